@@ -1,0 +1,57 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { sessionFrom, type Session } from './auth';
+import type { Doc, Store } from './store';
+
+export interface Ctx {
+  store: Store;
+  /** Log lines meant for a tester (one-time codes in demo mode); kept for tests as well. */
+  log: (line: string) => void;
+  /** Every socket handshake's auth payload token, for tests. */
+  handshakes: string[];
+}
+
+export type Handler = (body: Doc, session: Session, request: FastifyRequest, reply: FastifyReply) => unknown;
+
+/** Route helpers that put the API prefix before the backend's relative paths. */
+export function api(app: FastifyInstance, ctx: Ctx, prefix = '/api/') {
+  const wrap = (handler: Handler) => async (request: FastifyRequest, reply: FastifyReply) => {
+    const body = (request.body && typeof request.body === 'object' ? request.body : {}) as Doc;
+    const query = (request.query ?? {}) as Doc;
+    const session = request.session ?? (undefined as unknown as Session);
+    return ctx.store.batch(() => handler({ ...query, ...body }, session, request, reply));
+  };
+  return {
+    get: (p: string, handler: Handler) => app.get(prefix + p, wrap(handler)),
+    post: (p: string, handler: Handler) => app.post(prefix + p, wrap(handler)),
+    put: (p: string, handler: Handler) => app.put(prefix + p, wrap(handler)),
+    delete: (p: string, handler: Handler) => app.delete(prefix + p, wrap(handler)),
+    session: sessionFrom,
+  };
+}
+
+export type Api = ReturnType<typeof api>;
+
+export function ok(message: string, extra: Doc = {}): Doc {
+  return { success: true, message, ...extra };
+}
+
+export function fail(message: string, extra: Doc = {}): Doc {
+  return { success: false, message, ...extra };
+}
+
+/** Reads an identifier that may come as a number or as text. */
+export function idOf(value: unknown): number | null {
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (typeof value === 'string' && /^\d+$/.test(value.trim())) return Number(value.trim());
+  return null;
+}
+
+/** Reads a list of identifiers (numbers or texts). */
+export function idsOf(value: unknown): number[] {
+  const list = Array.isArray(value) ? value : value === undefined || value === null ? [] : [value];
+  return list.map(idOf).filter((v): v is number => v !== null);
+}
+
+export function now(): string {
+  return new Date().toISOString();
+}

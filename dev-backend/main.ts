@@ -1,0 +1,23 @@
+import path from 'node:path';
+import { createServer } from './server';
+import { DEMO_EMAIL, DEMO_PASSWORD } from './seed/core';
+
+function arg(name: string): string | undefined {
+  const i = process.argv.indexOf(`--${name}`);
+  return i >= 0 ? process.argv[i + 1] : undefined;
+}
+
+const port = Number(arg('port') ?? process.env.DEV_BACKEND_PORT ?? 4000);
+const memory = process.argv.includes('--memory');
+const dataFile = memory ? null : path.resolve(arg('data') ?? '.data/dev-backend.sqlite');
+
+const backend = await createServer({ dataFile, testHooks: process.argv.includes('--test-hooks') });
+const address = await backend.listen(port);
+console.log(`[dev-backend] listening on ${address} (${memory ? 'in memory' : dataFile})`);
+console.log(`[dev-backend] demo sign-in: ${DEMO_EMAIL} / ${DEMO_PASSWORD}`);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    void backend.close().finally(() => process.exit(0));
+  });
+}

@@ -1,0 +1,117 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { z } from 'zod';
+import { global } from '../resources/global';
+import { envelope, model } from '../resources/model';
+import { path, requestJson, REQUEST_TIMEOUT_MS } from './transport';
+import { configure, parseEnv, URLResources, mediaUrl } from './url-resources';
+
+const Reply = model('Reply', z.object({ ...envelope }));
+
+type Call = { url: string; init: RequestInit };
+let calls: Call[];
+
+function answer(status: number, body: string) {
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (url: string, init: RequestInit) => {
+      calls.push({ url, init });
+      return new Response(body, { status, headers: { 'content-type': 'application/json' } });
+    }),
+  );
+}
+
+beforeEach(() => {
+  calls = [];
+  configure({ PROTOCOL: 'http', PORT: 'pos.example:8080', ENDPOINT: 'api/' });
+  global.reset();
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
+
+describe('addresses', () => {
+  it.each([
+    [{ PROTOCOL: 'https', PORT: 'pos.example', ENDPOINT: '' }, 'https://pos.example/', 'https://pos.example'],
+    [{ PROTOCOL: 'http', PORT: '10.0.0.5:8080', ENDPOINT: 'api/v1/' }, 'http://10.0.0.5:8080/api/v1/', 'http://10.0.0.5:8080'],
+  ])('%o gives base %s and host %s', (config, base, host) => {
+    configure(config);
+    expect(URLResources.baseURL).toBe(base);
+    expect(URLResources.hostAddress).toBe(host);
+  });
+
+  it('puts the port into media addresses and encodes the file name', () => {
+    global.user = { ...global.user, currentCompany: { iCompanyId: 7 } as never };
+    expect(mediaUrl('logo 1.png')).toBe('http://pos.example:8080/7/logo%201.png');
+    expect(mediaUrl(null)).toBe('');
+  });
+
+  it('reads the configuration asset', () => {
+    expect(parseEnv('# c\nPROTOCOL=http\nPORT="h:1"\nENDPOINT=\n')).toEqual({ PROTOCOL: 'http', PORT: 'h:1', ENDPOINT: '' });
+  });
+
+  it('fails before the configuration is loaded', () => {
+    configure(null);
+    expect(() => URLResources.baseURL).toThrow(/not initialised/);
+  });
+
+  it('encodes values placed in a path', () => {
+    expect(path`item/barcode/${'A B/1?x'}`).toBe('item/barcode/A%20B%2F1%3Fx');
+  });
+});
+
+describe('one JSON request', () => {
+  it('keeps null under its key and sends the raw token, even when empty', async () => {
+    answer(200, '{"success":true}');
+    await requestJson({ verb: 'POST', path: 'item/find', body: { Search: '', supplier: null }, decode: Reply.fromJson });
+    expect(calls[0].url).toBe('http://pos.example:8080/api/item/find');
+    expect(calls[0].init.body).toBe('{"Search":"","supplier":null}');
+    expect(calls[0].init.headers).toEqual({ 'Content-Type': 'application/json', authorization: '' });
+
+    global.token = 'tok-1';
+    await requestJson({ verb: 'GET', path: 'user/profile', decode: Reply.fromJson });
+    expect(calls[1].init.headers).toEqual({ 'Content-Type': 'application/json', authorization: 'tok-1' });
+    expect(calls[1].init.body).toBeUndefined();
+  });
+
+  it.each(['auth/login', 'auth/register', 'auth/send-password', 'auth/verify-otp', 'auth/generate-otp', 'location/countries', 'location/states', 'location/cities'])(
+    '%s goes without the token',
+    async (p) => {
+      global.token = 'tok-1';
+      answer(200, '{"success":true}');
+      await requestJson({ verb: 'POST', path: p, body: {}, decode: Reply.fromJson });
+      expect(calls[0].init.headers).toEqual({ 'Content-Type': 'application/json' });
+    },
+  );
+
+  it.each([200, 500, 401])('returns {success:false} the same under status %i', async (status) => {
+    answer(status, '{"success":false,"message":"No such item"}');
+    const reply = await requestJson({ verb: 'POST', path: 'item/find', body: {}, decode: Reply.fromJson });
+    expect(reply).toEqual({ success: false, message: 'No such item' });
+  });
+
+  it.each([
+    ['[]', /not a JSON object/],
+    ['null', /not a JSON object/],
+    ['<html>502 Bad Gateway</html>', /JSON/],
+    ['{"success":1}', /success: expected boolean/],
+  ])('fails on the reply %s', async (body, error) => {
+    answer(200, body);
+    await expect(requestJson({ verb: 'POST', path: 'item/find', body: {}, decode: Reply.fromJson })).rejects.toThrow(error);
+  });
+
+  it('gives up after the time-out', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        (_url: string, init: RequestInit) =>
+          new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted')))),
+      ),
+    );
+    const pending = requestJson({ verb: 'GET', path: 'version', decode: Reply.fromJson });
+    const check = expect(pending).rejects.toThrow('aborted');
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    await check;
+  });
+});

@@ -1,0 +1,35 @@
+import { CssBaseline, ThemeProvider as MuiThemeProvider } from '@mui/material';
+import { useEffect, useMemo, useState } from 'react';
+import { RouterProvider } from 'react-router';
+import { NavBar } from '../routing/nav-bar';
+import { LoaderOverlay } from '../shell/loader-overlay';
+import { SnackHost } from '../shell/snack-host';
+import { AdsService } from '../platform/ads';
+import { buildMuiTheme } from './mui-theme';
+import { useProvider } from './registry';
+import { ThemeProvider } from './theme-provider';
+import { restoreLogin } from '../resources/session';
+
+export const APP_TITLE = 'Oskel POS';
+
+/** The root: restores a stored login before the first route is decided, then builds the app. */
+export function MyApp() {
+  const [router] = useState(() => {
+    AdsService.loadRewarded();
+    restoreLogin();
+    return NavBar.createRouter();
+  });
+  const theme = useProvider(ThemeProvider);
+  const muiTheme = useMemo(() => buildMuiTheme(theme.isDark, theme.colors), [theme.isDark, theme.colors]);
+  useEffect(() => {
+    document.title = APP_TITLE;
+  }, []);
+  return (
+    <MuiThemeProvider theme={muiTheme}>
+      <CssBaseline />
+      <RouterProvider router={router} />
+      <SnackHost />
+      <LoaderOverlay />
+    </MuiThemeProvider>
+  );
+}

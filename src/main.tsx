@@ -1,0 +1,30 @@
+import '@fontsource/poppins/300.css';
+import '@fontsource/poppins/400.css';
+import '@fontsource/poppins/500.css';
+import '@fontsource/poppins/600.css';
+import '@fontsource/poppins/700.css';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { loadConfig } from './api/url-resources';
+import { MyApp } from './app/my-app';
+import { AdsService } from './platform/ads';
+import { SpUtil } from './resources/sp-util';
+
+async function main(): Promise<void> {
+  await AdsService.initialize();
+  await SpUtil.getInstance();
+  await loadConfig(`${import.meta.env.BASE_URL}assets/.env`);
+  const container = document.getElementById('root');
+  if (!container) throw new Error('No root element');
+  createRoot(container).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+}
+
+main().catch((error: unknown) => {
+  const container = document.getElementById('root');
+  if (container) container.textContent = 'The application could not start: its configuration could not be read.';
+  console.error(error);
+});

@@ -1,0 +1,33 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { global, hasRight } from './global';
+import { LoginUser, Permissions } from '../features/auth/model/login-model';
+
+const row = (slug: string, flags: Partial<Permissions>) => ({ ...Permissions.empty(), vModuleSlug: slug, ...flags });
+
+beforeEach(() => global.reset());
+
+describe('checkPermission', () => {
+  it('gives nothing without a permission list', () => {
+    expect(global.checkPermission('pos')).toBeUndefined();
+    expect(hasRight('pos')).toBe(false);
+  });
+
+  it('takes the first row of the slug, exactly and case-sensitively', () => {
+    global.user = {
+      ...LoginUser.empty(),
+      permissions: [row('pos', { bCanView: true, bCanInsert: false }), row('pos', { bCanInsert: true }), row('item', {})],
+    };
+    expect(global.checkPermission('pos')?.bCanView).toBe(true);
+    expect(hasRight('pos', 'bCanInsert')).toBe(false);
+    expect(hasRight('POS')).toBe(false);
+  });
+
+  it('gives an empty row, granting nothing, for a missing slug or null flags', () => {
+    global.user = { ...LoginUser.empty(), permissions: [row('item', { bCanView: null })] };
+    const missing = global.checkPermission('tax');
+    expect(missing).toBeDefined();
+    expect(missing?.bCanView ?? null).toBeNull();
+    expect(hasRight('tax')).toBe(false);
+    expect(hasRight('item')).toBe(false);
+  });
+});

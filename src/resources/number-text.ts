@@ -1,0 +1,36 @@
+/**
+ * Shows a number the way the register's texts expect a double to read: whole numbers keep one
+ * decimal ("1.0", "10000.0"), others show their shortest form ("2.5", "0.125").
+ */
+export function doubleText(value: number): string {
+  if (!Number.isFinite(value)) return String(value);
+  if (Number.isInteger(value)) return value.toFixed(1);
+  const text = String(value);
+  if (text.includes('e')) {
+    // Very small or large values: fall back to fixed notation without trailing zeros.
+    const fixed = value.toFixed(20).replace(/0+$/, '');
+    return fixed.endsWith('.') ? fixed + '0' : fixed;
+  }
+  return text;
+}
+
+/** Rounds an amount to two decimals by writing it with two fixed decimals and reading it back. */
+export function roundAmount(value: number): number {
+  return Number.parseFloat(value.toFixed(2));
+}
+
+/** Two fixed decimals, as amounts are shown and sent ("25.00"). */
+export function amountText(value: number): string {
+  return value.toFixed(2);
+}
+
+/**
+ * Reads a typed amount or quantity. Returns null for an empty text, a lone "." or anything that is
+ * not a plain decimal number, so that callers can show their "Please enter …" message.
+ */
+export function parseTypedNumber(text: string): number | null {
+  const trimmed = text.trim();
+  if (!/^-?(\d+\.?\d*|\.\d+)$/.test(trimmed)) return null;
+  const value = Number.parseFloat(trimmed);
+  return Number.isFinite(value) ? value : null;
+}

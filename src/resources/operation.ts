@@ -1,0 +1,64 @@
+import { Base } from './base';
+import { debugLog } from './log';
+
+export interface Reply {
+  success?: unknown;
+  message?: unknown;
+}
+
+export interface OperationOptions<T extends Reply> {
+  /** Names the operation in "An error occurred during <name>". */
+  name: string;
+  call: () => Promise<T>;
+  /** Runs when `success` is the boolean true. */
+  onSuccess?: (reply: T) => void | Promise<void>;
+  /** Runs when the reply says it failed (after the error snack bar). */
+  onFailure?: (reply: T) => void | Promise<void>;
+  /** Runs when the call threw (after the error snack bar). */
+  onError?: (error: unknown) => void | Promise<void>;
+  /** Shows the reply's message as a success snack bar. */
+  showSuccessMessage?: boolean;
+  /** Shows the failure message; true by default. */
+  showFailureMessage?: boolean;
+  /** Puts up the loading overlay for the call; true by default. */
+  loader?: boolean;
+  /** Called last, after the overlay is down (the state holder's notify). */
+  notify?: () => void;
+}
+
+export function messageOf(reply: Reply): string {
+  return typeof reply.message === 'string' && reply.message !== '' ? reply.message : 'Something went wrong';
+}
+
+/**
+ * The road of every operation that talks to the backend: overlay up, call, only `success === true`
+ * counts, the reply's message on failure, a fixed text on an exception (the detail goes to the debug
+ * log only), overlay down, notify. Returns the reply, or undefined when the call threw.
+ */
+export async function runOperation<T extends Reply>(options: OperationOptions<T>): Promise<T | undefined> {
+  const loader = options.loader ?? true;
+  if (loader) Base.showOnlyLoaderDialog();
+  let reply: T | undefined;
+  try {
+    reply = await options.call();
+    if (reply.success === true) {
+      if (options.showSuccessMessage && typeof reply.message === 'string' && reply.message) {
+        Base.showSnackBar(false, reply.message);
+      }
+      await options.onSuccess?.(reply);
+    } else {
+      if (options.showFailureMessage ?? true) Base.showSnackBar(true, messageOf(reply));
+      await options.onFailure?.(reply);
+    }
+  } catch (error) {
+    debugLog(`${options.name} failed:`, error instanceof Error ? error.message : 'unknown error');
+    Base.showSnackBar(true, `An error occurred during ${options.name}`);
+    reply = undefined;
+    await options.onError?.(error);
+  } finally {
+    if (loader) Base.hideLoader();
+    options.notify?.();
+  }
+  if (reply) debugLog(`API ${options.name} completed`);
+  return reply;
+}

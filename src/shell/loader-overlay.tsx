@@ -1,0 +1,28 @@
+import { Box, CircularProgress } from '@mui/material';
+import { useListenable } from '../app/registry';
+import { baseState } from '../resources/base';
+
+/** The modal loading overlay, shown while any operation has it open. */
+export function LoaderOverlay() {
+  useListenable(baseState);
+  if (baseState.loaderCount === 0) return null;
+  return (
+    <Box
+      data-testid="loader-overlay"
+      aria-busy="true"
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: 1900,
+        backgroundColor: 'rgba(34,123,148,0.1)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <Box sx={{ width: 130, height: 130, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress size={64} thickness={4} sx={{ color: '#227B94' }} />
+      </Box>
+    </Box>
+  );
+}
