@@ -4,14 +4,11 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { Server as SocketServer } from 'socket.io';
 import { PUBLIC_PATHS, sessionOf } from './auth';
 import { api, fail, type Ctx } from './context';
-import { registerAuth } from './routes/auth';
+import { loadFamilies } from './families';
 import { seedAll } from './seed';
 import { Store } from './store';
 
 export const API_PREFIX = '/api/';
-
-/** The families of endpoints; each registers its routes on the API. */
-const families: ((a: ReturnType<typeof api>, ctx: Ctx) => void)[] = [registerAuth];
 
 export interface ServerOptions {
   /** File the store is written to after each change; null keeps it in memory only. */
@@ -31,7 +28,8 @@ export interface DevBackend {
 
 export async function createServer(options: ServerOptions): Promise<DevBackend> {
   const { store, fresh } = await Store.open(options.dataFile);
-  if (fresh) seedAll(store);
+  const { families, seeds } = await loadFamilies();
+  if (fresh) seedAll(store, seeds);
   const lines: string[] = [];
   const ctx: Ctx = {
     store,
@@ -79,7 +77,7 @@ export async function createServer(options: ServerOptions): Promise<DevBackend> 
   });
 
   const routes = api(app, ctx, API_PREFIX);
-  for (const family of families) family(routes, ctx);
+  for (const family of families) family(routes, ctx, app);
 
   // Media files the backend stored for a company: only names it stored, no path segments.
   app.get('/:company/:name', async (request, reply) => {

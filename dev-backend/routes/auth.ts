@@ -2,7 +2,7 @@ import { checkPassword, endSession, startSession } from '../auth';
 import { fail, ok, type Api, type Ctx } from '../context';
 import { loginRecord } from '../login-record';
 
-export function registerAuth(api: Api, ctx: Ctx): void {
+export function register(api: Api, ctx: Ctx): void {
   const { store } = ctx;
 
   api.post('auth/login', (body) => {

@@ -54,7 +54,9 @@ const CASHIER_MODULES = new Set(['pos', 'shift', 'sales-invoice', 'customer', 'i
 
 const at = '2026-01-05T09:00:00.000Z';
 
-export function seedCore(store: Store): void {
+export const order = 0;
+
+export function seed(store: Store): void {
   store.insert('currencies', 'iCommonDetailId', {
     iCommonDetailId: 1,
     vName: 'Indian Rupee',

@@ -1,11 +1,9 @@
+import type { Seed } from '../families';
 import type { Store } from '../store';
-import { seedCore } from './core';
 
-/** The seeds of every family, in order; a family's seed may read what earlier ones wrote. */
-const seeds: ((store: Store) => void)[] = [seedCore];
-
-export function seedAll(store: Store): void {
+/** Runs the seeds of every family in order, writing the store once. */
+export function seedAll(store: Store, seeds: Seed[]): void {
   store.batch(() => {
-    for (const seed of seeds) seed(store);
+    for (const { seed } of seeds) seed(store);
   });
 }
