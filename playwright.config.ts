@@ -4,10 +4,12 @@ import { defineConfig, devices } from '@playwright/test';
 
 /** Debian's chromium (or the one in CHROMIUM_PATH); Playwright never downloads a browser here. */
 function findChromium(): string {
-  const candidates = [process.env.CHROMIUM_PATH, ...(process.env.PATH ?? '').split(':').flatMap((dir) => [
-    path.join(dir, 'chromium'),
-    path.join(dir, 'chromium-browser'),
-  ])];
+  const candidates = [
+    process.env.CHROMIUM_PATH,
+    ...(process.env.PATH ?? '')
+      .split(':')
+      .flatMap((dir) => [path.join(dir, 'chromium'), path.join(dir, 'chromium-browser')]),
+  ];
   for (const candidate of candidates) {
     if (candidate && fs.existsSync(candidate)) return candidate;
   }
@@ -33,7 +35,9 @@ export default defineConfig({
     trace: 'off',
     launchOptions: { executablePath: findChromium() },
   },
-  projects: [{ name: 'chromium', use: { ...devices['Desktop Chrome'], viewport: { width: 1280, height: 800 } } }],
+  projects: [
+    { name: 'chromium', use: { ...devices['Desktop Chrome'], viewport: { width: 1280, height: 800 } } },
+  ],
   webServer: [
     {
       command: `npx tsx dev-backend/main.ts --memory --test-hooks --port ${apiPort}`,

@@ -38,7 +38,12 @@ export const PUBLIC_PATHS = new Set([
   'location/cities',
 ]);
 
-export function startSession(store: Store, user: Doc, companyId: number | null, branchId: number | null): Session {
+export function startSession(
+  store: Store,
+  user: Doc,
+  companyId: number | null,
+  branchId: number | null,
+): Session {
   const token = newToken();
   return store.insert('sessions', 'id', {
     token,

@@ -29,7 +29,8 @@ export interface CrudOptions extends ListOptions {
 }
 
 /** The scope of most collections: the session's company. */
-export const byCompany = (doc: Doc, session: Session) => doc.iCompanyId === undefined || doc.iCompanyId === session.iCompanyId;
+export const byCompany = (doc: Doc, session: Session) =>
+  doc.iCompanyId === undefined || doc.iCompanyId === session.iCompanyId;
 
 /**
  * The five generic endpoints of an entity: "<base>/find" (paged list), "<base>/find-by-id/:id",
@@ -55,7 +56,13 @@ export function crud(api: Api, ctx: Ctx, options: CrudOptions): void {
   }
   if (routes.has('create')) {
     api.post(`${options.base}/create`, (body, session) => {
-      let doc: Doc = { ...body, iCompanyId: session.iCompanyId, tCreatedAt: now(), tUpdatedAt: now(), iUpdatedBy: session.iUserId };
+      let doc: Doc = {
+        ...body,
+        iCompanyId: session.iCompanyId,
+        tCreatedAt: now(),
+        tUpdatedAt: now(),
+        iUpdatedBy: session.iUserId,
+      };
       delete doc[options.idKey];
       if (options.prepare) doc = options.prepare(doc, session, undefined);
       const refused = options.validate?.(doc, session, undefined);
@@ -68,7 +75,14 @@ export function crud(api: Api, ctx: Ctx, options: CrudOptions): void {
     const update = (id: number | null, body: Doc, session: Session) => {
       const existing = id === null ? undefined : store.get(options.collection, id);
       if (!existing || !scope(existing, session)) return fail(`${options.label} not found`);
-      let doc: Doc = { ...existing, ...body, [options.idKey]: id, iCompanyId: existing.iCompanyId, tUpdatedAt: now(), iUpdatedBy: session.iUserId };
+      let doc: Doc = {
+        ...existing,
+        ...body,
+        [options.idKey]: id,
+        iCompanyId: existing.iCompanyId,
+        tUpdatedAt: now(),
+        iUpdatedBy: session.iUserId,
+      };
       if (options.prepare) doc = options.prepare(doc, session, existing);
       const refused = options.validate?.(doc, session, existing);
       if (refused) return fail(refused);

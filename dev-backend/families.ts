@@ -20,7 +20,9 @@ async function modulesIn(dir: string): Promise<Record<string, unknown>[]> {
     .readdirSync(full)
     .filter((f) => /\.ts$/.test(f) && !f.endsWith('.test.ts') && !f.endsWith('.d.ts') && f !== 'index.ts')
     .sort();
-  return Promise.all(files.map((f) => import(pathToFileURL(path.join(full, f)).href) as Promise<Record<string, unknown>>));
+  return Promise.all(
+    files.map((f) => import(pathToFileURL(path.join(full, f)).href) as Promise<Record<string, unknown>>),
+  );
 }
 
 /**

@@ -19,7 +19,10 @@ export function branchesOf(store: Store, user: Doc): Doc[] {
   const ids = Array.isArray(user.branchIds) ? (user.branchIds as number[]) : null;
   return store.filter(
     'branches',
-    (b) => b.iCompanyId === user.iCompanyId && b.bActive !== false && (ids === null || ids.includes(b.iBranchId as number)),
+    (b) =>
+      b.iCompanyId === user.iCompanyId &&
+      b.bActive !== false &&
+      (ids === null || ids.includes(b.iBranchId as number)),
   );
 }
 

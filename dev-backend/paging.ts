@@ -39,7 +39,11 @@ export function pagedList(rows: Doc[], body: Doc, options: ListOptions): Doc {
   const search = typeof body.Search === 'string' ? body.Search.trim().toLowerCase() : '';
   if (search && options.searchFields?.length) {
     out = out.filter((row) =>
-      options.searchFields!.some((field) => String(row[field] ?? '').toLowerCase().includes(search)),
+      options.searchFields!.some((field) =>
+        String(row[field] ?? '')
+          .toLowerCase()
+          .includes(search),
+      ),
     );
   }
   for (const [bodyKey, field] of Object.entries(options.filters ?? {})) {
@@ -47,7 +51,8 @@ export function pagedList(rows: Doc[], body: Doc, options: ListOptions): Doc {
     const list = asList(value);
     if (list) out = out.filter((row) => list.some((v) => same(row[field], v)));
     else if (typeof value === 'string' && value !== '') out = out.filter((row) => same(row[field], value));
-    else if (typeof value === 'number' || typeof value === 'boolean') out = out.filter((row) => same(row[field], value));
+    else if (typeof value === 'number' || typeof value === 'boolean')
+      out = out.filter((row) => same(row[field], value));
   }
   let sorted = false;
   for (const [bodyKey, field] of Object.entries(options.sortKeys ?? {})) {

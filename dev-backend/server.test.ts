@@ -16,7 +16,11 @@ afterAll(() => backend.close());
 async function post(path: string, body: unknown, token?: string) {
   const headers: Record<string, string> = { 'content-type': 'application/json' };
   if (token !== undefined) headers.authorization = token;
-  const response = await fetch(`${base}/api/${path}`, { method: 'POST', headers, body: JSON.stringify(body) });
+  const response = await fetch(`${base}/api/${path}`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify(body),
+  });
   return { status: response.status, json: (await response.json()) as Record<string, unknown> };
 }
 
@@ -48,7 +52,12 @@ describe('dev backend', () => {
       good.on('connect_error', reject);
     });
     good.disconnect();
-    const bad = connect(base, { transports: ['websocket'], auth: { Authorization: 'forged' }, forceNew: true, reconnection: false });
+    const bad = connect(base, {
+      transports: ['websocket'],
+      auth: { Authorization: 'forged' },
+      forceNew: true,
+      reconnection: false,
+    });
     const error = await new Promise<Error>((resolve) => bad.on('connect_error', resolve));
     expect(error.message).toBe('Unauthorized');
     bad.disconnect();
@@ -66,8 +75,18 @@ describe('dev backend', () => {
 });
 
 describe('pagedList', () => {
-  const rows = Array.from({ length: 25 }, (_, i) => ({ id: i + 1, vName: `Item ${String(i + 1).padStart(2, '0')}`, iBranchId: (i % 3) + 1 }));
-  const options = { totalKey: 'totalItems', rowsKey: 'items', searchFields: ['vName'], sortKeys: { sByName: 'vName' }, filters: { branch: 'iBranchId' } };
+  const rows = Array.from({ length: 25 }, (_, i) => ({
+    id: i + 1,
+    vName: `Item ${String(i + 1).padStart(2, '0')}`,
+    iBranchId: (i % 3) + 1,
+  }));
+  const options = {
+    totalKey: 'totalItems',
+    rowsKey: 'items',
+    searchFields: ['vName'],
+    sortKeys: { sByName: 'vName' },
+    filters: { branch: 'iBranchId' },
+  };
 
   it.each([
     [{ PageNum: 1, SQLLimit: 10 }, 25, 3, 10, 'Item 01'],

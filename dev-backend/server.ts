@@ -82,10 +82,14 @@ export async function createServer(options: ServerOptions): Promise<DevBackend> 
   // Media files the backend stored for a company: only names it stored, no path segments.
   app.get('/:company/:name', async (request, reply) => {
     const { company, name } = request.params as { company: string; name: string };
-    if (!/^\d+$/.test(company) || name.includes('/') || name.includes('..')) return reply.code(404).send('Not found');
+    if (!/^\d+$/.test(company) || name.includes('/') || name.includes('..'))
+      return reply.code(404).send('Not found');
     const media = store.getMedia(Number(company), name);
     if (!media) return reply.code(404).send('Not found');
-    return reply.header('content-type', media.mime).header('cache-control', 'no-cache').send(Buffer.from(media.data));
+    return reply
+      .header('content-type', media.mime)
+      .header('cache-control', 'no-cache')
+      .send(Buffer.from(media.data));
   });
 
   if (options.testHooks) {

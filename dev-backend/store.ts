@@ -16,7 +16,9 @@ export class Store {
     private readonly db: Database,
     private readonly file: string | null,
   ) {
-    db.run('CREATE TABLE IF NOT EXISTS media (company INTEGER, name TEXT, mime TEXT, data BLOB, PRIMARY KEY (company, name))');
+    db.run(
+      'CREATE TABLE IF NOT EXISTS media (company INTEGER, name TEXT, mime TEXT, data BLOB, PRIMARY KEY (company, name))',
+    );
   }
 
   static async open(file: string | null): Promise<{ store: Store; fresh: boolean }> {
@@ -127,7 +129,12 @@ export class Store {
   }
 
   putMedia(company: number, name: string, mime: string, data: Buffer): void {
-    this.db.run('INSERT OR REPLACE INTO media (company, name, mime, data) VALUES (?, ?, ?, ?)', [company, name, mime, data]);
+    this.db.run('INSERT OR REPLACE INTO media (company, name, mime, data) VALUES (?, ?, ?, ?)', [
+      company,
+      name,
+      mime,
+      data,
+    ]);
     this.changed();
   }
 

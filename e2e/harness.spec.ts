@@ -1,7 +1,10 @@
 import { expect, test } from '@playwright/test';
 import { apiBase, forbidOutsideRequests, storeLogin } from './helpers';
 
-test('the app loads with its title and theme, and a stored login is restored with the socket authorised', async ({ page, baseURL }) => {
+test('the app loads with its title and theme, and a stored login is restored with the socket authorised', async ({
+  page,
+  baseURL,
+}) => {
   const outside = forbidOutsideRequests(page, baseURL!);
   await page.goto('/');
   await expect(page).toHaveTitle('Oskel POS');

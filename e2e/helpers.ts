@@ -6,9 +6,19 @@ export const DEMO_PASSWORD = 'Demo@1234';
 export const apiBase = () => `http://127.0.0.1:${process.env.E2E_API_PORT}`;
 
 /** Signs in through the backend and stores the login as the app does, without the sign-in screen. */
-export async function storeLogin(page: Page, email = DEMO_EMAIL, password = DEMO_PASSWORD, branchId: number | null = 1) {
-  const response = await page.request.post(`${apiBase()}/api/auth/login`, { data: { username: email, password } });
-  const body = (await response.json()) as { success: boolean; user: Record<string, unknown> & { accessToken: string; branches: { iBranchId: number }[] } };
+export async function storeLogin(
+  page: Page,
+  email = DEMO_EMAIL,
+  password = DEMO_PASSWORD,
+  branchId: number | null = 1,
+) {
+  const response = await page.request.post(`${apiBase()}/api/auth/login`, {
+    data: { username: email, password },
+  });
+  const body = (await response.json()) as {
+    success: boolean;
+    user: Record<string, unknown> & { accessToken: string; branches: { iBranchId: number }[] };
+  };
   expect(body.success).toBe(true);
   let user = body.user;
   if (branchId !== null) {
@@ -17,8 +27,13 @@ export async function storeLogin(page: Page, email = DEMO_EMAIL, password = DEMO
       headers: { authorization: user.accessToken },
     });
     if (switched.ok()) {
-      const reply = (await switched.json()) as { success: boolean; accessToken?: string; currentBranch?: unknown };
-      if (reply.success && reply.accessToken) user = { ...user, accessToken: reply.accessToken, currentBranch: reply.currentBranch };
+      const reply = (await switched.json()) as {
+        success: boolean;
+        accessToken?: string;
+        currentBranch?: unknown;
+      };
+      if (reply.success && reply.accessToken)
+        user = { ...user, accessToken: reply.accessToken, currentBranch: reply.currentBranch };
     } else {
       user = { ...user, currentBranch: user.branches.find((b) => b.iBranchId === branchId) ?? null };
     }
@@ -41,7 +56,11 @@ export function forbidOutsideRequests(page: Page, appBase: string): string[] {
     const url = request.url();
     if (url.startsWith('data:') || url.startsWith('blob:')) return;
     const origin = new URL(url).origin;
-    if (origin !== new URL(appBase).origin && origin !== apiBase() && origin !== apiBase().replace('http', 'ws')) {
+    if (
+      origin !== new URL(appBase).origin &&
+      origin !== apiBase() &&
+      origin !== apiBase().replace('http', 'ws')
+    ) {
       outside.push(url);
     }
   });

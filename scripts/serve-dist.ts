@@ -45,4 +45,6 @@ http
     response.writeHead(200, { 'content-type': types[path.extname(file)] ?? 'application/octet-stream' });
     fs.createReadStream(file).pipe(response);
   })
-  .listen(port, '127.0.0.1', () => console.log(`serving dist on http://127.0.0.1:${port} (backend ${backend})`));
+  .listen(port, '127.0.0.1', () =>
+    console.log(`serving dist on http://127.0.0.1:${port} (backend ${backend})`),
+  );

@@ -25,6 +25,7 @@ async function main(): Promise<void> {
 
 main().catch((error: unknown) => {
   const container = document.getElementById('root');
-  if (container) container.textContent = 'The application could not start: its configuration could not be read.';
+  if (container)
+    container.textContent = 'The application could not start: its configuration could not be read.';
   console.error(error);
 });

@@ -50,7 +50,15 @@ export const MODULES: [slug: string, name: string][] = [
 ];
 
 /** Modules a cashier may use. */
-const CASHIER_MODULES = new Set(['pos', 'shift', 'sales-invoice', 'customer', 'item', 'order-display', 'help']);
+const CASHIER_MODULES = new Set([
+  'pos',
+  'shift',
+  'sales-invoice',
+  'customer',
+  'item',
+  'order-display',
+  'help',
+]);
 
 const at = '2026-01-05T09:00:00.000Z';
 
@@ -160,11 +168,28 @@ export function seed(store: Store): void {
   );
 
   MODULES.forEach(([slug, name], i) =>
-    store.insert('modules', 'iModuleId', { iModuleId: i + 1, vModuleName: name, vModuleSlug: slug, bActive: true }),
+    store.insert('modules', 'iModuleId', {
+      iModuleId: i + 1,
+      vModuleName: name,
+      vModuleSlug: slug,
+      bActive: true,
+    }),
   );
 
-  store.insert('roles', 'iRoleId', { iRoleId: 1, vRoleName: 'Admin', iCompanyId: DEMO_COMPANY_ID, bActive: true, tCreatedAt: at });
-  store.insert('roles', 'iRoleId', { iRoleId: 2, vRoleName: 'Cashier', iCompanyId: DEMO_COMPANY_ID, bActive: true, tCreatedAt: at });
+  store.insert('roles', 'iRoleId', {
+    iRoleId: 1,
+    vRoleName: 'Admin',
+    iCompanyId: DEMO_COMPANY_ID,
+    bActive: true,
+    tCreatedAt: at,
+  });
+  store.insert('roles', 'iRoleId', {
+    iRoleId: 2,
+    vRoleName: 'Cashier',
+    iCompanyId: DEMO_COMPANY_ID,
+    bActive: true,
+    tCreatedAt: at,
+  });
 
   let permissionId = 1;
   for (const roleId of [1, 2]) {

@@ -11,7 +11,14 @@ afterEach(() => {
 describe('account requests', () => {
   // builder call → verb, path, token or not, body
   const table: [string, () => Promise<unknown>, string, string, boolean, unknown][] = [
-    ['login', () => APIRepository.login('a@b.c', 'pw'), 'POST', 'auth/login', false, { username: 'a@b.c', password: 'pw' }],
+    [
+      'login',
+      () => APIRepository.login('a@b.c', 'pw'),
+      'POST',
+      'auth/login',
+      false,
+      { username: 'a@b.c', password: 'pw' },
+    ],
     ['logout', () => APIRepository.logout(), 'GET', 'auth/logout', true, undefined],
   ];
 

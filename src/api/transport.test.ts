@@ -33,7 +33,11 @@ afterEach(() => {
 describe('addresses', () => {
   it.each([
     [{ PROTOCOL: 'https', PORT: 'pos.example', ENDPOINT: '' }, 'https://pos.example/', 'https://pos.example'],
-    [{ PROTOCOL: 'http', PORT: '10.0.0.5:8080', ENDPOINT: 'api/v1/' }, 'http://10.0.0.5:8080/api/v1/', 'http://10.0.0.5:8080'],
+    [
+      { PROTOCOL: 'http', PORT: '10.0.0.5:8080', ENDPOINT: 'api/v1/' },
+      'http://10.0.0.5:8080/api/v1/',
+      'http://10.0.0.5:8080',
+    ],
   ])('%o gives base %s and host %s', (config, base, host) => {
     configure(config);
     expect(URLResources.baseURL).toBe(base);
@@ -47,7 +51,11 @@ describe('addresses', () => {
   });
 
   it('reads the configuration asset', () => {
-    expect(parseEnv('# c\nPROTOCOL=http\nPORT="h:1"\nENDPOINT=\n')).toEqual({ PROTOCOL: 'http', PORT: 'h:1', ENDPOINT: '' });
+    expect(parseEnv('# c\nPROTOCOL=http\nPORT="h:1"\nENDPOINT=\n')).toEqual({
+      PROTOCOL: 'http',
+      PORT: 'h:1',
+      ENDPOINT: '',
+    });
   });
 
   it('fails before the configuration is loaded', () => {
@@ -63,7 +71,12 @@ describe('addresses', () => {
 describe('one JSON request', () => {
   it('keeps null under its key and sends the raw token, even when empty', async () => {
     answer(200, '{"success":true}');
-    await requestJson({ verb: 'POST', path: 'item/find', body: { Search: '', supplier: null }, decode: Reply.fromJson });
+    await requestJson({
+      verb: 'POST',
+      path: 'item/find',
+      body: { Search: '', supplier: null },
+      decode: Reply.fromJson,
+    });
     expect(calls[0].url).toBe('http://pos.example:8080/api/item/find');
     expect(calls[0].init.body).toBe('{"Search":"","supplier":null}');
     expect(calls[0].init.headers).toEqual({ 'Content-Type': 'application/json', authorization: '' });
@@ -74,15 +87,21 @@ describe('one JSON request', () => {
     expect(calls[1].init.body).toBeUndefined();
   });
 
-  it.each(['auth/login', 'auth/register', 'auth/send-password', 'auth/verify-otp', 'auth/generate-otp', 'location/countries', 'location/states', 'location/cities'])(
-    '%s goes without the token',
-    async (p) => {
-      global.token = 'tok-1';
-      answer(200, '{"success":true}');
-      await requestJson({ verb: 'POST', path: p, body: {}, decode: Reply.fromJson });
-      expect(calls[0].init.headers).toEqual({ 'Content-Type': 'application/json' });
-    },
-  );
+  it.each([
+    'auth/login',
+    'auth/register',
+    'auth/send-password',
+    'auth/verify-otp',
+    'auth/generate-otp',
+    'location/countries',
+    'location/states',
+    'location/cities',
+  ])('%s goes without the token', async (p) => {
+    global.token = 'tok-1';
+    answer(200, '{"success":true}');
+    await requestJson({ verb: 'POST', path: p, body: {}, decode: Reply.fromJson });
+    expect(calls[0].init.headers).toEqual({ 'Content-Type': 'application/json' });
+  });
 
   it.each([200, 500, 401])('returns {success:false} the same under status %i', async (status) => {
     answer(status, '{"success":false,"message":"No such item"}');
@@ -97,7 +116,9 @@ describe('one JSON request', () => {
     ['{"success":1}', /success: expected boolean/],
   ])('fails on the reply %s', async (body, error) => {
     answer(200, body);
-    await expect(requestJson({ verb: 'POST', path: 'item/find', body: {}, decode: Reply.fromJson })).rejects.toThrow(error);
+    await expect(
+      requestJson({ verb: 'POST', path: 'item/find', body: {}, decode: Reply.fromJson }),
+    ).rejects.toThrow(error);
   });
 
   it('gives up after the time-out', async () => {
@@ -106,7 +127,9 @@ describe('one JSON request', () => {
       'fetch',
       vi.fn(
         (_url: string, init: RequestInit) =>
-          new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted')))),
+          new Promise((_resolve, reject) =>
+            init.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+          ),
       ),
     );
     const pending = requestJson({ verb: 'GET', path: 'version', decode: Reply.fromJson });

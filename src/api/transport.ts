@@ -19,7 +19,10 @@ export const PUBLIC_ENDPOINTS: ReadonlySet<string> = new Set([
 export const REQUEST_TIMEOUT_MS = 60_000;
 
 /** Builds a relative path, encoding every value placed in it. */
-export function path(strings: TemplateStringsArray, ...values: (string | number | boolean | null | undefined)[]): string {
+export function path(
+  strings: TemplateStringsArray,
+  ...values: (string | number | boolean | null | undefined)[]
+): string {
   let out = strings[0];
   values.forEach((value, i) => {
     out += encodeURIComponent(value === null || value === undefined ? '' : String(value)) + strings[i + 1];
@@ -37,7 +40,11 @@ export function jsonHeaders(relativePath: string): Record<string, string> {
 }
 
 /** `fetch` with the request time-out: a backend that never answers fails the exchange after 60 s. */
-export async function fetchWithTimeout(url: string, init: RequestInit, timeoutMs = REQUEST_TIMEOUT_MS): Promise<Response> {
+export async function fetchWithTimeout(
+  url: string,
+  init: RequestInit,
+  timeoutMs = REQUEST_TIMEOUT_MS,
+): Promise<Response> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {
@@ -102,7 +109,8 @@ export function asReplyMap(json: unknown): ReplyMap {
   return json as ReplyMap;
 }
 
-const SECRET_KEYS = /"(accessToken|token|vPassword|vUserPassword|password|vPin|vPosPin|iPin|otp|vOtp|vOTP)"\s*:\s*("(?:[^"\\]|\\.)*"|\d+)/g;
+const SECRET_KEYS =
+  /"(accessToken|token|vPassword|vUserPassword|password|vPin|vPosPin|iPin|otp|vOtp|vOTP)"\s*:\s*("(?:[^"\\]|\\.)*"|\d+)/g;
 
 /** Replaces the values of secret keys in a logged reply text. */
 export function redactSecrets(text: string): string {

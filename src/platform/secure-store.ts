@@ -43,7 +43,8 @@ export const secureStore = {
         password: true,
         mediation: 'optional',
       } as CredentialRequestOptions)) as PasswordCredentialLike | null;
-      if (credential && credential.id === email && typeof credential.password === 'string') return credential.password;
+      if (credential && credential.id === email && typeof credential.password === 'string')
+        return credential.password;
       return '';
     } catch {
       return '';

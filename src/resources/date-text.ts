@@ -26,7 +26,8 @@ export function shownDate(date: Date | dayjs.Dayjs): string {
   return dayjs(date).format(SHOWN_DATE);
 }
 
-const ISO_PARTS = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?)?(Z|[+-]\d{2}:?\d{2})?$/;
+const ISO_PARTS =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?)?(Z|[+-]\d{2}:?\d{2})?$/;
 
 /**
  * Reads a backend date-time text as the wall-clock time it names, without moving it to another
@@ -37,7 +38,11 @@ export function parseWallClock(text: string | null | undefined): dayjs.Dayjs | n
   const m = ISO_PARTS.exec(text.trim());
   if (!m) return null;
   const [, y, mo, d, h = '00', mi = '00', s = '00', frac = '0'] = m;
-  const parsed = dayjs(`${y}-${mo}-${d} ${h}:${mi}:${s}.${frac.padEnd(3, '0').slice(0, 3)}`, 'YYYY-MM-DD HH:mm:ss.SSS', true);
+  const parsed = dayjs(
+    `${y}-${mo}-${d} ${h}:${mi}:${s}.${frac.padEnd(3, '0').slice(0, 3)}`,
+    'YYYY-MM-DD HH:mm:ss.SSS',
+    true,
+  );
   return parsed.isValid() ? parsed : null;
 }
 

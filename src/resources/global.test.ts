@@ -2,7 +2,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { global, hasRight } from './global';
 import { LoginUser, Permissions } from '../features/auth/model/login-model';
 
-const row = (slug: string, flags: Partial<Permissions>) => ({ ...Permissions.empty(), vModuleSlug: slug, ...flags });
+const row = (slug: string, flags: Partial<Permissions>) => ({
+  ...Permissions.empty(),
+  vModuleSlug: slug,
+  ...flags,
+});
 
 beforeEach(() => global.reset());
 
@@ -15,7 +19,11 @@ describe('checkPermission', () => {
   it('takes the first row of the slug, exactly and case-sensitively', () => {
     global.user = {
       ...LoginUser.empty(),
-      permissions: [row('pos', { bCanView: true, bCanInsert: false }), row('pos', { bCanInsert: true }), row('item', {})],
+      permissions: [
+        row('pos', { bCanView: true, bCanInsert: false }),
+        row('pos', { bCanInsert: true }),
+        row('item', {}),
+      ],
     };
     expect(global.checkPermission('pos')?.bCanView).toBe(true);
     expect(hasRight('pos', 'bCanInsert')).toBe(false);

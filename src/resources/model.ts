@@ -8,13 +8,30 @@ import { normaliseIsoDateTime } from './date-text';
  */
 export const f = {
   /** Whole number (`i…` keys). A browser cannot tell 7 from 7.0, so any integral number passes. */
-  int: () => z.number().int().nullish().transform((v) => v ?? null),
+  int: () =>
+    z
+      .number()
+      .int()
+      .nullish()
+      .transform((v) => v ?? null),
   /** Any number (`n…` keys). */
-  num: () => z.number().nullish().transform((v) => v ?? null),
+  num: () =>
+    z
+      .number()
+      .nullish()
+      .transform((v) => v ?? null),
   /** Text (`v…` keys). */
-  text: () => z.string().nullish().transform((v) => v ?? null),
+  text: () =>
+    z
+      .string()
+      .nullish()
+      .transform((v) => v ?? null),
   /** Truth value (`b…` keys); neither 0/1 nor text passes. */
-  bool: () => z.boolean().nullish().transform((v) => v ?? null),
+  bool: () =>
+    z
+      .boolean()
+      .nullish()
+      .transform((v) => v ?? null),
   /** ISO 8601 date-time text, normalised to the stored form; an invalid text fails. */
   dateTime: () =>
     z
@@ -36,7 +53,8 @@ export const f = {
       .optional()
       .transform((v) => (v === undefined ? null : v)),
   /** A nested record. */
-  rec: <T extends z.ZodType>(schema: T) => schema.nullish().transform((v) => (v ?? null) as z.output<T> | null),
+  rec: <T extends z.ZodType>(schema: T) =>
+    schema.nullish().transform((v) => (v ?? null) as z.output<T> | null),
   /** A list of records; absent or null gives an empty list. */
   list: <T extends z.ZodType>(schema: T) =>
     z
@@ -81,14 +99,21 @@ export function decodeWith<T extends z.ZodType>(schema: T, json: unknown, model:
 }
 
 /** A record's decoder and its JSON writer with a fixed key order. */
-export function model<S extends z.ZodObject>(name: string, schema: S, keyOrder?: (keyof z.output<S> & string)[]) {
+export function model<S extends z.ZodObject>(
+  name: string,
+  schema: S,
+  keyOrder?: (keyof z.output<S> & string)[],
+) {
   const keys = keyOrder ?? (Object.keys(schema.shape) as (keyof z.output<S> & string)[]);
   type T = z.output<S>;
   return {
     schema,
     fromJson: (json: unknown): T => decodeWith(schema, json, name),
     /** Every field under its key in the record's order; null stays null. */
-    toJson: (value: Partial<T>, write?: Partial<Record<keyof T, (v: unknown) => unknown>>): Record<string, unknown> => {
+    toJson: (
+      value: Partial<T>,
+      write?: Partial<Record<keyof T, (v: unknown) => unknown>>,
+    ): Record<string, unknown> => {
       const out: Record<string, unknown> = {};
       for (const key of keys) {
         const v = (value as Record<string, unknown>)[key];

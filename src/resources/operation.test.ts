@@ -10,7 +10,11 @@ describe('runOperation', () => {
   it('counts only the boolean true as success', async () => {
     const onSuccess = vi.fn();
     for (const success of [true, 'true', 1, undefined, false]) {
-      await runOperation({ name: 'fetchItem', call: async () => ({ success, message: `m-${String(success)}` }), onSuccess });
+      await runOperation({
+        name: 'fetchItem',
+        call: async () => ({ success, message: `m-${String(success)}` }),
+        onSuccess,
+      });
     }
     expect(onSuccess).toHaveBeenCalledTimes(1);
     expect(messages()).toEqual([
@@ -22,7 +26,11 @@ describe('runOperation', () => {
   });
 
   it('shows the success message when asked and "Something went wrong" for a failure without one', async () => {
-    await runOperation({ name: 'addItem', call: async () => ({ success: true, message: 'Item added' }), showSuccessMessage: true });
+    await runOperation({
+      name: 'addItem',
+      call: async () => ({ success: true, message: 'Item added' }),
+      showSuccessMessage: true,
+    });
     await runOperation({ name: 'addItem', call: async () => ({ success: false }) });
     expect(messages()).toEqual([
       [false, 'Item added'],

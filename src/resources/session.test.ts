@@ -65,7 +65,9 @@ describe('installSession', () => {
 
   it('writes the user, token and preferences together', () => {
     const reply = { success: true, message: 'ok', user: { accessToken: 'new', iPosId: 3 } };
-    expect(installSession(reply as never, (u) => ({ ...u, selectedThemeIndex: 2 }), { loginTimestamp: true })).toBe(true);
+    expect(
+      installSession(reply as never, (u) => ({ ...u, selectedThemeIndex: 2 }), { loginTimestamp: true }),
+    ).toBe(true);
     expect(global.token).toBe('new');
     expect(SpUtil.getString('token')).toBe('new');
     expect(SpUtil.getObject('user')?.iPosId).toBe(3);

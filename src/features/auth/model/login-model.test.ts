@@ -17,8 +17,18 @@ describe('LoginUser', () => {
   it('writes the twelve keys in order, with empty arrays for a record made with no values', () => {
     const json = LoginUser.toJson(LoginUser.empty());
     expect(Object.keys(json)).toEqual([
-      'iPosId', 'vPosName', 'iShiftId', 'selectedThemeIndex', 'userData', 'companies',
-      'permissions', 'currentCompany', 'branches', 'currentBranch', 'selectedPrinter', 'accessToken',
+      'iPosId',
+      'vPosName',
+      'iShiftId',
+      'selectedThemeIndex',
+      'userData',
+      'companies',
+      'permissions',
+      'currentCompany',
+      'branches',
+      'currentBranch',
+      'selectedPrinter',
+      'accessToken',
     ]);
     expect(json.companies).toEqual([]);
     expect(json.userData).toBeNull();
@@ -38,7 +48,13 @@ describe('LoginUser', () => {
   it('round-trips nested records, keeps "any" values and drops the password', () => {
     const json = {
       accessToken: 't',
-      userData: { iUserId: 4, vUserPassword: 'secret', vUserAddress: { line: 1 }, tBirthDate: '1990-04-01', tCreatedAt: '2024-01-31T10:20:30Z' },
+      userData: {
+        iUserId: 4,
+        vUserPassword: 'secret',
+        vUserAddress: { line: 1 },
+        tBirthDate: '1990-04-01',
+        tCreatedAt: '2024-01-31T10:20:30Z',
+      },
       currentCompany: { iCompanyId: 5, vPANNo: 12, vCid: 'x', vCurrencyHexCode: 8377 },
       branches: [{ iBranchId: 1, vBranchName: 'Main' }],
     };
@@ -57,7 +73,11 @@ describe('LoginUser', () => {
     expect(keys.indexOf('iCountryId')).toBeLessThan(keys.indexOf('iStateId'));
     expect(keys.indexOf('vCountryName')).toBe(keys.indexOf('iCountryId') + 1);
     expect(keys).toHaveLength(29);
-    expect(Object.keys(CurrentBranch.toJson(CurrentBranch.empty())).slice(0, 3)).toEqual(['iBranchId', 'vBranchName', 'iCompanyId']);
+    expect(Object.keys(CurrentBranch.toJson(CurrentBranch.empty())).slice(0, 3)).toEqual([
+      'iBranchId',
+      'vBranchName',
+      'iCompanyId',
+    ]);
     expect(Object.keys(UserData.toJson(UserData.empty()))).toHaveLength(30);
   });
 });
