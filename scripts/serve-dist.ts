@@ -1,5 +1,6 @@
 // Serves the built app (dist/) for the browser tests, with a configuration asset that points at
-// the test backend: `tsx scripts/serve-dist.ts --port 4173 --backend 127.0.0.1:4100`.
+// the test backend: `tsx scripts/serve-dist.ts --port 4173 --backend 127.0.0.1:4100`. E2E_DIST names
+// another build folder (so that several builds can be tested side by side).
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
@@ -11,7 +12,7 @@ function arg(name: string, fallback: string): string {
 
 const port = Number(arg('port', '4173'));
 const backend = arg('backend', '127.0.0.1:4000');
-const root = path.resolve('dist');
+const root = path.resolve(process.env.E2E_DIST ?? 'dist');
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
