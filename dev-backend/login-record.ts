@@ -11,14 +11,14 @@ export function publicUser(user: Doc): Doc {
 }
 
 export function permissionsOf(store: Store, roleId: unknown): Doc[] {
-  return store.filter('permissions', (p) => p.iRoleId === roleId);
+  return store.filter('permission', (p) => p.iRoleId === roleId);
 }
 
 /** The branches open to a user of the company. */
 export function branchesOf(store: Store, user: Doc): Doc[] {
   const ids = Array.isArray(user.branchIds) ? (user.branchIds as number[]) : null;
   return store.filter(
-    'branches',
+    'branch',
     (b) =>
       b.iCompanyId === user.iCompanyId &&
       b.bActive !== false &&
@@ -28,8 +28,8 @@ export function branchesOf(store: Store, user: Doc): Doc[] {
 
 /** The session record (`user` of the sign-in reply) of a login. */
 export function loginRecord(store: Store, user: Doc, session: Session): Doc {
-  const company = session.iCompanyId ? store.get('companies', session.iCompanyId) : undefined;
-  const branch = session.iBranchId ? store.get('branches', session.iBranchId) : undefined;
+  const company = session.iCompanyId ? store.get('company', session.iCompanyId) : undefined;
+  const branch = session.iBranchId ? store.get('branch', session.iBranchId) : undefined;
   return {
     iPosId: null,
     vPosName: null,

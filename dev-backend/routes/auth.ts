@@ -9,7 +9,7 @@ export function register(api: Api, ctx: Ctx): void {
     const email = typeof body.username === 'string' ? body.username.trim().toLowerCase() : '';
     const password = typeof body.password === 'string' ? body.password : '';
     if (!email || !password) return fail('Please enter email and password');
-    const user = store.find('users', (u) => String(u.vUserEmail).toLowerCase() === email);
+    const user = store.find('user', (u) => String(u.vUserEmail).toLowerCase() === email);
     if (!user || !checkPassword(password, user.vPasswordHash)) return fail('Invalid email or password');
     if (user.bActive === false) return fail('Your account is inactive');
     const session = startSession(store, user, (user.iCompanyId as number | null) ?? null, null);

@@ -65,7 +65,7 @@ const at = '2026-01-05T09:00:00.000Z';
 export const order = 0;
 
 export function seed(store: Store): void {
-  store.insert('currencies', 'iCommonDetailId', {
+  store.insert('currency', 'iCommonDetailId', {
     iCommonDetailId: 1,
     vName: 'Indian Rupee',
     vValue: 'INR',
@@ -73,7 +73,7 @@ export function seed(store: Store): void {
     vHexCode: 0x20b9,
     iSequence: 1,
   });
-  store.insert('currencies', 'iCommonDetailId', {
+  store.insert('currency', 'iCommonDetailId', {
     iCommonDetailId: 2,
     vName: 'US Dollar',
     vValue: 'USD',
@@ -81,7 +81,7 @@ export function seed(store: Store): void {
     vHexCode: 0x24,
     iSequence: 2,
   });
-  store.insert('currencies', 'iCommonDetailId', {
+  store.insert('currency', 'iCommonDetailId', {
     iCommonDetailId: 3,
     vName: 'Pound Sterling',
     vValue: 'GBP',
@@ -90,7 +90,7 @@ export function seed(store: Store): void {
     iSequence: 3,
   });
 
-  store.insert('companies', 'iCompanyId', {
+  store.insert('company', 'iCompanyId', {
     iCompanyId: DEMO_COMPANY_ID,
     vCompanyName: 'Oskel Demo Stores',
     vShortName: 'ODS',
@@ -128,7 +128,7 @@ export function seed(store: Store): void {
     ['Airport', 'AP', 'Terminal 2, Shop 9'],
   ];
   branches.forEach(([name, short, address], i) =>
-    store.insert('branches', 'iBranchId', {
+    store.insert('branch', 'iBranchId', {
       iBranchId: i + 1,
       vBranchName: name,
       iCompanyId: DEMO_COMPANY_ID,
@@ -168,7 +168,7 @@ export function seed(store: Store): void {
   );
 
   MODULES.forEach(([slug, name], i) =>
-    store.insert('modules', 'iModuleId', {
+    store.insert('module', 'iModuleId', {
       iModuleId: i + 1,
       vModuleName: name,
       vModuleSlug: slug,
@@ -176,14 +176,14 @@ export function seed(store: Store): void {
     }),
   );
 
-  store.insert('roles', 'iRoleId', {
+  store.insert('role', 'iRoleId', {
     iRoleId: 1,
     vRoleName: 'Admin',
     iCompanyId: DEMO_COMPANY_ID,
     bActive: true,
     tCreatedAt: at,
   });
-  store.insert('roles', 'iRoleId', {
+  store.insert('role', 'iRoleId', {
     iRoleId: 2,
     vRoleName: 'Cashier',
     iCompanyId: DEMO_COMPANY_ID,
@@ -197,7 +197,7 @@ export function seed(store: Store): void {
       const full = roleId === 1;
       const view = full || CASHIER_MODULES.has(slug);
       const write = full || slug === 'pos' || slug === 'shift' || slug === 'customer';
-      store.insert('permissions', 'iPermissionId', {
+      store.insert('permission', 'iPermissionId', {
         iPermissionId: permissionId++,
         iRoleId: roleId,
         iModuleId: i + 1,
@@ -247,7 +247,7 @@ export function seed(store: Store): void {
     },
   ];
   for (const { password, branches: branchIds, ...user } of users) {
-    store.insert('users', 'iUserId', {
+    store.insert('user', 'iUserId', {
       ...user,
       vPasswordHash: hashPassword(password),
       vPinHash: hashPassword(DEMO_PIN),
