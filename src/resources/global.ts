@@ -1,9 +1,32 @@
 import { LoginUser, Permissions } from '../features/auth/model/login-model';
+import type { CityEntity } from '../features/auth/model/city-model';
+import type { CountryEntity } from '../features/auth/model/country-model';
+import type { StateEntity } from '../features/auth/model/state-model';
+import type { VBranchItems } from '../features/register/model/branch-item';
+import type { DiscountEntity } from '../features/discounts-taxes/model/discount-entity';
+import type { TaxEntity } from '../features/discounts-taxes/model/tax-entity';
+import type { Customers } from '../features/sales/model/customers';
+import type {
+  Branch,
+  Categories,
+  PlanModule,
+  Pos,
+  Role,
+  Supplier,
+  TableCommData,
+} from '../shell/model/lookup-models';
+import type {
+  Currency,
+  ModeOFPaymentData,
+  StockAdjustReason,
+  TransactionStatusData,
+  TransactionType,
+} from '../shell/model/option-models';
 
 /**
  * The app-wide sign-in state. Whoever signs in, switches branch or user, or signs out writes
  * `global.token` and `global.user` here and mirrors them into the preferences at once.
- * Features add their app-wide lookup lists to `global.lists`.
+ * It also holds the app-wide lookup lists.
  */
 class GlobalState {
   token = '';
@@ -18,21 +41,50 @@ class GlobalState {
     this._user = value;
   }
 
+  // The lookup lists, loaded on demand by `DrawerProvider` and read by every screen that offers
+  // them. A list that a feature adds here must be an array field too: `reset` empties them all.
+  branchList: Branch[] = [];
+  categoryList: Categories[] = [];
+  supplierList: Supplier[] = [];
+  roleList: Role[] = [];
+  planModuleList: PlanModule[] = [];
+  tableList: TableCommData[] = [];
+  posList: Pos[] = [];
+  currencyList: Currency[] = [];
+  adjustReasonList: StockAdjustReason[] = [];
+  modeOfPaymentList: ModeOFPaymentData[] = [];
+  transactionStatusList: TransactionStatusData[] = [];
+  transactionTypeList: TransactionType[] = [];
+  countriesList: CountryEntity[] = [];
+  stateList: StateEntity[] = [];
+  cityList: CityEntity[] = [];
+  itemList: VBranchItems[] = [];
+  discountList: DiscountEntity[] = [];
+  taxesList: TaxEntity[] = [];
+  customerList: Customers[] = [];
+
   /**
    * The user's rights on a module: the first row whose slug matches exactly; an empty row (no rights)
    * when none does; nothing when the user has no permission list.
    */
   checkPermission(slug: string): Permissions | undefined {
-    const rows = this.user.permissions;
-    if (!rows) return undefined;
-    return rows.find((row) => row.vModuleSlug === slug) ?? Permissions.empty();
+    return permissionOf(this.user, slug);
   }
 
-  /** Back to the state of a fresh start (log-out, tests). */
+  /** Back to the state of a fresh start (log-out, tests): no token, no user, every list empty. */
   reset(): void {
     this.token = '';
     this._user = null;
+    const fields = this as unknown as Record<string, unknown>;
+    for (const key of Object.keys(fields)) if (Array.isArray(fields[key])) fields[key] = [];
   }
+}
+
+/** `checkPermission` for a given user record. */
+export function permissionOf(user: LoginUser, slug: string): Permissions | undefined {
+  const rows = user.permissions;
+  if (!rows) return undefined;
+  return rows.find((row) => row.vModuleSlug === slug) ?? Permissions.empty();
 }
 
 export const global = new GlobalState();

@@ -20,6 +20,8 @@ export interface OperationOptions<T extends Reply> {
   showSuccessMessage?: boolean;
   /** Shows the failure message; true by default. */
   showFailureMessage?: boolean;
+  /** Shows "An error occurred during <name>" when the call throws; true by default. */
+  showErrorMessage?: boolean;
   /** Puts up the loading overlay for the call; true by default. */
   loader?: boolean;
   /** Called last, after the overlay is down (the state holder's notify). */
@@ -52,7 +54,7 @@ export async function runOperation<T extends Reply>(options: OperationOptions<T>
     }
   } catch (error) {
     debugLog(`${options.name} failed:`, error instanceof Error ? error.message : 'unknown error');
-    Base.showSnackBar(true, `An error occurred during ${options.name}`);
+    if (options.showErrorMessage ?? true) Base.showSnackBar(true, `An error occurred during ${options.name}`);
     reply = undefined;
     await options.onError?.(error);
   } finally {

@@ -1,27 +1,91 @@
-import { createBrowserRouter, redirect, type RouteObject } from 'react-router';
+import { Suspense } from 'react';
+import { createBrowserRouter, data, redirect, useSearchParams, type LoaderFunctionArgs, type RouteObject } from 'react-router';
+import { readProvider } from '../app/registry';
+import { useWindowWidth, windowWidth } from '../app/app-responsive';
+import { global } from '../resources/global';
 import { SpConstUtil, SpUtil } from '../resources/sp-util';
+import { DrawerProvider } from '../shell/drawer-provider';
+import { ErrorPage } from './error-page';
+import { resolveNavigation, type GuardState } from './guards';
+import { setNavigator } from './navigation';
 import { PlaceholderScreen } from './placeholder-screen';
+import { screenProps, variantFor } from './route-builder';
+import { routes, type AppRoute } from './route-table';
+import { placeholderTitles, screens } from './screens';
 
-/** Signed in means a stored, non-empty token. */
-function isSignedIn(): boolean {
-  return SpUtil.getString(SpConstUtil.token) !== '';
+/** What the guards read at this moment: the stored token, the signed-in user, the backend's version. */
+export function guardState(): GuardState {
+  return {
+    token: SpUtil.getString(SpConstUtil.token),
+    user: global.user,
+    serverVersion: readProvider(DrawerProvider).serverAppVersion,
+  };
 }
 
-const routes: RouteObject[] = [
-  {
-    path: '/',
-    loader: () => (isSignedIn() ? redirect('/dashboard') : null),
-    element: <PlaceholderScreen title="Sign in" />,
-  },
-  {
-    path: '/dashboard',
-    loader: () => (isSignedIn() ? null : redirect('/')),
-    element: <PlaceholderScreen title="Dashboard" />,
-  },
-  { path: '*', element: <PlaceholderScreen title="Page not found" /> },
+/**
+ * Every navigation runs the guards before its page is built: a location that does not stay is
+ * replaced by where the guards lead; too many redirects end on the error page.
+ */
+function guard({ request }: LoaderFunctionArgs) {
+  const url = new URL(request.url);
+  const target = url.pathname + url.search;
+  const outcome = resolveNavigation(guardState(), windowWidth(), target);
+  if ('error' in outcome) throw data(outcome.error, { status: 508, statusText: outcome.error });
+  if (outcome.location !== target) throw redirect(outcome.location);
+  return null;
+}
+
+function noMatch(args: LoaderFunctionArgs) {
+  guard(args);
+  const path = new URL(args.request.url).pathname;
+  throw data(`no route for the location "${path}"`, { status: 404 });
+}
+
+/** Builds the route's screen for the current width, with what its query passes. */
+function RouteScreen({ route }: { route: AppRoute }) {
+  const width = useWindowWidth();
+  const [query] = useSearchParams();
+  const name = variantFor(route, width);
+  const Screen = screens[name];
+  if (!Screen) {
+    const frame = route.frameless || route.path === '/menu' ? 'none' : width < 600 ? 'mobile' : 'desktop';
+    return <PlaceholderScreen title={placeholderTitles[route.path] ?? name} frame={frame} />;
+  }
+  return (
+    <Suspense fallback={null}>
+      <Screen {...screenProps(route, query)} />
+    </Suspense>
+  );
+}
+
+const routeObjects: RouteObject[] = [
+  ...routes.map(
+    (route): RouteObject => ({
+      path: route.path,
+      loader: guard,
+      // Keyed by path, so that every route builds its own frame.
+      element: <RouteScreen key={route.path} route={route} />,
+      errorElement: <ErrorPage />,
+      hydrateFallbackElement: null,
+    }),
+  ),
+  { path: '*', loader: noMatch, element: null, errorElement: <ErrorPage />, hydrateFallbackElement: null },
 ];
 
+let router: ReturnType<typeof createBrowserRouter> | null = null;
+
 export const NavBar = {
-  routes,
-  createRouter: () => createBrowserRouter(routes),
+  routes: routeObjects,
+  /** The application's router, created once; state holders navigate through it. */
+  createRouter: () => {
+    if (!router) {
+      const created = createBrowserRouter(routeObjects);
+      router = created;
+      setNavigator({
+        go: (location) => created.navigate(location, { replace: true }),
+        currentPath: () => created.state.location.pathname,
+      });
+    }
+    return router;
+  },
 };

@@ -1,10 +1,100 @@
+import { CityModel } from '../../features/auth/model/city-model';
+import { CountryModel } from '../../features/auth/model/country-model';
 import { LoginModel } from '../../features/auth/model/login-model';
-import { asReplyMap, requestJson, type ReplyMap } from '../transport';
+import { StateModel } from '../../features/auth/model/state-model';
+import { debugLog } from '../../resources/log';
+import { asReplyMap, requestJson, type JsonRequest, type ReplyMap } from '../transport';
 
-/** Request functions of the account family: one exchange each, the reply decoded into its model. */
+/** A location list: a failure is logged under the list's name and thrown on unchanged. */
+async function locationList<T>(what: string, request: JsonRequest<T>): Promise<T> {
+  try {
+    return await requestJson(request);
+  } catch (error) {
+    debugLog(`Error during ${what} API request: `, error instanceof Error ? error.message : 'unknown error');
+    throw error;
+  }
+}
+
+const post = <T>(path: string, body: unknown, decode: (json: unknown) => T, name: string) =>
+  requestJson({ verb: 'POST', path, body, decode, name });
+
+/**
+ * Request functions of the account family: one exchange each, the reply decoded into its model.
+ * Sign-in, sign-up, the one-time codes, the forgotten password and the location lists go without
+ * the login token (the transport's list of public endpoints); the others carry it.
+ */
 export const accountRequests = {
   requestLogin: (body: { username: string; password: string }): Promise<LoginModel> =>
-    requestJson({ verb: 'POST', path: 'auth/login', body, decode: LoginModel.fromJson, name: 'Login' }),
+    post('auth/login', body, LoginModel.fromJson, 'Login'),
+
+  requestSingUp: (body: Record<string, unknown>): Promise<ReplyMap> =>
+    post('auth/register', body, asReplyMap, 'register'),
+
+  requestGenerateOtp: (body: { vUserPhone: string; verifyEmail: boolean }): Promise<ReplyMap> =>
+    post('auth/generate-otp', body, asReplyMap, 'generateOtp'),
+
+  requestOtpVerify: (body: { vVerificationMedium: string; vOtp: string }): Promise<ReplyMap> =>
+    post('auth/verify-otp', body, asReplyMap, 'verify otp'),
+
+  requestForgotPassword: (body: { vUserName: string }): Promise<ReplyMap> =>
+    post('auth/send-password', body, asReplyMap, 'forgot password'),
+
+  requestVerifyPassword: (body: { password: string }): Promise<ReplyMap> =>
+    post('auth/verify-password', body, asReplyMap, 'verify password'),
+
+  requestResetPosPin: (body: { iPosPin: number | null; iPosOldPin: number | null }): Promise<ReplyMap> =>
+    requestJson({
+      verb: 'PUT',
+      path: 'user/update-pos-pin',
+      body,
+      decode: asReplyMap,
+      name: 'reset pos pin',
+    }),
+
+  requestUpdateEmail: (body: { vUserEmail: string | null; otp: string | null }): Promise<ReplyMap> =>
+    post('auth/update-email', body, asReplyMap, 'update email'),
+
+  requestUpdatePhone: (body: { vUserPhone: string | null; otp: string | null }): Promise<ReplyMap> =>
+    post('auth/update-phone', body, asReplyMap, 'update phone'),
+
+  requestFetchProfile: (): Promise<ReplyMap> =>
+    requestJson({ verb: 'GET', path: 'user/profile', decode: asReplyMap, name: 'Profile' }),
+
+  requestFetchCountries: (body: Record<string, unknown>): Promise<CountryModel> =>
+    locationList('country', {
+      verb: 'POST',
+      path: 'location/countries',
+      body,
+      decode: CountryModel.fromJson,
+      name: 'country',
+    }),
+
+  requestFetchStates: (body: Record<string, unknown>): Promise<StateModel> =>
+    locationList('state', {
+      verb: 'POST',
+      path: 'location/states',
+      body,
+      decode: StateModel.fromJson,
+      name: 'state',
+    }),
+
+  requestFetchCity: (body: Record<string, unknown>): Promise<CityModel> =>
+    locationList('city', {
+      verb: 'POST',
+      path: 'location/cities',
+      body,
+      decode: CityModel.fromJson,
+      name: 'city',
+    }),
+
+  requestCreateCompany: (body: Record<string, unknown>): Promise<LoginModel> =>
+    post('company/create', body, LoginModel.fromJson, 'add Company'),
+
+  requestSwitchBranch: (body: { iBranchId: string }): Promise<ReplyMap> =>
+    post('branch/switch', body, asReplyMap, 'switch branch'),
+
+  requestSwitchUser: (body: Record<string, unknown>): Promise<LoginModel> =>
+    post('user/switch-user', body, LoginModel.fromJson, 'switch user'),
 
   requestLogOut: (): Promise<ReplyMap> =>
     requestJson({ verb: 'GET', path: 'auth/logout', decode: asReplyMap, name: 'LogOut' }),

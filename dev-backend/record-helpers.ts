@@ -1,0 +1,118 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { Session } from './auth';
+import { byCompany } from './crud';
+import type { Api, Ctx, Handler } from './context';
+import { fail, idOf, ok } from './context';
+import type { Doc, Store } from './store';
+
+/** The identifier in a route's ":id" parameter, or null when it is not digits. */
+export function paramId(request: { params: unknown }): number | null {
+  return idOf((request.params as { id?: string }).id);
+}
+
+/** A text of digits, a decimal or a number read as a number; anything else (empty text too) as null. */
+export function numberOf(value: unknown): number | null {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (typeof value === 'string' && /^-?\d+(\.\d+)?$/.test(value.trim())) return Number(value.trim());
+  return null;
+}
+
+/** A document of the session's company, by identifier. */
+export function ownDoc(
+  store: Store,
+  collection: string,
+  id: number | null,
+  session: Session,
+): Doc | undefined {
+  const doc = id === null ? undefined : store.get(collection, id);
+  return doc && byCompany(doc, session) ? doc : undefined;
+}
+
+export interface ListByIdOptions {
+  base: string;
+  collection: string;
+  totalKey: string;
+  rowsKey: string;
+  label: string;
+  /** The record as the reply shows it (joins, hidden keys). */
+  view?: (doc: Doc, session: Session) => Doc;
+  /** Extra envelope keys ("currentPage"). */
+  extra?: Doc;
+}
+
+/**
+ * "<base>/find-by-id/:id" answered with the entity's list envelope: the one record as a list of one,
+ * or the refusal for an unknown identifier.
+ */
+export function listById(api: Api, ctx: Ctx, options: ListByIdOptions): void {
+  api.get(`${options.base}/find-by-id/:id`, (_body, session, request) => {
+    const doc = ownDoc(ctx.store, options.collection, paramId(request), session);
+    if (!doc)
+      return fail(`${options.label} not found`, {
+        [options.totalKey]: 0,
+        totalPages: 0,
+        [options.rowsKey]: [],
+      });
+    const row = options.view ? options.view(doc, session) : doc;
+    return ok(`${options.label} fetched successfully`, {
+      [options.totalKey]: 1,
+      totalPages: 1,
+      [options.rowsKey]: [row],
+      ...(options.extra ?? {}),
+    });
+  });
+}
+
+/** Registers a route only when no other family has it already (a shared path stays one route). */
+export function routeOnce(
+  app: FastifyInstance,
+  api: Api,
+  verb: 'get' | 'post' | 'put' | 'delete',
+  path: string,
+  handler: Handler,
+): void {
+  if (app.hasRoute({ method: verb.toUpperCase() as 'GET', url: `/api/${path}` })) return;
+  api[verb](path, handler);
+}
+
+function csvCell(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  const text = typeof value === 'object' ? JSON.stringify(value) : String(value);
+  return /[",\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
+}
+
+/** CSV text of rows: a header line of the column titles, then one line per row. */
+export function csvText(rows: Doc[], columns: [title: string, key: string][]): string {
+  const lines = [columns.map(([title]) => csvCell(title)).join(',')];
+  for (const row of rows) lines.push(columns.map(([, key]) => csvCell(row[key])).join(','));
+  return lines.join('\r\n') + '\r\n';
+}
+
+/** Sends a CSV file as the reply body, with the name a browser would save it under. */
+export function sendCsv(reply: FastifyReply, fileName: string, text: string): FastifyReply {
+  return reply
+    .header('content-type', 'text/csv; charset=utf-8')
+    .header('content-disposition', `attachment; filename="${fileName}"`)
+    .send(text);
+}
+
+/** True when a request asked for the CSV form of a report ("?exportCsv=true"). */
+export function wantsCsv(body: Doc): boolean {
+  return body.exportCsv === 'true' || body.exportCsv === true;
+}
+
+/** The display name of a document by its identifier, or null. */
+export function nameOf(store: Store, collection: string, id: unknown, key: string): string | null {
+  const n = idOf(id);
+  const doc = n === null ? undefined : store.get(collection, n);
+  return doc && typeof doc[key] === 'string' ? (doc[key] as string) : null;
+}
+
+/** "First Last" of a user, or the user name. */
+export function userName(store: Store, userId: unknown): string | null {
+  const n = idOf(userId);
+  const user = n === null ? undefined : store.get('user', n);
+  if (!user) return null;
+  const full = [user.vUserFirstName, user.vUserLastName].filter((p) => typeof p === 'string' && p).join(' ');
+  return full || (typeof user.vUserName === 'string' ? user.vUserName : null);
+}

@@ -1,0 +1,261 @@
+import type { Session } from '../auth';
+import { fail, idOf, now, ok, type Api, type Ctx } from '../context';
+import { crud } from '../crud';
+import { listById, nameOf, numberOf, ownDoc, paramId } from '../record-helpers';
+import type { Doc, Store } from '../store';
+
+/** An item as its list and by-id replies show it: names, tax and margin joined in. */
+export function itemView(store: Store, item: Doc): Doc {
+  const tax = idOf(item.iTaxId) === null ? undefined : store.get('tax', idOf(item.iTaxId)!);
+  const price = numberOf(item.nPrice) ?? 0;
+  const cost = numberOf(item.nCost) ?? 0;
+  const quantity = numberOf(item.nQuantity) ?? 0;
+  const low = numberOf(item.nLowStockQuantity) ?? 0;
+  return {
+    ...item,
+    bLowStock: item.bTrackStock === true && quantity <= low,
+    nMarginValue: price - cost,
+    nMarginPercentage: price > 0 ? Math.round(((price - cost) / price) * 10000) / 100 : 0,
+    vCategoryName: nameOf(store, 'category', item.iCategoryId, 'vCategoryName'),
+    vSupplierName: nameOf(store, 'supplier', item.iSupplierId, 'vSupplierName'),
+    vCompanyName: nameOf(store, 'company', item.iCompanyId, 'vCompanyName'),
+    vTaxName: tax?.vTaxName ?? null,
+    nTaxRate: tax?.nTaxRate ?? null,
+    vTaxType: tax?.vTaxType ?? null,
+  };
+}
+
+const numberOrNull = (value: unknown) => numberOf(value);
+
+/** A branch row of the form's main entry, numbers read from whatever form they came in. */
+function branchRow(row: Doc, itemId: number | null): Doc {
+  return {
+    iItemId: itemId,
+    iBranchId: idOf(row.iBranchId),
+    nPrice: numberOrNull(row.nPrice),
+    nCost: numberOrNull(row.nCost),
+    nQuantity: numberOrNull(row.nQuantity),
+    nLowStockQuantity: numberOrNull(row.nLowStockQuantity),
+    nOptimalQuantity: numberOrNull(row.nOptimalQuantity),
+  };
+}
+
+/**
+ * The stored item of a create or update body: identifiers and amounts as numbers; the branch rows
+ * are those of the form's main variant entry (an update without entries keeps its rows).
+ */
+function itemDoc(body: Doc, existing: Doc | undefined, itemId: number | null): Doc {
+  const variants = Array.isArray(body.vVariants) ? (body.vVariants as Doc[]) : [];
+  const mainRows =
+    variants.length && Array.isArray(variants[0].vBranches) ? (variants[0].vBranches as Doc[]) : null;
+  const vBranches = mainRows
+    ? mainRows.map((row) => branchRow(row, itemId)).filter((row) => row.iBranchId !== null)
+    : ((existing?.vBranches as Doc[] | undefined) ?? []);
+  const stock = vBranches.length
+    ? vBranches.reduce((sum, row) => sum + ((row.nQuantity as number | null) ?? 0), 0)
+    : numberOf(body.nQuantity);
+  return {
+    ...body,
+    iCategoryId: idOf(body.iCategoryId),
+    iSupplierId: idOf(body.iSupplierId),
+    iTaxId: idOf(body.iTaxId),
+    nPrice: numberOf(body.nPrice),
+    nCost: numberOf(body.nCost),
+    nLowStockQuantity: numberOf(body.nLowStockQuantity),
+    nQuantity: stock,
+    nOptimalQuantity: numberOf(body.nOptimalQuantity),
+    vBarcode: typeof body.vBarcode === 'string' && body.vBarcode !== '' ? body.vBarcode : null,
+    vVariants: variants,
+    vBranches,
+    bHasVariant: variants.length > 1,
+  };
+}
+
+function refusal(store: Store, doc: Doc, session: Session, itemId: number | null): string | null {
+  if (typeof doc.vItemName !== 'string' || !doc.vItemName.trim()) return 'Please enter item name';
+  if (doc.iCategoryId === null) return 'Please select category';
+  const taken = store.find(
+    'item',
+    (i) =>
+      i.iCompanyId === session.iCompanyId &&
+      i.iItemId !== itemId &&
+      String(i.vItemName).toLowerCase() === String(doc.vItemName).trim().toLowerCase(),
+  );
+  return taken ? 'Item name already exists' : null;
+}
+
+/** The item of the discount's item identifiers, as the discount record keeps them. */
+function discountItems(store: Store, ids: unknown): Doc[] {
+  const list = Array.isArray(ids) ? ids : [];
+  return list
+    .map((id) => idOf(id))
+    .filter((id): id is number => id !== null)
+    .map((iItemId) => ({ iItemId, vItemName: nameOf(store, 'item', iItemId, 'vItemName') }));
+}
+
+/**
+ * Single-record endpoints of items, categories, discounts and taxes, over the catalogue the
+ * register reads ("item", "category", "discount", "tax"). The list queries and the category and
+ * tax creation live with the list endpoints.
+ */
+export function register(api: Api, ctx: Ctx): void {
+  const { store } = ctx;
+
+  api.post('item/create', (body, session) => {
+    const doc = itemDoc(body, undefined, null);
+    const refused = refusal(store, doc, session, null);
+    if (refused) return fail(refused);
+    delete doc.iItemId;
+    const stored = store.insert('item', 'iItemId', {
+      ...doc,
+      vItemName: String(doc.vItemName).trim(),
+      iParentItemId: null,
+      iShapeId: null,
+      iCompanyId: session.iCompanyId,
+      tCreatedAt: now(),
+      tUpdatedAt: now(),
+      iUpdatedBy: session.iUserId,
+      iUpdatedById: session.iUserId,
+    });
+    const withIds = (stored.vBranches as Doc[]).map((row) => ({ ...row, iItemId: stored.iItemId }));
+    store.update('item', stored.iItemId as number, { vBranches: withIds });
+    return ok('Item created successfully', { item: { ...stored, vBranches: withIds } });
+  });
+
+  api.put('item/update/:id', (body, session, request) => {
+    const id = paramId(request);
+    const existing = ownDoc(store, 'item', id, session);
+    if (!existing) return fail('Item not found');
+    const doc = itemDoc({ ...body, iItemId: id }, existing, id);
+    const refused = refusal(store, doc, session, id);
+    if (refused) return fail(refused);
+    const stored = store.update('item', id!, {
+      ...doc,
+      iItemId: id,
+      iCompanyId: existing.iCompanyId,
+      tUpdatedAt: now(),
+      iUpdatedBy: session.iUserId,
+      iUpdatedById: session.iUserId,
+    });
+    return ok('Item updated successfully', { item: stored });
+  });
+
+  crud(api, ctx, {
+    base: 'item',
+    collection: 'item',
+    idKey: 'iItemId',
+    deleteKey: 'ItemIDs',
+    recordKey: 'item',
+    label: 'Item',
+    totalKey: 'totalItems',
+    rowsKey: 'itemEntities',
+    routes: ['delete'],
+  });
+  listById(api, ctx, {
+    base: 'item',
+    collection: 'item',
+    totalKey: 'totalItems',
+    rowsKey: 'itemEntities',
+    label: 'Item',
+    view: (doc) => itemView(store, doc),
+  });
+
+  crud(api, ctx, {
+    base: 'category',
+    collection: 'category',
+    idKey: 'iCategoryId',
+    deleteKey: 'categoryIds',
+    recordKey: 'result',
+    label: 'Category',
+    totalKey: 'totalCategories',
+    rowsKey: 'categoryEntities',
+    routes: ['find-by-id', 'update', 'delete'],
+    prepare: (doc) => ({ ...doc, vCategoryName: String(doc.vCategoryName ?? '').trim(), iShapeId: null }),
+    validate: (doc, session, existing) => {
+      if (!doc.vCategoryName) return 'Please enter category name';
+      const taken = store.find(
+        'category',
+        (c) =>
+          c.iCompanyId === session.iCompanyId &&
+          c.iCategoryId !== existing?.iCategoryId &&
+          String(c.vCategoryName).toLowerCase() === String(doc.vCategoryName).toLowerCase(),
+      );
+      return taken ? 'Category name already exists' : null;
+    },
+  });
+
+  crud(api, ctx, {
+    base: 'discount',
+    collection: 'discount',
+    idKey: 'iDiscountId',
+    deleteKey: 'discountIds',
+    recordKey: 'discount',
+    label: 'Discount',
+    totalKey: 'totalDiscounts',
+    rowsKey: 'discountEntities',
+    routes: ['create', 'update', 'delete'],
+    // The discount keeps its items as identifier-and-name records, as the register reads them.
+    prepare: (doc) => {
+      const { vItems, ...rest } = doc;
+      return {
+        ...rest,
+        vDiscountName: String(doc.vDiscountName ?? '').trim(),
+        nDiscountValue: numberOf(doc.nDiscountValue),
+        vBranches: (Array.isArray(doc.vBranches) ? doc.vBranches : []).map(String),
+        iItemIds: vItems === undefined ? (doc.iItemIds ?? []) : discountItems(store, vItems),
+      };
+    },
+    validate: (doc) => {
+      if (!doc.vDiscountName) return 'Please enter discount name';
+      if (doc.nDiscountValue === null) return 'Please enter discount value';
+      if (doc.vDiscountType === 'Percentage' && (doc.nDiscountValue as number) > 100)
+        return 'Percentage cannot be more than 100';
+      return null;
+    },
+  });
+  listById(api, ctx, {
+    base: 'discount',
+    collection: 'discount',
+    totalKey: 'totalDiscounts',
+    rowsKey: 'discountEntities',
+    label: 'Discount',
+  });
+
+  crud(api, ctx, {
+    base: 'tax',
+    collection: 'tax',
+    idKey: 'iTaxId',
+    deleteKey: 'TaxIDs',
+    recordKey: 'tax',
+    label: 'Tax',
+    totalKey: 'totalTaxes',
+    rowsKey: 'taxEntities',
+    routes: ['update', 'delete'],
+    // The tax keeps its type's value word beside the identifier, as the register reads it.
+    prepare: (doc) => {
+      const iTaxType = idOf(doc.iTaxType);
+      const type = iTaxType === null ? undefined : store.get('options', iTaxType);
+      return {
+        ...doc,
+        vTaxName: String(doc.vTaxName ?? '').trim(),
+        nTaxRate: numberOf(doc.nTaxRate),
+        iTaxType,
+        vTaxType: type?.vValue ?? null,
+        iTaxOption: idOf(doc.iTaxOption),
+      };
+    },
+    validate: (doc) => {
+      if (!doc.vTaxName) return 'Please enter tax name';
+      if (doc.nTaxRate === null) return 'Please enter tax rate';
+      return null;
+    },
+  });
+  listById(api, ctx, {
+    base: 'tax',
+    collection: 'tax',
+    totalKey: 'totalTaxes',
+    rowsKey: 'taxEntities',
+    label: 'Tax',
+    extra: { currentPage: 1 },
+  });
+}

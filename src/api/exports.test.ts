@@ -1,0 +1,251 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { baseState } from '../resources/base';
+import { global } from '../resources/global';
+import { APIRepository } from '.';
+import type { RankedReportFilters } from './repository/sales-reports';
+import { recordRequests } from './testing';
+
+/** The files handed to the browser: name and content. */
+const saved: { name: string; blob: Blob }[] = [];
+vi.mock('../platform/file-save', () => ({
+  saveDownload: async (blob: Blob, name: string) => {
+    saved.push({ name, blob });
+  },
+}));
+
+beforeEach(() => {
+  global.token = 'tok';
+  baseState.reset();
+  saved.length = 0;
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  global.reset();
+});
+
+const errors = () => baseState.snackBars.filter((s) => s.isError).map((s) => s.message);
+
+describe('list exports', () => {
+  // builder call → path, body, file name
+  const members: [string, () => Promise<boolean>, string, unknown, string][] = [
+    [
+      'employees',
+      () => APIRepository.employeeExport(['1']),
+      'user/export',
+      { iUserId: ['1'] },
+      'staff_exported.csv',
+    ],
+    [
+      'suppliers, with no row chosen',
+      () => APIRepository.supplierExport([]),
+      'supplier/export',
+      { iSupplierId: true, id: [] },
+      'supplier_exported.csv',
+    ],
+    [
+      'categories',
+      () => APIRepository.categoryExport(['2', '1']),
+      'category/export',
+      { iCategoryId: ['2', '1'] },
+      'category_exported.csv',
+    ],
+    [
+      'discounts',
+      () => APIRepository.discountExport(['3']),
+      'discount/export',
+      { iDiscountId: ['3'] },
+      'discount_exported.csv',
+    ],
+    [
+      'transfer orders',
+      () => APIRepository.transferOrderExport(['5']),
+      'transfer-order/export',
+      { iTransferOrderId: ['5'] },
+      'transfer-order_exported.csv',
+    ],
+    [
+      'items',
+      () => APIRepository.itemExport(['9']),
+      'item/export',
+      { iItemId: ['9'] },
+      'product_exported.csv',
+    ],
+    [
+      'purchase orders, lower-case path',
+      () => APIRepository.purchaseOrderExport(['12']),
+      'purchase-order/export',
+      { iPurchaseOrderId: ['12'] },
+      'purchase-order_exported.csv',
+    ],
+    ['taxes', () => APIRepository.taxExport(['2']), 'tax/export', { iTaxId: ['2'] }, 'tax_exported.csv'],
+    [
+      'customers',
+      () => APIRepository.customerExport(['4']),
+      'customer/export',
+      { iCustomerId: ['4'] },
+      'customer_exported.csv',
+    ],
+  ];
+
+  it.each(members)(
+    '%s: posts the identifiers and saves the file under its name',
+    async (_n, call, path, body, file) => {
+      const requests = recordRequests('Name,Price\nTea,20\n');
+      await expect(call()).resolves.toBe(true);
+      expect(requests[0]).toMatchObject({ method: 'POST', path, body });
+      expect(requests[0].headers).toEqual({ 'Content-Type': 'application/json', authorization: 'tok' });
+      expect(saved).toHaveLength(1);
+      expect(saved[0].name).toBe(file);
+      await expect(saved[0].blob.text()).resolves.toBe('Name,Price\nTea,20\n');
+      expect(errors()).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['a 201 reply', 'Name\n', 201, 'Something went wrong'],
+    ['a refusal with its message', { success: false, message: 'Session expired' }, 401, 'Session expired'],
+    [
+      'a 200 reply saying success false',
+      { success: false, message: 'No rows to export' },
+      200,
+      'No rows to export',
+    ],
+  ])('saves nothing on %s and says so', async (_what, reply, status, message) => {
+    recordRequests(reply, status);
+    await expect(APIRepository.itemExport(['9'])).resolves.toBe(false);
+    expect(saved).toHaveLength(0);
+    expect(errors()).toEqual([message]);
+  });
+
+  it('saves nothing on a 204 reply without a body', async () => {
+    recordRequests();
+    vi.stubGlobal('fetch', vi.fn().mockResolvedValue(new Response(null, { status: 204 })));
+    await expect(APIRepository.itemExport(['9'])).resolves.toBe(false);
+    expect(saved).toHaveLength(0);
+    expect(errors()).toEqual(['Something went wrong']);
+  });
+
+  it('never throws: an unreachable backend gives false and the fixed error text', async () => {
+    recordRequests();
+    vi.stubGlobal('fetch', vi.fn().mockRejectedValue(new TypeError('Failed to fetch')));
+    await expect(APIRepository.taxExport([])).resolves.toBe(false);
+    expect(errors()).toEqual(['An error occurred during taxExport']);
+  });
+});
+
+const ranked = (flags: Partial<RankedReportFilters> = {}): RankedReportFilters => ({
+  selection: ['4'],
+  BranchList: ['1'],
+  FromDate: '2026-01-01',
+  ToDate: null,
+  isTop: false,
+  isBottom: false,
+  isCustom: false,
+  SQLLimit: 20,
+  PageNum: 1,
+  Search: '',
+  UserList: [],
+  ...flags,
+});
+
+describe('report exports', () => {
+  it.each([
+    [
+      'category',
+      () => APIRepository.categoryReportExport(ranked({ isTop: true })),
+      'sales-by-category',
+      'SelectedCategoryList',
+      'category-sales-summary.csv',
+    ],
+    [
+      'discount',
+      () => APIRepository.discountReportExport(ranked({ isTop: true })),
+      'sales-by-discount',
+      'SelectedDiscountList',
+      'discount-sales-summary.csv',
+    ],
+    [
+      'employee',
+      () => APIRepository.employeeReportExport(ranked({ isTop: true })),
+      'sales-by-employee',
+      'SelectedEmployeeList',
+      'employee-sales-summary.csv',
+    ],
+    [
+      'tax',
+      () => APIRepository.taxesReportExport(ranked({ isTop: true })),
+      'sales-by-tax',
+      'SelectedTaxList',
+      'tax-sales-summary.csv',
+    ],
+    [
+      'shift',
+      () => APIRepository.shiftReportExport(ranked({ isTop: true })),
+      'sales-by-shift',
+      'SelectedShiftList',
+      'shift-sales-summary.csv',
+    ],
+  ])(
+    '%s: the ranked body without time keys to the report path, saved under its name',
+    async (_n, call, report, key, file) => {
+      const requests = recordRequests('a,b\n');
+      await expect(call()).resolves.toBe(true);
+      expect(requests[0]).toMatchObject({ method: 'POST', path: `report/${report}?exportCsv=true` });
+      expect(requests[0].body).toEqual({
+        SalesType: 'SALE',
+        DataTypeList: ['Details', 'Top', 'TopChart'],
+        [key]: ['4'],
+        FetchRecord: '10',
+        PageNum: 1,
+        SQLLimit: 20,
+        Search: '',
+        FromDate: '2026-01-01',
+        ToDate: null,
+        BranchList: ['1'],
+        UserList: [],
+      });
+      expect(Object.keys(requests[0].body as object)[2]).toBe(key);
+      expect(saved.map((s) => s.name)).toEqual([file]);
+    },
+  );
+
+  it('sends the GST export without a selection or paging', async () => {
+    const requests = recordRequests('a\n');
+    await APIRepository.gstReportExport({
+      BranchList: [],
+      FromDate: null,
+      ToDate: null,
+      FromTime: '',
+      ToTime: '',
+      Search: '',
+      view: 'TaxSummary',
+    });
+    expect(requests[0].path).toBe('report/sales-gst?exportCsv=true');
+    expect(Object.keys(requests[0].body as object)).toEqual([
+      'SalesType',
+      'DataTypeList',
+      'FetchRecord',
+      'Search',
+      'FromDate',
+      'ToDate',
+      'FromTime',
+      'ToTime',
+      'BranchList',
+    ]);
+    expect(saved.map((s) => s.name)).toEqual(['gst-sales-summary.csv']);
+  });
+
+  it('lets an unreachable backend reach the caller', async () => {
+    vi.stubGlobal('fetch', vi.fn().mockRejectedValue(new TypeError('Failed to fetch')));
+    await expect(APIRepository.shiftReportExport(ranked({ isBottom: true }))).rejects.toThrow();
+  });
+
+  it('saves nothing and says so on a refused report export', async () => {
+    recordRequests({ success: false, message: 'No data' }, 500);
+    await expect(
+      APIRepository.salesSummaryReportExport({ ...ranked(), FromTime: '', ToTime: '' }),
+    ).resolves.toBe(false);
+    expect(saved).toHaveLength(0);
+    expect(errors()).toEqual(['No data']);
+  });
+});

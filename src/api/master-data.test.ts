@@ -1,0 +1,270 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { global } from '../resources/global';
+import { APIRepository } from '.';
+import { expectRequest, type ContractCase } from './contract-case';
+import { recordRequests } from './testing';
+
+beforeEach(() => {
+  global.token = 'tok';
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  global.reset();
+});
+
+const page = { PageNum: 1, SQLLimit: 20, Search: '' };
+const everyRow = { PageNum: 0, SQLLimit: 0, Search: '' };
+
+describe('master-data list requests', () => {
+  const cases: ContractCase[] = [
+    [
+      'discounts: enable flag the boolean true',
+      () =>
+        APIRepository.fetchDiscount({
+          ...page,
+          branches: ['1'],
+          vDiscountType: 'Amount',
+          sFromDate: '2026-01-01',
+          eFromDate: null,
+          sTillDate: null,
+          eTillDate: '2026-12-31',
+          sByDiscount: 'Asc',
+        }),
+      'POST',
+      'discount/find',
+      {
+        PageNum: 1,
+        SQLLimit: 20,
+        branches: ['1'],
+        Search: '',
+        isEnable: true,
+        vDiscountType: 'Amount',
+        sFromDate: '2026-01-01',
+        eFromDate: null,
+        sTillDate: null,
+        eTillDate: '2026-12-31',
+        sByDiscount: 'Asc',
+      },
+    ],
+    [
+      'taxes',
+      () => APIRepository.fetchTaxes({ ...page, iTaxType: ['2'], sByTaxName: null, sByTaxRate: 'Desc' }),
+      'POST',
+      'tax/find',
+      { ...page, iTaxType: ['2'], isEnable: true, sByTaxName: null, sByTaxRate: 'Desc' },
+    ],
+    [
+      'POS devices: the status under bActive as text',
+      () => APIRepository.fetchPos({ ...page, bActive: '1', branches: [], sByPosName: null }),
+      'POST',
+      'pos-master/find',
+      { ...page, bActive: '1', branches: [], sByPosName: null },
+    ],
+    [
+      'every branch, without the named arguments: page and size the integer 0, places and sort null',
+      () => APIRepository.fetchBranch(everyRow),
+      'POST',
+      'branch/find',
+      { ...everyRow, isEnable: 1, iCityId: null, iStateId: null, iCountryId: null, sByBranchName: null },
+    ],
+    [
+      'branches with place filters',
+      () => APIRepository.fetchBranch({ ...page, city: ['5'], states: ['2'], countries: ['1'], sByBranchName: 'Asc' }),
+      'POST',
+      'branch/find',
+      { ...page, isEnable: 1, iCityId: ['5'], iStateId: ['2'], iCountryId: ['1'], sByBranchName: 'Asc' },
+    ],
+    [
+      'customers: enable flag the integer 1',
+      () => APIRepository.fetchCustomer({ ...page, sByCustomerName: 'Asc', iCityId: [], iStateId: [], iCountryId: [] }),
+      'POST',
+      'customer/find',
+      { ...page, isEnable: 1, sByCustomerName: 'Asc', iCityId: [], iStateId: [], iCountryId: [] },
+    ],
+    [
+      'suppliers',
+      () => APIRepository.fetchSupplier({ ...page, sBySupplier: null, iCityId: [], iStateId: [], iCountryId: ['1'] }),
+      'POST',
+      'supplier/find',
+      { ...page, isEnable: 1, sBySupplier: null, iCityId: [], iStateId: [], iCountryId: ['1'] },
+    ],
+    [
+      'additional permissions: no enable flag at all',
+      () =>
+        APIRepository.fetchAdditionalPermission({
+          ...page,
+          branches: [],
+          modules: ['4'],
+          employees: [],
+          canView: '1',
+          canInsert: '',
+          canUpdate: '',
+          canDelete: '0',
+          sByEmployeeName: null,
+          sByBranchName: null,
+          sByModuleName: 'Asc',
+        }),
+      'POST',
+      'additional-permission/find',
+      {
+        ...page,
+        branches: [],
+        modules: ['4'],
+        employees: [],
+        canView: '1',
+        canInsert: '',
+        canUpdate: '',
+        canDelete: '0',
+        sByEmployeeName: null,
+        sByBranchName: null,
+        sByModuleName: 'Asc',
+      },
+    ],
+    [
+      'roles: the status under isEnable as text',
+      () => APIRepository.fetchRoleData({ ...page, isEnable: '', sByName: null }),
+      'POST',
+      'role/find',
+      { ...page, isEnable: '', sByName: null },
+    ],
+    [
+      'employees for a picker: every named argument null',
+      () => APIRepository.fetchEmployee({ appUser: true, PageNum: 2, SQLLimit: 100, Search: '', branches: [] }),
+      'POST',
+      'user/find',
+      {
+        appUser: true,
+        PageNum: 2,
+        SQLLimit: 100,
+        Search: '',
+        isEnable: true,
+        branches: [],
+        vGender: null,
+        roles: null,
+        iCityId: null,
+        iStateId: null,
+        iCountryId: null,
+        sDate: null,
+        eDate: null,
+        sByDOB: null,
+        sByUserName: null,
+        sByFirstName: null,
+      },
+    ],
+    [
+      'categories without a status: bActive null',
+      () => APIRepository.fetchCategory({ ...page, sByCategory: 'Desc' }),
+      'POST',
+      'category/find',
+      { ...page, bActive: null, sByCategory: 'Desc' },
+    ],
+    [
+      'items: type "GOODS" and the enable flag the text "1"',
+      () =>
+        APIRepository.fetchItem({
+          ...page,
+          supplier: [],
+          branch: ['1'],
+          categories: ['2'],
+          stockAlert: '',
+          discount: [],
+          sByItem: 'Asc',
+          sByCategory: null,
+          sBySupplier: null,
+        }),
+      'POST',
+      'item/find',
+      {
+        PageNum: 1,
+        SQLLimit: 20,
+        supplier: [],
+        branch: ['1'],
+        categories: ['2'],
+        stockAlert: '',
+        discount: [],
+        type: 'GOODS',
+        isEnable: '1',
+        Search: '',
+        sByItem: 'Asc',
+        sByCategory: null,
+        sBySupplier: null,
+      },
+    ],
+    [
+      'purchase orders (capital O), only the status sort given',
+      () =>
+        APIRepository.fetchPurchaseOrder({
+          ...page,
+          suppliers: [],
+          branches: [],
+          iStatus: ['7'],
+          sDate: null,
+          eDate: null,
+          sByDate: null,
+          sortByStatus: 'Asc',
+        }),
+      'POST',
+      'purchase-Order/find',
+      {
+        ...page,
+        isEnable: true,
+        suppliers: [],
+        employees: null,
+        branches: [],
+        iStatus: ['7'],
+        sDate: null,
+        eDate: null,
+        sByDate: null,
+        sByStatus: 'Asc',
+        sByBranch: null,
+        sByEmployee: null,
+        sBySupplier: null,
+        sByTotal: null,
+      },
+    ],
+    ['one transfer order', () => APIRepository.fetchTransferOrderById('12'), 'GET', 'transfer-order/find-by-id/12', undefined],
+  ];
+
+  it.each(cases)('%s', async (_name, call, method, path, body) => {
+    const requests = recordRequests({ success: true });
+    await call();
+    expectRequest(requests, method, path, body);
+  });
+
+  it.each([
+    [
+      'roles: absent rows empty, the lower-case total',
+      () => APIRepository.fetchRoleData({ ...page, isEnable: '', sByName: null }),
+      { success: true, totalrole: 0, totalPages: 0 },
+      { totalrole: 0, roles: [] },
+    ],
+    [
+      'categories: tCreatedAt kept as received, tUpdatedAt normalised',
+      () => APIRepository.fetchCategory({ ...page, sByCategory: null }),
+      {
+        success: true,
+        totalCategories: 1,
+        categoryEntities: [{ iCategoryId: 3, tCreatedAt: 1767600000, tUpdatedAt: '2026-01-05T09:00:00Z', numberOfItems: 4 }],
+      },
+      { categoryEntities: [{ iCategoryId: 3, tCreatedAt: 1767600000, tUpdatedAt: '2026-01-05T09:00:00.000Z' }] },
+    ],
+    [
+      'a refused customer list, still a model',
+      () => APIRepository.fetchCustomer({ ...page, sByCustomerName: null, iCityId: [], iStateId: [], iCountryId: [] }),
+      { success: false, message: 'Unauthorized' },
+      { success: false, message: 'Unauthorized', customers: [] },
+    ],
+  ])('decodes %s', async (_what, call, reply, expected) => {
+    recordRequests(reply);
+    await expect(call()).resolves.toMatchObject(expected);
+  });
+
+  it.each([
+    ['a role row whose name is a number', () => APIRepository.fetchRoleData({} as never), { roles: [{ vRoleName: 5 }] }],
+    ['a category colour that is not text', () => APIRepository.fetchCategory({} as never), { categoryEntities: [{ vCategoryColorName: 1 }] }],
+    ['a reply that is a list', () => APIRepository.fetchSupplier({} as never), []],
+  ])('fails on %s', async (_what, call, reply) => {
+    recordRequests(reply);
+    await expect(call()).rejects.toThrow();
+  });
+});

@@ -1,0 +1,70 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { global } from '../resources/global';
+import { APIRepository } from '.';
+import { recordRequests } from './testing';
+
+beforeEach(() => {
+  global.token = 'tok';
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  global.reset();
+});
+
+const draft = { iCommonDetailId: 31, iCommonMasterId: 3, vName: 'Draft', vValue: 'DRAFT', iSequence: 1 };
+
+// builder → path and the name its failure names
+const lists: [string, () => Promise<{ result: unknown[] }>, string, string][] = [
+  ['taxOption', () => APIRepository.taxOption(), 'options/tax-option', 'tax-option'],
+  ['taxType', () => APIRepository.taxType(), 'options/tax-type', 'tax-type'],
+  [
+    'fetchInventoryCountStatus',
+    () => APIRepository.fetchInventoryCountStatus(),
+    'options/inventory-count-status',
+    'status',
+  ],
+  [
+    'purchaseOrderStatus',
+    () => APIRepository.purchaseOrderStatus(),
+    'options/purchase-order-status',
+    'status',
+  ],
+  [
+    'transferOrderStatus',
+    () => APIRepository.transferOrderStatus(),
+    'options/transfer-order-status',
+    'status',
+  ],
+  ['helpOption', () => APIRepository.helpOption(), 'options/help', 'help'],
+];
+
+describe('option list requests', () => {
+  it.each(lists)(
+    '%s reads its list with a GET and gives the entries whatever "success" says',
+    async (_n, call, path) => {
+      const requests = recordRequests({ success: false, result: [draft] });
+      const reply = await call();
+      expect(requests[0]).toMatchObject({ method: 'GET', path, body: undefined });
+      expect(requests[0].headers).toEqual({ 'Content-Type': 'application/json', authorization: 'tok' });
+      expect(reply.result).toEqual([expect.objectContaining(draft)]);
+    },
+  );
+
+  it.each(lists)('%s fails on another status with the reply text', async (_n, call, _path, name) => {
+    recordRequests({ success: false, message: 'down' }, 500);
+    await expect(call()).rejects.toThrow(`Failed to load ${name}: {"success":false,"message":"down"}`);
+  });
+
+  it('fails with the decoding error, not the status message, when a refusal is not JSON', async () => {
+    recordRequests('<html>Bad gateway</html>', 502);
+    const error = await APIRepository.taxType().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(SyntaxError);
+  });
+
+  it('reads an absent list as empty and refuses an entry of the wrong type', async () => {
+    recordRequests({ success: true });
+    await expect(APIRepository.purchaseOrderStatus()).resolves.toMatchObject({ result: [] });
+    recordRequests({ success: true, result: [{ iCommonDetailId: '31' }] });
+    await expect(APIRepository.transferOrderStatus()).rejects.toThrow();
+  });
+});

@@ -1,0 +1,267 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { global } from '../resources/global';
+import { APIRepository } from '.';
+import { expectRequest, type ContractCase } from './contract-case';
+import { recordRequests } from './testing';
+
+beforeEach(() => {
+  global.token = 'tok';
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  global.reset();
+});
+
+const row = {
+  iModuleId: 2,
+  iPermissionId: null,
+  bCanView: true,
+  bCanInsert: false,
+  bCanUpdate: null,
+  bCanDelete: false,
+};
+
+describe('people and dashboard requests', () => {
+  const cases: ContractCase[] = [
+    [
+      'employee delete',
+      () => APIRepository.deleteEmployee(['4']),
+      'DELETE',
+      'user/delete',
+      { userIds: ['4'] },
+    ],
+    ['employee by id', () => APIRepository.fetchUserById('4'), 'GET', 'user/find-by-id/4', undefined],
+    [
+      'role update: the identifier in the body only, each row as its six keys',
+      () =>
+        APIRepository.updateRolePermission({
+          bActive: true,
+          iRoleId: '2',
+          vRoleName: 'Cashier',
+          vPermissions: [
+            {
+              bCanDelete: false,
+              bCanUpdate: null,
+              bCanInsert: false,
+              bCanView: true,
+              iPermissionId: null,
+              iModuleId: 2,
+            },
+          ],
+        }),
+      'PUT',
+      'role/update-role-with-permission',
+      { bActive: true, iRoleId: '2', vRoleName: 'Cashier', vPermissions: [row] },
+    ],
+    ['role delete', () => APIRepository.deleteRole([]), 'DELETE', 'role/delete', { roleIds: [] }],
+    [
+      'role with its rights',
+      () => APIRepository.fetchRolePermission('2'),
+      'GET',
+      'role/get-role-with-permission?iRoleId=2',
+      undefined,
+    ],
+    [
+      'additional permission by id',
+      () => APIRepository.fetchAdditionalPermissionById('5'),
+      'GET',
+      'additional-permission/find-by-id/5',
+      undefined,
+    ],
+    [
+      'profile update: the user name always ""',
+      () =>
+        APIRepository.updateProfile({
+          vImagePath: 'me.png',
+          vUserFirstName: 'Asha',
+          vUserLastName: 'Rao',
+          iCityId: '1',
+          iStateId: '1',
+          iCountryId: null,
+          vGender: 'Female',
+          tBirthDate: '1990-04-01',
+          vAddress1: '12 Market Road',
+          vAddress2: '',
+          vMiddleName: '',
+          vPinCode: '411001',
+        }),
+      'PUT',
+      'user/update-profile',
+      {
+        vImagePath: 'me.png',
+        vUserName: '',
+        vUserFirstName: 'Asha',
+        vUserLastName: 'Rao',
+        iCityId: '1',
+        iStateId: '1',
+        iCountryId: null,
+        vGender: 'Female',
+        tBirthDate: '1990-04-01',
+        vAddress1: '12 Market Road',
+        vAddress2: '',
+        vMiddleName: '',
+        vPinCode: '411001',
+      },
+    ],
+    [
+      'password change: the new one under "vUserPassword"',
+      () => APIRepository.resetPassword('New@1234', 'Old@1234'),
+      'PUT',
+      'auth/reset-password',
+      { vUserPassword: 'New@1234', vUserOldPassword: 'Old@1234' },
+    ],
+    ['done notes', () => APIRepository.fetchNote(true), 'GET', 'note/find?bDone=1', undefined],
+    ['open notes', () => APIRepository.fetchNote(false), 'GET', 'note/find?bDone=0', undefined],
+    [
+      'marking a note done',
+      () => APIRepository.doneNote('3'),
+      'PUT',
+      'note/update',
+      { iNoteId: '3', bDone: true },
+    ],
+    [
+      'pinning a note',
+      () => APIRepository.updateNote(true, '3'),
+      'PUT',
+      'note/update',
+      { iNoteId: '3', bPin: true },
+    ],
+    [
+      'note delete carries no body',
+      () => APIRepository.deleteNote('3'),
+      'DELETE',
+      'note/delete/3',
+      undefined,
+    ],
+    ['new note', () => APIRepository.addNote('Order milk'), 'POST', 'note/create', { vNote: 'Order milk' }],
+    ['chat users', () => APIRepository.fetchChatUser(), 'GET', 'chat/find-chat-users', undefined],
+    [
+      'a conversation, its identifier encoded',
+      () => APIRepository.fetchUserMessage('1&x=2'),
+      'GET',
+      'chat/find-chat?iMessageGroupId=1%26x%3D2',
+      undefined,
+    ],
+    [
+      'ticket list: enabled, the status filter as text',
+      () =>
+        APIRepository.fetchRaiseHand({
+          PageNum: 1,
+          SQLLimit: 20,
+          Search: '',
+          modules: ['3'],
+          sByTitle: null,
+          bIsResolved: '',
+        }),
+      'POST',
+      'raise-hand/find',
+      {
+        PageNum: 1,
+        SQLLimit: 20,
+        Search: '',
+        isEnable: true,
+        modules: ['3'],
+        sByTitle: null,
+        bIsResolved: '',
+      },
+    ],
+    [
+      'a new ticket is open',
+      () => APIRepository.addRaiseHand('Prints blank', '3', 'Printer'),
+      'POST',
+      'raise-hand/create',
+      { iModuleId: '3', vTitle: 'Printer', vDescription: 'Prints blank', bIsResolved: false },
+    ],
+    [
+      'ticket update',
+      () =>
+        APIRepository.updateRaiseHand({
+          iRaiseHandId: '6',
+          iModuleId: '3',
+          vTitle: 'Printer',
+          vDescription: 'Fixed',
+          bIsResolved: true,
+        }),
+      'PUT',
+      'raise-hand/update/6',
+      { iRaiseHandId: '6', iModuleId: '3', vTitle: 'Printer', vDescription: 'Fixed', bIsResolved: true },
+    ],
+    [
+      'ticket delete',
+      () => APIRepository.deleteRaiseHand(['6']),
+      'DELETE',
+      'raise-hand/delete',
+      { raiseHandIds: ['6'] },
+    ],
+    [
+      'ticket by id',
+      () => APIRepository.fetchRaiseHandById('6'),
+      'GET',
+      'raise-hand/find-by-id/6',
+      undefined,
+    ],
+    [
+      'new comment',
+      () => APIRepository.addRaiseHandComment('On it', '6'),
+      'POST',
+      'raise-hand/add-comment',
+      { vComment: 'On it', iRaiseHandId: '6' },
+    ],
+    [
+      'comments',
+      () => APIRepository.fetchRaiseCommentHand('6'),
+      'GET',
+      'raise-hand/all-comments?id=6',
+      undefined,
+    ],
+    ['help', () => APIRepository.fetchHelp(), 'GET', 'help/find', undefined],
+  ];
+
+  it.each(cases)('%s', async (_name, call, method, path, body) => {
+    const requests = recordRequests({ success: true });
+    await call();
+    expectRequest(requests, method, path, body);
+  });
+
+  it('returns the role read as the reply map with its result', async () => {
+    const reply = { success: true, result: { vRoleName: 'Cashier', bActive: true, vPermissions: [row] } };
+    recordRequests(reply);
+    await expect(APIRepository.fetchRolePermission('2')).resolves.toEqual(reply);
+  });
+
+  it.each([
+    [
+      'notes, an absent pin left null',
+      () => APIRepository.fetchNote(false),
+      { success: true, result: [{ iNoteId: 3, vNote: 'Order milk', bDone: false }] },
+      { result: [{ iNoteId: 3, vNote: 'Order milk', bDone: false, bPin: null }] },
+    ],
+    [
+      'a ticket without its record',
+      () => APIRepository.fetchRaiseHandById('6'),
+      { success: false, message: 'Not found', result: null },
+      { success: false, result: null },
+    ],
+    [
+      'messages with a quoted one',
+      () => APIRepository.fetchUserMessage('1'),
+      { success: true, chats: [{ iChatId: 2, vText: 'ok', vReply: { iChatId: 1, vText: 'hi' } }] },
+      { chats: [{ iChatId: 2, vText: 'ok', vReply: { iChatId: 1, vText: 'hi' } }] },
+    ],
+  ])('decodes %s', async (_what, call, reply, expected) => {
+    recordRequests(reply);
+    await expect(call()).resolves.toMatchObject(expected);
+  });
+
+  it.each([
+    [
+      'chat users with an unseen count as text',
+      () => APIRepository.fetchChatUser(),
+      { users: [{ iUnseen: '2' }] },
+    ],
+    ['notes that are not JSON', () => APIRepository.fetchNote(true), '<html>'],
+  ])('fails on %s', async (_what, call, reply) => {
+    recordRequests(reply);
+    await expect(call()).rejects.toThrow();
+  });
+});

@@ -1,0 +1,20 @@
+import { Api } from '..';
+import { debugLog } from '../../resources/log';
+
+/** Parameter builders of the file sends. */
+export const attachmentRepository = {
+  /** The recordings and their file names, matched by position; gives the stored names. */
+  uploadAudio: (recordings: Uint8Array[], names: string[]) => {
+    debugLog('audioName->', names);
+    return Api.requestUploadAudio(recordings, names);
+  },
+
+  sentEmailPurchaseOrder: (
+    pdf: Uint8Array,
+    from: string,
+    to: string,
+    cc: string,
+    subject: string,
+    message: string,
+  ) => Api.requestSentEmailPurchaseOrder(pdf, from, to, cc, subject, message),
+};

@@ -1,0 +1,154 @@
+import { Api } from '..';
+import { VariantData } from '../../features/catalogue/model/variant-data';
+
+/** An empty text goes out as null. */
+const textOrNull = (text: string | null | undefined): string | null => (text ? text : null);
+
+/** The values of the item form, as typed and chosen (prices, costs and quantities as texts). */
+export interface ItemValues {
+  vItemName: string;
+  iCategoryId: string;
+  iSupplierId: string;
+  nPrice: string;
+  nCost: string;
+  vPipCode: string;
+  vBarcode: string;
+  vDescription: string;
+  vMeasurementUnit: string;
+  bTrackStock: boolean;
+  vColorCode: string;
+  vImagePath: string;
+  iTaxId: string | null;
+  vVariants: VariantData[];
+  nLowStockQuantity: string;
+  nQuantity: string;
+  nOptimalQuantity: string;
+}
+
+export interface DiscountValues {
+  vDiscountName: string;
+  nDiscountValue: string;
+  tValidFrom: string;
+  tValidTill: string;
+  vBranches: string[];
+  vItems: string[];
+  /** "Amount" or "Percentage". */
+  vDiscountType: string;
+}
+
+export interface TaxValues {
+  iTaxId: string;
+  vTaxName: string;
+  nTaxRate: string;
+  iTaxType: string | null;
+  /** The tax option the record holds; sent as given. */
+  iTaxOption: string | number | null;
+}
+
+/** Each stock key carries its own text, or null when that text is empty. */
+const stockKeys = (v: ItemValues) => ({
+  nLowStockQuantity: textOrNull(v.nLowStockQuantity),
+  nQuantity: textOrNull(v.nQuantity),
+  nOptimalQuantity: textOrNull(v.nOptimalQuantity),
+});
+
+const discountBody = (v: DiscountValues) => ({
+  vDiscountName: v.vDiscountName,
+  nDiscountValue: v.nDiscountValue,
+  tValidFrom: v.tValidFrom,
+  tValidTill: v.tValidTill,
+  vBranches: v.vBranches,
+  vItems: v.vItems,
+  vDiscountType: v.vDiscountType,
+  bRestrictedAccess: false,
+  bActive: true,
+});
+
+/** Parameter builders of the catalogue records. */
+export const catalogueRepository = {
+  /** A new item; an empty barcode is sent as null. */
+  addItem: (v: ItemValues) =>
+    Api.requestAddItem({
+      vItemName: v.vItemName,
+      iCategoryId: v.iCategoryId,
+      iSupplierId: v.iSupplierId,
+      nPrice: v.nPrice,
+      nCost: v.nCost,
+      vPipCode: v.vPipCode,
+      vBarcode: textOrNull(v.vBarcode),
+      vDescription: v.vDescription,
+      vMeasurementUnit: v.vMeasurementUnit,
+      bTrackStock: v.bTrackStock,
+      vItemType: 'GOODS',
+      vColorCode: v.vColorCode,
+      vImagePath: v.vImagePath,
+      iTaxId: v.iTaxId,
+      vVariants: v.vVariants.map(VariantData.toJson),
+      bActive: true,
+      ...stockKeys(v),
+    }),
+
+  /** An item's new values; the barcode goes as typed, an empty one as the empty text. */
+  updateItem: (itemId: string, v: ItemValues) =>
+    Api.requestUpdateItem(
+      {
+        iItemId: itemId,
+        vItemName: v.vItemName,
+        vMeasurementUnit: v.vMeasurementUnit,
+        iCategoryId: v.iCategoryId,
+        iSupplierId: v.iSupplierId,
+        nPrice: v.nPrice,
+        nCost: v.nCost,
+        vPipCode: v.vPipCode,
+        vItemType: 'GOODS',
+        vBarcode: v.vBarcode,
+        vDescription: v.vDescription,
+        bTrackStock: v.bTrackStock,
+        vColorCode: v.vColorCode,
+        vImagePath: v.vImagePath,
+        iTaxId: v.iTaxId,
+        vVariants: v.vVariants.map(VariantData.toJson),
+        bActive: true,
+        ...stockKeys(v),
+      },
+      itemId,
+    ),
+
+  deleteItem: (ids: string[]) => Api.requestDeleteItem(ids),
+  fetchItemById: (itemId: string) => Api.requestFetchItemById(itemId),
+
+  updateCategory: (colour: string, categoryId: string, name: string) =>
+    Api.requestUpdateCategory(
+      {
+        iCategoryId: categoryId,
+        vCategoryName: name,
+        iShapeId: null,
+        vCategoryColorName: colour,
+        bActive: true,
+      },
+      categoryId,
+    ),
+  deleteItemCategory: (ids: string[]) => Api.requestDeleteItemCategory(ids),
+  fetchCategoryById: (categoryId: string) => Api.requestFetchCategoryById(categoryId),
+
+  addDiscount: (v: DiscountValues) => Api.requestAddDiscount(discountBody(v)),
+  updateDiscount: (discountId: string, v: DiscountValues) =>
+    Api.requestUpdateDiscount({ iDiscountId: discountId, ...discountBody(v) }, discountId),
+  deleteItemDiscount: (ids: string[]) => Api.requestDeleteItemDiscount(ids),
+  fetchDiscountById: (discountId: string) => Api.requestFetchDiscountById(discountId),
+
+  updateTaxes: (v: TaxValues) =>
+    Api.requestUpdateTaxes(
+      {
+        iTaxId: v.iTaxId,
+        vTaxName: v.vTaxName,
+        nTaxRate: v.nTaxRate,
+        iTaxType: v.iTaxType,
+        iTaxOption: v.iTaxOption,
+        bActive: true,
+      },
+      v.iTaxId,
+    ),
+  deleteTaxes: (ids: string[]) => Api.requestDeleteTaxes(ids),
+  fetchTaxById: (taxId: string) => Api.requestFetchTaxById(taxId),
+};

@@ -1,0 +1,69 @@
+import { Api } from '..';
+
+export interface RaiseHandQuery {
+  PageNum: number;
+  SQLLimit: number;
+  Search: string;
+  modules: string[];
+  sByTitle: string | null;
+  /** "1" resolved, "0" open, "" both. */
+  bIsResolved: string;
+}
+
+export interface RaiseHandValues {
+  iRaiseHandId: string;
+  iModuleId: string;
+  vTitle: string;
+  vDescription: string;
+  bIsResolved: boolean;
+}
+
+/** Parameter builders of the dashboard's notes, chat, support tickets and help. */
+export const dashboardRepository = {
+  fetchNote: (done: boolean) => Api.requestFetchNote(done),
+  /** A note can only be marked done; nothing sets it back. */
+  doneNote: (noteId: string) => Api.requestDoneNote({ iNoteId: noteId, bDone: true }),
+  updateNote: (pin: boolean, noteId: string) => Api.requestUpdateNote({ iNoteId: noteId, bPin: pin }),
+  deleteNote: (noteId: string) => Api.requestDeleteNote(noteId),
+  addNote: (text: string) => Api.requestAddNote({ vNote: text }),
+
+  fetchChatUser: () => Api.requestFetchChatUser(),
+  fetchUserMessage: (groupId: string) => Api.requestFetchUserMessage(groupId),
+
+  fetchRaiseHand: (q: RaiseHandQuery) =>
+    Api.requestFetchRaiseHand({
+      PageNum: q.PageNum,
+      SQLLimit: q.SQLLimit,
+      Search: q.Search,
+      isEnable: true,
+      modules: q.modules,
+      sByTitle: q.sByTitle,
+      bIsResolved: q.bIsResolved,
+    }),
+  /** A new ticket is always open. */
+  addRaiseHand: (description: string, moduleId: string, title: string) =>
+    Api.requestRaiseHand({
+      iModuleId: moduleId,
+      vTitle: title,
+      vDescription: description,
+      bIsResolved: false,
+    }),
+  updateRaiseHand: (v: RaiseHandValues) =>
+    Api.requestUpdateRaiseHand(
+      {
+        iRaiseHandId: v.iRaiseHandId,
+        iModuleId: v.iModuleId,
+        vTitle: v.vTitle,
+        vDescription: v.vDescription,
+        bIsResolved: v.bIsResolved,
+      },
+      v.iRaiseHandId,
+    ),
+  deleteRaiseHand: (ids: string[]) => Api.requestDeleteRaiseHand(ids),
+  fetchRaiseHandById: (ticketId: string) => Api.requestFetchRaiseHandById(ticketId),
+  addRaiseHandComment: (comment: string, ticketId: string) =>
+    Api.requestRaiseHandComment({ vComment: comment, iRaiseHandId: ticketId }),
+  fetchRaiseCommentHand: (ticketId: string) => Api.requestFetchCommentRaiseHand(ticketId),
+
+  fetchHelp: () => Api.requestFetchHelp(),
+};

@@ -1,0 +1,19 @@
+import { Api } from '..';
+
+/** Parameter builders of the CSV downloads; each resolves to whether the file was saved. */
+export const downloadRepository = {
+  taxTemplateExport: () => Api.requestTaxTemplateExport(),
+  posTemplateExport: () => Api.requestPosTemplateExport(),
+  branchTemplateExport: () => Api.requestBranchTemplateExport(),
+  customerTemplateExport: () => Api.requestCustomerTemplateExport(),
+  supplierTemplateExport: () => Api.requestSupplierTemplateExport(),
+  additionalPermissionTemplateExport: () => Api.requestAdditionalPermissionTemplateExport(),
+  permissionTemplateExport: () => Api.requestPermissionTemplateExport(),
+  roleTemplateExport: () => Api.requestRoleTemplateExport(),
+  employeeTemplateExport: () => Api.requestEmployeeTemplateExport(),
+  serviceTemplateExport: () => Api.requestServiceTemplateExport(),
+  discountTemplateExport: () => Api.requestDiscountTemplateExport(),
+  categoryTemplateExport: () => Api.requestCategoryTemplateExport(),
+  itemTemplateExport: () => Api.requestItemTemplateExport(),
+  shiftExport: (shiftId: string) => Api.requestShiftExport(shiftId),
+};

@@ -1,0 +1,18 @@
+import { Api } from '..';
+
+/**
+ * Parameter builders of the list exports: the identifiers of the chosen rows, in the caller's
+ * order (an empty list asks for every row). Each says whether the file was saved.
+ */
+export const listExportRepository = {
+  employeeExport: (ids: string[]) => Api.requestEmployeeExport({ iUserId: ids }),
+  /** The one body with a flag key beside its separate `id` list. */
+  supplierExport: (ids: string[]) => Api.requestSupplierExport({ iSupplierId: true, id: ids }),
+  categoryExport: (ids: string[]) => Api.requestCategoryExport({ iCategoryId: ids }),
+  discountExport: (ids: string[]) => Api.requestDiscountExport({ iDiscountId: ids }),
+  transferOrderExport: (ids: string[]) => Api.requestTransferOrderExport({ iTransferOrderId: ids }),
+  itemExport: (ids: string[]) => Api.requestItemExport({ iItemId: ids }),
+  purchaseOrderExport: (ids: string[]) => Api.requestPurchaseOrderExport({ iPurchaseOrderId: ids }),
+  taxExport: (ids: string[]) => Api.requestTaxExport({ iTaxId: ids }),
+  customerExport: (ids: string[]) => Api.requestCustomerExport({ iCustomerId: ids }),
+};

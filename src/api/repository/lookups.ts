@@ -1,0 +1,71 @@
+import { Api } from '..';
+
+/** Which lookup lists a common-data request asks for; absent means not asked. */
+export interface CommonDataFlags {
+  isBranch?: boolean;
+  isCategory?: boolean;
+  isPlanModule?: boolean;
+  isPos?: boolean;
+  isRole?: boolean;
+  isSupplier?: boolean;
+  isTable?: boolean;
+}
+
+/** The filters of a branch item query; each list is of identifiers, empty for no such filter. */
+export interface BranchItemQuery {
+  page: number;
+  limit: number;
+  search: string;
+  categories?: unknown[];
+  branches?: unknown[];
+  discounts?: unknown[];
+  items?: unknown[];
+  stockAlert?: unknown[];
+  supplier?: unknown[];
+  /** "" for every item type, "GOODS" for goods only. */
+  type?: string;
+}
+
+/** Parameter builders of the lookup lists. */
+export const lookupRepository = {
+  currency: () => Api.requestOptionsCurrency(),
+  stockAdjustReason: () => Api.requestStockAdjustReason(),
+  modeOfPayment: () => Api.requestModeOfPayment(),
+  transactionStatus: () => Api.requestTransactionStatus(),
+  transactionType: () => Api.requestOptionsTransactionType(),
+  versionInfo: () => Api.requestVersionInfo(),
+
+  /**
+   * The short identifier-and-name lists: all nine entries always go, in this order; `customer`
+   * and `module` are never asked for; only the category list takes a search text.
+   */
+  commonData: (flags: CommonDataFlags, searchCate = '') =>
+    Api.requestCommonData({
+      branch: { data: flags.isBranch ?? false, Search: '' },
+      category: { data: flags.isCategory ?? false, Search: searchCate },
+      supplier: { data: flags.isSupplier ?? false, Search: '' },
+      role: { data: flags.isRole ?? false, Search: '' },
+      table: { data: flags.isTable ?? false, Search: '' },
+      customer: { data: false, Search: '' },
+      module: { data: false, Search: '' },
+      planModule: { data: flags.isPlanModule ?? false, Search: '' },
+      pos: { data: flags.isPos ?? false, Search: '' },
+    }),
+
+  /** The branch item rows; `isEnable` and `SQLFLG` are fixed. */
+  fetchBranchItems: (q: BranchItemQuery) =>
+    Api.requestBranchFetchItem({
+      PageNum: q.page,
+      SQLLimit: q.limit,
+      Search: q.search,
+      isEnable: true,
+      stockAlert: q.stockAlert ?? [],
+      supplier: q.supplier ?? [],
+      categories: q.categories ?? [],
+      discount: q.discounts ?? [],
+      branchId: q.branches ?? [],
+      items: q.items ?? [],
+      SQLFLG: 'UNIQUE',
+      type: q.type ?? '',
+    }),
+};

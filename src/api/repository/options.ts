@@ -1,0 +1,11 @@
+import { Api } from '..';
+
+/** Parameter builders of the option lists: nothing to build, each awaits its request. */
+export const optionRepository = {
+  taxOption: () => Api.requestTaxOption(),
+  taxType: () => Api.requestTaxType(),
+  fetchInventoryCountStatus: () => Api.requestInventoryCountStatus(),
+  purchaseOrderStatus: () => Api.requestPurchaseOrderStatus(),
+  transferOrderStatus: () => Api.requestTransferOrderStatus(),
+  helpOption: () => Api.requestHelpOption(),
+};

@@ -1,0 +1,118 @@
+import { Api } from '..';
+
+export interface TicketValues {
+  iTicketId: string;
+  vTicketName: string;
+  tDate: string;
+  iCustomerId: string | null;
+  /** As the register holds it. */
+  iTableId: string | number | null;
+  /** The ticket's lines and discounts as the register builds them. */
+  vItems: unknown[];
+  vDiscounts: unknown[];
+  nTotalAmount: number;
+  iShiftId: string | null;
+  iPosId: string | null;
+}
+
+export interface ShiftCloseValues {
+  iShiftId: string;
+  /** The counted cash exactly as typed. */
+  nClosingBalance: string;
+  nCashDifference: number;
+  nCardDifference: number;
+}
+
+export interface BranchValues {
+  iBranchId: string;
+  vBranchName: string;
+  vAddress1: string;
+  vAddress2: string;
+  iCountryId: string | null;
+  iStateId: string | null;
+  iCityId: string | null;
+  vPinCode: string;
+  vGSTNo: string;
+  vPhoneNo: string;
+  vEmail: string;
+  vDescription: string;
+  bAllowMultiTicketTable: boolean;
+}
+
+/** Parameter builders of the sales floor and the settings records. */
+export const salesSettingsRepository = {
+  /** An open ticket's new state: status always "", type always "SALE". */
+  updateTicket: (v: TicketValues) =>
+    Api.requestUpdateTicket(
+      {
+        iTicketId: v.iTicketId,
+        vTicketName: v.vTicketName,
+        tDate: v.tDate,
+        vStatus: '',
+        iCustomerId: v.iCustomerId,
+        iTableId: v.iTableId,
+        vItems: v.vItems,
+        vDiscounts: v.vDiscounts,
+        vTicketType: 'SALE',
+        nTotalAmount: v.nTotalAmount,
+        iShiftId: v.iShiftId,
+        iPosId: v.iPosId,
+        bActive: true,
+      },
+      v.iTicketId,
+    ),
+
+  addTicketMerge: (shiftId: string | null, ticketIds: string[]) =>
+    Api.requestMergeTicket({ vFlg: 'MERGE', vTickets: ticketIds, iShiftId: shiftId }),
+
+  deleteTicket: (ids: string[]) => Api.requestDeleteTicket(ids),
+  deleteCustomer: (ids: string[]) => Api.requestDeleteCustomer(ids),
+  fetchCustomerByID: (customerId: string) => Api.requestFetchCustomerById(customerId),
+
+  /** Closes a shift: `nDifference` is always 0, the counted cash goes as typed. */
+  updateShift: (v: ShiftCloseValues) =>
+    Api.requestUpdateShift({
+      iShiftId: v.iShiftId,
+      nClosingBalance: v.nClosingBalance,
+      nDifference: 0,
+      nCashDifference: v.nCashDifference,
+      nCardDifference: v.nCardDifference,
+      vFlag: 'APPROVE',
+    }),
+
+  updateBranch: (v: BranchValues) =>
+    Api.requestUpdateBranch(
+      {
+        iBranchId: v.iBranchId,
+        vBranchName: v.vBranchName,
+        vAddress1: v.vAddress1,
+        vAddress2: v.vAddress2,
+        iCountryId: v.iCountryId,
+        iStateId: v.iStateId,
+        iCityId: v.iCityId,
+        vPinCode: v.vPinCode,
+        vGSTNo: v.vGSTNo,
+        vPhoneNo: v.vPhoneNo,
+        vEmail: v.vEmail,
+        vDescription: v.vDescription,
+        bAllowMultiTicketTable: v.bAllowMultiTicketTable,
+        bActive: true,
+      },
+      v.iBranchId,
+    ),
+
+  fetchBranchById: (branchId: string) => Api.requestFetchBranchById(branchId),
+
+  /** A new POS device; it carries no branch. */
+  addPos: (name: string) => Api.requestAddPos({ vPosName: name, bActive: true }),
+  updatePos: (active: boolean, posId: string, name: string) =>
+    Api.requestUpdatePos({ iPosId: posId, vPosName: name, bActive: active }, posId),
+  deletePos: (ids: string[]) => Api.requestDeletePos(ids),
+  fetchPosById: (posId: string) => Api.requestFetchPosById(posId),
+
+  addTable: (name: string) => Api.requestAddTable({ vTableName: name, bActive: true }),
+  /** The identifier travels in the body only. */
+  updateTable: (active: boolean, tableId: string, name: string) =>
+    Api.requestUpdateTable({ iTableId: tableId, vTableName: name, bActive: active }),
+  fetchTableById: (tableId: string) => Api.requestFetchTableById(tableId),
+};

@@ -1,0 +1,297 @@
+import { Api } from '..';
+import type {
+  CancelPurchaseItem,
+  ReceivePurchaseItem,
+} from '../../features/purchase-orders/model/purchase-order-lines';
+import type { CancelTransferItem } from '../../features/transfer-orders/model/transfer-order-lines';
+
+/** A document line as the form built it (its JSON object). */
+export type DocumentLine = Record<string, unknown>;
+/** "Asc", "Desc" or null for a column that is not sorted. */
+export type SortDirection = string | null;
+/** A "yyyy-MM-dd" text, or null when the filter is unset. */
+export type DateFilter = string | null;
+
+export interface PurchaseOrderValues {
+  iBranchId: string;
+  iSupplierId: string;
+  vNotes: string;
+  tPurchaseOrderDate: string;
+  tExpectedDeliveryOnDate: string;
+  nAdditionalCostAmount: string;
+  /** The status option's identifier as text, or null. */
+  iStatus: string | null;
+  vItems: DocumentLine[];
+}
+
+export interface TransferOrderValues {
+  iFromBranchId: string;
+  iToBranchId: string;
+  vNotes: string;
+  tTransferOrderDate: string;
+  iStatus: string | null;
+  vItems: DocumentLine[];
+}
+
+export interface TransferOrderQuery {
+  PageNum: number;
+  SQLLimit: number;
+  Search: string;
+  iToBranchId: string[];
+  iFromBranchId: string[];
+  sDate: DateFilter;
+  eDate: DateFilter;
+  iStatus: string[];
+  sByDate: SortDirection;
+  sByStatus: SortDirection;
+}
+
+export interface StockAdjustmentQuery {
+  PageNum: number;
+  SQLLimit: number;
+  Search: string;
+  reason: string[];
+  /** The one ticked direction, or the empty text. */
+  vDirection: string;
+  sByDate: SortDirection;
+}
+
+export interface StockAdjustmentValues {
+  tDate: string;
+  vDirection: string;
+  iBranchId: string;
+  vNotes: string;
+  vItems: DocumentLine[];
+  iReason: string | null;
+}
+
+export interface InventoryCountQuery {
+  PageNum: number;
+  SQLLimit: number;
+  Search: string;
+  branches: string[];
+  iStatus: string[];
+  createSDate: DateFilter;
+  createEDate: DateFilter;
+  completeSDate: DateFilter;
+  completeEDate: DateFilter;
+  sByDate: SortDirection;
+  sByStatus: SortDirection;
+}
+
+export interface InventoryCountValues {
+  iBranchId: string;
+  vNotes: string;
+  tDate: string;
+  iStatus: string | null;
+  vItems: DocumentLine[];
+}
+
+export interface InventoryHistoryQuery {
+  PageNum: number;
+  SQLLimit: number;
+  Search: string;
+  FromDate: DateFilter;
+  ToDate: DateFilter;
+  branchList: string[];
+  userList: string[];
+  reasonList: string[];
+  sortByItemName: SortDirection;
+  sortByBranchName: SortDirection;
+  sortByUserName: SortDirection;
+  sortByFlg: SortDirection;
+}
+
+export interface InventoryValuationQuery {
+  PageNum: number;
+  SQLLimit: number;
+  Search: string;
+  FromDate: DateFilter;
+  ToDate: DateFilter;
+  branchList: string[];
+  categoryList: string[];
+  sortByItemName: SortDirection;
+}
+
+/** An empty additional cost goes out as "0"; any other text unchanged. */
+const additionalCost = (text: string): string => (text === '' ? '0' : text);
+
+/** Parameter builders of purchasing and stock control. */
+export const stockPurchasingRepository = {
+  fetchPurchaseOrderById: (orderId: string) => Api.requestFetchPurchaseOrderById(orderId),
+
+  addPurchaseOrder: (v: PurchaseOrderValues) =>
+    Api.requestAddPurchaseOrder({
+      iBranchId: v.iBranchId,
+      iSupplierId: v.iSupplierId,
+      vNotes: v.vNotes,
+      tPurchaseOrderDate: v.tPurchaseOrderDate,
+      tExpectedDeliveryOnDate: v.tExpectedDeliveryOnDate,
+      nAdditionalCostAmount: additionalCost(v.nAdditionalCostAmount),
+      iStatus: v.iStatus,
+      vItems: v.vItems,
+      bActive: true,
+    }),
+
+  updatePurchaseOrder: (orderId: string, v: PurchaseOrderValues) =>
+    Api.requestUpdatePurchaseOrder(
+      {
+        iPurchaseOrderId: orderId,
+        iBranchId: v.iBranchId,
+        iSupplierId: v.iSupplierId,
+        vNotes: v.vNotes,
+        vFlag: 'EDIT',
+        tPurchaseOrderDate: v.tPurchaseOrderDate,
+        tExpectedDeliveryOnDate: v.tExpectedDeliveryOnDate,
+        nAdditionalCostAmount: additionalCost(v.nAdditionalCostAmount),
+        iStatus: v.iStatus,
+        vItems: v.vItems,
+        bActive: true,
+      },
+      orderId,
+    ),
+
+  /** Receiving and cancelling both send "RECEIVE"; the line keys tell which is meant. */
+  receiveCancelPurchaseOrder: (orderId: string, lines: (ReceivePurchaseItem | CancelPurchaseItem)[]) =>
+    Api.requestReceiveCancelPurchaseOrder({ iPurchaseOrderId: orderId, vFlag: 'RECEIVE', vItems: lines }),
+
+  fetchTransferOrder: (q: TransferOrderQuery) =>
+    Api.requestFetchTransferOrder({
+      PageNum: q.PageNum,
+      SQLLimit: q.SQLLimit,
+      Search: q.Search,
+      isEnable: true,
+      iToBranchId: q.iToBranchId,
+      iFromBranchId: q.iFromBranchId,
+      sDate: q.sDate,
+      eDate: q.eDate,
+      iStatus: q.iStatus,
+      sByDate: q.sByDate,
+      sByStatus: q.sByStatus,
+    }),
+
+  addTransferOrder: (v: TransferOrderValues) =>
+    Api.requestAddTransferOrder({
+      iFromBranchId: v.iFromBranchId,
+      iToBranchId: v.iToBranchId,
+      vNotes: v.vNotes,
+      tTransferOrderDate: v.tTransferOrderDate,
+      iStatus: v.iStatus,
+      vItems: v.vItems,
+      bActive: true,
+    }),
+
+  /** The identifier travels in the body only. */
+  updateTransferOrder: (transferId: string, v: TransferOrderValues) =>
+    Api.requestUpdateTransferOrder({
+      iTransferOrderId: transferId,
+      iFromBranchId: v.iFromBranchId,
+      iToBranchId: v.iToBranchId,
+      vFlag: 'EDIT',
+      vNotes: v.vNotes,
+      tTransferOrderDate: v.tTransferOrderDate,
+      iStatus: v.iStatus,
+      vItems: v.vItems,
+      bActive: true,
+    }),
+
+  receiveCancelTransferOrder: (transferId: string, lines: (ReceivePurchaseItem | CancelTransferItem)[]) =>
+    Api.requestReceiveCancelTransferOrder({ iTransferOrderId: transferId, vFlag: 'RECEIVE', vItems: lines }),
+
+  fetchStockAdjustment: (q: StockAdjustmentQuery) =>
+    Api.requestFetchStockAdjustment({
+      PageNum: q.PageNum,
+      SQLLimit: q.SQLLimit,
+      Search: q.Search,
+      isEnable: true,
+      reason: q.reason,
+      vDirection: q.vDirection,
+      sByDate: q.sByDate,
+    }),
+
+  addStockAdjustment: (v: StockAdjustmentValues) =>
+    Api.requestAddStockAdjustment({
+      tDate: v.tDate,
+      vDirection: v.vDirection,
+      iBranchId: v.iBranchId,
+      vNotes: v.vNotes,
+      vItems: v.vItems,
+      iReason: v.iReason,
+      bActive: true,
+    }),
+
+  fetchStockAdjustmentById: (adjustmentId: string) => Api.requestFetchStockAdjustmentById(adjustmentId),
+
+  fetchInventoryCount: (q: InventoryCountQuery) =>
+    Api.requestInventoryCount({
+      PageNum: q.PageNum,
+      SQLLimit: q.SQLLimit,
+      Search: q.Search,
+      isEnable: true,
+      branches: q.branches,
+      iStatus: q.iStatus,
+      createSDate: q.createSDate,
+      createEDate: q.createEDate,
+      completeSDate: q.completeSDate,
+      completeEDate: q.completeEDate,
+      sByDate: q.sByDate,
+      sByStatus: q.sByStatus,
+    }),
+
+  addInventoryCount: (v: InventoryCountValues) =>
+    Api.requestAddInventoryCount({
+      iBranchId: v.iBranchId,
+      vNotes: v.vNotes,
+      tDate: v.tDate,
+      iStatus: v.iStatus,
+      vFlag: 'ADD',
+      vItems: v.vItems,
+      bActive: true,
+    }),
+
+  /** `vFlag` is the caller's step: "EDIT", "COUNT" or "COMPLETE"; the identifier travels in the body only. */
+  updateInventoryCount: (countId: string, vFlag: string, v: InventoryCountValues) =>
+    Api.requestUpdateInventoryCount({
+      iInventoryCountId: countId,
+      iBranchId: v.iBranchId,
+      vNotes: v.vNotes,
+      tDate: v.tDate,
+      iStatus: v.iStatus,
+      vFlag,
+      vItems: v.vItems,
+      bActive: true,
+    }),
+
+  fetchInventoryCountById: (countId: string) => Api.requestFetchInventoryCountById(countId),
+
+  fetchInventoryHistory: (q: InventoryHistoryQuery) =>
+    Api.requestFetchInventoryHistory({
+      PageNum: q.PageNum,
+      SQLLimit: q.SQLLimit,
+      Search: q.Search,
+      FromDate: q.FromDate,
+      ToDate: q.ToDate,
+      branchList: q.branchList,
+      userList: q.userList,
+      reasonList: q.reasonList,
+      sortByItemName: q.sortByItemName,
+      sortByBranchName: q.sortByBranchName,
+      sortByUserName: q.sortByUserName,
+      sortByFlg: q.sortByFlg,
+    }),
+
+  fetchInventoryValuation: (q: InventoryValuationQuery) =>
+    Api.requestFetchInventoryValuation({
+      PageNum: q.PageNum,
+      SQLLimit: q.SQLLimit,
+      Search: q.Search,
+      FromDate: q.FromDate,
+      ToDate: q.ToDate,
+      branchList: q.branchList,
+      categoryList: q.categoryList,
+      sortByItemName: q.sortByItemName,
+    }),
+
+  deleteSupplier: (ids: string[]) => Api.requestDeleteSupplier(ids),
+  fetchSupplierById: (supplierId: string) => Api.requestFetchSupplierById(supplierId),
+};

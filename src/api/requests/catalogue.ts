@@ -1,0 +1,42 @@
+import { CategoryById } from '../../features/catalogue/model/category-by-id';
+import { ItemModel } from '../../features/catalogue/model/item-model';
+import { DiscountModel } from '../../features/discounts-taxes/model/discount-model';
+import { TaxesData } from '../../features/discounts-taxes/model/taxes-data';
+import { getModel, logFailure, sendMap } from '../request-forms';
+import { path, type ReplyMap } from '../transport';
+
+type Body = Record<string, unknown>;
+
+/** Request functions of the catalogue records: items, categories, discounts and taxes. */
+export const catalogueRequests = {
+  requestAddItem: (body: Body): Promise<ReplyMap> => sendMap('POST', 'item/create', body, 'add item'),
+  requestUpdateItem: (body: Body, itemId: string): Promise<ReplyMap> =>
+    sendMap('PUT', path`item/update/${itemId}`, body, 'update item'),
+  requestDeleteItem: (ids: string[]): Promise<ReplyMap> =>
+    sendMap('DELETE', 'item/delete', { ItemIDs: ids }, 'delete item'),
+  requestFetchItemById: (itemId: string): Promise<ItemModel> =>
+    getModel(path`item/find-by-id/${itemId}`, ItemModel.fromJson, 'Item'),
+
+  requestUpdateCategory: (body: Body, categoryId: string): Promise<ReplyMap> =>
+    sendMap('PUT', path`category/update/${categoryId}`, body, 'update Category'),
+  requestDeleteItemCategory: (ids: string[]): Promise<ReplyMap> =>
+    sendMap('DELETE', 'category/delete', { categoryIds: ids }, 'delete category'),
+  requestFetchCategoryById: (categoryId: string): Promise<CategoryById> =>
+    getModel(path`category/find-by-id/${categoryId}`, CategoryById.fromJson, 'Category'),
+
+  requestAddDiscount: (body: Body): Promise<ReplyMap> =>
+    sendMap('POST', 'discount/create', body, 'add Discount'),
+  requestUpdateDiscount: (body: Body, discountId: string): Promise<ReplyMap> =>
+    sendMap('PUT', path`discount/update/${discountId}`, body, 'update discount'),
+  requestDeleteItemDiscount: (ids: string[]): Promise<ReplyMap> =>
+    sendMap('DELETE', 'discount/delete', { discountIds: ids }, 'delete discount'),
+  requestFetchDiscountById: (discountId: string): Promise<DiscountModel> =>
+    getModel(path`discount/find-by-id/${discountId}`, DiscountModel.fromJson, 'Discount'),
+
+  requestUpdateTaxes: (body: Body, taxId: string): Promise<ReplyMap> =>
+    sendMap('PUT', path`tax/update/${taxId}`, body, 'update Taxes'),
+  requestDeleteTaxes: (ids: string[]): Promise<ReplyMap> =>
+    sendMap('DELETE', 'tax/delete', { TaxIDs: ids }, 'delete Taxes'),
+  requestFetchTaxById: (taxId: string): Promise<TaxesData> =>
+    logFailure('tax', () => getModel(path`tax/find-by-id/${taxId}`, TaxesData.fromJson, 'tax')),
+};

@@ -1,0 +1,50 @@
+import { Base } from '../../resources/base';
+import { debugLog } from '../../resources/log';
+import { downloadCsv } from '../csv-download';
+import { path } from '../transport';
+
+/**
+ * One CSV download by GET with the token header, saved under `<name>_exported.csv`. Says whether
+ * the file was saved: a refused reply is not saved and shows its error snack bar (in the download
+ * routine); a failed exchange is logged and shows "An error occurred during <operation>". Nothing
+ * is thrown to the caller.
+ */
+async function download(operation: string, relativePath: string, name: string): Promise<boolean> {
+  try {
+    return await downloadCsv({
+      verb: 'GET',
+      path: relativePath,
+      fileName: `${name}_exported.csv`,
+      failureText: `Failed to download ${name} file: `,
+    });
+  } catch (error) {
+    debugLog('Error: ', error instanceof Error ? error.message : 'unknown error');
+    Base.showSnackBar(true, `An error occurred during ${operation}`);
+    return false;
+  }
+}
+
+const template = (operation: string, entity: string, name: string) => () =>
+  download(operation, `${entity}/csv-template`, name);
+
+/** Request functions of the CSV templates of the import screens and of the shift export. */
+export const downloadRequests = {
+  requestTaxTemplateExport: template('taxTemplateExport', 'tax', 'tax-template'),
+  requestPosTemplateExport: template('posTemplateExport', 'pos', 'pos-template'),
+  requestBranchTemplateExport: template('branchTemplateExport', 'branch', 'branch-template'),
+  requestCustomerTemplateExport: template('customerTemplateExport', 'customer', 'customer-template'),
+  requestSupplierTemplateExport: template('supplierTemplateExport', 'supplier', 'supplier-template'),
+  requestAdditionalPermissionTemplateExport: template(
+    'additionalPermissionTemplateExport',
+    'additional-permission',
+    'additionalPermission-template',
+  ),
+  requestPermissionTemplateExport: template('permissionTemplateExport', 'permission', 'permission-template'),
+  requestRoleTemplateExport: template('roleTemplateExport', 'role', 'role-template'),
+  requestEmployeeTemplateExport: template('employeeTemplateExport', 'user', 'employee-template'),
+  requestServiceTemplateExport: template('serviceTemplateExport', 'service', 'service-template'),
+  requestDiscountTemplateExport: template('discountTemplateExport', 'discount', 'discount-template'),
+  requestCategoryTemplateExport: template('categoryTemplateExport', 'category', 'category-template'),
+  requestItemTemplateExport: template('itemTemplateExport', 'item', 'item-template'),
+  requestShiftExport: (shiftId: string) => download('shiftExport', path`shift/export?id=${shiftId}`, 'shift'),
+};

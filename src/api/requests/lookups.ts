@@ -1,0 +1,61 @@
+import { SalesAllItemsModel } from '../../features/register/model/branch-item';
+import { CommonData } from '../../shell/model/lookup-models';
+import {
+  CurrencyModel,
+  ModeOfPaymentDataModel,
+  StockAdjustReasonData,
+  TransactionStatusDataModel,
+  TransactionTypeModel,
+} from '../../shell/model/option-models';
+import { VersionData } from '../../shell/model/version-model';
+import { debugLog } from '../../resources/log';
+import { exchangeJson, requestJson } from '../transport';
+
+/**
+ * An option list that reads the HTTP status: the reply is read as JSON first; only status 200
+ * gives the model, any other status fails with "Failed to load <name>: " and the reply text.
+ */
+async function optionList<T>(path: string, name: string, decode: (json: unknown) => T): Promise<T> {
+  const { status, json, text } = await exchangeJson('GET', path);
+  if (status !== 200) throw new Error(`Failed to load ${name}: ${text}`);
+  return decode(json);
+}
+
+/**
+ * Request functions of the shell's lookup lists: the option lists, the version check, the
+ * common-data lookup and the branch item rows.
+ */
+export const lookupRequests = {
+  /** Currencies: decoded whatever the status (the reply's `success` decides). */
+  requestOptionsCurrency: (): Promise<CurrencyModel> =>
+    requestJson({ verb: 'GET', path: 'options/currency', decode: CurrencyModel.fromJson, name: 'currency' }),
+
+  requestStockAdjustReason: (): Promise<StockAdjustReasonData> =>
+    optionList('options/stock-adjust-reason', 'stock-adjust-reason', StockAdjustReasonData.fromJson),
+
+  requestModeOfPayment: (): Promise<ModeOfPaymentDataModel> =>
+    optionList('options/mode-of-payment', 'mode-of-payment', ModeOfPaymentDataModel.fromJson),
+
+  requestTransactionStatus: (): Promise<TransactionStatusDataModel> =>
+    optionList('options/transaction-status', 'transaction-status', TransactionStatusDataModel.fromJson),
+
+  requestOptionsTransactionType: (): Promise<TransactionTypeModel> =>
+    optionList('options/zelva-transaction-type', 'transaction-type', TransactionTypeModel.fromJson),
+
+  requestVersionInfo: (): Promise<VersionData> =>
+    requestJson({ verb: 'GET', path: 'version/find', decode: VersionData.fromJson, name: 'version' }),
+
+  requestCommonData: (body: Record<string, { data: boolean; Search: string }>): Promise<CommonData> =>
+    requestJson({ verb: 'POST', path: 'only-name/find', body, decode: CommonData.fromJson, name: 'CommonData' }),
+
+  requestBranchFetchItem: (body: Record<string, unknown>): Promise<SalesAllItemsModel> => {
+    debugLog('fetch Branch item-->', 'item/find-branch-item');
+    return requestJson({
+      verb: 'POST',
+      path: 'item/find-branch-item',
+      body,
+      decode: SalesAllItemsModel.fromJson,
+      name: 'Branch item',
+    });
+  },
+};

@@ -1,0 +1,32 @@
+import { TaxOptionData, TaxTypeData } from '../../features/discounts-taxes/model/tax-options';
+import { HelpOptionData } from '../../features/dashboard/model/dashboard-replies';
+import { PurchaseOrderStatusData } from '../../features/purchase-orders/model/purchase-order-lines';
+import { InventoryCountsStatusModel } from '../../features/stock/model/stock-replies';
+import { exchangeJson } from '../transport';
+
+/**
+ * One option list: the reply is read as JSON first (a reply that is not JSON fails with that error
+ * whatever its status); only status 200 gives the model, any other status fails with
+ * "Failed to load <name>: " and the reply text.
+ */
+async function optionList<T>(path: string, name: string, decode: (json: unknown) => T): Promise<T> {
+  const { status, json, text } = await exchangeJson('GET', path);
+  if (status !== 200) throw new Error(`Failed to load ${name}: ${text}`);
+  return decode(json);
+}
+
+/** Request functions of the backend's option lists (the shell's lookup lists live with the shell). */
+export const optionRequests = {
+  requestTaxOption: (): Promise<TaxOptionData> =>
+    optionList('options/tax-option', 'tax-option', TaxOptionData.fromJson),
+  requestTaxType: (): Promise<TaxTypeData> =>
+    optionList('options/tax-type', 'tax-type', TaxTypeData.fromJson),
+  requestInventoryCountStatus: (): Promise<InventoryCountsStatusModel> =>
+    optionList('options/inventory-count-status', 'status', InventoryCountsStatusModel.fromJson),
+  requestPurchaseOrderStatus: (): Promise<PurchaseOrderStatusData> =>
+    optionList('options/purchase-order-status', 'status', PurchaseOrderStatusData.fromJson),
+  requestTransferOrderStatus: (): Promise<PurchaseOrderStatusData> =>
+    optionList('options/transfer-order-status', 'status', PurchaseOrderStatusData.fromJson),
+  requestHelpOption: (): Promise<HelpOptionData> =>
+    optionList('options/help', 'help', HelpOptionData.fromJson),
+};

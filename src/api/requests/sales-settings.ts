@@ -1,0 +1,43 @@
+import { CustomerData } from '../../features/sales/model/customer-data';
+import { BranchModel } from '../../features/settings/model/branch-model';
+import { PosDeviceModel } from '../../features/settings/model/pos-device-model';
+import { TableModel } from '../../features/settings/model/table-model';
+import { getModel, logFailure, sendMap } from '../request-forms';
+import { path, type ReplyMap } from '../transport';
+
+type Body = Record<string, unknown>;
+
+/** Request functions of open tickets, customers, the shift close, branches, POS devices and tables. */
+export const salesSettingsRequests = {
+  requestUpdateTicket: (body: Body, ticketId: string): Promise<ReplyMap> =>
+    sendMap('PUT', path`ticket/update/${ticketId}`, body, 'update ticket'),
+  requestMergeTicket: (body: Body): Promise<ReplyMap> =>
+    sendMap('POST', 'merge-ticket/create', body, 'add TicketMerge'),
+  requestDeleteTicket: (ids: string[]): Promise<ReplyMap> =>
+    sendMap('DELETE', 'ticket/delete', { ticketIds: ids }, 'delete ticket'),
+
+  requestDeleteCustomer: (ids: string[]): Promise<ReplyMap> =>
+    sendMap('DELETE', 'customer/delete', { customerIds: ids }, 'delete Customer'),
+  requestFetchCustomerById: (customerId: string): Promise<CustomerData> =>
+    logFailure('Customer', () =>
+      getModel(path`customer/find-by-id/${customerId}`, CustomerData.fromJson, 'Customer'),
+    ),
+
+  requestUpdateShift: (body: Body): Promise<ReplyMap> => sendMap('PUT', 'shift/update', body, 'update shift'),
+
+  requestFetchBranchById: (branchId: string): Promise<BranchModel> =>
+    logFailure('branch', () => getModel(path`branch/find-by-id/${branchId}`, BranchModel.fromJson, 'branch')),
+
+  requestAddPos: (body: Body): Promise<ReplyMap> => sendMap('POST', 'pos-master/create', body, 'add pos'),
+  requestUpdatePos: (body: Body, posId: string): Promise<ReplyMap> =>
+    sendMap('PUT', path`pos-master/update/${posId}`, body, 'update Pos'),
+  requestDeletePos: (ids: string[]): Promise<ReplyMap> =>
+    sendMap('DELETE', 'pos-master/delete', { posIds: ids }, 'delete pos'),
+  requestFetchPosById: (posId: string): Promise<PosDeviceModel> =>
+    logFailure('pos', () => getModel(path`pos-master/find-by-id/${posId}`, PosDeviceModel.fromJson, 'pos')),
+
+  requestAddTable: (body: Body): Promise<ReplyMap> => sendMap('POST', 'table/create', body, 'add Table'),
+  requestUpdateTable: (body: Body): Promise<ReplyMap> => sendMap('PUT', 'table/update', body, 'update Table'),
+  requestFetchTableById: (tableId: string): Promise<TableModel> =>
+    logFailure('table', () => getModel(path`table/find-by-id/${tableId}`, TableModel.fromJson, 'table')),
+};

@@ -1,0 +1,52 @@
+import { SalesAllItemsModel } from '../../features/register/model/branch-item';
+import { TicketModel } from '../../features/register/model/ticket-model';
+import { ReceiptModel } from '../../features/sales/model/receipt-model';
+import { TableModel } from '../../features/settings/model/table-model';
+import { ShiftModel } from '../../features/shifts/model/shift-model';
+import { debugLog } from '../../resources/log';
+import { getModel, logFailure, postModel, sendMap } from '../request-forms';
+import { path, type ReplyMap } from '../transport';
+import { URLResources } from '../url-resources';
+
+type Body = Record<string, unknown>;
+
+/**
+ * Request functions of the sales floor: the barcode lookup, tickets, the one payment-transaction
+ * post, the receipt search, shifts, tables and the branch update that saves receipt settings.
+ */
+export const salesRequests = {
+  /** The code is encoded in the path; no row, one row or several rows may come back. */
+  requestBarcodeItem: (code: string): Promise<SalesAllItemsModel> =>
+    getModel(path`item/barcode/${code}`, SalesAllItemsModel.fromJson, 'barcode item'),
+
+  requestFetchTicket: (body: Body): Promise<TicketModel> =>
+    postModel('ticket/find', body, TicketModel.fromJson, 'ticket'),
+  requestAddTicket: (body: Body): Promise<ReplyMap> => sendMap('POST', 'ticket/create', body, 'add ticket'),
+  requestAddTicketItem: (body: Body): Promise<ReplyMap> =>
+    sendMap('POST', 'ticket-item-relation/create', body, 'add ticket item'),
+
+  /** Sales, refunds and the shift's pay-ins and pay-outs all go through this one post. */
+  requestAddZelvaPaymentTransaction: (body: Body): Promise<ReplyMap> =>
+    sendMap('POST', 'pos-payment-transaction/create', body, 'payment transaction'),
+
+  requestFetchReceipt: (body: Body): Promise<ReceiptModel> =>
+    logFailure('Receipt', () => postModel('receipt/find', body, ReceiptModel.fromJson, 'Receipt')),
+
+  requestAddShift: (body: Body): Promise<ReplyMap> => sendMap('POST', 'shift/create', body, 'add shift'),
+  requestFetchShiftById: (shiftId: string): Promise<ShiftModel> =>
+    getModel(path`shift/find?id=${shiftId}`, ShiftModel.fromJson, 'shift'),
+  requestFetchShiftPosById: (posId: string): Promise<ShiftModel> => {
+    const relative = path`shift/check?iPosId=${posId}`;
+    debugLog('url--->>>', URLResources.baseURL + relative);
+    return getModel(relative, ShiftModel.fromJson, 'shift by pos');
+  },
+
+  requestFetchTable: (body: Body): Promise<TableModel> =>
+    postModel('table/find', body, TableModel.fromJson, 'Table'),
+  requestDeleteTable: (ids: string[]): Promise<ReplyMap> =>
+    sendMap('DELETE', 'table/delete', { tableIds: ids }, 'delete Table'),
+
+  /** Serves the receipt-settings save (the whole branch record) and the branch form's update. */
+  requestUpdateBranch: (body: Body, branchId: string): Promise<ReplyMap> =>
+    sendMap('PUT', path`branch/update/${branchId}`, body, 'update branch'),
+};

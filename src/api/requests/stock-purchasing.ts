@@ -1,0 +1,74 @@
+import { PurchaseOrderData } from '../../features/purchase-orders/model/purchase-order-data';
+import { SupplierData } from '../../features/suppliers/model/supplier-data';
+import { TransferOrderData } from '../../features/transfer-orders/model/transfer-order-data';
+import {
+  InventoryCountModel,
+  InventoryHistoryData,
+  InventoryValuationModel,
+  StockAdjustmentData,
+} from '../../features/stock/model/stock-replies';
+import { getModel, logFailure, postModel, sendMap } from '../request-forms';
+import { path, type ReplyMap } from '../transport';
+
+type Body = Record<string, unknown>;
+
+/**
+ * Request functions of purchase orders, transfer orders, stock adjustments, inventory counts, the
+ * stock history and valuation, and the supplier record. The purchase-order paths write "purchase-Order".
+ */
+export const stockPurchasingRequests = {
+  requestFetchPurchaseOrderById: (orderId: string): Promise<PurchaseOrderData> =>
+    getModel(path`purchase-Order/find-by-id/${orderId}`, PurchaseOrderData.fromJson, 'PurchaseOrder'),
+  requestAddPurchaseOrder: (body: Body): Promise<ReplyMap> =>
+    sendMap('POST', 'purchase-Order/create', body, 'add purchase-Order'),
+  requestUpdatePurchaseOrder: (body: Body, orderId: string): Promise<ReplyMap> =>
+    sendMap('PUT', path`purchase-Order/update/${orderId}`, body, 'update purchase-Order'),
+  requestReceiveCancelPurchaseOrder: (body: Body): Promise<ReplyMap> =>
+    sendMap('POST', 'purchase-Order/update-item-quantity', body, 'ReceiveCancel purchase-Order'),
+
+  requestFetchTransferOrder: (body: Body): Promise<TransferOrderData> =>
+    postModel('transfer-order/find', body, TransferOrderData.fromJson, 'TransferOrder'),
+  requestAddTransferOrder: (body: Body): Promise<ReplyMap> =>
+    sendMap('POST', 'transfer-order/create', body, 'add transfer-order'),
+  requestUpdateTransferOrder: (body: Body): Promise<ReplyMap> =>
+    sendMap('PUT', 'transfer-order/update', body, 'update transfer-order'),
+  requestReceiveCancelTransferOrder: (body: Body): Promise<ReplyMap> =>
+    sendMap('POST', 'transfer-order/update-item-quantity', body, 'ReceiveCancel transfer-order'),
+
+  requestFetchStockAdjustment: (body: Body): Promise<StockAdjustmentData> =>
+    postModel('stock-adjustment/find', body, StockAdjustmentData.fromJson, 'StockAdjustment'),
+  requestAddStockAdjustment: (body: Body): Promise<ReplyMap> =>
+    sendMap('POST', 'stock-adjustment/create', body, 'add StockAdjustment'),
+  requestFetchStockAdjustmentById: (adjustmentId: string): Promise<StockAdjustmentData> =>
+    getModel(
+      path`stock-adjustment/find-by-id/${adjustmentId}`,
+      StockAdjustmentData.fromJson,
+      'StockAdjustment',
+    ),
+
+  requestInventoryCount: (body: Body): Promise<InventoryCountModel> =>
+    postModel('inventory-count/find', body, InventoryCountModel.fromJson, 'inventory count'),
+  requestAddInventoryCount: (body: Body): Promise<ReplyMap> =>
+    sendMap('POST', 'inventory-count/create', body, 'add inventory count'),
+  requestUpdateInventoryCount: (body: Body): Promise<ReplyMap> =>
+    sendMap('PUT', 'inventory-count/update', body, 'update inventory count'),
+  requestFetchInventoryCountById: (countId: string): Promise<InventoryCountModel> =>
+    getModel(path`inventory-count/find-by-id/${countId}`, InventoryCountModel.fromJson, 'inventory count'),
+
+  requestFetchInventoryHistory: (body: Body): Promise<InventoryHistoryData> =>
+    postModel('report/item-stock-history', body, InventoryHistoryData.fromJson, 'inventory-history'),
+  requestFetchInventoryValuation: (body: Body): Promise<InventoryValuationModel> =>
+    postModel(
+      'inventory/find-inventory-valuation',
+      body,
+      InventoryValuationModel.fromJson,
+      'inventory-valuation',
+    ),
+
+  requestDeleteSupplier: (ids: string[]): Promise<ReplyMap> =>
+    sendMap('DELETE', 'supplier/delete', { supplierIds: ids }, 'delete Supplier'),
+  requestFetchSupplierById: (supplierId: string): Promise<SupplierData> =>
+    logFailure('Supplier', () =>
+      getModel(path`supplier/find-by-id/${supplierId}`, SupplierData.fromJson, 'supplier'),
+    ),
+};

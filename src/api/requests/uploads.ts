@@ -1,0 +1,92 @@
+import { global } from '../../resources/global';
+import { debugLog } from '../../resources/log';
+import { asReplyMap, fetchWithTimeout, redactSecrets, type ReplyMap } from '../transport';
+import { URLResources } from '../url-resources';
+
+/** The bytes of a picked file: the browser's File (a Blob) or raw bytes. */
+export type FileBytes = Blob | Uint8Array;
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/**
+ * A multipart POST carrying only the "authorization" header: the browser writes the multipart
+ * content type with its own boundary. The reply text is read whatever the status.
+ */
+async function postForm(path: string, form: FormData): Promise<string> {
+  const url = URLResources.baseURL + path;
+  debugLog(url);
+  const response = await fetchWithTimeout(url, {
+    method: 'POST',
+    headers: { authorization: global.token },
+    body: form,
+  });
+  return response.text();
+}
+
+const filePart = (bytes: FileBytes, type: string) => new Blob([bytes as BlobPart], { type });
+
+/**
+ * One CSV import: the extra text field (if any), then the file as "file" / "upload.csv" /
+ * "text/csv". The reply object is returned whatever it says; any failure of the exchange or of
+ * reading the reply becomes one error "CSV <word> Import error: …".
+ */
+async function csvImport(path: string, word: string, extra: [string, string] | null, file: FileBytes) {
+  const form = new FormData();
+  if (extra) form.append(extra[0], extra[1]);
+  form.append('file', filePart(file, 'text/csv'), 'upload.csv');
+  try {
+    const text = await postForm(path, form);
+    const json: unknown = JSON.parse(text);
+    debugLog(word === 'item' ? `item jsonResponse-->${redactSecrets(text)}` : `${word} jsonResponse-->`);
+    const reply = asReplyMap(json);
+    if (reply.success === true) debugLog(`import ${word} jsonResponse-->`);
+    else debugLog(`Failed to import ${word} Response: ${redactSecrets(text)}`);
+    return reply;
+  } catch (error) {
+    throw new Error(`CSV ${word} Import error: ${errorText(error)}`, { cause: error });
+  }
+}
+
+/** The imports whose extra field is the entity's identifier key with the four-letter text "true". */
+const flagged = (path: string, word: string, key: string) => (file: FileBytes) =>
+  csvImport(path, word, [key, 'true'], file);
+
+/** Request functions that send files: the CSV imports and the e-mailed sales receipt. */
+export const uploadRequests = {
+  requestItemImport: (file: FileBytes): Promise<ReplyMap> => csvImport('item/import', 'item', null, file),
+  requestCategoryImport: flagged('category/import', 'category', 'iCategoryId'),
+  requestTaxImport: flagged('tax/import', 'Tax', 'iTaxId'),
+  requestDiscountImport: flagged('discount/import', 'discount', 'iDiscountId'),
+  requestPosImport: flagged('pos/import', 'Pos', 'iPosId'),
+  requestBranchImport: flagged('branch/import', 'Branch', 'iBranchId'),
+  requestCustomerImport: flagged('customer/import', 'customer', 'iCustomerId'),
+  requestSupplierImport: flagged('supplier/import', 'supplier', 'iSupplierId'),
+  requestAdditionalPermissionImport: flagged(
+    'additional-permission/import',
+    'additionalPermission',
+    'iAdditionalPermissionId',
+  ),
+  requestRoleImport: flagged('role/import', 'role', 'iRoleId'),
+  requestEmployeeImport: flagged('user/import', 'employee', 'iUserId'),
+  requestPurchaseOrderImport: flagged('purchase-order/import', 'PurchaseOrder', 'iPurchaseOrderId'),
+
+  /** Item codes for the given branches, written "[12, 13]" ("[]" for none); the items come back under `data`. */
+  requestItemBarcodeImport: (branchIds: string[], file: FileBytes): Promise<ReplyMap> =>
+    csvImport('item/upload-item-codes-csv', 'ItemBarcode', ['vBranches', `[${branchIds.join(', ')}]`], file),
+
+  /** Mails a past sale's receipt PDF; the part's content type is "text/pdf". */
+  requestSentEmailReceipt: async (email: string, pdf: FileBytes): Promise<ReplyMap> => {
+    const form = new FormData();
+    form.append('file', filePart(pdf, 'text/pdf'), 'receipt.pdf');
+    form.append('email', email);
+    try {
+      const text = await postForm('receipt/send-receipt', form);
+      const reply = asReplyMap(JSON.parse(text));
+      debugLog('SentEmail jsonResponse-->');
+      if (reply.success !== true) debugLog(`Failed to SentEmail Response: ${redactSecrets(text)}`);
+      return reply;
+    } catch (error) {
+      throw new Error(`SentEmail error: ${errorText(error)}`, { cause: error });
+    }
+  },
+};

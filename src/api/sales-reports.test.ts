@@ -1,0 +1,193 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { global } from '../resources/global';
+import { APIRepository } from '.';
+import { expectRequest, type ContractCase } from './contract-case';
+import type { ShiftReportFilters } from './repository/sales-reports';
+import { recordRequests } from './testing';
+
+beforeEach(() => {
+  global.token = 'tok';
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  global.reset();
+});
+
+const shift = (flags: Partial<ShiftReportFilters>): ShiftReportFilters => ({
+  selection: [],
+  BranchList: ['1'],
+  FromDate: '2026-01-01',
+  ToDate: '2026-01-31',
+  FromTime: '09:00 AM',
+  ToTime: '',
+  isTop: false,
+  isBottom: false,
+  isCustom: false,
+  SQLLimit: 20,
+  PageNum: 2,
+  Search: 'POS',
+  UserList: ['3'],
+  ...flags,
+});
+
+const shiftBody = (views: string[]) => ({
+  SalesType: 'SALE',
+  DataTypeList: views,
+  SelectedShiftList: [],
+  FetchRecord: '10',
+  PageNum: 2,
+  SQLLimit: 20,
+  Search: 'POS',
+  FromDate: '2026-01-01',
+  ToDate: '2026-01-31',
+  FromTime: '09:00 AM',
+  ToTime: '',
+  BranchList: ['1'],
+  UserList: ['3'],
+});
+
+const period = {
+  BranchList: ['1', '2'],
+  FromDate: null,
+  ToDate: null,
+  FromTime: '',
+  ToTime: '',
+  SQLLimit: 20,
+  PageNum: 1,
+  Search: '',
+};
+
+describe('report requests', () => {
+  const cases: ContractCase[] = [
+    [
+      'shift report with no ranking flag sends the empty object',
+      () => APIRepository.fetchShiftReport(shift({})),
+      'POST',
+      'report/sales-by-shift',
+      {},
+    ],
+    [
+      'shift report, top ten, with the time keys before the branches',
+      () => APIRepository.fetchShiftReport(shift({ isTop: true })),
+      'POST',
+      'report/sales-by-shift',
+      shiftBody(['Details', 'Top', 'TopChart']),
+    ],
+    [
+      'shift report: with top and custom set the custom view wins',
+      () => APIRepository.fetchShiftReport(shift({ isTop: true, isCustom: true })),
+      'POST',
+      'report/sales-by-shift',
+      shiftBody(['Details', 'Selected', 'SelectedChart']),
+    ],
+    [
+      'shift report: bottom ten',
+      () => APIRepository.fetchShiftReport(shift({ isTop: true, isBottom: true })),
+      'POST',
+      'report/sales-by-shift',
+      shiftBody(['Details', 'Bottom', 'BottomChart']),
+    ],
+    [
+      'GST report: one view, no user list, missing dates as null',
+      () => APIRepository.fetchGstReport({ ...period, view: 'TicketTaxWiseSummary', SelectedItemList: [] }),
+      'POST',
+      'report/sales-gst',
+      {
+        SalesType: 'SALE',
+        DataTypeList: ['TicketTaxWiseSummary'],
+        SelectedItemList: [],
+        FetchRecord: '10',
+        PageNum: 1,
+        SQLLimit: 20,
+        Search: '',
+        FromDate: null,
+        ToDate: null,
+        FromTime: '',
+        ToTime: '',
+        BranchList: ['1', '2'],
+      },
+    ],
+    [
+      'sales summary: details and summary, no record count',
+      () => APIRepository.fetchSalesSummary({ ...period, UserList: [] }),
+      'POST',
+      'report/sales-by-summary',
+      {
+        SalesType: 'SALE',
+        DataTypeList: ['Details', 'Summary'],
+        PageNum: 1,
+        SQLLimit: 20,
+        Search: '',
+        FromDate: null,
+        ToDate: null,
+        FromTime: '',
+        ToTime: '',
+        BranchList: ['1', '2'],
+        UserList: [],
+      },
+    ],
+    [
+      'cross-branch report: the other-branch list always empty',
+      () => APIRepository.fetchCrossBranchReport(['Details', 'Summary'], '2026-01-01', '2026-01-31'),
+      'POST',
+      'report/sales-by-cross-branch',
+      {
+        DataTypeList: ['Details', 'Summary'],
+        FromDate: '2026-01-01',
+        ToDate: '2026-01-31',
+        OppBranchList: [],
+      },
+    ],
+  ];
+
+  it.each(cases)('%s', async (_name, call, method, path, body) => {
+    const requests = recordRequests({ success: true });
+    await call();
+    expectRequest(requests, method, path, body);
+  });
+
+  it('keeps "FetchRecord" a text and the paging numbers numbers', async () => {
+    const requests = recordRequests({ success: true });
+    await APIRepository.fetchShiftReport(shift({ isBottom: true }));
+    const body = requests[0].body as Record<string, unknown>;
+    expect([typeof body.FetchRecord, typeof body.PageNum, typeof body.SQLLimit]).toEqual([
+      'string',
+      'number',
+      'number',
+    ]);
+  });
+
+  it.each([
+    [
+      'a refused shift report, still a model',
+      () => APIRepository.fetchShiftReport(shift({ isTop: true })),
+      { success: false, message: 'No shifts' },
+      { success: false, message: 'No shifts', SaleByShiftResult: null },
+    ],
+    [
+      'a GST view with the other lists absent',
+      () => APIRepository.fetchGstReport({ ...period, view: 'TaxSummary', SelectedItemList: [] }),
+      { success: true, total: 1, GstTaxResult: { TaxSummary: [{ vTaxName: 'GST 5%', nTaxAmount: 4.5 }] } },
+      { total: 1, GstTaxResult: { Details: [], TaxSummary: [{ vTaxName: 'GST 5%', nTaxAmount: 4.5 }] } },
+    ],
+    [
+      'the cross-branch sums',
+      () => APIRepository.fetchCrossBranchReport(['Details', 'Summary'], null, null),
+      {
+        success: true,
+        CrossBranchSalesResult: { Summary: [{ MyBranch: 1, TheirBranch: 2, nDiffAmount: -40 }] },
+      },
+      {
+        CrossBranchSalesResult: { Details: [], Summary: [{ MyBranch: 1, TheirBranch: 2, nDiffAmount: -40 }] },
+      },
+    ],
+  ])('decodes %s', async (_what, call, reply, expected) => {
+    recordRequests(reply);
+    await expect(call()).resolves.toMatchObject(expected);
+  });
+
+  it('fails a summary whose day row has an unreadable date', async () => {
+    recordRequests({ success: true, SaleSummaryResult: { Details: [{ tDate: 'yesterday' }] } });
+    await expect(APIRepository.fetchSalesSummary({ ...period, UserList: [] })).rejects.toThrow();
+  });
+});

@@ -1,0 +1,50 @@
+import { Box, ButtonBase } from '@mui/material';
+import type { ReactNode } from 'react';
+import { POPPINS } from './text-style-widget';
+
+export interface ElevatedBtnOptions {
+  borderColor?: string;
+  height?: number;
+  icon?: ReactNode;
+  rightMargin?: number;
+  width?: number | string;
+}
+
+/** A flat button: no elevation or tint, radius 10; without a press action it is disabled. */
+export function elevatedBtn(
+  background: string,
+  fontWeight: number,
+  onPress: (() => void) | null | undefined,
+  textColor: string,
+  label: string,
+  fontSize: number,
+  options: ElevatedBtnOptions = {},
+) {
+  return (
+    <ButtonBase
+      disableRipple
+      disabled={!onPress}
+      onClick={onPress ?? undefined}
+      sx={{
+        height: options.height ?? 35,
+        width: options.width,
+        mr: `${options.rightMargin ?? 0}px`,
+        px: '16px',
+        borderRadius: '10px',
+        border: `1px solid ${options.borderColor ?? 'transparent'}`,
+        backgroundColor: background,
+        color: textColor,
+        fontFamily: POPPINS,
+        fontWeight,
+        fontSize,
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        '&.Mui-disabled': { opacity: 0.6 },
+      }}
+    >
+      {options.icon && <Box sx={{ display: 'flex', mr: '10px' }}>{options.icon}</Box>}
+      {label}
+    </ButtonBase>
+  );
+}

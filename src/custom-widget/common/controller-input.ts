@@ -1,0 +1,59 @@
+import { useCallback, useLayoutEffect, useRef, type ChangeEvent, type KeyboardEvent } from 'react';
+import { useListenable } from '../../app/registry';
+import { editController, type InputFormatter } from '../../resources/input-formatters';
+import type { TextController } from '../../resources/text-controller';
+
+export interface ControllerInputOptions {
+  inputFormatters?: readonly InputFormatter[];
+  /** Called with the text after every edit that changed it. */
+  onChanged?: (text: string) => void;
+  /** Called with the text when the user submits (Enter on a one-line field). */
+  onFieldSubmitted?: (text: string) => void;
+  multiline?: boolean;
+}
+
+/**
+ * Binds an input to a `TextController`: each edit goes through the formatters before it is shown,
+ * the controller keeps the text and caret, and the caret is put back where the formatters chose.
+ */
+export function useControllerInput(controller: TextController, options: ControllerInputOptions) {
+  useListenable(controller);
+  const inputRef = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
+  const { inputFormatters, onChanged, onFieldSubmitted, multiline } = options;
+
+  useLayoutEffect(() => {
+    const el = inputRef.current;
+    if (!el || document.activeElement !== el) return;
+    const { start, end } = controller.selection;
+    if (el.selectionStart !== start || el.selectionEnd !== end) el.setSelectionRange(start, end);
+  });
+
+  const onChange = useCallback(
+    (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+      const el = event.target;
+      const offset = el.value.length;
+      const changed = editController(controller, inputFormatters, el.value, {
+        start: el.selectionStart ?? offset,
+        end: el.selectionEnd ?? offset,
+      });
+      if (changed) onChanged?.(controller.text);
+    },
+    [controller, inputFormatters, onChanged],
+  );
+
+  const onKeyDown = useCallback(
+    (event: KeyboardEvent) => {
+      if (event.key === 'Enter' && !multiline) onFieldSubmitted?.(controller.text);
+    },
+    [controller, multiline, onFieldSubmitted],
+  );
+
+  /** Keeps the controller's caret in step when the user only moves it. */
+  const onSelect = useCallback(() => {
+    const el = inputRef.current;
+    if (!el || el.selectionStart === null || el.selectionEnd === null) return;
+    controller.selection = { start: el.selectionStart, end: el.selectionEnd };
+  }, [controller]);
+
+  return { value: controller.text, onChange, onKeyDown, onSelect, inputRef };
+}

@@ -1,0 +1,318 @@
+import Visibility from '@mui/icons-material/Visibility';
+import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import ExpandMore from '@mui/icons-material/ExpandMore';
+import { Box, IconButton, InputBase } from '@mui/material';
+import type { ClipboardEvent, FocusEvent, ReactNode, Ref } from 'react';
+import { useProvider } from '../../app/registry';
+import { BRAND_COLOR, ThemeProvider } from '../../app/theme-provider';
+import type { InputFormatter } from '../../resources/input-formatters';
+import type { TextController } from '../../resources/text-controller';
+import { useControllerInput } from './controller-input';
+import { POPPINS, TextStyleWidget } from './text-style-widget';
+
+export const HINT_GREY = '#AFAFAF';
+export const REQUIRED_RED = '#F65351';
+
+/** The text colour at 20 % opacity: the resting border of fields. */
+export function restingBorder(textColor: string): string {
+  return textColor === '#FFFFFF' ? 'rgba(255,255,255,0.2)' : 'rgba(0,0,0,0.2)';
+}
+
+type KeyboardType = 'text' | 'number' | 'decimal' | 'email' | 'tel' | 'url' | 'multiline';
+
+const inputModeOf = (type?: KeyboardType) =>
+  type === 'number' ? 'numeric' : type === 'multiline' || type === undefined ? 'text' : type;
+
+export interface TextFieldOptions {
+  name?: string;
+  isImportant?: boolean;
+  hintText?: string;
+  inputFormatters?: readonly InputFormatter[];
+  keyboardType?: KeyboardType;
+  onChanged?: (text: string) => void;
+  onFieldSubmitted?: (text: string) => void;
+  autofocus?: boolean;
+  readOnly?: boolean;
+  /** Given: the text is hidden while true, and a reveal icon shows (unless `suffixIcon` is given). */
+  isObscured?: boolean;
+  onSuffixTap?: () => void;
+  suffixIcon?: ReactNode;
+  /** False forbids selecting, copying and pasting the text. */
+  activeSelection?: boolean;
+  maxLines?: number;
+  height?: number;
+  width?: number | string;
+  vertPad?: number;
+  borderRadius?: number;
+  fontSize?: number;
+  textFieldTextColor?: string;
+  /** Accessible name of the input when the field has no label. */
+  ariaLabel?: string;
+}
+
+const blockClipboard = (event: ClipboardEvent) => event.preventDefault();
+
+function RevealIcon({ hidden, onTap, color }: { hidden: boolean; onTap?: () => void; color: string }) {
+  return (
+    <IconButton
+      size="small"
+      aria-label={hidden ? 'Show text' : 'Hide text'}
+      onClick={onTap}
+      sx={{ color, mr: '4px' }}
+    >
+      {hidden ? <VisibilityOff fontSize="small" /> : <Visibility fontSize="small" />}
+    </IconButton>
+  );
+}
+
+/** The labelled form field: label line (optional), then the field box. */
+export function TextFieldWidget({ controller, ...o }: TextFieldOptions & { controller: TextController }) {
+  const { colors } = useProvider(ThemeProvider);
+  const multiline = (o.maxLines ?? 1) > 1;
+  const bind = useControllerInput(controller, {
+    inputFormatters: o.inputFormatters,
+    onChanged: o.onChanged,
+    onFieldSubmitted: o.onFieldSubmitted,
+    multiline,
+  });
+  const radius = o.borderRadius ?? 10;
+  const noSelect = o.activeSelection === false;
+  const suffix =
+    o.suffixIcon ??
+    (o.isObscured !== undefined ? (
+      <RevealIcon hidden={o.isObscured} onTap={o.onSuffixTap} color={colors.iconColor} />
+    ) : null);
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+      {o.name !== undefined && (
+        <Box component="label" sx={{ ...TextStyleWidget.text16_600Style(colors.labelColor), mb: '10px' }}>
+          {o.name}
+          {o.isImportant && <span style={{ color: REQUIRED_RED, fontFamily: POPPINS, fontSize: 16 }}> *</span>}
+        </Box>
+      )}
+      <Box
+        sx={{
+          width: o.width ?? 320,
+          maxWidth: '100%',
+          minHeight: o.height ?? 40,
+          height: multiline ? 'auto' : (o.height ?? 40),
+          display: 'flex',
+          alignItems: 'center',
+          boxSizing: 'border-box',
+          backgroundColor: colors.pageBackgroundColor,
+          borderRadius: `${radius}px`,
+          boxShadow: `0 0 4px ${colors.shadowColor}`,
+          border: `1px solid ${restingBorder(colors.textColor)}`,
+          '&:focus-within': { border: `2px solid ${BRAND_COLOR}` },
+        }}
+      >
+        <InputBase
+          inputRef={bind.inputRef as Ref<HTMLInputElement>}
+          value={bind.value}
+          onChange={bind.onChange}
+          onKeyDown={bind.onKeyDown}
+          onSelect={bind.onSelect}
+          placeholder={o.hintText}
+          autoFocus={o.autofocus}
+          readOnly={o.readOnly}
+          multiline={multiline}
+          maxRows={multiline ? o.maxLines : undefined}
+          minRows={multiline ? o.maxLines : undefined}
+          type={o.isObscured ? 'password' : 'text'}
+          inputProps={{
+            inputMode: inputModeOf(o.keyboardType),
+            'aria-label': o.name ?? o.ariaLabel ?? o.hintText,
+            onCopy: noSelect ? blockClipboard : undefined,
+            onCut: noSelect ? blockClipboard : undefined,
+            onPaste: noSelect ? blockClipboard : undefined,
+            style: noSelect ? { userSelect: 'none' } : undefined,
+          }}
+          sx={{
+            flex: 1,
+            px: '12px',
+            py: `${o.vertPad ?? 0}px`,
+            ...TextStyleWidget.text14_500Style(o.textFieldTextColor ?? colors.inputTextColor, o.fontSize ?? 14),
+            caretColor: BRAND_COLOR,
+            '& input::placeholder, & textarea::placeholder': { color: HINT_GREY, opacity: 1 },
+          }}
+        />
+        {suffix}
+      </Box>
+    </Box>
+  );
+}
+
+/** `textFieldWidget(controller, options)`: the labelled form field. */
+export function textFieldWidget(controller: TextController, options: TextFieldOptions = {}) {
+  return <TextFieldWidget controller={controller} {...options} />;
+}
+
+export interface SearchFieldOptions {
+  hint?: string;
+  width?: number | string;
+  inputFormatters?: readonly InputFormatter[];
+  onChanged?: (text: string) => void;
+  onFieldSubmitted?: (text: string) => void;
+  onTapOutside?: (event: FocusEvent) => void;
+  suffixIcon?: ReactNode;
+  autoFocus?: boolean;
+}
+
+/** The search box of the lists: 35 high, hint "Search" unless another is given. */
+export function SearchFiledWidget({ controller, ...o }: SearchFieldOptions & { controller: TextController }) {
+  const { colors } = useProvider(ThemeProvider);
+  const bind = useControllerInput(controller, o);
+  const hint = o.hint ?? 'Search';
+  return (
+    <Box
+      sx={{
+        width: o.width ?? 223,
+        maxWidth: '100%',
+        height: 35,
+        display: 'flex',
+        alignItems: 'center',
+        boxSizing: 'border-box',
+        backgroundColor: colors.pageBackgroundColor,
+        borderRadius: '10px',
+        boxShadow: `0 0 4px ${colors.shadowColor}`,
+        border: `1px solid ${restingBorder(colors.textColor)}`,
+      }}
+    >
+      <InputBase
+        inputRef={bind.inputRef as Ref<HTMLInputElement>}
+        value={bind.value}
+        onChange={bind.onChange}
+        onKeyDown={bind.onKeyDown}
+        onSelect={bind.onSelect}
+        onBlur={o.onTapOutside}
+        autoFocus={o.autoFocus}
+        placeholder={hint}
+        inputProps={{ 'aria-label': hint, enterKeyHint: 'search' }}
+        sx={{
+          flex: 1,
+          px: '12px',
+          ...TextStyleWidget.text14_500Style(colors.textColor),
+          '& input': { caretColor: BRAND_COLOR },
+          '& input::placeholder': { color: HINT_GREY, opacity: 1, fontSize: 13, fontWeight: 400 },
+        }}
+      />
+      {o.suffixIcon}
+    </Box>
+  );
+}
+
+export function searchFiledWidget(controller: TextController, options: SearchFieldOptions = {}) {
+  return <SearchFiledWidget controller={controller} {...options} />;
+}
+
+export interface LoginSignUpFieldOptions {
+  autofocus?: boolean;
+  isObscured?: boolean;
+  keyBoardType?: KeyboardType;
+  onChanged?: (text: string) => void;
+  onFieldSubmitted?: (text: string) => void;
+  /** Called when the reveal icon is tapped. */
+  onTap?: () => void;
+  prefix?: ReactNode;
+  readOnly?: boolean;
+  suffixIcon?: ReactNode;
+  width?: number | string;
+  /** The browser's autofill hint ("email", "current-password"). */
+  autoComplete?: string;
+}
+
+/** The field of the sign-in and sign-up screens: white in both themes, grey border, no label. */
+export function LoginSignUpField({
+  controller,
+  hintText,
+  inputFormatters,
+  ...o
+}: LoginSignUpFieldOptions & {
+  controller: TextController;
+  hintText: string;
+  inputFormatters?: readonly InputFormatter[];
+}) {
+  const bind = useControllerInput(controller, { inputFormatters, ...o });
+  const suffix =
+    o.suffixIcon ??
+    (o.isObscured !== undefined ? <RevealIcon hidden={o.isObscured} onTap={o.onTap} color="#515355" /> : null);
+  return (
+    <Box
+      sx={{
+        width: o.width ?? '100%',
+        height: 47,
+        display: 'flex',
+        alignItems: 'center',
+        boxSizing: 'border-box',
+        backgroundColor: '#FFFFFF',
+        borderRadius: '10px',
+        boxShadow: '1px 1px 2px rgba(0,0,0,0.2)',
+        border: '1px solid #A2A2A2',
+        '&:focus-within': { border: `2px solid ${BRAND_COLOR}` },
+      }}
+    >
+      {o.prefix}
+      <InputBase
+        inputRef={bind.inputRef as Ref<HTMLInputElement>}
+        value={bind.value}
+        onChange={bind.onChange}
+        onKeyDown={bind.onKeyDown}
+        onSelect={bind.onSelect}
+        placeholder={hintText}
+        autoFocus={o.autofocus}
+        readOnly={o.readOnly}
+        type={o.isObscured ? 'password' : 'text'}
+        inputProps={{ inputMode: inputModeOf(o.keyBoardType), 'aria-label': hintText, autoComplete: o.autoComplete }}
+        sx={{
+          flex: 1,
+          px: '14px',
+          ...TextStyleWidget.text15_600Style('#232323'),
+          '& input': { caretColor: BRAND_COLOR },
+          '& input::placeholder': { ...TextStyleWidget.text14_500Style(HINT_GREY), opacity: 1 },
+        }}
+      />
+      {suffix}
+    </Box>
+  );
+}
+
+export function loginSignUpField(
+  controller: TextController,
+  hintText: string,
+  inputFormatters?: readonly InputFormatter[],
+  options: LoginSignUpFieldOptions = {},
+) {
+  return (
+    <LoginSignUpField controller={controller} hintText={hintText} inputFormatters={inputFormatters} {...options} />
+  );
+}
+
+/** A display-only box that stands for an item picker; the screen makes it tappable. */
+export function SelectItemFiled() {
+  const { colors } = useProvider(ThemeProvider);
+  return (
+    <Box
+      sx={{
+        width: 320,
+        maxWidth: '100%',
+        height: 35,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        px: '12px',
+        boxSizing: 'border-box',
+        backgroundColor: colors.pageBackgroundColor,
+        borderRadius: '10px',
+        border: `1px solid ${restingBorder(colors.textColor)}`,
+        color: HINT_GREY,
+      }}
+    >
+      <span style={TextStyleWidget.text14_500Style(HINT_GREY)}>Select items</span>
+      <ExpandMore sx={{ fontSize: 18, color: HINT_GREY }} />
+    </Box>
+  );
+}
+
+export function selectItemFiled() {
+  return <SelectItemFiled />;
+}

@@ -1,0 +1,185 @@
+import ExpandMore from '@mui/icons-material/ExpandMore';
+import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
+import { Box, ButtonBase, InputBase, Popover, type SxProps, type Theme } from '@mui/material';
+import { useState, type ReactNode, type Ref } from 'react';
+import { useListenable } from '../../app/registry';
+import { BRAND_COLOR } from '../../app/theme-provider';
+import { alphanumericFormatter, type InputFormatter } from '../../resources/input-formatters';
+import { TextController } from '../../resources/text-controller';
+import { useControllerInput } from '../common/controller-input';
+import { POPPINS } from '../common/text-style-widget';
+import { useFocusNode, type FocusNodeLike } from '../focus-node';
+
+export const UNCHOSEN_GREY = '#656669';
+export const SEARCH_CHARACTERS: readonly InputFormatter[] = [alphanumericFormatter];
+
+export interface FrameRow {
+  /** Unique within the list (rows of equal text are told apart by it). */
+  key: string;
+  content: ReactNode;
+  chosen?: boolean;
+  onTap: () => void;
+}
+
+export interface DropdownFrameProps {
+  /** Accessible name of the closed box (the label, or the hint). */
+  ariaLabel: string;
+  /** What the closed box shows. */
+  closed: ReactNode;
+  rows: FrameRow[];
+  /** A search field at the top of the open list. */
+  search?: { controller: TextController; hint: string; textColor: string };
+  /** Called whenever the open list closes, with or without a choice. */
+  onClosed?: () => void;
+  focusNode?: FocusNodeLike | null;
+  /** The box: border, fill, size; the focused border replaces `border` while the node has the focus. */
+  boxSx: SxProps<Theme>;
+  restingBorder: string;
+  focusedBorder?: string;
+  padding: { left: number; right: number };
+  arrow?: 'expandMore' | 'keyboardArrowDown';
+  arrowColor: string;
+  listSx: SxProps<Theme>;
+  listMaxHeight: number;
+  rowHeight: number;
+  rowPadding?: number;
+}
+
+/**
+ * The drop-down button under every single-choice drop-down: a closed box that opens a list below
+ * it (a tap outside closes it), optionally headed by a search field. A list without rows cannot be
+ * opened. It keeps no choice: rows report their taps to the builder that made them.
+ */
+export function DropdownFrame(props: DropdownFrameProps) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const [box, setBox] = useState<HTMLElement | null>(null);
+  const focused = useFocusNode(props.focusNode, box);
+  const open = anchor !== null;
+  const close = () => {
+    setAnchor(null);
+    props.onClosed?.();
+  };
+  const Arrow = props.arrow === 'keyboardArrowDown' ? KeyboardArrowDown : ExpandMore;
+  return (
+    <>
+      <ButtonBase
+        ref={setBox}
+        disableRipple
+        aria-label={props.ariaLabel}
+        aria-haspopup="listbox"
+        aria-expanded={open}
+        disabled={props.rows.length === 0}
+        onClick={(event) => setAnchor(event.currentTarget)}
+        sx={[
+          {
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            boxSizing: 'border-box',
+            pl: `${props.padding.left}px`,
+            pr: `${props.padding.right}px`,
+            border: focused && props.focusedBorder ? props.focusedBorder : props.restingBorder,
+            '&.Mui-disabled': { pointerEvents: 'none' },
+          },
+          ...(Array.isArray(props.boxSx) ? props.boxSx : [props.boxSx]),
+        ]}
+      >
+        <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left', overflow: 'hidden' }}>{props.closed}</Box>
+        <Arrow sx={{ fontSize: 24, color: props.arrowColor, flexShrink: 0 }} />
+      </ButtonBase>
+      <Popover
+        open={open}
+        anchorEl={anchor}
+        onClose={close}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'left' }}
+        transformOrigin={{ vertical: 'top', horizontal: 'left' }}
+        slotProps={{
+          paper: {
+            sx: [
+              { width: anchor?.offsetWidth || undefined, borderRadius: '10px', backgroundImage: 'none' },
+              ...(Array.isArray(props.listSx) ? props.listSx : [props.listSx]),
+            ],
+          },
+        }}
+      >
+        {props.search && <SearchHeader {...props.search} />}
+        <Box role="listbox" aria-label={props.ariaLabel} sx={{ maxHeight: props.listMaxHeight, overflowY: 'auto' }}>
+          {props.rows.map((row) => (
+            <ButtonBase
+              key={row.key}
+              role="option"
+              aria-selected={row.chosen === true}
+              disableRipple
+              onClick={() => {
+                close();
+                row.onTap();
+              }}
+              sx={{
+                display: 'flex',
+                width: '100%',
+                justifyContent: 'flex-start',
+                textAlign: 'left',
+                minHeight: props.rowHeight,
+                px: `${props.rowPadding ?? 10}px`,
+                boxSizing: 'border-box',
+              }}
+            >
+              <Box sx={{ flex: 1, minWidth: 0 }}>{row.content}</Box>
+            </ButtonBase>
+          ))}
+        </Box>
+      </Popover>
+    </>
+  );
+}
+
+/** The search field at the top of an open list: only letters, digits and blanks can be typed. */
+export function SearchHeader({
+  controller,
+  hint,
+  textColor,
+  inputFormatters = SEARCH_CHARACTERS,
+  onChanged,
+}: {
+  controller: TextController;
+  hint: string;
+  textColor: string;
+  inputFormatters?: readonly InputFormatter[];
+  onChanged?: (text: string) => void;
+}) {
+  const bind = useControllerInput(controller, { inputFormatters, onChanged });
+  return (
+    <Box sx={{ height: 50, boxSizing: 'border-box', pt: '8px', px: '8px', pb: '4px' }}>
+      <InputBase
+        autoFocus
+        inputRef={bind.inputRef as Ref<HTMLInputElement>}
+        value={bind.value}
+        onChange={bind.onChange}
+        onKeyDown={bind.onKeyDown}
+        onSelect={bind.onSelect}
+        placeholder={hint}
+        inputProps={{ 'aria-label': hint }}
+        sx={{
+          width: '100%',
+          height: '100%',
+          px: '10px',
+          borderRadius: '8px',
+          border: '1px solid rgba(0,0,0,0.12)',
+          '&.Mui-focused': { border: `1px solid ${BRAND_COLOR}` },
+          fontFamily: POPPINS,
+          fontSize: 14,
+          fontWeight: 500,
+          color: textColor,
+        }}
+      />
+    </Box>
+  );
+}
+
+/** Re-renders when the given search controller changes (the rows filter on its text). */
+export function useSearchText(controller: TextController | undefined | null): string {
+  useListenable(controller ?? placeholderController);
+  return controller?.text ?? '';
+}
+
+const placeholderController = new TextController();

@@ -1,0 +1,30 @@
+import { Box } from '@mui/material';
+import { BRAND_COLOR } from '../../../app/theme-provider';
+
+/** The small filled "Get OTP" button at the end of the new e-mail or phone field. */
+export function GetOtpButton({ onClick }: { onClick: () => void }) {
+  return (
+    <Box
+      component="button"
+      type="button"
+      onClick={onClick}
+      sx={{
+        flexShrink: 0,
+        height: 28,
+        px: '10px',
+        mr: '-6px',
+        border: 0,
+        borderRadius: '8px',
+        backgroundColor: BRAND_COLOR,
+        color: '#FFFFFF',
+        fontFamily: 'Poppins, sans-serif',
+        fontSize: 12,
+        fontWeight: 600,
+        cursor: 'pointer',
+        whiteSpace: 'nowrap',
+      }}
+    >
+      Get OTP
+    </Box>
+  );
+}

@@ -1,0 +1,33 @@
+import { downloadPdf, measurePageHeight, renderPdf } from '../../../platform/pdf/pdf-document';
+import type { UserData } from '../model/login-model';
+import { code128Bars } from './barcode';
+import { idCardDefinition, PAGE_MARGIN, type IdCardContent } from './id-card-document';
+import { FALLBACK_PHOTO_PATH, loadCardPhoto } from './photo';
+
+/** The file name the browser saves the card under. */
+export const ID_CARD_FILE_NAME = 'id-card.pdf';
+
+/** The card's texts from the signed-in user's record, each empty when the record or the key is absent. */
+export async function idCardContent(
+  user: UserData | null | undefined,
+  profileImage: string,
+  fallbackUrl = `${import.meta.env.BASE_URL}${FALLBACK_PHOTO_PATH}`,
+): Promise<IdCardContent> {
+  const identificationNumber = user?.vIdentificationNumber ?? '';
+  return {
+    userName: user?.vUserName ?? '',
+    roleName: user?.vRoleName ?? '',
+    identificationNumber,
+    photo: await loadCardPhoto(profileImage, fallbackUrl),
+    bars: code128Bars(identificationNumber),
+  };
+}
+
+/** Makes the ID card's PDF and hands it to the browser as a download. */
+export async function generateIdCard(user: UserData | null | undefined, profileImage: string): Promise<void> {
+  const content = await idCardContent(user, profileImage);
+  const pageHeight = await measurePageHeight(idCardDefinition(content, null));
+  const cardHeight = pageHeight === null ? null : pageHeight - 2 * PAGE_MARGIN;
+  const blob = await renderPdf(idCardDefinition(content, cardHeight));
+  downloadPdf(blob, ID_CARD_FILE_NAME);
+}

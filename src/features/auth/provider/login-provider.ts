@@ -1,0 +1,146 @@
+import { APIRepository } from '../../../api';
+import { secureStore } from '../../../platform/secure-store';
+import { ChangeNotifier } from '../../../resources/change-notifier';
+import { hasRight } from '../../../resources/global';
+import { debugLog } from '../../../resources/log';
+import { runOperation } from '../../../resources/operation';
+import { installSession } from '../../../resources/session';
+import { SpConstUtil, SpUtil } from '../../../resources/sp-util';
+import { TextController } from '../../../resources/text-controller';
+import { Base } from '../../../resources/base';
+import { readProvider } from '../../../app/registry';
+import { DrawerProvider } from '../../../shell/drawer-provider';
+import { CurrentPrinter, type LoginModel, type LoginUser } from '../model/login-model';
+import type { Navigate } from './auth-flow';
+
+/** A password that an older version left in the preferences; moved to the credential store once. */
+const LEGACY_PASSWORD_KEY = 'password';
+
+/** Where a fresh login leads: company creation, branch selection, the register or the dashboard. */
+export function landingAfterLogin(user: LoginUser): string {
+  if (!user.companies || user.companies.length === 0) return '/create-company';
+  if (user.branches && user.branches.length > 0) return '/branch-selection';
+  return hasRight('pos') ? '/pos' : '/dashboard';
+}
+
+/** The stored receipt printer replaces the reply's; an unreadable stored value is ignored. */
+function storedPrinter(fallback: CurrentPrinter | null): CurrentPrinter | null {
+  const stored = SpUtil.getObject(SpConstUtil.printer);
+  debugLog('SpConstUtil.printer-->', stored ? 'stored' : 'none');
+  if (!stored) return fallback;
+  try {
+    return CurrentPrinter.fromJson(stored);
+  } catch {
+    debugLog("SpConstUtil.printer--> unreadable, the reply's printer is kept");
+    return fallback;
+  }
+}
+
+/** The sign-in form: e-mail, password, remember-me, and the sign-in request. */
+export class LogInProvider extends ChangeNotifier {
+  emailController = new TextController();
+  passwordController = new TextController();
+  isObscured = true;
+  rememberMe = false;
+
+  /** Checks the form and starts the sign-in; the remembered credentials are written at once. */
+  onSubmit(navigate: Navigate): void {
+    if (this.emailController.text === '') {
+      Base.showSnackBar(true, 'Please enter email');
+      return;
+    }
+    if (this.passwordController.text === '') {
+      Base.showSnackBar(true, 'Please Enter Your Password');
+      return;
+    }
+    void this.loginAPI(navigate);
+    void this.saveUserCredentials();
+  }
+
+  async loginAPI(navigate: Navigate): Promise<void> {
+    const email = this.emailController.text;
+    const password = this.passwordController.text;
+    await runOperation<LoginModel>({
+      name: 'login',
+      call: () => APIRepository.login(email, password),
+      onSuccess: (reply) => {
+        const installed = installSession(
+          reply,
+          (user) => ({
+            ...user,
+            selectedThemeIndex: 2,
+            selectedPrinter: storedPrinter(user.selectedPrinter),
+          }),
+          { loginTimestamp: true },
+        );
+        if (!installed) throw new Error('the sign-in reply carries no user or token');
+        readProvider(DrawerProvider).collapseAll();
+        this.notifyListeners();
+        this.clearData();
+        // Only once the session is in place: a malformed success reply shows the error alone.
+        if (reply.message) Base.showSnackBar(false, reply.message);
+        void navigate(landingAfterLogin(reply.user as LoginUser), { replace: true });
+      },
+      // A refused attempt leaves no password behind for the next person at the register.
+      onFailure: () => this.passwordController.clear(),
+      onError: () => this.passwordController.clear(),
+    });
+    debugLog('API loginAPI completed');
+  }
+
+  /** Remembers the e-mail (preferences) and the password (credential store), or forgets both. */
+  async saveUserCredentials(): Promise<void> {
+    const email = this.emailController.text;
+    const password = this.passwordController.text;
+    const remember = this.rememberMe;
+    if (remember) {
+      await SpUtil.putString(SpConstUtil.email, email);
+      await secureStore.savePassword(email, password);
+    } else {
+      await SpUtil.remove(SpConstUtil.email);
+      await secureStore.removePassword();
+    }
+    await SpUtil.putBool(SpConstUtil.rememberMe, remember);
+  }
+
+  /** Fills the form from the remembered credentials, or empties it when nothing is remembered. */
+  async loadUserCredentials(): Promise<void> {
+    if (SpUtil.getBool(SpConstUtil.rememberMe)) {
+      this.rememberMe = true;
+      const email = SpUtil.getString(SpConstUtil.email);
+      const legacy = SpUtil.getString(LEGACY_PASSWORD_KEY);
+      if (legacy !== '') {
+        await secureStore.savePassword(email, legacy);
+        await SpUtil.remove(LEGACY_PASSWORD_KEY);
+      }
+      this.emailController.text = email;
+      this.passwordController.text = legacy !== '' ? legacy : await secureStore.readPassword(email);
+    } else {
+      this.rememberMe = false;
+      this.emailController.clear();
+      this.passwordController.clear();
+    }
+    this.notifyListeners();
+  }
+
+  onSelectRememberMe(value: boolean | null | undefined): void {
+    this.rememberMe = value ?? false;
+    this.notifyListeners();
+  }
+
+  toggleObscured(): void {
+    this.isObscured = !this.isObscured;
+    this.notifyListeners();
+  }
+
+  clearData(): void {
+    this.emailController.clear();
+    this.passwordController.clear();
+    this.notifyListeners();
+  }
+
+  /** The form was left: its password goes (shared registers). */
+  onLeave(): void {
+    this.passwordController.clear();
+  }
+}

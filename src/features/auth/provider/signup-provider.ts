@@ -1,0 +1,208 @@
+import { APIRepository } from '../../../api';
+import type { ReplyMap } from '../../../api/transport';
+import { Base } from '../../../resources/base';
+import { ChangeNotifier } from '../../../resources/change-notifier';
+import { dayjs, parseDateStrict, WIRE_DATE } from '../../../resources/date-text';
+import { debugLog } from '../../../resources/log';
+import { runOperation } from '../../../resources/operation';
+import { TextController } from '../../../resources/text-controller';
+import type { CityEntity } from '../model/city-model';
+import type { CountryEntity } from '../model/country-model';
+import type { StateEntity } from '../model/state-model';
+import { isValidEmail, tidy, type Navigate } from './auth-flow';
+import { CscSelection } from './csc-selection';
+
+export type Gender = 'Male' | 'Female' | 'Other';
+export const GENDERS: readonly Gender[] = ['Male', 'Female', 'Other'];
+
+/** The checks of the sign-up form in their order: the first that fails is shown, nothing is sent. */
+export function signUpCheck(p: SignUpProvider): string | null {
+  const password = p.passwordController.text.trim();
+  if (p.userNameController.text === '') return 'Please enter userName';
+  if (p.passwordController.text === '') return 'Please Enter Your Password';
+  if (password.length < 8) return 'Password Should be of minimum 8 characters';
+  if (p.confirmPasswordController.text === '') return 'Please enter confirm password';
+  if (p.confirmPasswordController.text.trim() !== password)
+    return 'Password and confirm password do not match';
+  if (p.firstNameController.text === '') return 'Please enter firstname';
+  if (p.lastNameController.text === '') return 'Please enter lastName';
+  if (p.emailController.text === '') return 'Please enter Email';
+  if (!isValidEmail(p.emailController.text)) return 'Please enter your valid email Id';
+  if (p.posPinController.text === '') return 'Please enter pos pin';
+  if (!/^\d{4}$/.test(p.posPinController.text)) return 'Please enter pos complete pin';
+  return null;
+}
+
+/** The sign-up form, the last step of self-registration. */
+export class SignUpProvider extends ChangeNotifier {
+  userNameController = new TextController();
+  passwordController = new TextController();
+  confirmPasswordController = new TextController();
+  firstNameController = new TextController();
+  lastNameController = new TextController();
+  /** No layout shows it: it stays empty and is sent as the empty text. */
+  middleNameController = new TextController();
+  emailController = new TextController();
+  phoneController = new TextController();
+  address1Controller = new TextController();
+  address2Controller = new TextController();
+  pinCodeController = new TextController();
+  birthDateController = new TextController();
+  posPinController = new TextController();
+  gender: Gender = 'Male';
+  isPasswordObscured = true;
+  isConfirmPasswordObscured = true;
+  isPosPinObscured = true;
+  /** The date the birth-date calendar opens on. */
+  birthDate: Date = new Date();
+  selectedCountryId: number | null = null;
+  selectedStateId: number | null = null;
+  selectedCityId: number | null = null;
+  countryController = new CscSelection<CountryEntity>();
+  stateController = new CscSelection<StateEntity>();
+  cityController = new CscSelection<CityEntity>();
+
+  onSubmit(navigate: Navigate): void {
+    const failed = signUpCheck(this);
+    if (failed) {
+      Base.showSnackBar(true, failed);
+      return;
+    }
+    void this.singUp(navigate);
+  }
+
+  async singUp(navigate: Navigate): Promise<void> {
+    const userName = tidy(this.userNameController.text);
+    const firstName = tidy(this.firstNameController.text);
+    const lastName = tidy(this.lastNameController.text);
+    const address1 = tidy(this.address1Controller.text);
+    const address2 = tidy(this.address2Controller.text);
+    debugLog('username---->>>>', userName);
+    debugLog('firstName---->>>>', firstName);
+    debugLog('lastName---->>>>', lastName);
+    debugLog('address1---->>>>', address1);
+    debugLog('address2---->>>>', address2);
+    await runOperation<ReplyMap>({
+      name: 'singUp',
+      call: () =>
+        APIRepository.singUp({
+          vUserName: userName,
+          vUserPassword: this.passwordController.text,
+          vUserEmail: this.emailController.text,
+          vUserFirstName: firstName,
+          vUserLastName: lastName,
+          vUserPhone: this.phoneController.text,
+          iCityId: this.selectedCityId,
+          iStateId: this.selectedStateId,
+          iCountryId: this.selectedCountryId,
+          tBirthDate: this.birthDateController.text,
+          vAddress1: address1,
+          vAddress2: address2,
+          vGender: this.gender,
+          vMiddleName: tidy(this.middleNameController.text),
+          vPinCode: this.pinCodeController.text,
+          iPosPin: this.posPinController.text,
+        }),
+      showSuccessMessage: true,
+      onSuccess: () => {
+        this.clearData();
+        void navigate('/');
+      },
+    });
+  }
+
+  /** "Clear", and after a successful sign-up: the whole form, phone and POS PIN included. */
+  clearData(): void {
+    for (const c of [
+      this.userNameController,
+      this.passwordController,
+      this.confirmPasswordController,
+      this.firstNameController,
+      this.lastNameController,
+      this.middleNameController,
+      this.emailController,
+      this.birthDateController,
+      this.address1Controller,
+      this.address2Controller,
+    ])
+      c.clear();
+    this.selectedCountryId = null;
+    this.selectedStateId = null;
+    this.selectedCityId = null;
+    this.countryController.clear();
+    this.stateController.clear();
+    this.cityController.clear();
+    this.pinCodeController.clear();
+    this.phoneController.clear();
+    this.posPinController.clear();
+    this.gender = 'Male';
+    this.notifyListeners();
+  }
+
+  /** The form was left: the password, its confirmation and the POS PIN go (shared registers). */
+  onLeave(): void {
+    this.passwordController.clear();
+    this.confirmPasswordController.clear();
+    this.posPinController.clear();
+  }
+
+  selectGender(value: Gender): void {
+    this.gender = value;
+    this.notifyListeners();
+  }
+
+  /** A picked birth date ("yyyy-MM-dd"); the calendar opens there next time. */
+  selectBirthDate(text: string): void {
+    if (text !== '') {
+      this.birthDateController.text = text;
+      const parsed = parseDateStrict(text, WIRE_DATE);
+      if (parsed) this.birthDate = parsed.toDate();
+    }
+    debugLog('selectBirthDate birthDate-->', this.birthDateController.text);
+    this.notifyListeners();
+  }
+
+  onCountrySelected(id: number | null, _name?: string | null): void {
+    this.selectedCountryId = id;
+    this.stateController.clear();
+    this.cityController.clear();
+    this.selectedStateId = null;
+    this.selectedCityId = null;
+    this.notifyListeners();
+  }
+
+  onStateSelected(id: number | null, _name?: string | null): void {
+    this.selectedStateId = id;
+    this.cityController.clear();
+    this.selectedCityId = null;
+    this.notifyListeners();
+  }
+
+  onCitySelected(id: number | null, _name?: string | null): void {
+    this.selectedCityId = id;
+    this.notifyListeners();
+  }
+
+  togglePasswordObscured(): void {
+    this.isPasswordObscured = !this.isPasswordObscured;
+    this.notifyListeners();
+  }
+
+  toggleConfirmPasswordObscured(): void {
+    this.isConfirmPasswordObscured = !this.isConfirmPasswordObscured;
+    this.notifyListeners();
+  }
+
+  togglePosPinObscured(): void {
+    this.isPosPinObscured = !this.isPosPinObscured;
+    this.notifyListeners();
+  }
+}
+
+/** The birth-date calendar's bounds and start: 1 January 1900 to today, never before the first. */
+export function birthDateBounds(birthDate: Date, today = new Date()) {
+  const first = dayjs('1900-01-01');
+  const last = dayjs(today);
+  const initial = dayjs(birthDate).isBefore(first) ? first : dayjs(birthDate);
+  return { first, last, initial };
+}

@@ -1,0 +1,154 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { recordRequests } from '../../../api/testing';
+import { readProvider, resetProviders } from '../../../app/registry';
+import { baseState } from '../../../resources/base';
+import { global } from '../../../resources/global';
+import { SpUtil } from '../../../resources/sp-util';
+import { DrawerProvider } from '../../../shell/drawer-provider';
+import { LoginUser } from '../model/login-model';
+import { VerificationProvider } from '../provider/verification-provider';
+import { BranchSelectionScreen } from './branch-selection-screen';
+import { LoginScreen } from './login-screen';
+
+const snacks = () => baseState.snackBars.map((s) => s.message);
+
+function setWidth(width: number) {
+  Object.defineProperty(window, 'innerWidth', { value: width, configurable: true });
+}
+
+function show(element: React.ReactNode, state?: unknown) {
+  const router = createMemoryRouter(
+    [
+      { path: '/', element },
+      { path: '*', element: <p>elsewhere</p> },
+    ],
+    {
+      initialEntries: [{ pathname: '/', state }],
+    },
+  );
+  render(<RouterProvider router={router} />);
+  return router;
+}
+
+beforeEach(async () => {
+  localStorage.clear();
+  SpUtil.close();
+  await SpUtil.getInstance();
+  baseState.reset();
+  resetProviders();
+  global.reset();
+  setWidth(1280);
+});
+afterEach(() => vi.unstubAllGlobals());
+
+describe('sign-in family layouts', () => {
+  it.each([
+    [1600, 'desk'],
+    [1000, 'desk'],
+    [999, 'tab'],
+    [600, 'tab'],
+    [599, 'mobile'],
+  ])('at %i pixels the sign-in page takes its %s layout', (width, layout) => {
+    setWidth(width);
+    show(<LoginScreen />);
+    expect(screen.getByTestId('login-screen').dataset.layout).toBe(layout);
+  });
+
+  it.each([
+    ['verification', 'verification-screen'],
+    ['otp', 'otp-screen'],
+    ['forgot', 'forgot-password-screen'],
+    ['signup', 'signup-screen'],
+  ])('the history entry of "/" for %s shows its page', (authPage, testId) => {
+    show(<LoginScreen />, { authPage });
+    expect(screen.getByTestId(testId)).toBeInTheDocument();
+  });
+});
+
+describe('sign-in page', () => {
+  it("runs the form's checks from the keyboard as from the button, and drops blanks as they are typed", async () => {
+    recordRequests({ success: false, message: 'Invalid email or password' });
+    show(<LoginScreen />);
+    const email = screen.getByRole('textbox', { name: 'Email Address' });
+    await userEvent.type(email, 'a b@c.co{Enter}');
+    expect(email).toHaveValue('ab@c.co');
+    expect(snacks()).toEqual(['Please Enter Your Password']);
+  });
+
+  it('"Sign up" opens an empty verification page; "Forgot Password?" the recovery page', async () => {
+    readProvider(VerificationProvider).emailController.text = 'left@over.co';
+    const router = show(<LoginScreen />);
+    await userEvent.click(screen.getByRole('button', { name: 'Sign up' }));
+    expect(screen.getByTestId('verification-screen')).toBeInTheDocument();
+    expect(screen.getByRole('textbox', { name: 'Email Address' })).toHaveValue('');
+    await act(() => router.navigate(-1));
+    await userEvent.click(screen.getByRole('button', { name: 'Forgot Password?' }));
+    expect(screen.getByTestId('forgot-password-screen')).toBeInTheDocument();
+  });
+});
+
+describe('code page', () => {
+  it('checks the code as soon as its fourth digit is typed, and not before', async () => {
+    const requests = recordRequests({ success: false, message: 'Invalid OTP' });
+    readProvider(VerificationProvider).emailController.text = 'asha@shop.test';
+    show(<LoginScreen />, { authPage: 'otp' });
+    const entry = screen.getByLabelText('One-time code');
+    fireEvent.change(entry, { target: { value: '12a3' } });
+    expect(requests).toHaveLength(0);
+    fireEvent.change(entry, { target: { value: '1234' } });
+    await act(async () => {});
+    expect(requests.map((r) => r.body)).toEqual([{ vVerificationMedium: 'asha@shop.test', vOtp: '1234' }]);
+    expect(snacks()).toEqual(['Invalid OTP']);
+    expect(entry).toHaveValue('');
+  });
+});
+
+describe('branch selection', () => {
+  const branches = [
+    { iBranchId: 1, vBranchName: 'Main' },
+    { iBranchId: 2, vBranchName: 'Riverside' },
+    { iBranchId: 3, vBranchName: 'Main' },
+  ];
+
+  beforeEach(() => {
+    global.user = LoginUser.fromJson({ companies: [{ iCompanyId: 1 }], branches });
+  });
+
+  it('"Login" before any choice only answers "Please Select Branch"', async () => {
+    const requests = recordRequests({ success: true, branch: [] });
+    show(<BranchSelectionScreen />);
+    await act(async () => {});
+    await userEvent.click(screen.getByRole('button', { name: 'Login' }));
+    expect(snacks()).toEqual(['Please Select Branch']);
+    expect(requests.map((r) => r.path)).toEqual(['only-name/find']);
+  });
+
+  it("keeps the chosen branch's own identifier when two branches share a name", async () => {
+    recordRequests({ success: true, branch: [] });
+    show(<BranchSelectionScreen />);
+    await act(async () => {});
+    await userEvent.click(screen.getByRole('button', { name: 'Select branch' }));
+    const options = within(screen.getByRole('listbox')).getAllByRole('option');
+    expect(options.map((o) => o.textContent)).toEqual(['Main', 'Riverside', 'Main']);
+    await userEvent.click(options[2]);
+    expect(readProvider(DrawerProvider).selectedBranchId).toBe('3');
+    expect(screen.getByRole('button', { name: 'Select branch' })).toHaveTextContent('Main');
+  });
+
+  it('lists the branches whose names contain the search text, whatever its case', async () => {
+    recordRequests({ success: true, branch: [] });
+    show(<BranchSelectionScreen />);
+    await act(async () => {});
+    await userEvent.click(screen.getByRole('button', { name: 'Select branch' }));
+    await userEvent.type(screen.getByRole('textbox', { name: 'Search branch' }), 'RIV!');
+    expect(
+      within(screen.getByRole('listbox'))
+        .getAllByRole('option')
+        .map((o) => o.textContent),
+    ).toEqual(['Riverside']);
+    expect(screen.getByRole('textbox', { name: 'Search branch' })).toHaveValue('RIV');
+  });
+});

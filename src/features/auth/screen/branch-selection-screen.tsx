@@ -1,0 +1,87 @@
+import { Box } from '@mui/material';
+import { useEffect } from 'react';
+import { AppResponsiveLayout } from '../../../app/app-responsive';
+import { readProvider, useProvider } from '../../../app/registry';
+import { Base } from '../../../resources/base';
+import { global } from '../../../resources/global';
+import { DrawerProvider } from '../../../shell/drawer-provider';
+import { asset, AuthFrame, AuthTitle, type AuthLayout } from './widgets/auth-frame';
+import { BranchPicker } from './widgets/branch-picker';
+import { BrandButton } from './widgets/brand-button';
+
+/** "Login": the chosen branch becomes the login's branch; nothing chosen, nothing sent. */
+export function onBranchLogin(drawer: DrawerProvider): void {
+  if (drawer.selectedBranchId === null) {
+    Base.showSnackBar(true, 'Please Select Branch');
+    return;
+  }
+  void drawer.switchBranch();
+}
+
+function BranchSelectionForm() {
+  const drawer = useProvider(DrawerProvider);
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '24px' }}>
+      <AuthTitle>Branch</AuthTitle>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: '10px',
+          height: 47,
+          border: '1px solid #C9C9C9',
+          borderRadius: '10px',
+          pl: '12px',
+          pr: '4px',
+          boxShadow: '0 2px 6px rgba(0,0,0,0.05)',
+        }}
+      >
+        <Box component="img" src={asset('store.svg')} alt="" sx={{ width: 22, height: 22 }} />
+        <Box sx={{ width: '1px', height: 22, backgroundColor: '#C9C9C9' }} />
+        <BranchPicker
+          search={drawer.branchSearchController}
+          branches={drawer.branchChoices ?? []}
+          selectedId={drawer.selectedBranchId}
+          selectedName={drawer.selectedBranchName}
+          onChanged={(branch) =>
+            drawer.selectBranch(
+              branch.iBranchId === null ? null : String(branch.iBranchId),
+              branch.vBranchName,
+            )
+          }
+        />
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+        <BrandButton onClick={() => onBranchLogin(drawer)}>Login</BrandButton>
+      </Box>
+    </Box>
+  );
+}
+
+const branchSelection = (layout: AuthLayout) => (
+  <AuthFrame layout={layout} testId="branch-selection-screen">
+    <BranchSelectionForm />
+  </AuthFrame>
+);
+export const deskBranchSelection = () => branchSelection('desk');
+export const tabBranchSelection = () => branchSelection('tab');
+export const mobileBranchSelection = () => branchSelection('mobile');
+
+/** The choice of the branch of this session, among the branches of the session record. */
+export function BranchSelectionScreen() {
+  useEffect(() => {
+    const drawer = readProvider(DrawerProvider);
+    void drawer.fetchCommonData({ isBranch: true });
+    drawer.branchChoices = global.user.branches;
+  }, []);
+  return (
+    <AppResponsiveLayout
+      phone={mobileBranchSelection()}
+      tablet={tabBranchSelection()}
+      laptop={deskBranchSelection()}
+      desktop={deskBranchSelection()}
+    />
+  );
+}
+
+export default BranchSelectionScreen;

@@ -1,0 +1,277 @@
+import { Box, Switch, Typography } from '@mui/material';
+import { useEffect, type ReactNode } from 'react';
+import { useNavigate } from 'react-router';
+import { AppResponsive, AppResponsiveLayout, useWindowWidth } from '../../../app/app-responsive';
+import { readProvider, useProvider } from '../../../app/registry';
+import { BRAND_COLOR } from '../../../app/theme-provider';
+import { global } from '../../../resources/global';
+import {
+  allowListFormatter,
+  digitsOnlyFormatter,
+  emailUpdate,
+  gstUpdate,
+  handleMaxLength,
+  handleTextFieldChange,
+  handleTextFieldChangePassword,
+  handleTextFieldWithUpperChange,
+} from '../../../resources/input-formatters';
+import { debugLog } from '../../../resources/log';
+import { DrawerProvider } from '../../../shell/drawer-provider';
+import { CreateCompanyProvider, ownReferenceCode } from '../provider/create-company-provider';
+import { addressFormatters } from './signup-screen';
+import { AuthField } from './widgets/auth-field';
+import { AuthTitle, WideAuthFrame, type AuthLayout } from './widgets/auth-frame';
+import { BrandButton } from './widgets/brand-button';
+import { LocationPicker } from './widgets/location-picker';
+import { OptionSelect } from './widgets/option-select';
+
+const nameChars = [allowListFormatter(/[A-Za-z0-9 ]/)];
+const webChars = [allowListFormatter(/[A-Za-z0-9.\-/:]/)];
+const emailChars = [allowListFormatter(/[a-zA-Z0-9@._-]/)];
+const alnum = [allowListFormatter(/[a-zA-Z0-9]/)];
+const digits = [digitsOnlyFormatter];
+
+function widthsOf(layout: AuthLayout, width: number) {
+  if (layout === 'desk') return { field: 280, country: 280, picker: 280 };
+  if (layout === 'tab') {
+    const w = AppResponsive.isDown700(width) ? 250 : 300;
+    return { field: w, country: w, picker: w };
+  }
+  return { field: '100%', country: 280, picker: 320 };
+}
+
+/** The fifteen controls of the company form, flowing in rows, and "Create company". */
+function CreateCompanyForm({ layout }: { layout: AuthLayout }) {
+  const p = useProvider(CreateCompanyProvider);
+  useProvider(DrawerProvider);
+  const navigate = useNavigate();
+  const w = widthsOf(layout, useWindowWidth());
+  const submit = () => p.onSubmit(navigate);
+  const drawer = readProvider(DrawerProvider);
+  const mobile = layout === 'mobile';
+  const slot = (node: ReactNode, width: number | string = w.field) => (
+    <Box sx={{ width, maxWidth: '100%' }}>{node}</Box>
+  );
+  const isOwnCode = p.referenceCodeController.text === ownReferenceCode();
+  return (
+    <Box>
+      <AuthTitle size={mobile ? 25 : 35}>Create new company</AuthTitle>
+      <Box
+        sx={{
+          display: 'flex',
+          flexWrap: 'wrap',
+          gap: mobile ? '16px' : '30px 20px',
+          justifyContent: 'center',
+          alignItems: 'center',
+        }}
+      >
+        {slot(
+          <AuthField
+            controller={p.companyNameController}
+            hint="Company name"
+            autoFocus
+            formatters={nameChars}
+            onChanged={() => handleTextFieldWithUpperChange(p.companyNameController)}
+            onSubmit={submit}
+          />,
+        )}
+        {slot(
+          <AuthField
+            controller={p.shortNameController}
+            hint="Short name"
+            formatters={nameChars}
+            onChanged={() => {
+              handleTextFieldWithUpperChange(p.shortNameController);
+              handleTextFieldChangePassword(p.shortNameController);
+            }}
+            onSubmit={submit}
+          />,
+        )}
+        {slot(
+          <AuthField
+            controller={p.webAddressController}
+            hint="Web address"
+            inputMode="url"
+            formatters={webChars}
+            onSubmit={submit}
+          />,
+        )}
+        {slot(
+          <AuthField
+            controller={p.phoneController}
+            hint="Phone number"
+            inputMode="numeric"
+            formatters={digits}
+            onChanged={(text) => handleMaxLength(p.phoneController, 10, text)}
+            onSubmit={submit}
+          />,
+        )}
+        {slot(
+          <AuthField
+            controller={p.emailController}
+            hint="Email"
+            inputMode="email"
+            formatters={emailChars}
+            onChanged={(text) => emailUpdate(p.emailController, text)}
+            onSubmit={submit}
+          />,
+        )}
+        {slot(
+          <AuthField
+            controller={p.address1Controller}
+            hint="Address 1"
+            formatters={addressFormatters}
+            onChanged={() => handleTextFieldChange(p.address1Controller)}
+            onSubmit={submit}
+          />,
+        )}
+        {slot(
+          <AuthField
+            controller={p.address2Controller}
+            hint="Address 2"
+            formatters={addressFormatters}
+            onChanged={() => handleTextFieldChange(p.address2Controller)}
+            onSubmit={submit}
+          />,
+        )}
+        {slot(
+          <AuthField
+            controller={p.pinCodeController}
+            hint="Pin code"
+            formatters={alnum}
+            onChanged={(text) => handleMaxLength(p.pinCodeController, 10, text)}
+            onSubmit={submit}
+          />,
+        )}
+        {slot(
+          <LocationPicker
+            selection={p.countryController}
+            label="Country"
+            hint="Select Country"
+            width="100%"
+            loader={(page, search) => drawer.fetchCountry(page, search)}
+            onChanged={(record) => {
+              p.onCountrySelected(record?.id ?? null, record?.name ?? null);
+              debugLog('Selected Country-->>', `${record?.id ?? null} -> ${record?.name ?? null}`);
+            }}
+          />,
+          w.country,
+        )}
+        {slot(
+          <LocationPicker
+            selection={p.stateController}
+            label="State"
+            hint="Select State"
+            width="100%"
+            loader={(page, search) => drawer.fetchState(page, search, p.selectedCountryId)}
+            onChanged={(record) => {
+              p.onStateSelected(record?.id ?? null, record?.name ?? null);
+              debugLog('Selected state-->>', `${record?.id ?? null} -> ${record?.name ?? null}`);
+            }}
+          />,
+          w.picker,
+        )}
+        {slot(
+          <LocationPicker
+            selection={p.cityController}
+            label="City"
+            hint="Select City"
+            width="100%"
+            loader={(page, search) => drawer.fetchCity(page, search, p.selectedCountryId, p.selectedStateId)}
+            onChanged={(record) => {
+              p.onCitySelected(record?.id ?? null, record?.name ?? null);
+              debugLog('Selected city-->>', `${record?.id ?? null} -> ${record?.name ?? null}`);
+            }}
+          />,
+          w.picker,
+        )}
+        {slot(
+          <AuthField
+            controller={p.gstController}
+            hint="GST number"
+            formatters={alnum}
+            onChanged={(text) => gstUpdate(p.gstController, 15, text)}
+            onSubmit={submit}
+          />,
+        )}
+        {slot(
+          <AuthField
+            controller={p.referenceCodeController}
+            hint="Reference User Code"
+            inputMode="numeric"
+            formatters={digits}
+            onChanged={(text) => gstUpdate(p.referenceCodeController, 20, text)}
+            onSubmit={submit}
+            suffix={
+              <Box sx={{ pr: '4px' }}>
+                <BrandButton onClick={() => p.setReferenceCode()} width={80} height={39} fontSize={16}>
+                  {isOwnCode ? 'Agent' : 'Self'}
+                </BrandButton>
+              </Box>
+            }
+          />,
+        )}
+        {slot(
+          <OptionSelect
+            options={global.currencyList}
+            idOf={(c) => String(c.iCommonDetailId)}
+            labelOf={(c) => c.vName ?? c.vValue ?? ''}
+            value={p.selectedCurrencyId}
+            hint="Currency"
+            onChange={(id) => p.selectCurrency(id)}
+          />,
+        )}
+        {slot(
+          <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+            <Typography sx={{ fontSize: 14, fontWeight: 500, color: '#515355' }}>
+              Cross Branch Sale
+            </Typography>
+            <Switch
+              checked={p.allowCrossBranchSale}
+              onChange={() => p.isAllowedCrossBranchSale()}
+              slotProps={{ input: { 'aria-label': 'Cross Branch Sale' } }}
+              sx={{
+                ml: '-12px',
+                '& .MuiSwitch-switchBase.Mui-checked': { color: BRAND_COLOR },
+                '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { backgroundColor: BRAND_COLOR },
+                '& .MuiSwitch-track': { backgroundColor: '#D3D3D3' },
+              }}
+            />
+          </Box>,
+          layout === 'tab' ? w.field : 'auto',
+        )}
+      </Box>
+      <Box sx={{ mt: mobile ? '30px' : '60px', display: 'flex', justifyContent: 'center' }}>
+        <BrandButton onClick={submit} width={250} fontSize={mobile ? 16 : 20}>
+          Create company
+        </BrandButton>
+      </Box>
+    </Box>
+  );
+}
+
+const createCompany = (layout: AuthLayout) => (
+  <WideAuthFrame layout={layout} testId="create-company-screen">
+    <CreateCompanyForm layout={layout} />
+  </WideAuthFrame>
+);
+export const deskCreateCompany = () => createCompany('desk');
+export const tabCreateCompany = () => createCompany('tab');
+export const mobileCreateCompany = () => createCompany('mobile');
+
+/** The company form of a signed-in user without a company; the currency options load at each opening. */
+export function CreateCompanyScreen() {
+  useEffect(() => {
+    void readProvider(DrawerProvider).fetchCurrency();
+  }, []);
+  return (
+    <AppResponsiveLayout
+      phone={mobileCreateCompany()}
+      tablet={tabCreateCompany()}
+      laptop={deskCreateCompany()}
+      desktop={deskCreateCompany()}
+    />
+  );
+}
+
+export default CreateCompanyScreen;

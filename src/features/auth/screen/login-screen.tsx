@@ -1,0 +1,158 @@
+import LockOutlined from '@mui/icons-material/LockOutlined';
+import { Box, Checkbox, FormControlLabel, Link } from '@mui/material';
+import { useEffect } from 'react';
+import { useLocation, useNavigate } from 'react-router';
+import { AppResponsiveLayout } from '../../../app/app-responsive';
+import { readProvider, useProvider } from '../../../app/registry';
+import { BRAND_COLOR } from '../../../app/theme-provider';
+import { allowListFormatter, handleTextFieldChangePassword } from '../../../resources/input-formatters';
+import { authPageOf, openAuthPage } from '../provider/auth-flow';
+import { LogInProvider } from '../provider/login-provider';
+import { VerificationProvider } from '../provider/verification-provider';
+import { ForgotPasswordScreen } from './forgot-password-screen';
+import { OtpScreen } from './otp-screen';
+import { SignupScreen } from './signup-screen';
+import { VerificationScreen } from './verification-screen';
+import { AuthField, FieldPrefix } from './widgets/auth-field';
+import { asset, AuthFrame, AuthTitle, type AuthLayout } from './widgets/auth-frame';
+import { BrandButton } from './widgets/brand-button';
+
+export const emailFormatters = [allowListFormatter(/[a-zA-Z0-9@._-]/)];
+
+export function MailPrefix() {
+  return (
+    <FieldPrefix>
+      <Box component="img" src={asset('mail.svg')} alt="" sx={{ width: 22, height: 22 }} />
+    </FieldPrefix>
+  );
+}
+
+/** The sign-in form, the same in all three layouts. */
+function LoginForm() {
+  const provider = useProvider(LogInProvider);
+  const navigate = useNavigate();
+  const submit = () => provider.onSubmit(navigate);
+  return (
+    <Box
+      component="form"
+      noValidate
+      onSubmit={(e) => e.preventDefault()}
+      sx={{ display: 'flex', flexDirection: 'column', gap: '20px' }}
+    >
+      <AuthTitle>Login</AuthTitle>
+      <AuthField
+        controller={provider.emailController}
+        hint="Email Address"
+        autoComplete="username"
+        autoFocus
+        inputMode="email"
+        prefix={<MailPrefix />}
+        formatters={emailFormatters}
+        onChanged={() => handleTextFieldChangePassword(provider.emailController)}
+        onSubmit={submit}
+      />
+      <AuthField
+        controller={provider.passwordController}
+        hint="Password"
+        autoComplete="current-password"
+        prefix={
+          <FieldPrefix>
+            <LockOutlined sx={{ fontSize: 22 }} />
+          </FieldPrefix>
+        }
+        obscured={provider.isObscured}
+        onToggleObscured={() => provider.toggleObscured()}
+        onChanged={() => handleTextFieldChangePassword(provider.passwordController)}
+        onSubmit={submit}
+      />
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: '-8px' }}>
+        <FormControlLabel
+          control={
+            <Checkbox
+              checked={provider.rememberMe}
+              onChange={(_e, checked) => provider.onSelectRememberMe(checked)}
+              sx={{ color: BRAND_COLOR, '&.Mui-checked': { color: BRAND_COLOR } }}
+            />
+          }
+          label="Remember Me"
+          sx={{ '& .MuiFormControlLabel-label': { fontSize: 14 } }}
+        />
+        <Link
+          component="button"
+          type="button"
+          underline="hover"
+          onClick={() => openAuthPage(navigate, 'forgot')}
+          sx={{ color: BRAND_COLOR, fontSize: 14 }}
+        >
+          Forgot Password?
+        </Link>
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+        <BrandButton onClick={submit}>Login</BrandButton>
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+        <Link
+          component="button"
+          type="button"
+          underline="hover"
+          onClick={() => {
+            // A new verification page starts with an empty address.
+            readProvider(VerificationProvider).emailController.clear();
+            openAuthPage(navigate, 'verification');
+          }}
+          sx={{ color: BRAND_COLOR, fontSize: 16, fontWeight: 600 }}
+        >
+          Sign up
+        </Link>
+      </Box>
+    </Box>
+  );
+}
+
+const login = (layout: AuthLayout) => (
+  <AuthFrame layout={layout} testId="login-screen">
+    <LoginForm />
+  </AuthFrame>
+);
+export const deskLogin = () => login('desk');
+export const tabLogin = () => login('tab');
+export const mobileLogin = () => login('mobile');
+
+/** The sign-in page: fills the form from the remembered credentials when it opens; its password goes when it is left. */
+function LoginPage() {
+  useEffect(() => {
+    const provider = readProvider(LogInProvider);
+    void provider.loadUserCredentials();
+    return () => provider.onLeave();
+  }, []);
+  return (
+    <AppResponsiveLayout
+      phone={mobileLogin()}
+      tablet={tabLogin()}
+      laptop={deskLogin()}
+      desktop={deskLogin()}
+    />
+  );
+}
+
+/**
+ * The screen of "/": the sign-in form, or one of the plain pages pushed above it (verification,
+ * code entry, password recovery, sign-up), each a history entry of its own.
+ */
+export function LoginScreen() {
+  const location = useLocation();
+  switch (authPageOf(location.state)) {
+    case 'verification':
+      return <VerificationScreen key={location.key} />;
+    case 'otp':
+      return <OtpScreen key={location.key} />;
+    case 'forgot':
+      return <ForgotPasswordScreen key={location.key} />;
+    case 'signup':
+      return <SignupScreen key={location.key} />;
+    default:
+      return <LoginPage key={location.key} />;
+  }
+}
+
+export default LoginScreen;

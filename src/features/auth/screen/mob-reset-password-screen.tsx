@@ -1,0 +1,46 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import { Box, IconButton, Typography } from '@mui/material';
+import { useEffect } from 'react';
+import { readProvider, useProvider } from '../../../app/registry';
+import { BRAND_COLOR, ThemeProvider } from '../../../app/theme-provider';
+import { elevatedBtn } from '../../../custom-widget/common/button-widget';
+import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
+import { goTo } from '../../../routing/navigation';
+import { BottomNavBar } from '../../../shell/bottom-nav-bar';
+import { ProfileProvider } from '../provider/profile-provider';
+import { PasswordFields } from './password-fields';
+
+/** The password change of the mobile frame: a back arrow instead of "Cancel". */
+export function MobResetPasswordScreen() {
+  const provider = useProvider(ProfileProvider);
+  const { colors } = useProvider(ThemeProvider);
+  // Leaving the screen empties the fields, so the next person at the device cannot reveal them.
+  useEffect(() => () => readProvider(ProfileProvider).clearPasswordData(), []);
+  return (
+    <BottomNavBar index={4} height={0}>
+      <Box sx={{ p: '20px', backgroundColor: colors.pageBackgroundColor }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', mb: '25px' }}>
+          <IconButton
+            aria-label="Back"
+            onClick={() => goTo('/profile')}
+            sx={{ color: colors.textColor, ml: '-8px' }}
+          >
+            <ArrowBack />
+          </IconButton>
+          <Typography component="h1" sx={TextStyleWidget.text20_600Style(BRAND_COLOR)}>
+            Reset Password
+          </Typography>
+        </Box>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '20px' }}>
+          <PasswordFields width="100%" />
+        </Box>
+        <Box sx={{ display: 'flex', justifyContent: 'center', mt: '30px' }}>
+          {elevatedBtn(BRAND_COLOR, 500, () => void provider.submitPasswordChange(), '#FFFFFF', 'Save', 18, {
+            height: 45,
+            width: 270,
+          })}
+        </Box>
+      </Box>
+    </BottomNavBar>
+  );
+}

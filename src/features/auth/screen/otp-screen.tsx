@@ -1,0 +1,55 @@
+import { Box, Link, Typography } from '@mui/material';
+import { useNavigate } from 'react-router';
+import { AppResponsiveLayout } from '../../../app/app-responsive';
+import { useProvider } from '../../../app/registry';
+import { BRAND_COLOR } from '../../../app/theme-provider';
+import { VerificationProvider } from '../provider/verification-provider';
+import { AuthFrame, AuthTitle, type AuthLayout } from './widgets/auth-frame';
+import { BrandButton } from './widgets/brand-button';
+import { OtpInput } from './widgets/otp-input';
+
+/** The code entry: a complete code is checked at once; "Resend OTP" after the countdown. */
+function OtpForm() {
+  const provider = useProvider(VerificationProvider);
+  const navigate = useNavigate();
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '24px', alignItems: 'center' }}>
+      <AuthTitle>OTP</AuthTitle>
+      <OtpInput
+        controller={provider.otpController}
+        onChanged={(text) => {
+          if (text.length === 4) void provider.otpVerify(navigate);
+        }}
+      />
+      <BrandButton onClick={() => provider.onVerify(navigate)}>Verify</BrandButton>
+      {provider.canResend ? (
+        <Link
+          component="button"
+          type="button"
+          underline="hover"
+          onClick={() => void provider.generateOtp(navigate, { isVerifyEmail: true })}
+          sx={{ color: BRAND_COLOR, fontSize: 15, fontWeight: 600 }}
+        >
+          Resend OTP
+        </Link>
+      ) : (
+        <Typography
+          sx={{ fontSize: 15, color: '#515355' }}
+        >{`Resend OTP In ${provider.secondsLeft}s`}</Typography>
+      )}
+    </Box>
+  );
+}
+
+const otp = (layout: AuthLayout) => (
+  <AuthFrame layout={layout} testId="otp-screen">
+    <OtpForm />
+  </AuthFrame>
+);
+export const deskOtp = () => otp('desk');
+export const tabOtp = () => otp('tab');
+export const mobileOtp = () => otp('mobile');
+
+export function OtpScreen() {
+  return <AppResponsiveLayout phone={mobileOtp()} tablet={tabOtp()} laptop={deskOtp()} desktop={deskOtp()} />;
+}

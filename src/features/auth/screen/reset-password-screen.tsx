@@ -1,0 +1,52 @@
+import { Box, Typography } from '@mui/material';
+import { useEffect } from 'react';
+import { readProvider, useProvider } from '../../../app/registry';
+import { BRAND_COLOR, ThemeProvider } from '../../../app/theme-provider';
+import { elevatedBtn } from '../../../custom-widget/common/button-widget';
+import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
+import { goTo } from '../../../routing/navigation';
+import { MasterScreen } from '../../../shell/master-screen';
+import { ProfileProvider } from '../provider/profile-provider';
+import { PasswordFields } from './password-fields';
+
+/** The password change of the desktop frame. */
+export function ResetPasswordScreen() {
+  const provider = useProvider(ProfileProvider);
+  const { colors } = useProvider(ThemeProvider);
+  // Opens empty and hidden; leaving empties the fields again, so nobody else can reveal them.
+  useEffect(() => {
+    const p = readProvider(ProfileProvider);
+    p.clearPasswordData();
+    return () => p.clearPasswordData();
+  }, []);
+  return (
+    <MasterScreen>
+      <Box sx={{ p: '30px', backgroundColor: colors.pageBackgroundColor, overflowY: 'auto' }}>
+        <Typography component="h1" sx={{ ...TextStyleWidget.text20_600Style(BRAND_COLOR), mb: '25px' }}>
+          Reset Password
+        </Typography>
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '20px' }}>
+          <PasswordFields width={320} />
+        </Box>
+        <Box sx={{ display: 'flex', gap: '15px', mt: '30px' }}>
+          {elevatedBtn(BRAND_COLOR, 500, () => void provider.submitPasswordChange(), '#FFFFFF', 'Save', 16, {
+            height: 40,
+            width: 120,
+          })}
+          {elevatedBtn(
+            'transparent',
+            500,
+            () => {
+              provider.clearPasswordData();
+              goTo('/profile');
+            },
+            BRAND_COLOR,
+            'Cancel',
+            16,
+            { height: 40, width: 120, borderColor: BRAND_COLOR },
+          )}
+        </Box>
+      </Box>
+    </MasterScreen>
+  );
+}

@@ -1,0 +1,318 @@
+import { Box, FormControlLabel, Radio, RadioGroup, Typography } from '@mui/material';
+import { useEffect, type ReactNode } from 'react';
+import { useNavigate } from 'react-router';
+import { AppResponsive, AppResponsiveLayout, useWindowWidth } from '../../../app/app-responsive';
+import { readProvider, useProvider } from '../../../app/registry';
+import { BRAND_COLOR } from '../../../app/theme-provider';
+import { debugLog } from '../../../resources/log';
+import {
+  allowListFormatter,
+  digitsOnlyFormatter,
+  emailUpdate,
+  handleMaxLength,
+  handleTextFieldChange,
+  handleTextFieldChangePassword,
+  NoPasteFormatter,
+} from '../../../resources/input-formatters';
+import { DrawerProvider } from '../../../shell/drawer-provider';
+import { birthDateBounds, GENDERS, SignUpProvider, type Gender } from '../provider/signup-provider';
+import { VerificationProvider } from '../provider/verification-provider';
+import { AuthField } from './widgets/auth-field';
+import { AuthTitle, WideAuthFrame, type AuthLayout } from './widgets/auth-frame';
+import { BrandButton } from './widgets/brand-button';
+import { DateField } from './widgets/date-field';
+import { LocationPicker } from './widgets/location-picker';
+import { handleNameChange } from './widgets/name-handlers';
+
+export const addressFormatters = [allowListFormatter(/[A-Za-z0-9\s,.\-+{}:"()/]/)];
+const alnum = [allowListFormatter(/[A-Za-z0-9]/)];
+const letters = [allowListFormatter(/[a-zA-Z\s]/)];
+const noPaste = [new NoPasteFormatter()];
+const emailOnly = [allowListFormatter(/[a-zA-Z0-9@._-]/)];
+
+interface Widths {
+  field: number | string;
+  picker: number | string;
+  gender: number | string;
+}
+
+function widthsOf(layout: AuthLayout, width: number): Widths {
+  if (layout === 'desk') return { field: 280, picker: 280, gender: 280 };
+  if (layout === 'tab') {
+    const w = AppResponsive.isDown700(width) ? 250 : 300;
+    return { field: w, picker: w, gender: w };
+  }
+  return { field: '100%', picker: 320, gender: 280 };
+}
+
+/** The sixteen inputs, flowing left to right in rows, and the two buttons. */
+function SignupForm({ layout }: { layout: AuthLayout }) {
+  const p = useProvider(SignUpProvider);
+  const navigate = useNavigate();
+  const w = widthsOf(layout, useWindowWidth());
+  const submit = () => p.onSubmit(navigate);
+  const { first, last, initial } = birthDateBounds(p.birthDate);
+  const slot = (node: ReactNode, width: number | string = w.field) => (
+    <Box sx={{ width, maxWidth: '100%' }}>{node}</Box>
+  );
+  const mobile = layout === 'mobile';
+  return (
+    <Box>
+      <AuthTitle size={mobile ? 25 : 35}>Sign Up</AuthTitle>
+      <Box
+        sx={{
+          display: 'flex',
+          flexWrap: 'wrap',
+          gap: mobile ? '16px' : '30px 20px',
+          justifyContent: 'center',
+        }}
+      >
+        {slot(
+          <AuthField
+            controller={p.userNameController}
+            hint="User name"
+            autoFocus
+            formatters={alnum}
+            onChanged={() => handleTextFieldChangePassword(p.userNameController)}
+            onSubmit={submit}
+          />,
+        )}
+        {slot(
+          <AuthField
+            controller={p.passwordController}
+            hint="User password"
+            autoComplete="new-password"
+            formatters={noPaste}
+            obscured={p.isPasswordObscured}
+            onToggleObscured={() => p.togglePasswordObscured()}
+            onChanged={() => handleTextFieldChangePassword(p.passwordController)}
+            onSubmit={submit}
+          />,
+        )}
+        {slot(
+          <AuthField
+            controller={p.confirmPasswordController}
+            hint="User confirm password"
+            autoComplete="new-password"
+            formatters={noPaste}
+            obscured={p.isConfirmPasswordObscured}
+            onToggleObscured={() => p.toggleConfirmPasswordObscured()}
+            onChanged={() => handleTextFieldChangePassword(p.confirmPasswordController)}
+            onSubmit={submit}
+          />,
+        )}
+        {slot(
+          <AuthField
+            controller={p.firstNameController}
+            hint="First name"
+            formatters={letters}
+            onChanged={() => handleNameChange(p.firstNameController)}
+            onSubmit={submit}
+          />,
+        )}
+        {slot(
+          <AuthField
+            controller={p.lastNameController}
+            hint="Last name"
+            formatters={letters}
+            onChanged={() => handleNameChange(p.lastNameController)}
+            onSubmit={submit}
+          />,
+        )}
+        {slot(
+          <AuthField
+            controller={p.emailController}
+            hint="Email"
+            readOnly
+            formatters={emailOnly}
+            onChanged={(text) => emailUpdate(p.emailController, text)}
+            onSubmit={submit}
+          />,
+        )}
+        {slot(
+          <DateField
+            controller={p.birthDateController}
+            hint="Date of Birth"
+            first={first}
+            last={last}
+            initial={initial}
+            onPicked={(text) => p.selectBirthDate(text)}
+          />,
+        )}
+        {slot(
+          <AuthField
+            controller={p.phoneController}
+            hint="Phone number"
+            inputMode="tel"
+            formatters={[digitsOnlyFormatter]}
+            onChanged={(text) => handleMaxLength(p.phoneController, 10, text)}
+          />,
+        )}
+        {slot(
+          <AuthField
+            controller={p.address1Controller}
+            hint="Address 1"
+            formatters={addressFormatters}
+            onChanged={() => handleTextFieldChange(p.address1Controller)}
+            onSubmit={submit}
+          />,
+        )}
+        {slot(
+          <AuthField
+            controller={p.address2Controller}
+            hint="Address 2"
+            formatters={addressFormatters}
+            onChanged={() => handleTextFieldChange(p.address2Controller)}
+            onSubmit={submit}
+          />,
+        )}
+        {slot(
+          <LocationPicker
+            selection={p.countryController}
+            label="Country"
+            hint="Select Country"
+            width="100%"
+            loader={(page, search) => readProvider(DrawerProvider).fetchCountry(page, search)}
+            onChanged={(record) => {
+              p.onCountrySelected(record?.id ?? null, record?.name ?? null);
+              debugLog('Selected Country-->>', `${record?.id ?? null} -> ${record?.name ?? null}`);
+            }}
+          />,
+          w.picker,
+        )}
+        {slot(
+          <LocationPicker
+            selection={p.stateController}
+            label="State"
+            hint="Select State"
+            width="100%"
+            loader={(page, search) =>
+              readProvider(DrawerProvider).fetchState(page, search, p.selectedCountryId)
+            }
+            onChanged={(record) => {
+              p.onStateSelected(record?.id ?? null, record?.name ?? null);
+              debugLog('Selected state-->>', `${record?.id ?? null} -> ${record?.name ?? null}`);
+            }}
+          />,
+          w.picker,
+        )}
+        {slot(
+          <LocationPicker
+            selection={p.cityController}
+            label="City"
+            hint="Select City"
+            width="100%"
+            loader={(page, search) =>
+              readProvider(DrawerProvider).fetchCity(page, search, p.selectedCountryId, p.selectedStateId)
+            }
+            onChanged={(record) => {
+              p.onCitySelected(record?.id ?? null, record?.name ?? null);
+              debugLog('Selected city-->>', `${record?.id ?? null} -> ${record?.name ?? null}`);
+            }}
+          />,
+          w.picker,
+        )}
+        {slot(
+          <AuthField
+            controller={p.pinCodeController}
+            hint="Pin code"
+            inputMode="numeric"
+            formatters={alnum}
+            onChanged={(text) => handleMaxLength(p.pinCodeController, 10, text)}
+            onSubmit={submit}
+          />,
+        )}
+        {slot(
+          <AuthField
+            controller={p.posPinController}
+            hint="POS Pin"
+            inputMode="numeric"
+            autoComplete="off"
+            formatters={[digitsOnlyFormatter]}
+            obscured={p.isPosPinObscured}
+            onToggleObscured={() => p.togglePosPinObscured()}
+            onChanged={(text) => handleMaxLength(p.posPinController, 4, text)}
+            onSubmit={submit}
+          />,
+        )}
+        {slot(<GenderField value={p.gender} onChange={(g) => p.selectGender(g)} />, w.gender)}
+      </Box>
+      <Box
+        sx={{
+          mt: layout === 'desk' ? '60px' : layout === 'tab' ? '20px' : '30px',
+          display: 'flex',
+          flexWrap: mobile ? 'nowrap' : 'wrap',
+          justifyContent: 'center',
+          gap: mobile ? '10px' : '20px 30px',
+        }}
+      >
+        <BrandButton
+          onClick={submit}
+          width={mobile ? '50%' : layout === 'tab' ? 200 : 250}
+          fontSize={mobile ? 16 : 20}
+        >
+          Sign up
+        </BrandButton>
+        <BrandButton
+          outlined
+          onClick={() => p.clearData()}
+          width={mobile ? '50%' : layout === 'tab' ? 200 : 250}
+          fontSize={mobile ? 16 : 20}
+        >
+          Clear
+        </BrandButton>
+      </Box>
+    </Box>
+  );
+}
+
+export function GenderField({ value, onChange }: { value: Gender; onChange: (g: Gender) => void }) {
+  return (
+    <Box>
+      <Typography sx={{ fontSize: 14, fontWeight: 500, color: '#515355' }}>Gender</Typography>
+      <RadioGroup
+        row
+        aria-label="Gender"
+        value={value}
+        onChange={(_e, v) => onChange(v as Gender)}
+        sx={{ height: 41, justifyContent: 'space-between', flexWrap: 'nowrap' }}
+      >
+        {GENDERS.map((g) => (
+          <FormControlLabel
+            key={g}
+            value={g}
+            control={<Radio size="small" sx={{ '&.Mui-checked': { color: BRAND_COLOR } }} />}
+            label={g}
+            sx={{ mr: 0, '& .MuiFormControlLabel-label': { fontSize: 15 } }}
+          />
+        ))}
+      </RadioGroup>
+    </Box>
+  );
+}
+
+const signup = (layout: AuthLayout) => (
+  <WideAuthFrame layout={layout} testId="signup-screen">
+    <SignupForm layout={layout} />
+  </WideAuthFrame>
+);
+export const deskSignup = () => signup('desk');
+export const tabSignUp = () => signup('tab');
+export const mobileSignup = () => signup('mobile');
+
+/** The sign-up form: opens with the verified address; its secrets go when it is left. */
+export function SignupScreen() {
+  useEffect(() => {
+    const provider = readProvider(SignUpProvider);
+    provider.emailController.text = readProvider(VerificationProvider).emailController.text;
+    return () => provider.onLeave();
+  }, []);
+  return (
+    <AppResponsiveLayout
+      phone={mobileSignup()}
+      tablet={tabSignUp()}
+      laptop={deskSignup()}
+      desktop={deskSignup()}
+    />
+  );
+}

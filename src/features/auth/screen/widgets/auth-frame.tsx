@@ -1,0 +1,291 @@
+import { Box, Link, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { URLResources } from '../../../../api/url-resources';
+import { BRAND_COLOR } from '../../../../app/theme-provider';
+import { debugLog } from '../../../../resources/log';
+
+export type AuthLayout = 'desk' | 'tab' | 'mobile';
+
+/** The layout of the sign-in family by window width: desk from 1000, tablet from 600, else mobile. */
+export function authLayoutFor(width: number): AuthLayout {
+  if (width >= 1000) return 'desk';
+  if (width >= 600) return 'tab';
+  return 'mobile';
+}
+
+const ASSETS = `${import.meta.env.BASE_URL}assets/bg_image/`;
+export const asset = (name: string) => ASSETS + name;
+
+/** Opens the credit's web address in a new browsing context; anything but an http(s) address is refused. */
+export function openCreditLink(address = URLResources.setting('CREDIT_URL')): void {
+  if (!/^https?:\/\//i.test(address)) {
+    debugLog('Could not launch ' + address);
+    return;
+  }
+  const opened = window.open(address, '_blank', 'noopener,noreferrer');
+  if (!opened) debugLog('Could not launch ' + address);
+}
+
+/** The foot of every sign-in page: the product logo over a one-line credit to the maker. */
+export function AuthFooter() {
+  return (
+    <Box
+      component="footer"
+      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '5px', py: '10px' }}
+    >
+      <Box
+        component="img"
+        src={asset('oskel-logo.svg')}
+        alt="Oskel POS"
+        sx={{ width: 180, display: 'block' }}
+      />
+      <Typography sx={{ fontSize: 14, color: BRAND_COLOR, textAlign: 'center', whiteSpace: 'nowrap' }}>
+        Designed and developed by{' '}
+        <Link
+          component="button"
+          type="button"
+          onClick={() => openCreditLink()}
+          sx={{
+            fontSize: 14,
+            color: BRAND_COLOR,
+            textDecorationColor: BRAND_COLOR,
+            verticalAlign: 'baseline',
+          }}
+          underline="always"
+        >
+          Oskel
+        </Link>
+      </Typography>
+    </Box>
+  );
+}
+
+/** The white card that holds a sign-in family form. */
+export function AuthCard({
+  width,
+  children,
+  padding = 4,
+}: {
+  width?: number | string;
+  children: ReactNode;
+  padding?: number;
+}) {
+  return (
+    <Box
+      sx={{
+        width,
+        maxWidth: '100%',
+        backgroundColor: '#FFFFFF',
+        borderRadius: '16px',
+        boxShadow: '0 4px 24px rgba(0,0,0,0.08)',
+        p: padding,
+        boxSizing: 'border-box',
+        position: 'relative',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+export function AuthTitle({ children, size = 35 }: { children: ReactNode; size?: number }) {
+  return (
+    <Typography
+      component="h1"
+      sx={{ fontSize: size, fontWeight: 600, color: BRAND_COLOR, mb: '30px', textAlign: 'center' }}
+    >
+      {children}
+    </Typography>
+  );
+}
+
+const hiddenScrollbar = { scrollbarWidth: 'none', '&::-webkit-scrollbar': { display: 'none' } } as const;
+
+/**
+ * The frame of the small sign-in family pages (sign-in, verification, code, recovery, branch): on a
+ * desk the card in the left, scrolling part and the picture on the right; on a tablet or phone a
+ * centred card over a corner picture. The footer stands at the bottom in every layout.
+ */
+export function AuthFrame({
+  layout,
+  children,
+  mobilePicture = 'mobile_bg.svg',
+  testId,
+}: {
+  layout: AuthLayout;
+  children: ReactNode;
+  /** The corner picture of the phone layout (password recovery shows the tablet's). */
+  mobilePicture?: string;
+  testId?: string;
+}) {
+  if (layout === 'desk') {
+    return (
+      <Box
+        data-testid={testId}
+        data-layout="desk"
+        sx={{ display: 'flex', height: '100dvh', backgroundColor: '#FFFFFF' }}
+      >
+        <Box
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            overflowY: 'auto',
+            ...hiddenScrollbar,
+          }}
+        >
+          <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
+            <AuthCard width={454}>{children}</AuthCard>
+          </Box>
+          <AuthFooter />
+        </Box>
+        <Box
+          component="img"
+          src={asset('login_bg.png')}
+          alt=""
+          sx={{
+            height: '100%',
+            maxWidth: '55%',
+            objectFit: 'cover',
+            objectPosition: 'left center',
+            display: 'block',
+          }}
+        />
+      </Box>
+    );
+  }
+  const tablet = layout === 'tab';
+  return (
+    <Box
+      data-testid={testId}
+      data-layout={layout}
+      sx={{
+        position: 'relative',
+        minHeight: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: '#FFFFFF',
+        overflowX: 'hidden',
+        overflowY: 'auto',
+        ...hiddenScrollbar,
+      }}
+    >
+      <Box
+        component="img"
+        src={asset(tablet ? 'tablet_bg.svg' : mobilePicture)}
+        alt=""
+        sx={{
+          position: 'absolute',
+          top: 0,
+          right: 0,
+          width: tablet ? 700 : 500,
+          height: tablet ? 700 : 500,
+          maxWidth: '100%',
+          pointerEvents: 'none',
+        }}
+      />
+      <Box
+        sx={{
+          position: 'relative',
+          flex: 1,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          px: tablet ? 3 : '30px',
+          py: 4,
+        }}
+      >
+        <AuthCard width={tablet ? 400 : '100%'} padding={tablet ? 4 : 3}>
+          {children}
+        </AuthCard>
+      </Box>
+      <Box sx={{ position: 'relative' }}>
+        <AuthFooter />
+      </Box>
+    </Box>
+  );
+}
+
+/**
+ * The frame of the wide forms (sign-up, company creation): a scrolling card over a background
+ * picture, the footer at the bottom.
+ */
+export function WideAuthFrame({
+  layout,
+  children,
+  testId,
+}: {
+  layout: AuthLayout;
+  children: ReactNode;
+  testId?: string;
+}) {
+  const desk = layout === 'desk';
+  const tablet = layout === 'tab';
+  return (
+    <Box
+      data-testid={testId}
+      data-layout={layout}
+      sx={{
+        position: 'relative',
+        height: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: '#FFFFFF',
+        overflow: 'hidden',
+      }}
+    >
+      {desk ? (
+        <Box
+          component="img"
+          src={asset('signup_bg.png')}
+          alt=""
+          sx={{
+            position: 'absolute',
+            right: 0,
+            bottom: 20,
+            maxWidth: '40%',
+            maxHeight: '60%',
+            objectFit: 'contain',
+            pointerEvents: 'none',
+          }}
+        />
+      ) : (
+        <Box
+          component="img"
+          src={asset(tablet ? 'tablet_bg.svg' : 'mobile_bg.svg')}
+          alt=""
+          sx={{
+            position: 'absolute',
+            top: 0,
+            right: 0,
+            width: tablet ? 700 : 500,
+            height: tablet ? 700 : 500,
+            maxWidth: '100%',
+            pointerEvents: 'none',
+          }}
+        />
+      )}
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto', ...hiddenScrollbar }}>
+        <Box
+          sx={{
+            minHeight: '100%',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            px: desk ? 3 : tablet ? 3 : '15px',
+            py: 3,
+            boxSizing: 'border-box',
+          }}
+        >
+          <AuthCard width={desk ? 920 : tablet ? 'auto' : '100%'} padding={desk ? 2.5 : 3}>
+            {children}
+          </AuthCard>
+        </Box>
+      </Box>
+      <Box sx={{ position: 'relative' }}>
+        <AuthFooter />
+      </Box>
+    </Box>
+  );
+}

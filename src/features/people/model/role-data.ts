@@ -1,0 +1,40 @@
+import { z } from 'zod';
+import { envelope, f, model } from '../../../resources/model';
+import { listOf } from '../../register/model/json-writers';
+
+/** One row of the role list. */
+export const Role = model(
+  'Role',
+  z.object({
+    iRoleId: f.int(),
+    vRoleName: f.text(),
+    iCompanyId: f.int(),
+    vCompanyName: f.text(),
+    tCreatedAt: f.dateTime(),
+    tUpdatedAt: f.dateTime(),
+    iUpdatedBy: f.any(),
+    vIpAddress: f.text(),
+    bActive: f.bool(),
+    iUpdatedById: f.any(),
+    vUpdatedByName: f.any(),
+  }),
+);
+export type Role = ReturnType<typeof Role.fromJson>;
+
+const roleData = model(
+  'RoleData',
+  z.object({
+    ...envelope,
+    /** Spelt all in lower case by the backend. */
+    totalrole: f.int(),
+    totalPages: f.int(),
+    roles: f.list(Role.schema),
+  }),
+);
+export type RoleData = ReturnType<typeof roleData.fromJson>;
+
+/** The reply of the role list query. */
+export const RoleData = {
+  ...roleData,
+  toJson: (value: Partial<RoleData>): Record<string, unknown> => roleData.toJson(value, { roles: listOf(Role.toJson) }),
+};

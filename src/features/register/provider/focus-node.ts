@@ -1,0 +1,46 @@
+import { ChangeNotifier } from '../../../resources/change-notifier';
+
+/**
+ * Keyboard focus of one element, kept in a state holder so that its operations can take the focus
+ * away or give it back (the register's barcode wedge listens only while its node has the focus).
+ * An element binds itself with `attach`; until then the node tracks the wish alone.
+ */
+export class FocusNode extends ChangeNotifier {
+  private element: HTMLElement | null = null;
+  private focused = false;
+  private readonly onFocus = () => this.setFocused(true);
+  private readonly onBlur = () => this.setFocused(false);
+
+  get hasFocus(): boolean {
+    return this.focused;
+  }
+
+  /** Binds the node to an element (null unbinds), following its focus and blur events. */
+  attach(element: HTMLElement | null): void {
+    if (this.element === element) return;
+    this.element?.removeEventListener('focus', this.onFocus);
+    this.element?.removeEventListener('blur', this.onBlur);
+    this.element = element;
+    if (element) {
+      element.addEventListener('focus', this.onFocus);
+      element.addEventListener('blur', this.onBlur);
+      this.setFocused(element.ownerDocument.activeElement === element);
+    }
+  }
+
+  requestFocus(): void {
+    if (this.element) this.element.focus();
+    this.setFocused(true);
+  }
+
+  unfocus(): void {
+    if (this.element) this.element.blur();
+    this.setFocused(false);
+  }
+
+  private setFocused(value: boolean): void {
+    if (this.focused === value) return;
+    this.focused = value;
+    this.notifyListeners();
+  }
+}

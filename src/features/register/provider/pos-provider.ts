@@ -1,0 +1,636 @@
+import { ChangeNotifier } from '../../../resources/change-notifier';
+import { TextController } from '../../../resources/text-controller';
+import { Base } from '../../../resources/base';
+import { global, hasRight } from '../../../resources/global';
+import { debugLog } from '../../../resources/log';
+import { amountText, doubleText, parseTypedNumber, roundAmount } from '../../../resources/number-text';
+import type { VBranchItems } from '../model/branch-item';
+import type { SalesItems } from '../model/sales-item';
+import type { TicketEntity, VPaymentTransactions } from '../model/ticket-model';
+import type { PageContent, UserPageEntity, UserSequenceModel } from '../model/user-page-model';
+import {
+  addedUnitLine,
+  isOutOfStock,
+  newLine,
+  quantityLimit,
+  raisedQuantity,
+  readDecimal,
+  repricedLine,
+  sourceValues,
+  withDiscount,
+  withTax,
+} from '../pricing/line-pricing';
+import { stepDown, stepUp } from '../pricing/quantity-steps';
+import { TicketLines } from '../pricing/ticket-lines';
+import { ticketDiscount, ticketSums, type TicketSums } from '../pricing/ticket-sums';
+import { DateFormat } from './date-format';
+import { FocusNode } from './focus-node';
+import { ValueNotifier } from './value-notifier';
+import * as pages from './custom-pages';
+import * as printing from '../receipt/receipt-printing';
+import type { ReceiptPrint } from '../receipt/receipt-print-model';
+
+export const ALL_ITEMS = 'All Items';
+export const NO_MORE_QUANTITY = 'No more quantity.';
+export const PLEASE_ENTER_PRICE = 'Please enter price';
+
+/** A summary entry: a tax or discount name and its amount. */
+export type SummaryEntry = [name: string, amount: number];
+
+/** What `selectedItems` adds: the item as text identifiers and the source of its values. */
+export interface SelectedItemOptions {
+  /** The source is the page tile `pageItemData` rather than the branch row `itemData`. */
+  isPageData?: boolean;
+  itemData?: VBranchItems | null;
+  pageItemData?: PageContent | null;
+}
+
+const firstWithId = <T>(
+  list: readonly T[],
+  id: string | null,
+  key: (entry: T) => number | null | undefined,
+) =>
+  id === null
+    ? undefined
+    : list.find((entry) => {
+        const v = key(entry);
+        return v !== null && v !== undefined && String(v) === id;
+      });
+
+/**
+ * The sales register's one state holder: the ticket in hand and every list, selection and form
+ * field of the register screens, charge screens, open-ticket screens and register dialogs. It
+ * lives for the whole run, so a ticket survives navigation.
+ */
+export class PosProvider extends ChangeNotifier {
+  // ---- Register tabs and views ----
+  selectedOption = ALL_ITEMS;
+  readonly optionList: readonly string[] = [ALL_ITEMS, 'Discounts', 'Category'];
+  /** 0 tiles, 1 list. */
+  selectedView = 0;
+  isSearch = false;
+  /** Narrow layouts: the ticket panel is shown in place of the item area. */
+  isCartSelected = false;
+  /** Named focus nodes of the charge screens' drop-downs ("Customer", "Date & Time", "Table"). */
+  readonly focusNodes = new Map<string, FocusNode>();
+
+  // ---- Rights loaded when the register opens ----
+  canItemInsert = false;
+  canCustomerInsert = false;
+  canEstimateReceiptPrint = false;
+  canInsert = false;
+  canUpdate = false;
+  canDelete = false;
+  canTaxInsert = false;
+  canDisInsert = false;
+  canCateInsert = false;
+  canSuppInsert = false;
+
+  // ---- Cart and pricing ----
+  private readonly ticket = new TicketLines();
+  /** One quantity field per cart line, in line order: the working copy of the quantities. */
+  quantityControllers: TextController[] = [];
+  grossTotal = 0;
+  nAmountTotal = 0;
+  totalTaxes = 0;
+  totalDiscounts = 0;
+  taxSummary = new Map<string, number>();
+  taxSummaryEntries: SummaryEntry[] = [];
+  discountSummary = new Map<string, number>();
+  discountSummaryEntries: SummaryEntry[] = [];
+  /** The line dialog's quantity, note, tab (0 discounts, 1 tax, 2 note) and chosen discount and tax. */
+  readonly lineQuantityController = new TextController();
+  readonly lineNoteController = new TextController();
+  selectedTaxDisOption = 0;
+  selectedItemDiscountId: string | null = null;
+  selectedItemTaxId: string | null = null;
+  /** The price dialog's field, for items sold at an open price. */
+  readonly itemPriceController = new TextController();
+  /** The ticket discount chosen on the charge screen. */
+  selectedDiscountId: string | null = null;
+  selectedDiscountName: string | null = null;
+  readonly discountTextController = new TextController();
+  /** The typed extra discount as a number (charge screens). */
+  discountAmount = 0;
+  /** What earlier payments of the ticket already paid. */
+  totalPaidAmount = 0;
+  /** What is left to pay. */
+  totalAmount = 0;
+  /** The amount received, preset to the remaining amount. */
+  readonly caseReceived = new TextController();
+
+  // ---- Item lists and barcode entry ----
+  allItemList: VBranchItems[] = [];
+  totalItemCount = 0;
+  itemPage = 1;
+  isLoadingMoreItems = false;
+  readonly itemSearchController = new TextController();
+  discountItemList: VBranchItems[] = [];
+  categoryItemList: VBranchItems[] = [];
+  readonly pageItemSearchController = new TextController();
+  searchItemList: VBranchItems[] = [];
+  searchTotalPages = 1;
+  isLoadingMoreSearch = false;
+  /** The add-page-content dialog's source tab. */
+  selectedItemOption = ALL_ITEMS;
+  readonly barcodeController = new TextController();
+  /** Characters a keyboard-wedge scanner typed since its last Enter. */
+  buffer = '';
+  readonly keyFocusNode = new FocusNode();
+  readonly barcodeFocusNode = new FocusNode();
+  readonly searchFocusNode = new FocusNode();
+
+  // ---- Ticket record and saving ----
+  /** The saved ticket the cart holds, as identifier text; null for a new ticket. */
+  ticketId: string | null = null;
+  isEditTicket = false;
+  isPartialPayment = false;
+  readonly ticketName = new TextController();
+  readonly ticketDateController = new TextController();
+  /** Reads the ticket date text. */
+  readonly ticketDateTimeFormat = new DateFormat('yyyy-MM-dd hh:mm a');
+  selectedDate = new Date();
+  addSelectedCustomersId: string | null = null;
+  addSelectedCustomersName: string | null = null;
+  readonly customerSearchController = new TextController();
+  selectedTableId: string | null = null;
+  selectedTableName: string | null = null;
+  readonly tableSearchController = new TextController();
+  readonly discountSearchController = new TextController();
+
+  // ---- Open-ticket lists ----
+  ticketPendingList: TicketEntity[] = [];
+  pendingPage = 1;
+  pendingRowsPerPage = 20;
+  pendingTotalTickets = 0;
+  pendingTotalPages = 0;
+  pendingRowOffset = 0;
+  pendingFromRow = 0;
+  isLoadingMorePending = false;
+  ticketPartialList: TicketEntity[] = [];
+  partialPage = 1;
+  partialRowsPerPage = 20;
+  partialTotalTickets = 0;
+  partialTotalPages = 0;
+  partialRowOffset = 0;
+  partialFromRow = 0;
+  isLoadingMorePartial = false;
+  readonly ticketSearchController = new TextController();
+  readonly ticketDateFilterController = new TextController();
+  readonly minRangeController = new TextController();
+  readonly maxRangeController = new TextController();
+  /** 0 pending, 1 partly paid. */
+  selectedTicketOption = 0;
+  /** Identifiers (as text) of the ticked tickets. */
+  selectedTicketList: string[] = [];
+
+  // ---- Payments ----
+  transactionList: VPaymentTransactions[] = [];
+  /** 0 cash, 1 card. */
+  selectedPaymentOption = 0;
+
+  // ---- Switching the register's user ----
+  isSwitchByBarcode = true;
+  isSwitchPasswordObscured = true;
+  readonly switchBarcodeController = new TextController();
+  readonly switchPosPinController = new TextController();
+  readonly switchUserNameController = new TextController();
+  readonly switchPasswordController = new TextController();
+
+  // ---- Custom item pages ----
+  userPageList: UserPageEntity[] = [];
+  customPages: UserPageEntity[] = [];
+  userPageContentList: PageContent[] = [];
+  selectedPageContent: UserSequenceModel[] = [];
+  editableMode = false;
+  openPageName: string | null = null;
+  readonly pageNameController = new TextController();
+  editPageName = '';
+  /** Identifier (as text) of the open page: pages are found by identifier, their names only shown. */
+  openPageId: string | null = null;
+  /** Identifier (as text) of the page being renamed. */
+  editPageId: string | null = null;
+
+  // The page operations (custom-pages.ts) and the receipt printing (receipt/receipt-printing.ts).
+  fetchUserPage = () => pages.fetchUserPage(this);
+  fetchUserContentPage = (pageId: string, pageName: string) =>
+    pages.fetchUserContentPage(this, pageId, pageName);
+  onSubmitUserPage = (rename: boolean, dialog?: pages.PageDialog) =>
+    pages.onSubmitUserPage(this, rename, dialog);
+  deletePage = (pageId: string) => pages.deletePage(this, pageId);
+  addUserPageContent = (pageId: number, options?: { isNewData?: boolean }) =>
+    pages.addUserPageContent(this, pageId, options);
+  reorderContent = (oldIndex: number, newIndex: number, pageId: string) =>
+    pages.reorderContent(this, oldIndex, newIndex, pageId);
+  removeContent = (index: number) => pages.removeContent(this, index);
+  addRemovePageContent = (contentId: number | null | undefined, contentType: string) =>
+    pages.addRemovePageContent(this, contentId, contentType);
+  toggleIsDrag = (pageId: string, value?: boolean) => pages.toggleIsDrag(this, pageId, value);
+  setEditableMode = (value: boolean, name?: string | null, pageId?: string | null) =>
+    pages.setEditableMode(this, value, name, pageId);
+  clearCustomPages = () => pages.clearCustomPages(this);
+  beginRenamePage = (page: UserPageEntity) => pages.beginRenamePage(this, page);
+  printVantroEsc = (receipt: ReceiptPrint) => printing.printVantroEsc(receipt);
+  printVantroBluetoothEsc = (receipt: ReceiptPrint) => printing.printVantroBluetoothEsc(receipt);
+  openCashDrawer = () => printing.openCashDrawer();
+  /** "Print Estimate": the cart in hand as a receipt on the user's printer. */
+  printEstimate = () => printing.printEstimate(this.salesItemList, this.nAmountTotal);
+
+  // ---- Screens ----
+  /** Bound by the register screens' content builder; nothing changes it. */
+  readonly refreshNotifier = new ValueNotifier(true);
+  /** The register screen's root element. */
+  readonly screenKey: { current: HTMLElement | null } = { current: null };
+  /** The charge screens' payment panel on tablet widths and phones. */
+  showPaymentPanel = true;
+
+  // ---- Display date formats, made at first use ----
+  private formats = new Map<string, DateFormat>();
+  private format(pattern: string): DateFormat {
+    let made = this.formats.get(pattern);
+    if (!made) this.formats.set(pattern, (made = new DateFormat(pattern)));
+    return made;
+  }
+  get displayFormat(): DateFormat {
+    return this.format('yyyy-MM-dd');
+  }
+  get displayDTimeFormat(): DateFormat {
+    return this.format('yyyy-MM-dd hh:mm a');
+  }
+  get displayFormats(): DateFormat {
+    return this.format('HH:mm');
+  }
+
+  /** Rounds an amount to two decimals (two fixed decimals read back). */
+  roundAmount(value: number): number {
+    return roundAmount(value);
+  }
+
+  // =====================================================================
+  // Plumbing
+  // =====================================================================
+
+  /** The cart lines in the order they were added. Assigning replaces them all. */
+  get salesItemList(): readonly SalesItems[] {
+    return this.ticket.lines;
+  }
+
+  set salesItemList(lines: readonly SalesItems[]) {
+    this.ticket.reset(lines);
+  }
+
+  /** A fresh quantity field per line holding the text of its quantity ("1.0"); does not notify. */
+  initializeControllers(): void {
+    this.quantityControllers = this.ticket.lines.map(
+      (line) => new TextController(line.nQuantity === null ? '' : doubleText(line.nQuantity)),
+    );
+  }
+
+  /** Creates the named node once; its focus changes notify this holder. */
+  initializeFocusNode(name: string): void {
+    if (this.focusNodes.has(name)) return;
+    const node = new FocusNode();
+    node.addListener(() => this.notifyListeners());
+    this.focusNodes.set(name, node);
+  }
+
+  getFocusNode(name: string): FocusNode | undefined {
+    return this.focusNodes.get(name);
+  }
+
+  // =====================================================================
+  // View switches and tabs
+  // =====================================================================
+
+  toggleSelect(value: number): void {
+    this.selectedView = value;
+    this.notifyListeners();
+  }
+
+  onSelectSearch(value: boolean): void {
+    this.isSearch = value;
+    this.notifyListeners();
+  }
+
+  onSelectedCart(value: boolean): void {
+    this.isCartSelected = value;
+    this.notifyListeners();
+  }
+
+  onOptionSelected(value: string): void {
+    this.selectedOption = value;
+    this.notifyListeners();
+  }
+
+  // =====================================================================
+  // Rights
+  // =====================================================================
+
+  private setRight(
+    flag:
+      | 'canInsert'
+      | 'canUpdate'
+      | 'canDelete'
+      | 'canItemInsert'
+      | 'canCustomerInsert'
+      | 'canTaxInsert'
+      | 'canDisInsert'
+      | 'canCateInsert'
+      | 'canSuppInsert'
+      | 'canEstimateReceiptPrint',
+    value: boolean,
+  ): void {
+    this[flag] = value;
+    debugLog(`PosProvider ${flag}-->`, value);
+    this.notifyListeners();
+  }
+
+  toggleInsert = (value: boolean) => this.setRight('canInsert', value);
+  toggleUpdate = (value: boolean) => this.setRight('canUpdate', value);
+  toggleDelete = (value: boolean) => this.setRight('canDelete', value);
+  toggleItemInsert = (value: boolean) => this.setRight('canItemInsert', value);
+  toggleCustomerInsert = (value: boolean) => this.setRight('canCustomerInsert', value);
+  toggleTaxInsert = (value: boolean) => this.setRight('canTaxInsert', value);
+  toggleDisInsert = (value: boolean) => this.setRight('canDisInsert', value);
+  toggleCateInsert = (value: boolean) => this.setRight('canCateInsert', value);
+  toggleSuppInsert = (value: boolean) => this.setRight('canSuppInsert', value);
+  toggleEstimateReceiptPrint = (value: boolean) => this.setRight('canEstimateReceiptPrint', value);
+
+  /**
+   * The ten rights from the signed-in user's permission rows, in the order the register screens
+   * set them each time the register opens.
+   */
+  loadRights(): void {
+    this.toggleInsert(hasRight('pos', 'bCanInsert'));
+    this.toggleUpdate(hasRight('pos', 'bCanUpdate'));
+    this.toggleDelete(hasRight('pos', 'bCanDelete'));
+    this.toggleItemInsert(hasRight('item', 'bCanInsert'));
+    this.toggleCustomerInsert(hasRight('customer', 'bCanInsert'));
+    this.toggleTaxInsert(hasRight('tax', 'bCanInsert'));
+    this.toggleDisInsert(hasRight('discount', 'bCanInsert'));
+    this.toggleCateInsert(hasRight('category', 'bCanInsert'));
+    this.toggleSuppInsert(hasRight('suppliers', 'bCanInsert'));
+    this.toggleEstimateReceiptPrint(hasRight('print-estimate-receipt', 'bCanView'));
+  }
+
+  // =====================================================================
+  // Ticket-list search reset
+  // =====================================================================
+
+  resetSearch(): void {
+    this.ticketSearchController.clear();
+    this.ticketDateFilterController.clear();
+    this.minRangeController.clear();
+    this.maxRangeController.clear();
+    this.pendingPage = 1;
+    this.pendingRowOffset = 0;
+    this.pendingFromRow = 0;
+    this.pendingTotalTickets = 0;
+    this.selectedTicketList = [];
+    this.notifyListeners();
+  }
+
+  // =====================================================================
+  // Cart lines and pricing
+  // =====================================================================
+
+  private applySums(
+    sums: TicketSums,
+    parts: { taxes?: boolean; discounts?: boolean; totals?: boolean },
+  ): void {
+    if (parts.taxes) {
+      this.taxSummary = sums.taxSummary;
+      this.taxSummaryEntries = [...sums.taxSummary.entries()];
+      this.totalTaxes = sums.totalTaxes;
+    }
+    if (parts.discounts) {
+      this.discountSummary = sums.discountSummary;
+      this.discountSummaryEntries = [...sums.discountSummary.entries()];
+      this.totalDiscounts = sums.totalDiscounts;
+    }
+    if (parts.totals) {
+      this.grossTotal = sums.grossTotal;
+      this.nAmountTotal = sums.grossTotal;
+    }
+  }
+
+  /** Every sum of the ticket, from one pass over its lines. */
+  private recomputeSums(): void {
+    this.applySums(ticketSums(this.ticket.lines), { taxes: true, discounts: true, totals: true });
+  }
+
+  /**
+   * Adds one unit of an item: a new line priced from its source, or one more unit on its line,
+   * re-priced from the current definitions of the line's discount and tax. A new line of an item
+   * without stock is refused ("No more quantity."); a repeated add stops at the stock of a tracked
+   * item or at 10000.
+   */
+  selectedItems(itemId: string, price: string, itemName: string, options: SelectedItemOptions = {}): void {
+    const source = sourceValues(options.isPageData ? options.pageItemData : options.itemData);
+    const index = this.ticket.indexOf(itemId);
+    if (index < 0) {
+      if (isOutOfStock(source)) {
+        Base.showSnackBar(true, NO_MORE_QUANTITY);
+        return;
+      }
+      this.ticket.append(newLine(itemId, price, itemName, source));
+      this.recomputeSums();
+      this.initializeControllers();
+      debugLog('PosProvider added line', this.ticket.lines.length);
+    } else {
+      const line = this.ticket.at(index)!;
+      const field = this.quantityControllers[index];
+      const current = readDecimal(field?.text);
+      const { quantity, capped } = raisedQuantity(current, quantityLimit(source));
+      if (capped) Base.showSnackBar(true, NO_MORE_QUANTITY);
+      if (field) field.text = doubleText(quantity);
+      const discount = firstWithId(global.discountList, lineId(line.iDiscountId), (d) => d.iDiscountId);
+      const tax = firstWithId(global.taxesList, lineId(line.iTaxId), (t) => t.iTaxId);
+      this.ticket.replace(index, addedUnitLine(line, quantity, discount, tax));
+      this.recomputeSums();
+    }
+    this.notifyListeners();
+  }
+
+  /** Re-prices line `index` from its quantity field, then every sum of the ticket. */
+  updateTotalPrice(index: number): void {
+    const line = this.ticket.at(index);
+    if (!line) return;
+    const q = readDecimal(this.quantityControllers[index]?.text);
+    this.ticket.replace(index, repricedLine(line, q));
+    this.recomputeSums();
+    this.notifyListeners();
+  }
+
+  /** Gives the line of `itemId` the discount chosen in the line dialog (none clears it), then re-prices. */
+  applyDiscount(itemId: string, index: number): void {
+    const at = this.ticket.indexOf(itemId);
+    if (at >= 0) {
+      const chosen = firstWithId(global.discountList, this.selectedItemDiscountId, (d) => d.iDiscountId);
+      this.ticket.replace(at, withDiscount(this.ticket.at(at)!, chosen));
+    }
+    this.updateTotalPrice(index);
+    this.notifyListeners();
+  }
+
+  /** Gives the line of `itemId` the tax chosen in the line dialog (none clears it), then re-prices. */
+  applyTax(itemId: string, index: number): void {
+    const at = this.ticket.indexOf(itemId);
+    if (at >= 0) {
+      const chosen = firstWithId(global.taxesList, this.selectedItemTaxId, (t) => t.iTaxId);
+      this.ticket.replace(at, withTax(this.ticket.at(at)!, chosen));
+    }
+    this.updateTotalPrice(index);
+    this.notifyListeners();
+  }
+
+  setNoteForItem(itemId: string, note: string): void {
+    const at = this.ticket.indexOf(itemId);
+    if (at >= 0) this.ticket.replace(at, { ...this.ticket.at(at)!, vNotes: note });
+    this.notifyListeners();
+  }
+
+  addRemoveSalesItemDis(discountId: string | null, add: boolean): void {
+    this.selectedItemDiscountId = add ? discountId : null;
+    this.notifyListeners();
+  }
+
+  addRemoveSalesItemTax(taxId: string | null, add: boolean): void {
+    this.selectedItemTaxId = add ? taxId : null;
+    this.notifyListeners();
+  }
+
+  onSelectedTaxDisOption(index: number): void {
+    this.selectedTaxDisOption = index;
+    this.notifyListeners();
+  }
+
+  /** One more in the line dialog's quantity field, never above `limit`. */
+  incrementQuantity(limit: number | string, unit: string | null | undefined): void {
+    const cap = typeof limit === 'number' ? limit : readDecimal(limit);
+    this.lineQuantityController.text = stepUp(this.lineQuantityController.text, cap, unit);
+    this.notifyListeners();
+  }
+
+  /** One less in the line dialog's quantity field while it is above 1. */
+  decrementQuantity(unit: string | null | undefined): void {
+    const next = stepDown(this.lineQuantityController.text, unit);
+    if (next === null) return;
+    this.lineQuantityController.text = next;
+    this.notifyListeners();
+  }
+
+  /** Removes line `index` with its quantity field. */
+  removeStock(index: number): void {
+    if (index < 0 || index >= this.ticket.length) return;
+    this.quantityControllers.splice(index, 1);
+    this.ticket.removeAt(index);
+    this.deleteItem();
+    this.notifyListeners();
+  }
+
+  /** Recomputes the sums after a removal. */
+  deleteItem(): void {
+    this.recomputeSums();
+    this.notifyListeners();
+  }
+
+  /** Rebuilds the tax summary. */
+  selectTaxes(): void {
+    this.applySums(ticketSums(this.ticket.lines), { taxes: true });
+    this.notifyListeners();
+  }
+
+  /** Rebuilds the discount summary. */
+  selectedDiscounts(): void {
+    this.applySums(ticketSums(this.ticket.lines), { discounts: true });
+    this.notifyListeners();
+  }
+
+  /**
+   * Applies the ticket discount and sets what is left to pay. A given `disAmount` (a reopened
+   * ticket's discount) is taken as it is; otherwise the chosen listed discount: its value for
+   * type "Amount", else its percentage of the ticket total.
+   */
+  calculateTotals(options: { disAmount?: number } = {}): void {
+    const chosen =
+      this.selectedDiscountId === null
+        ? null
+        : (firstWithId(global.discountList, this.selectedDiscountId, (d) => d.iDiscountId) ?? null);
+    const { discount, remaining } = ticketDiscount(
+      this.nAmountTotal,
+      this.totalPaidAmount,
+      chosen,
+      options.disAmount,
+    );
+    this.discountTextController.text = amountText(discount);
+    this.totalAmount = remaining;
+    this.caseReceived.text = amountText(remaining);
+    this.notifyListeners();
+  }
+
+  selectDropDiscount(discountId: string | null, discountName: string | null): void {
+    this.selectedDiscountId = discountId;
+    this.selectedDiscountName = discountName;
+    this.notifyListeners();
+  }
+
+  /**
+   * The price dialog's Save: adds the item at the typed price, empties the field and closes the
+   * dialog. A price that does not read as a number is refused with "Please enter price".
+   */
+  onSubmitPrice(
+    itemId: string,
+    itemName: string,
+    options: SelectedItemOptions & { close?: () => void } = {},
+  ): void {
+    const typed = this.itemPriceController.text;
+    if (parseTypedNumber(typed) === null) {
+      Base.showSnackBar(true, PLEASE_ENTER_PRICE);
+      return;
+    }
+    this.selectedItems(itemId, typed.trim(), itemName, options);
+    this.itemPriceController.clear();
+    options.close?.();
+  }
+
+  /** Starts a new, empty ticket. The ticket date, the payments and the item lists stay. */
+  clearAllStock(): void {
+    this.ticketName.clear();
+    this.ticket.reset();
+    this.selectedOption = ALL_ITEMS;
+    this.taxSummaryEntries = [];
+    this.discountSummaryEntries = [];
+    for (const field of this.quantityControllers) field.dispose();
+    this.quantityControllers = [];
+    this.selectedItemDiscountId = null;
+    this.isPartialPayment = false;
+    this.selectedTicketList = [];
+    this.selectedItemTaxId = null;
+    this.selectedTableId = null;
+    this.selectedTableName = null;
+    this.discountTextController.clear();
+    this.addSelectedCustomersId = null;
+    this.addSelectedCustomersName = null;
+    this.selectedDiscountId = null;
+    this.selectedDiscountName = null;
+    this.totalAmount = 0;
+    this.totalPaidAmount = 0;
+    this.totalDiscounts = 0;
+    this.totalTaxes = 0;
+    this.grossTotal = 0;
+    this.nAmountTotal = 0;
+    this.taxSummary = new Map();
+    this.discountSummary = new Map();
+    this.caseReceived.clear();
+    this.isEditTicket = false;
+    this.ticketId = null;
+    this.initializeControllers();
+    this.notifyListeners();
+  }
+}
+
+/** An identifier as the text lookups compare, or null when there is none. */
+function lineId(id: number | null | undefined): string | null {
+  return id === null || id === undefined ? null : String(id);
+}

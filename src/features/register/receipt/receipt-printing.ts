@@ -1,0 +1,303 @@
+import { fetchWithTimeout } from '../../../api/transport';
+import { mediaUrl } from '../../../api/url-resources';
+import { Base } from '../../../resources/base';
+import { dayjs } from '../../../resources/date-text';
+import { global } from '../../../resources/global';
+import { debugLog } from '../../../resources/log';
+import { roundAmount } from '../../../resources/number-text';
+import {
+  ALIGN_RESET,
+  concatBytes,
+  DRAWER_PULSE,
+  EscPosGenerator,
+  PAPER_CUT,
+  PRINTER_SETUP,
+  toCodeTable19,
+  type GreyImage,
+  type LineStyle,
+} from '../../../platform/printer/escpos';
+import { enqueuePrintJob } from '../../../platform/printer/job-queue';
+import { decodeLogoInBrowser, type LogoDecoder } from '../../../platform/printer/logo';
+import {
+  BLUETOOTH_PRINTER_KEY,
+  CAPTURE_PRINTER_KEY,
+  printerConnections,
+  unchosenPrinterCapture,
+  usbPrinterKey,
+} from '../../../platform/printer/printers';
+import type { PrinterTransport } from '../../../platform/printer/transport';
+import type { CurrentPrinter } from '../../auth/model/login-model';
+import { formatReceiptExample, receiptBodyOf } from './receipt-layout';
+import { ReceiptDiscount, ReceiptItem, ReceiptPrint } from './receipt-print-model';
+
+export const USB_NOT_CONNECTED = 'No paired Usb printers found';
+export const USB_FAILED = 'error found in Usb printers';
+export const BLUETOOTH_FAILED = 'No paired Bluetooth printers found';
+
+/** Pause between the Bluetooth blocks, and before an estimate prints. */
+export const PRINT_PAUSE_MS = 200;
+
+/** The image decoder of the receipt logo (the browser's; tests give their own). */
+export const receiptLogo: { decode: LogoDecoder } = { decode: decodeLogoInBrowser };
+
+const HEADER_STYLE: LineStyle = { align: 'center', bold: true };
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+async function closeQuietly(transport: PrinterTransport): Promise<void> {
+  try {
+    await transport.close();
+  } catch (error) {
+    debugLog('Closing the printer failed:', describe(error));
+  }
+}
+
+/** The branch's receipt logo at its printed size, or null (every failure only logs). */
+async function loadLogo(): Promise<GreyImage | null> {
+  try {
+    const url = mediaUrl(global.user.currentBranch?.vReceiptPrintLogo);
+    if (!url) {
+      debugLog('No receipt logo for this branch');
+      return null;
+    }
+    // A media address: fetched without the login token or any other header.
+    const response = await fetchWithTimeout(url, { method: 'GET' });
+    if (response.status !== 200) {
+      debugLog('❌ Network image failed: ', response.status);
+      return null;
+    }
+    const image = await receiptLogo.decode(await response.blob());
+    if (!image || !image.width || !image.height) {
+      debugLog('❌ Failed to decode image');
+      return null;
+    }
+    return image;
+  } catch (error) {
+    debugLog('Error loading logo: ', describe(error));
+    return null;
+  }
+}
+
+const receiptHeader = () => global.user.currentBranch?.vReceiptHeader ?? '';
+
+interface UsbTarget {
+  key: string;
+  transport: PrinterTransport;
+  /** False when no USB printer is chosen: the job is only captured, and the user is told. */
+  chosen: boolean;
+}
+
+function usbTarget(printer: CurrentPrinter | null): UsbTarget {
+  const vendorId = printer?.vendorId;
+  const productId = printer?.productId;
+  if (
+    printer &&
+    vendorId !== null &&
+    vendorId !== undefined &&
+    productId !== null &&
+    productId !== undefined
+  ) {
+    return {
+      key: usbPrinterKey(vendorId, productId),
+      transport: printerConnections.usb(vendorId, productId),
+      chosen: true,
+    };
+  }
+  return { key: CAPTURE_PRINTER_KEY, transport: unchosenPrinterCapture, chosen: false };
+}
+
+/**
+ * Prints a receipt on the chosen USB printer: the alignment reset alone, then one block of the
+ * printer set-up, the branch header (and logo) and the body, then the paper cut. Never throws;
+ * failures show as snack bars.
+ */
+export function printVantroEsc(receipt: ReceiptPrint): Promise<void> {
+  debugLog('printVantroEsc receipt--->', JSON.stringify(ReceiptPrint.toJson(receipt)));
+  const target = usbTarget(global.user.selectedPrinter);
+  return enqueuePrintJob(target.key, async () => {
+    const { transport } = target;
+    try {
+      if (!(await transport.connect())) {
+        debugLog('Failed to connect to printer.');
+        Base.showSnackBar(true, USB_NOT_CONNECTED);
+        return;
+      }
+      debugLog('Connected to printer');
+      const logo = await loadLogo();
+      const generator = new EscPosGenerator();
+      const header = toCodeTable19(generator.text(receiptHeader(), HEADER_STYLE));
+      const logoBytes = logo ? generator.image(logo) : [];
+      await transport.write(Uint8Array.from(ALIGN_RESET));
+      const body = toCodeTable19(formatReceiptExample(receiptBodyOf(receipt)));
+      await transport.write(concatBytes(PRINTER_SETUP, header, logoBytes, body));
+      await transport.write(Uint8Array.from(PAPER_CUT));
+      debugLog('Printing completed.');
+      if (!target.chosen) Base.showSnackBar(true, USB_FAILED);
+    } catch (error) {
+      debugLog('usb print Error: ', describe(error));
+      Base.showSnackBar(true, USB_FAILED);
+    } finally {
+      await closeQuietly(transport);
+    }
+  });
+}
+
+/**
+ * Prints a receipt on the chosen Bluetooth printer: the header alone, the logo alone, then the
+ * printer set-up with the body, then the paper cut. Never throws; failures show as snack bars.
+ */
+export function printVantroBluetoothEsc(receipt: ReceiptPrint): Promise<void> {
+  debugLog('printVantroBluetoothEsc receipt--->', JSON.stringify(ReceiptPrint.toJson(receipt)));
+  const printer = global.user.selectedPrinter;
+  return enqueuePrintJob(BLUETOOTH_PRINTER_KEY, async () => {
+    const transport = printerConnections.bluetooth(
+      printer?.printerName ?? null,
+      printer?.printerAddress ?? null,
+    );
+    try {
+      const connected = await transport.connect();
+      debugLog('Bluetooth Connected: ', connected);
+      if (!connected) {
+        debugLog('Bluetooth printer connection failed.');
+        Base.showSnackBar(true, BLUETOOTH_FAILED);
+        return;
+      }
+      const generator = new EscPosGenerator();
+      await transport.write(Uint8Array.from(toCodeTable19(generator.text(receiptHeader(), HEADER_STYLE))));
+      const logo = await loadLogo();
+      if (logo) {
+        await transport.write(Uint8Array.from(generator.image(logo)));
+        await pause(PRINT_PAUSE_MS);
+      }
+      const body = toCodeTable19(formatReceiptExample(receiptBodyOf(receipt)));
+      await pause(PRINT_PAUSE_MS);
+      await transport.write(concatBytes(PRINTER_SETUP, body));
+      await transport.write(Uint8Array.from(PAPER_CUT));
+      debugLog('✅ Bluetooth printing completed.');
+    } catch (error) {
+      debugLog('Bluetooth print error: ', describe(error));
+      Base.showSnackBar(true, BLUETOOTH_FAILED);
+    } finally {
+      await closeQuietly(transport);
+    }
+  });
+}
+
+/** Prints a receipt on the user's printer: over Bluetooth when the choice says so, else USB. */
+export function printReceipt(receipt: ReceiptPrint): Promise<void> {
+  return global.user.selectedPrinter?.isBluetooth === true
+    ? printVantroBluetoothEsc(receipt)
+    : printVantroEsc(receipt);
+}
+
+/** The cart line fields an estimate reads (the register's cart lines have them all). */
+export interface EstimateLine {
+  iItemId?: number | null;
+  vItemName?: string | null;
+  nQuantity?: number | null;
+  nOriginalPrice?: number | null;
+  /** The line amount. */
+  nItemPrice?: number | null;
+  iTaxId?: number | null;
+  vTaxName?: string | null;
+  nTaxRate?: number | null;
+  nTaxAmount?: number | null;
+  iDiscountId?: number | null;
+  vDiscountName?: string | null;
+  vDiscountType?: string | null;
+  nDiscountValue?: number | null;
+  nDiscountAmount?: number | null;
+}
+
+/** The receipt of the cart in hand: its total shows as the cash payment, nothing is discounted. */
+export function buildEstimateReceipt(
+  lines: readonly EstimateLine[],
+  cartTotal: number,
+  now: Date = new Date(),
+): ReceiptPrint {
+  const user = global.user;
+  const branch = user.currentBranch;
+  const total = roundAmount(cartTotal);
+  const discount: ReceiptDiscount = {
+    ...ReceiptDiscount.empty(),
+    nDiscountValue: 0,
+    vDiscountType: 'Amount',
+    nDiscountAmount: 0,
+  };
+  return {
+    ...ReceiptPrint.empty(),
+    vTicketType: '',
+    vInvoiceNumber: '',
+    tDate: dayjs(now).format('YYYY-MM-DDTHH:mm:ss.SSS'),
+    vBranchName: branch?.vBranchName ?? '',
+    vBranchAddress1: branch?.vAddress1 ?? '',
+    vBranchAddress2: branch?.vAddress2 ?? '',
+    vBranchGstNo: branch?.vGSTNo ?? '',
+    vEmployeeName: user.userData?.vUserName ?? '',
+    vPosName: user.vPosName,
+    nTotalAmount: total,
+    nCashPayment: total,
+    nCardPayment: 0,
+    vDiscounts: [discount],
+    vItems: lines.map((line): ReceiptItem => ({
+      iItemId: line.iItemId ?? null,
+      nQuantity: line.nQuantity ?? null,
+      nPrice: line.nItemPrice ?? null,
+      nOriginalPrice: line.nOriginalPrice ?? null,
+      iTaxId: line.iTaxId ?? null,
+      nTaxRate: line.nTaxRate ?? null,
+      nTaxAmount: line.nTaxAmount ?? null,
+      iDiscountId: line.iDiscountId ?? null,
+      nDiscountValue: line.nDiscountValue ?? null,
+      vDiscountType: line.vDiscountType ?? null,
+      nDiscountAmount: roundAmount(line.nDiscountAmount ?? 0),
+      nNetPrice: line.nItemPrice ?? null,
+      vItemName: line.vItemName ?? null,
+      vTaxName: line.vTaxName ? line.vTaxName : null,
+      vDiscountName: line.vDiscountName ? line.vDiscountName : null,
+    })),
+  };
+}
+
+/** "Print Estimate": the cart as a receipt, on the user's printer, after a short pause. */
+export async function printEstimate(lines: readonly EstimateLine[], cartTotal: number): Promise<void> {
+  const receipt = buildEstimateReceipt(lines, cartTotal);
+  await pause(PRINT_PAUSE_MS);
+  await printReceipt(receipt);
+}
+
+/**
+ * Sends the drawer-kick pulse to the chosen USB printer (the drawer hangs on a USB printer; with a
+ * Bluetooth printer nothing is sent). Never throws; failures show as snack bars.
+ */
+export function openCashDrawer(): Promise<void> {
+  const printer = global.user.selectedPrinter;
+  if (printer?.isBluetooth === true) {
+    debugLog('The cash drawer opens only through a USB printer');
+    return Promise.resolve();
+  }
+  const target = usbTarget(printer);
+  return enqueuePrintJob(target.key, async () => {
+    const { transport } = target;
+    try {
+      if (!(await transport.connect())) {
+        debugLog('Failed to connect to printer.');
+        Base.showSnackBar(true, USB_NOT_CONNECTED);
+        return;
+      }
+      debugLog('Connected to printer');
+      await transport.write(Uint8Array.from(DRAWER_PULSE));
+      debugLog('open Drawer completed.');
+      if (!target.chosen) Base.showSnackBar(true, USB_FAILED);
+    } catch (error) {
+      debugLog('Error: ', describe(error));
+      Base.showSnackBar(true, USB_FAILED);
+    } finally {
+      await closeQuietly(transport);
+    }
+  });
+}

@@ -1,0 +1,93 @@
+import type { TDocumentDefinitions } from 'pdfmake/interfaces';
+
+/**
+ * The PDF writer, loaded on first use so that pdfmake and its fonts land only in the chunks of the
+ * screens that make documents. The fonts are pdfmake's own Roboto virtual file system, shipped in
+ * the package: nothing is fetched at run time.
+ */
+export type { TDocumentDefinitions } from 'pdfmake/interfaces';
+
+/** Points per millimetre (72 points to the inch). */
+export const POINTS_PER_MM = 72 / 25.4;
+
+export const mm = (millimetres: number): number => millimetres * POINTS_PER_MM;
+
+interface PdfKitLike {
+  page?: { height?: unknown };
+  end?: () => void;
+}
+
+interface CreatedPdf {
+  getBlob(): Promise<Blob>;
+  getStream(): Promise<PdfKitLike>;
+}
+
+interface PdfMakeLike {
+  createPdf(definition: TDocumentDefinitions): CreatedPdf;
+  addVirtualFileSystem(vfs: unknown): void;
+}
+
+let loading: Promise<PdfMakeLike> | null = null;
+
+/** The CommonJS bundles arrive wrapped differently by the dev server and the build; take the object that works. */
+function unwrap<T>(module: unknown, test: (value: unknown) => boolean): T {
+  let value: unknown = module;
+  for (let depth = 0; depth < 3 && value && !test(value); depth++) {
+    value = (value as { default?: unknown }).default;
+  }
+  if (!value || !test(value)) throw new Error('The PDF writer could not be loaded');
+  return value as T;
+}
+
+function loadPdfMake(): Promise<PdfMakeLike> {
+  loading ??= (async () => {
+    const [pdfModule, fontsModule] = await Promise.all([
+      import('pdfmake/build/pdfmake'),
+      import('pdfmake/build/vfs_fonts'),
+    ]);
+    const pdfMake = unwrap<PdfMakeLike>(pdfModule, (v) => typeof (v as PdfMakeLike).createPdf === 'function');
+    const vfs = unwrap<Record<string, string>>(
+      fontsModule,
+      (v) => typeof (v as Record<string, unknown>)['Roboto-Regular.ttf'] === 'string',
+    );
+    pdfMake.addVirtualFileSystem(vfs);
+    return pdfMake;
+  })();
+  // A failed load may be retried by the next document.
+  loading.catch(() => (loading = null));
+  return loading;
+}
+
+/** Renders a document definition into PDF bytes. */
+export async function renderPdf(definition: TDocumentDefinitions): Promise<Blob> {
+  const pdfMake = await loadPdfMake();
+  return pdfMake.createPdf(definition).getBlob();
+}
+
+/**
+ * Lays a one-page document out and returns the height its page took, for documents whose page is
+ * as tall as its content ("auto" height) and that draw something sized to it. Null when the writer
+ * does not report it.
+ */
+export async function measurePageHeight(definition: TDocumentDefinitions): Promise<number | null> {
+  const pdfMake = await loadPdfMake();
+  const laidOut = await pdfMake.createPdf(definition).getStream();
+  const height = laidOut.page?.height;
+  laidOut.end?.();
+  return typeof height === 'number' && Number.isFinite(height) ? height : null;
+}
+
+/** Hands a finished document to the browser as a download under the given file name. */
+export function downloadPdf(blob: Blob, fileName: string): void {
+  const url = URL.createObjectURL(blob);
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = fileName;
+  link.rel = 'noopener';
+  link.style.display = 'none';
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+  // Give the browser time to start the download before the address is revoked.
+  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+}

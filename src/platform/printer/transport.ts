@@ -1,0 +1,70 @@
+/**
+ * A connection to one receipt printer. A job connects, writes its blocks in order and closes;
+ * `close` is safe to call whether or not `connect` succeeded.
+ */
+export interface PrinterTransport {
+  /** Opens the connection; false when the printer cannot be reached. */
+  connect(): Promise<boolean>;
+  /** Sends one block of bytes; resolves once the block has been handed to the printer. */
+  write(bytes: Uint8Array): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** One job as a capturing transport saw it: every block written between connect and close. */
+export interface CapturedJob {
+  writes: Uint8Array[];
+  closed: boolean;
+}
+
+/**
+ * Records every job's bytes instead of printing them: for tests, and for machines without a
+ * printer, where the captured receipt can be shown as text.
+ */
+export class CapturingTransport implements PrinterTransport {
+  readonly jobs: CapturedJob[] = [];
+  /** What `connect` answers. */
+  reachable = true;
+  /** When set, every write fails with this error. */
+  failWrites: Error | null = null;
+  private current: CapturedJob | null = null;
+
+  async connect(): Promise<boolean> {
+    if (!this.reachable) return false;
+    this.current = { writes: [], closed: false };
+    this.jobs.push(this.current);
+    return true;
+  }
+
+  async write(bytes: Uint8Array): Promise<void> {
+    if (!this.current) throw new Error('the printer is not connected');
+    if (this.failWrites) throw this.failWrites;
+    this.current.writes.push(Uint8Array.from(bytes));
+  }
+
+  async close(): Promise<void> {
+    if (this.current) this.current.closed = true;
+    this.current = null;
+  }
+
+  /** The blocks of the last job. */
+  get lastWrites(): Uint8Array[] {
+    return this.jobs.at(-1)?.writes ?? [];
+  }
+
+  /** All bytes of the last job in one run. */
+  lastJobBytes(): Uint8Array {
+    const writes = this.lastWrites;
+    const out = new Uint8Array(writes.reduce((n, w) => n + w.length, 0));
+    let at = 0;
+    for (const w of writes) {
+      out.set(w, at);
+      at += w.length;
+    }
+    return out;
+  }
+
+  clear(): void {
+    this.jobs.length = 0;
+    this.current = null;
+  }
+}

@@ -1,0 +1,32 @@
+/**
+ * The application's one navigator, reachable outside components (state holders navigate after an
+ * operation). The router registers itself here when it is created.
+ */
+export interface Navigator {
+  /** Replaces the current location with a path of the route table (and its query); settles when shown. */
+  go(location: string): Promise<void> | void;
+  /** The current path, without the query. */
+  currentPath(): string;
+}
+
+let navigator: Navigator | null = null;
+
+export function setNavigator(value: Navigator | null): void {
+  navigator = value;
+}
+
+/** Replaces the current location; no route is ever opened by a name. */
+export function goTo(location: string): void {
+  navigator?.go(location);
+}
+
+export function currentPath(): string {
+  return navigator?.currentPath() ?? (typeof window === 'undefined' ? '/' : window.location.pathname);
+}
+
+/** Reloads the page (after log-out and the app bar's branch switch); replaceable in tests. */
+export const pageReload = {
+  reload: (): void => {
+    if (typeof window !== 'undefined') window.location.reload();
+  },
+};

@@ -1,0 +1,271 @@
+/**
+ * The flat route table: every screen of the application is reached by one of these paths, each
+ * naming the screen it shows (a desktop and a mobile variant, mostly) and, for add and edit
+ * routes, the right that the route-level guard asks for.
+ */
+
+/** What the builder passes to the screen. */
+export interface RoutePasses {
+  /** The form's edit flag (add route false, edit route true). */
+  edit?: boolean;
+  /** The query key of the record's identifier. */
+  idKey?: string;
+  /** How the identifier is read: as text (default), as text that is "" when absent, as a whole number. */
+  idKind?: 'text' | 'textOrEmpty' | 'int';
+}
+
+export interface RouteGuard {
+  /** Insert right for add routes, update right for edit routes. */
+  right: 'bCanInsert' | 'bCanUpdate';
+  slug: string;
+  /** Where a user without the right goes. */
+  list: string;
+}
+
+export interface AppRoute {
+  path: string;
+  /** The permission slug of the module shown; a route without one is never refused for want of a view right. */
+  name?: string;
+  desktop: string;
+  /** Below 600 pixels; the desktop screen when absent (routes with one screen). */
+  mobile?: string;
+  /** "/dashboard" from 600 up to but not including 1000 pixels. */
+  tablet?: string;
+  passes?: RoutePasses;
+  guard?: RouteGuard;
+  /** The screen draws no frame (sign-in, onboarding and the update notice). */
+  frameless?: boolean;
+}
+
+const add = (slug: string, list: string): Pick<AppRoute, 'passes' | 'guard'> => ({
+  passes: { edit: false },
+  guard: { right: 'bCanInsert', slug, list },
+});
+const edit = (slug: string, list: string, idKey: string, idKind?: RoutePasses['idKind']) => ({
+  passes: { edit: true, idKey, ...(idKind ? { idKind } : {}) },
+  guard: { right: 'bCanUpdate' as const, slug, list },
+});
+/** Separate add screens (orders, adjustments, counts) take no edit flag. */
+const addOnly = (slug: string, list: string): Pick<AppRoute, 'guard'> => ({
+  guard: { right: 'bCanInsert', slug, list },
+});
+const editById = (slug: string, list: string, idKey: string): Pick<AppRoute, 'passes' | 'guard'> => ({
+  passes: { idKey },
+  guard: { right: 'bCanUpdate', slug, list },
+});
+
+export const routes: AppRoute[] = [
+  { path: '/', desktop: 'LoginScreen', frameless: true },
+  { path: '/create-company', desktop: 'CreateCompanyScreen', frameless: true },
+  { path: '/branch-selection', desktop: 'BranchSelectionScreen', frameless: true },
+  { path: '/dashboard', desktop: 'DashboardScreen', tablet: 'TabletDashboardScreen', mobile: 'MobDashboardScreen' },
+  { path: '/employees', name: 'employee', desktop: 'EmployeeListScreen', mobile: 'MobEmployeeListScreen' },
+  { path: '/add-employee', desktop: 'AddEmployeeScreen', mobile: 'MobAddEmployeeScreen', ...add('employee', '/employees') },
+  {
+    path: '/edit-employee',
+    desktop: 'AddEmployeeScreen',
+    mobile: 'MobAddEmployeeScreen',
+    ...edit('employee', '/employees', 'employeeId'),
+  },
+  { path: '/role-permission', name: 'role-permission', desktop: 'RolesPermissionScreen', mobile: 'MobRolePermissionScreen' },
+  { path: '/add-role', desktop: 'AddRoleScreen', mobile: 'MobAddRolePermissionScreen', ...add('role-permission', '/role-permission') },
+  {
+    path: '/edit-role',
+    desktop: 'AddRoleScreen',
+    mobile: 'MobAddRolePermissionScreen',
+    ...edit('role-permission', '/role-permission', 'roleId'),
+  },
+  {
+    path: '/additional-permission',
+    name: 'additional-permission',
+    desktop: 'AdditionalPermissionScreen',
+    mobile: 'MobAdditionalPermissionScreen',
+  },
+  {
+    path: '/add-additional-permission',
+    desktop: 'AddAdditionalPermissionScreen',
+    mobile: 'MobAddAdditionalPermissionScreen',
+    ...add('additional-permission', '/additional-permission'),
+  },
+  {
+    path: '/edit-additional-permission',
+    desktop: 'AddAdditionalPermissionScreen',
+    mobile: 'MobAddAdditionalPermissionScreen',
+    ...edit('additional-permission', '/additional-permission', 'id'),
+  },
+  { path: '/supplier', name: 'supplier', desktop: 'SuppliersScreen', mobile: 'MobSupplierScreen' },
+  { path: '/add-supplier', desktop: 'AddSuppliersScreen', mobile: 'MobAddSupplierScreen', ...add('supplier', '/supplier') },
+  {
+    path: '/edit-supplier',
+    desktop: 'AddSuppliersScreen',
+    mobile: 'MobAddSupplierScreen',
+    ...edit('supplier', '/supplier', 'supplierId'),
+  },
+  // Needs the view right of the slug that its menu entry carries.
+  { path: '/purchase-invoices', name: 'purchase-invoice', desktop: 'PurchaseInvoicesListScreen', mobile: 'MobPurchaseInvoiceListScreen' },
+  { path: '/raise-hand', name: 'raise-hand', desktop: 'RaiseHandScreen', mobile: 'MobRaiseHandScreen' },
+  { path: '/add-raise-hand', desktop: 'AddRaiseHandScreen', mobile: 'MobAddRaiseHandScreen', ...add('raise-hand', '/raise-hand') },
+  {
+    path: '/edit-raise-hand',
+    desktop: 'AddRaiseHandScreen',
+    mobile: 'MobAddRaiseHandScreen',
+    ...edit('raise-hand', '/raise-hand', 'raiseHandId'),
+  },
+  {
+    path: '/raise-hand-details',
+    desktop: 'RaiseHandDetailsScreen',
+    mobile: 'MobRaiseHandDetailsScreen',
+    ...editById('raise-hand', '/raise-hand', 'raiseHandId'),
+  },
+  { path: '/order-display', name: 'order-display', desktop: 'OrderDisplayScreen', mobile: 'MobOrderDisplayScreen' },
+  { path: '/profile', desktop: 'ProfileScreen', mobile: 'MobProfileScreen' },
+  { path: '/reset-password', desktop: 'ResetPasswordScreen', mobile: 'MobResetPasswordScreen' },
+  { path: '/change-profile', desktop: 'ChangeProfileScreen' },
+  { path: '/customers', name: 'customer', desktop: 'CustomersScreen', mobile: 'MobCustomerScreen' },
+  { path: '/add-customer', desktop: 'AddCustomerScreen', mobile: 'MobAddCustomerScreen', ...add('customer', '/customers') },
+  {
+    path: '/edit-customer',
+    desktop: 'AddCustomerScreen',
+    mobile: 'MobAddCustomerScreen',
+    ...edit('customer', '/customers', 'customerId'),
+  },
+  { path: '/settings', desktop: 'SettingScreen', mobile: 'MobSettingScreen' },
+  { path: '/add-branch', desktop: 'AddBranchScreen', mobile: 'MobAddBranchScreen', ...add('branch-setting', '/settings') },
+  {
+    path: '/edit-branch',
+    desktop: 'AddBranchScreen',
+    mobile: 'MobAddBranchScreen',
+    ...edit('branch-setting', '/settings', 'branchId'),
+  },
+  { path: '/add-pos', desktop: 'AddPosScreen', mobile: 'MobAddPosScreen', ...add('pos-device-setting', '/settings') },
+  { path: '/edit-pos', desktop: 'AddPosScreen', mobile: 'MobAddPosScreen', ...edit('pos-device-setting', '/settings', 'posId') },
+  { path: '/tax', name: 'tax', desktop: 'TaxScreen', mobile: 'MobTaxScreen' },
+  { path: '/add-tax', desktop: 'AddTaxScreen', mobile: 'MobAddTaxScreen', ...add('tax', '/tax') },
+  { path: '/edit-tax', desktop: 'AddTaxScreen', mobile: 'MobAddTaxScreen', ...edit('tax', '/tax', 'taxId') },
+  { path: '/shift', name: 'shift', desktop: 'ShiftScreen', mobile: 'MobShiftScreen' },
+  { path: '/summary-report', name: 'summary-report', desktop: 'SummaryReportScreen', mobile: 'MobSummaryReportScreen' },
+  { path: '/employee-report', name: 'employee-report', desktop: 'EmployeeReportScreen', mobile: 'MobEmployeeReportScreen' },
+  { path: '/category-report', name: 'category-report', desktop: 'CategoryReportScreen', mobile: 'MobCategoryReportScreen' },
+  { path: '/item-report', name: 'item-report', desktop: 'ItemReportScreen', mobile: 'MobItemReportScreen' },
+  {
+    path: '/cross-branch-report',
+    name: 'cross-branch-report',
+    desktop: 'CrossBranchReportScreen',
+    mobile: 'MobCrossBranchReportScreen',
+  },
+  { path: '/discount-report', name: 'discount-report', desktop: 'DiscountReportScreen', mobile: 'MobDiscountReportScreen' },
+  { path: '/tax-report', name: 'tax-report', desktop: 'TaxesReportScreen', mobile: 'MobTaxesReportScreen' },
+  { path: '/shift-report', name: 'shift-report', desktop: 'ShiftReportScreen', mobile: 'MobShiftReportScreen' },
+  { path: '/gst-report', name: 'gst-report', desktop: 'GstReportScreen', mobile: 'MobGstReportScreen' },
+  { path: '/categories', name: 'category', desktop: 'CategoryScreen', mobile: 'MobCategoryScreen' },
+  { path: '/add-category', desktop: 'AddCategoryScreen', mobile: 'MobAddCategoryScreen', ...add('category', '/categories') },
+  {
+    path: '/edit-category',
+    desktop: 'AddCategoryScreen',
+    mobile: 'MobAddCategoryScreen',
+    ...edit('category', '/categories', 'categoryId', 'textOrEmpty'),
+  },
+  { path: '/menu', desktop: 'MenuScreen' },
+  { path: '/discounts', name: 'discount', desktop: 'DiscountScreen', mobile: 'MobDiscountScreen' },
+  { path: '/add-discounts', desktop: 'AddDiscountScreen', mobile: 'MobAddDiscountScreen', ...add('discount', '/discounts') },
+  {
+    path: '/edit-discounts',
+    desktop: 'AddDiscountScreen',
+    mobile: 'MobAddDiscountScreen',
+    ...edit('discount', '/discounts', 'discountId'),
+  },
+  { path: '/items', name: 'item', desktop: 'ItemListScreen', mobile: 'MobItemListScreen' },
+  { path: '/add-item', desktop: 'AddItemScreen', mobile: 'MobAddItemScreen', ...add('item', '/items') },
+  { path: '/edit-item', desktop: 'AddItemScreen', mobile: 'MobAddItemScreen', ...edit('item', '/items', 'itemId', 'int') },
+  { path: '/sales-invoices', name: 'sales-invoice', desktop: 'SalesInvoiceListScreen', mobile: 'MobSalesInvoiceListScreen' },
+  { path: '/purchase-orders', name: 'purchase-order', desktop: 'PurchaseOrderScreen', mobile: 'MobPurchaseOrderScreen' },
+  {
+    path: '/add-purchase-order',
+    desktop: 'AddPurchaseOrderScreen',
+    mobile: 'MobAddPurchaseOrderScreen',
+    ...addOnly('purchase-order', '/purchase-orders'),
+  },
+  {
+    path: '/edit-purchase-order',
+    desktop: 'EditPurchaseOrderScreen',
+    mobile: 'MobEditPurchaseOrderScreen',
+    ...editById('purchase-order', '/purchase-orders', 'purchaseOrderId'),
+  },
+  { path: '/transfer-orders', name: 'transfer-order', desktop: 'TransferOrderScreen', mobile: 'MobTransferOrderScreen' },
+  {
+    path: '/add-transfer-order',
+    desktop: 'AddTransferOrderScreen',
+    mobile: 'MobAddTransferOrderScreen',
+    ...addOnly('transfer-order', '/transfer-orders'),
+  },
+  {
+    path: '/edit-transfer-order',
+    desktop: 'EditTransferOrderScreen',
+    mobile: 'MobEditTransferOrderScreen',
+    ...editById('transfer-order', '/transfer-orders', 'transferId'),
+  },
+  {
+    path: '/stock-adjustments',
+    name: 'stock-adjustment',
+    desktop: 'StockAdjustmentScreen',
+    mobile: 'MobStockAdjustmentScreen',
+  },
+  {
+    path: '/add-stock-adjustment',
+    desktop: 'AddStockAdjustmentScreen',
+    mobile: 'MobAddStockAdjustmentScreen',
+    ...addOnly('stock-adjustment', '/stock-adjustments'),
+  },
+  {
+    path: '/edit-stock-adjustment',
+    desktop: 'EditStockAdjustmentScreen',
+    mobile: 'MobEditStockAdjustmentScreen',
+    ...editById('stock-adjustment', '/stock-adjustments', 'stockAdjustmentId'),
+  },
+  { path: '/inventory-counts', name: 'inventory-count', desktop: 'InventoryCountScreen', mobile: 'MobInventoryCountScreen' },
+  {
+    path: '/add-inventory-count',
+    desktop: 'AddInventoryCountScreen',
+    mobile: 'MobAddInventoryCountScreen',
+    ...addOnly('inventory-count', '/inventory-counts'),
+  },
+  {
+    path: '/edit-inventory-count',
+    desktop: 'EditInventoryCountScreen',
+    mobile: 'MobEditInventoryCountScreen',
+    ...editById('inventory-count', '/inventory-counts', 'countId'),
+  },
+  { path: '/pos', name: 'pos', desktop: 'PosScreen', mobile: 'MobPosScreen' },
+  // Merging and splitting are register work: the view right of "pos".
+  { path: '/merge-ticket', name: 'pos', desktop: 'MergeTicketScreen', mobile: 'MobMergeTicketScreen' },
+  { path: '/split-ticket', name: 'pos', desktop: 'SplitTicketScreen', mobile: 'MobMergeTicketScreen' },
+  // These two need the view right of the slug that their menu entries carry.
+  {
+    path: '/inventory-history',
+    name: 'inventory-history',
+    desktop: 'InventoryHistoryScreen',
+    mobile: 'MobInventoryHistoryScreen',
+  },
+  {
+    path: '/inventory-valuation',
+    name: 'inventory-valuation',
+    desktop: 'InventoryValuationScreen',
+    mobile: 'MobInventoryValuationScreen',
+  },
+  // Its menu entries carry no slug, so no view right is asked for.
+  { path: '/print-label', desktop: 'PrintLabelScreen', mobile: 'MobPrintLabelScreen' },
+  { path: '/add-table', desktop: 'AddTableScreen', mobile: 'MobAddTableScreen', ...add('table-setting', '/settings') },
+  {
+    path: '/edit-table',
+    desktop: 'AddTableScreen',
+    mobile: 'MobAddTableScreen',
+    ...edit('table-setting', '/settings', 'tableId'),
+  },
+  { path: '/help', name: 'help', desktop: 'HelpScreen', mobile: 'MobHelpScreen' },
+  // The version gate's target: this version of the application is out of date.
+  { path: '/download-app', desktop: 'DownloadAppScreen', frameless: true },
+];
+
+export function routeOf(path: string): AppRoute | undefined {
+  return routes.find((route) => route.path === path);
+}

@@ -1,0 +1,163 @@
+import Dashboard from '@mui/icons-material/Dashboard';
+import GridView from '@mui/icons-material/GridView';
+import Person from '@mui/icons-material/Person';
+import PointOfSale from '@mui/icons-material/PointOfSale';
+import Settings from '@mui/icons-material/Settings';
+import { Box, ButtonBase } from '@mui/material';
+import { useState, type ReactNode } from 'react';
+import { readProvider, useProvider } from '../app/registry';
+import { useWindowWidth } from '../app/app-responsive';
+import { BRAND_COLOR, ThemeProvider } from '../app/theme-provider';
+import { POPPINS } from '../custom-widget/common/text-style-widget';
+import { goTo } from '../routing/navigation';
+import { DrawerProvider } from './drawer-provider';
+
+const TABS = [
+  { label: 'Settings', Icon: Settings, nav: '/settings' },
+  { label: 'DashBoard', Icon: Dashboard, nav: '/dashboard' },
+  { label: 'Menu', Icon: GridView, nav: '/menu' },
+  { label: 'Pos', Icon: PointOfSale, nav: '/pos' },
+  { label: 'Profile', Icon: Person, nav: '/profile' },
+] as const;
+
+const BAR_HEIGHT = 60;
+
+/** The bar's sizes for a frame height (absent on the menu screens, 0 elsewhere) and a window width. */
+export function bottomBarStyle(height: number | undefined, width: number) {
+  const flat = height === 0;
+  const fontSize = Math.min(13, Math.max(9, (width / 390) * 13));
+  return {
+    iconSize: 25,
+    activeIconSize: flat ? 25 : 30,
+    activeIconMargin: flat ? 0 : 10,
+    /** How far the active tab's bump rises above the bar. */
+    rise: flat ? 5 : 25,
+    /** The active tab's label shows only on a frame with a height. */
+    showLabel: !flat,
+    fontSize,
+    lineHeight: (width <= 391 ? 2.0 : 2.5) * fontSize,
+  };
+}
+
+/** Goes to a tab's page; "Menu" also selects the menu entry. */
+export function tapTab(index: number): void {
+  const drawer = readProvider(DrawerProvider);
+  drawer.onSelectedIndex(index);
+  if (TABS[index].label === 'Menu') drawer.selectDrawerItem('Menu');
+  goTo(TABS[index].nav);
+}
+
+/**
+ * The frame of every mobile screen: the body, an optional floating button, and the five-tab bar
+ * along the bottom with the active tab raised.
+ */
+export function BottomNavBar({
+  children,
+  index,
+  height,
+  floatingButton,
+}: {
+  children: ReactNode;
+  index: number;
+  height?: number;
+  floatingButton?: ReactNode;
+}) {
+  // The tab passed in becomes the active one before the bar is first drawn, without a notification.
+  useState(() => {
+    readProvider(DrawerProvider).selectedIndex = index;
+  });
+  const drawer = useProvider(DrawerProvider);
+  const { colors } = useProvider(ThemeProvider);
+  const width = useWindowWidth();
+  const style = bottomBarStyle(height, width);
+  const active = drawer.selectedIndex;
+
+  return (
+    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: colors.pageBackgroundColor }}>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, pb: `${BAR_HEIGHT + style.rise + 10}px` }}>
+        {children}
+      </Box>
+      {floatingButton && (
+        <Box sx={{ position: 'fixed', right: 30, bottom: `calc(${BAR_HEIGHT + 40}px + env(safe-area-inset-bottom))` }}>
+          {floatingButton}
+        </Box>
+      )}
+      <Box
+        component="nav"
+        aria-label="Bottom bar"
+        sx={{
+          position: 'fixed',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: `calc(${BAR_HEIGHT}px + env(safe-area-inset-bottom))`,
+          backgroundColor: BRAND_COLOR,
+          display: 'flex',
+          zIndex: 1100,
+        }}
+      >
+        {TABS.map(({ label, Icon }, i) => {
+          const on = i === active;
+          return (
+            <ButtonBase
+              key={label}
+              aria-label={label}
+              aria-current={on ? 'page' : undefined}
+              onClick={() => tapTab(i)}
+              sx={{ flex: 1, height: BAR_HEIGHT, color: '#FFFFFF', position: 'relative', alignItems: 'center' }}
+            >
+              {on ? (
+                <Box
+                  sx={{
+                    position: 'absolute',
+                    top: -style.rise,
+                    display: 'flex',
+                    flexDirection: 'column',
+                    alignItems: 'center',
+                    transition: 'top 200ms ease-in-out',
+                  }}
+                >
+                  <Box
+                    sx={{
+                      width: style.activeIconSize + 2 * style.activeIconMargin + 10,
+                      height: style.activeIconSize + 2 * style.activeIconMargin + 10,
+                      borderRadius: '50%',
+                      backgroundColor: BRAND_COLOR,
+                      boxShadow: style.rise > 5 ? '0 -2px 6px rgba(0,0,0,0.15)' : 'none',
+                      border: `3px solid ${colors.pageBackgroundColor}`,
+                      display: 'flex',
+                      alignItems: 'center',
+                      justifyContent: 'center',
+                      animation: 'oskel-tab-in 200ms ease-in-out',
+                      '@keyframes oskel-tab-in': { from: { transform: 'scale(0.6)' }, to: { transform: 'scale(1)' } },
+                    }}
+                  >
+                    <Icon sx={{ fontSize: style.activeIconSize }} />
+                  </Box>
+                  {style.showLabel && (
+                    <Box
+                      component="span"
+                      sx={{
+                        fontFamily: POPPINS,
+                        fontWeight: 500,
+                        fontSize: style.fontSize,
+                        lineHeight: `${style.lineHeight / 2}px`,
+                        whiteSpace: 'nowrap',
+                        overflow: 'hidden',
+                        textOverflow: 'ellipsis',
+                      }}
+                    >
+                      {label}
+                    </Box>
+                  )}
+                </Box>
+              ) : (
+                <Icon sx={{ fontSize: style.iconSize }} />
+              )}
+            </ButtonBase>
+          );
+        })}
+      </Box>
+    </Box>
+  );
+}

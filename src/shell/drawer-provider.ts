@@ -1,0 +1,497 @@
+import { APIRepository } from '../api';
+import type { CommonDataFlags } from '../api/repository/lookups';
+import { LOCATION_PAGE_SIZE } from '../api/repository/account';
+import { CurrentBranch, type CurrentBranch as Branch } from '../features/auth/model/login-model';
+import type { CityEntity } from '../features/auth/model/city-model';
+import type { CountryEntity } from '../features/auth/model/country-model';
+import type { StateEntity } from '../features/auth/model/state-model';
+import { ChangeNotifier } from '../resources/change-notifier';
+import { global } from '../resources/global';
+import { debugLog } from '../resources/log';
+import { runOperation } from '../resources/operation';
+import { replaceToken, storeUser } from '../resources/session';
+import { TextController } from '../resources/text-controller';
+import { windowWidth } from '../app/app-responsive';
+import { currentPath, goTo, pageReload } from '../routing/navigation';
+import { drawerBottomEntries, drawerMainEntries, type DrawerModel, type SubmenuItem } from './drawer-model';
+import { endSessionOnDevice } from './sign-out';
+
+export interface BranchItemFilters {
+  search?: string;
+  selectedBranch?: unknown[];
+  selectedCate?: unknown[];
+  selectedDis?: unknown[];
+  selectedItem?: unknown[];
+  selectedSupp?: unknown[];
+  stockAlert?: unknown[];
+}
+
+/** The state of one paged location list (countries, states or cities). */
+class PagedList {
+  page = 1;
+  hasMore = true;
+  /** Counts the requests, so that a reply to an older one is dropped. */
+  request = 0;
+  constructor(public loading: boolean) {}
+}
+
+/**
+ * The navigation shell's state: the menu entries and which is selected and open, the mobile bar's
+ * tab, the branch chooser's pick, the backend's application version, and the shell's actions
+ * (branch switch, log-out, version check). It also carries the loaders of the app-wide lookup lists.
+ */
+export class DrawerProvider extends ChangeNotifier {
+  drawerItems: DrawerModel[] = drawerMainEntries();
+  bottomItems: DrawerModel[] = drawerBottomEntries();
+  selectedDrawerItem = 'Dashboard';
+  selectedSubMenu = '';
+  /** Mirrors the app bar's menu button. */
+  isDrawerOpen = false;
+  /** The active tab of the mobile bottom bar. */
+  selectedIndex = 2;
+  selectedBranchId: string | null = null;
+  selectedBranchName: string | null = null;
+  /** The branches offered on the branch-selection screen. */
+  branchChoices: Branch[] | null = null;
+  branchSearchController = new TextController();
+  /** The version the backend reports; empty until fetched. */
+  serverAppVersion = '';
+
+  // Lookup state.
+  isLoading = true;
+  countrySearch = '';
+  stateSearch = '';
+  citySearch = '';
+  countrySearchController = new TextController();
+  stateSearchController = new TextController();
+  citySearchController = new TextController();
+  itemSearchController = new TextController();
+  selectedItems: string[] = [];
+  private countries = new PagedList(true);
+  private states = new PagedList(false);
+  private cities = new PagedList(true);
+  private branchItemRequest = 0;
+
+  get countryPage(): number {
+    return this.countries.page;
+  }
+  get countryHasMore(): boolean {
+    return this.countries.hasMore;
+  }
+  get statePage(): number {
+    return this.states.page;
+  }
+  get stateHasMore(): boolean {
+    return this.states.hasMore;
+  }
+  get stateLoading(): boolean {
+    return this.states.loading;
+  }
+  get cityPage(): number {
+    return this.cities.page;
+  }
+  get cityHasMore(): boolean {
+    return this.cities.hasMore;
+  }
+  get cityLoading(): boolean {
+    return this.cities.loading;
+  }
+
+  // ---- Selection ----
+
+  selectDrawerItem(name: string): void {
+    this.selectedDrawerItem = name;
+    this.notifyListeners();
+  }
+
+  onItemSelected(name: string): void {
+    this.selectedSubMenu = name;
+    debugLog('selected sub menu-->', name);
+    this.notifyListeners();
+  }
+
+  clearSelection(): void {
+    this.selectedDrawerItem = '';
+    this.selectedSubMenu = '';
+    this.notifyListeners();
+  }
+
+  collapseAll(): void {
+    for (const entry of this.drawerItems) entry.isExpanded = false;
+    this.selectedSubMenu = '';
+    this.notifyListeners();
+  }
+
+  collapseAllExcept(name: string): void {
+    for (const entry of this.drawerItems) if (entry.name !== name) entry.isExpanded = false;
+    this.notifyListeners();
+  }
+
+  expandSubmenu(name: string): void {
+    for (const entry of this.drawerItems) entry.isExpanded = entry.name === name;
+    this.notifyListeners();
+  }
+
+  /** Opens or closes one group (the drawer's tile), closing every other. */
+  setExpanded(name: string, expanded: boolean): void {
+    for (const entry of this.drawerItems) entry.isExpanded = entry.name === name ? expanded : false;
+    this.notifyListeners();
+  }
+
+  toggleExpansion(): void {
+    this.isDrawerOpen = !this.isDrawerOpen;
+    this.notifyListeners();
+  }
+
+  onSelectedIndex(index: number): void {
+    this.selectedIndex = index;
+    this.notifyListeners();
+  }
+
+  selectBranch(id: string | null, name: string | null): void {
+    this.selectedBranchId = id;
+    this.selectedBranchName = name;
+    debugLog('selectedBranchId-->', id, 'selectedBranchName-->', name);
+    this.notifyListeners();
+  }
+
+  selectSubMenu(list: readonly SubmenuItem[], name: string): void {
+    this.selectedSubMenu = name;
+    const sub = list.find((s) => s.name === name);
+    if (sub && sub.nav !== '') void goTo(sub.nav);
+    this.notifyListeners();
+  }
+
+  /** Makes the selected entry, the open group and the selected sub-entry follow the current path. */
+  updateSelectedDrawerItemBasedOnRoute(path: string = currentPath()): void {
+    debugLog('Current Path--->>>', path);
+    for (const entry of this.drawerItems) {
+      if (entry.nav === path) {
+        this.selectDrawerItem(entry.name);
+        break;
+      }
+      const sub = entry.submenuItems.find((s) => s.nav === path);
+      if (sub) {
+        this.expandSubmenu(entry.name);
+        this.selectSubMenu(entry.submenuItems, sub.name);
+        this.selectedDrawerItem = entry.name;
+        this.notifyListeners();
+        break;
+      }
+    }
+    this.notifyListeners();
+  }
+
+  // ---- Branch switch, log-out, version ----
+
+  /**
+   * Makes the picked branch current: the reply's branch and token replace the current ones (the
+   * socket is authorised again with the new token), then the menu or the dashboard shows; the app
+   * bar's chooser also reloads the page. A reply without a branch or a token changes nothing.
+   */
+  async switchBranch({ isReload = false }: { isReload?: boolean } = {}): Promise<void> {
+    const id = this.selectedBranchId ?? '';
+    await runOperation({
+      name: 'switchBranch',
+      call: () => APIRepository.switchBranch(id),
+      onSuccess: async (reply) => {
+        const token = reply.accessToken;
+        if (typeof token !== 'string' || token === '') throw new Error('the reply carries no accessToken');
+        if (reply.currentBranch === null || typeof reply.currentBranch !== 'object')
+          throw new Error('the reply carries no currentBranch');
+        const branch = CurrentBranch.fromJson(reply.currentBranch);
+        global.user.currentBranch = branch;
+        replaceToken(token);
+        storeUser();
+        await goTo(windowWidth() < 600 ? '/menu' : '/dashboard');
+        if (isReload) pageReload.reload();
+      },
+      notify: () => this.notifyListeners(),
+    });
+  }
+
+  /**
+   * Signs out. Whatever the backend answers, or when it cannot be reached, the session ends on
+   * this device and the sign-in screen shows.
+   */
+  async logOutAPI(): Promise<void> {
+    await runOperation({
+      name: 'logOutAPI',
+      call: () => APIRepository.logout(),
+      showFailureMessage: false,
+      showErrorMessage: false,
+    });
+    await endSessionOnDevice();
+  }
+
+  /** Refreshes the version the backend reports, which the navigation guard compares. */
+  async versionInfoAPI(): Promise<void> {
+    await runOperation({
+      name: 'versionInfoAPI',
+      call: () => APIRepository.versionInfo(),
+      showErrorMessage: false,
+      onSuccess: (reply) => {
+        if (reply.result.length === 0) return;
+        this.serverAppVersion = reply.result[0].vAppVersionName ?? '';
+        debugLog('versionInfoAPI-->>', this.serverAppVersion);
+        this.notifyListeners();
+      },
+    });
+  }
+
+  // ---- Lookup lists ----
+
+  private endLoad = () => {
+    this.isLoading = false;
+    this.notifyListeners();
+  };
+
+  private startLoad(): void {
+    this.isLoading = true;
+    this.notifyListeners();
+  }
+
+  /** Loads the asked-for short lists; a list not asked for is left alone even when the reply carries it. */
+  async fetchCommonData(options: CommonDataFlags & { searchCate?: string } = {}): Promise<void> {
+    const { searchCate = '', ...flags } = options;
+    this.startLoad();
+    await runOperation({
+      name: 'fetchCommonData',
+      call: () => APIRepository.commonData(flags, searchCate),
+      onSuccess: (reply) => {
+        if (flags.isBranch) global.branchList = reply.branch;
+        if (flags.isCategory) global.categoryList = reply.category;
+        if (flags.isSupplier) global.supplierList = reply.supplier;
+        if (flags.isRole) global.roleList = reply.role;
+        if (flags.isPlanModule) global.planModuleList = reply.planModule;
+        if (flags.isTable) global.tableList = reply.table;
+        if (flags.isPos) global.posList = reply.pos;
+        this.notifyListeners();
+      },
+      notify: this.endLoad,
+    });
+  }
+
+  async fetchCurrency(): Promise<void> {
+    this.startLoad();
+    await runOperation({
+      name: 'fetchCurrency',
+      call: () => APIRepository.currency(),
+      onSuccess: (reply) => {
+        global.currencyList = reply.result;
+      },
+      notify: this.endLoad,
+    });
+  }
+
+  /** Stock-adjustment reasons: kept whenever the reply has rows, whatever its `success`. */
+  async fetchReason(): Promise<void> {
+    const keep = (reply: { result: typeof global.adjustReasonList }) => {
+      if (reply.result.length > 0) {
+        global.adjustReasonList = reply.result;
+        this.notifyListeners();
+      }
+    };
+    await runOperation({
+      name: 'fetch ReasonOption Order',
+      call: () => APIRepository.stockAdjustReason(),
+      showFailureMessage: false,
+      onSuccess: keep,
+      onFailure: keep,
+    });
+  }
+
+  async modeOfPayment(): Promise<void> {
+    this.startLoad();
+    await runOperation({
+      name: 'fetch modeOfPaymentList',
+      call: () => APIRepository.modeOfPayment(),
+      onSuccess: (reply) => {
+        global.modeOfPaymentList = reply.result;
+      },
+      notify: this.endLoad,
+    });
+  }
+
+  async transactionStatus(): Promise<void> {
+    this.startLoad();
+    await runOperation({
+      name: 'fetch transactionDataList',
+      call: () => APIRepository.transactionStatus(),
+      onSuccess: (reply) => {
+        global.transactionStatusList = reply.result;
+      },
+      notify: this.endLoad,
+    });
+  }
+
+  /** Transaction types: kept whenever the reply has rows, whatever its `success`. */
+  async fetchTransactionType(): Promise<void> {
+    this.startLoad();
+    const keep = (reply: { result: typeof global.transactionTypeList }) => {
+      if (reply.result.length > 0) global.transactionTypeList = reply.result;
+    };
+    await runOperation({
+      name: 'fetch transactionType',
+      call: () => APIRepository.transactionType(),
+      showFailureMessage: false,
+      onSuccess: keep,
+      onFailure: keep,
+      notify: this.endLoad,
+    });
+  }
+
+  /**
+   * One page of a location list: a reset starts again from page 1 with an empty list; a reply to
+   * a request older than the list's newest is dropped.
+   */
+  private async fetchLocationPage<T>(
+    list: PagedList,
+    reset: boolean,
+    name: string,
+    read: () => T[],
+    write: (rows: T[]) => void,
+    request: (page: number) => Promise<{ success: boolean | null; result: T[] }>,
+  ): Promise<void> {
+    const ticket = ++list.request;
+    const current = () => ticket === list.request;
+    list.loading = true;
+    if (list === this.countries) this.isLoading = true;
+    this.notifyListeners();
+    if (reset) {
+      list.page = 1;
+      write([]);
+      list.hasMore = true;
+    }
+    const page = list.page;
+    await runOperation({
+      name,
+      loader: false,
+      showFailureMessage: false,
+      showErrorMessage: false,
+      call: () => request(page),
+      onSuccess: (reply) => {
+        if (!current()) return;
+        write(reset ? reply.result : [...read(), ...reply.result]);
+        if (reply.result.length === 0) {
+          list.hasMore = false;
+        } else {
+          list.page = page + 1;
+          list.hasMore = reply.result.length === LOCATION_PAGE_SIZE;
+        }
+      },
+      onFailure: () => {
+        if (current()) list.hasMore = false;
+      },
+      onError: (error) => {
+        if (current()) list.hasMore = false;
+        debugLog(`${name} error: `, error instanceof Error ? error.message : 'unknown error');
+      },
+      notify: () => {
+        if (!current()) return;
+        list.loading = false;
+        if (list === this.countries) this.isLoading = false;
+        this.notifyListeners();
+      },
+    });
+  }
+
+  fetchCountriesData({ reset = false }: { reset?: boolean } = {}): Promise<void> {
+    return this.fetchLocationPage<CountryEntity>(
+      this.countries,
+      reset,
+      'fetchCountriesData',
+      () => global.countriesList,
+      (rows) => (global.countriesList = rows),
+      (page) => APIRepository.fetchCountry(page, this.countrySearch),
+    );
+  }
+
+  fetchStatesData(countryIds: (number | null)[], { reset = false }: { reset?: boolean } = {}): Promise<void> {
+    return this.fetchLocationPage<StateEntity>(
+      this.states,
+      reset,
+      'fetchStatesData',
+      () => global.stateList,
+      (rows) => (global.stateList = rows),
+      (page) => APIRepository.fetchState(countryIds, page, this.stateSearch),
+    );
+  }
+
+  fetchCitiesData(
+    countryIds: (number | null)[],
+    stateIds: (number | null)[],
+    { reset = false }: { reset?: boolean } = {},
+  ): Promise<void> {
+    return this.fetchLocationPage<CityEntity>(
+      this.cities,
+      reset,
+      'fetchCitiesData',
+      () => global.cityList,
+      (rows) => (global.cityList = rows),
+      (page) => APIRepository.fetchCity(countryIds, page, this.citySearch, stateIds),
+    );
+  }
+
+  /** One page of countries for a searchable picker; an empty list when anything fails. */
+  async fetchCountry(page: number, search?: string | null): Promise<CountryEntity[]> {
+    return locationRows(() => APIRepository.fetchCountry(page, (search ?? '').trim()));
+  }
+
+  async fetchState(page: number, search: string | null | undefined, countryId: number | null): Promise<StateEntity[]> {
+    return locationRows(() => APIRepository.fetchState([countryId], page, search ?? ''));
+  }
+
+  async fetchCity(
+    page: number,
+    search: string | null | undefined,
+    countryId: number | null,
+    stateId: number | null,
+  ): Promise<CityEntity[]> {
+    return locationRows(() => APIRepository.fetchCity([countryId], page, search ?? '', [stateId]));
+  }
+
+  /** The first 100 branch item rows matching the filters, into `global.itemList`; the newest request wins. */
+  async fetchBranchItems(filters: BranchItemFilters = {}): Promise<void> {
+    const ticket = ++this.branchItemRequest;
+    this.startLoad();
+    await runOperation({
+      name: 'fetch Branch items',
+      call: () =>
+        APIRepository.fetchBranchItems({
+          page: 1,
+          limit: 100,
+          search: filters.search ?? '',
+          branches: filters.selectedBranch ?? [],
+          categories: filters.selectedCate ?? [],
+          discounts: filters.selectedDis ?? [],
+          items: filters.selectedItem ?? [],
+          supplier: filters.selectedSupp ?? [],
+          stockAlert: filters.stockAlert ?? [],
+          type: '',
+        }),
+      onSuccess: (reply) => {
+        if (ticket === this.branchItemRequest) global.itemList = reply.vItems;
+      },
+      notify: this.endLoad,
+    });
+  }
+
+  /** Ticks an item in the picker: a single choice replaces the selection, otherwise it toggles. */
+  selectItems(id: string, single: boolean): void {
+    if (single) this.selectedItems = [id];
+    else if (this.selectedItems.includes(id)) this.selectedItems = this.selectedItems.filter((s) => s !== id);
+    else this.selectedItems = [...this.selectedItems, id];
+    debugLog('selectedItems-->', this.selectedItems.length);
+    this.notifyListeners();
+  }
+}
+
+async function locationRows<T>(call: () => Promise<{ success: boolean | null; result: T[] }>): Promise<T[]> {
+  try {
+    const reply = await call();
+    return reply.success === true ? reply.result : [];
+  } catch {
+    return [];
+  }
+}

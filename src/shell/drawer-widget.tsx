@@ -1,0 +1,252 @@
+import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
+import KeyboardArrowRight from '@mui/icons-material/KeyboardArrowRight';
+import { Box, ButtonBase, Collapse, Drawer } from '@mui/material';
+import { useEffect } from 'react';
+import { readProvider, useProvider } from '../app/registry';
+import { BRAND_COLOR, ThemeProvider } from '../app/theme-provider';
+import { POPPINS } from '../custom-widget/common/text-style-widget';
+import { global } from '../resources/global';
+import { goTo } from '../routing/navigation';
+import type { DrawerModel } from './drawer-model';
+import { DrawerProvider } from './drawer-provider';
+import { OskelLogo } from './logo';
+import { MenuIcon } from './menu-icons';
+import { visibleSettingsTabs } from './settings-tabs';
+import { drawerEntries, isEntryVisible, visibleSubEntries } from './visibility';
+
+const entryText = { fontFamily: POPPINS, fontSize: 15, fontWeight: 600 } as const;
+
+interface DrawerProps {
+  open: boolean;
+  onClose: () => void;
+  /** Opens the quick-action dialog (it belongs to the frame, so it outlives the drawer). */
+  onQuickAction: () => void;
+}
+
+/**
+ * The desktop frame's side drawer: the logo, the main entries the user may view (groups open and
+ * close), and the bottom panel with "Log out". Its content is built each time it opens.
+ */
+export function DrawerWidget({ open, onClose, onQuickAction }: DrawerProps) {
+  const { isDark, colors } = useProvider(ThemeProvider);
+  return (
+    <Drawer
+      open={open}
+      onClose={onClose}
+      slotProps={{
+        paper: {
+          elevation: 5,
+          sx: {
+            width: 290,
+            borderTopRightRadius: 30,
+            borderBottomRightRadius: 30,
+            backgroundColor: colors.pageBackgroundColor,
+            backgroundImage: 'none',
+            overflow: 'hidden',
+          },
+        },
+      }}
+    >
+      <Box
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          backgroundColor: isDark ? 'rgba(0,0,0,0.9)' : 'rgba(255,255,255,0.7)',
+        }}
+      />
+      <DrawerContent onClose={onClose} onQuickAction={onQuickAction} />
+    </Drawer>
+  );
+}
+
+function DrawerContent({ onClose, onQuickAction }: Omit<DrawerProps, 'open'>) {
+  const drawer = useProvider(DrawerProvider);
+  const { colors } = useProvider(ThemeProvider);
+  const rows = global.user.permissions;
+
+  useEffect(() => {
+    const d = readProvider(DrawerProvider);
+    d.expandSubmenu(d.selectedDrawerItem);
+  }, []);
+
+  const entries = drawerEntries(drawer.drawerItems, rows, visibleSettingsTabs(rows).length);
+
+  const tapEntry = (entry: DrawerModel) => {
+    if (entry.nav === '/quick-action') {
+      onQuickAction();
+    } else {
+      drawer.collapseAll();
+      goTo(entry.nav);
+    }
+    drawer.selectDrawerItem(entry.name);
+    onClose();
+  };
+
+  return (
+    <Box
+      component="nav"
+      aria-label="Main menu"
+      sx={{
+        position: 'relative',
+        width: 260,
+        height: '100%',
+        boxSizing: 'border-box',
+        pt: '25px',
+        pb: '15px',
+        mx: '15px',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <OskelLogo width={180} />
+      <Box sx={{ height: 30, flexShrink: 0 }} />
+      <Box
+        role="list"
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', scrollbarWidth: 'none', '&::-webkit-scrollbar': { display: 'none' } }}
+      >
+        {entries.map((entry) =>
+          entry.submenuItems.length === 0 ? (
+            <PlainEntry
+              key={entry.name}
+              entry={entry}
+              selected={entry.name === drawer.selectedDrawerItem}
+              color={colors.menuTextColor}
+              onTap={() => tapEntry(entry)}
+            />
+          ) : (
+            <GroupEntry key={entry.name} entry={entry} onClose={onClose} />
+          ),
+        )}
+      </Box>
+      <Box
+        sx={{ mt: '15px', backgroundColor: BRAND_COLOR, borderRadius: '10px', py: '15px', flexShrink: 0 }}
+      >
+        {drawer.bottomItems
+          .filter((item) => isEntryVisible(item, rows))
+          .map((item) => (
+            <ButtonBase
+              key={item.name}
+              onClick={() => {
+                if (item.name === 'Log out') {
+                  void drawer.logOutAPI();
+                } else {
+                  drawer.collapseAll();
+                  drawer.clearSelection();
+                  goTo(item.nav);
+                }
+              }}
+              sx={{ width: '100%', justifyContent: 'flex-start', px: '15px', py: '4px', color: '#FFFFFF' }}
+            >
+              {item.icon && <MenuIcon img={item.icon} sx={{ fontSize: 18, mr: '10px' }} />}
+              <Box component="span" sx={entryText}>
+                {item.name}
+              </Box>
+            </ButtonBase>
+          ))}
+      </Box>
+    </Box>
+  );
+}
+
+function PlainEntry({
+  entry,
+  selected,
+  color,
+  onTap,
+}: {
+  entry: DrawerModel;
+  selected: boolean;
+  color: string;
+  onTap: () => void;
+}) {
+  return (
+    <ButtonBase
+      role="listitem"
+      aria-current={selected ? 'page' : undefined}
+      onClick={onTap}
+      sx={{
+        width: '100%',
+        height: 47,
+        mt: '5px',
+        px: '15px',
+        justifyContent: 'flex-start',
+        borderRadius: '25px',
+        backgroundColor: selected ? BRAND_COLOR : 'transparent',
+        color: selected ? '#FFFFFF' : color,
+      }}
+    >
+      <MenuIcon img={entry.img} sx={{ fontSize: 20, mr: '20px' }} />
+      <Box component="span" sx={entryText}>
+        {entry.name}
+      </Box>
+    </ButtonBase>
+  );
+}
+
+function GroupEntry({ entry, onClose }: { entry: DrawerModel; onClose: () => void }) {
+  const drawer = useProvider(DrawerProvider);
+  const { colors } = useProvider(ThemeProvider);
+  const subs = visibleSubEntries(entry, global.user.permissions);
+  const selected = entry.name === drawer.selectedDrawerItem;
+  const Arrow = entry.isExpanded ? KeyboardArrowDown : KeyboardArrowRight;
+  return (
+    <Box role="listitem" sx={{ mt: '5px' }}>
+      <ButtonBase
+        aria-expanded={entry.isExpanded}
+        onClick={() => {
+          drawer.setExpanded(entry.name, !entry.isExpanded);
+          drawer.selectDrawerItem(entry.name);
+        }}
+        sx={{
+          width: '100%',
+          height: 47,
+          px: '15px',
+          justifyContent: 'flex-start',
+          borderRadius: '25px',
+          backgroundColor: selected ? BRAND_COLOR : 'transparent',
+          color: selected ? '#FFFFFF' : colors.menuTextColor,
+        }}
+      >
+        <MenuIcon img={entry.img} sx={{ fontSize: 16, mr: '20px' }} />
+        <Box
+          component="span"
+          sx={{ ...entryText, flex: 1, textAlign: 'left', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+        >
+          {entry.name}
+        </Box>
+        <Arrow sx={{ fontSize: 20 }} />
+      </ButtonBase>
+      <Collapse in={entry.isExpanded} timeout={150} unmountOnExit>
+        <Box sx={{ display: 'flex', pl: '25px', pt: '10px' }}>
+          <Box sx={{ width: 0, height: subs.length * 32, borderLeft: `2px dotted ${colors.mutedTextColor}` }} />
+          <Box sx={{ ml: '15px', display: 'flex', flexDirection: 'column' }}>
+            {subs.map((sub) => {
+              const on = sub.name === drawer.selectedSubMenu;
+              return (
+                <ButtonBase
+                  key={sub.name}
+                  aria-current={on ? 'page' : undefined}
+                  onClick={() => {
+                    drawer.selectDrawerItem(entry.name);
+                    drawer.onItemSelected(sub.name);
+                    goTo(sub.nav);
+                    onClose();
+                  }}
+                  sx={{ justifyContent: 'flex-start', mb: '12px', color: on ? BRAND_COLOR : colors.mutedTextColor }}
+                >
+                  <MenuIcon img={sub.img} sx={{ fontSize: 20, mr: '8px' }} />
+                  <Box
+                    component="span"
+                    sx={{ fontFamily: POPPINS, fontSize: 15, fontWeight: 500, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+                  >
+                    {sub.name}
+                  </Box>
+                </ButtonBase>
+              );
+            })}
+          </Box>
+        </Box>
+      </Collapse>
+    </Box>
+  );
+}

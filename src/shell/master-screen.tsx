@@ -1,0 +1,54 @@
+import { Box } from '@mui/material';
+import { useEffect, useState, type ReactNode } from 'react';
+import { readProvider, useProvider } from '../app/registry';
+import { ThemeProvider } from '../app/theme-provider';
+import { AppBarWidget } from '../custom-widget/common/appbar-widget';
+import { global } from '../resources/global';
+import { currentPath, goTo } from '../routing/navigation';
+import { DrawerProvider } from './drawer-provider';
+import { DrawerWidget } from './drawer-widget';
+import { QuickActionDialog } from './quick-action-dialog';
+import { visibleSettingsTabs } from './settings-tabs';
+
+/**
+ * The shell's checks each time a desktop frame is created: the drawer selection follows the route,
+ * "Settings" without a visible settings tab goes to the dashboard, the branch chooser is filled,
+ * and the backend's application version is refreshed.
+ */
+export function frameStart(path: string = currentPath()): void {
+  const drawer = readProvider(DrawerProvider);
+  drawer.updateSelectedDrawerItemBasedOnRoute(path);
+  if (drawer.selectedDrawerItem === 'Settings' && visibleSettingsTabs(global.user.permissions).length === 0) {
+    goTo('/dashboard');
+  }
+  const branchId = global.user.currentBranch?.iBranchId;
+  if ((branchId !== null && branchId !== undefined && drawer.selectedBranchId === null) || global.branchList.length === 0) {
+    void drawer.fetchCommonData({ isBranch: true }).then(() => {
+      const branch = global.user.currentBranch;
+      const id = branch?.iBranchId;
+      drawer.selectBranch(id === null || id === undefined ? null : String(id), branch?.vBranchName ?? null);
+    });
+  }
+  void drawer.versionInfoAPI();
+}
+
+/** The frame of every desktop screen: app bar, side drawer, body and an optional floating button. */
+export function MasterScreen({ children, floatingButton }: { children: ReactNode; floatingButton?: ReactNode }) {
+  const { colors } = useProvider(ThemeProvider);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [quickOpen, setQuickOpen] = useState(false);
+
+  useEffect(() => frameStart(), []);
+
+  return (
+    <Box sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column', backgroundColor: colors.pageBackgroundColor }}>
+      <AppBarWidget onOpenDrawer={() => setDrawerOpen(true)} />
+      <DrawerWidget open={drawerOpen} onClose={() => setDrawerOpen(false)} onQuickAction={() => setQuickOpen(true)} />
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {children}
+      </Box>
+      {floatingButton && <Box sx={{ position: 'fixed', right: 85, bottom: 85 }}>{floatingButton}</Box>}
+      <QuickActionDialog open={quickOpen} onClose={() => setQuickOpen(false)} />
+    </Box>
+  );
+}

@@ -1,0 +1,24 @@
+import { readProvider, resetProviders } from '../app/registry';
+import { disconnectSocket } from '../app/socket';
+import { ThemeModeType, ThemeProvider } from '../app/theme-provider';
+import { global } from '../resources/global';
+import { SpConstUtil, SpUtil } from '../resources/sp-util';
+import { goTo, pageReload } from '../routing/navigation';
+
+/**
+ * Ends the session on this device: the stored token, user record and login time go, the theme
+ * turns light, the in-memory session and every lookup list are emptied, the socket disconnects and
+ * every state holder is dropped; then the sign-in screen shows and the page reloads, so nothing
+ * of the last user stays in memory. The printer, the remembered e-mail and remember-me stay.
+ */
+export async function endSessionOnDevice(): Promise<void> {
+  void SpUtil.remove(SpConstUtil.token);
+  void SpUtil.remove(SpConstUtil.user);
+  void SpUtil.remove(SpConstUtil.loginTimestamp);
+  void readProvider(ThemeProvider).setSelectedTheme(ThemeModeType.light);
+  global.reset();
+  disconnectSocket();
+  resetProviders();
+  await goTo('/');
+  pageReload.reload();
+}
