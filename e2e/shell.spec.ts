@@ -20,7 +20,16 @@ test.describe('desktop frame at 1280 pixels', () => {
     await expect(page).toHaveURL(/\/dashboard$/);
     await expect(page.getByRole('combobox')).toHaveText('Main Street');
     await openDrawer(page);
-    for (const name of ['Dashboard', 'New Sale', 'Reports', 'Staff Management', 'Purchases', 'Raise - Hands', 'Settings', 'Log out'])
+    for (const name of [
+      'Dashboard',
+      'New Sale',
+      'Reports',
+      'Staff Management',
+      'Purchases',
+      'Raise - Hands',
+      'Settings',
+      'Log out',
+    ])
       await expect(drawer(page).getByText(name, { exact: true })).toBeVisible();
     await drawer(page).getByText('Staff Management', { exact: true }).click();
     await drawer(page).getByText('Employees', { exact: true }).click();
@@ -50,7 +59,9 @@ test.describe('desktop frame at 1280 pixels', () => {
     await page.getByRole('option', { name: 'Riverside' }).click();
     await expect(page).toHaveURL(/\/dashboard$/);
     await expect(page.getByRole('combobox')).toHaveText('Riverside');
-    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? '{}').currentBranch?.iBranchId);
+    const stored = await page.evaluate(
+      () => JSON.parse(localStorage.getItem('user') ?? '{}').currentBranch?.iBranchId,
+    );
     expect(stored).toBe(2);
     await page.reload();
     await expect(page.getByRole('combobox')).toHaveText('Riverside');
@@ -63,7 +74,10 @@ test.describe('desktop frame at 1280 pixels', () => {
     await drawer(page).getByText('Log out', { exact: true }).click();
     await expect(page).toHaveURL(/\/$/);
     await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
-    expect(await page.evaluate(() => [localStorage.getItem('token'), localStorage.getItem('user')])).toEqual([null, null]);
+    expect(await page.evaluate(() => [localStorage.getItem('token'), localStorage.getItem('user')])).toEqual([
+      null,
+      null,
+    ]);
     await page.reload();
     await page.goto('/items');
     await expect(page).toHaveURL(/\/$/);
@@ -74,7 +88,9 @@ test.describe('desktop frame at 1280 pixels', () => {
 test.describe('mobile menu at 390 pixels', () => {
   test.use({ viewport: { width: 390, height: 844 } });
 
-  test('the demo role sees every tile; a group opens its sub-menu and the bar leads home', async ({ page }) => {
+  test('the demo role sees every tile; a group opens its sub-menu and the bar leads home', async ({
+    page,
+  }) => {
     await storeLogin(page);
     await page.goto('/');
     await expect(page).toHaveURL(/\/menu$/);
@@ -88,7 +104,9 @@ test.describe('mobile menu at 390 pixels', () => {
     await expect(page).toHaveURL(/\/menu$/);
   });
 
-  test('the cashier menu hides what the role may not view; quick actions follow the rights', async ({ page }) => {
+  test('the cashier menu hides what the role may not view; quick actions follow the rights', async ({
+    page,
+  }) => {
     await storeLogin(page, ...CASHIER);
     await page.goto('/menu');
     await expect(page.getByText('Order Display', { exact: true })).toBeVisible();

@@ -19,7 +19,9 @@ async function call(verb: string, path: string, token: string, body?: unknown): 
 }
 
 async function signIn(username: string, password: string, branch: string): Promise<string> {
-  const login = (await call('POST', 'auth/login', '', { username, password })) as { user: { accessToken: string } };
+  const login = (await call('POST', 'auth/login', '', { username, password })) as {
+    user: { accessToken: string };
+  };
   const switched = (await call('POST', 'branch/switch', login.user.accessToken, { iBranchId: branch })) as {
     accessToken?: string;
   };
@@ -36,10 +38,9 @@ afterAll(() => backend.close());
 
 const entries = (asked: Record<string, string | true>) =>
   Object.fromEntries(
-    ['branch', 'category', 'supplier', 'role', 'table', 'customer', 'module', 'planModule', 'pos'].map((k) => [
-      k,
-      { data: k in asked, Search: typeof asked[k] === 'string' ? asked[k] : '' },
-    ]),
+    ['branch', 'category', 'supplier', 'role', 'table', 'customer', 'module', 'planModule', 'pos'].map(
+      (k) => [k, { data: k in asked, Search: typeof asked[k] === 'string' ? asked[k] : '' }],
+    ),
   );
 
 describe('lookups of the dev backend', () => {
@@ -56,8 +57,15 @@ describe('lookups of the dev backend', () => {
     ]);
     expect(branches).not.toHaveProperty('category');
 
-    const some = await call('POST', 'only-name/find', admin, entries({ category: 'bak', role: true, planModule: true }));
-    expect(some.category).toEqual([{ iCategoryId: 2, vCategoryName: 'Bakery', vCategoryColorName: '#F4511E' }]);
+    const some = await call(
+      'POST',
+      'only-name/find',
+      admin,
+      entries({ category: 'bak', role: true, planModule: true }),
+    );
+    expect(some.category).toEqual([
+      { iCategoryId: 2, vCategoryName: 'Bakery', vCategoryColorName: '#F4511E' },
+    ]);
     expect(some.role).toEqual([
       { iRoleId: 1, vRoleName: 'Admin' },
       { iRoleId: 2, vRoleName: 'Cashier' },

@@ -36,7 +36,11 @@ export function register(api: Api, ctx: Ctx): void {
 
   api.get('version/find', () => {
     const versions = [...store.all('version')].sort((a, b) => Number(b.iVersionId) - Number(a.iVersionId));
-    return ok('Version fetched successfully', { totalVersions: versions.length, totalPages: 1, result: versions });
+    return ok('Version fetched successfully', {
+      totalVersions: versions.length,
+      totalPages: 1,
+      result: versions,
+    });
   });
 
   api.post('only-name/find', (body, session) => {
@@ -53,8 +57,18 @@ export function register(api: Api, ctx: Ctx): void {
       if (!data) continue;
       reply[entry] = store
         .filter(collection, (doc) => byCompany(doc, session) && active(doc))
-        .filter((doc) => !search || String(doc[nameKey] ?? '').toLowerCase().includes(search))
-        .map((doc) => ({ [idKey]: doc[idKey], [nameKey]: doc[nameKey], ...(extra ? { [extra]: doc[extra] ?? null } : {}) }));
+        .filter(
+          (doc) =>
+            !search ||
+            String(doc[nameKey] ?? '')
+              .toLowerCase()
+              .includes(search),
+        )
+        .map((doc) => ({
+          [idKey]: doc[idKey],
+          [nameKey]: doc[nameKey],
+          ...(extra ? { [extra]: doc[extra] ?? null } : {}),
+        }));
     }
     if (asked(body.planModule).data || asked(body.module).data) {
       const modules = store

@@ -36,6 +36,8 @@ import { reportRequests } from './requests/reports';
 import { reportRepository } from './repository/reports';
 import { masterDataFormRequests } from './requests/master-data-forms';
 import { masterDataFormRepository } from './repository/master-data-forms';
+import { imageRequests } from './requests/images';
+import { imageRepository } from './repository/images';
 
 export const Api = {
   ...uploadRequests,
@@ -56,6 +58,7 @@ export const Api = {
   ...optionRequests,
   ...attachmentRequests,
   ...userPageRequests,
+  ...imageRequests,
 };
 
 export const APIRepository = {
@@ -77,4 +80,5 @@ export const APIRepository = {
   ...optionRepository,
   ...attachmentRepository,
   ...userPageRepository,
+  ...imageRepository,
 };

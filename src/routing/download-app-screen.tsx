@@ -28,8 +28,9 @@ export function DownloadAppScreen() {
         This version of the application is out of date
       </Typography>
       <Typography sx={{ color: colors.secondaryTextColor, maxWidth: 480 }}>
-        Version {APP_VERSION} can no longer be used{drawer.serverAppVersion ? ` (the current version is ${drawer.serverAppVersion})` : ''}.
-        Please update the application to continue.
+        Version {APP_VERSION} can no longer be used
+        {drawer.serverAppVersion ? ` (the current version is ${drawer.serverAppVersion})` : ''}. Please update
+        the application to continue.
       </Typography>
       <Button
         variant="contained"

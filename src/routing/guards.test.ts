@@ -11,7 +11,11 @@ import { screenProps, variantFor } from './route-builder';
 import { routeOf, routes } from './route-table';
 
 type Flags = Partial<Pick<Permissions, 'bCanView' | 'bCanInsert' | 'bCanUpdate'>>;
-const row = (slug: string, flags: Flags): Permissions => ({ ...Permissions.empty(), vModuleSlug: slug, ...flags });
+const row = (slug: string, flags: Flags): Permissions => ({
+  ...Permissions.empty(),
+  vModuleSlug: slug,
+  ...flags,
+});
 const all = { bCanView: true, bCanInsert: true, bCanUpdate: true };
 const branch = (id: number) => ({ ...CurrentBranch.empty(), iBranchId: id, vBranchName: `B${id}` });
 
@@ -52,8 +56,20 @@ describe('navigation guards', () => {
     ['signed out at the root', state(user(null), { token: '' }), 1280, '/', '/'],
     ['signed out anywhere', state(cashier, { token: '' }), 400, '/items?x=1', '/'],
     ['no company', state(user([row('item', all)], { companies: [] })), 1280, '/items', '/create-company'],
-    ['no company at its own page', state(user(null, { companies: [] })), 1280, '/create-company', '/create-company'],
-    ['no current branch, two branches', state(user([], { currentBranch: null })), 1280, '/dashboard', '/branch-selection'],
+    [
+      'no company at its own page',
+      state(user(null, { companies: [] })),
+      1280,
+      '/create-company',
+      '/create-company',
+    ],
+    [
+      'no current branch, two branches',
+      state(user([], { currentBranch: null })),
+      1280,
+      '/dashboard',
+      '/branch-selection',
+    ],
     [
       'no current branch and no branches passes on',
       state(user([row('item', { bCanView: true })], { currentBranch: null, branches: [] })),
@@ -63,7 +79,13 @@ describe('navigation guards', () => {
     ],
     ['version 1.0.0 passes', state(cashier, { serverVersion: '1.0.0' }), 1280, '/pos', '/pos'],
     ['a later version', state(cashier, { serverVersion: '1.0.1' }), 1280, '/pos', '/download-app'],
-    ['an earlier version, before any right', state(user([]), { serverVersion: '0.9.0' }), 1280, '/items', '/download-app'],
+    [
+      'an earlier version, before any right',
+      state(user([]), { serverVersion: '0.9.0' }),
+      1280,
+      '/items',
+      '/download-app',
+    ],
     ['the menu on a wide window', state(cashier), 800, '/menu', '/dashboard'],
     ['the menu on a phone', state(cashier), 400, '/menu', '/menu'],
     ['the root on a phone', state(cashier), 599, '/', '/menu'],
@@ -78,10 +100,34 @@ describe('navigation guards', () => {
     ['add without insert right goes to the list', state(cashier), 1280, '/add-item', '/items'],
     ['edit without update right goes to the list', state(cashier), 1280, '/edit-item?itemId=4', '/items'],
     ['add with the right stays', state(cashier), 1280, '/add-customer', '/add-customer'],
-    ['add without insert nor view: list, then dashboard', state(user([row('tax', {})])), 1280, '/add-item', '/dashboard'],
-    ['edit table without update right', state(user([row('table-setting', { bCanView: true })])), 1280, '/edit-table?tableId=1', '/settings'],
-    ['raise-hand details without update, without view', state(cashier), 1280, '/raise-hand-details?raiseHandId=3', '/dashboard'],
-    ['purchase invoices need the view right of their entry', state(cashier), 1280, '/purchase-invoices', '/dashboard'],
+    [
+      'add without insert nor view: list, then dashboard',
+      state(user([row('tax', {})])),
+      1280,
+      '/add-item',
+      '/dashboard',
+    ],
+    [
+      'edit table without update right',
+      state(user([row('table-setting', { bCanView: true })])),
+      1280,
+      '/edit-table?tableId=1',
+      '/settings',
+    ],
+    [
+      'raise-hand details without update, without view',
+      state(cashier),
+      1280,
+      '/raise-hand-details?raiseHandId=3',
+      '/dashboard',
+    ],
+    [
+      'purchase invoices need the view right of their entry',
+      state(cashier),
+      1280,
+      '/purchase-invoices',
+      '/dashboard',
+    ],
     ['inventory history needs its view right', state(cashier), 1280, '/inventory-history', '/dashboard'],
     ['inventory valuation needs its view right', state(cashier), 1280, '/inventory-valuation', '/dashboard'],
     ['merging needs the view right of pos', state(viewer), 1280, '/merge-ticket', '/dashboard'],
@@ -97,7 +143,9 @@ describe('navigation guards', () => {
   });
 
   it('purchase invoices open with the view right of "purchase-invoice"', () => {
-    expect(go(state(user([row('purchase-invoice', { bCanView: true })])), 1280, '/purchase-invoices')).toEqual({
+    expect(
+      go(state(user([row('purchase-invoice', { bCanView: true })])), 1280, '/purchase-invoices'),
+    ).toEqual({
       location: '/purchase-invoices',
     });
   });

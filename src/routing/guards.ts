@@ -71,7 +71,14 @@ export function resolveNavigation(state: GuardState, width: number, target: stri
     let next = redirectLogic(state, width, location);
     if (next === location) {
       const guard = routeOf(split(location).path)?.guard;
-      if (guard) next = addEditPermissionLogic(state.user, guard.right === 'bCanInsert', guard.list, location, guard.slug);
+      if (guard)
+        next = addEditPermissionLogic(
+          state.user,
+          guard.right === 'bCanInsert',
+          guard.list,
+          location,
+          guard.slug,
+        );
     }
     if (next === location) return { location };
     redirects++;

@@ -1,5 +1,12 @@
 import { Suspense } from 'react';
-import { createBrowserRouter, data, redirect, useSearchParams, type LoaderFunctionArgs, type RouteObject } from 'react-router';
+import {
+  createBrowserRouter,
+  data,
+  redirect,
+  useSearchParams,
+  type LoaderFunctionArgs,
+  type RouteObject,
+} from 'react-router';
 import { readProvider } from '../app/registry';
 import { useWindowWidth, windowWidth } from '../app/app-responsive';
 import { global } from '../resources/global';
@@ -58,18 +65,21 @@ function RouteScreen({ route }: { route: AppRoute }) {
   );
 }
 
+/** The guards decide before the first page is built; nothing shows meanwhile. */
+function NoFallback() {
+  return null;
+}
+
 const routeObjects: RouteObject[] = [
-  ...routes.map(
-    (route): RouteObject => ({
-      path: route.path,
-      loader: guard,
-      // Keyed by path, so that every route builds its own frame.
-      element: <RouteScreen key={route.path} route={route} />,
-      errorElement: <ErrorPage />,
-      hydrateFallbackElement: null,
-    }),
-  ),
-  { path: '*', loader: noMatch, element: null, errorElement: <ErrorPage />, hydrateFallbackElement: null },
+  ...routes.map((route): RouteObject => ({
+    path: route.path,
+    loader: guard,
+    // Keyed by path, so that every route builds its own frame.
+    element: <RouteScreen key={route.path} route={route} />,
+    errorElement: <ErrorPage />,
+    HydrateFallback: NoFallback,
+  })),
+  { path: '*', loader: noMatch, element: null, errorElement: <ErrorPage />, HydrateFallback: NoFallback },
 ];
 
 let router: ReturnType<typeof createBrowserRouter> | null = null;

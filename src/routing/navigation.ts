@@ -3,7 +3,7 @@
  * operation). The router registers itself here when it is created.
  */
 export interface Navigator {
-  /** Replaces the current location with a path of the route table (and its query); settles when shown. */
+  /** Replaces the current location with a path of the route table (and its query); settles once shown. */
   go(location: string): Promise<void> | void;
   /** The current path, without the query. */
   currentPath(): string;
@@ -15,9 +15,14 @@ export function setNavigator(value: Navigator | null): void {
   navigator = value;
 }
 
-/** Replaces the current location; no route is ever opened by a name. */
+/** Replaces the current location; no route is ever opened by its name. */
 export function goTo(location: string): void {
-  navigator?.go(location);
+  void navigator?.go(location);
+}
+
+/** As `goTo`, settling once the new location is shown (before a page reload, say). */
+export async function navigateTo(location: string): Promise<void> {
+  await navigator?.go(location);
 }
 
 export function currentPath(): string {

@@ -10,19 +10,33 @@ export type ScreenComponent = ComponentType<ScreenProps>;
  */
 export const screens: Partial<Record<string, ScreenComponent>> = {
   MenuScreen: lazy(() => import('../shell/menu-screen').then((m) => ({ default: m.MenuScreen }))),
-  LoginScreen: lazy(() => import('../features/auth/screen/login-screen').then((m) => ({ default: m.LoginScreen }))),
+  LoginScreen: lazy(() =>
+    import('../features/auth/screen/login-screen').then((m) => ({ default: m.LoginScreen })),
+  ),
   CreateCompanyScreen: lazy(() =>
     import('../features/auth/screen/create-company-screen').then((m) => ({ default: m.CreateCompanyScreen })),
   ),
   BranchSelectionScreen: lazy(() =>
-    import('../features/auth/screen/branch-selection-screen').then((m) => ({ default: m.BranchSelectionScreen })),
+    import('../features/auth/screen/branch-selection-screen').then((m) => ({
+      default: m.BranchSelectionScreen,
+    })),
   ),
-  DownloadAppScreen: lazy(() => import('./download-app-screen').then((m) => ({ default: m.DownloadAppScreen }))),
+  DownloadAppScreen: lazy(() =>
+    import('./download-app-screen').then((m) => ({ default: m.DownloadAppScreen })),
+  ),
+  ProfileScreen: lazy(() =>
+    import('../features/auth/screen/profile-screen').then((m) => ({ default: m.ProfileScreen })),
+  ),
+  MobProfileScreen: lazy(() =>
+    import('../features/auth/screen/mob-profile-screen').then((m) => ({ default: m.MobProfileScreen })),
+  ),
   ResetPasswordScreen: lazy(() =>
     import('../features/auth/screen/reset-password-screen').then((m) => ({ default: m.ResetPasswordScreen })),
   ),
   MobResetPasswordScreen: lazy(() =>
-    import('../features/auth/screen/mob-reset-password-screen').then((m) => ({ default: m.MobResetPasswordScreen })),
+    import('../features/auth/screen/mob-reset-password-screen').then((m) => ({
+      default: m.MobResetPasswordScreen,
+    })),
   ),
 };
 

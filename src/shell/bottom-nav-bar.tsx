@@ -73,12 +73,25 @@ export function BottomNavBar({
   const active = drawer.selectedIndex;
 
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: colors.pageBackgroundColor }}>
+    <Box
+      sx={{
+        minHeight: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: colors.pageBackgroundColor,
+      }}
+    >
       <Box component="main" sx={{ flex: 1, minHeight: 0, pb: `${BAR_HEIGHT + style.rise + 10}px` }}>
         {children}
       </Box>
       {floatingButton && (
-        <Box sx={{ position: 'fixed', right: 30, bottom: `calc(${BAR_HEIGHT + 40}px + env(safe-area-inset-bottom))` }}>
+        <Box
+          sx={{
+            position: 'fixed',
+            right: 30,
+            bottom: `calc(${BAR_HEIGHT + 40}px + env(safe-area-inset-bottom))`,
+          }}
+        >
           {floatingButton}
         </Box>
       )}
@@ -104,7 +117,13 @@ export function BottomNavBar({
               aria-label={label}
               aria-current={on ? 'page' : undefined}
               onClick={() => tapTab(i)}
-              sx={{ flex: 1, height: BAR_HEIGHT, color: '#FFFFFF', position: 'relative', alignItems: 'center' }}
+              sx={{
+                flex: 1,
+                height: BAR_HEIGHT,
+                color: '#FFFFFF',
+                position: 'relative',
+                alignItems: 'center',
+              }}
             >
               {on ? (
                 <Box
@@ -129,7 +148,10 @@ export function BottomNavBar({
                       alignItems: 'center',
                       justifyContent: 'center',
                       animation: 'oskel-tab-in 200ms ease-in-out',
-                      '@keyframes oskel-tab-in': { from: { transform: 'scale(0.6)' }, to: { transform: 'scale(1)' } },
+                      '@keyframes oskel-tab-in': {
+                        from: { transform: 'scale(0.6)' },
+                        to: { transform: 'scale(1)' },
+                      },
                     }}
                   >
                     <Icon sx={{ fontSize: style.activeIconSize }} />

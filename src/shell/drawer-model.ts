@@ -89,7 +89,12 @@ export function drawerMainEntries(): DrawerModel[] {
     entry('Staff Management', 'employee.svg', '/staff-management', '', [
       ['Employees', 'sub_employee.svg', '/employees', 'employee'],
       ['Roles & Permissions', 'sub_role_permission.svg', '/role-permission', 'role-permission'],
-      ['Additional Permissions', 'additional_permission.svg', '/additional-permission', 'additional-permission'],
+      [
+        'Additional Permissions',
+        'additional_permission.svg',
+        '/additional-permission',
+        'additional-permission',
+      ],
     ]),
     entry('Sales', 'sales.svg', '/sales', '', [
       ['Customers', 'sub_customer.svg', '/customers', 'customer'],
@@ -144,7 +149,12 @@ export function mobileMenuEntries(): DrawerModel[] {
     entry('Staff Management', 'employees.svg', '', '', [
       ['Employees', 'mob_sub_employee.svg', '/employees', 'employee'],
       ['Roles & Permission', 'mob_role_permission.svg', '/role-permission', 'role-permission'],
-      ['Additional Permission', 'mob_additional_permission.svg', '/additional-permission', 'additional-permission'],
+      [
+        'Additional Permission',
+        'mob_additional_permission.svg',
+        '/additional-permission',
+        'additional-permission',
+      ],
     ]),
     entry('Sales', 'salesmob.svg', '', '', [
       ['Customers', 'mob_sub_customer.svg', '/customers', 'customer'],

@@ -124,8 +124,20 @@ describe('lookup lists', () => {
 
   it.each([
     ['an empty result keeps the reasons', { success: true, result: [] }, 200, ['Damaged'], []],
-    ['rows are kept even without success', { success: false, result: [{ vValue: 'Lost' }] }, 200, ['Lost'], []],
-    ['a status other than 200', { success: true, result: [] }, 500, ['Damaged'], ['An error occurred during fetch ReasonOption Order']],
+    [
+      'rows are kept even without success',
+      { success: false, result: [{ vValue: 'Lost' }] },
+      200,
+      ['Lost'],
+      [],
+    ],
+    [
+      'a status other than 200',
+      { success: true, result: [] },
+      500,
+      ['Damaged'],
+      ['An error occurred during fetch ReasonOption Order'],
+    ],
   ])('fetchReason: %s', async (_name, reply, status, values, shown) => {
     global.adjustReasonList = [{ vValue: 'Damaged' } as (typeof global.adjustReasonList)[number]];
     backend({ 'options/stock-adjust-reason': reply }, status);
@@ -162,7 +174,9 @@ describe('lookup lists', () => {
 
   it('later country pages are appended', async () => {
     let call = 0;
-    backend({ 'location/countries': () => ({ success: true, result: countries(call++ === 0 ? 100 : 3, call * 100) }) });
+    backend({
+      'location/countries': () => ({ success: true, result: countries(call++ === 0 ? 100 : 3, call * 100) }),
+    });
     await drawer.fetchCountriesData({ reset: true });
     await drawer.fetchCountriesData();
     expect(global.countriesList).toHaveLength(103);
@@ -184,7 +198,12 @@ describe('lookup lists', () => {
     await vi.waitFor(() => expect(pending).toHaveLength(2));
     pending[1](answer([{ id: 2, name: 'India' }]));
     await second;
-    pending[0](answer([{ id: 1, name: 'Indonesia' }, { id: 2, name: 'India' }]));
+    pending[0](
+      answer([
+        { id: 1, name: 'Indonesia' },
+        { id: 2, name: 'India' },
+      ]),
+    );
     await first;
     expect(global.countriesList.map((c) => c.name)).toEqual(['India']);
     expect(drawer.isLoading).toBe(false);
@@ -215,19 +234,22 @@ describe('branch switch', () => {
   it.each([
     [500, '/menu'],
     [1200, '/dashboard'],
-  ])('at %i pixels: the new branch and token are installed, the socket follows, then %s', async (width, path) => {
-    vi.stubGlobal('innerWidth', width);
-    const requests = backend({ 'branch/switch': reply });
-    await drawer.switchBranch();
-    expect(requests[0].body).toEqual({ iBranchId: '2' });
-    expect(global.user.currentBranch?.vBranchName).toBe('Riverside');
-    expect(global.token).toBe('tok-2');
-    expect(SpUtil.getString('token')).toBe('tok-2');
-    expect(SpUtil.getObject('user')).toMatchObject({ currentBranch: { iBranchId: 2 } });
-    expect(authorizeSocket).toHaveBeenCalledWith('tok-2');
-    expect(go).toHaveBeenCalledWith(path);
-    expect(pageReload.reload).not.toHaveBeenCalled();
-  });
+  ])(
+    'at %i pixels: the new branch and token are installed, the socket follows, then %s',
+    async (width, path) => {
+      vi.stubGlobal('innerWidth', width);
+      const requests = backend({ 'branch/switch': reply });
+      await drawer.switchBranch();
+      expect(requests[0].body).toEqual({ iBranchId: '2' });
+      expect(global.user.currentBranch?.vBranchName).toBe('Riverside');
+      expect(global.token).toBe('tok-2');
+      expect(SpUtil.getString('token')).toBe('tok-2');
+      expect(SpUtil.getObject('user')).toMatchObject({ currentBranch: { iBranchId: 2 } });
+      expect(authorizeSocket).toHaveBeenCalledWith('tok-2');
+      expect(go).toHaveBeenCalledWith(path);
+      expect(pageReload.reload).not.toHaveBeenCalled();
+    },
+  );
 
   it('the app bar asks for a reload', async () => {
     backend({ 'branch/switch': reply });
@@ -236,9 +258,21 @@ describe('branch switch', () => {
   });
 
   it.each([
-    ['a refusal', { success: false, message: 'You have no access to this branch' }, 'You have no access to this branch'],
-    ['a reply without a token', { success: true, currentBranch: { iBranchId: 2 } }, 'An error occurred during switchBranch'],
-    ['a branch of the wrong shape', { ...reply, currentBranch: { iBranchId: 'two' } }, 'An error occurred during switchBranch'],
+    [
+      'a refusal',
+      { success: false, message: 'You have no access to this branch' },
+      'You have no access to this branch',
+    ],
+    [
+      'a reply without a token',
+      { success: true, currentBranch: { iBranchId: 2 } },
+      'An error occurred during switchBranch',
+    ],
+    [
+      'a branch of the wrong shape',
+      { ...reply, currentBranch: { iBranchId: 'two' } },
+      'An error occurred during switchBranch',
+    ],
     ['an unreachable backend', () => 'not json', 'An error occurred during switchBranch'],
   ])('%s changes nothing and says so', async (_name, answer, message) => {
     backend({ 'branch/switch': answer });
@@ -274,7 +308,11 @@ describe('log-out', () => {
   ])('ends the session on this device when %s', async (_name, answer) => {
     backend({ 'auth/logout': answer });
     await drawer.logOutAPI();
-    expect([SpUtil.getString('token'), SpUtil.getObject('user'), SpUtil.getInt('login_timestamp')]).toEqual(['', undefined, 0]);
+    expect([SpUtil.getString('token'), SpUtil.getObject('user'), SpUtil.getInt('login_timestamp')]).toEqual([
+      '',
+      undefined,
+      0,
+    ]);
     expect(SpUtil.getObject('printer')).toEqual({ printerName: 'Counter' });
     expect(SpUtil.getString('email')).toBe('demo@oskel.test');
     expect(SpUtil.getInt('selected_theme')).toBe(0);
@@ -292,7 +330,9 @@ describe('log-out', () => {
 
 describe('version check', () => {
   it('keeps the first version the backend reports; no rows and failures change nothing', async () => {
-    backend({ 'version/find': { success: true, result: [{ vAppVersionName: '1.2.0' }, { vAppVersionName: '1.0.0' }] } });
+    backend({
+      'version/find': { success: true, result: [{ vAppVersionName: '1.2.0' }, { vAppVersionName: '1.0.0' }] },
+    });
     await drawer.versionInfoAPI();
     expect(drawer.serverAppVersion).toBe('1.2.0');
     backend({ 'version/find': { success: true, result: [] } });
@@ -302,5 +342,37 @@ describe('version check', () => {
     expect(drawer.serverAppVersion).toBe('1.2.0');
     expect(errors()).toEqual([]);
     expect(baseState.loaderCount).toBe(0);
+  });
+});
+
+describe('desktop frame start', () => {
+  it('"Settings" without a visible settings tab goes to the dashboard', async () => {
+    const { frameStart } = await import('./master-screen');
+    global.user = {
+      ...LoginUser.empty(),
+      permissions: [{ ...Permissions.empty(), vModuleSlug: 'item', bCanView: true }],
+    };
+    backend({
+      'version/find': { success: true, result: [] },
+      'only-name/find': { success: true, branch: [] },
+    });
+    frameStart('/settings');
+    expect(drawer.selectedDrawerItem).toBe('Settings');
+    expect(go).toHaveBeenCalledWith('/dashboard');
+  });
+
+  it('fills the branch chooser from the current branch once the branch list has loaded', async () => {
+    const { frameStart } = await import('./master-screen');
+    global.user = { ...LoginUser.empty(), currentBranch: branch(2, 'Riverside') };
+    const requests = backend({
+      'only-name/find': { success: true, branch: [{ iBranchId: 2, vBranchName: 'Riverside' }] },
+      'version/find': { success: true, result: [{ vAppVersionName: '1.0.0' }] },
+    });
+    frameStart('/dashboard');
+    await vi.waitFor(() => expect(drawer.selectedBranchId).toBe('2'));
+    expect(drawer.selectedBranchName).toBe('Riverside');
+    expect(global.branchList).toHaveLength(1);
+    await vi.waitFor(() => expect(drawer.serverAppVersion).toBe('1.0.0'));
+    expect(requests.map((r) => r.path).sort()).toEqual(['only-name/find', 'version/find']);
   });
 });

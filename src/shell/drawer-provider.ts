@@ -12,7 +12,7 @@ import { runOperation } from '../resources/operation';
 import { replaceToken, storeUser } from '../resources/session';
 import { TextController } from '../resources/text-controller';
 import { windowWidth } from '../app/app-responsive';
-import { currentPath, goTo, pageReload } from '../routing/navigation';
+import { currentPath, goTo, navigateTo, pageReload } from '../routing/navigation';
 import { drawerBottomEntries, drawerMainEntries, type DrawerModel, type SubmenuItem } from './drawer-model';
 import { endSessionOnDevice } from './sign-out';
 
@@ -158,7 +158,7 @@ export class DrawerProvider extends ChangeNotifier {
   selectSubMenu(list: readonly SubmenuItem[], name: string): void {
     this.selectedSubMenu = name;
     const sub = list.find((s) => s.name === name);
-    if (sub && sub.nav !== '') void goTo(sub.nav);
+    if (sub && sub.nav !== '') goTo(sub.nav);
     this.notifyListeners();
   }
 
@@ -203,7 +203,7 @@ export class DrawerProvider extends ChangeNotifier {
         global.user.currentBranch = branch;
         replaceToken(token);
         storeUser();
-        await goTo(windowWidth() < 600 ? '/menu' : '/dashboard');
+        await navigateTo(windowWidth() < 600 ? '/menu' : '/dashboard');
         if (isReload) pageReload.reload();
       },
       notify: () => this.notifyListeners(),
@@ -438,7 +438,11 @@ export class DrawerProvider extends ChangeNotifier {
     return locationRows(() => APIRepository.fetchCountry(page, (search ?? '').trim()));
   }
 
-  async fetchState(page: number, search: string | null | undefined, countryId: number | null): Promise<StateEntity[]> {
+  async fetchState(
+    page: number,
+    search: string | null | undefined,
+    countryId: number | null,
+  ): Promise<StateEntity[]> {
     return locationRows(() => APIRepository.fetchState([countryId], page, search ?? ''));
   }
 

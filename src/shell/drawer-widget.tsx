@@ -102,7 +102,13 @@ function DrawerContent({ onClose, onQuickAction }: Omit<DrawerProps, 'open'>) {
       <Box sx={{ height: 30, flexShrink: 0 }} />
       <Box
         role="list"
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', scrollbarWidth: 'none', '&::-webkit-scrollbar': { display: 'none' } }}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          scrollbarWidth: 'none',
+          '&::-webkit-scrollbar': { display: 'none' },
+        }}
       >
         {entries.map((entry) =>
           entry.submenuItems.length === 0 ? (
@@ -118,9 +124,7 @@ function DrawerContent({ onClose, onQuickAction }: Omit<DrawerProps, 'open'>) {
           ),
         )}
       </Box>
-      <Box
-        sx={{ mt: '15px', backgroundColor: BRAND_COLOR, borderRadius: '10px', py: '15px', flexShrink: 0 }}
-      >
+      <Box sx={{ mt: '15px', backgroundColor: BRAND_COLOR, borderRadius: '10px', py: '15px', flexShrink: 0 }}>
         {drawer.bottomItems
           .filter((item) => isEntryVisible(item, rows))
           .map((item) => (
@@ -210,7 +214,14 @@ function GroupEntry({ entry, onClose }: { entry: DrawerModel; onClose: () => voi
         <MenuIcon img={entry.img} sx={{ fontSize: 16, mr: '20px' }} />
         <Box
           component="span"
-          sx={{ ...entryText, flex: 1, textAlign: 'left', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+          sx={{
+            ...entryText,
+            flex: 1,
+            textAlign: 'left',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
         >
           {entry.name}
         </Box>
@@ -218,7 +229,9 @@ function GroupEntry({ entry, onClose }: { entry: DrawerModel; onClose: () => voi
       </ButtonBase>
       <Collapse in={entry.isExpanded} timeout={150} unmountOnExit>
         <Box sx={{ display: 'flex', pl: '25px', pt: '10px' }}>
-          <Box sx={{ width: 0, height: subs.length * 32, borderLeft: `2px dotted ${colors.mutedTextColor}` }} />
+          <Box
+            sx={{ width: 0, height: subs.length * 32, borderLeft: `2px dotted ${colors.mutedTextColor}` }}
+          />
           <Box sx={{ ml: '15px', display: 'flex', flexDirection: 'column' }}>
             {subs.map((sub) => {
               const on = sub.name === drawer.selectedSubMenu;
@@ -232,12 +245,23 @@ function GroupEntry({ entry, onClose }: { entry: DrawerModel; onClose: () => voi
                     goTo(sub.nav);
                     onClose();
                   }}
-                  sx={{ justifyContent: 'flex-start', mb: '12px', color: on ? BRAND_COLOR : colors.mutedTextColor }}
+                  sx={{
+                    justifyContent: 'flex-start',
+                    mb: '12px',
+                    color: on ? BRAND_COLOR : colors.mutedTextColor,
+                  }}
                 >
                   <MenuIcon img={sub.img} sx={{ fontSize: 20, mr: '8px' }} />
                   <Box
                     component="span"
-                    sx={{ fontFamily: POPPINS, fontSize: 15, fontWeight: 500, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+                    sx={{
+                      fontFamily: POPPINS,
+                      fontSize: 15,
+                      fontWeight: 500,
+                      whiteSpace: 'nowrap',
+                      overflow: 'hidden',
+                      textOverflow: 'ellipsis',
+                    }}
                   >
                     {sub.name}
                   </Box>

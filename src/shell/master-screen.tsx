@@ -22,7 +22,10 @@ export function frameStart(path: string = currentPath()): void {
     goTo('/dashboard');
   }
   const branchId = global.user.currentBranch?.iBranchId;
-  if ((branchId !== null && branchId !== undefined && drawer.selectedBranchId === null) || global.branchList.length === 0) {
+  if (
+    (branchId !== null && branchId !== undefined && drawer.selectedBranchId === null) ||
+    global.branchList.length === 0
+  ) {
     void drawer.fetchCommonData({ isBranch: true }).then(() => {
       const branch = global.user.currentBranch;
       const id = branch?.iBranchId;
@@ -33,7 +36,13 @@ export function frameStart(path: string = currentPath()): void {
 }
 
 /** The frame of every desktop screen: app bar, side drawer, body and an optional floating button. */
-export function MasterScreen({ children, floatingButton }: { children: ReactNode; floatingButton?: ReactNode }) {
+export function MasterScreen({
+  children,
+  floatingButton,
+}: {
+  children: ReactNode;
+  floatingButton?: ReactNode;
+}) {
   const { colors } = useProvider(ThemeProvider);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [quickOpen, setQuickOpen] = useState(false);
@@ -41,9 +50,20 @@ export function MasterScreen({ children, floatingButton }: { children: ReactNode
   useEffect(() => frameStart(), []);
 
   return (
-    <Box sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column', backgroundColor: colors.pageBackgroundColor }}>
+    <Box
+      sx={{
+        minHeight: '100vh',
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: colors.pageBackgroundColor,
+      }}
+    >
       <AppBarWidget onOpenDrawer={() => setDrawerOpen(true)} />
-      <DrawerWidget open={drawerOpen} onClose={() => setDrawerOpen(false)} onQuickAction={() => setQuickOpen(true)} />
+      <DrawerWidget
+        open={drawerOpen}
+        onClose={() => setDrawerOpen(false)}
+        onQuickAction={() => setQuickOpen(true)}
+      />
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {children}
       </Box>

@@ -30,7 +30,17 @@ function Backdrop() {
   );
 }
 
-function Tile({ name, img, labelWidth, onTap }: { name: string; img?: string; labelWidth: number; onTap: () => void }) {
+function Tile({
+  name,
+  img,
+  labelWidth,
+  onTap,
+}: {
+  name: string;
+  img?: string;
+  labelWidth: number;
+  onTap: () => void;
+}) {
   const { colors } = useProvider(ThemeProvider);
   return (
     <ButtonBase
@@ -110,7 +120,10 @@ export function SubMenuListScreen({
 }) {
   const { colors } = useProvider(ThemeProvider);
   const width = useWindowWidth();
-  const subs = visibleSubEntries({ name: title, nav: '', slug: '', submenuItems, isExpanded: false }, global.user.permissions);
+  const subs = visibleSubEntries(
+    { name: title, nav: '', slug: '', submenuItems, isExpanded: false },
+    global.user.permissions,
+  );
   return (
     <BottomNavBar index={2}>
       <Backdrop />
@@ -119,7 +132,17 @@ export function SubMenuListScreen({
           <IconButton aria-label="Back" onClick={onBack} sx={{ p: 0, color: colors.textColor }}>
             <ArrowBack sx={{ fontSize: 24 }} />
           </IconButton>
-          <Box component="h1" sx={{ m: 0, ml: '20px', fontFamily: POPPINS, fontSize: 20, fontWeight: 600, color: colors.textColor }}>
+          <Box
+            component="h1"
+            sx={{
+              m: 0,
+              ml: '20px',
+              fontFamily: POPPINS,
+              fontSize: 20,
+              fontWeight: 600,
+              color: colors.textColor,
+            }}
+          >
             {title}
           </Box>
         </Box>
@@ -166,7 +189,9 @@ export function MenuScreen() {
   };
 
   if (group) {
-    return <SubMenuListScreen submenuItems={group.submenuItems} title={group.name} onBack={() => setGroup(null)} />;
+    return (
+      <SubMenuListScreen submenuItems={group.submenuItems} title={group.name} onBack={() => setGroup(null)} />
+    );
   }
   return (
     <BottomNavBar index={2}>

@@ -65,7 +65,9 @@ export function QuickActionDialog({ open, onClose }: { open: boolean; onClose: (
         },
       }}
     >
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', pt: '20px', px: '20px', pb: '10px' }}>
+      <Box
+        sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', pt: '20px', px: '20px', pb: '10px' }}
+      >
         <IconButton aria-label="Back" onClick={onClose} sx={{ p: 0, color: colors.textColor }}>
           <ArrowBack sx={{ fontSize: 20 }} />
         </IconButton>
@@ -89,7 +91,10 @@ export function QuickActionDialog({ open, onClose }: { open: boolean; onClose: (
           onFieldSubmitted={(text) => quick.searchQuickActions(text)}
         />
       </Box>
-      <Box component="ul" sx={{ listStyle: 'none', m: 0, pt: '20px', px: '20px', pb: '10px', flex: 1, overflowY: 'auto' }}>
+      <Box
+        component="ul"
+        sx={{ listStyle: 'none', m: 0, pt: '20px', px: '20px', pb: '10px', flex: 1, overflowY: 'auto' }}
+      >
         {quick.shownActions.map((action) => (
           <Box component="li" key={action.label}>
             <ButtonBase

@@ -14,7 +14,7 @@ export const SETTINGS_TABS: [name: string, slug: string][] = [
  * permission list counts as empty. The drawer hides "Settings" while this is empty.
  */
 export function visibleSettingsTabs(rows: readonly Permissions[] | null | undefined): string[] {
-  return SETTINGS_TABS.filter(([, slug]) => rows?.find((row) => row.vModuleSlug === slug)?.bCanView === true).map(
-    ([name]) => name,
-  );
+  return SETTINGS_TABS.filter(
+    ([, slug]) => rows?.find((row) => row.vModuleSlug === slug)?.bCanView === true,
+  ).map(([name]) => name);
 }

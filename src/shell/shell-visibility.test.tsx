@@ -22,7 +22,16 @@ const row = (slug: string, flags: Partial<Permissions>): Permissions => ({
 // help, writes only the register, shifts and customers; every other module is a row without rights.
 const CASHIER_VIEWS = ['pos', 'shift', 'sales-invoice', 'customer', 'item', 'order-display', 'help'];
 const CASHIER_WRITES = ['pos', 'shift', 'customer'];
-const OTHER = ['category', 'discount', 'tax', 'purchase-order', 'supplier', 'employee', 'summary-report', 'branch-setting'];
+const OTHER = [
+  'category',
+  'discount',
+  'tax',
+  'purchase-order',
+  'supplier',
+  'employee',
+  'summary-report',
+  'branch-setting',
+];
 const cashier: Permissions[] = [...CASHIER_VIEWS, ...OTHER].map((slug) =>
   row(slug, {
     bCanView: CASHIER_VIEWS.includes(slug),
@@ -48,7 +57,11 @@ describe('drawer and menu by the cashier rights', () => {
     const group = (name: string) => entries.find((e) => e.name === name)!;
     // "Print Label" needs no slug: shown as soon as any module may be viewed.
     expect(names(visibleSubEntries(group('Inventory'), cashier))).toEqual(['Items', 'Print Label']);
-    expect(names(visibleSubEntries(group('Sales'), cashier))).toEqual(['Customers', 'Sales Invoices', 'Shift']);
+    expect(names(visibleSubEntries(group('Sales'), cashier))).toEqual([
+      'Customers',
+      'Sales Invoices',
+      'Shift',
+    ]);
   });
 
   it('"Settings" shows once a settings tab may be viewed', () => {

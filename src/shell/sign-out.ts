@@ -3,7 +3,7 @@ import { disconnectSocket } from '../app/socket';
 import { ThemeModeType, ThemeProvider } from '../app/theme-provider';
 import { global } from '../resources/global';
 import { SpConstUtil, SpUtil } from '../resources/sp-util';
-import { goTo, pageReload } from '../routing/navigation';
+import { navigateTo, pageReload } from '../routing/navigation';
 
 /**
  * Ends the session on this device: the stored token, user record and login time go, the theme
@@ -19,6 +19,6 @@ export async function endSessionOnDevice(): Promise<void> {
   global.reset();
   disconnectSocket();
   resetProviders();
-  await goTo('/');
+  await navigateTo('/');
   pageReload.reload();
 }

@@ -30,7 +30,11 @@ export function visibleSubEntries(entry: DrawerModel, rows: Rows): SubmenuItem[]
  * The drawer's entries: visible by the view right, "Settings" only while a settings tab is
  * visible, and a group only while one of its sub-entries is.
  */
-export function drawerEntries(entries: readonly DrawerModel[], rows: Rows, settingsTabs: number): DrawerModel[] {
+export function drawerEntries(
+  entries: readonly DrawerModel[],
+  rows: Rows,
+  settingsTabs: number,
+): DrawerModel[] {
   return entries.filter((entry) => {
     if (!isEntryVisible(entry, rows)) return false;
     if (entry.name === 'Settings' && settingsTabs === 0) return false;

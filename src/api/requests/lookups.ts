@@ -46,7 +46,13 @@ export const lookupRequests = {
     requestJson({ verb: 'GET', path: 'version/find', decode: VersionData.fromJson, name: 'version' }),
 
   requestCommonData: (body: Record<string, { data: boolean; Search: string }>): Promise<CommonData> =>
-    requestJson({ verb: 'POST', path: 'only-name/find', body, decode: CommonData.fromJson, name: 'CommonData' }),
+    requestJson({
+      verb: 'POST',
+      path: 'only-name/find',
+      body,
+      decode: CommonData.fromJson,
+      name: 'CommonData',
+    }),
 
   requestBranchFetchItem: (body: Record<string, unknown>): Promise<SalesAllItemsModel> => {
     debugLog('fetch Branch item-->', 'item/find-branch-item');

@@ -118,8 +118,13 @@ function BranchChooser() {
           value={search.text}
           placeholder="Select Branch"
           inputProps={{ 'aria-label': 'Search branch' }}
-          onChange={(event) => search.setValue(event.target.value.replace(/[^A-Za-z0-9 ]/g, ''), { start: 0, end: 0 })}
-          onKeyDown={(event) => event.stopPropagation()}
+          onChange={(event) =>
+            search.setValue(event.target.value.replace(/[^A-Za-z0-9 ]/g, ''), { start: 0, end: 0 })
+          }
+          onKeyDown={(event) => {
+            // Typing must not move the list's focus; Escape still closes it.
+            if (event.key !== 'Escape') event.stopPropagation();
+          }}
           sx={{
             width: '100%',
             px: '10px',

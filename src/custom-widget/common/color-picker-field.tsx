@@ -63,7 +63,10 @@ export function ColorPickerWidget({
             boxShadow: `0 0 2px ${colors.smallShadowColor}`,
           }}
         />
-        <Box component="span" sx={{ ml: '8px', fontFamily: POPPINS, fontSize: 14, fontWeight: 500, color: colors.inputTextColor }}>
+        <Box
+          component="span"
+          sx={{ ml: '8px', fontFamily: POPPINS, fontSize: 14, fontWeight: 500, color: colors.inputTextColor }}
+        >
           {text}
         </Box>
       </ButtonBase>

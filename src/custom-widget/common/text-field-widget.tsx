@@ -87,7 +87,9 @@ export function TextFieldWidget({ controller, ...o }: TextFieldOptions & { contr
       {o.name !== undefined && (
         <Box component="label" sx={{ ...TextStyleWidget.text16_600Style(colors.labelColor), mb: '10px' }}>
           {o.name}
-          {o.isImportant && <span style={{ color: REQUIRED_RED, fontFamily: POPPINS, fontSize: 16 }}> *</span>}
+          {o.isImportant && (
+            <span style={{ color: REQUIRED_RED, fontFamily: POPPINS, fontSize: 16 }}> *</span>
+          )}
         </Box>
       )}
       <Box
@@ -131,7 +133,10 @@ export function TextFieldWidget({ controller, ...o }: TextFieldOptions & { contr
             flex: 1,
             px: '12px',
             py: `${o.vertPad ?? 0}px`,
-            ...TextStyleWidget.text14_500Style(o.textFieldTextColor ?? colors.inputTextColor, o.fontSize ?? 14),
+            ...TextStyleWidget.text14_500Style(
+              o.textFieldTextColor ?? colors.inputTextColor,
+              o.fontSize ?? 14,
+            ),
             caretColor: BRAND_COLOR,
             '& input::placeholder, & textarea::placeholder': { color: HINT_GREY, opacity: 1 },
           }}
@@ -235,7 +240,9 @@ export function LoginSignUpField({
   const bind = useControllerInput(controller, { inputFormatters, ...o });
   const suffix =
     o.suffixIcon ??
-    (o.isObscured !== undefined ? <RevealIcon hidden={o.isObscured} onTap={o.onTap} color="#515355" /> : null);
+    (o.isObscured !== undefined ? (
+      <RevealIcon hidden={o.isObscured} onTap={o.onTap} color="#515355" />
+    ) : null);
   return (
     <Box
       sx={{
@@ -262,7 +269,11 @@ export function LoginSignUpField({
         autoFocus={o.autofocus}
         readOnly={o.readOnly}
         type={o.isObscured ? 'password' : 'text'}
-        inputProps={{ inputMode: inputModeOf(o.keyBoardType), 'aria-label': hintText, autoComplete: o.autoComplete }}
+        inputProps={{
+          inputMode: inputModeOf(o.keyBoardType),
+          'aria-label': hintText,
+          autoComplete: o.autoComplete,
+        }}
         sx={{
           flex: 1,
           px: '14px',
@@ -283,7 +294,12 @@ export function loginSignUpField(
   options: LoginSignUpFieldOptions = {},
 ) {
   return (
-    <LoginSignUpField controller={controller} hintText={hintText} inputFormatters={inputFormatters} {...options} />
+    <LoginSignUpField
+      controller={controller}
+      hintText={hintText}
+      inputFormatters={inputFormatters}
+      {...options}
+    />
   );
 }
 

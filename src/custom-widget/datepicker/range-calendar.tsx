@@ -91,6 +91,7 @@ export function RangeCalendar(props: RangeCalendarProps) {
         disabled={[{ before: props.firstDay }, { after: props.lastDay }]}
         showOutsideDays={props.showOutsideDays ?? false}
         fixedWeeks={props.fixedWeeks}
+        formatters={{ formatWeekdayName: (date) => dayjs(date).format('ddd') }}
       />
     </Box>
   );

@@ -99,4 +99,3 @@ export const TransactionTypeModel = model(
   z.object({ success: f.bool(), result: f.list(TransactionType.schema) }),
 );
 export type TransactionTypeModel = ReturnType<typeof TransactionTypeModel.fromJson>;
-

@@ -1,5 +1,5 @@
 import { Box, Dialog, Divider, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { useProvider } from '../../../app/registry';
 import { BRAND_COLOR, ThemeProvider } from '../../../app/theme-provider';
 import { elevatedBtn } from '../../../custom-widget/common/button-widget';
@@ -26,11 +26,12 @@ export function ProfileDialogFrame({
   children,
 }: ProfileDialogFrameProps) {
   const { colors } = useProvider(ThemeProvider);
+  const titleId = useId();
   return (
     <Dialog
       open
       onClose={() => undefined}
-      aria-labelledby="profile-dialog-title"
+      aria-labelledby={titleId}
       slotProps={{
         backdrop: { sx: { backgroundColor: 'rgba(0,0,0,0.4)' } },
         paper: {
@@ -46,7 +47,7 @@ export function ProfileDialogFrame({
       }}
     >
       <Box sx={{ p: '20px' }}>
-        <Typography id="profile-dialog-title" sx={TextStyleWidget.text20_600Style(colors.textColor)}>
+        <Typography id={titleId} sx={TextStyleWidget.text20_600Style(colors.textColor)}>
           {title}
         </Typography>
         <Divider sx={{ my: '15px', borderColor: colors.dividerColor }} />

@@ -93,3 +93,18 @@ describe('LoginModel', () => {
     expect(() => LoginModel.fromJson({ success: 'yes' })).toThrow();
   });
 });
+
+describe('LoginModel', () => {
+  it("writes success, message and the user as the session record's JSON, or null without one", () => {
+    const reply = LoginModel.fromJson({
+      success: true,
+      message: 'ok',
+      user: { accessToken: 't', companies: null },
+    });
+    const json = LoginModel.toJson(reply);
+    expect(Object.keys(json)).toEqual(['success', 'message', 'user']);
+    expect(Object.keys(json.user as object)).toHaveLength(12);
+    expect((json.user as { companies: unknown }).companies).toEqual([]);
+    expect(LoginModel.toJson(LoginModel.fromJson({ success: false })).user).toBeNull();
+  });
+});

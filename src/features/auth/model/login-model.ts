@@ -223,11 +223,19 @@ export const LoginUser = {
     }),
 };
 
-export const LoginModel = model(
+const loginModel = model(
   'LoginModel',
   z.object({
     ...envelope,
     user: f.rec(loginUserSchema),
   }),
 );
+
+/** The reply of sign-in, company creation and the register's user switch: `success`, `message`, `user`. */
+export const LoginModel = {
+  ...loginModel,
+  /** `user` is written as the session record's own JSON (or null). */
+  toJson: (value: ReturnType<typeof loginModel.fromJson>): Record<string, unknown> =>
+    loginModel.toJson(value, { user: orNull(LoginUser.toJson) }),
+};
 export type LoginModel = ReturnType<typeof LoginModel.fromJson>;

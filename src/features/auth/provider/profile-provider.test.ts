@@ -5,6 +5,8 @@ import { baseState } from '../../../resources/base';
 import { global } from '../../../resources/global';
 import { SpConstUtil, SpUtil } from '../../../resources/sp-util';
 import * as navigation from '../../../routing/navigation';
+import { cityOf } from '../model/city-model';
+import { stateOf } from '../model/state-model';
 import { ProfileProvider } from './profile-provider';
 
 let requests: RecordedRequest[];
@@ -104,11 +106,11 @@ describe('reading the profile', () => {
     ]);
     expect([p.selectedGender, p.profileImage]).toEqual(['Female', 'asha.png']);
     // The state is on the page and shows its own name; the city is not and falls back to the profile's.
-    expect([p.countryController.label, p.stateController.label, p.cityController.label]).toEqual([
-      'India',
-      'Maharashtra',
-      'Pune',
-    ]);
+    expect([
+      p.countryController.value?.text,
+      p.stateController.value?.text,
+      p.cityController.value?.text,
+    ]).toEqual(['India', 'Maharashtra', 'Pune']);
     expect([p.selectedCountryId, p.selectedStateId, p.selectedCityId]).toEqual([1, 7, 70]);
     expect(sent('location/states')[0].body).toEqual({
       PageNum: 1,
@@ -289,19 +291,19 @@ describe('saving the profile', () => {
 
   it('a new country empties the state and city choices; a new state the city', () => {
     const p = provider();
-    p.stateController.select('S', null);
-    p.cityController.select('C', null);
+    p.stateController.setValue('S', stateOf(3, 'S'));
+    p.cityController.setValue('C', cityOf(4, 'C'));
     p.selectedStateId = 3;
     p.selectedCityId = 4;
     p.onStateSelected(5, 'T');
-    expect([p.selectedStateId, p.selectedCityId, p.cityController.label, p.stateController.label]).toEqual([
-      5,
-      null,
-      '',
-      'S',
-    ]);
+    expect([
+      p.selectedStateId,
+      p.selectedCityId,
+      p.cityController.value,
+      p.stateController.value?.text,
+    ]).toEqual([5, null, null, 'S']);
     p.onCountrySelected(9, 'X');
-    expect([p.selectedStateId, p.stateController.label]).toEqual([null, '']);
+    expect([p.selectedStateId, p.stateController.value]).toEqual([null, null]);
   });
 });
 

@@ -10,6 +10,8 @@ import { debugLog } from '../../../resources/log';
 import { runOperation } from '../../../resources/operation';
 import { storeUser } from '../../../resources/session';
 import { TextController } from '../../../resources/text-controller';
+import { CSCDropDownController } from '../../../custom-widget/dropdown/csc-dropdown';
+import { FocusNode } from '../../register/provider/focus-node';
 import { goTo } from '../../../routing/navigation';
 import { DrawerProvider } from '../../../shell/drawer-provider';
 import { cityOf, type CityEntity } from '../model/city-model';
@@ -29,22 +31,6 @@ import {
 } from './profile-checks';
 import { tidy } from './auth-flow';
 import { VerificationProvider } from './verification-provider';
-
-/** A picker's choice: the label shown and the record behind it, or nothing. */
-export class PickerSelection<T> extends ChangeNotifier {
-  label = '';
-  value: T | null = null;
-
-  select(label: string, value: T | null): void {
-    this.label = label;
-    this.value = value;
-    this.notifyListeners();
-  }
-
-  clear(): void {
-    this.select('', null);
-  }
-}
 
 /** The modal dialogs of the profile screens, stacked in the order they opened. */
 export type ProfileDialog =
@@ -93,14 +79,16 @@ export class ProfileProvider extends ChangeNotifier {
   readonly posPinController = new TextController();
   readonly oldPosPinController = new TextController();
   readonly newPosPinController = new TextController();
-  readonly countryController = new PickerSelection<CountryEntity>();
-  readonly stateController = new PickerSelection<StateEntity>();
-  readonly cityController = new PickerSelection<CityEntity>();
+  readonly countryController = new CSCDropDownController<CountryEntity>();
+  readonly stateController = new CSCDropDownController<StateEntity>();
+  readonly cityController = new CSCDropDownController<CityEntity>();
   maskedPhone: string | null = null;
   isPasswordObscured = true;
   selectedGender = 'Male';
   selectedBirthDate = new Date();
   profileImage = '';
+  /** The focus nodes of the three pickers, under "Country", "State" and "City". */
+  readonly focusNodes = new Map<string, FocusNode>();
 
   /** The open dialogs, the top one last. */
   dialogs: OpenDialog[] = [];
@@ -182,17 +170,17 @@ export class ProfileProvider extends ChangeNotifier {
     if (u?.iCountryId === null || u?.iCountryId === undefined) return;
     const drawer = readProvider(DrawerProvider);
     this.selectedCountryId = u.iCountryId;
-    this.countryController.select(u.vCountryName ?? '', countryOf(u.iCountryId, u.vCountryName));
+    this.countryController.setValue(u.vCountryName ?? '', countryOf(u.iCountryId, u.vCountryName));
     const states = await drawer.fetchState(1, '', this.selectedCountryId);
     if (u.iStateId !== null) {
       this.selectedStateId = u.iStateId;
       const state = states.find((s) => s.id === u.iStateId) ?? stateOf(u.iStateId, u.vStateName);
-      this.stateController.select(state.name ?? '', state);
+      this.stateController.setValue(state.name ?? '', state);
       const cities = await drawer.fetchCity(1, '', this.selectedCountryId, this.selectedStateId);
       if (u.iCityId !== null) {
         this.selectedCityId = u.iCityId;
         const city = cities.find((c) => c.id === u.iCityId) ?? cityOf(u.iCityId, u.vCityName);
-        this.cityController.select(city.name ?? '', city);
+        this.cityController.setValue(city.name ?? '', city);
       }
     }
     this.notifyListeners();
@@ -305,6 +293,27 @@ export class ProfileProvider extends ChangeNotifier {
     this.selectedStateId = null;
     this.selectedCityId = null;
     this.notifyListeners();
+  }
+
+  /** Makes the focus node of a picker once; its focus changes redraw the screens. */
+  initializeFocusNode(name: string): void {
+    if (this.focusNodes.has(name)) return;
+    const node = new FocusNode();
+    node.addListener(() => this.notifyListeners());
+    this.focusNodes.set(name, node);
+  }
+
+  getFocusNode(name: string): FocusNode | undefined {
+    return this.focusNodes.get(name);
+  }
+
+  override dispose(): void {
+    for (const node of this.focusNodes.values()) {
+      node.attach(null);
+      node.dispose();
+    }
+    this.focusNodes.clear();
+    super.dispose();
   }
 
   /** The ID card's PDF, handed to the browser as a download; nothing is shown when it fails. */

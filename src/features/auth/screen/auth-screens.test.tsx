@@ -152,3 +152,18 @@ describe('branch selection', () => {
     expect(screen.getByRole('textbox', { name: 'Search branch' })).toHaveValue('RIV');
   });
 });
+
+describe('company creation page', () => {
+  it('turns "Self" to "Agent" when the own identification number is typed by hand', async () => {
+    global.user = LoginUser.fromJson({ userData: { iUserId: 1, vIdentificationNumber: '12345' } });
+    recordRequests({ success: true, result: [] });
+    const { CreateCompanyScreen } = await import('./create-company-screen');
+    show(<CreateCompanyScreen />);
+    await act(async () => {});
+    await userEvent.type(screen.getByRole('textbox', { name: 'Reference User Code' }), '1234a5');
+    expect(screen.getByRole('button', { name: 'Agent' })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Agent' }));
+    expect(screen.getByRole('textbox', { name: 'Reference User Code' })).toHaveValue('');
+    expect(screen.getByRole('button', { name: 'Self' })).toBeInTheDocument();
+  });
+});

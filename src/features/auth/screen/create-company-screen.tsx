@@ -200,7 +200,11 @@ function CreateCompanyForm({ layout }: { layout: AuthLayout }) {
             hint="Reference User Code"
             inputMode="numeric"
             formatters={digits}
-            onChanged={(text) => gstUpdate(p.referenceCodeController, 20, text)}
+            onChanged={(text) => {
+              gstUpdate(p.referenceCodeController, 20, text);
+              // The button's "Agent" / "Self" follows the field.
+              p.notifyListeners();
+            }}
             onSubmit={submit}
             suffix={
               <Box sx={{ pr: '4px' }}>

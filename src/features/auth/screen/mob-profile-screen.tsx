@@ -5,7 +5,13 @@ import { elevatedBtn } from '../../../custom-widget/common/button-widget';
 import { BottomNavBar } from '../../../shell/bottom-nav-bar';
 import { ProfileDialogs } from '../dialog/profile-dialogs';
 import { ProfileProvider } from '../provider/profile-provider';
-import { ProfileBirthDate, ProfileGender, ProfileImageDialog, ProfilePickers, useProfileStart } from './profile-controls';
+import {
+  ProfileBirthDate,
+  ProfileGender,
+  ProfileImageDialog,
+  ProfilePickers,
+  useProfileStart,
+} from './profile-controls';
 import { ProfileActions, ProfileAvatar, ProfileFields, ProfileTitle } from './profile-parts';
 
 /** The profile in the mobile frame: one scrolling column 20 pixels apart, the Save button below it. */
@@ -23,7 +29,16 @@ export function MobProfileScreen() {
           backgroundColor: colors.pageBackgroundColor,
         }}
       >
-        <Box sx={{ flex: 1, overflowY: 'auto', p: '20px', display: 'flex', flexDirection: 'column', gap: '20px' }}>
+        <Box
+          sx={{
+            flex: 1,
+            overflowY: 'auto',
+            p: '20px',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: '20px',
+          }}
+        >
           <ProfileTitle />
           <ProfileAvatar />
           <ProfileActions onChangeImage={image.open} />

@@ -5,7 +5,13 @@ import { elevatedBtn } from '../../../custom-widget/common/button-widget';
 import { MasterScreen } from '../../../shell/master-screen';
 import { ProfileDialogs } from '../dialog/profile-dialogs';
 import { ProfileProvider } from '../provider/profile-provider';
-import { ProfileBirthDate, ProfileGender, ProfileImageDialog, ProfilePickers, useProfileStart } from './profile-controls';
+import {
+  ProfileBirthDate,
+  ProfileGender,
+  ProfileImageDialog,
+  ProfilePickers,
+  useProfileStart,
+} from './profile-controls';
 import { ProfileActions, ProfileAvatar, ProfileFields, ProfileTitle } from './profile-parts';
 
 const FIELD_WIDTH = 320;

@@ -26,6 +26,16 @@ import { ticketDiscount, ticketSums, type TicketSums } from '../pricing/ticket-s
 import { DateFormat } from './date-format';
 import { FocusNode } from './focus-node';
 import { ValueNotifier } from './value-notifier';
+import * as barcode from './barcode-entry';
+import type { RegisterDialogs, RegisterKeyEvent } from './barcode-entry';
+import * as itemLists from './item-lists';
+import * as openTickets from './open-tickets';
+import * as payments from './payments';
+import type { ModeOfPayment, PaymentPage } from './payments';
+import * as savedTickets from './saved-tickets';
+import type { PageClose } from './saved-tickets';
+import * as switching from './switch-user';
+import type { SwitchUserDialog } from './switch-user';
 import * as pages from './custom-pages';
 import * as printing from '../receipt/receipt-printing';
 import type { ReceiptPrint } from '../receipt/receipt-print-model';
@@ -139,6 +149,8 @@ export class PosProvider extends ChangeNotifier {
   readonly keyFocusNode = new FocusNode();
   readonly barcodeFocusNode = new FocusNode();
   readonly searchFocusNode = new FocusNode();
+  /** The price and choice dialogs a barcode hit may need; the register screens install theirs. */
+  dialogs: RegisterDialogs = barcode.NO_DIALOGS;
 
   // ---- Ticket record and saving ----
   /** The saved ticket the cart holds, as identifier text; null for a new ticket. */
@@ -188,6 +200,8 @@ export class PosProvider extends ChangeNotifier {
   transactionList: VPaymentTransactions[] = [];
   /** 0 cash, 1 card. */
   selectedPaymentOption = 0;
+  /** A payment is being posted: PAY is disabled, and a second payment is refused. */
+  isPaymentInFlight = false;
 
   // ---- Switching the register's user ----
   isSwitchByBarcode = true;
@@ -627,6 +641,182 @@ export class PosProvider extends ChangeNotifier {
     this.ticketId = null;
     this.initializeControllers();
     this.notifyListeners();
+  }
+
+  // =====================================================================
+  // Item lists and barcode entry
+  // =====================================================================
+
+  /** One page of "All Items" (page 1 unless a load-more); returns the rows of a first page. */
+  fetchSalesItems(options: { currentPage?: number; loadMore?: boolean } = {}): Promise<VBranchItems[]> {
+    return itemLists.fetchSalesItems(this, options);
+  }
+
+  /** The next page of "All Items". */
+  loadMore(): Promise<VBranchItems[]> {
+    return itemLists.loadMore(this);
+  }
+
+  /** The first rows of one category or one discount (exactly one identifier is given). */
+  fetchDisCateItems(categoryId: string | null, discountId: string | null): Promise<void> {
+    return itemLists.fetchDisCateItems(this, categoryId, discountId);
+  }
+
+  clearCatItemList(): void {
+    itemLists.clearCatItemList(this);
+  }
+
+  clearDisItemList(): void {
+    itemLists.clearDisItemList(this);
+  }
+
+  /** The page-content dialog's item search. */
+  fetchSearchItems(options: { currentPage?: number; loadMore?: boolean } = {}): Promise<boolean> {
+    return itemLists.fetchSearchItems(this, options);
+  }
+
+  loadMoreSearchItem(): Promise<void> {
+    return itemLists.loadMoreSearchItem(this);
+  }
+
+  onSelectedItemOption(value: string): void {
+    itemLists.onSelectedItemOption(this, value);
+  }
+
+  /** Looks a typed or scanned code up and adds its item. */
+  fetchBarcodeItem(code: string): Promise<void> {
+    return barcode.fetchBarcodeItem(this, code);
+  }
+
+  /** The keyboard wedge: every raw key event of the register's key listener comes here. */
+  onKey(event: RegisterKeyEvent): void {
+    barcode.onKey(this, event);
+  }
+
+  // =====================================================================
+  // Saving, reopening and deleting tickets
+  // =====================================================================
+
+  addTicket(page: PageClose = {}): Promise<void> {
+    return savedTickets.addTicket(this, page);
+  }
+
+  updateTicket(ticketId: string, page: PageClose = {}): Promise<void> {
+    return savedTickets.updateTicket(this, ticketId, page);
+  }
+
+  selectedUpdateTicket(ticket: TicketEntity): void {
+    savedTickets.selectedUpdateTicket(this, ticket);
+  }
+
+  deleteTicket(): Promise<void> {
+    return savedTickets.deleteTicket(this);
+  }
+
+  addTicketMerge(ticketIds: readonly string[]): Promise<void> {
+    return savedTickets.addTicketMerge(this, ticketIds);
+  }
+
+  selectMerge(ticketId: string): void {
+    savedTickets.selectMerge(this, ticketId);
+  }
+
+  resetForm(): void {
+    savedTickets.resetForm(this);
+  }
+
+  selectDate(text: string): void {
+    savedTickets.selectDate(this, text);
+  }
+
+  onAddTableSelected(tableId: string | null, tableName: string | null): void {
+    savedTickets.onAddTableSelected(this, tableId, tableName);
+  }
+
+  onAddCustomersSelected(customerId: string | null, customerName: string | null): void {
+    savedTickets.onAddCustomersSelected(this, customerId, customerName);
+  }
+
+  // =====================================================================
+  // Open-ticket lists
+  // =====================================================================
+
+  async fetchPendingTicket(options: { loadMore?: boolean } = {}): Promise<void> {
+    await openTickets.fetchTicketList(this, 'pending', options.loadMore ?? false);
+  }
+
+  async fetchPartialTicket(options: { loadMore?: boolean } = {}): Promise<void> {
+    await openTickets.fetchTicketList(this, 'partial', options.loadMore ?? false);
+  }
+
+  nextPage = () => openTickets.nextPage(this, 'pending');
+  nextPagePartial = () => openTickets.nextPage(this, 'partial');
+  backPage = () => openTickets.backPage(this, 'pending');
+  backPagePartial = () => openTickets.backPage(this, 'partial');
+  goToFirstPage = () => openTickets.goToFirstPage(this, 'pending');
+  goToFirstPagePartial = () => openTickets.goToFirstPage(this, 'partial');
+  goToLastPage = () => openTickets.goToLastPage(this, 'pending');
+  goToLastPagePartial = () => openTickets.goToLastPage(this, 'partial');
+  noOfRow = (rows: number) => openTickets.noOfRow(this, 'pending', rows);
+  noOfRowPartial = (rows: number) => openTickets.noOfRow(this, 'partial', rows);
+  loadMorePendingTicket = () => openTickets.loadMoreTickets(this, 'pending');
+  loadMorePartialTicket = () => openTickets.loadMoreTickets(this, 'partial');
+
+  toggleSelectAllTicket(on: boolean): void {
+    openTickets.toggleSelectAllTicket(this, on);
+  }
+
+  onSelectedTicketOption(index: number): void {
+    this.selectedTicketOption = index;
+    this.notifyListeners();
+  }
+
+  // =====================================================================
+  // Payments and the cash drawer
+  // =====================================================================
+
+  /** Posts one cash or card payment for the ticket in hand. */
+  addZelvaPaymentTransaction(
+    changeAmount: number | null,
+    modeOfPayment: ModeOfPayment,
+    amount: string,
+    ticketId: string | null,
+    page: PaymentPage = {},
+  ): Promise<void> {
+    return payments.addZelvaPaymentTransaction(this, changeAmount, modeOfPayment, amount, ticketId, page);
+  }
+
+  onSelectedPaymentOption(index: number): void {
+    payments.onSelectedPaymentOption(this, index);
+  }
+
+  // =====================================================================
+  // Switching the register's user
+  // =====================================================================
+
+  toggleSwitchUser(): void {
+    switching.toggleSwitchUser(this);
+  }
+
+  clearSwitchUser(): void {
+    switching.clearSwitchUser(this);
+  }
+
+  /** Empties the PIN and password fields (the switch-user dialog calls it when it is left). */
+  clearSwitchSecrets(): void {
+    switching.clearSwitchSecrets(this);
+  }
+
+  toggleObscured(): void {
+    switching.toggleObscured(this);
+  }
+
+  onSwitchUserSubmit(dialog: SwitchUserDialog = {}): void {
+    switching.onSwitchUserSubmit(this, dialog);
+  }
+
+  switchUser(dialog: SwitchUserDialog = {}): Promise<void> {
+    return switching.switchUser(this, dialog);
   }
 }
 

@@ -1,0 +1,167 @@
+import { idOf, idsOf } from './context';
+import { numberOf } from './record-helpers';
+import type { Doc, Store } from './store';
+
+/** One sold (or refunded) line with the figures the reports add up; refunds count negative. */
+export interface SoldLine {
+  ticket: Doc;
+  line: Doc;
+  /** +1 for a sale, -1 for a refund. */
+  sign: 1 | -1;
+  day: string;
+  iBranchId: number | null;
+  iItemId: number | null;
+  quantity: number;
+  gross: number;
+  discount: number;
+  tax: number;
+  net: number;
+  cost: number;
+}
+
+const money = (value: number) => Math.round(value * 100) / 100;
+
+/** A ticket that is settled: neither saved-only nor partly paid. */
+export const isSettled = (ticket: Doc) => ticket.vStatus !== 'PENDING' && ticket.vStatus !== 'PARTIAL';
+
+/** Minutes after midnight of "09:30 AM", "21:15" or the time part of a date-time text; null when unreadable. */
+export function minutesOf(text: unknown): number | null {
+  if (typeof text !== 'string' || !text.trim()) return null;
+  const clock = /(\d{1,2}):(\d{2})(?::\d{2}(?:\.\d+)?)?\s*([AaPp][Mm])?/.exec(
+    text.includes('T') ? text.split('T')[1] : text,
+  );
+  if (!clock) return null;
+  let hours = Number(clock[1]) % 24;
+  const minutes = Number(clock[2]);
+  const half = clock[3]?.toUpperCase();
+  if (half === 'PM' && hours < 12) hours += 12;
+  if (half === 'AM' && hours === 12) hours = 0;
+  return hours * 60 + minutes;
+}
+
+export interface PeriodFilter {
+  from: string | null;
+  to: string | null;
+  fromTime: number | null;
+  toTime: number | null;
+  branches: number[];
+  users: number[];
+}
+
+/** The period filter of a report body ("yyyy-MM-dd" dates, times of day, branch and user lists). */
+export function periodOf(body: Doc): PeriodFilter {
+  const day = (v: unknown) => (typeof v === 'string' && /^\d{4}-\d{2}-\d{2}/.test(v) ? v.slice(0, 10) : null);
+  return {
+    from: day(body.FromDate),
+    to: day(body.ToDate),
+    fromTime: minutesOf(body.FromTime),
+    toTime: minutesOf(body.ToTime),
+    branches: idsOf(body.BranchList),
+    users: idsOf(body.UserList),
+  };
+}
+
+/** True when a date-time text lies in the filter's days and times of day. */
+export function inPeriod(at: unknown, period: PeriodFilter): boolean {
+  if (typeof at !== 'string') return false;
+  const day = at.slice(0, 10);
+  if (period.from && day < period.from) return false;
+  if (period.to && day > period.to) return false;
+  const minutes = minutesOf(at);
+  if (minutes !== null && period.fromTime !== null && minutes < period.fromTime) return false;
+  if (minutes !== null && period.toTime !== null && minutes > period.toTime) return false;
+  return true;
+}
+
+/** The settled ticket lines of a company within a period, with their figures. */
+export function soldLines(store: Store, companyId: unknown, period: PeriodFilter): SoldLine[] {
+  const out: SoldLine[] = [];
+  for (const ticket of store.all('ticket')) {
+    if (ticket.iCompanyId !== companyId || !isSettled(ticket)) continue;
+    if (ticket.vTicketType !== 'SALE' && ticket.vTicketType !== 'REFUND') continue;
+    if (!inPeriod(ticket.tDate, period)) continue;
+    const branchId = idOf(ticket.iBranchId);
+    if (period.branches.length && (branchId === null || !period.branches.includes(branchId))) continue;
+    const employee = idOf(ticket.iEmployeeId ?? ticket.iUpdatedById);
+    if (period.users.length && (employee === null || !period.users.includes(employee))) continue;
+    const sign = ticket.vTicketType === 'REFUND' ? -1 : 1;
+    for (const line of (ticket.vItems as Doc[] | undefined) ?? []) {
+      const quantity = numberOf(line.nQuantity) ?? 0;
+      const gross = numberOf(line.nPrice) ?? (numberOf(line.nOriginalPrice) ?? 0) * quantity;
+      const discount = numberOf(line.nDiscountAmount) ?? 0;
+      const tax = numberOf(line.nTaxAmount) ?? 0;
+      const inclusive = line.vTaxType === 'INCLUSIVE';
+      const item = idOf(line.iItemId) === null ? undefined : store.get('item', idOf(line.iItemId)!);
+      const unitCost =
+        numberOf(
+          ((item?.vBranches as Doc[] | undefined) ?? []).find((r) => r.iBranchId === branchId)?.nCost,
+        ) ??
+        numberOf(item?.nCost) ??
+        0;
+      out.push({
+        ticket,
+        line,
+        sign,
+        day: String(ticket.tDate).slice(0, 10),
+        iBranchId: branchId,
+        iItemId: idOf(line.iItemId),
+        quantity,
+        gross,
+        discount,
+        tax,
+        net: gross - discount - (inclusive ? tax : 0),
+        cost: unitCost * quantity,
+      });
+    }
+  }
+  return out;
+}
+
+/** Sums of a group of lines, refunds taken off. */
+export function totals(lines: SoldLine[]) {
+  const sales = lines.filter((l) => l.sign === 1);
+  const refunds = lines.filter((l) => l.sign === -1);
+  const sum = (rows: SoldLine[], key: 'gross' | 'discount' | 'tax' | 'net' | 'cost') =>
+    rows.reduce((s, l) => s + l[key], 0);
+  const net = sum(sales, 'net') - sum(refunds, 'net');
+  const cost = sum(sales, 'cost') - sum(refunds, 'cost');
+  return {
+    nGrossSales: money(sum(sales, 'gross')),
+    nRefunds: money(sum(refunds, 'gross')),
+    nSaleDiscountAmount: money(sum(sales, 'discount')),
+    nRefundDiscountAmount: money(sum(refunds, 'discount')),
+    nDiscountAmount: money(sum(sales, 'discount') - sum(refunds, 'discount')),
+    nNetSales: money(net),
+    nCostOfGoods: money(cost),
+    nGrossProfit: money(net - cost),
+    nMargin: net ? money(((net - cost) / net) * 100) : 0,
+    nTaxAmount: money(sum(sales, 'tax') - sum(refunds, 'tax')),
+  };
+}
+
+/** The rows of one page ("PageNum" from 1; 0 with "SQLLimit" 0 gives every row). */
+export function pageOf<T>(rows: T[], body: Doc): { rows: T[]; total: number; totalPages: number } {
+  const page = Number(body.PageNum ?? 1);
+  const limit = Number(body.SQLLimit ?? 20);
+  if ((page === 0 && limit === 0) || !(limit > 0)) return { rows, total: rows.length, totalPages: 1 };
+  const p = Math.max(1, Math.trunc(page) || 1);
+  return {
+    rows: rows.slice((p - 1) * limit, p * limit),
+    total: rows.length,
+    totalPages: Math.ceil(rows.length / limit),
+  };
+}
+
+/** Colours of ranked series, in rank order. */
+export const SERIES_COLOURS = [
+  '#227B94',
+  '#F4511E',
+  '#43A047',
+  '#8E24AA',
+  '#FDD835',
+  '#1E88E5',
+  '#6D4C41',
+  '#00ACC1',
+  '#D81B60',
+  '#7CB342',
+];

@@ -1,0 +1,196 @@
+import fs from 'node:fs';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { apiBase, forbidOutsideRequests } from './helpers';
+
+interface ShopUser {
+  email: string;
+  password: string;
+  userName: string;
+}
+
+async function post(request: APIRequestContext, path: string, data: unknown, token?: string) {
+  const response = await request.post(`${apiBase()}/api/${path}`, {
+    data,
+    headers: token ? { authorization: token } : {},
+  });
+  const body = (await response.json()) as Record<string, unknown> & { success: boolean };
+  expect(body.success, `${path}: ${String(body.message)}`).toBe(true);
+  return body;
+}
+
+/** The last one-time code the backend logged for the address. */
+async function codeFor(page: Page, address: string): Promise<string> {
+  let code = '';
+  await expect
+    .poll(async () => {
+      const response = await page.request.get(`${apiBase()}/__test/log`);
+      const { lines } = (await response.json()) as { lines: string[] };
+      const line = [...lines].reverse().find((l) => l.startsWith(`OTP for ${address}: `));
+      code = line ? line.slice(`OTP for ${address}: `.length) : '';
+      return code;
+    })
+    .toMatch(/^\d{4}$/);
+  return code;
+}
+
+/**
+ * A user of their own (signed up, with a company and its branch), so that changing the password and
+ * PIN here never disturbs the tests that sign in as the demo users.
+ */
+async function newShopUser(page: Page): Promise<ShopUser> {
+  const stamp = `${Date.now()}${Math.floor(Math.random() * 1000)}`;
+  const user = { email: `profile${stamp}@shop.test`, password: 'First@1234', userName: `prof${stamp}` };
+  const request = page.request;
+  await post(request, 'auth/generate-otp', { vUserPhone: user.email, verifyEmail: true });
+  await post(request, 'auth/verify-otp', { vVerificationMedium: user.email, vOtp: await codeFor(page, user.email) });
+  await post(request, 'auth/register', {
+    vUserName: user.userName,
+    vUserPassword: user.password,
+    vUserEmail: user.email,
+    vUserFirstName: 'Priya',
+    vUserLastName: 'Nair',
+    vUserPhone: '9811122233',
+    iCityId: null,
+    iStateId: null,
+    iCountryId: null,
+    iRoleId: '2',
+    tBirthDate: '1992-05-10',
+    vAddress1: '4 Lake Road',
+    vAddress2: 'Kochi',
+    vGender: 'Female',
+    vMiddleName: 'K',
+    vPinCode: '682001',
+    iPosPin: '1234',
+    bActive: true,
+  });
+  const login = await post(request, 'auth/login', { username: user.email, password: user.password });
+  const token = (login.user as { accessToken: string }).accessToken;
+  const created = await post(
+    request,
+    'company/create',
+    {
+      vCompanyName: `Priya Stores ${stamp}`,
+      vShortName: 'PS',
+      vAddress1: '4 Lake Road',
+      vAddress2: 'Kochi',
+      iCityId: null,
+      iStateId: null,
+      iCountryId: null,
+      vPinCode: '682001',
+      vPhoneNo: '9811122233',
+      vEmail: user.email,
+      vWebAddress: '',
+      vPANNo: null,
+      vGSTNo: '',
+      vSymbolFile: '',
+      bActive: true,
+      iParentUserId: (login.user as { userData: { iUserId: number } }).userData.iUserId,
+      iReferenceUserCode: '',
+      bAllowCrossBranchSales: false,
+      iSelectedCurrencyId: '1',
+    },
+    token,
+  );
+  const record = created.user as { accessToken: string };
+  await page.goto('/');
+  await page.evaluate(
+    ([t, r]) => {
+      localStorage.setItem('token', t);
+      localStorage.setItem('user', r);
+    },
+    [record.accessToken, JSON.stringify(record)] as const,
+  );
+  return user;
+}
+
+const snack = (page: Page, text: string) => page.getByTestId('snack-bar').filter({ hasText: text });
+
+async function typePin(page: Page, label: string, pin: string) {
+  await page.getByLabel(label, { exact: true }).fill(pin);
+}
+
+test('the profile changes the password, which the next sign-in needs, and the POS PIN', async ({
+  page,
+  baseURL,
+}) => {
+  const outside = forbidOutsideRequests(page, baseURL!);
+  const user = await newShopUser(page);
+  const newPassword = 'Second@5678';
+
+  await page.goto('/profile');
+  await expect(page.getByRole('heading', { name: 'Profile' })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Email' })).toHaveValue(user.email);
+  await expect(page.getByRole('textbox', { name: 'Pos Pin' })).toHaveValue('****');
+
+  // The PIN: a wrong old PIN is refused and empties both; the right one changes it.
+  await page.getByRole('button', { name: 'Change Pos Pin' }).click();
+  const pinDialog = page.getByRole('dialog', { name: 'POS Pin' });
+  await typePin(page, 'Old Pos Pin', '9999');
+  await typePin(page, 'New Pos Pin', '4321');
+  await pinDialog.getByRole('button', { name: 'Save' }).click();
+  await expect(snack(page, 'Old pos pin is incorrect')).toBeVisible();
+  await expect(page.getByLabel('Old Pos Pin', { exact: true })).toHaveValue('');
+  await typePin(page, 'Old Pos Pin', '1234');
+  await typePin(page, 'New Pos Pin', '4321');
+  await pinDialog.getByRole('button', { name: 'Save' }).click();
+  await expect(snack(page, 'POS pin updated successfully')).toBeVisible();
+  await expect(pinDialog).toHaveCount(0);
+  // The old PIN no longer works; the new one does.
+  await page.getByRole('button', { name: 'Change Pos Pin' }).click();
+  await typePin(page, 'Old Pos Pin', '1234');
+  await typePin(page, 'New Pos Pin', '5555');
+  await pinDialog.getByRole('button', { name: 'Save' }).click();
+  await expect(snack(page, 'Old pos pin is incorrect').first()).toBeVisible();
+  await pinDialog.getByRole('button', { name: 'Cancel' }).click();
+
+  // The password.
+  await page.getByRole('button', { name: 'Reset password' }).click();
+  await expect(page).toHaveURL(/\/reset-password$/);
+  await page.getByLabel('Old Password', { exact: true }).fill(user.password);
+  await page.getByLabel('New Password', { exact: true }).fill(newPassword);
+  await page.getByLabel('Confirm Password', { exact: true }).fill(newPassword);
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(snack(page, 'Password changed successfully')).toBeVisible();
+  await expect(page).toHaveURL(/\/profile$/);
+
+  // Sign out, then sign in: the old password is refused, the new one admitted.
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByRole('navigation', { name: 'Main menu' }).getByText('Log out', { exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+  for (const [password, outcome] of [
+    [user.password, 'refused'],
+    [newPassword, 'admitted'],
+  ] as const) {
+    await page.getByRole('textbox', { name: 'Email Address' }).fill(user.email);
+    await page.getByLabel('Password', { exact: true }).fill(password);
+    await page.getByRole('button', { name: 'Login' }).click();
+    if (outcome === 'refused') await expect(snack(page, 'Invalid email or password')).toBeVisible();
+    else await expect(page).not.toHaveURL(/\/$/);
+  }
+  expect(outside).toEqual([]);
+});
+
+for (const [label, viewport] of [
+  ['desktop', { width: 1280, height: 800 }],
+  ['phone', { width: 390, height: 844 }],
+] as const) {
+  test(`the ID card is rendered and downloaded as a PDF (${label})`, async ({ page, baseURL }) => {
+    await page.setViewportSize(viewport);
+    const outside = forbidOutsideRequests(page, baseURL!);
+    await newShopUser(page);
+    await page.goto('/profile');
+    await expect(page.getByRole('textbox', { name: 'First Name' })).toHaveValue('Priya');
+
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Download Id' }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('id-card.pdf');
+    const bytes = fs.readFileSync((await file.path())!);
+    expect(bytes.subarray(0, 5).toString()).toBe('%PDF-');
+    // One page, 80 mm wide.
+    const text = bytes.toString('latin1');
+    expect(text.match(/\/Type \/Page\b/g)).toHaveLength(1);
+    expect(text).toMatch(/\/MediaBox \[0 0 226\.77\d* /);
+    expect(outside).toEqual([]);
+  });
+}

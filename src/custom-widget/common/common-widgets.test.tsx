@@ -1,0 +1,105 @@
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { readProvider, resetProviders } from '../../app/registry';
+import { ThemeModeType, ThemeProvider } from '../../app/theme-provider';
+import { allowedNameFormatter, NoPasteFormatter } from '../../resources/input-formatters';
+import { SpUtil } from '../../resources/sp-util';
+import { TextController } from '../../resources/text-controller';
+import { AppBarWidget } from './appbar-widget';
+import { colorText } from './color-picker-field';
+import { searchFiledWidget, textFieldWidget } from './text-field-widget';
+import { TextStyleWidget } from './text-style-widget';
+
+beforeEach(async () => {
+  localStorage.clear();
+  SpUtil.close();
+  await SpUtil.getInstance();
+  resetProviders();
+});
+afterEach(cleanup);
+
+describe('text styles and colours', () => {
+  it('the style of typed text weighs 400 despite its name; the others their named weight', () => {
+    expect(TextStyleWidget.text14_500Style('#000').fontWeight).toBe(400);
+    expect(TextStyleWidget.text14_500Style('#000', 18).fontSize).toBe(18);
+    expect(TextStyleWidget.text16_500Style('#000').fontWeight).toBe(500);
+    expect(TextStyleWidget.text20_500Style().color).toBe('#FFFFFF');
+  });
+
+  it.each([
+    [0xff007304, '#007304'],
+    [0xff3674b5, '#3674B5'],
+    [0x00000000, '#000000'],
+  ])('colour %i reads %s', (argb, text) => {
+    expect(colorText(argb)).toBe(text);
+  });
+});
+
+describe('textFieldWidget', () => {
+  it('has no label without a name; a required label carries the red mark', () => {
+    const { container, rerender } = render(textFieldWidget(new TextController(), { hintText: 'Type' }));
+    expect(container.querySelector('label')).toBeNull();
+    rerender(textFieldWidget(new TextController(), { name: 'Item Name', isImportant: true }));
+    expect(container.querySelector('label')).toHaveTextContent('Item Name *');
+  });
+
+  it.each([
+    ['hidden text with a reveal icon', { isObscured: true }, 'password', 'Show text'],
+    ['shown text with a reveal icon', { isObscured: false }, 'text', 'Hide text'],
+    ['no icon without the flag', {}, 'text', null],
+  ])('%s', (_name, options, type, icon) => {
+    render(textFieldWidget(new TextController('pw'), { name: 'Password', ...options }));
+    expect(screen.getByLabelText('Password')).toHaveAttribute('type', type);
+    if (icon) expect(screen.getByRole('button', { name: icon })).toBeInTheDocument();
+    else expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('a given suffix element replaces the reveal icon', () => {
+    render(
+      textFieldWidget(new TextController(), { name: 'Pin', isObscured: true, suffixIcon: <span>%</span> }),
+    );
+    expect(screen.getByText('%')).toBeInTheDocument();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('typing runs the formatters and reports only edits that changed the text', () => {
+    const controller = new TextController('Ann');
+    const onChanged = vi.fn();
+    render(textFieldWidget(controller, { name: 'Name', inputFormatters: [allowedNameFormatter], onChanged }));
+    const input = screen.getByLabelText('Name');
+    fireEvent.change(input, { target: { value: "Ann'" } });
+    expect(controller.text).toBe('Ann');
+    expect(onChanged).not.toHaveBeenCalled();
+    fireEvent.change(input, { target: { value: 'Anna' } });
+    expect([controller.text, (input as HTMLInputElement).value]).toEqual(['Anna', 'Anna']);
+    expect(onChanged).toHaveBeenCalledWith('Anna');
+  });
+
+  it('a pasted password is refused', () => {
+    const controller = new TextController();
+    render(textFieldWidget(controller, { name: 'Password', inputFormatters: [new NoPasteFormatter()] }));
+    const input = screen.getByLabelText('Password') as HTMLInputElement;
+    input.setSelectionRange(0, 0);
+    fireEvent.change(input, { target: { value: 'secret', selectionStart: 6, selectionEnd: 6 } });
+    expect(controller.text).toBe('');
+  });
+
+  it('the search field says "Search" unless told otherwise and submits on Enter', () => {
+    const onFieldSubmitted = vi.fn();
+    render(searchFiledWidget(new TextController('tea'), { onFieldSubmitted }));
+    fireEvent.keyDown(screen.getByPlaceholderText('Search'), { key: 'Enter' });
+    expect(onFieldSubmitted).toHaveBeenCalledWith('tea');
+  });
+});
+
+describe('app bar', () => {
+  it('names the mode and lights the button of the current one; a tap switches and stores it', async () => {
+    await readProvider(ThemeProvider).setSelectedTheme(ThemeModeType.dark);
+    render(<AppBarWidget />);
+    expect(screen.getByText('Dark')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Dark theme' })).toHaveAttribute('aria-pressed', 'true');
+    fireEvent.click(screen.getByRole('button', { name: 'Light theme' }));
+    expect(await screen.findByText('Light')).toBeInTheDocument();
+    expect(SpUtil.getInt('selected_theme')).toBe(0);
+  });
+});

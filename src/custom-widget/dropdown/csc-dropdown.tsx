@@ -1,0 +1,315 @@
+import ExpandMore from '@mui/icons-material/ExpandMore';
+import Search from '@mui/icons-material/Search';
+import { Box, ButtonBase, CircularProgress, InputBase, Popover } from '@mui/material';
+import { useEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
+import { useListenable, useProvider } from '../../app/registry';
+import { BRAND_COLOR, ThemeProvider } from '../../app/theme-provider';
+import { ChangeNotifier } from '../../resources/change-notifier';
+import { restingBorder } from '../common/text-field-widget';
+import { TextStyleWidget } from '../common/text-style-widget';
+import { useFocusNode, type FocusNodeLike } from '../focus-node';
+
+export const SEARCH_DELAY_MS = 500;
+export const SCROLL_CHECK_MS = 400;
+export const LOAD_MORE_DISTANCE = 150;
+
+export interface CSCEntry<T> {
+  text: string;
+  record: T;
+}
+
+export type PageLoader<T> = (page: number, search: string | null) => Promise<T[]>;
+
+/**
+ * The state of one paged drop-down, owned by the screen's state holder so that the choice survives
+ * rebuilds: the chosen entry, the entries loaded for the current search, the search text and the
+ * next page number. One page is asked at a time, and a page of a search that is no longer current
+ * is dropped.
+ */
+export class CSCDropDownController<T> extends ChangeNotifier {
+  value: CSCEntry<T> | null = null;
+  /** Null until the first page of the current search has arrived. */
+  entries: CSCEntry<T>[] | null = null;
+  searchText = '';
+  nextPage = 1;
+  status: 'initial' | 'busy' | 'loaded' = 'initial';
+  private generation = 0;
+
+  /** Presets the choice (an edit form shows the stored name before any list is opened). */
+  setValue(text: string, record: T): void {
+    this.value = { text, record };
+    this.notifyListeners();
+  }
+
+  /** No choice, no entries, an empty search text, next page 1. */
+  clear(): void {
+    this.value = null;
+    this.entries = null;
+    this.searchText = '';
+    this.nextPage = 1;
+    this.status = 'initial';
+    this.generation++;
+    this.notifyListeners();
+  }
+
+  /** Starts a search from page 1 (an empty text asks without search text). */
+  search(loader: PageLoader<T>, nameOf: (record: T) => string, text: string): Promise<void> {
+    this.generation++;
+    this.entries = null;
+    this.searchText = text;
+    this.nextPage = 1;
+    return this.fetch(loader, nameOf);
+  }
+
+  /** Asks the next page of the current search, unless a page is being fetched. */
+  loadMore(loader: PageLoader<T>, nameOf: (record: T) => string): Promise<void> {
+    if (this.status === 'busy') return Promise.resolve();
+    return this.fetch(loader, nameOf);
+  }
+
+  private async fetch(loader: PageLoader<T>, nameOf: (record: T) => string): Promise<void> {
+    const generation = this.generation;
+    const page = this.nextPage;
+    this.status = 'busy';
+    this.notifyListeners();
+    let records: T[];
+    try {
+      records = await loader(page, this.searchText === '' ? null : this.searchText);
+    } catch {
+      records = [];
+    }
+    if (generation !== this.generation) return;
+    this.entries = [...(this.entries ?? []), ...records.map((record) => ({ text: nameOf(record), record }))];
+    this.nextPage = page + 1;
+    this.status = 'loaded';
+    this.notifyListeners();
+  }
+}
+
+export interface CSCDropDownProps<T> {
+  controller: CSCDropDownController<T>;
+  label: string;
+  loader: PageLoader<T>;
+  nameOf: (record: T) => string;
+  onChange: (record: T) => void;
+  focusNode?: FocusNodeLike | null;
+  /** Absent or true: the standard look; false: the sign-up look (no label). */
+  isStandard?: boolean;
+  width?: number | string;
+  height?: number;
+  hint?: ReactNode;
+}
+
+/**
+ * A single-choice drop-down whose rows are loaded page by page: opening asks page 1 without search
+ * text, typing asks page 1 again 500 ms after the last key, and scrolling near the end asks the
+ * next page (checked at most every 400 ms).
+ */
+export function CSCDropDown<T>(props: CSCDropDownProps<T>) {
+  const { colors, isDark } = useProvider(ThemeProvider);
+  const controller = useListenable(props.controller);
+  const standard = props.isStandard !== false;
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const [upwards, setUpwards] = useState(false);
+  const [box, setBox] = useState<HTMLElement | null>(null);
+  const [typed, setTyped] = useState('');
+  const focused = useFocusNode(props.focusNode, box);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const lastCheck = useRef(0);
+
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  const open = (element: HTMLElement) => {
+    const below = window.innerHeight - element.getBoundingClientRect().bottom;
+    setUpwards(below < 210);
+    setTyped('');
+    setAnchor(element);
+    void controller.search(props.loader, props.nameOf, '');
+  };
+  const close = () => {
+    if (timer.current) clearTimeout(timer.current);
+    setAnchor(null);
+  };
+  const onTyped = (text: string) => {
+    setTyped(text);
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => void controller.search(props.loader, props.nameOf, text), SEARCH_DELAY_MS);
+  };
+  const onScroll = (event: UIEvent<HTMLElement>) => {
+    const now = Date.now();
+    if (now - lastCheck.current < SCROLL_CHECK_MS) return;
+    lastCheck.current = now;
+    const el = event.currentTarget;
+    if (el.scrollHeight - (el.scrollTop + el.clientHeight) <= LOAD_MORE_DISTANCE) {
+      void controller.loadMore(props.loader, props.nameOf);
+    }
+  };
+
+  const textStyle = standard
+    ? TextStyleWidget.text14_500Style(colors.inputTextColor)
+    : TextStyleWidget.text15_600Style('#232323');
+  const rowStyle = standard
+    ? TextStyleWidget.text14_500Style(colors.inputTextColor)
+    : TextStyleWidget.text15_500Style('#232323');
+  const fill = standard ? colors.pageBackgroundColor : '#FFFFFF';
+  const entries = controller.entries;
+
+  const searchField = (
+    <Box sx={{ display: 'flex', alignItems: 'center', p: '8px', gap: '6px' }}>
+      <Search sx={{ fontSize: 24, color: standard ? colors.labelColor : '#AFAFAF' }} />
+      <InputBase
+        autoFocus
+        value={typed}
+        onChange={(event) => onTyped(event.target.value)}
+        placeholder={`Search ${props.label}...`}
+        inputProps={{ 'aria-label': `Search ${props.label}...` }}
+        sx={{ flex: 1, ...rowStyle }}
+      />
+    </Box>
+  );
+
+  let body: ReactNode;
+  if (entries === null) {
+    body = (
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: '16px' }}>
+        <CircularProgress size={22} sx={{ color: BRAND_COLOR }} aria-label="Loading" />
+      </Box>
+    );
+  } else if (entries.length === 0) {
+    body = (
+      <Box component="span" sx={{ display: 'block', p: '8px', ...textStyle }}>
+        {`No ${props.label}`}
+      </Box>
+    );
+  } else {
+    body = (
+      <>
+        {entries.map((entry, i) => (
+          <ButtonBase
+            key={i}
+            role="option"
+            aria-selected={controller.value?.record === entry.record}
+            disableRipple
+            onClick={() => {
+              controller.value = entry;
+              controller.notifyListeners();
+              props.onChange(entry.record);
+              close();
+            }}
+            sx={{ display: 'flex', width: '100%', justifyContent: 'flex-start', px: '10px', py: '8px' }}
+          >
+            <Box
+              component="span"
+              sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', ...rowStyle }}
+            >
+              {entry.text}
+            </Box>
+          </ButtonBase>
+        ))}
+        <Box sx={{ display: 'flex', justifyContent: 'center', minHeight: 4 }}>
+          {controller.status === 'busy' && <CircularProgress size={18} sx={{ color: BRAND_COLOR, my: '6px' }} />}
+        </Box>
+      </>
+    );
+  }
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+      {standard && (
+        <Box
+          component="span"
+          sx={{ display: 'block', mb: props.isStandard === true ? '10px' : '5px', ...TextStyleWidget.text16_600Style(colors.labelColor) }}
+        >
+          {props.label}
+        </Box>
+      )}
+      <ButtonBase
+        ref={setBox}
+        disableRipple
+        aria-label={props.label}
+        aria-haspopup="listbox"
+        aria-expanded={anchor !== null}
+        onClick={(event) => open(event.currentTarget)}
+        sx={{
+          width: props.width ?? 320,
+          maxWidth: '100%',
+          height: props.height ?? 40,
+          px: '5px',
+          boxSizing: 'border-box',
+          display: 'flex',
+          justifyContent: 'space-between',
+          borderRadius: '10px',
+          backgroundColor: fill,
+          boxShadow: standard ? `0 0 4px ${colors.shadowColor}` : '1px 1px 2px rgba(0,0,0,0.2)',
+          border: focused
+            ? `2px solid ${BRAND_COLOR}`
+            : standard
+              ? `1px solid ${restingBorder(colors.textColor)}`
+              : '1px solid #A2A2A2',
+        }}
+      >
+        <Box
+          component="span"
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            textAlign: 'left',
+            overflow: 'hidden',
+            whiteSpace: 'nowrap',
+            maskImage: 'linear-gradient(to right, black 85%, transparent)',
+            ...textStyle,
+          }}
+        >
+          {controller.value ? controller.value.text : (props.hint ?? null)}
+        </Box>
+        <ExpandMore sx={{ fontSize: 24, color: standard ? colors.labelColor : '#AFAFAF' }} />
+      </ButtonBase>
+      <Popover
+        open={anchor !== null}
+        anchorEl={anchor}
+        onClose={close}
+        anchorOrigin={{ vertical: upwards ? 'top' : 'bottom', horizontal: 'left' }}
+        transformOrigin={{ vertical: upwards ? 'bottom' : 'top', horizontal: 'left' }}
+        slotProps={{
+          paper: {
+            elevation: 10,
+            sx: {
+              width: anchor?.offsetWidth || undefined,
+              height: 200,
+              my: '10px',
+              display: 'flex',
+              flexDirection: upwards ? 'column-reverse' : 'column',
+              borderRadius: '10px',
+              backgroundColor: fill,
+              backgroundImage: 'none',
+              boxShadow: standard
+                ? `0 4px 10px ${isDark ? 'rgba(255,255,255,0.05)' : 'rgba(0,0,0,0.4)'}`
+                : '0 4px 10px rgba(0,0,0,0.2)',
+            },
+          },
+        }}
+      >
+        {searchField}
+        <Box
+          role="listbox"
+          aria-label={props.label}
+          onScroll={onScroll}
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'scroll',
+            '&::-webkit-scrollbar': { width: 6 },
+            '&::-webkit-scrollbar-thumb': { backgroundColor: '#CECECE', borderRadius: 3 },
+          }}
+        >
+          {body}
+        </Box>
+      </Popover>
+    </Box>
+  );
+}

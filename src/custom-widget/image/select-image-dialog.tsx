@@ -1,0 +1,242 @@
+import Check from '@mui/icons-material/Check';
+import { Box, ButtonBase, Dialog } from '@mui/material';
+import { useLayoutEffect, useState } from 'react';
+import { useWindowWidth } from '../../app/app-responsive';
+import { readProvider, useProvider } from '../../app/registry';
+import { BRAND_COLOR, ThemeProvider } from '../../app/theme-provider';
+import { mediaUrl } from '../../api/url-resources';
+import { Base } from '../../resources/base';
+import { AssetIcon } from '../asset-icon';
+import { elevatedBtn } from '../common/button-widget';
+import { HINT_GREY } from '../common/text-field-widget';
+import { POPPINS, TextStyleWidget } from '../common/text-style-widget';
+import { ImageDataProvider, LIBRARY_TAB, UPLOAD_TAB } from './image-data-provider';
+
+export interface SelectImageDialogProps {
+  open: boolean;
+  /** Receives the chosen stored file name; closing the dialog is its task. */
+  onSelect: (fileName: string) => void;
+  title: string;
+  /** Called after "Cancel" (and a tap outside or Escape, which cancel too). */
+  onClose: () => void;
+}
+
+/**
+ * The image library dialog: upload a picture from the device into the company's library, or choose
+ * one already there and hand its file name to the screen. It opens on "Image library" with nothing
+ * picked or selected, while the library loads.
+ */
+export function SelectImageDialog(props: SelectImageDialogProps) {
+  const { colors } = useProvider(ThemeProvider);
+  const cancel = () => {
+    readProvider(ImageDataProvider).clearData();
+    props.onClose();
+  };
+  return (
+    <Dialog
+      open={props.open}
+      onClose={cancel}
+      slotProps={{
+        backdrop: { sx: { backgroundColor: 'rgba(0,0,0,0.4)' } },
+        paper: {
+          'aria-label': props.title,
+          sx: {
+            width: 600,
+            maxWidth: 'calc(100vw - 20px)',
+            m: '10px',
+            borderRadius: '10px',
+            backgroundColor: colors.dialogBackground,
+            backgroundImage: 'none',
+          },
+        },
+      }}
+    >
+      {props.open && <DialogBody {...props} onCancel={cancel} />}
+    </Dialog>
+  );
+}
+
+function DialogBody(props: SelectImageDialogProps & { onCancel: () => void }) {
+  const provider = useProvider(ImageDataProvider);
+  const { colors } = useProvider(ThemeProvider);
+  const width = useWindowWidth();
+
+  useLayoutEffect(() => {
+    const images = readProvider(ImageDataProvider);
+    void images.fetchImages();
+    images.clearData();
+    images.tabController = { index: 1 };
+    images.tabChange(1);
+  }, []);
+
+  const onUploadTab = provider.selectedTab === UPLOAD_TAB;
+  const insert = () => {
+    if (onUploadTab) {
+      if (!provider.pickedBytes) return Base.showSnackBar(true, 'please pick image');
+      void provider.uploadImage([provider.pickedBytes]);
+    } else {
+      if (provider.selectedName === '') return Base.showSnackBar(true, 'please select image');
+      props.onSelect(provider.selectedName);
+    }
+  };
+
+  return (
+    <Box sx={{ p: '20px', boxSizing: 'border-box' }}>
+      <Box component="h2" sx={{ m: 0, mb: '10px', ...TextStyleWidget.text20_600Style(colors.textColor) }}>
+        {props.title}
+      </Box>
+      <Box sx={{ height: '1px', backgroundColor: colors.dividerColor, mb: '16px' }} />
+      <Box sx={{ display: 'flex', justifyContent: 'center', mb: '16px' }}>
+        <Box
+          role="tablist"
+          sx={{ display: 'flex', p: '4px', borderRadius: '30px', boxShadow: `0 0 4px ${colors.tileShadowColor}` }}
+        >
+          {provider.tabTitles.map((title, index) => {
+            const selected = provider.selectedTab === title;
+            return (
+              <ButtonBase
+                key={title}
+                role="tab"
+                aria-selected={selected}
+                disableRipple
+                onClick={() => provider.tabChange(index)}
+                sx={{
+                  px: '18px',
+                  py: '6px',
+                  borderRadius: '30px',
+                  backgroundColor: selected ? BRAND_COLOR : 'transparent',
+                  fontFamily: POPPINS,
+                  fontSize: 14,
+                  fontWeight: selected ? 500 : 400,
+                  color: selected ? '#FFFFFF' : colors.textColor,
+                }}
+              >
+                {title}
+              </ButtonBase>
+            );
+          })}
+        </Box>
+      </Box>
+      <Box role="tabpanel" aria-label={provider.selectedTab} sx={{ height: onUploadTab ? 200 : 400 }}>
+        {onUploadTab ? (
+          <ButtonBase
+            aria-label="Pick image"
+            onClick={() => void provider.pickImage()}
+            sx={{
+              width: '100%',
+              height: '100%',
+              gap: '16px',
+              borderRadius: '10px',
+              border: `1px dashed ${HINT_GREY}`,
+            }}
+          >
+            <AssetIcon name="import" size={60} color={HINT_GREY} />
+            <Box sx={{ width: width < 500 ? 160 : 230, textAlign: 'left' }}>
+              {provider.pickedBytes ? (
+                <Box component="span" sx={{ fontFamily: POPPINS, fontSize: 20, color: HINT_GREY, wordBreak: 'break-all' }}>
+                  {provider.pickedLabel}
+                </Box>
+              ) : (
+                <Box component="span" sx={{ fontFamily: POPPINS, fontSize: 15, fontWeight: 500 }}>
+                  <span style={{ color: HINT_GREY }}>Drag and drop your file here</span>
+                  <span style={{ color: BRAND_COLOR }}> or select it on the computer</span>
+                </Box>
+              )}
+            </Box>
+          </ButtonBase>
+        ) : (
+          <ImageGrid
+            names={provider.imageList}
+            columns={width < 600 ? 3 : 4}
+            selected={provider.selectedName}
+            onTap={(name) => provider.selectImage(name)}
+          />
+        )}
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '10px', mt: '16px' }}>
+        {elevatedBtn(BRAND_COLOR, 600, insert, '#FFFFFF', 'Insert', 14)}
+        {elevatedBtn('transparent', 600, props.onCancel, BRAND_COLOR, 'Cancel', 14, { borderColor: BRAND_COLOR })}
+      </Box>
+    </Box>
+  );
+}
+
+function ImageGrid({
+  names,
+  columns,
+  selected,
+  onTap,
+}: {
+  names: string[];
+  columns: number;
+  selected: string;
+  onTap: (name: string) => void;
+}) {
+  return (
+    <Box
+      role="list"
+      aria-label={LIBRARY_TAB}
+      data-columns={columns}
+      sx={{
+        height: '100%',
+        overflowY: 'scroll',
+        display: 'grid',
+        gridTemplateColumns: `repeat(${columns}, 1fr)`,
+        gridAutoRows: '120px',
+        rowGap: '10px',
+        columnGap: '10px',
+        pr: '6px',
+        pt: '10px',
+        '&::-webkit-scrollbar': { width: 8 },
+        '&::-webkit-scrollbar-track': { backgroundColor: '#CECECE', borderRadius: 4 },
+        '&::-webkit-scrollbar-thumb': { backgroundColor: '#CECECE', borderRadius: 4 },
+        scrollbarColor: '#CECECE transparent',
+      }}
+    >
+      {names.map((name) => (
+        <ImageTile key={name} name={name} selected={name === selected} onTap={() => onTap(name)} />
+      ))}
+    </Box>
+  );
+}
+
+function ImageTile({ name, selected, onTap }: { name: string; selected: boolean; onTap: () => void }) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <ButtonBase
+      role="listitem"
+      aria-label={name}
+      aria-current={selected ? 'true' : undefined}
+      onClick={onTap}
+      sx={{ position: 'relative', justifySelf: 'center', width: 120, height: 120, borderRadius: '6px', border: '1px solid #DBDADA' }}
+    >
+      {!failed && (
+        <img
+          src={mediaUrl(name)}
+          alt=""
+          onError={() => setFailed(true)}
+          style={{ width: '100%', height: '100%', objectFit: 'cover', borderRadius: 6 }}
+        />
+      )}
+      {selected && (
+        <Box
+          data-testid="selected-badge"
+          sx={{
+            position: 'absolute',
+            top: -10,
+            right: -10,
+            width: 30,
+            height: 30,
+            borderRadius: '50%',
+            backgroundColor: '#329736',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <Check sx={{ fontSize: 20, color: '#FFFFFF' }} />
+        </Box>
+      )}
+    </ButtonBase>
+  );
+}

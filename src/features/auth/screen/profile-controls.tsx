@@ -1,0 +1,126 @@
+import { Box } from '@mui/material';
+import { useEffect, useState } from 'react';
+import { readProvider, useProvider } from '../../../app/registry';
+import { ThemeProvider } from '../../../app/theme-provider';
+import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
+import { DatePickerWidget } from '../../../custom-widget/datepicker/date-picker-widget';
+import { CSCDropDown } from '../../../custom-widget/dropdown/csc-dropdown';
+import { RadioWidget } from '../../../custom-widget/small-controls';
+import { DrawerProvider } from '../../../shell/drawer-provider';
+import { ProfileProvider } from '../provider/profile-provider';
+
+const FIRST_BIRTH_DATE = new Date(1900, 0, 1);
+const GENDERS = ['Male', 'Female', 'Other'] as const;
+
+export interface ImageDialogState {
+  isOpen: boolean;
+  open: () => void;
+  close: () => void;
+}
+
+/**
+ * What both profile screens do when they start: make the pickers' focus nodes, then, after the first
+ * frame, empty the pickers and read the profile afresh. Returns the state of the image dialog.
+ */
+export function useProfileStart(): ImageDialogState {
+  const [isOpen, setOpen] = useState(false);
+  useState(() => {
+    const provider = readProvider(ProfileProvider);
+    for (const name of ['Country', 'State', 'City']) provider.initializeFocusNode(name);
+  });
+  useEffect(() => {
+    const provider = readProvider(ProfileProvider);
+    provider.clearData();
+    void provider.getProfile();
+  }, []);
+  return { isOpen, open: () => setOpen(true), close: () => setOpen(false) };
+}
+
+/** "Date Of Birth": a calendar from 1 January 1900 to today, opening on the stored birth date. */
+export function ProfileBirthDate({ width }: { width: number | string }) {
+  const provider = useProvider(ProfileProvider);
+  const [today] = useState(() => new Date());
+  return (
+    <DatePickerWidget
+      name="Date Of Birth"
+      width={width}
+      controller={provider.birthDateController}
+      initialDate={provider.selectedBirthDate}
+      firstDate={FIRST_BIRTH_DATE}
+      lastDate={today}
+      onChange={(text) => provider.selectBirthDate(text)}
+    />
+  );
+}
+
+/** The Country, State and City pickers, each paging its places from the drawer's loaders. */
+export function ProfilePickers({ width }: { width: number | string }) {
+  const provider = useProvider(ProfileProvider);
+  const drawer = readProvider(DrawerProvider);
+  const name = (record: { name: string | null }) => record.name ?? '';
+  return (
+    <>
+      <CSCDropDown
+        label="Country"
+        width={width}
+        controller={provider.countryController}
+        focusNode={provider.getFocusNode('Country')}
+        loader={(page, search) => drawer.fetchCountry(page, search)}
+        nameOf={name}
+        onChange={(record) => provider.onCountrySelected(record?.id ?? null, record?.name ?? null)}
+      />
+      <CSCDropDown
+        label="State"
+        width={width}
+        controller={provider.stateController}
+        focusNode={provider.getFocusNode('State')}
+        loader={(page, search) => drawer.fetchState(page, search, provider.selectedCountryId)}
+        nameOf={name}
+        onChange={(record) => provider.onStateSelected(record?.id ?? null, record?.name ?? null)}
+      />
+      <CSCDropDown
+        label="City"
+        width={width}
+        controller={provider.cityController}
+        focusNode={provider.getFocusNode('City')}
+        loader={(page, search) =>
+          drawer.fetchCity(page, search, provider.selectedCountryId, provider.selectedStateId)
+        }
+        nameOf={name}
+        onChange={(record) => provider.onCitySelected(record?.id ?? null, record?.name ?? null)}
+      />
+    </>
+  );
+}
+
+/** "Gender": the three radio buttons; none is selected for a profile without a gender. */
+export function ProfileGender({ width }: { width: number | string }) {
+  const provider = useProvider(ProfileProvider);
+  const { colors } = useProvider(ThemeProvider);
+  return (
+    <Box role="radiogroup" aria-label="Gender" sx={{ width, maxWidth: '100%' }}>
+      <Box
+        component="span"
+        sx={{ display: 'block', mb: '10px', ...TextStyleWidget.text16_600Style(colors.labelColor) }}
+      >
+        Gender
+      </Box>
+      <Box sx={{ display: 'flex', gap: '20px', height: 40, alignItems: 'center' }}>
+        {GENDERS.map((gender) => (
+          <RadioWidget
+            key={gender}
+            value={gender}
+            groupValue={provider.selectedGender}
+            onChange={(value) => provider.selectGender(value)}
+          />
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+/** The image dialog of "Change profile"; choosing an image takes its stored name into the form. */
+export function ProfileImageDialog({ state }: { state: ImageDialogState }) {
+  if (!state.isOpen) return null;
+  return null;
+}

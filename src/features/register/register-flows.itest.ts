@@ -1,0 +1,165 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createServer, type DevBackend } from '../../../dev-backend/server';
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../dev-backend/seed/core';
+import { APIRepository } from '../../api';
+import { configure } from '../../api/url-resources';
+import { baseState } from '../../resources/base';
+import { global } from '../../resources/global';
+import { amountText } from '../../resources/number-text';
+import { DRAWER_PULSE } from '../../platform/printer/escpos';
+import { printJobsIdle } from '../../platform/printer/job-queue';
+import { printerConnections } from '../../platform/printer/printers';
+import { CapturingTransport } from '../../platform/printer/transport';
+import type { Customers } from '../sales/model/customers';
+import type { VBranchItems } from './model/branch-item';
+import { PosProvider } from './provider/pos-provider';
+
+let backend: DevBackend;
+let pos: PosProvider;
+/** The USB receipt printer chosen for the user, with the cash drawer behind it. */
+const printer = new CapturingTransport();
+
+/** Signed in as the demo admin at branch 1, with a shift open on its first register. */
+async function openRegister(): Promise<void> {
+  const login = await APIRepository.login(DEMO_EMAIL, DEMO_PASSWORD);
+  global.token = login.user!.accessToken!;
+  const switched = await APIRepository.switchBranch('1');
+  global.token = String(switched.accessToken);
+  const shift = await APIRepository.addShift('500', '1');
+  expect(shift.success).toBe(true);
+  const shiftId = (shift as { result?: { iShiftId?: number } }).result?.iShiftId ?? null;
+  global.user = {
+    ...login.user!,
+    currentBranch: login.user!.branches![0],
+    iPosId: 1,
+    iShiftId: shiftId,
+    selectedPrinter: { printerName: 'Till', printerAddress: null, vendorId: 1208, productId: 514, isBluetooth: false },
+  };
+  printerConnections.usb = () => printer;
+  global.modeOfPaymentList = (await APIRepository.modeOfPayment()).result;
+  global.transactionStatusList = (await APIRepository.transactionStatus()).result;
+  global.transactionTypeList = (await APIRepository.transactionType()).result;
+  global.customerList = backend.ctx.store.all('customer') as unknown as Customers[];
+}
+
+beforeAll(async () => {
+  backend = await createServer({ dataFile: null, quiet: true });
+  const base = await backend.listen(0);
+  configure({ PROTOCOL: 'http', PORT: new URL(base).host, ENDPOINT: 'api/' });
+  await openRegister();
+});
+
+afterAll(async () => {
+  global.reset();
+  baseState.reset();
+  await backend.close();
+});
+
+beforeEach(async () => {
+  baseState.reset();
+  printer.clear();
+  pos = new PosProvider();
+  pos.clearAllStock();
+  await pos.fetchSalesItems();
+});
+
+const customer = () => global.customerList[1];
+const row = (name: string): VBranchItems => {
+  const found = pos.allItemList.find((r) => r.vItemName === name);
+  if (!found) throw new Error(`no item ${name}`);
+  return found;
+};
+const add = (item: VBranchItems) =>
+  pos.selectedItems(String(item.iItemId), String(item.nPrice), item.vItemName ?? '', { itemData: item });
+const storedTicket = (id: string | number) => backend.ctx.store.get('ticket', Number(id))!;
+const paymentsOf = (id: string | number) =>
+  backend.ctx.store.filter('pos_payment_transaction', (p) => p.iTicketId === Number(id));
+const errors = () => baseState.snackBars.filter((s) => s.isError).map((s) => s.message);
+
+/** The ticket header the charge screen fills in. */
+function chargeHeader(name: string): void {
+  pos.ticketName.text = name;
+  pos.onAddCustomersSelected(String(customer().iCustomerId), customer().vCustomerName);
+  pos.selectDate(pos.displayDTimeFormat.format(new Date()));
+}
+
+describe('the register against the development backend', () => {
+  it('sells a tracked and an untracked item in cash: the ticket is paid and only tracked stock goes down', async () => {
+    const cola = row('Cola 500 ml');
+    const chai = row('Masala Chai');
+    expect(cola.bTrackStock).toBe(true);
+    expect(chai.bTrackStock).toBe(false);
+    add(cola);
+    add(cola);
+    add(chai);
+    chargeHeader('Cash sale');
+    const due = pos.nAmountTotal;
+    let closed = false;
+
+    await pos.addZelvaPaymentTransaction(0, 'CASH', amountText(due), null, { close: () => (closed = true) });
+
+    await printJobsIdle();
+    expect(errors()).toEqual([]);
+    expect(closed).toBe(true);
+    expect(printer.jobs.map((job) => [...job.writes[0]])).toEqual([[...DRAWER_PULSE]]);
+    expect(pos.salesItemList).toHaveLength(0);
+    const sold = backend.ctx.store.filter('ticket', (t) => t.vTicketName === 'Cash sale');
+    expect(sold).toHaveLength(1);
+    expect(sold[0]).toMatchObject({ vStatus: 'CLOSED', nTotalPaidAmount: Number(amountText(due)) });
+    // The payment reloads the register's items: the tracked one shows its lower stock.
+    expect(row('Cola 500 ml').nQuantity).toBe((cola.nQuantity ?? 0) - 2);
+    expect(row('Masala Chai').nQuantity).toBe(chai.nQuantity);
+  });
+
+  it('saves a ticket, reopens it, takes half by card and then the rest', async () => {
+    const bread = row('White Bread');
+    add(bread);
+    add(bread);
+    chargeHeader('Table 4');
+    await pos.addTicket();
+    expect(errors()).toEqual([]);
+    expect(pos.salesItemList).toHaveLength(0);
+
+    await pos.fetchPendingTicket();
+    const saved = pos.ticketPendingList.find((t) => t.vTicketName === 'Table 4')!;
+    expect(saved).toBeDefined();
+    pos.selectedUpdateTicket(saved);
+    expect(pos.isEditTicket).toBe(true);
+    expect(pos.addSelectedCustomersId).toBe(String(customer().iCustomerId));
+    expect(pos.salesItemList.map((l) => [l.iItemId, l.nQuantity])).toEqual([[bread.iItemId, 2]]);
+    const total = pos.nAmountTotal;
+    expect(total).toBe(90);
+
+    await pos.addZelvaPaymentTransaction(0, 'CARD', '45.00', pos.ticketId);
+    expect(pos.isPartialPayment).toBe(true);
+    expect(pos.caseReceived.text).toBe('45.00');
+    expect(storedTicket(pos.ticketId!)).toMatchObject({ vStatus: 'PARTIAL', nTotalPaidAmount: 45 });
+    expect(pos.ticketPartialList.map((t) => t.iTicketId)).toContain(saved.iTicketId);
+    expect(pos.transactionList.map((t) => t.nAmount)).toEqual([45]);
+
+    // A card above what is still due is taken as what is due.
+    await pos.addZelvaPaymentTransaction(0, 'CARD', '60.00', pos.ticketId);
+    expect(errors()).toEqual([]);
+    expect(pos.salesItemList).toHaveLength(0);
+    expect(storedTicket(saved.iTicketId!)).toMatchObject({ vStatus: 'CLOSED', nTotalPaidAmount: 90 });
+    await printJobsIdle();
+    expect(printer.jobs).toHaveLength(0); // no drawer for a card
+    expect(paymentsOf(saved.iTicketId!).map((p) => p.nAmount)).toEqual([45, 45]);
+  });
+
+  it('posts one payment when PAY is pressed twice', async () => {
+    add(row('Potato Chips'));
+    chargeHeader('Double tap');
+    const amount = amountText(pos.nAmountTotal);
+
+    await Promise.all([
+      pos.addZelvaPaymentTransaction(0, 'CASH', amount, null),
+      pos.addZelvaPaymentTransaction(0, 'CASH', amount, null),
+    ]);
+
+    const tickets = backend.ctx.store.filter('ticket', (t) => t.vTicketName === 'Double tap');
+    expect(tickets).toHaveLength(1);
+    expect(paymentsOf(tickets[0].iTicketId as number)).toHaveLength(1);
+    expect(tickets[0].vStatus).toBe('CLOSED');
+  });
+});

@@ -1,0 +1,63 @@
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+
+vi.mock('../app/socket', () => ({ authorizeSocket: vi.fn(), disconnectSocket: vi.fn() }));
+
+const { readProvider, resetProviders } = await import('../app/registry');
+const { CurrentBranch, CurrentCompany, LoginUser, Permissions } =
+  await import('../features/auth/model/login-model');
+const { global } = await import('../resources/global');
+const { SpUtil } = await import('../resources/sp-util');
+const { DrawerProvider } = await import('../shell/drawer-provider');
+const { NavBar } = await import('./nav-bar');
+
+function open(path: string) {
+  const router = createMemoryRouter(NavBar.routes, { initialEntries: [path] });
+  render(<RouterProvider router={router} />);
+  return router;
+}
+
+beforeEach(async () => {
+  localStorage.clear();
+  SpUtil.close();
+  await SpUtil.getInstance();
+  resetProviders();
+  global.reset();
+  await SpUtil.putString('token', 'tok');
+  global.user = {
+    ...LoginUser.empty(),
+    companies: [{ ...CurrentCompany.empty(), iCompanyId: 1 }],
+    currentBranch: { ...CurrentBranch.empty(), iBranchId: 1 },
+    permissions: [{ ...Permissions.empty(), vModuleSlug: 'item', bCanView: true }],
+  };
+  vi.stubGlobal('innerWidth', 390);
+});
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
+
+describe('the router', () => {
+  it("shows the error page with the router's message for a path of no route", async () => {
+    open('/nowhere');
+    expect(await screen.findByRole('alert')).toHaveTextContent('Error: no route for the location "/nowhere"');
+  });
+
+  it('sends every guarded navigation to the update notice while the backend reports another version', async () => {
+    readProvider(DrawerProvider).serverAppVersion = '2.0.0';
+    const router = open('/items');
+    expect(
+      await screen.findByRole('heading', { name: 'This version of the application is out of date' }),
+    ).toBeVisible();
+    expect(router.state.location.pathname).toBe('/download-app');
+    expect(screen.getByRole('button', { name: 'Sign out' })).toBeInTheDocument();
+  });
+
+  it('builds the placeholder of a screen still to come inside the phone frame', async () => {
+    const router = open('/items?page=2');
+    expect(await screen.findByRole('heading', { name: 'Items' })).toBeVisible();
+    expect(router.state.location.search).toBe('?page=2');
+    expect(screen.getByRole('navigation', { name: 'Bottom bar' })).toBeInTheDocument();
+  });
+});
