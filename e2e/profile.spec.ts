@@ -186,6 +186,7 @@ for (const [label, viewport] of [
     const file = await download;
     expect(file.suggestedFilename()).toBe('id-card.pdf');
     const bytes = fs.readFileSync((await file.path())!);
+    fs.writeFileSync(`/tmp/idcard-${label}.pdf`, bytes);
     expect(bytes.subarray(0, 5).toString()).toBe('%PDF-');
     // One page, 80 mm wide.
     const text = bytes.toString('latin1');

@@ -2,6 +2,7 @@ import type { Session } from '../auth';
 import { fail, idOf, idsOf, now, ok, type Api, type Ctx } from '../context';
 import { byCompany, crud } from '../crud';
 import { listById, nameOf, numberOf, ownDoc, paramId } from '../record-helpers';
+import { cartFields, lineOf, type NewTicket } from '../sales-book';
 import { money } from '../stock-documents';
 import type { Doc, Store } from '../store';
 
@@ -49,16 +50,9 @@ export function register(api: Api, ctx: Ctx): void {
     if (!lines.length) return fail('Please add at least one item');
     const next: Doc = {
       ...ticket,
-      vTicketName: typeof body.vTicketName === 'string' ? body.vTicketName.trim() : ticket.vTicketName,
-      tDate: body.tDate ?? ticket.tDate,
+      ...cartFields(store, body as unknown as NewTicket, id),
       // An open ticket keeps its own status; the register always sends the empty text.
       vStatus: ticket.vStatus || 'PENDING',
-      iCustomerId: idOf(body.iCustomerId),
-      iTableId: idOf(body.iTableId),
-      vItems: lines,
-      vDiscounts: Array.isArray(body.vDiscounts) ? body.vDiscounts : [],
-      vTicketType: 'SALE',
-      nTotalAmount: numberOf(body.nTotalAmount) ?? ticket.nTotalAmount,
       iShiftId: idOf(body.iShiftId) ?? ticket.iShiftId ?? null,
       iPosId: idOf(body.iPosId) ?? ticket.iPosId ?? null,
       bActive: true,
@@ -81,7 +75,7 @@ export function register(api: Api, ctx: Ctx): void {
       return fail('A partly paid ticket cannot be merged');
     const [target, ...others] = tickets as Doc[];
     const vItems = tickets.flatMap((t) =>
-      ((t!.vItems as unknown[]) ?? []).map((line) => ({ ...(line as Doc), iTicketId: target.iTicketId })),
+      ((t!.vItems as Doc[] | undefined) ?? []).map((line) => lineOf(store, line, target.iTicketId as number)),
     );
     const merged = store.update('ticket', target.iTicketId as number, {
       vItems,

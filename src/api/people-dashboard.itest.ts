@@ -3,10 +3,13 @@ import type { DevBackend } from '../../dev-backend/server';
 import { CASHIER_EMAIL, CASHIER_PASSWORD } from '../../dev-backend/seed/core';
 import { APIRepository } from '.';
 import { signIn, startBackend } from './itest-backend';
+import { URLResources } from './url-resources';
 
 let backend: DevBackend;
+let backendAddress: string;
 beforeAll(async () => {
   backend = await startBackend();
+  backendAddress = URLResources.hostAddress;
   await signIn();
 });
 afterAll(() => backend.close());
@@ -92,6 +95,16 @@ describe('dashboard against the dev backend', () => {
     const chats = await APIRepository.fetchUserMessage(String(users.users[0].iMessageGroupId));
     expect(chats.chats.length).toBe(5);
     expect(chats.chats[3].vReply).toMatchObject({ vText: 'Thanks! The cola delivery arrives at 11.' });
+  });
+
+  it('stores a voice message and serves it from the company’s media address', async () => {
+    const reply = await APIRepository.uploadAudio(
+      [new Uint8Array([0, 0, 0, 24, 102, 116, 121, 112])],
+      ['audio.m4a'],
+    );
+    expect(reply.imageUrl).toEqual([expect.stringMatching(/\.m4a$/)]);
+    const media = await fetch(`${backendAddress}/1/${reply.imageUrl[0]}`);
+    expect([media.status, media.headers.get('content-type')]).toEqual([200, 'audio/mp4']);
   });
 
   it('raises a support ticket, comments on it, resolves it and deletes it', async () => {

@@ -186,4 +186,19 @@ describe('stock and purchasing against the dev backend', () => {
     expect(valuation.InventoryValue).toBe(valuation.result[0].InventoryValue);
     expect(await APIRepository.fetchSupplierById('999')).toMatchObject({ success: false, suppliers: [] });
   });
+
+  it('mails a purchase order document, and refuses one without a recipient', async () => {
+    const pdf = new TextEncoder().encode('%PDF-1.4 order');
+    const sent = await APIRepository.sentEmailPurchaseOrder(
+      pdf,
+      'shop@oskel.test',
+      'orders@supplier.test',
+      '',
+      'PO-0001',
+      'Please deliver',
+    );
+    expect(sent).toMatchObject({ success: true });
+    const refused = await APIRepository.sentEmailPurchaseOrder(pdf, 'shop@oskel.test', '', '', 'PO-0001', '');
+    expect(refused).toMatchObject({ success: false, message: 'Please enter recipient email' });
+  });
 });

@@ -18,6 +18,7 @@ let backend: DevBackend;
 let pos: PosProvider;
 /** The USB receipt printer chosen for the user, with the cash drawer behind it. */
 const printer = new CapturingTransport();
+const realUsb = printerConnections.usb;
 
 /** Signed in as the demo admin at branch 1, with a shift open on its first register. */
 async function openRegister(): Promise<void> {
@@ -50,6 +51,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
+  printerConnections.usb = realUsb;
   global.reset();
   baseState.reset();
   await backend.close();

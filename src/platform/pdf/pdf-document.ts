@@ -29,14 +29,19 @@ interface PdfMakeLike {
 
 let loading: Promise<PdfMakeLike> | null = null;
 
-/** The CommonJS bundles arrive wrapped differently by the dev server and the build; take the object that works. */
+/**
+ * The CommonJS bundles arrive wrapped differently by the dev server and the build: take the innermost
+ * object that passes the test (a namespace may copy the methods, but calling them needs the object).
+ */
 function unwrap<T>(module: unknown, test: (value: unknown) => boolean): T {
-  let value: unknown = module;
-  for (let depth = 0; depth < 3 && value && !test(value); depth++) {
+  const layers: unknown[] = [];
+  for (let value = module; value && typeof value === 'object' && layers.length < 4; ) {
+    layers.push(value);
     value = (value as { default?: unknown }).default;
   }
-  if (!value || !test(value)) throw new Error('The PDF writer could not be loaded');
-  return value as T;
+  const found = layers.reverse().find(test);
+  if (!found) throw new Error('The PDF writer could not be loaded');
+  return found as T;
 }
 
 function loadPdfMake(): Promise<PdfMakeLike> {

@@ -101,8 +101,9 @@ describe('fetchUserPage', () => {
   });
 
   it.each([
-    ['a refusal shows its success value', { success: false, message: 'No access' }, 'error: false'],
-    ['a reply without success shows "null"', { message: 'odd' }, 'error: null'],
+    // The page list's reply carries no message, so a refusal shows the generic text.
+    ['a refusal', { success: false, message: 'No access' }, 'error: Something went wrong'],
+    ['a reply without success', { message: 'odd' }, 'error: Something went wrong'],
     ['a reply that is no object', [1, 2], 'error: An error occurred during fetch user page'],
   ])('%s and keeps the pages', async (_name, reply, snack) => {
     host.userPageList = host.customPages = [page(1, 'Kept')];
@@ -140,7 +141,7 @@ describe('fetchUserContentPage', () => {
     host.userPageContentList = [tile(1)];
     backend({ 'GET user-page-content/get-content/4': { success: false } });
     await fetchUserContentPage(host, '4', 'Drinks');
-    expect(snacks()).toEqual(['error: false']);
+    expect(snacks()).toEqual(['error: Something went wrong']);
     expect(host.userPageContentList).toHaveLength(1);
     expect(host.customPages[0].isEditMode).toBe(false);
   });

@@ -109,7 +109,6 @@ export async function fetchUserPage(host: CustomPageHost): Promise<void> {
   await runOperation({
     name: 'fetch user page',
     call: () => APIRepository.fetchUserPage(),
-    showFailureMessage: false,
     onSuccess: (reply) => {
       debugLog('user pages--->', JSON.stringify(reply.userPageEntities.map((p) => UserPageEntity.toJson(p))));
       host.userPageList = reply.userPageEntities;
@@ -120,7 +119,6 @@ export async function fetchUserPage(host: CustomPageHost): Promise<void> {
         host.notifyListeners();
       }
     },
-    onFailure: (reply) => Base.showSnackBar(true, String(reply.success)),
     notify: () => host.notifyListeners(),
   });
 }
@@ -138,12 +136,10 @@ export async function fetchUserContentPage(
   await runOperation({
     name: 'fetch user page content',
     call: () => APIRepository.fetchUserContentPage(pageId),
-    showFailureMessage: false,
     onSuccess: (reply) => {
       host.userPageContentList = [...reply.result];
       host.notifyListeners();
     },
-    onFailure: (reply) => Base.showSnackBar(true, String(reply.success)),
   });
   toggleIsDrag(host, pageId, host.userPageContentList.length === 0);
   host.discountItemList = [];

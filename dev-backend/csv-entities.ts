@@ -1,0 +1,565 @@
+import type { Session } from './auth';
+import { hashPassword } from './auth';
+import { idOf, now } from './context';
+import { byCompany } from './crud';
+import { csvText, numberOf, userName } from './record-helpers';
+import { documentNumber } from './stock-documents';
+import { optionByValue } from './seed/options';
+import type { Doc, Store } from './store';
+
+/** Reads CSV text (quoted fields, doubled quotes, CRLF or LF, a leading byte-order mark). */
+export function parseCsv(text: string): string[][] {
+  const rows: string[][] = [];
+  let row: string[] = [];
+  let cell = '';
+  let quoted = false;
+  const source = text.replace(/^\uFEFF/, '');
+  for (let i = 0; i < source.length; i++) {
+    const c = source[i];
+    if (quoted) {
+      if (c === '"' && source[i + 1] === '"') {
+        cell += '"';
+        i++;
+      } else if (c === '"') quoted = false;
+      else cell += c;
+    } else if (c === '"') quoted = true;
+    else if (c === ',') {
+      row.push(cell);
+      cell = '';
+    } else if (c === '\n' || c === '\r') {
+      if (c === '\r' && source[i + 1] === '\n') i++;
+      row.push(cell);
+      rows.push(row);
+      row = [];
+      cell = '';
+    } else cell += c;
+  }
+  if (cell !== '' || row.length) {
+    row.push(cell);
+    rows.push(row);
+  }
+  return rows.filter((r) => r.some((v) => v.trim() !== ''));
+}
+
+/** One CSV row by its column titles (compared without case and blanks). */
+export type CsvRow = (title: string) => string;
+
+const key = (title: string) => title.toLowerCase().replace(/[^a-z0-9]/g, '');
+
+/** The data rows of a CSV text as look-ups by column title; null when the header lacks a column. */
+export function csvRows(text: string, required: string[]): { rows: CsvRow[] } | { missing: string } {
+  const [header = [], ...data] = parseCsv(text);
+  const index = new Map(header.map((title, i) => [key(title), i]));
+  const missing = required.find((title) => !index.has(key(title)));
+  if (missing) return { missing };
+  return { rows: data.map((cells) => (title: string) => (cells[index.get(key(title)) ?? -1] ?? '').trim()) };
+}
+
+const yes = (value: string) => ['1', 'true', 'yes', 'y'].includes(value.toLowerCase());
+
+/** Finds a record of the company by its name (case-insensitive). */
+function byName(store: Store, collection: string, nameKey: string, session: Session, name: string): Doc | undefined {
+  const wanted = name.trim().toLowerCase();
+  return wanted ? store.find(collection, (d) => byCompany(d, session) && String(d[nameKey] ?? '').toLowerCase() === wanted) : undefined;
+}
+
+const audit = (store: Store, session: Session): Doc => ({
+  bActive: true,
+  iCompanyId: session.iCompanyId,
+  tCreatedAt: now(),
+  tUpdatedAt: now(),
+  iUpdatedBy: session.iUserId,
+  vIpAddress: '127.0.0.1',
+  iUpdatedById: session.iUserId,
+  vUpdatedByName: userName(store, session.iUserId),
+});
+
+/** Documents an import would add to a collection, or the refusal of a row. */
+type Planned = { collection: string; idKey: string; doc: Doc }[];
+
+export interface CsvEntity {
+  /** The path segment of "<entity>/import" and "<entity>/csv-template". */
+  entity: string;
+  /** The word of the import's messages. */
+  label: string;
+  /** Column titles of the template, and its one example row. */
+  columns: string[];
+  example: string[];
+  /** The required columns; absent: the first. */
+  required?: string[];
+  /** Turns one row into documents, or a refusal; null when the entity has a template only. */
+  row: ((store: Store, session: Session, row: CsvRow, planned: Planned) => Planned | string) | null;
+}
+
+export const CSV_ENTITIES: CsvEntity[] = [
+  {
+    entity: 'item',
+    label: 'item',
+    columns: ['Name', 'Category', 'Supplier', 'Tax', 'Unit', 'Price', 'Cost', 'Barcode', 'PIP Code', 'Track Stock', 'Quantity'],
+    example: ['Green Tea', 'Beverages', 'City Beverages Pvt Ltd', 'GST 5%', 'Unit', '30', '12', '8901000009999', 'BEV-099', 'yes', '20'],
+    row: (store, session, row) => {
+      const name = row('Name');
+      if (!name) return 'Item name is missing';
+      if (byName(store, 'item', 'vItemName', session, name)) return `item "${name}" already exists`;
+      const category = byName(store, 'category', 'vCategoryName', session, row('Category'));
+      if (!category) return `no category named "${row('Category')}"`;
+      const supplier = byName(store, 'supplier', 'vSupplierName', session, row('Supplier'));
+      const tax = byName(store, 'tax', 'vTaxName', session, row('Tax'));
+      if (row('Tax') && !tax) return `no tax named "${row('Tax')}"`;
+      const price = numberOf(row('Price')) ?? 0;
+      const cost = numberOf(row('Cost')) ?? 0;
+      const stock = numberOf(row('Quantity')) ?? 0;
+      const track = yes(row('Track Stock'));
+      const branches = store.filter('branch', (b) => byCompany(b, session));
+      const vBranches = branches.map((b) => ({
+        iItemId: null,
+        iBranchId: b.iBranchId,
+        nPrice: price,
+        nCost: cost,
+        nQuantity: b.iBranchId === session.iBranchId ? stock : 0,
+        nLowStockQuantity: track ? 5 : 0,
+        nOptimalQuantity: track ? 50 : 0,
+      }));
+      const unit = ['Unit', 'Kilogram', 'Liter'].includes(row('Unit')) ? row('Unit') : 'Unit';
+      return [
+        {
+          collection: 'item',
+          idKey: 'iItemId',
+          doc: {
+            vItemName: name,
+            iCategoryId: category.iCategoryId,
+            iSupplierId: supplier?.iSupplierId ?? null,
+            nPrice: price,
+            nCost: cost,
+            vPipCode: row('PIP Code') || null,
+            vBarcode: row('Barcode') || null,
+            vDescription: null,
+            vMeasurementUnit: unit,
+            bHasVariant: false,
+            bTrackStock: track,
+            iParentItemId: null,
+            vColorCode: category.vCategoryColorName ?? null,
+            iShapeId: null,
+            vImagePath: null,
+            nLowStockQuantity: track ? 5 : 0,
+            nQuantity: stock,
+            nOptimalQuantity: track ? 50 : 0,
+            iTaxId: tax?.iTaxId ?? null,
+            vVariants: [],
+            vBranches,
+            vItemType: 'GOODS',
+            iServiceId: null,
+            ...audit(store, session),
+          },
+        },
+      ];
+    },
+  },
+  {
+    entity: 'category',
+    label: 'category',
+    columns: ['Name', 'Colour'],
+    example: ['Frozen Foods', '#3674B5'],
+    row: (store, session, row) => {
+      const name = row('Name');
+      if (!name) return 'Category name is missing';
+      if (byName(store, 'category', 'vCategoryName', session, name)) return `category "${name}" already exists`;
+      const colour = /^#[0-9a-fA-F]{6}$/.test(row('Colour')) ? row('Colour').toUpperCase() : '#3674B5';
+      return [{ collection: 'category', idKey: 'iCategoryId', doc: { vCategoryName: name, vCategoryColorName: colour, iShapeId: null, ...audit(store, session) } }];
+    },
+  },
+  {
+    entity: 'tax',
+    label: 'tax',
+    columns: ['Name', 'Rate', 'Type'],
+    example: ['Cess 1%', '1', 'EXCLUSIVE'],
+    row: (store, session, row) => {
+      const name = row('Name');
+      if (!name) return 'Tax name is missing';
+      if (byName(store, 'tax', 'vTaxName', session, name)) return `tax "${name}" already exists`;
+      const rate = numberOf(row('Rate'));
+      if (rate === null || rate < 0 || rate > 100) return `the rate of "${name}" is not a percentage`;
+      const type = optionByValue(store, 'tax-type', row('Type').toUpperCase());
+      if (!type) return `the type of "${name}" must be EXCLUSIVE or INCLUSIVE`;
+      return [
+        {
+          collection: 'tax',
+          idKey: 'iTaxId',
+          doc: { vTaxName: name, nTaxRate: rate, iTaxType: type.iCommonDetailId, vTaxType: type.vValue, iTaxOption: null, iAppUserId: session.iUserId, ...audit(store, session) },
+        },
+      ];
+    },
+  },
+  {
+    entity: 'discount',
+    label: 'discount',
+    columns: ['Name', 'Type', 'Value', 'Valid From', 'Valid Till'],
+    example: ['Weekend 5%', 'Percentage', '5', '2026-01-01', '2026-12-31'],
+    row: (store, session, row) => {
+      const name = row('Name');
+      if (!name) return 'Discount name is missing';
+      if (byName(store, 'discount', 'vDiscountName', session, name)) return `discount "${name}" already exists`;
+      const type = row('Type') === 'Amount' ? 'Amount' : row('Type') === 'Percentage' ? 'Percentage' : null;
+      if (!type) return `the type of "${name}" must be Amount or Percentage`;
+      const value = numberOf(row('Value'));
+      if (value === null || value < 0 || (type === 'Percentage' && value > 100)) return `the value of "${name}" is not valid`;
+      const day = (text: string, time: string) => (/^\d{4}-\d{2}-\d{2}$/.test(text) ? `${text}T${time}Z` : null);
+      return [
+        {
+          collection: 'discount',
+          idKey: 'iDiscountId',
+          doc: {
+            vDiscountName: name,
+            nDiscountValue: value,
+            vDiscountType: type,
+            tValidFrom: day(row('Valid From'), '00:00:00.000'),
+            tValidTill: day(row('Valid Till'), '23:59:59.000'),
+            bRestrictedAccess: false,
+            vBranches: store.filter('branch', (b) => byCompany(b, session)).map((b) => String(b.iBranchId)),
+            iItemIds: [],
+            ...audit(store, session),
+          },
+        },
+      ];
+    },
+  },
+  {
+    entity: 'pos',
+    label: 'Pos',
+    columns: ['Name'],
+    example: ['FRONT DESK'],
+    row: (store, session, row) => {
+      const name = row('Name').toUpperCase();
+      if (!name) return 'POS name is missing';
+      if (byName(store, 'pos_master', 'vPosName', session, name)) return `POS "${name}" already exists`;
+      return [
+        {
+          collection: 'pos_master',
+          idKey: 'iPosId',
+          doc: { vPosName: name, iBranchId: session.iBranchId, vShortName: null, ...audit(store, session) },
+        },
+      ];
+    },
+  },
+  {
+    entity: 'branch',
+    label: 'Branch',
+    columns: ['Name', 'Address 1', 'Address 2', 'Postcode', 'Phone', 'Email', 'GST No'],
+    example: ['Harbour', '9 Dock Road', 'Pune', '411009', '9800000500', 'hb@example.test', ''],
+    row: (store, session, row) => {
+      const name = row('Name');
+      if (!name) return 'Branch name is missing';
+      if (byName(store, 'branch', 'vBranchName', session, name)) return `branch "${name}" already exists`;
+      return [
+        {
+          collection: 'branch',
+          idKey: 'iBranchId',
+          doc: {
+            vBranchName: name,
+            vShortName: name.slice(0, 2).toUpperCase(),
+            vAddress1: row('Address 1'),
+            vAddress2: row('Address 2'),
+            iCityId: null,
+            vCityName: null,
+            iStateId: null,
+            vStateName: null,
+            iCountryId: null,
+            vCountryName: null,
+            vPinCode: row('Postcode'),
+            vGSTNo: row('GST No'),
+            vPhoneNo: row('Phone'),
+            vEmail: row('Email'),
+            vSymbolFile: null,
+            vDescription: '',
+            vReceiptEmailLogo: null,
+            vReceiptPrintLogo: null,
+            vReceiptHeader: null,
+            vReceiptFooter: null,
+            bShowCustomerInfo: false,
+            bShowComments: false,
+            iLanguageId: 1,
+            bPrintReceipt: false,
+            bAllowMultiTicketTable: false,
+            ...audit(store, session),
+          },
+        },
+      ];
+    },
+  },
+  {
+    entity: 'customer',
+    label: 'customer',
+    columns: ['Name', 'Phone', 'Email', 'Address 1', 'Address 2', 'Postcode', 'GST No', 'Website', 'Note'],
+    example: ['Nisha Gupta', '9820000099', 'nisha@example.test', '7 Lake Road', 'Pune', '411001', '', '', ''],
+    row: (store, session, row) => {
+      const name = row('Name');
+      if (!name) return 'Customer name is missing';
+      return [
+        {
+          collection: 'customer',
+          idKey: 'iCustomerId',
+          doc: {
+            vCustomerName: name,
+            vAddress1: row('Address 1'),
+            vAddress2: row('Address 2'),
+            iCityId: null,
+            vCityName: null,
+            iStateId: null,
+            vStateName: null,
+            iCountryId: null,
+            vCountryName: null,
+            vGSTNo: row('GST No'),
+            vPostCode: row('Postcode'),
+            vPhoneNo: row('Phone'),
+            vMobile: row('Phone'),
+            vEmail: row('Email'),
+            vWebSite: row('Website'),
+            vNote: row('Note'),
+            tFirstVisit: null,
+            tLastVisit: null,
+            iTotalTickets: 0,
+            nTotalAmountSpent: 0,
+            ...audit(store, session),
+          },
+        },
+      ];
+    },
+  },
+  {
+    entity: 'supplier',
+    label: 'supplier',
+    columns: ['Name', 'Phone', 'Invoice Email', 'Order Email', 'Address 1', 'Address 2', 'Postcode', 'Note'],
+    example: ['Spice Traders', '9830000099', 'inv@spice.example.test', 'orders@spice.example.test', '4 Spice Lane', 'Pune', '411002', ''],
+    row: (store, session, row) => {
+      const name = row('Name');
+      if (!name) return 'Supplier name is missing';
+      if (byName(store, 'supplier', 'vSupplierName', session, name)) return `supplier "${name}" already exists`;
+      return [
+        {
+          collection: 'supplier',
+          idKey: 'iSupplierId',
+          doc: {
+            vSupplierName: name,
+            vAddress1: row('Address 1'),
+            vAddress2: row('Address 2'),
+            iCityId: null,
+            vCityName: null,
+            iStateId: null,
+            vStateName: null,
+            iCountryId: null,
+            vCountryName: null,
+            vPostCode: row('Postcode'),
+            vPhoneNo1: row('Phone'),
+            vPhoneNo2: '',
+            vInvoiceEmail: row('Invoice Email'),
+            vOrderEmail: row('Order Email'),
+            vNote: row('Note'),
+            ...audit(store, session),
+          },
+        },
+      ];
+    },
+  },
+  {
+    entity: 'additional-permission',
+    label: 'additionalPermission',
+    columns: ['Employee', 'Branch', 'Module', 'Can View', 'Can Insert', 'Can Update', 'Can Delete'],
+    example: ['priya', 'Main Street', 'item', 'yes', 'yes', 'no', 'no'],
+    row: (store, session, row) => {
+      const who = row('Employee').toLowerCase();
+      const user = store.find(
+        'user',
+        (u) => byCompany(u, session) && (String(u.vUserName).toLowerCase() === who || String(u.vUserEmail).toLowerCase() === who),
+      );
+      if (!user) return `no employee "${row('Employee')}"`;
+      const branch = byName(store, 'branch', 'vBranchName', session, row('Branch'));
+      if (!branch) return `no branch named "${row('Branch')}"`;
+      const module = store.find('module', (m) => m.vModuleSlug === row('Module') || String(m.vModuleName).toLowerCase() === row('Module').toLowerCase());
+      if (!module) return `no module "${row('Module')}"`;
+      return [
+        {
+          collection: 'additional_permission',
+          idKey: 'iAdditionalPermissionId',
+          doc: {
+            iUserId: user.iUserId,
+            iBranchId: branch.iBranchId,
+            iModuleId: module.iModuleId,
+            bCanView: yes(row('Can View')),
+            bCanInsert: yes(row('Can Insert')),
+            bCanUpdate: yes(row('Can Update')),
+            bCanDelete: yes(row('Can Delete')),
+            bIsPermitted: false,
+            ...audit(store, session),
+          },
+        },
+      ];
+    },
+  },
+  {
+    entity: 'permission',
+    label: 'permission',
+    columns: ['Role', 'Module', 'Can View', 'Can Insert', 'Can Update', 'Can Delete'],
+    example: ['Cashier', 'item', 'yes', 'no', 'no', 'no'],
+    row: null,
+  },
+  {
+    entity: 'role',
+    label: 'role',
+    columns: ['Name', 'Active'],
+    example: ['Supervisor', 'yes'],
+    row: (store, session, row) => {
+      const name = row('Name');
+      if (!name) return 'Role name is missing';
+      if (byName(store, 'role', 'vRoleName', session, name)) return `role "${name}" already exists`;
+      const active = row('Active') === '' || yes(row('Active'));
+      return [{ collection: 'role', idKey: 'iRoleId', doc: { vRoleName: name, ...audit(store, session), bActive: active } }];
+    },
+  },
+  {
+    entity: 'user',
+    label: 'employee',
+    columns: ['User Name', 'Email', 'First Name', 'Last Name', 'Phone', 'Role', 'Branches', 'Password', 'POS PIN', 'Gender'],
+    example: ['nikhil', 'nikhil@example.test', 'Nikhil', 'Joshi', '9800000777', 'Cashier', 'Main Street;Riverside', 'Staff@1234', '2468', 'Male'],
+    required: ['User Name', 'Email', 'Password', 'POS PIN'],
+    row: (store, session, row) => {
+      const login = row('User Name');
+      const email = row('Email').toLowerCase();
+      if (!login) return 'user name is missing';
+      if (store.find('user', (u) => String(u.vUserName).toLowerCase() === login.toLowerCase() || String(u.vUserEmail).toLowerCase() === email))
+        return `employee "${login}" already exists`;
+      if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) return `the email of "${login}" is not valid`;
+      const role = byName(store, 'role', 'vRoleName', session, row('Role'));
+      if (!role) return `no role named "${row('Role')}"`;
+      const branches = row('Branches')
+        .split(';')
+        .map((name) => byName(store, 'branch', 'vBranchName', session, name))
+        .filter((b): b is Doc => b !== undefined)
+        .map((b) => b.iBranchId as number);
+      if (!branches.length) return `no branch of "${login}" was found`;
+      if (row('Password').length < 8) return `the password of "${login}" is shorter than 8 characters`;
+      if (!/^\d{4}$/.test(row('POS PIN'))) return `the POS PIN of "${login}" must be 4 digits`;
+      return [
+        {
+          collection: 'user',
+          idKey: 'iUserId',
+          doc: {
+            vUserName: login,
+            vUserEmail: email,
+            vUserFirstName: row('First Name'),
+            vUserLastName: row('Last Name'),
+            vUserPhone: row('Phone'),
+            iRoleId: role.iRoleId,
+            vRoleName: role.vRoleName ?? null,
+            vIdentificationNumber: null,
+            vPasswordHash: hashPassword(row('Password')),
+            vPinHash: hashPassword(row('POS PIN')),
+            vGender: ['Male', 'Female', 'Other'].includes(row('Gender')) ? row('Gender') : null,
+            branchIds: branches,
+            bEmailVerified: true,
+            ...audit(store, session),
+          },
+        },
+      ];
+    },
+  },
+  {
+    entity: 'service',
+    label: 'service',
+    columns: ['Name', 'Price', 'Duration Days', 'Occurrences'],
+    example: ['Monthly Maintenance', '499', '30', '12'],
+    row: null,
+  },
+  {
+    entity: 'purchase-order',
+    label: 'PurchaseOrder',
+    columns: ['Supplier', 'Branch', 'Item', 'Quantity', 'Cost'],
+    example: ['Fresh Farms Distributors', 'Main Street', 'Fresh Milk', '20', '48'],
+    required: ['Supplier', 'Branch', 'Item', 'Quantity'],
+    // Rows of one supplier and branch become the lines of one draft order.
+    row: (store, session, row, planned) => {
+      const supplier = byName(store, 'supplier', 'vSupplierName', session, row('Supplier'));
+      if (!supplier) return `no supplier named "${row('Supplier')}"`;
+      const branch = byName(store, 'branch', 'vBranchName', session, row('Branch'));
+      if (!branch) return `no branch named "${row('Branch')}"`;
+      const item = byName(store, 'item', 'vItemName', session, row('Item'));
+      if (!item) return `no item named "${row('Item')}"`;
+      const quantity = numberOf(row('Quantity'));
+      if (quantity === null || quantity <= 0) return `the quantity of "${row('Item')}" is not valid`;
+      const line = {
+        iItemId: item.iItemId,
+        vMeasurementUnit: item.vMeasurementUnit ?? 'Unit',
+        nQuantity: quantity,
+        nReceivedQuantity: 0,
+        nCanceledQuantity: 0,
+        nPurchaseCost: numberOf(row('Cost')) ?? numberOf(item.nCost) ?? 0,
+        tUpdatedAt: now(),
+        iUpdatedBy: null,
+      };
+      const order = planned.find((p) => p.doc.iSupplierId === supplier.iSupplierId && p.doc.iBranchId === branch.iBranchId);
+      if (order) {
+        (order.doc.vItems as Doc[]).push(line);
+        return [];
+      }
+      return [
+        {
+          collection: 'purchase_order',
+          idKey: 'iPurchaseOrderId',
+          doc: {
+            iBranchId: branch.iBranchId,
+            iSupplierId: supplier.iSupplierId,
+            vNotes: 'Imported',
+            tPurchaseOrderDate: now(),
+            tExpectedDeliveryOnDate: null,
+            nAdditionalCostAmount: 0,
+            iStatus: optionByValue(store, 'purchase-order-status', 'DRAFT')?.iCommonDetailId ?? null,
+            vItems: [line],
+            ...audit(store, session),
+          },
+        },
+      ];
+    },
+  },
+];
+
+/** The template file of an entity: its header and one example row. */
+export function templateCsv(entity: CsvEntity): string {
+  const columns = entity.columns.map((title, i) => [title, String(i)] as [string, string]);
+  const example = Object.fromEntries(entity.example.map((value, i) => [String(i), value]));
+  return csvText([example], columns);
+}
+
+/**
+ * Imports the rows of a CSV text: every row is checked first, and only when all pass are the
+ * documents added. Returns the count, or the refusal naming the first bad row.
+ */
+export function importCsv(store: Store, session: Session, entity: CsvEntity, text: string): number | string {
+  if (!entity.row) return `${entity.label} cannot be imported`;
+  const parsed = csvRows(text, entity.required ?? [entity.columns[0]]);
+  if ('missing' in parsed) return `The file has no "${parsed.missing}" column`;
+  if (!parsed.rows.length) return 'The file has no rows';
+  const planned: Planned = [];
+  for (const [i, row] of parsed.rows.entries()) {
+    const result = entity.row(store, session, row, planned);
+    if (typeof result === 'string') return `Row ${i + 2}: ${result}`;
+    planned.push(...result);
+  }
+  for (const { collection, idKey, doc } of planned) {
+    const stored = store.insert(collection, idKey, doc);
+    const id = stored[idKey] as number;
+    if (collection === 'item')
+      store.update(collection, id, { vBranches: (stored.vBranches as Doc[]).map((b) => ({ ...b, iItemId: id })) });
+    if (collection === 'purchase_order') store.update(collection, id, { vPurchaseOrderName: documentNumber('PO', id) });
+    if (collection === 'user') store.update(collection, id, { vIdentificationNumber: `EMP${String(id).padStart(4, '0')}` });
+  }
+  return parsed.rows.length;
+}
+
+/** A branch identifier list sent as the text "[1, 2]" (or a JSON list). */
+export function branchIdsOf(value: unknown): number[] {
+  const text = typeof value === 'string' ? value : JSON.stringify(value ?? []);
+  return text
+    .replace(/[[\]\s]/g, '')
+    .split(',')
+    .map((part) => idOf(part))
+    .filter((id): id is number => id !== null);
+}

@@ -1,0 +1,179 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createServer, type DevBackend } from '../server';
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../seed/core';
+import { optionByValue } from '../seed/options';
+import type { Doc } from '../store';
+
+let backend: DevBackend;
+let base: string;
+let token: string;
+
+type Json = Record<string, unknown> & { success?: boolean; message?: string };
+
+async function call(verb: string, path: string, body?: unknown): Promise<Json> {
+  const response = await fetch(`${base}/api/${path}`, {
+    method: verb,
+    headers: { authorization: token, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await response.json()) as Json;
+}
+const post = (path: string, body: unknown) => call('POST', path, body);
+
+const option = (list: string, value: string) =>
+  String(optionByValue(backend.ctx.store, list, value)!.iCommonDetailId);
+const stockOf = (itemId: number, branchId = 1) =>
+  ((backend.ctx.store.get('item', itemId)!.vBranches as Doc[]).find((b) => b.iBranchId === branchId)!.nQuantity as number);
+
+let shiftId: string;
+
+/** A payment-transaction body as the register, the refund and the shift screens send it. */
+function payment(type: string, mode: string, amount: string, extra: Doc = {}, details?: Doc): Doc {
+  return {
+    iShiftId: shiftId,
+    iPosId: '1',
+    nAmount: amount,
+    nChangeAmount: 0,
+    iCurrency: '1',
+    tTransactionDate: '2026-02-03 14:07:09.045',
+    iModeOfPayment: option('mode-of-payment', mode),
+    iStatus: option('transaction-status', 'Approved'),
+    iTransactionType: option('zelva-transaction-type', type),
+    vReferenceId: null,
+    vDescription: '',
+    iCustomerId: '2',
+    iTicketId: null,
+    vTicketDetails: details ? [details] : [],
+    ...extra,
+  };
+}
+
+/** Ticket details of a cart: a tracked cola (item 3, 40 each) and a chai (item 1, untracked, 20). */
+const cart = (ticketId: number | null, colas: number, discount = 0): Doc => ({
+  vTicketName: 'Counter',
+  iTableId: null,
+  iTicketId: ticketId,
+  iShiftId: shiftId,
+  iPosId: '1',
+  iCustomerId: '2',
+  iReferenceTicketId: null,
+  vTicketType: 'SALE',
+  tDate: '2026-02-03 14:00:00.000',
+  vStatus: '',
+  vDiscounts: [{ iDiscountId: null, nDiscountValue: 0, vDiscountType: 'Amount', nDiscountAmount: discount }],
+  vItems: [
+    { iItemId: 3, vMeasurementUnit: 'Unit', nQuantity: colas, nPrice: 40 * colas, nOriginalPrice: 40, iTaxId: 2, nTaxRate: '18.0', nTaxAmount: 0, nDiscountAmount: 0, nNetPrice: 40 * colas },
+    { iItemId: 1, vMeasurementUnit: 'Unit', nQuantity: 1, nPrice: 20, nOriginalPrice: 20, iTaxId: null, nTaxRate: null, nTaxAmount: 0, nDiscountAmount: 0, nNetPrice: 20 },
+  ],
+  nTotalAmount: String(40 * colas + 20),
+  bActive: true,
+});
+
+beforeAll(async () => {
+  backend = await createServer({ dataFile: null, quiet: true });
+  base = await backend.listen(0);
+  token = ((await post('auth/login', { username: DEMO_EMAIL, password: DEMO_PASSWORD })).user as Json)
+    .accessToken as string;
+  token = (await post('branch/switch', { iBranchId: '1' })).accessToken as string;
+});
+afterAll(() => backend.close());
+
+describe('shifts and the payment post', () => {
+  it('refuses money movements without an open shift, then opens one shift per POS', async () => {
+    shiftId = '999';
+    expect(await post('pos-payment-transaction/create', payment('PAYIN', 'CASH', '50'))).toMatchObject({
+      success: false,
+      message: 'Please open shift',
+    });
+    const opened = await post('shift/create', { iPosId: '1', nOpeningBalance: '1000', vFlag: 'INSERT' });
+    expect(opened).toMatchObject({ success: true, result: { iPosId: 1, nOpeningBalance: 1000, tShiftEndTime: null } });
+    shiftId = String((opened.result as Doc).iShiftId);
+    expect(await post('shift/create', { iPosId: '1', nOpeningBalance: '5', vFlag: 'INSERT' })).toMatchObject({
+      success: false,
+      message: 'A shift is already open on this POS',
+    });
+    expect(await call('GET', 'shift/check?iPosId=1')).toMatchObject({ shifts: [{ iShiftId: Number(shiftId) }] });
+  });
+
+  it('completes a ticket paid in two parts, taking the stock once', async () => {
+    const stock = stockOf(3);
+    const first = await post('pos-payment-transaction/create', payment('SALE', 'CARD', '40', {}, cart(null, 2)));
+    const ticket = first.ticket as Doc;
+    expect(ticket).toMatchObject({ vStatus: 'PARTIAL', nTotalAmount: 100, nTotalPaidAmount: 40, nCardPayment: 40 });
+    expect(stockOf(3)).toBe(stock);
+    const open = await post('ticket/find', { PageNum: 1, SQLLimit: 20, Search: '', vStatus: 'PARTIAL' });
+    expect((open.ticketEntities as Doc[]).map((t) => t.iTicketId)).toContain(ticket.iTicketId);
+
+    const id = ticket.iTicketId as number;
+    const second = await post(
+      'pos-payment-transaction/create',
+      payment('SALE', 'CASH', '100', { iTicketId: String(id), nChangeAmount: 40 }, cart(id, 2)),
+    );
+    expect(second.ticket).toMatchObject({
+      iTicketId: id,
+      vStatus: 'CLOSED',
+      nTotalPaidAmount: 100,
+      nCashPayment: 60,
+      nCardPayment: 40,
+      vInvoiceNumber: `INV-${String(id).padStart(4, '0')}`,
+    });
+    expect((second.ticket as Doc).vPaymentTransactions).toHaveLength(2);
+    expect(stockOf(3)).toBe(stock - 2);
+    expect(await post('pos-payment-transaction/create', payment('SALE', 'CASH', '1', { iTicketId: String(id) }, cart(id, 2))))
+      .toMatchObject({ success: false, message: 'This ticket is already paid' });
+  });
+
+  it('counts a typed ticket discount toward the payment', async () => {
+    const paid = await post('pos-payment-transaction/create', payment('SALE', 'CASH', '90', {}, cart(null, 2, 10)));
+    expect(paid.ticket).toMatchObject({ vStatus: 'CLOSED', nTotalPaidAmount: 90 });
+  });
+
+  it('refunds no more than was sold, restocks and marks the sale', async () => {
+    const [sale] = backend.ctx.store
+      .filter('ticket', (t) => t.vTicketType === 'SALE' && t.vStatus === 'CLOSED' && t.iShiftId === Number(shiftId))
+      .slice(-1);
+    const stock = stockOf(3);
+    const refund = (quantity: string) =>
+      post(
+        'pos-payment-transaction/create',
+        payment('REFUND', 'CASH', String(40 * Number(quantity)), { nChangeAmount: null }, {
+          vTicketName: '',
+          iTicketId: null,
+          iReferenceTicketId: String(sale.iTicketId),
+          vTicketType: 'REFUND',
+          tDate: '2026-02-03 15:00:00.000',
+          vStatus: 'PENDING',
+          vDiscounts: [],
+          vItems: [{ iItemId: '3', nQuantity: quantity, nPrice: '40.0', nOriginalPrice: '40.0', iTaxId: '2', nTaxRate: '18.0', nTaxAmount: '0.0', nDiscountAmount: '0.0', nNetPrice: '40.00' }],
+          nTotalAmount: '40.00',
+        }),
+      );
+    expect(await refund('3')).toMatchObject({ success: false });
+    const done = await refund('1');
+    expect(done.ticket).toMatchObject({ vTicketType: 'REFUND', vStatus: 'CLOSED', iReferenceTicketId: sale.iTicketId, vItems: [{ iItemId: 3, nQuantity: 1 }] });
+    expect(stockOf(3)).toBe(stock + 1);
+    const after = backend.ctx.store.get('ticket', sale.iTicketId as number)!;
+    expect(after.bHasRefundedItems).toBe(true);
+    expect((after.vItems as Doc[])[0]).toMatchObject({ nRefundedQuantity: 1, bIsRefunded: false });
+    expect(await refund('2')).toMatchObject({ success: false });
+  });
+
+  it('keeps the cash drawer: opening, cash sales, refunds, pay-ins and pay-outs', async () => {
+    await post('pos-payment-transaction/create', payment('PAYIN', 'CASH', '200', { iCustomerId: null, nChangeAmount: null }));
+    await post('pos-payment-transaction/create', payment('PAYOUT', 'CASH', '50', { iCustomerId: null, nChangeAmount: null }));
+    const figures = await call('GET', `shift/find?id=${shiftId}`);
+    // Cash taken: 60 (second part) + 90 (discounted ticket); refunded 40.
+    expect(figures.cashDrawer).toEqual([
+      { nOpenBalance: 1000, nSale: 150, nRefund: 40, nPayIn: 200, nPayOut: 50, nExpCloseBalance: 1260, vDrawer: 'Cash' },
+    ]);
+    expect((figures.cardDrawer as Doc[])[0]).toMatchObject({ nSale: 40, nExpCloseBalance: 40 });
+    expect((figures.salesSummary as Doc[])[0]).toMatchObject({ nGrossSale: 200, nAdditionalDiscount: 10, nGrossRefund: 40 });
+  });
+
+  it('lists settled tickets as receipts with their counts', async () => {
+    const day = '2026-02-03';
+    const reply = await post('receipt/find', { PageNum: 1, SQLLimit: 2, Search: '', branches: [], user: [], sDate: day, eDate: day, vTicketType: 'REFUND' });
+    expect(reply).toMatchObject({ success: true, totalReceipts: 1, refundReceiptCount: 1, saleReceiptCount: 0 });
+    expect((reply.receipts as Doc[])[0]).toMatchObject({ vTicketType: 'REFUND', nCashPayment: 40 });
+  });
+});

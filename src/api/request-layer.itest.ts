@@ -1,0 +1,205 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { createServer, type DevBackend } from '../../dev-backend/server';
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../../dev-backend/seed/core';
+import { itemCodeRows } from '../features/catalogue/model/item-code-rows';
+import { baseState } from '../resources/base';
+import { global } from '../resources/global';
+import { APIRepository } from '.';
+import type { CustomerFormValues } from './repository/master-data-forms';
+import { transactionDateNow } from './repository/sales';
+import { configure } from './url-resources';
+
+let backend: DevBackend;
+/** The files handed to the browser's download (this runs without a DOM). */
+const saved: { name: string; text: Promise<string> }[] = [];
+
+beforeAll(async () => {
+  backend = await createServer({ dataFile: null, quiet: true });
+  const base = await backend.listen(0);
+  configure({ PROTOCOL: 'http', PORT: new URL(base).host, ENDPOINT: 'api/' });
+  const login = await APIRepository.login(DEMO_EMAIL, DEMO_PASSWORD);
+  global.token = login.user!.accessToken!;
+  const switched = await APIRepository.switchBranch('1');
+  global.token = String(switched.accessToken);
+
+  const blobs = new Map<string, Blob>();
+  vi.stubGlobal('URL', Object.assign(class extends URL {}, {
+    createObjectURL: (blob: Blob) => {
+      const url = `blob:${blobs.size}`;
+      blobs.set(url, blob);
+      return url;
+    },
+    revokeObjectURL: () => undefined,
+  }));
+  vi.stubGlobal('document', {
+    body: { appendChild: () => undefined },
+    createElement: () => {
+      const link = {
+        href: '',
+        download: '',
+        rel: '',
+        style: {},
+        click: () => saved.push({ name: link.download, text: blobs.get(link.href)!.text() }),
+        remove: () => undefined,
+      };
+      return link;
+    },
+  });
+});
+
+afterAll(async () => {
+  vi.unstubAllGlobals();
+  global.reset();
+  baseState.reset();
+  await backend.close();
+});
+
+const everyCustomer = () =>
+  APIRepository.fetchCustomer({
+    PageNum: 0,
+    SQLLimit: 0,
+    Search: '',
+    sByCustomerName: null,
+    iCityId: null,
+    iStateId: null,
+    iCountryId: null,
+  });
+
+const customer: CustomerFormValues = {
+  vCustomerName: 'Integration Customer',
+  vAddress1: '1 Test Road',
+  vAddress2: '',
+  iCityId: '1',
+  vGSTNo: '',
+  iStateId: '1',
+  iCountryId: '1',
+  vPostCode: '411001',
+  vPhoneNo: '9811111111',
+  vEmail: 'it@example.test',
+  vWebSite: '',
+  vNote: '',
+};
+
+describe('the request layer against the dev backend', () => {
+  it('lists, creates, updates and deletes master data', async () => {
+    const before = await everyCustomer();
+    expect(before.success).toBe(true);
+    expect(before.customers.length).toBe(before.totalCustomers);
+
+    const created = await APIRepository.addCustomer(customer);
+    expect(created).toMatchObject({ success: true });
+    const row = (await everyCustomer()).customers.find((c) => c.vCustomerName === 'Integration Customer')!;
+    expect(row.vMobile).toBe('');
+
+    backend.ctx.store.update('customer', row.iCustomerId!, { vMobile: '9822222222' });
+    const updated = await APIRepository.updateCustomer(String(row.iCustomerId), {
+      ...customer,
+      vNote: 'updated',
+      vMobile: '9822222222',
+    });
+    expect(updated.success).toBe(true);
+    const stored = backend.ctx.store.get('customer', row.iCustomerId!);
+    expect(stored).toMatchObject({ vNote: 'updated', vMobile: '9822222222', iCityId: 1, vCityName: 'Pune' });
+
+    const tables = await APIRepository.fetchTable({ bActive: '0', SQLLimit: 20, PageNum: 1, sByTableName: null, Search: '' });
+    expect(tables.result.map((t) => t.vTableName)).toEqual(['PATIO 2']);
+    const deleted = await APIRepository.deleteTable([String(tables.result[0].iTableId)]);
+    expect(deleted.success).toBe(true);
+    const after = await APIRepository.fetchTable({ bActive: '', SQLLimit: 0, PageNum: 0, sByTableName: null, Search: '' });
+    expect(after.result.some((t) => t.vTableName === 'PATIO 2')).toBe(false);
+  });
+
+  it('imports a CSV file and names the bad row of a refused one', async () => {
+    const count = (await everyCustomer()).totalCustomers!;
+    const csv = new TextEncoder().encode('Name,Phone,Email\nNisha Gupta,9820000099,nisha@example.test\nOmar Ali,9820000098,\n');
+    await expect(APIRepository.customerImport(csv)).resolves.toMatchObject({ success: true });
+    expect((await everyCustomer()).totalCustomers).toBe(count + 2);
+
+    const refused = await APIRepository.categoryImport(new TextEncoder().encode('Name,Colour\nBeverages,#000000\n'));
+    expect(refused).toMatchObject({ success: false, message: 'Row 2: category "Beverages" already exists' });
+
+    const codes = await APIRepository.itemBarcodeImport(['1'], new TextEncoder().encode('NAME\nMasala Chai\n8901000000110\n'));
+    expect(itemCodeRows(codes).map((r) => r.vItemName)).toEqual(['Masala Chai', 'White Bread']);
+  });
+
+  it('downloads a template and says so', async () => {
+    await expect(APIRepository.customerTemplateExport()).resolves.toBe(true);
+    const file = saved.at(-1)!;
+    expect(file.name).toBe('customer-template_exported.csv');
+    expect((await file.text).split('\r\n')[0]).toBe('Name,Phone,Email,Address 1,Address 2,Postcode,GST No,Website,Note');
+    await expect(APIRepository.shiftExport('999')).resolves.toBe(false);
+  });
+
+  it('sells through the payment post, lowering tracked stock, and reports the sale', async () => {
+    const shift = await APIRepository.addShift('1000', '2');
+    expect(shift.success).toBe(true);
+    const shiftId = String((shift.result as { iShiftId: number }).iShiftId);
+    const option = async (list: Promise<{ result: { vValue: string | null; iCommonDetailId: number | null }[] }>, value: string) =>
+      String((await list).result.find((o) => o.vValue === value)!.iCommonDetailId);
+    const stockOf = () =>
+      ((backend.ctx.store.get('item', 3)!.vBranches as { iBranchId: number; nQuantity: number }[]).find((b) => b.iBranchId === 1)!)
+        .nQuantity;
+    const stock = stockOf();
+
+    const paid = await APIRepository.addZelvaPaymentTransaction({
+      nChangeAmount: 20,
+      iCurrency: '1',
+      iCustomerId: '2',
+      tDate: transactionDateNow(),
+      vItems: [{ iItemId: 3, vMeasurementUnit: 'Unit', nQuantity: 2, nPrice: 80, nOriginalPrice: 80 / 2, iTaxId: 2, nTaxRate: '18.0', nTaxAmount: 14.4, nDiscountAmount: 0, nNetPrice: 94.4 }],
+      iModeOfPayment: await option(APIRepository.modeOfPayment(), 'CASH'),
+      nAmount: '114.40',
+      iPosId: '2',
+      iShiftId: shiftId,
+      iStatus: await option(APIRepository.transactionStatus(), 'Approved'),
+      iTicketId: null,
+      nTotalAmount: '94.4',
+      iTransactionType: await option(APIRepository.transactionType(), 'SALE'),
+      description: '',
+      discounts: [{ iDiscountId: null, nDiscountValue: 0, vDiscountType: 'Amount', nDiscountAmount: 0 }],
+      tickDetStatus: '',
+      ticketName: '',
+      ticketType: 'SALE',
+    });
+    expect(paid).toMatchObject({ success: true, ticket: { vStatus: 'CLOSED', nCashPayment: 94.4, nTotalPaidAmount: 94.4 } });
+    expect(stockOf()).toBe(stock - 2);
+
+    const drawer = await APIRepository.fetchShiftById(shiftId);
+    expect(drawer.cashDrawer[0]).toMatchObject({ nOpenBalance: 1000, nSale: 94.4, nExpCloseBalance: 1094.4 });
+
+    const receipts = await APIRepository.fetchReceipt({
+      branches: ['1'],
+      eDate: null,
+      SQLLimit: 5,
+      PageNum: 1,
+      Search: '',
+      sByBranchName: null,
+      sByDate: null,
+      sByEmployeeName: null,
+      sByTotal: null,
+      sDate: null,
+      user: [],
+    });
+    expect(receipts.receipts[0]).toMatchObject({ vTicketType: 'SALE', nTotalAmount: 94.4, vItems: [{ iItemId: 3, nQuantity: 2 }] });
+
+    const today = transactionDateNow().slice(0, 10);
+    const report = await APIRepository.fetchItemReport({
+      BranchList: ['1'],
+      FromDate: today,
+      ToDate: today,
+      FromTime: null,
+      ToTime: null,
+      isTop: true,
+      isBottom: false,
+      isCustom: false,
+      SQLLimit: 20,
+      PageNum: 1,
+      Search: 'Cola 500 ml',
+      selection: [],
+      UserList: [],
+    });
+    expect(report.success).toBe(true);
+    expect(report.SaleByItemResult!.Details.find((r) => r.iItemId === 3)).toMatchObject({ iItemsSold: 2, nNetSales: 80 });
+    expect(report.SaleByItemResult!.Top[0]).toMatchObject({ iItemId: 3 });
+  });
+});
