@@ -58,9 +58,20 @@ export function csvRows(text: string, required: string[]): { rows: CsvRow[] } | 
 const yes = (value: string) => ['1', 'true', 'yes', 'y'].includes(value.toLowerCase());
 
 /** Finds a record of the company by its name (case-insensitive). */
-function byName(store: Store, collection: string, nameKey: string, session: Session, name: string): Doc | undefined {
+function byName(
+  store: Store,
+  collection: string,
+  nameKey: string,
+  session: Session,
+  name: string,
+): Doc | undefined {
   const wanted = name.trim().toLowerCase();
-  return wanted ? store.find(collection, (d) => byCompany(d, session) && String(d[nameKey] ?? '').toLowerCase() === wanted) : undefined;
+  return wanted
+    ? store.find(
+        collection,
+        (d) => byCompany(d, session) && String(d[nameKey] ?? '').toLowerCase() === wanted,
+      )
+    : undefined;
 }
 
 const audit = (store: Store, session: Session): Doc => ({
@@ -95,8 +106,32 @@ export const CSV_ENTITIES: CsvEntity[] = [
   {
     entity: 'item',
     label: 'item',
-    columns: ['Name', 'Category', 'Supplier', 'Tax', 'Unit', 'Price', 'Cost', 'Barcode', 'PIP Code', 'Track Stock', 'Quantity'],
-    example: ['Green Tea', 'Beverages', 'City Beverages Pvt Ltd', 'GST 5%', 'Unit', '30', '12', '8901000009999', 'BEV-099', 'yes', '20'],
+    columns: [
+      'Name',
+      'Category',
+      'Supplier',
+      'Tax',
+      'Unit',
+      'Price',
+      'Cost',
+      'Barcode',
+      'PIP Code',
+      'Track Stock',
+      'Quantity',
+    ],
+    example: [
+      'Green Tea',
+      'Beverages',
+      'City Beverages Pvt Ltd',
+      'GST 5%',
+      'Unit',
+      '30',
+      '12',
+      '8901000009999',
+      'BEV-099',
+      'yes',
+      '20',
+    ],
     row: (store, session, row) => {
       const name = row('Name');
       if (!name) return 'Item name is missing';
@@ -163,9 +198,16 @@ export const CSV_ENTITIES: CsvEntity[] = [
     row: (store, session, row) => {
       const name = row('Name');
       if (!name) return 'Category name is missing';
-      if (byName(store, 'category', 'vCategoryName', session, name)) return `category "${name}" already exists`;
+      if (byName(store, 'category', 'vCategoryName', session, name))
+        return `category "${name}" already exists`;
       const colour = /^#[0-9a-fA-F]{6}$/.test(row('Colour')) ? row('Colour').toUpperCase() : '#3674B5';
-      return [{ collection: 'category', idKey: 'iCategoryId', doc: { vCategoryName: name, vCategoryColorName: colour, iShapeId: null, ...audit(store, session) } }];
+      return [
+        {
+          collection: 'category',
+          idKey: 'iCategoryId',
+          doc: { vCategoryName: name, vCategoryColorName: colour, iShapeId: null, ...audit(store, session) },
+        },
+      ];
     },
   },
   {
@@ -185,7 +227,15 @@ export const CSV_ENTITIES: CsvEntity[] = [
         {
           collection: 'tax',
           idKey: 'iTaxId',
-          doc: { vTaxName: name, nTaxRate: rate, iTaxType: type.iCommonDetailId, vTaxType: type.vValue, iTaxOption: null, iAppUserId: session.iUserId, ...audit(store, session) },
+          doc: {
+            vTaxName: name,
+            nTaxRate: rate,
+            iTaxType: type.iCommonDetailId,
+            vTaxType: type.vValue,
+            iTaxOption: null,
+            iAppUserId: session.iUserId,
+            ...audit(store, session),
+          },
         },
       ];
     },
@@ -198,12 +248,15 @@ export const CSV_ENTITIES: CsvEntity[] = [
     row: (store, session, row) => {
       const name = row('Name');
       if (!name) return 'Discount name is missing';
-      if (byName(store, 'discount', 'vDiscountName', session, name)) return `discount "${name}" already exists`;
+      if (byName(store, 'discount', 'vDiscountName', session, name))
+        return `discount "${name}" already exists`;
       const type = row('Type') === 'Amount' ? 'Amount' : row('Type') === 'Percentage' ? 'Percentage' : null;
       if (!type) return `the type of "${name}" must be Amount or Percentage`;
       const value = numberOf(row('Value'));
-      if (value === null || value < 0 || (type === 'Percentage' && value > 100)) return `the value of "${name}" is not valid`;
-      const day = (text: string, time: string) => (/^\d{4}-\d{2}-\d{2}$/.test(text) ? `${text}T${time}Z` : null);
+      if (value === null || value < 0 || (type === 'Percentage' && value > 100))
+        return `the value of "${name}" is not valid`;
+      const day = (text: string, time: string) =>
+        /^\d{4}-\d{2}-\d{2}$/.test(text) ? `${text}T${time}Z` : null;
       return [
         {
           collection: 'discount',
@@ -329,11 +382,21 @@ export const CSV_ENTITIES: CsvEntity[] = [
     entity: 'supplier',
     label: 'supplier',
     columns: ['Name', 'Phone', 'Invoice Email', 'Order Email', 'Address 1', 'Address 2', 'Postcode', 'Note'],
-    example: ['Spice Traders', '9830000099', 'inv@spice.example.test', 'orders@spice.example.test', '4 Spice Lane', 'Pune', '411002', ''],
+    example: [
+      'Spice Traders',
+      '9830000099',
+      'inv@spice.example.test',
+      'orders@spice.example.test',
+      '4 Spice Lane',
+      'Pune',
+      '411002',
+      '',
+    ],
     row: (store, session, row) => {
       const name = row('Name');
       if (!name) return 'Supplier name is missing';
-      if (byName(store, 'supplier', 'vSupplierName', session, name)) return `supplier "${name}" already exists`;
+      if (byName(store, 'supplier', 'vSupplierName', session, name))
+        return `supplier "${name}" already exists`;
       return [
         {
           collection: 'supplier',
@@ -369,12 +432,19 @@ export const CSV_ENTITIES: CsvEntity[] = [
       const who = row('Employee').toLowerCase();
       const user = store.find(
         'user',
-        (u) => byCompany(u, session) && (String(u.vUserName).toLowerCase() === who || String(u.vUserEmail).toLowerCase() === who),
+        (u) =>
+          byCompany(u, session) &&
+          (String(u.vUserName).toLowerCase() === who || String(u.vUserEmail).toLowerCase() === who),
       );
       if (!user) return `no employee "${row('Employee')}"`;
       const branch = byName(store, 'branch', 'vBranchName', session, row('Branch'));
       if (!branch) return `no branch named "${row('Branch')}"`;
-      const module = store.find('module', (m) => m.vModuleSlug === row('Module') || String(m.vModuleName).toLowerCase() === row('Module').toLowerCase());
+      const module = store.find(
+        'module',
+        (m) =>
+          m.vModuleSlug === row('Module') ||
+          String(m.vModuleName).toLowerCase() === row('Module').toLowerCase(),
+      );
       if (!module) return `no module "${row('Module')}"`;
       return [
         {
@@ -412,20 +482,55 @@ export const CSV_ENTITIES: CsvEntity[] = [
       if (!name) return 'Role name is missing';
       if (byName(store, 'role', 'vRoleName', session, name)) return `role "${name}" already exists`;
       const active = row('Active') === '' || yes(row('Active'));
-      return [{ collection: 'role', idKey: 'iRoleId', doc: { vRoleName: name, ...audit(store, session), bActive: active } }];
+      return [
+        {
+          collection: 'role',
+          idKey: 'iRoleId',
+          doc: { vRoleName: name, ...audit(store, session), bActive: active },
+        },
+      ];
     },
   },
   {
     entity: 'user',
     label: 'employee',
-    columns: ['User Name', 'Email', 'First Name', 'Last Name', 'Phone', 'Role', 'Branches', 'Password', 'POS PIN', 'Gender'],
-    example: ['nikhil', 'nikhil@example.test', 'Nikhil', 'Joshi', '9800000777', 'Cashier', 'Main Street;Riverside', 'Staff@1234', '2468', 'Male'],
+    columns: [
+      'User Name',
+      'Email',
+      'First Name',
+      'Last Name',
+      'Phone',
+      'Role',
+      'Branches',
+      'Password',
+      'POS PIN',
+      'Gender',
+    ],
+    example: [
+      'nikhil',
+      'nikhil@example.test',
+      'Nikhil',
+      'Joshi',
+      '9800000777',
+      'Cashier',
+      'Main Street;Riverside',
+      'Staff@1234',
+      '2468',
+      'Male',
+    ],
     required: ['User Name', 'Email', 'Password', 'POS PIN'],
     row: (store, session, row) => {
       const login = row('User Name');
       const email = row('Email').toLowerCase();
       if (!login) return 'user name is missing';
-      if (store.find('user', (u) => String(u.vUserName).toLowerCase() === login.toLowerCase() || String(u.vUserEmail).toLowerCase() === email))
+      if (
+        store.find(
+          'user',
+          (u) =>
+            String(u.vUserName).toLowerCase() === login.toLowerCase() ||
+            String(u.vUserEmail).toLowerCase() === email,
+        )
+      )
         return `employee "${login}" already exists`;
       if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) return `the email of "${login}" is not valid`;
       const role = byName(store, 'role', 'vRoleName', session, row('Role'));
@@ -495,7 +600,9 @@ export const CSV_ENTITIES: CsvEntity[] = [
         tUpdatedAt: now(),
         iUpdatedBy: null,
       };
-      const order = planned.find((p) => p.doc.iSupplierId === supplier.iSupplierId && p.doc.iBranchId === branch.iBranchId);
+      const order = planned.find(
+        (p) => p.doc.iSupplierId === supplier.iSupplierId && p.doc.iBranchId === branch.iBranchId,
+      );
       if (order) {
         (order.doc.vItems as Doc[]).push(line);
         return [];
@@ -547,9 +654,13 @@ export function importCsv(store: Store, session: Session, entity: CsvEntity, tex
     const stored = store.insert(collection, idKey, doc);
     const id = stored[idKey] as number;
     if (collection === 'item')
-      store.update(collection, id, { vBranches: (stored.vBranches as Doc[]).map((b) => ({ ...b, iItemId: id })) });
-    if (collection === 'purchase_order') store.update(collection, id, { vPurchaseOrderName: documentNumber('PO', id) });
-    if (collection === 'user') store.update(collection, id, { vIdentificationNumber: `EMP${String(id).padStart(4, '0')}` });
+      store.update(collection, id, {
+        vBranches: (stored.vBranches as Doc[]).map((b) => ({ ...b, iItemId: id })),
+      });
+    if (collection === 'purchase_order')
+      store.update(collection, id, { vPurchaseOrderName: documentNumber('PO', id) });
+    if (collection === 'user')
+      store.update(collection, id, { vIdentificationNumber: `EMP${String(id).padStart(4, '0')}` });
   }
   return parsed.rows.length;
 }

@@ -23,7 +23,10 @@ const text = (value: unknown): string | null =>
 
 /** An ISO 8601 date-time text as sent ("2026-02-03 14:00:00.000" too), or now when it is not one. */
 export function dateTimeOf(value: unknown): string {
-  if (typeof value === 'string' && /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?)?(Z|[+-]\d{2}:?\d{2})?$/.test(value.trim()))
+  if (
+    typeof value === 'string' &&
+    /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?)?(Z|[+-]\d{2}:?\d{2})?$/.test(value.trim())
+  )
     return value.trim();
   return now();
 }
@@ -207,7 +210,13 @@ export function insertTicket(store: Store, session: Session, fields: Doc, at = n
 }
 
 /** Lowers (sale) or raises (refund) the branch stock of the tracked items of a ticket's lines. */
-export function moveTicketStock(store: Store, session: Session | null, ticket: Doc, sign: 1 | -1, at = now()): void {
+export function moveTicketStock(
+  store: Store,
+  session: Session | null,
+  ticket: Doc,
+  sign: 1 | -1,
+  at = now(),
+): void {
   for (const line of docs(ticket.vItems)) {
     const itemId = idOf(line.iItemId);
     const item = itemId === null ? undefined : store.get('item', itemId);
@@ -279,7 +288,11 @@ export function shiftFigures(store: Store, shift: Doc): Doc {
     for (const line of lines(list)) {
       const id = idOf(line.iTaxId);
       if (id === null) continue;
-      const row = taxes.get(id) ?? { iTaxId: id, vTaxName: nameOf(store, 'tax', id, 'vTaxName'), nTaxAmount: 0 };
+      const row = taxes.get(id) ?? {
+        iTaxId: id,
+        vTaxName: nameOf(store, 'tax', id, 'vTaxName'),
+        nTaxAmount: 0,
+      };
       row.nTaxAmount = money((row.nTaxAmount as number) + sign * (numberOf(line.nTaxAmount) ?? 0));
       taxes.set(id, row);
     }
@@ -338,7 +351,8 @@ function completeSale(store: Store, session: Session, ticket: Doc, shiftId: numb
   const done = store.update(TICKETS, id, {
     vStatus: COMPLETED,
     vInvoiceNumber: invoice,
-    vTicketName: typeof ticket.vTicketName === 'string' && ticket.vTicketName.trim() ? ticket.vTicketName : invoice,
+    vTicketName:
+      typeof ticket.vTicketName === 'string' && ticket.vTicketName.trim() ? ticket.vTicketName : invoice,
     iShiftId: shiftId,
     tCompletedAt: at,
   })!;
@@ -376,7 +390,8 @@ function refundLines(store: Store, sale: Doc, wanted: Doc[]): { lines: Doc[]; sa
 export function postPayment(store: Store, session: Session, body: Doc): Doc {
   const type = optionValue(store, body.iTransactionType);
   const mode = optionValue(store, body.iModeOfPayment);
-  if (!type || !['SALE', 'REFUND', 'PAYIN', 'PAYOUT'].includes(type)) return fail('Please select transaction type');
+  if (!type || !['SALE', 'REFUND', 'PAYIN', 'PAYOUT'].includes(type))
+    return fail('Please select transaction type');
   if (!mode) return fail('Please select mode of payment');
   const shift = ownDoc(store, SHIFTS, idOf(body.iShiftId), session);
   if (!shift || shift.tShiftEndTime) return fail('Please open shift');
@@ -414,7 +429,9 @@ export function postPayment(store: Store, session: Session, body: Doc): Doc {
     });
     if (ticketId !== null) {
       const ticket = store.get(TICKETS, ticketId)!;
-      store.update(TICKETS, ticketId, { vPaymentTransactions: [...paymentsOf(ticket), paymentView(store, move)] });
+      store.update(TICKETS, ticketId, {
+        vPaymentTransactions: [...paymentsOf(ticket), paymentView(store, move)],
+      });
     }
     return move;
   };
@@ -501,7 +518,10 @@ export function postPayment(store: Store, session: Session, body: Doc): Doc {
   ticket = store.get(TICKETS, ticketId)!;
   const paid = money(paymentsOf(ticket).reduce((sum, p) => sum + applied(p), 0));
   const full = money(paid + ticketDiscount(ticket)) >= money(numberOf(ticket.nTotalAmount) ?? 0);
-  ticket = store.update(TICKETS, ticketId, { nTotalPaidAmount: paid, vStatus: full ? ticket.vStatus : 'PARTIAL' })!;
+  ticket = store.update(TICKETS, ticketId, {
+    nTotalPaidAmount: paid,
+    vStatus: full ? ticket.vStatus : 'PARTIAL',
+  })!;
   if (full) ticket = completeSale(store, session, ticket, shiftId, at);
   return ok('Payment transaction added successfully', { ticket: ticketView(store, ticket) });
 }

@@ -42,7 +42,10 @@ async function newShopUser(page: Page): Promise<ShopUser> {
   const user = { email: `profile${stamp}@shop.test`, password: 'First@1234', userName: `prof${stamp}` };
   const request = page.request;
   await post(request, 'auth/generate-otp', { vUserPhone: user.email, verifyEmail: true });
-  await post(request, 'auth/verify-otp', { vVerificationMedium: user.email, vOtp: await codeFor(page, user.email) });
+  await post(request, 'auth/verify-otp', {
+    vVerificationMedium: user.email,
+    vOtp: await codeFor(page, user.email),
+  });
   await post(request, 'auth/register', {
     vUserName: user.userName,
     vUserPassword: user.password,
@@ -186,7 +189,6 @@ for (const [label, viewport] of [
     const file = await download;
     expect(file.suggestedFilename()).toBe('id-card.pdf');
     const bytes = fs.readFileSync((await file.path())!);
-    fs.writeFileSync(`/tmp/idcard-${label}.pdf`, bytes);
     expect(bytes.subarray(0, 5).toString()).toBe('%PDF-');
     // One page, 80 mm wide.
     const text = bytes.toString('latin1');
@@ -195,3 +197,41 @@ for (const [label, viewport] of [
     expect(outside).toEqual([]);
   });
 }
+
+// A 37 × 23 picture, so that the card's image can be told from the 200 × 200 fallback.
+const PHOTO = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAACUAAAAXCAIAAAADThHyAAAAJklEQVR42mM4YWNDT8Qwat+ofaP2jdo3at+ofaP2jdo3at+gsg8AEzkn/VQvmngAAAAASUVORK5CYII=',
+  'base64',
+);
+
+test('a new photo is uploaded, chosen and saved, and the ID card carries it', async ({ page, baseURL }) => {
+  const outside = forbidOutsideRequests(page, baseURL!);
+  await newShopUser(page);
+  await page.goto('/profile');
+  await expect(page.getByRole('textbox', { name: 'First Name' })).toHaveValue('Priya');
+
+  await page.getByRole('button', { name: 'Change profile' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Change Profile' });
+  await dialog.getByRole('tab', { name: 'Upload image' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await dialog.getByRole('button', { name: 'Pick image' }).click();
+  await (await chooser).setFiles({ name: 'Me.png', mimeType: 'image/png', buffer: PHOTO });
+  await dialog.getByRole('button', { name: 'Insert' }).click();
+  await expect(snack(page, 'image uploaded successfully')).toBeVisible();
+  await dialog.getByRole('button', { name: 'Insert' }).click();
+  await expect(dialog).toHaveCount(0);
+
+  // The avatar shows the chosen picture before it is saved.
+  const avatar = page.getByRole('img', { name: 'Profile image' });
+  await expect(avatar).toHaveAttribute('src', new RegExp(`^${apiBase()}/\\d+/.+`));
+  await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(37);
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(snack(page, 'Profile updated successfully')).toBeVisible();
+
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Download Id' }).click();
+  const bytes = fs.readFileSync((await (await download).path())!).toString('latin1');
+  expect(bytes).toMatch(/\/Width 37\b/);
+  expect(bytes).not.toMatch(/\/Width 200\b/);
+  expect(outside).toEqual([]);
+});

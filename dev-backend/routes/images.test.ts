@@ -21,15 +21,30 @@ afterAll(() => backend.close());
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 9]);
 
-async function upload(parts: [field: string, bytes: Uint8Array | string, name: string, type: string][], auth = token) {
+async function upload(
+  parts: [field: string, bytes: Uint8Array | string, name: string, type: string][],
+  auth = token,
+) {
   const form = new FormData();
-  for (const [field, bytes, name, type] of parts) form.append(field, new Blob([bytes as BlobPart], { type }), name);
-  const response = await fetch(`${base}/api/upload/image-upload`, { method: 'POST', headers: { authorization: auth }, body: form });
-  return { status: response.status, json: (await response.json()) as { success: boolean; imageUrl?: string[] } };
+  for (const [field, bytes, name, type] of parts)
+    form.append(field, new Blob([bytes as BlobPart], { type }), name);
+  const response = await fetch(`${base}/api/upload/image-upload`, {
+    method: 'POST',
+    headers: { authorization: auth },
+    body: form,
+  });
+  return {
+    status: response.status,
+    json: (await response.json()) as { success: boolean; imageUrl?: string[] },
+  };
 }
 
 const list = async () =>
-  ((await (await fetch(`${base}/api/upload/files`, { headers: { authorization: token } })).json()) as { imageUrl: string[] }).imageUrl;
+  (
+    (await (await fetch(`${base}/api/upload/files`, { headers: { authorization: token } })).json()) as {
+      imageUrl: string[];
+    }
+  ).imageUrl;
 
 describe('image library endpoints', () => {
   it('stores each "image" part under a generated name, lists it and serves it by the bytes’ own type', async () => {
@@ -62,7 +77,10 @@ describe('image library endpoints', () => {
     ['no image part', [['file', JPEG, 'a.jpg', 'image/jpeg']] as const, token, 400],
     ['an unknown token', [['image', JPEG, 'a.jpg', 'image/jpeg']] as const, 'forged', 401],
   ])('refuses %s', async (_what, parts, auth, status) => {
-    const reply = await upload(parts.map((p) => [...p]), auth);
+    const reply = await upload(
+      parts.map((p) => [...p]),
+      auth,
+    );
     expect(reply.status).toBe(status);
     expect(reply.json.success).toBe(false);
   });

@@ -6,11 +6,20 @@ const SAFE_TYPES = /^(image\/(png|jpeg|gif|webp)|audio\/[a-z0-9.+-]+|video\/mp4|
 
 /** The picture kind read from the bytes themselves (an upload may name any type). */
 function sniffImage(bytes: Buffer): { mime: string; ext: string } | null {
-  if (bytes.length >= 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
+  if (
+    bytes.length >= 8 &&
+    bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  )
     return { mime: 'image/png', ext: 'png' };
-  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return { mime: 'image/jpeg', ext: 'jpg' };
-  if (bytes.length >= 6 && /^GIF8[79]a$/.test(bytes.subarray(0, 6).toString('latin1'))) return { mime: 'image/gif', ext: 'gif' };
-  if (bytes.length >= 12 && bytes.subarray(0, 4).toString('latin1') === 'RIFF' && bytes.subarray(8, 12).toString('latin1') === 'WEBP')
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff)
+    return { mime: 'image/jpeg', ext: 'jpg' };
+  if (bytes.length >= 6 && /^GIF8[79]a$/.test(bytes.subarray(0, 6).toString('latin1')))
+    return { mime: 'image/gif', ext: 'gif' };
+  if (
+    bytes.length >= 12 &&
+    bytes.subarray(0, 4).toString('latin1') === 'RIFF' &&
+    bytes.subarray(8, 12).toString('latin1') === 'WEBP'
+  )
     return { mime: 'image/webp', ext: 'webp' };
   return null;
 }
@@ -24,7 +33,8 @@ export function storedKind(bytes: Buffer, fileName: string, mimetype: string): {
   if (sniffed) return sniffed;
   const dot = fileName.lastIndexOf('.');
   const given = dot < 0 ? '' : fileName.slice(dot + 1).toLowerCase();
-  if (!SAFE_TYPES.test(mimetype) || mimetype.startsWith('image/')) return { mime: 'application/octet-stream', ext: 'bin' };
+  if (!SAFE_TYPES.test(mimetype) || mimetype.startsWith('image/'))
+    return { mime: 'application/octet-stream', ext: 'bin' };
   return { mime: mimetype, ext: /^[a-z0-9]{1,5}$/.test(given) ? given : 'bin' };
 }
 

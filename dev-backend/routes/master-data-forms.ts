@@ -79,12 +79,15 @@ export function register(api: Api, ctx: Ctx): void {
       vUpdatedByName: userName(store, session.iUserId),
     };
     if (doc.vEmail && !EMAIL.test(String(doc.vEmail))) return fail('Please enter valid email');
-    if (nameTaken(store, 'branch', 'iBranchId', 'vBranchName', doc, session)) return fail('Branch name already exists');
+    if (nameTaken(store, 'branch', 'iBranchId', 'vBranchName', doc, session))
+      return fail('Branch name already exists');
     const stored = store.insert('branch', 'iBranchId', doc);
     // The creator may work in the new branch at once.
     const user = store.get('user', session.iUserId);
     if (user && Array.isArray(user.branchIds))
-      store.update('user', session.iUserId, { branchIds: [...(user.branchIds as number[]), stored.iBranchId] });
+      store.update('user', session.iUserId, {
+        branchIds: [...(user.branchIds as number[]), stored.iBranchId],
+      });
     return ok('Branch created successfully', { branch: branchView(store, stored) });
   });
 
@@ -112,14 +115,17 @@ export function register(api: Api, ctx: Ctx): void {
     prepare: (doc) => ({
       ...doc,
       vCategoryName: tidy(doc.vCategoryName),
-      vCategoryColorName: typeof doc.vCategoryColorName === 'string' ? doc.vCategoryColorName.toUpperCase() : '#3674B5',
+      vCategoryColorName:
+        typeof doc.vCategoryColorName === 'string' ? doc.vCategoryColorName.toUpperCase() : '#3674B5',
       iShapeId: null,
       bActive: doc.bActive !== false,
     }),
     validate: (doc, session) => {
       if (!doc.vCategoryName) return 'Please enter category name';
       if (!/^#[0-9A-F]{6}$/.test(String(doc.vCategoryColorName))) return 'Please select a colour';
-      return nameTaken(store, 'category', 'iCategoryId', 'vCategoryName', doc, session) ? 'Category name already exists' : null;
+      return nameTaken(store, 'category', 'iCategoryId', 'vCategoryName', doc, session)
+        ? 'Category name already exists'
+        : null;
     },
   });
 
@@ -175,7 +181,9 @@ export function register(api: Api, ctx: Ctx): void {
     if (!doc.vSupplierName) return 'Please enter supplier name';
     for (const key of ['vInvoiceEmail', 'vOrderEmail'])
       if (doc[key] && !EMAIL.test(String(doc[key]))) return 'Please enter valid email';
-    return nameTaken(store, 'supplier', 'iSupplierId', 'vSupplierName', doc, session) ? 'Supplier name already exists' : null;
+    return nameTaken(store, 'supplier', 'iSupplierId', 'vSupplierName', doc, session)
+      ? 'Supplier name already exists'
+      : null;
   };
   crud(api, ctx, {
     base: 'supplier',
@@ -231,7 +239,8 @@ export function register(api: Api, ctx: Ctx): void {
   api.post('role/create-role-with-permission', (body, session) => {
     const name = tidy(body.vRoleName);
     if (!name) return fail('Please enter role name');
-    if (nameTaken(store, 'role', 'iRoleId', 'vRoleName', { vRoleName: name }, session)) return fail('Role name already exists');
+    if (nameTaken(store, 'role', 'iRoleId', 'vRoleName', { vRoleName: name }, session))
+      return fail('Role name already exists');
     const role = store.insert('role', 'iRoleId', {
       vRoleName: name,
       iCompanyId: session.iCompanyId,
@@ -299,7 +308,8 @@ export function register(api: Api, ctx: Ctx): void {
   api.post('additional-permission/create', (body, session) => {
     const doc = permissionDoc(body, session);
     if (typeof doc === 'string') return fail(doc);
-    if (samePermission(doc, session, null)) return fail('This employee already has a permission for this module and branch');
+    if (samePermission(doc, session, null))
+      return fail('This employee already has a permission for this module and branch');
     const stored = store.insert('additional_permission', 'iAdditionalPermissionId', {
       ...doc,
       bIsPermitted: flag(body.bIsPermitted),
@@ -333,7 +343,9 @@ export function register(api: Api, ctx: Ctx): void {
   });
 
   api.delete('additional-permission/delete', (body, session) => {
-    const ids = idsOf(body.additionalPermissionIds).filter((id) => ownDoc(store, 'additional_permission', id, session));
+    const ids = idsOf(body.additionalPermissionIds).filter((id) =>
+      ownDoc(store, 'additional_permission', id, session),
+    );
     if (!ids.length) return fail('No additional permission selected');
     store.remove('additional_permission', ids);
     return ok('Additional permission deleted successfully');
@@ -354,10 +366,14 @@ export function register(api: Api, ctx: Ctx): void {
       'user',
       (u) =>
         u.iUserId !== existing?.iUserId &&
-        (String(u.vUserEmail).toLowerCase() === email || String(u.vUserName).toLowerCase() === login.toLowerCase()),
+        (String(u.vUserEmail).toLowerCase() === email ||
+          String(u.vUserName).toLowerCase() === login.toLowerCase()),
     );
     if (taken) return 'An employee with this user name or email already exists';
-    const pin = body.iPosPin === '' || body.iPosPin === null || body.iPosPin === undefined ? null : pinText(body.iPosPin);
+    const pin =
+      body.iPosPin === '' || body.iPosPin === null || body.iPosPin === undefined
+        ? null
+        : pinText(body.iPosPin);
     if (body.iPosPin && pin === null) return 'POS PIN must be 4 digits';
     if (!existing && pin === null) return 'Please enter POS PIN';
     return {

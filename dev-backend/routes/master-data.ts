@@ -50,9 +50,18 @@ function categoryView(store: Store, c: Doc): Doc {
  */
 export function register(api: Api, ctx: Ctx): void {
   const { store } = ctx;
-  const own = (collection: string, session: Session) => store.filter(collection, (d) => byCompany(d, session));
-  const list = (path: string, rows: (body: Doc, session: Session) => Doc[], options: ListOptions, extra?: Doc) =>
-    api.post(path, (body, session) => ({ ...pagedList(rows(body, session), body, options), ...(extra ?? {}) }));
+  const own = (collection: string, session: Session) =>
+    store.filter(collection, (d) => byCompany(d, session));
+  const list = (
+    path: string,
+    rows: (body: Doc, session: Session) => Doc[],
+    options: ListOptions,
+    extra?: Doc,
+  ) =>
+    api.post(path, (body, session) => ({
+      ...pagedList(rows(body, session), body, options),
+      ...(extra ?? {}),
+    }));
 
   list(
     'discount/find',
@@ -60,7 +69,9 @@ export function register(api: Api, ctx: Ctx): void {
       let rows = own('discount', session);
       const branches = idsOf(body.branches).map(String);
       if (branches.length)
-        rows = rows.filter((d) => (Array.isArray(d.vBranches) ? d.vBranches : []).some((b) => branches.includes(String(b))));
+        rows = rows.filter((d) =>
+          (Array.isArray(d.vBranches) ? d.vBranches : []).some((b) => branches.includes(String(b))),
+        );
       if (typeof body.vDiscountType === 'string' && body.vDiscountType)
         rows = rows.filter((d) => d.vDiscountType === body.vDiscountType);
       rows = byDays(rows, 'tValidFrom', body.sFromDate, body.eFromDate);
@@ -75,13 +86,18 @@ export function register(api: Api, ctx: Ctx): void {
     },
   );
 
-  list('tax/find', (body, session) => byIds(own('tax', session), body.iTaxType, 'iTaxType'), {
-    totalKey: 'totalTaxes',
-    rowsKey: 'taxEntities',
-    searchFields: ['vTaxName'],
-    sortKeys: { sByTaxName: 'vTaxName', sByTaxRate: 'nTaxRate' },
-    defaultSort: ['iTaxId', 'Desc'],
-  }, { currentPage: 1 });
+  list(
+    'tax/find',
+    (body, session) => byIds(own('tax', session), body.iTaxType, 'iTaxType'),
+    {
+      totalKey: 'totalTaxes',
+      rowsKey: 'taxEntities',
+      searchFields: ['vTaxName'],
+      sortKeys: { sByTaxName: 'vTaxName', sByTaxRate: 'nTaxRate' },
+      defaultSort: ['iTaxId', 'Desc'],
+    },
+    { currentPage: 1 },
+  );
 
   // Without a branch filter, the devices of the branch the session works in.
   list(
@@ -125,7 +141,11 @@ export function register(api: Api, ctx: Ctx): void {
   );
 
   const placed = (rows: Doc[], body: Doc) =>
-    byIds(byIds(byIds(rows, body.iCityId, 'iCityId'), body.iStateId, 'iStateId'), body.iCountryId, 'iCountryId');
+    byIds(
+      byIds(byIds(rows, body.iCityId, 'iCityId'), body.iStateId, 'iStateId'),
+      body.iCountryId,
+      'iCountryId',
+    );
 
   list('customer/find', (body, session) => placed(own('customer', session), body), {
     totalKey: 'totalCustomers',
@@ -178,7 +198,13 @@ export function register(api: Api, ctx: Ctx): void {
         ...r,
         vCompanyName: nameOf(store, 'company', r.iCompanyId, 'vCompanyName'),
       })),
-    { totalKey: 'totalrole', rowsKey: 'roles', searchFields: ['vRoleName'], sortKeys: { sByName: 'vRoleName' }, defaultSort: ['iRoleId', 'Asc'] },
+    {
+      totalKey: 'totalrole',
+      rowsKey: 'roles',
+      searchFields: ['vRoleName'],
+      sortKeys: { sByName: 'vRoleName' },
+      defaultSort: ['iRoleId', 'Asc'],
+    },
   );
 
   list(
@@ -187,7 +213,9 @@ export function register(api: Api, ctx: Ctx): void {
       let rows = own('user', session);
       const branches = idsOf(body.branches);
       if (branches.length)
-        rows = rows.filter((u) => (Array.isArray(u.branchIds) ? (u.branchIds as number[]) : []).some((b) => branches.includes(b)));
+        rows = rows.filter((u) =>
+          (Array.isArray(u.branchIds) ? (u.branchIds as number[]) : []).some((b) => branches.includes(b)),
+        );
       const genders = Array.isArray(body.vGender) ? body.vGender.map(String) : [];
       if (genders.length) rows = rows.filter((u) => genders.includes(String(u.vGender)));
       rows = byIds(rows, body.roles, 'iRoleId');
@@ -204,30 +232,41 @@ export function register(api: Api, ctx: Ctx): void {
     },
   );
 
-  list('category/find', (body, session) => byStatus(own('category', session), body.bActive).map((c) => categoryView(store, c)), {
-    totalKey: 'totalCategories',
-    rowsKey: 'categoryEntities',
-    searchFields: ['vCategoryName'],
-    sortKeys: { sByCategory: 'vCategoryName' },
-    defaultSort: ['iCategoryId', 'Desc'],
-  });
+  list(
+    'category/find',
+    (body, session) => byStatus(own('category', session), body.bActive).map((c) => categoryView(store, c)),
+    {
+      totalKey: 'totalCategories',
+      rowsKey: 'categoryEntities',
+      searchFields: ['vCategoryName'],
+      sortKeys: { sByCategory: 'vCategoryName' },
+      defaultSort: ['iCategoryId', 'Desc'],
+    },
+  );
 
   list(
     'item/find',
     (body, session) => {
       let rows = own('item', session);
-      if (typeof body.type === 'string' && body.type) rows = rows.filter((i) => (i.vItemType ?? 'GOODS') === body.type);
+      if (typeof body.type === 'string' && body.type)
+        rows = rows.filter((i) => (i.vItemType ?? 'GOODS') === body.type);
       rows = byIds(rows, body.supplier, 'iSupplierId');
       rows = byIds(rows, body.categories, 'iCategoryId');
       const branches = idsOf(body.branch);
       if (branches.length)
-        rows = rows.filter((i) => (Array.isArray(i.vBranches) ? (i.vBranches as Doc[]) : []).some((b) => branches.includes(idOf(b.iBranchId) ?? -1)));
+        rows = rows.filter((i) =>
+          (Array.isArray(i.vBranches) ? (i.vBranches as Doc[]) : []).some((b) =>
+            branches.includes(idOf(b.iBranchId) ?? -1),
+          ),
+        );
       const discounts = idsOf(body.discount);
       if (discounts.length) {
         const items = new Set(
           own('discount', session)
             .filter((d) => discounts.includes(d.iDiscountId as number))
-            .flatMap((d) => (Array.isArray(d.iItemIds) ? (d.iItemIds as Doc[]) : []).map((e) => idOf(e.iItemId))),
+            .flatMap((d) =>
+              (Array.isArray(d.iItemIds) ? (d.iItemIds as Doc[]) : []).map((e) => idOf(e.iItemId)),
+            ),
         );
         rows = rows.filter((i) => items.has(i.iItemId as number));
       }
@@ -254,7 +293,8 @@ export function register(api: Api, ctx: Ctx): void {
       rows = byIds(rows, body.branches, 'iBranchId');
       rows = byIds(rows, body.iStatus, 'iStatus');
       const employees = idsOf(body.employees);
-      if (employees.length) rows = rows.filter((o) => employees.includes(idOf(o.iUpdatedById ?? o.iUpdatedBy) ?? -1));
+      if (employees.length)
+        rows = rows.filter((o) => employees.includes(idOf(o.iUpdatedById ?? o.iUpdatedBy) ?? -1));
       rows = byDays(rows, 'tPurchaseOrderDate', body.sDate, body.eDate);
       return rows.map((o) => purchaseOrderView(store, o));
     },

@@ -72,7 +72,12 @@ function specs(store: Store): RankedSpec[] {
         iItemsRefunded: money(quantity(refunds(lines))),
         ...common(lines),
       }),
-      columns: [['Category', 'vCategoryName'], ['Items Sold', 'iItemsSold'], ['Items Refunded', 'iItemsRefunded'], ...money5],
+      columns: [
+        ['Category', 'vCategoryName'],
+        ['Items Sold', 'iItemsSold'],
+        ['Items Refunded', 'iItemsRefunded'],
+        ...money5,
+      ],
     },
     {
       path: 'report/sales-by-item',
@@ -85,7 +90,8 @@ function specs(store: Store): RankedSpec[] {
       colour: (id) => nameOf(store, 'item', id, 'vColorCode'),
       detail: (id, lines) => ({
         iItemId: id,
-        vItemName: nameOf(store, 'item', id, 'vItemName') ?? (lines[0]?.line.vItemName as string | undefined) ?? null,
+        vItemName:
+          nameOf(store, 'item', id, 'vItemName') ?? (lines[0]?.line.vItemName as string | undefined) ?? null,
         vPipCode: nameOf(store, 'item', id, 'vPipCode'),
         vCategoryName: nameOf(store, 'category', item(id)?.iCategoryId, 'vCategoryName'),
         iItemsSold: count(quantity(sales(lines))),
@@ -146,7 +152,10 @@ function specs(store: Store): RankedSpec[] {
         const sum = (rows: SoldLine[]) => money(rows.reduce((s, l) => s + l.discount, 0));
         return {
           iDiscountId: id,
-          vDiscountName: (discount?.vDiscountName as string | undefined) ?? (lines[0]?.line.vDiscountName as string | undefined) ?? null,
+          vDiscountName:
+            (discount?.vDiscountName as string | undefined) ??
+            (lines[0]?.line.vDiscountName as string | undefined) ??
+            null,
           vDiscountType: (discount?.vDiscountType as string | undefined) ?? null,
           nDiscountValue: numberOf(discount?.nDiscountValue),
           iDiscountApplied: sales(lines).length,
@@ -182,7 +191,8 @@ function specs(store: Store): RankedSpec[] {
         const t = totals(lines);
         return {
           iTaxId: id,
-          vTaxName: nameOf(store, 'tax', id, 'vTaxName') ?? (lines[0]?.line.vTaxName as string | undefined) ?? null,
+          vTaxName:
+            nameOf(store, 'tax', id, 'vTaxName') ?? (lines[0]?.line.vTaxName as string | undefined) ?? null,
           nTaxRate: numberOf(store.get('tax', id)?.nTaxRate) ?? numberOf(lines[0]?.line.nTaxRate),
           iItemsSold: count(quantity(sales(lines))),
           nGrossSales: t.nGrossSales,
@@ -218,7 +228,13 @@ function detailRows(store: Store, spec: RankedSpec, body: Doc, session: Session)
   const search = typeof body.Search === 'string' ? body.Search.trim().toLowerCase() : '';
   const rows = [...groups]
     .map(([id, lines]) => ({ id, lines, row: spec.detail(id, lines) }))
-    .filter(({ row }) => !search || String(row[spec.nameKey] ?? '').toLowerCase().includes(search))
+    .filter(
+      ({ row }) =>
+        !search ||
+        String(row[spec.nameKey] ?? '')
+          .toLowerCase()
+          .includes(search),
+    )
     .sort((a, b) => Number(b.row.nNetSales ?? 0) - Number(a.row.nNetSales ?? 0));
   return rows;
 }
@@ -267,7 +283,11 @@ function rankedReply(store: Store, spec: RankedSpec, body: Doc, session: Session
   if (asked.has('BottomChart')) result.BottomChart = chart(bottom);
   if (asked.has('Selected')) result.Selected = selected.map((r) => r.data);
   if (asked.has('SelectedChart')) result.SelectedChart = chart(selected);
-  return ok('Report fetched successfully', { total: page.total, totalPages: page.totalPages, [spec.resultKey]: result });
+  return ok('Report fetched successfully', {
+    total: page.total,
+    totalPages: page.totalPages,
+    [spec.resultKey]: result,
+  });
 }
 
 /**

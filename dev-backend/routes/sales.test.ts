@@ -23,7 +23,8 @@ const post = (path: string, body: unknown) => call('POST', path, body);
 const option = (list: string, value: string) =>
   String(optionByValue(backend.ctx.store, list, value)!.iCommonDetailId);
 const stockOf = (itemId: number, branchId = 1) =>
-  ((backend.ctx.store.get('item', itemId)!.vBranches as Doc[]).find((b) => b.iBranchId === branchId)!.nQuantity as number);
+  (backend.ctx.store.get('item', itemId)!.vBranches as Doc[]).find((b) => b.iBranchId === branchId)!
+    .nQuantity as number;
 
 let shiftId: string;
 
@@ -62,8 +63,30 @@ const cart = (ticketId: number | null, colas: number, discount = 0): Doc => ({
   vStatus: '',
   vDiscounts: [{ iDiscountId: null, nDiscountValue: 0, vDiscountType: 'Amount', nDiscountAmount: discount }],
   vItems: [
-    { iItemId: 3, vMeasurementUnit: 'Unit', nQuantity: colas, nPrice: 40 * colas, nOriginalPrice: 40, iTaxId: 2, nTaxRate: '18.0', nTaxAmount: 0, nDiscountAmount: 0, nNetPrice: 40 * colas },
-    { iItemId: 1, vMeasurementUnit: 'Unit', nQuantity: 1, nPrice: 20, nOriginalPrice: 20, iTaxId: null, nTaxRate: null, nTaxAmount: 0, nDiscountAmount: 0, nNetPrice: 20 },
+    {
+      iItemId: 3,
+      vMeasurementUnit: 'Unit',
+      nQuantity: colas,
+      nPrice: 40 * colas,
+      nOriginalPrice: 40,
+      iTaxId: 2,
+      nTaxRate: '18.0',
+      nTaxAmount: 0,
+      nDiscountAmount: 0,
+      nNetPrice: 40 * colas,
+    },
+    {
+      iItemId: 1,
+      vMeasurementUnit: 'Unit',
+      nQuantity: 1,
+      nPrice: 20,
+      nOriginalPrice: 20,
+      iTaxId: null,
+      nTaxRate: null,
+      nTaxAmount: 0,
+      nDiscountAmount: 0,
+      nNetPrice: 20,
+    },
   ],
   nTotalAmount: String(40 * colas + 20),
   bActive: true,
@@ -86,20 +109,33 @@ describe('shifts and the payment post', () => {
       message: 'Please open shift',
     });
     const opened = await post('shift/create', { iPosId: '1', nOpeningBalance: '1000', vFlag: 'INSERT' });
-    expect(opened).toMatchObject({ success: true, result: { iPosId: 1, nOpeningBalance: 1000, tShiftEndTime: null } });
+    expect(opened).toMatchObject({
+      success: true,
+      result: { iPosId: 1, nOpeningBalance: 1000, tShiftEndTime: null },
+    });
     shiftId = String((opened.result as Doc).iShiftId);
     expect(await post('shift/create', { iPosId: '1', nOpeningBalance: '5', vFlag: 'INSERT' })).toMatchObject({
       success: false,
       message: 'A shift is already open on this POS',
     });
-    expect(await call('GET', 'shift/check?iPosId=1')).toMatchObject({ shifts: [{ iShiftId: Number(shiftId) }] });
+    expect(await call('GET', 'shift/check?iPosId=1')).toMatchObject({
+      shifts: [{ iShiftId: Number(shiftId) }],
+    });
   });
 
   it('completes a ticket paid in two parts, taking the stock once', async () => {
     const stock = stockOf(3);
-    const first = await post('pos-payment-transaction/create', payment('SALE', 'CARD', '40', {}, cart(null, 2)));
+    const first = await post(
+      'pos-payment-transaction/create',
+      payment('SALE', 'CARD', '40', {}, cart(null, 2)),
+    );
     const ticket = first.ticket as Doc;
-    expect(ticket).toMatchObject({ vStatus: 'PARTIAL', nTotalAmount: 100, nTotalPaidAmount: 40, nCardPayment: 40 });
+    expect(ticket).toMatchObject({
+      vStatus: 'PARTIAL',
+      nTotalAmount: 100,
+      nTotalPaidAmount: 40,
+      nCardPayment: 40,
+    });
     expect(stockOf(3)).toBe(stock);
     const open = await post('ticket/find', { PageNum: 1, SQLLimit: 20, Search: '', vStatus: 'PARTIAL' });
     expect((open.ticketEntities as Doc[]).map((t) => t.iTicketId)).toContain(ticket.iTicketId);
@@ -119,38 +155,71 @@ describe('shifts and the payment post', () => {
     });
     expect((second.ticket as Doc).vPaymentTransactions).toHaveLength(2);
     expect(stockOf(3)).toBe(stock - 2);
-    expect(await post('pos-payment-transaction/create', payment('SALE', 'CASH', '1', { iTicketId: String(id) }, cart(id, 2))))
-      .toMatchObject({ success: false, message: 'This ticket is already paid' });
+    expect(
+      await post(
+        'pos-payment-transaction/create',
+        payment('SALE', 'CASH', '1', { iTicketId: String(id) }, cart(id, 2)),
+      ),
+    ).toMatchObject({ success: false, message: 'This ticket is already paid' });
   });
 
   it('counts a typed ticket discount toward the payment', async () => {
-    const paid = await post('pos-payment-transaction/create', payment('SALE', 'CASH', '90', {}, cart(null, 2, 10)));
+    const paid = await post(
+      'pos-payment-transaction/create',
+      payment('SALE', 'CASH', '90', {}, cart(null, 2, 10)),
+    );
     expect(paid.ticket).toMatchObject({ vStatus: 'CLOSED', nTotalPaidAmount: 90 });
   });
 
   it('refunds no more than was sold, restocks and marks the sale', async () => {
     const [sale] = backend.ctx.store
-      .filter('ticket', (t) => t.vTicketType === 'SALE' && t.vStatus === 'CLOSED' && t.iShiftId === Number(shiftId))
+      .filter(
+        'ticket',
+        (t) => t.vTicketType === 'SALE' && t.vStatus === 'CLOSED' && t.iShiftId === Number(shiftId),
+      )
       .slice(-1);
     const stock = stockOf(3);
     const refund = (quantity: string) =>
       post(
         'pos-payment-transaction/create',
-        payment('REFUND', 'CASH', String(40 * Number(quantity)), { nChangeAmount: null }, {
-          vTicketName: '',
-          iTicketId: null,
-          iReferenceTicketId: String(sale.iTicketId),
-          vTicketType: 'REFUND',
-          tDate: '2026-02-03 15:00:00.000',
-          vStatus: 'PENDING',
-          vDiscounts: [],
-          vItems: [{ iItemId: '3', nQuantity: quantity, nPrice: '40.0', nOriginalPrice: '40.0', iTaxId: '2', nTaxRate: '18.0', nTaxAmount: '0.0', nDiscountAmount: '0.0', nNetPrice: '40.00' }],
-          nTotalAmount: '40.00',
-        }),
+        payment(
+          'REFUND',
+          'CASH',
+          String(40 * Number(quantity)),
+          { nChangeAmount: null },
+          {
+            vTicketName: '',
+            iTicketId: null,
+            iReferenceTicketId: String(sale.iTicketId),
+            vTicketType: 'REFUND',
+            tDate: '2026-02-03 15:00:00.000',
+            vStatus: 'PENDING',
+            vDiscounts: [],
+            vItems: [
+              {
+                iItemId: '3',
+                nQuantity: quantity,
+                nPrice: '40.0',
+                nOriginalPrice: '40.0',
+                iTaxId: '2',
+                nTaxRate: '18.0',
+                nTaxAmount: '0.0',
+                nDiscountAmount: '0.0',
+                nNetPrice: '40.00',
+              },
+            ],
+            nTotalAmount: '40.00',
+          },
+        ),
       );
     expect(await refund('3')).toMatchObject({ success: false });
     const done = await refund('1');
-    expect(done.ticket).toMatchObject({ vTicketType: 'REFUND', vStatus: 'CLOSED', iReferenceTicketId: sale.iTicketId, vItems: [{ iItemId: 3, nQuantity: 1 }] });
+    expect(done.ticket).toMatchObject({
+      vTicketType: 'REFUND',
+      vStatus: 'CLOSED',
+      iReferenceTicketId: sale.iTicketId,
+      vItems: [{ iItemId: 3, nQuantity: 1 }],
+    });
     expect(stockOf(3)).toBe(stock + 1);
     const after = backend.ctx.store.get('ticket', sale.iTicketId as number)!;
     expect(after.bHasRefundedItems).toBe(true);
@@ -159,21 +228,53 @@ describe('shifts and the payment post', () => {
   });
 
   it('keeps the cash drawer: opening, cash sales, refunds, pay-ins and pay-outs', async () => {
-    await post('pos-payment-transaction/create', payment('PAYIN', 'CASH', '200', { iCustomerId: null, nChangeAmount: null }));
-    await post('pos-payment-transaction/create', payment('PAYOUT', 'CASH', '50', { iCustomerId: null, nChangeAmount: null }));
+    await post(
+      'pos-payment-transaction/create',
+      payment('PAYIN', 'CASH', '200', { iCustomerId: null, nChangeAmount: null }),
+    );
+    await post(
+      'pos-payment-transaction/create',
+      payment('PAYOUT', 'CASH', '50', { iCustomerId: null, nChangeAmount: null }),
+    );
     const figures = await call('GET', `shift/find?id=${shiftId}`);
     // Cash taken: 60 (second part) + 90 (discounted ticket); refunded 40.
     expect(figures.cashDrawer).toEqual([
-      { nOpenBalance: 1000, nSale: 150, nRefund: 40, nPayIn: 200, nPayOut: 50, nExpCloseBalance: 1260, vDrawer: 'Cash' },
+      {
+        nOpenBalance: 1000,
+        nSale: 150,
+        nRefund: 40,
+        nPayIn: 200,
+        nPayOut: 50,
+        nExpCloseBalance: 1260,
+        vDrawer: 'Cash',
+      },
     ]);
     expect((figures.cardDrawer as Doc[])[0]).toMatchObject({ nSale: 40, nExpCloseBalance: 40 });
-    expect((figures.salesSummary as Doc[])[0]).toMatchObject({ nGrossSale: 200, nAdditionalDiscount: 10, nGrossRefund: 40 });
+    expect((figures.salesSummary as Doc[])[0]).toMatchObject({
+      nGrossSale: 200,
+      nAdditionalDiscount: 10,
+      nGrossRefund: 40,
+    });
   });
 
   it('lists settled tickets as receipts with their counts', async () => {
     const day = '2026-02-03';
-    const reply = await post('receipt/find', { PageNum: 1, SQLLimit: 2, Search: '', branches: [], user: [], sDate: day, eDate: day, vTicketType: 'REFUND' });
-    expect(reply).toMatchObject({ success: true, totalReceipts: 1, refundReceiptCount: 1, saleReceiptCount: 0 });
+    const reply = await post('receipt/find', {
+      PageNum: 1,
+      SQLLimit: 2,
+      Search: '',
+      branches: [],
+      user: [],
+      sDate: day,
+      eDate: day,
+      vTicketType: 'REFUND',
+    });
+    expect(reply).toMatchObject({
+      success: true,
+      totalReceipts: 1,
+      refundReceiptCount: 1,
+      saleReceiptCount: 0,
+    });
     expect((reply.receipts as Doc[])[0]).toMatchObject({ vTicketType: 'REFUND', nCashPayment: 40 });
   });
 });

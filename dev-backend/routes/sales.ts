@@ -31,7 +31,10 @@ function dayText(value: unknown): string | null {
 
 /** The reply of both shift lookups: the shift and its figures, each a list of one. */
 function shiftReply(store: Store, shift: Doc): Doc {
-  return ok('Shift fetched successfully', { shifts: [shiftView(store, shift)], ...shiftFigures(store, shift) });
+  return ok('Shift fetched successfully', {
+    shifts: [shiftView(store, shift)],
+    ...shiftFigures(store, shift),
+  });
 }
 
 /** The shift and its figures as CSV rows of label and value. */
@@ -78,7 +81,8 @@ export function register(api: Api, ctx: Ctx): void {
 
   api.get('item/barcode/:code', (_body, session, request) => {
     const code = String((request.params as { code: string }).code ?? '').trim();
-    if (session.iBranchId === null) return fail('Please select branch', { totalItems: 0, totalPages: 0, vItems: [] });
+    if (session.iBranchId === null)
+      return fail('Please select branch', { totalItems: 0, totalPages: 0, vItems: [] });
     const rows = branchItemRows(store, session.iBranchId).filter(
       (row) => row.bActive !== false && code !== '' && (row.vBarcode === code || row.vPipCode === code),
     );
@@ -142,7 +146,11 @@ export function register(api: Api, ctx: Ctx): void {
     store.update(TICKETS, ticket.iTicketId as number, {
       vItems: lines.map((line) =>
         idOf(line.iItemId) === itemId
-          ? { ...line, vStatus: status, vNotes: typeof body.vNotes === 'string' ? body.vNotes : (line.vNotes ?? null) }
+          ? {
+              ...line,
+              vStatus: status,
+              vNotes: typeof body.vNotes === 'string' ? body.vNotes : (line.vNotes ?? null),
+            }
           : line,
       ),
       tUpdatedAt: now(),
@@ -169,7 +177,12 @@ export function register(api: Api, ctx: Ctx): void {
       totalKey: 'totalReceipts',
       rowsKey: 'receipts',
       searchFields: ['vTicketName', 'vInvoiceNumber', 'vCustomerName', 'vEmployeeName'],
-      sortKeys: { sByDate: 'tDate', sByBranchName: 'vBranchName', sByEmployeeName: 'vEmployeeName', sByTotal: 'nTotalAmount' },
+      sortKeys: {
+        sByDate: 'tDate',
+        sByBranchName: 'vBranchName',
+        sByEmployeeName: 'vEmployeeName',
+        sByTotal: 'nTotalAmount',
+      },
       defaultSort: ['tDate', 'Desc'],
     });
     return {
@@ -239,7 +252,13 @@ export function register(api: Api, ctx: Ctx): void {
     const status = typeof body.bActive === 'string' ? body.bActive : '';
     const rows = store
       .filter('table', (t) => byCompany(t, session))
-      .filter((t) => session.iBranchId === null || t.iBranchId === undefined || t.iBranchId === null || t.iBranchId === session.iBranchId)
+      .filter(
+        (t) =>
+          session.iBranchId === null ||
+          t.iBranchId === undefined ||
+          t.iBranchId === null ||
+          t.iBranchId === session.iBranchId,
+      )
       .filter((t) => (status === '1' ? t.bActive !== false : status === '0' ? t.bActive === false : true))
       .map((t) => ({ ...t, vBranchName: nameOf(store, 'branch', t.iBranchId, 'vBranchName') }));
     return pagedList(rows, body, {
@@ -315,7 +334,13 @@ const BRANCH_TEXTS = [
   'vReceiptHeader',
   'vReceiptFooter',
 ];
-const BRANCH_FLAGS = ['bActive', 'bShowCustomerInfo', 'bShowComments', 'bPrintReceipt', 'bAllowMultiTicketTable'];
+const BRANCH_FLAGS = [
+  'bActive',
+  'bShowCustomerInfo',
+  'bShowComments',
+  'bPrintReceipt',
+  'bAllowMultiTicketTable',
+];
 /** A place's identifier key, its name key and the location list it comes from. */
 const PLACES: [string, string, string][] = [
   ['iCityId', 'vCityName', 'city'],

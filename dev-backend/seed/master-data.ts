@@ -73,7 +73,14 @@ const SUPPLIERS: [name: string, phone: string, email: string, address: string][]
 ];
 
 /** More employees: user name, first, last, role, branches, gender, identification number. */
-const EMPLOYEES: [user: string, first: string, last: string, role: number, branches: number[], gender: string][] = [
+const EMPLOYEES: [
+  user: string,
+  first: string,
+  last: string,
+  role: number,
+  branches: number[],
+  gender: string,
+][] = [
   ['priya', 'Priya', 'Nair', 2, [1], 'Female'],
   ['arjun', 'Arjun', 'Patil', 2, [2], 'Male'],
   ['sara', 'Sara', 'Joseph', 2, [3], 'Female'],
@@ -110,7 +117,16 @@ export function seed(store: Store): void {
       vCustomerName: name,
       vAddress1: address,
       vAddress2: '',
-      ...(address ? PUNE : { iCityId: null, vCityName: null, iStateId: null, vStateName: null, iCountryId: null, vCountryName: null }),
+      ...(address
+        ? PUNE
+        : {
+            iCityId: null,
+            vCityName: null,
+            iStateId: null,
+            vStateName: null,
+            iCountryId: null,
+            vCountryName: null,
+          }),
       vGSTNo: gst,
       vPostCode: address ? '411001' : '',
       vPhoneNo: phone,
@@ -173,7 +189,8 @@ export function seed(store: Store): void {
     }),
   );
 
-  const cashierModule = (slug: string) => store.find('module', (m) => m.vModuleSlug === slug)?.iModuleId ?? null;
+  const cashierModule = (slug: string) =>
+    store.find('module', (m) => m.vModuleSlug === slug)?.iModuleId ?? null;
   // Priya may also keep the item list and the stock counts of Main Street.
   for (const [slug, insert, update] of [
     ['item', true, true],

@@ -38,23 +38,68 @@ describe('file downloads', () => {
   const members: [string, () => Promise<boolean>, string, string][] = [
     ['taxes', () => APIRepository.taxTemplateExport(), 'tax/csv-template', 'tax-template_exported.csv'],
     ['POS devices', () => APIRepository.posTemplateExport(), 'pos/csv-template', 'pos-template_exported.csv'],
-    ['branches', () => APIRepository.branchTemplateExport(), 'branch/csv-template', 'branch-template_exported.csv'],
-    ['customers', () => APIRepository.customerTemplateExport(), 'customer/csv-template', 'customer-template_exported.csv'],
-    ['suppliers', () => APIRepository.supplierTemplateExport(), 'supplier/csv-template', 'supplier-template_exported.csv'],
+    [
+      'branches',
+      () => APIRepository.branchTemplateExport(),
+      'branch/csv-template',
+      'branch-template_exported.csv',
+    ],
+    [
+      'customers',
+      () => APIRepository.customerTemplateExport(),
+      'customer/csv-template',
+      'customer-template_exported.csv',
+    ],
+    [
+      'suppliers',
+      () => APIRepository.supplierTemplateExport(),
+      'supplier/csv-template',
+      'supplier-template_exported.csv',
+    ],
     [
       'additional permissions',
       () => APIRepository.additionalPermissionTemplateExport(),
       'additional-permission/csv-template',
       'additionalPermission-template_exported.csv',
     ],
-    ['permissions', () => APIRepository.permissionTemplateExport(), 'permission/csv-template', 'permission-template_exported.csv'],
+    [
+      'permissions',
+      () => APIRepository.permissionTemplateExport(),
+      'permission/csv-template',
+      'permission-template_exported.csv',
+    ],
     ['roles', () => APIRepository.roleTemplateExport(), 'role/csv-template', 'role-template_exported.csv'],
-    ['employees', () => APIRepository.employeeTemplateExport(), 'user/csv-template', 'employee-template_exported.csv'],
-    ['services', () => APIRepository.serviceTemplateExport(), 'service/csv-template', 'service-template_exported.csv'],
-    ['discounts', () => APIRepository.discountTemplateExport(), 'discount/csv-template', 'discount-template_exported.csv'],
-    ['categories', () => APIRepository.categoryTemplateExport(), 'category/csv-template', 'category-template_exported.csv'],
+    [
+      'employees',
+      () => APIRepository.employeeTemplateExport(),
+      'user/csv-template',
+      'employee-template_exported.csv',
+    ],
+    [
+      'services',
+      () => APIRepository.serviceTemplateExport(),
+      'service/csv-template',
+      'service-template_exported.csv',
+    ],
+    [
+      'discounts',
+      () => APIRepository.discountTemplateExport(),
+      'discount/csv-template',
+      'discount-template_exported.csv',
+    ],
+    [
+      'categories',
+      () => APIRepository.categoryTemplateExport(),
+      'category/csv-template',
+      'category-template_exported.csv',
+    ],
     ['items', () => APIRepository.itemTemplateExport(), 'item/csv-template', 'item-template_exported.csv'],
-    ['one shift, its identifier encoded', () => APIRepository.shiftExport('9 '), 'shift/export?id=9%20', 'shift_exported.csv'],
+    [
+      'one shift, its identifier encoded',
+      () => APIRepository.shiftExport('9 '),
+      'shift/export?id=9%20',
+      'shift_exported.csv',
+    ],
   ];
 
   it.each(members)('%s: GET with the token, saved under its name', async (_n, call, path, file) => {
@@ -69,7 +114,12 @@ describe('file downloads', () => {
   });
 
   it.each([
-    ['a 404 with a JSON error body', { success: false, message: 'Template not found' }, 404, 'Template not found'],
+    [
+      'a 404 with a JSON error body',
+      { success: false, message: 'Template not found' },
+      404,
+      'Template not found',
+    ],
     ['a 200 reply saying success false', { success: false, message: 'No shift' }, 200, 'No shift'],
     ['a 500 without a message', 'Internal error', 500, 'Something went wrong'],
   ])('saves nothing on %s, says so and returns false', async (_what, reply, status, message) => {

@@ -31,7 +31,12 @@ describe('image upload', () => {
 
   it.each([
     ['200 without imageUrl gives an empty list', { success: true }, 200, { imageUrl: [] }],
-    ['a 201 reply fails', { success: true, imageUrl: ['a.png'] }, 201, 'Image upload error: Failed to upload images: '],
+    [
+      'a 201 reply fails',
+      { success: true, imageUrl: ['a.png'] },
+      201,
+      'Image upload error: Failed to upload images: ',
+    ],
     ['a reply that is not JSON fails', '<html>', 200, 'Image upload error: '],
   ])('%s', async (_what, reply, status, expected) => {
     recordRequests(reply, status);

@@ -3,7 +3,11 @@ import { RolePermission } from '../features/people/model/role-permission';
 import { global } from '../resources/global';
 import { APIRepository } from '.';
 import { expectRequest, type ContractCase } from './contract-case';
-import type { CustomerFormValues, EmployeeFormValues, SupplierFormValues } from './repository/master-data-forms';
+import type {
+  CustomerFormValues,
+  EmployeeFormValues,
+  SupplierFormValues,
+} from './repository/master-data-forms';
 import { recordRequests } from './testing';
 
 beforeEach(() => {
@@ -97,7 +101,15 @@ const employeeTail = {
   iPosPin: '4321',
 };
 
-const rights = { iUserId: '3', iModuleId: '4', iBranchId: '1', bCanView: true, bCanInsert: false, bCanUpdate: true, bCanDelete: false };
+const rights = {
+  iUserId: '3',
+  iModuleId: '4',
+  iBranchId: '1',
+  bCanView: true,
+  bCanInsert: false,
+  bCanUpdate: true,
+  bCanDelete: false,
+};
 
 describe('master-data form requests', () => {
   const cases: ContractCase[] = [
@@ -136,7 +148,13 @@ describe('master-data form requests', () => {
         bActive: true,
       },
     ],
-    ['branch delete, empty selection', () => APIRepository.deleteBranch([]), 'DELETE', 'branch/delete', { branchIds: [] }],
+    [
+      'branch delete, empty selection',
+      () => APIRepository.deleteBranch([]),
+      'DELETE',
+      'branch/delete',
+      { branchIds: [] },
+    ],
     [
       'category create: the shape always null',
       () => APIRepository.addCategory('Frozen', '#3674B5'),
@@ -223,7 +241,14 @@ describe('master-data form requests', () => {
       {
         vRoleName: 'Supervisor',
         vPermissions: [
-          { iModuleId: 1, iPermissionId: null, bCanView: true, bCanInsert: null, bCanUpdate: null, bCanDelete: null },
+          {
+            iModuleId: 1,
+            iPermissionId: null,
+            bCanView: true,
+            bCanInsert: null,
+            bCanUpdate: null,
+            bCanDelete: null,
+          },
         ],
         bActive: false,
       },

@@ -69,21 +69,42 @@ describe('master-data list requests', () => {
     ],
     [
       'branches with place filters',
-      () => APIRepository.fetchBranch({ ...page, city: ['5'], states: ['2'], countries: ['1'], sByBranchName: 'Asc' }),
+      () =>
+        APIRepository.fetchBranch({
+          ...page,
+          city: ['5'],
+          states: ['2'],
+          countries: ['1'],
+          sByBranchName: 'Asc',
+        }),
       'POST',
       'branch/find',
       { ...page, isEnable: 1, iCityId: ['5'], iStateId: ['2'], iCountryId: ['1'], sByBranchName: 'Asc' },
     ],
     [
       'customers: enable flag the integer 1',
-      () => APIRepository.fetchCustomer({ ...page, sByCustomerName: 'Asc', iCityId: [], iStateId: [], iCountryId: [] }),
+      () =>
+        APIRepository.fetchCustomer({
+          ...page,
+          sByCustomerName: 'Asc',
+          iCityId: [],
+          iStateId: [],
+          iCountryId: [],
+        }),
       'POST',
       'customer/find',
       { ...page, isEnable: 1, sByCustomerName: 'Asc', iCityId: [], iStateId: [], iCountryId: [] },
     ],
     [
       'suppliers',
-      () => APIRepository.fetchSupplier({ ...page, sBySupplier: null, iCityId: [], iStateId: [], iCountryId: ['1'] }),
+      () =>
+        APIRepository.fetchSupplier({
+          ...page,
+          sBySupplier: null,
+          iCityId: [],
+          iStateId: [],
+          iCountryId: ['1'],
+        }),
       'POST',
       'supplier/find',
       { ...page, isEnable: 1, sBySupplier: null, iCityId: [], iStateId: [], iCountryId: ['1'] },
@@ -129,7 +150,8 @@ describe('master-data list requests', () => {
     ],
     [
       'employees for a picker: every named argument null',
-      () => APIRepository.fetchEmployee({ appUser: true, PageNum: 2, SQLLimit: 100, Search: '', branches: [] }),
+      () =>
+        APIRepository.fetchEmployee({ appUser: true, PageNum: 2, SQLLimit: 100, Search: '', branches: [] }),
       'POST',
       'user/find',
       {
@@ -222,7 +244,13 @@ describe('master-data list requests', () => {
         sByTotal: null,
       },
     ],
-    ['one transfer order', () => APIRepository.fetchTransferOrderById('12'), 'GET', 'transfer-order/find-by-id/12', undefined],
+    [
+      'one transfer order',
+      () => APIRepository.fetchTransferOrderById('12'),
+      'GET',
+      'transfer-order/find-by-id/12',
+      undefined,
+    ],
   ];
 
   it.each(cases)('%s', async (_name, call, method, path, body) => {
@@ -244,13 +272,26 @@ describe('master-data list requests', () => {
       {
         success: true,
         totalCategories: 1,
-        categoryEntities: [{ iCategoryId: 3, tCreatedAt: 1767600000, tUpdatedAt: '2026-01-05T09:00:00Z', numberOfItems: 4 }],
+        categoryEntities: [
+          { iCategoryId: 3, tCreatedAt: 1767600000, tUpdatedAt: '2026-01-05T09:00:00Z', numberOfItems: 4 },
+        ],
       },
-      { categoryEntities: [{ iCategoryId: 3, tCreatedAt: 1767600000, tUpdatedAt: '2026-01-05T09:00:00.000Z' }] },
+      {
+        categoryEntities: [
+          { iCategoryId: 3, tCreatedAt: 1767600000, tUpdatedAt: '2026-01-05T09:00:00.000Z' },
+        ],
+      },
     ],
     [
       'a refused customer list, still a model',
-      () => APIRepository.fetchCustomer({ ...page, sByCustomerName: null, iCityId: [], iStateId: [], iCountryId: [] }),
+      () =>
+        APIRepository.fetchCustomer({
+          ...page,
+          sByCustomerName: null,
+          iCityId: [],
+          iStateId: [],
+          iCountryId: [],
+        }),
       { success: false, message: 'Unauthorized' },
       { success: false, message: 'Unauthorized', customers: [] },
     ],
@@ -260,8 +301,16 @@ describe('master-data list requests', () => {
   });
 
   it.each([
-    ['a role row whose name is a number', () => APIRepository.fetchRoleData({} as never), { roles: [{ vRoleName: 5 }] }],
-    ['a category colour that is not text', () => APIRepository.fetchCategory({} as never), { categoryEntities: [{ vCategoryColorName: 1 }] }],
+    [
+      'a role row whose name is a number',
+      () => APIRepository.fetchRoleData({} as never),
+      { roles: [{ vRoleName: 5 }] },
+    ],
+    [
+      'a category colour that is not text',
+      () => APIRepository.fetchCategory({} as never),
+      { categoryEntities: [{ vCategoryColorName: 1 }] },
+    ],
     ['a reply that is a list', () => APIRepository.fetchSupplier({} as never), []],
   ])('fails on %s', async (_what, call, reply) => {
     recordRequests(reply);

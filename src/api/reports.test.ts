@@ -60,7 +60,13 @@ describe('ranked report requests', () => {
     ['fetchCategoryReport', 'report/sales-by-category', 'SelectedCategoryList', { isTop: true }, TOP],
     ['fetchDiscountReport', 'report/sales-by-discount', 'SelectedDiscountList', { isBottom: true }, BOTTOM],
     ['fetchEmployeeReport', 'report/sales-by-employee', 'SelectedEmployeeList', { isCustom: true }, SELECTED],
-    ['fetchItemReport', 'report/sales-by-item', 'SelectedItemList', { isTop: true, isCustom: true }, SELECTED],
+    [
+      'fetchItemReport',
+      'report/sales-by-item',
+      'SelectedItemList',
+      { isTop: true, isCustom: true },
+      SELECTED,
+    ],
     ['fetchTaxesReport', 'report/sales-by-tax', 'SelectedTaxList', { isTop: true, isBottom: true }, BOTTOM],
   ] as const)('%s posts to %s under %s', async (builder, path, key, flags, views) => {
     const requests = recordRequests({ success: true });
@@ -75,7 +81,12 @@ describe('ranked report requests', () => {
   });
 
   it.each([
-    ['an empty reply: every field null, no result', CategoryReportModel, {}, { success: null, total: null, totalPages: null, SaleByCategoryResult: null }],
+    [
+      'an empty reply: every field null, no result',
+      CategoryReportModel,
+      {},
+      { success: null, total: null, totalPages: null, SaleByCategoryResult: null },
+    ],
     [
       'an empty result: eight empty lists, a null list too',
       CategoryReportModel,
@@ -137,9 +148,17 @@ describe('ranked report requests', () => {
   });
 
   it.each([
-    ['refunded items with a fraction in the item row', ItemReportModel, { SaleByItemResult: { Details: [{ iItemsRefunded: 2.5 }] } }],
+    [
+      'refunded items with a fraction in the item row',
+      ItemReportModel,
+      { SaleByItemResult: { Details: [{ iItemsRefunded: 2.5 }] } },
+    ],
     ['net sales as text', CategoryReportModel, { SaleByCategoryResult: { Top: [{ nNetSales: '12' }] } }],
-    ['a chart date in another form', ItemReportModel, { SaleByItemResult: { TopChart: [{ vDateWise: [{ tDate: '05/03/2024' }] }] } }],
+    [
+      'a chart date in another form',
+      ItemReportModel,
+      { SaleByItemResult: { TopChart: [{ vDateWise: [{ tDate: '05/03/2024' }] }] } },
+    ],
     ['a result that is a list', TaxesReportModel, { SaleByTaxResult: [] }],
     ['a null among the rows', TaxesReportModel, { SaleByTaxResult: { Details: [null] } }],
   ] as const)('fails on %s', (_what, Model, reply) => {
@@ -148,7 +167,11 @@ describe('ranked report requests', () => {
 
   it('writes back every named key, absent lists as empty arrays', () => {
     const json = TaxesReportModel.toJson(
-      TaxesReportModel.fromJson({ success: true, total: 1, SaleByTaxResult: { Details: [{ iTaxId: 2, extra: 'x' }] } }),
+      TaxesReportModel.fromJson({
+        success: true,
+        total: 1,
+        SaleByTaxResult: { Details: [{ iTaxId: 2, extra: 'x' }] },
+      }),
     );
     expect(Object.keys(json)).toEqual(['success', 'message', 'total', 'totalPages', 'SaleByTaxResult']);
     const result = json.SaleByTaxResult as Record<string, unknown[]>;

@@ -23,14 +23,17 @@ beforeAll(async () => {
   global.token = String(switched.accessToken);
 
   const blobs = new Map<string, Blob>();
-  vi.stubGlobal('URL', Object.assign(class extends URL {}, {
-    createObjectURL: (blob: Blob) => {
-      const url = `blob:${blobs.size}`;
-      blobs.set(url, blob);
-      return url;
-    },
-    revokeObjectURL: () => undefined,
-  }));
+  vi.stubGlobal(
+    'URL',
+    Object.assign(class extends URL {}, {
+      createObjectURL: (blob: Blob) => {
+        const url = `blob:${blobs.size}`;
+        blobs.set(url, blob);
+        return url;
+      },
+      revokeObjectURL: () => undefined,
+    }),
+  );
   vi.stubGlobal('document', {
     body: { appendChild: () => undefined },
     createElement: () => {
@@ -101,24 +104,43 @@ describe('the request layer against the dev backend', () => {
     const stored = backend.ctx.store.get('customer', row.iCustomerId!);
     expect(stored).toMatchObject({ vNote: 'updated', vMobile: '9822222222', iCityId: 1, vCityName: 'Pune' });
 
-    const tables = await APIRepository.fetchTable({ bActive: '0', SQLLimit: 20, PageNum: 1, sByTableName: null, Search: '' });
+    const tables = await APIRepository.fetchTable({
+      bActive: '0',
+      SQLLimit: 20,
+      PageNum: 1,
+      sByTableName: null,
+      Search: '',
+    });
     expect(tables.result.map((t) => t.vTableName)).toEqual(['PATIO 2']);
     const deleted = await APIRepository.deleteTable([String(tables.result[0].iTableId)]);
     expect(deleted.success).toBe(true);
-    const after = await APIRepository.fetchTable({ bActive: '', SQLLimit: 0, PageNum: 0, sByTableName: null, Search: '' });
+    const after = await APIRepository.fetchTable({
+      bActive: '',
+      SQLLimit: 0,
+      PageNum: 0,
+      sByTableName: null,
+      Search: '',
+    });
     expect(after.result.some((t) => t.vTableName === 'PATIO 2')).toBe(false);
   });
 
   it('imports a CSV file and names the bad row of a refused one', async () => {
     const count = (await everyCustomer()).totalCustomers!;
-    const csv = new TextEncoder().encode('Name,Phone,Email\nNisha Gupta,9820000099,nisha@example.test\nOmar Ali,9820000098,\n');
+    const csv = new TextEncoder().encode(
+      'Name,Phone,Email\nNisha Gupta,9820000099,nisha@example.test\nOmar Ali,9820000098,\n',
+    );
     await expect(APIRepository.customerImport(csv)).resolves.toMatchObject({ success: true });
     expect((await everyCustomer()).totalCustomers).toBe(count + 2);
 
-    const refused = await APIRepository.categoryImport(new TextEncoder().encode('Name,Colour\nBeverages,#000000\n'));
+    const refused = await APIRepository.categoryImport(
+      new TextEncoder().encode('Name,Colour\nBeverages,#000000\n'),
+    );
     expect(refused).toMatchObject({ success: false, message: 'Row 2: category "Beverages" already exists' });
 
-    const codes = await APIRepository.itemBarcodeImport(['1'], new TextEncoder().encode('NAME\nMasala Chai\n8901000000110\n'));
+    const codes = await APIRepository.itemBarcodeImport(
+      ['1'],
+      new TextEncoder().encode('NAME\nMasala Chai\n8901000000110\n'),
+    );
     expect(itemCodeRows(codes).map((r) => r.vItemName)).toEqual(['Masala Chai', 'White Bread']);
   });
 
@@ -126,7 +148,9 @@ describe('the request layer against the dev backend', () => {
     await expect(APIRepository.customerTemplateExport()).resolves.toBe(true);
     const file = saved.at(-1)!;
     expect(file.name).toBe('customer-template_exported.csv');
-    expect((await file.text).split('\r\n')[0]).toBe('Name,Phone,Email,Address 1,Address 2,Postcode,GST No,Website,Note');
+    expect((await file.text).split('\r\n')[0]).toBe(
+      'Name,Phone,Email,Address 1,Address 2,Postcode,GST No,Website,Note',
+    );
     await expect(APIRepository.shiftExport('999')).resolves.toBe(false);
   });
 
@@ -134,11 +158,14 @@ describe('the request layer against the dev backend', () => {
     const shift = await APIRepository.addShift('1000', '2');
     expect(shift.success).toBe(true);
     const shiftId = String((shift.result as { iShiftId: number }).iShiftId);
-    const option = async (list: Promise<{ result: { vValue: string | null; iCommonDetailId: number | null }[] }>, value: string) =>
-      String((await list).result.find((o) => o.vValue === value)!.iCommonDetailId);
+    const option = async (
+      list: Promise<{ result: { vValue: string | null; iCommonDetailId: number | null }[] }>,
+      value: string,
+    ) => String((await list).result.find((o) => o.vValue === value)!.iCommonDetailId);
     const stockOf = () =>
-      ((backend.ctx.store.get('item', 3)!.vBranches as { iBranchId: number; nQuantity: number }[]).find((b) => b.iBranchId === 1)!)
-        .nQuantity;
+      (backend.ctx.store.get('item', 3)!.vBranches as { iBranchId: number; nQuantity: number }[]).find(
+        (b) => b.iBranchId === 1,
+      )!.nQuantity;
     const stock = stockOf();
 
     const paid = await APIRepository.addZelvaPaymentTransaction({
@@ -146,7 +173,20 @@ describe('the request layer against the dev backend', () => {
       iCurrency: '1',
       iCustomerId: '2',
       tDate: transactionDateNow(),
-      vItems: [{ iItemId: 3, vMeasurementUnit: 'Unit', nQuantity: 2, nPrice: 80, nOriginalPrice: 80 / 2, iTaxId: 2, nTaxRate: '18.0', nTaxAmount: 14.4, nDiscountAmount: 0, nNetPrice: 94.4 }],
+      vItems: [
+        {
+          iItemId: 3,
+          vMeasurementUnit: 'Unit',
+          nQuantity: 2,
+          nPrice: 80,
+          nOriginalPrice: 80 / 2,
+          iTaxId: 2,
+          nTaxRate: '18.0',
+          nTaxAmount: 14.4,
+          nDiscountAmount: 0,
+          nNetPrice: 94.4,
+        },
+      ],
       iModeOfPayment: await option(APIRepository.modeOfPayment(), 'CASH'),
       nAmount: '114.40',
       iPosId: '2',
@@ -161,7 +201,10 @@ describe('the request layer against the dev backend', () => {
       ticketName: '',
       ticketType: 'SALE',
     });
-    expect(paid).toMatchObject({ success: true, ticket: { vStatus: 'CLOSED', nCashPayment: 94.4, nTotalPaidAmount: 94.4 } });
+    expect(paid).toMatchObject({
+      success: true,
+      ticket: { vStatus: 'CLOSED', nCashPayment: 94.4, nTotalPaidAmount: 94.4 },
+    });
     expect(stockOf()).toBe(stock - 2);
 
     const drawer = await APIRepository.fetchShiftById(shiftId);
@@ -180,7 +223,11 @@ describe('the request layer against the dev backend', () => {
       sDate: null,
       user: [],
     });
-    expect(receipts.receipts[0]).toMatchObject({ vTicketType: 'SALE', nTotalAmount: 94.4, vItems: [{ iItemId: 3, nQuantity: 2 }] });
+    expect(receipts.receipts[0]).toMatchObject({
+      vTicketType: 'SALE',
+      nTotalAmount: 94.4,
+      vItems: [{ iItemId: 3, nQuantity: 2 }],
+    });
 
     const today = transactionDateNow().slice(0, 10);
     const report = await APIRepository.fetchItemReport({
@@ -199,7 +246,10 @@ describe('the request layer against the dev backend', () => {
       UserList: [],
     });
     expect(report.success).toBe(true);
-    expect(report.SaleByItemResult!.Details.find((r) => r.iItemId === 3)).toMatchObject({ iItemsSold: 2, nNetSales: 80 });
+    expect(report.SaleByItemResult!.Details.find((r) => r.iItemId === 3)).toMatchObject({
+      iItemsSold: 2,
+      nNetSales: 80,
+    });
     expect(report.SaleByItemResult!.Top[0]).toMatchObject({ iItemId: 3 });
   });
 });

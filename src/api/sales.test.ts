@@ -96,7 +96,13 @@ const branch = BranchEntity.fromJson({ iBranchId: 2, vBranchName: 'Riverside', v
 
 describe('sales, shift and table requests', () => {
   const cases: ContractCase[] = [
-    ['barcode with a blank, encoded', () => APIRepository.fetchBarcodeItem('89 01/2'), 'GET', 'item/barcode/89%2001%2F2', undefined],
+    [
+      'barcode with a blank, encoded',
+      () => APIRepository.fetchBarcodeItem('89 01/2'),
+      'GET',
+      'item/barcode/89%2001%2F2',
+      undefined,
+    ],
     [
       'open tickets without the named arguments: those keys go as null',
       () => APIRepository.fetchTicket({ SQLLimit: 20, PageNum: 1, Search: '', vStatus: 'PENDING' }),
@@ -218,15 +224,28 @@ describe('sales, shift and table requests', () => {
       { iPosId: '2', nOpeningBalance: '1000', vFlag: 'INSERT' },
     ],
     ['shift by id', () => APIRepository.fetchShiftById('9'), 'GET', 'shift/find?id=9', undefined],
-    ['shift by POS, encoded', () => APIRepository.fetchShiftByPosId('2&x=1'), 'GET', 'shift/check?iPosId=2%26x%3D1', undefined],
+    [
+      'shift by POS, encoded',
+      () => APIRepository.fetchShiftByPosId('2&x=1'),
+      'GET',
+      'shift/check?iPosId=2%26x%3D1',
+      undefined,
+    ],
     [
       'tables: the status as text',
-      () => APIRepository.fetchTable({ bActive: '', SQLLimit: 20, PageNum: 1, sByTableName: 'Asc', Search: '' }),
+      () =>
+        APIRepository.fetchTable({ bActive: '', SQLLimit: 20, PageNum: 1, sByTableName: 'Asc', Search: '' }),
       'POST',
       'table/find',
       { PageNum: 1, SQLLimit: 20, Search: '', sByTableName: 'Asc', bActive: '' },
     ],
-    ['table delete: a list', () => APIRepository.deleteTable(['8']), 'DELETE', 'table/delete', { tableIds: ['8'] }],
+    [
+      'table delete: a list',
+      () => APIRepository.deleteTable(['8']),
+      'DELETE',
+      'table/delete',
+      { tableIds: ['8'] },
+    ],
     [
       'receipt settings: the whole branch record, every key, null kept',
       () => APIRepository.saveReceiptSetting(branch),
@@ -292,7 +311,10 @@ describe('sales, shift and table requests', () => {
         users: [{ iUserId: 1, vUserName: 'asha' }],
         receipts: [{ iTicketId: 5, iReferenceInvoiceNumber: 'INV-2', nTotalAmount: 120 }],
       },
-      { totalReceipts: 1, receipts: [{ iTicketId: 5, iReferenceInvoiceNumber: 'INV-2', nTotalAmount: 120, vItems: [] }] },
+      {
+        totalReceipts: 1,
+        receipts: [{ iTicketId: 5, iReferenceInvoiceNumber: 'INV-2', nTotalAmount: 120, vItems: [] }],
+      },
     ],
   ])('decodes %s', async (_what, call, reply, expected) => {
     recordRequests(reply);
@@ -302,10 +324,26 @@ describe('sales, shift and table requests', () => {
   });
 
   it.each([
-    ['a receipt invoice reference sent as a number', () => APIRepository.fetchReceipt({} as never), { receipts: [{ iReferenceInvoiceNumber: 7 }] }],
-    ['a receipt user that is not an object', () => APIRepository.fetchReceipt({} as never), { users: ['asha'] }],
-    ['an expected balance sent as text', () => APIRepository.fetchShiftById('9'), { cashDrawer: [{ nExpCloseBalance: '250' }] }],
-    ['a ticket id with a fraction', () => APIRepository.fetchTicket({} as never), { ticketEntities: [{ iTicketId: 7.5 }] }],
+    [
+      'a receipt invoice reference sent as a number',
+      () => APIRepository.fetchReceipt({} as never),
+      { receipts: [{ iReferenceInvoiceNumber: 7 }] },
+    ],
+    [
+      'a receipt user that is not an object',
+      () => APIRepository.fetchReceipt({} as never),
+      { users: ['asha'] },
+    ],
+    [
+      'an expected balance sent as text',
+      () => APIRepository.fetchShiftById('9'),
+      { cashDrawer: [{ nExpCloseBalance: '250' }] },
+    ],
+    [
+      'a ticket id with a fraction',
+      () => APIRepository.fetchTicket({} as never),
+      { ticketEntities: [{ iTicketId: 7.5 }] },
+    ],
   ])('fails on %s', async (_what, call, reply) => {
     recordRequests(reply);
     await expect(call()).rejects.toThrow();

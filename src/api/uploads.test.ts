@@ -22,7 +22,9 @@ async function partsOf(request: RecordedRequest) {
   for (const [name, value] of (request.body as FormData).entries()) {
     out.push([
       name,
-      typeof value === 'string' ? value : { fileName: value.name, type: value.type, text: await value.text() },
+      typeof value === 'string'
+        ? value
+        : { fileName: value.name, type: value.type, text: await value.text() },
     ]);
   }
   return out;
@@ -32,56 +34,93 @@ const csvPart = ['file', { fileName: 'upload.csv', type: 'text/csv', text: 'name
 
 describe('file uploads', () => {
   // builder, path, word of the error text, the extra text field
-  const imports: [string, (file: FileBytes) => Promise<unknown>, string, string, [string, string] | null][] = [
-    ['items', (b) => APIRepository.itemImport(b), 'item/import', 'item', null],
-    ['categories', (b) => APIRepository.categoryImport(b), 'category/import', 'category', ['iCategoryId', 'true']],
-    ['taxes', (b) => APIRepository.taxImport(b), 'tax/import', 'Tax', ['iTaxId', 'true']],
-    ['discounts', (b) => APIRepository.discountImport(b), 'discount/import', 'discount', ['iDiscountId', 'true']],
-    ['POS devices', (b) => APIRepository.posImport(b), 'pos/import', 'Pos', ['iPosId', 'true']],
-    ['branches', (b) => APIRepository.branchImport(b), 'branch/import', 'Branch', ['iBranchId', 'true']],
-    ['customers', (b) => APIRepository.customerImport(b), 'customer/import', 'customer', ['iCustomerId', 'true']],
-    ['suppliers', (b) => APIRepository.supplierImport(b), 'supplier/import', 'supplier', ['iSupplierId', 'true']],
+  const imports: [string, (file: FileBytes) => Promise<unknown>, string, string, [string, string] | null][] =
     [
-      'additional permissions',
-      (b) => APIRepository.additionalPermissionImport(b),
-      'additional-permission/import',
-      'additionalPermission',
-      ['iAdditionalPermissionId', 'true'],
-    ],
-    ['roles', (b) => APIRepository.roleImport(b), 'role/import', 'role', ['iRoleId', 'true']],
-    ['employees', (b) => APIRepository.employeeImport(b), 'user/import', 'employee', ['iUserId', 'true']],
-    [
-      'purchase orders',
-      (b) => APIRepository.purchaseOrderImport(b),
-      'purchase-order/import',
-      'PurchaseOrder',
-      ['iPurchaseOrderId', 'true'],
-    ],
-  ];
+      ['items', (b) => APIRepository.itemImport(b), 'item/import', 'item', null],
+      [
+        'categories',
+        (b) => APIRepository.categoryImport(b),
+        'category/import',
+        'category',
+        ['iCategoryId', 'true'],
+      ],
+      ['taxes', (b) => APIRepository.taxImport(b), 'tax/import', 'Tax', ['iTaxId', 'true']],
+      [
+        'discounts',
+        (b) => APIRepository.discountImport(b),
+        'discount/import',
+        'discount',
+        ['iDiscountId', 'true'],
+      ],
+      ['POS devices', (b) => APIRepository.posImport(b), 'pos/import', 'Pos', ['iPosId', 'true']],
+      ['branches', (b) => APIRepository.branchImport(b), 'branch/import', 'Branch', ['iBranchId', 'true']],
+      [
+        'customers',
+        (b) => APIRepository.customerImport(b),
+        'customer/import',
+        'customer',
+        ['iCustomerId', 'true'],
+      ],
+      [
+        'suppliers',
+        (b) => APIRepository.supplierImport(b),
+        'supplier/import',
+        'supplier',
+        ['iSupplierId', 'true'],
+      ],
+      [
+        'additional permissions',
+        (b) => APIRepository.additionalPermissionImport(b),
+        'additional-permission/import',
+        'additionalPermission',
+        ['iAdditionalPermissionId', 'true'],
+      ],
+      ['roles', (b) => APIRepository.roleImport(b), 'role/import', 'role', ['iRoleId', 'true']],
+      ['employees', (b) => APIRepository.employeeImport(b), 'user/import', 'employee', ['iUserId', 'true']],
+      [
+        'purchase orders',
+        (b) => APIRepository.purchaseOrderImport(b),
+        'purchase-order/import',
+        'PurchaseOrder',
+        ['iPurchaseOrderId', 'true'],
+      ],
+    ];
 
-  it.each(imports)('imports %s as multipart with only the token header', async (_what, call, path, _word, extra) => {
-    const requests = recordRequests({ success: true, message: 'Imported' });
-    await expect(call(csv)).resolves.toEqual({ success: true, message: 'Imported' });
-    expect(requests).toHaveLength(1);
-    expect(requests[0]).toMatchObject({ method: 'POST', path, headers: { authorization: 'tok' } });
-    expect(Object.keys(requests[0].headers)).toEqual(['authorization']);
-    expect(await partsOf(requests[0])).toEqual(extra ? [extra, csvPart] : [csvPart]);
-  });
+  it.each(imports)(
+    'imports %s as multipart with only the token header',
+    async (_what, call, path, _word, extra) => {
+      const requests = recordRequests({ success: true, message: 'Imported' });
+      await expect(call(csv)).resolves.toEqual({ success: true, message: 'Imported' });
+      expect(requests).toHaveLength(1);
+      expect(requests[0]).toMatchObject({ method: 'POST', path, headers: { authorization: 'tok' } });
+      expect(Object.keys(requests[0].headers)).toEqual(['authorization']);
+      expect(await partsOf(requests[0])).toEqual(extra ? [extra, csvPart] : [csvPart]);
+    },
+  );
 
-  it.each(imports)('turns an unreadable reply of the %s import into a "CSV" error', async (_what, call, _path, word) => {
-    recordRequests('<html>502 Bad Gateway</html>', 502);
-    await expect(call(csv)).rejects.toThrow(new RegExp(`^CSV ${word} Import error: `));
-  });
+  it.each(imports)(
+    'turns an unreadable reply of the %s import into a "CSV" error',
+    async (_what, call, _path, word) => {
+      recordRequests('<html>502 Bad Gateway</html>', 502);
+      await expect(call(csv)).rejects.toThrow(new RegExp(`^CSV ${word} Import error: `));
+    },
+  );
 
   it('returns a refusal with status 400 as the reply map, without raising', async () => {
     recordRequests({ success: false, message: 'Row 2: price missing' }, 400);
-    await expect(APIRepository.itemImport(csv)).resolves.toEqual({ success: false, message: 'Row 2: price missing' });
+    await expect(APIRepository.itemImport(csv)).resolves.toEqual({
+      success: false,
+      message: 'Row 2: price missing',
+    });
   });
 
   it('sends a picked file (a Blob) under the fixed name and type, whatever its own', async () => {
     const requests = recordRequests({ success: true });
     await APIRepository.taxImport(new File(['a,b\n'], 'taxes (1).xls', { type: 'application/vnd.ms-excel' }));
-    expect((await partsOf(requests[0]))[1]).toEqual(['file', { fileName: 'upload.csv', type: 'text/csv', text: 'a,b\n' }]);
+    expect((await partsOf(requests[0]))[1]).toEqual([
+      'file',
+      { fileName: 'upload.csv', type: 'text/csv', text: 'a,b\n' },
+    ]);
   });
 
   it.each([
@@ -96,8 +135,18 @@ describe('file uploads', () => {
   });
 
   it('reads the items an item-code import named, none when `data` is missing', () => {
-    expect(itemCodeRows({ success: true, data: [{ iItemId: 3, vItemName: 'Tea', nCost: 8, bTrackStock: true }] })).toEqual([
-      { iItemId: 3, vItemName: 'Tea', nCost: 8, nQuantity: null, nOptimalQuantity: null, vMeasurementUnit: null, bTrackStock: true },
+    expect(
+      itemCodeRows({ success: true, data: [{ iItemId: 3, vItemName: 'Tea', nCost: 8, bTrackStock: true }] }),
+    ).toEqual([
+      {
+        iItemId: 3,
+        vItemName: 'Tea',
+        nCost: 8,
+        nQuantity: null,
+        nOptimalQuantity: null,
+        vMeasurementUnit: null,
+        bTrackStock: true,
+      },
     ]);
     expect(itemCodeRows({ success: false, message: 'Bad file' })).toEqual([]);
     expect(() => itemCodeRows({ data: [{ iItemId: 'x' }] })).toThrow();
@@ -105,11 +154,17 @@ describe('file uploads', () => {
 
   it('mails a receipt PDF as "receipt.pdf" of type "text/pdf" with the address', async () => {
     const requests = recordRequests({ success: true, message: 'Mail sent' });
-    await expect(APIRepository.sendEmailReceipt('ravi@x.test', new Uint8Array([37, 80, 68, 70]))).resolves.toEqual({
+    await expect(
+      APIRepository.sendEmailReceipt('ravi@x.test', new Uint8Array([37, 80, 68, 70])),
+    ).resolves.toEqual({
       success: true,
       message: 'Mail sent',
     });
-    expect(requests[0]).toMatchObject({ method: 'POST', path: 'receipt/send-receipt', headers: { authorization: 'tok' } });
+    expect(requests[0]).toMatchObject({
+      method: 'POST',
+      path: 'receipt/send-receipt',
+      headers: { authorization: 'tok' },
+    });
     expect(await partsOf(requests[0])).toEqual([
       ['file', { fileName: 'receipt.pdf', type: 'text/pdf', text: '%PDF' }],
       ['email', 'ravi@x.test'],
@@ -119,6 +174,8 @@ describe('file uploads', () => {
   it('turns a failed mail exchange into a "SentEmail error"', async () => {
     recordRequests();
     vi.stubGlobal('fetch', vi.fn().mockRejectedValue(new TypeError('Failed to fetch')));
-    await expect(APIRepository.sendEmailReceipt('a@b.co', csv)).rejects.toThrow('SentEmail error: Failed to fetch');
+    await expect(APIRepository.sendEmailReceipt('a@b.co', csv)).rejects.toThrow(
+      'SentEmail error: Failed to fetch',
+    );
   });
 });

@@ -4,6 +4,7 @@ import LastPage from '@mui/icons-material/LastPage';
 import NavigateBefore from '@mui/icons-material/NavigateBefore';
 import NavigateNext from '@mui/icons-material/NavigateNext';
 import { Box, IconButton, MenuItem, Select } from '@mui/material';
+import type { ReactNode } from 'react';
 import { useProvider } from '../app/registry';
 import { BRAND_COLOR, ThemeProvider } from '../app/theme-provider';
 import { TextStyleWidget } from './common/text-style-widget';
@@ -26,10 +27,17 @@ export function PageDropDownButton(props: PageDropDownButtonProps) {
       disableUnderline
       value={props.value}
       onChange={(event) => props.onChange(Number(event.target.value))}
-      IconComponent={(iconProps) => <KeyboardArrowDown {...iconProps} sx={{ fontSize: 18, color: `${BRAND_COLOR} !important` }} />}
+      IconComponent={(iconProps) => (
+        <KeyboardArrowDown {...iconProps} sx={{ fontSize: 18, color: `${BRAND_COLOR} !important` }} />
+      )}
       inputProps={{ 'aria-label': 'Rows per page' }}
       MenuProps={{
-        slotProps: { paper: { elevation: 8, sx: { backgroundColor: colors.pageBackgroundColor, backgroundImage: 'none' } } },
+        slotProps: {
+          paper: {
+            elevation: 8,
+            sx: { backgroundColor: colors.pageBackgroundColor, backgroundImage: 'none' },
+          },
+        },
       }}
       sx={{
         backgroundColor: props.backgroundColor,
@@ -40,7 +48,12 @@ export function PageDropDownButton(props: PageDropDownButtonProps) {
       }}
     >
       {props.choices.map((n) => (
-        <MenuItem key={n} value={n} disableRipple sx={{ minHeight: 30, height: 30, ...TextStyleWidget.text14_500Style(BRAND_COLOR) }}>
+        <MenuItem
+          key={n}
+          value={n}
+          disableRipple
+          sx={{ minHeight: 30, height: 30, ...TextStyleWidget.text14_500Style(BRAND_COLOR) }}
+        >
           {`${n} `}
         </MenuItem>
       ))}
@@ -54,7 +67,14 @@ export function pageDropDownButton(
   onChange: (rows: number) => void,
   value: number,
 ) {
-  return <PageDropDownButton backgroundColor={backgroundColor} choices={choices} onChange={onChange} value={value} />;
+  return (
+    <PageDropDownButton
+      backgroundColor={backgroundColor}
+      choices={choices}
+      onChange={onChange}
+      value={value}
+    />
+  );
 }
 
 export interface PagiNationWidgetProps {
@@ -78,8 +98,13 @@ export interface PagiNationWidgetProps {
 export function PagiNationWidget(props: PagiNationWidgetProps) {
   const { colors } = useProvider(ThemeProvider);
   const text = TextStyleWidget.text15_600Style(colors.menuTextColor);
-  const button = (label: string, icon: React.ReactNode, onTap: (() => void) | undefined) => (
-    <IconButton aria-label={label} onClick={onTap} disableRipple sx={{ p: 0, color: colors.menuTextColor, '&:hover': { backgroundColor: 'transparent' } }}>
+  const button = (label: string, icon: ReactNode, onTap: (() => void) | undefined) => (
+    <IconButton
+      aria-label={label}
+      onClick={onTap}
+      disableRipple
+      sx={{ p: 0, color: colors.menuTextColor, '&:hover': { backgroundColor: 'transparent' } }}
+    >
       {icon}
     </IconButton>
   );
@@ -87,7 +112,15 @@ export function PagiNationWidget(props: PagiNationWidgetProps) {
     <Box
       component="nav"
       aria-label="Pages"
-      sx={{ width: '100%', display: 'flex', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: '10px', py: '10px' }}
+      sx={{
+        width: '100%',
+        display: 'flex',
+        flexWrap: 'wrap',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        gap: '10px',
+        py: '10px',
+      }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '20px' }}>
         <Box component="span" sx={text}>

@@ -24,7 +24,16 @@ export function CheckboxWidget({
       disableRipple
       disableFocusRipple
       slotProps={{ input: { 'aria-label': ariaLabel } }}
-      icon={<Box sx={{ width: 16, height: 16, borderRadius: '2px', border: `0.8px solid ${colors.checkBoxBorderColor}` }} />}
+      icon={
+        <Box
+          sx={{
+            width: 16,
+            height: 16,
+            borderRadius: '2px',
+            border: `0.8px solid ${colors.checkBoxBorderColor}`,
+          }}
+        />
+      }
       checkedIcon={
         <Box
           sx={{
@@ -75,7 +84,10 @@ export function ActiveSwitch({ value, ...o }: ActiveSwitchOptions & { value: boo
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
       {o.headName !== undefined && (
-        <Box component="span" sx={{ mb: `${o.sizeHeight ?? 10}px`, ...TextStyleWidget.text16_600Style(colors.labelColor) }}>
+        <Box
+          component="span"
+          sx={{ mb: `${o.sizeHeight ?? 10}px`, ...TextStyleWidget.text16_600Style(colors.labelColor) }}
+        >
           {o.headName}
         </Box>
       )}
@@ -119,7 +131,10 @@ export function RadioWidget({
 }) {
   const { isDark } = useProvider(ThemeProvider);
   return (
-    <Box component="label" sx={{ display: 'inline-flex', alignItems: 'center', gap: '6px', cursor: 'pointer' }}>
+    <Box
+      component="label"
+      sx={{ display: 'inline-flex', alignItems: 'center', gap: '6px', cursor: 'pointer' }}
+    >
       <Radio
         checked={groupValue === value}
         onChange={() => onChange(value)}
@@ -128,7 +143,10 @@ export function RadioWidget({
         slotProps={{ input: { 'aria-label': value } }}
         sx={{ p: 0, color: '#DBDADA', '&.Mui-checked': { color: BRAND_COLOR } }}
       />
-      <Box component="span" sx={{ fontFamily: POPPINS, fontSize: 15, fontWeight: 400, color: isDark ? '#AAAAAA' : '#515355' }}>
+      <Box
+        component="span"
+        sx={{ fontFamily: POPPINS, fontSize: 15, fontWeight: 400, color: isDark ? '#AAAAAA' : '#515355' }}
+      >
         {value}
       </Box>
     </Box>
@@ -136,7 +154,11 @@ export function RadioWidget({
 }
 
 /** A radio button whose label is its own value ("Male", "Female", "Other"). */
-export function radioWidget(onChange: (value: string) => void, groupValue: string | null | undefined, value: string) {
+export function radioWidget(
+  onChange: (value: string) => void,
+  groupValue: string | null | undefined,
+  value: string,
+) {
   return <RadioWidget onChange={onChange} groupValue={groupValue} value={value} />;
 }
 

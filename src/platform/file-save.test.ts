@@ -10,7 +10,11 @@ describe('saveDownload', () => {
   it('hands the blob to the browser as a download under the name, then releases it', async () => {
     vi.useFakeTimers();
     const revoked: string[] = [];
-    vi.stubGlobal('URL', { ...URL, createObjectURL: () => 'blob:1', revokeObjectURL: (u: string) => revoked.push(u) });
+    vi.stubGlobal('URL', {
+      ...URL,
+      createObjectURL: () => 'blob:1',
+      revokeObjectURL: (u: string) => revoked.push(u),
+    });
     const clicks: { name: string; href: string | null; attached: boolean }[] = [];
     vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
       clicks.push({ name: this.download, href: this.getAttribute('href'), attached: this.isConnected });

@@ -30,6 +30,9 @@ export const screens: Partial<Record<string, ScreenComponent>> = {
   MobProfileScreen: lazy(() =>
     import('../features/auth/screen/mob-profile-screen').then((m) => ({ default: m.MobProfileScreen })),
   ),
+  ChangeProfileScreen: lazy(() =>
+    import('../features/auth/screen/change-profile-screen').then((m) => ({ default: m.ChangeProfileScreen })),
+  ),
   ResetPasswordScreen: lazy(() =>
     import('../features/auth/screen/reset-password-screen').then((m) => ({ default: m.ResetPasswordScreen })),
   ),

@@ -183,7 +183,12 @@ export const masterDataFormRepository = {
 
   /** The colour as "#RRGGBB"; the shape is always null. */
   addCategory: (name: string, colour: string) =>
-    Api.requestAddCategory({ vCategoryName: name, vCategoryColorName: colour, iShapeId: null, bActive: true }),
+    Api.requestAddCategory({
+      vCategoryName: name,
+      vCategoryColorName: colour,
+      iShapeId: null,
+      bActive: true,
+    }),
 
   /** A new supplier has no second phone number: the form does not ask for one. */
   addSupplier: (v: SupplierFormValues) => Api.requestAddSupplier(supplierBody(v, '')),
@@ -254,7 +259,10 @@ export const masterDataFormRepository = {
   addAdditionalPermission: (v: AdditionalPermissionValues) =>
     Api.requestAddAdditionalPermission({ ...permissionRights(v), bIsPermitted: false, bActive: true }),
   updateAdditionalPermission: (permissionId: string, v: AdditionalPermissionValues) =>
-    Api.requestUpdateAdditionalPermission({ iAdditionalPermissionId: permissionId, ...permissionRights(v) }, permissionId),
+    Api.requestUpdateAdditionalPermission(
+      { iAdditionalPermissionId: permissionId, ...permissionRights(v) },
+      permissionId,
+    ),
   deleteAdditionalPermission: (ids: string[]) => Api.requestDeleteAdditionalPermission(ids),
 
   addEmployee: (v: NewEmployeeValues) => Api.requestAddEmployee(employeeBody(v, v.vUserPassword)),

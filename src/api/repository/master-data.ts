@@ -204,7 +204,8 @@ export const masterDataRepository = {
       sByModuleName: q.sByModuleName,
     }),
 
-  fetchRoleData: (q: RoleQuery) => Api.requestFetchRole({ ...paging(q), isEnable: q.isEnable, sByName: q.sByName }),
+  fetchRoleData: (q: RoleQuery) =>
+    Api.requestFetchRole({ ...paging(q), isEnable: q.isEnable, sByName: q.sByName }),
 
   fetchEmployee: (q: EmployeeQuery) =>
     Api.requestEmployee({

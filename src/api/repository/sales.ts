@@ -219,5 +219,8 @@ export const salesRepository = {
 
   /** Saves a branch's receipt settings by sending the whole branch record back. */
   saveReceiptSetting: (branch: BranchEntity) =>
-    Api.requestUpdateBranch(BranchEntity.toJson(branch), branch.iBranchId === null ? '' : String(branch.iBranchId)),
+    Api.requestUpdateBranch(
+      BranchEntity.toJson(branch),
+      branch.iBranchId === null ? '' : String(branch.iBranchId),
+    ),
 };

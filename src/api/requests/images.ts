@@ -39,7 +39,12 @@ export const imageRequests = {
   /** The names of the images already stored for the company; the reply is read whatever the status. */
   requestFetchImages: async (): Promise<ImageModel> => {
     try {
-      const reply = await requestJson({ verb: 'GET', path: 'upload/files', decode: ImageModel.fromJson, name: 'images' });
+      const reply = await requestJson({
+        verb: 'GET',
+        path: 'upload/files',
+        decode: ImageModel.fromJson,
+        name: 'images',
+      });
       if (reply.success === true) debugLog('fetch images jsonResponse-->', reply.imageUrl.length);
       return reply;
     } catch (error) {

@@ -12,12 +12,15 @@ export const masterDataFormRequests = {
     debugLog('delete branch-->>', URLResources.baseURL + 'branch/delete');
     return sendMap('DELETE', 'branch/delete', { branchIds: ids }, 'delete branch');
   },
-  requestAddCategory: (body: Body): Promise<ReplyMap> => sendMap('POST', 'category/create', body, 'add category'),
-  requestAddSupplier: (body: Body): Promise<ReplyMap> => sendMap('POST', 'supplier/create', body, 'add supplier'),
+  requestAddCategory: (body: Body): Promise<ReplyMap> =>
+    sendMap('POST', 'category/create', body, 'add category'),
+  requestAddSupplier: (body: Body): Promise<ReplyMap> =>
+    sendMap('POST', 'supplier/create', body, 'add supplier'),
   requestUpdateSupplier: (body: Body, supplierId: string): Promise<ReplyMap> =>
     sendMap('PUT', path`supplier/update/${supplierId}`, body, 'update supplier'),
   requestAddTaxes: (body: Body): Promise<ReplyMap> => sendMap('POST', 'tax/create', body, 'add Taxes'),
-  requestAddCustomer: (body: Body): Promise<ReplyMap> => sendMap('POST', 'customer/create', body, 'add Customer'),
+  requestAddCustomer: (body: Body): Promise<ReplyMap> =>
+    sendMap('POST', 'customer/create', body, 'add Customer'),
   requestUpdateCustomer: (body: Body, customerId: string): Promise<ReplyMap> =>
     sendMap('PUT', path`customer/update/${customerId}`, body, 'update Customer'),
   requestAddRolePermission: (body: Body): Promise<ReplyMap> =>
@@ -27,7 +30,12 @@ export const masterDataFormRequests = {
   requestUpdateAdditionalPermission: (body: Body, permissionId: string): Promise<ReplyMap> =>
     sendMap('PUT', path`additional-permission/update/${permissionId}`, body, 'update additional permission'),
   requestDeleteAdditionalPermission: (ids: string[]): Promise<ReplyMap> =>
-    sendMap('DELETE', 'additional-permission/delete', { additionalPermissionIds: ids }, 'delete additional permission'),
+    sendMap(
+      'DELETE',
+      'additional-permission/delete',
+      { additionalPermissionIds: ids },
+      'delete additional permission',
+    ),
   requestAddEmployee: (body: Body): Promise<ReplyMap> => sendMap('POST', 'user/create', body, 'add employee'),
   requestUpdateEmployee: (body: Body, userId: string): Promise<ReplyMap> =>
     sendMap('PUT', path`user/update/${userId}`, body, 'update employee'),

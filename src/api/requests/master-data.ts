@@ -22,7 +22,8 @@ type Body = Record<string, unknown>;
 export const masterDataRequests = {
   requestFetchDiscount: (body: Body): Promise<DiscountModel> =>
     postModel('discount/find', body, DiscountModel.fromJson, 'Discount'),
-  requestFetchTaxes: (body: Body): Promise<TaxesData> => postModel('tax/find', body, TaxesData.fromJson, 'Taxes'),
+  requestFetchTaxes: (body: Body): Promise<TaxesData> =>
+    postModel('tax/find', body, TaxesData.fromJson, 'Taxes'),
   requestFetchPos: (body: Body): Promise<PosDeviceModel> =>
     postModel('pos-master/find', body, PosDeviceModel.fromJson, 'Pos'),
   requestFetchBranch: (body: Body): Promise<BranchModel> =>
@@ -34,7 +35,12 @@ export const masterDataRequests = {
   requestAdditionalFetchPermission: (body: Body): Promise<AdditionalPermissionData> =>
     logFailure('Additional Permission', () => {
       debugLog('permission data-->>', URLResources.baseURL + 'additional-permission/find');
-      return postModel('additional-permission/find', body, AdditionalPermissionData.fromJson, 'Additional Permission');
+      return postModel(
+        'additional-permission/find',
+        body,
+        AdditionalPermissionData.fromJson,
+        'Additional Permission',
+      );
     }),
   requestFetchRole: (body: Body): Promise<RoleData> =>
     logFailure('role', () => postModel('role/find', body, RoleData.fromJson, 'role')),

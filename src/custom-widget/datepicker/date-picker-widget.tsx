@@ -1,4 +1,13 @@
-import { Box, Button, ButtonBase, Dialog, DialogActions, Popover, ThemeProvider as MuiTheme, createTheme } from '@mui/material';
+import {
+  Box,
+  Button,
+  ButtonBase,
+  Dialog,
+  DialogActions,
+  Popover,
+  ThemeProvider as MuiTheme,
+  createTheme,
+} from '@mui/material';
 import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
@@ -22,7 +31,9 @@ export const DATE_TIME_TEXT = 'YYYY-MM-DD hh:mm A';
 
 /** The field's text of a picked day: "2025-03-07", or "2025-03-07 12:00 AM" when a time follows. */
 export function pickedDayText(day: Date, isTimeOn: boolean): string {
-  return dayjs(day).startOf('day').format(isTimeOn ? DATE_TIME_TEXT : DATE_TEXT);
+  return dayjs(day)
+    .startOf('day')
+    .format(isTimeOn ? DATE_TIME_TEXT : DATE_TEXT);
 }
 
 /** The picked day at the picked hour and minute, seconds zero, local time. */
@@ -45,7 +56,9 @@ function usePickerTheme() {
           mode: isDark ? 'dark' : 'light',
           primary: { main: BRAND_COLOR, contrastText: '#FFFFFF' },
           secondary: { main: BRAND_COLOR, contrastText: '#FFFFFF' },
-          background: isDark ? { paper: '#121212', default: '#121212' } : { paper: '#FFFFFF', default: '#FFFFFF' },
+          background: isDark
+            ? { paper: '#121212', default: '#121212' }
+            : { paper: '#FFFFFF', default: '#FFFFFF' },
           text: isDark ? { primary: '#FFFFFF' } : { primary: '#000000' },
         },
         typography: { fontFamily: POPPINS, caption: { fontSize: 12, fontWeight: 600 } },
@@ -165,9 +178,14 @@ export function DatePickerWidget(props: DatePickerWidgetProps) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column' }}>
       {standard && props.name !== undefined && (
-        <Box component="span" sx={{ display: 'block', mb: '10px', ...TextStyleWidget.text16_600Style(colors.labelColor) }}>
+        <Box
+          component="span"
+          sx={{ display: 'block', mb: '10px', ...TextStyleWidget.text16_600Style(colors.labelColor) }}
+        >
           {props.name}
-          {props.isImportant && <span style={{ color: REQUIRED_RED, fontFamily: POPPINS, fontSize: 16 }}> *</span>}
+          {props.isImportant && (
+            <span style={{ color: REQUIRED_RED, fontFamily: POPPINS, fontSize: 16 }}> *</span>
+          )}
         </Box>
       )}
       <ButtonBase
@@ -227,10 +245,18 @@ export function DatePickerWidget(props: DatePickerWidgetProps) {
               />
             )}
           </PickerDialog>
-          <PickerDialog open={pickedDay !== null} label="Select time" onCancel={() => setPickedDay(null)} onAccept={acceptTime}>
+          <PickerDialog
+            open={pickedDay !== null}
+            label="Select time"
+            onCancel={() => setPickedDay(null)}
+            onAccept={acceptTime}
+          >
             {pickedDay !== null && (
               <Box sx={{ px: '16px', pt: '16px' }}>
-                <Box component="div" sx={{ textAlign: 'center', fontFamily: POPPINS, fontSize: 28, fontWeight: 500, mb: '8px' }}>
+                <Box
+                  component="div"
+                  sx={{ textAlign: 'center', fontFamily: POPPINS, fontSize: 28, fontWeight: 500, mb: '8px' }}
+                >
                   {time ? time.format('hh:mm A') : ''}
                 </Box>
                 <TimeClock
@@ -310,7 +336,10 @@ export function MultiDatePicker(props: MultiDatePickerProps) {
   const open = anchor !== null;
   const close = () => setAnchor(null);
   const range = controller.selectedRange ?? props.initialRange ?? null;
-  const text = props.startText == null && props.endText == null ? '' : `${props.startText ?? ''} to ${props.endText ?? ''}`;
+  const text =
+    props.startText == null && props.endText == null
+      ? ''
+      : `${props.startText ?? ''} to ${props.endText ?? ''}`;
   return (
     <>
       <ButtonBase
@@ -332,7 +361,11 @@ export function MultiDatePicker(props: MultiDatePickerProps) {
           border: open ? `2px solid ${BRAND_COLOR}` : `1px solid ${restingBorder(colors.textColor)}`,
         }}
       >
-        <Box component="span" data-testid="date-range-text" sx={TextStyleWidget.text14_500Style(colors.inputTextColor)}>
+        <Box
+          component="span"
+          data-testid="date-range-text"
+          sx={TextStyleWidget.text14_500Style(colors.inputTextColor)}
+        >
           {text}
         </Box>
         <AssetIcon name="calendar" size={20} color={colors.labelColor} />

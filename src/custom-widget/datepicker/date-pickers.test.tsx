@@ -53,7 +53,9 @@ describe('datePickerWidget', () => {
   it('keeps the day at 12:00 AM when the time dialog is dismissed', () => {
     const { controller, onChange } = field({ isTimeOn: true });
     pickDay('7');
-    fireEvent.click(within(screen.getByRole('dialog', { name: 'Select time' })).getByRole('button', { name: 'Cancel' }));
+    fireEvent.click(
+      within(screen.getByRole('dialog', { name: 'Select time' })).getByRole('button', { name: 'Cancel' }),
+    );
     expect(onChange).toHaveBeenCalledTimes(1);
     expect(controller.text).toBe('2025-03-07 12:00 AM');
   });
@@ -61,7 +63,9 @@ describe('datePickerWidget', () => {
   it('writes the bare day once without a time, and nothing when the calendar is cancelled', async () => {
     const { controller, onChange } = field({});
     fireEvent.click(screen.getByRole('button', { name: 'Date & Time' }));
-    fireEvent.click(within(screen.getByRole('dialog', { name: 'Select date' })).getByRole('button', { name: 'Cancel' }));
+    fireEvent.click(
+      within(screen.getByRole('dialog', { name: 'Select date' })).getByRole('button', { name: 'Cancel' }),
+    );
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(onChange).not.toHaveBeenCalled();
     pickDay('7');
@@ -86,7 +90,14 @@ describe('MultiDatePicker', () => {
     ['Jan 5, 2025', undefined, 'Jan 5, 2025 to '],
     ['Jan 5, 2025', 'Jan 9, 2025', 'Jan 5, 2025 to Jan 9, 2025'],
   ])('shows start %j and end %j as %j', (startText, endText, shown) => {
-    render(<MultiDatePicker rangeController={new DateRangePickerController()} startText={startText} endText={endText} onSave={vi.fn()} />);
+    render(
+      <MultiDatePicker
+        rangeController={new DateRangePickerController()}
+        startText={startText}
+        endText={endText}
+        onSave={vi.fn()}
+      />,
+    );
     expect(screen.getByTestId('date-range-text').textContent).toBe(shown);
   });
 

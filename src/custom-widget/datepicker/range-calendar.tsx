@@ -38,7 +38,8 @@ export interface RangeCalendarProps {
   width?: number | string;
 }
 
-const rangeKey = (start: Date | null, end: Date | null) => `${start?.getTime() ?? ''}:${end?.getTime() ?? ''}`;
+const rangeKey = (start: Date | null, end: Date | null) =>
+  `${start?.getTime() ?? ''}:${end?.getTime() ?? ''}`;
 
 /** A month calendar that selects a range of days; weeks start on Sunday. */
 export function RangeCalendar(props: RangeCalendarProps) {

@@ -138,7 +138,10 @@ export function CSCDropDown<T>(props: CSCDropDownProps<T>) {
   const onTyped = (text: string) => {
     setTyped(text);
     if (timer.current) clearTimeout(timer.current);
-    timer.current = setTimeout(() => void controller.search(props.loader, props.nameOf, text), SEARCH_DELAY_MS);
+    timer.current = setTimeout(
+      () => void controller.search(props.loader, props.nameOf, text),
+      SEARCH_DELAY_MS,
+    );
   };
   const onScroll = (event: UIEvent<HTMLElement>) => {
     const now = Date.now();
@@ -212,7 +215,9 @@ export function CSCDropDown<T>(props: CSCDropDownProps<T>) {
           </ButtonBase>
         ))}
         <Box sx={{ display: 'flex', justifyContent: 'center', minHeight: 4 }}>
-          {controller.status === 'busy' && <CircularProgress size={18} sx={{ color: BRAND_COLOR, my: '6px' }} />}
+          {controller.status === 'busy' && (
+            <CircularProgress size={18} sx={{ color: BRAND_COLOR, my: '6px' }} />
+          )}
         </Box>
       </>
     );
@@ -223,7 +228,11 @@ export function CSCDropDown<T>(props: CSCDropDownProps<T>) {
       {standard && (
         <Box
           component="span"
-          sx={{ display: 'block', mb: props.isStandard === true ? '10px' : '5px', ...TextStyleWidget.text16_600Style(colors.labelColor) }}
+          sx={{
+            display: 'block',
+            mb: props.isStandard === true ? '10px' : '5px',
+            ...TextStyleWidget.text16_600Style(colors.labelColor),
+          }}
         >
           {props.label}
         </Box>

@@ -103,7 +103,11 @@ export function DropdownFrame(props: DropdownFrameProps) {
         }}
       >
         {props.search && <SearchHeader {...props.search} />}
-        <Box role="listbox" aria-label={props.ariaLabel} sx={{ maxHeight: props.listMaxHeight, overflowY: 'auto' }}>
+        <Box
+          role="listbox"
+          aria-label={props.ariaLabel}
+          sx={{ maxHeight: props.listMaxHeight, overflowY: 'auto' }}
+        >
           {props.rows.map((row) => (
             <ButtonBase
               key={row.key}

@@ -37,9 +37,20 @@ export interface MenuRow {
 const idText = (id: unknown) => (id === null || id === undefined ? '' : String(id));
 const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
-function LabelLine({ label, isImportant, colors }: { label: string; isImportant?: boolean; colors: Palette }) {
+function LabelLine({
+  label,
+  isImportant,
+  colors,
+}: {
+  label: string;
+  isImportant?: boolean;
+  colors: Palette;
+}) {
   return (
-    <Box component="span" sx={{ display: 'block', mb: '10px', ...TextStyleWidget.text16_600Style(colors.labelColor) }}>
+    <Box
+      component="span"
+      sx={{ display: 'block', mb: '10px', ...TextStyleWidget.text16_600Style(colors.labelColor) }}
+    >
       {label}
       {isImportant && <span style={{ color: REQUIRED_RED, fontFamily: POPPINS, fontSize: 16 }}> *</span>}
     </Box>
@@ -68,18 +79,40 @@ function ChosenText({ text, colors, width = 225 }: { text: string; colors: Palet
   return (
     <Box
       component="span"
-      sx={{ display: 'block', maxWidth: width, ...ellipsis, ...TextStyleWidget.text14_500Style(colors.inputTextColor) }}
+      sx={{
+        display: 'block',
+        maxWidth: width,
+        ...ellipsis,
+        ...TextStyleWidget.text14_500Style(colors.inputTextColor),
+      }}
     >
       {text}
     </Box>
   );
 }
 
-function RowText({ text, chosen, weight = 600, size = 16 }: { text: string; chosen: boolean; weight?: number; size?: number }) {
+function RowText({
+  text,
+  chosen,
+  weight = 600,
+  size = 16,
+}: {
+  text: string;
+  chosen: boolean;
+  weight?: number;
+  size?: number;
+}) {
   return (
     <Box
       component="span"
-      sx={{ display: 'block', ...ellipsis, fontFamily: POPPINS, fontSize: size, fontWeight: weight, color: chosen ? BRAND_COLOR : UNCHOSEN_GREY }}
+      sx={{
+        display: 'block',
+        ...ellipsis,
+        fontFamily: POPPINS,
+        fontSize: size,
+        fontWeight: weight,
+        color: chosen ? BRAND_COLOR : UNCHOSEN_GREY,
+      }}
     >
       {text}
     </Box>
@@ -145,7 +178,15 @@ export function DropdownMenuWidget(props: DropdownMenuWidgetProps) {
       ariaLabel={props.ariaLabel ?? props.value ?? ''}
       closed={
         chosen ? (
-          <Box sx={{ textAlign: 'center', fontFamily: POPPINS, fontSize: 14, fontWeight: 400, color: colors.inputTextColor }}>
+          <Box
+            sx={{
+              textAlign: 'center',
+              fontFamily: POPPINS,
+              fontSize: 14,
+              fontWeight: 400,
+              color: colors.inputTextColor,
+            }}
+          >
             {(props.selectedBuilder ?? ((r: MenuRow) => r.display))(chosen)}
           </Box>
         ) : null
@@ -154,7 +195,9 @@ export function DropdownMenuWidget(props: DropdownMenuWidgetProps) {
         key: `${r.value}#${i}`,
         chosen: r === chosen,
         content: (
-          <Box sx={{ fontFamily: POPPINS, fontSize: 14, fontWeight: 400, color: colors.inputTextColor }}>{r.display}</Box>
+          <Box sx={{ fontFamily: POPPINS, fontSize: 14, fontWeight: 400, color: colors.inputTextColor }}>
+            {r.display}
+          </Box>
         ),
         onTap: () => props.onChange(r.value),
       }))}
@@ -198,7 +241,9 @@ export function DropDownInitSelected(props: DropDownInitSelectedProps) {
         focusNode={props.focusNode}
         closed={
           chosen ? (
-            <Box sx={{ maxWidth: 225, ...ellipsis, ...TextStyleWidget.text14_500Style(colors.inputTextColor) }}>
+            <Box
+              sx={{ maxWidth: 225, ...ellipsis, ...TextStyleWidget.text14_500Style(colors.inputTextColor) }}
+            >
               {(props.selectedBuilder ?? ((r: MenuRow) => r.display))(chosen)}
             </Box>
           ) : null
@@ -331,7 +376,9 @@ export function SearchDropdown<T extends DropdownRecord>(props: SearchDropdownPr
   const byId = props.chosenId ? props.records.find((r) => idText(r.id) === props.chosenId) : undefined;
   const isChosen = (r: T) => (byId ? r === byId : display(r) === chosenText && chosenText !== '');
   const showClosed =
-    !(props.isValueName && !props.chosenId) && props.records.some((r) => display(r) === chosenText) && chosenText !== '';
+    !(props.isValueName && !props.chosenId) &&
+    props.records.some((r) => display(r) === chosenText) &&
+    chosenText !== '';
 
   const rows: FrameRow[] = props.records
     .map((r, i) => ({ r, i }))
@@ -340,7 +387,9 @@ export function SearchDropdown<T extends DropdownRecord>(props: SearchDropdownPr
       key: `${idText(r.id)}#${i}`,
       chosen: isChosen(r),
       content: (
-        <HighlightedText pieces={highlightSearchMatches(isChosen(r) ? BRAND_COLOR : UNCHOSEN_GREY, search, display(r))} />
+        <HighlightedText
+          pieces={highlightSearchMatches(isChosen(r) ? BRAND_COLOR : UNCHOSEN_GREY, search, display(r))}
+        />
       ),
       onTap: () => props.onChange(display(r), r),
     }));
@@ -404,7 +453,11 @@ function branchRows<T extends DropdownRecord>(props: BranchDropdownProps<T>, sea
       return {
         key: `${idText(r.id)}#${i}`,
         chosen,
-        content: <HighlightedText pieces={highlightSearchMatches(chosen ? BRAND_COLOR : UNCHOSEN_GREY, search, r.name ?? '')} />,
+        content: (
+          <HighlightedText
+            pieces={highlightSearchMatches(chosen ? BRAND_COLOR : UNCHOSEN_GREY, search, r.name ?? '')}
+          />
+        ),
         onTap: () => props.onChange(r.name ?? '', r),
       };
     });
@@ -421,7 +474,17 @@ export function SearchBranchDropdown<T extends DropdownRecord>(props: BranchDrop
       ariaLabel="Select branch"
       closed={
         showsName(props.records, props.chosenName) ? (
-          <Box component="span" sx={{ display: 'block', ...ellipsis, fontFamily: POPPINS, fontSize: 14, fontWeight: 500, color: '#000000' }}>
+          <Box
+            component="span"
+            sx={{
+              display: 'block',
+              ...ellipsis,
+              fontFamily: POPPINS,
+              fontSize: 14,
+              fontWeight: 500,
+              color: '#000000',
+            }}
+          >
             {props.chosenName}
           </Box>
         ) : (
@@ -454,7 +517,18 @@ export function FilterBranchDropDown<T extends DropdownRecord>(props: BranchDrop
         ariaLabel="Select Branch"
         closed={
           showsName(props.records, props.chosenName) ? (
-            <Box component="span" sx={{ display: 'block', maxWidth: 225, ...ellipsis, fontFamily: POPPINS, fontSize: 14, fontWeight: 500, color: colors.labelColor }}>
+            <Box
+              component="span"
+              sx={{
+                display: 'block',
+                maxWidth: 225,
+                ...ellipsis,
+                fontFamily: POPPINS,
+                fontSize: 14,
+                fontWeight: 500,
+                color: colors.labelColor,
+              }}
+            >
               {props.chosenName}
             </Box>
           ) : (
@@ -497,7 +571,15 @@ export function SearchDiscount<T extends DropdownRecord>(props: SearchDiscountPr
         ariaLabel="Discount"
         closed={
           showsName(props.records, props.chosenName) ? (
-            <Box component="span" sx={{ display: 'block', maxWidth: 225, ...ellipsis, ...TextStyleWidget.text14_500Style('#FFFFFF') }}>
+            <Box
+              component="span"
+              sx={{
+                display: 'block',
+                maxWidth: 225,
+                ...ellipsis,
+                ...TextStyleWidget.text14_500Style('#FFFFFF'),
+              }}
+            >
               {props.chosenName}
             </Box>
           ) : null
@@ -507,7 +589,11 @@ export function SearchDiscount<T extends DropdownRecord>(props: SearchDiscountPr
           return {
             key: `${idText(r.id)}#${i}`,
             chosen,
-            content: <HighlightedText pieces={highlightSearchMatches(chosen ? BRAND_COLOR : UNCHOSEN_GREY, search, r.name ?? '')} />,
+            content: (
+              <HighlightedText
+                pieces={highlightSearchMatches(chosen ? BRAND_COLOR : UNCHOSEN_GREY, search, r.name ?? '')}
+              />
+            ),
             onTap: () => props.onChange(r.name ?? '', r),
           };
         })}
@@ -528,19 +614,27 @@ export function SearchDiscount<T extends DropdownRecord>(props: SearchDiscountPr
 
 /** The single-choice drop-downs, one builder per kind; each keeps no choice of its own. */
 export const DropdownWidget = {
-  dropDownWidget: <T extends DropdownRecord>(props: DropDownWidgetProps<T>): ReactElement => <DropDownWidget {...props} />,
+  dropDownWidget: <T extends DropdownRecord>(props: DropDownWidgetProps<T>): ReactElement => (
+    <DropDownWidget {...props} />
+  ),
   dropdownMenuWidget: (props: DropdownMenuWidgetProps): ReactElement => <DropdownMenuWidget {...props} />,
-  dropDownInitSelected: (props: DropDownInitSelectedProps): ReactElement => <DropDownInitSelected {...props} />,
+  dropDownInitSelected: (props: DropDownInitSelectedProps): ReactElement => (
+    <DropDownInitSelected {...props} />
+  ),
   dropDownOptionWidget: <T extends DropdownRecord>(props: DropDownOptionWidgetProps<T>): ReactElement => (
     <DropDownOptionWidget {...props} />
   ),
-  searchDropdown: <T extends DropdownRecord>(props: SearchDropdownProps<T>): ReactElement => <SearchDropdown {...props} />,
+  searchDropdown: <T extends DropdownRecord>(props: SearchDropdownProps<T>): ReactElement => (
+    <SearchDropdown {...props} />
+  ),
   searchBranchDropdown: <T extends DropdownRecord>(props: BranchDropdownProps<T>): ReactElement => (
     <SearchBranchDropdown {...props} />
   ),
   filterBranchDropDown: <T extends DropdownRecord>(props: BranchDropdownProps<T>): ReactElement => (
     <FilterBranchDropDown {...props} />
   ),
-  searchDiscount: <T extends DropdownRecord>(props: SearchDiscountProps<T>): ReactElement => <SearchDiscount {...props} />,
+  searchDiscount: <T extends DropdownRecord>(props: SearchDiscountProps<T>): ReactElement => (
+    <SearchDiscount {...props} />
+  ),
   highlightSearchMatches,
 };

@@ -6,7 +6,12 @@ import { BRAND_COLOR } from '../../app/theme-provider';
 import { FocusNode } from '../../features/register/provider/focus-node';
 import { TextController } from '../../resources/text-controller';
 import { CSCDropDown, CSCDropDownController } from './csc-dropdown';
-import { DropDownOptionWidget, FilterBranchDropDown, SearchBranchDropdown, SearchDropdown } from './dropdown-widget';
+import {
+  DropDownOptionWidget,
+  FilterBranchDropDown,
+  SearchBranchDropdown,
+  SearchDropdown,
+} from './dropdown-widget';
 import { highlightSearchMatches, MATCH_RED } from './highlight';
 import { MultiSelectDropDownButton } from './multi-select-dropdown';
 
@@ -17,15 +22,40 @@ afterEach(() => {
 
 const BASE = '#656669';
 const pieces = (search: string, text: string) =>
-  highlightSearchMatches(BASE, search, text).map((p) => [p.text, p.style.color === MATCH_RED ? 'red' : 'base']);
+  highlightSearchMatches(BASE, search, text).map((p) => [
+    p.text,
+    p.style.color === MATCH_RED ? 'red' : 'base',
+  ]);
 
 describe('highlightSearchMatches', () => {
   it.each([
-    ['ab', 'Abcab', [['Ab', 'red'], ['c', 'base'], ['ab', 'red']]],
-    ['aa', 'aaa', [['aa', 'red'], ['a', 'base']]],
+    [
+      'ab',
+      'Abcab',
+      [
+        ['Ab', 'red'],
+        ['c', 'base'],
+        ['ab', 'red'],
+      ],
+    ],
+    [
+      'aa',
+      'aaa',
+      [
+        ['aa', 'red'],
+        ['a', 'base'],
+      ],
+    ],
     ['', 'Main', [['Main', 'base']]],
     ['x', 'Main', [['Main', 'base']]],
-    ['in', 'Main', [['Ma', 'base'], ['in', 'red']]],
+    [
+      'in',
+      'Main',
+      [
+        ['Ma', 'base'],
+        ['in', 'red'],
+      ],
+    ],
   ])('%j in %j', (search, text, expected) => {
     expect(pieces(search, text)).toEqual(expected);
   });
@@ -196,7 +226,15 @@ describe('branch pickers', () => {
   ])('closing: %s its search text', async (_what, Picker, name, after) => {
     const user = userEvent.setup();
     const search = new TextController();
-    render(<Picker searchController={search} records={branches} onChange={vi.fn()} chosenId="3" chosenName="Harbour" />);
+    render(
+      <Picker
+        searchController={search}
+        records={branches}
+        onChange={vi.fn()}
+        chosenId="3"
+        chosenName="Harbour"
+      />,
+    );
     open(name);
     await user.type(screen.getByRole('textbox', { name: 'Select Branch' }), 'har');
     expect(options().map((o) => o.textContent)).toEqual(['Harbour']);
@@ -232,7 +270,14 @@ describe('DropDownOptionWidget', () => {
       { id: 8, value: 'Exclusive' },
     ];
     render(
-      <DropDownOptionWidget standardLook records={records} label="Type" onChange={onChange} chosenId="7" leftPadding={15} />,
+      <DropDownOptionWidget
+        standardLook
+        records={records}
+        label="Type"
+        onChange={onChange}
+        chosenId="7"
+        leftPadding={15}
+      />,
     );
     expect(screen.getByRole('button', { name: 'Type' })).toHaveTextContent('Inclusive');
     open('Type');
@@ -249,7 +294,15 @@ describe('CSCDropDown', () => {
   function setup(loader: (page: number, search: string | null) => Promise<Country[]>) {
     const controller = new CSCDropDownController<Country>();
     const onChange = vi.fn();
-    render(<CSCDropDown controller={controller} label="Country" loader={loader} nameOf={(c) => c.name} onChange={onChange} />);
+    render(
+      <CSCDropDown
+        controller={controller}
+        label="Country"
+        loader={loader}
+        nameOf={(c) => c.name}
+        onChange={onChange}
+      />,
+    );
     return { controller, onChange };
   }
 
@@ -385,6 +438,10 @@ describe('MultiSelectDropDownButton', () => {
     );
     open('Branch');
     const listbox = screen.getByRole('listbox', { name: 'All Branch' });
-    expect(within(listbox).getAllByRole('option').map((o) => o.getAttribute('aria-selected'))).toEqual(['true']);
+    expect(
+      within(listbox)
+        .getAllByRole('option')
+        .map((o) => o.getAttribute('aria-selected')),
+    ).toEqual(['true']);
   });
 });

@@ -8,7 +8,12 @@ export interface TextPiece {
   style: CSSProperties;
 }
 
-const base = (color: string): CSSProperties => ({ fontFamily: POPPINS, fontSize: 16, fontWeight: 600, color });
+const base = (color: string): CSSProperties => ({
+  fontFamily: POPPINS,
+  fontSize: 16,
+  fontWeight: 600,
+  color,
+});
 const match: CSSProperties = { fontFamily: POPPINS, fontSize: 16, fontWeight: 700, color: MATCH_RED };
 
 /**

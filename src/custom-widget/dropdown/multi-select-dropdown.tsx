@@ -40,7 +40,9 @@ const tidy = (name: string | null | undefined) => (name ?? '').replace(/\s+/g, '
  * row. Each tap flips a row at once in the screen's list of chosen identifiers and the list stays
  * open; the all row chooses everything (or nothing, when all were chosen) and closes the list.
  */
-export function MultiSelectDropDownButton<T extends DropdownRecord>(props: MultiSelectDropDownButtonProps<T>) {
+export function MultiSelectDropDownButton<T extends DropdownRecord>(
+  props: MultiSelectDropDownButtonProps<T>,
+) {
   const { colors } = useProvider(ThemeProvider);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -103,9 +105,14 @@ export function MultiSelectDropDownButton<T extends DropdownRecord>(props: Multi
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column' }}>
       {props.label !== undefined && (
-        <Box component="span" sx={{ display: 'block', mb: '10px', ...TextStyleWidget.text16_600Style(colors.labelColor) }}>
+        <Box
+          component="span"
+          sx={{ display: 'block', mb: '10px', ...TextStyleWidget.text16_600Style(colors.labelColor) }}
+        >
           {props.label}
-          {props.isImportant && <span style={{ color: REQUIRED_RED, fontFamily: POPPINS, fontSize: 16 }}> *</span>}
+          {props.isImportant && (
+            <span style={{ color: REQUIRED_RED, fontFamily: POPPINS, fontSize: 16 }}> *</span>
+          )}
         </Box>
       )}
       <ButtonBase
@@ -147,13 +154,20 @@ export function MultiSelectDropDownButton<T extends DropdownRecord>(props: Multi
           textColor={colors.inputTextColor}
           inputFormatters={props.inputFormatters ?? [alphanumericFormatter]}
         />
-        <Box role="listbox" aria-multiselectable aria-label={allName} sx={{ overflowY: 'auto', minHeight: 0 }}>
+        <Box
+          role="listbox"
+          aria-multiselectable
+          aria-label={allName}
+          sx={{ overflowY: 'auto', minHeight: 0 }}
+        >
           {!props.hideAll &&
             allName.toLowerCase().includes(search) &&
             row('\u0000all', allName, chosen.length === props.records.length, all)}
           {props.records.map((record, i) =>
             (record.name ?? '').toLowerCase().includes(search)
-              ? row(`${idText(record.id)}#${i}`, tidy(record.name), chosen.includes(idText(record.id)), () => flip(record))
+              ? row(`${idText(record.id)}#${i}`, tidy(record.name), chosen.includes(idText(record.id)), () =>
+                  flip(record),
+                )
               : null,
           )}
         </Box>

@@ -67,7 +67,8 @@ const eightDigits: InputFormatter = {
 };
 const DATE_FIELD_FORMATTERS: readonly InputFormatter[] = [eightDigits, dateTextFormatter()];
 
-const numbers = (texts: readonly string[] | undefined) => (texts ?? []).map((t) => (/^\d+$/.test(t) ? Number(t) : null));
+const numbers = (texts: readonly string[] | undefined) =>
+  (texts ?? []).map((t) => (/^\d+$/.test(t) ? Number(t) : null));
 
 /**
  * The one filter dialog of all lists and reports. The screen turns sections on with flags, passes
@@ -154,7 +155,8 @@ function FilterDialogBody(props: FilterApplyDialogProps & { mobile: boolean }) {
     const on = enabledSections(props);
     fp.sectionTitles = on.map((s) => s.title);
     for (const section of on) {
-      if (section.kind === 'option' && section.options) fp.optionLists[section.title] = section.options(props);
+      if (section.kind === 'option' && section.options)
+        fp.optionLists[section.title] = section.options(props);
     }
     if (props.isCountry) void dp.fetchCountriesData({ reset: true });
     if (props.isState) void dp.fetchStatesData(numbers(props.selectedCountryList), { reset: true });
@@ -191,7 +193,11 @@ function FilterDialogBody(props: FilterApplyDialogProps & { mobile: boolean }) {
 
   // ---- Date and time sections ----
 
-  const setRange = (section: RangeSection, start: string | null | undefined, end: string | null | undefined) => {
+  const setRange = (
+    section: RangeSection,
+    start: string | null | undefined,
+    end: string | null | undefined,
+  ) => {
     setValues((v) => ({ ...v, [section.start]: start, [section.end]: end }));
   };
 
@@ -238,7 +244,8 @@ function FilterDialogBody(props: FilterApplyDialogProps & { mobile: boolean }) {
   const onOptionsScrolled = (section: OptionSection, event: UIEvent<HTMLElement>) => {
     const el = event.currentTarget;
     if (Math.ceil(el.scrollTop + el.clientHeight) < el.scrollHeight) return;
-    if (section.title === COUNTRY && !drawer.isLoading && drawer.countryHasMore) void drawer.fetchCountriesData();
+    if (section.title === COUNTRY && !drawer.isLoading && drawer.countryHasMore)
+      void drawer.fetchCountriesData();
     if (section.title === STATE && !drawer.stateLoading && drawer.stateHasMore)
       void drawer.fetchStatesData(countryIds());
     if (section.title === CITY && !drawer.cityLoading && drawer.cityHasMore)
@@ -502,7 +509,13 @@ function FilterDialogBody(props: FilterApplyDialogProps & { mobile: boolean }) {
                 slotProps={{ input: { 'aria-label': hour } }}
                 sx={{ p: '4px', '&.Mui-checked': { color: BRAND_COLOR } }}
               />
-              <Box component="span" sx={{ ml: '6px', ...TextStyleWidget.text14_500Style(ticked ? BRAND_COLOR : colors.textColor) }}>
+              <Box
+                component="span"
+                sx={{
+                  ml: '6px',
+                  ...TextStyleWidget.text14_500Style(ticked ? BRAND_COLOR : colors.textColor),
+                }}
+              >
                 {hour}
               </Box>
             </ButtonBase>

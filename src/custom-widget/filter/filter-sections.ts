@@ -140,9 +140,16 @@ const fixed =
 const ACTIVE_INACTIVE = fixed(['1', 'Active'], ['0', 'Inactive']);
 
 const mapped =
-  <T>(list: (config: FilterConfig) => readonly T[] | undefined, id: (r: T) => unknown, label: (r: T) => unknown) =>
+  <T>(
+    list: (config: FilterConfig) => readonly T[] | undefined,
+    id: (r: T) => unknown,
+    label: (r: T) => unknown,
+  ) =>
   (config: FilterConfig): FilterData[] =>
-    (list(config) ?? []).map((r) => ({ identifier: id(r), label: (label(r) as string | null | undefined) ?? null }));
+    (list(config) ?? []).map((r) => ({
+      identifier: id(r),
+      label: (label(r) as string | null | undefined) ?? null,
+    }));
 
 const optionRecords = (list: (config: FilterConfig) => OptionRecord[] | undefined) =>
   mapped(
@@ -228,11 +235,36 @@ export const FILTER_SECTIONS: readonly FilterSection[] = [
     'selectedModeOfPaymentList',
     optionRecords(() => global.modeOfPaymentList),
   ),
-  option('RaiseHand Status', 'isRaiseHandStatus', 'selectedRaiseHandStatus', fixed(['0', 'Open'], ['1', 'Close'])),
-  option('Count Status', 'isInvCountStatus', 'selectedInvCountStatus', optionRecords((c) => c.invCountDataList)),
-  option('Adjust Direction', 'isAdjustDirection', 'selectedAdjustDirection', fixed(['OUT', 'OUT'], ['IN', 'IN'])),
-  option('Adjust Reason', 'isAdjustReason', 'selectedAdjustReason', optionRecords(() => global.adjustReasonList)),
-  option('Gender', 'isGender', 'selectedGenderList', fixed(['Male', 'Male'], ['Female', 'Female'], ['Other', 'Other'])),
+  option(
+    'RaiseHand Status',
+    'isRaiseHandStatus',
+    'selectedRaiseHandStatus',
+    fixed(['0', 'Open'], ['1', 'Close']),
+  ),
+  option(
+    'Count Status',
+    'isInvCountStatus',
+    'selectedInvCountStatus',
+    optionRecords((c) => c.invCountDataList),
+  ),
+  option(
+    'Adjust Direction',
+    'isAdjustDirection',
+    'selectedAdjustDirection',
+    fixed(['OUT', 'OUT'], ['IN', 'IN']),
+  ),
+  option(
+    'Adjust Reason',
+    'isAdjustReason',
+    'selectedAdjustReason',
+    optionRecords(() => global.adjustReasonList),
+  ),
+  option(
+    'Gender',
+    'isGender',
+    'selectedGenderList',
+    fixed(['Male', 'Male'], ['Female', 'Female'], ['Other', 'Other']),
+  ),
   option('Branch', 'isBranch', 'selectedBranchList', branches),
   option('Source Branch', 'isSourceBranch', 'selectedSourceBranchList', branches),
   option('Destination Branch', 'isDestinationBranch', 'selectedDestinationBranchList', branches),
@@ -285,7 +317,12 @@ export const FILTER_SECTIONS: readonly FilterSection[] = [
     'selectedStockAlert',
     fixed(['low-stock', 'Low Stock'], ['out-of-stock', 'Out of Stock']),
   ),
-  option('Tax Type', 'isTaxType', 'selectedTaxType', optionRecords((c) => c.taxTypeDataList)),
+  option(
+    'Tax Type',
+    'isTaxType',
+    'selectedTaxType',
+    optionRecords((c) => c.taxTypeDataList),
+  ),
   range('date', 'Date of birth', 'isBirthOFDate', 'birthStartDate', 'birthEndDate'),
   range('date', 'Date', 'isDate', 'startDate', 'endDate'),
   range('time', TIME, 'isTime', 'startTime', 'endTime'),
@@ -382,7 +419,11 @@ const day = (date: Date) => dayjs(date).startOf('day');
 export type TypedDateResult = { date: Date } | { error: string };
 
 /** Checks a typed start date against today and the range end. */
-export function checkTypedStart(text: string, rangeEnd: Date | null, today: Date = new Date()): TypedDateResult {
+export function checkTypedStart(
+  text: string,
+  rangeEnd: Date | null,
+  today: Date = new Date(),
+): TypedDateResult {
   const date = readDateStrict(text);
   if (!date) return { error: 'Invalid date format' };
   if (day(date).isAfter(day(today)) || (rangeEnd && day(date).isAfter(day(rangeEnd)))) {
@@ -392,10 +433,15 @@ export function checkTypedStart(text: string, rangeEnd: Date | null, today: Date
 }
 
 /** Checks a typed end date against today and the range start. */
-export function checkTypedEnd(text: string, rangeStart: Date | null, today: Date = new Date()): TypedDateResult {
+export function checkTypedEnd(
+  text: string,
+  rangeStart: Date | null,
+  today: Date = new Date(),
+): TypedDateResult {
   const date = readDateStrict(text);
   if (!date) return { error: 'Invalid date format' };
   if (day(date).isAfter(day(today))) return { error: 'End Date cannot be after today' };
-  if (rangeStart && day(date).isBefore(day(rangeStart))) return { error: 'End Date cannot be before start date' };
+  if (rangeStart && day(date).isBefore(day(rangeStart)))
+    return { error: 'End Date cannot be before start date' };
   return { date };
 }

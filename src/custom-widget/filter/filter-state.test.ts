@@ -15,7 +15,15 @@ const d = (y: number, m: number, day: number) => new Date(y, m - 1, day);
 
 describe('FilterProvider', () => {
   it.each([
-    ['a start and no end: a one-day range', d(2024, 3, 5), null, d(2024, 3, 5), d(2024, 3, 5), '05/03/2024', '05/03/2024'],
+    [
+      'a start and no end: a one-day range',
+      d(2024, 3, 5),
+      null,
+      d(2024, 3, 5),
+      d(2024, 3, 5),
+      '05/03/2024',
+      '05/03/2024',
+    ],
     ['an end without a start: both texts empty', null, d(2024, 3, 9), null, d(2024, 3, 9), '', ''],
     ['neither', null, null, null, null, '', ''],
     ['both', d(2024, 3, 5), d(2024, 3, 9), d(2024, 3, 5), d(2024, 3, 9), '05/03/2024', '09/03/2024'],
@@ -23,7 +31,10 @@ describe('FilterProvider', () => {
     const provider = new FilterProvider();
     provider.onRangeSelected(start, end);
     expect([provider.rangeStart, provider.rangeEnd]).toEqual([rangeStart, rangeEnd]);
-    expect([provider.startDateController.text, provider.endDateController.text]).toEqual([startText, endText]);
+    expect([provider.startDateController.text, provider.endDateController.text]).toEqual([
+      startText,
+      endText,
+    ]);
   });
 
   it('clearData empties sections and options but keeps the range and the 24 hours', () => {
@@ -49,7 +60,10 @@ describe('FilterProvider', () => {
 });
 
 describe('section ticks', () => {
-  const five = ['1', '2', '3', '4', '5'].map((identifier) => ({ identifier: Number(identifier), label: identifier }));
+  const five = ['1', '2', '3', '4', '5'].map((identifier) => ({
+    identifier: Number(identifier),
+    label: identifier,
+  }));
 
   it('ticks by identifier text and unticks the first occurrence', () => {
     const list = ['7', '12', '7'];
@@ -88,7 +102,9 @@ describe('section ticks', () => {
   });
 
   it('orders sections by the table, not by the flags given', () => {
-    const titles = enabledSections({ isTime: true, isBranch: true, isRole: true, isDate: true }).map((s) => s.title);
+    const titles = enabledSections({ isTime: true, isBranch: true, isRole: true, isDate: true }).map(
+      (s) => s.title,
+    );
     expect(titles).toEqual(['Role', 'Branch', 'Date', 'Time']);
   });
 });
@@ -113,7 +129,12 @@ describe('typed dates', () => {
   it.each([
     ['today', '15/06/2024', null, { date: d(2024, 6, 15) }],
     ['tomorrow', '16/06/2024', null, { error: 'Start Date cannot be after today or end date' }],
-    ['after the range end', '10/06/2024', d(2024, 6, 9), { error: 'Start Date cannot be after today or end date' }],
+    [
+      'after the range end',
+      '10/06/2024',
+      d(2024, 6, 9),
+      { error: 'Start Date cannot be after today or end date' },
+    ],
     ['on the range end', '09/06/2024', d(2024, 6, 9), { date: d(2024, 6, 9) }],
     ['an impossible date', '31/02/2024', null, { error: 'Invalid date format' }],
   ])('a typed start date: %s', (_what, text, rangeEnd, expected) => {
@@ -122,7 +143,12 @@ describe('typed dates', () => {
 
   it.each([
     ['equal to the range start', '05/06/2024', d(2024, 6, 5), { date: d(2024, 6, 5) }],
-    ['a day before the range start', '04/06/2024', d(2024, 6, 5), { error: 'End Date cannot be before start date' }],
+    [
+      'a day before the range start',
+      '04/06/2024',
+      d(2024, 6, 5),
+      { error: 'End Date cannot be before start date' },
+    ],
     ['after today', '16/06/2024', d(2024, 6, 5), { error: 'End Date cannot be after today' }],
     ['without a range start', '01/01/2001', null, { date: d(2001, 1, 1) }],
     ['partial', '04/06/', null, { error: 'Invalid date format' }],

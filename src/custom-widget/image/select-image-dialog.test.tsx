@@ -8,7 +8,8 @@ import { global } from '../../resources/global';
 import { ImageDataProvider } from './image-data-provider';
 import { SelectImageDialog } from './select-image-dialog';
 
-const messages = (isError: boolean) => baseState.snackBars.filter((s) => s.isError === isError).map((s) => s.message);
+const messages = (isError: boolean) =>
+  baseState.snackBars.filter((s) => s.isError === isError).map((s) => s.message);
 
 let library: string[];
 let uploadReply: { status: number; body: unknown };
@@ -131,8 +132,18 @@ describe('SelectImageDialog upload', () => {
 
   it.each([
     ['an empty imageUrl', 200, { success: true, imageUrl: [] }, 'image was not uploaded successfully'],
-    ['names without success true', 200, { success: false, imageUrl: ['a.png'] }, 'image was not uploaded successfully'],
-    ['a refused upload', 500, { success: false, message: 'Disk full' }, 'An error occurred during image upload'],
+    [
+      'names without success true',
+      200,
+      { success: false, imageUrl: ['a.png'] },
+      'image was not uploaded successfully',
+    ],
+    [
+      'a refused upload',
+      500,
+      { success: false, message: 'Disk full' },
+      'An error occurred during image upload',
+    ],
   ])('reports %s and keeps the picked picture', async (_what, status, body, message) => {
     uploadReply = { status, body };
     picks(file('a.png'));

@@ -89,7 +89,12 @@ function DialogBody(props: SelectImageDialogProps & { onCancel: () => void }) {
       <Box sx={{ display: 'flex', justifyContent: 'center', mb: '16px' }}>
         <Box
           role="tablist"
-          sx={{ display: 'flex', p: '4px', borderRadius: '30px', boxShadow: `0 0 4px ${colors.tileShadowColor}` }}
+          sx={{
+            display: 'flex',
+            p: '4px',
+            borderRadius: '30px',
+            boxShadow: `0 0 4px ${colors.tileShadowColor}`,
+          }}
         >
           {provider.tabTitles.map((title, index) => {
             const selected = provider.selectedTab === title;
@@ -133,7 +138,10 @@ function DialogBody(props: SelectImageDialogProps & { onCancel: () => void }) {
             <AssetIcon name="import" size={60} color={HINT_GREY} />
             <Box sx={{ width: width < 500 ? 160 : 230, textAlign: 'left' }}>
               {provider.pickedBytes ? (
-                <Box component="span" sx={{ fontFamily: POPPINS, fontSize: 20, color: HINT_GREY, wordBreak: 'break-all' }}>
+                <Box
+                  component="span"
+                  sx={{ fontFamily: POPPINS, fontSize: 20, color: HINT_GREY, wordBreak: 'break-all' }}
+                >
                   {provider.pickedLabel}
                 </Box>
               ) : (
@@ -155,7 +163,9 @@ function DialogBody(props: SelectImageDialogProps & { onCancel: () => void }) {
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '10px', mt: '16px' }}>
         {elevatedBtn(BRAND_COLOR, 600, insert, '#FFFFFF', 'Insert', 14)}
-        {elevatedBtn('transparent', 600, props.onCancel, BRAND_COLOR, 'Cancel', 14, { borderColor: BRAND_COLOR })}
+        {elevatedBtn('transparent', 600, props.onCancel, BRAND_COLOR, 'Cancel', 14, {
+          borderColor: BRAND_COLOR,
+        })}
       </Box>
     </Box>
   );
@@ -208,7 +218,14 @@ function ImageTile({ name, selected, onTap }: { name: string; selected: boolean;
       aria-label={name}
       aria-current={selected ? 'true' : undefined}
       onClick={onTap}
-      sx={{ position: 'relative', justifySelf: 'center', width: 120, height: 120, borderRadius: '6px', border: '1px solid #DBDADA' }}
+      sx={{
+        position: 'relative',
+        justifySelf: 'center',
+        width: 120,
+        height: 120,
+        borderRadius: '6px',
+        border: '1px solid #DBDADA',
+      }}
     >
       {!failed && (
         <img

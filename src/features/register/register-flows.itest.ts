@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createServer, type DevBackend } from '../../../dev-backend/server';
-import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../dev-backend/seed/core';
+import { DEMO_EMAIL, DEMO_PASSWORD, DEMO_PIN } from '../../../dev-backend/seed/core';
 import { APIRepository } from '../../api';
 import { configure } from '../../api/url-resources';
 import { baseState } from '../../resources/base';
@@ -13,6 +13,7 @@ import { CapturingTransport } from '../../platform/printer/transport';
 import type { Customers } from '../sales/model/customers';
 import type { VBranchItems } from './model/branch-item';
 import { PosProvider } from './provider/pos-provider';
+import { setNavigator } from '../../routing/navigation';
 
 let backend: DevBackend;
 let pos: PosProvider;
@@ -34,7 +35,13 @@ async function openRegister(): Promise<void> {
     currentBranch: login.user!.branches![0],
     iPosId: 1,
     iShiftId: shiftId,
-    selectedPrinter: { printerName: 'Till', printerAddress: null, vendorId: 1208, productId: 514, isBluetooth: false },
+    selectedPrinter: {
+      printerName: 'Till',
+      printerAddress: null,
+      vendorId: 1208,
+      productId: 514,
+      isBluetooth: false,
+    },
   };
   printerConnections.usb = () => printer;
   global.modeOfPaymentList = (await APIRepository.modeOfPayment()).result;
@@ -163,5 +170,78 @@ describe('the register against the development backend', () => {
     expect(tickets).toHaveLength(1);
     expect(paymentsOf(tickets[0].iTicketId as number)).toHaveLength(1);
     expect(tickets[0].vStatus).toBe('CLOSED');
+  });
+
+  it('updates a reopened ticket, merges two saved tickets and deletes the merged one', async () => {
+    const save = async (name: string, items: string[]) => {
+      for (const name of items) add(row(name));
+      chargeHeader(name);
+      await pos.addTicket();
+    };
+    await save('Merge A', ['Croissant']);
+    await save('Merge B', ['Samosa']);
+    await pos.fetchPendingTicket();
+    const a = pos.ticketPendingList.find((t) => t.vTicketName === 'Merge A')!;
+    const b = pos.ticketPendingList.find((t) => t.vTicketName === 'Merge B')!;
+
+    pos.selectedUpdateTicket(a);
+    add(row('Croissant'));
+    add(row('Samosa'));
+    await pos.updateTicket(pos.ticketId!);
+    await pos.fetchPendingTicket();
+    expect(errors()).toEqual([]);
+    const updated = pos.ticketPendingList.find((t) => t.iTicketId === a.iTicketId)!;
+    expect(updated.vItems.map((l) => [l.vItemName, l.nQuantity])).toEqual([
+      ['Croissant', 2],
+      ['Samosa', 1],
+    ]);
+
+    const go: string[] = [];
+    setNavigator({ go: (to) => void go.push(to), currentPath: () => '/merge-ticket' });
+    await pos.addTicketMerge([String(a.iTicketId), String(b.iTicketId)]);
+    expect(go).toEqual(['/pos']);
+    expect(errors()).toEqual([]);
+    const merged = pos.ticketPendingList.filter((t) => t.vTicketName?.startsWith('Merge'));
+    expect(merged).toHaveLength(1);
+
+    pos.selectMerge(String(merged[0].iTicketId));
+    await pos.deleteTicket();
+    expect(errors()).toEqual([]);
+    expect(pos.ticketPendingList.some((t) => t.vTicketName?.startsWith('Merge'))).toBe(false);
+    setNavigator(null);
+  });
+
+  it('lets the cashier choose between two items of one scanned code', async () => {
+    const chilled = row('Cola 500 ml Chilled');
+    pos.dialogs = {
+      askItemPrice: async () => undefined,
+      chooseBarcodeItem: async (items) => items.find((i) => i.iItemId === chilled.iItemId) ?? null,
+    };
+    pos.keyFocusNode.requestFocus();
+
+    for (const key of [...String(chilled.vBarcode), 'Enter']) pos.onKey({ type: 'keyup', key });
+    await vi.waitFor(() => expect(pos.salesItemList).toHaveLength(1));
+
+    expect(pos.salesItemList[0]).toMatchObject({ iItemId: chilled.iItemId, nOriginalPrice: chilled.nPrice });
+  });
+
+  it('hands the register to the cashier by barcode and PIN', async () => {
+    const before = global.token;
+    const go: string[] = [];
+    setNavigator({ go: (to) => void go.push(to), currentPath: () => '/pos' });
+    pos.switchBarcodeController.text = 'EMP0002';
+    pos.switchPosPinController.text = DEMO_PIN;
+
+    pos.onSwitchUserSubmit();
+    await vi.waitFor(() => expect(go).toEqual(['/pos']));
+
+    expect(errors()).toEqual([]);
+    expect(global.token).not.toBe(before);
+    expect(global.user.userData?.vUserEmail).toBe('cashier@oskel.test');
+    expect(global.user.iShiftId).not.toBeNull();
+    // The new token is the one the backend now knows.
+    await pos.fetchPendingTicket();
+    expect(errors()).toEqual([]);
+    setNavigator(null);
   });
 });

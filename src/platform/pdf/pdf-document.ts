@@ -35,7 +35,7 @@ let loading: Promise<PdfMakeLike> | null = null;
  */
 function unwrap<T>(module: unknown, test: (value: unknown) => boolean): T {
   const layers: unknown[] = [];
-  for (let value = module; value && typeof value === 'object' && layers.length < 4; ) {
+  for (let value = module; value && typeof value === 'object' && layers.length < 4;) {
     layers.push(value);
     value = (value as { default?: unknown }).default;
   }

@@ -12,7 +12,7 @@ export function GetOtpButton({ onClick }: { onClick: () => void }) {
         flexShrink: 0,
         height: 28,
         px: '10px',
-        mr: '-6px',
+        mr: '6px',
         border: 0,
         borderRadius: '8px',
         backgroundColor: BRAND_COLOR,

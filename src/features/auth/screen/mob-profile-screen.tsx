@@ -25,7 +25,7 @@ export function MobProfileScreen() {
         sx={{
           display: 'flex',
           flexDirection: 'column',
-          height: 'calc(100dvh - 95px)',
+          height: 'calc(100dvh - 75px)',
           backgroundColor: colors.pageBackgroundColor,
         }}
       >

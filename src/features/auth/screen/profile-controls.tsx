@@ -5,6 +5,7 @@ import { ThemeProvider } from '../../../app/theme-provider';
 import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
 import { DatePickerWidget } from '../../../custom-widget/datepicker/date-picker-widget';
 import { CSCDropDown } from '../../../custom-widget/dropdown/csc-dropdown';
+import { SelectImageDialog } from '../../../custom-widget/image/select-image-dialog';
 import { RadioWidget } from '../../../custom-widget/small-controls';
 import { DrawerProvider } from '../../../shell/drawer-provider';
 import { ProfileProvider } from '../provider/profile-provider';
@@ -62,6 +63,7 @@ export function ProfilePickers({ width }: { width: number | string }) {
     <>
       <CSCDropDown
         label="Country"
+        isStandard
         width={width}
         controller={provider.countryController}
         focusNode={provider.getFocusNode('Country')}
@@ -71,6 +73,7 @@ export function ProfilePickers({ width }: { width: number | string }) {
       />
       <CSCDropDown
         label="State"
+        isStandard
         width={width}
         controller={provider.stateController}
         focusNode={provider.getFocusNode('State')}
@@ -80,6 +83,7 @@ export function ProfilePickers({ width }: { width: number | string }) {
       />
       <CSCDropDown
         label="City"
+        isStandard
         width={width}
         controller={provider.cityController}
         focusNode={provider.getFocusNode('City')}
@@ -121,6 +125,15 @@ export function ProfileGender({ width }: { width: number | string }) {
 
 /** The image dialog of "Change profile"; choosing an image takes its stored name into the form. */
 export function ProfileImageDialog({ state }: { state: ImageDialogState }) {
-  if (!state.isOpen) return null;
-  return null;
+  return (
+    <SelectImageDialog
+      open={state.isOpen}
+      title="Change Profile"
+      onSelect={(name) => {
+        readProvider(ProfileProvider).selectImage(name);
+        state.close();
+      }}
+      onClose={state.close}
+    />
+  );
 }

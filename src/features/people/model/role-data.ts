@@ -36,5 +36,6 @@ export type RoleData = ReturnType<typeof roleData.fromJson>;
 /** The reply of the role list query. */
 export const RoleData = {
   ...roleData,
-  toJson: (value: Partial<RoleData>): Record<string, unknown> => roleData.toJson(value, { roles: listOf(Role.toJson) }),
+  toJson: (value: Partial<RoleData>): Record<string, unknown> =>
+    roleData.toJson(value, { roles: listOf(Role.toJson) }),
 };

@@ -45,7 +45,9 @@ async function addHit(pos: PosProvider, hit: VBranchItems): Promise<void> {
     await pos.dialogs.askItemPrice(hit);
     return;
   }
-  pos.selectedItems(id, hit.nPrice === null ? '' : doubleText(hit.nPrice), hit.vItemName ?? '', { itemData: hit });
+  pos.selectedItems(id, hit.nPrice === null ? '' : doubleText(hit.nPrice), hit.vItemName ?? '', {
+    itemData: hit,
+  });
 }
 
 /**

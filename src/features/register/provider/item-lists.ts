@@ -17,7 +17,13 @@ export const ITEM_PAGE_SIZE = 100;
 /** Rows of a discount or category tile. */
 export const TILE_PAGE_SIZE = 10;
 
-function branchItems(page: number, limit: number, search: string, categories: string[] = [], discounts: string[] = []) {
+function branchItems(
+  page: number,
+  limit: number,
+  search: string,
+  categories: string[] = [],
+  discounts: string[] = [],
+) {
   return APIRepository.fetchBranchItems({
     page,
     limit,

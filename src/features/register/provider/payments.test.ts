@@ -131,14 +131,26 @@ describe('the payment post', () => {
       name: 'cash 150.00 on 100.00: paid in full with 50 change',
       before: () => undefined,
       pay: () => pos.addZelvaPaymentTransaction(50, 'CASH', '150.00', null),
-      body: paymentBody({ nAmount: '150.00', nChangeAmount: 50, mode: CASH_ID, ticketId: null, ticketIdNumber: null }),
+      body: paymentBody({
+        nAmount: '150.00',
+        nChangeAmount: 50,
+        mode: CASH_ID,
+        ticketId: null,
+        ticketIdNumber: null,
+      }),
       full: true,
     },
     {
       name: 'card 40.00 on 100.00: a partial payment, change always 0',
       before: () => undefined,
       pay: () => pos.addZelvaPaymentTransaction(7, 'CARD', '40.00', null),
-      body: paymentBody({ nAmount: '40.00', nChangeAmount: 0, mode: CARD_ID, ticketId: null, ticketIdNumber: null }),
+      body: paymentBody({
+        nAmount: '40.00',
+        nChangeAmount: 0,
+        mode: CARD_ID,
+        ticketId: null,
+        ticketIdNumber: null,
+      }),
       full: false,
     },
     {
@@ -149,13 +161,21 @@ describe('the payment post', () => {
         pos.isPartialPayment = true;
       },
       pay: () => pos.addZelvaPaymentTransaction(0, 'CARD', '60.00', '42'),
-      body: paymentBody({ nAmount: '60.00', nChangeAmount: 0, mode: CARD_ID, ticketId: '42', ticketIdNumber: 42 }),
+      body: paymentBody({
+        nAmount: '60.00',
+        nChangeAmount: 0,
+        mode: CARD_ID,
+        ticketId: '42',
+        ticketIdNumber: 42,
+      }),
       full: true,
     },
   ])('$name', async ({ before, pay, body, full }) => {
     cartOf100();
     before();
-    const requests = backend({ 'pos-payment-transaction/create': { success: true, ticket: savedTicket(42) } });
+    const requests = backend({
+      'pos-payment-transaction/create': { success: true, ticket: savedTicket(42) },
+    });
 
     await pay();
 
@@ -167,7 +187,11 @@ describe('the payment post', () => {
     expect(pos.salesItemList.length === 0).toBe(full);
     expect(pos.isPartialPayment).toBe(!full);
     // Both open-ticket lists and the items are reloaded, in this order.
-    expect(requests.slice(1).map((r) => r.path)).toEqual(['ticket/find', 'ticket/find', 'item/find-branch-item']);
+    expect(requests.slice(1).map((r) => r.path)).toEqual([
+      'ticket/find',
+      'ticket/find',
+      'item/find-branch-item',
+    ]);
   });
 
   it('leaves a partly paid ticket with what is still due and the payments of the reply', async () => {
@@ -185,17 +209,24 @@ describe('the payment post', () => {
     expect(pos.totalPaidAmount).toBe(40);
     expect(pos.totalAmount).toBe(60);
     expect(pos.caseReceived.text).toBe('60.00');
-    expect(pos.transactionList).toMatchObject([{ nAmount: 40, vModeOfPayment: 'CARD', tTransactionDate: null }]);
+    expect(pos.transactionList).toMatchObject([
+      { nAmount: 40, vModeOfPayment: 'CARD', tTransactionDate: null },
+    ]);
   });
 
   it('takes a card above what is still due as what is due', async () => {
     cartOf100();
     pos.totalPaidAmount = 30;
-    const requests = backend({ 'pos-payment-transaction/create': { success: true, ticket: savedTicket(42) } });
+    const requests = backend({
+      'pos-payment-transaction/create': { success: true, ticket: savedTicket(42) },
+    });
 
     await pos.addZelvaPaymentTransaction(0, 'CARD', '150.00', null);
 
-    expect(to(requests, 'pos-payment-transaction/create')[0].body).toMatchObject({ nAmount: '70.00', nChangeAmount: 0 });
+    expect(to(requests, 'pos-payment-transaction/create')[0].body).toMatchObject({
+      nAmount: '70.00',
+      nChangeAmount: 0,
+    });
     expect(pos.salesItemList).toHaveLength(0);
   });
 
@@ -241,9 +272,30 @@ describe('what a payment leads to', () => {
   it.each([
     { name: 'the amount alone', paid: 0, amount: 100, discount: 0, total: 100, full: true },
     { name: 'one cent short', paid: 0, amount: 99.99, discount: 0, total: 100, full: false },
-    { name: 'a typed discount of 10.00 and 90.00 paid on 100.00', paid: 0, amount: 90, discount: 10, total: 100, full: true },
-    { name: 'earlier payments in binary noise', paid: 0.1 + 0.2, amount: 99.7, discount: 0, total: 100, full: true },
-    { name: 'a total with a third of a cent', paid: 33.33, amount: 66.67, discount: 0, total: 100.004, full: true },
+    {
+      name: 'a typed discount of 10.00 and 90.00 paid on 100.00',
+      paid: 0,
+      amount: 90,
+      discount: 10,
+      total: 100,
+      full: true,
+    },
+    {
+      name: 'earlier payments in binary noise',
+      paid: 0.1 + 0.2,
+      amount: 99.7,
+      discount: 0,
+      total: 100,
+      full: true,
+    },
+    {
+      name: 'a total with a third of a cent',
+      paid: 33.33,
+      amount: 66.67,
+      discount: 0,
+      total: 100.004,
+      full: true,
+    },
   ])('paid in full: $name', ({ paid, amount, discount, total, full }) => {
     expect(isPaidInFull(paid, amount, discount, total)).toBe(full);
   });
@@ -251,14 +303,16 @@ describe('what a payment leads to', () => {
   it('completes a ticket of 100.00 with a typed discount of 10.00 and 90.00 paid', async () => {
     cartOf100();
     pos.discountTextController.text = '10.00';
-    const requests = backend({ 'pos-payment-transaction/create': { success: true, ticket: savedTicket(42) } });
+    const requests = backend({
+      'pos-payment-transaction/create': { success: true, ticket: savedTicket(42) },
+    });
 
     await pos.addZelvaPaymentTransaction(0, 'CASH', '90.00', null);
 
     const [post] = to(requests, 'pos-payment-transaction/create');
-    expect((post.body as { vTicketDetails: { vDiscounts: unknown }[] }).vTicketDetails[0].vDiscounts).toEqual([
-      { iDiscountId: null, nDiscountValue: 0, vDiscountType: 'Amount', nDiscountAmount: 10 },
-    ]);
+    expect((post.body as { vTicketDetails: { vDiscounts: unknown }[] }).vTicketDetails[0].vDiscounts).toEqual(
+      [{ iDiscountId: null, nDiscountValue: 0, vDiscountType: 'Amount', nDiscountAmount: 10 }],
+    );
     expect(pos.salesItemList).toHaveLength(0);
     expect(pos.isPartialPayment).toBe(false);
   });
@@ -279,8 +333,20 @@ describe('what a payment leads to', () => {
   });
 
   it.each([
-    { name: 'card on USB: a receipt, no drawer', mode: 'CARD' as const, isBluetooth: false, usbJobs: 1, btJobs: 0 },
-    { name: 'cash on Bluetooth: the receipt over Bluetooth, no drawer', mode: 'CASH' as const, isBluetooth: true, usbJobs: 0, btJobs: 1 },
+    {
+      name: 'card on USB: a receipt, no drawer',
+      mode: 'CARD' as const,
+      isBluetooth: false,
+      usbJobs: 1,
+      btJobs: 0,
+    },
+    {
+      name: 'cash on Bluetooth: the receipt over Bluetooth, no drawer',
+      mode: 'CASH' as const,
+      isBluetooth: true,
+      usbJobs: 0,
+      btJobs: 1,
+    },
   ])('$name', async ({ mode, isBluetooth, usbJobs, btJobs }) => {
     global.user = { ...global.user, selectedPrinter: { ...global.user.selectedPrinter!, isBluetooth } };
     cartOf100();
@@ -319,8 +385,16 @@ describe('what a payment leads to', () => {
   });
 
   it.each([
-    { name: 'a refusal shows its message', reply: { success: false, message: 'Please open shift' }, error: 'Please open shift' },
-    { name: 'a reply that is not JSON', reply: 'oops', error: 'An error occurred during payment transaction' },
+    {
+      name: 'a refusal shows its message',
+      reply: { success: false, message: 'Please open shift' },
+      error: 'Please open shift',
+    },
+    {
+      name: 'a reply that is not JSON',
+      reply: 'oops',
+      error: 'An error occurred during payment transaction',
+    },
   ])('$name and changes nothing', async ({ reply, error }) => {
     cartOf100();
     const requests = backend({ 'pos-payment-transaction/create': reply });

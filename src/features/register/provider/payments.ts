@@ -42,7 +42,11 @@ export function isPaidInFull(paidBefore: number, amount: number, discount: numbe
 }
 
 const asText = (value: unknown): string | null =>
-  value === null || value === undefined ? null : typeof value === 'object' ? JSON.stringify(value) : String(value);
+  value === null || value === undefined
+    ? null
+    : typeof value === 'object'
+      ? JSON.stringify(value)
+      : String(value);
 const asNumber = (value: unknown): number | null =>
   typeof value === 'number' && Number.isFinite(value) ? value : null;
 const asInt = (value: unknown): number | null => (Number.isInteger(value) ? (value as number) : null);
@@ -137,7 +141,11 @@ export async function addZelvaPaymentTransaction(
   pos.isPaymentInFlight = true;
   pos.notifyListeners();
   try {
-    const discount = ticketDiscountRecord(pos.selectedDiscountId, pos.discountTextController.text, pos.nAmountTotal);
+    const discount = ticketDiscountRecord(
+      pos.selectedDiscountId,
+      pos.discountTextController.text,
+      pos.nAmountTotal,
+    );
     if (discount.fieldText !== null) pos.discountTextController.text = discount.fieldText;
     const paidBefore = pos.totalPaidAmount;
     const due = r2(pos.nAmountTotal - r2(paidBefore) - discount.discount);
@@ -173,7 +181,8 @@ export async function addZelvaPaymentTransaction(
       onSuccess: async (reply) => {
         pos.notifyListeners();
         if (!isCard) void pos.openCashDrawer();
-        const ticket = reply.ticket && typeof reply.ticket === 'object' ? (reply.ticket as Record<string, unknown>) : null;
+        const ticket =
+          reply.ticket && typeof reply.ticket === 'object' ? (reply.ticket as Record<string, unknown>) : null;
         // Without an identifier in the reply the ticket keeps the one it had, so that the next
         // payment does not start another ticket.
         pos.ticketId = userIdText(asInt(ticket?.iTicketId)) ?? ticketId;
@@ -195,7 +204,8 @@ export async function addZelvaPaymentTransaction(
           }
         } else {
           pos.isPartialPayment = true;
-          pos.totalAmount = pos.nAmountTotal - pos.totalPaidAmount - readDecimal(pos.discountTextController.text);
+          pos.totalAmount =
+            pos.nAmountTotal - pos.totalPaidAmount - readDecimal(pos.discountTextController.text);
           pos.caseReceived.text = amountText(pos.totalAmount);
           pos.notifyListeners();
         }

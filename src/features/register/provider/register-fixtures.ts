@@ -6,7 +6,11 @@ import { LoginUser } from '../../auth/model/login-model';
 import { DiscountEntity } from '../../discounts-taxes/model/discount-entity';
 import { Customers } from '../../sales/model/customers';
 import { TableCommData } from '../../../shell/model/lookup-models';
-import { ModeOFPaymentData, TransactionStatusData, TransactionType } from '../../../shell/model/option-models';
+import {
+  ModeOFPaymentData,
+  TransactionStatusData,
+  TransactionType,
+} from '../../../shell/model/option-models';
 import { VBranchItems } from '../model/branch-item';
 import { PosProvider } from './pos-provider';
 
@@ -110,7 +114,8 @@ export type Answer = (request: RecordedRequest) => unknown;
 export function backend(answers: Record<string, unknown | Answer> = {}): RecordedRequest[] {
   return recordRequests((request: RecordedRequest) => {
     for (const [prefix, answer] of Object.entries(answers)) {
-      if (request.path.startsWith(prefix)) return typeof answer === 'function' ? (answer as Answer)(request) : answer;
+      if (request.path.startsWith(prefix))
+        return typeof answer === 'function' ? (answer as Answer)(request) : answer;
     }
     if (request.path.startsWith('ticket/find')) return { success: true, ticketEntities: [] };
     if (request.path.startsWith('item/')) return { success: true, vItems: [], totalItems: 0 };
@@ -119,7 +124,8 @@ export function backend(answers: Record<string, unknown | Answer> = {}): Recorde
 }
 
 /** The requests to one path. */
-export const to = (requests: RecordedRequest[], path: string) => requests.filter((r) => r.path.startsWith(path));
+export const to = (requests: RecordedRequest[], path: string) =>
+  requests.filter((r) => r.path.startsWith(path));
 
 export const errors = () => baseState.snackBars.filter((s) => s.isError).map((s) => s.message);
 export const successes = () => baseState.snackBars.filter((s) => !s.isError).map((s) => s.message);

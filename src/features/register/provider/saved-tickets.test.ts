@@ -15,7 +15,6 @@ import {
   successes,
   tearDown,
   TICKET_DATE_WIRE,
-  to,
 } from './register-fixtures';
 import {
   MERGE_ADDED,
@@ -192,7 +191,11 @@ describe('saving the cart as a ticket', () => {
   });
 
   it.each([
-    { name: 'a refusal', reply: { success: false, message: 'Please add at least one item' }, error: 'Please add at least one item' },
+    {
+      name: 'a refusal',
+      reply: { success: false, message: 'Please add at least one item' },
+      error: 'Please add at least one item',
+    },
     { name: 'a reply that is not JSON', reply: 'down', error: 'An error occurred during add ticket' },
   ])('keeps the cart after $name', async ({ reply, error }) => {
     cart();
@@ -217,7 +220,14 @@ describe('saving the cart as a ticket', () => {
 
   it.each([
     { name: 'a typed amount', selected: null, typed: '5', total: 200, record: typedDiscount[0], field: null },
-    { name: 'a typed text that is no number', selected: null, typed: '.', total: 200, record: { ...typedDiscount[0], nDiscountAmount: 0 }, field: null },
+    {
+      name: 'a typed text that is no number',
+      selected: null,
+      typed: '.',
+      total: 200,
+      record: { ...typedDiscount[0], nDiscountAmount: 0 },
+      field: null,
+    },
     {
       name: 'a listed 10 % on 200',
       selected: '7',
@@ -264,10 +274,30 @@ describe('saving the cart as a ticket', () => {
 
 describe('rights of "pos"', () => {
   it.each([
-    { name: 'a new ticket needs insert', right: 'bCanInsert', run: () => pos.addTicket(), error: NO_RIGHT_TO_ADD },
-    { name: 'an update needs update', right: 'bCanUpdate', run: () => pos.updateTicket('42'), error: NO_RIGHT_TO_UPDATE },
-    { name: 'a merge needs update', right: 'bCanUpdate', run: () => pos.addTicketMerge(['3', '5']), error: NO_RIGHT_TO_MERGE },
-    { name: 'a delete needs delete', right: 'bCanDelete', run: () => pos.deleteTicket(), error: NO_RIGHT_TO_DELETE },
+    {
+      name: 'a new ticket needs insert',
+      right: 'bCanInsert',
+      run: () => pos.addTicket(),
+      error: NO_RIGHT_TO_ADD,
+    },
+    {
+      name: 'an update needs update',
+      right: 'bCanUpdate',
+      run: () => pos.updateTicket('42'),
+      error: NO_RIGHT_TO_UPDATE,
+    },
+    {
+      name: 'a merge needs update',
+      right: 'bCanUpdate',
+      run: () => pos.addTicketMerge(['3', '5']),
+      error: NO_RIGHT_TO_MERGE,
+    },
+    {
+      name: 'a delete needs delete',
+      right: 'bCanDelete',
+      run: () => pos.deleteTicket(),
+      error: NO_RIGHT_TO_DELETE,
+    },
   ])('$name', async ({ right, run, error }) => {
     signIn({ [right]: false });
     cart();
@@ -286,13 +316,34 @@ describe('reopening a saved ticket', () => {
   it.each([
     {
       name: '3 at 10 with an Amount discount of 5 keeps it',
-      saved: { nQuantity: 3, nOriginalPrice: 10, iDiscountId: 8, vDiscountName: 'Five', vDiscountType: 'Amount', nDiscountValue: 5 },
+      saved: {
+        nQuantity: 3,
+        nOriginalPrice: 10,
+        iDiscountId: 8,
+        vDiscountName: 'Five',
+        vDiscountType: 'Amount',
+        nDiscountValue: 5,
+      },
       line: { nItemPrice: 15, nDiscountAmount: 15, iDiscountId: 8, vDiscountName: 'Five', nTaxAmount: 0 },
     },
     {
       name: '3 at 10 with an Amount discount of 12 drops it',
-      saved: { nQuantity: 3, nOriginalPrice: 10, iDiscountId: 8, vDiscountName: 'Twelve', vDiscountType: 'Amount', nDiscountValue: 12 },
-      line: { nItemPrice: 30, nDiscountAmount: 0, iDiscountId: null, vDiscountName: null, vDiscountType: null, nDiscountValue: null },
+      saved: {
+        nQuantity: 3,
+        nOriginalPrice: 10,
+        iDiscountId: 8,
+        vDiscountName: 'Twelve',
+        vDiscountType: 'Amount',
+        nDiscountValue: 12,
+      },
+      line: {
+        nItemPrice: 30,
+        nDiscountAmount: 0,
+        iDiscountId: null,
+        vDiscountName: null,
+        vDiscountType: null,
+        nDiscountValue: null,
+      },
     },
     {
       name: 'an inclusive 18 % on 118',
@@ -306,7 +357,13 @@ describe('reopening a saved ticket', () => {
     },
     {
       name: 'a percentage of 10 on 2.5 kg at 9.99 (the discount itself is not rounded)',
-      saved: { nQuantity: 2.5, nOriginalPrice: 9.99, vMeasurementUnit: 'Kilogram', vDiscountType: 'Percentage', nDiscountValue: 10 },
+      saved: {
+        nQuantity: 2.5,
+        nOriginalPrice: 9.99,
+        vMeasurementUnit: 'Kilogram',
+        vDiscountType: 'Percentage',
+        nDiscountValue: 10,
+      },
       line: { nItemPrice: 22.48, nDiscountAmount: expect.closeTo(2.4975, 10), vMeasurementUnit: 'Kilogram' },
     },
   ])('$name', ({ saved, line }) => {

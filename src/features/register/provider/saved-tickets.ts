@@ -29,7 +29,11 @@ export interface PageClose {
 
 /** The values both ticket saves send, worked out from the cart. */
 function ticketValues(pos: PosProvider, lineKind: 'add' | 'update') {
-  const discount = ticketDiscountRecord(pos.selectedDiscountId, pos.discountTextController.text, pos.nAmountTotal);
+  const discount = ticketDiscountRecord(
+    pos.selectedDiscountId,
+    pos.discountTextController.text,
+    pos.nAmountTotal,
+  );
   if (discount.fieldText !== null) pos.discountTextController.text = discount.fieldText;
   return {
     vTicketName: pos.ticketName.text,
@@ -148,7 +152,9 @@ export function selectedUpdateTicket(pos: PosProvider, ticket: TicketEntity): vo
   pos.ticketName.text = ticket.vTicketName ?? '';
   pos.ticketId = userIdText(ticket.iTicketId);
 
-  const customer = global.customerList.find((c) => c.iCustomerId !== null && c.iCustomerId === ticket.iCustomerId);
+  const customer = global.customerList.find(
+    (c) => c.iCustomerId !== null && c.iCustomerId === ticket.iCustomerId,
+  );
   onAddCustomersSelected(pos, userIdText(customer?.iCustomerId), customer?.vCustomerName ?? null);
   const table = global.tableList.find((t) => t.iTableId !== null && t.iTableId === ticket.iTableId);
   onAddTableSelected(pos, userIdText(table?.iTableId), table?.vTableName ?? null);

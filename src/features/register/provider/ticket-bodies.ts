@@ -96,7 +96,10 @@ export function ticketDiscountRecord(
     selectedDiscountId === null
       ? undefined
       : global.discountList.find(
-          (d) => d.iDiscountId !== null && d.iDiscountId !== undefined && String(d.iDiscountId) === selectedDiscountId,
+          (d) =>
+            d.iDiscountId !== null &&
+            d.iDiscountId !== undefined &&
+            String(d.iDiscountId) === selectedDiscountId,
         );
   const value = entry?.nDiscountValue ?? 0;
   let discount: number;

@@ -1,0 +1,272 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { checkPassword } from '../auth';
+import { createServer, type DevBackend } from '../server';
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../seed/core';
+import type { Doc } from '../store';
+
+let backend: DevBackend;
+let base: string;
+let token: string;
+
+type Json = Record<string, unknown> & { success?: boolean; message?: string };
+
+async function call(verb: string, path: string, body?: unknown, auth = token): Promise<Json> {
+  const response = await fetch(`${base}/api/${path}`, {
+    method: verb,
+    headers: { authorization: auth, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await response.json()) as Json;
+}
+const post = (path: string, body: unknown) => call('POST', path, body);
+const every = { PageNum: 0, SQLLimit: 0, Search: '' };
+
+beforeAll(async () => {
+  backend = await createServer({ dataFile: null, quiet: true });
+  base = await backend.listen(0);
+  token = ((await post('auth/login', { username: DEMO_EMAIL, password: DEMO_PASSWORD })).user as Json)
+    .accessToken as string;
+  token = (await post('branch/switch', { iBranchId: '1' })).accessToken as string;
+});
+afterAll(() => backend.close());
+
+describe('master-data lists', () => {
+  // path, body, total key, rows key, name key, the rows expected (newest first unless sorted)
+  it.each([
+    [
+      'discount/find',
+      { branches: ['3'], vDiscountType: 'Amount' },
+      'totalDiscounts',
+      'discountEntities',
+      'vDiscountName',
+      ['Loyalty 50', 'Flat 10'],
+    ],
+    [
+      'tax/find',
+      { iTaxType: ['2'] },
+      'totalTaxes',
+      'taxEntities',
+      'vTaxName',
+      ['VAT 18% INCL', 'GST 12% INCL'],
+    ],
+    [
+      'pos-master/find',
+      { bActive: '' },
+      'totalPOS',
+      'posEntities',
+      'vPosName',
+      ['MS REGISTER 1', 'MS REGISTER 2'],
+    ],
+    [
+      'branch/find',
+      { iCityId: null },
+      'totalBranches',
+      'branches',
+      'vBranchName',
+      ['Main Street', 'Riverside', 'Airport'],
+    ],
+    ['customer/find', { Search: 'cafe' }, 'totalCustomers', 'customers', 'vCustomerName', ['Sunrise Cafe']],
+    [
+      'supplier/find',
+      { sBySupplier: 'Asc', Search: 'o' },
+      'totalSuppliers',
+      'suppliers',
+      'vSupplierName',
+      ['City Beverages Pvt Ltd', 'Fresh Farms Distributors', 'Golden Bakery Wholesale', 'HomeCare Supplies'],
+    ],
+    [
+      'additional-permission/find',
+      { canUpdate: '0' },
+      'totalItems',
+      'additionalPermissionEntities',
+      'vModuleName',
+      ['Inventory Counts'],
+    ],
+    [
+      'role/find',
+      { isEnable: '1', sByName: 'Desc' },
+      'totalrole',
+      'roles',
+      'vRoleName',
+      ['Cashier', 'Admin'],
+    ],
+    [
+      'user/find',
+      { roles: ['1'], sByFirstName: 'Asc' },
+      'totalUsers',
+      'users',
+      'vUserName',
+      ['asha', 'vikram'],
+    ],
+    [
+      'category/find',
+      { bActive: '1', Search: 'bak' },
+      'totalCategories',
+      'categoryEntities',
+      'vCategoryName',
+      ['Bakery'],
+    ],
+    [
+      'item/find',
+      { categories: ['2'], stockAlert: 'out-of-stock', type: 'GOODS' },
+      'totalItems',
+      'itemEntities',
+      'vItemName',
+      ['Birthday Cake'],
+    ],
+  ])('%s answers its envelope', async (path, filters, totalKey, rowsKey, nameKey, names) => {
+    const reply = await post(path, { ...every, ...filters });
+    expect(reply.success).toBe(true);
+    expect((reply[rowsKey] as Doc[]).map((r) => r[nameKey])).toEqual(names);
+    expect(reply[totalKey]).toBe(names.length);
+  });
+
+  it('pages with the counts of every matching row', async () => {
+    const reply = await post('customer/find', {
+      PageNum: 2,
+      SQLLimit: 3,
+      Search: '',
+      sByCustomerName: 'Asc',
+    });
+    expect(reply).toMatchObject({ totalCustomers: 8, totalPages: 3 });
+    expect((reply.customers as Doc[]).map((c) => c.vCustomerName)).toEqual([
+      'Karan Mehta',
+      'Meera Iyer',
+      'Ravi Kulkarni',
+    ]);
+  });
+
+  it('never shows a password or PIN hash in the employee rows', async () => {
+    const reply = await post('user/find', every);
+    for (const user of reply.users as Doc[]) {
+      expect(user).not.toHaveProperty('vPasswordHash');
+      expect(user).not.toHaveProperty('vPinHash');
+    }
+  });
+
+  it('finds one transfer order by its identifier as a list of one', async () => {
+    const reply = await call('GET', 'transfer-order/find-by-id/1');
+    expect(reply).toMatchObject({
+      success: true,
+      totalTransferOrder: 1,
+      transferOrderEntities: [{ iTransferOrderId: 1 }],
+    });
+    expect(await call('GET', 'transfer-order/find-by-id/999')).toMatchObject({
+      success: false,
+      transferOrderEntities: [],
+    });
+  });
+});
+
+describe('master-data forms', () => {
+  const employee = {
+    vUserName: 'neha',
+    vUserPassword: 'Neha@1234',
+    vUserEmail: 'Neha@Oskel.test',
+    vUserFirstName: 'Neha',
+    vUserLastName: 'Shah',
+    vUserPhone: '9800000400',
+    iCityId: '1',
+    iStateId: '1',
+    iCountryId: '1',
+    bActive: true,
+    iRoleId: '2',
+    vBranches: ['1'],
+    tBirthDate: '1995-05-01',
+    vAddress1: '',
+    vAddress2: '',
+    vGender: 'Female',
+    vMiddleName: '',
+    iPinCode: '411001',
+    iPosPin: '4321',
+  };
+
+  it('creates an employee who can sign in, and keeps the PIN an update leaves empty', async () => {
+    const created = await post('user/create', employee);
+    expect(created).toMatchObject({
+      success: true,
+      user: { vUserName: 'neha', vUserEmail: 'neha@oskel.test', vBranches: ['1'], iPinCode: '411001' },
+    });
+    const id = (created.user as Doc).iUserId as number;
+    const { vUserPassword: _password, ...form } = employee;
+    const updated = await call('PUT', `user/update/${id}`, {
+      iUserId: String(id),
+      ...form,
+      vUserLastName: 'Sharma',
+      iPosPin: '',
+    });
+    expect(updated.success).toBe(true);
+    const stored = backend.ctx.store.get('user', id)!;
+    expect(stored.vUserLastName).toBe('Sharma');
+    expect(checkPassword('4321', stored.vPinHash)).toBe(true);
+    expect(checkPassword('Neha@1234', stored.vPasswordHash)).toBe(true);
+    const login = await post('auth/login', { username: 'neha@oskel.test', password: 'Neha@1234' });
+    expect(login.success).toBe(true);
+  });
+
+  it.each([
+    [
+      'a second employee with the same e-mail',
+      'user/create',
+      { ...employee, vUserName: 'neha2' },
+      'An employee with this user name or email already exists',
+    ],
+    [
+      'a category colour that is not #RRGGBB',
+      'category/create',
+      { vCategoryName: 'Frozen', vCategoryColorName: 'blue', iShapeId: null, bActive: true },
+      'Please select a colour',
+    ],
+    [
+      'a tax without a type',
+      'tax/create',
+      { vTaxName: 'Cess', nTaxRate: '1', iTaxType: null, iTaxOption: null, bActive: true },
+      'Please select tax type',
+    ],
+    [
+      'a supplier name already taken',
+      'supplier/create',
+      { vSupplierName: 'HomeCare Supplies', bActive: true },
+      'Supplier name already exists',
+    ],
+    [
+      'a permission for an unknown employee',
+      'additional-permission/create',
+      { iUserId: '99', iModuleId: '1', iBranchId: '1' },
+      'Please select employee',
+    ],
+  ])('refuses %s', async (_what, path, body, message) => {
+    expect(await post(path, body)).toMatchObject({ success: false, message });
+  });
+
+  it('keeps a stored value that an update does not send', async () => {
+    const { supplier } = (await post('supplier/create', {
+      vSupplierName: 'Spice Traders',
+      vPhoneNo2: '9830000123',
+    })) as Json & { supplier: Doc };
+    await call('PUT', `supplier/update/${supplier.iSupplierId}`, {
+      iSupplierId: String(supplier.iSupplierId),
+      vSupplierName: 'Spice Traders Ltd',
+    });
+    expect(backend.ctx.store.get('supplier', supplier.iSupplierId as number)).toMatchObject({
+      vSupplierName: 'Spice Traders Ltd',
+      vPhoneNo2: '9830000123',
+    });
+  });
+
+  it('saves a branch’s receipt settings from the whole record', async () => {
+    const [branch] = (await post('branch/find', every)).branches as Doc[];
+    const reply = await call('PUT', `branch/update/${branch.iBranchId}`, {
+      ...branch,
+      vReceiptHeader: 'Hello',
+      bPrintReceipt: true,
+      iCompanyId: 99,
+    });
+    expect(reply.success).toBe(true);
+    expect(backend.ctx.store.get('branch', branch.iBranchId as number)).toMatchObject({
+      vReceiptHeader: 'Hello',
+      bPrintReceipt: true,
+      iCompanyId: 1,
+    });
+  });
+});

@@ -1,0 +1,117 @@
+import { describe, expect, it, vi } from 'vitest';
+import { PagedList, type PageResult } from './paged-list';
+
+/** A list of `total` rows served by a fetch that records (page, rows per page) and can be held or failed. */
+function served(total: number) {
+  const asked: [number, number][] = [];
+  let fail = false;
+  const fetcher = vi.fn(async (page: number, limit: number): Promise<PageResult<number> | undefined> => {
+    asked.push([page, limit]);
+    if (fail) return undefined;
+    const rows = Array.from({ length: total }, (_, i) => i + 1).slice((page - 1) * limit, page * limit);
+    return { rows, totalCount: total, totalPages: Math.ceil(total / limit) };
+  });
+  const onChange = vi.fn();
+  const list = new PagedList(fetcher, onChange);
+  return { list, asked, onChange, failNext: (value = true) => (fail = value) };
+}
+
+const state = (list: PagedList<number>) => [list.page, list.firstShown, list.lastShown, list.totalCount];
+
+describe('PagedList moves', () => {
+  it('pages through 45 rows at 20 a page and ignores moves that lead nowhere', async () => {
+    const { list, asked } = served(45);
+    await list.refresh();
+    expect(state(list)).toEqual([1, 1, 20, 45]);
+    expect(await list.previousPage()).toBe(false);
+    expect(await list.firstPage()).toBe(false);
+    await list.lastPage();
+    expect(state(list)).toEqual([3, 41, 45, 45]);
+    expect(await list.nextPage()).toBe(false);
+    expect(await list.lastPage()).toBe(false);
+    await list.previousPage();
+    expect(state(list)).toEqual([2, 21, 40, 45]);
+    expect(asked).toEqual([
+      [1, 20],
+      [3, 20],
+      [2, 20],
+    ]);
+  });
+
+  it.each([
+    ['no pages', 0, [1, 1, 0, 0]],
+    ['one page', 7, [1, 1, 7, 7]],
+  ])('with %s every move but a new page size stays put', async (_what, total, expected) => {
+    const { list, asked } = served(total);
+    await list.refresh();
+    for (const move of [list.nextPage, list.previousPage, list.firstPage, list.lastPage]) {
+      expect(await move.call(list)).toBe(false);
+    }
+    expect(state(list)).toEqual(expected);
+    expect(asked).toHaveLength(1);
+  });
+
+  it('a new page size returns to page 1 at that size', async () => {
+    const { list, asked } = served(45);
+    await list.refresh();
+    await list.lastPage();
+    await list.setRowsPerPage(10);
+    expect([list.page, list.rowsPerPage, list.totalPages, list.lastShown]).toEqual([1, 10, 5, 10]);
+    expect(asked.at(-1)).toEqual([1, 10]);
+  });
+
+  it('a failed fetch leaves the page, the page size and the rows as they were', async () => {
+    const { list, failNext } = served(45);
+    await list.refresh();
+    await list.nextPage();
+    failNext();
+    expect(await list.nextPage()).toBe(false);
+    expect(await list.setRowsPerPage(5)).toBe(false);
+    expect([list.page, list.rowsPerPage, list.firstShown, list.lastShown]).toEqual([2, 20, 21, 40]);
+    expect(list.isLoading).toBe(false);
+  });
+});
+
+describe('PagedList replies', () => {
+  it('drops a reply older than the newest request, whatever the order they arrive in', async () => {
+    const answers: ((page: PageResult<string>) => void)[] = [];
+    const list = new PagedList<string>(() => new Promise((resolve) => answers.push(resolve)));
+    const older = list.refresh();
+    const newer = list.refresh();
+    answers[1]({ rows: ['new'], totalCount: 1, totalPages: 1 });
+    answers[0]({ rows: ['old'], totalCount: 9, totalPages: 9 });
+    expect(await Promise.all([older, newer])).toEqual([false, true]);
+    expect([list.rows, list.totalPages, list.isLoading]).toEqual([['new'], 1, false]);
+  });
+
+  it('loads more by appending the next page, once at a time, and not past the last page', async () => {
+    const { list, asked } = served(45);
+    await list.refresh();
+    const first = list.loadMore();
+    expect(list.isLoadingMore).toBe(true);
+    expect(await list.loadMore()).toBe(false);
+    await first;
+    await list.loadMore();
+    expect(await list.loadMore()).toBe(false);
+    expect([list.page, list.rows.length, list.hasMore, list.isLoadingMore]).toEqual([3, 45, false, false]);
+    expect(asked.map(([page]) => page)).toEqual([1, 2, 3]);
+
+    // A new search replaces the cards with its page 1.
+    await list.refresh();
+    expect([list.page, list.rows.length]).toEqual([1, 20]);
+  });
+
+  it('a refresh during a load-more wins over it', async () => {
+    const answers: ((page: PageResult<string>) => void)[] = [];
+    const list = new PagedList<string>(() => new Promise((resolve) => answers.push(resolve)));
+    const start = list.refresh();
+    answers[0]({ rows: ['a'], totalCount: 2, totalPages: 2 });
+    await start;
+    const more = list.loadMore();
+    const search = list.refresh();
+    answers[2]({ rows: ['x'], totalCount: 1, totalPages: 1 });
+    answers[1]({ rows: ['b'], totalCount: 2, totalPages: 2 });
+    await Promise.all([more, search]);
+    expect([list.rows, list.page]).toEqual([['x'], 1]);
+  });
+});

@@ -1,0 +1,157 @@
+import { runOperation, type OperationOptions, type Reply } from '../../resources/operation';
+
+/** One page as a list's fetch reports it. Absent totals read as 0. */
+export interface PageResult<Row> {
+  rows: Row[];
+  totalCount?: number | null;
+  totalPages?: number | null;
+}
+
+/**
+ * Fetches one page: resolves with the page, or with undefined when the fetch failed (the fetch
+ * reports its own failure, usually through `runOperation`).
+ */
+export type PageFetcher<Row> = (page: number, rowsPerPage: number) => Promise<PageResult<Row> | undefined>;
+
+export const DEFAULT_ROWS_PER_PAGE = 20;
+
+/**
+ * The paging state of one list and its moves. The state holder keeps one `PagedList`, gives it the
+ * fetch of a page, and hands its fields to the footer (`PagedTableFooter`) or the phone cards.
+ *
+ * - A move that leads nowhere does nothing and sends nothing (no page 0; "last" with no pages stays).
+ * - A fetch that fails leaves the page (and the rows per page) as they were before the move.
+ * - Only the newest request counts: a reply to an older one is dropped.
+ * - `refresh()` is for a changed search, filter or sort: page 1, replacing the rows (on phones too).
+ * - `loadMore()` appends the next page (phones); a second one while one runs does nothing.
+ */
+export class PagedList<Row> {
+  page = 1;
+  rowsPerPage: number;
+  totalCount = 0;
+  totalPages = 0;
+  rows: Row[] = [];
+  /** (page − 1) × rows per page of the rows on show, set after each successful replacing fetch. */
+  offset = 0;
+  /** True while a fetch of this list is under way. */
+  isLoading = false;
+  /** True while a load-more is under way. */
+  isLoadingMore = false;
+  private request = 0;
+
+  constructor(
+    private readonly fetcher: PageFetcher<Row>,
+    private readonly onChange: () => void = () => {},
+    options: { rowsPerPage?: number } = {},
+  ) {
+    this.rowsPerPage = options.rowsPerPage ?? DEFAULT_ROWS_PER_PAGE;
+  }
+
+  /** The number of the first row on show ("Showing 1 to 0 of 0 entries" for an empty list). */
+  get firstShown(): number {
+    return this.offset + 1;
+  }
+
+  get lastShown(): number {
+    return this.offset + this.rows.length;
+  }
+
+  /** More pages remain after the last one loaded. */
+  get hasMore(): boolean {
+    return this.page < this.totalPages;
+  }
+
+  nextPage(): Promise<boolean> {
+    return this.page < this.totalPages ? this.fetch(this.page + 1, this.rowsPerPage, 'replace') : nothing;
+  }
+
+  previousPage(): Promise<boolean> {
+    return this.page !== 1 ? this.fetch(this.page - 1, this.rowsPerPage, 'replace') : nothing;
+  }
+
+  firstPage(): Promise<boolean> {
+    return this.page !== 1 ? this.fetch(1, this.rowsPerPage, 'replace') : nothing;
+  }
+
+  lastPage(): Promise<boolean> {
+    return this.totalPages >= 1 && this.page !== this.totalPages
+      ? this.fetch(this.totalPages, this.rowsPerPage, 'replace')
+      : nothing;
+  }
+
+  /** A new page size: page 1 at that size. */
+  setRowsPerPage(rows: number): Promise<boolean> {
+    return this.fetch(1, rows, 'replace');
+  }
+
+  /** Page 1 again, replacing the rows: after a change of search text, filter or sort. */
+  refresh(): Promise<boolean> {
+    return this.fetch(1, this.rowsPerPage, 'replace');
+  }
+
+  /** The current page again (after a save or a delete). */
+  reload(): Promise<boolean> {
+    return this.fetch(this.page, this.rowsPerPage, 'replace');
+  }
+
+  /** The next page appended to the rows (phone cards). */
+  async loadMore(): Promise<boolean> {
+    if (this.isLoadingMore || !this.hasMore) return false;
+    this.isLoadingMore = true;
+    this.onChange();
+    try {
+      return await this.fetch(this.page + 1, this.rowsPerPage, 'append');
+    } finally {
+      this.isLoadingMore = false;
+      this.onChange();
+    }
+  }
+
+  private async fetch(page: number, rowsPerPage: number, mode: 'replace' | 'append'): Promise<boolean> {
+    const ticket = ++this.request;
+    this.isLoading = true;
+    this.onChange();
+    let result: PageResult<Row> | undefined;
+    try {
+      result = await this.fetcher(page, rowsPerPage);
+    } catch {
+      result = undefined;
+    }
+    if (ticket !== this.request) return false;
+    this.isLoading = false;
+    if (result) {
+      this.page = page;
+      this.rowsPerPage = rowsPerPage;
+      this.totalCount = result.totalCount ?? 0;
+      this.totalPages = result.totalPages ?? 0;
+      if (mode === 'append') {
+        this.rows = [...this.rows, ...result.rows];
+      } else {
+        this.rows = result.rows;
+        this.offset = (page - 1) * rowsPerPage;
+      }
+    }
+    this.onChange();
+    return result !== undefined;
+  }
+}
+
+const nothing: Promise<boolean> = Promise.resolve(false);
+
+/**
+ * A page fetch on the road of every operation (`runOperation`): overlay, `success === true`, the
+ * reply's message or "An error occurred during <name>"; `read` takes the page from a successful reply.
+ */
+export async function operationPage<T extends Reply, Row>(
+  options: Omit<OperationOptions<T>, 'onSuccess'>,
+  read: (reply: T) => PageResult<Row>,
+): Promise<PageResult<Row> | undefined> {
+  let page: PageResult<Row> | undefined;
+  await runOperation({
+    ...options,
+    onSuccess: (reply) => {
+      page = read(reply);
+    },
+  });
+  return page;
+}

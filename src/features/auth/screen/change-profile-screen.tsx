@@ -1,0 +1,154 @@
+import Check from '@mui/icons-material/Check';
+import { Box, ButtonBase, Typography } from '@mui/material';
+import { useEffect } from 'react';
+import { AppResponsive, useWindowWidth } from '../../../app/app-responsive';
+import { readProvider, useProvider } from '../../../app/registry';
+import { BRAND_COLOR, ThemeProvider } from '../../../app/theme-provider';
+import { mediaUrl } from '../../../api/url-resources';
+import { AssetIcon } from '../../../custom-widget/asset-icon';
+import { elevatedBtn } from '../../../custom-widget/common/button-widget';
+import { HINT_GREY } from '../../../custom-widget/common/text-field-widget';
+import { POPPINS, TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
+import { ImageDataProvider } from '../../../custom-widget/image/image-data-provider';
+import { Base } from '../../../resources/base';
+import { MasterScreen } from '../../../shell/master-screen';
+
+const SECTIONS = ['Upload Image', 'Image Library'] as const;
+
+/** The company's image library as a page: upload a picture, or choose one of the stored images. */
+export function ChangeProfileScreen() {
+  const images = useProvider(ImageDataProvider);
+  const { colors } = useProvider(ThemeProvider);
+  const width = useWindowWidth();
+  useEffect(() => {
+    const provider = readProvider(ImageDataProvider);
+    void provider.fetchImages();
+    provider.clearData();
+  }, []);
+
+  const onUpload = images.profileSection === 0;
+  const insert = async () => {
+    if (onUpload) {
+      if (!images.pickedBytes) return Base.showSnackBar(true, 'please pick image');
+      await images.uploadImage([images.pickedBytes]);
+      // A finished upload empties the pick and selects the new image: show it in the library.
+      if (!images.pickedBytes) images.setProfileSection(1);
+    } else if (images.selectedName === '') {
+      Base.showSnackBar(true, 'please select image');
+    }
+    // A chosen library image stays chosen: this page hands it to no form.
+  };
+
+  return (
+    <MasterScreen>
+      <Box sx={{ flex: 1, overflowY: 'auto', p: '30px', backgroundColor: colors.pageBackgroundColor }}>
+        <Typography component="h1" sx={TextStyleWidget.text20_600Style(colors.titleColor)}>
+          Change Profile
+        </Typography>
+        <Box sx={{ display: 'flex', gap: '15px', my: '25px' }}>
+          {SECTIONS.map((label, index) => {
+            const selected = images.profileSection === index;
+            return (
+              <Box key={label}>
+                {elevatedBtn(
+                  selected ? BRAND_COLOR : 'transparent',
+                  500,
+                  () => images.setProfileSection(index),
+                  selected ? '#FFFFFF' : BRAND_COLOR,
+                  label,
+                  15,
+                  { height: 40, borderColor: BRAND_COLOR },
+                )}
+              </Box>
+            );
+          })}
+        </Box>
+        {onUpload ? (
+          <ButtonBase
+            aria-label="Pick image"
+            onClick={() => void images.pickImage()}
+            sx={{
+              width: 500,
+              maxWidth: '100%',
+              height: 150,
+              gap: '16px',
+              borderRadius: '10px',
+              border: `1px dashed ${HINT_GREY}`,
+            }}
+          >
+            <AssetIcon name="import" size={60} color={HINT_GREY} />
+            <Box sx={{ width: AppResponsive.isDown500(width) ? 160 : 230, textAlign: 'left' }}>
+              {images.pickedBytes ? (
+                <Box
+                  component="span"
+                  sx={{ fontFamily: POPPINS, fontSize: 20, color: HINT_GREY, wordBreak: 'break-all' }}
+                >
+                  {images.pickedLabel}
+                </Box>
+              ) : (
+                <Box component="span" sx={{ fontFamily: POPPINS, fontSize: 15, fontWeight: 500 }}>
+                  <span style={{ color: HINT_GREY }}>Drag and drop your file here</span>
+                  <span style={{ color: BRAND_COLOR }}> or select it on the computer</span>
+                </Box>
+              )}
+            </Box>
+          </ButtonBase>
+        ) : (
+          <Box role="list" aria-label="Image Library" sx={{ display: 'flex', flexWrap: 'wrap', gap: '10px' }}>
+            {images.imageList.map((name) => {
+              const selected = name === images.selectedName;
+              return (
+                <ButtonBase
+                  key={name}
+                  role="listitem"
+                  aria-label={name}
+                  aria-pressed={selected}
+                  onClick={() => images.selectImage(name)}
+                  sx={{
+                    position: 'relative',
+                    width: 120,
+                    height: 120,
+                    borderRadius: '10px',
+                    overflow: 'hidden',
+                  }}
+                >
+                  <Box
+                    component="img"
+                    src={mediaUrl(name)}
+                    alt=""
+                    sx={{ width: '100%', height: '100%', objectFit: 'cover' }}
+                  />
+                  {selected && (
+                    <Box
+                      sx={{
+                        position: 'absolute',
+                        top: 6,
+                        right: 6,
+                        width: 22,
+                        height: 22,
+                        borderRadius: '50%',
+                        backgroundColor: BRAND_COLOR,
+                        color: '#FFFFFF',
+                        display: 'flex',
+                        alignItems: 'center',
+                        justifyContent: 'center',
+                      }}
+                    >
+                      <Check sx={{ fontSize: 16 }} />
+                    </Box>
+                  )}
+                </ButtonBase>
+              );
+            })}
+          </Box>
+        )}
+        <Box sx={{ mt: '25px' }}>
+          {elevatedBtn(BRAND_COLOR, 500, () => void insert(), '#FFFFFF', 'Insert', 15, {
+            height: 40,
+            width: 120,
+          })}
+        </Box>
+      </Box>
+    </MasterScreen>
+  );
+}

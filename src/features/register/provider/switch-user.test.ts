@@ -1,0 +1,187 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const socket = vi.hoisted(() => ({ authorizeSocket: vi.fn() }));
+vi.mock('../../../app/socket', () => socket);
+
+import { setNavigator } from '../../../routing/navigation';
+import { global } from '../../../resources/global';
+import { SpConstUtil, SpUtil } from '../../../resources/sp-util';
+import type { PosProvider } from './pos-provider';
+import { backend, errors, freshRegister, signIn, tearDown } from './register-fixtures';
+
+let pos: PosProvider;
+const go = vi.fn();
+
+beforeEach(async () => {
+  localStorage.clear();
+  SpUtil.close();
+  await SpUtil.getInstance();
+  pos = freshRegister();
+  go.mockReset();
+  socket.authorizeSocket.mockReset();
+  setNavigator({ go, currentPath: () => '/pos' });
+});
+afterEach(() => {
+  setNavigator(null);
+  tearDown();
+});
+
+/** The reply of a switch to Meera, with or without the view right of "pos". */
+const switched = (canViewPos: boolean, user: Record<string, unknown> = {}) => ({
+  success: true,
+  message: 'User switched successfully',
+  user: {
+    iPosId: 2,
+    iShiftId: 9,
+    userData: { vUserName: 'meera' },
+    permissions: [{ vModuleSlug: 'pos', bCanView: canViewPos }],
+    accessToken: 'new-token',
+    ...user,
+  },
+});
+
+function byBarcode(barcode: string, pin: string): void {
+  pos.switchBarcodeController.text = barcode;
+  pos.switchPosPinController.text = pin;
+}
+
+function byName(name: string, password: string): void {
+  pos.toggleSwitchUser();
+  pos.switchUserNameController.text = name;
+  pos.switchPasswordController.text = password;
+}
+
+describe('the switch-user form', () => {
+  it.each([
+    {
+      name: 'no open shift, whatever is typed',
+      shift: null,
+      fill: () => byBarcode('', ''),
+      error: 'Please open shift',
+    },
+    { name: 'no barcode', shift: 9, fill: () => byBarcode('', '1234'), error: 'Please enter user barcode' },
+    {
+      name: 'a PIN of 3 digits',
+      shift: 9,
+      fill: () => byBarcode('EMP-7', '123'),
+      error: 'Please enter user pos pin',
+    },
+    { name: 'no user name', shift: 9, fill: () => byName('', 'secret'), error: 'Please enter user name' },
+    { name: 'no password', shift: 9, fill: () => byName('meera', ''), error: 'Please enter user password' },
+  ])('refuses $name without asking the backend', ({ shift, fill, error }) => {
+    signIn({}, { iShiftId: shift });
+    const requests = backend();
+    fill();
+
+    pos.onSwitchUserSubmit();
+
+    expect(errors()).toEqual([error]);
+    expect(requests).toHaveLength(0);
+  });
+
+  it('empties all four fields on every change of mode, and keeps its mode and texts between openings', () => {
+    byBarcode('EMP-7', '12');
+    pos.switchUserNameController.text = 'typed before';
+    pos.toggleSwitchUser();
+    expect(pos.isSwitchByBarcode).toBe(false);
+    pos.switchUserNameController.text = 'meera';
+    pos.toggleSwitchUser();
+    expect(
+      [
+        pos.switchBarcodeController,
+        pos.switchPosPinController,
+        pos.switchUserNameController,
+        pos.switchPasswordController,
+      ].map((c) => c.text),
+    ).toEqual(['', '', '', '']);
+    pos.toggleObscured();
+    expect(pos.isSwitchPasswordObscured).toBe(false);
+  });
+});
+
+describe('switching the user', () => {
+  it.each([
+    {
+      name: 'by barcode and PIN',
+      fill: () => byBarcode('EMP-7', '5678'),
+      body: {
+        iShiftId: '9',
+        vUserName: '',
+        iPosPin: '5678',
+        vUserPassword: '',
+        vIdentificationNumber: 'EMP-7',
+      },
+    },
+    {
+      name: 'by name and password',
+      fill: () => byName('meera', 'Staff@1234'),
+      body: {
+        iShiftId: '9',
+        vUserName: 'meera',
+        iPosPin: '',
+        vUserPassword: 'Staff@1234',
+        vIdentificationNumber: '',
+      },
+    },
+  ])('$name installs the new user and token whole and goes to the register', async ({ fill, body }) => {
+    const requests = backend({ 'user/switch-user': switched(true) });
+    const close = vi.fn();
+    fill();
+
+    await pos.switchUser({ close });
+
+    expect(requests.map((r) => [r.method, r.path])).toEqual([['POST', 'user/switch-user']]);
+    expect(JSON.stringify(requests[0].body)).toBe(JSON.stringify(body));
+    expect(global.token).toBe('new-token');
+    expect(global.user.userData?.vUserName).toBe('meera');
+    // Nothing of the previous record survives that the reply does not carry.
+    expect(global.user.selectedPrinter).toBeNull();
+    expect(SpUtil.getString(SpConstUtil.token)).toBe('new-token');
+    expect(socket.authorizeSocket).toHaveBeenCalledWith('new-token');
+    expect(go).toHaveBeenCalledWith('/pos');
+    expect(close).toHaveBeenCalledOnce();
+    expect(pos.switchPasswordController.text + pos.switchPosPinController.text).toBe('');
+  });
+
+  it('lands a user without the view right of "pos" on the dashboard', async () => {
+    backend({ 'user/switch-user': switched(false) });
+    byBarcode('EMP-7', '5678');
+
+    await pos.switchUser();
+
+    expect(go).toHaveBeenCalledWith('/dashboard');
+  });
+
+  it.each([
+    {
+      name: 'a reply without a token',
+      reply: switched(true, { accessToken: '' }),
+      error: 'An error occurred during switch user',
+    },
+    {
+      name: 'a reply without a user',
+      reply: { success: true, message: 'ok' },
+      error: 'An error occurred during switch user',
+    },
+    {
+      name: 'a refusal',
+      reply: { success: false, message: 'Invalid user barcode or pos pin' },
+      error: 'Invalid user barcode or pos pin',
+    },
+  ])('changes nothing after $name, and empties only the PIN and the password', async ({ reply, error }) => {
+    backend({ 'user/switch-user': reply });
+    byBarcode('EMP-7', '5678');
+    pos.switchPasswordController.text = 'x';
+
+    await pos.switchUser();
+
+    expect(errors()).toEqual([error]);
+    expect(global.token).toBe('tok');
+    expect(global.user.userData?.vUserName).toBe('asha');
+    expect(SpUtil.getString(SpConstUtil.token)).toBe('');
+    expect(socket.authorizeSocket).not.toHaveBeenCalled();
+    expect(go).not.toHaveBeenCalled();
+    expect(pos.switchBarcodeController.text).toBe('EMP-7');
+    expect(pos.switchPosPinController.text + pos.switchPasswordController.text).toBe('');
+  });
+});
