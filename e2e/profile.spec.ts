@@ -235,3 +235,35 @@ test('a new photo is uploaded, chosen and saved, and the ID card carries it', as
   expect(bytes).not.toMatch(/\/Width 200\b/);
   expect(outside).toEqual([]);
 });
+
+test('at 390 pixels the e-mail and phone change after the password and a code, and the profile shows them', async ({
+  page,
+  baseURL,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  const outside = forbidOutsideRequests(page, baseURL!);
+  const user = await newShopUser(page);
+  const stamp = `${Date.now()}`.slice(-8);
+  const email = `moved${stamp}@shop.test`;
+  const phone = `98${stamp}`;
+  await page.goto('/profile');
+  await expect(page.getByRole('textbox', { name: 'Email' })).toHaveValue(user.email);
+
+  for (const [change, dialogName, field, value, confirm, shown] of [
+    ['Change Email', 'Email Verification', 'Email', email, 'Update Email', 'Email'],
+    ['Change Phone Number', 'Phone No. Verification', 'Phone No.', phone, 'Update Phone', 'Phone Number'],
+  ] as const) {
+    await page.getByRole('button', { name: change }).click();
+    const check = page.getByRole('dialog', { name: 'Password Verification' });
+    await check.getByLabel('Password', { exact: true }).fill(user.password);
+    await check.getByRole('button', { name: 'Save' }).click();
+    const dialog = page.getByRole('dialog', { name: dialogName });
+    await dialog.getByLabel(field, { exact: true }).fill(value);
+    await dialog.getByRole('button', { name: 'Get OTP' }).click();
+    await dialog.getByLabel('OTP', { exact: true }).fill(await codeFor(page, value));
+    await dialog.getByRole('button', { name: confirm }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByRole('textbox', { name: shown, exact: true })).toHaveValue(value);
+  }
+  expect(outside).toEqual([]);
+});

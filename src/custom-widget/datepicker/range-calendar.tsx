@@ -36,6 +36,8 @@ export interface RangeCalendarProps {
   /** Text colour of the week-day names and day numbers. */
   dayColor?: string;
   width?: number | string;
+  /** Width and height of a day cell (36 by default). */
+  daySize?: number;
 }
 
 const rangeKey = (start: Date | null, end: Date | null) =>
@@ -60,6 +62,7 @@ export function RangeCalendar(props: RangeCalendarProps) {
     onRangeChange(range);
   };
   const selected = start ? { from: start, to: end ?? start } : undefined;
+  const day = props.daySize ?? 36;
   return (
     <Box
       sx={{
@@ -67,16 +70,17 @@ export function RangeCalendar(props: RangeCalendarProps) {
         '& .rdp-root': {
           '--rdp-accent-color': BRAND_COLOR,
           '--rdp-accent-background-color': 'rgba(34,123,148,0.2)',
-          '--rdp-day-height': '36px',
-          '--rdp-day-width': '36px',
-          '--rdp-day_button-height': '34px',
-          '--rdp-day_button-width': '34px',
+          '--rdp-day-height': `${day}px`,
+          '--rdp-day-width': `${day}px`,
+          '--rdp-day_button-height': `${day - 2}px`,
+          '--rdp-day_button-width': `${day - 2}px`,
           fontFamily: POPPINS,
           fontSize: 14,
           color: props.dayColor,
         } as CSSProperties,
         '& .rdp-caption_label': { fontFamily: POPPINS, fontSize: 16, fontWeight: 600, color: BRAND_COLOR },
         '& .rdp-weekday, & .rdp-day': { fontFamily: POPPINS, fontWeight: 600, color: props.dayColor },
+        '& .rdp-selected': { fontSize: 14 },
         '& .rdp-chevron': { fill: BRAND_COLOR },
       }}
     >

@@ -92,6 +92,47 @@ describe('FilterApplyDialog options', () => {
     expect(screen.getByRole('checkbox', { name: 'Main' })).not.toBeChecked();
   });
 
+  it('after the screen’s clear action resets its values, a reopened dialog shows the empty state', () => {
+    const screenState = { branches: ['1', '2'], startDate: '01/04/2024' as string | null };
+    const onClear = vi.fn(() => {
+      screenState.branches.splice(0);
+      screenState.startDate = null;
+    });
+    const { unmount } = show({
+      isBranch: true,
+      isDate: true,
+      selectedBranchList: screenState.branches,
+      startDate: screenState.startDate,
+      onClear,
+    });
+    expect(screen.getByTestId('applied-count')).toHaveTextContent('2 Applied');
+    fireEvent.click(screen.getByRole('button', { name: 'Clear Filters' }));
+    unmount();
+    show({
+      isBranch: true,
+      isDate: true,
+      selectedBranchList: screenState.branches,
+      startDate: screenState.startDate,
+    });
+    expect(screen.getByTestId('applied-count')).toHaveTextContent('0 Applied');
+    expect(screen.queryByRole('button', { name: 'Remove all filters' })).toBeNull();
+    expect(screen.getAllByRole('checkbox', { checked: true })).toEqual([]);
+    openSection('Date');
+    expect(screen.getByRole('textbox', { name: 'Start date' })).toHaveValue('');
+  });
+
+  it('on a phone shows a plain count per section and no applied count', () => {
+    Object.defineProperty(window, 'innerWidth', { value: 390, configurable: true });
+    try {
+      show({ isBranch: true, selectedBranchList: ['1', '3'] });
+      expect(screen.queryByTestId('applied-count')).toBeNull();
+      expect(screen.queryByTestId('chip-Branch')).toBeNull();
+      expect(screen.getByRole('button', { name: 'Branch' }).parentElement).toHaveTextContent('Branch2');
+    } finally {
+      Object.defineProperty(window, 'innerWidth', { value: 1024, configurable: true });
+    }
+  });
+
   it('select-all ticks every option once, then empties the list', () => {
     const branches = ['3'];
     show({ isBranch: true, selectedBranchList: branches });

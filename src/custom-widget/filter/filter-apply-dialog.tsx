@@ -471,6 +471,7 @@ function FilterDialogBody(props: FilterApplyDialogProps & { mobile: boolean }) {
             firstDay={FIRST_CALENDAR_DAY}
             lastDay={nextYear}
             dayColor={colors.textColor}
+            daySize={mobile ? 30 : 36}
             onRangeChange={(range) => onCalendarPick(section, range)}
           />
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '10px', mt: '8px' }}>

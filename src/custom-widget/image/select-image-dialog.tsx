@@ -221,7 +221,8 @@ function ImageTile({ name, selected, onTap }: { name: string; selected: boolean;
       sx={{
         position: 'relative',
         justifySelf: 'center',
-        width: 120,
+        width: '100%',
+        maxWidth: 120,
         height: 120,
         borderRadius: '6px',
         border: '1px solid #DBDADA',

@@ -1,10 +1,9 @@
+// The PDF writer, loaded on first use so that pdfmake and its fonts land only in the chunks of the
+// screens that make documents. The fonts are pdfmake's own Roboto virtual file system, shipped in
+// the package: nothing is fetched at run time.
 import type { TDocumentDefinitions } from 'pdfmake/interfaces';
+import { saveDownload } from '../file-save';
 
-/**
- * The PDF writer, loaded on first use so that pdfmake and its fonts land only in the chunks of the
- * screens that make documents. The fonts are pdfmake's own Roboto virtual file system, shipped in
- * the package: nothing is fetched at run time.
- */
 export type { TDocumentDefinitions } from 'pdfmake/interfaces';
 
 /** Points per millimetre (72 points to the inch). */
@@ -83,16 +82,6 @@ export async function measurePageHeight(definition: TDocumentDefinitions): Promi
 }
 
 /** Hands a finished document to the browser as a download under the given file name. */
-export function downloadPdf(blob: Blob, fileName: string): void {
-  const url = URL.createObjectURL(blob);
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = fileName;
-  link.rel = 'noopener';
-  link.style.display = 'none';
-  document.body.appendChild(link);
-  link.click();
-  link.remove();
-  // Give the browser time to start the download before the address is revoked.
-  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+export function downloadPdf(blob: Blob, fileName: string): Promise<void> {
+  return saveDownload(blob, fileName);
 }

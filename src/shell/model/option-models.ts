@@ -1,23 +1,9 @@
 import { z } from 'zod';
+import { OptionRecord } from '../../resources/envelopes';
 import { envelope, f, model } from '../../resources/model';
 
 /** The fourteen fields of an option record, in their JSON order. */
-const optionShape = {
-  iCommonDetailId: f.int(),
-  iCommonMasterId: f.int(),
-  vName: f.text(),
-  vValue: f.text(),
-  bActive: f.bool(),
-  iCompanyId: f.int(),
-  vCompanyName: f.text(),
-  tCreatedAt: f.dateTime(),
-  tUpdatedAt: f.dateTime(),
-  iUpdatedBy: f.int(),
-  vIpAddress: f.text(),
-  vExtJson: f.text(),
-  iSequence: f.int(),
-  vUpdatedByName: f.text(),
-};
+const optionShape = OptionRecord.schema.shape;
 
 export const Currency = model('Currency', z.object(optionShape));
 export type Currency = ReturnType<typeof Currency.fromJson>;

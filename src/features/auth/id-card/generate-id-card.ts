@@ -29,5 +29,5 @@ export async function generateIdCard(user: UserData | null | undefined, profileI
   const pageHeight = await measurePageHeight(idCardDefinition(content, null));
   const cardHeight = pageHeight === null ? null : pageHeight - 2 * PAGE_MARGIN;
   const blob = await renderPdf(idCardDefinition(content, cardHeight));
-  downloadPdf(blob, ID_CARD_FILE_NAME);
+  await downloadPdf(blob, ID_CARD_FILE_NAME);
 }
