@@ -116,7 +116,7 @@ describe('FilterApplyDialog options', () => {
     });
     expect(screen.getByTestId('applied-count')).toHaveTextContent('0 Applied');
     expect(screen.queryByRole('button', { name: 'Remove all filters' })).toBeNull();
-    expect(screen.getAllByRole('checkbox', { checked: true })).toEqual([]);
+    expect(screen.queryAllByRole('checkbox', { checked: true })).toEqual([]);
     openSection('Date');
     expect(screen.getByRole('textbox', { name: 'Start date' })).toHaveValue('');
   });
