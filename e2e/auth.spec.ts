@@ -79,9 +79,9 @@ for (const [label, viewport] of [
     await page.getByRole('textbox', { name: 'First name' }).fill('asha');
     await page.getByRole('textbox', { name: 'Last name' }).fill('rao');
     await expect(page.getByRole('textbox', { name: 'First name' })).toHaveValue('ASHA');
-    await page.getByRole('combobox', { name: 'Country' }).click();
+    await page.getByRole('button', { name: 'Country' }).click();
     await page.getByRole('option', { name: 'India' }).click();
-    await page.getByRole('combobox', { name: 'State' }).click();
+    await page.getByRole('button', { name: 'State' }).click();
     await page.getByRole('option', { name: 'Maharashtra' }).click();
     await page.getByLabel('POS Pin').fill('4321');
     await page.getByRole('button', { name: 'Sign up' }).click();
@@ -98,7 +98,7 @@ for (const [label, viewport] of [
     await page.getByRole('textbox', { name: 'Email', exact: true }).fill(`shop${stamp}@shop.test`);
     await page.getByRole('button', { name: 'Self' }).click();
     await expect(page.getByRole('button', { name: 'Agent' })).toBeVisible();
-    await page.getByRole('combobox', { name: 'Currency' }).click();
+    await page.getByRole('button', { name: 'Currency' }).click();
     await page.getByRole('option', { name: 'US Dollar' }).click();
     await page.getByRole('button', { name: 'Create company' }).click();
     await expect(snack(page, 'Company created successfully')).toBeVisible();

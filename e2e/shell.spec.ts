@@ -4,6 +4,7 @@ import { forbidOutsideRequests, storeLogin } from './helpers';
 const CASHIER = ['cashier@oskel.test', 'Cashier@1234'] as const;
 
 const drawer = (page: Page) => page.getByRole('navigation', { name: 'Main menu' });
+const branchChooser = (page: Page) => page.getByRole('banner').getByRole('button', { name: 'Select Branch' });
 
 async function openDrawer(page: Page) {
   await page.getByRole('button', { name: 'Open menu' }).click();
@@ -18,7 +19,7 @@ test.describe('desktop frame at 1280 pixels', () => {
     await storeLogin(page);
     await page.goto('/');
     await expect(page).toHaveURL(/\/dashboard$/);
-    await expect(page.getByRole('combobox')).toHaveText('Main Street');
+    await expect(branchChooser(page)).toHaveText('Main Street');
     await openDrawer(page);
     for (const name of [
       'Dashboard',
@@ -53,18 +54,18 @@ test.describe('desktop frame at 1280 pixels', () => {
   test("the app bar's branch switch changes the branch, and it stays after the reload", async ({ page }) => {
     await storeLogin(page);
     await page.goto('/items');
-    const chooser = page.getByRole('combobox');
+    const chooser = branchChooser(page);
     await expect(chooser).toHaveText('Main Street');
     await chooser.click();
     await page.getByRole('option', { name: 'Riverside' }).click();
     await expect(page).toHaveURL(/\/dashboard$/);
-    await expect(page.getByRole('combobox')).toHaveText('Riverside');
+    await expect(branchChooser(page)).toHaveText('Riverside');
     const stored = await page.evaluate(
       () => JSON.parse(localStorage.getItem('user') ?? '{}').currentBranch?.iBranchId,
     );
     expect(stored).toBe(2);
     await page.reload();
-    await expect(page.getByRole('combobox')).toHaveText('Riverside');
+    await expect(branchChooser(page)).toHaveText('Riverside');
   });
 
   test('log-out returns to sign-in and a reload stays signed out', async ({ page }) => {

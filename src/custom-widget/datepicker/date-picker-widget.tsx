@@ -23,7 +23,7 @@ import { elevatedBtn } from '../common/button-widget';
 import { HINT_GREY, REQUIRED_RED, restingBorder } from '../common/text-field-widget';
 import { POPPINS, TextStyleWidget } from '../common/text-style-widget';
 import { AssetIcon } from '../asset-icon';
-import { useFocusNode, type FocusNodeLike } from '../focus-node';
+import { useFocusNode, type FocusNodeLike } from '../../resources/focus-node';
 import { RangeCalendar, type CalendarRange } from './range-calendar';
 
 export const DATE_TEXT = 'YYYY-MM-DD';

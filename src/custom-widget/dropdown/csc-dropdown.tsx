@@ -5,9 +5,9 @@ import { useEffect, useRef, useState, type ReactNode, type UIEvent } from 'react
 import { useListenable, useProvider } from '../../app/registry';
 import { BRAND_COLOR, ThemeProvider } from '../../app/theme-provider';
 import { ChangeNotifier } from '../../resources/change-notifier';
-import { restingBorder } from '../common/text-field-widget';
+import { HINT_GREY, restingBorder } from '../common/text-field-widget';
 import { TextStyleWidget } from '../common/text-style-widget';
-import { useFocusNode, type FocusNodeLike } from '../focus-node';
+import { useFocusNode, type FocusNodeLike } from '../../resources/focus-node';
 
 export const SEARCH_DELAY_MS = 500;
 export const SCROLL_CHECK_MS = 400;
@@ -271,7 +271,8 @@ export function CSCDropDown<T>(props: CSCDropDownProps<T>) {
             overflow: 'hidden',
             whiteSpace: 'nowrap',
             maskImage: 'linear-gradient(to right, black 85%, transparent)',
-            ...textStyle,
+            // The hint is greyed as in the other fields; a choice shows in the field's text style.
+            ...(controller.value ? textStyle : TextStyleWidget.text14_500Style(HINT_GREY)),
           }}
         >
           {controller.value ? controller.value.text : (props.hint ?? null)}

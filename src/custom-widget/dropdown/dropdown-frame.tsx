@@ -8,7 +8,7 @@ import { alphanumericFormatter, type InputFormatter } from '../../resources/inpu
 import { TextController } from '../../resources/text-controller';
 import { useControllerInput } from '../common/controller-input';
 import { POPPINS } from '../common/text-style-widget';
-import { useFocusNode, type FocusNodeLike } from '../focus-node';
+import { useFocusNode, type FocusNodeLike } from '../../resources/focus-node';
 
 export const UNCHOSEN_GREY = '#656669';
 export const SEARCH_CHARACTERS: readonly InputFormatter[] = [alphanumericFormatter];
@@ -43,6 +43,8 @@ export interface DropdownFrameProps {
   listMaxHeight: number;
   rowHeight: number;
   rowPadding?: number;
+  /** Whether the box can be opened (by default: while it has rows). */
+  disabled?: boolean;
 }
 
 /**
@@ -68,7 +70,7 @@ export function DropdownFrame(props: DropdownFrameProps) {
         aria-label={props.ariaLabel}
         aria-haspopup="listbox"
         aria-expanded={open}
-        disabled={props.rows.length === 0}
+        disabled={props.disabled ?? props.rows.length === 0}
         onClick={(event) => setAnchor(event.currentTarget)}
         sx={[
           {

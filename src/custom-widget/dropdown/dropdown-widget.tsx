@@ -6,7 +6,7 @@ import type { TextController } from '../../resources/text-controller';
 import { HINT_GREY, REQUIRED_RED, restingBorder } from '../common/text-field-widget';
 import { POPPINS, TextStyleWidget } from '../common/text-style-widget';
 import { AssetIcon } from '../asset-icon';
-import type { FocusNodeLike } from '../focus-node';
+import type { FocusNodeLike } from '../../resources/focus-node';
 import { DropdownFrame, UNCHOSEN_GREY, useSearchText, type FrameRow } from './dropdown-frame';
 import { HighlightedText, highlightSearchMatches } from './highlight';
 
@@ -442,6 +442,8 @@ export interface BranchDropdownProps<T extends DropdownRecord> {
   onChange: DropdownChange<T>;
   chosenId: string | null | undefined;
   chosenName: string | null | undefined;
+  /** The box's width where the switcher must share a narrow bar (260 when absent). */
+  width?: number | string;
 }
 
 function branchRows<T extends DropdownRecord>(props: BranchDropdownProps<T>, search: string): FrameRow[] {
@@ -538,8 +540,16 @@ export function FilterBranchDropDown<T extends DropdownRecord>(props: BranchDrop
           )
         }
         rows={branchRows(props, search)}
+        // The search text survives closing: a text that matches no branch must not lock the box.
+        disabled={props.records.length === 0}
         search={{ controller: props.searchController, hint: 'Select Branch', textColor: colors.labelColor }}
-        boxSx={{ width: 260, height: 34, borderRadius: '20px', backgroundColor: 'transparent' }}
+        boxSx={{
+          width: props.width ?? 260,
+          maxWidth: '100%',
+          height: 34,
+          borderRadius: '20px',
+          backgroundColor: 'transparent',
+        }}
         restingBorder={`1px solid ${BRAND_COLOR}`}
         padding={{ left: 5, right: 16 }}
         arrowColor={colors.labelColor}

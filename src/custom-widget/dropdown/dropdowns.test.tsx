@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { resetProviders } from '../../app/registry';
 import { BRAND_COLOR } from '../../app/theme-provider';
-import { FocusNode } from '../../features/register/provider/focus-node';
+import { FocusNode } from '../../resources/focus-node';
 import { TextController } from '../../resources/text-controller';
 import { CSCDropDown, CSCDropDownController } from './csc-dropdown';
 import {
@@ -240,6 +240,27 @@ describe('branch pickers', () => {
     expect(options().map((o) => o.textContent)).toEqual(['Harbour']);
     await user.keyboard('{Escape}');
     expect(search.text).toBe(after);
+  });
+
+  it('filterBranchDropDown opens again after a search that matched no branch', async () => {
+    const user = userEvent.setup();
+    const search = new TextController();
+    render(
+      <FilterBranchDropDown
+        searchController={search}
+        records={branches}
+        onChange={vi.fn()}
+        chosenId="3"
+        chosenName="Harbour"
+      />,
+    );
+    open('Select Branch');
+    await user.type(screen.getByRole('textbox', { name: 'Select Branch' }), 'zzz');
+    await user.keyboard('{Escape}');
+    expect(screen.getByRole('button', { name: 'Select Branch' })).toBeEnabled();
+    open('Select Branch');
+    await user.clear(screen.getByRole('textbox', { name: 'Select Branch' }));
+    expect(options().map((o) => o.textContent)).toEqual(['Main', 'Main', 'Harbour']);
   });
 });
 

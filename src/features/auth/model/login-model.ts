@@ -83,43 +83,57 @@ const companyJsonOrder = [
 export const CurrentCompany = model('CurrentCompany', z.object(companyShape), companyJsonOrder);
 export type CurrentCompany = ReturnType<typeof CurrentCompany.fromJson>;
 
+/**
+ * The fields every branch record carries, in the backend's order: identity, address, contact
+ * data and the receipt settings. The session's branch and the settings' branch record add their
+ * own fields around them.
+ */
+export const branchRecordFields = {
+  iBranchId: f.int(),
+  vBranchName: f.text(),
+  iCompanyId: f.int(),
+  vShortName: f.text(),
+  vAddress1: f.text(),
+  vAddress2: f.text(),
+  iCityId: f.int(),
+  vCityName: f.text(),
+  iStateId: f.int(),
+  vStateName: f.text(),
+  iCountryId: f.int(),
+  vCountryName: f.text(),
+  vPinCode: f.text(),
+  vGSTNo: f.text(),
+  vPhoneNo: f.text(),
+  vEmail: f.text(),
+  vSymbolFile: f.text(),
+  bActive: f.bool(),
+  tCreatedAt: f.dateTime(),
+  tUpdatedAt: f.dateTime(),
+  iUpdatedBy: f.int(),
+  vIpAddress: f.text(),
+  vDescription: f.text(),
+  vReceiptEmailLogo: f.text(),
+  vReceiptPrintLogo: f.text(),
+  vReceiptHeader: f.text(),
+  vReceiptFooter: f.text(),
+  bShowCustomerInfo: f.bool(),
+  bShowComments: f.bool(),
+  iLanguageId: f.int(),
+  bPrintReceipt: f.bool(),
+};
+
+/** Who last edited the branch, and its number of POS devices (after the record's own flags). */
+export const branchEditorFields = {
+  iUpdatedById: f.int(),
+  vUpdatedByName: f.text(),
+  iNumberPOS: f.int(),
+};
+
 export const CurrentBranch = model(
   'CurrentBranch',
   z.object({
-    iBranchId: f.int(),
-    vBranchName: f.text(),
-    iCompanyId: f.int(),
-    vShortName: f.text(),
-    vAddress1: f.text(),
-    vAddress2: f.text(),
-    iCityId: f.int(),
-    vCityName: f.text(),
-    iStateId: f.int(),
-    vStateName: f.text(),
-    iCountryId: f.int(),
-    vCountryName: f.text(),
-    vPinCode: f.text(),
-    vGSTNo: f.text(),
-    vPhoneNo: f.text(),
-    vEmail: f.text(),
-    vSymbolFile: f.text(),
-    bActive: f.bool(),
-    tCreatedAt: f.dateTime(),
-    tUpdatedAt: f.dateTime(),
-    iUpdatedBy: f.int(),
-    vIpAddress: f.text(),
-    vDescription: f.text(),
-    vReceiptEmailLogo: f.text(),
-    vReceiptPrintLogo: f.text(),
-    vReceiptHeader: f.text(),
-    vReceiptFooter: f.text(),
-    bShowCustomerInfo: f.bool(),
-    bShowComments: f.bool(),
-    iLanguageId: f.int(),
-    bPrintReceipt: f.bool(),
-    iUpdatedById: f.int(),
-    vUpdatedByName: f.text(),
-    iNumberPOS: f.int(),
+    ...branchRecordFields,
+    ...branchEditorFields,
     bIsDefault: f.bool(),
   }),
 );

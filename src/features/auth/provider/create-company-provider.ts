@@ -1,16 +1,12 @@
 import { APIRepository } from '../../../api';
 import { Base } from '../../../resources/base';
-import { ChangeNotifier } from '../../../resources/change-notifier';
 import { global } from '../../../resources/global';
 import { runOperation } from '../../../resources/operation';
 import { installSession } from '../../../resources/session';
 import { TextController } from '../../../resources/text-controller';
-import type { CityEntity } from '../model/city-model';
-import type { CountryEntity } from '../model/country-model';
 import type { LoginModel } from '../model/login-model';
-import type { StateEntity } from '../model/state-model';
+import { LocationFormProvider } from './location-form-provider';
 import { isValidEmail, tidy, type Navigate } from './auth-flow';
-import { CscSelection } from './csc-selection';
 
 /** The checks of the company form in their order, on the texts as they stand in the fields. */
 export function createCompanyCheck(p: CreateCompanyProvider): string | null {
@@ -29,7 +25,7 @@ export function ownReferenceCode(): string {
 }
 
 /** The company form of a user who has no company yet. */
-export class CreateCompanyProvider extends ChangeNotifier {
+export class CreateCompanyProvider extends LocationFormProvider {
   companyNameController = new TextController();
   shortNameController = new TextController();
   webAddressController = new TextController();
@@ -42,12 +38,6 @@ export class CreateCompanyProvider extends ChangeNotifier {
   referenceCodeController = new TextController();
   selectedCurrencyId: string | null = null;
   allowCrossBranchSale = false;
-  selectedCountryId: number | null = null;
-  selectedStateId: number | null = null;
-  selectedCityId: number | null = null;
-  countryController = new CscSelection<CountryEntity>();
-  stateController = new CscSelection<StateEntity>();
-  cityController = new CscSelection<CityEntity>();
 
   onSubmit(navigate: Navigate): void {
     const failed = createCompanyCheck(this);
@@ -113,12 +103,7 @@ export class CreateCompanyProvider extends ChangeNotifier {
     ])
       c.clear();
     this.selectedCurrencyId = null;
-    this.selectedCountryId = null;
-    this.selectedStateId = null;
-    this.selectedCityId = null;
-    this.countryController.clear();
-    this.stateController.clear();
-    this.cityController.clear();
+    this.clearLocation();
     this.notifyListeners();
   }
 
@@ -137,27 +122,6 @@ export class CreateCompanyProvider extends ChangeNotifier {
     const own = ownReferenceCode();
     if (this.referenceCodeController.text === own) this.referenceCodeController.clear();
     else this.referenceCodeController.text = own;
-    this.notifyListeners();
-  }
-
-  onCountrySelected(id: number | null, _name?: string | null): void {
-    this.selectedCountryId = id;
-    this.stateController.clear();
-    this.cityController.clear();
-    this.selectedStateId = null;
-    this.selectedCityId = null;
-    this.notifyListeners();
-  }
-
-  onStateSelected(id: number | null, _name?: string | null): void {
-    this.selectedStateId = id;
-    this.cityController.clear();
-    this.selectedCityId = null;
-    this.notifyListeners();
-  }
-
-  onCitySelected(id: number | null, _name?: string | null): void {
-    this.selectedCityId = id;
     this.notifyListeners();
   }
 }

@@ -2,7 +2,6 @@ import { APIRepository } from '../../../api';
 import type { ReplyMap } from '../../../api/transport';
 import { readProvider } from '../../../app/registry';
 import { Base } from '../../../resources/base';
-import { ChangeNotifier } from '../../../resources/change-notifier';
 import { parseDateStrict, parseWallClock, WIRE_DATE } from '../../../resources/date-text';
 import { global } from '../../../resources/global';
 import { handleMaxLength } from '../../../resources/input-formatters';
@@ -10,14 +9,13 @@ import { debugLog } from '../../../resources/log';
 import { runOperation } from '../../../resources/operation';
 import { storeUser } from '../../../resources/session';
 import { TextController } from '../../../resources/text-controller';
-import { CSCDropDownController } from '../../../custom-widget/dropdown/csc-dropdown';
-import { FocusNode } from '../../register/provider/focus-node';
+import { FocusNode } from '../../../resources/focus-node';
 import { goTo } from '../../../routing/navigation';
 import { DrawerProvider } from '../../../shell/drawer-provider';
-import { cityOf, type CityEntity } from '../model/city-model';
-import { countryOf, type CountryEntity } from '../model/country-model';
+import { cityOf } from '../model/city-model';
+import { countryOf } from '../model/country-model';
 import { UserData } from '../model/login-model';
-import { stateOf, type StateEntity } from '../model/state-model';
+import { stateOf } from '../model/state-model';
 import {
   changeConfirmError,
   formatPhoneNumber,
@@ -29,6 +27,7 @@ import {
   profileSubmitError,
   type ProfileFormValues,
 } from './profile-checks';
+import { LocationFormProvider } from './location-form-provider';
 import { tidy } from './auth-flow';
 import { VerificationProvider } from './verification-provider';
 
@@ -52,14 +51,11 @@ const idText = (id: number | null): string | null => (id === null ? null : Strin
  * password and PIN fields, which are emptied whenever their form or dialog is left or an attempt is
  * refused, so that the next person at a shared register cannot reveal them.
  */
-export class ProfileProvider extends ChangeNotifier {
+export class ProfileProvider extends LocationFormProvider {
   isOldPasswordObscured = true;
   isNewPasswordObscured = true;
   isConfirmPasswordObscured = true;
   isOtpSent = false;
-  selectedCountryId: number | null = null;
-  selectedStateId: number | null = null;
-  selectedCityId: number | null = null;
   readonly oldPasswordController = new TextController();
   readonly newPasswordController = new TextController();
   readonly confirmPasswordController = new TextController();
@@ -79,9 +75,6 @@ export class ProfileProvider extends ChangeNotifier {
   readonly posPinController = new TextController();
   readonly oldPosPinController = new TextController();
   readonly newPosPinController = new TextController();
-  readonly countryController = new CSCDropDownController<CountryEntity>();
-  readonly stateController = new CSCDropDownController<StateEntity>();
-  readonly cityController = new CSCDropDownController<CityEntity>();
   maskedPhone: string | null = null;
   isPasswordObscured = true;
   selectedGender = 'Male';
@@ -260,38 +253,9 @@ export class ProfileProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  onCountrySelected(id: number | null, name: string | null): void {
-    debugLog('Selected Country-->>', `${id} -> ${name}`);
-    this.selectedCountryId = id;
-    this.stateController.clear();
-    this.cityController.clear();
-    this.selectedStateId = null;
-    this.selectedCityId = null;
-    this.notifyListeners();
-  }
-
-  onStateSelected(id: number | null, name: string | null): void {
-    debugLog('Selected state-->>', `${id} -> ${name}`);
-    this.selectedStateId = id;
-    this.cityController.clear();
-    this.selectedCityId = null;
-    this.notifyListeners();
-  }
-
-  onCitySelected(id: number | null, name: string | null): void {
-    debugLog('Selected city-->>', `${id} -> ${name}`);
-    this.selectedCityId = id;
-    this.notifyListeners();
-  }
-
   /** Empties the three pickers and their ids; the other fields stay. */
   clearData(): void {
-    this.countryController.clear();
-    this.stateController.clear();
-    this.cityController.clear();
-    this.selectedCountryId = null;
-    this.selectedStateId = null;
-    this.selectedCityId = null;
+    this.clearLocation();
     this.notifyListeners();
   }
 

@@ -151,19 +151,23 @@ describe('location cascade', () => {
   it('a new country empties state and city; a new state empties the city only', () => {
     const p = readProvider(SignUpProvider);
     p.onCountrySelected(1);
-    p.stateController.select({ id: 2, name: 'Karnataka' } as never);
+    p.stateController.setValue('Karnataka', { id: 2, name: 'Karnataka' } as never);
     p.onStateSelected(2);
-    p.cityController.select({ id: 4, name: 'Bengaluru' } as never);
+    p.cityController.setValue('Bengaluru', { id: 4, name: 'Bengaluru' } as never);
     p.onCitySelected(4);
     p.onStateSelected(1);
-    expect([p.selectedCountryId, p.selectedStateId, p.selectedCityId, p.cityController.selected]).toEqual([
+    expect([p.selectedCountryId, p.selectedStateId, p.selectedCityId, p.cityController.value]).toEqual([
       1,
       1,
       null,
       null,
     ]);
     p.onCountrySelected(3);
-    expect([p.selectedStateId, p.stateController.selected, p.stateController.page]).toEqual([null, null, 0]);
+    expect([p.selectedStateId, p.stateController.value, p.stateController.entries]).toEqual([
+      null,
+      null,
+      null,
+    ]);
   });
 });
 

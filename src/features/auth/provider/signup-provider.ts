@@ -1,16 +1,12 @@
 import { APIRepository } from '../../../api';
 import type { ReplyMap } from '../../../api/transport';
 import { Base } from '../../../resources/base';
-import { ChangeNotifier } from '../../../resources/change-notifier';
 import { dayjs, parseDateStrict, WIRE_DATE } from '../../../resources/date-text';
 import { debugLog } from '../../../resources/log';
 import { runOperation } from '../../../resources/operation';
 import { TextController } from '../../../resources/text-controller';
-import type { CityEntity } from '../model/city-model';
-import type { CountryEntity } from '../model/country-model';
-import type { StateEntity } from '../model/state-model';
+import { LocationFormProvider } from './location-form-provider';
 import { isValidEmail, tidy, type Navigate } from './auth-flow';
-import { CscSelection } from './csc-selection';
 
 export type Gender = 'Male' | 'Female' | 'Other';
 export const GENDERS: readonly Gender[] = ['Male', 'Female', 'Other'];
@@ -34,7 +30,7 @@ export function signUpCheck(p: SignUpProvider): string | null {
 }
 
 /** The sign-up form, the last step of self-registration. */
-export class SignUpProvider extends ChangeNotifier {
+export class SignUpProvider extends LocationFormProvider {
   userNameController = new TextController();
   passwordController = new TextController();
   confirmPasswordController = new TextController();
@@ -55,12 +51,6 @@ export class SignUpProvider extends ChangeNotifier {
   isPosPinObscured = true;
   /** The date the birth-date calendar opens on. */
   birthDate: Date = new Date();
-  selectedCountryId: number | null = null;
-  selectedStateId: number | null = null;
-  selectedCityId: number | null = null;
-  countryController = new CscSelection<CountryEntity>();
-  stateController = new CscSelection<StateEntity>();
-  cityController = new CscSelection<CityEntity>();
 
   onSubmit(navigate: Navigate): void {
     const failed = signUpCheck(this);
@@ -126,12 +116,7 @@ export class SignUpProvider extends ChangeNotifier {
       this.address2Controller,
     ])
       c.clear();
-    this.selectedCountryId = null;
-    this.selectedStateId = null;
-    this.selectedCityId = null;
-    this.countryController.clear();
-    this.stateController.clear();
-    this.cityController.clear();
+    this.clearLocation();
     this.pinCodeController.clear();
     this.phoneController.clear();
     this.posPinController.clear();
@@ -159,27 +144,6 @@ export class SignUpProvider extends ChangeNotifier {
       if (parsed) this.birthDate = parsed.toDate();
     }
     debugLog('selectBirthDate birthDate-->', this.birthDateController.text);
-    this.notifyListeners();
-  }
-
-  onCountrySelected(id: number | null, _name?: string | null): void {
-    this.selectedCountryId = id;
-    this.stateController.clear();
-    this.cityController.clear();
-    this.selectedStateId = null;
-    this.selectedCityId = null;
-    this.notifyListeners();
-  }
-
-  onStateSelected(id: number | null, _name?: string | null): void {
-    this.selectedStateId = id;
-    this.cityController.clear();
-    this.selectedCityId = null;
-    this.notifyListeners();
-  }
-
-  onCitySelected(id: number | null, _name?: string | null): void {
-    this.selectedCityId = id;
     this.notifyListeners();
   }
 

@@ -6,8 +6,8 @@ import { Base } from '../../../resources/base';
 import { global } from '../../../resources/global';
 import { DrawerProvider } from '../../../shell/drawer-provider';
 import { asset, AuthFrame, AuthTitle, type AuthLayout } from './widgets/auth-frame';
-import { BranchPicker } from './widgets/branch-picker';
 import { BrandButton } from './widgets/brand-button';
+import { DropdownWidget } from '../../../custom-widget/dropdown/dropdown-widget';
 
 /** "Login": the chosen branch becomes the login's branch; nothing chosen, nothing sent. */
 export function onBranchLogin(drawer: DrawerProvider): void {
@@ -38,18 +38,19 @@ function BranchSelectionForm() {
       >
         <Box component="img" src={asset('store.svg')} alt="" sx={{ width: 22, height: 22 }} />
         <Box sx={{ width: '1px', height: 22, backgroundColor: '#C9C9C9' }} />
-        <BranchPicker
-          search={drawer.branchSearchController}
-          branches={drawer.branchChoices ?? []}
-          selectedId={drawer.selectedBranchId}
-          selectedName={drawer.selectedBranchName}
-          onChanged={(branch) =>
-            drawer.selectBranch(
-              branch.iBranchId === null ? null : String(branch.iBranchId),
-              branch.vBranchName,
-            )
-          }
-        />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          {DropdownWidget.searchBranchDropdown({
+            searchController: drawer.branchSearchController,
+            records: (drawer.branchChoices ?? []).map((b) => ({ id: b.iBranchId, name: b.vBranchName })),
+            chosenId: drawer.selectedBranchId,
+            chosenName: drawer.selectedBranchName,
+            onChange: (_name, record) =>
+              drawer.selectBranch(
+                record?.id === null || record?.id === undefined ? null : String(record.id),
+                record?.name ?? null,
+              ),
+          })}
+        </Box>
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
         <BrandButton onClick={() => onBranchLogin(drawer)}>Login</BrandButton>

@@ -1,7 +1,7 @@
 import { Box, Switch, Typography } from '@mui/material';
 import { useEffect, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
-import { AppResponsive, AppResponsiveLayout, useWindowWidth } from '../../../app/app-responsive';
+import { AppResponsiveLayout, useWindowWidth } from '../../../app/app-responsive';
 import { readProvider, useProvider } from '../../../app/registry';
 import { BRAND_COLOR } from '../../../app/theme-provider';
 import { global } from '../../../resources/global';
@@ -15,15 +15,15 @@ import {
   handleTextFieldChangePassword,
   handleTextFieldWithUpperChange,
 } from '../../../resources/input-formatters';
-import { debugLog } from '../../../resources/log';
 import { DrawerProvider } from '../../../shell/drawer-provider';
 import { CreateCompanyProvider, ownReferenceCode } from '../provider/create-company-provider';
 import { addressFormatters } from './signup-screen';
+import { DropDownOptionWidget } from '../../../custom-widget/dropdown/dropdown-widget';
+import { LocationPickers } from './location-pickers';
 import { AuthField } from './widgets/auth-field';
-import { AuthTitle, WideAuthFrame, type AuthLayout } from './widgets/auth-frame';
+import { WideAuthFrame, type AuthLayout } from './widgets/auth-frame';
 import { BrandButton } from './widgets/brand-button';
-import { LocationPicker } from './widgets/location-picker';
-import { OptionSelect } from './widgets/option-select';
+import { FieldSlot, WideForm, wideFieldWidth } from './widgets/wide-form';
 
 const nameChars = [allowListFormatter(/[A-Za-z0-9 ]/)];
 const webChars = [allowListFormatter(/[A-Za-z0-9.\-/:]/)];
@@ -31,40 +31,26 @@ const emailChars = [allowListFormatter(/[a-zA-Z0-9@._-]/)];
 const alnum = [allowListFormatter(/[a-zA-Z0-9]/)];
 const digits = [digitsOnlyFormatter];
 
-function widthsOf(layout: AuthLayout, width: number) {
-  if (layout === 'desk') return { field: 280, country: 280, picker: 280 };
-  if (layout === 'tab') {
-    const w = AppResponsive.isDown700(width) ? 250 : 300;
-    return { field: w, country: w, picker: w };
-  }
-  return { field: '100%', country: 280, picker: 320 };
-}
-
 /** The fifteen controls of the company form, flowing in rows, and "Create company". */
 function CreateCompanyForm({ layout }: { layout: AuthLayout }) {
   const p = useProvider(CreateCompanyProvider);
   useProvider(DrawerProvider);
   const navigate = useNavigate();
-  const w = widthsOf(layout, useWindowWidth());
+  const windowWidth = useWindowWidth();
+  const w = {
+    field: wideFieldWidth(layout, windowWidth),
+    country: wideFieldWidth(layout, windowWidth, 280),
+    picker: wideFieldWidth(layout, windowWidth, 320),
+  };
   const submit = () => p.onSubmit(navigate);
-  const drawer = readProvider(DrawerProvider);
   const mobile = layout === 'mobile';
   const slot = (node: ReactNode, width: number | string = w.field) => (
-    <Box sx={{ width, maxWidth: '100%' }}>{node}</Box>
+    <FieldSlot width={width}>{node}</FieldSlot>
   );
   const isOwnCode = p.referenceCodeController.text === ownReferenceCode();
   return (
     <Box>
-      <AuthTitle size={mobile ? 25 : 35}>Create new company</AuthTitle>
-      <Box
-        sx={{
-          display: 'flex',
-          flexWrap: 'wrap',
-          gap: mobile ? '16px' : '30px 20px',
-          justifyContent: 'center',
-          alignItems: 'center',
-        }}
-      >
+      <WideForm title="Create new company" layout={layout} alignItems="center">
         {slot(
           <AuthField
             controller={p.companyNameController}
@@ -143,48 +129,7 @@ function CreateCompanyForm({ layout }: { layout: AuthLayout }) {
             onSubmit={submit}
           />,
         )}
-        {slot(
-          <LocationPicker
-            selection={p.countryController}
-            label="Country"
-            hint="Select Country"
-            width="100%"
-            loader={(page, search) => drawer.fetchCountry(page, search)}
-            onChanged={(record) => {
-              p.onCountrySelected(record?.id ?? null, record?.name ?? null);
-              debugLog('Selected Country-->>', `${record?.id ?? null} -> ${record?.name ?? null}`);
-            }}
-          />,
-          w.country,
-        )}
-        {slot(
-          <LocationPicker
-            selection={p.stateController}
-            label="State"
-            hint="Select State"
-            width="100%"
-            loader={(page, search) => drawer.fetchState(page, search, p.selectedCountryId)}
-            onChanged={(record) => {
-              p.onStateSelected(record?.id ?? null, record?.name ?? null);
-              debugLog('Selected state-->>', `${record?.id ?? null} -> ${record?.name ?? null}`);
-            }}
-          />,
-          w.picker,
-        )}
-        {slot(
-          <LocationPicker
-            selection={p.cityController}
-            label="City"
-            hint="Select City"
-            width="100%"
-            loader={(page, search) => drawer.fetchCity(page, search, p.selectedCountryId, p.selectedStateId)}
-            onChanged={(record) => {
-              p.onCitySelected(record?.id ?? null, record?.name ?? null);
-              debugLog('Selected city-->>', `${record?.id ?? null} -> ${record?.name ?? null}`);
-            }}
-          />,
-          w.picker,
-        )}
+        <LocationPickers form={p} isStandard={false} width={w.picker} countryWidth={w.country} />
         {slot(
           <AuthField
             controller={p.gstController}
@@ -216,13 +161,18 @@ function CreateCompanyForm({ layout }: { layout: AuthLayout }) {
           />,
         )}
         {slot(
-          <OptionSelect
-            options={global.currencyList}
-            idOf={(c) => String(c.iCommonDetailId)}
-            labelOf={(c) => c.vName ?? c.vValue ?? ''}
-            value={p.selectedCurrencyId}
-            hint="Currency"
-            onChange={(id) => p.selectCurrency(id)}
+          <DropDownOptionWidget
+            standardLook={false}
+            records={global.currencyList.map((c) => ({
+              id: String(c.iCommonDetailId),
+              value: c.vName ?? c.vValue ?? '',
+            }))}
+            label="Currency"
+            hintText="Currency"
+            chosenId={p.selectedCurrencyId}
+            leftPadding={10}
+            height={47}
+            onChange={(id) => p.selectCurrency(id === '' ? null : id)}
           />,
         )}
         {slot(
@@ -244,7 +194,7 @@ function CreateCompanyForm({ layout }: { layout: AuthLayout }) {
           </Box>,
           layout === 'tab' ? w.field : 'auto',
         )}
-      </Box>
+      </WideForm>
       <Box sx={{ mt: mobile ? '30px' : '60px', display: 'flex', justifyContent: 'center' }}>
         <BrandButton onClick={submit} width={250} fontSize={mobile ? 16 : 20}>
           Create company

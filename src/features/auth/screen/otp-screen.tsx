@@ -6,7 +6,7 @@ import { BRAND_COLOR } from '../../../app/theme-provider';
 import { VerificationProvider } from '../provider/verification-provider';
 import { AuthFrame, AuthTitle, type AuthLayout } from './widgets/auth-frame';
 import { BrandButton } from './widgets/brand-button';
-import { OtpInput } from './widgets/otp-input';
+import { CodeBoxes } from '../dialog/code-boxes';
 
 /** The code entry: a complete code is checked at once; "Resend OTP" after the countdown. */
 function OtpForm() {
@@ -15,8 +15,11 @@ function OtpForm() {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '24px', alignItems: 'center' }}>
       <AuthTitle>OTP</AuthTitle>
-      <OtpInput
+      <CodeBoxes
         controller={provider.otpController}
+        label="One-time code"
+        boxSize={47}
+        autoFocus
         onChanged={(text) => {
           if (text.length === 4) void provider.otpVerify(navigate);
         }}

@@ -4,11 +4,10 @@ import { readProvider, useProvider } from '../../../app/registry';
 import { ThemeProvider } from '../../../app/theme-provider';
 import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
 import { DatePickerWidget } from '../../../custom-widget/datepicker/date-picker-widget';
-import { CSCDropDown } from '../../../custom-widget/dropdown/csc-dropdown';
 import { SelectImageDialog } from '../../../custom-widget/image/select-image-dialog';
 import { RadioWidget } from '../../../custom-widget/small-controls';
-import { DrawerProvider } from '../../../shell/drawer-provider';
 import { ProfileProvider } from '../provider/profile-provider';
+import { LocationPickers } from './location-pickers';
 
 const FIRST_BIRTH_DATE = new Date(1900, 0, 1);
 const GENDERS = ['Male', 'Female', 'Other'] as const;
@@ -54,46 +53,16 @@ export function ProfileBirthDate({ width }: { width: number | string }) {
   );
 }
 
-/** The Country, State and City pickers, each paging its places from the drawer's loaders. */
+/** The Country, State and City pickers of the profile, in the standard look. */
 export function ProfilePickers({ width }: { width: number | string }) {
   const provider = useProvider(ProfileProvider);
-  const drawer = readProvider(DrawerProvider);
-  const name = (record: { name: string | null }) => record.name ?? '';
   return (
-    <>
-      <CSCDropDown
-        label="Country"
-        isStandard
-        width={width}
-        controller={provider.countryController}
-        focusNode={provider.getFocusNode('Country')}
-        loader={(page, search) => drawer.fetchCountry(page, search)}
-        nameOf={name}
-        onChange={(record) => provider.onCountrySelected(record?.id ?? null, record?.name ?? null)}
-      />
-      <CSCDropDown
-        label="State"
-        isStandard
-        width={width}
-        controller={provider.stateController}
-        focusNode={provider.getFocusNode('State')}
-        loader={(page, search) => drawer.fetchState(page, search, provider.selectedCountryId)}
-        nameOf={name}
-        onChange={(record) => provider.onStateSelected(record?.id ?? null, record?.name ?? null)}
-      />
-      <CSCDropDown
-        label="City"
-        isStandard
-        width={width}
-        controller={provider.cityController}
-        focusNode={provider.getFocusNode('City')}
-        loader={(page, search) =>
-          drawer.fetchCity(page, search, provider.selectedCountryId, provider.selectedStateId)
-        }
-        nameOf={name}
-        onChange={(record) => provider.onCitySelected(record?.id ?? null, record?.name ?? null)}
-      />
-    </>
+    <LocationPickers
+      form={provider}
+      isStandard
+      width={width}
+      focusNodeOf={(label) => provider.getFocusNode(label)}
+    />
   );
 }
 

@@ -1,10 +1,9 @@
 import { Box, FormControlLabel, Radio, RadioGroup, Typography } from '@mui/material';
 import { useEffect, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
-import { AppResponsive, AppResponsiveLayout, useWindowWidth } from '../../../app/app-responsive';
+import { AppResponsiveLayout, useWindowWidth } from '../../../app/app-responsive';
 import { readProvider, useProvider } from '../../../app/registry';
 import { BRAND_COLOR } from '../../../app/theme-provider';
-import { debugLog } from '../../../resources/log';
 import {
   allowListFormatter,
   digitsOnlyFormatter,
@@ -14,14 +13,14 @@ import {
   handleTextFieldChangePassword,
   NoPasteFormatter,
 } from '../../../resources/input-formatters';
-import { DrawerProvider } from '../../../shell/drawer-provider';
 import { birthDateBounds, GENDERS, SignUpProvider, type Gender } from '../provider/signup-provider';
 import { VerificationProvider } from '../provider/verification-provider';
+import { DatePickerWidget } from '../../../custom-widget/datepicker/date-picker-widget';
+import { LocationPickers } from './location-pickers';
 import { AuthField } from './widgets/auth-field';
-import { AuthTitle, WideAuthFrame, type AuthLayout } from './widgets/auth-frame';
+import { WideAuthFrame, type AuthLayout } from './widgets/auth-frame';
 import { BrandButton } from './widgets/brand-button';
-import { DateField } from './widgets/date-field';
-import { LocationPicker } from './widgets/location-picker';
+import { FieldSlot, WideForm, wideFieldWidth } from './widgets/wide-form';
 import { handleNameChange } from './widgets/name-handlers';
 
 export const addressFormatters = [allowListFormatter(/[A-Za-z0-9\s,.\-+{}:"()/]/)];
@@ -30,43 +29,25 @@ const letters = [allowListFormatter(/[a-zA-Z\s]/)];
 const noPaste = [new NoPasteFormatter()];
 const emailOnly = [allowListFormatter(/[a-zA-Z0-9@._-]/)];
 
-interface Widths {
-  field: number | string;
-  picker: number | string;
-  gender: number | string;
-}
-
-function widthsOf(layout: AuthLayout, width: number): Widths {
-  if (layout === 'desk') return { field: 280, picker: 280, gender: 280 };
-  if (layout === 'tab') {
-    const w = AppResponsive.isDown700(width) ? 250 : 300;
-    return { field: w, picker: w, gender: w };
-  }
-  return { field: '100%', picker: 320, gender: 280 };
-}
-
 /** The sixteen inputs, flowing left to right in rows, and the two buttons. */
 function SignupForm({ layout }: { layout: AuthLayout }) {
   const p = useProvider(SignUpProvider);
   const navigate = useNavigate();
-  const w = widthsOf(layout, useWindowWidth());
+  const windowWidth = useWindowWidth();
+  const w = {
+    field: wideFieldWidth(layout, windowWidth),
+    picker: wideFieldWidth(layout, windowWidth, 320),
+    gender: wideFieldWidth(layout, windowWidth, 280),
+  };
   const submit = () => p.onSubmit(navigate);
   const { first, last, initial } = birthDateBounds(p.birthDate);
   const slot = (node: ReactNode, width: number | string = w.field) => (
-    <Box sx={{ width, maxWidth: '100%' }}>{node}</Box>
+    <FieldSlot width={width}>{node}</FieldSlot>
   );
   const mobile = layout === 'mobile';
   return (
     <Box>
-      <AuthTitle size={mobile ? 25 : 35}>Sign Up</AuthTitle>
-      <Box
-        sx={{
-          display: 'flex',
-          flexWrap: 'wrap',
-          gap: mobile ? '16px' : '30px 20px',
-          justifyContent: 'center',
-        }}
-      >
+      <WideForm title="Sign Up" layout={layout}>
         {slot(
           <AuthField
             controller={p.userNameController}
@@ -130,13 +111,15 @@ function SignupForm({ layout }: { layout: AuthLayout }) {
           />,
         )}
         {slot(
-          <DateField
+          <DatePickerWidget
             controller={p.birthDateController}
-            hint="Date of Birth"
-            first={first}
-            last={last}
-            initial={initial}
-            onPicked={(text) => p.selectBirthDate(text)}
+            hintText="Date of Birth"
+            isSingUpLogin={false}
+            height={47}
+            firstDate={first.toDate()}
+            lastDate={last.toDate()}
+            initialDate={initial.toDate()}
+            onChange={(text) => p.selectBirthDate(text)}
           />,
         )}
         {slot(
@@ -166,52 +149,7 @@ function SignupForm({ layout }: { layout: AuthLayout }) {
             onSubmit={submit}
           />,
         )}
-        {slot(
-          <LocationPicker
-            selection={p.countryController}
-            label="Country"
-            hint="Select Country"
-            width="100%"
-            loader={(page, search) => readProvider(DrawerProvider).fetchCountry(page, search)}
-            onChanged={(record) => {
-              p.onCountrySelected(record?.id ?? null, record?.name ?? null);
-              debugLog('Selected Country-->>', `${record?.id ?? null} -> ${record?.name ?? null}`);
-            }}
-          />,
-          w.picker,
-        )}
-        {slot(
-          <LocationPicker
-            selection={p.stateController}
-            label="State"
-            hint="Select State"
-            width="100%"
-            loader={(page, search) =>
-              readProvider(DrawerProvider).fetchState(page, search, p.selectedCountryId)
-            }
-            onChanged={(record) => {
-              p.onStateSelected(record?.id ?? null, record?.name ?? null);
-              debugLog('Selected state-->>', `${record?.id ?? null} -> ${record?.name ?? null}`);
-            }}
-          />,
-          w.picker,
-        )}
-        {slot(
-          <LocationPicker
-            selection={p.cityController}
-            label="City"
-            hint="Select City"
-            width="100%"
-            loader={(page, search) =>
-              readProvider(DrawerProvider).fetchCity(page, search, p.selectedCountryId, p.selectedStateId)
-            }
-            onChanged={(record) => {
-              p.onCitySelected(record?.id ?? null, record?.name ?? null);
-              debugLog('Selected city-->>', `${record?.id ?? null} -> ${record?.name ?? null}`);
-            }}
-          />,
-          w.picker,
-        )}
+        <LocationPickers form={p} isStandard={false} width={w.picker} />
         {slot(
           <AuthField
             controller={p.pinCodeController}
@@ -236,7 +174,7 @@ function SignupForm({ layout }: { layout: AuthLayout }) {
           />,
         )}
         {slot(<GenderField value={p.gender} onChange={(g) => p.selectGender(g)} />, w.gender)}
-      </Box>
+      </WideForm>
       <Box
         sx={{
           mt: layout === 'desk' ? '60px' : layout === 'tab' ? '20px' : '30px',

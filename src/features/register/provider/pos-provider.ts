@@ -24,7 +24,7 @@ import { stepDown, stepUp } from '../pricing/quantity-steps';
 import { TicketLines } from '../pricing/ticket-lines';
 import { ticketDiscount, ticketSums, type TicketSums } from '../pricing/ticket-sums';
 import { DateFormat } from './date-format';
-import { FocusNode } from './focus-node';
+import { FocusNode } from '../../../resources/focus-node';
 import { ValueNotifier } from './value-notifier';
 import * as barcode from './barcode-entry';
 import type { RegisterDialogs, RegisterKeyEvent } from './barcode-entry';

@@ -1,11 +1,23 @@
-import { ChangeNotifier } from '../../../resources/change-notifier';
+import { useLayoutEffect } from 'react';
+import { useListenable } from '../app/registry';
+import { ChangeNotifier } from './change-notifier';
+
+/**
+ * What the controls need of a focus node that a state holder keeps: whether it holds the focus, and
+ * a way to bind it to the control's focusable element.
+ */
+export interface FocusNodeLike extends ChangeNotifier {
+  readonly hasFocus: boolean;
+  attach(element: HTMLElement | null): void;
+  requestFocus(): void;
+}
 
 /**
  * Keyboard focus of one element, kept in a state holder so that its operations can take the focus
  * away or give it back (the register's barcode wedge listens only while its node has the focus).
  * An element binds itself with `attach`; until then the node tracks the wish alone.
  */
-export class FocusNode extends ChangeNotifier {
+export class FocusNode extends ChangeNotifier implements FocusNodeLike {
   private element: HTMLElement | null = null;
   private focused = false;
   private readonly onFocus = () => this.setFocused(true);
@@ -43,4 +55,21 @@ export class FocusNode extends ChangeNotifier {
     this.focused = value;
     this.notifyListeners();
   }
+}
+
+// Listened to when no node is given, since a hook cannot be called conditionally; it never changes.
+const noNode = new ChangeNotifier();
+
+/**
+ * Binds an optional focus node to an element and re-renders when its focus changes. Returns
+ * whether the node holds the focus (never without a node).
+ */
+export function useFocusNode(node: FocusNodeLike | undefined | null, element: HTMLElement | null): boolean {
+  useListenable(node ?? noNode);
+  useLayoutEffect(() => {
+    if (!node || !element) return;
+    node.attach(element);
+    return () => node.attach(null);
+  }, [node, element]);
+  return node ? node.hasFocus : false;
 }
