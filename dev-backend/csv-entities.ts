@@ -2,7 +2,7 @@ import type { Session } from './auth';
 import { hashPassword } from './auth';
 import { idOf, now } from './context';
 import { byCompany } from './crud';
-import { csvText, numberOf, userName } from './record-helpers';
+import { BLANK_BRANCH_RECEIPT, createdStamp, csvText, numberOf } from './record-helpers';
 import { documentNumber } from './stock-documents';
 import { optionByValue } from './seed/options';
 import type { Doc, Store } from './store';
@@ -76,13 +76,7 @@ function byName(
 
 const audit = (store: Store, session: Session): Doc => ({
   bActive: true,
-  iCompanyId: session.iCompanyId,
-  tCreatedAt: now(),
-  tUpdatedAt: now(),
-  iUpdatedBy: session.iUserId,
-  vIpAddress: '127.0.0.1',
-  iUpdatedById: session.iUserId,
-  vUpdatedByName: userName(store, session.iUserId),
+  ...createdStamp(store, session),
 });
 
 /** Documents an import would add to a collection, or the refusal of a row. */
@@ -324,14 +318,7 @@ export const CSV_ENTITIES: CsvEntity[] = [
             vEmail: row('Email'),
             vSymbolFile: null,
             vDescription: '',
-            vReceiptEmailLogo: null,
-            vReceiptPrintLogo: null,
-            vReceiptHeader: null,
-            vReceiptFooter: null,
-            bShowCustomerInfo: false,
-            bShowComments: false,
-            iLanguageId: 1,
-            bPrintReceipt: false,
+            ...BLANK_BRANCH_RECEIPT,
             bAllowMultiTicketTable: false,
             ...audit(store, session),
           },

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Session } from './auth';
 import { byCompany } from './crud';
 import type { Api, Ctx, Handler } from './context';
-import { fail, idOf, ok } from './context';
+import { fail, idOf, now, ok } from './context';
 import type { Doc, Store } from './store';
 
 /** The identifier in a route's ":id" parameter, or null when it is not digits. */
@@ -116,3 +116,29 @@ export function userName(store: Store, userId: unknown): string | null {
   const full = [user.vUserFirstName, user.vUserLastName].filter((p) => typeof p === 'string' && p).join(' ');
   return full || (typeof user.vUserName === 'string' ? user.vUserName : null);
 }
+
+/** The audit keys of a document the session creates now: company, times, author and address. */
+export function createdStamp(store: Store, session: Session): Doc {
+  const at = now();
+  return {
+    iCompanyId: session.iCompanyId,
+    tCreatedAt: at,
+    tUpdatedAt: at,
+    iUpdatedBy: session.iUserId,
+    vIpAddress: '127.0.0.1',
+    iUpdatedById: session.iUserId,
+    vUpdatedByName: userName(store, session.iUserId),
+  };
+}
+
+/** The receipt settings of a branch made by the branch form or a CSV import: none chosen yet. */
+export const BLANK_BRANCH_RECEIPT: Doc = {
+  vReceiptEmailLogo: null,
+  vReceiptPrintLogo: null,
+  vReceiptHeader: null,
+  vReceiptFooter: null,
+  bShowCustomerInfo: false,
+  bShowComments: false,
+  iLanguageId: 1,
+  bPrintReceipt: false,
+};

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createServer, type DevBackend } from '../server';
+import { callApi, type Json } from '../testing';
 import { CASHIER_EMAIL, DEMO_EMAIL, DEMO_PASSWORD } from '../seed/core';
 
 let backend: DevBackend;
@@ -11,19 +12,8 @@ beforeAll(async () => {
 });
 afterAll(() => backend.close());
 
-type Json = Record<string, unknown> & { success?: boolean; message?: string };
-
-async function call(verb: string, path: string, body?: unknown, token?: string): Promise<Json> {
-  const headers: Record<string, string> = {};
-  if (body !== undefined) headers['content-type'] = 'application/json';
-  if (token) headers.authorization = token;
-  const response = await fetch(`${base}/api/${path}`, {
-    method: verb,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await response.json()) as Json;
-}
+const call = (verb: string, path: string, body?: unknown, token?: string) =>
+  callApi(base, verb, path, token || undefined, body);
 const post = (path: string, body: unknown, token?: string) => call('POST', path, body, token);
 
 /** The last line the backend logged for a tester that starts with the prefix, without the prefix. */

@@ -3,6 +3,7 @@ import { fail, idOf, now, ok, type Api, type Ctx } from '../context';
 import { crud } from '../crud';
 import { listById, nameOf, numberOf, ownDoc, paramId } from '../record-helpers';
 import type { Doc, Store } from '../store';
+import { CATEGORY, TAX } from '../entity-names';
 
 /** An item as its list and by-id replies show it: names, tax and margin joined in. */
 export function itemView(store: Store, item: Doc): Doc {
@@ -161,14 +162,7 @@ export function register(api: Api, ctx: Ctx): void {
   });
 
   crud(api, ctx, {
-    base: 'category',
-    collection: 'category',
-    idKey: 'iCategoryId',
-    deleteKey: 'categoryIds',
-    recordKey: 'result',
-    label: 'Category',
-    totalKey: 'totalCategories',
-    rowsKey: 'categoryEntities',
+    ...CATEGORY,
     routes: ['find-by-id', 'update', 'delete'],
     prepare: (doc) => ({ ...doc, vCategoryName: String(doc.vCategoryName ?? '').trim(), iShapeId: null }),
     validate: (doc, session, existing) => {
@@ -222,14 +216,7 @@ export function register(api: Api, ctx: Ctx): void {
   });
 
   crud(api, ctx, {
-    base: 'tax',
-    collection: 'tax',
-    idKey: 'iTaxId',
-    deleteKey: 'TaxIDs',
-    recordKey: 'tax',
-    label: 'Tax',
-    totalKey: 'totalTaxes',
-    rowsKey: 'taxEntities',
+    ...TAX,
     routes: ['update', 'delete'],
     // The tax keeps its type's value word beside the identifier, as the register reads it.
     prepare: (doc) => {
@@ -251,11 +238,7 @@ export function register(api: Api, ctx: Ctx): void {
     },
   });
   listById(api, ctx, {
-    base: 'tax',
-    collection: 'tax',
-    totalKey: 'totalTaxes',
-    rowsKey: 'taxEntities',
-    label: 'Tax',
+    ...TAX,
     extra: { currentPage: 1 },
   });
 }

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createServer, type DevBackend } from '../server';
+import { callApi, signIn, type Json } from '../testing';
 import { CASHIER_EMAIL, CASHIER_PASSWORD, DEMO_EMAIL, DEMO_PASSWORD } from '../seed/core';
 
 let backend: DevBackend;
@@ -7,32 +8,14 @@ let base: string;
 let admin: string;
 let cashier: string;
 
-type Json = Record<string, unknown> & { success?: boolean };
-
-async function call(verb: string, path: string, token: string, body?: unknown): Promise<Json> {
-  const response = await fetch(`${base}/api/${path}`, {
-    method: verb,
-    headers: { authorization: token, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await response.json()) as Json;
-}
-
-async function signIn(username: string, password: string, branch: string): Promise<string> {
-  const login = (await call('POST', 'auth/login', '', { username, password })) as {
-    user: { accessToken: string };
-  };
-  const switched = (await call('POST', 'branch/switch', login.user.accessToken, { iBranchId: branch })) as {
-    accessToken?: string;
-  };
-  return switched.accessToken ?? login.user.accessToken;
-}
+const call = (verb: string, path: string, token: string, body?: unknown) =>
+  callApi(base, verb, path, token, body);
 
 beforeAll(async () => {
   backend = await createServer({ dataFile: null, quiet: true });
   base = await backend.listen(0);
-  admin = await signIn(DEMO_EMAIL, DEMO_PASSWORD, '1');
-  cashier = await signIn(CASHIER_EMAIL, CASHIER_PASSWORD, '1');
+  admin = await signIn(base, DEMO_EMAIL, DEMO_PASSWORD, '1');
+  cashier = await signIn(base, CASHIER_EMAIL, CASHIER_PASSWORD, '1');
 });
 afterAll(() => backend.close());
 

@@ -3,10 +3,19 @@ import { hashPassword } from '../auth';
 import { fail, idOf, idsOf, now, ok, type Api, type Ctx } from '../context';
 import { byCompany, crud } from '../crud';
 import { pinText } from './account';
-import { nameOf, numberOf, ownDoc, paramId, userName } from '../record-helpers';
+import {
+  BLANK_BRANCH_RECEIPT,
+  createdStamp,
+  nameOf,
+  numberOf,
+  ownDoc,
+  paramId,
+  userName,
+} from '../record-helpers';
 import type { Doc, Store } from '../store';
 import { branchView } from './master-data';
 import { employeeView } from './people';
+import { CATEGORY, CUSTOMER, SUPPLIER, TAX } from '../entity-names';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const tidy = (value: unknown) => (typeof value === 'string' ? value.trim().replace(/\s+/g, ' ') : '');
@@ -60,23 +69,10 @@ export function register(api: Api, ctx: Ctx): void {
       vEmail: textOr(body.vEmail, ''),
       vSymbolFile: null,
       vDescription: textOr(body.vDescription, ''),
-      vReceiptEmailLogo: null,
-      vReceiptPrintLogo: null,
-      vReceiptHeader: null,
-      vReceiptFooter: null,
-      bShowCustomerInfo: false,
-      bShowComments: false,
-      iLanguageId: 1,
-      bPrintReceipt: false,
+      ...BLANK_BRANCH_RECEIPT,
       bAllowMultiTicketTable: flag(body.bAllowMultiTicketTable),
       bActive: true,
-      iCompanyId: session.iCompanyId,
-      tCreatedAt: now(),
-      tUpdatedAt: now(),
-      iUpdatedBy: session.iUserId,
-      vIpAddress: '127.0.0.1',
-      iUpdatedById: session.iUserId,
-      vUpdatedByName: userName(store, session.iUserId),
+      ...createdStamp(store, session),
     };
     if (doc.vEmail && !EMAIL.test(String(doc.vEmail))) return fail('Please enter valid email');
     if (nameTaken(store, 'branch', 'iBranchId', 'vBranchName', doc, session))
@@ -103,14 +99,7 @@ export function register(api: Api, ctx: Ctx): void {
   });
 
   crud(api, ctx, {
-    base: 'category',
-    collection: 'category',
-    idKey: 'iCategoryId',
-    deleteKey: 'categoryIds',
-    recordKey: 'result',
-    label: 'Category',
-    totalKey: 'totalCategories',
-    rowsKey: 'categoryEntities',
+    ...CATEGORY,
     routes: ['create'],
     prepare: (doc) => ({
       ...doc,
@@ -130,14 +119,7 @@ export function register(api: Api, ctx: Ctx): void {
   });
 
   crud(api, ctx, {
-    base: 'tax',
-    collection: 'tax',
-    idKey: 'iTaxId',
-    deleteKey: 'TaxIDs',
-    recordKey: 'tax',
-    label: 'Tax',
-    totalKey: 'totalTaxes',
-    rowsKey: 'taxEntities',
+    ...TAX,
     routes: ['create'],
     // The tax keeps its type's value word beside the identifier, as the register reads it.
     prepare: (doc, session) => {
@@ -186,14 +168,7 @@ export function register(api: Api, ctx: Ctx): void {
       : null;
   };
   crud(api, ctx, {
-    base: 'supplier',
-    collection: 'supplier',
-    idKey: 'iSupplierId',
-    deleteKey: 'supplierIds',
-    recordKey: 'supplier',
-    label: 'Supplier',
-    totalKey: 'totalSuppliers',
-    rowsKey: 'suppliers',
+    ...SUPPLIER,
     routes: ['create', 'update'],
     prepare: (doc, _session, existing) => ({ ...doc, ...supplierDoc(doc, existing) }),
     validate: (doc, session) => supplierRefusal(doc, session),
@@ -219,14 +194,7 @@ export function register(api: Api, ctx: Ctx): void {
     tLastVisit: existing?.tLastVisit ?? null,
   });
   crud(api, ctx, {
-    base: 'customer',
-    collection: 'customer',
-    idKey: 'iCustomerId',
-    deleteKey: 'customerIds',
-    recordKey: 'customer',
-    label: 'Customer',
-    totalKey: 'totalCustomers',
-    rowsKey: 'customers',
+    ...CUSTOMER,
     routes: ['create', 'update'],
     prepare: (doc, _session, existing) => ({ ...doc, ...customerDoc(doc, existing) }),
     validate: (doc) => {
@@ -243,14 +211,8 @@ export function register(api: Api, ctx: Ctx): void {
       return fail('Role name already exists');
     const role = store.insert('role', 'iRoleId', {
       vRoleName: name,
-      iCompanyId: session.iCompanyId,
       bActive: body.bActive !== false,
-      tCreatedAt: now(),
-      tUpdatedAt: now(),
-      iUpdatedBy: session.iUserId,
-      vIpAddress: '127.0.0.1',
-      iUpdatedById: session.iUserId,
-      vUpdatedByName: userName(store, session.iUserId),
+      ...createdStamp(store, session),
     });
     const rows = Array.isArray(body.vPermissions) ? (body.vPermissions as Doc[]) : [];
     for (const row of rows) {
@@ -314,13 +276,7 @@ export function register(api: Api, ctx: Ctx): void {
       ...doc,
       bIsPermitted: flag(body.bIsPermitted),
       bActive: body.bActive !== false,
-      iCompanyId: session.iCompanyId,
-      tCreatedAt: now(),
-      tUpdatedAt: now(),
-      iUpdatedBy: session.iUserId,
-      vIpAddress: '127.0.0.1',
-      iUpdatedById: session.iUserId,
-      vUpdatedByName: userName(store, session.iUserId),
+      ...createdStamp(store, session),
     });
     return ok('Additional permission created successfully', { additionalPermission: stored });
   });
@@ -409,14 +365,8 @@ export function register(api: Api, ctx: Ctx): void {
       vIdentificationNumber: null,
       vUserAddress: null,
       vImagePath: null,
-      iCompanyId: session.iCompanyId,
       bEmailVerified: true,
-      tCreatedAt: now(),
-      tUpdatedAt: now(),
-      iUpdatedBy: session.iUserId,
-      vIpAddress: '127.0.0.1',
-      iUpdatedById: session.iUserId,
-      vUpdatedByName: userName(store, session.iUserId),
+      ...createdStamp(store, session),
     });
     const id = stored.iUserId as number;
     const done = store.update('user', id, { vIdentificationNumber: `EMP${String(id).padStart(4, '0')}` })!;

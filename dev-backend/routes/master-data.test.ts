@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { checkPassword } from '../auth';
 import { createServer, type DevBackend } from '../server';
+import { callApi, signIn, type Json } from '../testing';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../seed/core';
 import type { Doc } from '../store';
 
@@ -8,25 +9,15 @@ let backend: DevBackend;
 let base: string;
 let token: string;
 
-type Json = Record<string, unknown> & { success?: boolean; message?: string };
-
-async function call(verb: string, path: string, body?: unknown, auth = token): Promise<Json> {
-  const response = await fetch(`${base}/api/${path}`, {
-    method: verb,
-    headers: { authorization: auth, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await response.json()) as Json;
-}
+const call = (verb: string, path: string, body?: unknown, auth = token) =>
+  callApi(base, verb, path, auth, body);
 const post = (path: string, body: unknown) => call('POST', path, body);
 const every = { PageNum: 0, SQLLimit: 0, Search: '' };
 
 beforeAll(async () => {
   backend = await createServer({ dataFile: null, quiet: true });
   base = await backend.listen(0);
-  token = ((await post('auth/login', { username: DEMO_EMAIL, password: DEMO_PASSWORD })).user as Json)
-    .accessToken as string;
-  token = (await post('branch/switch', { iBranchId: '1' })).accessToken as string;
+  token = await signIn(base, DEMO_EMAIL, DEMO_PASSWORD, '1');
 });
 afterAll(() => backend.close());
 

@@ -5,6 +5,7 @@ import { listById, nameOf, numberOf, ownDoc, paramId } from '../record-helpers';
 import { cartFields, lineOf, type NewTicket } from '../sales-book';
 import { money } from '../stock-documents';
 import type { Doc, Store } from '../store';
+import { CUSTOMER } from '../entity-names';
 
 /** A ticket's names joined in from its table, customer and register. */
 function ticketNames(store: Store, ticket: Doc): Doc {
@@ -104,23 +105,10 @@ export function register(api: Api, ctx: Ctx): void {
   });
 
   crud(api, ctx, {
-    base: 'customer',
-    collection: 'customer',
-    idKey: 'iCustomerId',
-    deleteKey: 'customerIds',
-    recordKey: 'customer',
-    label: 'Customer',
-    totalKey: 'totalCustomers',
-    rowsKey: 'customers',
+    ...CUSTOMER,
     routes: ['delete'],
   });
-  listById(api, ctx, {
-    base: 'customer',
-    collection: 'customer',
-    totalKey: 'totalCustomers',
-    rowsKey: 'customers',
-    label: 'Customer',
-  });
+  listById(api, ctx, CUSTOMER);
 
   // Closing a shift: the counted cash and the differences are kept, the end time set.
   api.put('shift/update', (body, session) => {

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createServer, type DevBackend } from '../server';
+import { callApi, signIn } from '../testing';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../seed/core';
 import { optionByValue } from '../seed/options';
 import type { Doc } from '../store';
@@ -8,16 +9,7 @@ let backend: DevBackend;
 let base: string;
 let token: string;
 
-type Json = Record<string, unknown> & { success?: boolean; message?: string };
-
-async function call(verb: string, path: string, body?: unknown): Promise<Json> {
-  const response = await fetch(`${base}/api/${path}`, {
-    method: verb,
-    headers: { authorization: token, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await response.json()) as Json;
-}
+const call = (verb: string, path: string, body?: unknown) => callApi(base, verb, path, token, body);
 const post = (path: string, body: unknown) => call('POST', path, body);
 
 const option = (list: string, value: string) =>
@@ -95,9 +87,7 @@ const cart = (ticketId: number | null, colas: number, discount = 0): Doc => ({
 beforeAll(async () => {
   backend = await createServer({ dataFile: null, quiet: true });
   base = await backend.listen(0);
-  token = ((await post('auth/login', { username: DEMO_EMAIL, password: DEMO_PASSWORD })).user as Json)
-    .accessToken as string;
-  token = (await post('branch/switch', { iBranchId: '1' })).accessToken as string;
+  token = await signIn(base, DEMO_EMAIL, DEMO_PASSWORD, '1');
 });
 afterAll(() => backend.close());
 

@@ -18,6 +18,7 @@ import {
 } from '../stock-documents';
 import { optionByValue } from '../seed/options';
 import type { Doc, Store } from '../store';
+import { SUPPLIER } from '../entity-names';
 
 /** The calendar day of a date-time text ("2026-02-01T10:00:00Z" → "2026-02-01"). */
 const dayOf = (value: unknown) => (typeof value === 'string' ? value.slice(0, 10) : '');
@@ -639,21 +640,8 @@ export function register(api: Api, ctx: Ctx): void {
 
   // The supplier's delete and read; its list, creation and edits live with the list endpoints.
   crud(api, ctx, {
-    base: 'supplier',
-    collection: 'supplier',
-    idKey: 'iSupplierId',
-    deleteKey: 'supplierIds',
-    recordKey: 'supplier',
-    label: 'Supplier',
-    totalKey: 'totalSuppliers',
-    rowsKey: 'suppliers',
+    ...SUPPLIER,
     routes: ['delete'],
   });
-  listById(api, ctx, {
-    base: 'supplier',
-    collection: 'supplier',
-    totalKey: 'totalSuppliers',
-    rowsKey: 'suppliers',
-    label: 'Supplier',
-  });
+  listById(api, ctx, SUPPLIER);
 }

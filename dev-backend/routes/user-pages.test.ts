@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createServer, type DevBackend } from '../server';
+import { callApi, signIn, type Json } from '../testing';
 import { CASHIER_EMAIL, CASHIER_PASSWORD, DEMO_EMAIL, DEMO_PASSWORD } from '../seed/core';
 
 let backend: DevBackend;
@@ -8,29 +9,14 @@ let owner: string;
 let other: string;
 let pageId: number;
 
-type Json = Record<string, unknown> & { success?: boolean };
-
-async function call(verb: string, path: string, token: string, body?: unknown): Promise<Json> {
-  const response = await fetch(`${base}/api/${path}`, {
-    method: verb,
-    headers: { authorization: token, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await response.json()) as Json;
-}
-
-async function signIn(username: string, password: string): Promise<string> {
-  const login = (await call('POST', 'auth/login', '', { username, password })) as {
-    user: { accessToken: string };
-  };
-  return login.user.accessToken;
-}
+const call = (verb: string, path: string, token: string, body?: unknown) =>
+  callApi(base, verb, path, token, body);
 
 beforeAll(async () => {
   backend = await createServer({ dataFile: null, quiet: true });
   base = await backend.listen(0);
-  owner = await signIn(DEMO_EMAIL, DEMO_PASSWORD);
-  other = await signIn(CASHIER_EMAIL, CASHIER_PASSWORD);
+  owner = await signIn(base, DEMO_EMAIL, DEMO_PASSWORD);
+  other = await signIn(base, CASHIER_EMAIL, CASHIER_PASSWORD);
   await call('POST', 'user-page/create', owner, { vPageName: 'Drinks', bActive: true });
   const pages = (await call('GET', 'user-page/find?isEnable=1', owner)) as { userPageEntities: Json[] };
   pageId = pages.userPageEntities[0].iUserPageId as number;

@@ -60,7 +60,31 @@ const CASHIER_MODULES = new Set([
   'help',
 ]);
 
-const at = '2026-01-05T09:00:00.000Z';
+/** The place of the demo company, its branches and most of its people. */
+export const PUNE = {
+  iCityId: 1,
+  vCityName: 'Pune',
+  iStateId: 1,
+  vStateName: 'Maharashtra',
+  iCountryId: 1,
+  vCountryName: 'India',
+};
+
+/** The day the demo records were made. */
+export const SEED_AT = '2026-01-05T09:00:00.000Z';
+const at = SEED_AT;
+
+/** The audit keys of an active demo record the administrator made (on the seed day by default). */
+export const seedAudit = (when: string = SEED_AT) => ({
+  bActive: true,
+  tCreatedAt: when,
+  tUpdatedAt: when,
+  iUpdatedBy: 1,
+  vIpAddress: '127.0.0.1',
+  iCompanyId: DEMO_COMPANY_ID,
+  iUpdatedById: 1,
+  vUpdatedByName: 'Asha Admin',
+});
 
 export const order = 0;
 
@@ -96,12 +120,7 @@ export function seed(store: Store): void {
     vShortName: 'ODS',
     vAddress1: '12 Market Road',
     vAddress2: 'Near City Mall',
-    iCityId: 1,
-    vCityName: 'Pune',
-    iStateId: 1,
-    vStateName: 'Maharashtra',
-    iCountryId: 1,
-    vCountryName: 'India',
+    ...PUNE,
     vPinCode: '411001',
     vPhoneNo: '9800000001',
     vEmail: 'hello@oskel.test',
@@ -135,12 +154,7 @@ export function seed(store: Store): void {
       vShortName: short,
       vAddress1: address,
       vAddress2: 'Pune',
-      iCityId: 1,
-      vCityName: 'Pune',
-      iStateId: 1,
-      vStateName: 'Maharashtra',
-      iCountryId: 1,
-      vCountryName: 'India',
+      ...PUNE,
       vPinCode: '41100' + (i + 1),
       vGSTNo: '27ABCDE1234F1Z' + (i + 5),
       vPhoneNo: '980000001' + i,
@@ -252,12 +266,7 @@ export function seed(store: Store): void {
       vPasswordHash: hashPassword(password),
       vPinHash: hashPassword(DEMO_PIN),
       vUserAddress: '12 Market Road',
-      iCityId: 1,
-      vCityName: 'Pune',
-      iStateId: 1,
-      vStateName: 'Maharashtra',
-      iCountryId: 1,
-      vCountryName: 'India',
+      ...PUNE,
       vImagePath: null,
       bActive: true,
       tCreatedAt: at,

@@ -1,5 +1,5 @@
 import type { Store } from '../store';
-import { DEMO_COMPANY_ID } from './core';
+import { seedAudit } from './core';
 
 /**
  * The demo catalogue: categories, taxes, discounts and items with their per-branch price, cost
@@ -8,17 +8,7 @@ import { DEMO_COMPANY_ID } from './core';
  */
 export const order = 10;
 
-const at = '2026-01-05T09:00:00.000Z';
-const audit = {
-  bActive: true,
-  tCreatedAt: at,
-  tUpdatedAt: at,
-  iUpdatedBy: 1,
-  vIpAddress: '127.0.0.1',
-  iCompanyId: DEMO_COMPANY_ID,
-  iUpdatedById: 1,
-  vUpdatedByName: 'Asha Admin',
-};
+const audit = seedAudit();
 
 const CATEGORIES: [name: string, colour: string][] = [
   ['Beverages', '#1E88E5'],

@@ -1,6 +1,6 @@
 import { hashPassword } from '../auth';
 import type { Store } from '../store';
-import { DEMO_COMPANY_ID } from './core';
+import { PUNE, seedAudit } from './core';
 
 /**
  * The demo company's master data beside the catalogue: POS devices and tables of each branch,
@@ -9,26 +9,7 @@ import { DEMO_COMPANY_ID } from './core';
  */
 export const order = 20;
 
-const at = '2026-01-05T09:00:00.000Z';
-const audit = {
-  bActive: true,
-  tCreatedAt: at,
-  tUpdatedAt: at,
-  iUpdatedBy: 1,
-  vIpAddress: '127.0.0.1',
-  iCompanyId: DEMO_COMPANY_ID,
-  iUpdatedById: 1,
-  vUpdatedByName: 'Asha Admin',
-};
-
-const PUNE = {
-  iCityId: 1,
-  vCityName: 'Pune',
-  iStateId: 1,
-  vStateName: 'Maharashtra',
-  iCountryId: 1,
-  vCountryName: 'India',
-};
+const audit = seedAudit();
 
 /** Two registers per branch (the branches count two each). */
 const POS: [branch: number, name: string][] = [

@@ -1,5 +1,5 @@
 import type { Store, Doc } from '../store';
-import { DEMO_COMPANY_ID } from './core';
+import { DEMO_COMPANY_ID, seedAudit } from './core';
 import { optionByValue } from './options';
 import {
   adjustmentView,
@@ -20,17 +20,6 @@ const daysAgo = (days: number, hour = 10) => {
   d.setUTCHours(hour, 0, 0, 0);
   return d.toISOString();
 };
-
-const audit = (at: string) => ({
-  bActive: true,
-  tCreatedAt: at,
-  tUpdatedAt: at,
-  iUpdatedBy: 1,
-  iUpdatedById: 1,
-  vUpdatedByName: 'Asha Admin',
-  vIpAddress: '127.0.0.1',
-  iCompanyId: DEMO_COMPANY_ID,
-});
 
 const status = (store: Store, list: string, value: string) =>
   (optionByValue(store, list, value)?.iCommonDetailId as number | undefined) ?? null;
@@ -135,7 +124,7 @@ function purchaseOrders(store: Store): void {
       tExpectedDeliveryOnDate: daysAgo(days - 3),
       nAdditionalCostAmount: value === 'DRAFT' ? 0 : 150,
       iStatus: status(store, 'purchase-order-status', value),
-      ...audit(at),
+      ...seedAudit(at),
       vItems: lines.map(([item, quantity, received, cancelled]) => ({
         iItemId: item,
         vMeasurementUnit: store.get('item', item)?.vMeasurementUnit ?? 'Unit',
@@ -193,7 +182,7 @@ function transferOrders(store: Store): void {
       tExpectedDeliveryOnDate: null,
       nAdditionalCostAmount: 0,
       iStatus: status(store, 'transfer-order-status', value),
-      ...audit(at),
+      ...seedAudit(at),
       vItems: lines.map(([item, quantity, received, cancelled]) => ({
         iItemId: item,
         vMeasurementUnit: store.get('item', item)?.vMeasurementUnit ?? 'Unit',
@@ -260,7 +249,7 @@ function adjustments(store: Store): void {
       iBranchId: branch,
       iReason:
         (optionByValue(store, 'stock-adjust-reason', reason)?.iCommonDetailId as number | undefined) ?? null,
-      ...audit(at),
+      ...seedAudit(at),
     });
     const id = stored.iStockAdjustmentId as number;
     const name = documentNumber('ADJ', id);
@@ -340,7 +329,7 @@ function counts(store: Store): void {
       iStatus: status(store, 'inventory-count-status', value),
       iBranchId: branch,
       tCompletedDate: closed ? daysAgo(days - 1, 9) : null,
-      ...audit(at),
+      ...seedAudit(at),
       vItems: lines.map(([item, counted]) => {
         const row = branchRowOf(store, item, branch);
         const expected = Number(row?.nQuantity) || 0;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { baseState } from '../resources/base';
 import { global } from '../resources/global';
 import { APIRepository } from '.';
-import type { RankedReportFilters } from './repository/sales-reports';
+import type { RankedReportFilters } from './repository/reports';
 import { recordRequests } from './testing';
 
 /** The files handed to the browser: name and content. */

@@ -1,30 +1,41 @@
 import { Api } from '..';
 
-/** The screen's state of a ranked report; the three view flags come from the chosen view. */
-export interface RankedReportQuery {
+/** A "yyyy-MM-dd" text, or null when no date is chosen. */
+type DateText = string | null;
+
+/** The filters of a ranked report (the three ranking flags come from the chosen view). */
+export interface RankedReportFilters {
+  /** The records picked for the custom view; sent with every view. */
+  selection: unknown[];
   BranchList: unknown[];
-  /** Period and times of day as the screen formats them. */
-  FromDate: string | null;
-  ToDate: string | null;
-  FromTime: string | null;
-  ToTime: string | null;
+  FromDate: DateText;
+  ToDate: DateText;
   isTop: boolean;
   isBottom: boolean;
   isCustom: boolean;
   SQLLimit: number;
   PageNum: number;
   Search: string;
-  /** The records picked for the custom view; sent with every view. */
-  selection: unknown[];
   UserList: unknown[];
+}
+
+/** The screen's state of a ranked report, with the times of day as the screen formats them. */
+export interface RankedReportQuery extends RankedReportFilters {
+  FromTime: string | null;
+  ToTime: string | null;
 }
 
 /**
  * The body of a ranked report. Each set flag, in the order top, bottom, custom, replaces the body
- * by the thirteen keys with its view, so custom wins over bottom and bottom over top; with no flag
- * set the body stays the empty object.
+ * by the full one with its view, so custom wins over bottom and bottom over top; with no flag set
+ * the body stays the empty object. `times`, when given, go after `ToDate`; without them the body
+ * has no time keys.
  */
-export function rankedReportBody(selectionKey: string, q: RankedReportQuery): Record<string, unknown> {
+export function rankedReportBody(
+  selectionKey: string,
+  q: RankedReportFilters,
+  times?: { FromTime: string | null; ToTime: string | null },
+): Record<string, unknown> {
   const full = (view: string) => ({
     SalesType: 'SALE',
     DataTypeList: ['Details', view, `${view}Chart`],
@@ -35,8 +46,7 @@ export function rankedReportBody(selectionKey: string, q: RankedReportQuery): Re
     Search: q.Search,
     FromDate: q.FromDate,
     ToDate: q.ToDate,
-    FromTime: q.FromTime,
-    ToTime: q.ToTime,
+    ...(times ? { FromTime: times.FromTime, ToTime: times.ToTime } : {}),
     BranchList: q.BranchList,
     UserList: q.UserList,
   });
@@ -47,14 +57,18 @@ export function rankedReportBody(selectionKey: string, q: RankedReportQuery): Re
   return body;
 }
 
+/** The ranked body with the query's own times of day. */
+const timedBody = (selectionKey: string, q: RankedReportQuery) =>
+  rankedReportBody(selectionKey, q, { FromTime: q.FromTime, ToTime: q.ToTime });
+
 /** Parameter builders of the five ranked sales reports. */
 export const reportRepository = {
   fetchCategoryReport: (q: RankedReportQuery) =>
-    Api.requestCategoryReport(rankedReportBody('SelectedCategoryList', q)),
+    Api.requestCategoryReport(timedBody('SelectedCategoryList', q)),
   fetchDiscountReport: (q: RankedReportQuery) =>
-    Api.requestDiscountReport(rankedReportBody('SelectedDiscountList', q)),
+    Api.requestDiscountReport(timedBody('SelectedDiscountList', q)),
   fetchEmployeeReport: (q: RankedReportQuery) =>
-    Api.requestEmployeeReport(rankedReportBody('SelectedEmployeeList', q)),
-  fetchItemReport: (q: RankedReportQuery) => Api.requestItemReport(rankedReportBody('SelectedItemList', q)),
-  fetchTaxesReport: (q: RankedReportQuery) => Api.requestTaxesReport(rankedReportBody('SelectedTaxList', q)),
+    Api.requestEmployeeReport(timedBody('SelectedEmployeeList', q)),
+  fetchItemReport: (q: RankedReportQuery) => Api.requestItemReport(timedBody('SelectedItemList', q)),
+  fetchTaxesReport: (q: RankedReportQuery) => Api.requestTaxesReport(timedBody('SelectedTaxList', q)),
 };

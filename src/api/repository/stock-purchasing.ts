@@ -116,6 +116,17 @@ export interface InventoryValuationQuery {
 /** An empty additional cost goes out as "0"; any other text unchanged. */
 const additionalCost = (text: string): string => (text === '' ? '0' : text);
 
+/** The body of an inventory count at one step (`vFlag`); an update puts the count's identifier first. */
+const inventoryCountBody = (vFlag: string, v: InventoryCountValues) => ({
+  iBranchId: v.iBranchId,
+  vNotes: v.vNotes,
+  tDate: v.tDate,
+  iStatus: v.iStatus,
+  vFlag,
+  vItems: v.vItems,
+  bActive: true,
+});
+
 /** Parameter builders of purchasing and stock control. */
 export const stockPurchasingRepository = {
   fetchPurchaseOrderById: (orderId: string) => Api.requestFetchPurchaseOrderById(orderId),
@@ -238,29 +249,11 @@ export const stockPurchasingRepository = {
       sByStatus: q.sByStatus,
     }),
 
-  addInventoryCount: (v: InventoryCountValues) =>
-    Api.requestAddInventoryCount({
-      iBranchId: v.iBranchId,
-      vNotes: v.vNotes,
-      tDate: v.tDate,
-      iStatus: v.iStatus,
-      vFlag: 'ADD',
-      vItems: v.vItems,
-      bActive: true,
-    }),
+  addInventoryCount: (v: InventoryCountValues) => Api.requestAddInventoryCount(inventoryCountBody('ADD', v)),
 
   /** `vFlag` is the caller's step: "EDIT", "COUNT" or "COMPLETE"; the identifier travels in the body only. */
   updateInventoryCount: (countId: string, vFlag: string, v: InventoryCountValues) =>
-    Api.requestUpdateInventoryCount({
-      iInventoryCountId: countId,
-      iBranchId: v.iBranchId,
-      vNotes: v.vNotes,
-      tDate: v.tDate,
-      iStatus: v.iStatus,
-      vFlag,
-      vItems: v.vItems,
-      bActive: true,
-    }),
+    Api.requestUpdateInventoryCount({ iInventoryCountId: countId, ...inventoryCountBody(vFlag, v) }),
 
   fetchInventoryCountById: (countId: string) => Api.requestFetchInventoryCountById(countId),
 

@@ -2,7 +2,7 @@ import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import { Box, IconButton, InputBase } from '@mui/material';
-import type { ClipboardEvent, FocusEvent, ReactNode, Ref } from 'react';
+import type { ClipboardEvent, FocusEvent, ReactNode } from 'react';
 import { useProvider } from '../../app/registry';
 import { BRAND_COLOR, ThemeProvider } from '../../app/theme-provider';
 import type { InputFormatter } from '../../resources/input-formatters';
@@ -16,6 +16,25 @@ export const REQUIRED_RED = '#F65351';
 /** The text colour at 20 % opacity: the resting border of fields. */
 export function restingBorder(textColor: string): string {
   return textColor === '#FFFFFF' ? 'rgba(255,255,255,0.2)' : 'rgba(0,0,0,0.2)';
+}
+
+/**
+ * The shadow and border of a picker's box: the focus ring while focused, else the standard look's
+ * line, or the sign-up look's grey line and lifted shadow.
+ */
+export function pickerEdge(
+  colors: { shadowColor: string; textColor: string },
+  standard: boolean,
+  focused: boolean,
+) {
+  return {
+    boxShadow: standard ? `0 0 4px ${colors.shadowColor}` : '1px 1px 2px rgba(0,0,0,0.2)',
+    border: focused
+      ? `2px solid ${BRAND_COLOR}`
+      : standard
+        ? `1px solid ${restingBorder(colors.textColor)}`
+        : '1px solid #A2A2A2',
+  };
 }
 
 type KeyboardType = 'text' | 'number' | 'decimal' | 'email' | 'tel' | 'url' | 'multiline';
@@ -109,11 +128,7 @@ export function TextFieldWidget({ controller, ...o }: TextFieldOptions & { contr
         }}
       >
         <InputBase
-          inputRef={bind.inputRef as Ref<HTMLInputElement>}
-          value={bind.value}
-          onChange={bind.onChange}
-          onKeyDown={bind.onKeyDown}
-          onSelect={bind.onSelect}
+          {...bind}
           placeholder={o.hintText}
           autoFocus={o.autofocus}
           readOnly={o.readOnly}
@@ -184,11 +199,7 @@ export function SearchFiledWidget({ controller, ...o }: SearchFieldOptions & { c
       }}
     >
       <InputBase
-        inputRef={bind.inputRef as Ref<HTMLInputElement>}
-        value={bind.value}
-        onChange={bind.onChange}
-        onKeyDown={bind.onKeyDown}
-        onSelect={bind.onSelect}
+        {...bind}
         onBlur={o.onTapOutside}
         autoFocus={o.autoFocus}
         placeholder={hint}
@@ -260,11 +271,7 @@ export function LoginSignUpField({
     >
       {o.prefix}
       <InputBase
-        inputRef={bind.inputRef as Ref<HTMLInputElement>}
-        value={bind.value}
-        onChange={bind.onChange}
-        onKeyDown={bind.onKeyDown}
-        onSelect={bind.onSelect}
+        {...bind}
         placeholder={hintText}
         autoFocus={o.autofocus}
         readOnly={o.readOnly}

@@ -20,7 +20,7 @@ import { dayjs } from '../../resources/date-text';
 import { debugLog } from '../../resources/log';
 import type { TextController } from '../../resources/text-controller';
 import { elevatedBtn } from '../common/button-widget';
-import { HINT_GREY, REQUIRED_RED, restingBorder } from '../common/text-field-widget';
+import { HINT_GREY, REQUIRED_RED, pickerEdge, restingBorder } from '../common/text-field-widget';
 import { POPPINS, TextStyleWidget } from '../common/text-style-widget';
 import { AssetIcon } from '../asset-icon';
 import { useFocusNode, type FocusNodeLike } from '../../resources/focus-node';
@@ -203,12 +203,7 @@ export function DatePickerWidget(props: DatePickerWidgetProps) {
           justifyContent: 'space-between',
           borderRadius: '10px',
           backgroundColor: standard ? colors.pageBackgroundColor : '#FFFFFF',
-          boxShadow: standard ? `0 0 4px ${colors.shadowColor}` : '1px 1px 2px rgba(0,0,0,0.2)',
-          border: focused
-            ? `2px solid ${BRAND_COLOR}`
-            : standard
-              ? `1px solid ${restingBorder(colors.textColor)}`
-              : '1px solid #A2A2A2',
+          ...pickerEdge(colors, standard, focused),
         }}
       >
         <Box

@@ -5,7 +5,7 @@ import { useEffect, useRef, useState, type ReactNode, type UIEvent } from 'react
 import { useListenable, useProvider } from '../../app/registry';
 import { BRAND_COLOR, ThemeProvider } from '../../app/theme-provider';
 import { ChangeNotifier } from '../../resources/change-notifier';
-import { HINT_GREY, restingBorder } from '../common/text-field-widget';
+import { HINT_GREY, pickerEdge } from '../common/text-field-widget';
 import { TextStyleWidget } from '../common/text-style-widget';
 import { useFocusNode, type FocusNodeLike } from '../../resources/focus-node';
 
@@ -254,12 +254,7 @@ export function CSCDropDown<T>(props: CSCDropDownProps<T>) {
           justifyContent: 'space-between',
           borderRadius: '10px',
           backgroundColor: fill,
-          boxShadow: standard ? `0 0 4px ${colors.shadowColor}` : '1px 1px 2px rgba(0,0,0,0.2)',
-          border: focused
-            ? `2px solid ${BRAND_COLOR}`
-            : standard
-              ? `1px solid ${restingBorder(colors.textColor)}`
-              : '1px solid #A2A2A2',
+          ...pickerEdge(colors, standard, focused),
         }}
       >
         <Box

@@ -1,7 +1,7 @@
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import { Box, ButtonBase, InputBase, Popover, type SxProps, type Theme } from '@mui/material';
-import { useState, type ReactNode, type Ref } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useListenable } from '../../app/registry';
 import { BRAND_COLOR } from '../../app/theme-provider';
 import { alphanumericFormatter, type InputFormatter } from '../../resources/input-formatters';
@@ -158,11 +158,7 @@ export function SearchHeader({
     <Box sx={{ height: 50, boxSizing: 'border-box', pt: '8px', px: '8px', pb: '4px' }}>
       <InputBase
         autoFocus
-        inputRef={bind.inputRef as Ref<HTMLInputElement>}
-        value={bind.value}
-        onChange={bind.onChange}
-        onKeyDown={bind.onKeyDown}
-        onSelect={bind.onSelect}
+        {...bind}
         placeholder={hint}
         inputProps={{ 'aria-label': hint }}
         sx={{

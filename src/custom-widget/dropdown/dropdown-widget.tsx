@@ -75,7 +75,18 @@ const standardList = (colors: Palette) => ({
 
 const FOCUSED = `2px solid ${BRAND_COLOR}`;
 
-function ChosenText({ text, colors, width = 225 }: { text: string; colors: Palette; width?: number }) {
+/** The frame of the standard labelled pickers: the standard box and list, rows 35 high. */
+const standardFrame = (colors: Palette, width: number | string) => ({
+  boxSx: standardBox(colors, width),
+  restingBorder: `1px solid ${restingBorder(colors.textColor)}`,
+  padding: { left: 5, right: 15 },
+  arrowColor: colors.labelColor,
+  listSx: standardList(colors),
+  listMaxHeight: 200,
+  rowHeight: 35,
+});
+
+function ChosenText({ text, color, width = 225 }: { text: string; color: string; width?: number }) {
   return (
     <Box
       component="span"
@@ -83,7 +94,7 @@ function ChosenText({ text, colors, width = 225 }: { text: string; colors: Palet
         display: 'block',
         maxWidth: width,
         ...ellipsis,
-        ...TextStyleWidget.text14_500Style(colors.inputTextColor),
+        ...TextStyleWidget.text14_500Style(color),
       }}
     >
       {text}
@@ -137,20 +148,14 @@ export function DropDownWidget<T extends DropdownRecord>(props: DropDownWidgetPr
       <LabelLine label="Branch" colors={colors} />
       <DropdownFrame
         ariaLabel="Branch"
-        closed={chosen ? <ChosenText text={chosen.name ?? ''} colors={colors} /> : null}
+        closed={chosen ? <ChosenText text={chosen.name ?? ''} color={colors.inputTextColor} /> : null}
         rows={props.records.map((r, i) => ({
           key: `${idText(r.id)}#${i}`,
           chosen: r === chosen,
           content: <RowText text={r.name ?? ''} chosen={r === chosen} />,
           onTap: () => props.onChange(idText(r.id), r),
         }))}
-        boxSx={standardBox(colors, props.width)}
-        restingBorder={`1px solid ${restingBorder(colors.textColor)}`}
-        padding={{ left: 5, right: 15 }}
-        arrowColor={colors.labelColor}
-        listSx={standardList(colors)}
-        listMaxHeight={200}
-        rowHeight={35}
+        {...standardFrame(colors, props.width)}
       />
     </Box>
   );
@@ -254,14 +259,8 @@ export function DropDownInitSelected(props: DropDownInitSelectedProps) {
           content: r.display,
           onTap: () => props.onChange(r.value),
         }))}
-        boxSx={standardBox(colors, props.width ?? 320)}
-        restingBorder={`1px solid ${restingBorder(colors.textColor)}`}
+        {...standardFrame(colors, props.width ?? 320)}
         focusedBorder={FOCUSED}
-        padding={{ left: 5, right: 15 }}
-        arrowColor={colors.labelColor}
-        listSx={standardList(colors)}
-        listMaxHeight={200}
-        rowHeight={35}
       />
     </Box>
   );
@@ -414,21 +413,15 @@ export function SearchDropdown<T extends DropdownRecord>(props: SearchDropdownPr
       <DropdownFrame
         ariaLabel={props.label}
         focusNode={props.focusNode}
-        closed={showClosed ? <ChosenText text={chosenText} colors={colors} /> : null}
+        closed={showClosed ? <ChosenText text={chosenText} color={colors.inputTextColor} /> : null}
         rows={rows}
         search={{ controller: props.searchController, hint: props.searchHint, textColor: colors.labelColor }}
         onClosed={() => {
           props.onClose?.();
           props.searchController.clear();
         }}
-        boxSx={standardBox(colors, props.width ?? 320)}
-        restingBorder={`1px solid ${restingBorder(colors.textColor)}`}
+        {...standardFrame(colors, props.width ?? 320)}
         focusedBorder={FOCUSED}
-        padding={{ left: 5, right: 15 }}
-        arrowColor={colors.labelColor}
-        listSx={standardList(colors)}
-        listMaxHeight={200}
-        rowHeight={35}
       />
     </Box>
   );
@@ -581,17 +574,7 @@ export function SearchDiscount<T extends DropdownRecord>(props: SearchDiscountPr
         ariaLabel="Discount"
         closed={
           showsName(props.records, props.chosenName) ? (
-            <Box
-              component="span"
-              sx={{
-                display: 'block',
-                maxWidth: 225,
-                ...ellipsis,
-                ...TextStyleWidget.text14_500Style('#FFFFFF'),
-              }}
-            >
-              {props.chosenName}
-            </Box>
+            <ChosenText text={props.chosenName ?? ''} color="#FFFFFF" />
           ) : null
         }
         rows={props.records.map((r, i) => {

@@ -1,7 +1,7 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Close from '@mui/icons-material/Close';
 import { Box, ButtonBase, Checkbox, CircularProgress, Dialog, IconButton, InputBase } from '@mui/material';
-import { useLayoutEffect, useReducer, useState, type ReactNode, type Ref, type UIEvent } from 'react';
+import { useLayoutEffect, useReducer, useState, type ReactNode, type UIEvent } from 'react';
 import { AppResponsive, useWindowWidth } from '../../app/app-responsive';
 import { readProvider, useProvider } from '../../app/registry';
 import { BRAND_COLOR, ThemeProvider } from '../../app/theme-provider';
@@ -608,11 +608,7 @@ function DateTextField({
         {label}
       </Box>
       <InputBase
-        inputRef={bind.inputRef as Ref<HTMLInputElement>}
-        value={bind.value}
-        onChange={bind.onChange}
-        onKeyDown={bind.onKeyDown}
-        onSelect={bind.onSelect}
+        {...bind}
         inputProps={{ inputMode: 'numeric', 'aria-label': label.replace(/:\s*$/, ''), enterKeyHint: 'done' }}
         sx={{
           width: 100,

@@ -6,11 +6,10 @@ import { readProvider, useProvider } from '../../app/registry';
 import { BRAND_COLOR, ThemeProvider } from '../../app/theme-provider';
 import { mediaUrl } from '../../api/url-resources';
 import { Base } from '../../resources/base';
-import { AssetIcon } from '../asset-icon';
 import { elevatedBtn } from '../common/button-widget';
-import { HINT_GREY } from '../common/text-field-widget';
 import { POPPINS, TextStyleWidget } from '../common/text-style-widget';
 import { ImageDataProvider, LIBRARY_TAB, UPLOAD_TAB } from './image-data-provider';
+import { PickImageArea } from './pick-image-area';
 
 export interface SelectImageDialogProps {
   open: boolean;
@@ -124,34 +123,7 @@ function DialogBody(props: SelectImageDialogProps & { onCancel: () => void }) {
       </Box>
       <Box role="tabpanel" aria-label={provider.selectedTab} sx={{ height: onUploadTab ? 200 : 400 }}>
         {onUploadTab ? (
-          <ButtonBase
-            aria-label="Pick image"
-            onClick={() => void provider.pickImage()}
-            sx={{
-              width: '100%',
-              height: '100%',
-              gap: '16px',
-              borderRadius: '10px',
-              border: `1px dashed ${HINT_GREY}`,
-            }}
-          >
-            <AssetIcon name="import" size={60} color={HINT_GREY} />
-            <Box sx={{ width: width < 500 ? 160 : 230, textAlign: 'left' }}>
-              {provider.pickedBytes ? (
-                <Box
-                  component="span"
-                  sx={{ fontFamily: POPPINS, fontSize: 20, color: HINT_GREY, wordBreak: 'break-all' }}
-                >
-                  {provider.pickedLabel}
-                </Box>
-              ) : (
-                <Box component="span" sx={{ fontFamily: POPPINS, fontSize: 15, fontWeight: 500 }}>
-                  <span style={{ color: HINT_GREY }}>Drag and drop your file here</span>
-                  <span style={{ color: BRAND_COLOR }}> or select it on the computer</span>
-                </Box>
-              )}
-            </Box>
-          </ButtonBase>
+          <PickImageArea images={provider} narrow={width < 500} size={{ width: '100%', height: '100%' }} />
         ) : (
           <ImageGrid
             names={provider.imageList}

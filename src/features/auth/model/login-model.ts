@@ -38,10 +38,8 @@ export const UserData = model(
 );
 export type UserData = ReturnType<typeof UserData.fromJson>;
 
-const companyShape = {
-  iCompanyId: f.int(),
-  vCompanyName: f.text(),
-  vShortName: f.text(),
+/** A postal address with its city, state and country, in the backend's order. */
+const addressFields = {
   vAddress1: f.text(),
   vAddress2: f.text(),
   iCityId: f.int(),
@@ -51,6 +49,13 @@ const companyShape = {
   iCountryId: f.int(),
   vCountryName: f.text(),
   vPinCode: f.text(),
+};
+
+const companyShape = {
+  iCompanyId: f.int(),
+  vCompanyName: f.text(),
+  vShortName: f.text(),
+  ...addressFields,
   vPhoneNo: f.text(),
   vEmail: f.text(),
   vWebAddress: f.text(),
@@ -93,15 +98,7 @@ export const branchRecordFields = {
   vBranchName: f.text(),
   iCompanyId: f.int(),
   vShortName: f.text(),
-  vAddress1: f.text(),
-  vAddress2: f.text(),
-  iCityId: f.int(),
-  vCityName: f.text(),
-  iStateId: f.int(),
-  vStateName: f.text(),
-  iCountryId: f.int(),
-  vCountryName: f.text(),
-  vPinCode: f.text(),
+  ...addressFields,
   vGSTNo: f.text(),
   vPhoneNo: f.text(),
   vEmail: f.text(),

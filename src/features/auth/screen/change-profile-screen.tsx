@@ -5,11 +5,10 @@ import { AppResponsive, useWindowWidth } from '../../../app/app-responsive';
 import { readProvider, useProvider } from '../../../app/registry';
 import { BRAND_COLOR, ThemeProvider } from '../../../app/theme-provider';
 import { mediaUrl } from '../../../api/url-resources';
-import { AssetIcon } from '../../../custom-widget/asset-icon';
 import { elevatedBtn } from '../../../custom-widget/common/button-widget';
-import { HINT_GREY } from '../../../custom-widget/common/text-field-widget';
-import { POPPINS, TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
+import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
 import { ImageDataProvider } from '../../../custom-widget/image/image-data-provider';
+import { PickImageArea } from '../../../custom-widget/image/pick-image-area';
 import { Base } from '../../../resources/base';
 import { MasterScreen } from '../../../shell/master-screen';
 
@@ -64,35 +63,11 @@ export function ChangeProfileScreen() {
           })}
         </Box>
         {onUpload ? (
-          <ButtonBase
-            aria-label="Pick image"
-            onClick={() => void images.pickImage()}
-            sx={{
-              width: 500,
-              maxWidth: '100%',
-              height: 150,
-              gap: '16px',
-              borderRadius: '10px',
-              border: `1px dashed ${HINT_GREY}`,
-            }}
-          >
-            <AssetIcon name="import" size={60} color={HINT_GREY} />
-            <Box sx={{ width: AppResponsive.isDown500(width) ? 160 : 230, textAlign: 'left' }}>
-              {images.pickedBytes ? (
-                <Box
-                  component="span"
-                  sx={{ fontFamily: POPPINS, fontSize: 20, color: HINT_GREY, wordBreak: 'break-all' }}
-                >
-                  {images.pickedLabel}
-                </Box>
-              ) : (
-                <Box component="span" sx={{ fontFamily: POPPINS, fontSize: 15, fontWeight: 500 }}>
-                  <span style={{ color: HINT_GREY }}>Drag and drop your file here</span>
-                  <span style={{ color: BRAND_COLOR }}> or select it on the computer</span>
-                </Box>
-              )}
-            </Box>
-          </ButtonBase>
+          <PickImageArea
+            images={images}
+            narrow={AppResponsive.isDown500(width)}
+            size={{ width: 500, maxWidth: '100%', height: 150 }}
+          />
         ) : (
           <Box role="list" aria-label="Image Library" sx={{ display: 'flex', flexWrap: 'wrap', gap: '10px' }}>
             {images.imageList.map((name) => {

@@ -1,7 +1,7 @@
 import { Box, Switch, Typography } from '@mui/material';
 import { useEffect, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
-import { AppResponsiveLayout, useWindowWidth } from '../../../app/app-responsive';
+import { useWindowWidth } from '../../../app/app-responsive';
 import { readProvider, useProvider } from '../../../app/registry';
 import { BRAND_COLOR } from '../../../app/theme-provider';
 import { global } from '../../../resources/global';
@@ -11,19 +11,18 @@ import {
   emailUpdate,
   gstUpdate,
   handleMaxLength,
-  handleTextFieldChange,
   handleTextFieldChangePassword,
   handleTextFieldWithUpperChange,
 } from '../../../resources/input-formatters';
 import { DrawerProvider } from '../../../shell/drawer-provider';
 import { CreateCompanyProvider, ownReferenceCode } from '../provider/create-company-provider';
-import { addressFormatters } from './signup-screen';
 import { DropDownOptionWidget } from '../../../custom-widget/dropdown/dropdown-widget';
 import { LocationPickers } from './location-pickers';
 import { AuthField } from './widgets/auth-field';
-import { WideAuthFrame, type AuthLayout } from './widgets/auth-frame';
+import { AddressFields } from './widgets/address-fields';
+import { type AuthLayout } from './widgets/auth-frame';
 import { BrandButton } from './widgets/brand-button';
-import { FieldSlot, WideForm, wideFieldWidth } from './widgets/wide-form';
+import { FieldSlot, WideAuthLayout, WideForm, wideAuthPage, wideFieldWidth } from './widgets/wide-form';
 
 const nameChars = [allowListFormatter(/[A-Za-z0-9 ]/)];
 const webChars = [allowListFormatter(/[A-Za-z0-9.\-/:]/)];
@@ -102,24 +101,7 @@ function CreateCompanyForm({ layout }: { layout: AuthLayout }) {
             onSubmit={submit}
           />,
         )}
-        {slot(
-          <AuthField
-            controller={p.address1Controller}
-            hint="Address 1"
-            formatters={addressFormatters}
-            onChanged={() => handleTextFieldChange(p.address1Controller)}
-            onSubmit={submit}
-          />,
-        )}
-        {slot(
-          <AuthField
-            controller={p.address2Controller}
-            hint="Address 2"
-            formatters={addressFormatters}
-            onChanged={() => handleTextFieldChange(p.address2Controller)}
-            onSubmit={submit}
-          />,
-        )}
+        <AddressFields form={p} width={w.field} onSubmit={submit} />
         {slot(
           <AuthField
             controller={p.pinCodeController}
@@ -204,11 +186,7 @@ function CreateCompanyForm({ layout }: { layout: AuthLayout }) {
   );
 }
 
-const createCompany = (layout: AuthLayout) => (
-  <WideAuthFrame layout={layout} testId="create-company-screen">
-    <CreateCompanyForm layout={layout} />
-  </WideAuthFrame>
-);
+const createCompany = wideAuthPage('create-company-screen', CreateCompanyForm);
 export const deskCreateCompany = () => createCompany('desk');
 export const tabCreateCompany = () => createCompany('tab');
 export const mobileCreateCompany = () => createCompany('mobile');
@@ -218,14 +196,7 @@ export function CreateCompanyScreen() {
   useEffect(() => {
     void readProvider(DrawerProvider).fetchCurrency();
   }, []);
-  return (
-    <AppResponsiveLayout
-      phone={mobileCreateCompany()}
-      tablet={tabCreateCompany()}
-      laptop={deskCreateCompany()}
-      desktop={deskCreateCompany()}
-    />
-  );
+  return <WideAuthLayout page={createCompany} />;
 }
 
 export default CreateCompanyScreen;

@@ -1,7 +1,7 @@
 import { Box, FormControlLabel, Radio, RadioGroup, Typography } from '@mui/material';
 import { useEffect, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
-import { AppResponsiveLayout, useWindowWidth } from '../../../app/app-responsive';
+import { useWindowWidth } from '../../../app/app-responsive';
 import { readProvider, useProvider } from '../../../app/registry';
 import { BRAND_COLOR } from '../../../app/theme-provider';
 import {
@@ -9,7 +9,6 @@ import {
   digitsOnlyFormatter,
   emailUpdate,
   handleMaxLength,
-  handleTextFieldChange,
   handleTextFieldChangePassword,
   NoPasteFormatter,
 } from '../../../resources/input-formatters';
@@ -18,12 +17,12 @@ import { VerificationProvider } from '../provider/verification-provider';
 import { DatePickerWidget } from '../../../custom-widget/datepicker/date-picker-widget';
 import { LocationPickers } from './location-pickers';
 import { AuthField } from './widgets/auth-field';
-import { WideAuthFrame, type AuthLayout } from './widgets/auth-frame';
+import { AddressFields } from './widgets/address-fields';
+import { type AuthLayout } from './widgets/auth-frame';
 import { BrandButton } from './widgets/brand-button';
-import { FieldSlot, WideForm, wideFieldWidth } from './widgets/wide-form';
+import { FieldSlot, WideAuthLayout, WideForm, wideAuthPage, wideFieldWidth } from './widgets/wide-form';
 import { handleNameChange } from './widgets/name-handlers';
 
-export const addressFormatters = [allowListFormatter(/[A-Za-z0-9\s,.\-+{}:"()/]/)];
 const alnum = [allowListFormatter(/[A-Za-z0-9]/)];
 const letters = [allowListFormatter(/[a-zA-Z\s]/)];
 const noPaste = [new NoPasteFormatter()];
@@ -131,24 +130,7 @@ function SignupForm({ layout }: { layout: AuthLayout }) {
             onChanged={(text) => handleMaxLength(p.phoneController, 10, text)}
           />,
         )}
-        {slot(
-          <AuthField
-            controller={p.address1Controller}
-            hint="Address 1"
-            formatters={addressFormatters}
-            onChanged={() => handleTextFieldChange(p.address1Controller)}
-            onSubmit={submit}
-          />,
-        )}
-        {slot(
-          <AuthField
-            controller={p.address2Controller}
-            hint="Address 2"
-            formatters={addressFormatters}
-            onChanged={() => handleTextFieldChange(p.address2Controller)}
-            onSubmit={submit}
-          />,
-        )}
+        <AddressFields form={p} width={w.field} onSubmit={submit} />
         <LocationPickers form={p} isStandard={false} width={w.picker} />
         {slot(
           <AuthField
@@ -229,11 +211,7 @@ export function GenderField({ value, onChange }: { value: Gender; onChange: (g: 
   );
 }
 
-const signup = (layout: AuthLayout) => (
-  <WideAuthFrame layout={layout} testId="signup-screen">
-    <SignupForm layout={layout} />
-  </WideAuthFrame>
-);
+const signup = wideAuthPage('signup-screen', SignupForm);
 export const deskSignup = () => signup('desk');
 export const tabSignUp = () => signup('tab');
 export const mobileSignup = () => signup('mobile');
@@ -245,12 +223,5 @@ export function SignupScreen() {
     provider.emailController.text = readProvider(VerificationProvider).emailController.text;
     return () => provider.onLeave();
   }, []);
-  return (
-    <AppResponsiveLayout
-      phone={mobileSignup()}
-      tablet={tabSignUp()}
-      laptop={deskSignup()}
-      desktop={deskSignup()}
-    />
-  );
+  return <WideAuthLayout page={signup} />;
 }

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { envelope, f, model } from '../../../resources/model';
-import { listOf } from '../../register/model/json-writers';
+import { listOf, withWriters } from '../../register/model/json-writers';
 
 /** One category; its colour travels as "#RRGGBB" in upper case. */
 export const CategoryEntity = model(
@@ -35,8 +35,4 @@ const categoryModel = model(
 export type CategoryModel = ReturnType<typeof categoryModel.fromJson>;
 
 /** The reply of the category list query. */
-export const CategoryModel = {
-  ...categoryModel,
-  toJson: (value: Partial<CategoryModel>): Record<string, unknown> =>
-    categoryModel.toJson(value, { categoryEntities: listOf(CategoryEntity.toJson) }),
-};
+export const CategoryModel = withWriters(categoryModel, { categoryEntities: listOf(CategoryEntity.toJson) });

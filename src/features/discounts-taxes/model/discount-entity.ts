@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { f, model } from '../../../resources/model';
+import { listOf, withWriters } from '../../register/model/json-writers';
 
 /** One item a discount is limited to. */
 export const IItemId = model('IItemId', z.object({ iItemId: f.int(), vItemName: f.text() }));
@@ -38,12 +39,10 @@ export type DiscountEntity = ReturnType<typeof discountEntity.fromJson>;
 
 /** One discount definition. */
 export const DiscountEntity = {
-  ...discountEntity,
-  toJson: (value: Partial<DiscountEntity>): Record<string, unknown> =>
-    discountEntity.toJson(value, {
-      vBranches: (v) => (Array.isArray(v) ? v : []),
-      iItemIds: (v) => (Array.isArray(v) ? v.map((e) => IItemId.toJson(e as IItemId)) : []),
-    }),
+  ...withWriters(discountEntity, {
+    vBranches: (v) => (Array.isArray(v) ? v : []),
+    iItemIds: listOf(IItemId.toJson),
+  }),
   /** The stand-in for a discount that a lookup by identifier does not find: value 0, all else absent. */
   blank: (): DiscountEntity => ({
     ...discountEntity.empty(),

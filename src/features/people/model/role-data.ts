@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { envelope, f, model } from '../../../resources/model';
-import { listOf } from '../../register/model/json-writers';
+import { listOf, withWriters } from '../../register/model/json-writers';
 
 /** One row of the role list. */
 export const Role = model(
@@ -34,8 +34,4 @@ const roleData = model(
 export type RoleData = ReturnType<typeof roleData.fromJson>;
 
 /** The reply of the role list query. */
-export const RoleData = {
-  ...roleData,
-  toJson: (value: Partial<RoleData>): Record<string, unknown> =>
-    roleData.toJson(value, { roles: listOf(Role.toJson) }),
-};
+export const RoleData = withWriters(roleData, { roles: listOf(Role.toJson) });

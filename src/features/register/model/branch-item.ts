@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { f, model } from '../../../resources/model';
-import { listOf } from './json-writers';
+import { listOf, withWriters } from './json-writers';
+import { itemTaxDiscountFields } from './shared-fields';
 
 /**
  * One item as stocked and priced in one branch, as the branch-item query and the barcode lookup
@@ -35,16 +36,7 @@ export const VBranchItems = model(
     tCreatedAt: f.dateTime(),
     bActive: f.bool(),
     iCompanyId: f.int(),
-    iTaxId: f.int(),
-    vTaxName: f.text(),
-    nTaxRate: f.num(),
-    /** "INCLUSIVE" when the price contains the tax; anything else adds it on top. */
-    vTaxType: f.text(),
-    iDiscountId: f.int(),
-    vDiscountName: f.text(),
-    nDiscountValue: f.num(),
-    /** "Amount" for a fixed amount per unit; anything else is a percentage. */
-    vDiscountType: f.text(),
+    ...itemTaxDiscountFields,
     vCategoryName: f.text(),
     vCategoryColorName: f.text(),
   }),
@@ -65,8 +57,4 @@ const salesAllItemsModel = model(
 export type SalesAllItemsModel = ReturnType<typeof salesAllItemsModel.fromJson>;
 
 /** The reply of the branch-item query and of the barcode lookup. */
-export const SalesAllItemsModel = {
-  ...salesAllItemsModel,
-  toJson: (value: Partial<SalesAllItemsModel>): Record<string, unknown> =>
-    salesAllItemsModel.toJson(value, { vItems: listOf(VBranchItems.toJson) }),
-};
+export const SalesAllItemsModel = withWriters(salesAllItemsModel, { vItems: listOf(VBranchItems.toJson) });

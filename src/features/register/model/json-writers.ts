@@ -11,3 +11,19 @@ export const listOrNullOf =
   <T>(toJson: (v: T) => Record<string, unknown>) =>
   (v: unknown): Record<string, unknown>[] | null =>
     Array.isArray(v) ? v.map((e) => toJson(e as T)) : null;
+
+/** Writers of a record's nested fields, by key. */
+type Writers<T> = Partial<Record<keyof T, (v: unknown) => unknown>>;
+
+interface Writable<T> {
+  toJson: (value: Partial<T>, write?: Writers<T>) => Record<string, unknown>;
+}
+
+/** The model with a `toJson` that always writes the given nested fields through their writers. */
+export const withWriters = <T, M extends Writable<T>>(
+  m: M & Writable<T>,
+  write: Writers<T>,
+): Omit<M, 'toJson'> & { toJson: (value: Partial<T>) => Record<string, unknown> } => ({
+  ...m,
+  toJson: (value: Partial<T>) => m.toJson(value, write),
+});

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { envelope, f, model } from '../../../resources/model';
-import { listOf, listOrNullOf } from './json-writers';
+import { listOf, listOrNullOf, withWriters } from './json-writers';
 
 /** One line of a saved ticket. */
 export const VItem = model(
@@ -234,11 +234,7 @@ const ticketModel = model(
 export type TicketModel = ReturnType<typeof ticketModel.fromJson>;
 
 /** The reply of the ticket list query. */
-export const TicketModel = {
-  ...ticketModel,
-  toJson: (value: Partial<TicketModel>): Record<string, unknown> =>
-    ticketModel.toJson(value, {
-      userList: listOf(UserList.toJson),
-      ticketEntities: listOf(ticketEntityJson),
-    }),
-};
+export const TicketModel = withWriters(ticketModel, {
+  userList: listOf(UserList.toJson),
+  ticketEntities: listOf(ticketEntityJson),
+});

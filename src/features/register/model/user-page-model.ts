@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { envelope, f, model } from '../../../resources/model';
-import { listOf } from './json-writers';
+import { listOf, withWriters } from './json-writers';
+import { itemTaxDiscountFields } from './shared-fields';
 
 /** One custom page of the register; the client finds a page by its name. */
 export const UserPageEntity = model(
@@ -36,11 +37,7 @@ const userPageModel = model(
 export type UserPageModel = ReturnType<typeof userPageModel.fromJson>;
 
 /** The reply of the page list. */
-export const UserPageModel = {
-  ...userPageModel,
-  toJson: (value: Partial<UserPageModel>): Record<string, unknown> =>
-    userPageModel.toJson(value, { userPageEntities: listOf(UserPageEntity.toJson) }),
-};
+export const UserPageModel = withWriters(userPageModel, { userPageEntities: listOf(UserPageEntity.toJson) });
 
 /** One tile of a page: its placement joined with the item, category or discount it shows. */
 export const PageContent = model(
@@ -79,14 +76,7 @@ export const PageContent = model(
     nCost: f.num(),
     bTrackStock: f.bool(),
     iCompanyId: f.int(),
-    iTaxId: f.int(),
-    vTaxName: f.text(),
-    nTaxRate: f.num(),
-    vTaxType: f.text(),
-    iDiscountId: f.int(),
-    vDiscountName: f.text(),
-    nDiscountValue: f.num(),
-    vDiscountType: f.text(),
+    ...itemTaxDiscountFields,
     vCategoryName: f.text(),
     vCategoryColorName: f.text(),
   }),
@@ -100,11 +90,7 @@ const userPageContentModel = model(
 export type UserPageContentModel = ReturnType<typeof userPageContentModel.fromJson>;
 
 /** The reply of a page's tiles. */
-export const UserPageContentModel = {
-  ...userPageContentModel,
-  toJson: (value: Partial<UserPageContentModel>): Record<string, unknown> =>
-    userPageContentModel.toJson(value, { result: listOf(PageContent.toJson) }),
-};
+export const UserPageContentModel = withWriters(userPageContentModel, { result: listOf(PageContent.toJson) });
 
 /** One tile placement as the client sends it. */
 export interface UserSequenceModel {

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { f, model } from '../../../resources/model';
+import { ticketDiscountFields } from '../model/shared-fields';
 
 /** One line of a printed receipt. */
 export const ReceiptItem = model(
@@ -33,17 +34,7 @@ export const ReceiptItem = model(
 export type ReceiptItem = ReturnType<typeof ReceiptItem.fromJson>;
 
 /** A ticket-level discount; the first one is the receipt's "Additional discount:". */
-export const ReceiptDiscount = model(
-  'ReceiptDiscount',
-  z.object({
-    iTicketId: f.int(),
-    nDiscountValue: f.num(),
-    vDiscountType: f.text(),
-    nDiscountAmount: f.num(),
-    tUpdatedAt: f.dateTime(),
-    iUpdatedBy: f.int(),
-  }),
-);
+export const ReceiptDiscount = model('ReceiptDiscount', z.object(ticketDiscountFields));
 export type ReceiptDiscount = ReturnType<typeof ReceiptDiscount.fromJson>;
 
 /** The whole receipt, filled in code by the payment and the estimate. Every field may be null. */

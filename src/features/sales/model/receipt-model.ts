@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { envelope, f, model } from '../../../resources/model';
-import { listOf } from '../../register/model/json-writers';
+import { listOf, withWriters } from '../../register/model/json-writers';
+import { itemTaxDiscountFields, ticketDiscountFields } from '../../register/model/shared-fields';
 
 /** One line of a sales receipt (its own record: the register's ticket line has other fields). */
 export const VItem = model(
@@ -14,16 +15,7 @@ export const VItem = model(
     nPrice: f.num(),
     /** Unit price before the line discount; the basis of a refund's amounts. */
     nOriginalPrice: f.num(),
-    iTaxId: f.int(),
-    vTaxName: f.text(),
-    nTaxRate: f.num(),
-    /** "INCLUSIVE" when the price contains the tax. */
-    vTaxType: f.text(),
-    iDiscountId: f.int(),
-    vDiscountName: f.text(),
-    nDiscountValue: f.num(),
-    /** "Amount" for a fixed amount per unit; otherwise a percentage. */
-    vDiscountType: f.text(),
+    ...itemTaxDiscountFields,
     nTaxAmount: f.num(),
     nDiscountAmount: f.num(),
     nNetPrice: f.num(),
@@ -38,17 +30,7 @@ export const VItem = model(
 export type VItem = ReturnType<typeof VItem.fromJson>;
 
 /** One ticket-level discount of a receipt. */
-export const VDiscount = model(
-  'VDiscount',
-  z.object({
-    iTicketId: f.int(),
-    nDiscountValue: f.num(),
-    vDiscountType: f.text(),
-    nDiscountAmount: f.num(),
-    tUpdatedAt: f.dateTime(),
-    iUpdatedBy: f.int(),
-  }),
-);
+export const VDiscount = model('VDiscount', z.object(ticketDiscountFields));
 export type VDiscount = ReturnType<typeof VDiscount.fromJson>;
 
 /** A user that the receipt list reply names. */
@@ -101,11 +83,10 @@ const receipt = model(
 export type Receipt = ReturnType<typeof receipt.fromJson>;
 
 /** One sale or refund as the receipt list holds it. */
-export const Receipt = {
-  ...receipt,
-  toJson: (value: Partial<Receipt>): Record<string, unknown> =>
-    receipt.toJson(value, { vDiscounts: listOf(VDiscount.toJson), vItems: listOf(VItem.toJson) }),
-};
+export const Receipt = withWriters(receipt, {
+  vDiscounts: listOf(VDiscount.toJson),
+  vItems: listOf(VItem.toJson),
+});
 
 const receiptModel = model(
   'ReceiptModel',

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { envelope, f, model } from '../../../resources/model';
-import { listOf } from '../../register/model/json-writers';
+import { listOf, withWriters } from '../../register/model/json-writers';
 
 /** One shift of a POS device; `tShiftEndTime` is null while the shift is open. */
 export const Shift = model(
@@ -78,14 +78,10 @@ const shiftModel = model(
 export type ShiftModel = ReturnType<typeof shiftModel.fromJson>;
 
 /** The reply of the shift lookups by shift and by POS device: each list's first row is the one used. */
-export const ShiftModel = {
-  ...shiftModel,
-  toJson: (value: Partial<ShiftModel>): Record<string, unknown> =>
-    shiftModel.toJson(value, {
-      shifts: listOf(Shift.toJson),
-      cashDrawer: listOf(CashDrawer.toJson),
-      cardDrawer: listOf(CashDrawer.toJson),
-      salesSummary: listOf(SalesSummary.toJson),
-      taxes: listOf(Tax.toJson),
-    }),
-};
+export const ShiftModel = withWriters(shiftModel, {
+  shifts: listOf(Shift.toJson),
+  cashDrawer: listOf(CashDrawer.toJson),
+  cardDrawer: listOf(CashDrawer.toJson),
+  salesSummary: listOf(SalesSummary.toJson),
+  taxes: listOf(Tax.toJson),
+});

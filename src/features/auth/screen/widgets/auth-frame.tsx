@@ -99,6 +99,32 @@ export function AuthTitle({ children, size = 35 }: { children: ReactNode; size?:
   );
 }
 
+/** The picture in the top right corner of the tablet and phone layouts. */
+function CornerPicture({
+  tablet,
+  mobilePicture = 'mobile_bg.svg',
+}: {
+  tablet: boolean;
+  mobilePicture?: string;
+}) {
+  return (
+    <Box
+      component="img"
+      src={asset(tablet ? 'tablet_bg.svg' : mobilePicture)}
+      alt=""
+      sx={{
+        position: 'absolute',
+        top: 0,
+        right: 0,
+        width: tablet ? 700 : 500,
+        height: tablet ? 700 : 500,
+        maxWidth: '100%',
+        pointerEvents: 'none',
+      }}
+    />
+  );
+}
+
 const hiddenScrollbar = { scrollbarWidth: 'none', '&::-webkit-scrollbar': { display: 'none' } } as const;
 
 /**
@@ -171,20 +197,7 @@ export function AuthFrame({
         ...hiddenScrollbar,
       }}
     >
-      <Box
-        component="img"
-        src={asset(tablet ? 'tablet_bg.svg' : mobilePicture)}
-        alt=""
-        sx={{
-          position: 'absolute',
-          top: 0,
-          right: 0,
-          width: tablet ? 700 : 500,
-          height: tablet ? 700 : 500,
-          maxWidth: '100%',
-          pointerEvents: 'none',
-        }}
-      />
+      <CornerPicture tablet={tablet} mobilePicture={mobilePicture} />
       <Box
         sx={{
           position: 'relative',
@@ -251,20 +264,7 @@ export function WideAuthFrame({
           }}
         />
       ) : (
-        <Box
-          component="img"
-          src={asset(tablet ? 'tablet_bg.svg' : 'mobile_bg.svg')}
-          alt=""
-          sx={{
-            position: 'absolute',
-            top: 0,
-            right: 0,
-            width: tablet ? 700 : 500,
-            height: tablet ? 700 : 500,
-            maxWidth: '100%',
-            pointerEvents: 'none',
-          }}
-        />
+        <CornerPicture tablet={tablet} />
       )}
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto', ...hiddenScrollbar }}>
         <Box

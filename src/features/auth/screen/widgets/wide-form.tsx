@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
-import { AppResponsive } from '../../../../app/app-responsive';
-import type { ReactNode } from 'react';
-import { AuthTitle, type AuthLayout } from './auth-frame';
+import { AppResponsive, AppResponsiveLayout } from '../../../../app/app-responsive';
+import type { ComponentType, ReactNode } from 'react';
+import { AuthTitle, WideAuthFrame, type AuthLayout } from './auth-frame';
 
 /**
  * The width of a control of the wide sign-in forms (sign-up, company creation): 280 on a desktop,
@@ -47,5 +47,25 @@ export function WideForm({
         {children}
       </Box>
     </>
+  );
+}
+
+/** A wide form in its frame, built for one layout. */
+export const wideAuthPage =
+  (testId: string, Form: ComponentType<{ layout: AuthLayout }>) => (layout: AuthLayout) => (
+    <WideAuthFrame layout={layout} testId={testId}>
+      <Form layout={layout} />
+    </WideAuthFrame>
+  );
+
+/** A wide page at the window's size: the phone and tablet layouts, the desk one from a laptop up. */
+export function WideAuthLayout({ page }: { page: (layout: AuthLayout) => ReactNode }) {
+  return (
+    <AppResponsiveLayout
+      phone={page('mobile')}
+      tablet={page('tab')}
+      laptop={page('desk')}
+      desktop={page('desk')}
+    />
   );
 }
