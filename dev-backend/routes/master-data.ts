@@ -121,15 +121,17 @@ export function register(api: Api, ctx: Ctx): void {
     },
   );
 
+  /** Rows narrowed by the city, state and country lists of the body. */
+  const placed = (rows: Doc[], body: Doc) =>
+    byIds(
+      byIds(byIds(rows, body.iCityId, 'iCityId'), body.iStateId, 'iStateId'),
+      body.iCountryId,
+      'iCountryId',
+    );
+
   list(
     'branch/find',
-    (body, session) => {
-      let rows = own('branch', session);
-      rows = byIds(rows, body.iCityId, 'iCityId');
-      rows = byIds(rows, body.iStateId, 'iStateId');
-      rows = byIds(rows, body.iCountryId, 'iCountryId');
-      return rows.map((b) => branchView(store, b));
-    },
+    (body, session) => placed(own('branch', session), body).map((b) => branchView(store, b)),
     {
       totalKey: 'totalBranches',
       rowsKey: 'branches',
@@ -139,13 +141,6 @@ export function register(api: Api, ctx: Ctx): void {
     },
     { currentPage: 1 },
   );
-
-  const placed = (rows: Doc[], body: Doc) =>
-    byIds(
-      byIds(byIds(rows, body.iCityId, 'iCityId'), body.iStateId, 'iStateId'),
-      body.iCountryId,
-      'iCountryId',
-    );
 
   list('customer/find', (body, session) => placed(own('customer', session), body), {
     totalKey: 'totalCustomers',
