@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useCallback, useRef, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from '../resources/change-notifier';
 
 type Holder = new () => ChangeNotifier;
@@ -24,6 +24,32 @@ export function useProvider<T extends ChangeNotifier>(type: new () => T): T {
     () => instance.getVersion(),
   );
   return instance;
+}
+
+/**
+ * Reads one value of a state holder and re-renders the component only when that value changed
+ * (`Object.is`, or `equal` when given): a ticket row or a list row selects its own line, so a notify
+ * for another line does not re-render it. Pass the holder's class or an instance.
+ */
+export function useProviderSelector<T extends ChangeNotifier, V>(
+  holder: (new () => T) | T,
+  select: (holder: T) => V,
+  equal: (a: V, b: V) => boolean = Object.is,
+): V {
+  const instance = typeof holder === 'function' ? readProvider(holder) : holder;
+  const last = useRef<{ value: V } | null>(null);
+  const selectRef = useRef(select);
+  const equalRef = useRef(equal);
+  selectRef.current = select;
+  equalRef.current = equal;
+  const subscribe = useCallback((onChange: () => void) => instance.addListener(onChange), [instance]);
+  const snapshot = () => {
+    const next = selectRef.current(instance);
+    if (last.current && equalRef.current(last.current.value, next)) return last.current.value;
+    last.current = { value: next };
+    return next;
+  };
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
 
 /** Re-renders when the given notifier (a text controller, say) changes. */
