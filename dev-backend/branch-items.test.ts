@@ -3,7 +3,7 @@ import { Store } from './store';
 import * as core from './seed/core';
 import * as items from './seed/items';
 import { branchItemRows, changeBranchStock } from './branch-items';
-import { SalesAllItemsModel } from '../src/features/register/model/branch-item';
+import { SalesAllItemsModel } from '../src/models/register/branch-item';
 
 let store: Store;
 

@@ -5,11 +5,11 @@
  */
 import { performance } from 'node:perf_hooks';
 import { PosProvider } from '../src/features/register/provider/pos-provider';
-import { VBranchItems } from '../src/features/register/model/branch-item';
+import { VBranchItems } from '../src/models/register/branch-item';
 import { ticketSums } from '../src/features/register/pricing/ticket-sums';
 import { global } from '../src/resources/global';
-import { DiscountEntity } from '../src/features/discounts-taxes/model/discount-entity';
-import { TaxEntity } from '../src/features/discounts-taxes/model/tax-entity';
+import { DiscountEntity } from '../src/models/discounts-taxes/discount-entity';
+import { TaxEntity } from '../src/models/discounts-taxes/tax-entity';
 
 // The register writes diagnostics to the debug log; they would drown the figures.
 console.debug = () => {};

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LoginUser } from '../features/auth/model/login-model';
+import { LoginUser } from '../models/auth/login-model';
 import { global } from '../resources/global';
 import { APIRepository } from '.';
 import type { CompanyValues, SignUpValues } from './repository/account';

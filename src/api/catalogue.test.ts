@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { VariantData } from '../features/catalogue/model/variant-data';
+import type { VariantData } from '../models/catalogue/variant-data';
 import { global } from '../resources/global';
 import { APIRepository } from '.';
 import { expectRequest, type ContractCase } from './contract-case';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RolePermission } from '../features/people/model/role-permission';
+import { RolePermission } from '../models/people/role-permission';
 import { global } from '../resources/global';
 import { APIRepository } from '.';
 import { expectRequest, type ContractCase } from './contract-case';

@@ -3,7 +3,7 @@ import {
   CategoryReportModel,
   ItemReportModel,
   TaxesReportModel,
-} from '../features/reports/model/ranked-report-models';
+} from '../models/reports/ranked-report-models';
 import { global } from '../resources/global';
 import { APIRepository } from '.';
 import { expectRequest } from './contract-case';

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createServer, type DevBackend } from '../../dev-backend/server';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../dev-backend/seed/core';
-import { itemCodeRows } from '../features/catalogue/model/item-code-rows';
+import { itemCodeRows } from '../models/catalogue/item-code-rows';
 import { baseState } from '../resources/base';
 import { global } from '../resources/global';
 import { APIRepository } from '.';

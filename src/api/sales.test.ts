@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BranchEntity } from '../features/settings/model/branch-entity';
+import { BranchEntity } from '../models/settings/branch-entity';
 import { global } from '../resources/global';
 import { APIRepository } from '.';
 import { expectRequest, type ContractCase } from './contract-case';

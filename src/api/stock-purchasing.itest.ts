@@ -1,10 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { DevBackend } from '../../dev-backend/server';
-import {
-  receivePurchaseItem,
-  cancelPurchaseItem,
-} from '../features/purchase-orders/model/purchase-order-lines';
-import type { OptionRecord } from '../resources/envelopes';
+import { receivePurchaseItem, cancelPurchaseItem } from '../models/purchase-orders/purchase-order-lines';
+import type { OptionRecord } from '../models/envelopes';
 import { APIRepository } from '.';
 import { signIn, startBackend } from './itest-backend';
 

@@ -1,9 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  cancelPurchaseItem,
-  receivePurchaseItem,
-} from '../features/purchase-orders/model/purchase-order-lines';
-import { cancelTransferItem } from '../features/transfer-orders/model/transfer-order-lines';
+import { cancelPurchaseItem, receivePurchaseItem } from '../models/purchase-orders/purchase-order-lines';
+import { cancelTransferItem } from '../models/transfer-orders/transfer-order-lines';
 import { global } from '../resources/global';
 import { APIRepository } from '.';
 import { expectRequest, type ContractCase } from './contract-case';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { z } from 'zod';
 import { global } from '../resources/global';
-import { envelope, model } from '../resources/model';
+import { envelope, model } from '../models/model';
 import { path, requestJson, REQUEST_TIMEOUT_MS } from './transport';
 import { configure, parseEnv, URLResources, mediaUrl } from './url-resources';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { itemCodeRows } from '../features/catalogue/model/item-code-rows';
+import { itemCodeRows } from '../models/catalogue/item-code-rows';
 import { global } from '../resources/global';
 import { APIRepository } from '.';
 import type { FileBytes } from './requests/uploads';

@@ -1,6 +1,6 @@
 import { Hct, SchemeTonalSpot, hexFromArgb } from '@material/material-color-utilities';
 import { createTheme, type Theme } from '@mui/material/styles';
-import { BRAND_COLOR, type Palette } from './theme-provider';
+import { BRAND_COLOR, type Palette } from '../resources/theme-provider';
 
 const SEED = 0xff227b94;
 

@@ -6,9 +6,9 @@ import { LoaderOverlay } from '../shell/loader-overlay';
 import { SnackHost } from '../shell/snack-host';
 import { AdsService } from '../platform/ads';
 import { buildMuiTheme } from './mui-theme';
-import { useProvider } from './registry';
-import { ThemeProvider } from './theme-provider';
-import { restoreLogin } from '../resources/session';
+import { useProvider } from '../resources/registry';
+import { ThemeProvider } from '../resources/theme-provider';
+import { restoreLogin } from '../api/session';
 
 export const APP_TITLE = 'Oskel POS';
 

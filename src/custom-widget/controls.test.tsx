@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { readProvider, resetProviders } from '../app/registry';
-import { ThemeModeType, ThemeProvider } from '../app/theme-provider';
+import { readProvider, resetProviders } from '../resources/registry';
+import { ThemeModeType, ThemeProvider } from '../resources/theme-provider';
 import { TextController } from '../resources/text-controller';
 import { BuildHeader, BuildRow } from './mob-build-row';
 import { ActiveSwitch, offTrackColor, RadioWidget } from './small-controls';

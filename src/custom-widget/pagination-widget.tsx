@@ -5,8 +5,8 @@ import NavigateBefore from '@mui/icons-material/NavigateBefore';
 import NavigateNext from '@mui/icons-material/NavigateNext';
 import { Box, IconButton, MenuItem, Select } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useProvider } from '../app/registry';
-import { BRAND_COLOR, ThemeProvider } from '../app/theme-provider';
+import { useProvider } from '../resources/registry';
+import { BRAND_COLOR, ThemeProvider } from '../resources/theme-provider';
 import { TextStyleWidget } from './common/text-style-widget';
 
 export const ROWS_PER_PAGE_CHOICES: readonly number[] = [5, 10, 15, 20];

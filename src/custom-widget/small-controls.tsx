@@ -1,8 +1,8 @@
 import Add from '@mui/icons-material/Add';
 import { Box, Checkbox, Fab, Popover, Radio, Switch, Tooltip } from '@mui/material';
 import { useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
-import { useProvider } from '../app/registry';
-import { BRAND_COLOR, ThemeProvider } from '../app/theme-provider';
+import { useProvider } from '../resources/registry';
+import { BRAND_COLOR, ThemeProvider } from '../resources/theme-provider';
 import { POPPINS, TextStyleWidget, type TextStyle } from './common/text-style-widget';
 
 // ---- checkboxWidget ----

@@ -1,11 +1,13 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import utc from 'dayjs/plugin/utc';
+import { ISO_PARTS, normaliseIsoDateTime } from '../models/date-time';
 
 dayjs.extend(customParseFormat);
 dayjs.extend(utc);
 
 export { dayjs };
+export { normaliseIsoDateTime };
 
 export const WIRE_DATE = 'YYYY-MM-DD';
 export const SHOWN_DATE = 'DD/MM/YYYY';
@@ -25,9 +27,6 @@ export function wireDate(date: Date | dayjs.Dayjs): string {
 export function shownDate(date: Date | dayjs.Dayjs): string {
   return dayjs(date).format(SHOWN_DATE);
 }
-
-const ISO_PARTS =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?)?(Z|[+-]\d{2}:?\d{2})?$/;
 
 /**
  * Reads a backend date-time text as the wall-clock time it names, without moving it to another
@@ -50,27 +49,4 @@ export function parseWallClock(text: string | null | undefined): dayjs.Dayjs | n
 export function showDateTime(text: string | null | undefined, format = 'DD/MM/YYYY hh:mm A'): string {
   const parsed = parseWallClock(text);
   return parsed ? parsed.format(format) : '';
-}
-
-/**
- * Normalises an ISO 8601 date-time text as the session records store it: milliseconds always
- * written, "Z" kept for UTC (a numeric offset is converted to UTC), no zone for a local time.
- * Returns null when the text is not a valid ISO 8601 date-time.
- */
-export function normaliseIsoDateTime(text: string): string | null {
-  const m = ISO_PARTS.exec(text.trim());
-  if (!m) return null;
-  const [, y, mo, d, h = '00', mi = '00', s = '00', frac = '', zone] = m;
-  const ms = (frac + '000').slice(0, 3);
-  const micro = frac.length > 3 ? (frac + '000000').slice(3, 6) : '';
-  const local = `${y}-${mo}-${d}T${h}:${mi}:${s}.${ms}`;
-  const check = dayjs(`${y}-${mo}-${d} ${h}:${mi}:${s}`, 'YYYY-MM-DD HH:mm:ss', true);
-  if (!check.isValid()) return null;
-  if (!zone) return local + micro;
-  if (zone === 'Z') return local + micro + 'Z';
-  const sign = zone.startsWith('-') ? -1 : 1;
-  const digits = zone.replace(/[+:-]/g, '');
-  const offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4)));
-  const asUtc = dayjs.utc(`${y}-${mo}-${d}T${h}:${mi}:${s}.${ms}`).subtract(offsetMinutes, 'minute');
-  return asUtc.format('YYYY-MM-DDTHH:mm:ss.SSS') + micro + 'Z';
 }

@@ -1,5 +1,5 @@
 import { useLayoutEffect } from 'react';
-import { useListenable } from '../app/registry';
+import { useListenable } from './registry';
 import { ChangeNotifier } from './change-notifier';
 
 /**

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { global, hasRight } from './global';
-import { LoginUser, Permissions } from '../features/auth/model/login-model';
+import { LoginUser, Permissions } from '../models/auth/login-model';
 
 const row = (slug: string, flags: Partial<Permissions>) => ({
   ...Permissions.empty(),

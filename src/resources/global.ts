@@ -1,11 +1,11 @@
-import { LoginUser, Permissions } from '../features/auth/model/login-model';
-import type { CityEntity } from '../features/auth/model/city-model';
-import type { CountryEntity } from '../features/auth/model/country-model';
-import type { StateEntity } from '../features/auth/model/state-model';
-import type { VBranchItems } from '../features/register/model/branch-item';
-import type { DiscountEntity } from '../features/discounts-taxes/model/discount-entity';
-import type { TaxEntity } from '../features/discounts-taxes/model/tax-entity';
-import type { Customers } from '../features/sales/model/customers';
+import { LoginUser, Permissions } from '../models/auth/login-model';
+import type { CityEntity } from '../models/auth/city-model';
+import type { CountryEntity } from '../models/auth/country-model';
+import type { StateEntity } from '../models/auth/state-model';
+import type { VBranchItems } from '../models/register/branch-item';
+import type { DiscountEntity } from '../models/discounts-taxes/discount-entity';
+import type { TaxEntity } from '../models/discounts-taxes/tax-entity';
+import type { Customers } from '../models/sales/customers';
 import type {
   Branch,
   Categories,
@@ -14,14 +14,14 @@ import type {
   Role,
   Supplier,
   TableCommData,
-} from '../shell/model/lookup-models';
+} from '../models/lookups/lookup-models';
 import type {
   Currency,
   ModeOFPaymentData,
   StockAdjustReason,
   TransactionStatusData,
   TransactionType,
-} from '../shell/model/option-models';
+} from '../models/lookups/option-models';
 
 /**
  * The app-wide sign-in state. Whoever signs in, switches branch or user, or signs out writes

@@ -1,9 +1,9 @@
 import SystemUpdate from '@mui/icons-material/SystemUpdate';
 import { Box, Button, Typography } from '@mui/material';
-import { readProvider, useProvider } from '../app/registry';
-import { BRAND_COLOR, ThemeProvider } from '../app/theme-provider';
+import { readProvider, useProvider } from '../resources/registry';
+import { BRAND_COLOR, ThemeProvider } from '../resources/theme-provider';
 import { DrawerProvider } from '../shell/drawer-provider';
-import { APP_VERSION } from '../shell/model/version-model';
+import { APP_VERSION } from '../models/lookups/version-model';
 
 /** Shown while the backend reports another application version than this one. */
 export function DownloadAppScreen() {

@@ -5,7 +5,7 @@ import {
   LoginUser,
   Permissions,
   type LoginUser as User,
-} from '../features/auth/model/login-model';
+} from '../models/auth/login-model';
 import { resolveNavigation, type GuardState } from './guards';
 import { screenProps, variantFor } from './route-builder';
 import { routeOf, routes } from './route-table';

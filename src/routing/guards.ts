@@ -1,7 +1,7 @@
-import type { LoginUser } from '../features/auth/model/login-model';
+import type { LoginUser } from '../models/auth/login-model';
 import { permissionOf } from '../resources/global';
 import { debugLog } from '../resources/log';
-import { APP_VERSION } from '../shell/model/version-model';
+import { APP_VERSION } from '../models/lookups/version-model';
 import { routeOf } from './route-table';
 
 /** What the guards read; they change nothing. */

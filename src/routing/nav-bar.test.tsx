@@ -2,11 +2,10 @@ import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 
-vi.mock('../app/socket', () => ({ authorizeSocket: vi.fn(), disconnectSocket: vi.fn() }));
+vi.mock('../api/socket', () => ({ authorizeSocket: vi.fn(), disconnectSocket: vi.fn() }));
 
-const { readProvider, resetProviders } = await import('../app/registry');
-const { CurrentBranch, CurrentCompany, LoginUser, Permissions } =
-  await import('../features/auth/model/login-model');
+const { readProvider, resetProviders } = await import('../resources/registry');
+const { CurrentBranch, CurrentCompany, LoginUser, Permissions } = await import('../models/auth/login-model');
 const { global } = await import('../resources/global');
 const { SpUtil } = await import('../resources/sp-util');
 const { DrawerProvider } = await import('../shell/drawer-provider');

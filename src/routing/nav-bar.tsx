@@ -7,8 +7,8 @@ import {
   type LoaderFunctionArgs,
   type RouteObject,
 } from 'react-router';
-import { readProvider } from '../app/registry';
-import { useWindowWidth, windowWidth } from '../app/app-responsive';
+import { readProvider } from '../resources/registry';
+import { useWindowWidth, windowWidth } from '../resources/app-responsive';
 import { global } from '../resources/global';
 import { SpConstUtil, SpUtil } from '../resources/sp-util';
 import { DrawerProvider } from '../shell/drawer-provider';

@@ -3,15 +3,15 @@ import type { RecordedRequest } from '../api/testing';
 
 const authorizeSocket = vi.fn();
 const disconnectSocket = vi.fn();
-vi.mock('../app/socket', () => ({
+vi.mock('../api/socket', () => ({
   authorizeSocket: (token: string) => authorizeSocket(token),
   disconnectSocket: () => disconnectSocket(),
 }));
 
 const { recordRequests } = await import('../api/testing');
-const { readProvider, resetProviders } = await import('../app/registry');
-const { ThemeModeType, ThemeProvider } = await import('../app/theme-provider');
-const { CurrentBranch, LoginUser, Permissions } = await import('../features/auth/model/login-model');
+const { readProvider, resetProviders } = await import('../resources/registry');
+const { ThemeModeType, ThemeProvider } = await import('../resources/theme-provider');
+const { CurrentBranch, LoginUser, Permissions } = await import('../models/auth/login-model');
 const { baseState } = await import('../resources/base');
 const { global } = await import('../resources/global');
 const { SpUtil } = await import('../resources/sp-util');

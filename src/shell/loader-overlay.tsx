@@ -1,5 +1,5 @@
 import { Box, CircularProgress } from '@mui/material';
-import { useListenable } from '../app/registry';
+import { useListenable } from '../resources/registry';
 import { baseState } from '../resources/base';
 
 /** The modal loading overlay, shown while any operation has it open. */

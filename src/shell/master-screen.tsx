@@ -1,8 +1,8 @@
 import { Box } from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
-import { readProvider, useProvider } from '../app/registry';
-import { ThemeProvider } from '../app/theme-provider';
-import { AppBarWidget } from '../custom-widget/common/appbar-widget';
+import { readProvider, useProvider } from '../resources/registry';
+import { ThemeProvider } from '../resources/theme-provider';
+import { AppBarWidget } from './appbar-widget';
 import { global } from '../resources/global';
 import { currentPath, goTo } from '../routing/navigation';
 import { DrawerProvider } from './drawer-provider';

@@ -1,9 +1,9 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { Box, ButtonBase, IconButton } from '@mui/material';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { readProvider, useProvider } from '../app/registry';
-import { useWindowWidth } from '../app/app-responsive';
-import { ThemeProvider } from '../app/theme-provider';
+import { readProvider, useProvider } from '../resources/registry';
+import { useWindowWidth } from '../resources/app-responsive';
+import { ThemeProvider } from '../resources/theme-provider';
 import { POPPINS } from '../custom-widget/common/text-style-widget';
 import { global } from '../resources/global';
 import { goTo } from '../routing/navigation';

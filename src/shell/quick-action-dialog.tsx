@@ -1,9 +1,9 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { Box, ButtonBase, Dialog, IconButton } from '@mui/material';
 import { useEffect } from 'react';
-import { readProvider, useProvider } from '../app/registry';
-import { useIsMobile, useWindowWidth } from '../app/app-responsive';
-import { BRAND_COLOR, ThemeProvider } from '../app/theme-provider';
+import { readProvider, useProvider } from '../resources/registry';
+import { useIsMobile, useWindowWidth } from '../resources/app-responsive';
+import { BRAND_COLOR, ThemeProvider } from '../resources/theme-provider';
 import { SearchFiledWidget } from '../custom-widget/common/text-field-widget';
 import { TextStyleWidget } from '../custom-widget/common/text-style-widget';
 import { global } from '../resources/global';

@@ -1,4 +1,4 @@
-import type { Permissions } from '../features/auth/model/login-model';
+import type { Permissions } from '../models/auth/login-model';
 import { ChangeNotifier } from '../resources/change-notifier';
 import { TextController } from '../resources/text-controller';
 

@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetProviders } from '../app/registry';
-import { LoginUser, Permissions } from '../features/auth/model/login-model';
+import { resetProviders } from '../resources/registry';
+import { LoginUser, Permissions } from '../models/auth/login-model';
 import { global } from '../resources/global';
 import { setNavigator } from '../routing/navigation';
 import { bottomBarStyle } from './bottom-nav-bar';

@@ -1,6 +1,6 @@
-import { readProvider, resetProviders } from '../app/registry';
-import { disconnectSocket } from '../app/socket';
-import { ThemeModeType, ThemeProvider } from '../app/theme-provider';
+import { readProvider, resetProviders } from '../resources/registry';
+import { disconnectSocket } from '../api/socket';
+import { ThemeModeType, ThemeProvider } from '../resources/theme-provider';
 import { global } from '../resources/global';
 import { SpConstUtil, SpUtil } from '../resources/sp-util';
 import { navigateTo, pageReload } from '../routing/navigation';

@@ -1,7 +1,7 @@
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import SentimentVerySatisfied from '@mui/icons-material/SentimentVerySatisfied';
 import { Box } from '@mui/material';
-import { useListenable } from '../app/registry';
+import { useListenable } from '../resources/registry';
 import { baseState, snackTop } from '../resources/base';
 
 /** The snack bars on show, stacked at the top right in the order they appeared. */

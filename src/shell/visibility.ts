@@ -1,4 +1,4 @@
-import type { Permissions } from '../features/auth/model/login-model';
+import type { Permissions } from '../models/auth/login-model';
 import type { DrawerModel, SubmenuItem } from './drawer-model';
 
 type Rows = readonly Permissions[] | null | undefined;

@@ -1,5 +1,5 @@
 import { Api } from '..';
-import { VariantData } from '../../features/catalogue/model/variant-data';
+import { VariantData } from '../../models/catalogue/variant-data';
 
 /** An empty text goes out as null. */
 const textOrNull = (text: string | null | undefined): string | null => (text ? text : null);

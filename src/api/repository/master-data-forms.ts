@@ -1,5 +1,5 @@
 import { Api } from '..';
-import { RolePermission } from '../../features/people/model/role-permission';
+import { RolePermission } from '../../models/people/role-permission';
 import { debugLog } from '../../resources/log';
 
 /** A chosen record's identifier as text, or null when none is chosen. */

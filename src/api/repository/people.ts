@@ -1,5 +1,5 @@
 import { Api } from '..';
-import { RolePermission } from '../../features/people/model/role-permission';
+import { RolePermission } from '../../models/people/role-permission';
 
 export interface RoleValues {
   bActive: boolean;

@@ -1,5 +1,5 @@
 import { Api } from '..';
-import { BranchEntity } from '../../features/settings/model/branch-entity';
+import { BranchEntity } from '../../models/settings/branch-entity';
 import { dayjs } from '../../resources/date-text';
 import { debugLog } from '../../resources/log';
 

@@ -2,8 +2,8 @@ import { Api } from '..';
 import type {
   CancelPurchaseItem,
   ReceivePurchaseItem,
-} from '../../features/purchase-orders/model/purchase-order-lines';
-import type { CancelTransferItem } from '../../features/transfer-orders/model/transfer-order-lines';
+} from '../../models/purchase-orders/purchase-order-lines';
+import type { CancelTransferItem } from '../../models/transfer-orders/transfer-order-lines';
 
 /** A document line as the form built it (its JSON object). */
 export type DocumentLine = Record<string, unknown>;

@@ -1,6 +1,6 @@
 import { Api } from '..';
 import { debugLog } from '../../resources/log';
-import { UserPageEntity, UserSequenceModel } from '../../features/register/model/user-page-model';
+import { UserPageEntity, UserSequenceModel } from '../../models/register/user-page-model';
 
 /** Parameter builders of the register's custom pages and their tiles. */
 export const userPageRepository = {

@@ -1,7 +1,7 @@
-import { CityModel } from '../../features/auth/model/city-model';
-import { CountryModel } from '../../features/auth/model/country-model';
-import { LoginModel } from '../../features/auth/model/login-model';
-import { StateModel } from '../../features/auth/model/state-model';
+import { CityModel } from '../../models/auth/city-model';
+import { CountryModel } from '../../models/auth/country-model';
+import { LoginModel } from '../../models/auth/login-model';
+import { StateModel } from '../../models/auth/state-model';
 import { debugLog } from '../../resources/log';
 import { asReplyMap, requestJson, type JsonRequest, type ReplyMap } from '../transport';
 

@@ -1,4 +1,4 @@
-import { ImageModel } from '../../custom-widget/image-model';
+import { ImageModel } from '../../models/media/image-model';
 import { debugLog } from '../../resources/log';
 import { asReplyMap, fetchWithTimeout, type ReplyMap } from '../transport';
 import { global } from '../../resources/global';

@@ -1,7 +1,7 @@
-import { CategoryById } from '../../features/catalogue/model/category-by-id';
-import { ItemModel } from '../../features/catalogue/model/item-model';
-import { DiscountModel } from '../../features/discounts-taxes/model/discount-model';
-import { TaxesData } from '../../features/discounts-taxes/model/taxes-data';
+import { CategoryById } from '../../models/catalogue/category-by-id';
+import { ItemModel } from '../../models/catalogue/item-model';
+import { DiscountModel } from '../../models/discounts-taxes/discount-model';
+import { TaxesData } from '../../models/discounts-taxes/taxes-data';
 import { getModel, logFailure, sendMap } from '../request-forms';
 import { path, type ReplyMap } from '../transport';
 

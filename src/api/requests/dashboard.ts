@@ -6,7 +6,7 @@ import {
   RaiseHandData,
   RaiseHandDataById,
   UserMessageModel,
-} from '../../features/dashboard/model/dashboard-replies';
+} from '../../models/dashboard/dashboard-replies';
 import { getModel, logFailure, postModel, sendMap } from '../request-forms';
 import { path, type ReplyMap } from '../transport';
 

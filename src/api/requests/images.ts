@@ -1,4 +1,4 @@
-import { ImageModel } from '../../custom-widget/image-model';
+import { ImageModel } from '../../models/media/image-model';
 import { global } from '../../resources/global';
 import { debugLog } from '../../resources/log';
 import { fetchWithTimeout, requestJson } from '../transport';

@@ -1,13 +1,13 @@
-import { SalesAllItemsModel } from '../../features/register/model/branch-item';
-import { CommonData } from '../../shell/model/lookup-models';
+import { SalesAllItemsModel } from '../../models/register/branch-item';
+import { CommonData } from '../../models/lookups/lookup-models';
 import {
   CurrencyModel,
   ModeOfPaymentDataModel,
   StockAdjustReasonData,
   TransactionStatusDataModel,
   TransactionTypeModel,
-} from '../../shell/model/option-models';
-import { VersionData } from '../../shell/model/version-model';
+} from '../../models/lookups/option-models';
+import { VersionData } from '../../models/lookups/version-model';
 import { debugLog } from '../../resources/log';
 import { exchangeJson, requestJson } from '../transport';
 

@@ -1,7 +1,7 @@
-import { TaxOptionData, TaxTypeData } from '../../features/discounts-taxes/model/tax-options';
-import { HelpOptionData } from '../../features/dashboard/model/dashboard-replies';
-import { PurchaseOrderStatusData } from '../../features/purchase-orders/model/purchase-order-lines';
-import { InventoryCountsStatusModel } from '../../features/stock/model/stock-replies';
+import { TaxOptionData, TaxTypeData } from '../../models/discounts-taxes/tax-options';
+import { HelpOptionData } from '../../models/dashboard/dashboard-replies';
+import { PurchaseOrderStatusData } from '../../models/purchase-orders/purchase-order-lines';
+import { InventoryCountsStatusModel } from '../../models/stock/stock-replies';
 import { exchangeJson } from '../transport';
 
 /**

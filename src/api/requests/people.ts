@@ -1,5 +1,5 @@
-import { AdditionalPermissionData } from '../../features/people/model/additional-permission-data';
-import { EmployeeData } from '../../features/people/model/employee-data';
+import { AdditionalPermissionData } from '../../models/people/additional-permission-data';
+import { EmployeeData } from '../../models/people/employee-data';
 import { getModel, logFailure, sendMap } from '../request-forms';
 import { asReplyMap, path, type ReplyMap } from '../transport';
 

@@ -4,7 +4,7 @@ import {
   EmployeeReportModel,
   ItemReportModel,
   TaxesReportModel,
-} from '../../features/reports/model/ranked-report-models';
+} from '../../models/reports/ranked-report-models';
 import { debugLog } from '../../resources/log';
 import { postModel } from '../request-forms';
 

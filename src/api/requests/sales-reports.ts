@@ -2,8 +2,8 @@ import {
   CrossBranchSalesModel,
   GstReportModel,
   SummaryReportModel,
-} from '../../features/reports/model/period-reports';
-import { ShiftReportModel } from '../../features/shifts/model/shift-report-model';
+} from '../../models/reports/period-reports';
+import { ShiftReportModel } from '../../models/shifts/shift-report-model';
 import { downloadCsv } from '../csv-download';
 import { postModel } from '../request-forms';
 

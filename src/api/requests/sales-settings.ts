@@ -1,7 +1,7 @@
-import { CustomerData } from '../../features/sales/model/customer-data';
-import { BranchModel } from '../../features/settings/model/branch-model';
-import { PosDeviceModel } from '../../features/settings/model/pos-device-model';
-import { TableModel } from '../../features/settings/model/table-model';
+import { CustomerData } from '../../models/sales/customer-data';
+import { BranchModel } from '../../models/settings/branch-model';
+import { PosDeviceModel } from '../../models/settings/pos-device-model';
+import { TableModel } from '../../models/settings/table-model';
 import { getModel, logFailure, sendMap } from '../request-forms';
 import { path, type ReplyMap } from '../transport';
 

@@ -1,8 +1,8 @@
-import { SalesAllItemsModel } from '../../features/register/model/branch-item';
-import { TicketModel } from '../../features/register/model/ticket-model';
-import { ReceiptModel } from '../../features/sales/model/receipt-model';
-import { TableModel } from '../../features/settings/model/table-model';
-import { ShiftModel } from '../../features/shifts/model/shift-model';
+import { SalesAllItemsModel } from '../../models/register/branch-item';
+import { TicketModel } from '../../models/register/ticket-model';
+import { ReceiptModel } from '../../models/sales/receipt-model';
+import { TableModel } from '../../models/settings/table-model';
+import { ShiftModel } from '../../models/shifts/shift-model';
 import { debugLog } from '../../resources/log';
 import { getModel, logFailure, postModel, sendMap } from '../request-forms';
 import { path, type ReplyMap } from '../transport';

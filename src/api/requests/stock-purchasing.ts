@@ -1,12 +1,12 @@
-import { PurchaseOrderData } from '../../features/purchase-orders/model/purchase-order-data';
-import { SupplierData } from '../../features/suppliers/model/supplier-data';
-import { TransferOrderData } from '../../features/transfer-orders/model/transfer-order-data';
+import { PurchaseOrderData } from '../../models/purchase-orders/purchase-order-data';
+import { SupplierData } from '../../models/suppliers/supplier-data';
+import { TransferOrderData } from '../../models/transfer-orders/transfer-order-data';
 import {
   InventoryCountModel,
   InventoryHistoryData,
   InventoryValuationModel,
   StockAdjustmentData,
-} from '../../features/stock/model/stock-replies';
+} from '../../models/stock/stock-replies';
 import { getModel, logFailure, postModel, sendMap } from '../request-forms';
 import { path, type ReplyMap } from '../transport';
 

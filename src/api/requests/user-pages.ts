@@ -1,4 +1,4 @@
-import { UserPageContentModel, UserPageModel } from '../../features/register/model/user-page-model';
+import { UserPageContentModel, UserPageModel } from '../../models/register/user-page-model';
 import { getModel, sendMap } from '../request-forms';
 import { path, type ReplyMap } from '../transport';
 

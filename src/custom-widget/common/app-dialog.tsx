@@ -1,8 +1,8 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { Box, Dialog, IconButton } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useProvider } from '../../app/registry';
-import { ThemeProvider } from '../../app/theme-provider';
+import { useProvider } from '../../resources/registry';
+import { ThemeProvider } from '../../resources/theme-provider';
 import { TextStyleWidget } from './text-style-widget';
 
 /** A dialog frame: back arrow and title, a divider, then the body; it scrolls as a whole. */

@@ -1,7 +1,7 @@
 import { Box, ButtonBase, Dialog, DialogContent } from '@mui/material';
 import { useState } from 'react';
-import { useProvider } from '../../app/registry';
-import { BRAND_COLOR, ThemeProvider } from '../../app/theme-provider';
+import { useProvider } from '../../resources/registry';
+import { BRAND_COLOR, ThemeProvider } from '../../resources/theme-provider';
 import { restingBorder } from './text-field-widget';
 import { POPPINS } from './text-style-widget';
 

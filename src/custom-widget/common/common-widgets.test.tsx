@@ -1,11 +1,9 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { readProvider, resetProviders } from '../../app/registry';
-import { ThemeModeType, ThemeProvider } from '../../app/theme-provider';
+import { resetProviders } from '../../resources/registry';
 import { allowedNameFormatter, NoPasteFormatter } from '../../resources/input-formatters';
 import { SpUtil } from '../../resources/sp-util';
 import { TextController } from '../../resources/text-controller';
-import { AppBarWidget } from './appbar-widget';
 import { colorText } from './color-picker-field';
 import { searchFiledWidget, textFieldWidget } from './text-field-widget';
 import { TextStyleWidget } from './text-style-widget';
@@ -89,17 +87,5 @@ describe('textFieldWidget', () => {
     render(searchFiledWidget(new TextController('tea'), { onFieldSubmitted }));
     fireEvent.keyDown(screen.getByPlaceholderText('Search'), { key: 'Enter' });
     expect(onFieldSubmitted).toHaveBeenCalledWith('tea');
-  });
-});
-
-describe('app bar', () => {
-  it('names the mode and lights the button of the current one; a tap switches and stores it', async () => {
-    await readProvider(ThemeProvider).setSelectedTheme(ThemeModeType.dark);
-    render(<AppBarWidget />);
-    expect(screen.getByText('Dark')).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Dark theme' })).toHaveAttribute('aria-pressed', 'true');
-    fireEvent.click(screen.getByRole('button', { name: 'Light theme' }));
-    expect(await screen.findByText('Light')).toBeInTheDocument();
-    expect(SpUtil.getInt('selected_theme')).toBe(0);
   });
 });

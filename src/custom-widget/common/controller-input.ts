@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useRef, type ChangeEvent, type KeyboardEvent } from 'react';
-import { useListenable } from '../../app/registry';
+import { useListenable } from '../../resources/registry';
 import { editController, type InputFormatter } from '../../resources/input-formatters';
 import type { TextController } from '../../resources/text-controller';
 

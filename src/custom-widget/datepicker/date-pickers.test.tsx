@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { resetProviders } from '../../app/registry';
-import { BRAND_COLOR } from '../../app/theme-provider';
+import { resetProviders } from '../../resources/registry';
+import { BRAND_COLOR } from '../../resources/theme-provider';
 import { TextController } from '../../resources/text-controller';
 import { DatePickerWidget, DateRangePickerController, MultiDatePicker } from './date-picker-widget';
 

@@ -2,7 +2,7 @@ import { Box } from '@mui/material';
 import { useState, type CSSProperties } from 'react';
 import { DayPicker } from 'react-day-picker';
 import 'react-day-picker/style.css';
-import { BRAND_COLOR } from '../../app/theme-provider';
+import { BRAND_COLOR } from '../../resources/theme-provider';
 import { dayjs } from '../../resources/date-text';
 import { POPPINS } from '../common/text-style-widget';
 

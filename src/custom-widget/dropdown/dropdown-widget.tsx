@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import type { ReactElement, ReactNode } from 'react';
-import { useProvider } from '../../app/registry';
-import { BRAND_COLOR, ThemeProvider, type Palette } from '../../app/theme-provider';
+import { useProvider } from '../../resources/registry';
+import { BRAND_COLOR, ThemeProvider, type Palette } from '../../resources/theme-provider';
 import type { TextController } from '../../resources/text-controller';
 import { HINT_GREY, REQUIRED_RED, restingBorder } from '../common/text-field-widget';
 import { POPPINS, TextStyleWidget } from '../common/text-style-widget';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { resetProviders } from '../../app/registry';
-import { BRAND_COLOR } from '../../app/theme-provider';
+import { resetProviders } from '../../resources/registry';
+import { BRAND_COLOR } from '../../resources/theme-provider';
 import { FocusNode } from '../../resources/focus-node';
 import { TextController } from '../../resources/text-controller';
 import { CSCDropDown, CSCDropDownController } from './csc-dropdown';

@@ -1,7 +1,7 @@
 import { Box, ButtonBase, Checkbox, Popover } from '@mui/material';
 import { useReducer, useState, type ReactNode } from 'react';
-import { useProvider } from '../../app/registry';
-import { BRAND_COLOR, ThemeProvider } from '../../app/theme-provider';
+import { useProvider } from '../../resources/registry';
+import { BRAND_COLOR, ThemeProvider } from '../../resources/theme-provider';
 import { alphanumericFormatter, type InputFormatter } from '../../resources/input-formatters';
 import type { TextController } from '../../resources/text-controller';
 import { REQUIRED_RED } from '../common/text-field-widget';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { readProvider, resetProviders } from '../../app/registry';
-import { CountryEntity } from '../../features/auth/model/country-model';
+import { readProvider, resetProviders } from '../../resources/registry';
+import { CountryEntity } from '../../models/auth/country-model';
 import { baseState } from '../../resources/base';
 import { global } from '../../resources/global';
 import { DrawerProvider } from '../../shell/drawer-provider';

@@ -1,5 +1,5 @@
 import { Box, ButtonBase } from '@mui/material';
-import { BRAND_COLOR } from '../../app/theme-provider';
+import { BRAND_COLOR } from '../../resources/theme-provider';
 import { AssetIcon } from '../asset-icon';
 import { HINT_GREY } from '../common/text-field-widget';
 import { POPPINS } from '../common/text-style-widget';

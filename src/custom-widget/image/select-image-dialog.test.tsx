@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordRequests, type RecordedRequest } from '../../api/testing';
-import { readProvider, resetProviders } from '../../app/registry';
-import { CurrentCompany, LoginUser } from '../../features/auth/model/login-model';
+import { readProvider, resetProviders } from '../../resources/registry';
+import { CurrentCompany, LoginUser } from '../../models/auth/login-model';
 import { baseState } from '../../resources/base';
 import { global } from '../../resources/global';
 import { ImageDataProvider } from './image-data-provider';

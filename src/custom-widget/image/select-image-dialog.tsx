@@ -1,9 +1,9 @@
 import Check from '@mui/icons-material/Check';
 import { Box, ButtonBase, Dialog } from '@mui/material';
 import { useLayoutEffect, useState } from 'react';
-import { useWindowWidth } from '../../app/app-responsive';
-import { readProvider, useProvider } from '../../app/registry';
-import { BRAND_COLOR, ThemeProvider } from '../../app/theme-provider';
+import { useWindowWidth } from '../../resources/app-responsive';
+import { readProvider, useProvider } from '../../resources/registry';
+import { BRAND_COLOR, ThemeProvider } from '../../resources/theme-provider';
 import { mediaUrl } from '../../api/url-resources';
 import { Base } from '../../resources/base';
 import { elevatedBtn } from '../common/button-widget';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { resetProviders, useListenable } from '../../app/registry';
+import { resetProviders, useListenable } from '../../resources/registry';
 import { ChangeNotifier } from '../../resources/change-notifier';
 import { useAppMenu } from '../small-controls';
 import {

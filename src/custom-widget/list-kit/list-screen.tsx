@@ -23,8 +23,8 @@
  */
 import { Box, ButtonBase, Checkbox, IconButton } from '@mui/material';
 import { useState, type ReactNode, type Ref } from 'react';
-import { useProvider } from '../../app/registry';
-import { BRAND_COLOR, ThemeProvider } from '../../app/theme-provider';
+import { useProvider } from '../../resources/registry';
+import { BRAND_COLOR, ThemeProvider } from '../../resources/theme-provider';
 import type { InputFormatter } from '../../resources/input-formatters';
 import type { TextController } from '../../resources/text-controller';
 import { AssetIcon } from '../asset-icon';

@@ -7,7 +7,7 @@ import { baseState } from '../../resources/base';
 import { ChangeNotifier } from '../../resources/change-notifier';
 import { global } from '../../resources/global';
 import { TextController } from '../../resources/text-controller';
-import type { PageContent, UserPageEntity, UserSequenceModel } from './model/user-page-model';
+import type { PageContent, UserPageEntity, UserSequenceModel } from '../../models/register/user-page-model';
 import {
   addRemovePageContent,
   addUserPageContent,

@@ -10,8 +10,8 @@ import { DRAWER_PULSE } from '../../platform/printer/escpos';
 import { printJobsIdle } from '../../platform/printer/job-queue';
 import { printerConnections } from '../../platform/printer/printers';
 import { CapturingTransport } from '../../platform/printer/transport';
-import type { Customers } from '../sales/model/customers';
-import type { VBranchItems } from './model/branch-item';
+import type { Customers } from '../../models/sales/customers';
+import type { VBranchItems } from '../../models/register/branch-item';
 import { PosProvider } from './provider/pos-provider';
 import { setNavigator } from '../../routing/navigation';
 

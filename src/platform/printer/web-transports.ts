@@ -3,7 +3,7 @@
 /// <reference path="./point-of-sale.d.ts" />
 import type WebBluetoothReceiptPrinter from '@point-of-sale/webbluetooth-receipt-printer';
 import type WebUSBReceiptPrinter from '@point-of-sale/webusb-receipt-printer';
-import type { CurrentPrinter } from '../../features/auth/model/login-model';
+import type { CurrentPrinter } from '../../models/auth/login-model';
 import { debugLog } from '../../resources/log';
 import type { PrinterTransport } from './transport';
 

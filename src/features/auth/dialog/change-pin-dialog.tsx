@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
-import { useProvider } from '../../../app/registry';
-import { ThemeProvider } from '../../../app/theme-provider';
+import { useProvider } from '../../../resources/registry';
+import { ThemeProvider } from '../../../resources/theme-provider';
 import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
 import type { TextController } from '../../../resources/text-controller';
 import { ProfileProvider } from '../provider/profile-provider';

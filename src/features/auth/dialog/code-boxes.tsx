@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { useId, useState } from 'react';
-import { useListenable, useProvider } from '../../../app/registry';
-import { BRAND_COLOR, ThemeProvider } from '../../../app/theme-provider';
+import { useListenable, useProvider } from '../../../resources/registry';
+import { BRAND_COLOR, ThemeProvider } from '../../../resources/theme-provider';
 import type { TextController } from '../../../resources/text-controller';
 
 export interface CodeBoxesProps {

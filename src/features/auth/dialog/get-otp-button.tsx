@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { BRAND_COLOR } from '../../../app/theme-provider';
+import { BRAND_COLOR } from '../../../resources/theme-provider';
 
 /** The small filled "Get OTP" button at the end of the new e-mail or phone field. */
 export function GetOtpButton({ onClick }: { onClick: () => void }) {

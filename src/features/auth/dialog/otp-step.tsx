@@ -1,6 +1,6 @@
 import { Box, Link, Typography } from '@mui/material';
-import { useProvider } from '../../../app/registry';
-import { BRAND_COLOR, ThemeProvider } from '../../../app/theme-provider';
+import { useProvider } from '../../../resources/registry';
+import { BRAND_COLOR, ThemeProvider } from '../../../resources/theme-provider';
 import { ProfileProvider } from '../provider/profile-provider';
 import { VerificationProvider } from '../provider/verification-provider';
 import { CodeBoxes } from './code-boxes';

@@ -1,4 +1,4 @@
-import { useProvider } from '../../../app/registry';
+import { useProvider } from '../../../resources/registry';
 import { handleTextFieldChangePassword } from '../../../resources/input-formatters';
 import { ProfileProvider } from '../provider/profile-provider';
 import { ProfileDialogFrame } from './profile-dialog-frame';

@@ -1,7 +1,7 @@
 import { Box, Dialog, Divider, Typography } from '@mui/material';
 import { useId, type ReactNode } from 'react';
-import { useProvider } from '../../../app/registry';
-import { BRAND_COLOR, ThemeProvider } from '../../../app/theme-provider';
+import { useProvider } from '../../../resources/registry';
+import { BRAND_COLOR, ThemeProvider } from '../../../resources/theme-provider';
 import { elevatedBtn } from '../../../custom-widget/common/button-widget';
 import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
 

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { readProvider, useProvider } from '../../../app/registry';
+import { readProvider, useProvider } from '../../../resources/registry';
 import { ProfileProvider, type ProfileDialog } from '../provider/profile-provider';
 import { ChangePinDialog } from './change-pin-dialog';
 import { PasswordVerificationDialog } from './password-verification-dialog';

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { readProvider, useProvider } from '../../../app/registry';
+import { readProvider, useProvider } from '../../../resources/registry';
 import { allowListFormatter, emailUpdate } from '../../../resources/input-formatters';
 import { ProfileProvider } from '../provider/profile-provider';
 import { VerificationProvider } from '../provider/verification-provider';

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { readProvider, useProvider } from '../../../app/registry';
+import { readProvider, useProvider } from '../../../resources/registry';
 import { digitsOnlyFormatter } from '../../../resources/input-formatters';
 import { ProfileProvider } from '../provider/profile-provider';
 import { VerificationProvider } from '../provider/verification-provider';

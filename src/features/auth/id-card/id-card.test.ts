@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Content, TDocumentDefinitions } from 'pdfmake/interfaces';
 import { configure } from '../../../api/url-resources';
 import { global } from '../../../resources/global';
-import { UserData } from '../model/login-model';
+import { UserData } from '../../../models/auth/login-model';
 import { idCardContent } from './generate-id-card';
 import { idCardDefinition } from './id-card-document';
 

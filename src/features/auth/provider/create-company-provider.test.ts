@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const authorizeSocket = vi.fn();
-vi.mock('../../../app/socket', () => ({
+vi.mock('../../../api/socket', () => ({
   authorizeSocket: (t: string) => authorizeSocket(t),
   disconnectSocket: vi.fn(),
 }));
 
 const { recordRequests } = await import('../../../api/testing');
-const { readProvider, resetProviders } = await import('../../../app/registry');
+const { readProvider, resetProviders } = await import('../../../resources/registry');
 const { baseState } = await import('../../../resources/base');
 const { global } = await import('../../../resources/global');
 const { SpUtil } = await import('../../../resources/sp-util');
-const { LoginUser } = await import('../model/login-model');
+const { LoginUser } = await import('../../../models/auth/login-model');
 const { CreateCompanyProvider } = await import('./create-company-provider');
 
 const snacks = () => baseState.snackBars.map((s) => [s.isError, s.message]);

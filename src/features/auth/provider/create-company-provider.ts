@@ -2,9 +2,9 @@ import { APIRepository } from '../../../api';
 import { Base } from '../../../resources/base';
 import { global } from '../../../resources/global';
 import { runOperation } from '../../../resources/operation';
-import { installSession } from '../../../resources/session';
+import { installSession } from '../../../api/session';
 import { TextController } from '../../../resources/text-controller';
-import type { LoginModel } from '../model/login-model';
+import type { LoginModel } from '../../../models/auth/login-model';
 import { LocationFormProvider } from './location-form-provider';
 import { isValidEmail, tidy, type Navigate } from './auth-flow';
 

@@ -1,9 +1,9 @@
 import { CSCDropDownController } from '../../../custom-widget/dropdown/csc-dropdown';
 import { ChangeNotifier } from '../../../resources/change-notifier';
 import { debugLog } from '../../../resources/log';
-import type { CityEntity } from '../model/city-model';
-import type { CountryEntity } from '../model/country-model';
-import type { StateEntity } from '../model/state-model';
+import type { CityEntity } from '../../../models/auth/city-model';
+import type { CountryEntity } from '../../../models/auth/country-model';
+import type { StateEntity } from '../../../models/auth/state-model';
 
 /**
  * The country, state and city pickers of a form (sign-up, company creation, profile) and the

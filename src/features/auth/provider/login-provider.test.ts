@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const authorizeSocket = vi.fn();
-vi.mock('../../../app/socket', () => ({
+vi.mock('../../../api/socket', () => ({
   authorizeSocket: (t: string) => authorizeSocket(t),
   disconnectSocket: vi.fn(),
 }));
@@ -16,7 +16,7 @@ vi.mock('../../../platform/secure-store', () => ({
 }));
 
 const { recordRequests } = await import('../../../api/testing');
-const { resetProviders, readProvider } = await import('../../../app/registry');
+const { resetProviders, readProvider } = await import('../../../resources/registry');
 const { baseState } = await import('../../../resources/base');
 const { global } = await import('../../../resources/global');
 const { SpUtil } = await import('../../../resources/sp-util');

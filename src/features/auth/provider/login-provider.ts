@@ -4,13 +4,13 @@ import { ChangeNotifier } from '../../../resources/change-notifier';
 import { hasRight } from '../../../resources/global';
 import { debugLog } from '../../../resources/log';
 import { runOperation } from '../../../resources/operation';
-import { installSession } from '../../../resources/session';
+import { installSession } from '../../../api/session';
 import { SpConstUtil, SpUtil } from '../../../resources/sp-util';
 import { TextController } from '../../../resources/text-controller';
 import { Base } from '../../../resources/base';
-import { readProvider } from '../../../app/registry';
+import { readProvider } from '../../../resources/registry';
 import { DrawerProvider } from '../../../shell/drawer-provider';
-import { CurrentPrinter, type LoginModel, type LoginUser } from '../model/login-model';
+import { CurrentPrinter, type LoginModel, type LoginUser } from '../../../models/auth/login-model';
 import type { Navigate } from './auth-flow';
 
 /** A password that an older version left in the preferences; moved to the credential store once. */

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordRequests, type RecordedRequest } from '../../../api/testing';
-import { readProvider, resetProviders } from '../../../app/registry';
+import { readProvider, resetProviders } from '../../../resources/registry';
 import { baseState } from '../../../resources/base';
 import { global } from '../../../resources/global';
 import { SpConstUtil, SpUtil } from '../../../resources/sp-util';
 import * as navigation from '../../../routing/navigation';
-import { cityOf } from '../model/city-model';
-import { stateOf } from '../model/state-model';
+import { cityOf } from '../../../models/auth/city-model';
+import { stateOf } from '../../../models/auth/state-model';
 import { ProfileProvider } from './profile-provider';
 
 let requests: RecordedRequest[];

@@ -1,21 +1,21 @@
 import { APIRepository } from '../../../api';
 import type { ReplyMap } from '../../../api/transport';
-import { readProvider } from '../../../app/registry';
+import { readProvider } from '../../../resources/registry';
 import { Base } from '../../../resources/base';
 import { parseDateStrict, parseWallClock, WIRE_DATE } from '../../../resources/date-text';
 import { global } from '../../../resources/global';
 import { handleMaxLength } from '../../../resources/input-formatters';
 import { debugLog } from '../../../resources/log';
 import { runOperation } from '../../../resources/operation';
-import { storeUser } from '../../../resources/session';
+import { storeUser } from '../../../api/session';
 import { TextController } from '../../../resources/text-controller';
 import { FocusNode } from '../../../resources/focus-node';
 import { goTo } from '../../../routing/navigation';
 import { DrawerProvider } from '../../../shell/drawer-provider';
-import { cityOf } from '../model/city-model';
-import { countryOf } from '../model/country-model';
-import { UserData } from '../model/login-model';
-import { stateOf } from '../model/state-model';
+import { cityOf } from '../../../models/auth/city-model';
+import { countryOf } from '../../../models/auth/country-model';
+import { UserData } from '../../../models/auth/login-model';
+import { stateOf } from '../../../models/auth/state-model';
 import {
   changeConfirmError,
   formatPhoneNumber,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordRequests } from '../../../api/testing';
-import { readProvider, resetProviders } from '../../../app/registry';
+import { readProvider, resetProviders } from '../../../resources/registry';
 import { baseState } from '../../../resources/base';
 import { TextController } from '../../../resources/text-controller';
 import { handleNameChange } from '../screen/widgets/name-handlers';

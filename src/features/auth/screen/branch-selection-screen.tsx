@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { useEffect } from 'react';
-import { AppResponsiveLayout } from '../../../app/app-responsive';
-import { readProvider, useProvider } from '../../../app/registry';
+import { AppResponsiveLayout } from '../../../resources/app-responsive';
+import { readProvider, useProvider } from '../../../resources/registry';
 import { Base } from '../../../resources/base';
 import { global } from '../../../resources/global';
 import { DrawerProvider } from '../../../shell/drawer-provider';

@@ -1,9 +1,9 @@
 import Check from '@mui/icons-material/Check';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useEffect } from 'react';
-import { AppResponsive, useWindowWidth } from '../../../app/app-responsive';
-import { readProvider, useProvider } from '../../../app/registry';
-import { BRAND_COLOR, ThemeProvider } from '../../../app/theme-provider';
+import { AppResponsive, useWindowWidth } from '../../../resources/app-responsive';
+import { readProvider, useProvider } from '../../../resources/registry';
+import { BRAND_COLOR, ThemeProvider } from '../../../resources/theme-provider';
 import { mediaUrl } from '../../../api/url-resources';
 import { elevatedBtn } from '../../../custom-widget/common/button-widget';
 import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';

@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { useNavigate } from 'react-router';
-import { AppResponsiveLayout } from '../../../app/app-responsive';
-import { useProvider } from '../../../app/registry';
+import { AppResponsiveLayout } from '../../../resources/app-responsive';
+import { useProvider } from '../../../resources/registry';
 import { VerificationProvider } from '../provider/verification-provider';
 import { emailFormatters, MailPrefix } from './login-screen';
 import { AuthField } from './widgets/auth-field';

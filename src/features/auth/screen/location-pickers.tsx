@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
-import { readProvider, useListenable } from '../../../app/registry';
+import { readProvider, useListenable } from '../../../resources/registry';
 import { CSCDropDown } from '../../../custom-widget/dropdown/csc-dropdown';
 import type { FocusNodeLike } from '../../../resources/focus-node';
 import { DrawerProvider } from '../../../shell/drawer-provider';

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
-import { useProvider } from '../../../app/registry';
-import { BRAND_COLOR, ThemeProvider } from '../../../app/theme-provider';
+import { useProvider } from '../../../resources/registry';
+import { BRAND_COLOR, ThemeProvider } from '../../../resources/theme-provider';
 import { elevatedBtn } from '../../../custom-widget/common/button-widget';
 import { BottomNavBar } from '../../../shell/bottom-nav-bar';
 import { ProfileDialogs } from '../dialog/profile-dialogs';

@@ -1,8 +1,8 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { Box, IconButton, Typography } from '@mui/material';
 import { useEffect } from 'react';
-import { readProvider, useProvider } from '../../../app/registry';
-import { BRAND_COLOR, ThemeProvider } from '../../../app/theme-provider';
+import { readProvider, useProvider } from '../../../resources/registry';
+import { BRAND_COLOR, ThemeProvider } from '../../../resources/theme-provider';
 import { elevatedBtn } from '../../../custom-widget/common/button-widget';
 import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
 import { goTo } from '../../../routing/navigation';

@@ -1,8 +1,8 @@
 import { Box, Link, Typography } from '@mui/material';
 import { useNavigate } from 'react-router';
-import { AppResponsiveLayout } from '../../../app/app-responsive';
-import { useProvider } from '../../../app/registry';
-import { BRAND_COLOR } from '../../../app/theme-provider';
+import { AppResponsiveLayout } from '../../../resources/app-responsive';
+import { useProvider } from '../../../resources/registry';
+import { BRAND_COLOR } from '../../../resources/theme-provider';
 import { VerificationProvider } from '../provider/verification-provider';
 import { AuthFrame, AuthTitle, type AuthLayout } from './widgets/auth-frame';
 import { BrandButton } from './widgets/brand-button';

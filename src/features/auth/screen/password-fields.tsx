@@ -1,5 +1,5 @@
 import { TextFieldWidget } from '../../../custom-widget/common/text-field-widget';
-import { useProvider } from '../../../app/registry';
+import { useProvider } from '../../../resources/registry';
 import { handleTextFieldChangePassword } from '../../../resources/input-formatters';
 import { ProfileProvider } from '../provider/profile-provider';
 

@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { useEffect, useState } from 'react';
-import { readProvider, useProvider } from '../../../app/registry';
-import { ThemeProvider } from '../../../app/theme-provider';
+import { readProvider, useProvider } from '../../../resources/registry';
+import { ThemeProvider } from '../../../resources/theme-provider';
 import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
 import { DatePickerWidget } from '../../../custom-widget/datepicker/date-picker-widget';
 import { SelectImageDialog } from '../../../custom-widget/image/select-image-dialog';

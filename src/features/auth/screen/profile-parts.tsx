@@ -1,8 +1,8 @@
 import Badge from '@mui/icons-material/BadgeOutlined';
 import { Box, ButtonBase, IconButton, Tooltip, Typography } from '@mui/material';
 import { useState, type ReactNode } from 'react';
-import { useProvider } from '../../../app/registry';
-import { BRAND_COLOR, ThemeProvider } from '../../../app/theme-provider';
+import { useProvider } from '../../../resources/registry';
+import { BRAND_COLOR, ThemeProvider } from '../../../resources/theme-provider';
 import { mediaUrl } from '../../../api/url-resources';
 import { TextStyleWidget, POPPINS } from '../../../custom-widget/common/text-style-widget';
 import { TextFieldWidget, type TextFieldOptions } from '../../../custom-widget/common/text-field-widget';

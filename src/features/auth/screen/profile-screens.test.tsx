@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordRequests, type RecordedRequest } from '../../../api/testing';
-import { readProvider, resetProviders } from '../../../app/registry';
+import { readProvider, resetProviders } from '../../../resources/registry';
 import { baseState } from '../../../resources/base';
 import { global } from '../../../resources/global';
 import { SpUtil } from '../../../resources/sp-util';

@@ -1,9 +1,9 @@
 import { Box, FormControlLabel, Radio, RadioGroup, Typography } from '@mui/material';
 import { useEffect, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
-import { useWindowWidth } from '../../../app/app-responsive';
-import { readProvider, useProvider } from '../../../app/registry';
-import { BRAND_COLOR } from '../../../app/theme-provider';
+import { useWindowWidth } from '../../../resources/app-responsive';
+import { readProvider, useProvider } from '../../../resources/registry';
+import { BRAND_COLOR } from '../../../resources/theme-provider';
 import {
   allowListFormatter,
   digitsOnlyFormatter,

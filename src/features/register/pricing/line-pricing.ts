@@ -1,5 +1,5 @@
 import { roundAmount as r2 } from '../../../resources/number-text';
-import type { SalesItems } from '../model/sales-item';
+import type { SalesItems } from '../../../models/register/sales-item';
 
 /**
  * The register's money rules for one line and for the ticket, as pure functions of plain values.

@@ -4,10 +4,10 @@ import { PosProvider } from '../provider/pos-provider';
 import { global } from '../../../resources/global';
 import { baseState } from '../../../resources/base';
 import { roundAmount } from '../../../resources/number-text';
-import { VBranchItems } from '../model/branch-item';
-import { DiscountEntity } from '../../discounts-taxes/model/discount-entity';
-import { TaxEntity } from '../../discounts-taxes/model/tax-entity';
-import type { SalesItems } from '../model/sales-item';
+import { VBranchItems } from '../../../models/register/branch-item';
+import { DiscountEntity } from '../../../models/discounts-taxes/discount-entity';
+import { TaxEntity } from '../../../models/discounts-taxes/tax-entity';
+import type { SalesItems } from '../../../models/register/sales-item';
 
 const cents = (max: number) => fc.integer({ min: 0, max: max * 100 }).map((c) => c / 100);
 

@@ -1,4 +1,4 @@
-import type { SalesItems } from '../model/sales-item';
+import type { SalesItems } from '../../../models/register/sales-item';
 import { lineKey } from './line-pricing';
 
 /**

@@ -1,4 +1,4 @@
-import type { SalesItems } from '../model/sales-item';
+import type { SalesItems } from '../../../models/register/sales-item';
 
 /** The ticket's sums over its lines; summaries keep names in order of first appearance. */
 export interface TicketSums {

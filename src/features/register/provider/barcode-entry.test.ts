@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { act, renderHook } from '@testing-library/react';
 import { baseState } from '../../../resources/base';
-import type { VBranchItems } from '../model/branch-item';
+import type { VBranchItems } from '../../../models/register/branch-item';
 import { useKeyboardWedge } from '../keyboard-wedge';
 import { ITEM_NOT_FOUND, NEGATIVE_STOCK, type RegisterDialogs } from './barcode-entry';
 import type { PosProvider } from './pos-provider';

@@ -3,7 +3,7 @@ import { Base } from '../../../resources/base';
 import { debugLog } from '../../../resources/log';
 import { doubleText } from '../../../resources/number-text';
 import { messageOf } from '../../../resources/operation';
-import type { VBranchItems } from '../model/branch-item';
+import type { VBranchItems } from '../../../models/register/branch-item';
 import type { PosProvider } from './pos-provider';
 
 // Barcode entry at the register: a code typed or scanned into the barcode field, or typed by a

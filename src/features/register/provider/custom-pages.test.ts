@@ -4,7 +4,11 @@ import { baseState } from '../../../resources/base';
 import { ChangeNotifier } from '../../../resources/change-notifier';
 import { global } from '../../../resources/global';
 import { TextController } from '../../../resources/text-controller';
-import { PageContent, UserPageEntity, type UserSequenceModel } from '../model/user-page-model';
+import {
+  PageContent,
+  UserPageEntity,
+  type UserSequenceModel,
+} from '../../../models/register/user-page-model';
 import {
   addRemovePageContent,
   addUserPageContent,

@@ -3,7 +3,11 @@ import { Base } from '../../../resources/base';
 import { debugLog } from '../../../resources/log';
 import { runOperation } from '../../../resources/operation';
 import type { TextController } from '../../../resources/text-controller';
-import { UserPageEntity, UserSequenceModel, type PageContent } from '../model/user-page-model';
+import {
+  UserPageEntity,
+  UserSequenceModel,
+  type PageContent,
+} from '../../../models/register/user-page-model';
 
 // The register's custom pages: each user's named pages of item, category and discount tiles.
 // The state lives on the register's state holder (`PosProvider`); these operations work on it.

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { baseState } from '../../../resources/base';
 import { global } from '../../../resources/global';
 import type { RecordedRequest } from '../../../api/testing';
-import type { VBranchItems } from '../model/branch-item';
+import type { VBranchItems } from '../../../models/register/branch-item';
 import type { PosProvider } from './pos-provider';
 import { backend, errors, freshRegister, item, tearDown } from './register-fixtures';
 

@@ -3,7 +3,7 @@ import { Base } from '../../../resources/base';
 import { global } from '../../../resources/global';
 import { debugLog } from '../../../resources/log';
 import { messageOf, runOperation } from '../../../resources/operation';
-import type { SalesAllItemsModel, VBranchItems } from '../model/branch-item';
+import type { SalesAllItemsModel, VBranchItems } from '../../../models/register/branch-item';
 import { startRequest } from './latest-request';
 import type { PosProvider } from './pos-provider';
 

@@ -2,7 +2,7 @@ import { APIRepository } from '../../../api';
 import { debugLog } from '../../../resources/log';
 import { Base } from '../../../resources/base';
 import { messageOf, runOperation } from '../../../resources/operation';
-import type { TicketModel } from '../model/ticket-model';
+import type { TicketModel } from '../../../models/register/ticket-model';
 import { startRequest } from './latest-request';
 import type { PosProvider } from './pos-provider';
 

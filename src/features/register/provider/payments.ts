@@ -5,7 +5,7 @@ import { global } from '../../../resources/global';
 import { debugLog } from '../../../resources/log';
 import { amountText, doubleText, parseTypedNumber, roundAmount as r2 } from '../../../resources/number-text';
 import { runOperation } from '../../../resources/operation';
-import type { VPaymentTransactions } from '../model/ticket-model';
+import type { VPaymentTransactions } from '../../../models/register/ticket-model';
 import { ReceiptDiscount, ReceiptItem, type ReceiptPrint } from '../receipt/receipt-print-model';
 import { printReceipt } from '../receipt/receipt-printing';
 import { readDecimal } from '../pricing/line-pricing';

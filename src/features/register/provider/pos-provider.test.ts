@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PosProvider } from './pos-provider';
 import { global } from '../../../resources/global';
 import { baseState } from '../../../resources/base';
-import { VBranchItems } from '../model/branch-item';
-import { PageContent } from '../model/user-page-model';
-import { DiscountEntity } from '../../discounts-taxes/model/discount-entity';
-import { TaxEntity } from '../../discounts-taxes/model/tax-entity';
-import { LoginUser, Permissions } from '../../auth/model/login-model';
+import { VBranchItems } from '../../../models/register/branch-item';
+import { PageContent } from '../../../models/register/user-page-model';
+import { DiscountEntity } from '../../../models/discounts-taxes/discount-entity';
+import { TaxEntity } from '../../../models/discounts-taxes/tax-entity';
+import { LoginUser, Permissions } from '../../../models/auth/login-model';
 
 const flat10 = {
   ...DiscountEntity.blank(),

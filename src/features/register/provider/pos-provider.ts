@@ -4,10 +4,14 @@ import { Base } from '../../../resources/base';
 import { global, hasRight } from '../../../resources/global';
 import { debugLog } from '../../../resources/log';
 import { amountText, doubleText, parseTypedNumber, roundAmount } from '../../../resources/number-text';
-import type { VBranchItems } from '../model/branch-item';
-import type { SalesItems } from '../model/sales-item';
-import type { TicketEntity, VPaymentTransactions } from '../model/ticket-model';
-import type { PageContent, UserPageEntity, UserSequenceModel } from '../model/user-page-model';
+import type { VBranchItems } from '../../../models/register/branch-item';
+import type { SalesItems } from '../../../models/register/sales-item';
+import type { TicketEntity, VPaymentTransactions } from '../../../models/register/ticket-model';
+import type {
+  PageContent,
+  UserPageEntity,
+  UserSequenceModel,
+} from '../../../models/register/user-page-model';
 import {
   addedUnitLine,
   isOutOfStock,

@@ -2,16 +2,16 @@ import { vi } from 'vitest';
 import { recordRequests, type RecordedRequest } from '../../../api/testing';
 import { baseState } from '../../../resources/base';
 import { global } from '../../../resources/global';
-import { LoginUser } from '../../auth/model/login-model';
-import { DiscountEntity } from '../../discounts-taxes/model/discount-entity';
-import { Customers } from '../../sales/model/customers';
-import { TableCommData } from '../../../shell/model/lookup-models';
+import { LoginUser } from '../../../models/auth/login-model';
+import { DiscountEntity } from '../../../models/discounts-taxes/discount-entity';
+import { Customers } from '../../../models/sales/customers';
+import { TableCommData } from '../../../models/lookups/lookup-models';
 import {
   ModeOFPaymentData,
   TransactionStatusData,
   TransactionType,
-} from '../../../shell/model/option-models';
-import { VBranchItems } from '../model/branch-item';
+} from '../../../models/lookups/option-models';
+import { VBranchItems } from '../../../models/register/branch-item';
 import { PosProvider } from './pos-provider';
 
 // A register in a known state for the flow tests: a signed-in user with an open shift and full

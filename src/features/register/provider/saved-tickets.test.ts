@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setNavigator } from '../../../routing/navigation';
 import { global } from '../../../resources/global';
-import { SalesItems } from '../model/sales-item';
-import { TicketEntity, VItem } from '../model/ticket-model';
+import { SalesItems } from '../../../models/register/sales-item';
+import { TicketEntity, VItem } from '../../../models/register/ticket-model';
 import type { PosProvider } from './pos-provider';
 import {
   backend,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const socket = vi.hoisted(() => ({ authorizeSocket: vi.fn() }));
-vi.mock('../../../app/socket', () => socket);
+vi.mock('../../../api/socket', () => socket);
 
 import { setNavigator } from '../../../routing/navigation';
 import { global } from '../../../resources/global';

@@ -3,7 +3,7 @@ import { goTo } from '../../../routing/navigation';
 import { Base } from '../../../resources/base';
 import { global, hasRight } from '../../../resources/global';
 import { runOperation } from '../../../resources/operation';
-import { installSession } from '../../../resources/session';
+import { installSession } from '../../../api/session';
 import type { PosProvider } from './pos-provider';
 
 // Handing the register to another employee without signing out: by their identification

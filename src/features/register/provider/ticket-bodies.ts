@@ -1,7 +1,7 @@
 import { dayjs } from '../../../resources/date-text';
 import { global } from '../../../resources/global';
 import { amountText, doubleText, roundAmount as r2 } from '../../../resources/number-text';
-import type { SalesItems } from '../model/sales-item';
+import type { SalesItems } from '../../../models/register/sales-item';
 import { AMOUNT, readDecimal } from '../pricing/line-pricing';
 import type { DateFormat } from './date-format';
 

@@ -1,4 +1,4 @@
-import type { LoginUser } from '../../auth/model/login-model';
+import type { LoginUser } from '../../../models/auth/login-model';
 import { global } from '../../../resources/global';
 import { parseWallClock } from '../../../resources/date-text';
 import { doubleText } from '../../../resources/number-text';

@@ -1,6 +1,6 @@
 import { z } from 'zod';
-import { f, model } from '../../../resources/model';
-import { ticketDiscountFields } from '../model/shared-fields';
+import { f, model } from '../../../models/model';
+import { ticketDiscountFields } from '../../../models/register/shared-fields';
 
 /** One line of a printed receipt. */
 export const ReceiptItem = model(

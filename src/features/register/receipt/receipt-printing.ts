@@ -26,7 +26,7 @@ import {
   usbPrinterKey,
 } from '../../../platform/printer/printers';
 import type { PrinterTransport } from '../../../platform/printer/transport';
-import type { CurrentPrinter } from '../../auth/model/login-model';
+import type { CurrentPrinter } from '../../../models/auth/login-model';
 import { formatReceiptExample, receiptBodyOf } from './receipt-layout';
 import { ReceiptDiscount, ReceiptItem, ReceiptPrint } from './receipt-print-model';
 

@@ -1,4 +1,9 @@
-import { CurrentBranch, CurrentCompany, LoginUser, type CurrentPrinter } from '../../auth/model/login-model';
+import {
+  CurrentBranch,
+  CurrentCompany,
+  LoginUser,
+  type CurrentPrinter,
+} from '../../../models/auth/login-model';
 import type { ReceiptBody } from './receipt-layout';
 import { ReceiptItem, ReceiptPrint } from './receipt-print-model';
 

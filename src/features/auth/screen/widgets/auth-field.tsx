@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
-import { BRAND_COLOR } from '../../../../app/theme-provider';
+import { BRAND_COLOR } from '../../../../resources/theme-provider';
 import { LoginSignUpField } from '../../../../custom-widget/common/text-field-widget';
 import type { InputFormatter } from '../../../../resources/input-formatters';
 import type { TextController } from '../../../../resources/text-controller';

@@ -1,7 +1,7 @@
 import { Box, Link, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { URLResources } from '../../../../api/url-resources';
-import { BRAND_COLOR } from '../../../../app/theme-provider';
+import { BRAND_COLOR } from '../../../../resources/theme-provider';
 import { debugLog } from '../../../../resources/log';
 
 export type AuthLayout = 'desk' | 'tab' | 'mobile';

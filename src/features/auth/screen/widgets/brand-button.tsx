@@ -1,6 +1,6 @@
 import { Button } from '@mui/material';
 import type { ReactNode } from 'react';
-import { BRAND_COLOR } from '../../../../app/theme-provider';
+import { BRAND_COLOR } from '../../../../resources/theme-provider';
 
 /** The filled (or outlined) button of the sign-in family. */
 export function BrandButton({

@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { AppResponsive, AppResponsiveLayout } from '../../../../app/app-responsive';
+import { AppResponsive, AppResponsiveLayout } from '../../../../resources/app-responsive';
 import type { ComponentType, ReactNode } from 'react';
 import { AuthTitle, WideAuthFrame, type AuthLayout } from './auth-frame';
 

@@ -1,0 +1,143 @@
+// Finds import cycles among the app's modules. Every import, export-from and dynamic import()
+// with a literal path is followed through TypeScript's own module resolution (the app's
+// tsconfig), so path forms, index files and extensions resolve exactly as the compiler sees
+// them. Type-only imports count too: they tie the layers together just as much.
+//
+//   npx tsx scripts/import-cycles.ts [folder]   (default: src) — prints each cycle, exits 1 on any
+import path from 'node:path';
+import fs from 'node:fs';
+import ts from 'typescript';
+
+const SOURCE = /\.(ts|tsx|mts|cts)$/;
+
+function listSources(dir: string): string[] {
+  const found: string[] = [];
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) found.push(...listSources(full));
+    else if (SOURCE.test(entry.name) && !entry.name.endsWith('.d.ts')) found.push(full);
+  }
+  return found;
+}
+
+function compilerOptions(configFile: string | undefined): ts.CompilerOptions {
+  if (!configFile) return { moduleResolution: ts.ModuleResolutionKind.Bundler, module: ts.ModuleKind.ESNext };
+  const read = ts.readConfigFile(configFile, ts.sys.readFile);
+  return ts.parseJsonConfigFileContent(read.config, ts.sys, path.dirname(configFile)).options;
+}
+
+/** The modules each file imports, as absolute paths of files inside `root` (packages are left out). */
+export function importGraph(root: string, configFile?: string): Map<string, string[]> {
+  const options = compilerOptions(configFile);
+  const files = listSources(path.resolve(root)).sort();
+  const inside = new Set(files);
+  const graph = new Map<string, string[]>();
+  for (const file of files) {
+    const info = ts.preProcessFile(fs.readFileSync(file, 'utf8'), true, true);
+    const targets = new Set<string>();
+    for (const ref of info.importedFiles) {
+      const resolved = ts.resolveModuleName(ref.fileName, file, options, ts.sys).resolvedModule;
+      const target = resolved && path.resolve(resolved.resolvedFileName);
+      if (target && inside.has(target) && target !== file) targets.add(target);
+    }
+    graph.set(file, [...targets].sort());
+  }
+  return graph;
+}
+
+/**
+ * Every cycle, once: the strongly connected components of the graph (Tarjan), and inside each
+ * component one shortest loop through its first module, so the message names a real chain of
+ * imports to break rather than a heap of files.
+ */
+export function findCycles(graph: Map<string, string[]>): string[][] {
+  let counter = 0;
+  const index = new Map<string, number>();
+  const low = new Map<string, number>();
+  const stack: string[] = [];
+  const onStack = new Set<string>();
+  const components: string[][] = [];
+
+  // Iterative so a long chain of modules cannot overflow the call stack.
+  for (const start of graph.keys()) {
+    if (index.has(start)) continue;
+    const work: { node: string; next: number }[] = [{ node: start, next: 0 }];
+    index.set(start, counter);
+    low.set(start, counter++);
+    stack.push(start);
+    onStack.add(start);
+    while (work.length) {
+      const frame = work[work.length - 1];
+      const edges = graph.get(frame.node) ?? [];
+      if (frame.next < edges.length) {
+        const to = edges[frame.next++];
+        if (!index.has(to)) {
+          index.set(to, counter);
+          low.set(to, counter++);
+          stack.push(to);
+          onStack.add(to);
+          work.push({ node: to, next: 0 });
+        } else if (onStack.has(to)) {
+          low.set(frame.node, Math.min(low.get(frame.node)!, index.get(to)!));
+        }
+        continue;
+      }
+      work.pop();
+      if (work.length) {
+        const parent = work[work.length - 1].node;
+        low.set(parent, Math.min(low.get(parent)!, low.get(frame.node)!));
+      }
+      if (low.get(frame.node) === index.get(frame.node)) {
+        const component: string[] = [];
+        let member: string;
+        do {
+          member = stack.pop()!;
+          onStack.delete(member);
+          component.push(member);
+        } while (member !== frame.node);
+        const selfLoop = (graph.get(frame.node) ?? []).includes(frame.node);
+        if (component.length > 1 || selfLoop) components.push(component.sort());
+      }
+    }
+  }
+  return components.map((component) => shortestLoop(graph, component));
+}
+
+function shortestLoop(graph: Map<string, string[]>, component: string[]): string[] {
+  const members = new Set(component);
+  const first = component[0];
+  const cameFrom = new Map<string, string>();
+  const queue = [first];
+  for (let i = 0; i < queue.length; i++) {
+    for (const to of graph.get(queue[i]) ?? []) {
+      if (!members.has(to)) continue;
+      if (to === first) {
+        const loop = [first];
+        for (let at = queue[i]; at !== first; at = cameFrom.get(at)!) loop.splice(1, 0, at);
+        return [...loop, first];
+      }
+      if (!cameFrom.has(to)) {
+        cameFrom.set(to, queue[i]);
+        queue.push(to);
+      }
+    }
+  }
+  return [first, first];
+}
+
+function main() {
+  const root = path.resolve(process.argv[2] ?? 'src');
+  const config = fs.existsSync('tsconfig.app.json') ? path.resolve('tsconfig.app.json') : undefined;
+  const graph = importGraph(root, config);
+  const cycles = findCycles(graph);
+  const show = (file: string) => path.relative(process.cwd(), file);
+  if (!cycles.length) {
+    console.log(`no import cycles among ${graph.size} modules`);
+    return;
+  }
+  console.error(`${cycles.length} import cycle(s):`);
+  for (const cycle of cycles) console.error(`  ${cycle.map(show).join('\n    -> ')}`);
+  process.exitCode = 1;
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === path.resolve(import.meta.filename)) main();

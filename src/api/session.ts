@@ -1,0 +1,66 @@
+import { LoginUser, type LoginModel } from '../models/auth/login-model';
+import { authorizeSocket } from './socket';
+import { global } from '../resources/global';
+import { debugLog } from '../resources/log';
+import { SpConstUtil, SpUtil } from '../resources/sp-util';
+
+/**
+ * Installs a new session from a reply that carries a user and its token, whole or not at all: the
+ * reply is checked first (a user present, `accessToken` a non-empty text); only then are
+ * `global.user`, `global.token` and the preferences written together, and the socket authorised
+ * with the new token. Returns false, changing nothing, for a malformed reply.
+ */
+export function installSession(
+  reply: LoginModel,
+  adjust?: (user: LoginUser) => LoginUser,
+  options: { loginTimestamp?: boolean } = {},
+): boolean {
+  const user = reply.user;
+  if (!user || typeof user.accessToken !== 'string' || user.accessToken === '') return false;
+  const installed = adjust ? adjust(user as LoginUser) : (user as LoginUser);
+  global.user = installed;
+  global.token = user.accessToken;
+  void SpUtil.putString(SpConstUtil.token, user.accessToken);
+  void SpUtil.putObject(SpConstUtil.user, LoginUser.toJson(installed));
+  if (options.loginTimestamp) void SpUtil.putInt(SpConstUtil.loginTimestamp, Date.now());
+  authorizeSocket(user.accessToken);
+  return true;
+}
+
+/** Writes the changed `global.user` to the preferences (after a field changed in place). */
+export function storeUser(): void {
+  void SpUtil.putObject(SpConstUtil.user, LoginUser.toJson(global.user));
+}
+
+/** Replaces the login token (branch switch) and authorises the socket with it. */
+export function replaceToken(token: string): void {
+  global.token = token;
+  void SpUtil.putString(SpConstUtil.token, token);
+  authorizeSocket(token);
+}
+
+/**
+ * At start-up: restores a stored login. A stored token without a readable user record counts as
+ * signed out, and both preferences are removed. Returns whether a login was restored.
+ */
+export function restoreLogin(): boolean {
+  const token = SpUtil.getString(SpConstUtil.token);
+  if (token === '') return false;
+  const stored = SpUtil.getObject(SpConstUtil.user);
+  let user: LoginUser | null;
+  try {
+    user = stored ? LoginUser.fromJson(stored) : null;
+  } catch {
+    user = null;
+  }
+  if (!user) {
+    void SpUtil.remove(SpConstUtil.token);
+    void SpUtil.remove(SpConstUtil.user);
+    return false;
+  }
+  global.token = token;
+  global.user = user;
+  debugLog('SpConstUtil.themeKey-->', SpUtil.getInt(SpConstUtil.themeKey));
+  authorizeSocket(token);
+  return true;
+}

@@ -1,0 +1,150 @@
+import { z } from 'zod';
+import { envelope, f, model } from '../model';
+import { looseRow, optionListReply } from '../envelopes';
+
+/** A to-do note of the dashboard. */
+export const NoteEntity = model(
+  'NoteEntity',
+  z.object({
+    iNoteId: f.int(),
+    vNote: f.text(),
+    bDone: f.bool(),
+    bPin: f.bool(),
+    bActive: f.bool(),
+    iUserId: f.int(),
+    tCreatedAt: f.dateTime(),
+    tUpdatedAt: f.dateTime(),
+    iUpdatedBy: f.int(),
+    vUserName: f.text(),
+    iUpdatedById: f.int(),
+    vUpdatedByName: f.text(),
+  }),
+);
+export type NoteEntity = ReturnType<typeof NoteEntity.fromJson>;
+
+/** The reply of "note/find?bDone=…". */
+export const NoteModel = model('NoteModel', z.object({ ...envelope, result: f.list(NoteEntity.schema) }));
+export type NoteModel = ReturnType<typeof NoteModel.fromJson>;
+
+/** One conversation of the chat list, with its last message. */
+const chatUserRow = looseRow({
+  iChatId: f.int(),
+  iMessageGroupId: f.int(),
+  iUserFrom: f.int(),
+  bSeen: f.bool(),
+  vType: f.text(),
+  vText: f.text(),
+  tCreatedAt: f.dateTime(),
+  RowNumber: f.text(),
+  iOppUserId: f.int(),
+  vOppUserName: f.text(),
+  vOppImagePath: f.text(),
+  bOnline: f.bool(),
+  iUnseen: f.int(),
+});
+
+/** The reply of "chat/find-chat-users". */
+export const ChatUserModel = model('ChatUserModel', z.object({ ...envelope, users: f.list(chatUserRow) }));
+export type ChatUserModel = ReturnType<typeof ChatUserModel.fromJson>;
+
+/** The reply of "chat/find-chat?iMessageGroupId=…": the conversation's stored messages. */
+export const UserMessageModel = model(
+  'UserMessageModel',
+  z.object({
+    ...envelope,
+    chats: f.list(
+      looseRow({
+        iChatId: f.int(),
+        vObjectId: f.text(),
+        iMessageGroupId: f.int(),
+        iUserFrom: f.int(),
+        vType: f.text(),
+        vText: f.text(),
+        vReply: f.rec(looseRow({ iChatId: f.int(), vObjectId: f.text(), vText: f.text(), vType: f.text() })),
+        tCreatedAt: f.dateTime(),
+      }),
+    ),
+  }),
+);
+export type UserMessageModel = ReturnType<typeof UserMessageModel.fromJson>;
+
+const raiseHandRow = looseRow({
+  iRaiseHandId: f.int(),
+  iUserId: f.int(),
+  iModuleId: f.int(),
+  vModuleName: f.text(),
+  vTitle: f.text(),
+  vDescription: f.text(),
+  tCreatedAt: f.dateTime(),
+  tUpdatedAt: f.dateTime(),
+  bIsResolved: f.bool(),
+  iUpdatedById: f.int(),
+  vUpdatedByName: f.text(),
+  vCreatedByName: f.text(),
+});
+
+/** The reply of "raise-hand/find". */
+export const RaiseHandData = model(
+  'RaiseHandData',
+  z.object({
+    ...envelope,
+    totalRaiseHands: f.int(),
+    totalPages: f.int(),
+    raiseHandEntities: f.list(raiseHandRow),
+  }),
+);
+export type RaiseHandData = ReturnType<typeof RaiseHandData.fromJson>;
+
+/** The reply of "raise-hand/find-by-id/…": the one ticket under `result`. */
+export const RaiseHandDataById = model(
+  'RaiseHandDataById',
+  z.object({ ...envelope, result: f.rec(raiseHandRow) }),
+);
+export type RaiseHandDataById = ReturnType<typeof RaiseHandDataById.fromJson>;
+
+/** The reply of "raise-hand/all-comments?id=…". */
+export const RaiseHandCommentData = model(
+  'RaiseHandCommentData',
+  z.object({
+    ...envelope,
+    result: f.list(
+      looseRow({
+        iCommentId: f.int(),
+        iRaiseHandId: f.int(),
+        iUserId: f.int(),
+        vComment: f.text(),
+        tCreatedAt: f.dateTime(),
+        tUpdatedAt: f.dateTime(),
+        iUpdatedById: f.int(),
+        vUpdatedByName: f.text(),
+      }),
+    ),
+  }),
+);
+export type RaiseHandCommentData = ReturnType<typeof RaiseHandCommentData.fromJson>;
+
+/** The reply of "help/find": the questions of every help category. */
+export const HelpData = model(
+  'HelpData',
+  z.object({
+    ...envelope,
+    totalHelp: f.int(),
+    totalPages: f.any(),
+    result: f.list(
+      looseRow({
+        iHelpId: f.int(),
+        vQuestion: f.text(),
+        vDescription: f.text(),
+        vVideoLink: f.text(),
+        bActive: f.bool(),
+        iCategoryId: f.int(),
+        vCategoryName: f.text(),
+      }),
+    ),
+  }),
+);
+export type HelpData = ReturnType<typeof HelpData.fromJson>;
+
+/** The reply of "options/help": the help categories. */
+export const HelpOptionData = optionListReply('HelpOptionData');
+export type HelpOptionData = ReturnType<typeof HelpOptionData.fromJson>;

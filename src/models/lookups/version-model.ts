@@ -1,0 +1,31 @@
+import { z } from 'zod';
+import { envelope, f, model } from '../model';
+
+export const Version = model(
+  'Version',
+  z.object({
+    iVersionId: f.int(),
+    vAppVersionName: f.text(),
+    tReleaseDate: f.dateTime(),
+    vNodeGitCommitVersion: f.text(),
+    vQuelmoGitCommitVersion: f.text(),
+    vSqlGitCommitVersion: f.text(),
+    vChangesLog: f.text(),
+  }),
+);
+export type Version = ReturnType<typeof Version.fromJson>;
+
+/** The reply of "version/find": the backend's application versions, the current one first. */
+export const VersionData = model(
+  'VersionData',
+  z.object({
+    ...envelope,
+    totalVersions: f.int(),
+    totalPages: f.int(),
+    result: f.list(Version.schema),
+  }),
+);
+export type VersionData = ReturnType<typeof VersionData.fromJson>;
+
+/** The application's own version; the backend must report exactly this one. */
+export const APP_VERSION = '1.0.0';

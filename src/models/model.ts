@@ -1,0 +1,138 @@
+import { z } from 'zod';
+import { normaliseIsoDateTime } from './date-time';
+
+/**
+ * Field kinds of the backend's records. Every field may be absent or null and reads as null; a
+ * value of another JSON type fails the whole decode (the error names the key and the expected kind,
+ * never the value).
+ */
+export const f = {
+  /** Whole number (`i…` keys). A browser cannot tell 7 from 7.0, so any integral number passes. */
+  int: () =>
+    z
+      .number()
+      .int()
+      .nullish()
+      .transform((v) => v ?? null),
+  /** Any number (`n…` keys). */
+  num: () =>
+    z
+      .number()
+      .nullish()
+      .transform((v) => v ?? null),
+  /** Text (`v…` keys). */
+  text: () =>
+    z
+      .string()
+      .nullish()
+      .transform((v) => v ?? null),
+  /** Truth value (`b…` keys); neither 0/1 nor text passes. */
+  bool: () =>
+    z
+      .boolean()
+      .nullish()
+      .transform((v) => v ?? null),
+  /** ISO 8601 date-time text, normalised to the stored form; an invalid text fails. */
+  dateTime: () =>
+    z
+      .string()
+      .nullish()
+      .transform((v, ctx) => {
+        if (v === null || v === undefined) return null;
+        const normal = normaliseIsoDateTime(v);
+        if (normal === null) {
+          ctx.addIssue({ code: 'custom', message: 'expected an ISO 8601 date-time' });
+          return z.NEVER;
+        }
+        return normal;
+      }),
+  /** Whatever JSON value arrives, held and written back unchanged. */
+  any: () =>
+    z
+      .unknown()
+      .optional()
+      .transform((v) => (v === undefined ? null : v)),
+  /** A nested record. */
+  rec: <T extends z.ZodType>(schema: T) =>
+    schema.nullish().transform((v) => (v ?? null) as z.output<T> | null),
+  /** A list of records; absent or null gives an empty list. */
+  list: <T extends z.ZodType>(schema: T) =>
+    z
+      .array(schema)
+      .nullish()
+      .transform((v) => (v ?? []) as z.output<T>[]),
+  /** A list that stays null when absent. */
+  listOrNull: <T extends z.ZodType>(schema: T) =>
+    z
+      .array(schema)
+      .nullish()
+      .transform((v) => (v ?? null) as z.output<T>[] | null),
+};
+
+/** Thrown when a reply does not match its model; its message names keys and kinds only. */
+export class DecodeError extends Error {
+  constructor(
+    readonly model: string,
+    readonly issues: string[],
+  ) {
+    super(`${model}: ${issues.join('; ')}`);
+    this.name = 'DecodeError';
+  }
+}
+
+function describeIssues(error: z.ZodError): string[] {
+  return error.issues.map((issue) => {
+    const path = issue.path.length ? issue.path.join('.') : '(root)';
+    const expected = 'expected' in issue ? `expected ${String(issue.expected)}` : issue.message;
+    return `${path}: ${expected}`;
+  });
+}
+
+/** Decodes a JSON value with a schema, throwing a `DecodeError` that carries no values. */
+export function decodeWith<T extends z.ZodType>(schema: T, json: unknown, model: string): z.output<T> {
+  if (json === null || typeof json !== 'object' || Array.isArray(json)) {
+    throw new DecodeError(model, ['(root): expected object']);
+  }
+  const result = schema.safeParse(json);
+  if (!result.success) throw new DecodeError(model, describeIssues(result.error));
+  return result.data;
+}
+
+/** A record's decoder and its JSON writer with a fixed key order. */
+export function model<S extends z.ZodObject>(
+  name: string,
+  schema: S,
+  keyOrder?: (keyof z.output<S> & string)[],
+) {
+  const keys = keyOrder ?? (Object.keys(schema.shape) as (keyof z.output<S> & string)[]);
+  type T = z.output<S>;
+  return {
+    schema,
+    fromJson: (json: unknown): T => decodeWith(schema, json, name),
+    /** Every field under its key in the record's order; null stays null. */
+    toJson: (
+      value: Partial<T>,
+      write?: Partial<Record<keyof T, (v: unknown) => unknown>>,
+    ): Record<string, unknown> => {
+      const out: Record<string, unknown> = {};
+      for (const key of keys) {
+        const v = (value as Record<string, unknown>)[key];
+        const writer = write?.[key];
+        out[key] = writer ? writer(v) : (v ?? null);
+      }
+      return out;
+    },
+    /** A record with every field null (lists null too), as made with no values. */
+    empty: (): T => {
+      const out: Record<string, unknown> = {};
+      for (const key of Object.keys(schema.shape)) out[key] = null;
+      return out as T;
+    },
+  };
+}
+
+/** The envelope every reply carries. */
+export const envelope = {
+  success: f.bool(),
+  message: f.text(),
+};

@@ -1,0 +1,33 @@
+import { z } from 'zod';
+import { envelope, f, model } from '../model';
+import { looseRow } from '../envelopes';
+
+/** The reply of "purchase-Order/find" and "purchase-Order/find-by-id/…" (the one order first). */
+export const PurchaseOrderData = model(
+  'PurchaseOrderData',
+  z.object({
+    ...envelope,
+    totalPurchaseOrder: f.int(),
+    totalPages: f.any(),
+    purchaseOrders: f.list(
+      looseRow({
+        iPurchaseOrderId: f.int(),
+        vPurchaseOrderName: f.text(),
+        iBranchId: f.int(),
+        iSupplierId: f.int(),
+        iStatus: f.int(),
+        vStatusName: f.text(),
+        nTotalAmount: f.num(),
+        vItems: f.list(
+          looseRow({
+            iItemId: f.int(),
+            nQuantity: f.num(),
+            nReceivedQuantity: f.num(),
+            nCanceledQuantity: f.num(),
+          }),
+        ),
+      }),
+    ),
+  }),
+);
+export type PurchaseOrderData = ReturnType<typeof PurchaseOrderData.fromJson>;

@@ -1,0 +1,113 @@
+import { z } from 'zod';
+import { envelope, f, model } from '../model';
+import { looseRow, optionListReply } from '../envelopes';
+
+/** The reply of "stock-adjustment/find" and "stock-adjustment/find-by-id/…": rows under `data`. */
+export const StockAdjustmentData = model(
+  'StockAdjustmentData',
+  z.object({
+    ...envelope,
+    count: f.int(),
+    totalPages: f.any(),
+    data: f.list(
+      looseRow({
+        iStockAdjustmentId: f.int(),
+        VAdjustmentName: f.text(),
+        tDate: f.dateTime(),
+        vDirection: f.text(),
+        vNotes: f.text(),
+        iBranchId: f.int(),
+        iReason: f.int(),
+        vReason: f.text(),
+        vItems: f.list(looseRow({ iItemId: f.int(), nQuantity: f.num(), nCost: f.num() })),
+      }),
+    ),
+  }),
+);
+export type StockAdjustmentData = ReturnType<typeof StockAdjustmentData.fromJson>;
+
+/** The reply of "inventory-count/find" and "inventory-count/find-by-id/…" (total under `totalTaxes`). */
+export const InventoryCountModel = model(
+  'InventoryCountModel',
+  z.object({
+    ...envelope,
+    totalTaxes: f.int(),
+    totalPages: f.any(),
+    data: f.list(
+      looseRow({
+        iInventoryCountId: f.int(),
+        vInventoryCountName: f.text(),
+        tDate: f.dateTime(),
+        vNotes: f.text(),
+        iStatus: f.int(),
+        iBranchId: f.int(),
+        vBranchName: f.text(),
+        vStatusName: f.text(),
+        tCompletedDate: f.dateTime(),
+        vItems: f.list(
+          looseRow({
+            iItemId: f.int(),
+            nExpectedQuantity: f.num(),
+            nCountedQuantity: f.num(),
+            nDifferenceQuantity: f.num(),
+            nCostDifference: f.num(),
+          }),
+        ),
+      }),
+    ),
+  }),
+);
+export type InventoryCountModel = ReturnType<typeof InventoryCountModel.fromJson>;
+
+/** The reply of "report/item-stock-history": the movements under `ItemStockHistory`. */
+export const InventoryHistoryData = model(
+  'InventoryHistoryData',
+  z.object({
+    ...envelope,
+    total: f.int(),
+    totalPages: f.int(),
+    ItemStockHistory: f.list(
+      looseRow({
+        iItemId: f.int(),
+        vItemName: f.text(),
+        vFlg: f.text(),
+        nQuantity: f.num(),
+        tTransactionDate: f.dateTime(),
+        vBranchName: f.text(),
+        vUserName: f.text(),
+      }),
+    ),
+  }),
+);
+export type InventoryHistoryData = ReturnType<typeof InventoryHistoryData.fromJson>;
+
+/** The reply of "inventory/find-inventory-valuation": the totals and one row per item under `result`. */
+export const InventoryValuationModel = model(
+  'InventoryValuationModel',
+  z.object({
+    ...envelope,
+    totalValuations: f.int(),
+    totalPages: f.int(),
+    InventoryValue: f.num(),
+    InStock: f.num(),
+    RetailValue: f.num(),
+    PotentialProfit: f.num(),
+    Margin: f.num(),
+    result: f.list(
+      looseRow({
+        vItemName: f.text(),
+        InStock: f.int(),
+        nCost: f.num(),
+        InventoryValue: f.num(),
+        RetailValue: f.num(),
+        PotentialProfit: f.num(),
+        Margin: f.num(),
+      }),
+    ),
+  }),
+);
+export type InventoryValuationModel = ReturnType<typeof InventoryValuationModel.fromJson>;
+
+/** The reply of "options/inventory-count-status". */
+export const InventoryCountsStatusModel = optionListReply('InventoryCountsStatusModel');
+export type InventoryCountsStatusModel = ReturnType<typeof InventoryCountsStatusModel.fromJson>;

@@ -1,0 +1,83 @@
+import { ChangeNotifier } from './change-notifier';
+import { SpConstUtil, SpUtil } from './sp-util';
+
+export enum ThemeModeType {
+  light = 0,
+  dark = 1,
+}
+
+export const BRAND_COLOR = '#227B94';
+
+const BLACK = '#000000';
+const WHITE = '#FFFFFF';
+
+/** The 25 palette colours by role: [light, dark]. */
+export const PALETTE = {
+  pageBackgroundColor: [WHITE, '#18181B'],
+  textColor: [BLACK, WHITE],
+  labelColor: ['#515355', '#D3D3D3'],
+  chatPopupBackgroundColor: ['#FDFDFD', BLACK],
+  dividerColor: ['#DBDADA', '#706F6F'],
+  tooltipShadowColor: ['#CBCBCB', '#929090'],
+  tileBackgroundColor: [WHITE, '#202020'],
+  menuTextColor: ['#515355', '#DBDBDB'],
+  mutedTextColor: ['#959595', '#DBDBDB'],
+  inputTextColor: ['#171717', '#DBDBDB'],
+  iconColor: ['#515355', '#AAAAAA'],
+  borderColor: ['#515355', '#212121'],
+  shadowColor: ['rgba(0,0,0,0.08)', 'rgba(137,137,137,0.08)'],
+  menuItemColor: ['#2F2F2F', '#AAAAAA'],
+  detailTextColor: ['#515355', '#AAAAAA'],
+  secondaryTextColor: ['#656669', '#AFAFAF'],
+  titleColor: ['#171717', '#D3D3D3'],
+  tileLabelColor: ['#515355', '#AFAFAF'],
+  tileShadowColor: ['rgba(0,0,0,0.2)', 'rgba(255,255,255,0.2)'],
+  dialogBackground: [WHITE, '#18181B'],
+  panelFill: ['#E4E4E4', BLACK],
+  checkBoxBorderColor: ['#4A4A4A', '#DBDBDB'],
+  unselectedOptionTextColor: ['#515355', WHITE],
+  smallShadowColor: ['rgba(0,0,0,0.1)', 'rgba(255,255,255,0.2)'],
+  cardBackgroundColor: ['#FAFAFA', '#171717'],
+} as const;
+
+export type PaletteName = keyof typeof PALETTE;
+export type Palette = Record<PaletteName, string>;
+
+export function paletteFor(mode: ThemeModeType): Palette {
+  const column = mode > 0 ? 1 : 0;
+  const out = {} as Palette;
+  for (const name of Object.keys(PALETTE) as PaletteName[]) out[name] = PALETTE[name][column];
+  return out;
+}
+
+/** The light or dark mode and its palette; the mode is remembered under "selected_theme". */
+export class ThemeProvider extends ChangeNotifier {
+  themeMode: ThemeModeType = ThemeModeType.light;
+  colors: Palette = paletteFor(ThemeModeType.light);
+
+  constructor() {
+    super();
+    this.loadThemeMode();
+  }
+
+  get isDark(): boolean {
+    return this.themeMode === ThemeModeType.dark;
+  }
+
+  private loadThemeMode(): void {
+    const stored = SpUtil.getInt(SpConstUtil.themeKey);
+    this.themeMode = stored < 0 || stored > 1 ? ThemeModeType.light : (stored as ThemeModeType);
+    this.updateColors();
+  }
+
+  async setSelectedTheme(mode: ThemeModeType): Promise<void> {
+    this.themeMode = mode;
+    await SpUtil.setInt(SpConstUtil.themeKey, mode);
+    this.updateColors();
+  }
+
+  private updateColors(): void {
+    this.colors = paletteFor(this.themeMode);
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,151 @@
+import AccountCircle from '@mui/icons-material/AccountCircleOutlined';
+import DarkMode from '@mui/icons-material/DarkModeOutlined';
+import LightMode from '@mui/icons-material/LightModeOutlined';
+import MenuIcon from '@mui/icons-material/MenuOpen';
+import NotificationsNone from '@mui/icons-material/NotificationsNone';
+import { Box, ButtonBase, IconButton } from '@mui/material';
+import { useIsMobile } from '../resources/app-responsive';
+import { readProvider, useProvider } from '../resources/registry';
+import { BRAND_COLOR, ThemeModeType, ThemeProvider } from '../resources/theme-provider';
+import { global } from '../resources/global';
+import { goTo } from '../routing/navigation';
+import { DrawerProvider } from './drawer-provider';
+import { DropdownWidget } from '../custom-widget/dropdown/dropdown-widget';
+import { TextStyleWidget } from '../custom-widget/common/text-style-widget';
+
+/** The light and dark buttons in a brand-coloured pill; the current mode's button is white. */
+function ThemeSwitch() {
+  const theme = useProvider(ThemeProvider);
+  const button = (mode: ThemeModeType, label: string, Icon: typeof LightMode) => {
+    const current = theme.themeMode === mode;
+    return (
+      <IconButton
+        aria-label={label}
+        aria-pressed={current}
+        onClick={() => void theme.setSelectedTheme(mode)}
+        sx={{
+          width: 32,
+          height: 32,
+          p: 0,
+          backgroundColor: current ? '#FFFFFF' : BRAND_COLOR,
+          color: current ? BRAND_COLOR : '#FFFFFF',
+          '&:hover': { backgroundColor: current ? '#FFFFFF' : BRAND_COLOR },
+        }}
+      >
+        <Icon sx={{ fontSize: 20 }} />
+      </IconButton>
+    );
+  };
+  return (
+    <Box
+      sx={{
+        width: 80,
+        height: 40,
+        borderRadius: '20px',
+        backgroundColor: BRAND_COLOR,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-around',
+      }}
+    >
+      {button(ThemeModeType.light, 'Light theme', LightMode)}
+      {button(ThemeModeType.dark, 'Dark theme', DarkMode)}
+    </Box>
+  );
+}
+
+/**
+ * The branch switcher of the app bar: the branch lookup list, searchable; the search text stays
+ * when the list closes. The pick is kept by identifier, so two branches of one name stay apart,
+ * and switches the session's branch at once.
+ */
+function BranchChooser({ narrow }: { narrow: boolean }) {
+  const drawer = useProvider(DrawerProvider);
+  return DropdownWidget.filterBranchDropDown({
+    searchController: drawer.branchSearchController,
+    records: global.branchList.map((b) => ({ id: b.iBranchId, name: b.vBranchName })),
+    chosenId: drawer.selectedBranchId,
+    chosenName: drawer.selectedBranchName,
+    width: narrow ? '100%' : undefined,
+    onChange: (_name, record) => {
+      if (record?.id === null || record?.id === undefined) return;
+      drawer.selectBranch(String(record.id), record.name ?? null);
+      void drawer.switchBranch({ isReload: true });
+    },
+  });
+}
+
+/**
+ * The desktop app bar: the drawer's menu button, the branch switcher, the theme switch with the
+ * mode's name, and the profile button. In a narrow window the spacing tightens and the branch
+ * switcher takes the room that is left, so the bar never runs past the window's width.
+ */
+export function AppBarWidget({ onOpenDrawer }: { onOpenDrawer?: () => void }) {
+  const drawer = useProvider(DrawerProvider);
+  const theme = useProvider(ThemeProvider);
+  const narrow = useIsMobile();
+  const { colors } = theme;
+  return (
+    <Box
+      component="header"
+      sx={{
+        height: 80,
+        flexShrink: 0,
+        display: 'flex',
+        alignItems: 'center',
+        px: narrow ? '8px' : '20px',
+        boxSizing: 'border-box',
+        maxWidth: '100%',
+        backgroundColor: colors.pageBackgroundColor,
+        borderBottom: `1px solid ${colors.dividerColor}`,
+      }}
+    >
+      <IconButton
+        aria-label="Open menu"
+        onClick={() => {
+          onOpenDrawer?.();
+          drawer.toggleExpansion();
+        }}
+        sx={{ color: BRAND_COLOR, mr: narrow ? '4px' : '16px', flexShrink: 0 }}
+      >
+        <MenuIcon sx={{ fontSize: 25, transform: drawer.isDrawerOpen ? 'none' : 'scaleX(-1)' }} />
+      </IconButton>
+      <Box sx={narrow ? { flex: '1 1 0', minWidth: 0 } : { flexShrink: 0 }}>
+        <BranchChooser narrow={narrow} />
+      </Box>
+      <Box sx={{ flex: narrow ? '0 0 8px' : 1 }} />
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: narrow ? '8px' : '20px',
+          mr: narrow ? 0 : '10px',
+          flexShrink: 0,
+        }}
+      >
+        <ThemeSwitch />
+        <Box component="span" sx={TextStyleWidget.text16_600Style(BRAND_COLOR)}>
+          {theme.isDark ? 'Dark' : 'Light'}
+        </Box>
+        <NotificationsNone aria-hidden sx={{ fontSize: 25, color: colors.labelColor }} />
+        <ButtonBase
+          aria-label="Profile"
+          onClick={() => {
+            const d = readProvider(DrawerProvider);
+            d.collapseAll();
+            d.clearSelection();
+            goTo('/profile');
+          }}
+          sx={{ borderRadius: '50%', color: colors.labelColor }}
+        >
+          <AccountCircle sx={{ fontSize: 25 }} />
+        </ButtonBase>
+      </Box>
+    </Box>
+  );
+}
+
+/** `appBarWidget(openDrawer)`: the desktop app bar of a frame. */
+export function appBarWidget(onOpenDrawer?: () => void) {
+  return <AppBarWidget onOpenDrawer={onOpenDrawer} />;
+}
