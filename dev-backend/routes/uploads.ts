@@ -2,7 +2,8 @@ import type { FastifyRequest } from 'fastify';
 import type { Session } from '../auth';
 import { branchItemRows } from '../branch-items';
 import { fail, ok, type Api, type Ctx } from '../context';
-import { branchIdsOf, csvRows, CSV_ENTITIES, importCsv } from '../csv-entities';
+import { branchIdsOf, CSV_ENTITIES, importCsv } from '../csv-entities';
+import { readCsv } from '../csv-read';
 import { ownDoc } from '../record-helpers';
 import type { Doc } from '../store';
 
@@ -11,15 +12,22 @@ interface Form {
   file: { name: string; type: string; bytes: Buffer } | null;
 }
 
-/** The text fields and the (first) file of a multipart request; null when it is not multipart. */
+/**
+ * The text fields and the (first) file of a multipart request; null when it is not multipart or
+ * cannot be read (a file above the size limit, a broken body).
+ */
 async function formOf(request: FastifyRequest): Promise<Form | null> {
   if (!request.isMultipart()) return null;
   const form: Form = { fields: {}, file: null };
-  for await (const part of request.parts()) {
-    if (part.type === 'file') {
-      const bytes = await part.toBuffer();
-      if (!form.file) form.file = { name: part.filename, type: part.mimetype, bytes };
-    } else form.fields[part.fieldname] = String(part.value ?? '');
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        const bytes = await part.toBuffer();
+        if (!form.file) form.file = { name: part.filename, type: part.mimetype, bytes };
+      } else form.fields[part.fieldname] = String(part.value ?? '');
+    }
+  } catch {
+    return null;
   }
   return form;
 }
@@ -35,7 +43,7 @@ export function register(api: Api, ctx: Ctx): void {
     api.post(`${entity.entity}/import`, async (_body, session: Session, request) => {
       const form = await formOf(request);
       if (!form?.file || !form.file.bytes.length) return fail('Please select a CSV file');
-      const result = importCsv(store, session, entity, form.file.bytes.toString('utf8'));
+      const result = importCsv(store, session, entity, form.file.bytes);
       if (typeof result === 'string') return fail(result);
       return ok(`${result} ${entity.label} record${result === 1 ? '' : 's'} imported successfully`);
     });
@@ -47,23 +55,21 @@ export function register(api: Api, ctx: Ctx): void {
     if (!form?.file || !form.file.bytes.length) return fail('Please select a CSV file');
     const [branchId = session.iBranchId] = branchIdsOf(form.fields.vBranches);
     if (branchId === null || !ownDoc(store, 'branch', branchId, session)) return fail('Please select branch');
-    const text = form.file.bytes.toString('utf8');
-    const parsed = csvRows(text, ['NAME']);
-    if ('missing' in parsed) return fail('The file has no "NAME" column');
+    const parsed = readCsv(form.file.bytes, { required: ['NAME'] });
+    if ('refusal' in parsed) return fail(parsed.refusal);
     const rows = branchItemRows(store, branchId).filter((r) => r.bActive !== false);
     const data: Doc[] = [];
-    for (const [i, row] of parsed.rows.entries()) {
-      const code = row('NAME').toLowerCase();
+    for (const row of parsed.rows) {
+      const code = row.get('NAME').toLowerCase();
       const found = rows.find(
         (r) =>
           String(r.vItemName ?? '').toLowerCase() === code ||
           String(r.vBarcode ?? '').toLowerCase() === code ||
           String(r.vPipCode ?? '').toLowerCase() === code,
       );
-      if (!found) return fail(`Row ${i + 2}: no item "${row('NAME')}" in this branch`);
+      if (!found) return fail(`Row ${row.number}: no item "${row.get('NAME')}" in this branch`);
       if (!data.some((d) => d.iItemId === found.iItemId)) data.push(found);
     }
-    if (!data.length) return fail('The file has no rows');
     return ok(`${data.length} item${data.length === 1 ? '' : 's'} found`, { data });
   });
 
