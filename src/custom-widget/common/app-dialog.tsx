@@ -46,8 +46,8 @@ export function AppDialog({
           elevation: 10,
           sx: {
             width,
-            maxWidth: 'calc(100vw - 20px)',
-            mx: '10px',
+            // Doubled class: wins over the toolkit's narrow-screen margin of 32 px a side.
+            '&&': { maxWidth: 'calc(100vw - 20px)', mx: '10px' },
             borderRadius: '10px',
             backgroundColor: colors.dialogBackground,
             backgroundImage: 'none',
