@@ -57,7 +57,18 @@ describe('CSV import of items', () => {
   // A file that fails, and the message it gets. Every bad file also carries a good row first:
   // none of them may leave that row imported.
   const cases: [what: string, file: string | Uint8Array, message: string | RegExp][] = [
-    ['an empty file', '', 'Please select a CSV file'],
+    ['an empty file', '', 'The file is empty'],
+    [
+      'more rows than one file may hold',
+      `${ITEM_HEADER}\n${good}\n` +
+        Array.from({ length: 5000 }, (_, i) => `Bulk ${i},Beverages,,,Unit,1,1,,,no,1`).join('\n'),
+      'The file has more than 5000 rows',
+    ],
+    [
+      'a file above the upload limit',
+      `${ITEM_HEADER}\n${good}\n${'x'.repeat(21 * 1024 * 1024)}`,
+      'The file is larger than 20 MB',
+    ],
     ['only blank lines', '\r\n \r\n', 'The file is empty'],
     [
       'a picture renamed .csv',
