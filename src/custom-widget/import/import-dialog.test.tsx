@@ -131,6 +131,18 @@ describe('ImportDialog', () => {
     },
   );
 
+  it('a second tap on Upload while the file is on its way sends nothing', async () => {
+    openDialog();
+    picks(csvFile('items.csv', 'x'));
+    pick();
+    await screen.findByText('items.csv');
+    upload();
+    upload();
+    await waitFor(() => expect(dialog()).toBeNull());
+    expect(imports()).toHaveLength(1);
+    expect(snacks(true)).toEqual([]);
+  });
+
   it('Upload before any file is picked sends nothing and says so', async () => {
     const onImported = openDialog('Tax');
     upload();

@@ -17,6 +17,7 @@ export class ImportProvider extends ChangeNotifier {
   selectedFile: Uint8Array | null = null;
   /** Its file name, shown in the dialog. */
   selectedFileName: string | null = null;
+  private uploading = false;
   /** The device's file picker; tests replace it. */
   pickFile: () => Promise<File | null> = () => pickOneFile('.csv,text/csv');
 
@@ -53,20 +54,27 @@ export class ImportProvider extends ChangeNotifier {
    * "An error occurred during import <entity>".
    */
   async importFor(importType: ImportType, onImported?: OnImported): Promise<boolean> {
+    // A second tap while the file is on its way sends nothing: the same rows would go twice.
+    if (this.uploading) return false;
     const entity = IMPORT_ENTITIES[importType];
     let imported = false;
-    await runOperation({
-      name: entity.importName,
-      call: () => {
-        if (!this.selectedFile) throw new Error('no file was picked');
-        return entity.upload(this.selectedFile);
-      },
-      showSuccessMessage: true,
-      onSuccess: () => {
-        imported = true;
-        this.clearData();
-      },
-    });
+    this.uploading = true;
+    try {
+      await runOperation({
+        name: entity.importName,
+        call: () => {
+          if (!this.selectedFile) throw new Error('no file was picked');
+          return entity.upload(this.selectedFile);
+        },
+        showSuccessMessage: true,
+        onSuccess: () => {
+          imported = true;
+          this.clearData();
+        },
+      });
+    } finally {
+      this.uploading = false;
+    }
     // The list's fetch is started, not awaited: it puts up its own overlay and reports its own
     // failures, and the dialog closes meanwhile.
     if (imported && onImported) {
