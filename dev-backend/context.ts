@@ -10,6 +10,9 @@ export interface Ctx {
   handshakes: string[];
 }
 
+/** The largest upload (and JSON body) the server takes, in megabytes. */
+export const UPLOAD_LIMIT_MB = 20;
+
 export type Handler = (body: Doc, session: Session, request: FastifyRequest, reply: FastifyReply) => unknown;
 
 /** Route helpers that put the API prefix before the backend's relative paths. */

@@ -5,55 +5,8 @@ import { byCompany } from './crud';
 import { BLANK_BRANCH_RECEIPT, createdStamp, csvText, numberOf } from './record-helpers';
 import { documentNumber } from './stock-documents';
 import { optionByValue } from './seed/options';
+import { readCsv, type CsvRow } from './csv-read';
 import type { Doc, Store } from './store';
-
-/** Reads CSV text (quoted fields, doubled quotes, CRLF or LF, a leading byte-order mark). */
-export function parseCsv(text: string): string[][] {
-  const rows: string[][] = [];
-  let row: string[] = [];
-  let cell = '';
-  let quoted = false;
-  const source = text.replace(/^\uFEFF/, '');
-  for (let i = 0; i < source.length; i++) {
-    const c = source[i];
-    if (quoted) {
-      if (c === '"' && source[i + 1] === '"') {
-        cell += '"';
-        i++;
-      } else if (c === '"') quoted = false;
-      else cell += c;
-    } else if (c === '"') quoted = true;
-    else if (c === ',') {
-      row.push(cell);
-      cell = '';
-    } else if (c === '\n' || c === '\r') {
-      if (c === '\r' && source[i + 1] === '\n') i++;
-      row.push(cell);
-      rows.push(row);
-      row = [];
-      cell = '';
-    } else cell += c;
-  }
-  if (cell !== '' || row.length) {
-    row.push(cell);
-    rows.push(row);
-  }
-  return rows.filter((r) => r.some((v) => v.trim() !== ''));
-}
-
-/** One CSV row by its column titles (compared without case and blanks). */
-export type CsvRow = (title: string) => string;
-
-const key = (title: string) => title.toLowerCase().replace(/[^a-z0-9]/g, '');
-
-/** The data rows of a CSV text as look-ups by column title; null when the header lacks a column. */
-export function csvRows(text: string, required: string[]): { rows: CsvRow[] } | { missing: string } {
-  const [header = [], ...data] = parseCsv(text);
-  const index = new Map(header.map((title, i) => [key(title), i]));
-  const missing = required.find((title) => !index.has(key(title)));
-  if (missing) return { missing };
-  return { rows: data.map((cells) => (title: string) => (cells[index.get(key(title)) ?? -1] ?? '').trim()) };
-}
 
 const yes = (value: string) => ['1', 'true', 'yes', 'y'].includes(value.toLowerCase());
 
@@ -72,6 +25,43 @@ function byName(
         (d) => byCompany(d, session) && String(d[nameKey] ?? '').toLowerCase() === wanted,
       )
     : undefined;
+}
+
+/** A yes/no cell: null when it is neither (an empty cell is no). */
+function flagOf(value: string): boolean | null {
+  const v = value.toLowerCase();
+  if (['', '0', 'false', 'no', 'n'].includes(v)) return false;
+  return ['1', 'true', 'yes', 'y'].includes(v) ? true : null;
+}
+
+/** An optional amount cell: null when empty, undefined when it is not a number of at least 0. */
+function amountOf(value: string): number | null | undefined {
+  if (value === '') return null;
+  const n = numberOf(value);
+  return n === null || n < 0 ? undefined : n;
+}
+
+const UNITS = ['Unit', 'Kilogram', 'Liter'];
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/**
+ * True when a record of that name is already stored for the company, or an earlier row of the same
+ * file plans one: a file never adds the same name twice.
+ */
+function taken(
+  store: Store,
+  session: Session,
+  planned: Planned,
+  collection: string,
+  nameKey: string,
+  name: string,
+): boolean {
+  const wanted = name.trim().toLowerCase();
+  return (
+    byName(store, collection, nameKey, session, name) !== undefined ||
+    planned.some((p) => p.collection === collection && String(p.doc[nameKey] ?? '').toLowerCase() === wanted)
+  );
 }
 
 const audit = (store: Store, session: Session): Doc => ({
@@ -126,19 +116,35 @@ export const CSV_ENTITIES: CsvEntity[] = [
       'yes',
       '20',
     ],
-    row: (store, session, row) => {
+    row: (store, session, row, planned) => {
       const name = row('Name');
       if (!name) return 'Item name is missing';
-      if (byName(store, 'item', 'vItemName', session, name)) return `item "${name}" already exists`;
+      if (taken(store, session, planned, 'item', 'vItemName', name)) return `item "${name}" already exists`;
+      if (!row('Category')) return `the category of "${name}" is missing`;
       const category = byName(store, 'category', 'vCategoryName', session, row('Category'));
       if (!category) return `no category named "${row('Category')}"`;
       const supplier = byName(store, 'supplier', 'vSupplierName', session, row('Supplier'));
+      if (row('Supplier') && !supplier) return `no supplier named "${row('Supplier')}"`;
       const tax = byName(store, 'tax', 'vTaxName', session, row('Tax'));
       if (row('Tax') && !tax) return `no tax named "${row('Tax')}"`;
-      const price = numberOf(row('Price')) ?? 0;
-      const cost = numberOf(row('Cost')) ?? 0;
-      const stock = numberOf(row('Quantity')) ?? 0;
-      const track = yes(row('Track Stock'));
+      const unit = row('Unit') || 'Unit';
+      if (!UNITS.includes(unit)) return `the unit "${unit}" of "${name}" must be ${UNITS.join(', ')}`;
+      const amounts: Record<string, number | null> = {};
+      for (const column of ['Price', 'Cost', 'Quantity']) {
+        const value = amountOf(row(column));
+        if (value === undefined)
+          return `the ${column.toLowerCase()} "${row(column)}" of "${name}" is not a number of 0 or more`;
+        amounts[column] = value;
+      }
+      if (unit === 'Unit' && amounts.Quantity !== null && !Number.isInteger(amounts.Quantity))
+        return `the quantity of "${name}" must be a whole number for the unit "Unit"`;
+      const track = flagOf(row('Track Stock'));
+      if (track === null) return `"Track Stock" of "${name}" must be yes or no`;
+      const price = amounts.Price ?? 0;
+      const cost = amounts.Cost ?? 0;
+      const stock = amounts.Quantity ?? 0;
+      // Every branch of the company stocks the item at the file's price and cost; the file's
+      // quantity is the stock of the branch the importing user works in.
       const branches = store.filter('branch', (b) => byCompany(b, session));
       const vBranches = branches.map((b) => ({
         iItemId: null,
@@ -149,7 +155,6 @@ export const CSV_ENTITIES: CsvEntity[] = [
         nLowStockQuantity: track ? 5 : 0,
         nOptimalQuantity: track ? 50 : 0,
       }));
-      const unit = ['Unit', 'Kilogram', 'Liter'].includes(row('Unit')) ? row('Unit') : 'Unit';
       return [
         {
           collection: 'item',
@@ -189,12 +194,14 @@ export const CSV_ENTITIES: CsvEntity[] = [
     label: 'category',
     columns: ['Name', 'Colour'],
     example: ['Frozen Foods', '#3674B5'],
-    row: (store, session, row) => {
+    row: (store, session, row, planned) => {
       const name = row('Name');
       if (!name) return 'Category name is missing';
-      if (byName(store, 'category', 'vCategoryName', session, name))
+      if (taken(store, session, planned, 'category', 'vCategoryName', name))
         return `category "${name}" already exists`;
-      const colour = /^#[0-9a-fA-F]{6}$/.test(row('Colour')) ? row('Colour').toUpperCase() : '#3674B5';
+      if (row('Colour') && !/^#[0-9a-fA-F]{6}$/.test(row('Colour')))
+        return `the colour "${row('Colour')}" of "${name}" must be written #RRGGBB`;
+      const colour = row('Colour') ? row('Colour').toUpperCase() : '#3674B5';
       return [
         {
           collection: 'category',
@@ -209,10 +216,10 @@ export const CSV_ENTITIES: CsvEntity[] = [
     label: 'tax',
     columns: ['Name', 'Rate', 'Type'],
     example: ['Cess 1%', '1', 'EXCLUSIVE'],
-    row: (store, session, row) => {
+    row: (store, session, row, planned) => {
       const name = row('Name');
       if (!name) return 'Tax name is missing';
-      if (byName(store, 'tax', 'vTaxName', session, name)) return `tax "${name}" already exists`;
+      if (taken(store, session, planned, 'tax', 'vTaxName', name)) return `tax "${name}" already exists`;
       const rate = numberOf(row('Rate'));
       if (rate === null || rate < 0 || rate > 100) return `the rate of "${name}" is not a percentage`;
       const type = optionByValue(store, 'tax-type', row('Type').toUpperCase());
@@ -239,10 +246,10 @@ export const CSV_ENTITIES: CsvEntity[] = [
     label: 'discount',
     columns: ['Name', 'Type', 'Value', 'Valid From', 'Valid Till'],
     example: ['Weekend 5%', 'Percentage', '5', '2026-01-01', '2026-12-31'],
-    row: (store, session, row) => {
+    row: (store, session, row, planned) => {
       const name = row('Name');
       if (!name) return 'Discount name is missing';
-      if (byName(store, 'discount', 'vDiscountName', session, name))
+      if (taken(store, session, planned, 'discount', 'vDiscountName', name))
         return `discount "${name}" already exists`;
       const type = row('Type') === 'Amount' ? 'Amount' : row('Type') === 'Percentage' ? 'Percentage' : null;
       if (!type) return `the type of "${name}" must be Amount or Percentage`;
@@ -275,10 +282,11 @@ export const CSV_ENTITIES: CsvEntity[] = [
     label: 'Pos',
     columns: ['Name'],
     example: ['FRONT DESK'],
-    row: (store, session, row) => {
+    row: (store, session, row, planned) => {
       const name = row('Name').toUpperCase();
       if (!name) return 'POS name is missing';
-      if (byName(store, 'pos_master', 'vPosName', session, name)) return `POS "${name}" already exists`;
+      if (taken(store, session, planned, 'pos_master', 'vPosName', name))
+        return `POS "${name}" already exists`;
       return [
         {
           collection: 'pos_master',
@@ -293,10 +301,11 @@ export const CSV_ENTITIES: CsvEntity[] = [
     label: 'Branch',
     columns: ['Name', 'Address 1', 'Address 2', 'Postcode', 'Phone', 'Email', 'GST No'],
     example: ['Harbour', '9 Dock Road', 'Pune', '411009', '9800000500', 'hb@example.test', ''],
-    row: (store, session, row) => {
+    row: (store, session, row, planned) => {
       const name = row('Name');
       if (!name) return 'Branch name is missing';
-      if (byName(store, 'branch', 'vBranchName', session, name)) return `branch "${name}" already exists`;
+      if (taken(store, session, planned, 'branch', 'vBranchName', name))
+        return `branch "${name}" already exists`;
       return [
         {
           collection: 'branch',
@@ -334,6 +343,8 @@ export const CSV_ENTITIES: CsvEntity[] = [
     row: (store, session, row) => {
       const name = row('Name');
       if (!name) return 'Customer name is missing';
+      if (row('Email') && !EMAIL.test(row('Email')))
+        return `the email "${row('Email')}" of "${name}" is not valid`;
       return [
         {
           collection: 'customer',
@@ -379,11 +390,13 @@ export const CSV_ENTITIES: CsvEntity[] = [
       '411002',
       '',
     ],
-    row: (store, session, row) => {
+    row: (store, session, row, planned) => {
       const name = row('Name');
       if (!name) return 'Supplier name is missing';
-      if (byName(store, 'supplier', 'vSupplierName', session, name))
+      if (taken(store, session, planned, 'supplier', 'vSupplierName', name))
         return `supplier "${name}" already exists`;
+      const badEmail = ['Invoice Email', 'Order Email'].find((c) => row(c) && !EMAIL.test(row(c)));
+      if (badEmail) return `the ${badEmail.toLowerCase()} "${row(badEmail)}" of "${name}" is not valid`;
       return [
         {
           collection: 'supplier',
@@ -464,10 +477,10 @@ export const CSV_ENTITIES: CsvEntity[] = [
     label: 'role',
     columns: ['Name', 'Active'],
     example: ['Supervisor', 'yes'],
-    row: (store, session, row) => {
+    row: (store, session, row, planned) => {
       const name = row('Name');
       if (!name) return 'Role name is missing';
-      if (byName(store, 'role', 'vRoleName', session, name)) return `role "${name}" already exists`;
+      if (taken(store, session, planned, 'role', 'vRoleName', name)) return `role "${name}" already exists`;
       const active = row('Active') === '' || yes(row('Active'));
       return [
         {
@@ -506,28 +519,28 @@ export const CSV_ENTITIES: CsvEntity[] = [
       'Male',
     ],
     required: ['User Name', 'Email', 'Password', 'POS PIN'],
-    row: (store, session, row) => {
+    row: (store, session, row, planned) => {
       const login = row('User Name');
       const email = row('Email').toLowerCase();
       if (!login) return 'user name is missing';
-      if (
-        store.find(
-          'user',
-          (u) =>
-            String(u.vUserName).toLowerCase() === login.toLowerCase() ||
-            String(u.vUserEmail).toLowerCase() === email,
-        )
-      )
+      const same = (u: Doc) =>
+        String(u.vUserName).toLowerCase() === login.toLowerCase() ||
+        String(u.vUserEmail).toLowerCase() === email;
+      if (store.find('user', same) || planned.some((p) => p.collection === 'user' && same(p.doc)))
         return `employee "${login}" already exists`;
-      if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) return `the email of "${login}" is not valid`;
+      if (!EMAIL.test(email)) return `the email of "${login}" is not valid`;
       const role = byName(store, 'role', 'vRoleName', session, row('Role'));
       if (!role) return `no role named "${row('Role')}"`;
-      const branches = row('Branches')
+      const names = row('Branches')
         .split(';')
-        .map((name) => byName(store, 'branch', 'vBranchName', session, name))
-        .filter((b): b is Doc => b !== undefined)
-        .map((b) => b.iBranchId as number);
-      if (!branches.length) return `no branch of "${login}" was found`;
+        .map((name) => name.trim())
+        .filter(Boolean);
+      const unknownBranch = names.find((name) => !byName(store, 'branch', 'vBranchName', session, name));
+      if (unknownBranch) return `no branch named "${unknownBranch}"`;
+      const branches = names.map(
+        (name) => byName(store, 'branch', 'vBranchName', session, name)!.iBranchId as number,
+      );
+      if (!branches.length) return `the branches of "${login}" are missing`;
       if (row('Password').length < 8) return `the password of "${login}" is shorter than 8 characters`;
       if (!/^\d{4}$/.test(row('POS PIN'))) return `the POS PIN of "${login}" must be 4 digits`;
       return [
@@ -623,18 +636,23 @@ export function templateCsv(entity: CsvEntity): string {
 }
 
 /**
- * Imports the rows of a CSV text: every row is checked first, and only when all pass are the
- * documents added. Returns the count, or the refusal naming the first bad row.
+ * Imports the rows of an uploaded CSV file: the file is read and every row is checked first, and
+ * only when all pass are the documents added, so a bad row leaves nothing half-imported. Returns
+ * the count, or the refusal (naming the row when one is at fault).
  */
-export function importCsv(store: Store, session: Session, entity: CsvEntity, text: string): number | string {
+export function importCsv(
+  store: Store,
+  session: Session,
+  entity: CsvEntity,
+  bytes: Uint8Array,
+): number | string {
   if (!entity.row) return `${entity.label} cannot be imported`;
-  const parsed = csvRows(text, entity.required ?? [entity.columns[0]]);
-  if ('missing' in parsed) return `The file has no "${parsed.missing}" column`;
-  if (!parsed.rows.length) return 'The file has no rows';
+  const parsed = readCsv(bytes, { required: entity.required ?? [entity.columns[0]], known: entity.columns });
+  if ('refusal' in parsed) return parsed.refusal;
   const planned: Planned = [];
-  for (const [i, row] of parsed.rows.entries()) {
-    const result = entity.row(store, session, row, planned);
-    if (typeof result === 'string') return `Row ${i + 2}: ${result}`;
+  for (const row of parsed.rows) {
+    const result = entity.row(store, session, row.get, planned);
+    if (typeof result === 'string') return `Row ${row.number}: ${result}`;
     planned.push(...result);
   }
   for (const { collection, idKey, doc } of planned) {

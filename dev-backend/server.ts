@@ -3,7 +3,7 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { Server as SocketServer } from 'socket.io';
 import { PUBLIC_PATHS, sessionOf } from './auth';
-import { api, fail, type Ctx } from './context';
+import { api, fail, UPLOAD_LIMIT_MB, type Ctx } from './context';
 import { loadFamilies } from './families';
 import { seedAll } from './seed';
 import { Store } from './store';
@@ -40,14 +40,14 @@ export async function createServer(options: ServerOptions): Promise<DevBackend> 
     },
   };
 
-  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
+  const app = Fastify({ logger: false, bodyLimit: UPLOAD_LIMIT_MB * 1024 * 1024 });
   await app.register(cors, {
     origin: true,
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['authorization', 'content-type'],
     exposedHeaders: ['content-disposition'],
   });
-  await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024 } });
+  await app.register(multipart, { limits: { fileSize: UPLOAD_LIMIT_MB * 1024 * 1024 } });
 
   // DELETE requests carry JSON bodies; an empty JSON body reads as an empty object.
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {

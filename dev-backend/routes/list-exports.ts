@@ -1,7 +1,7 @@
-import { idsOf, type Api, type Ctx } from '../context';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { fail, idsOf, type Api, type Ctx } from '../context';
 import { byCompany } from '../crud';
 import { csvText, sendCsv } from '../record-helpers';
-import { itemView } from './catalogue-records';
 import type { Doc, Store } from '../store';
 
 interface ListExport {
@@ -13,11 +13,17 @@ interface ListExport {
   fileName: string;
   columns: [title: string, key: string][];
   view?: (store: Store, doc: Doc) => Doc;
+  /**
+   * The list's own query and the key of its rows: the export then holds the rows that list shows
+   * for the same search, filters and sort (every page), narrowed to the chosen identifiers.
+   */
+  find?: [path: string, rowsKey: string];
 }
 
 const EXPORTS: ListExport[] = [
   {
     path: 'user/export',
+    find: ['user/find', 'users'],
     collection: 'user',
     idKey: 'iUserId',
     idsKey: 'iUserId',
@@ -35,6 +41,7 @@ const EXPORTS: ListExport[] = [
   },
   {
     path: 'supplier/export',
+    find: ['supplier/find', 'suppliers'],
     collection: 'supplier',
     idKey: 'iSupplierId',
     idsKey: 'id',
@@ -52,6 +59,7 @@ const EXPORTS: ListExport[] = [
   },
   {
     path: 'category/export',
+    find: ['category/find', 'categoryEntities'],
     collection: 'category',
     idKey: 'iCategoryId',
     idsKey: 'iCategoryId',
@@ -94,11 +102,11 @@ const EXPORTS: ListExport[] = [
   },
   {
     path: 'item/export',
+    find: ['item/find', 'itemEntities'],
     collection: 'item',
     idKey: 'iItemId',
     idsKey: 'iItemId',
     fileName: 'product_exported.csv',
-    view: itemView,
     columns: [
       ['Item Id', 'iItemId'],
       ['Item Name', 'vItemName'],
@@ -132,6 +140,7 @@ const EXPORTS: ListExport[] = [
   },
   {
     path: 'tax/export',
+    find: ['tax/find', 'taxEntities'],
     collection: 'tax',
     idKey: 'iTaxId',
     idsKey: 'iTaxId',
@@ -145,6 +154,7 @@ const EXPORTS: ListExport[] = [
   },
   {
     path: 'customer/export',
+    find: ['customer/find', 'customers'],
     collection: 'customer',
     idKey: 'iCustomerId',
     idsKey: 'iCustomerId',
@@ -160,14 +170,40 @@ const EXPORTS: ListExport[] = [
   },
 ];
 
-/** The CSV exports of the lists: the chosen rows, or every row of the company when none is chosen. */
-export function register(api: Api, ctx: Ctx): void {
+/** Every row the list's query gives for the export's body (all pages), as that list shows them. */
+async function listedRows(
+  app: FastifyInstance,
+  request: FastifyRequest,
+  [path, rowsKey]: [string, string],
+  body: Doc,
+): Promise<Doc[] | null> {
+  const reply = await app.inject({
+    method: 'POST',
+    url: `/api/${path}`,
+    headers: {
+      authorization: String(request.headers.authorization ?? ''),
+      'content-type': 'application/json',
+    },
+    payload: JSON.stringify({ ...body, PageNum: 0, SQLLimit: 0 }),
+  });
+  const json = reply.json<Doc>();
+  return json.success === true && Array.isArray(json[rowsKey]) ? (json[rowsKey] as Doc[]) : null;
+}
+
+/**
+ * The CSV exports of the lists: the chosen rows, or every row when none is chosen. A list with a
+ * query of its own applies the search, filters and sort the body carries, as its screen does.
+ */
+export function register(api: Api, ctx: Ctx, app: FastifyInstance): void {
   const { store } = ctx;
   for (const list of EXPORTS) {
-    api.post(list.path, (body, session, _request, reply) => {
+    api.post(list.path, async (body, session, request, reply) => {
       const chosen = new Set(idsOf(body[list.idsKey]));
-      const rows = store
-        .filter(list.collection, (doc) => byCompany(doc, session))
+      const listed = list.find
+        ? await listedRows(app, request, list.find, body)
+        : store.filter(list.collection, (doc) => byCompany(doc, session));
+      if (!listed) return fail('Something went wrong');
+      const rows = listed
         .filter((doc) => chosen.size === 0 || chosen.has(doc[list.idKey] as number))
         .map((doc) => (list.view ? list.view(store, doc) : doc));
       return sendCsv(reply, list.fileName, csvText(rows, list.columns));

@@ -3,13 +3,9 @@ import type { DevBackend } from '../../dev-backend/server';
 import { global } from '../resources/global';
 import { APIRepository } from '.';
 import { signIn, startBackend } from './itest-backend';
+import { saved } from './itest-saved';
 
-const saved: { name: string; text: string }[] = [];
-vi.mock('../platform/file-save', () => ({
-  saveDownload: async (blob: Blob, name: string) => {
-    saved.push({ name, text: await blob.text() });
-  },
-}));
+vi.mock('../platform/file-save', () => import('./itest-saved'));
 
 let backend: DevBackend;
 beforeAll(async () => {

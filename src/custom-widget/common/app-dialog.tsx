@@ -5,33 +5,49 @@ import { useProvider } from '../../resources/registry';
 import { ThemeProvider } from '../../resources/theme-provider';
 import { TextStyleWidget } from './text-style-widget';
 
-/** A dialog frame: back arrow and title, a divider, then the body; it scrolls as a whole. */
+/** The barrier behind the list screens' dialogs: black at 40 %. */
+export const BARRIER = 'rgba(0,0,0,0.4)';
+
+/**
+ * A dialog frame: back arrow and title, a divider, then the body; it scrolls as a whole. A dialog
+ * that is not `dismissible` stays open on a tap outside (the back arrow and Escape still close it).
+ */
 export function AppDialog({
   open,
   onClose,
   width,
   title,
   children,
+  dismissible = true,
+  barrier = false,
 }: {
   open: boolean;
   onClose: () => void;
   width: number;
   title: string;
   children: ReactNode;
+  dismissible?: boolean;
+  /** Dims the screen behind with the 40 % black barrier of the list screens' dialogs. */
+  barrier?: boolean;
 }) {
   const { colors } = useProvider(ThemeProvider);
   return (
     <Dialog
       open={open}
-      onClose={onClose}
+      onClose={(_event, reason) => {
+        if (reason === 'backdropClick' && !dismissible) return;
+        onClose();
+      }}
       scroll="body"
       slotProps={{
+        backdrop: barrier ? { sx: { backgroundColor: BARRIER } } : undefined,
         paper: {
+          'aria-label': title,
           elevation: 10,
           sx: {
             width,
-            maxWidth: 'calc(100vw - 20px)',
-            mx: '10px',
+            // Doubled class: wins over the toolkit's narrow-screen margin of 32 px a side.
+            '&&': { maxWidth: 'calc(100vw - 20px)', mx: '10px' },
             borderRadius: '10px',
             backgroundColor: colors.dialogBackground,
             backgroundImage: 'none',

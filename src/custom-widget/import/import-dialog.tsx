@@ -1,0 +1,90 @@
+import { Box, ButtonBase } from '@mui/material';
+import { useState } from 'react';
+import { readProvider, useProvider } from '../../resources/registry';
+import { BRAND_COLOR, ThemeProvider } from '../../resources/theme-provider';
+import { goTo } from '../../routing/navigation';
+import { DrawerProvider } from '../../shell/drawer-provider';
+import { AppDialog } from '../common/app-dialog';
+import { elevatedBtn } from '../common/button-widget';
+import { PickFileArea } from '../common/pick-file-area';
+import { POPPINS } from '../common/text-style-widget';
+import type { ImportType } from './import-entities';
+import { ImportProvider, type OnImported } from './import-provider';
+
+export interface ImportDialogProps {
+  /** The list whose rows the file holds. */
+  importType: ImportType;
+  open: boolean;
+  /** Closes the dialog (the back arrow, "Help", and a successful upload). */
+  onClose: () => void;
+  /** Fetches the calling list's current page again after a successful import. */
+  onImported?: OnImported;
+}
+
+/**
+ * The CSV import dialog of a list: the backend's template to fill in, the file to pick and its
+ * upload. A tap outside does not close it; a refused file keeps it open with the file still picked.
+ */
+export function ImportDialog(props: ImportDialogProps) {
+  return (
+    <AppDialog
+      open={props.open}
+      onClose={props.onClose}
+      width={530}
+      title={`Import ${props.importType}`}
+      dismissible={false}
+      barrier
+    >
+      {props.open && <ImportBody {...props} />}
+    </AppDialog>
+  );
+}
+
+function ImportBody({ importType, onClose, onImported }: ImportDialogProps) {
+  // Each opening starts without a file, so a file picked for another list is never uploaded here.
+  useState(() => readProvider(ImportProvider).forget());
+  const provider = useProvider(ImportProvider);
+  const { colors } = useProvider(ThemeProvider);
+
+  const upload = async () => {
+    if (await provider.importFor(importType, onImported)) onClose();
+  };
+  const help = () => {
+    readProvider(DrawerProvider).collapseAll();
+    onClose();
+    goTo('/help');
+  };
+
+  return (
+    <Box>
+      <Box sx={{ fontFamily: POPPINS, fontSize: 14, color: colors.textColor, mb: '15px' }}>
+        <ButtonBase
+          disableRipple
+          onClick={() => void provider.downloadTemplateFor(importType)}
+          sx={{
+            fontFamily: POPPINS,
+            fontSize: 14,
+            fontWeight: 500,
+            color: BRAND_COLOR,
+            textDecoration: 'underline',
+            verticalAlign: 'baseline',
+          }}
+        >
+          Download the template file
+        </ButtonBase>
+        <span> add fill in with the items information</span>
+      </Box>
+      <PickFileArea
+        label="Pick CSV file"
+        pickedLabel={provider.selectedFile ? provider.selectedFileName : null}
+        onPick={() => void provider.pickCsvFile()}
+        textWidth={220}
+        size={{ width: '100%', height: 150 }}
+      />
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '10px', mt: '20px' }}>
+        {elevatedBtn('transparent', 600, help, BRAND_COLOR, 'Help', 14, { borderColor: BRAND_COLOR })}
+        {elevatedBtn(BRAND_COLOR, 600, () => void upload(), '#FFFFFF', 'Upload', 14)}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,63 @@
+import { APIRepository } from '../../api';
+import type { FileBytes } from '../../api/requests/uploads';
+import type { ReplyMap } from '../../api/transport';
+
+/** The lists that can be filled from a CSV file, by the entity text their import dialog shows. */
+export const IMPORT_TYPES = ['Item', 'Category', 'Supplier', 'Customer', 'Employee', 'Tax'] as const;
+export type ImportType = (typeof IMPORT_TYPES)[number];
+
+export interface ImportEntity {
+  /** Uploads the picked file; the decoded reply whatever it says, a failed exchange throws. */
+  upload: (file: FileBytes) => Promise<ReplyMap>;
+  /** Downloads the backend's template; says whether it was saved (a refusal shows its own message). */
+  template: () => Promise<boolean>;
+  /** The operation names of "An error occurred during …". */
+  importName: string;
+  templateName: string;
+}
+
+/** An entity's import and template, and the operation names its word gives them. */
+const entity = (
+  word: string,
+  upload: ImportEntity['upload'],
+  template: ImportEntity['template'],
+): ImportEntity => ({
+  upload,
+  template,
+  importName: `import ${word}`,
+  templateName: `Export ${word}-template`,
+});
+
+/** How each list's import talks to the backend. */
+export const IMPORT_ENTITIES: Record<ImportType, ImportEntity> = {
+  Item: entity(
+    'item',
+    (f) => APIRepository.itemImport(f),
+    () => APIRepository.itemTemplateExport(),
+  ),
+  Category: entity(
+    'category',
+    (f) => APIRepository.categoryImport(f),
+    () => APIRepository.categoryTemplateExport(),
+  ),
+  Supplier: entity(
+    'supplier',
+    (f) => APIRepository.supplierImport(f),
+    () => APIRepository.supplierTemplateExport(),
+  ),
+  Customer: entity(
+    'customer',
+    (f) => APIRepository.customerImport(f),
+    () => APIRepository.customerTemplateExport(),
+  ),
+  Employee: entity(
+    'employee',
+    (f) => APIRepository.employeeImport(f),
+    () => APIRepository.employeeTemplateExport(),
+  ),
+  Tax: entity(
+    'tax',
+    (f) => APIRepository.taxImport(f),
+    () => APIRepository.taxTemplateExport(),
+  ),
+};
