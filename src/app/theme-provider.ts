@@ -38,6 +38,12 @@ export const PALETTE = {
   unselectedOptionTextColor: ['#515355', WHITE],
   smallShadowColor: ['rgba(0,0,0,0.1)', 'rgba(255,255,255,0.2)'],
   cardBackgroundColor: ['#FAFAFA', '#171717'],
+  /** A row or card of a tracked item at or below its low-stock level. */
+  lowStockRowColor: ['rgba(255,102,102,0.3)', 'rgba(255,102,102,0.3)'],
+  /** Delete controls and warning marks. */
+  dangerColor: ['#F65351', '#F65351'],
+  /** The texts of a selected row. */
+  selectedTextColor: ['#227B94', '#5FB7D0'],
 } as const;
 
 export type PaletteName = keyof typeof PALETTE;

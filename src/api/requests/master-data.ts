@@ -1,5 +1,6 @@
 import { CategoryModel } from '../../features/catalogue/model/category-model';
-import { ItemModel } from '../../features/catalogue/model/item-model';
+import type { ItemModel } from '../../features/catalogue/model/item-model';
+import { items } from '../entities/items';
 import { DiscountModel } from '../../features/discounts-taxes/model/discount-model';
 import { TaxesData } from '../../features/discounts-taxes/model/taxes-data';
 import { AdditionalPermissionData } from '../../features/people/model/additional-permission-data';
@@ -48,7 +49,7 @@ export const masterDataRequests = {
     postModel('user/find', body, EmployeeData.fromJson, 'Employee'),
   requestFetchCategory: (body: Body): Promise<CategoryModel> =>
     postModel('category/find', body, CategoryModel.fromJson, 'Category'),
-  requestItem: (body: Body): Promise<ItemModel> => postModel('item/find', body, ItemModel.fromJson, 'Item'),
+  requestItem: (body: Body): Promise<ItemModel> => items.find(body),
   /** The path has a capital O. */
   requestFetchPurchaseOrder: (body: Body): Promise<PurchaseOrderData> => {
     debugLog('requestFetchPurchaseOrder-->>', URLResources.baseURL + 'purchase-Order/find');
