@@ -37,7 +37,9 @@ export const screens: Partial<Record<string, ScreenComponent>> = {
     import('../features/catalogue/screen/item-list-screen').then((m) => ({ default: m.ItemListScreen })),
   ),
   MobItemListScreen: lazy(() =>
-    import('../features/catalogue/screen/mob-item-list-screen').then((m) => ({ default: m.MobItemListScreen })),
+    import('../features/catalogue/screen/mob-item-list-screen').then((m) => ({
+      default: m.MobItemListScreen,
+    })),
   ),
   ResetPasswordScreen: lazy(() =>
     import('../features/auth/screen/reset-password-screen').then((m) => ({ default: m.ResetPasswordScreen })),

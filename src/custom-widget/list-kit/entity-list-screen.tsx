@@ -6,7 +6,7 @@
 import MoreVert from '@mui/icons-material/MoreVert';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import DeleteOutline from '@mui/icons-material/DeleteOutlineOutlined';
-import { Box, IconButton, MenuItem } from '@mui/material';
+import { Box, IconButton, MenuItem, MenuList } from '@mui/material';
 import { memo, useEffect, useRef, type ComponentType, type ReactNode } from 'react';
 import { readProvider, useProvider, useProviderSelector } from '../../app/registry';
 import { ThemeProvider, type Palette } from '../../app/theme-provider';
@@ -162,7 +162,7 @@ export function EntityListScreen<Row, S extends EntityListState<Row>>({
           {menuEntries.length > 0 && (
             <IconButton
               ref={listMenu.anchorRef as React.Ref<HTMLButtonElement>}
-              aria-label="Menu"
+              aria-label={`${config.title} menu`}
               onClick={listMenu.showAppMenu}
             >
               <MoreVert sx={{ color: colors.iconColor }} />
@@ -170,7 +170,7 @@ export function EntityListScreen<Row, S extends EntityListState<Row>>({
           )}
         </Box>
         {listMenu.menu(
-          <Box sx={{ maxHeight: 200, overflowY: 'auto' }}>
+          <MenuList sx={{ maxHeight: 200, overflowY: 'auto', py: 0 }}>
             {menuEntries.map((entry) => (
               <MenuItem
                 key={entry.label}
@@ -183,7 +183,7 @@ export function EntityListScreen<Row, S extends EntityListState<Row>>({
                 {entry.label}
               </MenuItem>
             ))}
-          </Box>,
+          </MenuList>,
         )}
         <ListToolbar
           mobile={mobile}
@@ -274,7 +274,7 @@ const EntityRow = memo(function EntityRow<Row, S extends EntityListState<Row>>({
 }: RowProps<Row, S>) {
   const { colors } = useProvider(ThemeProvider);
   const row = useProviderSelector(state, (s) => s.list.rows[index]);
-  const selected = useProviderSelector(state, (s) => s.isSelected(s.rowId(s.list.rows[index])));
+  const selected = useProviderSelector(state, (s) => isRowSelected(s, index));
   if (row === undefined) return null;
   return (
     <ListTableRow
@@ -297,7 +297,7 @@ const EntityCard = memo(function EntityCard<Row, S extends EntityListState<Row>>
 }: RowProps<Row, S>) {
   const { colors } = useProvider(ThemeProvider);
   const row = useProviderSelector(state, (s) => s.list.rows[index]);
-  const selected = useProviderSelector(state, (s) => s.isSelected(s.rowId(s.list.rows[index])));
+  const selected = useProviderSelector(state, (s) => isRowSelected(s, index));
   const expanded = useProviderSelector(state, (s) => s.showMoreList[index] === true);
   if (row === undefined) return null;
   return (
@@ -370,3 +370,9 @@ function SortPanelOf<Row>({
 
 const pagerKey = <Row,>(list: PagedList<Row>) =>
   [list.page, list.rowsPerPage, list.totalPages, list.totalCount, list.offset, list.isLoadingMore].join(' ');
+
+/** Whether the row at an index is ticked; false once the rows have shrunk below it. */
+function isRowSelected<Row>(state: EntityListState<Row>, index: number): boolean {
+  const row = state.list.rows[index];
+  return row !== undefined && state.isSelected(state.rowId(row));
+}
