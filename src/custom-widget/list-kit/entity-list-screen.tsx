@@ -266,15 +266,21 @@ interface RowProps<Row, S extends EntityListState<Row>> {
   config: EntityListConfig<Row, S>;
 }
 
+/** The record and tick of the row at an index, and the palette: a row's whole reading. */
+function useRowAt<Row>(state: EntityListState<Row>, index: number) {
+  const { colors } = useProvider(ThemeProvider);
+  const row = useProviderSelector(state, (s) => s.list.rows[index]);
+  const selected = useProviderSelector(state, (s) => isRowSelected(s, index));
+  return { colors, row, selected };
+}
+
 /** One table row: it re-renders only when its own record or its own tick changed. */
 const EntityRow = memo(function EntityRow<Row, S extends EntityListState<Row>>({
   state,
   index,
   config,
 }: RowProps<Row, S>) {
-  const { colors } = useProvider(ThemeProvider);
-  const row = useProviderSelector(state, (s) => s.list.rows[index]);
-  const selected = useProviderSelector(state, (s) => isRowSelected(s, index));
+  const { colors, row, selected } = useRowAt(state, index);
   if (row === undefined) return null;
   return (
     <ListTableRow
@@ -295,9 +301,7 @@ const EntityCard = memo(function EntityCard<Row, S extends EntityListState<Row>>
   index,
   config,
 }: RowProps<Row, S>) {
-  const { colors } = useProvider(ThemeProvider);
-  const row = useProviderSelector(state, (s) => s.list.rows[index]);
-  const selected = useProviderSelector(state, (s) => isRowSelected(s, index));
+  const { colors, row, selected } = useRowAt(state, index);
   const expanded = useProviderSelector(state, (s) => s.showMoreList[index] === true);
   if (row === undefined) return null;
   return (
