@@ -118,6 +118,8 @@ describe('ItemListProvider selection and paging', () => {
     list.mockResolvedValueOnce({ ...page([1]), totalPages: '2' } as unknown as ItemModel);
     await p.refresh();
     expect(p.itemList).toEqual([]);
-    expect(baseState.snackBars.map((s) => s.message)).toEqual(['An error occurred during fetch product list']);
+    expect(baseState.snackBars.map((s) => s.message)).toEqual([
+      'An error occurred during fetch product list',
+    ]);
   });
 });
