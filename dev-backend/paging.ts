@@ -9,12 +9,20 @@ export interface ListOptions {
   searchFields?: string[];
   /** Sort keys of the body mapped to row fields: `{ sByItem: 'vItemName' }`. */
   sortKeys?: Record<string, string>;
-  /** Filters of the body mapped to row fields: a list matches any of its values, a text must equal. */
-  filters?: Record<string, string>;
+  /**
+   * Filters of the body, by body key: a row field (a list value matches any of its entries, a text
+   * must equal), a field of the row's nested list (`{ within: 'vBranches', field: 'iBranchId' }`:
+   * some entry matches), or named tests chosen by a text value (`{ tests: { 'low-stock': … } }`;
+   * an empty or unknown text filters nothing). An absent, empty or null value filters nothing.
+   */
+  filters?: Record<string, FilterRule>;
   /** The order when no sort key is set (field, "Asc" or "Desc"). */
   defaultSort?: [string, 'Asc' | 'Desc'];
   message?: string;
 }
+
+export type FilterRule =
+  string | { within: string; field: string } | { tests: Record<string, (row: Doc) => boolean> };
 
 function asList(value: unknown): unknown[] | null {
   if (Array.isArray(value)) return value.length ? value : null;
@@ -28,6 +36,29 @@ function same(a: unknown, b: unknown): boolean {
 function compare(a: unknown, b: unknown): number {
   if (typeof a === 'number' && typeof b === 'number') return a - b;
   return String(a ?? '').localeCompare(String(b ?? ''), undefined, { sensitivity: 'base', numeric: true });
+}
+
+/** The values a filter value asks for: a non-empty list, or a text, number or truth value. */
+function wanted(value: unknown): unknown[] | null {
+  const list = asList(value);
+  if (list) return list;
+  if (typeof value === 'string') return value === '' ? null : [value];
+  if (typeof value === 'number' || typeof value === 'boolean') return [value];
+  return null;
+}
+
+function applyFilter(rows: Doc[], rule: FilterRule, value: unknown): Doc[] {
+  const values = wanted(value);
+  if (!values) return rows;
+  if (typeof rule === 'string') return rows.filter((row) => values.some((v) => same(row[rule], v)));
+  if ('within' in rule)
+    return rows.filter((row) =>
+      (Array.isArray(row[rule.within]) ? (row[rule.within] as Doc[]) : []).some((entry) =>
+        values.some((v) => same(entry?.[rule.field], v)),
+      ),
+    );
+  const test = typeof value === 'string' ? rule.tests[value] : undefined;
+  return test ? rows.filter(test) : rows;
 }
 
 /**
@@ -46,13 +77,8 @@ export function pagedList(rows: Doc[], body: Doc, options: ListOptions): Doc {
       ),
     );
   }
-  for (const [bodyKey, field] of Object.entries(options.filters ?? {})) {
-    const value = body[bodyKey];
-    const list = asList(value);
-    if (list) out = out.filter((row) => list.some((v) => same(row[field], v)));
-    else if (typeof value === 'string' && value !== '') out = out.filter((row) => same(row[field], value));
-    else if (typeof value === 'number' || typeof value === 'boolean')
-      out = out.filter((row) => same(row[field], value));
+  for (const [bodyKey, rule] of Object.entries(options.filters ?? {})) {
+    out = applyFilter(out, rule, body[bodyKey]);
   }
   let sorted = false;
   for (const [bodyKey, field] of Object.entries(options.sortKeys ?? {})) {

@@ -142,3 +142,11 @@ export const BLANK_BRANCH_RECEIPT: Doc = {
   iLanguageId: 1,
   bPrintReceipt: false,
 };
+
+/** Stock alerts of the item filters: low stock (tracked, above 0 and at most the low mark) and out of stock. */
+export function stockAlertOf(row: Doc): string[] {
+  const quantity = typeof row.nQuantity === 'number' ? row.nQuantity : 0;
+  const low = typeof row.nLowStockQuantity === 'number' ? row.nLowStockQuantity : 0;
+  if (quantity <= 0) return ['out-of-stock'];
+  return row.bTrackStock === true && quantity <= low ? ['low-stock'] : [];
+}

@@ -4,6 +4,7 @@ import { idsOf, ok, type Api, type Ctx } from '../context';
 import { branchesOf } from '../login-record';
 import { pagedList } from '../paging';
 import type { Doc } from '../store';
+import { stockAlertOf } from '../record-helpers';
 
 /** The short lists of "only-name/find": the collection, its identifier and name keys, and the reply's. */
 const LOOKUPS: [entry: string, collection: string, idKey: string, nameKey: string, extra?: string][] = [
@@ -21,14 +22,6 @@ const asked = (entry: unknown): { data: boolean; search: string } => {
 };
 
 const active = (doc: Doc) => doc.bActive !== false;
-
-/** Stock alerts of the item filters: low stock (tracked, above 0 and at most the low mark) and out of stock. */
-function stockAlertOf(row: Doc): string[] {
-  const quantity = typeof row.nQuantity === 'number' ? row.nQuantity : 0;
-  const low = typeof row.nLowStockQuantity === 'number' ? row.nLowStockQuantity : 0;
-  if (quantity <= 0) return ['out-of-stock'];
-  return row.bTrackStock === true && quantity <= low ? ['low-stock'] : [];
-}
 
 /** The shell's lookups: the backend's version, the short identifier-and-name lists and the branch item rows. */
 export function register(api: Api, ctx: Ctx): void {

@@ -112,6 +112,44 @@ describe('master-data lists', () => {
     expect(reply[totalKey]).toBe(names.length);
   });
 
+  it.each([
+    ['a branch the item is not stocked in drops it', { branch: ['3'], Search: 'Paneer' }, []],
+    ['a branch it is stocked in keeps it', { branch: ['1'], Search: 'Paneer' }, ['Paneer']],
+    ['an unknown stock alert filters nothing', { stockAlert: 'sideways', Search: 'Paneer' }, ['Paneer']],
+    ['quotes and percent signs are matched as typed', { Search: '"50%\'' }, []],
+    [
+      'a sort key orders the rows',
+      { Search: 'Cola 500', sByItem: 'Desc' },
+      ['Cola 500 ml Chilled', 'Cola 500 ml'],
+    ],
+    [
+      'an unknown sort value is ignored',
+      { Search: 'Cola 500', sByItem: 'sideways' },
+      ['Cola 500 ml Chilled', 'Cola 500 ml'],
+    ],
+  ])('item/find: %s', async (_name, body, names) => {
+    const reply = await post('item/find', { ...every, type: 'GOODS', ...body });
+    expect((reply.itemEntities as Doc[]).map((r) => r.vItemName)).toEqual(names);
+  });
+
+  it('item/find: low stock is tracked stock above 0 and at most the low mark', async () => {
+    const created = await post('item/create', {
+      vItemName: 'Low Probe',
+      iCategoryId: 1,
+      bTrackStock: true,
+      nLowStockQuantity: 5,
+      vVariants: [{ vBranches: [{ iBranchId: 1, nQuantity: 2 }] }],
+    });
+    expect(created.success).toBe(true);
+    const reply = await post('item/find', { ...every, type: 'GOODS', stockAlert: 'low-stock' });
+    const rows = reply.itemEntities as Doc[];
+    expect(rows.map((r) => r.vItemName)).toContain('Low Probe');
+    for (const row of rows) {
+      expect(row).toMatchObject({ bTrackStock: true, bLowStock: true });
+      expect(row.nQuantity as number).toBeGreaterThan(0);
+    }
+  });
+
   it('pages with the counts of every matching row', async () => {
     const reply = await post('customer/find', {
       PageNum: 2,

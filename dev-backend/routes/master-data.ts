@@ -2,7 +2,7 @@ import type { Session } from '../auth';
 import { idOf, idsOf, type Api, type Ctx } from '../context';
 import { byCompany } from '../crud';
 import { pagedList, type ListOptions } from '../paging';
-import { listById, nameOf, userName } from '../record-helpers';
+import { listById, nameOf, stockAlertOf, userName } from '../record-helpers';
 import { purchaseOrderView, transferOrderView } from '../stock-documents';
 import type { Doc, Store } from '../store';
 import { itemView } from './catalogue-records';
@@ -242,18 +242,8 @@ export function register(api: Api, ctx: Ctx): void {
   list(
     'item/find',
     (body, session) => {
+      // The one join the envelope cannot make: the items that the chosen discounts name.
       let rows = own('item', session);
-      if (typeof body.type === 'string' && body.type)
-        rows = rows.filter((i) => (i.vItemType ?? 'GOODS') === body.type);
-      rows = byIds(rows, body.supplier, 'iSupplierId');
-      rows = byIds(rows, body.categories, 'iCategoryId');
-      const branches = idsOf(body.branch);
-      if (branches.length)
-        rows = rows.filter((i) =>
-          (Array.isArray(i.vBranches) ? (i.vBranches as Doc[]) : []).some((b) =>
-            branches.includes(idOf(b.iBranchId) ?? -1),
-          ),
-        );
       const discounts = idsOf(body.discount);
       if (discounts.length) {
         const items = new Set(
@@ -265,17 +255,25 @@ export function register(api: Api, ctx: Ctx): void {
         );
         rows = rows.filter((i) => items.has(i.iItemId as number));
       }
-      let view = rows.map((i) => itemView(store, i));
-      if (body.stockAlert === 'low-stock')
-        view = view.filter((i) => i.bLowStock === true && Number(i.nQuantity ?? 0) > 0);
-      if (body.stockAlert === 'out-of-stock') view = view.filter((i) => Number(i.nQuantity ?? 0) <= 0);
-      return view;
+      return rows.map((i) => ({ ...itemView(store, i), vItemType: i.vItemType ?? 'GOODS' }));
     },
     {
       totalKey: 'totalItems',
       rowsKey: 'itemEntities',
       searchFields: ['vItemName', 'vPipCode', 'vBarcode'],
       sortKeys: { sByItem: 'vItemName', sByCategory: 'vCategoryName', sBySupplier: 'vSupplierName' },
+      filters: {
+        type: 'vItemType',
+        supplier: 'iSupplierId',
+        categories: 'iCategoryId',
+        branch: { within: 'vBranches', field: 'iBranchId' },
+        stockAlert: {
+          tests: {
+            'low-stock': (i) => stockAlertOf(i).includes('low-stock'),
+            'out-of-stock': (i) => stockAlertOf(i).includes('out-of-stock'),
+          },
+        },
+      },
       defaultSort: ['iItemId', 'Desc'],
     },
   );

@@ -46,6 +46,14 @@ export const f = {
         }
         return normal;
       }),
+  /** Text, or any other JSON value turned into its text form (a barcode sent as 1234 reads "1234"). */
+  anyText: () =>
+    z
+      .unknown()
+      .optional()
+      .transform((v) =>
+        v === undefined || v === null ? null : typeof v === 'string' ? v : JSON.stringify(v),
+      ),
   /** Whatever JSON value arrives, held and written back unchanged. */
   any: () =>
     z

@@ -40,13 +40,24 @@ export const PALETTE = {
   cardBackgroundColor: ['#FAFAFA', '#171717'],
 } as const;
 
-export type PaletteName = keyof typeof PALETTE;
+/** Colours of states the lists show, beside the palette: [light, dark]. */
+export const STATE_COLORS = {
+  /** A row or card of a tracked item at or below its low-stock level. */
+  lowStockRowColor: ['rgba(255,102,102,0.3)', 'rgba(255,102,102,0.3)'],
+  /** Delete controls and warning marks. */
+  dangerColor: ['#F65351', '#F65351'],
+  /** The texts of a selected row. */
+  selectedTextColor: ['#227B94', '#5FB7D0'],
+} as const;
+
+export type PaletteName = keyof typeof PALETTE | keyof typeof STATE_COLORS;
 export type Palette = Record<PaletteName, string>;
 
 export function paletteFor(mode: ThemeModeType): Palette {
   const column = mode > 0 ? 1 : 0;
   const out = {} as Palette;
-  for (const name of Object.keys(PALETTE) as PaletteName[]) out[name] = PALETTE[name][column];
+  const all = { ...PALETTE, ...STATE_COLORS };
+  for (const name of Object.keys(all) as PaletteName[]) out[name] = all[name][column];
   return out;
 }
 

@@ -28,7 +28,10 @@ beforeEach(async () => {
     ...LoginUser.empty(),
     companies: [{ ...CurrentCompany.empty(), iCompanyId: 1 }],
     currentBranch: { ...CurrentBranch.empty(), iBranchId: 1 },
-    permissions: [{ ...Permissions.empty(), vModuleSlug: 'item', bCanView: true }],
+    permissions: [
+      { ...Permissions.empty(), vModuleSlug: 'item', bCanView: true },
+      { ...Permissions.empty(), vModuleSlug: 'category', bCanView: true },
+    ],
   };
   vi.stubGlobal('innerWidth', 390);
 });
@@ -54,8 +57,8 @@ describe('the router', () => {
   });
 
   it('builds the placeholder of a screen still to come inside the phone frame', async () => {
-    const router = open('/items?page=2');
-    expect(await screen.findByRole('heading', { name: 'Items' })).toBeVisible();
+    const router = open('/categories?page=2');
+    expect(await screen.findByRole('heading', { name: 'Categories' })).toBeVisible();
     expect(router.state.location.search).toBe('?page=2');
     expect(screen.getByRole('navigation', { name: 'Bottom bar' })).toBeInTheDocument();
   });

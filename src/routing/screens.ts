@@ -33,6 +33,14 @@ export const screens: Partial<Record<string, ScreenComponent>> = {
   ChangeProfileScreen: lazy(() =>
     import('../features/auth/screen/change-profile-screen').then((m) => ({ default: m.ChangeProfileScreen })),
   ),
+  ItemListScreen: lazy(() =>
+    import('../features/catalogue/screen/item-list-screen').then((m) => ({ default: m.ItemListScreen })),
+  ),
+  MobItemListScreen: lazy(() =>
+    import('../features/catalogue/screen/mob-item-list-screen').then((m) => ({
+      default: m.MobItemListScreen,
+    })),
+  ),
   ResetPasswordScreen: lazy(() =>
     import('../features/auth/screen/reset-password-screen').then((m) => ({ default: m.ResetPasswordScreen })),
   ),

@@ -1,5 +1,6 @@
 import { CategoryById } from '../../models/catalogue/category-by-id';
-import { ItemModel } from '../../models/catalogue/item-model';
+import type { ItemModel } from '../../models/catalogue/item-model';
+import { items } from '../entities/items';
 import { DiscountModel } from '../../models/discounts-taxes/discount-model';
 import { TaxesData } from '../../models/discounts-taxes/taxes-data';
 import { getModel, logFailure, sendMap } from '../request-forms';
@@ -9,13 +10,10 @@ type Body = Record<string, unknown>;
 
 /** Request functions of the catalogue records: items, categories, discounts and taxes. */
 export const catalogueRequests = {
-  requestAddItem: (body: Body): Promise<ReplyMap> => sendMap('POST', 'item/create', body, 'add item'),
-  requestUpdateItem: (body: Body, itemId: string): Promise<ReplyMap> =>
-    sendMap('PUT', path`item/update/${itemId}`, body, 'update item'),
-  requestDeleteItem: (ids: string[]): Promise<ReplyMap> =>
-    sendMap('DELETE', 'item/delete', { ItemIDs: ids }, 'delete item'),
-  requestFetchItemById: (itemId: string): Promise<ItemModel> =>
-    getModel(path`item/find-by-id/${itemId}`, ItemModel.fromJson, 'Item'),
+  requestAddItem: (body: Body): Promise<ReplyMap> => items.create(body),
+  requestUpdateItem: (body: Body, itemId: string): Promise<ReplyMap> => items.update(itemId, body),
+  requestDeleteItem: (ids: string[]): Promise<ReplyMap> => items.remove(ids),
+  requestFetchItemById: (itemId: string): Promise<ItemModel> => items.byId(itemId),
 
   requestUpdateCategory: (body: Body, categoryId: string): Promise<ReplyMap> =>
     sendMap('PUT', path`category/update/${categoryId}`, body, 'update Category'),

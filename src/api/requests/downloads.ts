@@ -24,7 +24,7 @@ async function download(operation: string, relativePath: string, name: string): 
   }
 }
 
-const template = (operation: string, entity: string, name: string) => () =>
+export const template = (operation: string, entity: string, name: string) => () =>
   download(operation, `${entity}/csv-template`, name);
 
 /** Request functions of the CSV templates of the import screens and of the shift export. */

@@ -8,7 +8,7 @@ type Body = Record<string, unknown>;
  * One list export: the backend writes the CSV of the rows named in the body. Says whether the file
  * was saved; a failed exchange is logged and shown as "An error occurred during <name>", never thrown.
  */
-async function listExport(
+export async function listExport(
   name: string,
   path: string,
   body: Body,

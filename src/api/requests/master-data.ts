@@ -1,5 +1,6 @@
 import { CategoryModel } from '../../models/catalogue/category-model';
-import { ItemModel } from '../../models/catalogue/item-model';
+import type { ItemModel } from '../../models/catalogue/item-model';
+import { items } from '../entities/items';
 import { DiscountModel } from '../../models/discounts-taxes/discount-model';
 import { TaxesData } from '../../models/discounts-taxes/taxes-data';
 import { AdditionalPermissionData } from '../../models/people/additional-permission-data';
@@ -48,7 +49,7 @@ export const masterDataRequests = {
     postModel('user/find', body, EmployeeData.fromJson, 'Employee'),
   requestFetchCategory: (body: Body): Promise<CategoryModel> =>
     postModel('category/find', body, CategoryModel.fromJson, 'Category'),
-  requestItem: (body: Body): Promise<ItemModel> => postModel('item/find', body, ItemModel.fromJson, 'Item'),
+  requestItem: (body: Body): Promise<ItemModel> => items.find(body),
   /** The path has a capital O. */
   requestFetchPurchaseOrder: (body: Body): Promise<PurchaseOrderData> => {
     debugLog('requestFetchPurchaseOrder-->>', URLResources.baseURL + 'purchase-Order/find');

@@ -30,7 +30,7 @@ const filePart = (bytes: FileBytes, type: string) => new Blob([bytes as BlobPart
  * "text/csv". The reply object is returned whatever it says; any failure of the exchange or of
  * reading the reply becomes one error "CSV <word> Import error: …".
  */
-async function csvImport(path: string, word: string, extra: [string, string] | null, file: FileBytes) {
+export async function csvImport(path: string, word: string, extra: [string, string] | null, file: FileBytes) {
   const form = new FormData();
   if (extra) form.append(extra[0], extra[1]);
   form.append('file', filePart(file, 'text/csv'), 'upload.csv');

@@ -445,3 +445,25 @@ export function checkTypedEnd(
     return { error: 'End Date cannot be before start date' };
   return { date };
 }
+
+/** One section a screen lists by its title, with the list its ticks go into. */
+export interface FilterSectionChoice {
+  title: string;
+  selected: string[];
+}
+
+/**
+ * The dialog's configuration from the sections a screen lists (`[{ title: 'Branch', selected }]`)
+ * instead of flags: each section turned on, with its list. An unknown or non-option title throws,
+ * so a misspelt section fails at once rather than showing nothing.
+ */
+export function filterConfigOf(choices: readonly FilterSectionChoice[]): FilterConfig {
+  const config: FilterConfig = {};
+  for (const choice of choices) {
+    const section = sectionByTitle(choice.title);
+    if (!section || section.kind !== 'option') throw new Error(`No filter section "${choice.title}"`);
+    config[section.flag] = true;
+    config[section.selection] = choice.selected;
+  }
+  return config;
+}

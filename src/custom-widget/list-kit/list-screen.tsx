@@ -81,29 +81,46 @@ export interface ListTableProps<Row> {
   minWidth?: number;
 }
 
-/** The desktop table: a 50-pixel heading row, then one row per record; empty shows the heading alone. */
-export function ListTable<Row>(props: ListTableProps<Row>) {
-  const { colors } = useProvider(ThemeProvider);
-  const template = [
-    ...(props.selection ? ['48px'] : []),
-    ...props.columns.map((c) => (c.width ? `${c.width}px` : 'minmax(120px, 1fr)')),
+/** The grid of a table's rows: the selection column, then each column's width. */
+function gridTemplate<Row>(columns: readonly ListColumn<Row>[], withSelection: boolean): string {
+  return [
+    ...(withSelection ? ['48px'] : []),
+    ...columns.map((c) => (c.width ? `${c.width}px` : 'minmax(120px, 1fr)')),
   ].join(' ');
-  const rowSx = {
-    display: 'grid',
-    gridTemplateColumns: template,
-    alignItems: 'center',
-    columnGap: '10px',
-    px: '10px',
-  };
+}
+
+const rowGrid = (template: string) => ({
+  display: 'grid',
+  gridTemplateColumns: template,
+  alignItems: 'center',
+  columnGap: '10px',
+  px: '10px',
+});
+
+export interface ListTableFrameProps<Row> {
+  columns: readonly ListColumn<Row>[];
+  /** The heading's select-all box, when the table has a selection column. */
+  selectAll?: { checked: boolean; onToggle: () => void };
+  minWidth?: number;
+  children: ReactNode;
+}
+
+/** The table's frame: a 50-pixel heading row, then the rows given as children. */
+export function ListTableFrame<Row>(props: ListTableFrameProps<Row>) {
+  const { colors } = useProvider(ThemeProvider);
+  const template = gridTemplate(props.columns, props.selectAll !== undefined);
   return (
     <Box sx={{ overflowX: 'auto', width: '100%' }}>
       <Box role="table" sx={{ minWidth: props.minWidth ?? 1200 }}>
-        <Box role="row" sx={{ ...rowSx, height: 50, borderBottom: `1px solid ${colors.dividerColor}` }}>
-          {props.selection && (
+        <Box
+          role="row"
+          sx={{ ...rowGrid(template), height: 50, borderBottom: `1px solid ${colors.dividerColor}` }}
+        >
+          {props.selectAll && (
             <Box role="columnheader">
               <Checkbox
-                checked={props.selection.allSelected}
-                onChange={props.selection.onToggleAll}
+                checked={props.selectAll.checked}
+                onChange={props.selectAll.onToggle}
                 slotProps={{ input: { 'aria-label': 'Select all rows' } }}
                 sx={{ '&.Mui-checked': { color: BRAND_COLOR } }}
               />
@@ -115,42 +132,89 @@ export function ListTable<Row>(props: ListTableProps<Row>) {
             </Box>
           ))}
         </Box>
-        {props.rows.map((row, index) => (
-          <Box
-            key={props.rowKey(row, index)}
-            role="row"
-            onClick={props.onRowTap ? () => props.onRowTap?.(row, index) : undefined}
-            sx={{
-              ...rowSx,
-              minHeight: 48,
-              borderBottom: `1px solid ${colors.dividerColor}`,
-              cursor: props.onRowTap ? 'pointer' : 'default',
-              '&:hover': props.onRowTap ? { backgroundColor: 'rgba(34,123,148,0.05)' } : undefined,
-            }}
-          >
-            {props.selection && (
-              <Box role="cell" onClick={(event) => event.stopPropagation()}>
-                <Checkbox
-                  checked={props.selection.isSelected(row)}
-                  onChange={() => props.selection?.onToggle(row)}
-                  slotProps={{ input: { 'aria-label': 'Select row' } }}
-                  sx={{ '&.Mui-checked': { color: BRAND_COLOR } }}
-                />
-              </Box>
-            )}
-            {props.columns.map((c) => (
-              <Box
-                key={c.title}
-                role="cell"
-                sx={{ minWidth: 0, ...TextStyleWidget.text14_500Style(colors.textColor) }}
-              >
-                {c.cell(row, index)}
-              </Box>
-            ))}
-          </Box>
-        ))}
+        {props.children}
       </Box>
     </Box>
+  );
+}
+
+export interface ListTableRowProps<Row> {
+  columns: readonly ListColumn<Row>[];
+  row: Row;
+  index: number;
+  onRowTap?: (row: Row, index: number) => void;
+  /** The row's selection box, when the table has a selection column. */
+  selection?: { selected: boolean; onToggle: (row: Row) => void };
+  /** A background for the whole row (a warning tint, say). */
+  background?: string;
+  /** The colour of the row's texts (a selected row's, say). */
+  textColor?: string;
+}
+
+/** One row of a `ListTableFrame`. */
+export function ListTableRow<Row>(props: ListTableRowProps<Row>) {
+  const { colors } = useProvider(ThemeProvider);
+  const { row, index, onRowTap, selection } = props;
+  const template = gridTemplate(props.columns, selection !== undefined);
+  return (
+    <Box
+      role="row"
+      aria-selected={selection ? selection.selected : undefined}
+      onClick={onRowTap ? () => onRowTap(row, index) : undefined}
+      sx={{
+        ...rowGrid(template),
+        minHeight: 48,
+        borderBottom: `1px solid ${colors.dividerColor}`,
+        backgroundColor: props.background,
+        cursor: onRowTap ? 'pointer' : 'default',
+        '&:hover': onRowTap ? { backgroundColor: props.background ?? colors.shadowColor } : undefined,
+      }}
+    >
+      {selection && (
+        <Box role="cell" onClick={(event) => event.stopPropagation()}>
+          <Checkbox
+            checked={selection.selected}
+            onChange={() => selection.onToggle(row)}
+            slotProps={{ input: { 'aria-label': 'Select row' } }}
+            sx={{ '&.Mui-checked': { color: BRAND_COLOR } }}
+          />
+        </Box>
+      )}
+      {props.columns.map((c) => (
+        <Box
+          key={c.title}
+          role="cell"
+          sx={{ minWidth: 0, ...TextStyleWidget.text14_500Style(props.textColor ?? colors.textColor) }}
+        >
+          {c.cell(row, index)}
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+/** The desktop table: a 50-pixel heading row, then one row per record; empty shows the heading alone. */
+export function ListTable<Row>(props: ListTableProps<Row>) {
+  const { selection } = props;
+  return (
+    <ListTableFrame
+      columns={props.columns}
+      minWidth={props.minWidth}
+      selectAll={selection ? { checked: selection.allSelected, onToggle: selection.onToggleAll } : undefined}
+    >
+      {props.rows.map((row, index) => (
+        <ListTableRow
+          key={props.rowKey(row, index)}
+          columns={props.columns}
+          row={row}
+          index={index}
+          onRowTap={props.onRowTap}
+          selection={
+            selection ? { selected: selection.isSelected(row), onToggle: selection.onToggle } : undefined
+          }
+        />
+      ))}
+    </ListTableFrame>
   );
 }
 
@@ -346,6 +410,8 @@ export interface MobileCardListProps<Row> {
   /** The card's content: `buildHeader` and `buildRow` lines. */
   card: (row: Row, index: number) => ReactNode;
   onCardTap?: (row: Row, index: number) => void;
+  /** A card's own background (a warning tint, say); the card colour otherwise. */
+  cardBackground?: (row: Row, index: number) => string | undefined;
   hasMore: boolean;
   isLoadingMore: boolean;
   onLoadMore: () => void;
@@ -363,7 +429,7 @@ export function MobileCardList<Row>(props: MobileCardListProps<Row>) {
           onClick={props.onCardTap ? () => props.onCardTap?.(row, index) : undefined}
           sx={{
             borderRadius: '10px',
-            backgroundColor: colors.cardBackgroundColor,
+            backgroundColor: props.cardBackground?.(row, index) ?? colors.cardBackgroundColor,
             boxShadow: `0 0 4px ${colors.tileShadowColor}`,
             py: '6px',
             cursor: props.onCardTap ? 'pointer' : 'default',

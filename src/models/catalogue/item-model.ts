@@ -17,8 +17,17 @@ export const ItemModel = model(
         iSupplierId: f.int(),
         nPrice: f.num(),
         nCost: f.num(),
+        vPipCode: f.text(),
+        vBarcode: f.anyText(),
         vMeasurementUnit: f.text(),
         bTrackStock: f.bool(),
+        bLowStock: f.bool(),
+        nLowStockQuantity: f.num(),
+        nQuantity: f.num(),
+        nMarginValue: f.num(),
+        nMarginPercentage: f.num(),
+        vCategoryName: f.text(),
+        vSupplierName: f.text(),
         iTaxId: f.int(),
         vBranches: f.list(
           looseRow({ iBranchId: f.int(), nPrice: f.num(), nCost: f.num(), nQuantity: f.num() }),
@@ -28,3 +37,4 @@ export const ItemModel = model(
   }),
 );
 export type ItemModel = ReturnType<typeof ItemModel.fromJson>;
+export type ItemEntity = ItemModel['itemEntities'][number];

@@ -1,0 +1,404 @@
+/**
+ * The one road of a list screen. A feature writes a state holder on `EntityListState` and an
+ * `EntityListConfig`; `EntityListScreen` builds the desktop table or the phone cards from it, with
+ * the search box, sort panel, filter dialog, selection, delete, menu, "+" button and pager.
+ */
+import MoreVert from '@mui/icons-material/MoreVert';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import DeleteOutline from '@mui/icons-material/DeleteOutlineOutlined';
+import { Box, IconButton, MenuItem, MenuList } from '@mui/material';
+import { memo, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { readProvider, useProvider, useProviderSelector } from '../../resources/registry';
+import { ThemeProvider, type Palette } from '../../resources/theme-provider';
+import { allowedNameFormatter, handleTextFieldChange } from '../../resources/input-formatters';
+import { goTo } from '../../routing/navigation';
+import { elevatedBtn } from '../common/button-widget';
+import { TextStyleWidget } from '../common/text-style-widget';
+import { ImportDialog } from '../import/import-dialog';
+import type { ImportType } from '../import/import-entities';
+import { FilterApplyDialog } from '../filter/filter-apply-dialog';
+import { filterConfigOf, type FilterSectionChoice } from '../filter/filter-sections';
+import { buildHeader } from '../mob-build-row';
+import { floatingActionButton, useAppMenu } from '../small-controls';
+import type { EntityListState, SortOrder } from './entity-list-state';
+import type { PagedList } from './paged-list';
+import {
+  ListTableFrame,
+  ListTableRow,
+  ListToolbar,
+  MobileCardList,
+  PagedTableFooter,
+  SortPanel,
+  useFilterDialog,
+  type ListColumn,
+} from './list-screen';
+
+/** A sort panel group: two boxes, "A to Z" ("Asc") and "Z to A" ("Desc"), for one request key. */
+export interface SortGroupConfig {
+  title: string;
+  /** The sort key of the state holder ("sByItem"). */
+  key: string;
+}
+
+/** An entry of the title row's menu; `show` decides from the state (rights, selection). */
+export interface MenuEntry<S> {
+  label: string;
+  show: (state: S) => boolean;
+  onTap: (state: S, screen: ListScreenActions) => void;
+}
+
+/** What a menu entry can ask of the screen that hosts it. */
+export interface ListScreenActions {
+  /** Opens the screen's CSV import dialog (the config's `importType`). */
+  openImport: () => void;
+}
+
+export interface EntityListConfig<Row, S extends EntityListState<Row>> {
+  title: string;
+  holder: new () => S;
+  /** Desktop table columns. */
+  columns: readonly ListColumn<Row>[];
+  tableMinWidth?: number;
+  /** Phone card lines below its header; `expanded` after "Show More". Absent: no show-more link. */
+  card: (row: Row, expanded: boolean) => ReactNode;
+  /** The card has a "Show More" / "Show Less" link. */
+  cardExpands?: boolean;
+  sortGroups?: readonly SortGroupConfig[];
+  /** The filter dialog's sections, by title, with the state's lists they tick into. */
+  filterSections?: (state: S) => FilterSectionChoice[];
+  menu?: readonly MenuEntry<S>[];
+  /** The "+" button's route (shown with the insert right). */
+  addRoute?: string;
+  /** The edit route of a row (opened with the update right while nothing is selected). */
+  editRoute?: (row: Row) => string;
+  /** A background for a row or card, from the theme's palette. */
+  rowTint?: (row: Row, colors: Palette) => string | undefined;
+  /** Runs once when the screen opens, after the list's own opening (lookup lists, say). */
+  onOpen?: (state: S) => void;
+  /** The phone's back arrow target ("/menu"). */
+  backRoute?: string;
+  /** The CSV import this list offers; its dialog refreshes the list after an import. */
+  importType?: ImportType;
+}
+
+export type ListFrame = ComponentType<{ children: ReactNode; floatingButton?: ReactNode }>;
+
+/** The state holder of a config, opened once per visit: rights, cleared choices, page 1. */
+export function useEntityList<Row, S extends EntityListState<Row>>(config: EntityListConfig<Row, S>): S {
+  const state = readProvider(config.holder);
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    void state.open();
+    config.onOpen?.(state);
+  }, [state, config]);
+  return state;
+}
+
+/** A row tap opens the edit route with the update right and nothing selected; else it toggles the row. */
+export function tapRow<Row>(state: EntityListState<Row>, row: Row, editRoute?: (row: Row) => string): void {
+  if (editRoute && state.canUpdate && state.selected.length === 0) goTo(editRoute(row));
+  else state.selectRow(state.rowId(row));
+}
+
+export function EntityListScreen<Row, S extends EntityListState<Row>>({
+  config,
+  frame: Frame,
+  mobile,
+}: {
+  config: EntityListConfig<Row, S>;
+  frame: ListFrame;
+  mobile: boolean;
+}) {
+  const state = useEntityList(config);
+  const { colors } = useProvider(ThemeProvider);
+  // The screen re-renders for what it shows itself; rows re-render for their own data.
+  const rows = useProviderSelector(state, (s) => s.list.rows);
+  const selectedCount = useProviderSelector(state, (s) => s.selected.length);
+  // Rights and the pager's figures: a change of either redraws the frame, not the rows.
+  useProviderSelector(state, (s) => `${s.canInsert} ${s.canUpdate} ${s.canDelete}`);
+  useProviderSelector(state, (s) => pagerKey(s.list));
+  const sortMenu = useAppMenu();
+  const listMenu = useAppMenu();
+  const filter = useFilterDialog();
+  const [importOpen, setImportOpen] = useState(false);
+  const actions: ListScreenActions = { openImport: () => setImportOpen(true) };
+
+  const sortPanel = config.sortGroups && (
+    <SortPanelOf state={state} groups={config.sortGroups} onClose={sortMenu.closeAppMenu} />
+  );
+  const deleteControl =
+    selectedCount > 0 ? (
+      state.canDelete ? (
+        mobile ? (
+          <IconButton aria-label="Delete" onClick={() => void state.deleteSelected()}>
+            <DeleteOutline sx={{ color: colors.dangerColor }} />
+          </IconButton>
+        ) : (
+          elevatedBtn(
+            'transparent',
+            500,
+            () => void state.deleteSelected(),
+            colors.dangerColor,
+            'Delete',
+            14,
+            {
+              borderColor: colors.dangerColor,
+            },
+          )
+        )
+      ) : (
+        <Box sx={{ width: 40 }} />
+      )
+    ) : null;
+  const menuEntries = (config.menu ?? []).filter((entry) => entry.show(state));
+  const fab =
+    config.addRoute && state.canInsert
+      ? floatingActionButton(() => goTo(config.addRoute!), `Add ${config.title}`)
+      : undefined;
+  const sections = config.filterSections?.(state);
+
+  return (
+    <Frame floatingButton={fab}>
+      <Box sx={{ p: mobile ? '15px' : '30px', display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
+          {mobile && config.backRoute && (
+            <IconButton aria-label="Back" onClick={() => goTo(config.backRoute!)}>
+              <ArrowBack sx={{ color: colors.iconColor }} />
+            </IconButton>
+          )}
+          <Box component="h1" sx={{ m: 0, flex: 1, ...TextStyleWidget.text20_600Style(colors.titleColor) }}>
+            {config.title}
+          </Box>
+          {menuEntries.length > 0 && (
+            <IconButton
+              ref={listMenu.anchorRef as React.Ref<HTMLButtonElement>}
+              aria-label={`${config.title} menu`}
+              onClick={listMenu.showAppMenu}
+            >
+              <MoreVert sx={{ color: colors.iconColor }} />
+            </IconButton>
+          )}
+        </Box>
+        {listMenu.menu(
+          <MenuList sx={{ maxHeight: 200, overflowY: 'auto', py: 0 }}>
+            {menuEntries.map((entry) => (
+              <MenuItem
+                key={entry.label}
+                sx={{ height: 48, ...TextStyleWidget.text14_500Style(colors.textColor) }}
+                onClick={() => {
+                  listMenu.closeAppMenu();
+                  entry.onTap(state, actions);
+                }}
+              >
+                {entry.label}
+              </MenuItem>
+            ))}
+          </MenuList>,
+        )}
+        <ListToolbar
+          mobile={mobile}
+          search={{
+            controller: state.searchController,
+            hint: 'Search',
+            inputFormatters: [allowedNameFormatter],
+            onChanged: () => {
+              if (state.searchController.text !== '') handleTextFieldChange(state.searchController);
+            },
+            onSubmitted: () => void state.submitSearch(),
+          }}
+          sortMenu={sortPanel ? sortMenu : undefined}
+          onFilters={sections ? filter.show : undefined}
+          onClearFilters={
+            sections && !mobile
+              ? () => {
+                  state.clearFilterData();
+                  void state.refresh();
+                }
+              : undefined
+          }
+          trailing={deleteControl}
+        />
+        {sortPanel && sortMenu.menu(sortPanel)}
+        {mobile ? (
+          <MobileCardList
+            rows={rows}
+            rowKey={(row, index) => `${state.rowId(row)}-${index}`}
+            cardBackground={config.rowTint ? (row) => config.rowTint!(row, colors) : undefined}
+            card={(_row, index) => <EntityCard state={state} index={index} config={config} />}
+            hasMore={state.list.hasMore}
+            isLoadingMore={state.list.isLoadingMore}
+            onLoadMore={() => void state.list.loadMore()}
+          />
+        ) : (
+          <>
+            <ListTableFrame
+              columns={config.columns}
+              minWidth={config.tableMinWidth}
+              selectAll={{
+                checked: rows.length > 0 && rows.every((row) => state.isSelected(state.rowId(row))),
+                onToggle: () =>
+                  state.toggleSelectAll(!rows.every((row) => state.isSelected(state.rowId(row)))),
+              }}
+            >
+              {rows.map((row, index) => (
+                <EntityRow key={`${state.rowId(row)}-${index}`} state={state} index={index} config={config} />
+              ))}
+            </ListTableFrame>
+            <PagedTableFooter list={state.list} />
+          </>
+        )}
+      </Box>
+      {sections && filter.isOpen && (
+        <FilterApplyDialog
+          open
+          {...filterConfigOf(sections)}
+          onClose={filter.close}
+          onApply={() => {
+            filter.close();
+            void state.refresh();
+          }}
+          onClear={() => {
+            // The phone's clear also empties search, sort and selection.
+            if (mobile) state.clearFilterData();
+            else state.clearFilters();
+            filter.close();
+            void state.refresh();
+          }}
+        />
+      )}
+      {config.importType && (
+        <ImportDialog
+          importType={config.importType}
+          open={importOpen}
+          onClose={() => setImportOpen(false)}
+          onImported={async () => {
+            await state.refresh();
+          }}
+        />
+      )}
+    </Frame>
+  );
+}
+
+interface RowProps<Row, S extends EntityListState<Row>> {
+  state: S;
+  index: number;
+  config: EntityListConfig<Row, S>;
+}
+
+/** The record and tick of the row at an index, and the palette: a row's whole reading. */
+function useRowAt<Row>(state: EntityListState<Row>, index: number) {
+  const { colors } = useProvider(ThemeProvider);
+  const row = useProviderSelector(state, (s) => s.list.rows[index]);
+  const selected = useProviderSelector(state, (s) => isRowSelected(s, index));
+  return { colors, row, selected };
+}
+
+/** One table row: it re-renders only when its own record or its own tick changed. */
+const EntityRow = memo(function EntityRow<Row, S extends EntityListState<Row>>({
+  state,
+  index,
+  config,
+}: RowProps<Row, S>) {
+  const { colors, row, selected } = useRowAt(state, index);
+  if (row === undefined) return null;
+  return (
+    <ListTableRow
+      columns={config.columns}
+      row={row}
+      index={index}
+      onRowTap={(r) => tapRow(state, r, config.editRoute)}
+      selection={{ selected, onToggle: (r) => state.selectRow(state.rowId(r)) }}
+      background={config.rowTint?.(row, colors)}
+      textColor={selected ? colors.selectedTextColor : undefined}
+    />
+  );
+}) as <Row, S extends EntityListState<Row>>(props: RowProps<Row, S>) => ReactNode;
+
+/** One phone card: header (tick and pen), the config's lines, and the show-more link. */
+const EntityCard = memo(function EntityCard<Row, S extends EntityListState<Row>>({
+  state,
+  index,
+  config,
+}: RowProps<Row, S>) {
+  const { colors, row, selected } = useRowAt(state, index);
+  const expanded = useProviderSelector(state, (s) => s.showMoreList[index] === true);
+  if (row === undefined) return null;
+  return (
+    <Box sx={{ px: '6px' }}>
+      {buildHeader(true, false, config.editRoute !== undefined, {
+        checkboxValue: selected,
+        onCheckboxChanged: () => state.selectRow(state.rowId(row)),
+        editOnTap: () => tapRow(state, row, config.editRoute),
+      })}
+      {config.card(row, expanded)}
+      {config.cardExpands && (
+        <Box sx={{ px: '10px', pb: '6px' }}>
+          <Box
+            component="button"
+            type="button"
+            onClick={() => state.onSelectedMore(index)}
+            sx={{
+              border: 0,
+              background: 'none',
+              p: 0,
+              cursor: 'pointer',
+              textDecoration: 'underline',
+              ...TextStyleWidget.text14_500Style(colors.selectedTextColor),
+            }}
+          >
+            {expanded ? 'Show Less' : 'Show More'}
+          </Box>
+        </Box>
+      )}
+    </Box>
+  );
+}) as <Row, S extends EntityListState<Row>>(props: RowProps<Row, S>) => ReactNode;
+
+/** The sort panel of the config's groups; it follows the state as the boxes are tapped. */
+function SortPanelOf<Row>({
+  state,
+  groups,
+  onClose,
+}: {
+  state: EntityListState<Row>;
+  groups: readonly SortGroupConfig[];
+  onClose: () => void;
+}) {
+  useProviderSelector(state, (s) => JSON.stringify(s.sorts));
+  const option = (key: string, label: string, order: SortOrder) => ({
+    label,
+    checked: state.sorts[key] === order,
+    onTap: () => {
+      state.selectSort(order, key);
+    },
+  });
+  return (
+    <SortPanel
+      groups={groups.map((g) => ({
+        title: g.title,
+        options: [option(g.key, 'A to Z', 'Asc'), option(g.key, 'Z to A', 'Desc')],
+      }))}
+      onReset={() => {
+        state.selectSort(null, null);
+        onClose();
+        void state.refresh();
+      }}
+      onApply={() => {
+        onClose();
+        void state.refresh();
+      }}
+    />
+  );
+}
+
+const pagerKey = <Row,>(list: PagedList<Row>) =>
+  [list.page, list.rowsPerPage, list.totalPages, list.totalCount, list.offset, list.isLoadingMore].join(' ');
+
+/** Whether the row at an index is ticked; false once the rows have shrunk below it. */
+function isRowSelected<Row>(state: EntityListState<Row>, index: number): boolean {
+  const row = state.list.rows[index];
+  return row !== undefined && state.isSelected(state.rowId(row));
+}

@@ -1,0 +1,217 @@
+import type { ListQuery, SortOrder } from '../../api/entities/define-entity';
+import { ChangeNotifier } from '../../resources/change-notifier';
+import { Base } from '../../resources/base';
+import { hasRight } from '../../resources/global';
+import { debugLog } from '../../resources/log';
+import { runOperation, type Reply } from '../../resources/operation';
+import { TextController } from '../../resources/text-controller';
+import { operationPage, PagedList, type PageResult } from './paged-list';
+import { toggleSelection } from './list-screen';
+
+export type { SortOrder };
+
+/** The choices of a list screen as its request needs them. */
+export type EntityListQuery = Required<ListQuery>;
+
+/** What a list state holder is built from: its endpoint, its keys and its row identifier. */
+export interface EntityListSpec<Row> {
+  /** The rights slug ("item"). */
+  slug: string;
+  /** One page for the screen's choices; `replyPage` builds it from a request and a reader. */
+  fetchPage: (query: EntityListQuery) => Promise<PageResult<Row> | undefined>;
+  /** The row's identifier as text ("null" for a row without one). */
+  rowId: (row: Row) => string;
+  /** The sort keys of the request ("sByItem"); at most one holds an order at a time. */
+  sortKeys: readonly string[];
+  /** The filter lists of the screen, by name ("branch"); the filter dialog ticks into them. */
+  filterKeys: readonly string[];
+  /** The request's filter keys from the lists; by default each list goes under its own name. */
+  filterBody?: (filters: Readonly<Record<string, string[]>>) => Record<string, unknown>;
+  remove?: { name: string; call: (ids: string[]) => Promise<Reply> };
+  /** Saves the CSV of the ids (all rows for none); resolves whether the file was saved. */
+  exportCsv?: { name: string; call: (ids: string[]) => Promise<boolean> };
+}
+
+/**
+ * A page fetch on the operation road: `call` sends the query, `read` takes the page from a reply
+ * whose `success` is true; a failure shows the reply's message or "An error occurred during <name>".
+ */
+export function replyPage<R extends Reply, Row>(
+  name: string,
+  call: (query: EntityListQuery) => Promise<R>,
+  read: (reply: R) => PageResult<Row>,
+): (query: EntityListQuery) => Promise<PageResult<Row> | undefined> {
+  return (query) => operationPage({ name, call: () => call(query) }, read);
+}
+
+/**
+ * The state holder of a list screen: search text, sort keys, filter lists, the selection (kept
+ * across pages), the phone cards' show-more flags, the user's rights, and the paged rows of a
+ * `PagedList`. A change of search, sort or filter fetches page 1; the newest request wins.
+ */
+export class EntityListState<Row> extends ChangeNotifier {
+  readonly searchController = new TextController();
+  sorts: Record<string, SortOrder>;
+  readonly filters: Record<string, string[]>;
+  /** Identifiers of the ticked rows, as texts; survives paging. */
+  selected: string[] = [];
+  showMoreList: boolean[] = [];
+  canInsert = false;
+  canUpdate = false;
+  canDelete = false;
+  readonly list: PagedList<Row>;
+  /** The row's identifier as text. */
+  readonly rowId: (row: Row) => string;
+
+  constructor(private readonly spec: EntityListSpec<Row>) {
+    super();
+    this.rowId = spec.rowId;
+    this.sorts = Object.fromEntries(spec.sortKeys.map((k) => [k, null]));
+    this.filters = Object.fromEntries(spec.filterKeys.map((k) => [k, [] as string[]]));
+    this.list = new PagedList<Row>(
+      (page, rowsPerPage) => spec.fetchPage(this.query(page, rowsPerPage)),
+      () => {
+        this.showMoreList = this.list.rows.map(() => false);
+        this.notifyListeners();
+      },
+    );
+  }
+
+  /** The request's view of the screen's choices for one page. */
+  query(page: number, rowsPerPage: number): EntityListQuery {
+    return {
+      page,
+      rowsPerPage,
+      search: this.searchController.text,
+      sorts: { ...this.sorts },
+      filters: this.spec.filterBody
+        ? this.spec.filterBody(this.filters)
+        : Object.fromEntries(Object.entries(this.filters).map(([k, v]) => [k, [...v]])),
+    };
+  }
+
+  get rows(): readonly Row[] {
+    return this.list.rows;
+  }
+
+  isSelected(id: string): boolean {
+    return this.selected.includes(id);
+  }
+
+  /** Opening a list: empty search, no sort, no filters, no selection, page 1; rights read again. */
+  open(): Promise<boolean> {
+    this.loadRights();
+    this.clearFilterData();
+    return this.list.refresh();
+  }
+
+  loadRights(): void {
+    this.canInsert = hasRight(this.spec.slug, 'bCanInsert');
+    this.canUpdate = hasRight(this.spec.slug, 'bCanUpdate');
+    this.canDelete = hasRight(this.spec.slug, 'bCanDelete');
+    this.notifyListeners();
+  }
+
+  /** Search submitted: the text trimmed at both ends, page 1. */
+  submitSearch(): Promise<boolean> {
+    this.searchController.text = this.searchController.text.trim();
+    return this.list.refresh();
+  }
+
+  /** Sets one sort key (the others cleared); null or an unknown key clears all. No fetch. */
+  selectSort(order: SortOrder, key: string | null): void {
+    for (const k of Object.keys(this.sorts)) this.sorts[k] = null;
+    if (key !== null && key in this.sorts) this.sorts[key] = order;
+    this.notifyListeners();
+  }
+
+  /** Empties the four kinds of choice: search, sorts, filters and selection. The page stays. */
+  clearFilterData(): void {
+    this.searchController.clear();
+    for (const k of Object.keys(this.sorts)) this.sorts[k] = null;
+    this.clearFilters();
+    this.selected = [];
+    this.notifyListeners();
+  }
+
+  /** Empties the filter lists alone (in place: an open filter dialog holds them). */
+  clearFilters(): void {
+    for (const list of Object.values(this.filters)) list.splice(0);
+    this.notifyListeners();
+  }
+
+  /** After a change of search, sort or filter: page 1 with the new choices. */
+  refresh(): Promise<boolean> {
+    return this.list.refresh();
+  }
+
+  selectRow(id: string): void {
+    const next = [...this.selected];
+    toggleSelection(next, id);
+    this.selected = next;
+    this.notifyListeners();
+  }
+
+  /** True: the selection becomes the rows on show (other pages' ticks dropped); false: empty. */
+  toggleSelectAll(value: boolean): void {
+    this.selected = value ? this.list.rows.map((row) => this.spec.rowId(row)) : [];
+    this.notifyListeners();
+  }
+
+  onSelectedMore(index: number): void {
+    if (index < 0 || index >= this.showMoreList.length) return;
+    this.showMoreList = this.showMoreList.map((v, i) => (i === index ? !v : v));
+    this.notifyListeners();
+  }
+
+  /**
+   * Deletes the given rows (the selection by default) at once. On success: selection emptied, the
+   * reply's message shown, the page fetched again (the new last page when the page went empty).
+   */
+  async deleteSelected(ids: string[] = this.selected): Promise<boolean> {
+    const remove = this.spec.remove;
+    if (!remove || ids.length === 0) return false;
+    let done = false;
+    await runOperation({
+      name: remove.name,
+      call: () => remove.call([...ids]),
+      showSuccessMessage: true,
+      onSuccess: () => {
+        done = true;
+        this.selected = [];
+      },
+      notify: () => this.notifyListeners(),
+    });
+    if (done) {
+      await this.list.reload();
+      if (this.list.rows.length === 0 && this.list.totalPages > 0 && this.list.page > this.list.totalPages)
+        await this.list.lastPage();
+    }
+    return done;
+  }
+
+  /** Saves the CSV of the selection ("Export"), or of every row with none ("Export All"). */
+  async exportSelected(): Promise<boolean> {
+    const exportCsv = this.spec.exportCsv;
+    if (!exportCsv) return false;
+    Base.showOnlyLoaderDialog();
+    let saved = false;
+    try {
+      saved = await exportCsv.call([...this.selected]);
+      // A failed download keeps the selection it was made from.
+      if (saved) this.selected = [];
+    } catch (error) {
+      debugLog(`${exportCsv.name} failed:`, error instanceof Error ? error.message : 'unknown error');
+      Base.showSnackBar(true, `An error occurred during ${exportCsv.name}`);
+    } finally {
+      Base.hideLoader();
+      this.notifyListeners();
+    }
+    return saved;
+  }
+
+  override dispose(): void {
+    this.searchController.dispose();
+    super.dispose();
+  }
+}
