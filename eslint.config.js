@@ -1,7 +1,58 @@
+import fs from 'node:fs';
 import js from '@eslint/js';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+
+// Layers of src/, lowest first. A folder may import its own files and those of the folders
+// listed for it, never one above it; docs/architecture.md ("Layers") explains the order.
+// Imports are relative, so a rule matches "../" (any number) followed by the folder's name.
+const ABOVE = {
+  models: ['resources', 'platform', 'api', 'custom-widget', 'features', 'shell', 'routing', 'app'],
+  resources: ['platform', 'api', 'custom-widget', 'features', 'shell', 'routing', 'app'],
+  platform: ['api', 'custom-widget', 'features', 'shell', 'routing', 'app'],
+  api: ['custom-widget', 'features', 'shell', 'routing', 'app'],
+  'custom-widget': ['features', 'shell', 'routing', 'app'],
+};
+
+const upTo = (folders) => `^(\\.\\./)+(${folders.join('|')})(/|$)`;
+
+const layerZones = Object.entries(ABOVE).map(([folder, above]) => ({
+  files: [`src/${folder}/**/*.{ts,tsx}`],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          {
+            regex: upTo(above),
+            message: `src/${folder} sits below ${above.join(', ')}: move the shared piece down (records to src/models) or pass it in.`,
+          },
+        ],
+      },
+    ],
+  },
+}));
+
+// A feature may read another feature's state holders (through the registry) and the shared
+// models, but never reaches into another feature's screens or dialogs.
+const areas = fs.existsSync('src/features') ? fs.readdirSync('src/features') : [];
+const featureZones = areas.map((area) => ({
+  files: [`src/features/${area}/**/*.{ts,tsx}`],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          {
+            regex: `^(\\.\\./)+(features/)?(?!${area}/)[a-z-]+/(screen|dialog)(/|$)`,
+            message: `features/${area} does not reach into another feature's screens or dialogs; share through a state holder or a custom widget.`,
+          },
+        ],
+      },
+    ],
+  },
+}));
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', '.data', 'test-results', 'playwright-report', '.reports'] },
@@ -17,4 +68,6 @@ export default tseslint.config(
       'no-console': ['error', { allow: ['debug', 'warn', 'error', 'info', 'log'] }],
     },
   },
+  ...layerZones,
+  ...featureZones,
 );
