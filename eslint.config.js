@@ -54,6 +54,34 @@ const featureZones = areas.map((area) => ({
   },
 }));
 
+// Screens and dialogs take their colours from the theme (resources/theme-provider.ts: the palette,
+// FIXED_COLORS, SHADOWS, BRAND_COLOR), never from a literal of their own: hex, rgb()/hsl(), or a
+// CSS colour name as a whole value or in a border.
+const NAMED =
+  'white|black|red|green|blue|gray|grey|yellow|orange|purple|pink|brown|cyan|magenta|silver|gold|navy|teal|maroon|olive|lime|aqua|fuchsia';
+const COLOUR_LITERALS = [
+  '#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\\b/',
+  '\\b(rgba?|hsla?)\\(/i',
+  // Names in lower case, as CSS is written: a label such as "Green" stays allowed.
+  `^(${NAMED})$/`,
+  `\\b(solid|dashed|dotted)\\s+(${NAMED})\\b/`,
+];
+const colourMessage =
+  'Take colours from the theme (theme-provider.ts: palette, FIXED_COLORS, SHADOWS, BRAND_COLOR), not a literal.';
+const colourRule = {
+  files: ['src/features/**/*.tsx', 'src/shell/**/*.tsx'],
+  ignores: ['**/*.test.tsx'],
+  rules: {
+    'no-restricted-syntax': [
+      'error',
+      ...COLOUR_LITERALS.flatMap((pattern) => [
+        { selector: `Literal[value=/${pattern}]`, message: colourMessage },
+        { selector: `TemplateElement[value.raw=/${pattern}]`, message: colourMessage },
+      ]),
+    ],
+  },
+};
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', '.data', 'test-results', 'playwright-report', '.reports'] },
   {
@@ -70,4 +98,5 @@ export default tseslint.config(
   },
   ...layerZones,
   ...featureZones,
+  colourRule,
 );

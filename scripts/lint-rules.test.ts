@@ -45,3 +45,37 @@ describe('layer rules', () => {
     expect(await problems(file, code)).toEqual([]);
   });
 });
+
+describe('colour rule', () => {
+  const rejected = (code: string, file = 'src/features/sales/screen/x.tsx') =>
+    problems(file, code, 'no-restricted-syntax');
+
+  it.each([
+    "export const a = <div style={{ color: '#fff' }} />;",
+    "export const a = { backgroundColor: '#227B94' };",
+    "export const a = { boxShadow: '0 2px 8px rgba(0,0,0,0.2)' };",
+    "export const a = { color: 'HSL(10, 20%, 30%)' };",
+    "export const a = { color: 'white' };",
+    "export const a = { border: '1px solid black' };",
+    'export const a = (w: number) => ({ border: `${w}px solid #C9C9C9` });',
+    'export const a = <div color="#ABCDEF80" />;',
+  ])('rejects %s in a screen', async (code) => {
+    expect(await rejected(code)).toHaveLength(1);
+    expect(await rejected(code, 'src/shell/x-dialog.tsx')).toHaveLength(1);
+  });
+
+  it.each([
+    "export const a = { color: colors.textColor, background: 'transparent' };",
+    "export const a = { label: 'Green', id: 'row-1', title: 'Order 12' };",
+    'export const a = { border: `1px solid ${FIXED_COLORS.formDivider}` };',
+  ])('accepts %s', async (code) => {
+    expect(await rejected(code)).toEqual([]);
+  });
+
+  it('leaves the theme itself, tests and non-screen code alone', async () => {
+    const code = "export const a = '#FFFFFF';";
+    expect(await rejected(code, 'src/resources/theme-provider.ts')).toEqual([]);
+    expect(await rejected(code, 'src/features/sales/screen/x.test.tsx')).toEqual([]);
+    expect(await rejected(code, 'src/features/sales/provider/x.ts')).toEqual([]);
+  });
+});
