@@ -17,22 +17,20 @@ const ABOVE = {
 
 const upTo = (folders) => `^(\\.\\./)+(${folders.join('|')})(/|$)`;
 
-const layerZones = Object.entries(ABOVE).map(([folder, above]) => ({
-  files: [`src/${folder}/**/*.{ts,tsx}`],
-  rules: {
-    'no-restricted-imports': [
-      'error',
-      {
-        patterns: [
-          {
-            regex: upTo(above),
-            message: `src/${folder} sits below ${above.join(', ')}: move the shared piece down (records to src/models) or pass it in.`,
-          },
-        ],
-      },
-    ],
-  },
-}));
+const layerZones = Object.entries(ABOVE).map(([folder, above]) => {
+  const message = `src/${folder} sits below ${above.join(', ')}: move the shared piece down (records to src/models) or pass it in.`;
+  return {
+    files: [`src/${folder}/**/*.{ts,tsx}`],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ regex: upTo(above), message }] }],
+      // no-restricted-imports does not look at import(): the same rule for a lazy load.
+      'no-restricted-syntax': [
+        'error',
+        { selector: `ImportExpression[source.value=/${upTo(above).replaceAll('/', '\\/')}/]`, message },
+      ],
+    },
+  };
+});
 
 // A feature may read another feature's state holders (through the registry) and the shared
 // models, but never reaches into another feature's screens or dialogs.

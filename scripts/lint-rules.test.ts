@@ -33,6 +33,13 @@ describe('layer rules', () => {
     expect(found[0]).toMatch(/(sits below|does not reach into another feature)/);
   });
 
+  it('rejects a lazy load from a lower layer too', async () => {
+    const code = "export const screens = () => import('../routing/screens');";
+    const found = await problems('src/custom-widget/x.tsx', code, 'no-restricted-syntax');
+    expect(found).toEqual([expect.stringMatching(/sits below/)]);
+    expect(await problems('src/shell/x.tsx', code, 'no-restricted-syntax')).toEqual([]);
+  });
+
   it.each([
     ['src/resources/x.ts', "import { ItemEntity } from '../models/catalogue/item-model';"],
     ['src/resources/x.ts', "import { ChangeNotifier } from './change-notifier';"],
