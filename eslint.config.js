@@ -15,6 +15,9 @@ const ABOVE = {
   'custom-widget': ['features', 'shell', 'routing', 'app'],
 };
 
+/** The top folders of src/ that are not feature areas. */
+const LAYERS = [...Object.keys(ABOVE), 'features', 'shell', 'routing', 'app'];
+
 const upTo = (folders) => `^(\\.\\./)+(${folders.join('|')})(/|$)`;
 
 const layerZones = Object.entries(ABOVE).map(([folder, above]) => {
@@ -43,7 +46,7 @@ const featureZones = areas.map((area) => ({
       {
         patterns: [
           {
-            regex: `^(\\.\\./)+(features/)?(?!${area}/)[a-z-]+/(screen|dialog)(/|$)`,
+            regex: `^(\\.\\./)+(features/)?(?!(${[area, ...LAYERS].join('|')})/)[a-z-]+/(screen|dialog)(/|$)`,
             message: `features/${area} does not reach into another feature's screens or dialogs; share through a state holder or a custom widget.`,
           },
         ],

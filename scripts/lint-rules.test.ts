@@ -48,6 +48,10 @@ describe('layer rules', () => {
     ['src/shell/x.tsx', "import { PagedList } from '../custom-widget/list-kit/paged-list';"],
     ['src/features/auth/screen/x.tsx', "import { ProfileDialog } from '../dialog/profile-dialogs';"],
     ['src/features/register/x.ts', "import { LogInProvider } from '../auth/provider/login-provider';"],
+    [
+      'src/features/sales/provider/x.ts',
+      "import { ImageDialog } from '../../../custom-widget/dialog/image';",
+    ],
   ])('%s may load %s', async (file, code) => {
     expect(await problems(file, code)).toEqual([]);
   });
