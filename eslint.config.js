@@ -1,7 +1,87 @@
+import fs from 'node:fs';
 import js from '@eslint/js';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+
+// Layers of src/, lowest first. A folder may import its own files and those of the folders
+// listed for it, never one above it; docs/architecture.md ("Layers") explains the order.
+// Imports are relative, so a rule matches "../" (any number) followed by the folder's name.
+const ABOVE = {
+  models: ['resources', 'platform', 'api', 'custom-widget', 'features', 'shell', 'routing', 'app'],
+  resources: ['platform', 'api', 'custom-widget', 'features', 'shell', 'routing', 'app'],
+  platform: ['api', 'custom-widget', 'features', 'shell', 'routing', 'app'],
+  api: ['custom-widget', 'features', 'shell', 'routing', 'app'],
+  'custom-widget': ['features', 'shell', 'routing', 'app'],
+};
+
+/** The top folders of src/ that are not feature areas. */
+const LAYERS = [...Object.keys(ABOVE), 'features', 'shell', 'routing', 'app'];
+
+const upTo = (folders) => `^(\\.\\./)+(${folders.join('|')})(/|$)`;
+
+const layerZones = Object.entries(ABOVE).map(([folder, above]) => {
+  const message = `src/${folder} sits below ${above.join(', ')}: move the shared piece down (records to src/models) or pass it in.`;
+  return {
+    files: [`src/${folder}/**/*.{ts,tsx}`],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ regex: upTo(above), message }] }],
+      // no-restricted-imports does not look at import(): the same rule for a lazy load.
+      'no-restricted-syntax': [
+        'error',
+        { selector: `ImportExpression[source.value=/${upTo(above).replaceAll('/', '\\/')}/]`, message },
+      ],
+    },
+  };
+});
+
+// A feature may read another feature's state holders (through the registry) and the shared
+// models, but never reaches into another feature's screens or dialogs.
+const areas = fs.existsSync('src/features') ? fs.readdirSync('src/features') : [];
+const featureZones = areas.map((area) => ({
+  files: [`src/features/${area}/**/*.{ts,tsx}`],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          {
+            regex: `^(\\.\\./)+(features/)?(?!(${[area, ...LAYERS].join('|')})/)[a-z-]+/(screen|dialog)(/|$)`,
+            message: `features/${area} does not reach into another feature's screens or dialogs; share through a state holder or a custom widget.`,
+          },
+        ],
+      },
+    ],
+  },
+}));
+
+// Screens and dialogs take their colours from the theme (resources/theme-provider.ts: the palette,
+// FIXED_COLORS, SHADOWS, BRAND_COLOR), never from a literal of their own: hex, rgb()/hsl(), or a
+// CSS colour name as a whole value or in a border.
+const NAMED =
+  'white|black|red|green|blue|gray|grey|yellow|orange|purple|pink|brown|cyan|magenta|silver|gold|navy|teal|maroon|olive|lime|aqua|fuchsia';
+const COLOUR_LITERALS = [
+  '#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\\b/',
+  '\\b(rgba?|hsla?)\\(/i',
+  // Names in lower case, as CSS is written: a label such as "Green" stays allowed.
+  `^(${NAMED})$/`,
+  `\\b(solid|dashed|dotted)\\s+(${NAMED})\\b/`,
+];
+const colourMessage =
+  'Take colours from the theme (theme-provider.ts: palette, FIXED_COLORS, SHADOWS, BRAND_COLOR), not a literal.';
+const colourRule = {
+  files: ['src/features/**/*.tsx', 'src/shell/**/*.tsx'],
+  ignores: ['**/*.test.tsx'],
+  rules: {
+    'no-restricted-syntax': [
+      'error',
+      ...COLOUR_LITERALS.flatMap((pattern) => [
+        { selector: `Literal[value=/${pattern}]`, message: colourMessage },
+        { selector: `TemplateElement[value.raw=/${pattern}]`, message: colourMessage },
+      ]),
+    ],
+  },
+};
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', '.data', 'test-results', 'playwright-report', '.reports'] },
@@ -17,4 +97,7 @@ export default tseslint.config(
       'no-console': ['error', { allow: ['debug', 'warn', 'error', 'info', 'log'] }],
     },
   },
+  ...layerZones,
+  ...featureZones,
+  colourRule,
 );

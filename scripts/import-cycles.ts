@@ -1,7 +1,8 @@
 // Finds import cycles among the app's modules. Every import, export-from and dynamic import()
-// with a literal path is followed through TypeScript's own module resolution (the app's
-// tsconfig), so path forms, index files and extensions resolve exactly as the compiler sees
-// them. Type-only imports count too: they tie the layers together just as much.
+// with a literal path that loads a value is followed through TypeScript's own module resolution
+// (the app's tsconfig), so path forms, index files and extensions resolve as the compiler sees
+// them. Layer rules (which folder may import which) are ESLint's; this check is about modules that
+// load each other in a ring, whose start-up order then depends on who is imported first.
 //
 //   npx tsx scripts/import-cycles.ts [folder]   (default: src) — prints each cycle, exits 1 on any
 import path from 'node:path';
@@ -26,17 +27,56 @@ function compilerOptions(configFile: string | undefined): ts.CompilerOptions {
   return ts.parseJsonConfigFileContent(read.config, ts.sys, path.dirname(configFile)).options;
 }
 
-/** The modules each file imports, as absolute paths of files inside `root` (packages are left out). */
+/**
+ * The module paths a file loads when it runs: import and export-from declarations that carry a
+ * value, and dynamic import() with a literal path. Type-only imports (`import type`, or every
+ * named binding marked `type`) vanish from the build, so they cannot make modules wait on each
+ * other at start-up and are left out.
+ */
+export function runtimeImports(file: string, text: string): string[] {
+  const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, false);
+  const found: string[] = [];
+  const literal = (node: ts.Expression | undefined) => {
+    if (node && ts.isStringLiteralLike(node)) found.push(node.text);
+  };
+  const allTypes = (elements: readonly { isTypeOnly: boolean }[]) =>
+    elements.length > 0 && elements.every((element) => element.isTypeOnly);
+  const visit = (node: ts.Node): void => {
+    if (ts.isImportDeclaration(node)) {
+      const clause = node.importClause;
+      const typeOnly =
+        clause?.isTypeOnly ||
+        (clause && !clause.name && clause.namedBindings && ts.isNamedImports(clause.namedBindings)
+          ? allTypes(clause.namedBindings.elements)
+          : false);
+      if (!typeOnly) literal(node.moduleSpecifier);
+      return;
+    }
+    if (ts.isExportDeclaration(node)) {
+      const typeOnly =
+        node.isTypeOnly ||
+        (node.exportClause && ts.isNamedExports(node.exportClause) && allTypes(node.exportClause.elements));
+      if (!typeOnly) literal(node.moduleSpecifier);
+      return;
+    }
+    if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword)
+      literal(node.arguments[0]);
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return found;
+}
+
+/** The modules each file loads, as absolute paths of files inside `root` (packages are left out). */
 export function importGraph(root: string, configFile?: string): Map<string, string[]> {
   const options = compilerOptions(configFile);
   const files = listSources(path.resolve(root)).sort();
   const inside = new Set(files);
   const graph = new Map<string, string[]>();
   for (const file of files) {
-    const info = ts.preProcessFile(fs.readFileSync(file, 'utf8'), true, true);
     const targets = new Set<string>();
-    for (const ref of info.importedFiles) {
-      const resolved = ts.resolveModuleName(ref.fileName, file, options, ts.sys).resolvedModule;
+    for (const spec of runtimeImports(file, fs.readFileSync(file, 'utf8'))) {
+      const resolved = ts.resolveModuleName(spec, file, options, ts.sys).resolvedModule;
       const target = resolved && path.resolve(resolved.resolvedFileName);
       if (target && inside.has(target) && target !== file) targets.add(target);
     }
@@ -45,12 +85,18 @@ export function importGraph(root: string, configFile?: string): Map<string, stri
   return graph;
 }
 
+export interface Cycle {
+  /** One shortest loop, first module repeated at the end: a real chain of imports to break. */
+  loop: string[];
+  /** Every module of the knot the loop belongs to (modules that all reach each other). */
+  members: string[];
+}
+
 /**
- * Every cycle, once: the strongly connected components of the graph (Tarjan), and inside each
- * component one shortest loop through its first module, so the message names a real chain of
- * imports to break rather than a heap of files.
+ * Every knot of modules that reach each other (the strongly connected components, by Tarjan's
+ * method), once, with one shortest loop through its first module.
  */
-export function findCycles(graph: Map<string, string[]>): string[][] {
+export function findCycles(graph: Map<string, string[]>): Cycle[] {
   let counter = 0;
   const index = new Map<string, number>();
   const low = new Map<string, number>();
@@ -100,7 +146,7 @@ export function findCycles(graph: Map<string, string[]>): string[][] {
       }
     }
   }
-  return components.map((component) => shortestLoop(graph, component));
+  return components.map((members) => ({ loop: shortestLoop(graph, members), members }));
 }
 
 function shortestLoop(graph: Map<string, string[]>, component: string[]): string[] {
@@ -136,7 +182,11 @@ function main() {
     return;
   }
   console.error(`${cycles.length} import cycle(s):`);
-  for (const cycle of cycles) console.error(`  ${cycle.map(show).join('\n    -> ')}`);
+  for (const { loop, members } of cycles) {
+    console.error(`  ${loop.map(show).join('\n    -> ')}`);
+    const others = members.filter((member) => !loop.includes(member));
+    if (others.length) console.error(`    (the same knot also holds: ${others.map(show).join(', ')})`);
+  }
   process.exitCode = 1;
 }
 

@@ -7,7 +7,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { loadConfig } from './api/url-resources';
 import { MyApp } from './app/my-app';
-import { AdsService } from './platform/ads';
+import { AdsService } from './shell/ads';
 import { SpUtil } from './resources/sp-util';
 
 async function main(): Promise<void> {

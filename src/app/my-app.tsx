@@ -4,7 +4,7 @@ import { RouterProvider } from 'react-router';
 import { NavBar } from '../routing/nav-bar';
 import { LoaderOverlay } from '../shell/loader-overlay';
 import { SnackHost } from '../shell/snack-host';
-import { AdsService } from '../platform/ads';
+import { AdsService } from '../shell/ads';
 import { buildMuiTheme } from './mui-theme';
 import { useProvider } from '../resources/registry';
 import { ThemeProvider } from '../resources/theme-provider';

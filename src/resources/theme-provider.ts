@@ -11,6 +11,43 @@ export const BRAND_COLOR = '#227B94';
 const BLACK = '#000000';
 const WHITE = '#FFFFFF';
 
+/**
+ * Colours that screens use beside the palette, by role. Screens and dialogs take every colour
+ * from here, the palette or `BRAND_COLOR`; they write no colour of their own (lint holds this).
+ */
+export const FIXED_COLORS = {
+  /** Text and icons on the brand colour. */
+  onBrand: WHITE,
+  /** A filled brand button under the pointer. */
+  brandHover: '#1B6378',
+  errorSnackBar: '#F65351',
+  successSnackBar: '#329736',
+  /** The faint mark behind a snack bar's text. */
+  snackBarMark: 'rgba(0,0,0,0.08)',
+  /** Behind a dialog. */
+  scrim: 'rgba(0,0,0,0.4)',
+  /** Behind the loading spinner: the brand colour, faint. */
+  loaderScrim: 'rgba(34,123,148,0.1)',
+  /** The sign-in, sign-up and onboarding screens are light in both modes. */
+  formSurface: WHITE,
+  formLabel: '#515355',
+  formDivider: '#C9C9C9',
+  switchTrack: '#D3D3D3',
+  /** The rule between the rows of the quick-action dialog. */
+  rowSeparator: '#868686',
+  /** The see-through backgrounds of the side drawer and the phone menu: [light, dark]. */
+  drawerGlass: ['rgba(255,255,255,0.7)', 'rgba(0,0,0,0.9)'],
+  menuGlass: ['rgba(255,255,255,0.8)', 'rgba(0,0,0,0.9)'],
+} as const;
+
+/** The shadows screens use, by role. */
+export const SHADOWS = {
+  formCard: '0 4px 24px rgba(0,0,0,0.08)',
+  field: '0 2px 6px rgba(0,0,0,0.05)',
+  snackBar: '0 2px 8px rgba(0,0,0,0.2)',
+  raisedTab: '0 -2px 6px rgba(0,0,0,0.15)',
+} as const;
+
 /** The 25 palette colours by role: [light, dark]. */
 export const PALETTE = {
   pageBackgroundColor: [WHITE, '#18181B'],

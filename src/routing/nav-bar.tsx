@@ -14,7 +14,7 @@ import { SpConstUtil, SpUtil } from '../resources/sp-util';
 import { DrawerProvider } from '../shell/drawer-provider';
 import { ErrorPage } from './error-page';
 import { resolveNavigation, type GuardState } from './guards';
-import { setNavigator } from './navigation';
+import { goTo, setHelpOpener, setNavigator } from '../resources/navigation';
 import { PlaceholderScreen } from './placeholder-screen';
 import { screenProps, variantFor } from './route-builder';
 import { routes, type AppRoute } from './route-table';
@@ -94,6 +94,10 @@ export const NavBar = {
       setNavigator({
         go: (location) => created.navigate(location, { replace: true }),
         currentPath: () => created.state.location.pathname,
+      });
+      setHelpOpener(() => {
+        readProvider(DrawerProvider).collapseAll();
+        goTo('/help');
       });
     }
     return router;

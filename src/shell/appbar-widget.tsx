@@ -6,9 +6,9 @@ import NotificationsNone from '@mui/icons-material/NotificationsNone';
 import { Box, ButtonBase, IconButton } from '@mui/material';
 import { useIsMobile } from '../resources/app-responsive';
 import { readProvider, useProvider } from '../resources/registry';
-import { BRAND_COLOR, ThemeModeType, ThemeProvider } from '../resources/theme-provider';
+import { BRAND_COLOR, ThemeModeType, ThemeProvider, FIXED_COLORS } from '../resources/theme-provider';
 import { global } from '../resources/global';
-import { goTo } from '../routing/navigation';
+import { goTo } from '../resources/navigation';
 import { DrawerProvider } from './drawer-provider';
 import { DropdownWidget } from '../custom-widget/dropdown/dropdown-widget';
 import { TextStyleWidget } from '../custom-widget/common/text-style-widget';
@@ -27,9 +27,9 @@ function ThemeSwitch() {
           width: 32,
           height: 32,
           p: 0,
-          backgroundColor: current ? '#FFFFFF' : BRAND_COLOR,
-          color: current ? BRAND_COLOR : '#FFFFFF',
-          '&:hover': { backgroundColor: current ? '#FFFFFF' : BRAND_COLOR },
+          backgroundColor: current ? FIXED_COLORS.onBrand : BRAND_COLOR,
+          color: current ? BRAND_COLOR : FIXED_COLORS.onBrand,
+          '&:hover': { backgroundColor: current ? FIXED_COLORS.onBrand : BRAND_COLOR },
         }}
       >
         <Icon sx={{ fontSize: 20 }} />

@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { AdsService } from '../platform/ads';
+import { AdsService } from './ads';
 
 /** The quick-action dialog's banner advert: nothing, taking no space, until an advert has loaded. */
 export function BannerAdWidget({ width }: { width?: number }) {

@@ -7,9 +7,9 @@ import { Box, ButtonBase } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { readProvider, useProvider } from '../resources/registry';
 import { useWindowWidth } from '../resources/app-responsive';
-import { BRAND_COLOR, ThemeProvider } from '../resources/theme-provider';
+import { BRAND_COLOR, ThemeProvider, FIXED_COLORS, SHADOWS } from '../resources/theme-provider';
 import { POPPINS } from '../custom-widget/common/text-style-widget';
-import { goTo } from '../routing/navigation';
+import { goTo } from '../resources/navigation';
 import { DrawerProvider } from './drawer-provider';
 
 const TABS = [
@@ -120,7 +120,7 @@ export function BottomNavBar({
               sx={{
                 flex: 1,
                 height: BAR_HEIGHT,
-                color: '#FFFFFF',
+                color: FIXED_COLORS.onBrand,
                 position: 'relative',
                 alignItems: 'center',
               }}
@@ -142,7 +142,7 @@ export function BottomNavBar({
                       height: style.activeIconSize + 2 * style.activeIconMargin + 10,
                       borderRadius: '50%',
                       backgroundColor: BRAND_COLOR,
-                      boxShadow: style.rise > 5 ? '0 -2px 6px rgba(0,0,0,0.15)' : 'none',
+                      boxShadow: style.rise > 5 ? SHADOWS.raisedTab : 'none',
                       border: `3px solid ${colors.pageBackgroundColor}`,
                       display: 'flex',
                       alignItems: 'center',

@@ -15,7 +15,7 @@ const { CurrentBranch, LoginUser, Permissions } = await import('../models/auth/l
 const { baseState } = await import('../resources/base');
 const { global } = await import('../resources/global');
 const { SpUtil } = await import('../resources/sp-util');
-const { pageReload, setNavigator } = await import('../routing/navigation');
+const { pageReload, setNavigator } = await import('../resources/navigation');
 const { DrawerProvider } = await import('./drawer-provider');
 
 const go = vi.fn();
@@ -158,59 +158,10 @@ describe('lookup lists', () => {
     expect(errors()).toEqual(['Something went wrong']);
   });
 
-  const countries = (n: number, from = 1) =>
-    Array.from({ length: n }, (_, i) => ({ id: from + i, name: `Country ${from + i}` }));
-
-  it.each([
-    ['a full page leaves more pages and moves on', 100, 2, true],
-    ['a short page ends paging', 99, 2, false],
-    ['an empty page ends paging without moving on', 0, 1, false],
-  ])('country pages: %s', async (_name, rows, page, more) => {
-    backend({ 'location/countries': { success: true, total: rows, result: countries(rows) } });
-    await drawer.fetchCountriesData({ reset: true });
-    expect(global.countriesList).toHaveLength(rows);
-    expect([drawer.countryPage, drawer.countryHasMore]).toEqual([page, more]);
-  });
-
-  it('later country pages are appended', async () => {
-    let call = 0;
-    backend({
-      'location/countries': () => ({ success: true, result: countries(call++ === 0 ? 100 : 3, call * 100) }),
-    });
-    await drawer.fetchCountriesData({ reset: true });
-    await drawer.fetchCountriesData();
-    expect(global.countriesList).toHaveLength(103);
-  });
-
-  it('a search that changes on every keystroke shows the newest request, not the slowest reply', async () => {
-    const pending: ((v: unknown) => void)[] = [];
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(() => new Promise((resolve) => pending.push(resolve))),
-    );
-    const { configure } = await import('../api/url-resources');
-    configure({ PROTOCOL: 'http', PORT: 'backend.test', ENDPOINT: 'api/' });
-    drawer.countrySearch = 'in';
-    const first = drawer.fetchCountriesData({ reset: true });
-    drawer.countrySearch = 'ind';
-    const second = drawer.fetchCountriesData({ reset: true });
-    const answer = (rows: unknown[]) => new Response(JSON.stringify({ success: true, result: rows }));
-    await vi.waitFor(() => expect(pending).toHaveLength(2));
-    pending[1](answer([{ id: 2, name: 'India' }]));
-    await second;
-    pending[0](
-      answer([
-        { id: 1, name: 'Indonesia' },
-        { id: 2, name: 'India' },
-      ]),
-    );
-    await first;
-    expect(global.countriesList.map((c) => c.name)).toEqual(['India']);
-    expect(drawer.isLoading).toBe(false);
-  });
-
   it('location searches send trimmed or unchanged texts and give an empty list on failure', async () => {
-    const requests = backend({ 'location/countries': { success: true, result: countries(1) } });
+    const requests = backend({
+      'location/countries': { success: true, result: [{ id: 1, name: 'Country 1' }] },
+    });
     expect(await drawer.fetchCountry(1, '   ')).toHaveLength(1);
     expect((requests[0].body as { Search: string }).Search).toBe('');
     backend({ 'location/states': 'not json' });

@@ -1,6 +1,5 @@
 import { APIRepository } from '../api';
 import type { CommonDataFlags } from '../api/repository/lookups';
-import { LOCATION_PAGE_SIZE } from '../api/repository/account';
 import { CurrentBranch, type CurrentBranch as Branch } from '../models/auth/login-model';
 import type { CityEntity } from '../models/auth/city-model';
 import type { CountryEntity } from '../models/auth/country-model';
@@ -12,7 +11,7 @@ import { runOperation } from '../resources/operation';
 import { replaceToken, storeUser } from '../api/session';
 import { TextController } from '../resources/text-controller';
 import { windowWidth } from '../resources/app-responsive';
-import { currentPath, goTo, navigateTo, pageReload } from '../routing/navigation';
+import { currentPath, goTo, navigateTo, pageReload } from '../resources/navigation';
 import { drawerBottomEntries, drawerMainEntries, type DrawerModel, type SubmenuItem } from './drawer-model';
 import { endSessionOnDevice } from './sign-out';
 
@@ -24,15 +23,6 @@ export interface BranchItemFilters {
   selectedItem?: unknown[];
   selectedSupp?: unknown[];
   stockAlert?: unknown[];
-}
-
-/** The state of one paged location list (countries, states or cities). */
-class PagedList {
-  page = 1;
-  hasMore = true;
-  /** Counts the requests, so that a reply to an older one is dropped. */
-  request = 0;
-  constructor(public loading: boolean) {}
 }
 
 /**
@@ -59,43 +49,9 @@ export class DrawerProvider extends ChangeNotifier {
 
   // Lookup state.
   isLoading = true;
-  countrySearch = '';
-  stateSearch = '';
-  citySearch = '';
-  countrySearchController = new TextController();
-  stateSearchController = new TextController();
-  citySearchController = new TextController();
   itemSearchController = new TextController();
   selectedItems: string[] = [];
-  private countries = new PagedList(true);
-  private states = new PagedList(false);
-  private cities = new PagedList(true);
   private branchItemRequest = 0;
-
-  get countryPage(): number {
-    return this.countries.page;
-  }
-  get countryHasMore(): boolean {
-    return this.countries.hasMore;
-  }
-  get statePage(): number {
-    return this.states.page;
-  }
-  get stateHasMore(): boolean {
-    return this.states.hasMore;
-  }
-  get stateLoading(): boolean {
-    return this.states.loading;
-  }
-  get cityPage(): number {
-    return this.cities.page;
-  }
-  get cityHasMore(): boolean {
-    return this.cities.hasMore;
-  }
-  get cityLoading(): boolean {
-    return this.cities.loading;
-  }
 
   // ---- Selection ----
 
@@ -339,98 +295,6 @@ export class DrawerProvider extends ChangeNotifier {
       onFailure: keep,
       notify: this.endLoad,
     });
-  }
-
-  /**
-   * One page of a location list: a reset starts again from page 1 with an empty list; a reply to
-   * a request older than the list's newest is dropped.
-   */
-  private async fetchLocationPage<T>(
-    list: PagedList,
-    reset: boolean,
-    name: string,
-    read: () => T[],
-    write: (rows: T[]) => void,
-    request: (page: number) => Promise<{ success: boolean | null; result: T[] }>,
-  ): Promise<void> {
-    const ticket = ++list.request;
-    const current = () => ticket === list.request;
-    list.loading = true;
-    if (list === this.countries) this.isLoading = true;
-    this.notifyListeners();
-    if (reset) {
-      list.page = 1;
-      write([]);
-      list.hasMore = true;
-    }
-    const page = list.page;
-    await runOperation({
-      name,
-      loader: false,
-      showFailureMessage: false,
-      showErrorMessage: false,
-      call: () => request(page),
-      onSuccess: (reply) => {
-        if (!current()) return;
-        write(reset ? reply.result : [...read(), ...reply.result]);
-        if (reply.result.length === 0) {
-          list.hasMore = false;
-        } else {
-          list.page = page + 1;
-          list.hasMore = reply.result.length === LOCATION_PAGE_SIZE;
-        }
-      },
-      onFailure: () => {
-        if (current()) list.hasMore = false;
-      },
-      onError: (error) => {
-        if (current()) list.hasMore = false;
-        debugLog(`${name} error: `, error instanceof Error ? error.message : 'unknown error');
-      },
-      notify: () => {
-        if (!current()) return;
-        list.loading = false;
-        if (list === this.countries) this.isLoading = false;
-        this.notifyListeners();
-      },
-    });
-  }
-
-  fetchCountriesData({ reset = false }: { reset?: boolean } = {}): Promise<void> {
-    return this.fetchLocationPage<CountryEntity>(
-      this.countries,
-      reset,
-      'fetchCountriesData',
-      () => global.countriesList,
-      (rows) => (global.countriesList = rows),
-      (page) => APIRepository.fetchCountry(page, this.countrySearch),
-    );
-  }
-
-  fetchStatesData(countryIds: (number | null)[], { reset = false }: { reset?: boolean } = {}): Promise<void> {
-    return this.fetchLocationPage<StateEntity>(
-      this.states,
-      reset,
-      'fetchStatesData',
-      () => global.stateList,
-      (rows) => (global.stateList = rows),
-      (page) => APIRepository.fetchState(countryIds, page, this.stateSearch),
-    );
-  }
-
-  fetchCitiesData(
-    countryIds: (number | null)[],
-    stateIds: (number | null)[],
-    { reset = false }: { reset?: boolean } = {},
-  ): Promise<void> {
-    return this.fetchLocationPage<CityEntity>(
-      this.cities,
-      reset,
-      'fetchCitiesData',
-      () => global.cityList,
-      (rows) => (global.cityList = rows),
-      (page) => APIRepository.fetchCity(countryIds, page, this.citySearch, stateIds),
-    );
   }
 
   /** One page of countries for a searchable picker; an empty list when anything fails. */

@@ -3,10 +3,10 @@ import KeyboardArrowRight from '@mui/icons-material/KeyboardArrowRight';
 import { Box, ButtonBase, Collapse, Drawer } from '@mui/material';
 import { useEffect } from 'react';
 import { readProvider, useProvider } from '../resources/registry';
-import { BRAND_COLOR, ThemeProvider } from '../resources/theme-provider';
+import { BRAND_COLOR, ThemeProvider, FIXED_COLORS } from '../resources/theme-provider';
 import { POPPINS } from '../custom-widget/common/text-style-widget';
 import { global } from '../resources/global';
-import { goTo } from '../routing/navigation';
+import { goTo } from '../resources/navigation';
 import type { DrawerModel } from './drawer-model';
 import { DrawerProvider } from './drawer-provider';
 import { OskelLogo } from './logo';
@@ -51,7 +51,7 @@ export function DrawerWidget({ open, onClose, onQuickAction }: DrawerProps) {
         sx={{
           position: 'absolute',
           inset: 0,
-          backgroundColor: isDark ? 'rgba(0,0,0,0.9)' : 'rgba(255,255,255,0.7)',
+          backgroundColor: FIXED_COLORS.drawerGlass[isDark ? 1 : 0],
         }}
       />
       <DrawerContent onClose={onClose} onQuickAction={onQuickAction} />
@@ -139,7 +139,13 @@ function DrawerContent({ onClose, onQuickAction }: Omit<DrawerProps, 'open'>) {
                   goTo(item.nav);
                 }
               }}
-              sx={{ width: '100%', justifyContent: 'flex-start', px: '15px', py: '4px', color: '#FFFFFF' }}
+              sx={{
+                width: '100%',
+                justifyContent: 'flex-start',
+                px: '15px',
+                py: '4px',
+                color: FIXED_COLORS.onBrand,
+              }}
             >
               {item.icon && <MenuIcon img={item.icon} sx={{ fontSize: 18, mr: '10px' }} />}
               <Box component="span" sx={entryText}>
@@ -176,7 +182,7 @@ function PlainEntry({
         justifyContent: 'flex-start',
         borderRadius: '25px',
         backgroundColor: selected ? BRAND_COLOR : 'transparent',
-        color: selected ? '#FFFFFF' : color,
+        color: selected ? FIXED_COLORS.onBrand : color,
       }}
     >
       <MenuIcon img={entry.img} sx={{ fontSize: 20, mr: '20px' }} />
@@ -208,7 +214,7 @@ function GroupEntry({ entry, onClose }: { entry: DrawerModel; onClose: () => voi
           justifyContent: 'flex-start',
           borderRadius: '25px',
           backgroundColor: selected ? BRAND_COLOR : 'transparent',
-          color: selected ? '#FFFFFF' : colors.menuTextColor,
+          color: selected ? FIXED_COLORS.onBrand : colors.menuTextColor,
         }}
       >
         <MenuIcon img={entry.img} sx={{ fontSize: 16, mr: '20px' }} />

@@ -1,6 +1,7 @@
 import { Box, CircularProgress } from '@mui/material';
 import { useListenable } from '../resources/registry';
 import { baseState } from '../resources/base';
+import { FIXED_COLORS, BRAND_COLOR } from '../resources/theme-provider';
 
 /** The modal loading overlay, shown while any operation has it open. */
 export function LoaderOverlay() {
@@ -14,14 +15,14 @@ export function LoaderOverlay() {
         position: 'fixed',
         inset: 0,
         zIndex: 1900,
-        backgroundColor: 'rgba(34,123,148,0.1)',
+        backgroundColor: FIXED_COLORS.loaderScrim,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
       }}
     >
       <Box sx={{ width: 130, height: 130, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress size={64} thickness={4} sx={{ color: '#227B94' }} />
+        <CircularProgress size={64} thickness={4} sx={{ color: BRAND_COLOR }} />
       </Box>
     </Box>
   );

@@ -4,7 +4,7 @@ import { readProvider, useProvider } from '../resources/registry';
 import { ThemeProvider } from '../resources/theme-provider';
 import { AppBarWidget } from './appbar-widget';
 import { global } from '../resources/global';
-import { currentPath, goTo } from '../routing/navigation';
+import { currentPath, goTo } from '../resources/navigation';
 import { DrawerProvider } from './drawer-provider';
 import { DrawerWidget } from './drawer-widget';
 import { QuickActionDialog } from './quick-action-dialog';

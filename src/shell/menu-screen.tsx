@@ -3,10 +3,10 @@ import { Box, ButtonBase, IconButton } from '@mui/material';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { readProvider, useProvider } from '../resources/registry';
 import { useWindowWidth } from '../resources/app-responsive';
-import { ThemeProvider } from '../resources/theme-provider';
+import { ThemeProvider, FIXED_COLORS, BRAND_COLOR } from '../resources/theme-provider';
 import { POPPINS } from '../custom-widget/common/text-style-widget';
 import { global } from '../resources/global';
-import { goTo } from '../routing/navigation';
+import { goTo } from '../resources/navigation';
 import { BottomNavBar } from './bottom-nav-bar';
 import { mobileMenuEntries, type DrawerModel, type SubmenuItem } from './drawer-model';
 import { DrawerProvider } from './drawer-provider';
@@ -23,7 +23,7 @@ function Backdrop() {
       sx={{
         position: 'fixed',
         inset: 0,
-        backgroundColor: isDark ? 'rgba(0,0,0,0.9)' : 'rgba(255,255,255,0.8)',
+        backgroundColor: FIXED_COLORS.menuGlass[isDark ? 1 : 0],
         pointerEvents: 'none',
       }}
     />
@@ -64,7 +64,7 @@ function Tile({
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          color: '#227B94',
+          color: BRAND_COLOR,
         }}
       >
         <MenuIcon img={img} sx={{ fontSize: 50 }} />

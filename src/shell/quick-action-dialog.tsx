@@ -3,12 +3,12 @@ import { Box, ButtonBase, Dialog, IconButton } from '@mui/material';
 import { useEffect } from 'react';
 import { readProvider, useProvider } from '../resources/registry';
 import { useIsMobile, useWindowWidth } from '../resources/app-responsive';
-import { BRAND_COLOR, ThemeProvider } from '../resources/theme-provider';
+import { BRAND_COLOR, ThemeProvider, FIXED_COLORS } from '../resources/theme-provider';
 import { SearchFiledWidget } from '../custom-widget/common/text-field-widget';
 import { TextStyleWidget } from '../custom-widget/common/text-style-widget';
 import { global } from '../resources/global';
 import { alphanumericFormatter } from '../resources/input-formatters';
-import { goTo } from '../routing/navigation';
+import { goTo } from '../resources/navigation';
 import { BannerAdWidget } from './banner-ad';
 import { DrawerProvider } from './drawer-provider';
 import { QuickActionProvider } from './quick-action-provider';
@@ -47,7 +47,7 @@ export function QuickActionDialog({ open, onClose }: { open: boolean; onClose: (
       }}
       aria-labelledby="quick-actions-title"
       slotProps={{
-        backdrop: { sx: { backgroundColor: 'rgba(0,0,0,0.4)' } },
+        backdrop: { sx: { backgroundColor: FIXED_COLORS.scrim } },
         paper: {
           elevation: 10,
           sx: {
@@ -112,7 +112,7 @@ export function QuickActionDialog({ open, onClose }: { open: boolean; onClose: (
                 {action.label}
               </Box>
             </ButtonBase>
-            <Box sx={{ height: '0.5px', backgroundColor: '#868686' }} />
+            <Box sx={{ height: '0.5px', backgroundColor: FIXED_COLORS.rowSeparator }} />
           </Box>
         ))}
       </Box>

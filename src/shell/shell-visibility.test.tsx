@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetProviders } from '../resources/registry';
 import { LoginUser, Permissions } from '../models/auth/login-model';
 import { global } from '../resources/global';
-import { setNavigator } from '../routing/navigation';
+import { setNavigator } from '../resources/navigation';
 import { bottomBarStyle } from './bottom-nav-bar';
 import { drawerMainEntries, mobileMenuEntries } from './drawer-model';
 import { DrawerWidget } from './drawer-widget';

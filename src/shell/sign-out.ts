@@ -3,7 +3,7 @@ import { disconnectSocket } from '../api/socket';
 import { ThemeModeType, ThemeProvider } from '../resources/theme-provider';
 import { global } from '../resources/global';
 import { SpConstUtil, SpUtil } from '../resources/sp-util';
-import { navigateTo, pageReload } from '../routing/navigation';
+import { navigateTo, pageReload } from '../resources/navigation';
 
 /**
  * Ends the session on this device: the stored token, user record and login time go, the theme

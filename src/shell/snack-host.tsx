@@ -3,6 +3,7 @@ import SentimentVerySatisfied from '@mui/icons-material/SentimentVerySatisfied';
 import { Box } from '@mui/material';
 import { useListenable } from '../resources/registry';
 import { baseState, snackTop } from '../resources/base';
+import { FIXED_COLORS, SHADOWS } from '../resources/theme-provider';
 
 /** The snack bars on show, stacked at the top right in the order they appeared. */
 export function SnackHost() {
@@ -26,11 +27,11 @@ export function SnackHost() {
               zIndex: 2000,
               borderRadius: '12px',
               overflow: 'hidden',
-              backgroundColor: snack.isError ? '#F65351' : '#329736',
+              backgroundColor: snack.isError ? FIXED_COLORS.errorSnackBar : FIXED_COLORS.successSnackBar,
               display: 'flex',
               alignItems: 'center',
               px: '24px',
-              boxShadow: '0 2px 8px rgba(0,0,0,0.2)',
+              boxShadow: SHADOWS.snackBar,
             }}
           >
             <Icon
@@ -40,7 +41,7 @@ export function SnackHost() {
                 left: -8,
                 top: -10,
                 fontSize: 120,
-                color: 'rgba(0,0,0,0.08)',
+                color: FIXED_COLORS.snackBarMark,
                 transform: 'rotate(32deg)',
                 pointerEvents: 'none',
               }}
@@ -49,7 +50,7 @@ export function SnackHost() {
               component="span"
               sx={{
                 position: 'relative',
-                color: '#FFFFFF',
+                color: FIXED_COLORS.onBrand,
                 fontFamily: "'Poppins', sans-serif",
                 fontSize: '16px',
                 textAlign: 'center',

@@ -1,4 +1,4 @@
-import { Api } from '..';
+import { Api } from '../requests';
 import { global } from '../../resources/global';
 
 /** An identifier the form holds as a number goes out as its decimal text, or null when none is chosen. */

@@ -1,4 +1,4 @@
-import { Api } from '..';
+import { Api } from '../requests';
 import { debugLog } from '../../resources/log';
 
 /** Parameter builders of the file sends. */

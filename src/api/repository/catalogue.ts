@@ -1,4 +1,4 @@
-import { Api } from '..';
+import { Api } from '../requests';
 import { VariantData } from '../../models/catalogue/variant-data';
 
 /** An empty text goes out as null. */

@@ -1,4 +1,4 @@
-import { Api } from '..';
+import { Api } from '../requests';
 
 export interface RaiseHandQuery {
   PageNum: number;

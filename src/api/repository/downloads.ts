@@ -1,4 +1,4 @@
-import { Api } from '..';
+import { Api } from '../requests';
 
 /** Parameter builders of the CSV downloads; each resolves to whether the file was saved. */
 export const downloadRepository = {

@@ -1,4 +1,4 @@
-import { Api } from '..';
+import { Api } from '../requests';
 
 /** Parameter builders of the image library: they pass their arguments on unchanged. */
 export const imageRepository = {

@@ -1,4 +1,4 @@
-import { Api } from '..';
+import { Api } from '../requests';
 
 /**
  * Parameter builders of the list exports: the identifiers of the chosen rows, in the caller's

@@ -1,4 +1,4 @@
-import { Api } from '..';
+import { Api } from '../requests';
 
 /** Which lookup lists a common-data request asks for; absent means not asked. */
 export interface CommonDataFlags {

@@ -1,4 +1,4 @@
-import { Api } from '..';
+import { Api } from '../requests';
 
 /** "Asc", "Desc" or null for a column that is not sorted. */
 export type SortDirection = string | null;

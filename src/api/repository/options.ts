@@ -1,4 +1,4 @@
-import { Api } from '..';
+import { Api } from '../requests';
 
 /** Parameter builders of the option lists: nothing to build, each awaits its request. */
 export const optionRepository = {

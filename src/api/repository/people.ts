@@ -1,4 +1,4 @@
-import { Api } from '..';
+import { Api } from '../requests';
 import { RolePermission } from '../../models/people/role-permission';
 
 export interface RoleValues {

@@ -1,4 +1,4 @@
-import { Api } from '..';
+import { Api } from '../requests';
 
 /** A "yyyy-MM-dd" text, or null when no date is chosen. */
 type DateText = string | null;

@@ -1,4 +1,4 @@
-import { Api } from '..';
+import { Api } from '../requests';
 import { rankedReportBody, type RankedReportFilters } from './reports';
 
 type Body = Record<string, unknown>;

@@ -1,4 +1,4 @@
-import { Api } from '..';
+import { Api } from '../requests';
 
 export interface TicketValues {
   iTicketId: string;

@@ -1,4 +1,4 @@
-import { Api } from '..';
+import { Api } from '../requests';
 import { BranchEntity } from '../../models/settings/branch-entity';
 import { dayjs } from '../../resources/date-text';
 import { debugLog } from '../../resources/log';

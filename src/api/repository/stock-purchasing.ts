@@ -1,4 +1,4 @@
-import { Api } from '..';
+import { Api } from '../requests';
 import type {
   CancelPurchaseItem,
   ReceivePurchaseItem,

@@ -1,4 +1,4 @@
-import { Api } from '..';
+import { Api } from '../requests';
 import type { FileBytes } from '../requests/uploads';
 
 /** Parameter builders of the file uploads: each hands its arguments to its request function. */

@@ -1,4 +1,4 @@
-import { Api } from '..';
+import { Api } from '../requests';
 import { debugLog } from '../../resources/log';
 import { UserPageEntity, UserSequenceModel } from '../../models/register/user-page-model';
 

@@ -5,6 +5,7 @@ import { useEffect, useRef, useState, type ReactNode, type UIEvent } from 'react
 import { useListenable, useProvider } from '../../resources/registry';
 import { BRAND_COLOR, ThemeProvider } from '../../resources/theme-provider';
 import { ChangeNotifier } from '../../resources/change-notifier';
+import { PagedList } from '../list-kit/paged-list';
 import { HINT_GREY, pickerEdge } from '../common/text-field-widget';
 import { TextStyleWidget } from '../common/text-style-widget';
 import { useFocusNode, type FocusNodeLike } from '../../resources/focus-node';
@@ -22,18 +23,45 @@ export type PageLoader<T> = (page: number, search: string | null) => Promise<T[]
 
 /**
  * The state of one paged drop-down, owned by the screen's state holder so that the choice survives
- * rebuilds: the chosen entry, the entries loaded for the current search, the search text and the
- * next page number. One page is asked at a time, and a page of a search that is no longer current
- * is dropped.
+ * rebuilds: the chosen entry, the entries loaded for the current search (a `PagedList` that grows
+ * as the list is scrolled) and the search text. One page is asked at a time, a page of a search
+ * that is no longer current is dropped, and an empty page is the last (the loaders' replies carry
+ * no totals, and their page size is their own). A loader that fails counts as an empty page.
  */
 export class CSCDropDownController<T> extends ChangeNotifier {
   value: CSCEntry<T> | null = null;
-  /** Null until the first page of the current search has arrived. */
-  entries: CSCEntry<T>[] | null = null;
   searchText = '';
-  nextPage = 1;
-  status: 'initial' | 'busy' | 'loaded' = 'initial';
-  private generation = 0;
+  private searched = false;
+  private loader: PageLoader<T> = async () => [];
+  private nameOf: (record: T) => string = String;
+  private readonly pages = new PagedList<CSCEntry<T>>(
+    async (page) => {
+      let records: T[];
+      try {
+        records = await this.loader(page, this.searchText === '' ? null : this.searchText);
+      } catch {
+        records = [];
+      }
+      const rows = records.map((record) => ({ text: this.nameOf(record), record }));
+      return { rows, totalPages: rows.length ? page + 1 : page - 1 };
+    },
+    () => this.notifyListeners(),
+  );
+
+  /** Null until the first page of the current search has arrived. */
+  get entries(): CSCEntry<T>[] | null {
+    return this.status === 'loaded' || this.pages.isLoadingMore ? this.pages.rows : null;
+  }
+
+  get status(): 'initial' | 'busy' | 'loaded' {
+    if (!this.searched) return 'initial';
+    return this.pages.isLoading ? 'busy' : 'loaded';
+  }
+
+  /** The page a load-more asks next. */
+  get nextPage(): number {
+    return this.status === 'loaded' ? this.pages.page + 1 : 1;
+  }
 
   /** Presets the choice (an edit form shows the stored name before any list is opened). */
   setValue(text: string, record: T): void {
@@ -44,45 +72,30 @@ export class CSCDropDownController<T> extends ChangeNotifier {
   /** No choice, no entries, an empty search text, next page 1. */
   clear(): void {
     this.value = null;
-    this.entries = null;
     this.searchText = '';
-    this.nextPage = 1;
-    this.status = 'initial';
-    this.generation++;
-    this.notifyListeners();
+    this.searched = false;
+    this.pages.clear();
   }
 
   /** Starts a search from page 1 (an empty text asks without search text). */
-  search(loader: PageLoader<T>, nameOf: (record: T) => string, text: string): Promise<void> {
-    this.generation++;
-    this.entries = null;
+  async search(loader: PageLoader<T>, nameOf: (record: T) => string, text: string): Promise<void> {
+    this.use(loader, nameOf);
     this.searchText = text;
-    this.nextPage = 1;
-    return this.fetch(loader, nameOf);
+    this.searched = true;
+    this.pages.clear();
+    await this.pages.refresh();
   }
 
-  /** Asks the next page of the current search, unless a page is being fetched. */
-  loadMore(loader: PageLoader<T>, nameOf: (record: T) => string): Promise<void> {
-    if (this.status === 'busy') return Promise.resolve();
-    return this.fetch(loader, nameOf);
+  /** Asks the next page of the current search, unless a page is being fetched or none is left. */
+  async loadMore(loader: PageLoader<T>, nameOf: (record: T) => string): Promise<void> {
+    if (this.status !== 'loaded') return;
+    this.use(loader, nameOf);
+    await this.pages.loadMore();
   }
 
-  private async fetch(loader: PageLoader<T>, nameOf: (record: T) => string): Promise<void> {
-    const generation = this.generation;
-    const page = this.nextPage;
-    this.status = 'busy';
-    this.notifyListeners();
-    let records: T[];
-    try {
-      records = await loader(page, this.searchText === '' ? null : this.searchText);
-    } catch {
-      records = [];
-    }
-    if (generation !== this.generation) return;
-    this.entries = [...(this.entries ?? []), ...records.map((record) => ({ text: nameOf(record), record }))];
-    this.nextPage = page + 1;
-    this.status = 'loaded';
-    this.notifyListeners();
+  private use(loader: PageLoader<T>, nameOf: (record: T) => string): void {
+    this.loader = loader;
+    this.nameOf = nameOf;
   }
 }
 

@@ -377,6 +377,20 @@ describe('CSCDropDown', () => {
     expect([controller.nextPage, controller.searchText]).toEqual([2, 'ind']);
   });
 
+  it('stops asking once a page comes back empty; a failing loader counts as an empty page', async () => {
+    const name = (c: Country) => c.name;
+    const loader = vi.fn(async (p: number) => (p === 1 ? page(1, 100) : []));
+    const controller = new CSCDropDownController<Country>();
+    await controller.search(loader, name, '');
+    await controller.loadMore(loader, name);
+    await controller.loadMore(loader, name);
+    expect(loader.mock.calls.map((call) => call[0])).toEqual([1, 2]);
+    expect(controller.entries).toHaveLength(100);
+
+    await controller.search(async () => Promise.reject(new Error('down')), name, 'x');
+    expect([controller.entries, controller.status]).toEqual([[], 'loaded']);
+  });
+
   it('shows a preset choice closed and "No Country" for an empty answer', async () => {
     const { controller } = setup(async () => []);
     act(() => controller.setValue('India', { id: 101, name: 'India' }));

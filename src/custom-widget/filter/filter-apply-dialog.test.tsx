@@ -5,7 +5,7 @@ import { readProvider, resetProviders } from '../../resources/registry';
 import { CountryEntity } from '../../models/auth/country-model';
 import { baseState } from '../../resources/base';
 import { global } from '../../resources/global';
-import { DrawerProvider } from '../../shell/drawer-provider';
+import { LocationListsProvider } from './location-lists';
 import { FilterApplyDialog, type FilterApplyDialogProps } from './filter-apply-dialog';
 
 const errors = () => baseState.snackBars.filter((s) => s.isError).map((s) => s.message);
@@ -217,13 +217,15 @@ describe('FilterApplyDialog date and time sections', () => {
 
 describe('FilterApplyDialog location sections', () => {
   it('ends a list with more pages in a progress row and asks the next page once at the end', async () => {
-    const drawer = readProvider(DrawerProvider);
+    const locations = readProvider(LocationListsProvider);
     const country = (id: number) => ({ ...CountryEntity.empty(), id, name: `Country ${id}` });
     let loads = 0;
-    vi.spyOn(drawer, 'fetchCountriesData').mockImplementation(async () => {
+    vi.spyOn(locations, 'fetchCountriesData').mockImplementation(async () => {
       loads++;
       global.countriesList = [...global.countriesList, country(loads)];
-      drawer.notifyListeners();
+      Object.assign(locations.countries, { page: loads, totalPages: 5 });
+      locations.notifyListeners();
+      return true;
     });
     show({ isCountry: true, selectedCountryList: [] });
     await act(async () => {});
@@ -239,25 +241,25 @@ describe('FilterApplyDialog location sections', () => {
     expect(loads).toBe(1);
 
     // While a load runs, the end of the list asks nothing.
-    drawer.isLoading = true;
+    locations.countries.isLoading = true;
     list.scrollTop = 300;
     fireEvent.scroll(list);
     expect(loads).toBe(1);
-    drawer.isLoading = false;
+    locations.countries.isLoading = false;
     fireEvent.scroll(list);
     await act(async () => {});
     expect(loads).toBe(2);
   });
 
   it('reloads the states for the ticked countries when searching', async () => {
-    const drawer = readProvider(DrawerProvider);
-    const states = vi.spyOn(drawer, 'fetchStatesData').mockResolvedValue();
-    vi.spyOn(drawer, 'fetchCountriesData').mockResolvedValue();
+    const locations = readProvider(LocationListsProvider);
+    const states = vi.spyOn(locations, 'fetchStatesData').mockResolvedValue(true);
+    vi.spyOn(locations, 'fetchCountriesData').mockResolvedValue(true);
     show({ isCountry: true, isState: true, selectedCountryList: ['101'], selectedStateList: [] });
     expect(states).toHaveBeenLastCalledWith([101], { reset: true });
     openSection('State');
     fireEvent.change(screen.getByRole('textbox', { name: 'Search' }), { target: { value: 'ka' } });
-    expect(drawer.stateSearch).toBe('ka');
+    expect(locations.stateSearch).toBe('ka');
     expect(states).toHaveBeenLastCalledWith([101], { reset: true });
     expect(states).toHaveBeenCalledTimes(3);
   });

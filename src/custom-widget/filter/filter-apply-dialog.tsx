@@ -9,12 +9,12 @@ import { Base } from '../../resources/base';
 import { global } from '../../resources/global';
 import { dateTextFormatter, type InputFormatter } from '../../resources/input-formatters';
 import type { TextController } from '../../resources/text-controller';
-import { DrawerProvider } from '../../shell/drawer-provider';
 import { elevatedBtn } from '../common/button-widget';
 import { useControllerInput } from '../common/controller-input';
 import { SearchFiledWidget } from '../common/text-field-widget';
 import { POPPINS, TextStyleWidget } from '../common/text-style-widget';
 import { RangeCalendar, type CalendarRange } from '../datepicker/range-calendar';
+import { LocationListsProvider } from './location-lists';
 import { FilterProvider, filterDateText, type FilterData } from './filter-provider';
 import {
   allTicked,
@@ -112,7 +112,7 @@ export function FilterApplyDialog(props: FilterApplyDialogProps) {
 function FilterDialogBody(props: FilterApplyDialogProps & { mobile: boolean }) {
   const { mobile } = props;
   const filter = useProvider(FilterProvider);
-  const drawer = useProvider(DrawerProvider);
+  const locations = useProvider(LocationListsProvider);
   const { colors } = useProvider(ThemeProvider);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [values, setValues] = useState<RangeValues>(() => initialValues(props));
@@ -144,14 +144,9 @@ function FilterDialogBody(props: FilterApplyDialogProps & { mobile: boolean }) {
   // loads, open the first section.
   useLayoutEffect(() => {
     const fp = readProvider(FilterProvider);
-    const dp = readProvider(DrawerProvider);
+    const dp = readProvider(LocationListsProvider);
     fp.clearData();
-    dp.countrySearchController.clear();
-    dp.stateSearchController.clear();
-    dp.citySearchController.clear();
-    dp.countrySearch = '';
-    dp.stateSearch = '';
-    dp.citySearch = '';
+    dp.clearSearches();
     const on = enabledSections(props);
     fp.sectionTitles = on.map((s) => s.title);
     for (const section of on) {
@@ -177,8 +172,7 @@ function FilterDialogBody(props: FilterApplyDialogProps & { mobile: boolean }) {
     filter.selectedSectionIndex = index;
     filter.selectedSectionTitle = section.title;
     selectDate(section, values);
-    if (section.title === STATE) void drawer.fetchStatesData(countryIds(), { reset: true });
-    if (section.title === CITY) void drawer.fetchCitiesData(countryIds(), stateIds(), { reset: true });
+    if (section.title === STATE || section.title === CITY) void location(section.title).fetch(true);
     filter.notifyListeners();
   };
 
@@ -241,39 +235,47 @@ function FilterDialogBody(props: FilterApplyDialogProps & { mobile: boolean }) {
 
   // ---- Location paging ----
 
+  /** A location section's list, search field and fetch (a reset fetches page 1 of its search). */
+  const location = (title: string) => {
+    if (title === COUNTRY)
+      return {
+        list: locations.countries,
+        controller: locations.countrySearchController,
+        setSearch: (text: string) => (locations.countrySearch = text),
+        fetch: (reset: boolean) => locations.fetchCountriesData({ reset }),
+      };
+    if (title === STATE)
+      return {
+        list: locations.states,
+        controller: locations.stateSearchController,
+        setSearch: (text: string) => (locations.stateSearch = text),
+        fetch: (reset: boolean) => locations.fetchStatesData(countryIds(), { reset }),
+      };
+    return {
+      list: locations.cities,
+      controller: locations.citySearchController,
+      setSearch: (text: string) => (locations.citySearch = text),
+      fetch: (reset: boolean) => locations.fetchCitiesData(countryIds(), stateIds(), { reset }),
+    };
+  };
+
   const onOptionsScrolled = (section: OptionSection, event: UIEvent<HTMLElement>) => {
     const el = event.currentTarget;
     if (Math.ceil(el.scrollTop + el.clientHeight) < el.scrollHeight) return;
-    if (section.title === COUNTRY && !drawer.isLoading && drawer.countryHasMore)
-      void drawer.fetchCountriesData();
-    if (section.title === STATE && !drawer.stateLoading && drawer.stateHasMore)
-      void drawer.fetchStatesData(countryIds());
-    if (section.title === CITY && !drawer.cityLoading && drawer.cityHasMore)
-      void drawer.fetchCitiesData(countryIds(), stateIds());
+    if (!isLocationSection(section.title)) return;
+    const { list, fetch } = location(section.title);
+    if (!list.isLoading && list.hasMore) void fetch(false);
   };
 
   const onLocationSearch = (title: string, text: string) => {
-    if (title === COUNTRY) {
-      drawer.countrySearch = text;
-      void drawer.fetchCountriesData({ reset: true });
-    } else if (title === STATE) {
-      drawer.stateSearch = text;
-      void drawer.fetchStatesData(countryIds(), { reset: true });
-    } else {
-      drawer.citySearch = text;
-      void drawer.fetchCitiesData(countryIds(), stateIds(), { reset: true });
-    }
+    const { setSearch, fetch } = location(title);
+    setSearch(text);
+    void fetch(true);
   };
 
-  const locationController = (title: string): TextController =>
-    title === COUNTRY
-      ? drawer.countrySearchController
-      : title === STATE
-        ? drawer.stateSearchController
-        : drawer.citySearchController;
+  const locationController = (title: string): TextController => location(title).controller;
 
-  const moreRemain = (title: string) =>
-    title === COUNTRY ? drawer.countryHasMore : title === STATE ? drawer.stateHasMore : drawer.cityHasMore;
+  const moreRemain = (title: string) => location(title).list.hasMore;
 
   // ---- Layout ----
 

@@ -5,8 +5,7 @@ import { recordRequests, type RecordedRequest } from '../../api/testing';
 import { readProvider, resetProviders } from '../../resources/registry';
 import { baseState } from '../../resources/base';
 import { global } from '../../resources/global';
-import { setNavigator } from '../../routing/navigation';
-import { DrawerProvider } from '../../shell/drawer-provider';
+import { setHelpOpener, setNavigator } from '../../resources/navigation';
 import { ImportDialog } from './import-dialog';
 import type { ImportType } from './import-entities';
 import { ImportProvider } from './import-provider';
@@ -228,11 +227,9 @@ describe('ImportDialog', () => {
     expect(screen.queryByText('items.csv')).toBeNull();
   });
 
-  it('a tap outside does not close it; Help collapses the drawer and goes to the help pages', async () => {
-    const go = vi.fn();
-    setNavigator({ go, currentPath: () => '/items' });
-    const drawer = readProvider(DrawerProvider);
-    const collapse = vi.spyOn(drawer, 'collapseAll');
+  it('a tap outside does not close it; Help opens the help pages', async () => {
+    const help = vi.fn();
+    setHelpOpener(help);
     openDialog();
     const backdrop = document.querySelector('.MuiBackdrop-root')!;
     fireEvent.mouseDown(backdrop);
@@ -240,7 +237,6 @@ describe('ImportDialog', () => {
     expect(dialog()).not.toBeNull();
 
     fireEvent.click(screen.getByRole('button', { name: 'Help' }));
-    expect(collapse).toHaveBeenCalled();
-    expect(go).toHaveBeenCalledWith('/help');
+    expect(help).toHaveBeenCalledOnce();
   });
 });

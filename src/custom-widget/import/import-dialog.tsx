@@ -2,8 +2,7 @@ import { Box, ButtonBase } from '@mui/material';
 import { useState } from 'react';
 import { readProvider, useProvider } from '../../resources/registry';
 import { BRAND_COLOR, ThemeProvider } from '../../resources/theme-provider';
-import { goTo } from '../../routing/navigation';
-import { DrawerProvider } from '../../shell/drawer-provider';
+import { openHelp } from '../../resources/navigation';
 import { AppDialog } from '../common/app-dialog';
 import { elevatedBtn } from '../common/button-widget';
 import { PickFileArea } from '../common/pick-file-area';
@@ -50,9 +49,8 @@ function ImportBody({ importType, onClose, onImported }: ImportDialogProps) {
     if (await provider.importFor(importType, onImported)) onClose();
   };
   const help = () => {
-    readProvider(DrawerProvider).collapseAll();
     onClose();
-    goTo('/help');
+    openHelp();
   };
 
   return (

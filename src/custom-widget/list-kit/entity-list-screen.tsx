@@ -11,7 +11,7 @@ import { memo, useEffect, useRef, useState, type ComponentType, type ReactNode }
 import { readProvider, useProvider, useProviderSelector } from '../../resources/registry';
 import { ThemeProvider, type Palette } from '../../resources/theme-provider';
 import { allowedNameFormatter, handleTextFieldChange } from '../../resources/input-formatters';
-import { goTo } from '../../routing/navigation';
+import { goTo } from '../../resources/navigation';
 import { elevatedBtn } from '../common/button-widget';
 import { TextStyleWidget } from '../common/text-style-widget';
 import { ImportDialog } from '../import/import-dialog';

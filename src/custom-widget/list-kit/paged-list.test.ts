@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { PagedList, type PageResult } from './paged-list';
+import { PagedList, pageWithoutTotals, type PageRequest, type PageResult } from './paged-list';
 
 /** A list of `total` rows served by a fetch that records (page, rows per page) and can be held or failed. */
 function served(total: number) {
@@ -113,5 +113,38 @@ describe('PagedList replies', () => {
     answers[1]({ rows: ['b'], totalCount: 2, totalPages: 2 });
     await Promise.all([more, search]);
     expect([list.rows, list.page]).toEqual([['x'], 1]);
+  });
+});
+
+describe('PagedList without totals and clearing', () => {
+  it.each([
+    ['a full page leaves one more', 20, 2, 20, true],
+    ['a short page is the last', 7, 2, 7, false],
+    ['an empty page ends before it', 0, 2, 0, false],
+  ])('%s', async (_what, count, page, rows, more) => {
+    const list = new PagedList<number>(async (p, size) =>
+      pageWithoutTotals(p === 1 ? Array(20).fill(1) : Array(count).fill(2), p, size),
+    );
+    await list.refresh();
+    await list.loadMore();
+    expect([list.page, list.rows.length - 20, list.hasMore]).toEqual([page, rows, more]);
+  });
+
+  it('clear drops the rows and the reply under way, and tells the fetch it is no longer the newest', async () => {
+    const requests: PageRequest[] = [];
+    const answers: ((page: PageResult<string>) => void)[] = [];
+    const list = new PagedList<string>((_page, _size, request) => {
+      requests.push(request);
+      return new Promise((resolve) => answers.push(resolve));
+    });
+    const first = list.refresh();
+    answers[0]({ rows: ['a'], totalCount: 9, totalPages: 9 });
+    await first;
+    const late = list.loadMore();
+    list.clear();
+    expect([requests[1].append, requests[1].isLatest()]).toEqual([true, false]);
+    answers[1]({ rows: ['b'], totalCount: 9, totalPages: 9 });
+    await late;
+    expect([list.rows, list.page, list.hasMore, list.isLoading]).toEqual([[], 1, false, false]);
   });
 });

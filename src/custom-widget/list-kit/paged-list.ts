@@ -7,13 +7,37 @@ export interface PageResult<Row> {
   totalPages?: number | null;
 }
 
+/** What a page fetch is for. */
+export interface PageRequest {
+  /** The rows will be appended (phones' load-more) rather than replaced. */
+  append: boolean;
+  /**
+   * Whether this is still the list's newest request: a reply to an older one is dropped, so its
+   * fetch should report nothing (no snack bar) and change nothing beside the list.
+   */
+  isLatest: () => boolean;
+}
+
 /**
  * Fetches one page: resolves with the page, or with undefined when the fetch failed (the fetch
  * reports its own failure, usually through `runOperation`).
  */
-export type PageFetcher<Row> = (page: number, rowsPerPage: number) => Promise<PageResult<Row> | undefined>;
+export type PageFetcher<Row> = (
+  page: number,
+  rowsPerPage: number,
+  request: PageRequest,
+) => Promise<PageResult<Row> | undefined>;
 
 export const DEFAULT_ROWS_PER_PAGE = 20;
+
+/**
+ * A page of a list whose replies carry no totals: a full page means another may follow, a short or
+ * empty one is the last.
+ */
+export function pageWithoutTotals<Row>(rows: Row[], page: number, rowsPerPage: number): PageResult<Row> {
+  const totalPages = rows.length >= rowsPerPage ? page + 1 : rows.length ? page : page - 1;
+  return { rows, totalPages, totalCount: (page - 1) * rowsPerPage + rows.length };
+}
 
 /**
  * The paging state of one list and its moves. The state holder keeps one `PagedList`, gives it the
@@ -94,6 +118,21 @@ export class PagedList<Row> {
     return this.fetch(this.page, this.rowsPerPage, 'replace');
   }
 
+  /**
+   * Back to the start without fetching: no rows, page 1, no pages (so nothing more to load); the
+   * reply to a request under way is dropped. Before a new search that must not show the old rows.
+   */
+  clear(): void {
+    this.request++;
+    this.page = 1;
+    this.totalCount = 0;
+    this.totalPages = 0;
+    this.rows = [];
+    this.offset = 0;
+    this.isLoading = false;
+    this.onChange();
+  }
+
   /** The next page appended to the rows (phone cards). */
   async loadMore(): Promise<boolean> {
     if (this.isLoadingMore || !this.hasMore) return false;
@@ -113,7 +152,8 @@ export class PagedList<Row> {
     this.onChange();
     let result: PageResult<Row> | undefined;
     try {
-      result = await this.fetcher(page, rowsPerPage);
+      const isLatest = () => ticket === this.request;
+      result = await this.fetcher(page, rowsPerPage, { append: mode === 'append', isLatest });
     } catch {
       result = undefined;
     }

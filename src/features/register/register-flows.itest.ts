@@ -13,7 +13,7 @@ import { CapturingTransport } from '../../platform/printer/transport';
 import type { Customers } from '../../models/sales/customers';
 import type { VBranchItems } from '../../models/register/branch-item';
 import { PosProvider } from './provider/pos-provider';
-import { setNavigator } from '../../routing/navigation';
+import { setNavigator } from '../../resources/navigation';
 
 let backend: DevBackend;
 let pos: PosProvider;

@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { BRAND_COLOR } from '../../../resources/theme-provider';
+import { BRAND_COLOR, FIXED_COLORS } from '../../../resources/theme-provider';
 
 /** The small filled "Get OTP" button at the end of the new e-mail or phone field. */
 export function GetOtpButton({ onClick }: { onClick: () => void }) {
@@ -16,7 +16,7 @@ export function GetOtpButton({ onClick }: { onClick: () => void }) {
         border: 0,
         borderRadius: '8px',
         backgroundColor: BRAND_COLOR,
-        color: '#FFFFFF',
+        color: FIXED_COLORS.onBrand,
         fontFamily: 'Poppins, sans-serif',
         fontSize: 12,
         fontWeight: 600,

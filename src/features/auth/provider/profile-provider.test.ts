@@ -4,7 +4,7 @@ import { readProvider, resetProviders } from '../../../resources/registry';
 import { baseState } from '../../../resources/base';
 import { global } from '../../../resources/global';
 import { SpConstUtil, SpUtil } from '../../../resources/sp-util';
-import * as navigation from '../../../routing/navigation';
+import * as navigation from '../../../resources/navigation';
 import { cityOf } from '../../../models/auth/city-model';
 import { stateOf } from '../../../models/auth/state-model';
 import { ProfileProvider } from './profile-provider';

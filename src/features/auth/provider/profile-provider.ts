@@ -10,7 +10,7 @@ import { runOperation } from '../../../resources/operation';
 import { storeUser } from '../../../api/session';
 import { TextController } from '../../../resources/text-controller';
 import { FocusNode } from '../../../resources/focus-node';
-import { goTo } from '../../../routing/navigation';
+import { goTo } from '../../../resources/navigation';
 import { DrawerProvider } from '../../../shell/drawer-provider';
 import { cityOf } from '../../../models/auth/city-model';
 import { countryOf } from '../../../models/auth/country-model';

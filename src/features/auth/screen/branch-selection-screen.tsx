@@ -8,6 +8,7 @@ import { DrawerProvider } from '../../../shell/drawer-provider';
 import { asset, AuthFrame, AuthTitle, type AuthLayout } from './widgets/auth-frame';
 import { BrandButton } from './widgets/brand-button';
 import { DropdownWidget } from '../../../custom-widget/dropdown/dropdown-widget';
+import { FIXED_COLORS, SHADOWS } from '../../../resources/theme-provider';
 
 /** "Login": the chosen branch becomes the login's branch; nothing chosen, nothing sent. */
 export function onBranchLogin(drawer: DrawerProvider): void {
@@ -29,15 +30,15 @@ function BranchSelectionForm() {
           alignItems: 'center',
           gap: '10px',
           height: 47,
-          border: '1px solid #C9C9C9',
+          border: `1px solid ${FIXED_COLORS.formDivider}`,
           borderRadius: '10px',
           pl: '12px',
           pr: '4px',
-          boxShadow: '0 2px 6px rgba(0,0,0,0.05)',
+          boxShadow: SHADOWS.field,
         }}
       >
         <Box component="img" src={asset('store.svg')} alt="" sx={{ width: 22, height: 22 }} />
-        <Box sx={{ width: '1px', height: 22, backgroundColor: '#C9C9C9' }} />
+        <Box sx={{ width: '1px', height: 22, backgroundColor: FIXED_COLORS.formDivider }} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           {DropdownWidget.searchBranchDropdown({
             searchController: drawer.branchSearchController,

@@ -3,7 +3,7 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import { useEffect } from 'react';
 import { AppResponsive, useWindowWidth } from '../../../resources/app-responsive';
 import { readProvider, useProvider } from '../../../resources/registry';
-import { BRAND_COLOR, ThemeProvider } from '../../../resources/theme-provider';
+import { BRAND_COLOR, ThemeProvider, FIXED_COLORS } from '../../../resources/theme-provider';
 import { mediaUrl } from '../../../api/url-resources';
 import { elevatedBtn } from '../../../custom-widget/common/button-widget';
 import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
@@ -53,7 +53,7 @@ export function ChangeProfileScreen() {
                   selected ? BRAND_COLOR : 'transparent',
                   500,
                   () => images.setProfileSection(index),
-                  selected ? '#FFFFFF' : BRAND_COLOR,
+                  selected ? FIXED_COLORS.onBrand : BRAND_COLOR,
                   label,
                   15,
                   { height: 40, borderColor: BRAND_COLOR },
@@ -103,7 +103,7 @@ export function ChangeProfileScreen() {
                         height: 22,
                         borderRadius: '50%',
                         backgroundColor: BRAND_COLOR,
-                        color: '#FFFFFF',
+                        color: FIXED_COLORS.onBrand,
                         display: 'flex',
                         alignItems: 'center',
                         justifyContent: 'center',
@@ -118,7 +118,7 @@ export function ChangeProfileScreen() {
           </Box>
         )}
         <Box sx={{ mt: '25px' }}>
-          {elevatedBtn(BRAND_COLOR, 500, () => void insert(), '#FFFFFF', 'Insert', 15, {
+          {elevatedBtn(BRAND_COLOR, 500, () => void insert(), FIXED_COLORS.onBrand, 'Insert', 15, {
             height: 40,
             width: 120,
           })}

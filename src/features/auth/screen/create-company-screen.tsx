@@ -3,7 +3,7 @@ import { useEffect, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { useWindowWidth } from '../../../resources/app-responsive';
 import { readProvider, useProvider } from '../../../resources/registry';
-import { BRAND_COLOR } from '../../../resources/theme-provider';
+import { BRAND_COLOR, FIXED_COLORS } from '../../../resources/theme-provider';
 import { global } from '../../../resources/global';
 import {
   allowListFormatter,
@@ -159,7 +159,7 @@ function CreateCompanyForm({ layout }: { layout: AuthLayout }) {
         )}
         {slot(
           <Box sx={{ display: 'flex', flexDirection: 'column' }}>
-            <Typography sx={{ fontSize: 14, fontWeight: 500, color: '#515355' }}>
+            <Typography sx={{ fontSize: 14, fontWeight: 500, color: FIXED_COLORS.formLabel }}>
               Cross Branch Sale
             </Typography>
             <Switch
@@ -170,7 +170,7 @@ function CreateCompanyForm({ layout }: { layout: AuthLayout }) {
                 ml: '-12px',
                 '& .MuiSwitch-switchBase.Mui-checked': { color: BRAND_COLOR },
                 '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { backgroundColor: BRAND_COLOR },
-                '& .MuiSwitch-track': { backgroundColor: '#D3D3D3' },
+                '& .MuiSwitch-track': { backgroundColor: FIXED_COLORS.switchTrack },
               }}
             />
           </Box>,

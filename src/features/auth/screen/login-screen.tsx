@@ -5,7 +5,7 @@ import { useLocation, useNavigate } from 'react-router';
 import { AppResponsiveLayout } from '../../../resources/app-responsive';
 import { readProvider, useProvider } from '../../../resources/registry';
 import { BRAND_COLOR } from '../../../resources/theme-provider';
-import { allowListFormatter, handleTextFieldChangePassword } from '../../../resources/input-formatters';
+import { handleTextFieldChangePassword } from '../../../resources/input-formatters';
 import { authPageOf, openAuthPage } from '../provider/auth-flow';
 import { LogInProvider } from '../provider/login-provider';
 import { VerificationProvider } from '../provider/verification-provider';
@@ -14,18 +14,9 @@ import { OtpScreen } from './otp-screen';
 import { SignupScreen } from './signup-screen';
 import { VerificationScreen } from './verification-screen';
 import { AuthField, FieldPrefix } from './widgets/auth-field';
-import { asset, AuthFrame, AuthTitle, type AuthLayout } from './widgets/auth-frame';
+import { AuthFrame, AuthTitle, type AuthLayout } from './widgets/auth-frame';
 import { BrandButton } from './widgets/brand-button';
-
-export const emailFormatters = [allowListFormatter(/[a-zA-Z0-9@._-]/)];
-
-export function MailPrefix() {
-  return (
-    <FieldPrefix>
-      <Box component="img" src={asset('mail.svg')} alt="" sx={{ width: 22, height: 22 }} />
-    </FieldPrefix>
-  );
-}
+import { emailFormatters, MailPrefix } from './widgets/mail-prefix';
 
 /** The sign-in form, the same in all three layouts. */
 function LoginForm() {

@@ -2,10 +2,10 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import { Box, IconButton, Typography } from '@mui/material';
 import { useEffect } from 'react';
 import { readProvider, useProvider } from '../../../resources/registry';
-import { BRAND_COLOR, ThemeProvider } from '../../../resources/theme-provider';
+import { BRAND_COLOR, ThemeProvider, FIXED_COLORS } from '../../../resources/theme-provider';
 import { elevatedBtn } from '../../../custom-widget/common/button-widget';
 import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
-import { goTo } from '../../../routing/navigation';
+import { goTo } from '../../../resources/navigation';
 import { BottomNavBar } from '../../../shell/bottom-nav-bar';
 import { ProfileProvider } from '../provider/profile-provider';
 import { PasswordFields } from './password-fields';
@@ -35,10 +35,18 @@ export function MobResetPasswordScreen() {
           <PasswordFields width="100%" />
         </Box>
         <Box sx={{ display: 'flex', justifyContent: 'center', mt: '30px' }}>
-          {elevatedBtn(BRAND_COLOR, 500, () => void provider.submitPasswordChange(), '#FFFFFF', 'Save', 18, {
-            height: 45,
-            width: 270,
-          })}
+          {elevatedBtn(
+            BRAND_COLOR,
+            500,
+            () => void provider.submitPasswordChange(),
+            FIXED_COLORS.onBrand,
+            'Save',
+            18,
+            {
+              height: 45,
+              width: 270,
+            },
+          )}
         </Box>
       </Box>
     </BottomNavBar>

@@ -2,7 +2,7 @@ import { Box, Link, Typography } from '@mui/material';
 import { useNavigate } from 'react-router';
 import { AppResponsiveLayout } from '../../../resources/app-responsive';
 import { useProvider } from '../../../resources/registry';
-import { BRAND_COLOR } from '../../../resources/theme-provider';
+import { BRAND_COLOR, FIXED_COLORS } from '../../../resources/theme-provider';
 import { VerificationProvider } from '../provider/verification-provider';
 import { AuthFrame, AuthTitle, type AuthLayout } from './widgets/auth-frame';
 import { BrandButton } from './widgets/brand-button';
@@ -37,7 +37,7 @@ function OtpForm() {
         </Link>
       ) : (
         <Typography
-          sx={{ fontSize: 15, color: '#515355' }}
+          sx={{ fontSize: 15, color: FIXED_COLORS.formLabel }}
         >{`Resend OTP In ${provider.secondsLeft}s`}</Typography>
       )}
     </Box>

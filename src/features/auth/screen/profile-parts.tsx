@@ -11,7 +11,7 @@ import {
   handleMaxLength,
   handleTextFieldChange,
 } from '../../../resources/input-formatters';
-import { goTo } from '../../../routing/navigation';
+import { goTo } from '../../../resources/navigation';
 import { ProfileProvider } from '../provider/profile-provider';
 
 const USER_IMAGE = `${import.meta.env.BASE_URL}assets/bg_image/user_image.svg`;

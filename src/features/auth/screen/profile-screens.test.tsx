@@ -6,7 +6,7 @@ import { readProvider, resetProviders } from '../../../resources/registry';
 import { baseState } from '../../../resources/base';
 import { global } from '../../../resources/global';
 import { SpUtil } from '../../../resources/sp-util';
-import * as navigation from '../../../routing/navigation';
+import * as navigation from '../../../resources/navigation';
 import { ProfileProvider } from '../provider/profile-provider';
 import { MobResetPasswordScreen } from './mob-reset-password-screen';
 import { ProfileScreen } from './profile-screen';

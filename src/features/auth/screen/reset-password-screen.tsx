@@ -1,10 +1,10 @@
 import { Box, Typography } from '@mui/material';
 import { useEffect } from 'react';
 import { readProvider, useProvider } from '../../../resources/registry';
-import { BRAND_COLOR, ThemeProvider } from '../../../resources/theme-provider';
+import { BRAND_COLOR, ThemeProvider, FIXED_COLORS } from '../../../resources/theme-provider';
 import { elevatedBtn } from '../../../custom-widget/common/button-widget';
 import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
-import { goTo } from '../../../routing/navigation';
+import { goTo } from '../../../resources/navigation';
 import { MasterScreen } from '../../../shell/master-screen';
 import { ProfileProvider } from '../provider/profile-provider';
 import { PasswordFields } from './password-fields';
@@ -29,10 +29,18 @@ export function ResetPasswordScreen() {
           <PasswordFields width={320} />
         </Box>
         <Box sx={{ display: 'flex', gap: '15px', mt: '30px' }}>
-          {elevatedBtn(BRAND_COLOR, 500, () => void provider.submitPasswordChange(), '#FFFFFF', 'Save', 16, {
-            height: 40,
-            width: 120,
-          })}
+          {elevatedBtn(
+            BRAND_COLOR,
+            500,
+            () => void provider.submitPasswordChange(),
+            FIXED_COLORS.onBrand,
+            'Save',
+            16,
+            {
+              height: 40,
+              width: 120,
+            },
+          )}
           {elevatedBtn(
             'transparent',
             500,

@@ -3,7 +3,7 @@ import { useEffect, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { useWindowWidth } from '../../../resources/app-responsive';
 import { readProvider, useProvider } from '../../../resources/registry';
-import { BRAND_COLOR } from '../../../resources/theme-provider';
+import { BRAND_COLOR, FIXED_COLORS } from '../../../resources/theme-provider';
 import {
   allowListFormatter,
   digitsOnlyFormatter,
@@ -189,7 +189,7 @@ function SignupForm({ layout }: { layout: AuthLayout }) {
 export function GenderField({ value, onChange }: { value: Gender; onChange: (g: Gender) => void }) {
   return (
     <Box>
-      <Typography sx={{ fontSize: 14, fontWeight: 500, color: '#515355' }}>Gender</Typography>
+      <Typography sx={{ fontSize: 14, fontWeight: 500, color: FIXED_COLORS.formLabel }}>Gender</Typography>
       <RadioGroup
         row
         aria-label="Gender"

@@ -4,7 +4,7 @@ import { AppResponsiveLayout } from '../../../resources/app-responsive';
 import { useProvider } from '../../../resources/registry';
 import { emailUpdate } from '../../../resources/input-formatters';
 import { VerificationProvider } from '../provider/verification-provider';
-import { emailFormatters, MailPrefix } from './login-screen';
+import { emailFormatters, MailPrefix } from './widgets/mail-prefix';
 import { AuthField } from './widgets/auth-field';
 import { AuthFrame, AuthTitle, type AuthLayout } from './widgets/auth-frame';
 import { BrandButton } from './widgets/brand-button';

@@ -6,7 +6,7 @@ import { resetProviders } from '../../../resources/registry';
 import { EntityListScreen } from '../../../custom-widget/list-kit/entity-list-screen';
 import { baseState } from '../../../resources/base';
 import { global } from '../../../resources/global';
-import { setNavigator } from '../../../routing/navigation';
+import { setNavigator } from '../../../resources/navigation';
 import { DrawerProvider } from '../../../shell/drawer-provider';
 import { LoginUser, Permissions } from '../../../models/auth/login-model';
 import type { ItemModel } from '../../../models/catalogue/item-model';

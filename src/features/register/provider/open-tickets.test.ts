@@ -126,15 +126,15 @@ describe('the pending and partial lists', () => {
     expect(pos.pendingPage).toBe(1);
   });
 
-  it('goes back to the page it came from when the page fetch fails', async () => {
+  it('stays on the page it came from when the page fetch fails', async () => {
     let refuse = false;
     ticketsBackend({ pending: 45, partial: 0 }, () => refuse);
     await pos.fetchPendingTicket();
     refuse = true;
 
     pos.nextPage();
-    expect(pos.pendingPage).toBe(2);
-    await vi.waitFor(() => expect(pos.pendingPage).toBe(1));
+    await settle();
+    expect(pos.pendingPage).toBe(1);
 
     expect(pos.ticketPendingList[0].iTicketId).toBe(1001);
     expect(errors()).toEqual(['Server busy']);

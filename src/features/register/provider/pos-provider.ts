@@ -175,22 +175,25 @@ export class PosProvider extends ChangeNotifier {
   readonly discountSearchController = new TextController();
 
   // ---- Open-ticket lists ----
-  ticketPendingList: TicketEntity[] = [];
-  pendingPage = 1;
-  pendingRowsPerPage = 20;
-  pendingTotalTickets = 0;
-  pendingTotalPages = 0;
-  pendingRowOffset = 0;
+  // Each list is a `PagedList`; the fields below are its own, under the register's names.
+  readonly pendingTickets = openTickets.openTicketList(this, 'pending');
+  readonly partialTickets = openTickets.openTicketList(this, 'partial');
+  declare ticketPendingList: TicketEntity[];
+  declare pendingPage: number;
+  declare pendingRowsPerPage: number;
+  declare pendingTotalTickets: number;
+  declare pendingTotalPages: number;
+  declare pendingRowOffset: number;
+  declare isLoadingMorePending: boolean;
+  declare ticketPartialList: TicketEntity[];
+  declare partialPage: number;
+  declare partialRowsPerPage: number;
+  declare partialTotalTickets: number;
+  declare partialTotalPages: number;
+  declare partialRowOffset: number;
+  declare isLoadingMorePartial: boolean;
   pendingFromRow = 0;
-  isLoadingMorePending = false;
-  ticketPartialList: TicketEntity[] = [];
-  partialPage = 1;
-  partialRowsPerPage = 20;
-  partialTotalTickets = 0;
-  partialTotalPages = 0;
-  partialRowOffset = 0;
   partialFromRow = 0;
-  isLoadingMorePartial = false;
   readonly ticketSearchController = new TextController();
   readonly ticketDateFilterController = new TextController();
   readonly minRangeController = new TextController();
@@ -745,26 +748,27 @@ export class PosProvider extends ChangeNotifier {
   // Open-ticket lists
   // =====================================================================
 
+  /** The pending list's current page again (appended to it with `loadMore`, without the overlay). */
   async fetchPendingTicket(options: { loadMore?: boolean } = {}): Promise<void> {
-    await openTickets.fetchTicketList(this, 'pending', options.loadMore ?? false);
+    await (options.loadMore ? this.pendingTickets.loadMore() : this.pendingTickets.reload());
   }
 
   async fetchPartialTicket(options: { loadMore?: boolean } = {}): Promise<void> {
-    await openTickets.fetchTicketList(this, 'partial', options.loadMore ?? false);
+    await (options.loadMore ? this.partialTickets.loadMore() : this.partialTickets.reload());
   }
 
-  nextPage = () => openTickets.nextPage(this, 'pending');
-  nextPagePartial = () => openTickets.nextPage(this, 'partial');
-  backPage = () => openTickets.backPage(this, 'pending');
-  backPagePartial = () => openTickets.backPage(this, 'partial');
-  goToFirstPage = () => openTickets.goToFirstPage(this, 'pending');
-  goToFirstPagePartial = () => openTickets.goToFirstPage(this, 'partial');
-  goToLastPage = () => openTickets.goToLastPage(this, 'pending');
-  goToLastPagePartial = () => openTickets.goToLastPage(this, 'partial');
-  noOfRow = (rows: number) => openTickets.noOfRow(this, 'pending', rows);
-  noOfRowPartial = (rows: number) => openTickets.noOfRow(this, 'partial', rows);
-  loadMorePendingTicket = () => openTickets.loadMoreTickets(this, 'pending');
-  loadMorePartialTicket = () => openTickets.loadMoreTickets(this, 'partial');
+  nextPage = () => void this.pendingTickets.nextPage();
+  nextPagePartial = () => void this.partialTickets.nextPage();
+  backPage = () => void this.pendingTickets.previousPage();
+  backPagePartial = () => void this.partialTickets.previousPage();
+  goToFirstPage = () => void this.pendingTickets.firstPage();
+  goToFirstPagePartial = () => void this.partialTickets.firstPage();
+  goToLastPage = () => void this.pendingTickets.lastPage();
+  goToLastPagePartial = () => void this.partialTickets.lastPage();
+  noOfRow = (rows: number) => void this.pendingTickets.setRowsPerPage(rows);
+  noOfRowPartial = (rows: number) => void this.partialTickets.setRowsPerPage(rows);
+  loadMorePendingTicket = async () => void (await this.pendingTickets.loadMore());
+  loadMorePartialTicket = async () => void (await this.partialTickets.loadMore());
 
   toggleSelectAllTicket(on: boolean): void {
     openTickets.toggleSelectAllTicket(this, on);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setNavigator } from '../../../routing/navigation';
+import { setNavigator } from '../../../resources/navigation';
 import { global } from '../../../resources/global';
 import { SalesItems } from '../../../models/register/sales-item';
 import { TicketEntity, VItem } from '../../../models/register/ticket-model';

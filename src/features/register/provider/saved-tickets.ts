@@ -1,5 +1,5 @@
 import { APIRepository } from '../../../api';
-import { goTo } from '../../../routing/navigation';
+import { goTo } from '../../../resources/navigation';
 import { Base } from '../../../resources/base';
 import { global, hasRight } from '../../../resources/global';
 import { debugLog } from '../../../resources/log';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 const socket = vi.hoisted(() => ({ authorizeSocket: vi.fn() }));
 vi.mock('../../../api/socket', () => socket);
 
-import { setNavigator } from '../../../routing/navigation';
+import { setNavigator } from '../../../resources/navigation';
 import { global } from '../../../resources/global';
 import { SpConstUtil, SpUtil } from '../../../resources/sp-util';
 import type { PosProvider } from './pos-provider';

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
-import { BRAND_COLOR } from '../../../../resources/theme-provider';
+import { BRAND_COLOR, FIXED_COLORS } from '../../../../resources/theme-provider';
 import { LoginSignUpField } from '../../../../custom-widget/common/text-field-widget';
 import type { InputFormatter } from '../../../../resources/input-formatters';
 import type { TextController } from '../../../../resources/text-controller';
@@ -64,7 +64,7 @@ export function FieldPrefix({ children }: { children: ReactNode }) {
       }}
     >
       {children}
-      <Box sx={{ width: '1px', height: 22, backgroundColor: '#C9C9C9' }} />
+      <Box sx={{ width: '1px', height: 22, backgroundColor: FIXED_COLORS.formDivider }} />
     </Box>
   );
 }

@@ -1,7 +1,7 @@
 import { Box, Link, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { URLResources } from '../../../../api/url-resources';
-import { BRAND_COLOR } from '../../../../resources/theme-provider';
+import { BRAND_COLOR, FIXED_COLORS, SHADOWS } from '../../../../resources/theme-provider';
 import { debugLog } from '../../../../resources/log';
 
 export type AuthLayout = 'desk' | 'tab' | 'mobile';
@@ -75,9 +75,9 @@ export function AuthCard({
       sx={{
         width,
         maxWidth: '100%',
-        backgroundColor: '#FFFFFF',
+        backgroundColor: FIXED_COLORS.formSurface,
         borderRadius: '16px',
-        boxShadow: '0 4px 24px rgba(0,0,0,0.08)',
+        boxShadow: SHADOWS.formCard,
         p: padding,
         boxSizing: 'border-box',
         position: 'relative',
@@ -149,7 +149,7 @@ export function AuthFrame({
       <Box
         data-testid={testId}
         data-layout="desk"
-        sx={{ display: 'flex', height: '100dvh', backgroundColor: '#FFFFFF' }}
+        sx={{ display: 'flex', height: '100dvh', backgroundColor: FIXED_COLORS.formSurface }}
       >
         <Box
           sx={{
@@ -191,7 +191,7 @@ export function AuthFrame({
         minHeight: '100dvh',
         display: 'flex',
         flexDirection: 'column',
-        backgroundColor: '#FFFFFF',
+        backgroundColor: FIXED_COLORS.formSurface,
         overflowX: 'hidden',
         overflowY: 'auto',
         ...hiddenScrollbar,
@@ -244,7 +244,7 @@ export function WideAuthFrame({
         height: '100dvh',
         display: 'flex',
         flexDirection: 'column',
-        backgroundColor: '#FFFFFF',
+        backgroundColor: FIXED_COLORS.formSurface,
         overflow: 'hidden',
       }}
     >

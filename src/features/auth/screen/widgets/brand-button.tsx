@@ -1,6 +1,6 @@
 import { Button } from '@mui/material';
 import type { ReactNode } from 'react';
-import { BRAND_COLOR } from '../../../../resources/theme-provider';
+import { BRAND_COLOR, FIXED_COLORS } from '../../../../resources/theme-provider';
 
 /** The filled (or outlined) button of the sign-in family. */
 export function BrandButton({
@@ -34,7 +34,11 @@ export function BrandButton({
         textTransform: 'none',
         ...(outlined
           ? { color: BRAND_COLOR, borderColor: BRAND_COLOR, backgroundColor: 'transparent', borderWidth: 1.5 }
-          : { color: '#FFFFFF', backgroundColor: BRAND_COLOR, '&:hover': { backgroundColor: '#1B6378' } }),
+          : {
+              color: FIXED_COLORS.onBrand,
+              backgroundColor: BRAND_COLOR,
+              '&:hover': { backgroundColor: FIXED_COLORS.brandHover },
+            }),
       }}
     >
       {children}

@@ -35,3 +35,17 @@ export const pageReload = {
     if (typeof window !== 'undefined') window.location.reload();
   },
 };
+
+/**
+ * Opens the help pages. The shell registers how (it also folds the side menu's groups), so a
+ * shared dialog can offer "Help" without reaching into the shell.
+ */
+let helpOpener: () => void = () => goTo('/help');
+
+export function setHelpOpener(open: () => void): void {
+  helpOpener = open;
+}
+
+export function openHelp(): void {
+  helpOpener();
+}

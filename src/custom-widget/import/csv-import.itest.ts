@@ -1,15 +1,15 @@
 import Papa from 'papaparse';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DevBackend } from '../../dev-backend/server';
-import { ImportProvider } from '../custom-widget/import/import-provider';
-import { IMPORT_TYPES, type ImportType } from '../custom-widget/import/import-entities';
-import { baseState } from '../resources/base';
-import { global } from '../resources/global';
-import { APIRepository } from '.';
-import { signIn, startBackend } from './itest-backend';
-import { saved } from './itest-saved';
+import type { DevBackend } from '../../../dev-backend/server';
+import { ImportProvider } from './import-provider';
+import { IMPORT_TYPES, type ImportType } from './import-entities';
+import { baseState } from '../../resources/base';
+import { global } from '../../resources/global';
+import { APIRepository } from '../../api';
+import { signIn, startBackend } from '../../api/itest-backend';
+import { saved } from '../../api/itest-saved';
 
-vi.mock('../platform/file-save', () => import('./itest-saved'));
+vi.mock('../../platform/file-save', () => import('../../api/itest-saved'));
 
 let backend: DevBackend;
 beforeAll(async () => {

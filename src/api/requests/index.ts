@@ -1,0 +1,43 @@
+// `Api.*`: one exchange per endpoint, every family's request functions in one object. The
+// builders of repository/<family>.ts import it from here.
+import { accountRequests } from './account';
+import { lookupRequests } from './lookups';
+import { catalogueRequests } from './catalogue';
+import { stockPurchasingRequests } from './stock-purchasing';
+import { salesSettingsRequests } from './sales-settings';
+import { peopleRequests } from './people';
+import { dashboardRequests } from './dashboard';
+import { listExportRequests } from './list-exports';
+import { salesReportRequests } from './sales-reports';
+import { attachmentRequests } from './attachments';
+import { optionRequests } from './options';
+import { userPageRequests } from './user-pages';
+import { uploadRequests } from './uploads';
+import { downloadRequests } from './downloads';
+import { salesRequests } from './sales';
+import { masterDataRequests } from './master-data';
+import { reportRequests } from './reports';
+import { masterDataFormRequests } from './master-data-forms';
+import { imageRequests } from './images';
+
+export const Api = {
+  ...uploadRequests,
+  ...downloadRequests,
+  ...salesRequests,
+  ...masterDataRequests,
+  ...reportRequests,
+  ...masterDataFormRequests,
+  ...accountRequests,
+  ...lookupRequests,
+  ...catalogueRequests,
+  ...stockPurchasingRequests,
+  ...salesSettingsRequests,
+  ...peopleRequests,
+  ...dashboardRequests,
+  ...listExportRequests,
+  ...salesReportRequests,
+  ...optionRequests,
+  ...attachmentRequests,
+  ...userPageRequests,
+  ...imageRequests,
+};
