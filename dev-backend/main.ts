@@ -11,7 +11,13 @@ const port = Number(arg('port') ?? process.env.DEV_BACKEND_PORT ?? 4000);
 const memory = process.argv.includes('--memory');
 const dataFile = memory ? null : path.resolve(arg('data') ?? '.data/dev-backend.sqlite');
 
-const backend = await createServer({ dataFile, testHooks: process.argv.includes('--test-hooks') });
+const idle = Number(arg('session-idle-minutes') ?? process.env.DEV_BACKEND_SESSION_IDLE_MINUTES);
+
+const backend = await createServer({
+  dataFile,
+  testHooks: process.argv.includes('--test-hooks'),
+  sessionIdleMinutes: Number.isFinite(idle) && idle > 0 ? idle : undefined,
+});
 const address = await backend.listen(port);
 console.log(`[dev-backend] listening on ${address} (${memory ? 'in memory' : dataFile})`);
 console.log(`[dev-backend] demo sign-in: ${DEMO_EMAIL} / ${DEMO_PASSWORD}`);

@@ -2,10 +2,12 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { Server as SocketServer } from 'socket.io';
-import { PUBLIC_PATHS, sessionOf } from './auth';
+import { PUBLIC_PATHS, sessionOf, setSessionIdle } from './auth';
 import { api, fail, type Ctx } from './context';
 import { loadFamilies } from './families';
 import { seedAll } from './seed';
+import { refusalOf } from './rights';
+import { DEFAULT_SIGN_IN_LIMIT, SignInLimit, type SignInLimitOptions } from './sign-in-limit';
 import { Store } from './store';
 
 export const API_PREFIX = '/api/';
@@ -16,6 +18,10 @@ export interface ServerOptions {
   /** Exposes "/__test/…" helpers (handshake log, one-time codes). */
   testHooks?: boolean;
   quiet?: boolean;
+  /** Minutes a session may stay unused before it ends (12 hours by default). */
+  sessionIdleMinutes?: number;
+  /** Limits of failed sign-ins (5 per account, 30 per address in 15 minutes by default). */
+  signInLimit?: Partial<SignInLimitOptions>;
 }
 
 export interface DevBackend {
@@ -29,11 +35,16 @@ export interface DevBackend {
 export async function createServer(options: ServerOptions): Promise<DevBackend> {
   const { store, fresh } = await Store.open(options.dataFile);
   const { families, seeds } = await loadFamilies();
-  if (fresh) seedAll(store, seeds);
+  if (fresh) {
+    await seedAll(store, seeds);
+    store.checkpoint();
+  }
+  if (options.sessionIdleMinutes !== undefined) setSessionIdle(store, options.sessionIdleMinutes * 60_000);
   const lines: string[] = [];
   const ctx: Ctx = {
     store,
     handshakes: [],
+    signIns: new SignInLimit({ ...DEFAULT_SIGN_IN_LIMIT, ...options.signInLimit }),
     log: (line) => {
       lines.push(line);
       if (!options.quiet) console.log(`[dev-backend] ${line}`);
@@ -74,6 +85,15 @@ export async function createServer(options: ServerOptions): Promise<DevBackend> 
       return reply;
     }
     request.session = session;
+    // The caller's role rights on the route's module, as the client's guards check them.
+    const route = request.routeOptions.url;
+    const refused = route?.startsWith(API_PREFIX)
+      ? refusalOf(store, session, route.slice(API_PREFIX.length))
+      : null;
+    if (refused) {
+      await reply.code(403).send(fail(refused));
+      return reply;
+    }
   });
 
   const routes = api(app, ctx, API_PREFIX);
@@ -120,6 +140,7 @@ export async function createServer(options: ServerOptions): Promise<DevBackend> 
     close: async () => {
       io.close();
       await app.close();
+      store.close();
     },
   };
 }
