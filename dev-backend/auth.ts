@@ -67,6 +67,11 @@ interface StoredSession extends Doc {
   iLastUsedAt: number;
 }
 
+/** A session as the index holds it: also when it was last used, which is written only now and then. */
+interface LiveSession extends StoredSession {
+  usedAt: number;
+}
+
 const tokenHash = (token: string) => crypto.createHash('sha256').update(token).digest('hex');
 
 /**
@@ -74,7 +79,7 @@ const tokenHash = (token: string) => crypto.createHash('sha256').update(token).d
  * there are. Idle sessions end on lookup, and a sweep at most once a minute removes the rest.
  */
 class SessionIndex {
-  private readonly byHash = new Map<string, StoredSession>();
+  private readonly byHash = new Map<string, LiveSession>();
   private lastSweep = Date.now();
   idleMs = DEFAULT_SESSION_IDLE_MS;
 
@@ -88,11 +93,8 @@ class SessionIndex {
             ? tokenHash(doc.token)
             : null;
       if (hash === null) continue;
-      this.byHash.set(hash, {
-        ...(doc as StoredSession),
-        vTokenHash: hash,
-        iLastUsedAt: typeof doc.iLastUsedAt === 'number' ? doc.iLastUsedAt : Date.now(),
-      });
+      const usedAt = typeof doc.iLastUsedAt === 'number' ? doc.iLastUsedAt : Date.now();
+      this.byHash.set(hash, { ...(doc as StoredSession), vTokenHash: hash, iLastUsedAt: usedAt, usedAt });
     }
   }
 
@@ -105,8 +107,9 @@ class SessionIndex {
       iBranchId: fields.iBranchId,
       iLastUsedAt: Date.now(),
     }) as StoredSession;
-    this.byHash.set(stored.vTokenHash, stored);
-    return this.view(stored, token);
+    const live = { ...stored, usedAt: stored.iLastUsedAt };
+    this.byHash.set(live.vTokenHash, live);
+    return this.view(live, token);
   }
 
   find(token: string): Session | undefined {
@@ -114,10 +117,11 @@ class SessionIndex {
     const stored = this.byHash.get(hash);
     if (!stored) return undefined;
     const at = Date.now();
-    if (at - stored.iLastUsedAt > this.idleMs) {
+    if (at - stored.usedAt > this.idleMs) {
       this.drop(stored);
       return undefined;
     }
+    stored.usedAt = at;
     if (at - stored.iLastUsedAt > LAST_USE_WRITE_MS) {
       stored.iLastUsedAt = at;
       this.store.update(SESSIONS, stored.id, { iLastUsedAt: at });
@@ -130,7 +134,7 @@ class SessionIndex {
     if (stored) this.drop(stored);
   }
 
-  private drop(stored: StoredSession): void {
+  private drop(stored: LiveSession): void {
     this.byHash.delete(stored.vTokenHash);
     this.store.remove(SESSIONS, [stored.id]);
   }
@@ -139,11 +143,11 @@ class SessionIndex {
     const at = Date.now();
     if (at - this.lastSweep < 60_000) return;
     this.lastSweep = at;
-    const idle = [...this.byHash.values()].filter((s) => at - s.iLastUsedAt > this.idleMs);
+    const idle = [...this.byHash.values()].filter((s) => at - s.usedAt > this.idleMs);
     this.store.batch(() => idle.forEach((s) => this.drop(s)));
   }
 
-  private view(stored: StoredSession, token: string): Session {
+  private view(stored: LiveSession, token: string): Session {
     return {
       id: stored.id,
       token,

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { sessionFrom, type Session } from './auth';
+import { fieldTooLong } from './field-limits';
 import type { SignInLimit } from './sign-in-limit';
 import type { Doc, Store } from './store';
 
@@ -21,7 +22,13 @@ export function api(app: FastifyInstance, ctx: Ctx, prefix = '/api/') {
     const body = (request.body && typeof request.body === 'object' ? request.body : {}) as Doc;
     const query = (request.query ?? {}) as Doc;
     const session = request.session ?? (undefined as unknown as Session);
-    return ctx.store.batch(() => handler({ ...query, ...body }, session, request, reply));
+    const fields = { ...query, ...body };
+    const tooLong = fieldTooLong(fields);
+    if (tooLong) {
+      void reply.code(400);
+      return fail(tooLong);
+    }
+    return ctx.store.batch(() => handler(fields, session, request, reply));
   };
   return {
     get: (p: string, handler: Handler) => app.get(prefix + p, wrap(handler)),

@@ -1,5 +1,7 @@
 import type { Session } from './auth';
 import { hashPassword } from './auth';
+import { fieldTooLong } from './field-limits';
+import { beyondOwn, outranks, rightsOfRole, rightsOfRows } from './rights';
 import { idOf, now } from './context';
 import { byCompany } from './crud';
 import { BLANK_BRANCH_RECEIPT, createdStamp, csvText, numberOf } from './record-helpers';
@@ -433,6 +435,15 @@ export const CSV_ENTITIES: CsvEntity[] = [
           String(m.vModuleName).toLowerCase() === row('Module').toLowerCase(),
       );
       if (!module) return `no module "${row('Module')}"`;
+      const rights = {
+        iModuleId: module.iModuleId,
+        bCanView: yes(row('Can View')),
+        bCanInsert: yes(row('Can Insert')),
+        bCanUpdate: yes(row('Can Update')),
+        bCanDelete: yes(row('Can Delete')),
+      };
+      const above = outranks(store, session, user) ?? beyondOwn(store, session, rightsOfRows(store, [rights]));
+      if (above) return above;
       return [
         {
           collection: 'additional_permission',
@@ -440,11 +451,7 @@ export const CSV_ENTITIES: CsvEntity[] = [
           doc: {
             iUserId: user.iUserId,
             iBranchId: branch.iBranchId,
-            iModuleId: module.iModuleId,
-            bCanView: yes(row('Can View')),
-            bCanInsert: yes(row('Can Insert')),
-            bCanUpdate: yes(row('Can Update')),
-            bCanDelete: yes(row('Can Delete')),
+            ...rights,
             bIsPermitted: false,
             ...audit(store, session),
           },
@@ -522,6 +529,8 @@ export const CSV_ENTITIES: CsvEntity[] = [
       if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) return `the email of "${login}" is not valid`;
       const role = byName(store, 'role', 'vRoleName', session, row('Role'));
       if (!role) return `no role named "${row('Role')}"`;
+      const above = beyondOwn(store, session, rightsOfRole(store, role.iRoleId));
+      if (above) return above;
       const branches = row('Branches')
         .split(';')
         .map((name) => byName(store, 'branch', 'vBranchName', session, name))
@@ -635,6 +644,8 @@ export function importCsv(store: Store, session: Session, entity: CsvEntity, tex
   for (const [i, row] of parsed.rows.entries()) {
     const result = entity.row(store, session, row, planned);
     if (typeof result === 'string') return `Row ${i + 2}: ${result}`;
+    const tooLong = fieldTooLong(result.map((p) => p.doc));
+    if (tooLong) return `Row ${i + 2}: ${tooLong}`;
     planned.push(...result);
   }
   for (const { collection, idKey, doc } of planned) {

@@ -95,7 +95,7 @@ const RULES: RightsRule[] = [
   { path: 'tax/', module: 'tax', readers: ['item', 'pos', 'tax-report', 'gst-report'] },
   { path: 'discount/', module: 'discount', readers: ['item', 'pos', 'discount-report'] },
   { path: 'customer/', module: 'customer', readers: ['pos', 'sales-invoice'] },
-  { path: 'supplier/', module: 'supplier', readers: ['item', 'purchase-order', 'purchase-invoice'] },
+  { path: 'supplier/', module: 'supplier', readers: ['purchase-order', 'purchase-invoice'] },
 
   // Purchasing and stock.
   { path: 'purchase-Order/', module: 'purchase-order', readers: ['purchase-invoice'] },

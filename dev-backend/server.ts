@@ -28,6 +28,8 @@ export interface DevBackend {
   app: FastifyInstance;
   io: SocketServer;
   ctx: Ctx;
+  /** Every route as registered ("POST /api/item/find"), for tests. */
+  routes: string[];
   listen: (port: number, host?: string) => Promise<string>;
   close: () => Promise<void>;
 }
@@ -52,6 +54,10 @@ export async function createServer(options: ServerOptions): Promise<DevBackend> 
   };
 
   const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
+  const routes: string[] = [];
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat()) routes.push(`${method} ${route.url}`);
+  });
   await app.register(cors, {
     origin: true,
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
@@ -96,8 +102,8 @@ export async function createServer(options: ServerOptions): Promise<DevBackend> 
     }
   });
 
-  const routes = api(app, ctx, API_PREFIX);
-  for (const family of families) family(routes, ctx, app);
+  const helpers = api(app, ctx, API_PREFIX);
+  for (const family of families) family(helpers, ctx, app);
 
   // Media files the backend stored for a company: only names it stored, no path segments.
   app.get('/:company/:name', async (request, reply) => {
@@ -136,6 +142,7 @@ export async function createServer(options: ServerOptions): Promise<DevBackend> 
     app,
     io,
     ctx,
+    routes,
     listen: async (port, host = '127.0.0.1') => app.listen({ port, host }),
     close: async () => {
       io.close();
