@@ -16,7 +16,10 @@ const scrypt = promisify(crypto.scrypt) as (secret: string, salt: string, length
  * The stored form of a password, PIN or one-time code ("salt:hash"), computed on the thread pool so
  * that parallel sign-ins do not wait for each other.
  */
-export async function hashSecret(secret: string, salt = crypto.randomBytes(16).toString('hex')): Promise<string> {
+export async function hashSecret(
+  secret: string,
+  salt = crypto.randomBytes(16).toString('hex'),
+): Promise<string> {
   return `${salt}:${(await scrypt(secret, salt, 32)).toString('hex')}`;
 }
 
@@ -93,6 +96,8 @@ class SessionIndex {
             ? tokenHash(doc.token)
             : null;
       if (hash === null) continue;
+      if (typeof doc.vTokenHash !== 'string')
+        store.update(SESSIONS, doc.id as number, { vTokenHash: hash, token: undefined });
       const usedAt = typeof doc.iLastUsedAt === 'number' ? doc.iLastUsedAt : Date.now();
       this.byHash.set(hash, { ...(doc as StoredSession), vTokenHash: hash, iLastUsedAt: usedAt, usedAt });
     }

@@ -442,7 +442,8 @@ export const CSV_ENTITIES: CsvEntity[] = [
         bCanUpdate: yes(row('Can Update')),
         bCanDelete: yes(row('Can Delete')),
       };
-      const above = outranks(store, session, user) ?? beyondOwn(store, session, rightsOfRows(store, [rights]));
+      const above =
+        outranks(store, session, user) ?? beyondOwn(store, session, rightsOfRows(store, [rights]));
       if (above) return above;
       return [
         {

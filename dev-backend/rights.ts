@@ -120,6 +120,7 @@ const RULES: RightsRule[] = [
 
   // People.
   { path: 'user/', module: 'employee', readers: [...REPORTS, 'additional-permission'] },
+  { path: 'user/export', module: 'employee' },
   { path: 'role/', module: 'role-permission', readers: ['employee'] },
   { path: 'permission/', module: 'role-permission' },
   { path: 'additional-permission/', module: 'additional-permission' },

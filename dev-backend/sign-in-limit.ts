@@ -11,7 +11,7 @@ export interface SignInLimitOptions {
 
 export const DEFAULT_SIGN_IN_LIMIT: SignInLimitOptions = {
   perAccount: 5,
-  perAddress: 30,
+  perAddress: 50,
   windowMs: 15 * 60_000,
   pauseMs: 15 * 60_000,
 };

@@ -47,7 +47,10 @@ export class Store {
     );
   }
 
-  static async open(file: string | null, options: StoreOptions = {}): Promise<{ store: Store; fresh: boolean }> {
+  static async open(
+    file: string | null,
+    options: StoreOptions = {},
+  ): Promise<{ store: Store; fresh: boolean }> {
     const SQL = await initSqlJs({ locateFile: (name: string) => require.resolve(`sql.js/dist/${name}`) });
     const compactBytes = options.compactBytes ?? DEFAULT_COMPACT_BYTES;
     if (!file) return { store: new Store(new SQL.Database(), null, compactBytes), fresh: true };
@@ -90,7 +93,10 @@ export class Store {
 
   private apply(change: Change): void {
     if (change.op === 'put') {
-      this.db.run(`INSERT OR REPLACE INTO ${this.table(change.c)} (id, doc) VALUES (?, ?)`, [change.id, change.doc]);
+      this.db.run(`INSERT OR REPLACE INTO ${this.table(change.c)} (id, doc) VALUES (?, ?)`, [
+        change.id,
+        change.doc,
+      ]);
     } else if (change.op === 'del') {
       this.db.run(`DELETE FROM ${this.table(change.c)} WHERE id = ?`, [change.id]);
     } else if (change.op === 'media') {

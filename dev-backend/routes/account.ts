@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
-import { endSession, hashSecret, secretMatches, startSession, type Session } from '../auth';
+import { endSession, hashSecret, secretMatches, sessionOf, startSession, type Session } from '../auth';
 import { fail, idOf, now, ok, type Api, type Ctx } from '../context';
 import { branchesOf, loginRecord } from '../login-record';
 import type { Doc, Store } from '../store';
@@ -41,7 +41,12 @@ function otpOf(store: Store, address: string): Otp | undefined {
 }
 
 /** Checks a code for an address: null when it is right (the record is then spent or marked), else the refusal. */
-async function checkOtp(store: Store, address: string, code: unknown, spend: boolean): Promise<string | null> {
+async function checkOtp(
+  store: Store,
+  address: string,
+  code: unknown,
+  spend: boolean,
+): Promise<string | null> {
   const found = otpOf(store, address);
   if (!found || found.iExpiresAt < Date.now()) return 'OTP expired, please request a new one';
   if (found.iAttempts >= MAX_OTP_ATTEMPTS) return 'Too many attempts, please request a new OTP';
@@ -248,7 +253,8 @@ export function register(api: Api, ctx: Ctx): void {
     const passed = await ctx.signIns.check(
       `user:${session.iUserId}`,
       addressOf(request),
-      async () => user !== undefined && password !== '' && (await secretMatches(password, user.vPasswordHash)),
+      async () =>
+        user !== undefined && password !== '' && (await secretMatches(password, user.vPasswordHash)),
     );
     if (typeof passed === 'string') return fail(passed);
     if (!passed) return fail('Incorrect password');
@@ -456,13 +462,16 @@ export function register(api: Api, ctx: Ctx): void {
       const passed = await ctx.signIns.check(
         accountOf(userName),
         address,
-        async () => found !== undefined && password !== '' && (await secretMatches(password, found.vPasswordHash)),
+        async () =>
+          found !== undefined && password !== '' && (await secretMatches(password, found.vPasswordHash)),
       );
       if (typeof passed === 'string') return fail(passed);
       if (!passed || !next) return fail('Invalid user name or password');
     } else {
       return fail('Please enter user credentials');
     }
+    // The register's own session may have ended while the PIN was checked.
+    if (!sessionOf(store, session.token)) return fail('Unauthorized: please sign in again');
     if (next.bActive === false) return fail('Your account is inactive');
     if (session.iBranchId !== null && !branchesOf(store, next).some((b) => b.iBranchId === session.iBranchId))
       return fail('This user has no access to this branch');

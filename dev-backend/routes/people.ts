@@ -84,7 +84,8 @@ export function register(api: Api, ctx: Ctx, app: FastifyInstance): void {
     const rows = Array.isArray(body.vPermissions) ? (body.vPermissions as Doc[]) : [];
     // Nobody edits a role above their own, nor gives a role a right they lack (their own role included).
     const refused =
-      beyondOwn(store, session, rightsOfRole(store, roleId)) ?? beyondOwn(store, session, rightsOfRows(store, rows));
+      beyondOwn(store, session, rightsOfRole(store, roleId)) ??
+      beyondOwn(store, session, rightsOfRows(store, rows));
     if (refused) return forbidden(reply, refused);
     for (const row of rows) {
       const module = idOf(row.iModuleId) === null ? undefined : store.get('module', idOf(row.iModuleId)!);
@@ -204,7 +205,8 @@ export function register(api: Api, ctx: Ctx, app: FastifyInstance): void {
     if (!user) return fail('User not found');
     const next = typeof body.vUserPassword === 'string' ? body.vUserPassword : '';
     const current = typeof body.vUserOldPassword === 'string' ? body.vUserOldPassword : '';
-    if (!current || !(await secretMatches(current, user.vPasswordHash))) return fail('Old password is incorrect');
+    if (!current || !(await secretMatches(current, user.vPasswordHash)))
+      return fail('Old password is incorrect');
     if (!next) return fail('Please enter new password');
     const hash = await hashSecret(next);
     store.update('user', session.iUserId, { vPasswordHash: hash, tUpdatedAt: now() });
