@@ -1,3 +1,4 @@
+import os from 'node:os';
 import path from 'node:path';
 import { createServer } from './server';
 import { DEMO_EMAIL, DEMO_PASSWORD } from './seed/core';
@@ -6,6 +7,10 @@ function arg(name: string): string | undefined {
   const i = process.argv.indexOf(`--${name}`);
   return i >= 0 ? process.argv[i + 1] : undefined;
 }
+
+// Password hashes run on libuv's thread pool (4 threads unless told otherwise): one per core lets
+// parallel sign-ins run side by side. It must be set before the pool's first task.
+process.env.UV_THREADPOOL_SIZE ??= String(Math.min(16, Math.max(4, os.availableParallelism())));
 
 const port = Number(arg('port') ?? process.env.DEV_BACKEND_PORT ?? 4000);
 const memory = process.argv.includes('--memory');
