@@ -136,6 +136,7 @@ describe('role rights on every endpoint', () => {
     ['cashier', 'DELETE', 'ticket/delete', { ticketIds: ['999'] }, refused],
     ['cashier', 'POST', 'branch/find', { PageNum: 0, SQLLimit: 0 }, allowed],
     ['cashier', 'PUT', 'branch/update/1', { vBranchName: 'Mine' }, refused],
+    ['cashier', 'DELETE', 'user-page/delete', { iUserPageId: 999 }, allowed],
     ['cashier', 'POST', 'only-name/find', { role: { data: true } }, allowed],
     ['cashier', 'GET', 'user/profile', undefined, allowed],
     // Supervisors manage employees up to their own rights.

@@ -80,8 +80,9 @@ const RULES: RightsRule[] = [
   { path: 'ticket/', module: 'pos', readers: ['sales-invoice'] },
   { path: 'ticket-item-relation/', module: 'pos' },
   { path: 'merge-ticket/', module: 'pos', right: 'update' },
-  { path: 'user-page/', module: 'pos' },
-  { path: 'user-page-content/', module: 'pos' },
+  // Each user's own register pages: anyone at the register arranges them.
+  { path: 'user-page/', module: 'pos', right: 'view' },
+  { path: 'user-page-content/', module: 'pos', right: 'view' },
   // Sales, refunds and the shift's pay-ins and pay-outs share one post.
   { path: 'pos-payment-transaction/', module: ['pos', 'sales-invoice', 'shift'] },
   { path: 'receipt/', module: 'sales-invoice', readers: ['pos'] },
