@@ -1,6 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { sessionFrom, type Session } from './auth';
-import { fieldTooLong } from './field-limits';
 import type { SignInLimit } from './sign-in-limit';
 import type { Doc, Store } from './store';
 
@@ -22,13 +21,7 @@ export function api(app: FastifyInstance, ctx: Ctx, prefix = '/api/') {
     const body = (request.body && typeof request.body === 'object' ? request.body : {}) as Doc;
     const query = (request.query ?? {}) as Doc;
     const session = request.session ?? (undefined as unknown as Session);
-    const fields = { ...query, ...body };
-    const tooLong = fieldTooLong(fields);
-    if (tooLong) {
-      void reply.code(400);
-      return fail(tooLong);
-    }
-    return ctx.store.batch(() => handler(fields, session, request, reply));
+    return ctx.store.batch(() => handler({ ...query, ...body }, session, request, reply));
   };
   return {
     get: (p: string, handler: Handler) => app.get(prefix + p, wrap(handler)),

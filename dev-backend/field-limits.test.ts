@@ -61,6 +61,13 @@ describe('text field limits', () => {
       'User first name is too long (at most 150 characters)',
     ],
     [
+      'a long name at sign-up, before any token',
+      'POST',
+      'auth/register',
+      { vUserName: 'new', vUserFirstName: x(151) },
+      'User first name is too long (at most 150 characters)',
+    ],
+    [
       'a long address',
       'POST',
       'customer/create',

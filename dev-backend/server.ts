@@ -5,6 +5,7 @@ import { Server as SocketServer } from 'socket.io';
 import { PUBLIC_PATHS, sessionOf, setSessionIdle } from './auth';
 import { api, fail, type Ctx } from './context';
 import { loadFamilies } from './families';
+import { fieldTooLong } from './field-limits';
 import { seedAll } from './seed';
 import { refusalOf } from './rights';
 import { DEFAULT_SIGN_IN_LIMIT, SignInLimit, type SignInLimitOptions } from './sign-in-limit';
@@ -79,25 +80,32 @@ export async function createServer(options: ServerOptions): Promise<DevBackend> 
     }
   });
 
-  // Every endpoint but the public ones needs a known login token.
+  // Every endpoint but the public ones needs a known login token and the role right of its module;
+  // every endpoint refuses texts over their field's limit.
   app.addHook('preHandler', async (request, reply) => {
     const url = request.url.split('?')[0];
     if (!url.startsWith(API_PREFIX)) return;
     const relative = url.slice(API_PREFIX.length);
-    if (PUBLIC_PATHS.has(relative)) return;
-    const session = sessionOf(store, request.headers.authorization);
-    if (!session) {
-      await reply.code(401).send(fail('Unauthorized: please sign in again'));
-      return reply;
+    if (!PUBLIC_PATHS.has(relative)) {
+      const session = sessionOf(store, request.headers.authorization);
+      if (!session) {
+        await reply.code(401).send(fail('Unauthorized: please sign in again'));
+        return reply;
+      }
+      request.session = session;
+      // The caller's role rights on the route's module, as the client's guards check them.
+      const route = request.routeOptions.url;
+      const refused = route?.startsWith(API_PREFIX)
+        ? refusalOf(store, session, route.slice(API_PREFIX.length))
+        : null;
+      if (refused) {
+        await reply.code(403).send(fail(refused));
+        return reply;
+      }
     }
-    request.session = session;
-    // The caller's role rights on the route's module, as the client's guards check them.
-    const route = request.routeOptions.url;
-    const refused = route?.startsWith(API_PREFIX)
-      ? refusalOf(store, session, route.slice(API_PREFIX.length))
-      : null;
-    if (refused) {
-      await reply.code(403).send(fail(refused));
+    const tooLong = fieldTooLong([request.query, request.body]);
+    if (tooLong) {
+      await reply.code(400).send(fail(tooLong));
       return reply;
     }
   });
