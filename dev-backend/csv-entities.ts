@@ -1,5 +1,5 @@
 import type { Session } from './auth';
-import { hashPassword } from './auth';
+import { hashSecret } from './auth';
 import { fieldTooLong } from './field-limits';
 import { beyondOwn, outranks, rightsOfRole, rightsOfRows } from './rights';
 import { idOf, now } from './context';
@@ -81,8 +81,11 @@ const audit = (store: Store, session: Session): Doc => ({
   ...createdStamp(store, session),
 });
 
-/** Documents an import would add to a collection, or the refusal of a row. */
-type Planned = { collection: string; idKey: string; doc: Doc }[];
+/**
+ * Documents an import would add to a collection, or the refusal of a row. `secrets` are fields to
+ * fill with the hash of the text given (passwords, PINs), hashed off the event loop before the adds.
+ */
+type Planned = { collection: string; idKey: string; doc: Doc; secrets?: Record<string, string> }[];
 
 export interface CsvEntity {
   /** The path segment of "<entity>/import" and "<entity>/csv-template". */
@@ -553,13 +556,12 @@ export const CSV_ENTITIES: CsvEntity[] = [
             iRoleId: role.iRoleId,
             vRoleName: role.vRoleName ?? null,
             vIdentificationNumber: null,
-            vPasswordHash: hashPassword(row('Password')),
-            vPinHash: hashPassword(row('POS PIN')),
             vGender: ['Male', 'Female', 'Other'].includes(row('Gender')) ? row('Gender') : null,
             branchIds: branches,
             bEmailVerified: true,
             ...audit(store, session),
           },
+          secrets: { vPasswordHash: row('Password'), vPinHash: row('POS PIN') },
         },
       ];
     },
@@ -632,11 +634,13 @@ export function templateCsv(entity: CsvEntity): string {
   return csvText([example], columns);
 }
 
-/**
- * Imports the rows of a CSV text: every row is checked first, and only when all pass are the
- * documents added. Returns the count, or the refusal naming the first bad row.
- */
-export function importCsv(store: Store, session: Session, entity: CsvEntity, text: string): number | string {
+/** Checks every row of a CSV text: the documents to add, or the refusal naming the first bad row. */
+function planImport(
+  store: Store,
+  session: Session,
+  entity: CsvEntity,
+  text: string,
+): { planned: Planned; rows: number } | string {
   if (!entity.row) return `${entity.label} cannot be imported`;
   const parsed = csvRows(text, entity.required ?? [entity.columns[0]]);
   if ('missing' in parsed) return `The file has no "${parsed.missing}" column`;
@@ -645,11 +649,36 @@ export function importCsv(store: Store, session: Session, entity: CsvEntity, tex
   for (const [i, row] of parsed.rows.entries()) {
     const result = entity.row(store, session, row, planned);
     if (typeof result === 'string') return `Row ${i + 2}: ${result}`;
-    const tooLong = fieldTooLong(result.map((p) => p.doc));
+    const tooLong = fieldTooLong(result.map((p) => [p.doc, p.secrets]));
     if (tooLong) return `Row ${i + 2}: ${tooLong}`;
     planned.push(...result);
   }
-  for (const { collection, idKey, doc } of planned) {
+  return { planned, rows: parsed.rows.length };
+}
+
+/**
+ * Imports the rows of a CSV text: every row is checked first, and only when all pass are the
+ * documents added. Returns the count of rows, or the refusal naming the first bad row.
+ */
+export async function importCsv(
+  store: Store,
+  session: Session,
+  entity: CsvEntity,
+  text: string,
+): Promise<number | string> {
+  let plan = planImport(store, session, entity, text);
+  if (typeof plan === 'string') return plan;
+  const secrets = [...new Set(plan.planned.flatMap((p) => Object.values(p.secrets ?? {})))];
+  const hashes = new Map<string, string>();
+  if (secrets.length) {
+    await Promise.all(secrets.map(async (secret) => hashes.set(secret, await hashSecret(secret))));
+    // Checked again after the pause: a change meanwhile may have taken a name of the file.
+    plan = planImport(store, session, entity, text);
+    if (typeof plan === 'string') return plan;
+  }
+  for (const { collection, idKey, doc: plain, secrets: fields } of plan.planned) {
+    const doc = { ...plain };
+    for (const [key, secret] of Object.entries(fields ?? {})) doc[key] = hashes.get(secret) ?? null;
     const stored = store.insert(collection, idKey, doc);
     const id = stored[idKey] as number;
     if (collection === 'item')
@@ -661,7 +690,7 @@ export function importCsv(store: Store, session: Session, entity: CsvEntity, tex
     if (collection === 'user')
       store.update(collection, id, { vIdentificationNumber: `EMP${String(id).padStart(4, '0')}` });
   }
-  return parsed.rows.length;
+  return plan.rows;
 }
 
 /** A branch identifier list sent as the text "[1, 2]" (or a JSON list). */

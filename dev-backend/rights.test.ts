@@ -217,6 +217,34 @@ describe('role rights on every endpoint', () => {
     tokens.admin = (own.json.user as { accessToken: string }).accessToken;
   });
 
+  it("imports employees up to the importer's own rights; they sign in with their password and PIN", async () => {
+    const importAs = async (who: string, role: string, login: string) => {
+      const form = new FormData();
+      const csv =
+        'User Name,Email,First Name,Last Name,Phone,Role,Branches,Password,POS PIN,Gender\r\n' +
+        `${login},${login}@oskel.test,Imported,Person,9800000999,${role},Main Street,Import@123,2468,Male\r\n`;
+      form.append('file', new Blob([csv], { type: 'text/csv' }), 'staff.csv');
+      const response = await fetch(`${base}/api/user/import`, {
+        method: 'POST',
+        headers: { authorization: tokens[who] },
+        body: form,
+      });
+      return (await response.json()) as { success: boolean; message: string };
+    };
+    expect(await importAs('supervisor', 'Admin', 'boss')).toEqual({
+      success: false,
+      message: 'Row 2: You cannot give or change rights you do not have (delete POS)',
+    });
+    expect((await importAs('supervisor', 'Cashier', 'till')).success).toBe(true);
+    const token = await signIn(base, 'till@oskel.test', 'Import@123', '1');
+    const id = backend.ctx.store.find('user', (u) => u.vUserName === 'till')!.vIdentificationNumber;
+    const sw = await send('cashier', 'POST', 'user/switch-user', {
+      vIdentificationNumber: id,
+      iPosPin: '2468',
+    });
+    expect([typeof token, sw.json.success]).toEqual(['string', true]);
+  });
+
   it('declares every endpoint that needs a token', () => {
     const undeclared = backend.routes
       .filter((route) => route.includes(API_PREFIX) && !route.startsWith('HEAD'))

@@ -35,7 +35,7 @@ export function register(api: Api, ctx: Ctx): void {
     api.post(`${entity.entity}/import`, async (_body, session: Session, request) => {
       const form = await formOf(request);
       if (!form?.file || !form.file.bytes.length) return fail('Please select a CSV file');
-      const result = importCsv(store, session, entity, form.file.bytes.toString('utf8'));
+      const result = await importCsv(store, session, entity, form.file.bytes.toString('utf8'));
       if (typeof result === 'string') return fail(result);
       return ok(`${result} ${entity.label} record${result === 1 ? '' : 's'} imported successfully`);
     });
