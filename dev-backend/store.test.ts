@@ -40,7 +40,7 @@ describe('the data file', () => {
     expect(fs.readFileSync(`${file}.journal`, 'utf8').trim().split('\n')).toHaveLength(2);
 
     // A line cut short by a crash is ignored; what came before it is kept.
-    fs.appendFileSync(`${file}.journal`, '{"op":"put","c":"item","id":3,"doc":"{\\"vItemN');
+    fs.appendFileSync(`${file}.journal`, '[{"op":"put","c":"item","id":3,"doc":"{\\"vItemN');
     const again = await Store.open(file);
     expect(again.fresh).toBe(false);
     expect(again.store.all('item').map((d) => d.vItemName)).toEqual(['Green Tea', 'Coffee']);

@@ -23,7 +23,8 @@ const DEFAULT_COMPACT_BYTES = 4 * 1024 * 1024;
 /**
  * The development backend's data: one SQLite table of JSON documents per collection, in memory.
  * With a file (never in tests), the file holds a snapshot of the database and "<file>.journal" every
- * change since, one JSON line each, appended before the change is acknowledged. A change therefore
+ * change since, appended before the change is acknowledged: one JSON line per change, or per batch
+ * (a request's changes), so that a crash in the middle of a write loses the whole batch or nothing. A change therefore
  * costs one short append instead of a rewrite of the whole database; once the journal outgrows the
  * snapshot it is folded into a new snapshot (written aside, then renamed over the old one). On open,
  * the journal is replayed over the snapshot; a line cut short by a crash is ignored. Every journal line
@@ -34,7 +35,7 @@ export class Store {
   private journal: number | null = null;
   private journalBytes = 0;
   private snapshotBytes = 0;
-  private pending: string[] = [];
+  private pending: Change[] = [];
   private replaying = false;
 
   private constructor(
@@ -78,13 +79,13 @@ export class Store {
       // The last piece has no line end: a write cut short (or nothing at all).
       lines.pop();
       for (const line of lines) {
-        let change: Change;
+        let changes: Change[];
         try {
-          change = JSON.parse(line) as Change;
+          changes = JSON.parse(line) as Change[];
         } catch {
           break;
         }
-        this.apply(change);
+        for (const change of changes) this.apply(change);
       }
     } finally {
       this.replaying = false;
@@ -119,13 +120,13 @@ export class Store {
 
   private changed(change: Change): void {
     if (this.replaying || this.journal === null) return;
-    this.pending.push(JSON.stringify(change) + '\n');
+    this.pending.push(change);
     if (this.batching === 0) this.flush();
   }
 
   private flush(): void {
     if (this.journal === null || this.pending.length === 0) return;
-    const bytes = Buffer.from(this.pending.join(''));
+    const bytes = Buffer.from(JSON.stringify(this.pending) + '\n');
     this.pending = [];
     let written = 0;
     while (written < bytes.length) written += fs.writeSync(this.journal, bytes, written);

@@ -16,7 +16,8 @@ export function writeChange(store: Store, n: number): void {
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const { store } = await Store.open(process.argv[2], { compactBytes: 32 * 1024 });
   for (let n = 1; ; n++) {
-    writeChange(store, n);
+    // One change is one batch, as a request's changes are: it is on disk whole or not at all.
+    store.batch(() => writeChange(store, n));
     process.stdout.write(`ack ${n}\n`);
     if (n % 25 === 0) await new Promise((resolve) => setImmediate(resolve));
   }
