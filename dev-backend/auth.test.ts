@@ -94,6 +94,16 @@ describe('sessions', () => {
       'Unauthorized: please sign in again',
     );
   });
+
+  it('ends the sessions of a user who is deactivated', async () => {
+    const { backend, base } = await start();
+    const token = await signIn(base, CASHIER_EMAIL, CASHIER_PASSWORD);
+    const profile = () => fetch(`${base}/api/user/profile`, { headers: { authorization: token } });
+    backend.ctx.store.update('user', 2, { bActive: false });
+    expect((await profile()).status).toBe(401);
+    backend.ctx.store.update('user', 2, { bActive: true });
+    expect((await profile()).status).toBe(401);
+  });
 });
 
 describe('password hashing', () => {

@@ -2,7 +2,7 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { Server as SocketServer } from 'socket.io';
-import { PUBLIC_PATHS, sessionOf, setSessionIdle } from './auth';
+import { endSession, PUBLIC_PATHS, sessionOf, setSessionIdle } from './auth';
 import { api, fail, type Ctx } from './context';
 import { loadFamilies } from './families';
 import { fieldTooLong } from './field-limits';
@@ -88,7 +88,10 @@ export async function createServer(options: ServerOptions): Promise<DevBackend> 
     const relative = url.slice(API_PREFIX.length);
     if (!PUBLIC_PATHS.has(relative)) {
       const session = sessionOf(store, request.headers.authorization);
-      if (!session) {
+      // A session ends with its user's removal or deactivation.
+      const user = session && store.get('user', session.iUserId);
+      if (session && (!user || user.bActive === false)) endSession(store, session.token);
+      if (!session || !user || user.bActive === false) {
         await reply.code(401).send(fail('Unauthorized: please sign in again'));
         return reply;
       }
