@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { sessionFrom, type Session } from './auth';
+import type { SignInLimit } from './sign-in-limit';
 import type { Doc, Store } from './store';
 
 export interface Ctx {
@@ -8,6 +9,8 @@ export interface Ctx {
   log: (line: string) => void;
   /** Every socket handshake's auth payload token, for tests. */
   handshakes: string[];
+  /** Failed sign-ins (passwords, POS PINs) per account and address. */
+  signIns: SignInLimit;
 }
 
 /** The largest upload (and JSON body) the server takes, in megabytes. */
@@ -40,6 +43,12 @@ export function ok(message: string, extra: Doc = {}): Doc {
 
 export function fail(message: string, extra: Doc = {}): Doc {
   return { success: false, message, ...extra };
+}
+
+/** A refusal by the caller's rights: HTTP 403 with the failure reply. */
+export function forbidden(reply: FastifyReply, message: string): Doc {
+  void reply.code(403);
+  return fail(message);
 }
 
 /** Reads an identifier that may come as a number or as text. */

@@ -1,5 +1,7 @@
 import type { Session } from './auth';
-import { hashPassword } from './auth';
+import { hashSecret } from './auth';
+import { fieldTooLong } from './field-limits';
+import { beyondOwn, outranks, rightsOfRole, rightsOfRows } from './rights';
 import { idOf, now } from './context';
 import { byCompany } from './crud';
 import { BLANK_BRANCH_RECEIPT, createdStamp, csvText, numberOf } from './record-helpers';
@@ -69,8 +71,11 @@ const audit = (store: Store, session: Session): Doc => ({
   ...createdStamp(store, session),
 });
 
-/** Documents an import would add to a collection, or the refusal of a row. */
-type Planned = { collection: string; idKey: string; doc: Doc }[];
+/**
+ * Documents an import would add to a collection, or the refusal of a row. `secrets` are fields to
+ * fill with the hash of the text given (passwords, PINs), hashed off the event loop before the adds.
+ */
+type Planned = { collection: string; idKey: string; doc: Doc; secrets?: Record<string, string> }[];
 
 export interface CsvEntity {
   /** The path segment of "<entity>/import" and "<entity>/csv-template". */
@@ -446,6 +451,16 @@ export const CSV_ENTITIES: CsvEntity[] = [
           String(m.vModuleName).toLowerCase() === row('Module').toLowerCase(),
       );
       if (!module) return `no module "${row('Module')}"`;
+      const rights = {
+        iModuleId: module.iModuleId,
+        bCanView: yes(row('Can View')),
+        bCanInsert: yes(row('Can Insert')),
+        bCanUpdate: yes(row('Can Update')),
+        bCanDelete: yes(row('Can Delete')),
+      };
+      const above =
+        outranks(store, session, user) ?? beyondOwn(store, session, rightsOfRows(store, [rights]));
+      if (above) return above;
       return [
         {
           collection: 'additional_permission',
@@ -453,11 +468,7 @@ export const CSV_ENTITIES: CsvEntity[] = [
           doc: {
             iUserId: user.iUserId,
             iBranchId: branch.iBranchId,
-            iModuleId: module.iModuleId,
-            bCanView: yes(row('Can View')),
-            bCanInsert: yes(row('Can Insert')),
-            bCanUpdate: yes(row('Can Update')),
-            bCanDelete: yes(row('Can Delete')),
+            ...rights,
             bIsPermitted: false,
             ...audit(store, session),
           },
@@ -531,6 +542,8 @@ export const CSV_ENTITIES: CsvEntity[] = [
       if (!EMAIL.test(email)) return `the email of "${login}" is not valid`;
       const role = byName(store, 'role', 'vRoleName', session, row('Role'));
       if (!role) return `no role named "${row('Role')}"`;
+      const above = beyondOwn(store, session, rightsOfRole(store, role.iRoleId));
+      if (above) return above;
       const names = row('Branches')
         .split(';')
         .map((name) => name.trim())
@@ -556,13 +569,12 @@ export const CSV_ENTITIES: CsvEntity[] = [
             iRoleId: role.iRoleId,
             vRoleName: role.vRoleName ?? null,
             vIdentificationNumber: null,
-            vPasswordHash: hashPassword(row('Password')),
-            vPinHash: hashPassword(row('POS PIN')),
             vGender: ['Male', 'Female', 'Other'].includes(row('Gender')) ? row('Gender') : null,
             branchIds: branches,
             bEmailVerified: true,
             ...audit(store, session),
           },
+          secrets: { vPasswordHash: row('Password'), vPinHash: row('POS PIN') },
         },
       ];
     },
@@ -635,17 +647,13 @@ export function templateCsv(entity: CsvEntity): string {
   return csvText([example], columns);
 }
 
-/**
- * Imports the rows of an uploaded CSV file: the file is read and every row is checked first, and
- * only when all pass are the documents added, so a bad row leaves nothing half-imported. Returns
- * the count, or the refusal (naming the row when one is at fault).
- */
-export function importCsv(
+/** Checks every row of a CSV file: the documents to add, or the refusal naming the first bad row. */
+function planImport(
   store: Store,
   session: Session,
   entity: CsvEntity,
   bytes: Uint8Array,
-): number | string {
+): { planned: Planned; rows: number } | string {
   if (!entity.row) return `${entity.label} cannot be imported`;
   const parsed = readCsv(bytes, { required: entity.required ?? [entity.columns[0]], known: entity.columns });
   if ('refusal' in parsed) return parsed.refusal;
@@ -653,9 +661,37 @@ export function importCsv(
   for (const row of parsed.rows) {
     const result = entity.row(store, session, row.get, planned);
     if (typeof result === 'string') return `Row ${row.number}: ${result}`;
+    const tooLong = fieldTooLong(result.map((p) => [p.doc, p.secrets]));
+    if (tooLong) return `Row ${row.number}: ${tooLong}`;
     planned.push(...result);
   }
-  for (const { collection, idKey, doc } of planned) {
+  return { planned, rows: parsed.rows.length };
+}
+
+/**
+ * Imports the rows of an uploaded CSV file: the file is read and every row is checked first, and
+ * only when all pass are the documents added, so a bad row leaves nothing half-imported. Returns
+ * the count, or the refusal (naming the row when one is at fault).
+ */
+export async function importCsv(
+  store: Store,
+  session: Session,
+  entity: CsvEntity,
+  bytes: Uint8Array,
+): Promise<number | string> {
+  let plan = planImport(store, session, entity, bytes);
+  if (typeof plan === 'string') return plan;
+  const secrets = [...new Set(plan.planned.flatMap((p) => Object.values(p.secrets ?? {})))];
+  const hashes = new Map<string, string>();
+  if (secrets.length) {
+    await Promise.all(secrets.map(async (secret) => hashes.set(secret, await hashSecret(secret))));
+    // Checked again after the pause: a change meanwhile may have taken a name of the file.
+    plan = planImport(store, session, entity, bytes);
+    if (typeof plan === 'string') return plan;
+  }
+  for (const { collection, idKey, doc: plain, secrets: fields } of plan.planned) {
+    const doc = { ...plain };
+    for (const [key, secret] of Object.entries(fields ?? {})) doc[key] = hashes.get(secret) ?? null;
     const stored = store.insert(collection, idKey, doc);
     const id = stored[idKey] as number;
     if (collection === 'item')
@@ -667,7 +703,7 @@ export function importCsv(
     if (collection === 'user')
       store.update(collection, id, { vIdentificationNumber: `EMP${String(id).padStart(4, '0')}` });
   }
-  return parsed.rows.length;
+  return plan.rows;
 }
 
 /** A branch identifier list sent as the text "[1, 2]" (or a JSON list). */

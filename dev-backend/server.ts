@@ -2,10 +2,13 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { Server as SocketServer } from 'socket.io';
-import { PUBLIC_PATHS, sessionOf } from './auth';
+import { endSession, PUBLIC_PATHS, sessionOf, setSessionIdle } from './auth';
 import { api, fail, UPLOAD_LIMIT_MB, type Ctx } from './context';
 import { loadFamilies } from './families';
+import { fieldTooLong } from './field-limits';
 import { seedAll } from './seed';
+import { refusalOf } from './rights';
+import { DEFAULT_SIGN_IN_LIMIT, SignInLimit, type SignInLimitOptions } from './sign-in-limit';
 import { Store } from './store';
 
 export const API_PREFIX = '/api/';
@@ -16,12 +19,18 @@ export interface ServerOptions {
   /** Exposes "/__test/…" helpers (handshake log, one-time codes). */
   testHooks?: boolean;
   quiet?: boolean;
+  /** Minutes a session may stay unused before it ends (12 hours by default). */
+  sessionIdleMinutes?: number;
+  /** Limits of failed sign-ins (5 per account, 50 per address in 15 minutes by default). */
+  signInLimit?: Partial<SignInLimitOptions>;
 }
 
 export interface DevBackend {
   app: FastifyInstance;
   io: SocketServer;
   ctx: Ctx;
+  /** Every route as registered ("POST /api/item/find"), for tests. */
+  routes: string[];
   listen: (port: number, host?: string) => Promise<string>;
   close: () => Promise<void>;
 }
@@ -29,11 +38,16 @@ export interface DevBackend {
 export async function createServer(options: ServerOptions): Promise<DevBackend> {
   const { store, fresh } = await Store.open(options.dataFile);
   const { families, seeds } = await loadFamilies();
-  if (fresh) seedAll(store, seeds);
+  if (fresh) {
+    await seedAll(store, seeds);
+    store.checkpoint();
+  }
+  if (options.sessionIdleMinutes !== undefined) setSessionIdle(store, options.sessionIdleMinutes * 60_000);
   const lines: string[] = [];
   const ctx: Ctx = {
     store,
     handshakes: [],
+    signIns: new SignInLimit({ ...DEFAULT_SIGN_IN_LIMIT, ...options.signInLimit }),
     log: (line) => {
       lines.push(line);
       if (!options.quiet) console.log(`[dev-backend] ${line}`);
@@ -41,6 +55,10 @@ export async function createServer(options: ServerOptions): Promise<DevBackend> 
   };
 
   const app = Fastify({ logger: false, bodyLimit: UPLOAD_LIMIT_MB * 1024 * 1024 });
+  const routes: string[] = [];
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat()) routes.push(`${method} ${route.url}`);
+  });
   await app.register(cors, {
     origin: true,
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
@@ -62,22 +80,41 @@ export async function createServer(options: ServerOptions): Promise<DevBackend> 
     }
   });
 
-  // Every endpoint but the public ones needs a known login token.
+  // Every endpoint but the public ones needs a known login token and the role right of its module;
+  // every endpoint refuses texts over their field's limit.
   app.addHook('preHandler', async (request, reply) => {
     const url = request.url.split('?')[0];
     if (!url.startsWith(API_PREFIX)) return;
     const relative = url.slice(API_PREFIX.length);
-    if (PUBLIC_PATHS.has(relative)) return;
-    const session = sessionOf(store, request.headers.authorization);
-    if (!session) {
-      await reply.code(401).send(fail('Unauthorized: please sign in again'));
+    if (!PUBLIC_PATHS.has(relative)) {
+      const session = sessionOf(store, request.headers.authorization);
+      // A session ends with its user's removal or deactivation.
+      const user = session && store.get('user', session.iUserId);
+      if (session && (!user || user.bActive === false)) endSession(store, session.token);
+      if (!session || !user || user.bActive === false) {
+        await reply.code(401).send(fail('Unauthorized: please sign in again'));
+        return reply;
+      }
+      request.session = session;
+      // The caller's role rights on the route's module, as the client's guards check them.
+      const route = request.routeOptions.url;
+      const refused = route?.startsWith(API_PREFIX)
+        ? refusalOf(store, session, route.slice(API_PREFIX.length))
+        : null;
+      if (refused) {
+        await reply.code(403).send(fail(refused));
+        return reply;
+      }
+    }
+    const tooLong = fieldTooLong([request.query, request.body]);
+    if (tooLong) {
+      await reply.code(400).send(fail(tooLong));
       return reply;
     }
-    request.session = session;
   });
 
-  const routes = api(app, ctx, API_PREFIX);
-  for (const family of families) family(routes, ctx, app);
+  const helpers = api(app, ctx, API_PREFIX);
+  for (const family of families) family(helpers, ctx, app);
 
   // Media files the backend stored for a company: only names it stored, no path segments.
   app.get('/:company/:name', async (request, reply) => {
@@ -116,10 +153,12 @@ export async function createServer(options: ServerOptions): Promise<DevBackend> 
     app,
     io,
     ctx,
+    routes,
     listen: async (port, host = '127.0.0.1') => app.listen({ port, host }),
     close: async () => {
       io.close();
       await app.close();
+      store.close();
     },
   };
 }

@@ -7,54 +7,158 @@ export type Doc = Record<string, unknown>;
 
 const require = createRequire(import.meta.url);
 
+export interface StoreOptions {
+  /** Journal size (bytes) above which the journal is folded into the data file; at least the file's size. */
+  compactBytes?: number;
+}
+
+/** One change as the journal holds it: a whole document put, a document removed, or a media file put. */
+type Change =
+  | { op: 'put'; c: string; id: number; doc: string }
+  | { op: 'del'; c: string; id: number }
+  | { op: 'media'; company: number; name: string; mime: string; data: string };
+
+const DEFAULT_COMPACT_BYTES = 4 * 1024 * 1024;
+
 /**
- * The development backend's data: one SQLite table of JSON documents per collection, in memory,
- * written to a file after each change when a file is given (never in tests).
+ * The development backend's data: one SQLite table of JSON documents per collection, in memory.
+ * With a file (never in tests), the file holds a snapshot of the database and "<file>.journal" every
+ * change since, appended before the change is acknowledged: one JSON line per change, or per batch
+ * (a request's changes), so that a crash in the middle of a write loses the whole batch or nothing. A change therefore
+ * costs one short append instead of a rewrite of the whole database; once the journal outgrows the
+ * snapshot it is folded into a new snapshot (written aside, then renamed over the old one). On open,
+ * the journal is replayed over the snapshot; a line cut short by a crash is ignored. Every journal line
+ * puts or removes a whole document, so replaying a journal that a crash left beside a newer snapshot
+ * ends in the same state.
  */
 export class Store {
+  private journal: number | null = null;
+  private journalBytes = 0;
+  private snapshotBytes = 0;
+  private pending: Change[] = [];
+  private replaying = false;
+
   private constructor(
     private readonly db: Database,
     private readonly file: string | null,
+    private readonly compactBytes: number,
   ) {
     db.run(
       'CREATE TABLE IF NOT EXISTS media (company INTEGER, name TEXT, mime TEXT, data BLOB, PRIMARY KEY (company, name))',
     );
   }
 
-  static async open(file: string | null): Promise<{ store: Store; fresh: boolean }> {
+  static async open(
+    file: string | null,
+    options: StoreOptions = {},
+  ): Promise<{ store: Store; fresh: boolean }> {
     const SQL = await initSqlJs({ locateFile: (name: string) => require.resolve(`sql.js/dist/${name}`) });
-    if (file && fs.existsSync(file)) {
-      return { store: new Store(new SQL.Database(fs.readFileSync(file)), file), fresh: false };
+    const compactBytes = options.compactBytes ?? DEFAULT_COMPACT_BYTES;
+    if (!file) return { store: new Store(new SQL.Database(), null, compactBytes), fresh: true };
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    const journalFile = `${file}.journal`;
+    const fresh = !fs.existsSync(file);
+    // Without a snapshot, a journal is what a crash left of a first seeding: it starts over.
+    if (fresh) fs.rmSync(journalFile, { force: true });
+    const store = new Store(
+      fresh ? new SQL.Database() : new SQL.Database(fs.readFileSync(file)),
+      file,
+      compactBytes,
+    );
+    if (!fresh && fs.existsSync(journalFile)) store.replay(fs.readFileSync(journalFile, 'utf8'));
+    store.journal = fs.openSync(journalFile, 'a');
+    // A replayed journal is folded in at once, so the next crash has less to replay.
+    if (!fresh) store.checkpoint();
+    return { store, fresh };
+  }
+
+  private replay(text: string): void {
+    this.replaying = true;
+    try {
+      const lines = text.split('\n');
+      // The last piece has no line end: a write cut short (or nothing at all).
+      lines.pop();
+      for (const line of lines) {
+        let changes: Change[];
+        try {
+          changes = JSON.parse(line) as Change[];
+        } catch {
+          break;
+        }
+        for (const change of changes) this.apply(change);
+      }
+    } finally {
+      this.replaying = false;
     }
-    return { store: new Store(new SQL.Database(), file), fresh: true };
+  }
+
+  private apply(change: Change): void {
+    if (change.op === 'put') {
+      this.db.run(`INSERT OR REPLACE INTO ${this.table(change.c)} (id, doc) VALUES (?, ?)`, [
+        change.id,
+        change.doc,
+      ]);
+    } else if (change.op === 'del') {
+      this.db.run(`DELETE FROM ${this.table(change.c)} WHERE id = ?`, [change.id]);
+    } else if (change.op === 'media') {
+      this.writeMedia(change.company, change.name, change.mime, Buffer.from(change.data, 'base64'));
+    }
   }
 
   private batching = 0;
-  private dirty = false;
 
-  /** Runs several changes and writes the file once at the end. */
+  /** Runs several changes and appends them to the journal in one write at the end. */
   batch<T>(work: () => T): T {
     this.batching++;
     try {
       return work();
     } finally {
       this.batching--;
-      if (this.batching === 0 && this.dirty) this.persist();
+      if (this.batching === 0) this.flush();
     }
   }
 
-  private changed(): void {
-    if (this.batching > 0) this.dirty = true;
-    else this.persist();
+  private changed(change: Change): void {
+    if (this.replaying || this.journal === null) return;
+    this.pending.push(change);
+    if (this.batching === 0) this.flush();
   }
 
-  private persist(): void {
-    this.dirty = false;
-    if (!this.file) return;
-    fs.mkdirSync(path.dirname(this.file), { recursive: true });
+  private flush(): void {
+    if (this.journal === null || this.pending.length === 0) return;
+    const bytes = Buffer.from(JSON.stringify(this.pending) + '\n');
+    this.pending = [];
+    let written = 0;
+    while (written < bytes.length) written += fs.writeSync(this.journal, bytes, written);
+    this.journalBytes += bytes.length;
+    if (this.journalBytes > Math.max(this.compactBytes, this.snapshotBytes)) this.checkpoint();
+  }
+
+  /** Writes the whole database as the new snapshot and empties the journal. */
+  checkpoint(): void {
+    if (!this.file || this.journal === null) return;
+    this.flush();
+    const data = Buffer.from(this.db.export());
     const tmp = `${this.file}.tmp`;
-    fs.writeFileSync(tmp, Buffer.from(this.db.export()));
+    const fd = fs.openSync(tmp, 'w');
+    try {
+      fs.writeSync(fd, data);
+      fs.fsyncSync(fd);
+    } finally {
+      fs.closeSync(fd);
+    }
     fs.renameSync(tmp, this.file);
+    fs.ftruncateSync(this.journal, 0);
+    this.journalBytes = 0;
+    this.snapshotBytes = data.length;
+  }
+
+  /** Folds the journal into the snapshot and lets the files go. */
+  close(): void {
+    if (this.journal === null) return;
+    this.checkpoint();
+    fs.closeSync(this.journal);
+    this.journal = null;
   }
 
   private table(collection: string): string {
@@ -101,8 +205,9 @@ export class Store {
     const given = doc[idKey];
     const id = typeof given === 'number' && Number.isInteger(given) ? given : this.nextId(collection);
     const stored = { ...doc, [idKey]: id };
-    this.db.run(`INSERT OR REPLACE INTO ${t} (id, doc) VALUES (?, ?)`, [id, JSON.stringify(stored)]);
-    this.changed();
+    const text = JSON.stringify(stored);
+    this.db.run(`INSERT OR REPLACE INTO ${t} (id, doc) VALUES (?, ?)`, [id, text]);
+    this.changed({ op: 'put', c: collection, id, doc: text });
     return stored;
   }
 
@@ -111,8 +216,9 @@ export class Store {
     const current = this.get<T>(collection, id);
     if (!current) return undefined;
     const next = { ...current, ...changes } as T;
-    this.db.run(`UPDATE ${this.table(collection)} SET doc = ? WHERE id = ?`, [JSON.stringify(next), id]);
-    this.changed();
+    const text = JSON.stringify(next);
+    this.db.run(`UPDATE ${this.table(collection)} SET doc = ? WHERE id = ?`, [text, id]);
+    this.changed({ op: 'put', c: collection, id, doc: text });
     return next;
   }
 
@@ -122,20 +228,25 @@ export class Store {
     for (const id of ids) {
       if (!Number.isInteger(id)) continue;
       this.db.run(`DELETE FROM ${t} WHERE id = ?`, [id]);
-      count += this.db.getRowsModified();
+      const gone = this.db.getRowsModified();
+      count += gone;
+      if (gone) this.changed({ op: 'del', c: collection, id });
     }
-    if (count) this.changed();
     return count;
   }
 
   putMedia(company: number, name: string, mime: string, data: Buffer): void {
+    this.writeMedia(company, name, mime, data);
+    this.changed({ op: 'media', company, name, mime, data: data.toString('base64') });
+  }
+
+  private writeMedia(company: number, name: string, mime: string, data: Buffer): void {
     this.db.run('INSERT OR REPLACE INTO media (company, name, mime, data) VALUES (?, ?, ?, ?)', [
       company,
       name,
       mime,
       data,
     ]);
-    this.changed();
   }
 
   getMedia(company: number, name: string): { mime: string; data: Uint8Array } | undefined {

@@ -1,3 +1,6 @@
+import { DEMO_EMAIL, DEMO_PASSWORD } from './seed/core';
+import { createServer, type DevBackend, type ServerOptions } from './server';
+
 /** A JSON reply of the dev backend. */
 export type Json = Record<string, unknown> & { success?: boolean; message?: string };
 
@@ -35,4 +38,13 @@ export async function signIn(
   if (branch === undefined) return token;
   const switched = await callApi(base, 'POST', 'branch/switch', token, { iBranchId: branch });
   return (switched.accessToken as string | undefined) ?? token;
+}
+
+/** A fresh in-memory dev backend on a free port, and the demo manager's token on branch 1. */
+export async function startDemo(
+  options: Partial<ServerOptions> = {},
+): Promise<{ backend: DevBackend; base: string; token: string }> {
+  const backend = await createServer({ dataFile: null, quiet: true, ...options });
+  const base = await backend.listen(0);
+  return { backend, base, token: await signIn(base, DEMO_EMAIL, DEMO_PASSWORD, '1') };
 }

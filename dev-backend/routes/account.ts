@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
-import { checkPassword, endSession, hashPassword, startSession, type Session } from '../auth';
+import type { FastifyRequest } from 'fastify';
+import { endSession, hashSecret, secretMatches, sessionOf, startSession, type Session } from '../auth';
 import { fail, idOf, now, ok, type Api, type Ctx } from '../context';
 import { branchesOf, loginRecord } from '../login-record';
 import type { Doc, Store } from '../store';
@@ -40,11 +41,21 @@ function otpOf(store: Store, address: string): Otp | undefined {
 }
 
 /** Checks a code for an address: null when it is right (the record is then spent or marked), else the refusal. */
-function checkOtp(store: Store, address: string, code: unknown, spend: boolean): string | null {
+async function checkOtp(
+  store: Store,
+  address: string,
+  code: unknown,
+  spend: boolean,
+): Promise<string | null> {
+  const found = otpOf(store, address);
+  if (!found || found.iExpiresAt < Date.now()) return 'OTP expired, please request a new one';
+  if (found.iAttempts >= MAX_OTP_ATTEMPTS) return 'Too many attempts, please request a new OTP';
+  const right = typeof code === 'string' && (await secretMatches(code.trim(), found.vCodeHash));
+  // Read again after the hash: a parallel attempt may have counted or spent the code meanwhile.
   const otp = otpOf(store, address);
-  if (!otp || otp.iExpiresAt < Date.now()) return 'OTP expired, please request a new one';
+  if (!otp || otp.id !== found.id) return 'OTP expired, please request a new one';
   if (otp.iAttempts >= MAX_OTP_ATTEMPTS) return 'Too many attempts, please request a new OTP';
-  if (typeof code !== 'string' || !checkPassword(code.trim(), otp.vCodeHash)) {
+  if (!right) {
     store.update('otp', otp.id, { iAttempts: otp.iAttempts + 1 });
     return 'Invalid OTP';
   }
@@ -71,16 +82,20 @@ function userOf(store: Store, session: Session): Doc | undefined {
   return store.get('user', session.iUserId);
 }
 
-function passwordMatches(store: Store, user: Doc, password: string): boolean {
-  if (checkPassword(password, user.vPasswordHash)) return true;
+async function passwordMatches(store: Store, user: Doc, password: string): Promise<boolean> {
+  if (await secretMatches(password, user.vPasswordHash)) return true;
   const reset = store.find('password_reset', (r) => r.iUserId === user.iUserId);
-  if (!reset || (reset.iExpiresAt as number) < Date.now() || !checkPassword(password, reset.vHash))
+  if (!reset || (reset.iExpiresAt as number) < Date.now() || !(await secretMatches(password, reset.vHash)))
     return false;
   // The temporary password becomes the password once it has been used.
-  store.update('user', user.iUserId as number, { vPasswordHash: hashPassword(password) });
+  const hash = await hashSecret(password);
+  store.update('user', user.iUserId as number, { vPasswordHash: hash });
   store.remove('password_reset', [reset.id as number]);
   return true;
 }
+
+/** The address a request came from, for the sign-in limit. */
+const addressOf = (request: FastifyRequest) => request.ip || 'unknown';
 
 /** Replaces a session by a new one (a new token) for the user, company and branch given. */
 function renewSession(
@@ -97,7 +112,7 @@ function renewSession(
 export function register(api: Api, ctx: Ctx): void {
   const { store } = ctx;
 
-  api.post('auth/login', (body) => {
+  api.post('auth/login', async (body, _session, request) => {
     const email = lower(body.username);
     const password = typeof body.password === 'string' ? body.password : '';
     if (!email || !password) return fail('Please enter email and password');
@@ -105,7 +120,15 @@ export function register(api: Api, ctx: Ctx): void {
       'user',
       (u) => String(u.vUserEmail).toLowerCase() === email || String(u.vUserName).toLowerCase() === email,
     );
-    if (!user || !passwordMatches(store, user, password)) return fail('Invalid email or password');
+    const account = user ? `user:${String(user.iUserId)}` : `name:${email}`;
+    const address = addressOf(request);
+    const passed = await ctx.signIns.check(
+      account,
+      address,
+      async () => user !== undefined && (await passwordMatches(store, user, password)),
+    );
+    if (typeof passed === 'string') return fail(passed);
+    if (!passed || !user) return fail('Invalid email or password');
     if (user.bActive === false) return fail('Your account is inactive');
     const session = startSession(store, user, (user.iCompanyId as number | null) ?? null, null);
     return ok('Login successfully', { user: loginRecord(store, user, session) });
@@ -116,7 +139,7 @@ export function register(api: Api, ctx: Ctx): void {
     return ok('Logout successfully');
   });
 
-  api.post('auth/generate-otp', (body) => {
+  api.post('auth/generate-otp', async (body) => {
     const address = lower(body.vUserPhone);
     const isEmail = address.includes('@');
     if (isEmail ? !EMAIL.test(address) : !PHONE.test(address))
@@ -126,11 +149,12 @@ export function register(api: Api, ctx: Ctx): void {
       store.find('user', (u) => String(u.vUserEmail).toLowerCase() === address)
     )
       return fail('Email already exists');
-    for (const old of store.filter<Otp>('otp', (o) => o.vAddress === address)) store.remove('otp', [old.id]);
     const code = String(crypto.randomInt(0, 10_000)).padStart(4, '0');
+    const codeHash = await hashSecret(code);
+    for (const old of store.filter<Otp>('otp', (o) => o.vAddress === address)) store.remove('otp', [old.id]);
     store.insert('otp', 'id', {
       vAddress: address,
-      vCodeHash: hashPassword(code),
+      vCodeHash: codeHash,
       iExpiresAt: Date.now() + OTP_TTL_MS,
       iAttempts: 0,
       bVerified: false,
@@ -140,12 +164,12 @@ export function register(api: Api, ctx: Ctx): void {
     return ok(isEmail ? 'OTP sent to your email' : 'OTP sent to your phone');
   });
 
-  api.post('auth/verify-otp', (body) => {
-    const refused = checkOtp(store, lower(body.vVerificationMedium), body.vOtp, false);
+  api.post('auth/verify-otp', async (body) => {
+    const refused = await checkOtp(store, lower(body.vVerificationMedium), body.vOtp, false);
     return refused ? fail(refused) : ok('OTP verified successfully');
   });
 
-  api.post('auth/register', (body) => {
+  api.post('auth/register', async (body) => {
     const email = lower(body.vUserEmail);
     const userName = text(body.vUserName);
     const password = typeof body.vUserPassword === 'string' ? body.vUserPassword : '';
@@ -155,6 +179,8 @@ export function register(api: Api, ctx: Ctx): void {
     if (!text(body.vUserFirstName) || !text(body.vUserLastName)) return fail('Please enter your name');
     if (!EMAIL.test(email)) return fail('Please enter your valid email Id');
     if (!pin) return fail('Please enter pos complete pin');
+    // Hashed first: the checks and the insert below then run without a pause between them.
+    const [passwordHash, pinHash] = await Promise.all([hashSecret(password), hashSecret(pin)]);
     const otp = otpOf(store, email);
     if (!otp || !otp.bVerified || (otp.iVerifiedAt ?? 0) + VERIFIED_TTL_MS < Date.now())
       return fail('Please verify your email first');
@@ -190,8 +216,8 @@ export function register(api: Api, ctx: Ctx): void {
       vPinCode: text(body.vPinCode),
       iUpdatedById: null,
       vUpdatedByName: null,
-      vPasswordHash: hashPassword(password),
-      vPinHash: hashPassword(pin),
+      vPasswordHash: passwordHash,
+      vPinHash: pinHash,
       iCompanyId: null,
       branchIds: null,
       bEmailVerified: true,
@@ -200,7 +226,7 @@ export function register(api: Api, ctx: Ctx): void {
     return ok('Registered successfully, please login');
   });
 
-  api.post('auth/send-password', (body) => {
+  api.post('auth/send-password', async (body) => {
     const name = lower(body.vUserName);
     if (!name) return fail('Please enter name or email');
     const user = store.find(
@@ -208,55 +234,66 @@ export function register(api: Api, ctx: Ctx): void {
       (u) => String(u.vUserEmail).toLowerCase() === name || String(u.vUserName).toLowerCase() === name,
     );
     if (!user) return fail('No account found for this user name or email');
+    const temporary = crypto.randomBytes(6).toString('base64url');
+    const temporaryHash = await hashSecret(temporary);
     for (const old of store.filter('password_reset', (r) => r.iUserId === user.iUserId))
       store.remove('password_reset', [old.id as number]);
-    const temporary = crypto.randomBytes(6).toString('base64url');
     store.insert('password_reset', 'id', {
       iUserId: user.iUserId,
-      vHash: hashPassword(temporary),
+      vHash: temporaryHash,
       iExpiresAt: Date.now() + TEMP_PASSWORD_TTL_MS,
     });
     ctx.log(`Temporary password for ${String(user.vUserEmail)}: ${temporary}`);
     return ok('A new password has been sent to your registered email');
   });
 
-  api.post('auth/verify-password', (body, session) => {
+  api.post('auth/verify-password', async (body, session, request) => {
     const user = userOf(store, session);
     const password = typeof body.password === 'string' ? body.password : '';
-    if (!user || !password || !checkPassword(password, user.vPasswordHash)) return fail('Incorrect password');
+    const passed = await ctx.signIns.check(
+      `user:${session.iUserId}`,
+      addressOf(request),
+      async () =>
+        user !== undefined && password !== '' && (await secretMatches(password, user.vPasswordHash)),
+    );
+    if (typeof passed === 'string') return fail(passed);
+    if (!passed) return fail('Incorrect password');
     return ok('Password verified successfully');
   });
 
-  api.put('user/update-pos-pin', (body, session) => {
+  api.put('user/update-pos-pin', async (body, session) => {
     const user = userOf(store, session);
     const pin = pinText(body.iPosPin);
     const oldPin = pinText(body.iPosOldPin);
     if (!user) return fail('User not found');
     if (!pin) return fail('Please enter valid pos pin');
-    if (!oldPin || !checkPassword(oldPin, user.vPinHash)) return fail('Old pos pin is incorrect');
-    store.update('user', user.iUserId as number, { vPinHash: hashPassword(pin), tUpdatedAt: now() });
+    if (!oldPin || !(await secretMatches(oldPin, user.vPinHash))) return fail('Old pos pin is incorrect');
+    const pinHash = await hashSecret(pin);
+    store.update('user', user.iUserId as number, { vPinHash: pinHash, tUpdatedAt: now() });
     return ok('POS pin updated successfully');
   });
 
-  api.post('auth/update-email', (body, session) => {
+  api.post('auth/update-email', async (body, session) => {
     const user = userOf(store, session);
     const email = lower(body.vUserEmail);
     if (!user) return fail('User not found');
     if (!EMAIL.test(email)) return fail('Please enter valid email');
     if (store.find('user', (u) => u.iUserId !== user.iUserId && String(u.vUserEmail).toLowerCase() === email))
       return fail('Email already exists');
-    const refused = checkOtp(store, email, body.otp, true);
+    const refused = await checkOtp(store, email, body.otp, true);
     if (refused) return fail(refused);
+    if (store.find('user', (u) => u.iUserId !== user.iUserId && String(u.vUserEmail).toLowerCase() === email))
+      return fail('Email already exists');
     store.update('user', user.iUserId as number, { vUserEmail: email, tUpdatedAt: now() });
     return ok('Email updated successfully');
   });
 
-  api.post('auth/update-phone', (body, session) => {
+  api.post('auth/update-phone', async (body, session) => {
     const user = userOf(store, session);
     const phone = text(body.vUserPhone);
     if (!user) return fail('User not found');
     if (!PHONE.test(phone)) return fail('Please enter valid phone number');
-    const refused = checkOtp(store, phone, body.otp, true);
+    const refused = await checkOtp(store, phone, body.otp, true);
     if (refused) return fail(refused);
     store.update('user', user.iUserId as number, { vUserPhone: phone, tUpdatedAt: now() });
     return ok('Phone number updated successfully');
@@ -394,15 +431,25 @@ export function register(api: Api, ctx: Ctx): void {
     return ok('Branch switched successfully', { currentBranch: branch, accessToken: next.token });
   });
 
-  api.post('user/switch-user', (body, session) => {
+  api.post('user/switch-user', async (body, session, request) => {
     const barcode = text(body.vIdentificationNumber);
     const userName = lower(body.vUserName);
     const sameCompany = (u: Doc) => u.iCompanyId === session.iCompanyId && session.iCompanyId !== null;
     let next: Doc | undefined;
+    // A four-digit PIN is quickly guessed: failed switches count towards the sign-in limit.
+    const address = addressOf(request);
+    const accountOf = (typed: string) => (next ? `user:${String(next.iUserId)}` : `name:${typed}`);
     if (barcode) {
       const pin = pinText(body.iPosPin);
       next = store.find('user', (u) => sameCompany(u) && String(u.vIdentificationNumber ?? '') === barcode);
-      if (!next || !pin || !checkPassword(pin, next.vPinHash)) return fail('Invalid user barcode or pos pin');
+      const found = next;
+      const passed = await ctx.signIns.check(
+        accountOf(barcode),
+        address,
+        async () => found !== undefined && pin !== null && (await secretMatches(pin, found.vPinHash)),
+      );
+      if (typeof passed === 'string') return fail(passed);
+      if (!passed || !next) return fail('Invalid user barcode or pos pin');
     } else if (userName) {
       const password = typeof body.vUserPassword === 'string' ? body.vUserPassword : '';
       next = store.find(
@@ -411,11 +458,20 @@ export function register(api: Api, ctx: Ctx): void {
           sameCompany(u) &&
           (String(u.vUserName).toLowerCase() === userName || String(u.vUserEmail).toLowerCase() === userName),
       );
-      if (!next || !password || !checkPassword(password, next.vPasswordHash))
-        return fail('Invalid user name or password');
+      const found = next;
+      const passed = await ctx.signIns.check(
+        accountOf(userName),
+        address,
+        async () =>
+          found !== undefined && password !== '' && (await secretMatches(password, found.vPasswordHash)),
+      );
+      if (typeof passed === 'string') return fail(passed);
+      if (!passed || !next) return fail('Invalid user name or password');
     } else {
       return fail('Please enter user credentials');
     }
+    // The register's own session may have ended while the PIN was checked.
+    if (!sessionOf(store, session.token)) return fail('Unauthorized: please sign in again');
     if (next.bActive === false) return fail('Your account is inactive');
     if (session.iBranchId !== null && !branchesOf(store, next).some((b) => b.iBranchId === session.iBranchId))
       return fail('This user has no access to this branch');

@@ -1,6 +1,6 @@
 import type { Session } from '../auth';
-import { hashPassword } from '../auth';
-import { fail, idOf, idsOf, now, ok, type Api, type Ctx } from '../context';
+import { hashSecret } from '../auth';
+import { fail, forbidden, idOf, idsOf, now, ok, type Api, type Ctx } from '../context';
 import { byCompany, crud } from '../crud';
 import { pinText } from './account';
 import {
@@ -16,6 +16,7 @@ import type { Doc, Store } from '../store';
 import { branchView } from './master-data';
 import { employeeView } from './people';
 import { CATEGORY, CUSTOMER, SUPPLIER, TAX } from '../entity-names';
+import { beyondOwn, outranks, rightsOfRole, rightsOfRows } from '../rights';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const tidy = (value: unknown) => (typeof value === 'string' ? value.trim().replace(/\s+/g, ' ') : '');
@@ -204,17 +205,19 @@ export function register(api: Api, ctx: Ctx): void {
     },
   });
 
-  api.post('role/create-role-with-permission', (body, session) => {
+  api.post('role/create-role-with-permission', (body, session, _request, reply) => {
     const name = tidy(body.vRoleName);
     if (!name) return fail('Please enter role name');
     if (nameTaken(store, 'role', 'iRoleId', 'vRoleName', { vRoleName: name }, session))
       return fail('Role name already exists');
+    const rows = Array.isArray(body.vPermissions) ? (body.vPermissions as Doc[]) : [];
+    const refused = beyondOwn(store, session, rightsOfRows(store, rows));
+    if (refused) return forbidden(reply, refused);
     const role = store.insert('role', 'iRoleId', {
       vRoleName: name,
       bActive: body.bActive !== false,
       ...createdStamp(store, session),
     });
-    const rows = Array.isArray(body.vPermissions) ? (body.vPermissions as Doc[]) : [];
     for (const row of rows) {
       const module = idOf(row.iModuleId) === null ? undefined : store.get('module', idOf(row.iModuleId)!);
       if (!module) continue;
@@ -267,9 +270,16 @@ export function register(api: Api, ctx: Ctx): void {
         p.iModuleId === doc.iModuleId,
     );
 
-  api.post('additional-permission/create', (body, session) => {
+  /** A grant may not reach a user above the caller, nor give a right the caller lacks. */
+  const grantRefusal = (doc: Doc, session: Session) =>
+    outranks(store, session, store.get('user', doc.iUserId as number)) ??
+    beyondOwn(store, session, rightsOfRows(store, [doc]));
+
+  api.post('additional-permission/create', (body, session, _request, reply) => {
     const doc = permissionDoc(body, session);
     if (typeof doc === 'string') return fail(doc);
+    const refused = grantRefusal(doc, session);
+    if (refused) return forbidden(reply, refused);
     if (samePermission(doc, session, null))
       return fail('This employee already has a permission for this module and branch');
     const stored = store.insert('additional_permission', 'iAdditionalPermissionId', {
@@ -281,11 +291,13 @@ export function register(api: Api, ctx: Ctx): void {
     return ok('Additional permission created successfully', { additionalPermission: stored });
   });
 
-  api.put('additional-permission/update/:id', (body, session, request) => {
+  api.put('additional-permission/update/:id', (body, session, request, reply) => {
     const existing = ownDoc(store, 'additional_permission', paramId(request), session);
     if (!existing) return fail('Additional permission not found');
     const doc = permissionDoc(body, session);
     if (typeof doc === 'string') return fail(doc);
+    const refused = grantRefusal(existing, session) ?? grantRefusal(doc, session);
+    if (refused) return forbidden(reply, refused);
     if (samePermission(doc, session, existing.iAdditionalPermissionId))
       return fail('This employee already has a permission for this module and branch');
     const stored = store.update('additional_permission', existing.iAdditionalPermissionId as number, {
@@ -298,17 +310,26 @@ export function register(api: Api, ctx: Ctx): void {
     return ok('Additional permission updated successfully', { additionalPermission: stored });
   });
 
-  api.delete('additional-permission/delete', (body, session) => {
+  api.delete('additional-permission/delete', (body, session, _request, reply) => {
     const ids = idsOf(body.additionalPermissionIds).filter((id) =>
       ownDoc(store, 'additional_permission', id, session),
     );
     if (!ids.length) return fail('No additional permission selected');
+    for (const id of ids) {
+      const refused = grantRefusal(store.get('additional_permission', id)!, session);
+      if (refused) return forbidden(reply, refused);
+    }
     store.remove('additional_permission', ids);
     return ok('Additional permission deleted successfully');
   });
 
   /** The stored employee of a form's values; the password and PIN are kept only as hashes. */
-  const employeeDoc = (body: Doc, session: Session, existing: Doc | undefined): Doc | string => {
+  const employeeDoc = (
+    body: Doc,
+    session: Session,
+    existing: Doc | undefined,
+    pinHash: string | null,
+  ): Doc | string => {
     const login = tidy(body.vUserName);
     const email = typeof body.vUserEmail === 'string' ? body.vUserEmail.trim().toLowerCase() : '';
     if (!login) return 'Please enter user name';
@@ -350,18 +371,33 @@ export function register(api: Api, ctx: Ctx): void {
       vPinCode: textOr(body.iPinCode, existing?.vPinCode ?? ''),
       bActive: body.bActive !== false,
       // An empty PIN on an update keeps the stored one.
-      ...(pin === null ? {} : { vPinHash: hashPassword(pin) }),
+      ...(pinHash === null ? {} : { vPinHash: pinHash }),
     };
   };
 
-  api.post('user/create', (body, session) => {
-    const doc = employeeDoc(body, session, undefined);
-    if (typeof doc === 'string') return fail(doc);
+  /** The hash of a valid POS PIN of the form (hashed before the checks, which then run in one go). */
+  const pinHashOf = async (body: Doc) => {
+    const pin = pinText(body.iPosPin);
+    return pin === null ? null : hashSecret(pin);
+  };
+  /** The refusal when the role to give, or the employee to change, is above the caller. */
+  const employeeRefusal = (doc: Doc, session: Session, existing: Doc | undefined) =>
+    outranks(store, session, existing) ?? beyondOwn(store, session, rightsOfRole(store, doc.iRoleId));
+
+  api.post('user/create', async (body, session, _request, reply) => {
     const password = typeof body.vUserPassword === 'string' ? body.vUserPassword : '';
-    if (password.length < 8) return fail('Password must be at least 8 characters');
+    const [pinHash, passwordHash] = await Promise.all([
+      pinHashOf(body),
+      password.length < 8 ? null : hashSecret(password),
+    ]);
+    const doc = employeeDoc(body, session, undefined, pinHash);
+    if (typeof doc === 'string') return fail(doc);
+    if (passwordHash === null) return fail('Password must be at least 8 characters');
+    const refused = employeeRefusal(doc, session, undefined);
+    if (refused) return forbidden(reply, refused);
     const stored = store.insert('user', 'iUserId', {
       ...doc,
-      vPasswordHash: hashPassword(password),
+      vPasswordHash: passwordHash,
       vIdentificationNumber: null,
       vUserAddress: null,
       vImagePath: null,
@@ -374,11 +410,14 @@ export function register(api: Api, ctx: Ctx): void {
   });
 
   // Never changes the password.
-  api.put('user/update/:id', (body, session, request) => {
+  api.put('user/update/:id', async (body, session, request, reply) => {
+    const pinHash = await pinHashOf(body);
     const existing = ownDoc(store, 'user', paramId(request), session);
     if (!existing) return fail('Employee not found');
-    const doc = employeeDoc(body, session, existing);
+    const doc = employeeDoc(body, session, existing, pinHash);
     if (typeof doc === 'string') return fail(doc);
+    const refused = employeeRefusal(doc, session, existing);
+    if (refused) return forbidden(reply, refused);
     const stored = store.update('user', existing.iUserId as number, {
       ...doc,
       tUpdatedAt: now(),

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { checkPassword } from '../auth';
+import { secretMatches } from '../auth';
 import { createServer, type DevBackend } from '../server';
 import { callApi, signIn, type Json } from '../testing';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../seed/core';
@@ -227,8 +227,8 @@ describe('master-data forms', () => {
     expect(updated.success).toBe(true);
     const stored = backend.ctx.store.get('user', id)!;
     expect(stored.vUserLastName).toBe('Sharma');
-    expect(checkPassword('4321', stored.vPinHash)).toBe(true);
-    expect(checkPassword('Neha@1234', stored.vPasswordHash)).toBe(true);
+    expect(await secretMatches('4321', stored.vPinHash)).toBe(true);
+    expect(await secretMatches('Neha@1234', stored.vPasswordHash)).toBe(true);
     const login = await post('auth/login', { username: 'neha@oskel.test', password: 'Neha@1234' });
     expect(login.success).toBe(true);
   });

@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import { checkPassword, hashPassword } from '../auth';
-import { fail, idOf, idsOf, now, ok, type Api, type Ctx } from '../context';
+import { hashSecret, secretMatches } from '../auth';
+import { fail, forbidden, idOf, idsOf, now, ok, type Api, type Ctx } from '../context';
 import { byCompany } from '../crud';
 import { publicUser } from '../login-record';
 import { listById, nameOf, ownDoc, routeOnce, userName } from '../record-helpers';
+import { beyondOwn, outranks, rightsOfRole, rightsOfRows } from '../rights';
 import type { Doc, Store } from '../store';
 
 /** An employee as the employee replies show it: never a password or PIN hash. */
@@ -46,10 +47,14 @@ const tidy = (value: unknown) => (typeof value === 'string' ? value.trim().repla
 export function register(api: Api, ctx: Ctx, app: FastifyInstance): void {
   const { store } = ctx;
 
-  api.delete('user/delete', (body, session) => {
+  api.delete('user/delete', (body, session, _request, reply) => {
     const ids = idsOf(body.userIds).filter((id) => ownDoc(store, 'user', id, session));
     if (!ids.length) return fail('No employee selected');
     if (ids.includes(session.iUserId)) return fail('You cannot delete your own account');
+    for (const id of ids) {
+      const refused = outranks(store, session, store.get('user', id));
+      if (refused) return forbidden(reply, refused);
+    }
     store.remove('user', ids);
     return ok('Employee deleted successfully');
   });
@@ -62,7 +67,7 @@ export function register(api: Api, ctx: Ctx, app: FastifyInstance): void {
     view: (doc) => employeeView(store, doc),
   });
 
-  api.put('role/update-role-with-permission', (body, session) => {
+  api.put('role/update-role-with-permission', (body, session, _request, reply) => {
     const role = ownDoc(store, 'role', idOf(body.iRoleId), session);
     if (!role) return fail('Role not found');
     const name = tidy(body.vRoleName);
@@ -77,6 +82,11 @@ export function register(api: Api, ctx: Ctx, app: FastifyInstance): void {
     if (taken) return fail('Role name already exists');
     const roleId = role.iRoleId as number;
     const rows = Array.isArray(body.vPermissions) ? (body.vPermissions as Doc[]) : [];
+    // Nobody edits a role above their own, nor gives a role a right they lack (their own role included).
+    const refused =
+      beyondOwn(store, session, rightsOfRole(store, roleId)) ??
+      beyondOwn(store, session, rightsOfRows(store, rows));
+    if (refused) return forbidden(reply, refused);
     for (const row of rows) {
       const module = idOf(row.iModuleId) === null ? undefined : store.get('module', idOf(row.iModuleId)!);
       if (!module) continue;
@@ -111,11 +121,15 @@ export function register(api: Api, ctx: Ctx, app: FastifyInstance): void {
     return ok('Role updated successfully');
   });
 
-  api.delete('role/delete', (body, session) => {
+  api.delete('role/delete', (body, session, _request, reply) => {
     const ids = idsOf(body.roleIds).filter((id) => ownDoc(store, 'role', id, session));
     if (!ids.length) return fail('No role selected');
     if (store.find('user', (u) => byCompany(u, session) && ids.includes(u.iRoleId as number)))
       return fail('A role given to an employee cannot be deleted');
+    for (const id of ids) {
+      const refused = beyondOwn(store, session, rightsOfRole(store, id));
+      if (refused) return forbidden(reply, refused);
+    }
     store.remove('role', ids);
     store.remove(
       'permission',
@@ -186,14 +200,16 @@ export function register(api: Api, ctx: Ctx, app: FastifyInstance): void {
     return ok('Profile updated successfully');
   });
 
-  routeOnce(app, api, 'put', 'auth/reset-password', (body, session) => {
+  routeOnce(app, api, 'put', 'auth/reset-password', async (body, session) => {
     const user = store.get('user', session.iUserId);
     if (!user) return fail('User not found');
     const next = typeof body.vUserPassword === 'string' ? body.vUserPassword : '';
     const current = typeof body.vUserOldPassword === 'string' ? body.vUserOldPassword : '';
-    if (!current || !checkPassword(current, user.vPasswordHash)) return fail('Old password is incorrect');
+    if (!current || !(await secretMatches(current, user.vPasswordHash)))
+      return fail('Old password is incorrect');
     if (!next) return fail('Please enter new password');
-    store.update('user', session.iUserId, { vPasswordHash: hashPassword(next), tUpdatedAt: now() });
+    const hash = await hashSecret(next);
+    store.update('user', session.iUserId, { vPasswordHash: hash, tUpdatedAt: now() });
     return ok('Password changed successfully');
   });
 }

@@ -54,7 +54,7 @@ export function register(api: Api, ctx: Ctx): void {
     api.post(`${entity.entity}/import`, async (_body, session: Session, request) => {
       const form = await csvUpload(request);
       if (typeof form === 'string') return fail(form);
-      const result = importCsv(store, session, entity, form.file.bytes);
+      const result = await importCsv(store, session, entity, form.file.bytes);
       if (typeof result === 'string') return fail(result);
       return ok(`${result} ${entity.label} record${result === 1 ? '' : 's'} imported successfully`);
     });

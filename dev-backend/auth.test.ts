@@ -1,0 +1,134 @@
+import crypto from 'node:crypto';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { hashSecret, secretMatches, sessionOf, startSession } from './auth';
+import { createServer, type DevBackend, type ServerOptions } from './server';
+import { CASHIER_EMAIL, CASHIER_PASSWORD, DEMO_EMAIL, DEMO_PASSWORD, DEMO_PIN } from './seed/core';
+import { Store } from './store';
+import { callApi, signIn } from './testing';
+
+const open: DevBackend[] = [];
+afterEach(async () => {
+  await Promise.all(open.splice(0).map((b) => b.close()));
+});
+
+async function start(options: Partial<ServerOptions> = {}) {
+  const backend = await createServer({ dataFile: null, quiet: true, ...options });
+  open.push(backend);
+  return { backend, base: await backend.listen(0) };
+}
+
+const login = (base: string, username: string, password: string) =>
+  callApi(base, 'POST', 'auth/login', '', { username, password });
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+describe('failed sign-ins', () => {
+  it('pauses an account after five wrong passwords, the right one included, and only that account', async () => {
+    const { base } = await start();
+    for (let i = 0; i < 5; i++)
+      expect((await login(base, DEMO_EMAIL, `wrong${i}`)).message).toBe('Invalid email or password');
+    const paused = await login(base, DEMO_EMAIL, DEMO_PASSWORD);
+    expect(paused.success).toBe(false);
+    expect(paused.message).toBe('Too many failed sign-in attempts. Please try again in 15 minutes.');
+    // The same account by its user name is the same account.
+    expect((await login(base, 'asha', DEMO_PASSWORD)).success).toBe(false);
+    expect((await login(base, CASHIER_EMAIL, CASHIER_PASSWORD)).success).toBe(true);
+  });
+
+  it('counts only failures: many sign-ins from one address are never paused', async () => {
+    const { base } = await start({ signInLimit: { perAccount: 2, perAddress: 3 } });
+    for (let i = 0; i < 12; i++) expect((await login(base, DEMO_EMAIL, DEMO_PASSWORD)).success).toBe(true);
+    // One failure, a success, one failure: the account's count starts again after the success.
+    await login(base, DEMO_EMAIL, 'wrong');
+    await login(base, DEMO_EMAIL, DEMO_PASSWORD);
+    await login(base, DEMO_EMAIL, 'wrong');
+    expect((await login(base, DEMO_EMAIL, DEMO_PASSWORD)).success).toBe(true);
+  });
+
+  it('pauses an address that tries many accounts, and lets it in again after the pause', async () => {
+    const { base } = await start({ signInLimit: { perAddress: 4, pauseMs: 300 } });
+    for (const name of ['a@x.test', 'b@x.test', 'c@x.test', 'd@x.test']) await login(base, name, 'guess');
+    expect((await login(base, CASHIER_EMAIL, CASHIER_PASSWORD)).message).toMatch(
+      /^Too many failed sign-in attempts/,
+    );
+    await wait(350);
+    expect((await login(base, CASHIER_EMAIL, CASHIER_PASSWORD)).success).toBe(true);
+  });
+
+  it('pauses guessing of a POS PIN at the register switch', async () => {
+    const { base } = await start();
+    const token = await signIn(base, CASHIER_EMAIL, CASHIER_PASSWORD, '1');
+    const switchTo = (pin: string) =>
+      callApi(base, 'POST', 'user/switch-user', token, { vIdentificationNumber: 'EMP0001', iPosPin: pin });
+    for (const pin of ['0000', '1111', '2222', '3333', '4444'])
+      expect((await switchTo(pin)).message).toBe('Invalid user barcode or pos pin');
+    expect((await switchTo(DEMO_PIN)).message).toMatch(/^Too many failed sign-in attempts/);
+  });
+});
+
+describe('sessions', () => {
+  it('finds a session by its token without reading the other sessions, and stores no token', async () => {
+    const { store } = await Store.open(null);
+    const user = { iUserId: 7 };
+    const sessions = Array.from({ length: 300 }, () => startSession(store, user, 1, 1));
+    const reads = [vi.spyOn(store, 'all'), vi.spyOn(store, 'find'), vi.spyOn(store, 'filter')];
+    expect(sessionOf(store, sessions[123].token)).toMatchObject({ iUserId: 7, token: sessions[123].token });
+    expect(sessionOf(store, 'forged')).toBeUndefined();
+    for (const read of reads) expect(read).not.toHaveBeenCalled();
+    vi.restoreAllMocks();
+    expect(JSON.stringify(store.all('sessions'))).not.toContain(sessions[123].token);
+  });
+
+  it('ends a session left unused for the idle period; use keeps it alive', async () => {
+    const { base } = await start({ sessionIdleMinutes: 0.01 }); // 600 ms
+    const used = await signIn(base, DEMO_EMAIL, DEMO_PASSWORD);
+    const idle = await signIn(base, CASHIER_EMAIL, CASHIER_PASSWORD);
+    const profile = (token: string) =>
+      fetch(`${base}/api/user/profile`, { headers: { authorization: token } });
+    for (let i = 0; i < 4; i++) {
+      await wait(250);
+      expect((await profile(used)).status).toBe(200);
+    }
+    const expired = await profile(idle);
+    expect(expired.status).toBe(401);
+    expect(((await expired.json()) as { message: string }).message).toBe(
+      'Unauthorized: please sign in again',
+    );
+  });
+
+  it('ends the sessions of a user who is deactivated', async () => {
+    const { backend, base } = await start();
+    const token = await signIn(base, CASHIER_EMAIL, CASHIER_PASSWORD);
+    const profile = () => fetch(`${base}/api/user/profile`, { headers: { authorization: token } });
+    backend.ctx.store.update('user', 2, { bActive: false });
+    expect((await profile()).status).toBe(401);
+    backend.ctx.store.update('user', 2, { bActive: true });
+    expect((await profile()).status).toBe(401);
+  });
+});
+
+describe('password hashing', () => {
+  it('hashes and checks on the thread pool, so parallel sign-ins overlap', async () => {
+    const stored = await hashSecret('Secret@1');
+    expect([await secretMatches('Secret@1', stored), await secretMatches('Secret@2', stored)]).toEqual([
+      true,
+      false,
+    ]);
+
+    const { base } = await start();
+    // One blocking check costs this long; sixteen in a row would cost sixteen times as much.
+    const began = performance.now();
+    for (let i = 0; i < 2; i++) crypto.scryptSync('x', 'salt', 32);
+    const single = (performance.now() - began) / 2;
+    let ticks = 0;
+    const timer = setInterval(() => ticks++, 1);
+    const at = performance.now();
+    const replies = await Promise.all(
+      Array.from({ length: 16 }, () => login(base, DEMO_EMAIL, DEMO_PASSWORD)),
+    );
+    const took = performance.now() - at;
+    clearInterval(timer);
+    expect(replies.every((r) => r.success === true)).toBe(true);
+    expect(took).toBeLessThan(single * 16 * 0.7);
+    expect(ticks).toBeGreaterThan(0);
+  });
+});

@@ -1,0 +1,80 @@
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Store } from './store';
+import { writeChange } from './testing-store-writer';
+
+const dirs: string[] = [];
+function tempFile(): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'store-test-'));
+  dirs.push(dir);
+  return path.join(dir, 'data.sqlite');
+}
+afterEach(() => {
+  for (const dir of dirs.splice(0)) fs.rmSync(dir, { recursive: true, force: true });
+});
+
+/** The notes after changes 1..n, as a fresh in-memory store holds them. */
+async function notesAfter(n: number) {
+  const { store } = await Store.open(null);
+  store.batch(() => {
+    for (let i = 1; i <= n; i++) writeChange(store, i);
+  });
+  return store.all('note');
+}
+
+describe('the data file', () => {
+  it('appends a change to the journal instead of rewriting the file, and reads it back', async () => {
+    const file = tempFile();
+    const first = await Store.open(file);
+    first.store.insert('item', 'iItemId', { vItemName: 'Tea' });
+    first.store.checkpoint();
+    const snapshot = fs.readFileSync(file);
+
+    first.store.insert('item', 'iItemId', { vItemName: 'Coffee' });
+    first.store.update('item', 1, { vItemName: 'Green Tea' });
+    expect(fs.readFileSync(file).equals(snapshot)).toBe(true);
+    expect(fs.readFileSync(`${file}.journal`, 'utf8').trim().split('\n')).toHaveLength(2);
+
+    // A line cut short by a crash is ignored; what came before it is kept.
+    fs.appendFileSync(`${file}.journal`, '[{"op":"put","c":"item","id":3,"doc":"{\\"vItemN');
+    const again = await Store.open(file);
+    expect(again.fresh).toBe(false);
+    expect(again.store.all('item').map((d) => d.vItemName)).toEqual(['Green Tea', 'Coffee']);
+    // Opening folded the journal into the file.
+    expect(fs.readFileSync(`${file}.journal`, 'utf8')).toBe('');
+  });
+
+  it('holds every acknowledged change after kill -9 in the middle of the writes', async () => {
+    const writer = fileURLToPath(new URL('./testing-store-writer.ts', import.meta.url));
+    for (const killAt of [600, 1700 + Math.floor(Math.random() * 1500)]) {
+      const file = tempFile();
+      const child = spawn(process.execPath, ['--import', 'tsx', writer, file], {
+        stdio: ['ignore', 'pipe', 'inherit'],
+      });
+      let acked = 0;
+      let buffered = '';
+      await new Promise<void>((resolve, reject) => {
+        child.on('error', reject);
+        child.on('exit', () => resolve());
+        child.stdout.on('data', (chunk: Buffer) => {
+          buffered += chunk.toString();
+          const lines = buffered.split('\n');
+          buffered = lines.pop() ?? '';
+          for (const line of lines) acked = Math.max(acked, Number(line.slice(4)));
+          if (acked >= killAt && child.exitCode === null) child.kill('SIGKILL');
+        });
+      });
+      expect(child.signalCode).toBe('SIGKILL');
+      const { store, fresh } = await Store.open(file);
+      expect(fresh).toBe(false);
+      const notes = store.all('note');
+      // The change after the last acknowledged one may or may not have been written.
+      const candidates = [await notesAfter(acked), await notesAfter(acked + 1)];
+      expect(candidates).toContainEqual(notes);
+    }
+  }, 60_000);
+});
