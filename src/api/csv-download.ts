@@ -34,15 +34,18 @@ function refusal(text: string): { success?: unknown; message?: unknown } | null 
 export async function downloadCsv(download: CsvDownload): Promise<boolean> {
   const url = URLResources.baseURL + download.path;
   debugLog(url);
-  const response = await fetchWithTimeout(url, {
-    method: download.verb,
-    headers: jsonHeaders(download.path),
-    body: download.body === undefined ? undefined : JSON.stringify(download.body),
-  });
-  const blob = await response.blob();
+  const { status, blob } = await fetchWithTimeout(
+    url,
+    {
+      method: download.verb,
+      headers: jsonHeaders(download.path),
+      body: download.body === undefined ? undefined : JSON.stringify(download.body),
+    },
+    async (response) => ({ status: response.status, blob: await response.blob() }),
+  );
   const text = await blob.text();
   const json = refusal(text);
-  if (response.status !== 200 || (json !== null && json.success === false)) {
+  if (status !== 200 || (json !== null && json.success === false)) {
     debugLog(download.failureText + text);
     const message =
       json && typeof json.message === 'string' && json.message ? json.message : 'Something went wrong';

@@ -287,6 +287,40 @@ describe('branch switch', () => {
   });
 });
 
+describe("the app bar's branch pick", () => {
+  beforeEach(() => {
+    global.token = 'tok-1';
+    global.user = { ...LoginUser.empty(), currentBranch: branch(1, 'Main Street') };
+    drawer.selectBranch('1', 'Main Street');
+  });
+
+  it('shows the new branch once the switch succeeded, and reloads', async () => {
+    const requests = backend({
+      'branch/switch': {
+        success: true,
+        accessToken: 'tok-2',
+        currentBranch: { iBranchId: 2, vBranchName: 'Riverside' },
+      },
+    });
+    await drawer.pickBranch('2', 'Riverside');
+    expect(requests[0].body).toEqual({ iBranchId: '2' });
+    expect([drawer.selectedBranchId, drawer.selectedBranchName]).toEqual(['2', 'Riverside']);
+    expect(pageReload.reload).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a refusal', { success: false, message: 'You have no access to this branch' }],
+    ['a reply without a token', { success: true, currentBranch: { iBranchId: 2 } }],
+    ['an unreachable backend', () => 'not json'],
+  ])('keeps the current branch shown after %s', async (_name, answer) => {
+    backend({ 'branch/switch': answer });
+    await drawer.pickBranch('2', 'Riverside');
+    expect([drawer.selectedBranchId, drawer.selectedBranchName]).toEqual(['1', 'Main Street']);
+    expect(global.token).toBe('tok-1');
+    expect(pageReload.reload).not.toHaveBeenCalled();
+  });
+});
+
 describe('log-out', () => {
   beforeEach(async () => {
     global.token = 'tok';

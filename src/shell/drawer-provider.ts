@@ -189,8 +189,18 @@ export class DrawerProvider extends ChangeNotifier {
    * socket is authorised again with the new token), then the menu or the dashboard shows; the app
    * bar's chooser also reloads the page. A reply without a branch or a token changes nothing.
    */
-  async switchBranch({ isReload = false }: { isReload?: boolean } = {}): Promise<void> {
-    const id = this.selectedBranchId ?? '';
+  async switchBranch({
+    isReload = false,
+    onSwitched,
+    branchId,
+  }: {
+    isReload?: boolean;
+    /** The branch to switch to; the selected one when absent. */
+    branchId?: string;
+    /** Runs once the new branch is installed, before the navigation. */
+    onSwitched?: () => void;
+  } = {}): Promise<void> {
+    const id = branchId ?? this.selectedBranchId ?? '';
     await runOperation({
       name: 'switchBranch',
       call: () => APIRepository.switchBranch(id),
@@ -203,11 +213,21 @@ export class DrawerProvider extends ChangeNotifier {
         global.user.currentBranch = branch;
         replaceToken(token);
         storeUser();
+        onSwitched?.();
         await navigateTo(windowWidth() < 600 ? '/menu' : '/dashboard');
         if (isReload) pageReload.reload();
       },
       notify: () => this.notifyListeners(),
     });
+  }
+
+  /**
+   * The app bar's pick: switches the session to the branch and reloads; the picker shows the new
+   * branch only once the switch succeeded, so a refused or failed one leaves the session's branch
+   * shown.
+   */
+  async pickBranch(id: string, name: string | null): Promise<void> {
+    await this.switchBranch({ isReload: true, branchId: id, onSwitched: () => this.selectBranch(id, name) });
   }
 
   /**
@@ -257,6 +277,8 @@ export class DrawerProvider extends ChangeNotifier {
     this.startLoad();
     await runOperation({
       name: 'fetchCommonData',
+      // Loads of other lists run side by side; the same load twice runs once.
+      key: `fetchCommonData:${JSON.stringify(flags)}:${searchCate}`,
       call: () => APIRepository.commonData(flags, searchCate),
       onSuccess: (reply) => {
         if (flags.isBranch) global.branchList = reply.branch;
@@ -366,6 +388,7 @@ export class DrawerProvider extends ChangeNotifier {
     const page = list.page;
     await runOperation({
       name,
+      concurrent: true,
       loader: false,
       showFailureMessage: false,
       showErrorMessage: false,
@@ -461,6 +484,7 @@ export class DrawerProvider extends ChangeNotifier {
     this.startLoad();
     await runOperation({
       name: 'fetch Branch items',
+      concurrent: true,
       call: () =>
         APIRepository.fetchBranchItems({
           page: 1,

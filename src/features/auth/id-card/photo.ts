@@ -30,9 +30,12 @@ export function imageDataUrl(bytes: Uint8Array): string | null {
 
 async function readImage(url: string): Promise<string> {
   // A plain GET: media files are public, so neither the login token nor any other header goes.
-  const response = await fetchWithTimeout(url, {});
-  if (response.status !== 200) throw new Error('Network image failed to load');
-  const dataUrl = imageDataUrl(new Uint8Array(await response.arrayBuffer()));
+  const { status, bytes } = await fetchWithTimeout(url, {}, async (response) => ({
+    status: response.status,
+    bytes: new Uint8Array(await response.arrayBuffer()),
+  }));
+  if (status !== 200) throw new Error('Network image failed to load');
+  const dataUrl = imageDataUrl(bytes);
   if (!dataUrl) throw new Error('The image is neither PNG nor JPEG');
   return dataUrl;
 }

@@ -65,12 +65,15 @@ async function loadLogo(): Promise<GreyImage | null> {
       return null;
     }
     // A media address: fetched without the login token or any other header.
-    const response = await fetchWithTimeout(url, { method: 'GET' });
-    if (response.status !== 200) {
-      debugLog('❌ Network image failed: ', response.status);
+    const { status, blob } = await fetchWithTimeout(url, { method: 'GET' }, async (response) => ({
+      status: response.status,
+      blob: await response.blob(),
+    }));
+    if (status !== 200) {
+      debugLog('❌ Network image failed: ', status);
       return null;
     }
-    const image = await receiptLogo.decode(await response.blob());
+    const image = await receiptLogo.decode(blob);
     if (!image || !image.width || !image.height) {
       debugLog('❌ Failed to decode image');
       return null;
