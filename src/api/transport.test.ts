@@ -221,11 +221,20 @@ describe('a refused login token', () => {
 
 describe('path values', () => {
   it.each([
-    ['.', 'item/barcode/%2E'],
-    ['..', 'item/barcode/%2E%2E'],
-    ['...', 'item/barcode/...'],
-    ['a.b', 'item/barcode/a.b'],
-  ])('keeps %j inside its segment', (value, expected) => {
-    expect(path`item/barcode/${value}`).toBe(expected);
+    ['.', '%2E'],
+    ['..', '%2E%2E'],
+  ])('never sends %j as a path segment of its own', (value) => {
+    // A browser reads "%2E%2E" as ".." too, and would ask for the folder above.
+    expect(() => path`item/barcode/${value}`).toThrow(/cannot stand as a path segment/);
+    expect(() => path`${value}/list`).toThrow(/cannot stand as a path segment/);
+  });
+
+  it.each([
+    [path`item/barcode/${'...'}`, 'item/barcode/...'],
+    [path`item/barcode/${'a.b'}`, 'item/barcode/a.b'],
+    [path`media/${'..'}.png`, 'media/...png'],
+    [path`item/find?Search=${'..'}`, 'item/find?Search=..'],
+  ])('keeps other dots as they are: %s', (built, expected) => {
+    expect(built).toBe(expected);
   });
 });

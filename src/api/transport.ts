@@ -19,25 +19,24 @@ export const PUBLIC_ENDPOINTS: ReadonlySet<string> = new Set([
 export const REQUEST_TIMEOUT_MS = 60_000;
 
 /**
- * One value as a path segment: `encodeURIComponent`, and "." and ".." (which the component
- * encoding leaves alone and an address would read as "this folder" and "the folder above")
- * written as "%2E" and "%2E%2E".
+ * Builds a relative path, encoding every value placed in it. A value that would stand as a whole
+ * path segment of "." or ".." is refused: the address would name this folder or the one above
+ * (a browser reads "%2E" and "%2E%2E" as dots too), so the request is never sent.
  */
-function segmentValue(value: string | number | boolean | null | undefined): string {
-  const encoded = encodeURIComponent(value === null || value === undefined ? '' : String(value));
-  if (encoded === '.') return '%2E';
-  if (encoded === '..') return '%2E%2E';
-  return encoded;
-}
-
-/** Builds a relative path, encoding every value placed in it. */
 export function path(
   strings: TemplateStringsArray,
   ...values: (string | number | boolean | null | undefined)[]
 ): string {
   let out = strings[0];
   values.forEach((value, i) => {
-    out += segmentValue(value) + strings[i + 1];
+    const encoded = encodeURIComponent(value === null || value === undefined ? '' : String(value));
+    const next = strings[i + 1];
+    const inPath = !out.includes('?');
+    const wholeSegment = (out === '' || out.endsWith('/')) && /^([/?#]|$)/.test(next);
+    if (inPath && wholeSegment && (encoded === '.' || encoded === '..')) {
+      throw new RangeError(`The value "${encoded}" cannot stand as a path segment`);
+    }
+    out += encoded + next;
   });
   return out;
 }

@@ -69,9 +69,13 @@ export const URLResources = {
   },
 };
 
-/** The address of a file the backend keeps for the current company; "" without a file name or company. */
+/**
+ * The address of a file the backend keeps for the current company; "" without a file name or
+ * company, and for a name of "." or "..", which would name a folder instead of a file.
+ */
 export function mediaUrl(fileName: string | null | undefined): string {
   const companyId = global.user.currentCompany?.iCompanyId;
-  if (!fileName || companyId === null || companyId === undefined) return '';
+  if (!fileName || fileName === '.' || fileName === '..') return '';
+  if (companyId === null || companyId === undefined) return '';
   return `${URLResources.hostAddress}/${companyId}/${encodeURIComponent(fileName)}`;
 }

@@ -17,6 +17,9 @@ const { global } = await import('../resources/global');
 const { SpUtil } = await import('../resources/sp-util');
 const { pageReload, setNavigator } = await import('../routing/navigation');
 const { DrawerProvider } = await import('./drawer-provider');
+const { APIRepository } = await import('../api');
+const { setSessionRefusedHandler } = await import('../api/transport');
+const { endRefusedSession, showSignInNotice } = await import('./sign-out');
 
 const go = vi.fn();
 let drawer: InstanceType<typeof DrawerProvider>;
@@ -408,5 +411,39 @@ describe('desktop frame start', () => {
     expect(global.branchList).toHaveLength(1);
     await vi.waitFor(() => expect(drawer.serverAppVersion).toBe('1.0.0'));
     expect(requests.map((r) => r.path).sort()).toEqual(['only-name/find', 'version/find']);
+  });
+});
+
+describe('a login token the backend refuses', () => {
+  beforeEach(async () => {
+    sessionStorage.clear();
+    setSessionRefusedHandler(endRefusedSession);
+    global.token = 'stale';
+    await SpUtil.putString('token', 'stale');
+    await SpUtil.putObject('user', { accessToken: 'stale' });
+    await SpUtil.putInt('login_timestamp', 1);
+  });
+  afterEach(() => setSessionRefusedHandler(null));
+
+  it('ends the session as log-out does, once, and the sign-in page shows the message after the reload', async () => {
+    backend({ 'user/profile': { success: false, message: 'Unauthorized: please sign in again' } }, 401);
+    await Promise.allSettled([APIRepository.fetchProfile(), APIRepository.fetchProfile()]);
+    await vi.waitFor(() => expect(pageReload.reload).toHaveBeenCalledTimes(1));
+    expect([SpUtil.getString('token'), SpUtil.getObject('user'), SpUtil.getInt('login_timestamp')]).toEqual([
+      '',
+      undefined,
+      0,
+    ]);
+    expect(global.token).toBe('');
+    expect(disconnectSocket).toHaveBeenCalledTimes(1);
+    expect(go).toHaveBeenCalledWith('/');
+
+    // The page after the reload says why, once.
+    baseState.reset();
+    showSignInNotice();
+    showSignInNotice();
+    expect(baseState.snackBars.map((s) => [s.isError, s.message])).toEqual([
+      [true, 'Unauthorized: please sign in again'],
+    ]);
   });
 });
