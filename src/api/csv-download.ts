@@ -1,7 +1,7 @@
 import { saveDownload } from '../platform/file-save';
 import { Base } from '../resources/base';
 import { debugLog } from '../resources/log';
-import { jsonHeaders, fetchWithTimeout, type Verb } from './transport';
+import { failureSummary, jsonHeaders, fetchWithTimeout, type Verb } from './transport';
 import { URLResources } from './url-resources';
 
 export interface CsvDownload {
@@ -46,7 +46,8 @@ export async function downloadCsv(download: CsvDownload): Promise<boolean> {
   const text = await blob.text();
   const json = refusal(text);
   if (status !== 200 || (json !== null && json.success === false)) {
-    debugLog(download.failureText + text);
+    // Only `success` and `message` of a refusal go to the log, never the rest of the reply.
+    debugLog(download.failureText + (json ? failureSummary(json) : `status ${status}`));
     const message =
       json && typeof json.message === 'string' && json.message ? json.message : 'Something went wrong';
     Base.showSnackBar(true, message);

@@ -41,11 +41,21 @@ export function storeUser(): void {
   void SpUtil.putObject(SpConstUtil.user, LoginUser.toJson(global.user));
 }
 
-/** Replaces the login token (branch switch) and authorises the socket with it. */
-export function replaceToken(token: string): void {
+/**
+ * Replaces the login token and the user record together (branch switch) and authorises the
+ * socket with the new token. When the browser cannot store them, nothing changes and it returns
+ * false.
+ */
+export function replaceToken(token: string, user: LoginUser): boolean {
+  const stored = SpUtil.putAll([
+    [SpConstUtil.user, JSON.stringify(LoginUser.toJson(user))],
+    [SpConstUtil.token, token],
+  ]);
+  if (!stored) return false;
+  global.user = user;
   global.token = token;
-  void SpUtil.putString(SpConstUtil.token, token);
   authorizeSocket(token);
+  return true;
 }
 
 /**

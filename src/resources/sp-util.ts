@@ -71,10 +71,16 @@ export class SpUtil {
     return true;
   }
 
+  /**
+   * One preference: the copy changes even when the storage refuses the value (it then lasts for
+   * this page only), and the promise tells whether the storage took it.
+   */
   private static write(key: string, value: Stored): Promise<boolean> | undefined {
     const sp = SpUtil.instance;
     if (!sp) return undefined;
-    return Promise.resolve(SpUtil.store(sp, key, value));
+    const stored = SpUtil.store(sp, key, value);
+    if (!stored) sp.values.set(key, value);
+    return Promise.resolve(stored);
   }
 
   /**

@@ -311,6 +311,28 @@ describe("the app bar's branch pick", () => {
     expect(pageReload.reload).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps the session and the branch shown when the browser cannot store the new session', async () => {
+    await SpUtil.putString('token', 'tok-1');
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
+    backend({
+      'branch/switch': {
+        success: true,
+        accessToken: 'tok-2',
+        currentBranch: { iBranchId: 2, vBranchName: 'Riverside' },
+      },
+    });
+    await drawer.pickBranch('2', 'Riverside');
+    expect(errors()).toEqual(['An error occurred during switchBranch']);
+    expect([global.token, SpUtil.getString('token'), global.user.currentBranch?.iBranchId]).toEqual([
+      'tok-1',
+      'tok-1',
+      1,
+    ]);
+    expect(drawer.selectedBranchId).toBe('1');
+  });
+
   it.each([
     ['a refusal', { success: false, message: 'You have no access to this branch' }],
     ['a reply without a token', { success: true, currentBranch: { iBranchId: 2 } }],

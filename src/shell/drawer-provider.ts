@@ -9,7 +9,7 @@ import { ChangeNotifier } from '../resources/change-notifier';
 import { global } from '../resources/global';
 import { debugLog } from '../resources/log';
 import { runOperation } from '../resources/operation';
-import { replaceToken, storeUser } from '../resources/session';
+import { replaceToken } from '../resources/session';
 import { TextController } from '../resources/text-controller';
 import { windowWidth } from '../app/app-responsive';
 import { currentPath, goTo, navigateTo, pageReload } from '../routing/navigation';
@@ -210,9 +210,8 @@ export class DrawerProvider extends ChangeNotifier {
         if (reply.currentBranch === null || typeof reply.currentBranch !== 'object')
           throw new Error('the reply carries no currentBranch');
         const branch = CurrentBranch.fromJson(reply.currentBranch);
-        global.user.currentBranch = branch;
-        replaceToken(token);
-        storeUser();
+        if (!replaceToken(token, { ...global.user, currentBranch: branch }))
+          throw new Error('the new session could not be stored');
         onSwitched?.();
         await navigateTo(windowWidth() < 600 ? '/menu' : '/dashboard');
         if (isReload) pageReload.reload();
