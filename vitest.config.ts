@@ -23,7 +23,7 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'backend',
-          include: ['dev-backend/**/*.test.ts', 'src/**/*.itest.ts', 'scripts/**/*.test.ts'],
+          include: ['dev-backend/**/*.test.ts', 'scripts/**/*.test.ts', 'src/**/*.itest.ts'],
           environment: 'node',
         },
       },

@@ -5,7 +5,8 @@ import '@fontsource/poppins/600.css';
 import '@fontsource/poppins/700.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { loadConfig } from './api/url-resources';
+import { ConfigurationError, loadConfig } from './api/url-resources';
+import { ConfigurationErrorPage } from './app/configuration-error-page';
 import { MyApp } from './app/my-app';
 import { AdsService } from './shell/ads';
 import { SpUtil } from './resources/sp-util';
@@ -25,7 +26,12 @@ async function main(): Promise<void> {
 
 main().catch((error: unknown) => {
   const container = document.getElementById('root');
-  if (container)
-    container.textContent = 'The application could not start: its configuration could not be read.';
+  if (container) {
+    if (error instanceof ConfigurationError) {
+      createRoot(container).render(<ConfigurationErrorPage message={error.message} />);
+    } else {
+      container.textContent = 'The application could not start.';
+    }
+  }
   console.error(error);
 });

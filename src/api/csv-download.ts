@@ -1,7 +1,7 @@
 import { saveDownload } from '../platform/file-save';
 import { Base } from '../resources/base';
 import { debugLog } from '../resources/log';
-import { jsonHeaders, fetchWithTimeout, type Verb } from './transport';
+import { failureSummary, jsonHeaders, fetchWithTimeout, type Verb } from './transport';
 import { URLResources } from './url-resources';
 
 export interface CsvDownload {
@@ -34,16 +34,20 @@ function refusal(text: string): { success?: unknown; message?: unknown } | null 
 export async function downloadCsv(download: CsvDownload): Promise<boolean> {
   const url = URLResources.baseURL + download.path;
   debugLog(url);
-  const response = await fetchWithTimeout(url, {
-    method: download.verb,
-    headers: jsonHeaders(download.path),
-    body: download.body === undefined ? undefined : JSON.stringify(download.body),
-  });
-  const blob = await response.blob();
+  const { status, blob } = await fetchWithTimeout(
+    url,
+    {
+      method: download.verb,
+      headers: jsonHeaders(download.path),
+      body: download.body === undefined ? undefined : JSON.stringify(download.body),
+    },
+    async (response) => ({ status: response.status, blob: await response.blob() }),
+  );
   const text = await blob.text();
   const json = refusal(text);
-  if (response.status !== 200 || (json !== null && json.success === false)) {
-    debugLog(download.failureText + text);
+  if (status !== 200 || (json !== null && json.success === false)) {
+    // Only `success` and `message` of a refusal go to the log, never the rest of the reply.
+    debugLog(download.failureText + (json ? failureSummary(json) : `status ${status}`));
     const message =
       json && typeof json.message === 'string' && json.message ? json.message : 'Something went wrong';
     Base.showSnackBar(true, message);

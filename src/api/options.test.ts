@@ -55,10 +55,11 @@ describe('option list requests', () => {
     await expect(call()).rejects.toThrow(`Failed to load ${name}: {"success":false,"message":"down"}`);
   });
 
-  it('fails with the decoding error, not the status message, when a refusal is not JSON', async () => {
+  it('looks at the status before the body: a refusal that is not JSON fails with its text', async () => {
     recordRequests('<html>Bad gateway</html>', 502);
-    const error = await APIRepository.taxType().catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(SyntaxError);
+    await expect(APIRepository.taxType()).rejects.toThrow(
+      'Failed to load tax-type: <html>Bad gateway</html>',
+    );
   });
 
   it('reads an absent list as empty and refuses an entry of the wrong type', async () => {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const authorizeSocket = vi.fn();
 vi.mock('./socket', () => ({ authorizeSocket: (token: string) => authorizeSocket(token) }));
@@ -73,5 +73,46 @@ describe('installSession', () => {
     expect(SpUtil.getObject('user')?.iPosId).toBe(3);
     expect(SpUtil.getInt('login_timestamp')).toBeGreaterThan(0);
     expect(authorizeSocket).toHaveBeenCalledWith('new');
+  });
+});
+
+describe('installSession when the browser cannot store the record', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  /** Storage that refuses any value above `limit` characters, as a full quota does. */
+  function quota(limit: number) {
+    const setItem = Storage.prototype.setItem;
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, key, value) {
+      if (value.length > limit) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      setItem.call(this, key, value);
+    });
+  }
+
+  // The stored record grows with what the reply carries (here a long register name).
+  const large = { success: true, message: 'ok', user: { accessToken: 'new', vPosName: 'x'.repeat(5000) } };
+
+  it('keeps nothing of a new sign-in: no token, no user, no login time', async () => {
+    quota(1000);
+    expect(installSession(large as never, undefined, { loginTimestamp: true })).toBe(false);
+    expect([global.token, SpUtil.getString('token'), SpUtil.getObject('user')]).toEqual(['', '', undefined]);
+    expect(SpUtil.getInt('login_timestamp')).toBe(0);
+    expect(authorizeSocket).not.toHaveBeenCalled();
+    await reopen();
+    expect([localStorage.getItem('token'), localStorage.getItem('user')]).toEqual([null, null]);
+  });
+
+  it('leaves the session in place whole when it replaces one', async () => {
+    const before = { success: true, message: 'ok', user: { accessToken: 'old', iPosId: 1 } };
+    expect(installSession(before as never)).toBe(true);
+    quota(1000);
+    expect(installSession(large as never)).toBe(false);
+    expect([global.token, SpUtil.getString('token'), SpUtil.getObject('user')?.iPosId]).toEqual([
+      'old',
+      'old',
+      1,
+    ]);
+    await reopen();
+    expect(localStorage.getItem('token')).toBe('old');
+    expect(JSON.parse(localStorage.getItem('user') ?? '{}')).toMatchObject({ accessToken: 'old', iPosId: 1 });
   });
 });

@@ -8,7 +8,8 @@ import { SpConstUtil, SpUtil } from '../resources/sp-util';
  * Installs a new session from a reply that carries a user and its token, whole or not at all: the
  * reply is checked first (a user present, `accessToken` a non-empty text); only then are
  * `global.user`, `global.token` and the preferences written together, and the socket authorised
- * with the new token. Returns false, changing nothing, for a malformed reply.
+ * with the new token. Returns false, changing nothing, for a malformed reply or when the browser
+ * cannot store the user record.
  */
 export function installSession(
   reply: LoginModel,
@@ -18,11 +19,19 @@ export function installSession(
   const user = reply.user;
   if (!user || typeof user.accessToken !== 'string' || user.accessToken === '') return false;
   const installed = adjust ? adjust(user as LoginUser) : (user as LoginUser);
+  // The record first: a record too large for the storage fails the whole session, and the
+  // preferences are put back as they were, so a reload never finds a token without its user.
+  const entries: [string, string][] = [
+    [SpConstUtil.user, JSON.stringify(LoginUser.toJson(installed))],
+    [SpConstUtil.token, user.accessToken],
+  ];
+  if (options.loginTimestamp) entries.push([SpConstUtil.loginTimestamp, String(Date.now())]);
+  if (!SpUtil.putAll(entries)) {
+    debugLog('The session could not be stored: the browser refused the user record');
+    return false;
+  }
   global.user = installed;
   global.token = user.accessToken;
-  void SpUtil.putString(SpConstUtil.token, user.accessToken);
-  void SpUtil.putObject(SpConstUtil.user, LoginUser.toJson(installed));
-  if (options.loginTimestamp) void SpUtil.putInt(SpConstUtil.loginTimestamp, Date.now());
   authorizeSocket(user.accessToken);
   return true;
 }
@@ -32,11 +41,21 @@ export function storeUser(): void {
   void SpUtil.putObject(SpConstUtil.user, LoginUser.toJson(global.user));
 }
 
-/** Replaces the login token (branch switch) and authorises the socket with it. */
-export function replaceToken(token: string): void {
+/**
+ * Replaces the login token and the user record together (branch switch) and authorises the
+ * socket with the new token. When the browser cannot store them, nothing changes and it returns
+ * false.
+ */
+export function replaceToken(token: string, user: LoginUser): boolean {
+  const stored = SpUtil.putAll([
+    [SpConstUtil.user, JSON.stringify(LoginUser.toJson(user))],
+    [SpConstUtil.token, token],
+  ]);
+  if (!stored) return false;
+  global.user = user;
   global.token = token;
-  void SpUtil.putString(SpConstUtil.token, token);
   authorizeSocket(token);
+  return true;
 }
 
 /**

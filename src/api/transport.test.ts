@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { z } from 'zod';
 import { global } from '../resources/global';
 import { envelope, model } from '../models/model';
-import { path, requestJson, REQUEST_TIMEOUT_MS } from './transport';
+import { downloadCsv } from './csv-download';
+import { imageRequests } from './requests/images';
+import { path, requestJson, REQUEST_TIMEOUT_MS, setSessionRefusedHandler } from './transport';
 import { configure, parseEnv, URLResources, mediaUrl } from './url-resources';
 
 const Reply = model('Reply', z.object({ ...envelope }));
@@ -136,5 +138,103 @@ describe('one JSON request', () => {
     const check = expect(pending).rejects.toThrow('aborted');
     await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
     await check;
+  });
+});
+
+describe('the time-out covers the body', () => {
+  /** Headers arrive at once; the body never ends, until the exchange is aborted. */
+  function stallAfterHeaders() {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (_url: string, init: RequestInit) => {
+        const body = new ReadableStream<Uint8Array>({
+          start(controller) {
+            controller.enqueue(new TextEncoder().encode('{"success":'));
+            init.signal?.addEventListener('abort', () => controller.error(new Error('aborted')));
+          },
+        });
+        return new Response(body, { status: 200, headers: { 'content-type': 'application/json' } });
+      }),
+    );
+  }
+
+  it.each([
+    ['a JSON request', () => requestJson({ verb: 'GET', path: 'version', decode: Reply.fromJson })],
+    ['a multipart upload', () => imageRequests.requestUploadImage([new Uint8Array([1, 2])])],
+    [
+      'a download',
+      () => downloadCsv({ verb: 'GET', path: 'item/export', fileName: 'items.csv', failureText: 'x' }),
+    ],
+  ])('%s whose body stalls fails after 60 seconds', async (_case, start) => {
+    vi.useFakeTimers();
+    stallAfterHeaders();
+    const settled = vi.fn();
+    const pending = start().then(settled, (error: unknown) => {
+      settled();
+      throw error;
+    });
+    const check = expect(pending).rejects.toThrow(/aborted/);
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+    expect(settled).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    await check;
+  });
+});
+
+describe('a refused login token', () => {
+  afterEach(() => setSessionRefusedHandler(null));
+
+  it("hands the backend's message on once a request that carried the token answers 401", async () => {
+    const refused = vi.fn();
+    setSessionRefusedHandler(refused);
+    global.token = 'stale';
+    answer(401, '{"success":false,"message":"Unauthorized: please sign in again"}');
+    const reply = await requestJson({ verb: 'GET', path: 'user/profile', decode: Reply.fromJson });
+    expect(reply.success).toBe(false);
+    expect(refused).toHaveBeenCalledWith('Unauthorized: please sign in again');
+  });
+
+  it.each([
+    ['a public endpoint', 'auth/login', 'stale', 401, '{"success":false,"message":"Wrong password"}'],
+    ['a request without a session', 'user/profile', '', 401, '{"success":false}'],
+    ['another refusal', 'user/profile', 'tok', 403, '{"success":false,"message":"No right"}'],
+  ])('leaves the session alone for %s', async (_case, p, token, status, body) => {
+    const refused = vi.fn();
+    setSessionRefusedHandler(refused);
+    global.token = token;
+    answer(status, body);
+    await requestJson({ verb: 'POST', path: p, body: {}, decode: Reply.fromJson });
+    expect(refused).not.toHaveBeenCalled();
+  });
+
+  it('gives the fixed text when a 401 reply has no message', async () => {
+    const refused = vi.fn();
+    setSessionRefusedHandler(refused);
+    global.token = 'stale';
+    answer(401, 'Unauthorized');
+    await expect(
+      requestJson({ verb: 'GET', path: 'user/profile', decode: Reply.fromJson }),
+    ).rejects.toThrow();
+    expect(refused).toHaveBeenCalledWith('Something went wrong');
+  });
+});
+
+describe('path values', () => {
+  it.each([
+    ['.', '%2E'],
+    ['..', '%2E%2E'],
+  ])('never sends %j as a path segment of its own', (value) => {
+    // A browser reads "%2E%2E" as ".." too, and would ask for the folder above.
+    expect(() => path`item/barcode/${value}`).toThrow(/cannot stand as a path segment/);
+    expect(() => path`${value}/list`).toThrow(/cannot stand as a path segment/);
+  });
+
+  it.each([
+    [path`item/barcode/${'...'}`, 'item/barcode/...'],
+    [path`item/barcode/${'a.b'}`, 'item/barcode/a.b'],
+    [path`media/${'..'}.png`, 'media/...png'],
+    [path`item/find?Search=${'..'}`, 'item/find?Search=..'],
+  ])('keeps other dots as they are: %s', (built, expected) => {
+    expect(built).toBe(expected);
   });
 });

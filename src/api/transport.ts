@@ -18,14 +18,25 @@ export const PUBLIC_ENDPOINTS: ReadonlySet<string> = new Set([
 
 export const REQUEST_TIMEOUT_MS = 60_000;
 
-/** Builds a relative path, encoding every value placed in it. */
+/**
+ * Builds a relative path, encoding every value placed in it. A value that would stand as a whole
+ * path segment of "." or ".." is refused: the address would name this folder or the one above
+ * (a browser reads "%2E" and "%2E%2E" as dots too), so the request is never sent.
+ */
 export function path(
   strings: TemplateStringsArray,
   ...values: (string | number | boolean | null | undefined)[]
 ): string {
   let out = strings[0];
   values.forEach((value, i) => {
-    out += encodeURIComponent(value === null || value === undefined ? '' : String(value)) + strings[i + 1];
+    const encoded = encodeURIComponent(value === null || value === undefined ? '' : String(value));
+    const next = strings[i + 1];
+    const inPath = !out.includes('?');
+    const wholeSegment = (out === '' || out.endsWith('/')) && /^([/?#]|$)/.test(next);
+    if (inPath && wholeSegment && (encoded === '.' || encoded === '..')) {
+      throw new RangeError(`The value "${encoded}" cannot stand as a path segment`);
+    }
+    out += encoded + next;
   });
   return out;
 }
@@ -39,19 +50,99 @@ export function jsonHeaders(relativePath: string): Record<string, string> {
   return isPublic(relativePath) ? { 'Content-Type': 'application/json' } : URLResources.header(global.token);
 }
 
-/** `fetch` with the request time-out: a backend that never answers fails the exchange after 60 s. */
-export async function fetchWithTimeout(
+/** Told when the backend refuses the login token (401); the app ends the session there. */
+let sessionRefused: ((message: string) => void) | null = null;
+
+export function setSessionRefusedHandler(handler: ((message: string) => void) | null): void {
+  sessionRefused = handler;
+}
+
+function carriesToken(init: RequestInit): boolean {
+  const headers = new Headers(init.headers);
+  return headers.has('authorization') && headers.get('authorization') !== '';
+}
+
+/** The `message` of a JSON reply text, or "Something went wrong". */
+function replyMessage(text: string): string {
+  try {
+    const json: unknown = JSON.parse(text);
+    if (json !== null && typeof json === 'object' && !Array.isArray(json)) {
+      const message = (json as { message?: unknown }).message;
+      if (typeof message === 'string' && message !== '') return message;
+    }
+  } catch {
+    // Not JSON: the fixed text below.
+  }
+  return 'Something went wrong';
+}
+
+/**
+ * `fetch` with the request time-out over the whole exchange: the headers and the body that `read`
+ * takes from the response, so a backend that sends its headers and then stalls fails it after
+ * 60 s as one that never answers does. A 401 to a request that carried the login token tells
+ * the session-refused handler, with the reply's message.
+ */
+export async function fetchWithTimeout<T>(
   url: string,
   init: RequestInit,
+  read: (response: Response) => Promise<T>,
   timeoutMs = REQUEST_TIMEOUT_MS,
-): Promise<Response> {
+): Promise<T> {
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  const timer = setTimeout(
+    () => controller.abort(new Error('The request was aborted: no reply in time')),
+    timeoutMs,
+  );
   try {
-    return await fetch(url, { ...init, signal: controller.signal });
+    const response = await fetch(url, { ...init, signal: controller.signal });
+    if (response.status === 401 && sessionRefused && carriesToken(init)) {
+      const text = await response.clone().text();
+      sessionRefused(replyMessage(text));
+    }
+    return await read(response);
   } finally {
     clearTimeout(timer);
   }
+}
+
+/** A reply's status and text. */
+export interface TextReply {
+  status: number;
+  text: string;
+}
+
+const readText = async (response: Response): Promise<TextReply> => ({
+  status: response.status,
+  text: await response.text(),
+});
+
+/** One JSON exchange, its reply read as text whatever the status. */
+export async function exchangeText(verb: Verb, relativePath: string, body?: unknown): Promise<TextReply> {
+  const url = URLResources.baseURL + relativePath;
+  debugLog(url);
+  return fetchWithTimeout(
+    url,
+    {
+      method: verb,
+      headers: jsonHeaders(relativePath),
+      body: body === undefined ? undefined : JSON.stringify(body),
+    },
+    readText,
+  );
+}
+
+/**
+ * A multipart POST carrying only the "authorization" header: the browser writes the multipart
+ * content type with its own boundary. The reply text is read whatever the status.
+ */
+export async function exchangeForm(relativePath: string, form: FormData): Promise<TextReply> {
+  const url = URLResources.baseURL + relativePath;
+  debugLog(url);
+  return fetchWithTimeout(
+    url,
+    { method: 'POST', headers: { authorization: global.token }, body: form },
+    readText,
+  );
 }
 
 export interface JsonRequest<T> {
@@ -74,27 +165,19 @@ export interface RawReply {
 
 /** One exchange: sends the JSON body, reads the reply as JSON whatever the status. */
 export async function exchangeJson(verb: Verb, relativePath: string, body?: unknown): Promise<RawReply> {
-  const url = URLResources.baseURL + relativePath;
-  debugLog(url);
-  const response = await fetchWithTimeout(url, {
-    method: verb,
-    headers: jsonHeaders(relativePath),
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
+  const { status, text } = await exchangeText(verb, relativePath, body);
   const json: unknown = JSON.parse(text);
-  return { status: response.status, json, text };
+  return { status, json, text };
 }
 
 /** The one shape of every JSON request: the reply object is decoded into its model whatever the status. */
 export async function requestJson<T>(request: JsonRequest<T>): Promise<T> {
-  const { json, text } = await exchangeJson(request.verb, request.path, request.body);
+  const { json } = await exchangeJson(request.verb, request.path, request.body);
   if (json === null || typeof json !== 'object' || Array.isArray(json)) {
     throw new Error(`${request.name ?? request.path}: the reply is not a JSON object`);
   }
-  const success = (json as { success?: unknown }).success;
-  if (success !== true) {
-    debugLog(`Failed to fetch ${request.name ?? request.path} Response: ${redactSecrets(text)}`);
+  if ((json as ReplyMap).success !== true) {
+    debugLog(`Failed to fetch ${request.name ?? request.path} Response: ${failureSummary(json)}`);
   }
   return request.decode(json);
 }
@@ -110,9 +193,19 @@ export function asReplyMap(json: unknown): ReplyMap {
 }
 
 const SECRET_KEYS =
-  /"(accessToken|token|vPassword|vUserPassword|password|vPin|vPosPin|iPin|otp|vOtp|vOTP)"\s*:\s*("(?:[^"\\]|\\.)*"|\d+)/g;
+  /"(accessToken|token|vPassword|vUserPassword|vUserOldPassword|password|oldPassword|newPassword|currentPassword|vPin|vPosPin|iPin|iPosPin|iPosOldPin|pin|oldPin|newPin|otp|vOtp|vOTP)"\s*:\s*("(?:[^"\\]|\\.)*"|\d+)/g;
 
 /** Replaces the values of secret keys in a logged reply text. */
 export function redactSecrets(text: string): string {
   return text.replace(SECRET_KEYS, '"$1":"***"');
+}
+
+/**
+ * What the log may say of a failure reply: its `success` and `message` alone. The rest of a
+ * refusal can carry the user record (e-mail, phone, POS PIN).
+ */
+export function failureSummary(json: unknown): string {
+  if (json === null || typeof json !== 'object' || Array.isArray(json)) return 'not a JSON object';
+  const { success, message } = json as ReplyMap;
+  return JSON.stringify({ success, message });
 }

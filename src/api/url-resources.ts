@@ -4,7 +4,16 @@ export type AppConfig = Record<string, string>;
 
 let config: AppConfig | null = null;
 
-/** Parses the configuration asset: KEY=value lines, "#" comments, optional quotes. */
+/** A configuration asset that is missing or whose values the app cannot use. */
+export class ConfigurationError extends Error {
+  override name = 'ConfigurationError';
+}
+
+/**
+ * Parses the configuration asset as an env file: KEY=value lines; blank lines and lines starting
+ * with "#" are ignored; a "#" after a blank starts a comment; values are trimmed; a quoted value
+ * keeps what is inside its quotes (a "#" included).
+ */
 export function parseEnv(text: string): AppConfig {
   const out: AppConfig = {};
   for (const raw of text.split(/\r?\n/)) {
@@ -13,21 +22,52 @@ export function parseEnv(text: string): AppConfig {
     const eq = line.indexOf('=');
     if (eq <= 0) continue;
     const key = line.slice(0, eq).trim();
-    let value = line.slice(eq + 1).trim();
-    if ((value.startsWith('"') && value.endsWith('"')) || (value.startsWith("'") && value.endsWith("'"))) {
-      value = value.slice(1, -1);
-    }
-    out[key] = value;
+    const rest = line.slice(eq + 1).trim();
+    const quoted = /^(["'])(.*?)\1(\s+#.*)?\s*$/.exec(rest);
+    out[key] = quoted ? quoted[2] : rest.replace(/(^|\s+)#.*$/, '').trim();
   }
   return out;
 }
 
-/** Loads "assets/.env" once at start-up; a missing or empty asset fails start-up. */
+/** A host name, an IPv4 address or a bracketed IPv6 address, with an optional port. */
+const AUTHORITY = /^(\[[0-9A-Fa-f:.]+\]|[A-Za-z0-9](?:[A-Za-z0-9.-]*[A-Za-z0-9])?)(?::(\d{1,5}))?$/;
+
+/** The problems of the values the app needs to reach its backend; empty when they are usable. */
+export function configurationProblems(values: AppConfig): string[] {
+  const problems: string[] = [];
+  const protocol = values.PROTOCOL ?? '';
+  const port = values.PORT ?? '';
+  if (protocol !== 'http' && protocol !== 'https') {
+    problems.push(`PROTOCOL must be http or https; it is ${protocol === '' ? 'empty' : `"${protocol}"`}.`);
+  }
+  const authority = AUTHORITY.exec(port);
+  if (!authority || (authority[2] !== undefined && Number(authority[2]) > 65535)) {
+    problems.push(
+      `PORT must be the backend's host, optionally with ":" and a port number (such as pos.example.com or 10.0.0.5:8080); it is ${port === '' ? 'empty' : `"${port}"`}.`,
+    );
+  }
+  return problems;
+}
+
+/**
+ * Loads "assets/.env" once at start-up. A missing asset, or a PROTOCOL or PORT that cannot make
+ * an address, fails start-up with a `ConfigurationError` that says what to mend.
+ */
 export async function loadConfig(url = 'assets/.env'): Promise<AppConfig> {
-  const response = await fetch(url, { cache: 'no-store' });
-  if (!response.ok) throw new Error(`Configuration asset ${url} could not be read (${response.status})`);
+  let response: Response;
+  try {
+    response = await fetch(url, { cache: 'no-store' });
+  } catch {
+    throw new ConfigurationError(`The configuration asset ${url} could not be read.`);
+  }
+  if (!response.ok) {
+    throw new ConfigurationError(
+      `The configuration asset ${url} could not be read (status ${response.status}).`,
+    );
+  }
   const parsed = parseEnv(await response.text());
-  if (!parsed.PROTOCOL || !parsed.PORT) throw new Error(`Configuration asset ${url} lacks PROTOCOL or PORT`);
+  const problems = configurationProblems(parsed);
+  if (problems.length > 0) throw new ConfigurationError(problems.join(' '));
   configure(parsed);
   return parsed;
 }
@@ -69,9 +109,13 @@ export const URLResources = {
   },
 };
 
-/** The address of a file the backend keeps for the current company; "" without a file name or company. */
+/**
+ * The address of a file the backend keeps for the current company; "" without a file name or
+ * company, and for a name of "." or "..", which would name a folder instead of a file.
+ */
 export function mediaUrl(fileName: string | null | undefined): string {
   const companyId = global.user.currentCompany?.iCompanyId;
-  if (!fileName || companyId === null || companyId === undefined) return '';
+  if (!fileName || fileName === '.' || fileName === '..') return '';
+  if (companyId === null || companyId === undefined) return '';
   return `${URLResources.hostAddress}/${companyId}/${encodeURIComponent(fileName)}`;
 }

@@ -9,6 +9,8 @@ import { buildMuiTheme } from './mui-theme';
 import { useProvider } from '../resources/registry';
 import { ThemeProvider } from '../resources/theme-provider';
 import { restoreLogin } from '../api/session';
+import { setSessionRefusedHandler } from '../api/transport';
+import { endRefusedSession, showSignInNotice } from '../shell/sign-out';
 
 export const APP_TITLE = 'Oskel POS';
 
@@ -17,6 +19,9 @@ export function MyApp() {
   const [router] = useState(() => {
     AdsService.loadRewarded();
     restoreLogin();
+    // A 401 to the login token ends the session here; the sign-in screen then says why.
+    setSessionRefusedHandler(endRefusedSession);
+    showSignInNotice();
     return NavBar.createRouter();
   });
   const theme = useProvider(ThemeProvider);

@@ -56,3 +56,66 @@ describe('runOperation', () => {
     expect(notify).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('runOperation while the same operation runs', () => {
+  function pending() {
+    let settle: (value: { success: boolean }) => void = () => undefined;
+    const call = vi.fn(
+      () =>
+        new Promise<{ success: boolean }>((resolve) => {
+          settle = resolve;
+        }),
+    );
+    return { call, settle: (value: { success: boolean }) => settle(value) };
+  }
+
+  it('ignores a second start of a running operation and runs again once it has settled', async () => {
+    const first = pending();
+    const onSuccess = vi.fn();
+    const running = runOperation({ name: 'login', call: first.call, onSuccess });
+    const again = await runOperation({ name: 'login', call: first.call, onSuccess });
+    expect(again).toBeUndefined();
+    expect(first.call).toHaveBeenCalledTimes(1);
+    expect(baseState.loaderCount).toBe(1);
+    first.settle({ success: true });
+    await running;
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+    expect(baseState.loaderCount).toBe(0);
+    expect(messages()).toEqual([]);
+
+    const later = vi.fn(async () => ({ success: true }));
+    await runOperation({ name: 'login', call: later });
+    expect(later).toHaveBeenCalledTimes(1);
+  });
+
+  it('frees the operation after a failure or an exception', async () => {
+    await runOperation({ name: 'singUp', call: async () => Promise.reject(new Error('down')) });
+    const call = vi.fn(async () => ({ success: false }));
+    await runOperation({ name: 'singUp', call });
+    await runOperation({ name: 'singUp', call });
+    expect(call).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['other names', { name: 'a' }, { name: 'b' }],
+    [
+      'other keys of one name',
+      { name: 'fetchCommonData', key: 'branch' },
+      { name: 'fetchCommonData', key: 'role' },
+    ],
+    [
+      'overlapping list reads',
+      { name: 'fetchItemList', concurrent: true },
+      { name: 'fetchItemList', concurrent: true },
+    ],
+  ])('lets %s run side by side', async (_case, one, two) => {
+    const first = pending();
+    const second = pending();
+    const runs = [runOperation({ ...one, call: first.call }), runOperation({ ...two, call: second.call })];
+    expect(first.call).toHaveBeenCalledTimes(1);
+    expect(second.call).toHaveBeenCalledTimes(1);
+    first.settle({ success: true });
+    second.settle({ success: true });
+    await Promise.all(runs);
+  });
+});

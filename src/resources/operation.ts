@@ -26,7 +26,20 @@ export interface OperationOptions<T extends Reply> {
   loader?: boolean;
   /** Called last, after the overlay is down (the state holder's notify). */
   notify?: () => void;
+  /**
+   * What makes two starts the same operation (the name by default): while one runs, another
+   * start with its key is ignored, so Enter pressed twice or a click and an Enter send one request.
+   */
+  key?: string;
+  /**
+   * Lets starts of one key overlap: for list reads where a newer request replaces an older one
+   * (a new search text), and the list itself drops the older reply.
+   */
+  concurrent?: boolean;
 }
+
+/** The keys of the operations that are running. */
+const running = new Set<string>();
 
 export function messageOf(reply: Reply): string {
   return typeof reply.message === 'string' && reply.message !== '' ? reply.message : 'Something went wrong';
@@ -35,9 +48,25 @@ export function messageOf(reply: Reply): string {
 /**
  * The road of every operation that talks to the backend: overlay up, call, only `success === true`
  * counts, the reply's message on failure, a fixed text on an exception (the detail goes to the debug
- * log only), overlay down, notify. Returns the reply, or undefined when the call threw.
+ * log only), overlay down, notify. Returns the reply, or undefined when the call threw or when the
+ * same operation was already running (that second start sends nothing and changes nothing).
  */
 export async function runOperation<T extends Reply>(options: OperationOptions<T>): Promise<T | undefined> {
+  if (options.concurrent) return runGuarded(options);
+  const key = options.key ?? options.name;
+  if (running.has(key)) {
+    debugLog(`${options.name} is still running; the second start is ignored`);
+    return undefined;
+  }
+  running.add(key);
+  try {
+    return await runGuarded(options);
+  } finally {
+    running.delete(key);
+  }
+}
+
+async function runGuarded<T extends Reply>(options: OperationOptions<T>): Promise<T | undefined> {
   const loader = options.loader ?? true;
   if (loader) Base.showOnlyLoaderDialog();
   let reply: T | undefined;

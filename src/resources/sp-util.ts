@@ -58,16 +58,49 @@ export class SpUtil {
     }
   }
 
+  /** Writes one value to the storage and then the copy; a value the storage refuses changes neither. */
+  private static store(sp: SpUtil, key: string, value: Stored | undefined): boolean {
+    try {
+      if (value === undefined) sp.storage?.removeItem(key);
+      else sp.storage?.setItem(key, value);
+    } catch {
+      return false;
+    }
+    if (value === undefined) sp.values.delete(key);
+    else sp.values.set(key, value);
+    return true;
+  }
+
+  /**
+   * One preference: the copy changes even when the storage refuses the value (it then lasts for
+   * this page only), and the promise tells whether the storage took it.
+   */
   private static write(key: string, value: Stored): Promise<boolean> | undefined {
     const sp = SpUtil.instance;
     if (!sp) return undefined;
-    sp.values.set(key, value);
-    try {
-      sp.storage?.setItem(key, value);
-      return Promise.resolve(true);
-    } catch {
-      return Promise.resolve(false);
+    const stored = SpUtil.store(sp, key, value);
+    if (!stored) sp.values.set(key, value);
+    return Promise.resolve(stored);
+  }
+
+  /**
+   * Writes several values together, or none of them: when the storage refuses one (a full quota),
+   * the values written before it are put back as they were. Returns whether all were written
+   * (true before the store is opened, where writes are dropped as every write is).
+   */
+  static putAll(entries: readonly (readonly [key: string, value: string])[]): boolean {
+    const sp = SpUtil.instance;
+    if (!sp) return true;
+    const written: [string, Stored | undefined][] = [];
+    for (const [key, value] of entries) {
+      const before = sp.values.get(key);
+      if (!SpUtil.store(sp, key, value)) {
+        for (const [k, old] of written.reverse()) SpUtil.store(sp, k, old);
+        return false;
+      }
+      written.push([key, before]);
     }
+    return true;
   }
 
   private static read(key: string): Stored | undefined {

@@ -57,7 +57,7 @@ function ThemeSwitch() {
 /**
  * The branch switcher of the app bar: the branch lookup list, searchable; the search text stays
  * when the list closes. The pick is kept by identifier, so two branches of one name stay apart,
- * and switches the session's branch at once.
+ * and switches the session's branch at once; it shows as chosen once the switch succeeded.
  */
 function BranchChooser({ narrow }: { narrow: boolean }) {
   const drawer = useProvider(DrawerProvider);
@@ -69,8 +69,7 @@ function BranchChooser({ narrow }: { narrow: boolean }) {
     width: narrow ? '100%' : undefined,
     onChange: (_name, record) => {
       if (record?.id === null || record?.id === undefined) return;
-      drawer.selectBranch(String(record.id), record.name ?? null);
-      void drawer.switchBranch({ isReload: true });
+      void drawer.pickBranch(String(record.id), record.name ?? null);
     },
   });
 }

@@ -163,7 +163,7 @@ export function BottomNavBar({
                         fontFamily: POPPINS,
                         fontWeight: 500,
                         fontSize: style.fontSize,
-                        lineHeight: `${style.lineHeight / 2}px`,
+                        lineHeight: `${style.lineHeight}px`,
                         whiteSpace: 'nowrap',
                         overflow: 'hidden',
                         textOverflow: 'ellipsis',

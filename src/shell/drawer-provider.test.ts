@@ -17,6 +17,9 @@ const { global } = await import('../resources/global');
 const { SpUtil } = await import('../resources/sp-util');
 const { pageReload, setNavigator } = await import('../resources/navigation');
 const { DrawerProvider } = await import('./drawer-provider');
+const { APIRepository } = await import('../api');
+const { setSessionRefusedHandler } = await import('../api/transport');
+const { endRefusedSession, showSignInNotice } = await import('./sign-out');
 
 const go = vi.fn();
 let drawer: InstanceType<typeof DrawerProvider>;
@@ -238,6 +241,62 @@ describe('branch switch', () => {
   });
 });
 
+describe("the app bar's branch pick", () => {
+  beforeEach(() => {
+    global.token = 'tok-1';
+    global.user = { ...LoginUser.empty(), currentBranch: branch(1, 'Main Street') };
+    drawer.selectBranch('1', 'Main Street');
+  });
+
+  it('shows the new branch once the switch succeeded, and reloads', async () => {
+    const requests = backend({
+      'branch/switch': {
+        success: true,
+        accessToken: 'tok-2',
+        currentBranch: { iBranchId: 2, vBranchName: 'Riverside' },
+      },
+    });
+    await drawer.pickBranch('2', 'Riverside');
+    expect(requests[0].body).toEqual({ iBranchId: '2' });
+    expect([drawer.selectedBranchId, drawer.selectedBranchName]).toEqual(['2', 'Riverside']);
+    expect(pageReload.reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the session and the branch shown when the browser cannot store the new session', async () => {
+    await SpUtil.putString('token', 'tok-1');
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
+    backend({
+      'branch/switch': {
+        success: true,
+        accessToken: 'tok-2',
+        currentBranch: { iBranchId: 2, vBranchName: 'Riverside' },
+      },
+    });
+    await drawer.pickBranch('2', 'Riverside');
+    expect(errors()).toEqual(['An error occurred during switchBranch']);
+    expect([global.token, SpUtil.getString('token'), global.user.currentBranch?.iBranchId]).toEqual([
+      'tok-1',
+      'tok-1',
+      1,
+    ]);
+    expect(drawer.selectedBranchId).toBe('1');
+  });
+
+  it.each([
+    ['a refusal', { success: false, message: 'You have no access to this branch' }],
+    ['a reply without a token', { success: true, currentBranch: { iBranchId: 2 } }],
+    ['an unreachable backend', () => 'not json'],
+  ])('keeps the current branch shown after %s', async (_name, answer) => {
+    backend({ 'branch/switch': answer });
+    await drawer.pickBranch('2', 'Riverside');
+    expect([drawer.selectedBranchId, drawer.selectedBranchName]).toEqual(['1', 'Main Street']);
+    expect(global.token).toBe('tok-1');
+    expect(pageReload.reload).not.toHaveBeenCalled();
+  });
+});
+
 describe('log-out', () => {
   beforeEach(async () => {
     global.token = 'tok';
@@ -325,5 +384,39 @@ describe('desktop frame start', () => {
     expect(global.branchList).toHaveLength(1);
     await vi.waitFor(() => expect(drawer.serverAppVersion).toBe('1.0.0'));
     expect(requests.map((r) => r.path).sort()).toEqual(['only-name/find', 'version/find']);
+  });
+});
+
+describe('a login token the backend refuses', () => {
+  beforeEach(async () => {
+    sessionStorage.clear();
+    setSessionRefusedHandler(endRefusedSession);
+    global.token = 'stale';
+    await SpUtil.putString('token', 'stale');
+    await SpUtil.putObject('user', { accessToken: 'stale' });
+    await SpUtil.putInt('login_timestamp', 1);
+  });
+  afterEach(() => setSessionRefusedHandler(null));
+
+  it('ends the session as log-out does, once, and the sign-in page shows the message after the reload', async () => {
+    backend({ 'user/profile': { success: false, message: 'Unauthorized: please sign in again' } }, 401);
+    await Promise.allSettled([APIRepository.fetchProfile(), APIRepository.fetchProfile()]);
+    await vi.waitFor(() => expect(pageReload.reload).toHaveBeenCalledTimes(1));
+    expect([SpUtil.getString('token'), SpUtil.getObject('user'), SpUtil.getInt('login_timestamp')]).toEqual([
+      '',
+      undefined,
+      0,
+    ]);
+    expect(global.token).toBe('');
+    expect(disconnectSocket).toHaveBeenCalledTimes(1);
+    expect(go).toHaveBeenCalledWith('/');
+
+    // The page after the reload says why, once.
+    baseState.reset();
+    showSignInNotice();
+    showSignInNotice();
+    expect(baseState.snackBars.map((s) => [s.isError, s.message])).toEqual([
+      [true, 'Unauthorized: please sign in again'],
+    ]);
   });
 });

@@ -8,7 +8,7 @@ import { ChangeNotifier } from '../resources/change-notifier';
 import { global } from '../resources/global';
 import { debugLog } from '../resources/log';
 import { runOperation } from '../resources/operation';
-import { replaceToken, storeUser } from '../api/session';
+import { replaceToken } from '../api/session';
 import { TextController } from '../resources/text-controller';
 import { windowWidth } from '../resources/app-responsive';
 import { currentPath, goTo, navigateTo, pageReload } from '../resources/navigation';
@@ -145,8 +145,18 @@ export class DrawerProvider extends ChangeNotifier {
    * socket is authorised again with the new token), then the menu or the dashboard shows; the app
    * bar's chooser also reloads the page. A reply without a branch or a token changes nothing.
    */
-  async switchBranch({ isReload = false }: { isReload?: boolean } = {}): Promise<void> {
-    const id = this.selectedBranchId ?? '';
+  async switchBranch({
+    isReload = false,
+    onSwitched,
+    branchId,
+  }: {
+    isReload?: boolean;
+    /** The branch to switch to; the selected one when absent. */
+    branchId?: string;
+    /** Runs once the new branch is installed, before the navigation. */
+    onSwitched?: () => void;
+  } = {}): Promise<void> {
+    const id = branchId ?? this.selectedBranchId ?? '';
     await runOperation({
       name: 'switchBranch',
       call: () => APIRepository.switchBranch(id),
@@ -156,14 +166,23 @@ export class DrawerProvider extends ChangeNotifier {
         if (reply.currentBranch === null || typeof reply.currentBranch !== 'object')
           throw new Error('the reply carries no currentBranch');
         const branch = CurrentBranch.fromJson(reply.currentBranch);
-        global.user.currentBranch = branch;
-        replaceToken(token);
-        storeUser();
+        if (!replaceToken(token, { ...global.user, currentBranch: branch }))
+          throw new Error('the new session could not be stored');
+        onSwitched?.();
         await navigateTo(windowWidth() < 600 ? '/menu' : '/dashboard');
         if (isReload) pageReload.reload();
       },
       notify: () => this.notifyListeners(),
     });
+  }
+
+  /**
+   * The app bar's pick: switches the session to the branch and reloads; the picker shows the new
+   * branch only once the switch succeeded, so a refused or failed one leaves the session's branch
+   * shown.
+   */
+  async pickBranch(id: string, name: string | null): Promise<void> {
+    await this.switchBranch({ isReload: true, branchId: id, onSwitched: () => this.selectBranch(id, name) });
   }
 
   /**
@@ -213,6 +232,8 @@ export class DrawerProvider extends ChangeNotifier {
     this.startLoad();
     await runOperation({
       name: 'fetchCommonData',
+      // Loads of other lists run side by side; the same load twice runs once.
+      key: `fetchCommonData:${JSON.stringify(flags)}:${searchCate}`,
       call: () => APIRepository.commonData(flags, searchCate),
       onSuccess: (reply) => {
         if (flags.isBranch) global.branchList = reply.branch;
@@ -325,6 +346,7 @@ export class DrawerProvider extends ChangeNotifier {
     this.startLoad();
     await runOperation({
       name: 'fetch Branch items',
+      concurrent: true,
       call: () =>
         APIRepository.fetchBranchItems({
           page: 1,

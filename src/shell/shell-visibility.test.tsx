@@ -4,7 +4,7 @@ import { resetProviders } from '../resources/registry';
 import { LoginUser, Permissions } from '../models/auth/login-model';
 import { global } from '../resources/global';
 import { setNavigator } from '../resources/navigation';
-import { bottomBarStyle } from './bottom-nav-bar';
+import { BottomNavBar, bottomBarStyle } from './bottom-nav-bar';
 import { drawerMainEntries, mobileMenuEntries } from './drawer-model';
 import { DrawerWidget } from './drawer-widget';
 import { MenuScreen } from './menu-screen';
@@ -134,6 +134,21 @@ describe('bottom bar style', () => {
     [0, 390, { activeIconSize: 25, activeIconMargin: 0, showLabel: false }],
   ])('height %s at %i pixels', (height, width, expected) => {
     expect(bottomBarStyle(height, width)).toMatchObject(expected);
+  });
+
+  it.each([
+    [390, '26px'],
+    [500, '32.5px'],
+  ])('at %i pixels the active label is drawn with the line height of its style (%s)', (width, lineHeight) => {
+    vi.stubGlobal('innerWidth', width);
+    render(
+      <BottomNavBar index={0}>
+        <p>page</p>
+      </BottomNavBar>,
+    );
+    const label = screen.getByText('Settings');
+    expect(getComputedStyle(label).lineHeight).toBe(lineHeight);
+    vi.unstubAllGlobals();
   });
 });
 

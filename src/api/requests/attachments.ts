@@ -1,8 +1,6 @@
 import { ImageModel } from '../../models/media/image-model';
 import { debugLog } from '../../resources/log';
-import { asReplyMap, fetchWithTimeout, type ReplyMap } from '../transport';
-import { global } from '../../resources/global';
-import { URLResources } from '../url-resources';
+import { asReplyMap, exchangeForm, failureSummary, type ReplyMap } from '../transport';
 
 /** Content types of the file extensions a recording or attachment may carry. */
 const CONTENT_TYPES: Record<string, string> = {
@@ -34,19 +32,6 @@ export function contentTypeOf(fileName: string): string {
   return CONTENT_TYPES[extension] ?? 'application/octet-stream';
 }
 
-/**
- * A multipart POST with the login token alone; the browser sets the multipart content type with
- * its boundary.
- */
-async function postForm(path: string, form: FormData): Promise<{ status: number; text: string }> {
-  const response = await fetchWithTimeout(URLResources.baseURL + path, {
-    method: 'POST',
-    headers: { authorization: global.token },
-    body: form,
-  });
-  return { status: response.status, text: await response.text() };
-}
-
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** Request functions that send files: chat voice messages and the e-mailed purchase order. */
@@ -64,7 +49,7 @@ export const attachmentRequests = {
     });
     debugLog('request audio-->', names[0]);
     try {
-      const { status, text } = await postForm('upload/image-upload', form);
+      const { status, text } = await exchangeForm('upload/image-upload', form);
       if (status !== 200) throw new Error(`Failed to upload images: ${text}`);
       return ImageModel.fromJson(JSON.parse(text));
     } catch (error) {
@@ -92,9 +77,9 @@ export const attachmentRequests = {
     form.append('Message', message);
     form.append('file', new Blob([pdf as BlobPart], { type: 'text/pdf' }), 'purchase_order.pdf');
     try {
-      const { text } = await postForm('purchase-Order/send-email', form);
+      const { text } = await exchangeForm('purchase-Order/send-email', form);
       const reply = asReplyMap(JSON.parse(text));
-      if (reply.success !== true) debugLog('Failed to SentEmail Response: ', text);
+      if (reply.success !== true) debugLog('Failed to SentEmail Response: ', failureSummary(reply));
       return reply;
     } catch (error) {
       throw new Error(`SentEmail error: ${errorText(error)}`, { cause: error });

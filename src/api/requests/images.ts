@@ -1,8 +1,6 @@
 import { ImageModel } from '../../models/media/image-model';
-import { global } from '../../resources/global';
 import { debugLog } from '../../resources/log';
-import { fetchWithTimeout, requestJson } from '../transport';
-import { URLResources } from '../url-resources';
+import { exchangeForm, requestJson } from '../transport';
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -21,13 +19,8 @@ export const imageRequests = {
       form.append('image', new Blob([bytes as BlobPart], { type: 'image/png' }), `upload_${i}.png`);
     });
     try {
-      const response = await fetchWithTimeout(URLResources.baseURL + 'upload/image-upload', {
-        method: 'POST',
-        headers: { authorization: global.token },
-        body: form,
-      });
-      const text = await response.text();
-      if (response.status !== 200) throw new Error(`Failed to upload images: ${text}`);
+      const { status, text } = await exchangeForm('upload/image-upload', form);
+      if (status !== 200) throw new Error(`Failed to upload images: ${text}`);
       const reply = ImageModel.fromJson(JSON.parse(text));
       debugLog('jsonResponse-->', reply.imageUrl.length);
       return reply;

@@ -1,26 +1,14 @@
-import { global } from '../../resources/global';
 import { debugLog } from '../../resources/log';
-import { asReplyMap, fetchWithTimeout, redactSecrets, type ReplyMap } from '../transport';
-import { URLResources } from '../url-resources';
+import { asReplyMap, exchangeForm, failureSummary, redactSecrets, type ReplyMap } from '../transport';
 
 /** The bytes of a picked file: the browser's File (a Blob) or raw bytes. */
 export type FileBytes = Blob | Uint8Array;
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-/**
- * A multipart POST carrying only the "authorization" header: the browser writes the multipart
- * content type with its own boundary. The reply text is read whatever the status.
- */
+/** A multipart POST's reply text, whatever the status. */
 async function postForm(path: string, form: FormData): Promise<string> {
-  const url = URLResources.baseURL + path;
-  debugLog(url);
-  const response = await fetchWithTimeout(url, {
-    method: 'POST',
-    headers: { authorization: global.token },
-    body: form,
-  });
-  return response.text();
+  return (await exchangeForm(path, form)).text;
 }
 
 const filePart = (bytes: FileBytes, type: string) => new Blob([bytes as BlobPart], { type });
@@ -37,10 +25,11 @@ export async function csvImport(path: string, word: string, extra: [string, stri
   try {
     const text = await postForm(path, form);
     const json: unknown = JSON.parse(text);
-    debugLog(word === 'item' ? `item jsonResponse-->${redactSecrets(text)}` : `${word} jsonResponse-->`);
     const reply = asReplyMap(json);
-    if (reply.success === true) debugLog(`import ${word} jsonResponse-->`);
-    else debugLog(`Failed to import ${word} Response: ${redactSecrets(text)}`);
+    if (reply.success === true) {
+      debugLog(word === 'item' ? `item jsonResponse-->${redactSecrets(text)}` : `${word} jsonResponse-->`);
+      debugLog(`import ${word} jsonResponse-->`);
+    } else debugLog(`Failed to import ${word} Response: ${failureSummary(reply)}`);
     return reply;
   } catch (error) {
     throw new Error(`CSV ${word} Import error: ${errorText(error)}`, { cause: error });
@@ -83,7 +72,7 @@ export const uploadRequests = {
       const text = await postForm('receipt/send-receipt', form);
       const reply = asReplyMap(JSON.parse(text));
       debugLog('SentEmail jsonResponse-->');
-      if (reply.success !== true) debugLog(`Failed to SentEmail Response: ${redactSecrets(text)}`);
+      if (reply.success !== true) debugLog(`Failed to SentEmail Response: ${failureSummary(reply)}`);
       return reply;
     } catch (error) {
       throw new Error(`SentEmail error: ${errorText(error)}`, { cause: error });

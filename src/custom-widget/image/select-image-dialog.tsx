@@ -184,6 +184,8 @@ function ImageGrid({
 
 function ImageTile({ name, selected, onTap }: { name: string; selected: boolean; onTap: () => void }) {
   const [failed, setFailed] = useState(false);
+  // Without a company there is no address to ask for: the tile stays empty.
+  const url = mediaUrl(name);
   return (
     <ButtonBase
       role="listitem"
@@ -200,9 +202,9 @@ function ImageTile({ name, selected, onTap }: { name: string; selected: boolean;
         border: '1px solid #DBDADA',
       }}
     >
-      {!failed && (
+      {!failed && url !== '' && (
         <img
-          src={mediaUrl(name)}
+          src={url}
           alt=""
           onError={() => setFailed(true)}
           style={{ width: '100%', height: '100%', objectFit: 'cover', borderRadius: 6 }}

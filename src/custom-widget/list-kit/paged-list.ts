@@ -188,6 +188,8 @@ export async function operationPage<T extends Reply, Row>(
 ): Promise<PageResult<Row> | undefined> {
   let page: PageResult<Row> | undefined;
   await runOperation({
+    // The list keeps only its newest request's reply, so a newer page or search may overlap.
+    concurrent: true,
     ...options,
     onSuccess: (reply) => {
       page = read(reply);

@@ -160,10 +160,18 @@ describe("the card's photo", () => {
     expect(requests[0].init.headers).toBeUndefined();
   });
 
-  it("goes to the company's folder address for an empty image name, then falls back", async () => {
-    serve({ status: 404, body: '' });
-    const content = await idCardContent(asha, '', FALLBACK);
-    expect(requests.map((r) => r.url)).toEqual(['http://media.test:4000/1/', FALLBACK]);
+  it.each([
+    ['an empty image name', '', 1],
+    ['no current company', 'me.png', null],
+    ['a name of dots', '..', 1],
+  ])('asks for no media address with %s: the fallback picture at once', async (_case, name, companyId) => {
+    global.user = {
+      ...global.user,
+      currentCompany: companyId === null ? null : ({ iCompanyId: companyId } as never),
+    };
+    serve({ status: 200, body: PNG });
+    const content = await idCardContent(asha, name, FALLBACK);
+    expect(requests.map((r) => r.url)).toEqual([FALLBACK]);
     expect(content.photo).toBe(dataUrl('png', FALLBACK_PNG));
   });
 

@@ -1,19 +1,9 @@
 import { fetchWithTimeout } from '../../../api/transport';
-import { URLResources } from '../../../api/url-resources';
-import { global } from '../../../resources/global';
+import { mediaUrl } from '../../../api/url-resources';
 import { debugLog } from '../../../resources/log';
 
 /** The picture the card carries when the user's photo cannot be had. */
 export const FALLBACK_PHOTO_PATH = 'assets/pdf_user.png';
-
-/**
- * The media address of the profile image: protocol, "://", host, "/", the current company's
- * identifier, "/" and the stored name. An empty name gives the company's folder address.
- */
-export function photoAddress(profileImage: string): string {
-  const companyId = global.user.currentCompany?.iCompanyId;
-  return `${URLResources.protocol}://${URLResources.port}/${companyId}/${encodeURIComponent(profileImage)}`;
-}
 
 /** A data address for PNG or JPEG bytes, the two kinds the PDF writer draws; null for anything else. */
 export function imageDataUrl(bytes: Uint8Array): string | null {
@@ -30,21 +20,28 @@ export function imageDataUrl(bytes: Uint8Array): string | null {
 
 async function readImage(url: string): Promise<string> {
   // A plain GET: media files are public, so neither the login token nor any other header goes.
-  const response = await fetchWithTimeout(url, {});
-  if (response.status !== 200) throw new Error('Network image failed to load');
-  const dataUrl = imageDataUrl(new Uint8Array(await response.arrayBuffer()));
+  const { status, bytes } = await fetchWithTimeout(url, {}, async (response) => ({
+    status: response.status,
+    bytes: new Uint8Array(await response.arrayBuffer()),
+  }));
+  if (status !== 200) throw new Error('Network image failed to load');
+  const dataUrl = imageDataUrl(bytes);
   if (!dataUrl) throw new Error('The image is neither PNG nor JPEG');
   return dataUrl;
 }
 
 /**
- * The card's photo: the profile image from the media server, or the fallback picture when that
- * fails in any way (another status than 200, no connection, a malformed address, bytes that are
+ * The card's photo: the profile image from the media server (protocol, host, the current
+ * company's identifier and the stored name), or the fallback picture when there is no name or
+ * company, or when the image fails in any way (another status than 200, no connection, a malformed address, bytes that are
  * not an image). Throws only when the fallback cannot be read either.
  */
 export async function loadCardPhoto(profileImage: string, fallbackUrl: string): Promise<string> {
+  // Without a name or a company there is no photo to ask for: the fallback at once.
+  const address = mediaUrl(profileImage);
+  if (address === '') return readImage(fallbackUrl);
   try {
-    return await readImage(photoAddress(profileImage));
+    return await readImage(address);
   } catch (error) {
     debugLog('ID card photo:', error instanceof Error ? error.message : 'unknown error');
     return readImage(fallbackUrl);

@@ -108,10 +108,10 @@ describe('sending the account', () => {
       vGender: 'Male',
       iPosPin: '0042',
     });
-    // A refusal keeps every value.
+    // A refusal keeps what was typed, but not the password.
     expect(snacks()).toEqual([[true, 'Please verify your email first']]);
     expect(p.firstNameController.text).toBe('ASHA  MARIE');
-    expect(p.passwordController.text).toBe('Secret@12');
+    expect(p.passwordController.text).toBe('');
   });
 
   it('after a success empties the whole form, phone and POS PIN included, and shows a fresh sign-in page', async () => {
@@ -134,6 +134,28 @@ describe('sending the account', () => {
     expect(texts).toEqual(['', '', '', '', '']);
     expect([p.selectedCountryId, p.gender]).toEqual([null, 'Male']);
   });
+
+  it.each([
+    ['a refusal', { success: false, message: 'E-mail already registered' }, 'E-mail already registered'],
+    ['an error', 'not json', 'An error occurred during singUp'],
+  ])(
+    'after %s empties the password, its confirmation and the POS PIN and keeps the rest',
+    async (_case, reply, message) => {
+      recordRequests(reply);
+      const p = filled();
+      const navigate = vi.fn();
+      p.onSubmit(navigate);
+      await flush();
+      expect(snacks()).toEqual([[true, message]]);
+      expect([p.passwordController.text, p.confirmPasswordController.text, p.posPinController.text]).toEqual([
+        '',
+        '',
+        '',
+      ]);
+      expect([p.userNameController.text, p.emailController.text]).toEqual(['asha', 'asha@shop.test']);
+      expect(navigate).not.toHaveBeenCalled();
+    },
+  );
 
   it('empties the password, its confirmation and the POS PIN when the form is left', () => {
     const p = filled();

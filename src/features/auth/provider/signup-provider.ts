@@ -98,6 +98,9 @@ export class SignUpProvider extends LocationFormProvider {
         this.clearData();
         void navigate('/');
       },
+      // A refused or failed attempt leaves no password or PIN for the next person at the register.
+      onFailure: () => this.clearSecrets(),
+      onError: () => this.clearSecrets(),
     });
   }
 
@@ -129,6 +132,12 @@ export class SignUpProvider extends LocationFormProvider {
     this.passwordController.clear();
     this.confirmPasswordController.clear();
     this.posPinController.clear();
+  }
+
+  /** After a refused or failed sign-up: the secrets go, what else was typed stays. */
+  private clearSecrets(): void {
+    this.onLeave();
+    this.notifyListeners();
   }
 
   selectGender(value: Gender): void {

@@ -87,12 +87,14 @@ export function ChangeProfileScreen() {
                     overflow: 'hidden',
                   }}
                 >
-                  <Box
-                    component="img"
-                    src={mediaUrl(name)}
-                    alt=""
-                    sx={{ width: '100%', height: '100%', objectFit: 'cover' }}
-                  />
+                  {mediaUrl(name) !== '' && (
+                    <Box
+                      component="img"
+                      src={mediaUrl(name)}
+                      alt=""
+                      sx={{ width: '100%', height: '100%', objectFit: 'cover' }}
+                    />
+                  )}
                   {selected && (
                     <Box
                       sx={{

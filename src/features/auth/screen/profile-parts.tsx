@@ -37,13 +37,15 @@ export function ProfileAvatar() {
   const provider = useProvider(ProfileProvider);
   const [broken, setBroken] = useState<string | null>(null);
   const image = provider.profileImage;
-  const src = image ? mediaUrl(image) : USER_IMAGE;
+  // No name or no company: the placeholder, never a request for an empty address.
+  const src = mediaUrl(image) || USER_IMAGE;
+  const shown = src !== USER_IMAGE;
   if (broken === src) return <Box sx={{ width: 70, height: 70 }} />;
   return (
     <Box
       component="img"
       src={src}
-      alt={image ? 'Profile image' : ''}
+      alt={shown ? 'Profile image' : ''}
       onError={() => setBroken(src)}
       sx={{ width: 70, height: 70, borderRadius: '50%', objectFit: 'cover', flexShrink: 0 }}
     />

@@ -54,6 +54,7 @@ async function itemFetch(
   pos.notifyListeners();
   await runOperation({
     name: errorName,
+    concurrent: true,
     call,
     showFailureMessage: false,
     showErrorMessage: false,

@@ -4,7 +4,7 @@ import { baseState } from '../../../resources/base';
 import { global } from '../../../resources/global';
 import type { GreyImage } from '../../../platform/printer/escpos';
 import { escposLines, escposText } from '../../../platform/printer/escpos-text';
-import { printJobsIdle } from '../../../platform/printer/job-queue';
+import { PRINT_JOB_LIMIT_MS, printJobsIdle } from '../../../platform/printer/job-queue';
 import { printerConnections, unchosenPrinterCapture } from '../../../platform/printer/printers';
 import { CapturingTransport, type PrinterTransport } from '../../../platform/printer/transport';
 import {
@@ -283,6 +283,46 @@ describe('one job at a time per printer', () => {
       'close 3',
     ]);
   });
+});
+
+describe('a printer that never answers', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** A transport whose connect or write never settles; it records what was asked of it. */
+  function stuck(at: 'connect' | 'write') {
+    const calls: string[] = [];
+    const never = () => new Promise<never>(() => undefined);
+    const transport: PrinterTransport = {
+      connect: () => (calls.push('connect'), at === 'connect' ? never() : Promise.resolve(true)),
+      write: () => (calls.push('write'), at === 'write' ? never() : Promise.resolve()),
+      close: () => (calls.push('close'), Promise.resolve()),
+    };
+    return { transport, calls };
+  }
+
+  it.each([['connect' as const], ['write' as const]])(
+    'whose %s hangs: the receipt fails after the time limit, the connection is closed and the drawer opens',
+    async (at) => {
+      vi.useFakeTimers();
+      const hung = stuck(at);
+      const next = new CapturingTransport();
+      const connections = [hung.transport, next];
+      printerConnections.usb = () => connections.shift() ?? next;
+      global.user = receiptUser(USB);
+
+      const receipt = printReceipt(paidReceipt());
+      const drawer = openCashDrawer();
+      await vi.advanceTimersByTimeAsync(PRINT_JOB_LIMIT_MS - 1);
+      expect(next.jobs).toHaveLength(0);
+      await vi.advanceTimersByTimeAsync(1);
+      await expect(receipt).resolves.toBeUndefined();
+      await drawer;
+      expect(hung.calls.at(-1)).toBe('close');
+      expect(snacks()).toEqual(['error: error found in Usb printers']);
+      expect(next.lastWrites.map(bytesOf)).toEqual([[27, 112, 0, 60, 120]]);
+      expect(next.jobs[0].closed).toBe(true);
+    },
+  );
 });
 
 describe('estimate', () => {

@@ -65,12 +65,15 @@ async function loadLogo(): Promise<GreyImage | null> {
       return null;
     }
     // A media address: fetched without the login token or any other header.
-    const response = await fetchWithTimeout(url, { method: 'GET' });
-    if (response.status !== 200) {
-      debugLog('❌ Network image failed: ', response.status);
+    const { status, blob } = await fetchWithTimeout(url, { method: 'GET' }, async (response) => ({
+      status: response.status,
+      blob: await response.blob(),
+    }));
+    if (status !== 200) {
+      debugLog('❌ Network image failed: ', status);
       return null;
     }
-    const image = await receiptLogo.decode(await response.blob());
+    const image = await receiptLogo.decode(blob);
     if (!image || !image.width || !image.height) {
       debugLog('❌ Failed to decode image');
       return null;
@@ -118,8 +121,7 @@ function usbTarget(printer: CurrentPrinter | null): UsbTarget {
 export function printVantroEsc(receipt: ReceiptPrint): Promise<void> {
   debugLog('printVantroEsc receipt--->', JSON.stringify(ReceiptPrint.toJson(receipt)));
   const target = usbTarget(global.user.selectedPrinter);
-  return enqueuePrintJob(target.key, async () => {
-    const { transport } = target;
+  return enqueuePrintJob(target.key, target.transport, async (transport) => {
     try {
       if (!(await transport.connect())) {
         debugLog('Failed to connect to printer.');
@@ -153,11 +155,11 @@ export function printVantroEsc(receipt: ReceiptPrint): Promise<void> {
 export function printVantroBluetoothEsc(receipt: ReceiptPrint): Promise<void> {
   debugLog('printVantroBluetoothEsc receipt--->', JSON.stringify(ReceiptPrint.toJson(receipt)));
   const printer = global.user.selectedPrinter;
-  return enqueuePrintJob(BLUETOOTH_PRINTER_KEY, async () => {
-    const transport = printerConnections.bluetooth(
-      printer?.printerName ?? null,
-      printer?.printerAddress ?? null,
-    );
+  const connection = printerConnections.bluetooth(
+    printer?.printerName ?? null,
+    printer?.printerAddress ?? null,
+  );
+  return enqueuePrintJob(BLUETOOTH_PRINTER_KEY, connection, async (transport) => {
     try {
       const connected = await transport.connect();
       debugLog('Bluetooth Connected: ', connected);
@@ -281,8 +283,7 @@ export function openCashDrawer(): Promise<void> {
     return Promise.resolve();
   }
   const target = usbTarget(printer);
-  return enqueuePrintJob(target.key, async () => {
-    const { transport } = target;
+  return enqueuePrintJob(target.key, target.transport, async (transport) => {
     try {
       if (!(await transport.connect())) {
         debugLog('Failed to connect to printer.');
