@@ -8,6 +8,8 @@ export interface Ctx {
   log: (line: string) => void;
   /** Every socket handshake's auth payload token, for tests. */
   handshakes: string[];
+  /** Open chat sockets per signed-in user: a user with one or more is online. */
+  online?: Map<number, number>;
 }
 
 export type Handler = (body: Doc, session: Session, request: FastifyRequest, reply: FastifyReply) => unknown;

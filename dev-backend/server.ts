@@ -3,6 +3,7 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { Server as SocketServer } from 'socket.io';
 import { PUBLIC_PATHS, sessionOf } from './auth';
+import { registerChatSocket } from './chat-socket';
 import { api, fail, type Ctx } from './context';
 import { loadFamilies } from './families';
 import { seedAll } from './seed';
@@ -34,6 +35,7 @@ export async function createServer(options: ServerOptions): Promise<DevBackend> 
   const ctx: Ctx = {
     store,
     handshakes: [],
+    online: new Map(),
     log: (line) => {
       lines.push(line);
       if (!options.quiet) console.log(`[dev-backend] ${line}`);
@@ -111,6 +113,7 @@ export async function createServer(options: ServerOptions): Promise<DevBackend> 
     next();
   });
   (ctx as Ctx & { io?: SocketServer }).io = io;
+  registerChatSocket(io, ctx);
 
   return {
     app,

@@ -27,44 +27,69 @@ export const NoteModel = model('NoteModel', z.object({ ...envelope, result: f.li
 export type NoteModel = ReturnType<typeof NoteModel.fromJson>;
 
 /** One conversation of the chat list, with its last message. */
-const chatUserRow = looseRow({
+export const ChatUserData = model(
+  'ChatUserData',
+  looseRow({
+    iChatId: f.int(),
+    iMessageGroupId: f.int(),
+    iUserFrom: f.int(),
+    bSeen: f.bool(),
+    vType: f.text(),
+    iReplyId: f.int(),
+    iCompanyId: f.int(),
+    tCreatedAt: f.dateTime(),
+    tUpdatedAt: f.dateTime(),
+    iUpdatedBy: f.int(),
+    bActive: f.bool(),
+    iAppUserId: f.int(),
+    vText: f.text(),
+    RowNumber: f.text(),
+    iOppUserId: f.int(),
+    vOppUserName: f.text(),
+    vOppImagePath: f.text(),
+    bOnline: f.bool(),
+    iUnseen: f.int(),
+  }),
+);
+export type ChatUserData = ReturnType<typeof ChatUserData.fromJson>;
+
+/** The reply of "chat/find-chat-users". */
+export const ChatUserModel = model(
+  'ChatUserModel',
+  z.object({ ...envelope, users: f.list(ChatUserData.schema) }),
+);
+export type ChatUserModel = ReturnType<typeof ChatUserModel.fromJson>;
+
+/** The keys of a stored message, as a message and as the message another one quotes. */
+const quotedFields = {
   iChatId: f.int(),
   iMessageGroupId: f.int(),
   iUserFrom: f.int(),
   bSeen: f.bool(),
   vType: f.text(),
-  vText: f.text(),
+  iReplyId: f.int(),
+  iCompanyId: f.int(),
   tCreatedAt: f.dateTime(),
-  RowNumber: f.text(),
-  iOppUserId: f.int(),
-  vOppUserName: f.text(),
-  vOppImagePath: f.text(),
-  bOnline: f.bool(),
-  iUnseen: f.int(),
-});
+  tUpdatedAt: f.dateTime(),
+  bActive: f.bool(),
+  vText: f.text(),
+  vObjectId: f.text(),
+  vReply: f.any(),
+  iUpdatedBy: f.int(),
+  iAppUserId: f.int(),
+};
 
-/** The reply of "chat/find-chat-users". */
-export const ChatUserModel = model('ChatUserModel', z.object({ ...envelope, users: f.list(chatUserRow) }));
-export type ChatUserModel = ReturnType<typeof ChatUserModel.fromJson>;
+/** One stored message of a conversation, with the message it quotes (the same keys) under `vReply`. */
+export const UserMessage = model(
+  'UserMessage',
+  looseRow({ ...quotedFields, vReply: f.rec(looseRow(quotedFields)) }),
+);
+export type UserMessage = ReturnType<typeof UserMessage.fromJson>;
 
 /** The reply of "chat/find-chat?iMessageGroupId=…": the conversation's stored messages. */
 export const UserMessageModel = model(
   'UserMessageModel',
-  z.object({
-    ...envelope,
-    chats: f.list(
-      looseRow({
-        iChatId: f.int(),
-        vObjectId: f.text(),
-        iMessageGroupId: f.int(),
-        iUserFrom: f.int(),
-        vType: f.text(),
-        vText: f.text(),
-        vReply: f.rec(looseRow({ iChatId: f.int(), vObjectId: f.text(), vText: f.text(), vType: f.text() })),
-        tCreatedAt: f.dateTime(),
-      }),
-    ),
-  }),
+  z.object({ ...envelope, chats: f.list(UserMessage.schema) }),
 );
 export type UserMessageModel = ReturnType<typeof UserMessageModel.fromJson>;
 
