@@ -1,5 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { apiBase, forbidOutsideRequests, storeLogin } from './helpers';
+import { expect, test, type APIRequestContext, type Page, type WebSocketRoute } from '@playwright/test';
+import { io } from 'socket.io-client';
+import { apiBase, DEMO_EMAIL, DEMO_PASSWORD, forbidOutsideRequests, storeLogin } from './helpers';
 
 // The register screens are not here yet: the sale is recorded through the backend API, as the
 // register records it (a shift on a POS of the branch, then the paid ticket).
@@ -142,8 +143,7 @@ for (const [width, layout] of [
     await expect(card).toBeVisible();
     await card.getByRole('button', { name: 'Pin Note' }).click();
     await expect(card.getByRole('button', { name: 'Pin Note' })).toHaveAttribute('aria-pressed', 'true');
-    if (layout !== 'phone')
-      await page.screenshot({ path: `/tmp/shots-dashboard/dashboard-${width}.png`, fullPage: true });
+    await page.screenshot({ path: `/tmp/shots-dashboard/dashboard-${width}-notes.png`, fullPage: true });
     await card.getByRole('button', { name: 'Done' }).click();
     await expect(card).toHaveCount(0);
     await page.getByRole('tab', { name: 'Done' }).click();
@@ -159,8 +159,62 @@ for (const [width, layout] of [
     const conversations = page.getByRole('list', { name: 'Conversations' });
     await expect(conversations.getByRole('listitem').first()).toBeVisible();
     await expect(conversations).toContainText('the card terminal needs new paper rolls');
-    if (layout === 'phone')
-      await page.screenshot({ path: `/tmp/shots-dashboard/dashboard-${width}.png`, fullPage: true });
+    await page.screenshot({ path: `/tmp/shots-dashboard/dashboard-${width}-chat.png`, fullPage: true });
     expect(outside).toEqual([]);
   });
 }
+
+test('the conversation list follows the chat live, and says when the chat is offline', async ({ page }) => {
+  // Every socket of the page passes through here, so that the test can cut the line.
+  let down = false;
+  const lines: WebSocketRoute[] = [];
+  await page.routeWebSocket(/\/socket\.io\//, (ws) => {
+    if (down) return void ws.close();
+    lines.push(ws);
+    ws.connectToServer();
+  });
+  await storeLogin(page, DEMO_EMAIL, DEMO_PASSWORD, 1);
+  await page.goto('/dashboard');
+  const row = page
+    .getByRole('list', { name: 'Conversations' })
+    .getByRole('listitem', { name: 'Chris Cashier' });
+  const unread = row.getByLabel(/unread/);
+  await expect(unread).toBeVisible();
+  const before = Number(await unread.innerText());
+
+  // Chris writes from his own device: the row shows the new last message and one more unread.
+  const login = await call(page.request, 'post', 'auth/login', '', {
+    username: 'cashier@oskel.test',
+    password: 'Cashier@1234',
+  });
+  const chris = io(apiBase(), {
+    transports: ['websocket'],
+    forceNew: true,
+    auth: { Authorization: (login.user as { accessToken: string }).accessToken },
+  });
+  try {
+    await expect.poll(() => chris.connected).toBe(true);
+    const objectId = `${Math.floor(Date.now() / 1000).toString(16)}${'0'.repeat(10)}${String(Date.now() % 1e6).padStart(6, '0')}`;
+    chris.emit('send-message', {
+      iUserTo: '1',
+      vText: 'Till 2 is open now',
+      vType: 'text',
+      vObjectId: objectId,
+      iReplyId: null,
+    });
+    await expect(row).toContainText('Till 2 is open now');
+    await expect(unread).toHaveText(String(before + 1));
+  } finally {
+    chris.close();
+  }
+
+  // The line drops and stays down for a while: the chat says so, then comes back on its own.
+  down = true;
+  for (const line of lines) await line.close();
+  await expect(page.getByRole('status', { name: 'Chat connection' })).toContainText(
+    'Chat is offline. Reconnecting…',
+  );
+  await page.screenshot({ path: '/tmp/shots-dashboard/dashboard-offline.png' });
+  down = false;
+  await expect(page.getByRole('status', { name: 'Chat connection' })).toHaveCount(0, { timeout: 20_000 });
+});

@@ -6,13 +6,22 @@ import { debugLog } from '../resources/log';
 let socket: Socket | null = null;
 let handlersAttached = false;
 
-/** Whether the one socket is connected; notifies on every change, so screens can show "offline". */
+/**
+ * Whether the one socket is connected; notifies on every change, so screens can show "offline".
+ * `offline` is true once a connection was lost or could not be made (not while the first
+ * connection is still being made), until it connects again.
+ */
 class SocketStatus extends ChangeNotifier {
   connected = false;
+  offline = false;
+  /** While offline: whether the socket keeps trying (a refused handshake does not). */
+  retrying = false;
 
-  set(connected: boolean): void {
-    if (this.connected === connected) return;
+  set(connected: boolean, offline = !connected, retrying = false): void {
+    if (this.connected === connected && this.offline === offline && this.retrying === retrying) return;
     this.connected = connected;
+    this.offline = offline;
+    this.retrying = retrying;
     this.notifyListeners();
   }
 }
@@ -72,11 +81,12 @@ export function authorizeSocket(token: string): Socket {
   const s = getSocket();
   s.auth = { Authorization: token };
   s.disconnect();
+  socketStatus.set(false, false);
   s.connect();
   if (!handlersAttached) {
     handlersAttached = true;
     s.on('connect_error', (error: Error) => {
-      socketStatus.set(false);
+      socketStatus.set(false, true, s.active);
       debugLog('onError-->>', error.message);
     });
     s.on('connect', () => {
@@ -84,7 +94,9 @@ export function authorizeSocket(token: string): Socket {
       debugLog('onConnect-->>');
     });
     s.on('disconnect', (reason: string) => {
-      socketStatus.set(false);
+      // The app's own disconnect (a new token, log-out) is no loss of the connection.
+      const lost = reason !== 'io client disconnect';
+      socketStatus.set(false, lost, lost && s.active);
       debugLog('onDisconnect-->>', reason);
     });
   }
@@ -99,5 +111,5 @@ export function disconnectSocket(): void {
   }
   socket = null;
   handlersAttached = false;
-  socketStatus.set(false);
+  socketStatus.set(false, false);
 }

@@ -33,10 +33,11 @@ export function lastMessageTime(
 /** Shown while the real-time connection is down: the chat reconnects on its own. */
 export function ChatOfflineNotice() {
   const status = useListenable(socketStatus);
-  if (status.connected) return null;
+  if (!status.offline) return null;
   return (
     <Box
       role="status"
+      aria-label="Chat connection"
       sx={{
         display: 'flex',
         alignItems: 'center',
@@ -50,7 +51,7 @@ export function ChatOfflineNotice() {
       }}
     >
       <CloudOff fontSize="small" />
-      Chat is offline. Reconnecting…
+      {status.retrying ? 'Chat is offline. Reconnecting…' : 'Chat is offline.'}
     </Box>
   );
 }
