@@ -6,16 +6,16 @@ import { userName } from './record-helpers';
 import type { Doc } from './store';
 
 const OBJECT_ID = /^[0-9a-f]{24}$/;
-const KINDS = new Set(['text', 'image']);
+const KINDS = new Set(['text', 'image', 'audio']);
 const userRoom = (id: number) => `user:${id}`;
 const companyRoom = (id: number | null) => `company:${id ?? 0}`;
 
 /**
  * The chat over the real-time channel. Each authorised socket joins its user's room and its
  * company's room; the events are those the client speaks:
- * - "send-message" {iUserTo, vText, vType, vObjectId, iReplyId}: stored once per `vObjectId` (a
- *   repeated send of the same message is not stored or delivered again), then "receive-message" to
- *   the other user and a fresh "all-users" list to both;
+ * - "send-message" {iUserTo, vText, vType ("text", "image" or "audio"), vObjectId, iReplyId}:
+ *   stored once per `vObjectId` (a repeated send of the same message is not stored or delivered
+ *   again), then "receive-message" to the other user and a fresh "all-users" list to both;
  * - "seen-message" {iUserId, iMessageGroupId}: the other user's messages there become seen, that
  *   user gets "user-seened", and both get a fresh "all-users" list;
  * - "online-user" {iUserId, bOnline} to the company when a user's first socket connects or the

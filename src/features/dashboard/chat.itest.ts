@@ -175,6 +175,21 @@ describe('the chat over the dev backend socket', () => {
     expect(stored.chats.filter((m) => m.vObjectId === id)).toHaveLength(1);
   });
 
+  it('refuses a message with a malformed identifier, an empty text or no colleague to go to', async () => {
+    const before = (await as(chris, () => APIRepository.fetchUserMessage(groupId))).chats.length;
+    const shown = asha.chat.chatController!.messages.length;
+    for (const body of [
+      { iUserTo: '1', vText: 'Bad id', vType: 'text', vObjectId: 'not-an-id', iReplyId: null },
+      { iUserTo: '1', vText: '  ', vType: 'text', vObjectId: newObjectId(), iReplyId: null },
+      { iUserTo: '999', vText: 'Nobody', vType: 'text', vObjectId: newObjectId(), iReplyId: null },
+      { iUserTo: '1', vText: 'x.mp4', vType: 'video', vObjectId: newObjectId(), iReplyId: null },
+    ])
+      chrisSocket.emit('send-message', body);
+    await settle();
+    expect((await as(chris, () => APIRepository.fetchUserMessage(groupId))).chats).toHaveLength(before);
+    expect(asha.chat.chatController!.messages).toHaveLength(shown);
+  });
+
   it('follows a new login token and keeps receiving once', async () => {
     const switched = await as(asha, () => APIRepository.switchBranch('2'));
     const token = String(switched.accessToken);

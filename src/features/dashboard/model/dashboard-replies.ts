@@ -26,23 +26,28 @@ export type NoteEntity = ReturnType<typeof NoteEntity.fromJson>;
 export const NoteModel = model('NoteModel', z.object({ ...envelope, result: f.list(NoteEntity.schema) }));
 export type NoteModel = ReturnType<typeof NoteModel.fromJson>;
 
+/** The keys of a message that both a stored message and a conversation's last message carry. */
+const messageFields = {
+  iChatId: f.int(),
+  iMessageGroupId: f.int(),
+  iUserFrom: f.int(),
+  bSeen: f.bool(),
+  vType: f.text(),
+  iReplyId: f.int(),
+  iCompanyId: f.int(),
+  tCreatedAt: f.dateTime(),
+  tUpdatedAt: f.dateTime(),
+  iUpdatedBy: f.int(),
+  bActive: f.bool(),
+  iAppUserId: f.int(),
+  vText: f.text(),
+};
+
 /** One conversation of the chat list, with its last message. */
 export const ChatUserData = model(
   'ChatUserData',
   looseRow({
-    iChatId: f.int(),
-    iMessageGroupId: f.int(),
-    iUserFrom: f.int(),
-    bSeen: f.bool(),
-    vType: f.text(),
-    iReplyId: f.int(),
-    iCompanyId: f.int(),
-    tCreatedAt: f.dateTime(),
-    tUpdatedAt: f.dateTime(),
-    iUpdatedBy: f.int(),
-    bActive: f.bool(),
-    iAppUserId: f.int(),
-    vText: f.text(),
+    ...messageFields,
     RowNumber: f.text(),
     iOppUserId: f.int(),
     vOppUserName: f.text(),
@@ -61,23 +66,7 @@ export const ChatUserModel = model(
 export type ChatUserModel = ReturnType<typeof ChatUserModel.fromJson>;
 
 /** The keys of a stored message, as a message and as the message another one quotes. */
-const quotedFields = {
-  iChatId: f.int(),
-  iMessageGroupId: f.int(),
-  iUserFrom: f.int(),
-  bSeen: f.bool(),
-  vType: f.text(),
-  iReplyId: f.int(),
-  iCompanyId: f.int(),
-  tCreatedAt: f.dateTime(),
-  tUpdatedAt: f.dateTime(),
-  bActive: f.bool(),
-  vText: f.text(),
-  vObjectId: f.text(),
-  vReply: f.any(),
-  iUpdatedBy: f.int(),
-  iAppUserId: f.int(),
-};
+const quotedFields = { ...messageFields, vObjectId: f.text(), vReply: f.any() };
 
 /** One stored message of a conversation, with the message it quotes (the same keys) under `vReply`. */
 export const UserMessage = model(

@@ -1,7 +1,8 @@
-import { Box } from '@mui/material';
+import { Box, ButtonBase, type SxProps } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useProvider } from '../../../app/registry';
-import { ThemeProvider } from '../../../app/theme-provider';
+import { BRAND_COLOR, ThemeProvider } from '../../../app/theme-provider';
+import { POPPINS } from '../../../custom-widget/common/text-style-widget';
 
 /** A card of the dashboard that fills its area: the notes, the conversations, the figures. */
 export function DashboardCard({
@@ -35,5 +36,37 @@ export function DashboardCard({
     >
       {children}
     </Box>
+  );
+}
+
+/** A tab of the dashboard's two pills ("Done"/"Pending", "To do"/"Chat"): brand-filled while selected. */
+export function OptionTab({
+  selected,
+  onTap,
+  idleColor,
+  sx,
+  children,
+}: {
+  selected: boolean;
+  onTap: () => void;
+  idleColor: string;
+  sx: SxProps;
+  children: ReactNode;
+}) {
+  return (
+    <ButtonBase
+      role="tab"
+      aria-selected={selected}
+      onClick={onTap}
+      sx={{
+        backgroundColor: selected ? BRAND_COLOR : 'transparent',
+        color: selected ? '#FFFFFF' : idleColor,
+        fontFamily: POPPINS,
+        fontSize: 14,
+        ...sx,
+      }}
+    >
+      {children}
+    </ButtonBase>
   );
 }

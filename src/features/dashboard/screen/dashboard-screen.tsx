@@ -1,14 +1,16 @@
-import { Box, ButtonBase } from '@mui/material';
+import { Box } from '@mui/material';
+import type { ReactNode } from 'react';
 import { readProvider, useProvider } from '../../../app/registry';
 import { useWindowWidth } from '../../../app/app-responsive';
 import { BRAND_COLOR, ThemeProvider } from '../../../app/theme-provider';
-import { POPPINS, TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
+import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
 import { goTo } from '../../../routing/navigation';
 import { BottomNavBar } from '../../../shell/bottom-nav-bar';
 import { DrawerProvider } from '../../../shell/drawer-provider';
 import { MasterScreen } from '../../../shell/master-screen';
 import { DashboardProvider } from '../provider/dashboard-provider';
 import { ChatUserList, ChatUserListBody } from './chat-user-list';
+import { OptionTab } from './dashboard-card';
 import { useDashboardOpening } from './dashboard-opening';
 import { SalesFigures } from './sales-figures';
 import { MobToDoSection, ToDoSection } from './to-do-section';
@@ -39,22 +41,18 @@ function DashOptions({ stretch }: { stretch: boolean }) {
       {['To do', 'Chat'].map((label, index) => {
         const selected = dashboard.selectedDashOption === index;
         return (
-          <ButtonBase
+          <OptionTab
             key={label}
-            role="tab"
-            aria-selected={selected}
-            onClick={() => dashboard.onSelectedDshOption(index)}
+            selected={selected}
+            onTap={() => dashboard.onSelectedDshOption(index)}
+            idleColor={colors.textColor}
             sx={{
               width: stretch ? undefined : 117,
               flex: stretch ? 1 : undefined,
               height: 33,
               borderRadius: '8px',
               border: `1px solid ${BRAND_COLOR}`,
-              backgroundColor: selected ? BRAND_COLOR : 'transparent',
-              color: selected ? '#FFFFFF' : colors.textColor,
-              fontFamily: POPPINS,
               fontWeight: 500,
-              fontSize: 14,
             }}
           >
             {label}
@@ -63,7 +61,7 @@ function DashOptions({ stretch }: { stretch: boolean }) {
                 ({unseen})
               </Box>
             )}
-          </ButtonBase>
+          </OptionTab>
         );
       })}
     </Box>
@@ -84,18 +82,27 @@ export function DashboardScreen() {
   }
   const [notes, chat] = dashboardProportions(width);
   return (
+    <WideFrame>
+      <Box sx={{ display: 'flex', gap: '20px', flex: 1, minHeight: 480 }}>
+        <Box sx={{ flex: `${notes} 1 0`, minWidth: 0 }}>
+          <ToDoSection />
+        </Box>
+        <Box sx={{ flex: `${chat} 1 0`, minWidth: 0 }}>
+          <ChatUserList />
+        </Box>
+      </Box>
+    </WideFrame>
+  );
+}
+
+/** The desktop frame with the title and the figures above the screen's own content. */
+function WideFrame({ children }: { children: ReactNode }) {
+  return (
     <MasterScreen>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: '16px', p: '20px' }}>
         <Title />
         <SalesFigures />
-        <Box sx={{ display: 'flex', gap: '20px', flex: 1, minHeight: 480 }}>
-          <Box sx={{ flex: `${notes} 1 0`, minWidth: 0 }}>
-            <ToDoSection />
-          </Box>
-          <Box sx={{ flex: `${chat} 1 0`, minWidth: 0 }}>
-            <ChatUserList />
-          </Box>
-        </Box>
+        {children}
       </Box>
     </MasterScreen>
   );
@@ -106,16 +113,12 @@ export function TabletDashboardScreen() {
   const dashboard = useProvider(DashboardProvider);
   useDashboardOpening();
   return (
-    <MasterScreen>
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: '16px', p: '20px' }}>
-        <Title />
-        <SalesFigures />
-        <DashOptions stretch={false} />
-        <Box sx={{ flex: 1, minHeight: 480, display: 'flex', flexDirection: 'column' }}>
-          {dashboard.selectedDashOption === 0 ? <ToDoSection /> : <ChatUserList />}
-        </Box>
+    <WideFrame>
+      <DashOptions stretch={false} />
+      <Box sx={{ flex: 1, minHeight: 480, display: 'flex', flexDirection: 'column' }}>
+        {dashboard.selectedDashOption === 0 ? <ToDoSection /> : <ChatUserList />}
       </Box>
-    </MasterScreen>
+    </WideFrame>
   );
 }
 

@@ -1,13 +1,13 @@
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import PushPin from '@mui/icons-material/PushPin';
 import PushPinOutlined from '@mui/icons-material/PushPinOutlined';
-import { Box, ButtonBase, IconButton, Tooltip } from '@mui/material';
+import { Box, IconButton, Tooltip } from '@mui/material';
 import { useProvider } from '../../../app/registry';
 import { BRAND_COLOR, ThemeProvider } from '../../../app/theme-provider';
 import { elevatedBtn } from '../../../custom-widget/common/button-widget';
 import { textFieldWidget } from '../../../custom-widget/common/text-field-widget';
-import { POPPINS, TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
-import { DashboardCard } from './dashboard-card';
+import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
+import { DashboardCard, OptionTab } from './dashboard-card';
 import type { NoteEntity } from '../model/dashboard-replies';
 import { DashboardProvider } from '../provider/dashboard-provider';
 
@@ -33,24 +33,15 @@ function ToDoTabBar({ width }: { width?: number }) {
       {dashboard.toDoTabs.map((name, index) => {
         const selected = dashboard.selectedToDoTab === name;
         return (
-          <ButtonBase
+          <OptionTab
             key={name}
-            role="tab"
-            aria-selected={selected}
-            onClick={() => void dashboard.onChangeToDoTab(index)}
-            sx={{
-              flex: 1,
-              px: '24px',
-              borderRadius: '20px',
-              backgroundColor: selected ? BRAND_COLOR : 'transparent',
-              color: selected ? '#FFFFFF' : BRAND_COLOR,
-              fontFamily: POPPINS,
-              fontWeight: 600,
-              fontSize: 14,
-            }}
+            selected={selected}
+            onTap={() => void dashboard.onChangeToDoTab(index)}
+            idleColor={BRAND_COLOR}
+            sx={{ flex: 1, px: '24px', borderRadius: '20px', fontWeight: 600 }}
           >
             {name}
-          </ButtonBase>
+          </OptionTab>
         );
       })}
     </Box>
