@@ -11,6 +11,8 @@ export interface Ctx {
   handshakes: string[];
   /** Failed sign-ins (passwords, POS PINs) per account and address. */
   signIns: SignInLimit;
+  /** Open chat sockets per signed-in user: a user with one or more is online. */
+  online?: Map<number, number>;
 }
 
 /** The largest upload (and JSON body) the server takes, in megabytes. */

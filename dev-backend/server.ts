@@ -3,6 +3,7 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { Server as SocketServer } from 'socket.io';
 import { endSession, PUBLIC_PATHS, sessionOf, setSessionIdle } from './auth';
+import { registerChatSocket } from './chat-socket';
 import { api, fail, UPLOAD_LIMIT_MB, type Ctx } from './context';
 import { loadFamilies } from './families';
 import { fieldTooLong } from './field-limits';
@@ -48,6 +49,7 @@ export async function createServer(options: ServerOptions): Promise<DevBackend> 
     store,
     handshakes: [],
     signIns: new SignInLimit({ ...DEFAULT_SIGN_IN_LIMIT, ...options.signInLimit }),
+    online: new Map(),
     log: (line) => {
       lines.push(line);
       if (!options.quiet) console.log(`[dev-backend] ${line}`);
@@ -148,6 +150,7 @@ export async function createServer(options: ServerOptions): Promise<DevBackend> 
     next();
   });
   (ctx as Ctx & { io?: SocketServer }).io = io;
+  registerChatSocket(io, ctx);
 
   return {
     app,

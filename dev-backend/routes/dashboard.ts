@@ -1,4 +1,5 @@
 import { fail, idOf, idsOf, now, ok, type Api, type Ctx } from '../context';
+import { chatUserRows, GROUPS, historyOf, membersOf } from '../chat-book';
 import { byCompany } from '../crud';
 import { pagedList } from '../paging';
 import { nameOf, ownDoc, paramId, userName } from '../record-helpers';
@@ -13,9 +14,6 @@ function raiseHandView(store: Store, ticket: Doc): Doc {
     vCreatedByName: userName(store, ticket.iUserId),
   };
 }
-
-/** The members of a conversation. */
-const membersOf = (group: Doc) => (Array.isArray(group.vMembers) ? (group.vMembers as number[]) : []);
 
 /**
  * The dashboard's to-do notes (the signed-in user's own), the chat's conversation list and history
@@ -74,55 +72,16 @@ export function register(api: Api, ctx: Ctx): void {
     return ok('Note deleted successfully');
   });
 
-  api.get('chat/find-chat-users', (_body, session) => {
-    const me = session.iUserId;
-    const users = store
-      .filter('chat_group', (g) => membersOf(g).includes(me))
-      .map((group) => {
-        const messages = store
-          .filter('chat', (c) => c.iMessageGroupId === group.iMessageGroupId)
-          .sort((a, b) => String(a.tCreatedAt).localeCompare(String(b.tCreatedAt)));
-        const last = messages[messages.length - 1];
-        const other = membersOf(group).find((id) => id !== me) ?? null;
-        return {
-          iChatId: last?.iChatId ?? null,
-          iMessageGroupId: group.iMessageGroupId,
-          iUserFrom: last?.iUserFrom ?? null,
-          bSeen: last?.bSeen ?? true,
-          vType: last?.vType ?? 'text',
-          iReplyId: last?.iReplyId ?? null,
-          iCompanyId: group.iCompanyId ?? null,
-          tCreatedAt: last?.tCreatedAt ?? group.tCreatedAt ?? null,
-          tUpdatedAt: last?.tUpdatedAt ?? group.tCreatedAt ?? null,
-          iUpdatedBy: last?.iUserFrom ?? null,
-          bActive: true,
-          iAppUserId: me,
-          vText: last?.vText ?? '',
-          iOppUserId: other,
-          vOppUserName: userName(store, other),
-          vOppImagePath: nameOf(store, 'user', other, 'vImagePath'),
-          bOnline: false,
-          iUnseen: messages.filter((m) => m.iUserFrom !== me && m.bSeen !== true).length,
-        };
-      })
-      .sort((a, b) => String(b.tCreatedAt).localeCompare(String(a.tCreatedAt)))
-      .map((row, i) => ({ ...row, RowNumber: String(i + 1) }));
-    return ok('Chat users fetched successfully', { users });
-  });
+  api.get('chat/find-chat-users', (_body, session) =>
+    ok('Chat users fetched successfully', {
+      users: chatUserRows(store, session.iUserId, (id) => (ctx.online?.get(id) ?? 0) > 0),
+    }),
+  );
   api.get('chat/find-chat', (body, session) => {
     const groupId = idOf(body.iMessageGroupId);
-    const group = groupId === null ? undefined : store.get('chat_group', groupId);
+    const group = groupId === null ? undefined : store.get(GROUPS, groupId);
     if (!group || !membersOf(group).includes(session.iUserId)) return fail('Conversation not found');
-    const chats = store
-      .filter('chat', (c) => c.iMessageGroupId === groupId)
-      .sort((a, b) => String(a.tCreatedAt).localeCompare(String(b.tCreatedAt)))
-      .map((message) => {
-        const quoted =
-          idOf(message.iReplyId) === null ? undefined : store.get('chat', idOf(message.iReplyId)!);
-        const { iReplyId: _reply, ...rest } = message;
-        return { ...rest, vReply: quoted ?? null };
-      });
-    return ok('Chat fetched successfully', { chats });
+    return ok('Chat fetched successfully', { chats: historyOf(store, groupId!) });
   });
 
   api.post('raise-hand/find', (body, session) => {

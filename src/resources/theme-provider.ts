@@ -38,6 +38,11 @@ export const FIXED_COLORS = {
   /** The see-through backgrounds of the side drawer and the phone menu: [light, dark]. */
   drawerGlass: ['rgba(255,255,255,0.7)', 'rgba(0,0,0,0.9)'],
   menuGlass: ['rgba(255,255,255,0.8)', 'rgba(0,0,0,0.9)'],
+  /** The chat's "offline" notice: a pale amber band with dark amber text. */
+  offlineNotice: '#FFF4E5',
+  offlineNoticeText: '#8A5300',
+  /** The dot of a colleague who is online. */
+  onlineDot: '#2EB872',
 } as const;
 
 /** The shadows screens use, by role. */

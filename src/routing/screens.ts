@@ -44,6 +44,17 @@ export const screens: Partial<Record<string, ScreenComponent>> = {
   ResetPasswordScreen: lazy(() =>
     import('../features/auth/screen/reset-password-screen').then((m) => ({ default: m.ResetPasswordScreen })),
   ),
+  DashboardScreen: lazy(() =>
+    import('../features/dashboard/screen/dashboard-screen').then((m) => ({ default: m.DashboardScreen })),
+  ),
+  TabletDashboardScreen: lazy(() =>
+    import('../features/dashboard/screen/dashboard-screen').then((m) => ({
+      default: m.TabletDashboardScreen,
+    })),
+  ),
+  MobDashboardScreen: lazy(() =>
+    import('../features/dashboard/screen/dashboard-screen').then((m) => ({ default: m.MobDashboardScreen })),
+  ),
   MobResetPasswordScreen: lazy(() =>
     import('../features/auth/screen/mob-reset-password-screen').then((m) => ({
       default: m.MobResetPasswordScreen,

@@ -26,45 +26,59 @@ export type NoteEntity = ReturnType<typeof NoteEntity.fromJson>;
 export const NoteModel = model('NoteModel', z.object({ ...envelope, result: f.list(NoteEntity.schema) }));
 export type NoteModel = ReturnType<typeof NoteModel.fromJson>;
 
-/** One conversation of the chat list, with its last message. */
-const chatUserRow = looseRow({
+/** The keys of a message that both a stored message and a conversation's last message carry. */
+const messageFields = {
   iChatId: f.int(),
   iMessageGroupId: f.int(),
   iUserFrom: f.int(),
   bSeen: f.bool(),
   vType: f.text(),
-  vText: f.text(),
+  iReplyId: f.int(),
+  iCompanyId: f.int(),
   tCreatedAt: f.dateTime(),
-  RowNumber: f.text(),
-  iOppUserId: f.int(),
-  vOppUserName: f.text(),
-  vOppImagePath: f.text(),
-  bOnline: f.bool(),
-  iUnseen: f.int(),
-});
+  tUpdatedAt: f.dateTime(),
+  iUpdatedBy: f.int(),
+  bActive: f.bool(),
+  iAppUserId: f.int(),
+  vText: f.text(),
+};
+
+/** One conversation of the chat list, with its last message. */
+export const ChatUserData = model(
+  'ChatUserData',
+  looseRow({
+    ...messageFields,
+    RowNumber: f.text(),
+    iOppUserId: f.int(),
+    vOppUserName: f.text(),
+    vOppImagePath: f.text(),
+    bOnline: f.bool(),
+    iUnseen: f.int(),
+  }),
+);
+export type ChatUserData = ReturnType<typeof ChatUserData.fromJson>;
 
 /** The reply of "chat/find-chat-users". */
-export const ChatUserModel = model('ChatUserModel', z.object({ ...envelope, users: f.list(chatUserRow) }));
+export const ChatUserModel = model(
+  'ChatUserModel',
+  z.object({ ...envelope, users: f.list(ChatUserData.schema) }),
+);
 export type ChatUserModel = ReturnType<typeof ChatUserModel.fromJson>;
+
+/** The keys of a stored message, as a message and as the message another one quotes. */
+const quotedFields = { ...messageFields, vObjectId: f.text(), vReply: f.any() };
+
+/** One stored message of a conversation, with the message it quotes (the same keys) under `vReply`. */
+export const UserMessage = model(
+  'UserMessage',
+  looseRow({ ...quotedFields, vReply: f.rec(looseRow(quotedFields)) }),
+);
+export type UserMessage = ReturnType<typeof UserMessage.fromJson>;
 
 /** The reply of "chat/find-chat?iMessageGroupId=…": the conversation's stored messages. */
 export const UserMessageModel = model(
   'UserMessageModel',
-  z.object({
-    ...envelope,
-    chats: f.list(
-      looseRow({
-        iChatId: f.int(),
-        vObjectId: f.text(),
-        iMessageGroupId: f.int(),
-        iUserFrom: f.int(),
-        vType: f.text(),
-        vText: f.text(),
-        vReply: f.rec(looseRow({ iChatId: f.int(), vObjectId: f.text(), vText: f.text(), vType: f.text() })),
-        tCreatedAt: f.dateTime(),
-      }),
-    ),
-  }),
+  z.object({ ...envelope, chats: f.list(UserMessage.schema) }),
 );
 export type UserMessageModel = ReturnType<typeof UserMessageModel.fromJson>;
 

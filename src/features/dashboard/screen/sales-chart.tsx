@@ -1,0 +1,39 @@
+import { BarChart } from '@mui/x-charts/BarChart';
+import { BRAND_COLOR } from '../../../resources/theme-provider';
+import { dayjs } from '../../../resources/date-text';
+import type { DaySales } from '../provider/dashboard-provider';
+
+/** Net sales per day as bars; loaded only with the dashboard. */
+export default function SalesChart({
+  days,
+  currency,
+  height,
+}: {
+  days: DaySales[];
+  currency: string;
+  height: number;
+}) {
+  return (
+    <BarChart
+      height={height}
+      margin={{ left: 8, right: 8, top: 10, bottom: 0 }}
+      xAxis={[
+        {
+          scaleType: 'band',
+          data: days.map((d) => dayjs(d.day).format('ddd D')),
+          height: 32,
+        },
+      ]}
+      yAxis={[{ width: 56 }]}
+      series={[
+        {
+          data: days.map((d) => d.nNetSales),
+          label: 'Net sales',
+          color: BRAND_COLOR,
+          valueFormatter: (v) => `${currency}${(v ?? 0).toFixed(2)}`,
+        },
+      ]}
+      hideLegend
+    />
+  );
+}
