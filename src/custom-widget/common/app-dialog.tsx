@@ -5,27 +5,36 @@ import { useProvider } from '../../app/registry';
 import { ThemeProvider } from '../../app/theme-provider';
 import { TextStyleWidget } from './text-style-widget';
 
-/** A dialog frame: back arrow and title, a divider, then the body; it scrolls as a whole. */
+/**
+ * A dialog frame: back arrow and title, a divider, then the body; it scrolls as a whole. With
+ * `barrierDismissible` false a tap outside or Escape does not close it, and `barrierColor` tints the
+ * barrier.
+ */
 export function AppDialog({
   open,
   onClose,
   width,
   title,
   children,
+  barrierDismissible = true,
+  barrierColor,
 }: {
   open: boolean;
   onClose: () => void;
   width: number;
   title: string;
   children: ReactNode;
+  barrierDismissible?: boolean;
+  barrierColor?: string;
 }) {
   const { colors } = useProvider(ThemeProvider);
   return (
     <Dialog
       open={open}
-      onClose={onClose}
+      onClose={barrierDismissible ? onClose : undefined}
       scroll="body"
       slotProps={{
+        backdrop: barrierColor ? { sx: { backgroundColor: barrierColor } } : undefined,
         paper: {
           elevation: 10,
           sx: {
