@@ -92,6 +92,9 @@ const COLUMNS: readonly ListColumn<ShiftRow>[] = [
   },
 ];
 
+/** The phone card names the shift and its POS in its head line. */
+const CARD_COLUMNS = COLUMNS.slice(2);
+
 /** Loads page 1 whenever the list is shown (also after a shift was closed). */
 function usePastShifts(reloadKey: unknown): PastShiftsProvider {
   const provider = useProvider(PastShiftsProvider);
@@ -133,6 +136,7 @@ export function PastShiftsTable({ reloadKey }: { reloadKey?: unknown }) {
 /** The phone list: one card per shift, more on request. */
 export function MobPastShifts({ reloadKey }: { reloadKey?: unknown }) {
   const provider = usePastShifts(reloadKey);
+  const { colors } = useProvider(ThemeProvider);
   const list = provider.list;
   return (
     <Box component="section" aria-label="Past shifts">
@@ -145,12 +149,15 @@ export function MobPastShifts({ reloadKey }: { reloadKey?: unknown }) {
         onLoadMore={() => void list.loadMore()}
         card={(r) => (
           <>
-            {COLUMNS.map((c, i) => (
+            <Box sx={{ px: '12px', py: '6px', ...TextStyleWidget.text16_600Style(colors.titleColor) }}>
+              {`Shift ${r.iShiftId ?? '-'} · ${r.vPosName ?? '-'}`}
+            </Box>
+            {CARD_COLUMNS.map((c, i) => (
               <BuildRow
                 key={c.title}
                 label={c.title}
                 text={c.cell(r, 0)}
-                isShowDivider={i < COLUMNS.length - 1}
+                isShowDivider={i < CARD_COLUMNS.length - 1}
               />
             ))}
           </>
