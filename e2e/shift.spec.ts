@@ -190,3 +190,13 @@ test('a cashier runs a shift on a phone', async ({ page, baseURL }) => {
   await exportShifts(page, shiftId);
   expect(outside).toEqual([]);
 });
+
+test('a cashier without the shift report sees no past shifts', async ({ page }) => {
+  await storeLogin(page, 'cashier@oskel.test', 'Cashier@1234', 1);
+  await page.goto('/shift');
+  await expect(page.getByRole('button', { name: 'Open shift' })).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Past shifts' })).toHaveCount(0);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await expect(page.getByRole('button', { name: 'Open shift' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Past shifts' })).toHaveCount(0);
+});

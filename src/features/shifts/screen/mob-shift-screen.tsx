@@ -8,7 +8,7 @@ import { goTo } from '../../../routing/navigation';
 import { BottomNavBar } from '../../../shell/bottom-nav-bar';
 import { OpenShiftDialog } from '../dialog/open-shift-dialog';
 import { ShiftProvider } from '../provider/shift-provider';
-import { MobPastShifts } from './past-shifts-list';
+import { canSeePastShifts, MobPastShifts } from './past-shifts-list';
 import {
   CashManagementForm,
   CloseShiftForm,
@@ -68,11 +68,13 @@ export function MobShiftScreen() {
   const [dialogOpen, setDialogOpen] = useState(false);
   useShiftStart();
   const back = () => setPage(null);
-  const pastButton = elevatedBtn('transparent', 500, () => setPage('past'), BRAND_COLOR, 'Past shifts', 14, {
-    height: 40,
-    width: '100%',
-    borderColor: BRAND_COLOR,
-  });
+  const pastButton =
+    canSeePastShifts() &&
+    elevatedBtn('transparent', 500, () => setPage('past'), BRAND_COLOR, 'Past shifts', 14, {
+      height: 40,
+      width: '100%',
+      borderColor: BRAND_COLOR,
+    });
 
   let body: ReactNode;
   if (page === 'past') {

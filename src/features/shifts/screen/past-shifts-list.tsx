@@ -16,13 +16,16 @@ import { operationPage, PagedList } from '../../../custom-widget/list-kit/paged-
 import { BuildRow } from '../../../custom-widget/mob-build-row';
 import { ChangeNotifier } from '../../../resources/change-notifier';
 import { showDateTime } from '../../../resources/date-text';
-import { global } from '../../../resources/global';
+import { global, hasRight } from '../../../resources/global';
 import { runOperation } from '../../../resources/operation';
 import type { ShiftReportModel } from '../model/shift-report-model';
 import { moneyText } from './shift-parts';
 
 // The shifts of the current branch, newest first, read from the shift sales report's detail rows,
 // with their CSV export. Kept in this one file so that it can move onto the shared list road.
+
+/** The list is the shift report's data: it shows only to those who may view that report. */
+export const canSeePastShifts = (): boolean => hasRight('shift-report');
 
 type ShiftRow = NonNullable<ShiftReportModel['SaleByShiftResult']>['Details'][number];
 

@@ -8,7 +8,7 @@ import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget
 import { MasterScreen } from '../../../shell/master-screen';
 import { OpenShiftDialog } from '../dialog/open-shift-dialog';
 import { ShiftProvider } from '../provider/shift-provider';
-import { PastShiftsTable } from './past-shifts-list';
+import { canSeePastShifts, PastShiftsTable } from './past-shifts-list';
 import {
   CashManagementForm,
   CloseShiftForm,
@@ -115,9 +115,11 @@ export function ShiftScreen() {
             </Box>
           </Box>
         )}
-        <Box sx={{ mt: '40px' }}>
-          <PastShiftsTable reloadKey={changes} />
-        </Box>
+        {canSeePastShifts() && (
+          <Box sx={{ mt: '40px' }}>
+            <PastShiftsTable reloadKey={changes} />
+          </Box>
+        )}
       </Box>
       <OpenShiftDialog
         open={dialogOpen}
