@@ -10,6 +10,7 @@ import { global } from '../../../resources/global';
 import { allowedNameFormatter, handleMaxValueLength } from '../../../resources/input-formatters';
 import { amountText, doubleText } from '../../../resources/number-text';
 import type { TextController } from '../../../resources/text-controller';
+import { EntryBox } from '../../../custom-widget/mob-build-row';
 import { DrawerProvider } from '../../../shell/drawer-provider';
 import { amountFormatter } from '../provider/amount-input';
 import { ShiftProvider, type CashType } from '../provider/shift-provider';
@@ -80,7 +81,14 @@ export function FigureRow({
   return (
     <Box
       role="row"
-      sx={{ display: 'flex', justifyContent: 'space-between', gap: '12px', py: '4px', ...style }}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        gap: '12px',
+        py: '4px',
+        ...style,
+      }}
     >
       <Box role="rowheader" sx={{ minWidth: 0 }}>
         {label}
@@ -180,22 +188,18 @@ export function CashManagementForm({ onDone }: { onDone?: () => void }) {
   );
 }
 
-/** The compact counted-amount input: right-aligned, tinted, capped at 100000. */
+/** The compact counted-amount input: tinted, capped at 100000; each change redraws the differences. */
 function CountedInput({ controller, label }: { controller: TextController; label: string }) {
   const shift = readProvider(ShiftProvider);
   return (
-    <TextFieldWidget
+    <EntryBox
+      label={label}
       controller={controller}
-      ariaLabel={label}
-      keyboardType="decimal"
       inputFormatters={[amountFormatter]}
       onChanged={() => {
         handleMaxValueLength(controller, COUNTED_CAP, 'enter max value');
         shift.notifyListeners();
       }}
-      width={110}
-      height={31}
-      borderRadius={6}
     />
   );
 }
