@@ -150,6 +150,11 @@ test('a cashier runs a shift at a desktop: open, sell, pay in and out, close, ex
   await payCash(page, 'Pay out', '5', 'Milk');
   await expect(figure(page, 'Paid out')).toHaveText('₹ 5.00');
   await expect(figure(page, 'Expected Cash amount')).toHaveText('₹ 135.00');
+  const shiftFile = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Export Shift' }).click();
+  const exported = await shiftFile;
+  expect(exported.suggestedFilename()).toBe('shift_exported.csv');
+  expect(fs.readFileSync((await exported.path())!, 'utf8')).toContain('Expected cash,135');
 
   await page.getByRole('tab', { name: 'Close shift' }).click();
   await closeWithCount(page);
