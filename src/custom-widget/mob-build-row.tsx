@@ -26,7 +26,8 @@ export interface BuildRowOptions {
   width?: number;
 }
 
-function EntryBox({ label, ...o }: BuildRowOptions & { label: string }) {
+/** The compact tinted number box of the card rows (80 by 31), usable on its own. */
+export function EntryBox({ label, ...o }: BuildRowOptions & { label: string }) {
   const { colors } = useProvider(ThemeProvider);
   // Without a controller the box edits a throw-away one.
   const controller = o.controller ?? unbound;

@@ -60,6 +60,12 @@ export const screens: Partial<Record<string, ScreenComponent>> = {
       default: m.MobResetPasswordScreen,
     })),
   ),
+  ShiftScreen: lazy(() =>
+    import('../features/shifts/screen/shift-screen').then((m) => ({ default: m.ShiftScreen })),
+  ),
+  MobShiftScreen: lazy(() =>
+    import('../features/shifts/screen/mob-shift-screen').then((m) => ({ default: m.MobShiftScreen })),
+  ),
 };
 
 /** The titles of the screens still to come, by path. */

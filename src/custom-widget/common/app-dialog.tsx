@@ -2,11 +2,8 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import { Box, Dialog, IconButton } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useProvider } from '../../resources/registry';
-import { ThemeProvider } from '../../resources/theme-provider';
+import { FIXED_COLORS, ThemeProvider } from '../../resources/theme-provider';
 import { TextStyleWidget } from './text-style-widget';
-
-/** The barrier behind the list screens' dialogs: black at 40 %. */
-export const BARRIER = 'rgba(0,0,0,0.4)';
 
 /**
  * A dialog frame: back arrow and title, a divider, then the body; it scrolls as a whole. A dialog
@@ -40,7 +37,7 @@ export function AppDialog({
       }}
       scroll="body"
       slotProps={{
-        backdrop: barrier ? { sx: { backgroundColor: BARRIER } } : undefined,
+        backdrop: barrier ? { sx: { backgroundColor: FIXED_COLORS.scrim } } : undefined,
         paper: {
           'aria-label': title,
           elevation: 10,

@@ -15,12 +15,7 @@ import { startRequest } from '../../../resources/latest-request';
 import { debugLog } from '../../../resources/log';
 import { runOperation } from '../../../resources/operation';
 import { TextController } from '../../../resources/text-controller';
-import {
-  messageFromReceived,
-  messageFromStored,
-  senderOf,
-  type ReceivedMessage,
-} from './chat-messages';
+import { messageFromReceived, messageFromStored, senderOf, type ReceivedMessage } from './chat-messages';
 import { ChatUserData, type NoteEntity } from '../../../models/dashboard/dashboard-replies';
 
 /** The default avatar of the chat's participants: a setting of the configuration asset. */

@@ -25,7 +25,9 @@ function Figure({ label, value, accent }: { label: string; value: string; accent
         boxShadow: `0 0 6px ${colors.shadowColor}`,
       }}
     >
-      <Box sx={TextStyleWidget.text12_500Style(accent ? FIXED_COLORS.onBrand : colors.mutedTextColor)}>{label}</Box>
+      <Box sx={TextStyleWidget.text12_500Style(accent ? FIXED_COLORS.onBrand : colors.mutedTextColor)}>
+        {label}
+      </Box>
       <Box
         sx={{
           ...TextStyleWidget.text20_600Style(accent ? FIXED_COLORS.onBrand : colors.titleColor),

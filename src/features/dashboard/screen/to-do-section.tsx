@@ -126,9 +126,17 @@ function NoteCard({ note, width }: { note: NoteEntity; width: number | string })
       </Box>
       {pending && (
         <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-          {elevatedBtn(BRAND_COLOR, 600, () => void dashboard.doneNote(id), FIXED_COLORS.onBrand, 'Done', 13, {
-            height: 30,
-          })}
+          {elevatedBtn(
+            BRAND_COLOR,
+            600,
+            () => void dashboard.doneNote(id),
+            FIXED_COLORS.onBrand,
+            'Done',
+            13,
+            {
+              height: 30,
+            },
+          )}
         </Box>
       )}
     </Box>

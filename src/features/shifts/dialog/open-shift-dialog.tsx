@@ -1,0 +1,113 @@
+import { Box } from '@mui/material';
+import { useEffect } from 'react';
+import { readProvider, useProvider } from '../../../resources/registry';
+import { BRAND_COLOR, ThemeProvider, FIXED_COLORS } from '../../../resources/theme-provider';
+import { AppDialog } from '../../../custom-widget/common/app-dialog';
+import { elevatedBtn } from '../../../custom-widget/common/button-widget';
+import { TextFieldWidget } from '../../../custom-widget/common/text-field-widget';
+import { SearchDropdown } from '../../../custom-widget/dropdown/dropdown-widget';
+import { global } from '../../../resources/global';
+import { handleMaxValueLength } from '../../../resources/input-formatters';
+import { DrawerProvider } from '../../../shell/drawer-provider';
+import { amountFormatter } from '../provider/amount-input';
+import { ShiftProvider } from '../provider/shift-provider';
+
+export const OPENING_CAP = '10000';
+
+export interface OpenShiftDialogProps {
+  /** Whether the dialog is shown. */
+  open: boolean;
+  /**
+   * The dialog asks to be closed: its back arrow (the chosen POS and amount stay for the next
+   * opening), "Cancel" (they are forgotten), or once a shift was opened or adopted.
+   */
+  onClose: () => void;
+  /**
+   * Called when the register has a shift: one opened here, or the open shift of the chosen POS
+   * adopted. `global.user` then holds its `iShiftId`, `iPosId` and `vPosName`; `onClose` follows.
+   */
+  onOpened?: () => void;
+}
+
+/**
+ * The dialog in which a register user takes a shift: choosing a POS device adopts the shift already
+ * open on it; otherwise a starting cash amount opens a new shift there. Its state lives in
+ * `ShiftProvider`. A tap outside does not close it.
+ */
+export function OpenShiftDialog({ open, onClose, onOpened }: OpenShiftDialogProps) {
+  return (
+    <AppDialog open={open} onClose={onClose} width={360} title="Open Shift" dismissible={false} barrier>
+      {open && <OpenShiftForm onClose={onClose} onOpened={onOpened} />}
+    </AppDialog>
+  );
+}
+
+function OpenShiftForm({ onClose, onOpened }: Omit<OpenShiftDialogProps, 'open'>) {
+  const shift = useProvider(ShiftProvider);
+  useProvider(DrawerProvider);
+  const { colors } = useProvider(ThemeProvider);
+
+  useEffect(() => {
+    void readProvider(DrawerProvider).fetchCommonData({ isPos: true });
+    readProvider(ShiftProvider).initializeFocusNode();
+  }, []);
+
+  const taken = () => {
+    onOpened?.();
+    onClose();
+  };
+  const records = global.posList.map((p) => ({ id: p.iPosId, name: p.vPosName }));
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '20px' }}>
+      <SearchDropdown
+        searchController={shift.posSearchController}
+        records={records}
+        searchHint="Search POS"
+        label="POS"
+        focusNode={shift.getFocusNode()}
+        chosenId={shift.selectedPosId}
+        chosenText={shift.selectedPosName}
+        onChange={(name, record) => {
+          const id = record?.id;
+          void shift.selectPos(id === null || id === undefined ? '' : String(id), name, taken);
+        }}
+        width="100%"
+      />
+      <TextFieldWidget
+        controller={shift.amountController}
+        name="Amount"
+        keyboardType="decimal"
+        inputFormatters={[amountFormatter]}
+        onChanged={() => handleMaxValueLength(shift.amountController, OPENING_CAP, 'enter max value')}
+        onFieldSubmitted={() => void shift.onSubmit(taken)}
+        width="100%"
+      />
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '10px' }}>
+        {elevatedBtn(
+          'transparent',
+          500,
+          () => {
+            shift.clearData();
+            onClose();
+          },
+          colors.textColor,
+          'Cancel',
+          14,
+          { borderColor: BRAND_COLOR, height: 40 },
+        )}
+        {elevatedBtn(
+          BRAND_COLOR,
+          500,
+          () => void shift.onSubmit(taken),
+          FIXED_COLORS.onBrand,
+          'Open shift',
+          14,
+          {
+            height: 40,
+          },
+        )}
+      </Box>
+    </Box>
+  );
+}
