@@ -41,6 +41,12 @@ export const screens: Partial<Record<string, ScreenComponent>> = {
       default: m.MobResetPasswordScreen,
     })),
   ),
+  PosScreen: lazy(() =>
+    import('../features/register/screen/pos-screen').then((m) => ({ default: m.PosScreen })),
+  ),
+  MobPosScreen: lazy(() =>
+    import('../features/register/screen/mob-pos-screen').then((m) => ({ default: m.MobPosScreen })),
+  ),
 };
 
 /** The titles of the screens still to come, by path. */

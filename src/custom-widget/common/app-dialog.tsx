@@ -12,20 +12,26 @@ export function AppDialog({
   width,
   title,
   children,
+  dismissible = true,
 }: {
   open: boolean;
   onClose: () => void;
   width: number;
   title: string;
   children: ReactNode;
+  /** False: a tap outside does not close it, and it lies over a 40 % black barrier. */
+  dismissible?: boolean;
 }) {
   const { colors } = useProvider(ThemeProvider);
   return (
     <Dialog
       open={open}
-      onClose={onClose}
+      onClose={(_event, reason) => {
+        if (dismissible || reason !== 'backdropClick') onClose();
+      }}
       scroll="body"
       slotProps={{
+        backdrop: dismissible ? undefined : { sx: { backgroundColor: 'rgba(0,0,0,0.4)' } },
         paper: {
           elevation: 10,
           sx: {

@@ -1,0 +1,28 @@
+import { Box } from '@mui/material';
+import type { ReactNode } from 'react';
+import { readProvider } from '../../../app/registry';
+import { useKeyboardWedge } from '../keyboard-wedge';
+import { PosProvider } from '../provider/pos-provider';
+import { RegisterDialogLayer } from './register-dialogs';
+import { useRegisterOpening } from './register-opening';
+
+/**
+ * The register's content inside its frame: the keyboard wedge listens on it (a barcode scanner
+ * that types like a keyboard adds items while no field has the focus), a tap on it outside a
+ * field gives the focus back to the wedge, and the register's dialogs lie over it.
+ */
+export function RegisterFrame({ height, children }: { height: string; children: ReactNode }) {
+  useRegisterOpening();
+  const wedge = useKeyboardWedge(readProvider(PosProvider));
+  return (
+    <Box
+      ref={wedge}
+      tabIndex={-1}
+      data-testid="register"
+      sx={{ height, minHeight: 360, display: 'flex', outline: 'none', overflow: 'hidden' }}
+    >
+      {children}
+      <RegisterDialogLayer />
+    </Box>
+  );
+}
