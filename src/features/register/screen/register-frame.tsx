@@ -13,12 +13,19 @@ import { useRegisterOpening } from './register-opening';
  */
 export function RegisterFrame({ height, children }: { height: string; children: ReactNode }) {
   useRegisterOpening();
-  const wedge = useKeyboardWedge(readProvider(PosProvider));
+  const pos = readProvider(PosProvider);
+  const wedge = useKeyboardWedge(pos);
   return (
     <Box
       ref={wedge}
       tabIndex={-1}
       data-testid="register"
+      onClick={(event) => {
+        // Dialogs render elsewhere in the page; only taps on the register itself count here.
+        const target = event.target as HTMLElement;
+        if (event.currentTarget.contains(target) && !target.closest('input, textarea'))
+          pos.keyFocusNode.requestFocus();
+      }}
       sx={{ height, minHeight: 360, display: 'flex', outline: 'none', overflow: 'hidden' }}
     >
       {children}
