@@ -1,6 +1,6 @@
 import Close from '@mui/icons-material/Close';
 import { Box, Dialog, IconButton, Typography } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 /** What a cancelled scan answers, as the register expects of its scanner. */
 export const SCAN_CANCELLED = '-1';
@@ -43,7 +43,8 @@ export function CameraScannerDialog({
   onResult: (code: string) => void;
   start?: StartScanner;
 }) {
-  const video = useRef<HTMLVideoElement | null>(null);
+  // The dialog's content mounts after the dialog itself: the scan starts once the video is there.
+  const [video, setVideo] = useState<HTMLVideoElement | null>(null);
   const [problem, setProblem] = useState<string | null>(null);
 
   useEffect(() => {
@@ -53,9 +54,8 @@ export function CameraScannerDialog({
       setProblem(NO_CAMERA);
       return;
     }
-    const element = video.current;
-    if (!element) return;
-    start(element, (code) => {
+    if (!video) return;
+    start(video, (code) => {
       if (stopped) return;
       stopped = true;
       controls?.stop();
@@ -72,13 +72,13 @@ export function CameraScannerDialog({
       stopped = true;
       controls?.stop();
     };
-  }, [onResult, start]);
+  }, [onResult, start, video]);
 
   return (
     <Dialog open fullScreen onClose={() => onResult(SCAN_CANCELLED)}>
       <Box sx={{ position: 'relative', height: '100%', backgroundColor: '#000000' }}>
         <video
-          ref={video}
+          ref={setVideo}
           muted
           playsInline
           style={{ width: '100%', height: '100%', objectFit: 'cover' }}
