@@ -2,7 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { forbidOutsideRequests, storeLogin } from './helpers';
 
 const total = (page: Page) => page.getByTestId('ticket-total');
-const tile = (page: Page, name: string) => page.getByTestId('item-tiles').getByRole('button', { name, exact: true });
+const tile = (page: Page, name: string) =>
+  page.getByTestId('item-tiles').getByRole('button', { name, exact: true });
 
 async function openRegister(page: Page) {
   await storeLogin(page);
@@ -14,7 +15,10 @@ async function openRegister(page: Page) {
 test.describe('the register at 1280 pixels', () => {
   test.use({ viewport: { width: 1280, height: 800 } });
 
-  test('a cashier taps two items, scans one, changes a quantity and sees each total', async ({ page, baseURL }) => {
+  test('a cashier taps two items, scans one, changes a quantity and sees each total', async ({
+    page,
+    baseURL,
+  }) => {
     const outside = forbidOutsideRequests(page, baseURL!);
     await openRegister(page);
     await expect(page.getByRole('heading', { name: 'Add New Ticket' })).toBeVisible();
@@ -82,7 +86,11 @@ test.describe('the register on a phone at 390 pixels', () => {
     await expect(page.getByTestId('ticket-card')).toHaveCount(3);
     await expect(total(page)).toHaveText('₹ 246.90');
 
-    await page.getByTestId('ticket-card').filter({ hasText: 'MASALA CHAI' }).getByRole('button', { name: 'Edit' }).click();
+    await page
+      .getByTestId('ticket-card')
+      .filter({ hasText: 'MASALA CHAI' })
+      .getByRole('button', { name: 'Edit' })
+      .click();
     const dialog = page.getByRole('dialog');
     await dialog.getByRole('button', { name: 'One more' }).click();
     await dialog.getByRole('button', { name: 'One more' }).click();
@@ -90,7 +98,11 @@ test.describe('the register on a phone at 390 pixels', () => {
     await dialog.getByRole('button', { name: 'Save' }).click();
     await expect(total(page)).toHaveText('₹ 284.70');
 
-    await page.getByTestId('ticket-card').filter({ hasText: 'APPLES' }).getByRole('button', { name: 'Delete' }).click();
+    await page
+      .getByTestId('ticket-card')
+      .filter({ hasText: 'APPLES' })
+      .getByRole('button', { name: 'Delete' })
+      .click();
     await expect(page.getByTestId('ticket-card')).toHaveCount(2);
     await expect(total(page)).toHaveText('₹ 113.70');
     await page.getByRole('button', { name: 'Back to items' }).click();

@@ -6,7 +6,8 @@ import { useEffect, useState } from 'react';
 export const SCAN_CANCELLED = '-1';
 
 export const NO_CAMERA = 'No camera is available on this device. Type the barcode instead.';
-export const CAMERA_REFUSED = 'The camera could not be opened. Allow the camera for this site, or type the barcode.';
+export const CAMERA_REFUSED =
+  'The camera could not be opened. Allow the camera for this site, or type the barcode.';
 
 /** The camera's stream and the decoder, started lazily so the decoder loads only with a scan. */
 export type StartScanner = (
@@ -87,7 +88,13 @@ export function CameraScannerDialog({
         <IconButton
           aria-label="Cancel scan"
           onClick={() => onResult(SCAN_CANCELLED)}
-          sx={{ position: 'absolute', top: 16, right: 16, color: '#FFFFFF', backgroundColor: 'rgba(0,0,0,0.4)' }}
+          sx={{
+            position: 'absolute',
+            top: 16,
+            right: 16,
+            color: '#FFFFFF',
+            backgroundColor: 'rgba(0,0,0,0.4)',
+          }}
         >
           <Close />
         </IconButton>

@@ -44,7 +44,10 @@ export function lineDiscounts(
 }
 
 /** The value line under a discount's name: "10.0 ₹" for an amount, "5.0 %" otherwise. */
-export function discountValueText(discount: DiscountEntity, currencySymbol: string | null | undefined): string {
+export function discountValueText(
+  discount: DiscountEntity,
+  currencySymbol: string | null | undefined,
+): string {
   const value = doubleText(discount.nDiscountValue ?? 0);
   return discount.vDiscountType === 'Amount' ? `${value} ${currencySymbol ?? ''}` : `${value} %`;
 }

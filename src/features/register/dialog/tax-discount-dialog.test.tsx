@@ -11,7 +11,13 @@ import { lineDiscounts, lineQuantityCap } from './line-dialog-rules';
 afterEach(tearDownScreens);
 
 const discount = (id: number, name: string, type: string, value: number, branches: string[]) =>
-  DiscountEntity.fromJson({ iDiscountId: id, vDiscountName: name, vDiscountType: type, nDiscountValue: value, vBranches: branches });
+  DiscountEntity.fromJson({
+    iDiscountId: id,
+    vDiscountName: name,
+    vDiscountType: type,
+    nDiscountValue: value,
+    vBranches: branches,
+  });
 const DISCOUNTS = [
   discount(1, 'Fifty off', 'Amount', 50, ['1']),
   discount(2, 'Half price', 'Percentage', 50, ['1']),
@@ -40,7 +46,9 @@ async function openOn(fields: Record<string, unknown> = {}) {
 }
 
 const switches = () =>
-  screen.queryAllByRole('switch').map((s) => `${s.getAttribute('aria-label')}${(s as HTMLInputElement).checked ? ' on' : ''}`);
+  screen
+    .queryAllByRole('switch')
+    .map((s) => `${s.getAttribute('aria-label')}${(s as HTMLInputElement).checked ? ' on' : ''}`);
 
 describe('the line dialog', () => {
   it('lists the branch discounts a line of 40 may take, amounts above its price left out', async () => {
@@ -52,7 +60,12 @@ describe('the line dialog', () => {
   });
 
   it('shows the line discount switched on, and switching it off and saving removes it', async () => {
-    const pos = await openOn({ iDiscountId: 3, vDiscountName: 'Ten off', vDiscountType: 'Amount', nDiscountValue: 10 });
+    const pos = await openOn({
+      iDiscountId: 3,
+      vDiscountName: 'Ten off',
+      vDiscountType: 'Amount',
+      nDiscountValue: 10,
+    });
     expect(pos.salesItemList[0].iDiscountId).toBe(3);
     expect(switches()).toEqual(['Half price', 'Ten off on']);
     fireEvent.click(screen.getByRole('switch', { name: 'Ten off' }));

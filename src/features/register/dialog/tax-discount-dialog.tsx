@@ -12,11 +12,7 @@ import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget
 import { ActiveSwitch } from '../../../custom-widget/small-controls';
 import { Base } from '../../../resources/base';
 import { global } from '../../../resources/global';
-import {
-  acceptFormatter,
-  allowedNameFormatter,
-  handleMaxLength,
-} from '../../../resources/input-formatters';
+import { acceptFormatter, allowedNameFormatter, handleMaxLength } from '../../../resources/input-formatters';
 import { doubleText, parseTypedNumber } from '../../../resources/number-text';
 import { DiscountsProvider } from '../../discounts-taxes/provider/discounts-provider';
 import { PosProvider } from '../provider/pos-provider';
@@ -51,7 +47,14 @@ function ChoiceRow({
 }) {
   const { colors } = useProvider(ThemeProvider);
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', py: '6px', borderBottom: `1px solid ${colors.dividerColor}` }}>
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        py: '6px',
+        borderBottom: `1px solid ${colors.dividerColor}`,
+      }}
+    >
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={TextStyleWidget.text15_500Style(colors.textColor)}>{title}</Box>
         <Box sx={TextStyleWidget.text14_500Style(colors.mutedTextColor)}>{subtitle}</Box>
@@ -71,7 +74,8 @@ export function TaxDiscountDialog({ values, onClose }: { values: LineDialogValue
   useProvider(DiscountsProvider);
   const quantity = useListenable(pos.lineQuantityController);
   const unit = values.measurementUnit;
-  const line = values.itemId === null ? undefined : pos.salesItemList.find((l) => String(l.iItemId) === values.itemId);
+  const line =
+    values.itemId === null ? undefined : pos.salesItemList.find((l) => String(l.iItemId) === values.itemId);
   const cap = lineQuantityCap(line, pos.allItemList, unit);
   const started = useRef(false);
 
@@ -116,14 +120,22 @@ export function TaxDiscountDialog({ values, onClose }: { values: LineDialogValue
   };
 
   const symbol = global.user.currentCompany?.vCurrencySymbol;
-  const discounts = lineDiscounts(global.discountList, global.user.currentBranch?.iBranchId, values.unitPrice);
+  const discounts = lineDiscounts(
+    global.discountList,
+    global.user.currentBranch?.iBranchId,
+    values.unitPrice,
+  );
   const tab = pos.selectedTaxDisOption;
 
   return (
     <AppDialog open onClose={onClose} width={450} title={values.itemName} dismissible={false}>
       <Box sx={{ minHeight: 400, display: 'flex', flexDirection: 'column' }}>
         <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: '12px' }}>
-          <IconButton aria-label="One less" onClick={() => pos.decrementQuantity(unit)} sx={{ color: BRAND_COLOR }}>
+          <IconButton
+            aria-label="One less"
+            onClick={() => pos.decrementQuantity(unit)}
+            sx={{ color: BRAND_COLOR }}
+          >
             <Remove />
           </IconButton>
           <InputBase
@@ -177,7 +189,9 @@ export function TaxDiscountDialog({ values, onClose }: { values: LineDialogValue
                 title={d.vDiscountName ?? ''}
                 subtitle={discountValueText(d, symbol)}
                 on={d.iDiscountId !== null && String(d.iDiscountId) === pos.selectedItemDiscountId}
-                onChanged={(v) => pos.addRemoveSalesItemDis(d.iDiscountId === null ? null : String(d.iDiscountId), v)}
+                onChanged={(v) =>
+                  pos.addRemoveSalesItemDis(d.iDiscountId === null ? null : String(d.iDiscountId), v)
+                }
               />
             ))}
           {tab === 1 &&

@@ -122,18 +122,14 @@ export async function fetchDisCateItems(
   categoryId: string | null,
   discountId: string | null,
 ): Promise<void> {
-  await itemFetch(
-    pos,
-    'items:tile',
-    'fetch items',
-    () =>
-      branchItems(
-        1,
-        TILE_PAGE_SIZE,
-        '',
-        categoryId !== null ? [categoryId] : [],
-        discountId !== null ? [discountId] : [],
-      ),
+  await itemFetch(pos, 'items:tile', 'fetch items', () =>
+    branchItems(
+      1,
+      TILE_PAGE_SIZE,
+      '',
+      categoryId !== null ? [categoryId] : [],
+      discountId !== null ? [discountId] : [],
+    ),
   ).then((reply) => {
     if (!reply) return;
     if (discountId !== null) pos.discountItemList = reply.vItems;

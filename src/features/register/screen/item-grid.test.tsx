@@ -96,7 +96,9 @@ describe('opening the register', () => {
   it('runs its steps once per visit, also under StrictMode', async () => {
     const pos = screenRegister();
     add(pos, item(1));
-    const requests = backend({ 'item/find-branch-item': { success: true, vItems: [item(3)], totalItems: 1 } });
+    const requests = backend({
+      'item/find-branch-item': { success: true, vItems: [item(3)], totalItems: 1 },
+    });
     render(
       <StrictMode>
         <MemoryRouter initialEntries={['/pos']}>
@@ -124,7 +126,10 @@ describe('the camera scanner', () => {
       read = onCode;
       return { stop: () => {} };
     };
-    Object.defineProperty(navigator, 'mediaDevices', { value: { getUserMedia: () => {} }, configurable: true });
+    Object.defineProperty(navigator, 'mediaDevices', {
+      value: { getUserMedia: () => {} },
+      configurable: true,
+    });
     const { unmount } = render(<CameraScannerDialog start={start} onResult={(code) => (answer = code)} />);
     await act(async () => {});
     act(() => read('8901000000011'));

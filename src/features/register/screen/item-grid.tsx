@@ -25,7 +25,12 @@ export const NO_CATEGORY_ITEMS = 'No items available for the selected category.'
 export const NO_DISCOUNT_ITEMS = 'No items available for the selected discount.';
 const GAP = 12;
 /** At most two lines, cut with an ellipsis. */
-const twoLines = { overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' } as const;
+const twoLines = {
+  overflow: 'hidden',
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+} as const;
 
 /** "#RRGGBB" as a CSS colour; anything else is no colour. */
 export function tileColor(code: string | null | undefined): string | null {
@@ -34,11 +39,15 @@ export function tileColor(code: string | null | undefined): string | null {
 }
 
 /** A number as a tile shows it ("5.0"); absent is "-". */
-const figure = (value: number | null | undefined) => (value === null || value === undefined ? '-' : doubleText(value));
+const figure = (value: number | null | undefined) =>
+  value === null || value === undefined ? '-' : doubleText(value);
 
 /** The price dialog for an open-price item; resolves when it closes. */
 export function askItemPrice(item: VBranchItems): Promise<void> {
-  return registerDialogs().show<void>((close) => <AddItemPriceDialog itemData={item} onClose={() => close()} />, undefined);
+  return registerDialogs().show<void>(
+    (close) => <AddItemPriceDialog itemData={item} onClose={() => close()} />,
+    undefined,
+  );
 }
 
 /**
@@ -69,7 +78,13 @@ function ItemPicture({ row, size }: { row: VBranchItems; size?: number }) {
   const colour = tileColor(row.vColorCode);
   const source = colour ? '' : mediaUrl(row.vImagePath);
   const [failed, setFailed] = useState<string | null>(null);
-  const box = { width: size ?? '100%', height: size ?? '100%', borderRadius: '8px', overflow: 'hidden', flexShrink: 0 };
+  const box = {
+    width: size ?? '100%',
+    height: size ?? '100%',
+    borderRadius: '8px',
+    overflow: 'hidden',
+    flexShrink: 0,
+  };
   if (colour) return <Box data-testid="tile-colour" sx={{ ...box, backgroundColor: colour }} />;
   if (source && failed !== source)
     return (
@@ -86,7 +101,13 @@ function ItemPicture({ row, size }: { row: VBranchItems; size?: number }) {
   return (
     <Box
       data-testid="tile-placeholder"
-      sx={{ ...box, backgroundColor: PLACEHOLDER_GREY, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      sx={{
+        ...box,
+        backgroundColor: PLACEHOLDER_GREY,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       <AssetIcon name="error_image" size={size ? size / 2 : 40} color="#FFFFFF" />
     </Box>
@@ -117,9 +138,19 @@ function InCartMark({ size }: { size: number }) {
 }
 
 /** One item tile; it re-renders when its row or its in-cart mark changes, not on every ticket change. */
-const ItemTile = memo(function ItemTile({ row, list, height }: { row: VBranchItems; list: boolean; height: number }) {
+const ItemTile = memo(function ItemTile({
+  row,
+  list,
+  height,
+}: {
+  row: VBranchItems;
+  list: boolean;
+  height: number;
+}) {
   const { colors } = useProvider(ThemeProvider);
-  const inCart = useProviderSelector(PosProvider, (p) => p.salesItemList.some((l) => l.iItemId === row.iItemId));
+  const inCart = useProviderSelector(PosProvider, (p) =>
+    p.salesItemList.some((l) => l.iItemId === row.iItemId),
+  );
   const text = TextStyleWidget.text12_500Style(colors.textColor);
   const name = row.vItemName ?? '';
   const card = {
@@ -135,7 +166,11 @@ const ItemTile = memo(function ItemTile({ row, list, height }: { row: VBranchIte
   } as const;
   if (list)
     return (
-      <ButtonBase aria-label={name} onClick={() => tapItem(row)} sx={{ ...card, display: 'flex', gap: '12px', justifyContent: 'flex-start' }}>
+      <ButtonBase
+        aria-label={name}
+        onClick={() => tapItem(row)}
+        sx={{ ...card, display: 'flex', gap: '12px', justifyContent: 'flex-start' }}
+      >
         <Box sx={{ position: 'relative' }}>
           <ItemPicture row={row} size={60} />
           {inCart && <InCartMark size={18} />}
@@ -151,7 +186,11 @@ const ItemTile = memo(function ItemTile({ row, list, height }: { row: VBranchIte
       </ButtonBase>
     );
   return (
-    <ButtonBase aria-label={name} onClick={() => tapItem(row)} sx={{ ...card, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+    <ButtonBase
+      aria-label={name}
+      onClick={() => tapItem(row)}
+      sx={{ ...card, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
+    >
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <ItemPicture row={row} />
       </Box>
@@ -215,7 +254,15 @@ export function ItemTiles({ rows, list }: { rows: readonly VBranchItems[]; list:
       data-testid="item-tiles"
       data-columns={columns}
       data-ratio={list ? undefined : layout.ratio}
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden', pt: '20px', px: '6px', mx: '-6px' }}
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        overflowX: 'hidden',
+        pt: '20px',
+        px: '6px',
+        mx: '-6px',
+      }}
     >
       <Box sx={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
         {virtualizer.getVirtualItems().map((line) => (
@@ -243,7 +290,17 @@ export function ItemTiles({ rows, list }: { rows: readonly VBranchItems[]; list:
 }
 
 /** A category or discount tile: a coloured block with its icon, then the name. */
-function GroupTile({ name, colour, icon, onTap }: { name: string; colour: string; icon: string; onTap: () => void }) {
+function GroupTile({
+  name,
+  colour,
+  icon,
+  onTap,
+}: {
+  name: string;
+  colour: string;
+  icon: string;
+  onTap: () => void;
+}) {
   const { colors } = useProvider(ThemeProvider);
   return (
     <ButtonBase
@@ -260,7 +317,16 @@ function GroupTile({ name, colour, icon, onTap }: { name: string; colour: string
         boxShadow: `0 1px 4px ${colors.tileShadowColor}`,
       }}
     >
-      <Box sx={{ flex: 1, borderRadius: '8px', backgroundColor: colour, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Box
+        sx={{
+          flex: 1,
+          borderRadius: '8px',
+          backgroundColor: colour,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <AssetIcon name={icon} size={50} color="#FFFFFF" />
       </Box>
       <Box
@@ -314,7 +380,8 @@ export function CategoryWidget() {
     await pos.fetchDisCateItems(String(id), null);
     if (pos.categoryItemList.length === 0) Base.showSnackBar(true, NO_CATEGORY_ITEMS);
   };
-  if (pos.categoryItemList.length) return <ItemTiles rows={pos.categoryItemList} list={pos.selectedView === 1} />;
+  if (pos.categoryItemList.length)
+    return <ItemTiles rows={pos.categoryItemList} list={pos.selectedView === 1} />;
   return (
     <GroupGrid>
       {global.categoryList.map((c, i) => (
@@ -340,7 +407,8 @@ export function DisCountWidget() {
     await pos.fetchDisCateItems(null, String(id));
     if (pos.discountItemList.length === 0) Base.showSnackBar(true, NO_DISCOUNT_ITEMS);
   };
-  if (pos.discountItemList.length) return <ItemTiles rows={pos.discountItemList} list={pos.selectedView === 1} />;
+  if (pos.discountItemList.length)
+    return <ItemTiles rows={pos.discountItemList} list={pos.selectedView === 1} />;
   const shown =
     branchId === null || branchId === undefined
       ? []

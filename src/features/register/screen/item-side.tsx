@@ -47,7 +47,15 @@ export function changeTab(option: string): void {
   }
 }
 
-function IconTap({ label, onTap, children }: { label: string; onTap: () => void; children: React.ReactNode }) {
+function IconTap({
+  label,
+  onTap,
+  children,
+}: {
+  label: string;
+  onTap: () => void;
+  children: React.ReactNode;
+}) {
   return (
     <IconButton aria-label={label} onClick={onTap} sx={{ p: '6px', color: BRAND_COLOR }}>
       {children}
@@ -62,7 +70,15 @@ function CartButton() {
       <Badge
         badgeContent={count}
         invisible={count === 0}
-        sx={{ '& .MuiBadge-badge': { backgroundColor: BRAND_COLOR, color: '#FFFFFF', fontSize: 10, minWidth: 20, height: 20 } }}
+        sx={{
+          '& .MuiBadge-badge': {
+            backgroundColor: BRAND_COLOR,
+            color: '#FFFFFF',
+            fontSize: 10,
+            minWidth: 20,
+            height: 20,
+          },
+        }}
       >
         <ShoppingCartOutlined />
       </Badge>
@@ -141,7 +157,17 @@ function HeaderRow({ single, phone }: { single: boolean; phone: boolean }) {
   );
 }
 
-function ToggleBox({ on, label, onTap, children }: { on: boolean; label: string; onTap?: () => void; children: React.ReactNode }) {
+function ToggleBox({
+  on,
+  label,
+  onTap,
+  children,
+}: {
+  on: boolean;
+  label: string;
+  onTap?: () => void;
+  children: React.ReactNode;
+}) {
   return (
     <ButtonBase
       aria-label={label}
@@ -167,7 +193,9 @@ function ViewToggles() {
   const tiles =
     (pos.selectedOption === 'Discounts' && pos.discountItemList.length === 0) ||
     (pos.selectedOption === 'Category' && pos.categoryItemList.length === 0);
-  const grid = <AssetIcon name="grid-2x2" size={20} color={tiles || pos.selectedView === 0 ? '#FFFFFF' : BRAND_COLOR} />;
+  const grid = (
+    <AssetIcon name="grid-2x2" size={20} color={tiles || pos.selectedView === 0 ? '#FFFFFF' : BRAND_COLOR} />
+  );
   if (tiles)
     return (
       <ToggleBox on label="Grid view">
@@ -175,7 +203,15 @@ function ViewToggles() {
       </ToggleBox>
     );
   return (
-    <Box sx={{ display: 'flex', width: 90, border: `1px solid ${BRAND_COLOR}`, borderRadius: '8px', flexShrink: 0 }}>
+    <Box
+      sx={{
+        display: 'flex',
+        width: 90,
+        border: `1px solid ${BRAND_COLOR}`,
+        borderRadius: '8px',
+        flexShrink: 0,
+      }}
+    >
       <ToggleBox on={pos.selectedView === 0} label="Grid view" onTap={() => pos.toggleSelect(0)}>
         {grid}
       </ToggleBox>
@@ -217,7 +253,8 @@ export function SplitDropdownButton({
   const choose = (value: PageMenuValue) => {
     setAnchor(null);
     if (value === 'edit') {
-      if (page?.isEditMode === true && pos.userPageContentList.length === 0) Base.showSnackBar(true, NO_CONTENT_TO_VIEW);
+      if (page?.isEditMode === true && pos.userPageContentList.length === 0)
+        Base.showSnackBar(true, NO_CONTENT_TO_VIEW);
       else onEdit?.();
     } else if (value === 'rename') onRename?.();
     else onDelete?.();
@@ -250,17 +287,31 @@ export function SplitDropdownButton({
       {!isAdd && (
         <>
           <Box sx={{ ml: '5px', width: '0.7px', height: 25, backgroundColor: '#706F6F' }} />
-          <IconButton ref={arrow} aria-label={`${title} menu`} onClick={() => setAnchor(arrow.current)} sx={{ px: '10px', py: 0 }}>
+          <IconButton
+            ref={arrow}
+            aria-label={`${title} menu`}
+            onClick={() => setAnchor(arrow.current)}
+            sx={{ px: '10px', py: 0 }}
+          >
             <ExpandMore />
           </IconButton>
           <Menu
             anchorEl={anchor}
             open={anchor !== null}
             onClose={() => setAnchor(null)}
-            slotProps={{ paper: { elevation: 5, sx: { mt: '10px', borderRadius: '10px', border: '1px solid rgba(34,123,148,0.5)' } } }}
+            slotProps={{
+              paper: {
+                elevation: 5,
+                sx: { mt: '10px', borderRadius: '10px', border: '1px solid rgba(34,123,148,0.5)' },
+              },
+            }}
           >
             {entries.map((e) => (
-              <MenuItem key={e.value} onClick={() => choose(e.value)} sx={{ height: 40, fontSize: 14, fontWeight: 600 }}>
+              <MenuItem
+                key={e.value}
+                onClick={() => choose(e.value)}
+                sx={{ height: 40, fontSize: 14, fontWeight: 600 }}
+              >
                 {e.label}
               </MenuItem>
             ))}

@@ -14,7 +14,12 @@ import { registerDialogs } from './register-dialogs';
 function PushedPage({ title, onBack, children }: { title: string; onBack: () => void; children: ReactNode }) {
   const { colors } = useProvider(ThemeProvider);
   return (
-    <Dialog open fullScreen onClose={onBack} slotProps={{ paper: { sx: { backgroundColor: colors.pageBackgroundColor } } }}>
+    <Dialog
+      open
+      fullScreen
+      onClose={onBack}
+      slotProps={{ paper: { sx: { backgroundColor: colors.pageBackgroundColor } } }}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '16px', p: '20px' }}>
         <IconButton aria-label="Back" onClick={onBack} sx={{ color: BRAND_COLOR }}>
           <ArrowBack />
@@ -78,9 +83,15 @@ export function openChargeScreen(isSave: boolean): Promise<void> {
 }
 
 export function openTicketScreen(): Promise<void> {
-  return registerDialogs().show<void>((close) => <ResponsiveOpenTicketScreen onBack={() => close()} />, undefined);
+  return registerDialogs().show<void>(
+    (close) => <ResponsiveOpenTicketScreen onBack={() => close()} />,
+    undefined,
+  );
 }
 
 export function openPendingDialog(title: string): Promise<void> {
-  return registerDialogs().show<void>((close) => <PendingDialog title={title} onBack={() => close()} />, undefined);
+  return registerDialogs().show<void>(
+    (close) => <PendingDialog title={title} onBack={() => close()} />,
+    undefined,
+  );
 }

@@ -160,8 +160,11 @@ describe('the page menu', () => {
     [{ isEditMode: false }, true, [], false, ['Edit Page', 'Rename']],
     [{ isEditMode: false }, true, [], true, ['Rename']],
     [undefined, false, [], false, ['Edit Page', 'Rename']],
-  ])('page %j, tile items shown %s, open page %j, phone %s: %j', (page, tileItemsShown, content, phone, labels) => {
-    const entries = pageMenuEntries({ page, tileItemsShown, openPageContent: content as never[], phone });
-    expect(entries.map((e) => e.label)).toEqual(labels);
-  });
+  ])(
+    'page %j, tile items shown %s, open page %j, phone %s: %j',
+    (page, tileItemsShown, content, phone, labels) => {
+      const entries = pageMenuEntries({ page, tileItemsShown, openPageContent: content as never[], phone });
+      expect(entries.map((e) => e.label)).toEqual(labels);
+    },
+  );
 });

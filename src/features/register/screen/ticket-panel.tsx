@@ -22,7 +22,13 @@ import { BARCODE_CHARACTER } from '../provider/barcode-entry';
 import { PosProvider } from '../provider/pos-provider';
 import { openChargeScreen, openTicketScreen } from './pushed-pages';
 import { registerDialogs } from './register-dialogs';
-import { canSaveTicket, capQuantityText, rowQuantityCap, ticketMenuEntries, type TicketMenuValue } from './ticket-rules';
+import {
+  canSaveTicket,
+  capQuantityText,
+  rowQuantityCap,
+  ticketMenuEntries,
+  type TicketMenuValue,
+} from './ticket-rules';
 
 export const SELECT_ONE_ITEM = 'Please select least one item.';
 const DELETE_RED = '#F65351';
@@ -44,7 +50,10 @@ export function openLineDialog(index: number): Promise<void> {
     discountId: line.iDiscountId === null ? '' : String(line.iDiscountId),
     taxId: line.iTaxId === null ? '' : String(line.iTaxId),
   };
-  return registerDialogs().show<void>((close) => <TaxDiscountDialog values={values} onClose={() => close()} />, undefined);
+  return registerDialogs().show<void>(
+    (close) => <TaxDiscountDialog values={values} onClose={() => close()} />,
+    undefined,
+  );
 }
 
 /** The camera scanner: resolves with the code read, or "-1" when the scan was cancelled. */
@@ -123,10 +132,18 @@ const TicketRow = memo(function TicketRow({ index, flexible }: { index: number; 
       >
         {line.vItemName ?? ''}
       </Box>
-      <Box role="cell" data-testid="row-quantity" sx={{ ...cell, ...(flexible ? { flex: 1 } : { width: 80 }) }}>
+      <Box
+        role="cell"
+        data-testid="row-quantity"
+        sx={{ ...cell, ...(flexible ? { flex: 1 } : { width: 80 }) }}
+      >
         {quantity}
       </Box>
-      <Box role="cell" data-testid="row-amount" sx={{ ...cell, ...(flexible ? { flex: 1 } : { width: 100 }) }}>
+      <Box
+        role="cell"
+        data-testid="row-amount"
+        sx={{ ...cell, ...(flexible ? { flex: 1 } : { width: 100 }) }}
+      >
         {amountText(line.nItemPrice ?? 0)}
       </Box>
       <Box sx={{ ...(flexible ? { flex: 1 } : { width: 40 }), display: 'flex', justifyContent: 'center' }}>
@@ -151,7 +168,16 @@ const TicketCard = memo(function TicketCard({ index }: { index: number }) {
   const { line, quantity } = useCappedQuantity(index);
   if (!line) return null;
   return (
-    <Box data-testid="ticket-card" sx={{ backgroundColor: colors.cardBackgroundColor, borderRadius: '10px', px: '12px', pb: '8px', mb: '10px' }}>
+    <Box
+      data-testid="ticket-card"
+      sx={{
+        backgroundColor: colors.cardBackgroundColor,
+        borderRadius: '10px',
+        px: '12px',
+        pb: '8px',
+        mb: '10px',
+      }}
+    >
       <BuildHeader
         showCheckbox={false}
         showEdit
@@ -181,8 +207,22 @@ function TicketLines({ phone, flexible }: { phone: boolean; flexible: boolean })
     );
   const head = { ...TextStyleWidget.text16_600Style(colors.textColor), textAlign: 'right' } as const;
   return (
-    <Box role="table" aria-label="Ticket lines" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', mt: '20px' }}>
-      <Box role="row" sx={{ display: 'flex', alignItems: 'center', gap: '10px', height: 50, flexShrink: 0, borderBottom: `1px solid ${colors.dividerColor}` }}>
+    <Box
+      role="table"
+      aria-label="Ticket lines"
+      sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', mt: '20px' }}
+    >
+      <Box
+        role="row"
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: '10px',
+          height: 50,
+          flexShrink: 0,
+          borderBottom: `1px solid ${colors.dividerColor}`,
+        }}
+      >
         <Box role="columnheader" sx={{ ...head, textAlign: 'left', flex: flexible ? 2 : 1 }}>
           Item
         </Box>
@@ -268,7 +308,12 @@ function TicketMenu() {
   };
   return (
     <>
-      <IconButton ref={icon} aria-label="Ticket menu" onClick={() => setAnchor(icon.current)} sx={{ color: BRAND_COLOR }}>
+      <IconButton
+        ref={icon}
+        aria-label="Ticket menu"
+        onClick={() => setAnchor(icon.current)}
+        sx={{ color: BRAND_COLOR }}
+      >
         <MoreVert />
       </IconButton>
       <Menu
@@ -319,7 +364,11 @@ export function TicketPanel({ form }: { form: 'split' | 'single' | 'phone' }) {
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
         {form !== 'split' && (
-          <IconButton aria-label="Back to items" onClick={() => pos.onSelectedCart(false)} sx={{ color: BRAND_COLOR, p: '4px' }}>
+          <IconButton
+            aria-label="Back to items"
+            onClick={() => pos.onSelectedCart(false)}
+            sx={{ color: BRAND_COLOR, p: '4px' }}
+          >
             <ArrowBack sx={{ fontSize: 20 }} />
           </IconButton>
         )}

@@ -55,7 +55,11 @@ export function ticketMenuEntries(state: {
  * Whether "Save" may save the ticket in hand: a new ticket needs the insert right of "pos", a
  * reopened one its update right.
  */
-export function canSaveTicket(state: { isEditTicket: boolean; canInsert: boolean; canUpdate: boolean }): boolean {
+export function canSaveTicket(state: {
+  isEditTicket: boolean;
+  canInsert: boolean;
+  canUpdate: boolean;
+}): boolean {
   return state.isEditTicket ? state.canUpdate : state.canInsert;
 }
 
