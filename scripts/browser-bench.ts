@@ -11,23 +11,12 @@ import path from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
+import { findChromium } from './find-chromium';
 
 const LINES = 200;
 const TAPS = 20;
 const THROTTLE = 4;
 const root = path.resolve(import.meta.dirname, '..');
-
-function findChromium(): string {
-  const candidates = [
-    process.env.CHROMIUM_PATH,
-    ...(process.env.PATH ?? '')
-      .split(':')
-      .flatMap((d) => [path.join(d, 'chromium'), path.join(d, 'chromium-browser')]),
-  ];
-  const found = candidates.find((c) => c && fs.existsSync(c));
-  if (!found) throw new Error('No chromium found: install it or set CHROMIUM_PATH.');
-  return found;
-}
 
 function start(args: string[]): ChildProcess {
   return spawn('npx', ['tsx', ...args], { cwd: root, stdio: 'ignore', detached: true });
