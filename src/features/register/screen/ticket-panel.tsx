@@ -261,9 +261,9 @@ function TicketTotal() {
 
 function BarcodeField() {
   const pos = readProvider(PosProvider);
+  // The lookup empties the field once the backend answered; a failed one leaves the code to resend.
   const submit = (text: string) => {
     const code = text.trim();
-    pos.barcodeController.clear();
     if (code !== '') void pos.fetchBarcodeItem(code);
   };
   return (
