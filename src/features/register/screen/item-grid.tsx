@@ -12,6 +12,7 @@ import { Base } from '../../../resources/base';
 import { global } from '../../../resources/global';
 import { doubleText } from '../../../resources/number-text';
 import { DiscountsProvider } from '../../discounts-taxes/provider/discounts-provider';
+import { DrawerProvider } from '../../../shell/drawer-provider';
 import { AddItemPriceDialog } from '../dialog/add-item-price-dialog';
 import type { VBranchItems } from '../model/branch-item';
 import { PosProvider } from '../provider/pos-provider';
@@ -375,6 +376,8 @@ export function AllItemWidget() {
 /** "Category": one tile per category until one is opened, then its items. */
 export function CategoryWidget() {
   const pos = useProvider(PosProvider);
+  // The category list arrives through the lookup holder.
+  useProvider(DrawerProvider);
   const open = async (id: number | null) => {
     if (id === null) return;
     await pos.fetchDisCateItems(String(id), null);
