@@ -108,6 +108,17 @@ describe('the page strip', () => {
     await act(async () => changeTab('Category'));
     expect(pos.editableMode).toBe(false);
   });
+
+  it('opens the page of the button tapped, also when two pages share a name', async () => {
+    const pos = screenRegister();
+    const requests = backend({ 'user-page-content/get-content/': { success: true, vPageContent: [] } });
+    pos.customPages = [1, 2].map((id) => UserPageEntity.fromJson({ iUserPageId: id, vPageName: 'Drinks' }));
+    renderRegister(<ItemSide single={false} phone={false} />);
+    fireEvent.click(screen.getAllByText('Drinks')[1]);
+    await settle();
+    expect(to(requests, 'user-page-content/get-content/')[0].path).toBe('user-page-content/get-content/2');
+    expect(pos.openPageId).toBe('2');
+  });
 });
 
 describe('the add-item icon', () => {

@@ -225,6 +225,7 @@ function ViewToggles() {
 /** One page button: its title opens the page, its arrow the page menu. "Add page" has no arrow. */
 export function SplitDropdownButton({
   title,
+  page,
   phone,
   onPageTap,
   onEdit,
@@ -232,6 +233,8 @@ export function SplitDropdownButton({
   onDelete,
 }: {
   title: string;
+  /** The page the button stands for; none for "Add page". */
+  page?: UserPageEntity;
   phone: boolean;
   onPageTap?: () => void;
   onEdit?: () => void;
@@ -243,7 +246,6 @@ export function SplitDropdownButton({
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const arrow = useRef<HTMLButtonElement | null>(null);
   const isAdd = title === 'Add page';
-  const page = pos.customPages.find((p) => p.vPageName === title);
   const entries = pageMenuEntries({
     page,
     tileItemsShown: pos.discountItemList.length > 0 || pos.categoryItemList.length > 0,
@@ -338,25 +340,25 @@ function SecondRow({ phone }: { phone: boolean }) {
           </Box>
         )}
         {pos.customPages.map((entry, i) => {
+          // Each button acts on its own page, found by identifier: two pages may share a name.
           const name = entry.vPageName ?? '';
-          const page = () => pos.customPages.find((p) => (p.vPageName ?? '') === name);
+          const id = idText(entry);
           return (
             <SplitDropdownButton
               key={entry.iUserPageId ?? `#${i}`}
               title={name}
+              page={entry}
               phone={phone}
               onPageTap={() => {
-                const id = idText(page());
                 void pos.fetchUserContentPage(id, name);
                 pos.setEditableMode(true, name, id);
               }}
-              onEdit={() => pos.toggleIsDrag(idText(page()))}
+              onEdit={() => pos.toggleIsDrag(id)}
               onRename={() => {
-                const found = page();
-                if (found) pos.beginRenamePage(found);
+                pos.beginRenamePage(entry);
                 void openPendingDialog('Rename Page');
               }}
-              onDelete={() => void pos.deletePage(idText(page()))}
+              onDelete={() => void pos.deletePage(id)}
             />
           );
         })}
