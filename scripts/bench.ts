@@ -1,7 +1,7 @@
 /**
  * Times the register's pricing on tickets of 10, 200 and 1,000 lines: summing a ticket, adding a
  * new item, adding one more unit of an item already on the ticket, and re-pricing one line from
- * its quantity field. Run with `npm run bench`.
+ * its quantity field; then the register in a browser (browser-bench.ts). Run with `npm run bench`.
  */
 import { performance } from 'node:perf_hooks';
 import { PosProvider } from '../src/features/register/provider/pos-provider';
@@ -10,6 +10,7 @@ import { ticketSums } from '../src/features/register/pricing/ticket-sums';
 import { global } from '../src/resources/global';
 import { DiscountEntity } from '../src/models/discounts-taxes/discount-entity';
 import { TaxEntity } from '../src/models/discounts-taxes/tax-entity';
+import { runBrowserBench } from './browser-bench';
 
 // The register writes diagnostics to the debug log; they would drown the figures.
 console.debug = () => {};
@@ -121,3 +122,5 @@ for (const size of SIZES) {
 const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
 for (const row of rows)
   console.log(row.map((cell, c) => (c >= 2 ? cell.padStart(widths[c]) : cell.padEnd(widths[c]))).join('  '));
+
+await runBrowserBench();

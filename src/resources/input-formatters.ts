@@ -186,3 +186,10 @@ export function handleMaxValueLength(controller: TextController, maximum: string
   const max = numberOrZero(maximum);
   if (max < numberOrZero(controller.text)) controller.text = doubleText(max);
 }
+
+/** Takes an edit only when the new text passes `accepts`; otherwise the field keeps its text. */
+export function acceptFormatter(accepts: (text: string) => boolean): InputFormatter {
+  return {
+    formatEditUpdate: (oldValue, newValue) => (accepts(newValue.text) ? newValue : oldValue),
+  };
+}

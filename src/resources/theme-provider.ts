@@ -43,6 +43,16 @@ export const FIXED_COLORS = {
   offlineNoticeText: '#8A5300',
   /** The dot of a colleague who is online. */
   onlineDot: '#2EB872',
+  /** The register's mark on a tile whose item is on the ticket. */
+  inCart: '#32BA7C',
+  /** A tile without a colour or a picture that loaded. */
+  tilePlaceholder: '#CECECE',
+  /** A thin upright rule between toolbar icons. */
+  toolbarRule: '#706F6F',
+  /** The border of the register's drop-down menus: the brand colour at half strength. */
+  brandOutline: 'rgba(34,123,148,0.5)',
+  /** A quiet icon inside a field (the scanner in the barcode field). */
+  fieldIcon: '#AFAFAF',
 } as const;
 
 /** The shadows screens use, by role. */

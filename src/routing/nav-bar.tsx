@@ -13,6 +13,7 @@ import { global } from '../resources/global';
 import { SpConstUtil, SpUtil } from '../resources/sp-util';
 import { DrawerProvider } from '../shell/drawer-provider';
 import { ErrorPage } from './error-page';
+import { linkFeatures } from './feature-links';
 import { resolveNavigation, type GuardState } from './guards';
 import { goTo, setHelpOpener, setNavigator } from '../resources/navigation';
 import { PlaceholderScreen } from './placeholder-screen';
@@ -95,6 +96,7 @@ export const NavBar = {
         go: (location) => created.navigate(location, { replace: true }),
         currentPath: () => created.state.location.pathname,
       });
+      linkFeatures();
       setHelpOpener(() => {
         readProvider(DrawerProvider).collapseAll();
         goTo('/help');

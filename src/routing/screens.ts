@@ -66,6 +66,12 @@ export const screens: Partial<Record<string, ScreenComponent>> = {
   MobShiftScreen: lazy(() =>
     import('../features/shifts/screen/mob-shift-screen').then((m) => ({ default: m.MobShiftScreen })),
   ),
+  PosScreen: lazy(() =>
+    import('../features/register/screen/pos-screen').then((m) => ({ default: m.PosScreen })),
+  ),
+  MobPosScreen: lazy(() =>
+    import('../features/register/screen/mob-pos-screen').then((m) => ({ default: m.MobPosScreen })),
+  ),
 };
 
 /** The titles of the screens still to come, by path. */

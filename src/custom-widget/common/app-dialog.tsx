@@ -16,15 +16,16 @@ export function AppDialog({
   title,
   children,
   dismissible = true,
-  barrier = false,
+  barrier = !dismissible,
 }: {
   open: boolean;
   onClose: () => void;
   width: number;
   title: string;
   children: ReactNode;
+  /** False: a tap outside does not close it. */
   dismissible?: boolean;
-  /** Dims the screen behind with the 40 % black barrier of the list screens' dialogs. */
+  /** Dims the screen behind with the 40 % black barrier (by default when not dismissible). */
   barrier?: boolean;
 }) {
   const { colors } = useProvider(ThemeProvider);

@@ -48,3 +48,28 @@ export function elevatedBtn(
     </ButtonBase>
   );
 }
+
+/**
+ * Two buttons of equal width side by side, 40 high: the filled main action (Save) in `color`, then
+ * the outlined second one (Cancel) in the same colour. A missing press action disables its button.
+ */
+export function buttonPair(
+  color: string,
+  filled: { label: string; onPress: (() => void) | null },
+  outlined: { label: string; onPress: (() => void) | null },
+  marginTop = 20,
+) {
+  return (
+    <Box sx={{ display: 'flex', gap: '20px', mt: `${marginTop}px` }}>
+      <Box sx={{ flex: 1, display: 'grid' }}>
+        {elevatedBtn(color, 500, filled.onPress, '#FFFFFF', filled.label, 14, { height: 40 })}
+      </Box>
+      <Box sx={{ flex: 1, display: 'grid' }}>
+        {elevatedBtn('transparent', 500, outlined.onPress, color, outlined.label, 14, {
+          height: 40,
+          borderColor: color,
+        })}
+      </Box>
+    </Box>
+  );
+}

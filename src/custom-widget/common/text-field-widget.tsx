@@ -2,7 +2,8 @@ import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import { Box, IconButton, InputBase } from '@mui/material';
-import type { ClipboardEvent, FocusEvent, ReactNode } from 'react';
+import { useCallback, useState, type ClipboardEvent, type FocusEvent, type ReactNode } from 'react';
+import { useFocusNode, type FocusNodeLike } from '../../resources/focus-node';
 import { useProvider } from '../../resources/registry';
 import { BRAND_COLOR, ThemeProvider } from '../../resources/theme-provider';
 import type { InputFormatter } from '../../resources/input-formatters';
@@ -176,12 +177,24 @@ export interface SearchFieldOptions {
   onTapOutside?: (event: FocusEvent) => void;
   suffixIcon?: ReactNode;
   autoFocus?: boolean;
+  /** A state holder's focus node that follows, and can move, this field's focus. */
+  focusNode?: FocusNodeLike;
 }
 
 /** The search box of the lists: 35 high, hint "Search" unless another is given. */
 export function SearchFiledWidget({ controller, ...o }: SearchFieldOptions & { controller: TextController }) {
   const { colors } = useProvider(ThemeProvider);
   const bind = useControllerInput(controller, o);
+  const [input, setInput] = useState<HTMLInputElement | null>(null);
+  useFocusNode(o.focusNode, input);
+  const fieldRef = bind.inputRef;
+  const inputRef = useCallback(
+    (element: HTMLInputElement | null) => {
+      fieldRef.current = element;
+      setInput(element);
+    },
+    [fieldRef],
+  );
   const hint = o.hint ?? 'Search';
   return (
     <Box
@@ -200,6 +213,7 @@ export function SearchFiledWidget({ controller, ...o }: SearchFieldOptions & { c
     >
       <InputBase
         {...bind}
+        inputRef={inputRef}
         onBlur={o.onTapOutside}
         autoFocus={o.autoFocus}
         placeholder={hint}

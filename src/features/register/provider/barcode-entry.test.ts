@@ -38,7 +38,8 @@ describe('a barcode lookup', () => {
       name: 'an unreadable reply',
       reply: { success: true, vItems: [{ nPrice: 'free' }] },
       lines: [],
-      errors: ['An error occurred during fetch barcode item', ITEM_NOT_FOUND],
+      // The lookup failed: whether the item exists is not known, so "Item not found" is not said.
+      errors: ['An error occurred during fetch barcode item'],
       asked: false,
       chosen: false,
     },
@@ -142,6 +143,20 @@ describe('a barcode lookup', () => {
     expect(pos.keyFocusNode.hasFocus).toBe(true);
     expect(pos.barcodeController.text).toBe('');
     expect(pos.buffer).toBe('');
+    expect(baseState.loaderCount).toBe(0);
+  });
+
+  it('keeps the typed code in the field when the lookup could not be made', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => Promise.reject(new TypeError('offline'))),
+    );
+    pos.barcodeController.text = '8901';
+
+    await pos.fetchBarcodeItem('8901');
+
+    expect(pos.barcodeController.text).toBe('8901');
+    expect(errors()).toEqual(['An error occurred during fetch barcode item']);
     expect(baseState.loaderCount).toBe(0);
   });
 

@@ -53,7 +53,8 @@ async function addHit(pos: PosProvider, hit: VBranchItems): Promise<void> {
 /**
  * Looks a code up and adds its item: no hit says "Item not found", one hit is added, several let
  * the user choose. The code is encoded in the request path. The register's key listener loses
- * the focus while the lookup runs and gets it back at the end.
+ * the focus while the lookup runs and gets it back at the end. The barcode field is emptied once
+ * the backend has answered; when the lookup could not be made its text stays, to be sent again.
  */
 export async function fetchBarcodeItem(pos: PosProvider, code: string): Promise<void> {
   Base.showOnlyLoaderDialog();
@@ -64,9 +65,11 @@ export async function fetchBarcodeItem(pos: PosProvider, code: string): Promise<
   };
   pos.keyFocusNode.unfocus();
   let hits: VBranchItems[] = [];
+  let answered = false;
   try {
     try {
       const reply = await APIRepository.fetchBarcodeItem(code);
+      answered = true;
       if (reply.success === true) {
         hits = reply.vItems;
         pos.notifyListeners();
@@ -79,6 +82,7 @@ export async function fetchBarcodeItem(pos: PosProvider, code: string): Promise<
     }
     // The dialogs open above the register, not under the loading overlay.
     hideOverlay();
+    if (!answered) return;
     if (hits.length === 0) {
       Base.showSnackBar(true, ITEM_NOT_FOUND);
     } else if (hits.length === 1) {
@@ -91,7 +95,7 @@ export async function fetchBarcodeItem(pos: PosProvider, code: string): Promise<
   } finally {
     pos.buffer = '';
     pos.keyFocusNode.requestFocus();
-    pos.barcodeController.clear();
+    if (answered) pos.barcodeController.clear();
     hideOverlay();
     pos.notifyListeners();
   }

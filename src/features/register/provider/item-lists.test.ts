@@ -149,12 +149,22 @@ describe('the "All Items" list', () => {
 
   it('starts no second further page while one is loading', async () => {
     const held = heldReplies();
+    const opening = pos.fetchSalesItems();
+    held[0].release(page([item(1)], 300));
+    await opening;
     const first = pos.loadMore();
     await pos.loadMore();
-    expect(held).toHaveLength(1);
-    held[0].release(page([item(1)]));
+    expect(held).toHaveLength(2);
+    held[1].release(page([item(2)], 300));
     await first;
     expect(pos.itemPage).toBe(2);
+  });
+
+  it('asks for no further page once every row of the total is listed', async () => {
+    const requests = backend({ 'item/find-branch-item': page([item(1), item(2)], 2) });
+    await pos.fetchSalesItems();
+    await pos.loadMore();
+    expect(requests).toHaveLength(1);
   });
 });
 
@@ -184,7 +194,7 @@ describe('discount and category tiles', () => {
 });
 
 describe('the page-content item search', () => {
-  it('appends further pages up to the last one; a failed page does not move the count', async () => {
+  it('appends further pages up to the last one; a failed page does not move the count; the register pages stay', async () => {
     pos.pageItemSearchController.text = 'bread';
     let fail = false;
     const requests = backend({
@@ -195,7 +205,7 @@ describe('the page-content item search', () => {
     await pos.fetchSearchItems();
     fail = true;
     await pos.loadMoreSearchItem();
-    expect(pos.itemPage).toBe(1);
+    expect(pos.searchItemPage).toBe(1);
     fail = false;
     await pos.loadMoreSearchItem();
     await pos.loadMoreSearchItem();
@@ -206,7 +216,8 @@ describe('the page-content item search', () => {
       [2, 'bread'],
     ]);
     expect(ids(pos.searchItemList)).toEqual([1, 2]);
-    expect(pos.itemPage).toBe(2);
+    expect(pos.searchItemPage).toBe(2);
+    expect(pos.itemPage).toBe(1);
     expect(pos.searchTotalPages).toBe(2);
   });
 });

@@ -5,6 +5,7 @@ import { debugLog } from '../../../resources/log';
 import { messageOf, runOperation } from '../../../resources/operation';
 import type { SalesAllItemsModel, VBranchItems } from '../../../models/register/branch-item';
 import { startRequest } from './latest-request';
+import type { PageResult } from '../../../custom-widget/list-kit/paged-list';
 import type { PosProvider } from './pos-provider';
 
 // The branch's items at the register: the paged "All Items" list with its search, the short
@@ -40,17 +41,16 @@ function branchItems(
 
 /**
  * Runs one item fetch on the common road, reporting only when it is still the newest request of
- * its list. Resolves whether its reply was applied.
+ * its list. Resolves with the reply when it was successful and still the newest, else undefined.
  */
 async function itemFetch(
   pos: PosProvider,
   list: string,
   errorName: string,
   call: () => Promise<SalesAllItemsModel>,
-  apply: (reply: SalesAllItemsModel) => void,
-): Promise<boolean> {
+): Promise<SalesAllItemsModel | undefined> {
   const isLatest = startRequest(pos, list);
-  let applied = false;
+  let applied: SalesAllItemsModel | undefined;
   pos.notifyListeners();
   await runOperation({
     name: errorName,
@@ -59,9 +59,7 @@ async function itemFetch(
     showFailureMessage: false,
     showErrorMessage: false,
     onSuccess: (reply) => {
-      if (!isLatest()) return;
-      apply(reply);
-      applied = true;
+      if (isLatest()) applied = reply;
     },
     onFailure: (reply) => {
       if (isLatest()) Base.showSnackBar(true, messageOf(reply));
@@ -77,65 +75,46 @@ async function itemFetch(
   return applied;
 }
 
-/** One page of "All Items", and whether its reply was applied. */
-async function salesItemsPage(
+/**
+ * The page fetch of the "All Items" list (`PosProvider.itemPages`): one page for the current search
+ * text. A further page leaves out the rows already listed; the page count follows the server's
+ * total, so the list has more pages while it holds fewer rows than that total.
+ */
+export async function fetchItemPage(
   pos: PosProvider,
   page: number,
-  loadMore: boolean,
-): Promise<{ applied: boolean; rows: VBranchItems[] }> {
+  rowsPerPage: number,
+): Promise<PageResult<VBranchItems> | undefined> {
   const search = pos.itemSearchController.text;
-  let rows: VBranchItems[] = [];
-  const applied = await itemFetch(
-    pos,
-    'items:all',
-    'fetch sales items',
-    () => branchItems(page, ITEM_PAGE_SIZE, search),
-    (reply) => {
-      if (loadMore) {
-        const listed = new Set(pos.allItemList.map((row) => row.iItemId));
-        pos.allItemList = [...pos.allItemList, ...reply.vItems.filter((row) => !listed.has(row.iItemId))];
-      } else {
-        pos.allItemList = reply.vItems;
-        pos.itemPage = 1;
-        rows = reply.vItems;
-        // Other screens read the unfiltered list; a searched page is the register's own.
-        if (search === '') global.itemList = reply.vItems;
-      }
-      pos.notifyListeners();
-      pos.totalItemCount = reply.totalItems ?? 0;
-      pos.notifyListeners();
-    },
+  const reply = await itemFetch(pos, 'items:all', 'fetch sales items', () =>
+    branchItems(page, rowsPerPage, search),
   );
-  return { applied, rows };
+  if (!reply) return undefined;
+  const total = reply.totalItems ?? 0;
+  const listed = page > 1 ? new Set(pos.allItemList.map((row) => row.iItemId)) : null;
+  return {
+    rows: listed ? reply.vItems.filter((row) => !listed.has(row.iItemId)) : reply.vItems,
+    totalCount: total,
+    totalPages: Math.ceil(total / rowsPerPage),
+  };
 }
 
 /**
- * One page of "All Items": page 1 replaces the list (and, without search text, the app-wide
- * item list); a further page appends the rows not listed yet. Returns the rows of a first page.
+ * The first page of "All Items": replaces the list and, without search text, the app-wide item
+ * list. Returns the rows of that page (none when the fetch failed or a newer one overtook it).
  */
-export async function fetchSalesItems(
-  pos: PosProvider,
-  options: { currentPage?: number; loadMore?: boolean } = {},
-): Promise<VBranchItems[]> {
-  const loadMore = options.loadMore ?? false;
-  const { rows } = await salesItemsPage(pos, loadMore ? (options.currentPage ?? 1) : 1, loadMore);
-  return rows;
+export async function fetchSalesItems(pos: PosProvider): Promise<VBranchItems[]> {
+  const search = pos.itemSearchController.text;
+  if (!(await pos.itemPages.refresh())) return [];
+  // Other screens read the unfiltered list; a searched page is the register's own.
+  if (search === '') global.itemList = pos.allItemList;
+  pos.notifyListeners();
+  return pos.allItemList;
 }
 
 /** The next page of "All Items"; nothing while one is loading. A failed page keeps the page count. */
-export async function loadMore(pos: PosProvider): Promise<VBranchItems[]> {
-  if (pos.isLoadingMoreItems) return [];
-  pos.isLoadingMoreItems = true;
-  pos.notifyListeners();
-  const before = pos.itemPage;
-  const page = before + 1;
-  pos.itemPage = page;
-  const { applied } = await salesItemsPage(pos, page, true);
-  // A newer first page may have reset the count meanwhile; only this move is undone.
-  if (!applied && pos.itemPage === page) pos.itemPage = before;
-  pos.isLoadingMoreItems = false;
-  pos.notifyListeners();
-  return [];
+export async function loadMore(pos: PosProvider): Promise<void> {
+  await pos.itemPages.loadMore();
 }
 
 /** The first rows of one category (or one discount) for its tile. */
@@ -144,24 +123,20 @@ export async function fetchDisCateItems(
   categoryId: string | null,
   discountId: string | null,
 ): Promise<void> {
-  await itemFetch(
-    pos,
-    'items:tile',
-    'fetch items',
-    () =>
-      branchItems(
-        1,
-        TILE_PAGE_SIZE,
-        '',
-        categoryId !== null ? [categoryId] : [],
-        discountId !== null ? [discountId] : [],
-      ),
-    (reply) => {
-      if (discountId !== null) pos.discountItemList = reply.vItems;
-      if (categoryId !== null) pos.categoryItemList = reply.vItems;
-      pos.notifyListeners();
-    },
-  );
+  await itemFetch(pos, 'items:tile', 'fetch items', () =>
+    branchItems(
+      1,
+      TILE_PAGE_SIZE,
+      '',
+      categoryId !== null ? [categoryId] : [],
+      discountId !== null ? [discountId] : [],
+    ),
+  ).then((reply) => {
+    if (!reply) return;
+    if (discountId !== null) pos.discountItemList = reply.vItems;
+    if (categoryId !== null) pos.categoryItemList = reply.vItems;
+    pos.notifyListeners();
+  });
 }
 
 export function clearCatItemList(pos: PosProvider): void {
@@ -174,39 +149,38 @@ export function clearDisItemList(pos: PosProvider): void {
   pos.notifyListeners();
 }
 
-/** The page-content dialog's item search: page 1 replaces the rows, a further page appends them. */
+/**
+ * The page-content dialog's item search: page 1 replaces the rows, a further page appends them.
+ * It counts its own pages (`searchItemPage`), so searching there never moves the "All Items" pages.
+ */
 export async function fetchSearchItems(
   pos: PosProvider,
   options: { currentPage?: number; loadMore?: boolean } = {},
 ): Promise<boolean> {
   const loadMore = options.loadMore ?? false;
   const page = options.currentPage ?? 1;
-  return itemFetch(
-    pos,
-    'items:search',
-    'fetch search items',
-    () => branchItems(page, ITEM_PAGE_SIZE, pos.pageItemSearchController.text),
-    (reply) => {
-      if (loadMore) pos.searchItemList = [...pos.searchItemList, ...reply.vItems];
-      else {
-        pos.searchItemList = reply.vItems;
-        pos.itemPage = 1;
-      }
-      pos.notifyListeners();
-      pos.searchTotalPages = typeof reply.totalPages === 'number' ? reply.totalPages : 0;
-      pos.notifyListeners();
-    },
+  const reply = await itemFetch(pos, 'items:search', 'fetch search items', () =>
+    branchItems(page, ITEM_PAGE_SIZE, pos.pageItemSearchController.text),
   );
+  if (!reply) return false;
+  if (loadMore) pos.searchItemList = [...pos.searchItemList, ...reply.vItems];
+  else {
+    pos.searchItemList = reply.vItems;
+    pos.searchItemPage = 1;
+  }
+  pos.searchTotalPages = typeof reply.totalPages === 'number' ? reply.totalPages : 0;
+  pos.notifyListeners();
+  return true;
 }
 
 /** The next page of the page-content search; the page count rises only when the page came. */
 export async function loadMoreSearchItem(pos: PosProvider): Promise<void> {
-  if (pos.isLoadingMoreSearch || !(pos.itemPage < pos.searchTotalPages)) return;
+  if (pos.isLoadingMoreSearch || !(pos.searchItemPage < pos.searchTotalPages)) return;
   pos.isLoadingMoreSearch = true;
   pos.notifyListeners();
-  const page = pos.itemPage + 1;
+  const page = pos.searchItemPage + 1;
   try {
-    if (await fetchSearchItems(pos, { loadMore: true, currentPage: page })) pos.itemPage = page;
+    if (await fetchSearchItems(pos, { loadMore: true, currentPage: page })) pos.searchItemPage = page;
   } catch (error) {
     debugLog('load more search items failed:', error instanceof Error ? error.message : 'unknown error');
   } finally {

@@ -29,6 +29,7 @@ import { TicketLines } from '../pricing/ticket-lines';
 import { ticketDiscount, ticketSums, type TicketSums } from '../pricing/ticket-sums';
 import { DateFormat } from './date-format';
 import { FocusNode } from '../../../resources/focus-node';
+import { PagedList } from '../../../custom-widget/list-kit/paged-list';
 import { ValueNotifier } from './value-notifier';
 import * as barcode from './barcode-entry';
 import type { RegisterDialogs, RegisterKeyEvent } from './barcode-entry';
@@ -134,10 +135,14 @@ export class PosProvider extends ChangeNotifier {
   readonly caseReceived = new TextController();
 
   // ---- Item lists and barcode entry ----
-  allItemList: VBranchItems[] = [];
-  totalItemCount = 0;
-  itemPage = 1;
-  isLoadingMoreItems = false;
+  /** The "All Items" rows, page by page (100 rows a page), for the current search text. */
+  readonly itemPages = new PagedList<VBranchItems>(
+    (page, rows) => itemLists.fetchItemPage(this, page, rows),
+    () => this.notifyListeners(),
+    { rowsPerPage: itemLists.ITEM_PAGE_SIZE },
+  );
+  /** The page-content dialog's search page. */
+  searchItemPage = 1;
   readonly itemSearchController = new TextController();
   discountItemList: VBranchItems[] = [];
   categoryItemList: VBranchItems[] = [];
@@ -290,6 +295,32 @@ export class PosProvider extends ChangeNotifier {
   // =====================================================================
   // Plumbing
   // =====================================================================
+
+  get allItemList(): VBranchItems[] {
+    return this.itemPages.rows;
+  }
+
+  set allItemList(rows: VBranchItems[]) {
+    this.itemPages.rows = rows;
+  }
+
+  /** The server's total of "All Items" rows for the current search. */
+  get totalItemCount(): number {
+    return this.itemPages.totalCount;
+  }
+
+  /** The last "All Items" page loaded. */
+  get itemPage(): number {
+    return this.itemPages.page;
+  }
+
+  set itemPage(page: number) {
+    this.itemPages.page = page;
+  }
+
+  get isLoadingMoreItems(): boolean {
+    return this.itemPages.isLoadingMore;
+  }
 
   /** The cart lines in the order they were added. Assigning replaces them all. */
   get salesItemList(): readonly SalesItems[] {
@@ -654,13 +685,13 @@ export class PosProvider extends ChangeNotifier {
   // Item lists and barcode entry
   // =====================================================================
 
-  /** One page of "All Items" (page 1 unless a load-more); returns the rows of a first page. */
-  fetchSalesItems(options: { currentPage?: number; loadMore?: boolean } = {}): Promise<VBranchItems[]> {
-    return itemLists.fetchSalesItems(this, options);
+  /** The first page of "All Items" for the current search text; returns its rows. */
+  fetchSalesItems(): Promise<VBranchItems[]> {
+    return itemLists.fetchSalesItems(this);
   }
 
   /** The next page of "All Items". */
-  loadMore(): Promise<VBranchItems[]> {
+  loadMore(): Promise<void> {
     return itemLists.loadMore(this);
   }
 

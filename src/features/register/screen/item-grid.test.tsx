@@ -1,0 +1,145 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { MemoryRouter } from 'react-router';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { configure } from '../../../api/url-resources';
+import { CameraScannerDialog, NO_CAMERA } from '../../../platform/scanner/camera-scanner-dialog';
+import { add, backend, errors, item, to } from '../provider/register-fixtures';
+import { ItemTiles, tapItem } from './item-grid';
+import { RegisterFrame } from './register-frame';
+import { resetRegisterVisits } from './register-opening';
+import { layOutElements, renderRegister, screenRegister, tearDownScreens } from './screen-fixtures';
+
+let undoLayout = () => {};
+beforeEach(() => {
+  undoLayout = layOutElements();
+  configure({ PROTOCOL: 'http', PORT: 'media.test', ENDPOINT: 'api/' });
+});
+afterEach(() => {
+  undoLayout();
+  tearDownScreens();
+  resetRegisterVisits();
+});
+
+describe('a tap on an item tile', () => {
+  it('refuses a tracked item with negative stock and lets zero stock through to the stock cap', () => {
+    const pos = screenRegister();
+    tapItem(item(1, { bTrackStock: true, nQuantity: -1 }));
+    expect(errors()).toEqual(["Can't sell negative quantity. Please adjust stock"]);
+    expect(pos.salesItemList).toHaveLength(0);
+    tapItem(item(2, { bTrackStock: true, nQuantity: 0 }));
+    expect(errors()).toContain('No more quantity.');
+  });
+
+  it('raises the line of an item already on the ticket, keeping its mark', () => {
+    const pos = screenRegister();
+    renderRegister(<ItemTiles rows={[item(1), item(2)]} list={false} />);
+    const tile = screen.getByRole('button', { name: 'Item 1' });
+    fireEvent.click(tile);
+    fireEvent.click(tile);
+    expect(pos.quantityControllers[0].text).toBe('2.0');
+    expect(screen.getAllByLabelText('On the ticket')).toHaveLength(1);
+    act(() => pos.removeStock(0));
+    expect(screen.queryAllByLabelText('On the ticket')).toHaveLength(0);
+  });
+
+  it('asks the price of an open-price item once; the next tap adds one more at that price', () => {
+    const pos = screenRegister();
+    const open = item(5, { nPrice: 0, vItemName: 'Gift wrap' });
+    renderRegister(<ItemTiles rows={[open]} list={false} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Gift wrap' }));
+    const price = screen.getByRole('textbox', { name: 'Price' });
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(errors()).toEqual(['Please enter price']);
+    fireEvent.change(price, { target: { value: '20000' } });
+    expect(price).toHaveValue('10000.0');
+    fireEvent.change(price, { target: { value: '12.5.' } });
+    expect(price).toHaveValue('10000.0');
+    fireEvent.change(price, { target: { value: '12.5' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(screen.queryByRole('textbox', { name: 'Price' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Gift wrap' }));
+    expect(pos.quantityControllers[0].text).toBe('2.0');
+    expect(pos.nAmountTotal).toBe(25);
+  });
+
+  it('shows the colour before the image, and the grey block for neither or a failed image', () => {
+    screenRegister();
+    renderRegister(
+      <ItemTiles
+        rows={[
+          item(1, { vColorCode: '#1E88E5', vImagePath: 'tea.png' }),
+          item(2, { vImagePath: 'broken.png' }),
+          item(3),
+        ]}
+        list={false}
+      />,
+    );
+    expect(screen.getAllByTestId('tile-colour')).toHaveLength(1);
+    expect(screen.getAllByTestId('tile-placeholder')).toHaveLength(1);
+    const image = document.querySelector('img')!;
+    expect(image.getAttribute('src')).toMatch(/\/1\/broken\.png$/);
+    fireEvent.error(image);
+    expect(screen.getAllByTestId('tile-placeholder')).toHaveLength(2);
+  });
+
+  it('on a ticket of one line at a typed price adds to that line', () => {
+    const pos = screenRegister();
+    add(pos, item(5, { nPrice: 0 }), '7');
+    tapItem(item(5, { nPrice: 0 }));
+    expect(pos.salesItemList).toHaveLength(1);
+    expect(pos.nAmountTotal).toBe(14);
+  });
+});
+
+describe('opening the register', () => {
+  it('runs its steps once per visit, also under StrictMode', async () => {
+    const pos = screenRegister();
+    add(pos, item(1));
+    const requests = backend({
+      'item/find-branch-item': { success: true, vItems: [item(3)], totalItems: 1 },
+    });
+    render(
+      <StrictMode>
+        <MemoryRouter initialEntries={['/pos']}>
+          <RegisterFrame height="600px">
+            <span />
+          </RegisterFrame>
+        </MemoryRouter>
+      </StrictMode>,
+    );
+    await act(async () => {});
+    expect(to(requests, 'item/find-branch-item')).toHaveLength(1);
+    expect(to(requests, 'user-page/find')).toHaveLength(1);
+    expect(to(requests, 'tax/find')).toHaveLength(1);
+    expect(pos.salesItemList).toHaveLength(0);
+    expect(pos.allItemList.map((r) => r.iItemId)).toEqual([3]);
+    expect(pos.canInsert).toBe(true);
+  });
+});
+
+describe('the camera scanner', () => {
+  it('answers "-1" when cancelled, the code when one is read, and says so without a camera', async () => {
+    let answer = '';
+    let read: (code: string) => void = () => {};
+    const start = async (_video: HTMLVideoElement, onCode: (code: string) => void) => {
+      read = onCode;
+      return { stop: () => {} };
+    };
+    Object.defineProperty(navigator, 'mediaDevices', {
+      value: { getUserMedia: () => {} },
+      configurable: true,
+    });
+    const { unmount } = render(<CameraScannerDialog start={start} onResult={(code) => (answer = code)} />);
+    await act(async () => {});
+    act(() => read('8901000000011'));
+    expect(answer).toBe('8901000000011');
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel scan' }));
+    expect(answer).toBe('-1');
+    unmount();
+
+    Object.defineProperty(navigator, 'mediaDevices', { value: undefined, configurable: true });
+    render(<CameraScannerDialog start={start} onResult={(code) => (answer = code)} />);
+    expect(await screen.findByRole('alert')).toHaveTextContent(NO_CAMERA);
+  });
+});

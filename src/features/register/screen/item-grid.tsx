@@ -1,0 +1,432 @@
+import Check from '@mui/icons-material/Check';
+import { Box, ButtonBase } from '@mui/material';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useWindowWidth } from '../../../resources/app-responsive';
+import { readProvider, useProvider, useProviderSelector } from '../../../resources/registry';
+import { ThemeProvider, FIXED_COLORS } from '../../../resources/theme-provider';
+import { mediaUrl } from '../../../api/url-resources';
+import { AssetIcon } from '../../../custom-widget/asset-icon';
+import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
+import { Base } from '../../../resources/base';
+import { global } from '../../../resources/global';
+import { doubleText } from '../../../resources/number-text';
+import { DiscountsProvider } from '../../discounts-taxes/provider/discounts-provider';
+import { DrawerProvider } from '../../../shell/drawer-provider';
+import { AddItemPriceDialog } from '../dialog/add-item-price-dialog';
+import type { VBranchItems } from '../../../models/register/branch-item';
+import { PosProvider } from '../provider/pos-provider';
+import { registerDialogs } from './register-dialogs';
+import { gridLayout } from './register-layout';
+
+export const IN_CART_GREEN = FIXED_COLORS.inCart;
+export const PLACEHOLDER_GREY = FIXED_COLORS.tilePlaceholder;
+export const NEGATIVE_STOCK_TAP = "Can't sell negative quantity. Please adjust stock";
+export const NO_CATEGORY_ITEMS = 'No items available for the selected category.';
+export const NO_DISCOUNT_ITEMS = 'No items available for the selected discount.';
+const GAP = 12;
+/** At most two lines, cut with an ellipsis. */
+const twoLines = {
+  overflow: 'hidden',
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+} as const;
+
+/** "#RRGGBB" as a CSS colour; anything else is no colour. */
+export function tileColor(code: string | null | undefined): string | null {
+  const match = /^#([0-9a-fA-F]{6})$/.exec(code?.trim() ?? '');
+  return match ? `#${match[1].toUpperCase()}` : null;
+}
+
+/** A number as a tile shows it ("5.0"); absent is "-". */
+const figure = (value: number | null | undefined) =>
+  value === null || value === undefined ? '-' : doubleText(value);
+
+/** The price dialog for an open-price item; resolves when it closes. */
+export function askItemPrice(item: VBranchItems): Promise<void> {
+  return registerDialogs().show<void>(
+    (close) => <AddItemPriceDialog itemData={item} onClose={() => close()} />,
+    undefined,
+  );
+}
+
+/**
+ * A tap on an item tile: a tracked item with negative stock is refused; an open-price item not yet
+ * on the ticket at a price asks for its price; otherwise the item goes on the ticket (or one more).
+ */
+export function tapItem(row: VBranchItems): void {
+  const pos = readProvider(PosProvider);
+  const line = pos.salesItemList.find((l) => l.iItemId === row.iItemId);
+  if (row.bTrackStock === true && (row.nQuantity ?? 0) < 0) {
+    Base.showSnackBar(true, NEGATIVE_STOCK_TAP);
+    return;
+  }
+  if (row.nPrice === 0 && !line?.nItemPrice) {
+    void askItemPrice(row);
+    return;
+  }
+  pos.selectedItems(
+    row.iItemId === null ? '' : String(row.iItemId),
+    row.nPrice === null ? '' : doubleText(row.nPrice),
+    row.vItemName ?? '',
+    { itemData: row },
+  );
+}
+
+/** The picture of an item: its colour, else its image, else (or when the image fails) the grey block. */
+function ItemPicture({ row, size }: { row: VBranchItems; size?: number }) {
+  const colour = tileColor(row.vColorCode);
+  const source = colour ? '' : mediaUrl(row.vImagePath);
+  const [failed, setFailed] = useState<string | null>(null);
+  const box = {
+    width: size ?? '100%',
+    height: size ?? '100%',
+    borderRadius: '8px',
+    overflow: 'hidden',
+    flexShrink: 0,
+  };
+  if (colour) return <Box data-testid="tile-colour" sx={{ ...box, backgroundColor: colour }} />;
+  if (source && failed !== source)
+    return (
+      <Box sx={box}>
+        <img
+          src={source}
+          alt=""
+          loading="lazy"
+          onError={() => setFailed(source)}
+          style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+        />
+      </Box>
+    );
+  return (
+    <Box
+      data-testid="tile-placeholder"
+      sx={{
+        ...box,
+        backgroundColor: PLACEHOLDER_GREY,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <AssetIcon name="error_image" size={size ? size / 2 : 40} color={FIXED_COLORS.onBrand} />
+    </Box>
+  );
+}
+
+function InCartMark({ size }: { size: number }) {
+  return (
+    <Box
+      aria-label="On the ticket"
+      sx={{
+        position: 'absolute',
+        top: -6,
+        right: -6,
+        width: size,
+        height: size,
+        borderRadius: '50%',
+        backgroundColor: IN_CART_GREEN,
+        color: FIXED_COLORS.onBrand,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <Check sx={{ fontSize: size - 6 }} />
+    </Box>
+  );
+}
+
+/** One item tile; it re-renders when its row or its in-cart mark changes, not on every ticket change. */
+const ItemTile = memo(function ItemTile({
+  row,
+  list,
+  height,
+}: {
+  row: VBranchItems;
+  list: boolean;
+  height: number;
+}) {
+  const { colors } = useProvider(ThemeProvider);
+  const inCart = useProviderSelector(PosProvider, (p) =>
+    p.salesItemList.some((l) => l.iItemId === row.iItemId),
+  );
+  const text = TextStyleWidget.text12_500Style(colors.textColor);
+  const name = row.vItemName ?? '';
+  const card = {
+    position: 'relative',
+    width: '100%',
+    height,
+    borderRadius: '10px',
+    backgroundColor: colors.tileBackgroundColor,
+    boxShadow: `0 1px 4px ${colors.tileShadowColor}`,
+    textAlign: 'left',
+    p: '8px',
+    boxSizing: 'border-box',
+  } as const;
+  if (list)
+    return (
+      <ButtonBase
+        aria-label={name}
+        onClick={() => tapItem(row)}
+        sx={{ ...card, display: 'flex', gap: '12px', justifyContent: 'flex-start' }}
+      >
+        <Box sx={{ position: 'relative' }}>
+          <ItemPicture row={row} size={60} />
+          {inCart && <InCartMark size={18} />}
+        </Box>
+        <Box sx={{ minWidth: 0, flex: 1, ...text }}>
+          <Box sx={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{name || '-'}</Box>
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '20px' }}>
+            <span>Qty : {figure(row.nQuantity)}</span>
+            <span>Price : {figure(row.nPrice)}</span>
+          </Box>
+          <Box>SKU : {row.vPipCode || '-'}</Box>
+        </Box>
+      </ButtonBase>
+    );
+  return (
+    <ButtonBase
+      aria-label={name}
+      onClick={() => tapItem(row)}
+      sx={{ ...card, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
+    >
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <ItemPicture row={row} />
+      </Box>
+      <Box
+        sx={{
+          ...text,
+          height: 30,
+          mt: '6px',
+          lineHeight: '15px',
+          ...twoLines,
+        }}
+      >
+        {name}
+      </Box>
+      <Box sx={text}>Qty : {figure(row.nQuantity)}</Box>
+      {inCart && <InCartMark size={22} />}
+    </ButtonBase>
+  );
+});
+
+/** The width of an element, following its resizes. */
+function useElementWidth(element: HTMLElement | null): number {
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    if (!element) return;
+    setWidth(element.clientWidth);
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [element]);
+  return width;
+}
+
+/**
+ * Item tiles as a grid (columns and cell ratio by window width) or as a list. Only the rows on
+ * screen are drawn, so a branch with thousands of items scrolls as lightly as one with ten.
+ */
+export function ItemTiles({ rows, list }: { rows: readonly VBranchItems[]; list: boolean }) {
+  const layout = gridLayout(useWindowWidth());
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const width = useElementWidth(scroller) || 600;
+  const columns = list ? 1 : layout.columns;
+  const cellWidth = (width - GAP * (columns - 1)) / columns;
+  const rowHeight = list ? 76 : Math.round(cellWidth / layout.ratio);
+  const lines = Math.ceil(rows.length / columns);
+  const virtualizer = useVirtualizer({
+    count: lines,
+    getScrollElement: () => scroller,
+    estimateSize: () => rowHeight + GAP,
+    overscan: 3,
+    initialRect: { width, height: 800 },
+  });
+  const measure = useRef(virtualizer.measure);
+  measure.current = virtualizer.measure;
+  useLayoutEffect(() => measure.current(), [rowHeight, columns]);
+  const ref = useCallback((element: HTMLDivElement | null) => setScroller(element), []);
+  return (
+    <Box
+      ref={ref}
+      data-testid="item-tiles"
+      data-columns={columns}
+      data-ratio={list ? undefined : layout.ratio}
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        overflowX: 'hidden',
+        pt: '20px',
+        px: '6px',
+        mx: '-6px',
+      }}
+    >
+      <Box sx={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+        {virtualizer.getVirtualItems().map((line) => (
+          <Box
+            key={line.key}
+            sx={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              width: '100%',
+              transform: `translateY(${line.start}px)`,
+              display: 'grid',
+              gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+              columnGap: `${GAP}px`,
+            }}
+          >
+            {rows.slice(line.index * columns, line.index * columns + columns).map((row, i) => (
+              <ItemTile key={row.iItemId ?? `#${line.index}-${i}`} row={row} list={list} height={rowHeight} />
+            ))}
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+/** A category or discount tile: a coloured block with its icon, then the name. */
+function GroupTile({
+  name,
+  colour,
+  icon,
+  onTap,
+}: {
+  name: string;
+  colour: string;
+  icon: string;
+  onTap: () => void;
+}) {
+  const { colors } = useProvider(ThemeProvider);
+  return (
+    <ButtonBase
+      aria-label={name}
+      onClick={onTap}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        aspectRatio: 'var(--cell-ratio)',
+        p: '8px',
+        borderRadius: '10px',
+        backgroundColor: colors.tileBackgroundColor,
+        boxShadow: `0 1px 4px ${colors.tileShadowColor}`,
+      }}
+    >
+      <Box
+        sx={{
+          flex: 1,
+          borderRadius: '8px',
+          backgroundColor: colour,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <AssetIcon name={icon} size={50} color={FIXED_COLORS.onBrand} />
+      </Box>
+      <Box
+        sx={{
+          ...TextStyleWidget.text15_500Style(colors.textColor),
+          mt: '25px',
+          height: 40,
+          textAlign: 'center',
+          ...twoLines,
+        }}
+      >
+        {name}
+      </Box>
+    </ButtonBase>
+  );
+}
+
+function GroupGrid({ children }: { children: React.ReactNode }) {
+  const layout = gridLayout(useWindowWidth());
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pt: '20px', px: '6px', mx: '-6px' }}>
+      <Box
+        data-testid="group-tiles"
+        data-columns={layout.columns}
+        sx={{
+          display: 'grid',
+          gridTemplateColumns: `repeat(${layout.columns}, minmax(0, 1fr))`,
+          gap: `${GAP}px`,
+          pb: '12px',
+          '--cell-ratio': String(layout.ratio),
+        }}
+      >
+        {children}
+      </Box>
+    </Box>
+  );
+}
+
+/** "All Items": the register's item rows. */
+export function AllItemWidget() {
+  const rows = useProviderSelector(PosProvider, (p) => p.allItemList);
+  const list = useProviderSelector(PosProvider, (p) => p.selectedView === 1);
+  return <ItemTiles rows={rows} list={list} />;
+}
+
+/** "Category": one tile per category until one is opened, then its items. */
+export function CategoryWidget() {
+  const pos = useProvider(PosProvider);
+  // The category list arrives through the lookup holder.
+  useProvider(DrawerProvider);
+  const open = async (id: number | null) => {
+    if (id === null) return;
+    await pos.fetchDisCateItems(String(id), null);
+    if (pos.categoryItemList.length === 0) Base.showSnackBar(true, NO_CATEGORY_ITEMS);
+  };
+  if (pos.categoryItemList.length)
+    return <ItemTiles rows={pos.categoryItemList} list={pos.selectedView === 1} />;
+  return (
+    <GroupGrid>
+      {global.categoryList.map((c, i) => (
+        <GroupTile
+          key={c.iCategoryId ?? `#${i}`}
+          name={c.vCategoryName ?? ''}
+          colour={tileColor(c.vCategoryColorName) ?? 'transparent'}
+          icon="sale_cate"
+          onTap={() => void open(c.iCategoryId)}
+        />
+      ))}
+    </GroupGrid>
+  );
+}
+
+/** "Discounts": one tile per discount of the current branch until one is opened, then its items. */
+export function DisCountWidget() {
+  const pos = useProvider(PosProvider);
+  useProvider(DiscountsProvider);
+  const branchId = global.user.currentBranch?.iBranchId;
+  const open = async (id: number | null) => {
+    if (id === null) return;
+    await pos.fetchDisCateItems(null, String(id));
+    if (pos.discountItemList.length === 0) Base.showSnackBar(true, NO_DISCOUNT_ITEMS);
+  };
+  if (pos.discountItemList.length)
+    return <ItemTiles rows={pos.discountItemList} list={pos.selectedView === 1} />;
+  const shown =
+    branchId === null || branchId === undefined
+      ? []
+      : global.discountList.filter((d) => (d.vBranches ?? []).includes(String(branchId)));
+  return (
+    <GroupGrid>
+      {shown.map((d, i) => (
+        <GroupTile
+          key={d.iDiscountId ?? `#${i}`}
+          name={d.vDiscountName ?? ''}
+          colour={PLACEHOLDER_GREY}
+          icon="sale_dis"
+          onTap={() => void open(d.iDiscountId)}
+        />
+      ))}
+    </GroupGrid>
+  );
+}

@@ -1,0 +1,428 @@
+import Close from '@mui/icons-material/Close';
+import ExpandMore from '@mui/icons-material/ExpandMore';
+import ListIcon from '@mui/icons-material/FormatListBulleted';
+import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
+import { Badge, Box, ButtonBase, IconButton, Menu, MenuItem } from '@mui/material';
+import { useRef, useState, type FocusEvent } from 'react';
+import { readProvider, useProvider, useProviderSelector } from '../../../resources/registry';
+import { BRAND_COLOR, ThemeProvider, FIXED_COLORS } from '../../../resources/theme-provider';
+import { AssetIcon } from '../../../custom-widget/asset-icon';
+import { SearchFiledWidget } from '../../../custom-widget/common/text-field-widget';
+import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
+import { DropdownMenuWidget } from '../../../custom-widget/dropdown/dropdown-widget';
+import { Base } from '../../../resources/base';
+import { global } from '../../../resources/global';
+import { allowedNameFormatter, handleTextFieldWithUpperChange } from '../../../resources/input-formatters';
+import { goTo } from '../../../resources/navigation';
+import { DrawerProvider } from '../../../shell/drawer-provider';
+import { DiscountsProvider } from '../../discounts-taxes/provider/discounts-provider';
+import type { UserPageEntity } from '../../../models/register/user-page-model';
+import { ALL_ITEMS, PosProvider } from '../provider/pos-provider';
+import { AllItemWidget, CategoryWidget, DisCountWidget } from './item-grid';
+import { openPendingDialog } from './pushed-pages';
+import { pageMenuEntries, type PageMenuValue } from './ticket-rules';
+
+export const NO_CONTENT_TO_VIEW = 'No content available to view.';
+const searchFormatters = [allowedNameFormatter];
+
+/** The tab choice: each choice, also of the current tab, leaves custom-page mode and reloads the tab. */
+export function changeTab(option: string): void {
+  const pos = readProvider(PosProvider);
+  pos.setEditableMode(false);
+  pos.onOptionSelected(option);
+  if (option === ALL_ITEMS) {
+    pos.selectedView = 0;
+    void pos.fetchSalesItems();
+  } else if (option === 'Discounts') {
+    pos.clearDisItemList();
+    pos.selectedView = 0;
+    const branchId = global.user.currentBranch?.iBranchId;
+    void readProvider(DiscountsProvider).fetchDiscounts({
+      branches: branchId === null || branchId === undefined ? [] : [String(branchId)],
+    });
+  } else if (option === 'Category') {
+    pos.clearCatItemList();
+    pos.selectedView = 0;
+    void readProvider(DrawerProvider).fetchCommonData({ isCategory: true });
+  }
+}
+
+function IconTap({
+  label,
+  onTap,
+  children,
+}: {
+  label: string;
+  onTap: () => void;
+  children: React.ReactNode;
+}) {
+  return (
+    <IconButton aria-label={label} onClick={onTap} sx={{ p: '6px', color: BRAND_COLOR }}>
+      {children}
+    </IconButton>
+  );
+}
+
+function CartButton() {
+  const count = useProviderSelector(PosProvider, (p) => p.salesItemList.length);
+  return (
+    <IconTap label="Ticket" onTap={() => readProvider(PosProvider).onSelectedCart(true)}>
+      <Badge
+        badgeContent={count}
+        invisible={count === 0}
+        sx={{
+          '& .MuiBadge-badge': {
+            backgroundColor: BRAND_COLOR,
+            color: FIXED_COLORS.onBrand,
+            fontSize: 10,
+            minWidth: 20,
+            height: 20,
+          },
+        }}
+      >
+        <ShoppingCartOutlined />
+      </Badge>
+    </IconTap>
+  );
+}
+
+function SearchRow() {
+  const pos = readProvider(PosProvider);
+  const back = (event: FocusEvent) => {
+    if (!event.relatedTarget) pos.keyFocusNode.requestFocus();
+  };
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '20px' }}>
+      <IconButton
+        aria-label="Close search"
+        onClick={() => {
+          pos.onSelectSearch(false);
+          pos.itemSearchController.clear();
+        }}
+        sx={{ p: 0 }}
+      >
+        <Close sx={{ fontSize: 24 }} />
+      </IconButton>
+      <Box sx={{ flex: 1 }}>
+        <SearchFiledWidget
+          controller={pos.itemSearchController}
+          focusNode={pos.searchFocusNode}
+          width="100%"
+          autoFocus
+          inputFormatters={searchFormatters}
+          onChanged={(text) => {
+            if (text !== '') handleTextFieldWithUpperChange(pos.itemSearchController);
+          }}
+          onFieldSubmitted={() => {
+            pos.itemSearchController.text = pos.itemSearchController.text.trim();
+            void pos.fetchSalesItems();
+          }}
+          onTapOutside={back}
+        />
+      </Box>
+    </Box>
+  );
+}
+
+/** The header row: tab choice and icons, or the item search in search mode. */
+function HeaderRow({ single, phone }: { single: boolean; phone: boolean }) {
+  const pos = useProvider(PosProvider);
+  if (pos.isSearch) return <SearchRow />;
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: '10px 20px' }}>
+      <DropdownMenuWidget
+        ariaLabel="Item tab"
+        rows={pos.optionList.map((o) => ({ value: o, display: o }))}
+        value={pos.selectedOption}
+        onChange={changeTab}
+        width={125}
+        height={35}
+      />
+      {single && !phone && pos.canItemInsert && (
+        <IconTap label="Add item" onTap={() => goTo('/add-item')}>
+          <AssetIcon name="circle-plus" size={24} color={BRAND_COLOR} />
+        </IconTap>
+      )}
+      <Box sx={{ flex: 1 }} />
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '14px' }}>
+        <IconTap label="Search items" onTap={() => pos.onSelectSearch(true)}>
+          <AssetIcon name="search" size={22} color={BRAND_COLOR} />
+        </IconTap>
+        <IconTap label="Switch user" onTap={() => void openPendingDialog('Switch User')}>
+          <AssetIcon name="switch user" size={22} color={BRAND_COLOR} />
+        </IconTap>
+        {single && <CartButton />}
+      </Box>
+    </Box>
+  );
+}
+
+function ToggleBox({
+  on,
+  label,
+  onTap,
+  children,
+}: {
+  on: boolean;
+  label: string;
+  onTap?: () => void;
+  children: React.ReactNode;
+}) {
+  return (
+    <ButtonBase
+      aria-label={label}
+      aria-pressed={on}
+      disabled={!onTap}
+      onClick={onTap}
+      sx={{
+        width: 44,
+        height: 35,
+        borderRadius: '8px',
+        backgroundColor: on ? BRAND_COLOR : 'transparent',
+        color: on ? FIXED_COLORS.onBrand : BRAND_COLOR,
+      }}
+    >
+      {children}
+    </ButtonBase>
+  );
+}
+
+/** Grid and list toggles; a lone grid box while discount or category tiles are shown. */
+function ViewToggles() {
+  const pos = useProvider(PosProvider);
+  const tiles =
+    (pos.selectedOption === 'Discounts' && pos.discountItemList.length === 0) ||
+    (pos.selectedOption === 'Category' && pos.categoryItemList.length === 0);
+  const grid = (
+    <AssetIcon
+      name="grid-2x2"
+      size={20}
+      color={tiles || pos.selectedView === 0 ? FIXED_COLORS.onBrand : BRAND_COLOR}
+    />
+  );
+  if (tiles)
+    return (
+      <ToggleBox on label="Grid view">
+        {grid}
+      </ToggleBox>
+    );
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        width: 90,
+        border: `1px solid ${BRAND_COLOR}`,
+        borderRadius: '8px',
+        flexShrink: 0,
+      }}
+    >
+      <ToggleBox on={pos.selectedView === 0} label="Grid view" onTap={() => pos.toggleSelect(0)}>
+        {grid}
+      </ToggleBox>
+      <ToggleBox on={pos.selectedView === 1} label="List view" onTap={() => pos.toggleSelect(1)}>
+        <ListIcon sx={{ fontSize: 22 }} />
+      </ToggleBox>
+    </Box>
+  );
+}
+
+/** One page button: its title opens the page, its arrow the page menu. "Add page" has no arrow. */
+export function SplitDropdownButton({
+  title,
+  page,
+  phone,
+  onPageTap,
+  onEdit,
+  onRename,
+  onDelete,
+}: {
+  title: string;
+  /** The page the button stands for; none for "Add page". */
+  page?: UserPageEntity;
+  phone: boolean;
+  onPageTap?: () => void;
+  onEdit?: () => void;
+  onRename?: () => void;
+  onDelete?: () => void;
+}) {
+  const pos = useProvider(PosProvider);
+  const { colors } = useProvider(ThemeProvider);
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const arrow = useRef<HTMLButtonElement | null>(null);
+  const isAdd = title === 'Add page';
+  const entries = pageMenuEntries({
+    page,
+    tileItemsShown: pos.discountItemList.length > 0 || pos.categoryItemList.length > 0,
+    openPageContent: pos.userPageContentList,
+    phone,
+  });
+  const choose = (value: PageMenuValue) => {
+    setAnchor(null);
+    if (value === 'edit') {
+      if (page?.isEditMode === true && pos.userPageContentList.length === 0)
+        Base.showSnackBar(true, NO_CONTENT_TO_VIEW);
+      else onEdit?.();
+    } else if (value === 'rename') onRename?.();
+    else onDelete?.();
+  };
+  return (
+    <Box
+      sx={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        height: 35,
+        border: `1px solid ${BRAND_COLOR}`,
+        borderRadius: '10px',
+        flexShrink: 0,
+      }}
+    >
+      <ButtonBase
+        onClick={onPageTap}
+        sx={{
+          ...(isAdd ? { minWidth: 75, whiteSpace: 'nowrap' } : { width: 70 }),
+          px: '12px',
+          height: '100%',
+          justifyContent: 'flex-start',
+          ...TextStyleWidget.text14_500Style(isAdd ? BRAND_COLOR : colors.textColor),
+        }}
+      >
+        <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          {title}
+        </Box>
+      </ButtonBase>
+      {!isAdd && (
+        <>
+          <Box sx={{ ml: '5px', width: '0.7px', height: 25, backgroundColor: FIXED_COLORS.toolbarRule }} />
+          <IconButton
+            ref={arrow}
+            aria-label={`${title} menu`}
+            onClick={() => setAnchor(arrow.current)}
+            sx={{ px: '10px', py: 0 }}
+          >
+            <ExpandMore />
+          </IconButton>
+          <Menu
+            anchorEl={anchor}
+            open={anchor !== null}
+            onClose={() => setAnchor(null)}
+            slotProps={{
+              paper: {
+                elevation: 5,
+                sx: { mt: '10px', borderRadius: '10px', border: `1px solid ${FIXED_COLORS.brandOutline}` },
+              },
+            }}
+          >
+            {entries.map((e) => (
+              <MenuItem
+                key={e.value}
+                onClick={() => choose(e.value)}
+                sx={{ height: 40, fontSize: 14, fontWeight: 600 }}
+              >
+                {e.label}
+              </MenuItem>
+            ))}
+          </Menu>
+        </>
+      )}
+    </Box>
+  );
+}
+
+const idText = (page: UserPageEntity | undefined) =>
+  page?.iUserPageId === null || page?.iUserPageId === undefined ? '' : String(page.iUserPageId);
+
+/** The view toggles and the sideways page strip with "Add page" and the user's pages. */
+function SecondRow({ phone }: { phone: boolean }) {
+  const pos = useProvider(PosProvider);
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '20px', mt: '20px' }}>
+      <ViewToggles />
+      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', gap: '20px', overflowX: 'auto', py: '2px' }}>
+        {pos.customPages.length < 3 && (
+          <Box onClick={() => void openPendingDialog('Add Page')} sx={{ cursor: 'pointer' }}>
+            <SplitDropdownButton title="Add page" phone={phone} />
+          </Box>
+        )}
+        {pos.customPages.map((entry, i) => {
+          // Each button acts on its own page, found by identifier: two pages may share a name.
+          const name = entry.vPageName ?? '';
+          const id = idText(entry);
+          return (
+            <SplitDropdownButton
+              key={entry.iUserPageId ?? `#${i}`}
+              title={name}
+              page={entry}
+              phone={phone}
+              onPageTap={() => {
+                void pos.fetchUserContentPage(id, name);
+                pos.setEditableMode(true, name, id);
+              }}
+              onEdit={() => pos.toggleIsDrag(id)}
+              onRename={() => {
+                pos.beginRenamePage(entry);
+                void openPendingDialog('Rename Page');
+              }}
+              onDelete={() => void pos.deletePage(id)}
+            />
+          );
+        })}
+      </Box>
+    </Box>
+  );
+}
+
+/** The open custom page; its tile grid comes with the custom-page screens. */
+function OpenPage() {
+  const { colors } = useProvider(ThemeProvider);
+  const pos = useProvider(PosProvider);
+  return (
+    <Box sx={{ flex: 1, pt: '20px', ...TextStyleWidget.text15_500Style(colors.mutedTextColor) }}>
+      {pos.openPageName ?? ''}: {pos.userPageContentList.length} tiles on this page.
+    </Box>
+  );
+}
+
+function LoadMoreButton() {
+  const more = useProviderSelector(PosProvider, (p) => p.allItemList.length < p.totalItemCount);
+  if (!more) return null;
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', pt: '10px' }}>
+      <IconTap
+        label="Load more items"
+        onTap={() => {
+          const pos = readProvider(PosProvider);
+          if (!pos.isLoadingMoreItems) void pos.loadMore();
+        }}
+      >
+        <AssetIcon name="circle-arrow-down" size={40} color={BRAND_COLOR} />
+      </IconTap>
+    </Box>
+  );
+}
+
+function ItemArea() {
+  const editable = useProviderSelector(PosProvider, (p) => p.editableMode);
+  const option = useProviderSelector(PosProvider, (p) => p.selectedOption);
+  if (editable) return <OpenPage />;
+  if (option === ALL_ITEMS)
+    return (
+      <>
+        <AllItemWidget />
+        <LoadMoreButton />
+      </>
+    );
+  if (option === 'Discounts') return <DisCountWidget />;
+  if (option === 'Category') return <CategoryWidget />;
+  return null;
+}
+
+/** What can be sold: header row, toggles and pages, then the item area. */
+export function ItemSide({ single, phone }: { single: boolean; phone: boolean }) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+      <HeaderRow single={single} phone={phone} />
+      <SecondRow phone={phone} />
+      <ItemArea />
+    </Box>
+  );
+}

@@ -1,0 +1,24 @@
+import { Box } from '@mui/material';
+import { useProviderSelector } from '../../../resources/registry';
+import { BottomNavBar } from '../../../shell/bottom-nav-bar';
+import { PosProvider } from '../provider/pos-provider';
+import { ItemSide } from './item-side';
+import { RegisterFrame } from './register-frame';
+import { TicketPanel } from './ticket-panel';
+
+/** Space the bottom bar takes below the register. */
+const BOTTOM_BAR = 75;
+
+/** The register on phones: the item view or the ticket view, one at a time. */
+export function MobPosScreen() {
+  const cart = useProviderSelector(PosProvider, (p) => p.isCartSelected);
+  return (
+    <BottomNavBar index={2} height={0}>
+      <RegisterFrame height={`calc(100dvh - ${BOTTOM_BAR}px)`}>
+        <Box sx={{ flex: 1, minWidth: 0, px: '16px', pt: '16px', boxSizing: 'border-box' }}>
+          {cart ? <TicketPanel form="phone" /> : <ItemSide single phone />}
+        </Box>
+      </RegisterFrame>
+    </BottomNavBar>
+  );
+}

@@ -1,0 +1,54 @@
+import { Box } from '@mui/material';
+import { useWindowWidth } from '../../../resources/app-responsive';
+import { useProvider, useProviderSelector } from '../../../resources/registry';
+import { ThemeProvider } from '../../../resources/theme-provider';
+import { MasterScreen } from '../../../shell/master-screen';
+import { PosProvider } from '../provider/pos-provider';
+import { ItemSide } from './item-side';
+import { RegisterFrame } from './register-frame';
+import { registerLayout } from './register-layout';
+import { TicketPanel } from './ticket-panel';
+
+/** The app bar's height: the register fills the window below it. */
+const APP_BAR = 80;
+
+/**
+ * The register from 600 pixels up: above 729 the item area and the ticket panel side by side
+ * (4 : 3, or equal halves up to 1000), else one of the two at a time.
+ */
+export function PosScreen() {
+  const { colors } = useProvider(ThemeProvider);
+  const layout = registerLayout(useWindowWidth());
+  const cart = useProviderSelector(PosProvider, (p) => p.isCartSelected);
+  const pane = { px: '30px', py: '20px', minWidth: 0, minHeight: 0, boxSizing: 'border-box' } as const;
+  const panel = (form: 'split' | 'single') => (
+    <Box
+      sx={{
+        height: '100%',
+        boxSizing: 'border-box',
+        p: '20px',
+        borderRadius: '12px',
+        backgroundColor: colors.cardBackgroundColor,
+        boxShadow: `0 2px 8px ${colors.tileShadowColor}`,
+      }}
+    >
+      <TicketPanel form={form} />
+    </Box>
+  );
+  return (
+    <MasterScreen>
+      <RegisterFrame height={`calc(100dvh - ${APP_BAR}px)`}>
+        {layout === 'single' || layout === 'phone' ? (
+          <Box sx={{ ...pane, flex: 1 }}>{cart ? panel('single') : <ItemSide single phone={false} />}</Box>
+        ) : (
+          <>
+            <Box sx={{ ...pane, flex: layout === 'split-4-3' ? 4 : 3 }}>
+              <ItemSide single={false} phone={false} />
+            </Box>
+            <Box sx={{ ...pane, pl: 0, flex: 3 }}>{panel('split')}</Box>
+          </>
+        )}
+      </RegisterFrame>
+    </MasterScreen>
+  );
+}

@@ -1,0 +1,35 @@
+import { Box } from '@mui/material';
+import type { ReactNode } from 'react';
+import { readProvider } from '../../../resources/registry';
+import { useKeyboardWedge } from '../keyboard-wedge';
+import { PosProvider } from '../provider/pos-provider';
+import { RegisterDialogLayer } from './register-dialogs';
+import { useRegisterOpening } from './register-opening';
+
+/**
+ * The register's content inside its frame: the keyboard wedge listens on it (a barcode scanner
+ * that types like a keyboard adds items while no field has the focus), a tap on it outside a
+ * field gives the focus back to the wedge, and the register's dialogs lie over it.
+ */
+export function RegisterFrame({ height, children }: { height: string; children: ReactNode }) {
+  useRegisterOpening();
+  const pos = readProvider(PosProvider);
+  const wedge = useKeyboardWedge(pos);
+  return (
+    <Box
+      ref={wedge}
+      tabIndex={-1}
+      data-testid="register"
+      onClick={(event) => {
+        // Dialogs render elsewhere in the page; only taps on the register itself count here.
+        const target = event.target as HTMLElement;
+        if (event.currentTarget.contains(target) && !target.closest('input, textarea'))
+          pos.keyFocusNode.requestFocus();
+      }}
+      sx={{ height, minHeight: 360, display: 'flex', outline: 'none', overflow: 'hidden' }}
+    >
+      {children}
+      <RegisterDialogLayer />
+    </Box>
+  );
+}

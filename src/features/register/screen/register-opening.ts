@@ -1,0 +1,60 @@
+import { useEffect } from 'react';
+import { useLocation } from 'react-router';
+import { readProvider } from '../../../resources/registry';
+import { global } from '../../../resources/global';
+import { DrawerProvider } from '../../../shell/drawer-provider';
+import { TaxProvider } from '../../discounts-taxes/provider/tax-provider';
+import { ALL_ITEMS, PosProvider } from '../provider/pos-provider';
+import { askItemPrice } from './item-grid';
+import { requestOpenShift } from './open-shift-seam';
+import { chooseBarcodeItem } from './register-choices';
+import { registerDialogs } from './register-dialogs';
+
+/** The navigation that last opened the register, so each visit opens it once. */
+let openedVisit: string | null = null;
+
+/** Forgets the last visit (tests open the register again and again). */
+export function resetRegisterVisits(): void {
+  openedVisit = null;
+}
+
+/**
+ * The register's opening steps, in order: the shift check, a new empty ticket with the first items
+ * and the user's pages, the tax list and the "All Items" tab, the branch and supplier lists, and
+ * the rights. None is awaited.
+ */
+export function openRegister(): void {
+  const pos = readProvider(PosProvider);
+  // Dialogs left open on an earlier visit belong to that visit.
+  registerDialogs().closeAll();
+  pos.dialogs = { askItemPrice, chooseBarcodeItem };
+  pos.itemSearchController.clear();
+  if (global.user.iShiftId === null || global.user.iShiftId === undefined) void requestOpenShift();
+  pos.clearAllStock();
+  void pos.fetchSalesItems();
+  void pos.fetchUserPage();
+  void readProvider(TaxProvider).fetchTaxes();
+  pos.selectedOption = ALL_ITEMS;
+  pos.setEditableMode(false);
+  pos.openPageName = null;
+  pos.itemPage = 1;
+  void readProvider(DrawerProvider).fetchCommonData({ isBranch: true, isSupplier: true });
+  // A load-more while the first page is on its way would overtake it (the newest request of the
+  // list wins), so it runs only when no page of the list is being fetched.
+  if (!pos.itemPages.isLoading && !pos.isLoadingMoreItems && pos.allItemList.length < pos.totalItemCount)
+    void pos.loadMore();
+  pos.loadRights();
+}
+
+/**
+ * Runs the opening steps once per visit of "/pos": not again when React re-runs effects
+ * (StrictMode) or when the layout changes between the phone and desktop screens at a resize.
+ */
+export function useRegisterOpening(): void {
+  const visit = useLocation().key;
+  useEffect(() => {
+    if (openedVisit === visit) return;
+    openedVisit = visit;
+    openRegister();
+  }, [visit]);
+}

@@ -1,0 +1,396 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import DeleteOutline from '@mui/icons-material/DeleteOutlineOutlined';
+import MoreVert from '@mui/icons-material/MoreVert';
+import { Box, IconButton, Menu, MenuItem } from '@mui/material';
+import { lazy, memo, Suspense, useEffect, useRef, useState, type FocusEvent } from 'react';
+import { readProvider, useListenable, useProvider, useProviderSelector } from '../../../resources/registry';
+import { BRAND_COLOR, ThemeProvider, FIXED_COLORS } from '../../../resources/theme-provider';
+import { AppResponsive, useWindowWidth } from '../../../resources/app-responsive';
+import { AssetIcon } from '../../../custom-widget/asset-icon';
+import { buttonPair } from '../../../custom-widget/common/button-widget';
+import { SearchFiledWidget } from '../../../custom-widget/common/text-field-widget';
+import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
+import { BuildHeader, BuildRow } from '../../../custom-widget/mob-build-row';
+import { Base } from '../../../resources/base';
+import { global } from '../../../resources/global';
+import { allowListFormatter, handleMaxLength } from '../../../resources/input-formatters';
+import { debugLog } from '../../../resources/log';
+import { amountText } from '../../../resources/number-text';
+import { TextController } from '../../../resources/text-controller';
+import { TaxDiscountDialog, type LineDialogValues } from '../dialog/tax-discount-dialog';
+import { BARCODE_CHARACTER } from '../provider/barcode-entry';
+import { PosProvider } from '../provider/pos-provider';
+import { openChargeScreen, openTicketScreen } from './pushed-pages';
+import { registerDialogs } from './register-dialogs';
+import {
+  canSaveTicket,
+  capQuantityText,
+  rowQuantityCap,
+  ticketMenuEntries,
+  type TicketMenuValue,
+} from './ticket-rules';
+
+export const SELECT_ONE_ITEM = 'Please select least one item.';
+const DELETE_RED = FIXED_COLORS.errorSnackBar;
+const barcodeFormatters = [allowListFormatter(BARCODE_CHARACTER)];
+const CameraScannerDialog = lazy(() =>
+  import('../../../platform/scanner/camera-scanner-dialog').then((m) => ({ default: m.CameraScannerDialog })),
+);
+
+/** Opens the line dialog on line `index` with the line's values as they are now. */
+export function openLineDialog(index: number): Promise<void> {
+  const line = readProvider(PosProvider).salesItemList[index];
+  if (!line) return Promise.resolve();
+  const values: LineDialogValues = {
+    itemName: line.vItemName ?? '',
+    measurementUnit: line.vMeasurementUnit ?? 'Unit',
+    itemId: line.iItemId === null ? null : String(line.iItemId),
+    unitPrice: line.nOriginalPrice ?? 0,
+    lineIndex: index,
+    discountId: line.iDiscountId === null ? '' : String(line.iDiscountId),
+    taxId: line.iTaxId === null ? '' : String(line.iTaxId),
+  };
+  return registerDialogs().show<void>(
+    (close) => <TaxDiscountDialog values={values} onClose={() => close()} />,
+    undefined,
+  );
+}
+
+/** The camera scanner: resolves with the code read, or "-1" when the scan was cancelled. */
+export function scanWithCamera(): Promise<string> {
+  return registerDialogs().show<string>(
+    (close) => (
+      <Suspense fallback={null}>
+        <CameraScannerDialog onResult={close} />
+      </Suspense>
+    ),
+    '-1',
+  );
+}
+
+/** A barcode from the camera goes to the lookup unless the scan was cancelled or read nothing. */
+export async function scanBarcode(): Promise<void> {
+  const code = await scanWithCamera();
+  debugLog('barcode-->>', code);
+  debugLog('barcode scanned-->', code !== '-1');
+  if (code !== '' && code !== '-1') await readProvider(PosProvider).fetchBarcodeItem(code);
+}
+
+const unboundQuantity = new TextController();
+
+/**
+ * One line's quantity field, held to its cap while the line is shown: a number above the stock of
+ * a tracked item (or above 10000) becomes the cap.
+ */
+function useCappedQuantity(index: number) {
+  const line = useProviderSelector(PosProvider, (p) => p.salesItemList[index]);
+  const field = useProviderSelector(PosProvider, (p) => p.quantityControllers[index]);
+  const controller = useListenable(field ?? unboundQuantity);
+  useEffect(() => {
+    if (!field || !line) return;
+    const cap = rowQuantityCap(line);
+    const hold = () => {
+      const next = capQuantityText(field.text, cap);
+      if (next !== field.text) field.text = next;
+    };
+    return field.addListener(hold);
+  }, [field, line]);
+  return { line, quantity: controller.text };
+}
+
+/** A ticket row of the table; re-renders only when its own line or quantity changes. */
+const TicketRow = memo(function TicketRow({ index, flexible }: { index: number; flexible: boolean }) {
+  const { colors } = useProvider(ThemeProvider);
+  const { line, quantity } = useCappedQuantity(index);
+  if (!line) return null;
+  const cell = { ...TextStyleWidget.text14_500Style(colors.textColor), textAlign: 'right' } as const;
+  return (
+    <Box
+      role="row"
+      data-testid="ticket-row"
+      onClick={() => void openLineDialog(index)}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: '10px',
+        minHeight: 48,
+        borderBottom: `1px solid ${colors.dividerColor}`,
+        cursor: 'pointer',
+      }}
+    >
+      <Box
+        role="cell"
+        sx={{
+          flex: flexible ? 2 : 1,
+          minWidth: 0,
+          ...TextStyleWidget.text14_500Style(colors.textColor),
+          overflow: 'hidden',
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+        }}
+      >
+        {line.vItemName ?? ''}
+      </Box>
+      <Box
+        role="cell"
+        data-testid="row-quantity"
+        sx={{ ...cell, ...(flexible ? { flex: 1 } : { width: 80 }) }}
+      >
+        {quantity}
+      </Box>
+      <Box
+        role="cell"
+        data-testid="row-amount"
+        sx={{ ...cell, ...(flexible ? { flex: 1 } : { width: 100 }) }}
+      >
+        {amountText(line.nItemPrice ?? 0)}
+      </Box>
+      <Box sx={{ ...(flexible ? { flex: 1 } : { width: 40 }), display: 'flex', justifyContent: 'center' }}>
+        <IconButton
+          aria-label={`Remove ${line.vItemName ?? 'line'}`}
+          onClick={(event) => {
+            event.stopPropagation();
+            readProvider(PosProvider).removeStock(index);
+          }}
+          sx={{ p: '4px' }}
+        >
+          <DeleteOutline sx={{ fontSize: 20, color: DELETE_RED }} />
+        </IconButton>
+      </Box>
+    </Box>
+  );
+});
+
+/** A ticket line as a phone card: edit and delete icons, then name, quantity and amount. */
+const TicketCard = memo(function TicketCard({ index }: { index: number }) {
+  const { colors } = useProvider(ThemeProvider);
+  const { line, quantity } = useCappedQuantity(index);
+  if (!line) return null;
+  return (
+    <Box
+      data-testid="ticket-card"
+      sx={{
+        backgroundColor: colors.cardBackgroundColor,
+        borderRadius: '10px',
+        px: '12px',
+        pb: '8px',
+        mb: '10px',
+      }}
+    >
+      <BuildHeader
+        showCheckbox={false}
+        showEdit
+        showDelete
+        editOnTap={() => void openLineDialog(index)}
+        delOnTap={() => readProvider(PosProvider).removeStock(index)}
+      />
+      <Box sx={{ height: '1px', backgroundColor: colors.dividerColor, mb: '6px' }} />
+      <BuildRow label="Item name" value={line.vItemName ? line.vItemName.toUpperCase() : '-'} />
+      <BuildRow label="Qty" value={quantity} />
+      <BuildRow label="Amt" value={amountText(line.nItemPrice ?? 0)} isShowDivider={false} />
+    </Box>
+  );
+});
+
+function TicketLines({ phone, flexible }: { phone: boolean; flexible: boolean }) {
+  const { colors } = useProvider(ThemeProvider);
+  const count = useProviderSelector(PosProvider, (p) => p.salesItemList.length);
+  const indexes = Array.from({ length: count }, (_, i) => i);
+  if (phone)
+    return (
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', mt: '10px' }}>
+        {indexes.map((i) => (
+          <TicketCard key={i} index={i} />
+        ))}
+      </Box>
+    );
+  const head = { ...TextStyleWidget.text16_600Style(colors.textColor), textAlign: 'right' } as const;
+  return (
+    <Box
+      role="table"
+      aria-label="Ticket lines"
+      sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', mt: '20px' }}
+    >
+      <Box
+        role="row"
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: '10px',
+          height: 50,
+          flexShrink: 0,
+          borderBottom: `1px solid ${colors.dividerColor}`,
+        }}
+      >
+        <Box role="columnheader" sx={{ ...head, textAlign: 'left', flex: flexible ? 2 : 1 }}>
+          Item
+        </Box>
+        <Box role="columnheader" sx={{ ...head, ...(flexible ? { flex: 1 } : { width: 80 }) }}>
+          Qty
+        </Box>
+        <Box role="columnheader" sx={{ ...head, ...(flexible ? { flex: 1 } : { width: 100 }) }}>
+          Amt
+        </Box>
+        <Box sx={flexible ? { flex: 1 } : { width: 40 }} />
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {indexes.map((i) => (
+          <TicketRow key={i} index={i} flexible={flexible} />
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+/** The ticket total with the company's currency sign. */
+function TicketTotal() {
+  const total = useProviderSelector(PosProvider, (p) => p.nAmountTotal);
+  const style = TextStyleWidget.text20_600Style(BRAND_COLOR);
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', mt: '16px' }}>
+      <Box component="span" sx={style}>
+        Total amount :
+      </Box>
+      <Box component="span" data-testid="ticket-total" sx={style}>
+        {global.user.currentCompany?.vCurrencySymbol ?? ''} {amountText(total)}
+      </Box>
+    </Box>
+  );
+}
+
+function BarcodeField() {
+  const pos = readProvider(PosProvider);
+  // The lookup empties the field once the backend answered; a failed one leaves the code to resend.
+  const submit = (text: string) => {
+    const code = text.trim();
+    if (code !== '') void pos.fetchBarcodeItem(code);
+  };
+  return (
+    <Box sx={{ mt: '20px' }}>
+      <SearchFiledWidget
+        controller={pos.barcodeController}
+        focusNode={pos.barcodeFocusNode}
+        hint="Enter scan barcode............"
+        width="100%"
+        inputFormatters={barcodeFormatters}
+        onChanged={(text) => handleMaxLength(pos.barcodeController, 50, text)}
+        onFieldSubmitted={submit}
+        onTapOutside={(event: FocusEvent) => {
+          debugLog('onTapOutside-->');
+          if (!event.relatedTarget) pos.keyFocusNode.requestFocus();
+        }}
+        suffixIcon={
+          <IconButton aria-label="Scan with camera" onClick={() => void scanBarcode()} sx={{ mr: '4px' }}>
+            <AssetIcon name="scan-qr-code" size={20} color={FIXED_COLORS.fieldIcon} />
+          </IconButton>
+        }
+      />
+    </Box>
+  );
+}
+
+/** The ticket menu under its icon: entries by the ticket's state and the estimate right. */
+function TicketMenu() {
+  const pos = useProvider(PosProvider);
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const icon = useRef<HTMLButtonElement | null>(null);
+  const entries = ticketMenuEntries({
+    lineCount: pos.salesItemList.length,
+    isEditTicket: pos.isEditTicket,
+    canEstimateReceiptPrint: pos.canEstimateReceiptPrint,
+  });
+  const choose = (value: TicketMenuValue) => {
+    setAnchor(null);
+    if (value === 'clear') pos.clearAllStock();
+    else if (value === 'open') void openTicketScreen();
+    else void pos.printEstimate();
+  };
+  return (
+    <>
+      <IconButton
+        ref={icon}
+        aria-label="Ticket menu"
+        onClick={() => setAnchor(icon.current)}
+        sx={{ color: BRAND_COLOR }}
+      >
+        <MoreVert />
+      </IconButton>
+      <Menu
+        anchorEl={anchor}
+        open={anchor !== null}
+        onClose={() => setAnchor(null)}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'left' }}
+        slotProps={{
+          paper: {
+            elevation: 5,
+            sx: {
+              mt: '1px',
+              maxHeight: 250,
+              borderRadius: '10px',
+              border: `1px solid ${FIXED_COLORS.brandOutline}`,
+            },
+          },
+        }}
+      >
+        {entries.map((entry) => (
+          <MenuItem
+            key={entry.value}
+            disabled={!entry.enabled}
+            onClick={() => choose(entry.value)}
+            sx={{ height: 48, px: '16px', fontSize: 14, fontWeight: 600, '&.Mui-disabled': { opacity: 0.4 } }}
+          >
+            {entry.label}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}
+
+/**
+ * The ticket in hand: title and menu, the barcode field, the lines (table rows, or cards on
+ * phones), the total, and Save and Charge. `single` adds the back arrow to the item area.
+ */
+export function TicketPanel({ form }: { form: 'split' | 'single' | 'phone' }) {
+  const pos = readProvider(PosProvider);
+  const tablet = AppResponsive.isTablet(useWindowWidth());
+  const isEditTicket = useProviderSelector(pos, (p) => p.isEditTicket);
+  const canSave = useProviderSelector(pos, canSaveTicket);
+  const go = (isSave: boolean) => {
+    if (pos.salesItemList.length === 0) {
+      Base.showSnackBar(true, SELECT_ONE_ITEM);
+      return;
+    }
+    pos.transactionList = [];
+    void openChargeScreen(isSave);
+  };
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+        {form !== 'split' && (
+          <IconButton
+            aria-label="Back to items"
+            onClick={() => pos.onSelectedCart(false)}
+            sx={{ color: BRAND_COLOR, p: '4px' }}
+          >
+            <ArrowBack sx={{ fontSize: 20 }} />
+          </IconButton>
+        )}
+        <Box component="h2" sx={{ m: 0, flex: 1, ...TextStyleWidget.text20_600Style(BRAND_COLOR) }}>
+          {isEditTicket ? 'Edit Ticket' : 'Add New Ticket'}
+        </Box>
+        <TicketMenu />
+      </Box>
+      <BarcodeField />
+      <TicketLines phone={form === 'phone'} flexible={tablet} />
+      <TicketTotal />
+      {buttonPair(
+        BRAND_COLOR,
+        { label: 'Save', onPress: canSave ? () => go(true) : null },
+        { label: 'Charge', onPress: () => go(false) },
+        16,
+      )}
+    </Box>
+  );
+}
