@@ -13,7 +13,7 @@ async function openRegister(page: Page) {
   const dialog = page.getByRole('dialog', { name: 'Open Shift' });
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name: 'POS' }).click();
-  await page.getByRole('option', { name: 'MS REGISTER 2' }).click();
+  await page.getByRole('option', { name: 'MS REGISTER 3' }).click();
   // The POS check settles first: it adopts an open shift or leaves the float to type.
   await page.waitForLoadState('networkidle');
   const amount = dialog.getByRole('textbox', { name: 'Amount' });

@@ -11,7 +11,10 @@ export const order = 20;
 
 const audit = seedAudit();
 
-/** Two registers per branch (the branches count two each). */
+/**
+ * Two registers per branch (the branches count two each), and two more at the main branch so the
+ * browser tests can each run a shift on a register of their own.
+ */
 const POS: [branch: number, name: string][] = [
   [1, 'MS REGISTER 1'],
   [1, 'MS REGISTER 2'],
@@ -19,6 +22,8 @@ const POS: [branch: number, name: string][] = [
   [2, 'RS REGISTER 2'],
   [3, 'AP REGISTER 1'],
   [3, 'AP REGISTER 2'],
+  [1, 'MS REGISTER 3'],
+  [1, 'MS REGISTER 4'],
 ];
 
 /** Tables: branch, name, active. */
