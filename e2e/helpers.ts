@@ -66,3 +66,17 @@ export function forbidOutsideRequests(page: Page, appBase: string): string[] {
   });
   return outside;
 }
+
+/** The rows of a list screen's table that hold cells (not its header). */
+export const dataRows = (page: Page) =>
+  page
+    .getByRole('table')
+    .getByRole('row')
+    .filter({ has: page.getByRole('cell') });
+
+/** Types into a list screen's search box and submits it. */
+export async function search(page: Page, text: string) {
+  const box = page.getByPlaceholder('Search');
+  await box.fill(text);
+  await box.press('Enter');
+}

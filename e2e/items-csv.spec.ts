@@ -1,19 +1,7 @@
 import fs from 'node:fs';
 import Papa from 'papaparse';
 import { expect, test, type Page } from '@playwright/test';
-import { forbidOutsideRequests, storeLogin } from './helpers';
-
-const dataRows = (page: Page) =>
-  page
-    .getByRole('table')
-    .getByRole('row')
-    .filter({ has: page.getByRole('cell') });
-
-async function search(page: Page, text: string) {
-  const box = page.getByPlaceholder('Search');
-  await box.fill(text);
-  await box.press('Enter');
-}
+import { dataRows, forbidOutsideRequests, search, storeLogin } from './helpers';
 
 async function openImport(page: Page) {
   await page.getByRole('button', { name: 'Items menu' }).click();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { apiBase, forbidOutsideRequests, storeLogin } from './helpers';
+import { apiBase, dataRows, forbidOutsideRequests, search, storeLogin } from './helpers';
 
 /** Items of the test's own (so deleting them disturbs no other test), categories 1 and 2 in turn. */
 async function createItems(page: Page, token: string, prefix: string, count: number) {
@@ -16,18 +16,6 @@ async function createItems(page: Page, token: string, prefix: string, count: num
     });
     expect(((await response.json()) as { success: boolean }).success).toBe(true);
   }
-}
-
-const dataRows = (page: Page) =>
-  page
-    .getByRole('table')
-    .getByRole('row')
-    .filter({ has: page.getByRole('cell') });
-
-async function search(page: Page, text: string) {
-  const box = page.getByPlaceholder('Search');
-  await box.fill(text);
-  await box.press('Enter');
 }
 
 test.describe('item list at 1280 pixels', () => {
