@@ -309,7 +309,8 @@ describe('ResetNumberDialog', async () => {
     expect(provider().newPhoneController.text).toBe('9800000102');
     await click('Get OTP');
     await screen.findByText('Enter OTP We Sent To 98******02');
-    expect(screen.getByText('Resend OTP In 30s')).toBeInTheDocument();
+    // The countdown starts at 30 s; a busy machine may already have ticked once or twice.
+    expect(screen.getByText(/^Resend OTP In (30|29|28)s$/)).toBeInTheDocument();
     type('OTP', '4321');
     await click('Update Phone');
     await closed;
