@@ -186,3 +186,20 @@ export function handleMaxValueLength(controller: TextController, maximum: string
   const max = numberOrZero(maximum);
   if (max < numberOrZero(controller.text)) controller.text = doubleText(max);
 }
+
+/** Keeps at most `maximum` characters: a longer edit (typed or pasted) is cut to its first ones. */
+export function lengthLimitFormatter(maximum: number): InputFormatter {
+  return {
+    formatEditUpdate(_oldValue, newValue) {
+      if (newValue.text.length <= maximum) return newValue;
+      const text = newValue.text.slice(0, maximum);
+      return {
+        text,
+        selection: {
+          start: clamp(newValue.selection.start, maximum),
+          end: clamp(newValue.selection.end, maximum),
+        },
+      };
+    },
+  };
+}
