@@ -377,6 +377,8 @@ export class CustomerProvider extends EntityListState<Customers> {
     let done = false;
     await runOperation({
       name: 'fetchCustomerFindById',
+      // A newer form entry loads its own record; the older reply is dropped below.
+      concurrent: true,
       call: () => customers.byId(customerId),
       showErrorMessage: false,
       onError: () => Base.showSnackBar(true, NOT_FOUND),
