@@ -74,6 +74,12 @@ async function walkMainRoad(page: Page, prefix: string, mobile: boolean) {
   await expect(page.getByText('Please! Enter Name')).toBeVisible();
   await name.pressSequentially(`  ${prefix.toLowerCase()} new`);
   await expect(name).toHaveValue(`${prefix} NEW`);
+  await page.getByRole('button', { name: 'Country' }).click();
+  await page.getByRole('option', { name: 'India' }).click();
+  await page.getByRole('button', { name: 'State' }).click();
+  await page.getByRole('option', { name: 'Maharashtra' }).click();
+  await page.getByRole('button', { name: 'City' }).click();
+  await page.getByRole('option', { name: 'Pune' }).click();
   await page.getByRole('textbox', { name: 'Phone Number' }).fill('+91 98765 43210 99');
   await expect(page.getByRole('textbox', { name: 'Phone Number' })).toHaveValue('9198765432');
   await page.getByRole('button', { name: 'Save' }).click();
@@ -93,6 +99,12 @@ async function walkMainRoad(page: Page, prefix: string, mobile: boolean) {
   else await rows.first().click();
   await expect(page).toHaveURL(/\/edit-customer\?customerId=\d+$/);
   await expect(page.getByRole('textbox', { name: 'Name' })).toHaveValue(`${prefix} NEW`);
+  for (const [picker, place] of [
+    ['Country', 'India'],
+    ['State', 'Maharashtra'],
+    ['City', 'Pune'],
+  ])
+    await expect(page.getByRole('button', { name: picker })).toContainText(place);
 
   // Edit an imported customer's phone: the stored mobile number stays as it was.
   await page.goto('/customers');

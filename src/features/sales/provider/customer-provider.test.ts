@@ -50,6 +50,7 @@ afterEach(() => {
   setNavigator(null);
 });
 
+const isAllCustomers = (call: unknown[]) => (call[0] as ListQuery).page === 0;
 const lastBody = () => pagingBody(list.mock.calls.at(-1)![0], customers.descriptor.fixedListKeys);
 
 describe('customer list requests', () => {
@@ -138,7 +139,7 @@ describe('customer form saves', () => {
     });
     expect(gone).toEqual(['/customers']);
     expect(p.nameController.text).toBe('');
-    await vi.waitFor(() => expect(list.mock.calls.some((call: unknown[]) => (call[0] as ListQuery).page === 0)).toBe(true));
+    await vi.waitFor(() => expect(list.mock.calls.some(isAllCustomers)).toBe(true));
   });
 
   it('a failed check sends nothing', async () => {
@@ -231,6 +232,16 @@ describe('customer form saves', () => {
     expect(remove).toHaveBeenCalledWith(['7']);
     expect(p.selectedCustomerIds).toEqual([]);
     expect(gone).toEqual(['/customers']);
+    await vi.waitFor(() => expect(list.mock.calls.some(isAllCustomers)).toBe(true));
+  });
+
+  it('a delete of ticked rows also refreshes the list of every customer', async () => {
+    vi.spyOn(customers, 'remove').mockResolvedValue({ success: true, message: 'Customer deleted' });
+    const p = new CustomerProvider();
+    p.selectCustomer('1');
+    expect(await p.deleteSelected()).toBe(true);
+    await vi.waitFor(() => expect(list.mock.calls.some(isAllCustomers)).toBe(true));
+    expect(gone).toEqual([]);
   });
 
   it('a new country empties the state and city; a new state empties the city', () => {

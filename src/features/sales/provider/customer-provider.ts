@@ -356,9 +356,15 @@ export class CustomerProvider extends EntityListState<Customers> {
     const done = await this.deleteSelected(ids);
     if (done) {
       this.clearData();
-      void this.fetchAllCustomers();
       if (options.selectedCustomer) goTo(LIST_ROUTE);
     }
+    return done;
+  }
+
+  /** The list's delete; the register's list of every customer follows it. */
+  override async deleteSelected(ids: string[] = this.selected): Promise<boolean> {
+    const done = await super.deleteSelected(ids);
+    if (done) void this.fetchAllCustomers();
     return done;
   }
 
