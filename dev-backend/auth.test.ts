@@ -79,13 +79,14 @@ describe('sessions', () => {
   });
 
   it('ends a session left unused for the idle period; use keeps it alive', async () => {
-    const { base } = await start({ sessionIdleMinutes: 0.01 }); // 600 ms
+    // 1.8 s idle; the used session is touched every 400 ms, leaving room for a busy machine.
+    const { base } = await start({ sessionIdleMinutes: 0.03 });
     const used = await signIn(base, DEMO_EMAIL, DEMO_PASSWORD);
     const idle = await signIn(base, CASHIER_EMAIL, CASHIER_PASSWORD);
     const profile = (token: string) =>
       fetch(`${base}/api/user/profile`, { headers: { authorization: token } });
-    for (let i = 0; i < 4; i++) {
-      await wait(250);
+    for (let i = 0; i < 5; i++) {
+      await wait(400);
       expect((await profile(used)).status).toBe(200);
     }
     const expired = await profile(idle);

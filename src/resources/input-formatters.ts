@@ -193,3 +193,20 @@ export function acceptFormatter(accepts: (text: string) => boolean): InputFormat
     formatEditUpdate: (oldValue, newValue) => (accepts(newValue.text) ? newValue : oldValue),
   };
 }
+
+/** Keeps at most `maximum` characters: a longer edit (typed or pasted) is cut to its first ones. */
+export function lengthLimitFormatter(maximum: number): InputFormatter {
+  return {
+    formatEditUpdate(_oldValue, newValue) {
+      if (newValue.text.length <= maximum) return newValue;
+      const text = newValue.text.slice(0, maximum);
+      return {
+        text,
+        selection: {
+          start: clamp(newValue.selection.start, maximum),
+          end: clamp(newValue.selection.end, maximum),
+        },
+      };
+    },
+  };
+}

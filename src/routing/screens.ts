@@ -72,6 +72,20 @@ export const screens: Partial<Record<string, ScreenComponent>> = {
   MobPosScreen: lazy(() =>
     import('../features/register/screen/mob-pos-screen').then((m) => ({ default: m.MobPosScreen })),
   ),
+  CustomersScreen: lazy(() =>
+    import('../features/sales/screen/customers-screen').then((m) => ({ default: m.CustomersScreen })),
+  ),
+  MobCustomerScreen: lazy(() =>
+    import('../features/sales/screen/mob-customer-screen').then((m) => ({ default: m.MobCustomerScreen })),
+  ),
+  AddCustomerScreen: lazy(() =>
+    import('../features/sales/screen/add-customer-screen').then((m) => ({ default: m.AddCustomerScreen })),
+  ),
+  MobAddCustomerScreen: lazy(() =>
+    import('../features/sales/screen/mob-add-customer-screen').then((m) => ({
+      default: m.MobAddCustomerScreen,
+    })),
+  ),
 };
 
 /** The titles of the screens still to come, by path. */

@@ -183,3 +183,18 @@ export function BottomNavBar({
     </Box>
   );
 }
+
+/** The phone frame of the menu's screens: the bottom bar with its "Menu" tab active. */
+export function MenuTabFrame({
+  children,
+  floatingButton,
+}: {
+  children: ReactNode;
+  floatingButton?: ReactNode;
+}) {
+  return (
+    <BottomNavBar index={2} floatingButton={floatingButton}>
+      {children}
+    </BottomNavBar>
+  );
+}

@@ -1,4 +1,5 @@
 import { debugLog } from '../../resources/log';
+import { customers } from '../entities/customers';
 import { sendMap } from '../request-forms';
 import { path, type ReplyMap } from '../transport';
 import { URLResources } from '../url-resources';
@@ -19,10 +20,9 @@ export const masterDataFormRequests = {
   requestUpdateSupplier: (body: Body, supplierId: string): Promise<ReplyMap> =>
     sendMap('PUT', path`supplier/update/${supplierId}`, body, 'update supplier'),
   requestAddTaxes: (body: Body): Promise<ReplyMap> => sendMap('POST', 'tax/create', body, 'add Taxes'),
-  requestAddCustomer: (body: Body): Promise<ReplyMap> =>
-    sendMap('POST', 'customer/create', body, 'add Customer'),
+  requestAddCustomer: (body: Body): Promise<ReplyMap> => customers.create(body),
   requestUpdateCustomer: (body: Body, customerId: string): Promise<ReplyMap> =>
-    sendMap('PUT', path`customer/update/${customerId}`, body, 'update Customer'),
+    customers.update(customerId, body),
   requestAddRolePermission: (body: Body): Promise<ReplyMap> =>
     sendMap('POST', 'role/create-role-with-permission', body, 'add role permission'),
   requestAddAdditionalPermission: (body: Body): Promise<ReplyMap> =>

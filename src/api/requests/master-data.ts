@@ -1,13 +1,14 @@
 import { CategoryModel } from '../../models/catalogue/category-model';
 import type { ItemModel } from '../../models/catalogue/item-model';
 import { items } from '../entities/items';
+import { customers } from '../entities/customers';
 import { DiscountModel } from '../../models/discounts-taxes/discount-model';
 import { TaxesData } from '../../models/discounts-taxes/taxes-data';
 import { AdditionalPermissionData } from '../../models/people/additional-permission-data';
 import { EmployeeData } from '../../models/people/employee-data';
 import { RoleData } from '../../models/people/role-data';
 import { PurchaseOrderData } from '../../models/purchase-orders/purchase-order-data';
-import { CustomerData } from '../../models/sales/customer-data';
+import type { CustomerData } from '../../models/sales/customer-data';
 import { BranchModel } from '../../models/settings/branch-model';
 import { PosDeviceModel } from '../../models/settings/pos-device-model';
 import { SupplierData } from '../../models/suppliers/supplier-data';
@@ -30,7 +31,7 @@ export const masterDataRequests = {
   requestFetchBranch: (body: Body): Promise<BranchModel> =>
     postModel('branch/find', body, BranchModel.fromJson, 'Branch'),
   requestFetchCustomer: (body: Body): Promise<CustomerData> =>
-    logFailure('Customer', () => postModel('customer/find', body, CustomerData.fromJson, 'Customer')),
+    logFailure('Customer', () => customers.find(body)),
   requestFetchSupplier: (body: Body): Promise<SupplierData> =>
     logFailure('Supplier', () => postModel('supplier/find', body, SupplierData.fromJson, 'Supplier')),
   requestAdditionalFetchPermission: (body: Body): Promise<AdditionalPermissionData> =>

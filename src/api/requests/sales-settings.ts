@@ -1,4 +1,5 @@
-import { CustomerData } from '../../models/sales/customer-data';
+import type { CustomerData } from '../../models/sales/customer-data';
+import { customers } from '../entities/customers';
 import { BranchModel } from '../../models/settings/branch-model';
 import { PosDeviceModel } from '../../models/settings/pos-device-model';
 import { TableModel } from '../../models/settings/table-model';
@@ -16,12 +17,9 @@ export const salesSettingsRequests = {
   requestDeleteTicket: (ids: string[]): Promise<ReplyMap> =>
     sendMap('DELETE', 'ticket/delete', { ticketIds: ids }, 'delete ticket'),
 
-  requestDeleteCustomer: (ids: string[]): Promise<ReplyMap> =>
-    sendMap('DELETE', 'customer/delete', { customerIds: ids }, 'delete Customer'),
+  requestDeleteCustomer: (ids: string[]): Promise<ReplyMap> => customers.remove(ids),
   requestFetchCustomerById: (customerId: string): Promise<CustomerData> =>
-    logFailure('Customer', () =>
-      getModel(path`customer/find-by-id/${customerId}`, CustomerData.fromJson, 'Customer'),
-    ),
+    logFailure('Customer', () => customers.byId(customerId)),
 
   requestUpdateShift: (body: Body): Promise<ReplyMap> => sendMap('PUT', 'shift/update', body, 'update shift'),
 

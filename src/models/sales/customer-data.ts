@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { envelope, f, model } from '../model';
-import { looseRow } from '../envelopes';
+import { Customers } from './customers';
 
 /** The reply of "customer/find" and "customer/find-by-id/…". */
 export const CustomerData = model(
@@ -9,7 +9,7 @@ export const CustomerData = model(
     ...envelope,
     totalCustomers: f.int(),
     totalPages: f.any(),
-    customers: f.list(looseRow({ iCustomerId: f.int(), vCustomerName: f.text() })),
+    customers: f.list(Customers.schema),
   }),
 );
 export type CustomerData = ReturnType<typeof CustomerData.fromJson>;

@@ -17,7 +17,7 @@ import {
 import { DrawerProvider } from '../../../shell/drawer-provider';
 import { CreateCompanyProvider, ownReferenceCode } from '../provider/create-company-provider';
 import { DropDownOptionWidget } from '../../../custom-widget/dropdown/dropdown-widget';
-import { LocationPickers } from './location-pickers';
+import { LocationPickers } from '../../../shell/location-pickers';
 import { AuthField } from './widgets/auth-field';
 import { AddressFields } from './widgets/address-fields';
 import { type AuthLayout } from './widgets/auth-frame';

@@ -1,25 +1,20 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { items } from '../../../api/entities/items';
 import { resetProviders } from '../../../resources/registry';
+import {
+  menuEntriesOf,
+  rowOf,
+  signInWithRights,
+  TestListFrame,
+  type ListRights,
+} from '../../../custom-widget/list-kit/list-screen-test-kit';
 import { EntityListScreen } from '../../../custom-widget/list-kit/entity-list-screen';
 import { baseState } from '../../../resources/base';
-import { global } from '../../../resources/global';
 import { setNavigator } from '../../../resources/navigation';
 import { DrawerProvider } from '../../../shell/drawer-provider';
-import { LoginUser, Permissions } from '../../../models/auth/login-model';
 import type { ItemModel } from '../../../models/catalogue/item-model';
 import { itemListConfig, marginPercentText } from './item-list-config';
-
-type Rights = Partial<Pick<Permissions, 'bCanInsert' | 'bCanUpdate' | 'bCanDelete'>>;
-
-const Frame = ({ children, floatingButton }: { children: ReactNode; floatingButton?: ReactNode }) => (
-  <div>
-    {children}
-    {floatingButton}
-  </div>
-);
 
 const reply = (rows: Record<string, unknown>[]): ItemModel =>
   ({
@@ -49,22 +44,11 @@ afterEach(() => {
   setNavigator(null);
 });
 
-async function show(rights: Rights) {
-  global.user = {
-    ...LoginUser.empty(),
-    permissions: [{ ...Permissions.empty(), vModuleSlug: 'item', bCanView: true, ...rights }],
-  };
-  render(<EntityListScreen config={itemListConfig} frame={Frame} mobile={false} />);
+async function show(rights: ListRights) {
+  signInWithRights('item', rights);
+  render(<EntityListScreen config={itemListConfig} frame={TestListFrame} mobile={false} />);
   await act(async () => {});
 }
-
-const rowOf = (name: string) => screen.getByText(name).closest('[role="row"]') as HTMLElement;
-const menuEntries = () => {
-  fireEvent.click(screen.getByRole('button', { name: 'Items menu' }));
-  const labels = screen.getAllByRole('menuitem').map((m) => m.textContent);
-  fireEvent.keyDown(screen.getAllByRole('menu')[0], { key: 'Escape' });
-  return labels;
-};
 
 describe('item list screen', () => {
   it.each([
@@ -72,14 +56,14 @@ describe('item list screen', () => {
     ['no insert right', {}, ['Export All'], false],
   ])('with %s and nothing selected the menu offers %j', async (_name, rights, entries, plus) => {
     await show(rights);
-    expect(menuEntries()).toEqual(entries);
+    expect(menuEntriesOf('Items')).toEqual(entries);
     expect(screen.queryByRole('button', { name: 'Add Items' }) !== null).toBe(plus);
   });
 
   it('with a selection offers Export alone, and Delete only with the delete right', async () => {
     await show({ bCanInsert: true });
     fireEvent.click(within(rowOf('Tea')).getByRole('checkbox', { name: 'Select row' }));
-    expect(menuEntries()).toEqual(['Export']);
+    expect(menuEntriesOf('Items')).toEqual(['Export']);
     expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
   });
 

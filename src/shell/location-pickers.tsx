@@ -1,10 +1,10 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
-import { readProvider, useListenable } from '../../../resources/registry';
-import { CSCDropDown } from '../../../custom-widget/dropdown/csc-dropdown';
-import type { FocusNodeLike } from '../../../resources/focus-node';
-import { DrawerProvider } from '../../../shell/drawer-provider';
-import type { LocationFormProvider } from '../provider/location-form-provider';
+import { readProvider, useListenable } from '../resources/registry';
+import { CSCDropDown } from '../custom-widget/dropdown/csc-dropdown';
+import type { FocusNodeLike } from '../resources/focus-node';
+import { DrawerProvider } from './drawer-provider';
+import type { LocationFormProvider } from '../features/auth/provider/location-form-provider';
 
 const placeName = (record: { name: string | null }) => record.name ?? '';
 

@@ -1,0 +1,480 @@
+import { APIRepository } from '../../../api';
+import { customers } from '../../../api/entities/customers';
+import type { CustomerFormValues } from '../../../api/repository/master-data-forms';
+import { EntityListState } from '../../../custom-widget/list-kit/entity-list-state';
+import { operationPage } from '../../../custom-widget/list-kit/paged-list';
+import type { CityEntity } from '../../../models/auth/city-model';
+import type { CountryEntity } from '../../../models/auth/country-model';
+import type { StateEntity } from '../../../models/auth/state-model';
+import type { CustomerData } from '../../../models/sales/customer-data';
+import type { Customers } from '../../../models/sales/customers';
+import { Base } from '../../../resources/base';
+import { FocusNode } from '../../../resources/focus-node';
+import { global } from '../../../resources/global';
+import { startRequest } from '../../../resources/latest-request';
+import { debugLog } from '../../../resources/log';
+import { goTo } from '../../../resources/navigation';
+import { runOperation } from '../../../resources/operation';
+import { TextController } from '../../../resources/text-controller';
+import { LocationFormProvider } from '../../auth/provider/location-form-provider';
+import { customerFormError, type CustomerTextField } from './customer-form';
+
+const FETCH_ERROR = 'An error occurred while fetching customers.';
+const NOT_FOUND = 'customer data not found';
+const LIST_ROUTE = '/customers';
+
+/** The form's country, state and city pickers and the identifiers chosen in them. */
+export class CustomerPlaces extends LocationFormProvider {
+  clear(): void {
+    this.clearLocation();
+    this.notifyListeners();
+  }
+}
+
+/** The state and city pages an edited customer's places are looked up in (the drawer's loaders). */
+export interface PlaceLookups {
+  fetchState(page: number, search: string, countryId: number | null): Promise<StateEntity[]>;
+  fetchCity(
+    page: number,
+    search: string,
+    countryId: number | null,
+    stateId: number | null,
+  ): Promise<CityEntity[]>;
+}
+
+/** `totalPages` arrives untyped: absent reads 0, a whole number is taken, anything else fails the fetch. */
+function wholePages(value: unknown): number {
+  if (value === null || value === undefined) return 0;
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  throw new Error('totalPages: expected a whole number');
+}
+
+const text = (value: string | null | undefined) => value ?? '';
+
+/**
+ * The customer register: the paged list with its search, name sort, place filters and selection;
+ * the add/edit form; and the app-wide list of every customer (`global.customerList`) from which
+ * the register chooses a ticket's customer. One instance for the life of the app.
+ */
+export class CustomerProvider extends EntityListState<Customers> {
+  readonly nameController = new TextController();
+  readonly address1Controller = new TextController();
+  readonly address2Controller = new TextController();
+  readonly postcodeController = new TextController();
+  readonly phoneController = new TextController();
+  readonly gstController = new TextController();
+  readonly emailController = new TextController();
+  readonly websiteController = new TextController();
+  readonly noteController = new TextController();
+  readonly places = new CustomerPlaces();
+  readonly focusNodes = new Map<string, FocusNode>();
+  /** The customer whose record fills the form (edit), once it has loaded; null before and after a failure. */
+  loadedCustomerId: string | null = null;
+  /** The stored mobile number of the edited customer: the form does not show it, an update keeps it. */
+  private storedMobile: string | null = null;
+
+  constructor() {
+    super({
+      slug: 'customer',
+      fetchPage: (query) =>
+        operationPage(
+          {
+            name: 'fetchCustomer',
+            call: () => customers.list(query),
+            showErrorMessage: false,
+            onError: () => Base.showSnackBar(true, FETCH_ERROR),
+          },
+          (reply: CustomerData) => ({
+            rows: reply.customers,
+            totalCount: reply.totalCustomers ?? 0,
+            totalPages: wholePages(reply.totalPages),
+          }),
+        ),
+      rowId: (row) => String(row.iCustomerId),
+      sortKeys: ['sByCustomerName'],
+      filterKeys: ['country', 'state', 'city'],
+      filterBody: (f) => ({ iCityId: [...f.city], iStateId: [...f.state], iCountryId: [...f.country] }),
+      remove: { name: 'delete customer', call: (ids) => APIRepository.deleteCustomer(ids) },
+      exportCsv: { name: 'Export Customer list', call: (ids) => customers.exportCsv(ids) },
+    });
+    this.places.addListener(() => this.notifyListeners());
+  }
+
+  // The names the customer screens read.
+  get customerList() {
+    return this.list.rows;
+  }
+  get selectedCustomerIds() {
+    return this.selected;
+  }
+  get sortOrder() {
+    return this.sorts.sByCustomerName;
+  }
+  get countryFilterIds() {
+    return this.filters.country;
+  }
+  get stateFilterIds() {
+    return this.filters.state;
+  }
+  get cityFilterIds() {
+    return this.filters.city;
+  }
+  get pageNum() {
+    return this.list.page;
+  }
+  get sqlLimit() {
+    return this.list.rowsPerPage;
+  }
+  get totalCustomers() {
+    return this.list.totalCount;
+  }
+  get totalPages() {
+    return this.list.totalPages;
+  }
+  get rowOffset() {
+    return this.list.offset;
+  }
+  get firstRowNumber() {
+    return this.list.firstShown;
+  }
+  get isLoadingMore() {
+    return this.list.isLoadingMore;
+  }
+  get selectedCountryId() {
+    return this.places.selectedCountryId;
+  }
+  get selectedStateId() {
+    return this.places.selectedStateId;
+  }
+  get selectedCityId() {
+    return this.places.selectedCityId;
+  }
+
+  /**
+   * The paged list (the page on show again, or the next page appended with `loadMore`), or with
+   * `isPage` false every customer into `global.customerList`.
+   */
+  fetchCustomer(options: { isPage?: boolean; loadMore?: boolean } = {}): Promise<boolean> {
+    if (options.isPage === false) return this.fetchAllCustomers();
+    return options.loadMore ? this.list.loadMore() : this.list.reload();
+  }
+
+  /**
+   * Every customer, for the register's choice: page 0, size 0, no search, and none of the list
+   * screen's sort or filters. Only the newest request's reply replaces the app-wide list.
+   */
+  async fetchAllCustomers(): Promise<boolean> {
+    const isNewest = startRequest(this, 'all');
+    let done = false;
+    await runOperation({
+      name: 'fetchCustomer all',
+      concurrent: true,
+      call: () =>
+        customers.list({
+          page: 0,
+          rowsPerPage: 0,
+          search: '',
+          sorts: { sByCustomerName: null },
+          filters: { iCityId: [], iStateId: [], iCountryId: [] },
+        }),
+      showErrorMessage: false,
+      onError: () => Base.showSnackBar(true, FETCH_ERROR),
+      onSuccess: (reply) => {
+        if (!isNewest()) return;
+        global.customerList = reply.customers;
+        done = true;
+      },
+      notify: () => this.notifyListeners(),
+    });
+    return done;
+  }
+
+  loadMoreCustomer() {
+    return this.list.loadMore();
+  }
+  nextPage() {
+    return this.list.nextPage();
+  }
+  backPage() {
+    return this.list.previousPage();
+  }
+  goToFirstPage() {
+    return this.list.firstPage();
+  }
+  goToLastPage() {
+    return this.list.lastPage();
+  }
+  noOfRow(rows: number) {
+    return this.list.setRowsPerPage(rows);
+  }
+  selectCustomer(id: string) {
+    this.selectRow(id);
+  }
+  toggleSelectAllCustomer(value: boolean) {
+    this.toggleSelectAll(value);
+  }
+  selectSortData(order: 'Asc' | 'Desc' | null) {
+    this.selectSort(order, order === null ? null : 'sByCustomerName');
+  }
+  clearFilter() {
+    this.clearFilterData();
+  }
+  exportCustomer() {
+    return this.exportSelected();
+  }
+
+  onCountrySelected(id: number | null, name: string | null = null) {
+    this.places.onCountrySelected(id, name);
+  }
+  onStateSelected(id: number | null, name: string | null = null) {
+    this.places.onStateSelected(id, name);
+  }
+  onCitySelected(id: number | null, name: string | null = null) {
+    this.places.onCitySelected(id, name);
+  }
+
+  toggleInsert(value: boolean) {
+    this.canInsert = value;
+    this.notifyListeners();
+  }
+  toggleUpdate(value: boolean) {
+    this.canUpdate = value;
+    this.notifyListeners();
+  }
+  toggleDelete(value: boolean) {
+    this.canDelete = value;
+    this.notifyListeners();
+  }
+
+  initializeFocusNode(key: string): void {
+    if (this.focusNodes.has(key)) return;
+    const node = new FocusNode();
+    node.addListener(() => this.notifyListeners());
+    this.focusNodes.set(key, node);
+  }
+  getFocusNode(key: string): FocusNode | undefined {
+    return this.focusNodes.get(key);
+  }
+
+  controller(field: CustomerTextField): TextController {
+    return this[field];
+  }
+
+  private formValues(): CustomerFormValues {
+    const id = (value: number | null) => (value === null ? null : String(value));
+    return {
+      vCustomerName: this.nameController.text,
+      vAddress1: this.address1Controller.text,
+      vAddress2: this.address2Controller.text,
+      iCityId: id(this.places.selectedCityId),
+      vGSTNo: this.gstController.text,
+      iStateId: id(this.places.selectedStateId),
+      iCountryId: id(this.places.selectedCountryId),
+      vPostCode: this.postcodeController.text,
+      vPhoneNo: this.phoneController.text,
+      vEmail: this.emailController.text,
+      vWebSite: this.websiteController.text,
+      vNote: this.noteController.text,
+    };
+  }
+
+  /** Whether Save may run: a new customer always; an edit once the record in the route has loaded. */
+  canSave(isEdit: boolean, customerId: string | null | undefined): boolean {
+    return !isEdit || (customerId != null && this.loadedCustomerId === customerId);
+  }
+
+  /**
+   * The form's Save (and the quick add dialog's): the checks in order, then the create or the
+   * update. Resolves whether the customer was saved.
+   */
+  async onSubmit(options: {
+    isEdit: boolean;
+    goToList: boolean;
+    customerId?: string | null;
+  }): Promise<boolean> {
+    const error = customerFormError({ name: this.nameController.text, email: this.emailController.text });
+    if (error) {
+      Base.showSnackBar(true, error);
+      return false;
+    }
+    if (options.isEdit) {
+      if (!this.canSave(true, options.customerId)) return false;
+      return this.updateCustomer(options.customerId!);
+    }
+    return this.addCustomer(options.goToList);
+  }
+
+  /**
+   * Creates a customer from the form. On success: form emptied, the server's message, the list
+   * route (or back to the caller with `goToList` false), the list and the app-wide list fetched again.
+   */
+  async addCustomer(goToList: boolean): Promise<boolean> {
+    let done = false;
+    await runOperation({
+      name: 'add customer',
+      call: () => APIRepository.addCustomer(this.formValues()),
+      showSuccessMessage: true,
+      onSuccess: () => {
+        done = true;
+        this.clearData();
+        if (goToList) goTo(LIST_ROUTE);
+        void this.list.reload();
+        void this.fetchAllCustomers();
+      },
+      notify: () => this.notifyListeners(),
+    });
+    return done;
+  }
+
+  /** Saves the form over the loaded customer, keeping its stored mobile number. */
+  async updateCustomer(customerId: string): Promise<boolean> {
+    let done = false;
+    const values = { ...this.formValues(), vMobile: this.storedMobile };
+    await runOperation({
+      name: 'update Customer',
+      call: () => APIRepository.updateCustomer(customerId, values),
+      showSuccessMessage: true,
+      onSuccess: () => {
+        done = true;
+        this.clearData();
+        goTo(LIST_ROUTE);
+        void this.list.reload();
+        void this.fetchAllCustomers();
+      },
+      notify: () => this.notifyListeners(),
+    });
+    return done;
+  }
+
+  /**
+   * Deletes the given customers (the form's one), or the ticked rows. On success the selection and
+   * the form are emptied and the app-wide list is fetched again; from the form, the list route shows.
+   */
+  async deleteCustomer(options: { selectedCustomer?: string[] } = {}): Promise<boolean> {
+    const ids = options.selectedCustomer ?? this.selected;
+    debugLog('delete selectedCustomer-->', ids.join(','));
+    const done = await this.deleteSelected(ids);
+    if (done) {
+      this.clearData();
+      if (options.selectedCustomer) goTo(LIST_ROUTE);
+    }
+    return done;
+  }
+
+  /** The list's delete; the register's list of every customer follows it. */
+  override async deleteSelected(ids: string[] = this.selected): Promise<boolean> {
+    const done = await super.deleteSelected(ids);
+    if (done) void this.fetchAllCustomers();
+    return done;
+  }
+
+  /**
+   * Loads one customer into the form: the texts, and the country, state and city as stored (a state
+   * or city not on the first page of its list still shows by its stored name). A failed load leaves
+   * the form empty and Save off.
+   */
+  async fetchCustomerById(customerId: string | null | undefined, lookups: PlaceLookups): Promise<boolean> {
+    this.clearData();
+    if (customerId == null || customerId === '') {
+      Base.showSnackBar(true, NOT_FOUND);
+      return false;
+    }
+    const isNewest = startRequest(this, 'form');
+    let done = false;
+    await runOperation({
+      name: 'fetchCustomerFindById',
+      // A newer form entry loads its own record; the older reply is dropped below.
+      concurrent: true,
+      call: () => customers.byId(customerId),
+      showErrorMessage: false,
+      onError: () => Base.showSnackBar(true, NOT_FOUND),
+      onSuccess: async (reply) => {
+        const row = reply.customers[0];
+        if (!row) {
+          Base.showSnackBar(true, NOT_FOUND);
+          return;
+        }
+        if (!isNewest()) return;
+        const filled = await this.fill(row, lookups, isNewest);
+        if (!filled || !isNewest()) return;
+        this.storedMobile = row.vMobile;
+        this.loadedCustomerId = customerId;
+        done = true;
+      },
+      notify: () => this.notifyListeners(),
+    });
+    return done;
+  }
+
+  /** Fills the form from a record; false when a newer load or a form entry came in between. */
+  private async fill(row: Customers, lookups: PlaceLookups, isNewest: () => boolean): Promise<boolean> {
+    this.nameController.text = text(row.vCustomerName);
+    this.address1Controller.text = text(row.vAddress1);
+    this.address2Controller.text = text(row.vAddress2);
+    const places = this.places;
+    if (row.iCountryId !== null) {
+      places.selectedCountryId = row.iCountryId;
+      places.countryController.setValue(text(row.vCountryName), {
+        id: row.iCountryId,
+        name: row.vCountryName,
+      } as CountryEntity);
+      const states = await lookups.fetchState(1, '', row.iCountryId);
+      if (!isNewest()) return false;
+      if (row.iStateId !== null) {
+        const state =
+          states.find((s) => s.id === row.iStateId) ??
+          ({ id: row.iStateId, name: row.vStateName } as StateEntity);
+        places.selectedStateId = row.iStateId;
+        places.stateController.setValue(text(state.name), state);
+        const cities = await lookups.fetchCity(1, '', row.iCountryId, row.iStateId);
+        if (!isNewest()) return false;
+        if (row.iCityId !== null) {
+          const city =
+            cities.find((c) => c.id === row.iCityId) ??
+            ({ id: row.iCityId, name: row.vCityName } as CityEntity);
+          places.selectedCityId = row.iCityId;
+          places.cityController.setValue(text(city.name), city);
+        }
+      }
+    }
+    this.gstController.text = text(row.vGSTNo);
+    this.postcodeController.text = text(row.vPostCode);
+    this.phoneController.text = text(row.vPhoneNo);
+    this.emailController.text = text(row.vEmail);
+    this.websiteController.text = text(row.vWebSite);
+    this.noteController.text = text(row.vNote);
+    this.places.notifyListeners();
+    return true;
+  }
+
+  /** Empties the form, the selection and the app-wide state and city lists. */
+  clearData(): void {
+    for (const c of [
+      this.nameController,
+      this.address1Controller,
+      this.address2Controller,
+      this.postcodeController,
+      this.phoneController,
+      this.emailController,
+      this.gstController,
+      this.noteController,
+      this.websiteController,
+    ])
+      c.clear();
+    this.selected = [];
+    this.places.clear();
+    global.stateList = [];
+    global.cityList = [];
+    this.storedMobile = null;
+    this.loadedCustomerId = null;
+    // A load still under way is for a form that has been left.
+    startRequest(this, 'form');
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    for (const node of this.focusNodes.values()) node.dispose();
+    this.focusNodes.clear();
+    super.dispose();
+  }
+}
