@@ -1,16 +1,6 @@
-import type { ReactNode } from 'react';
 import { EntityListScreen } from '../../../custom-widget/list-kit/entity-list-screen';
-import { BottomNavBar } from '../../../shell/bottom-nav-bar';
 import { itemListConfig } from './item-list-config';
-
-/** The phone frame with its "Menu" tab active. */
-function MenuTabFrame({ children, floatingButton }: { children: ReactNode; floatingButton?: ReactNode }) {
-  return (
-    <BottomNavBar index={2} floatingButton={floatingButton}>
-      {children}
-    </BottomNavBar>
-  );
-}
+import { MenuTabFrame } from './menu-tab-frame';
 
 /** The item list on a phone: cards with a load-more arrow. */
 export function MobItemListScreen() {
