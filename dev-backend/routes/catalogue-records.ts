@@ -175,6 +175,11 @@ export function register(api: Api, ctx: Ctx): void {
       iShapeId: typeof doc.iShapeId === 'number' && Number.isInteger(doc.iShapeId) ? doc.iShapeId : null,
       bActive: doc.bActive !== false,
     }),
+    // Items keep their category: one still in use stays.
+    refuseDelete: (ids) =>
+      store.find('item', (i) => ids.includes(i.iCategoryId as number))
+        ? 'A category with items cannot be deleted'
+        : null,
     validate: (doc, session, existing) => {
       if (!doc.vCategoryName) return 'Please enter category name';
       if (!/^#[0-9A-F]{6}$/.test(String(doc.vCategoryColorName))) return 'Please select a colour';
