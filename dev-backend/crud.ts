@@ -22,6 +22,8 @@ export interface CrudOptions extends ListOptions {
   prepare?: (doc: Doc, session: Session, existing: Doc | undefined) => Doc;
   /** A text that refuses the write, or null. */
   validate?: (doc: Doc, session: Session, existing: Doc | undefined) => string | null;
+  /** A text that refuses deleting these (still used elsewhere, say), or null. */
+  refuseDelete?: (ids: number[], session: Session) => string | null;
   /** Update path form: "update/:id" (default) or "update" with the identifier in the body. */
   updateInBody?: boolean;
   /** Which routes to register (all by default). */
@@ -104,6 +106,8 @@ export function crud(api: Api, ctx: Ctx, options: CrudOptions): void {
         return doc !== undefined && scope(doc, session);
       });
       if (!ids.length) return fail(`No ${options.label.toLowerCase()} selected`);
+      const refused = options.refuseDelete?.(ids, session);
+      if (refused) return fail(refused);
       store.remove(options.collection, ids);
       return ok(`${options.label} deleted successfully`);
     });

@@ -164,9 +164,25 @@ export function register(api: Api, ctx: Ctx): void {
   crud(api, ctx, {
     ...CATEGORY,
     routes: ['find-by-id', 'update', 'delete'],
-    prepare: (doc) => ({ ...doc, vCategoryName: String(doc.vCategoryName ?? '').trim(), iShapeId: null }),
+    // The shape and the active flag are what the client sends back (it keeps the stored ones).
+    prepare: (doc) => ({
+      ...doc,
+      vCategoryName: String(doc.vCategoryName ?? '').trim(),
+      vCategoryColorName:
+        typeof doc.vCategoryColorName === 'string'
+          ? doc.vCategoryColorName.toUpperCase()
+          : doc.vCategoryColorName,
+      iShapeId: typeof doc.iShapeId === 'number' && Number.isInteger(doc.iShapeId) ? doc.iShapeId : null,
+      bActive: doc.bActive !== false,
+    }),
+    // Items keep their category: one still in use stays.
+    refuseDelete: (ids) =>
+      store.find('item', (i) => ids.includes(i.iCategoryId as number))
+        ? 'A category with items cannot be deleted'
+        : null,
     validate: (doc, session, existing) => {
       if (!doc.vCategoryName) return 'Please enter category name';
+      if (!/^#[0-9A-F]{6}$/.test(String(doc.vCategoryColorName))) return 'Please select a colour';
       const taken = store.find(
         'category',
         (c) =>

@@ -299,3 +299,29 @@ describe('master-data forms', () => {
     });
   });
 });
+
+describe('category writes', () => {
+  it('an update keeps the shape and active flag sent, and a category with items is not deleted', async () => {
+    const created = (await post('category/create', {
+      vCategoryName: 'Shape Probe',
+      vCategoryColorName: '#0d7c66',
+      iShapeId: null,
+      bActive: true,
+    })) as Json & { result: { iCategoryId: number } };
+    const id = created.result.iCategoryId;
+    const updated = (await call('PUT', `category/update/${id}`, {
+      iCategoryId: String(id),
+      vCategoryName: 'Shape Probe',
+      iShapeId: 2,
+      vCategoryColorName: '#bb1542',
+      bActive: false,
+    })) as Json & { result: Doc };
+    expect(updated.result).toMatchObject({ iShapeId: 2, bActive: false, vCategoryColorName: '#BB1542' });
+
+    const inUse = await call('DELETE', 'category/delete', { categoryIds: ['1', String(id)] });
+    expect(inUse).toMatchObject({ success: false, message: 'A category with items cannot be deleted' });
+    expect(await call('DELETE', 'category/delete', { categoryIds: [String(id)] })).toMatchObject({
+      success: true,
+    });
+  });
+});

@@ -157,7 +157,7 @@ describe('catalogue requests', () => {
     ],
     ['item by id', () => APIRepository.fetchItemById('9'), 'GET', 'item/find-by-id/9', undefined],
     [
-      'category update: no shape, always active',
+      'category update of a record without shape or active flag',
       () => APIRepository.updateCategory('#43A047', '4', 'Fruit'),
       'PUT',
       'category/update/4',
@@ -167,6 +167,19 @@ describe('catalogue requests', () => {
         iShapeId: null,
         vCategoryColorName: '#43A047',
         bActive: true,
+      },
+    ],
+    [
+      'category update keeps the shape and the active flag it was loaded with',
+      () => APIRepository.updateCategory('#43A047', '4', 'Fruit', { iShapeId: 2, bActive: false }),
+      'PUT',
+      'category/update/4',
+      {
+        iCategoryId: '4',
+        vCategoryName: 'Fruit',
+        iShapeId: 2,
+        vCategoryColorName: '#43A047',
+        bActive: false,
       },
     ],
     [

@@ -30,7 +30,7 @@ beforeEach(async () => {
     currentBranch: { ...CurrentBranch.empty(), iBranchId: 1 },
     permissions: [
       { ...Permissions.empty(), vModuleSlug: 'item', bCanView: true },
-      { ...Permissions.empty(), vModuleSlug: 'category', bCanView: true },
+      { ...Permissions.empty(), vModuleSlug: 'discount', bCanView: true },
     ],
   };
   vi.stubGlobal('innerWidth', 390);
@@ -57,8 +57,8 @@ describe('the router', () => {
   });
 
   it('builds the placeholder of a screen still to come inside the phone frame', async () => {
-    const router = open('/categories?page=2');
-    expect(await screen.findByRole('heading', { name: 'Categories' })).toBeVisible();
+    const router = open('/discounts?page=2');
+    expect(await screen.findByRole('heading', { name: 'Discounts' })).toBeVisible();
     expect(router.state.location.search).toBe('?page=2');
     expect(screen.getByRole('navigation', { name: 'Bottom bar' })).toBeInTheDocument();
   });

@@ -41,6 +41,20 @@ export const screens: Partial<Record<string, ScreenComponent>> = {
       default: m.MobItemListScreen,
     })),
   ),
+  CategoryScreen: lazy(() =>
+    import('../features/catalogue/screen/category-screen').then((m) => ({ default: m.CategoryScreen })),
+  ),
+  MobCategoryScreen: lazy(() =>
+    import('../features/catalogue/screen/mob-category-screen').then((m) => ({ default: m.MobCategoryScreen })),
+  ),
+  AddCategoryScreen: lazy(() =>
+    import('../features/catalogue/screen/add-category-screen').then((m) => ({ default: m.AddCategoryScreen })),
+  ),
+  MobAddCategoryScreen: lazy(() =>
+    import('../features/catalogue/screen/mob-add-category-screen').then((m) => ({
+      default: m.MobAddCategoryScreen,
+    })),
+  ),
   ResetPasswordScreen: lazy(() =>
     import('../features/auth/screen/reset-password-screen').then((m) => ({ default: m.ResetPasswordScreen })),
   ),

@@ -38,13 +38,15 @@ export function pagingBody(query: ListQuery, fixed: Readonly<Body> = {}): Body {
   };
 }
 
-export interface EntityDescriptor<M> {
+export interface EntityDescriptor<M, B = M> {
   /** The entity's name in log lines and "An error occurred during …" texts ("Item"). */
   name: string;
   /** The path segment every endpoint starts with ("item"). */
   base: string;
-  /** Decodes the list and by-id replies. */
+  /** Decodes the list reply (and the by-id reply, unless `decodeById` is given). */
   decode: (json: unknown) => M;
+  /** Decodes the by-id reply where it has a shape of its own. */
+  decodeById?: (json: unknown) => B;
   /** Keys every list query carries whatever the screen chose (`type` "GOODS", say). */
   fixedListKeys?: Readonly<Body>;
   /** Body key of the delete request's identifier list ("ItemIDs"). */
@@ -60,13 +62,13 @@ export interface EntityDescriptor<M> {
 }
 
 /** Everything a screen needs of one entity, from one place. */
-export interface EntityModule<M> {
-  readonly descriptor: EntityDescriptor<M>;
+export interface EntityModule<M, B = M> {
+  readonly descriptor: EntityDescriptor<M, B>;
   /** A list query built from the screen's choices. */
   list(query: ListQuery): Promise<M>;
   /** A list query with a body the caller built (older callers). */
   find(body: Body): Promise<M>;
-  byId(id: string): Promise<M>;
+  byId(id: string): Promise<B>;
   create(body: Body): Promise<ReplyMap>;
   update(id: string, body: Body): Promise<ReplyMap>;
   remove(ids: readonly string[]): Promise<ReplyMap>;
@@ -82,15 +84,16 @@ export interface EntityModule<M> {
  * "<base>/find", "<base>/find-by-id/<id>", "<base>/create", "<base>/update/<id>", "<base>/delete",
  * "<base>/export", "<base>/import" and "<base>/csv-template". Identifiers in paths are encoded.
  */
-export function defineEntity<M>(d: EntityDescriptor<M>): EntityModule<M> {
+export function defineEntity<M, B = M>(d: EntityDescriptor<M, B>): EntityModule<M, B> {
   const { base, name } = d;
+  const decodeById = d.decodeById ?? (d.decode as unknown as (json: unknown) => B);
   const find = (body: Body) => postModel(`${base}/find`, body, d.decode, name);
   const downloadTemplate = template(`${lowerFirst(name)}TemplateExport`, base, d.templateName);
   return {
     descriptor: d,
     list: (query) => find(pagingBody(query, d.fixedListKeys)),
     find,
-    byId: (id) => getModel(`${base}/find-by-id/${encodeURIComponent(id)}`, d.decode, name),
+    byId: (id) => getModel(`${base}/find-by-id/${encodeURIComponent(id)}`, decodeById, name),
     create: (body) => sendMap('POST', `${base}/create`, body, `add ${lowerFirst(name)}`),
     update: (id, body) =>
       sendMap('PUT', `${base}/update/${encodeURIComponent(id)}`, body, `update ${lowerFirst(name)}`),

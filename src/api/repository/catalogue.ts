@@ -117,14 +117,23 @@ export const catalogueRepository = {
   deleteItem: (ids: string[]) => Api.requestDeleteItem(ids),
   fetchItemById: (itemId: string) => Api.requestFetchItemById(itemId),
 
-  updateCategory: (colour: string, categoryId: string, name: string) =>
+  /**
+   * A category's new name and colour; the shape and the active flag it had are sent back as loaded
+   * (a form that does not show them must not reset them), active when it had none.
+   */
+  updateCategory: (
+    colour: string,
+    categoryId: string,
+    name: string,
+    kept: { iShapeId?: number | null; bActive?: boolean | null } = {},
+  ) =>
     Api.requestUpdateCategory(
       {
         iCategoryId: categoryId,
         vCategoryName: name,
-        iShapeId: null,
+        iShapeId: kept.iShapeId ?? null,
         vCategoryColorName: colour,
-        bActive: true,
+        bActive: kept.bActive ?? true,
       },
       categoryId,
     ),

@@ -1,4 +1,5 @@
-import { CategoryById } from '../../models/catalogue/category-by-id';
+import type { CategoryById } from '../../models/catalogue/category-by-id';
+import { categories } from '../entities/categories';
 import type { ItemModel } from '../../models/catalogue/item-model';
 import { items } from '../entities/items';
 import { DiscountModel } from '../../models/discounts-taxes/discount-model';
@@ -16,11 +17,9 @@ export const catalogueRequests = {
   requestFetchItemById: (itemId: string): Promise<ItemModel> => items.byId(itemId),
 
   requestUpdateCategory: (body: Body, categoryId: string): Promise<ReplyMap> =>
-    sendMap('PUT', path`category/update/${categoryId}`, body, 'update Category'),
-  requestDeleteItemCategory: (ids: string[]): Promise<ReplyMap> =>
-    sendMap('DELETE', 'category/delete', { categoryIds: ids }, 'delete category'),
-  requestFetchCategoryById: (categoryId: string): Promise<CategoryById> =>
-    getModel(path`category/find-by-id/${categoryId}`, CategoryById.fromJson, 'Category'),
+    categories.update(categoryId, body),
+  requestDeleteItemCategory: (ids: string[]): Promise<ReplyMap> => categories.remove(ids),
+  requestFetchCategoryById: (categoryId: string): Promise<CategoryById> => categories.byId(categoryId),
 
   requestAddDiscount: (body: Body): Promise<ReplyMap> =>
     sendMap('POST', 'discount/create', body, 'add Discount'),

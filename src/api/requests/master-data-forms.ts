@@ -1,4 +1,5 @@
 import { debugLog } from '../../resources/log';
+import { categories } from '../entities/categories';
 import { customers } from '../entities/customers';
 import { sendMap } from '../request-forms';
 import { path, type ReplyMap } from '../transport';
@@ -13,8 +14,7 @@ export const masterDataFormRequests = {
     debugLog('delete branch-->>', URLResources.baseURL + 'branch/delete');
     return sendMap('DELETE', 'branch/delete', { branchIds: ids }, 'delete branch');
   },
-  requestAddCategory: (body: Body): Promise<ReplyMap> =>
-    sendMap('POST', 'category/create', body, 'add category'),
+  requestAddCategory: (body: Body): Promise<ReplyMap> => categories.create(body),
   requestAddSupplier: (body: Body): Promise<ReplyMap> =>
     sendMap('POST', 'supplier/create', body, 'add supplier'),
   requestUpdateSupplier: (body: Body, supplierId: string): Promise<ReplyMap> =>

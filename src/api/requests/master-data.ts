@@ -1,4 +1,5 @@
-import { CategoryModel } from '../../models/catalogue/category-model';
+import type { CategoryModel } from '../../models/catalogue/category-model';
+import { categories } from '../entities/categories';
 import type { ItemModel } from '../../models/catalogue/item-model';
 import { items } from '../entities/items';
 import { customers } from '../entities/customers';
@@ -48,8 +49,7 @@ export const masterDataRequests = {
     logFailure('role', () => postModel('role/find', body, RoleData.fromJson, 'role')),
   requestEmployee: (body: Body): Promise<EmployeeData> =>
     postModel('user/find', body, EmployeeData.fromJson, 'Employee'),
-  requestFetchCategory: (body: Body): Promise<CategoryModel> =>
-    postModel('category/find', body, CategoryModel.fromJson, 'Category'),
+  requestFetchCategory: (body: Body): Promise<CategoryModel> => categories.find(body),
   requestItem: (body: Body): Promise<ItemModel> => items.find(body),
   /** The path has a capital O. */
   requestFetchPurchaseOrder: (body: Body): Promise<PurchaseOrderData> => {

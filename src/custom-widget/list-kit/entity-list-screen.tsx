@@ -47,6 +47,24 @@ export interface MenuEntry<S> {
   onTap: (state: S, screen: ListScreenActions) => void;
 }
 
+/**
+ * The CSV menu of a list: "Import" (nothing ticked, insert right), then "Export" (something
+ * ticked) or "Export All" (nothing ticked), both running `exportRows`.
+ */
+export function csvMenu<S extends { selected: readonly string[]; canInsert: boolean }>(
+  exportRows: (state: S) => void,
+): MenuEntry<S>[] {
+  return [
+    {
+      label: 'Import',
+      show: (s) => s.selected.length === 0 && s.canInsert,
+      onTap: (_, screen) => screen.openImport(),
+    },
+    { label: 'Export', show: (s) => s.selected.length > 0, onTap: exportRows },
+    { label: 'Export All', show: (s) => s.selected.length === 0, onTap: exportRows },
+  ];
+}
+
 /** What a menu entry can ask of the screen that hosts it. */
 export interface ListScreenActions {
   /** Opens the screen's CSV import dialog (the config's `importType`). */

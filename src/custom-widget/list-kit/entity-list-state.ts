@@ -94,6 +94,41 @@ export class EntityListState<Row> extends ChangeNotifier {
     return this.list.rows;
   }
 
+  // The paging names every list state holder shares, and its pager's moves.
+  get pageSize() {
+    return this.list.rowsPerPage;
+  }
+  get pageNum() {
+    return this.list.page;
+  }
+  get totalPages() {
+    return this.list.totalPages;
+  }
+  get rowOffset() {
+    return this.list.offset;
+  }
+  get rowFrom() {
+    return this.list.firstShown;
+  }
+  get isLoadingMore() {
+    return this.list.isLoadingMore;
+  }
+  nextPage() {
+    return this.list.nextPage();
+  }
+  backPage() {
+    return this.list.previousPage();
+  }
+  goToFirstPage() {
+    return this.list.firstPage();
+  }
+  goToLastPage() {
+    return this.list.lastPage();
+  }
+  noOfRow(size: number) {
+    return this.list.setRowsPerPage(size);
+  }
+
   isSelected(id: string): boolean {
     return this.selected.includes(id);
   }

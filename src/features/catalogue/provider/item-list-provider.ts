@@ -84,26 +84,8 @@ export class ItemListProvider extends EntityListState<ItemEntity> {
   get sortBySupplier() {
     return this.sorts.sBySupplier;
   }
-  get pageSize() {
-    return this.list.rowsPerPage;
-  }
-  get pageNum() {
-    return this.list.page;
-  }
   get totalItems() {
     return this.list.totalCount;
-  }
-  get totalPages() {
-    return this.list.totalPages;
-  }
-  get rowOffset() {
-    return this.list.offset;
-  }
-  get rowFrom() {
-    return this.list.firstShown;
-  }
-  get isLoadingMore() {
-    return this.list.isLoadingMore;
   }
 
   override loadRights(): void {
@@ -116,21 +98,6 @@ export class ItemListProvider extends EntityListState<ItemEntity> {
 
   fetchItemList(options: { loadMore?: boolean } = {}) {
     return options.loadMore ? this.list.loadMore() : this.list.reload();
-  }
-  nextPage() {
-    return this.list.nextPage();
-  }
-  backPage() {
-    return this.list.previousPage();
-  }
-  goToFirstPage() {
-    return this.list.firstPage();
-  }
-  goToLastPage() {
-    return this.list.lastPage();
-  }
-  noOfRow(size: number) {
-    return this.list.setRowsPerPage(size);
   }
   loadMoreItem() {
     return this.list.loadMore();

@@ -2,7 +2,7 @@ import { global } from '../../../resources/global';
 import { doubleText } from '../../../resources/number-text';
 import { toolTipText } from '../../../custom-widget/small-controls';
 import { buildRow } from '../../../custom-widget/mob-build-row';
-import type { EntityListConfig } from '../../../custom-widget/list-kit/entity-list-screen';
+import { csvMenu, type EntityListConfig } from '../../../custom-widget/list-kit/entity-list-screen';
 import type { ListColumn } from '../../../custom-widget/list-kit/list-screen';
 import { readProvider, useProvider } from '../../../resources/registry';
 import { DrawerProvider } from '../../../shell/drawer-provider';
@@ -97,15 +97,7 @@ export const itemListConfig: EntityListConfig<ItemEntity, ItemListProvider> = {
     { title: 'Category', selected: s.selectedCategories },
     { title: 'Stock Alert', selected: s.selectedStockAlerts },
   ],
-  menu: [
-    {
-      label: 'Import',
-      show: (s) => s.selected.length === 0 && s.canInsert,
-      onTap: (_, screen) => screen.openImport(),
-    },
-    { label: 'Export', show: (s) => s.selected.length > 0, onTap: (s) => void s.exportItem() },
-    { label: 'Export All', show: (s) => s.selected.length === 0, onTap: (s) => void s.exportItem() },
-  ],
+  menu: csvMenu<ItemListProvider>((s) => void s.exportItem()),
   addRoute: '/add-item',
   editRoute: (item) => `/edit-item?itemId=${encodeURIComponent(String(item.iItemId))}`,
   rowTint: (item, colors) => (isLowStock(item) ? colors.lowStockRowColor : undefined),

@@ -1,0 +1,7 @@
+import { CategoryForm, type CategoryFormProps } from './category-form';
+import { MenuTabFrame } from '../../../shell/bottom-nav-bar';
+
+/** The category form on a phone: full-width fields and one wide Save. */
+export function MobAddCategoryScreen(props: CategoryFormProps) {
+  return <CategoryForm {...props} mobile frame={MenuTabFrame} />;
+}
