@@ -41,6 +41,16 @@ export const screens: Partial<Record<string, ScreenComponent>> = {
       default: m.MobItemListScreen,
     })),
   ),
+  SalesInvoiceListScreen: lazy(() =>
+    import('../features/sales/screen/sales-invoice-list-screen').then((m) => ({
+      default: m.SalesInvoiceListScreen,
+    })),
+  ),
+  MobSalesInvoiceListScreen: lazy(() =>
+    import('../features/sales/screen/mob-sales-invoice-list-screen').then((m) => ({
+      default: m.MobSalesInvoiceListScreen,
+    })),
+  ),
   ResetPasswordScreen: lazy(() =>
     import('../features/auth/screen/reset-password-screen').then((m) => ({ default: m.ResetPasswordScreen })),
   ),
