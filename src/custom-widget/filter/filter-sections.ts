@@ -158,17 +158,6 @@ const optionRecords = (list: (config: FilterConfig) => OptionRecord[] | undefine
     (r) => r.vValue,
   );
 
-interface EmployeeLike {
-  iUserId?: number | null;
-  vUserName?: string | null;
-}
-
-/** The app-wide employee list, once the employee feature keeps it in `global.employeeList`. */
-function employeeList(): readonly EmployeeLike[] {
-  const list = (global as unknown as { employeeList?: unknown }).employeeList;
-  return Array.isArray(list) ? (list as EmployeeLike[]) : [];
-}
-
 const branches = mapped(
   () => global.branchList,
   (b) => b.iBranchId,
@@ -293,7 +282,7 @@ export const FILTER_SECTIONS: readonly FilterSection[] = [
     'isEmployee',
     'selectedEmployeeList',
     mapped(
-      employeeList,
+      () => global.employeeList,
       (e) => e.iUserId,
       (e) => e.vUserName,
     ),

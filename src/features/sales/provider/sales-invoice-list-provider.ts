@@ -8,7 +8,7 @@ import {
 import type { ReceiptModel, Receipt } from '../../../models/sales/receipt-model';
 import { Base } from '../../../resources/base';
 import { dayjs } from '../../../resources/date-text';
-import { global } from '../../../resources/global';
+import { global, hasRight } from '../../../resources/global';
 import { digitsOnlyFormatter, type InputFormatter } from '../../../resources/input-formatters';
 import { debugLog } from '../../../resources/log';
 import { amountText, doubleText, roundAmount } from '../../../resources/number-text';
@@ -192,6 +192,22 @@ export class SalesInvoiceListProvider extends EntityListState<Receipt> {
     this.dates.start = null;
     this.dates.end = null;
     super.clearFilters();
+  }
+
+  /**
+   * Every employee into the app-wide list, the choices of the filter's "Employee" section. The
+   * employee records are read only by those who may see employees; others keep the list as it is.
+   */
+  async fetchEmployeeData(): Promise<void> {
+    if (!hasRight('employee')) return;
+    await runOperation({
+      name: 'fetchEmployeeData',
+      call: () =>
+        APIRepository.fetchEmployee({ appUser: true, PageNum: 0, SQLLimit: 0, Search: '', branches: [] }),
+      onSuccess: (reply) => {
+        global.employeeList = reply.users;
+      },
+    });
   }
 
   /** A receipt tapped in the list: its quantity fields filled with what is refundable, its details open. */

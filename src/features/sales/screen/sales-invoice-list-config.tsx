@@ -85,7 +85,8 @@ export const salesInvoiceListConfig: EntityListConfig<Receipt, SalesInvoiceListP
   onRowTap: (s, row) => s.openReceipt(row),
   dialogs: () => <SalesTicketDetailsDialog />,
   // A refund needs the payment option lists, on a phone as on a desktop.
-  onOpen: () => {
+  onOpen: (s) => {
+    void s.fetchEmployeeData();
     const drawer = readProvider(DrawerProvider);
     void drawer.transactionStatus();
     void drawer.modeOfPayment();
