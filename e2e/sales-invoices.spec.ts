@@ -6,6 +6,7 @@ test.describe.configure({ mode: 'serial' });
 
 const SHOTS = process.env.SHOTS_DIR;
 const shot = async (page: Page, name: string) => {
+  if (SHOTS) await page.waitForTimeout(600);
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: false });
 };
 

@@ -23,7 +23,7 @@ import {
 } from '../provider/sales-invoice-list-provider';
 
 // Narrower figures below 600 px, so that a phone shows every column without scrolling sideways.
-const COLUMNS = { xs: '36px minmax(0, 1fr) 64px 76px 64px', sm: '42px minmax(0, 1fr) 100px 110px 100px' };
+const COLUMNS = { xs: '32px minmax(0, 1fr) 74px 70px 58px', sm: '42px minmax(0, 1fr) 100px 110px 100px' };
 
 /** The refund of the opened receipt: choose lines and quantities, see the amounts, post once. */
 export function RefundDialog() {
@@ -64,7 +64,7 @@ function RefundBody({ receipt }: { receipt: Receipt }) {
               alignItems: 'center',
               height: 44,
               ...head,
-              fontSize: { xs: 12, sm: 14 },
+              fontSize: { xs: 11.5, sm: 14 },
             }}
           >
             <span />
