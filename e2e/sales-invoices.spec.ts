@@ -4,12 +4,6 @@ import { apiBase, forbidOutsideRequests, postCashSale, storeLogin } from './help
 // Both walks sell and refund in branch 2 and read its stock: one after the other.
 test.describe.configure({ mode: 'serial' });
 
-const SHOTS = process.env.SHOTS_DIR;
-const shot = async (page: Page, name: string) => {
-  if (SHOTS) await page.waitForTimeout(600);
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: false });
-};
-
 /**
  * Opens a shift on a POS of branch 2 through the backend and stores it with the login, as the
  * register does once its shift is open.
@@ -86,7 +80,7 @@ async function searchFor(page: Page, text: string) {
 }
 
 /** Finds the sale, refunds its Croissant line and sees the refund, for either layout. */
-async function refundCroissant(page: Page, invoice: string, mobile: boolean, tag: string) {
+async function refundCroissant(page: Page, invoice: string, mobile: boolean) {
   await page.goto('/sales-invoices');
   await expect(page.getByRole('heading', { name: 'Sales invoices list' })).toBeVisible();
   const rows = mobile
@@ -100,7 +94,6 @@ async function refundCroissant(page: Page, invoice: string, mobile: boolean, tag
   await searchFor(page, invoice);
   await expect(rows).toHaveCount(1);
   await expect(rows.first()).toContainText('188.8');
-  await shot(page, `${tag}-list`);
   await rows.first().click();
 
   const details = page.getByRole('dialog', { name: 'Ticket Details' });
@@ -108,7 +101,6 @@ async function refundCroissant(page: Page, invoice: string, mobile: boolean, tag
   await expect(details.getByText('Croissant')).toBeVisible();
   await expect(details.getByText('GST 18%', { exact: true })).toBeVisible();
   await expect(details.getByText('₹ 188.80').first()).toBeVisible();
-  await shot(page, `${tag}-details`);
   // Printing belongs to the receipt output, which is not here yet: it says so.
   await details.getByRole('button', { name: 'Print receipt' }).click();
   await expect(page.getByText('Printing receipts is not available yet')).toBeVisible();
@@ -127,7 +119,6 @@ async function refundCroissant(page: Page, invoice: string, mobile: boolean, tag
   await refund.getByRole('checkbox', { name: 'Refund Croissant' }).check();
   await expect(refund.getByLabel('Sub Total')).toHaveText('₹ 94.40');
   await expect(refund.getByLabel('Total', { exact: true })).toHaveText('₹ 94.40');
-  await shot(page, `${tag}-refund`);
   // A double tap posts once.
   await refund.getByRole('button', { name: 'Refund' }).dblclick();
   await expect(page.getByText('Item refund successfully')).toBeVisible();
@@ -173,9 +164,9 @@ async function seeCroissantStock(page: Page, mobile: boolean, stock: string) {
   }
 }
 
-for (const { width, posId, tag } of [
-  { width: 1280, posId: 3, tag: 'desktop' },
-  { width: 390, posId: 4, tag: 'phone' },
+for (const { width, posId } of [
+  { width: 1280, posId: 3 },
+  { width: 390, posId: 4 },
 ]) {
   test(`a manager refunds one line of a sale at ${width} px`, async ({ page, baseURL }) => {
     const outside = forbidOutsideRequests(page, baseURL!);
@@ -186,7 +177,7 @@ for (const { width, posId, tag } of [
     const invoice = await sellColaAndCroissant(page, headers, shiftId, posId);
     expect(await croissantStock(page, headers)).toBe((before ?? 0) - 1);
 
-    await refundCroissant(page, invoice, width < 600, tag);
+    await refundCroissant(page, invoice, width < 600);
     expect(await croissantStock(page, headers)).toBe(before);
     await seeCroissantStock(page, width < 600, (before ?? 0).toFixed(1));
     expect(outside).toEqual([]);

@@ -1,4 +1,5 @@
 import { APIRepository } from '../../../api';
+import { transactionDateNow } from '../../../api/repository/sales';
 import {
   EntityListState,
   replyPage,
@@ -349,7 +350,7 @@ export class SalesInvoiceListProvider extends EntityListState<Receipt> {
           iTransactionType: type,
           iCustomerId: idText(receipt.iCustomerId),
           iTicketId: null,
-          tDate: dayjs().format('YYYY-MM-DD HH:mm:ss.SSS'),
+          tDate: transactionDateNow(),
           vItems: items.map(refundItemJson),
           nTotalAmount: amountText(this.refundTotalAmount),
           referenceTicketId: receipt.iTicketId === null ? '' : String(receipt.iTicketId),

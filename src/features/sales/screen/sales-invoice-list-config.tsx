@@ -4,6 +4,7 @@ import { buildRow } from '../../../custom-widget/mob-build-row';
 import { toolTipText } from '../../../custom-widget/small-controls';
 import type { Receipt } from '../../../models/sales/receipt-model';
 import { showDateTime } from '../../../resources/date-text';
+import { global } from '../../../resources/global';
 import { doubleText } from '../../../resources/number-text';
 import { readProvider } from '../../../resources/registry';
 import { DrawerProvider } from '../../../shell/drawer-provider';
@@ -80,7 +81,8 @@ export const salesInvoiceListConfig: EntityListConfig<Receipt, SalesInvoiceListP
       onChanged: (start, end) => s.selectRangeDate(start, end),
     },
     { title: 'Branch', selected: s.selectedBranchList },
-    { title: 'Employee', selected: s.selectedEmployeeList },
+    // Employees are offered once their list is loaded (it is read only with the employee right).
+    ...(global.employeeList.length > 0 ? [{ title: 'Employee', selected: s.selectedEmployeeList }] : []),
   ],
   onRowTap: (s, row) => s.openReceipt(row),
   dialogs: () => <SalesTicketDetailsDialog />,
