@@ -80,3 +80,70 @@ export async function search(page: Page, text: string) {
   await box.fill(text);
   await box.press('Enter');
 }
+
+/** The identifier of an option ("CASH" of "mode-of-payment", say), as the backend lists it. */
+export async function optionId(page: Page, headers: Record<string, string>, list: string, value: string) {
+  const reply = await page.request.get(`${apiBase()}/api/options/${list}`, { headers });
+  const rows = ((await reply.json()) as { result: { iCommonDetailId: number; vValue: string }[] }).result;
+  return String(rows.find((o) => o.vValue === value)!.iCommonDetailId);
+}
+
+/**
+ * Sells the given lines for cash in an open shift, as the register's payment post does (the
+ * register's charge screen is not here yet). Resolves with the completed ticket.
+ */
+export async function postCashSale(
+  page: Page,
+  sale: {
+    headers: Record<string, string>;
+    shiftId: string;
+    posId: string;
+    amount: string;
+    lines: Record<string, unknown>[];
+  },
+) {
+  const { headers, shiftId, posId } = sale;
+  const response = await page.request.post(`${apiBase()}/api/pos-payment-transaction/create`, {
+    headers,
+    data: {
+      iShiftId: shiftId,
+      iPosId: posId,
+      nAmount: sale.amount,
+      nChangeAmount: 0,
+      iCurrency: '1',
+      tTransactionDate: '2026-02-03 14:07:09.045',
+      iModeOfPayment: await optionId(page, headers, 'mode-of-payment', 'CASH'),
+      iStatus: await optionId(page, headers, 'transaction-status', 'Approved'),
+      iTransactionType: await optionId(page, headers, 'zelva-transaction-type', 'SALE'),
+      vReferenceId: null,
+      vDescription: '',
+      iCustomerId: null,
+      iTicketId: null,
+      vTicketDetails: [
+        {
+          vTicketName: '',
+          iTableId: null,
+          iTicketId: null,
+          iShiftId: shiftId,
+          iPosId: posId,
+          iCustomerId: null,
+          iReferenceTicketId: null,
+          vTicketType: 'SALE',
+          tDate: '2026-02-03 14:00:00.000',
+          vStatus: '',
+          vDiscounts: [],
+          vItems: sale.lines,
+          nTotalAmount: sale.amount,
+          bActive: true,
+        },
+      ],
+    },
+  });
+  const body = (await response.json()) as {
+    success: boolean;
+    ticket?: { vStatus?: string; vInvoiceNumber?: string };
+  };
+  expect(body.success).toBe(true);
+  expect(body.ticket?.vStatus).toBe('CLOSED');
+  return body.ticket!;
+}

@@ -1,8 +1,6 @@
 import fs from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { apiBase, forbidOutsideRequests, storeLogin } from './helpers';
-
-type Option = { iCommonDetailId: number; vValue: string };
+import { forbidOutsideRequests, postCashSale, storeLogin } from './helpers';
 
 /**
  * Sells one Masala Chai (item 1, 20) for cash in the register's open shift. The register screens
@@ -13,67 +11,27 @@ async function sellOneItemForCash(page: Page) {
   const user = await page.evaluate(
     () => JSON.parse(localStorage.getItem('user') ?? '{}') as Record<string, unknown>,
   );
-  const token = String(user.accessToken);
-  const headers = { authorization: token };
-  const option = async (list: string, value: string) => {
-    const reply = await page.request.get(`${apiBase()}/api/options/${list}`, { headers });
-    const rows = ((await reply.json()) as { result: Option[] }).result;
-    return String(rows.find((o) => o.vValue === value)!.iCommonDetailId);
-  };
   const shiftId = String(user.iShiftId);
-  const posId = String(user.iPosId);
-  const response = await page.request.post(`${apiBase()}/api/pos-payment-transaction/create`, {
-    headers,
-    data: {
-      iShiftId: shiftId,
-      iPosId: posId,
-      nAmount: '20',
-      nChangeAmount: 0,
-      iCurrency: '1',
-      tTransactionDate: '2026-02-03 14:07:09.045',
-      iModeOfPayment: await option('mode-of-payment', 'CASH'),
-      iStatus: await option('transaction-status', 'Approved'),
-      iTransactionType: await option('zelva-transaction-type', 'SALE'),
-      vReferenceId: null,
-      vDescription: '',
-      iCustomerId: null,
-      iTicketId: null,
-      vTicketDetails: [
-        {
-          vTicketName: '',
-          iTableId: null,
-          iTicketId: null,
-          iShiftId: shiftId,
-          iPosId: posId,
-          iCustomerId: null,
-          iReferenceTicketId: null,
-          vTicketType: 'SALE',
-          tDate: '2026-02-03 14:00:00.000',
-          vStatus: '',
-          vDiscounts: [],
-          vItems: [
-            {
-              iItemId: 1,
-              vMeasurementUnit: 'Unit',
-              nQuantity: 1,
-              nPrice: 20,
-              nOriginalPrice: 20,
-              iTaxId: null,
-              nTaxRate: null,
-              nTaxAmount: 0,
-              nDiscountAmount: 0,
-              nNetPrice: 20,
-            },
-          ],
-          nTotalAmount: '20',
-          bActive: true,
-        },
-      ],
-    },
+  await postCashSale(page, {
+    headers: { authorization: String(user.accessToken) },
+    shiftId,
+    posId: String(user.iPosId),
+    amount: '20',
+    lines: [
+      {
+        iItemId: 1,
+        vMeasurementUnit: 'Unit',
+        nQuantity: 1,
+        nPrice: 20,
+        nOriginalPrice: 20,
+        iTaxId: null,
+        nTaxRate: null,
+        nTaxAmount: 0,
+        nDiscountAmount: 0,
+        nNetPrice: 20,
+      },
+    ],
   });
-  const body = (await response.json()) as { success: boolean; ticket?: { vStatus?: string } };
-  expect(body.success).toBe(true);
-  expect(body.ticket?.vStatus).toBe('CLOSED');
   return shiftId;
 }
 

@@ -265,6 +265,16 @@ describe('shifts and the payment post', () => {
       refundReceiptCount: 1,
       saleReceiptCount: 0,
     });
-    expect((reply.receipts as Doc[])[0]).toMatchObject({ vTicketType: 'REFUND', nCashPayment: 40 });
+    const [refund] = reply.receipts as Doc[];
+    expect(refund).toMatchObject({ vTicketType: 'REFUND', nCashPayment: 40 });
+    // The sale's invoice number finds the sale and the refund made of it.
+    const bySale = await post('receipt/find', {
+      PageNum: 1,
+      SQLLimit: 20,
+      Search: String(refund.iReferenceInvoiceNumber),
+      branches: [],
+      user: [],
+    });
+    expect((bySale.receipts as Doc[]).map((r) => r.vTicketType).sort()).toEqual(['REFUND', 'SALE']);
   });
 });

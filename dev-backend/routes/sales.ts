@@ -176,7 +176,14 @@ export function register(api: Api, ctx: Ctx): void {
     const list = pagedList(rows, body, {
       totalKey: 'totalReceipts',
       rowsKey: 'receipts',
-      searchFields: ['vTicketName', 'vInvoiceNumber', 'vCustomerName', 'vEmployeeName'],
+      // A sale's invoice number also finds the refunds made of it.
+      searchFields: [
+        'vTicketName',
+        'vInvoiceNumber',
+        'iReferenceInvoiceNumber',
+        'vCustomerName',
+        'vEmployeeName',
+      ],
       sortKeys: {
         sByDate: 'tDate',
         sByBranchName: 'vBranchName',

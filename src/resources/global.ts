@@ -6,6 +6,7 @@ import type { VBranchItems } from '../models/register/branch-item';
 import type { DiscountEntity } from '../models/discounts-taxes/discount-entity';
 import type { TaxEntity } from '../models/discounts-taxes/tax-entity';
 import type { Customers } from '../models/sales/customers';
+import type { EmployeeData } from '../models/people/employee-data';
 import type {
   Branch,
   Categories,
@@ -62,6 +63,8 @@ class GlobalState {
   discountList: DiscountEntity[] = [];
   taxesList: TaxEntity[] = [];
   customerList: Customers[] = [];
+  /** Every employee (identifier and name): the choices of the lists' "Employee" filter. */
+  employeeList: EmployeeData['users'] = [];
 
   /**
    * The user's rights on a module: the first row whose slug matches exactly; an empty row (no rights)

@@ -45,14 +45,28 @@ export const screens: Partial<Record<string, ScreenComponent>> = {
     import('../features/catalogue/screen/category-screen').then((m) => ({ default: m.CategoryScreen })),
   ),
   MobCategoryScreen: lazy(() =>
-    import('../features/catalogue/screen/mob-category-screen').then((m) => ({ default: m.MobCategoryScreen })),
+    import('../features/catalogue/screen/mob-category-screen').then((m) => ({
+      default: m.MobCategoryScreen,
+    })),
   ),
   AddCategoryScreen: lazy(() =>
-    import('../features/catalogue/screen/add-category-screen').then((m) => ({ default: m.AddCategoryScreen })),
+    import('../features/catalogue/screen/add-category-screen').then((m) => ({
+      default: m.AddCategoryScreen,
+    })),
   ),
   MobAddCategoryScreen: lazy(() =>
     import('../features/catalogue/screen/mob-add-category-screen').then((m) => ({
       default: m.MobAddCategoryScreen,
+    })),
+  ),
+  SalesInvoiceListScreen: lazy(() =>
+    import('../features/sales/screen/sales-invoice-list-screen').then((m) => ({
+      default: m.SalesInvoiceListScreen,
+    })),
+  ),
+  MobSalesInvoiceListScreen: lazy(() =>
+    import('../features/sales/screen/mob-sales-invoice-list-screen').then((m) => ({
+      default: m.MobSalesInvoiceListScreen,
     })),
   ),
   ResetPasswordScreen: lazy(() =>

@@ -17,6 +17,8 @@ export function AppDialog({
   children,
   dismissible = true,
   barrier = !dismissible,
+  titleAction,
+  height,
 }: {
   open: boolean;
   onClose: () => void;
@@ -27,6 +29,10 @@ export function AppDialog({
   dismissible?: boolean;
   /** Dims the screen behind with the 40 % black barrier (by default when not dismissible). */
   barrier?: boolean;
+  /** A control at the right end of the title row (a menu button, say). */
+  titleAction?: ReactNode;
+  /** A fixed height; the body then scrolls inside the frame. */
+  height?: number;
 }) {
   const { colors } = useProvider(ThemeProvider);
   return (
@@ -36,7 +42,7 @@ export function AppDialog({
         if (reason === 'backdropClick' && !dismissible) return;
         onClose();
       }}
-      scroll="body"
+      scroll={height === undefined ? 'body' : 'paper'}
       slotProps={{
         backdrop: barrier ? { sx: { backgroundColor: FIXED_COLORS.scrim } } : undefined,
         paper: {
@@ -47,6 +53,13 @@ export function AppDialog({
             // Doubled class: wins over the toolkit's narrow-screen margin of 32 px a side.
             '&&': { maxWidth: 'calc(100vw - 20px)', mx: '10px' },
             borderRadius: '10px',
+            ...(height !== undefined && {
+              height,
+              maxHeight: 'calc(100vh - 20px)',
+              display: 'flex',
+              flexDirection: 'column',
+              my: '10px',
+            }),
             backgroundColor: colors.dialogBackground,
             backgroundImage: 'none',
           },
@@ -57,12 +70,24 @@ export function AppDialog({
         <IconButton aria-label="Back" onClick={onClose} sx={{ p: 0, color: colors.textColor }}>
           <ArrowBack sx={{ fontSize: 20 }} />
         </IconButton>
-        <Box component="h2" sx={{ m: 0, ml: '20px', ...TextStyleWidget.text20_600Style(colors.textColor) }}>
+        <Box
+          component="h2"
+          sx={{ m: 0, ml: '20px', flex: 1, ...TextStyleWidget.text20_600Style(colors.textColor) }}
+        >
           {title}
         </Box>
+        {titleAction}
       </Box>
       <Box sx={{ height: '1px', backgroundColor: colors.dividerColor }} />
-      <Box sx={{ mx: '20px', py: '15px' }}>{children}</Box>
+      <Box
+        sx={{
+          mx: '20px',
+          py: '15px',
+          ...(height !== undefined && { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }),
+        }}
+      >
+        {children}
+      </Box>
     </Dialog>
   );
 }

@@ -158,17 +158,6 @@ const optionRecords = (list: (config: FilterConfig) => OptionRecord[] | undefine
     (r) => r.vValue,
   );
 
-interface EmployeeLike {
-  iUserId?: number | null;
-  vUserName?: string | null;
-}
-
-/** The app-wide employee list, once the employee feature keeps it in `global.employeeList`. */
-function employeeList(): readonly EmployeeLike[] {
-  const list = (global as unknown as { employeeList?: unknown }).employeeList;
-  return Array.isArray(list) ? (list as EmployeeLike[]) : [];
-}
-
 const branches = mapped(
   () => global.branchList,
   (b) => b.iBranchId,
@@ -293,7 +282,7 @@ export const FILTER_SECTIONS: readonly FilterSection[] = [
     'isEmployee',
     'selectedEmployeeList',
     mapped(
-      employeeList,
+      () => global.employeeList,
       (e) => e.iUserId,
       (e) => e.vUserName,
     ),
@@ -447,23 +436,53 @@ export function checkTypedEnd(
 }
 
 /** One section a screen lists by its title, with the list its ticks go into. */
-export interface FilterSectionChoice {
+export interface FilterOptionChoice {
   title: string;
   selected: string[];
 }
 
+/** A date section a screen lists by its title: the range shown and where a change goes. */
+export interface FilterRangeChoice {
+  title: string;
+  /** "dd/MM/yyyy" texts, or null for none. */
+  start: string | null;
+  end: string | null;
+  onChanged: (start: string | null, end: string | null) => void;
+}
+
+export type FilterSectionChoice = FilterOptionChoice | FilterRangeChoice;
+
+const isRangeChoice = (choice: FilterSectionChoice): choice is FilterRangeChoice => !('selected' in choice);
+
 /**
  * The dialog's configuration from the sections a screen lists (`[{ title: 'Branch', selected }]`)
- * instead of flags: each section turned on, with its list. An unknown or non-option title throws,
- * so a misspelt section fails at once rather than showing nothing.
+ * instead of flags: each section turned on, with its list or its range. An unknown title, or a
+ * choice of the wrong kind for its section, throws, so a misspelt section fails at once rather
+ * than showing nothing.
  */
 export function filterConfigOf(choices: readonly FilterSectionChoice[]): FilterConfig {
   const config: FilterConfig = {};
   for (const choice of choices) {
     const section = sectionByTitle(choice.title);
+    if (isRangeChoice(choice)) {
+      if (!section || section.kind !== 'date') throw new Error(`No date filter section "${choice.title}"`);
+      config[section.flag] = true;
+      config[section.start] = choice.start;
+      config[section.end] = choice.end;
+      continue;
+    }
     if (!section || section.kind !== 'option') throw new Error(`No filter section "${choice.title}"`);
     config[section.flag] = true;
     config[section.selection] = choice.selected;
   }
   return config;
+}
+
+/** The dialog's date-range callback for the listed date sections, by section title. */
+export function rangeChangeOf(
+  choices: readonly FilterSectionChoice[],
+): ((start: string | null, end: string | null, sectionTitle: string) => void) | undefined {
+  const ranges = choices.filter(isRangeChoice);
+  if (ranges.length === 0) return undefined;
+  return (start, end, title) => ranges.find((r) => r.title === title)?.onChanged(start, end);
 }

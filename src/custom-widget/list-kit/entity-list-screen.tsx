@@ -17,7 +17,7 @@ import { TextStyleWidget } from '../common/text-style-widget';
 import { ImportDialog } from '../import/import-dialog';
 import type { ImportType } from '../import/import-entities';
 import { FilterApplyDialog } from '../filter/filter-apply-dialog';
-import { filterConfigOf, type FilterSectionChoice } from '../filter/filter-sections';
+import { filterConfigOf, rangeChangeOf, type FilterSectionChoice } from '../filter/filter-sections';
 import { buildHeader } from '../mob-build-row';
 import { floatingActionButton, useAppMenu } from '../small-controls';
 import type { EntityListState, SortOrder } from './entity-list-state';
@@ -38,6 +38,8 @@ export interface SortGroupConfig {
   title: string;
   /** The sort key of the state holder ("sByItem"). */
   key: string;
+  /** The group's boxes when they are not "A to Z" and "Z to A" ("High to low": "Desc", say). */
+  options?: readonly { label: string; order: SortOrder }[];
 }
 
 /** An entry of the title row's menu; `show` decides from the state (rights, selection). */
@@ -97,6 +99,12 @@ export interface EntityListConfig<Row, S extends EntityListState<Row>> {
   backRoute?: string;
   /** The CSV import this list offers; its dialog refreshes the list after an import. */
   importType?: ImportType;
+  /** Rows can be ticked (true by default); a list without selection shows no tick boxes. */
+  selectable?: boolean;
+  /** What a row or card tap does instead of the edit route or the tick. */
+  onRowTap?: (state: S, row: Row, index: number) => void;
+  /** The list's own dialogs (a row's details, say), drawn over the screen. */
+  dialogs?: (state: S) => ReactNode;
 }
 
 export type ListFrame = ComponentType<{ children: ReactNode; floatingButton?: ReactNode }>;
@@ -244,6 +252,7 @@ export function EntityListScreen<Row, S extends EntityListState<Row>>({
             rows={rows}
             rowKey={(row, index) => `${state.rowId(row)}-${index}`}
             cardBackground={config.rowTint ? (row) => config.rowTint!(row, colors) : undefined}
+            onCardTap={config.onRowTap ? (row, index) => config.onRowTap!(state, row, index) : undefined}
             card={(_row, index) => <EntityCard state={state} index={index} config={config} />}
             hasMore={state.list.hasMore}
             isLoadingMore={state.list.isLoadingMore}
@@ -254,11 +263,15 @@ export function EntityListScreen<Row, S extends EntityListState<Row>>({
             <ListTableFrame
               columns={config.columns}
               minWidth={config.tableMinWidth}
-              selectAll={{
-                checked: rows.length > 0 && rows.every((row) => state.isSelected(state.rowId(row))),
-                onToggle: () =>
-                  state.toggleSelectAll(!rows.every((row) => state.isSelected(state.rowId(row)))),
-              }}
+              selectAll={
+                config.selectable === false
+                  ? undefined
+                  : {
+                      checked: rows.length > 0 && rows.every((row) => state.isSelected(state.rowId(row))),
+                      onToggle: () =>
+                        state.toggleSelectAll(!rows.every((row) => state.isSelected(state.rowId(row)))),
+                    }
+              }
             >
               {rows.map((row, index) => (
                 <EntityRow key={`${state.rowId(row)}-${index}`} state={state} index={index} config={config} />
@@ -272,6 +285,7 @@ export function EntityListScreen<Row, S extends EntityListState<Row>>({
         <FilterApplyDialog
           open
           {...filterConfigOf(sections)}
+          onDateRangeChanged={rangeChangeOf(sections)}
           onClose={filter.close}
           onApply={() => {
             filter.close();
@@ -286,6 +300,7 @@ export function EntityListScreen<Row, S extends EntityListState<Row>>({
           }}
         />
       )}
+      {config.dialogs?.(state)}
       {config.importType && (
         <ImportDialog
           importType={config.importType}
@@ -327,8 +342,14 @@ const EntityRow = memo(function EntityRow<Row, S extends EntityListState<Row>>({
       columns={config.columns}
       row={row}
       index={index}
-      onRowTap={(r) => tapRow(state, r, config.editRoute)}
-      selection={{ selected, onToggle: (r) => state.selectRow(state.rowId(r)) }}
+      onRowTap={(r, i) =>
+        config.onRowTap ? config.onRowTap(state, r, i) : tapRow(state, r, config.editRoute)
+      }
+      selection={
+        config.selectable === false
+          ? undefined
+          : { selected, onToggle: (r) => state.selectRow(state.rowId(r)) }
+      }
       background={config.rowTint?.(row, colors)}
       textColor={selected ? colors.selectedTextColor : undefined}
     />
@@ -346,11 +367,12 @@ const EntityCard = memo(function EntityCard<Row, S extends EntityListState<Row>>
   if (row === undefined) return null;
   return (
     <Box sx={{ px: '6px' }}>
-      {buildHeader(true, false, config.editRoute !== undefined, {
-        checkboxValue: selected,
-        onCheckboxChanged: () => state.selectRow(state.rowId(row)),
-        editOnTap: () => tapRow(state, row, config.editRoute),
-      })}
+      {(config.selectable !== false || config.editRoute !== undefined) &&
+        buildHeader(config.selectable !== false, false, config.editRoute !== undefined, {
+          checkboxValue: selected,
+          onCheckboxChanged: () => state.selectRow(state.rowId(row)),
+          editOnTap: () => tapRow(state, row, config.editRoute),
+        })}
       {config.card(row, expanded)}
       {config.cardExpands && (
         <Box sx={{ px: '10px', pb: '6px' }}>
@@ -397,7 +419,12 @@ function SortPanelOf<Row>({
     <SortPanel
       groups={groups.map((g) => ({
         title: g.title,
-        options: [option(g.key, 'A to Z', 'Asc'), option(g.key, 'Z to A', 'Desc')],
+        options: (
+          g.options ?? [
+            { label: 'A to Z', order: 'Asc' },
+            { label: 'Z to A', order: 'Desc' },
+          ]
+        ).map((o) => option(g.key, o.label, o.order)),
       }))}
       onReset={() => {
         state.selectSort(null, null);

@@ -1,0 +1,385 @@
+import { APIRepository } from '../../../api';
+import { transactionDateNow } from '../../../api/repository/sales';
+import {
+  EntityListState,
+  replyPage,
+  type EntityListQuery,
+  type SortOrder,
+} from '../../../custom-widget/list-kit/entity-list-state';
+import type { ReceiptModel, Receipt } from '../../../models/sales/receipt-model';
+import { Base } from '../../../resources/base';
+import { dayjs } from '../../../resources/date-text';
+import { global, hasRight } from '../../../resources/global';
+import { digitsOnlyFormatter, type InputFormatter } from '../../../resources/input-formatters';
+import { debugLog } from '../../../resources/log';
+import { amountText, doubleText, roundAmount } from '../../../resources/number-text';
+import { runOperation } from '../../../resources/operation';
+import { TextController } from '../../../resources/text-controller';
+import {
+  editedQuantityText,
+  extraDiscountOf,
+  hasEarlierRefund,
+  quantityOf,
+  refundableLines,
+  refundItemJson,
+  refundItemOf,
+  refundTotalOf,
+  refundTotals,
+  type RefundableLine,
+  type RefundItemModel,
+} from './refund-pricing';
+
+export const REFUND_DONE = 'Item refund successfully';
+export const REFUND_FAILED = 'An error occurred during refundReceiptItem';
+
+/** The currency sign of the signed-in company; empty without one. */
+export const currencySymbol = () => global.user.currentCompany?.vCurrencySymbol ?? '';
+
+/** The sort column names of the sort menu and the request key each sets. */
+const SORT_COLUMNS: Record<string, string> = {
+  Date: 'sByDate',
+  Branch: 'sByBranchName',
+  Employee: 'sByEmployeeName',
+  Total: 'sByTotal',
+};
+
+/** A held "dd/MM/yyyy" filter date as the request's "yyyy-MM-dd"; null when absent, empty or unreadable. */
+export function sendDate(held: string | null | undefined): string | null {
+  if (!held) return null;
+  const day = dayjs(held, 'DD/MM/YYYY', true);
+  return day.isValid() ? day.format('YYYY-MM-DD') : null;
+}
+
+/** The receipt search's body values from the list's choices. */
+export function receiptQuery(q: EntityListQuery) {
+  const f = q.filters as { branches: string[]; user: string[]; sDate: string | null; eDate: string | null };
+  return {
+    PageNum: q.page,
+    SQLLimit: q.rowsPerPage,
+    Search: q.search,
+    branches: f.branches,
+    user: f.user,
+    sDate: f.sDate,
+    eDate: f.eDate,
+    sByDate: q.sorts.sByDate ?? null,
+    sByBranchName: q.sorts.sByBranchName ?? null,
+    sByEmployeeName: q.sorts.sByEmployeeName ?? null,
+    sByTotal: q.sorts.sByTotal ?? null,
+  };
+}
+
+/** Digits, an optional point and up to three decimals; what does not start with a digit is emptied. */
+export const decimalQuantityFormatter: InputFormatter = {
+  formatEditUpdate(_old, next) {
+    const kept = /^\d+\.?\d{0,3}/.exec(next.text)?.[0] ?? '';
+    if (kept === next.text) return next;
+    return { text: kept, selection: { start: kept.length, end: kept.length } };
+  },
+};
+
+/** The quantity field's formatter of a line: whole units for "Unit", three decimals otherwise. */
+export const quantityFormatterOf = (row: RefundableLine): InputFormatter =>
+  (row.line.vMeasurementUnit ?? 'Unit') === 'Unit' ? digitsOnlyFormatter : decimalQuantityFormatter;
+
+/** A chosen refund line: the receipt line it belongs to and the record that is posted. */
+interface ChosenLine {
+  lineIndex: number;
+  item: RefundItemModel;
+}
+
+/** The identifier text of the first option with a value, or null when none is loaded. */
+function optionId(list: readonly { iCommonDetailId: number | null; vValue: string | null }[], value: string) {
+  const id = list.find((o) => o.vValue === value)?.iCommonDetailId;
+  return id === null || id === undefined ? null : String(id);
+}
+
+const idText = (value: number | null | undefined) =>
+  value === null || value === undefined ? null : String(value);
+
+/**
+ * Past sales and refunds: the receipt list with its search, sort, branch, employee and date filters
+ * and paging, the receipt the details dialog shows, and the refund in hand (its quantity fields,
+ * its chosen lines and their total). One instance for the life of the app.
+ *
+ * Refund choices are kept per receipt line, so two lines of the same item are two choices.
+ */
+export class SalesInvoiceListProvider extends EntityListState<Receipt> {
+  private readonly dates: { start: string | null; end: string | null };
+  /** The receipt whose details are open; the dialogs act on it, not on a list position. */
+  openedReceipt: Receipt | null = null;
+  refundOpen = false;
+  /** One quantity text per refundable line of the opened receipt, in receipt order. */
+  refundQuantityControllers: TextController[] = [];
+  private chosen: ChosenLine[] = [];
+  refundTotalAmount = 0;
+  isRefunding = false;
+
+  constructor() {
+    const dates = { start: null as string | null, end: null as string | null };
+    super({
+      slug: 'sales-invoice',
+      fetchPage: replyPage(
+        'fetchReceipts',
+        (query) => APIRepository.fetchReceipt(receiptQuery(query)),
+        (reply: ReceiptModel) => ({
+          rows: reply.receipts,
+          totalCount: reply.totalReceipts,
+          totalPages: reply.totalPages,
+        }),
+      ),
+      rowId: (row) => String(row.iTicketId),
+      sortKeys: ['sByDate', 'sByBranchName', 'sByEmployeeName', 'sByTotal'],
+      filterKeys: ['branch', 'employee'],
+      filterBody: (f) => ({
+        branches: [...f.branch],
+        user: [...f.employee],
+        sDate: sendDate(dates.start),
+        eDate: sendDate(dates.end),
+      }),
+    });
+    this.dates = dates;
+  }
+
+  // The names the screens and dialogs read.
+  get receiptList() {
+    return this.list.rows;
+  }
+  get selectedBranchList() {
+    return this.filters.branch;
+  }
+  get selectedEmployeeList() {
+    return this.filters.employee;
+  }
+  get selectedStartDate() {
+    return this.dates.start;
+  }
+  get selectedEndDate() {
+    return this.dates.end;
+  }
+  get selectedReceiptItemList(): RefundItemModel[] {
+    return this.chosen.map((c) => c.item);
+  }
+  get pageNum() {
+    return this.list.page;
+  }
+  get totalPages() {
+    return this.list.totalPages;
+  }
+  get totalReceipts() {
+    return this.list.totalCount;
+  }
+
+  fetchInvoiceList(options: { loadMore?: boolean } = {}) {
+    return options.loadMore ? this.list.loadMore() : this.list.reload();
+  }
+  loadMoreInvoiceList() {
+    return this.list.loadMore();
+  }
+
+  /** Column "Date", "Branch", "Employee" or "Total"; any other clears all four. */
+  selectSortData(order: SortOrder, column: string) {
+    this.selectSort(order, SORT_COLUMNS[column] ?? null);
+  }
+
+  /** Stores the date filter ("dd/MM/yyyy" texts; empty or null for none). No fetch. */
+  selectRangeDate(start: string | null, end: string | null) {
+    this.dates.start = start || null;
+    this.dates.end = end || null;
+    this.notifyListeners();
+  }
+
+  /** The filter dialog's own values: branches, employees and both dates. */
+  override clearFilters(): void {
+    this.dates.start = null;
+    this.dates.end = null;
+    super.clearFilters();
+  }
+
+  /**
+   * Every employee into the app-wide list, the choices of the filter's "Employee" section. The
+   * employee records are read only by those who may see employees; others keep the list as it is.
+   */
+  async fetchEmployeeData(): Promise<void> {
+    if (!hasRight('employee')) return;
+    await runOperation({
+      name: 'fetchEmployeeData',
+      call: () =>
+        APIRepository.fetchEmployee({ appUser: true, PageNum: 0, SQLLimit: 0, Search: '', branches: [] }),
+      onSuccess: (reply) => {
+        global.employeeList = reply.users;
+      },
+    });
+  }
+
+  /** A receipt tapped in the list: its quantity fields filled with what is refundable, its details open. */
+  openReceipt(receipt: Receipt) {
+    for (const c of this.refundQuantityControllers) c.dispose();
+    this.refundQuantityControllers = refundableLines(receipt).map(
+      (r) => new TextController(doubleText(r.refundable)),
+    );
+    this.clearData();
+    this.openedReceipt = receipt;
+    this.refundOpen = false;
+    this.notifyListeners();
+  }
+
+  closeDetails() {
+    this.openedReceipt = null;
+    this.refundOpen = false;
+    this.clearData();
+    this.notifyListeners();
+  }
+
+  openRefund() {
+    if (!this.openedReceipt) return;
+    this.clearData();
+    this.refundOpen = true;
+    this.notifyListeners();
+  }
+
+  /** The refund dialog's back arrow and "Cancel": the choice is forgotten, the quantities stay. */
+  closeRefund() {
+    this.refundOpen = false;
+    this.clearData();
+    this.notifyListeners();
+  }
+
+  /** Forgets the refund in hand: the chosen lines and their total. Does not notify. */
+  clearData() {
+    this.chosen = [];
+    this.refundTotalAmount = 0;
+  }
+
+  isLineChosen(lineIndex: number) {
+    return this.chosen.some((c) => c.lineIndex === lineIndex);
+  }
+
+  /** Ticks or unticks a receipt line with its current quantity. */
+  selectReceiptItem(row: RefundableLine, quantityText: string) {
+    const at = this.chosen.findIndex((c) => c.lineIndex === row.lineIndex);
+    if (at >= 0) this.chosen = this.chosen.filter((_, i) => i !== at);
+    else
+      this.chosen = [
+        ...this.chosen,
+        { lineIndex: row.lineIndex, item: refundItemOf(row.line, quantityOf(quantityText)) },
+      ];
+    this.recomputeTotal();
+  }
+
+  /**
+   * A quantity field was edited: a number above what is refundable is replaced by that number, and
+   * a chosen line takes the new quantity. An unchosen line stays unchosen.
+   */
+  editRefundQuantity(row: RefundableLine, controller: TextController) {
+    const text = controller.text;
+    if (text !== '' && quantityOf(text) > row.refundable) {
+      const capped = doubleText(row.refundable);
+      controller.setValue(capped, { start: capped.length, end: capped.length });
+    }
+    const v = quantityOf(controller.text);
+    const at = this.chosen.findIndex((c) => c.lineIndex === row.lineIndex);
+    if (at < 0) {
+      this.notifyListeners();
+      return;
+    }
+    const item = refundItemOf(row.line, v, editedQuantityText(row.line, v));
+    this.chosen = this.chosen.map((c, i) => (i === at ? { ...c, item } : c));
+    this.recomputeTotal();
+  }
+
+  private recomputeTotal() {
+    this.refundTotalAmount = refundTotalOf(this.selectedReceiptItemList);
+    this.notifyListeners();
+  }
+
+  /**
+   * "Refund": checks the open shift, the choice, every chosen quantity and the extra discount, then
+   * posts the refund. A second tap while one is on its way sends nothing.
+   */
+  async refundReceipt(): Promise<boolean> {
+    const receipt = this.openedReceipt;
+    if (!receipt || this.isRefunding) return false;
+    const { subTotal } = refundTotals(receipt, this.refundTotalAmount);
+    const extra = extraDiscountOf(receipt);
+    const earlier = hasEarlierRefund(receipt);
+    const error =
+      global.user.iShiftId === null || global.user.iShiftId === undefined
+        ? 'Please open shift'
+        : this.chosen.length === 0
+          ? 'Please select receipt item'
+          : this.chosen.some((c) => !(Number.parseFloat(c.item.nQuantity ?? '') > 0))
+            ? 'Please enter refund quantity'
+            : subTotal < extra && !earlier
+              ? 'Refund amount less than extra discount'
+              : null;
+    if (error) {
+      Base.showSnackBar(true, error);
+      return false;
+    }
+    return this.refundReceiptsItem(receipt);
+  }
+
+  /** Posts the chosen lines as one cash refund of the receipt in the register's open shift. */
+  async refundReceiptsItem(receipt: Receipt): Promise<boolean> {
+    const user = global.user;
+    const earlier = hasEarlierRefund(receipt);
+    const extra = extraDiscountOf(receipt);
+    const { subTotal, extra: taken } = refundTotals(receipt, this.refundTotalAmount);
+    const items = this.selectedReceiptItemList;
+    debugLog('refund items-->', JSON.stringify(items.map(refundItemJson)));
+    let done = false;
+    this.isRefunding = true;
+    this.notifyListeners();
+    await runOperation({
+      name: 'refundReceiptItem',
+      call: () => {
+        const mode = optionId(global.modeOfPaymentList, 'CASH');
+        const status = optionId(global.transactionStatusList, 'Approved');
+        const type = optionId(global.transactionTypeList, 'REFUND');
+        // Without its three option identifiers the backend cannot book a refund: nothing is sent.
+        if (mode === null || status === null || type === null)
+          throw new Error('the payment option lists are not loaded');
+        return APIRepository.addZelvaPaymentTransaction({
+          iShiftId: idText(user.iShiftId),
+          iPosId: idText(user.iPosId),
+          nAmount: amountText(roundAmount(subTotal - taken)),
+          nChangeAmount: null,
+          iCurrency: idText(user.currentCompany?.iSelectedCurrencyId) ?? '',
+          iModeOfPayment: mode,
+          iStatus: status,
+          iTransactionType: type,
+          iCustomerId: idText(receipt.iCustomerId),
+          iTicketId: null,
+          tDate: transactionDateNow(),
+          vItems: items.map(refundItemJson),
+          nTotalAmount: amountText(this.refundTotalAmount),
+          referenceTicketId: receipt.iTicketId === null ? '' : String(receipt.iTicketId),
+          ticketType: 'REFUND',
+          tickDetStatus: 'PENDING',
+          ticketName: '',
+          discounts: earlier
+            ? []
+            : [{ iDiscountId: null, nDiscountValue: 0, vDiscountType: 'Amount', nDiscountAmount: extra }],
+        });
+      },
+      onSuccess: async () => {
+        done = true;
+        this.openedReceipt = null;
+        this.refundOpen = false;
+        this.clearData();
+        Base.showSnackBar(false, REFUND_DONE);
+      },
+      notify: () => {
+        this.isRefunding = false;
+        this.notifyListeners();
+      },
+    });
+    if (done) await this.list.refresh();
+    return done;
+  }
+
+  override dispose(): void {
+    for (const c of this.refundQuantityControllers) c.dispose();
+    super.dispose();
+  }
+}
