@@ -8,7 +8,8 @@ import { EmployeeData } from '../../models/people/employee-data';
 import { RoleData } from '../../models/people/role-data';
 import { PurchaseOrderData } from '../../models/purchase-orders/purchase-order-data';
 import { CustomerData } from '../../models/sales/customer-data';
-import { BranchModel } from '../../models/settings/branch-model';
+import type { BranchModel } from '../../models/settings/branch-model';
+import { branches } from '../entities/branches';
 import { PosDeviceModel } from '../../models/settings/pos-device-model';
 import { SupplierData } from '../../models/suppliers/supplier-data';
 import { TransferOrderData } from '../../models/transfer-orders/transfer-order-data';
@@ -27,8 +28,7 @@ export const masterDataRequests = {
     postModel('tax/find', body, TaxesData.fromJson, 'Taxes'),
   requestFetchPos: (body: Body): Promise<PosDeviceModel> =>
     postModel('pos-master/find', body, PosDeviceModel.fromJson, 'Pos'),
-  requestFetchBranch: (body: Body): Promise<BranchModel> =>
-    postModel('branch/find', body, BranchModel.fromJson, 'Branch'),
+  requestFetchBranch: (body: Body): Promise<BranchModel> => branches.find(body),
   requestFetchCustomer: (body: Body): Promise<CustomerData> =>
     logFailure('Customer', () => postModel('customer/find', body, CustomerData.fromJson, 'Customer')),
   requestFetchSupplier: (body: Body): Promise<SupplierData> =>

@@ -1,5 +1,6 @@
 import { CustomerData } from '../../models/sales/customer-data';
-import { BranchModel } from '../../models/settings/branch-model';
+import type { BranchModel } from '../../models/settings/branch-model';
+import { branches } from '../entities/branches';
 import { PosDeviceModel } from '../../models/settings/pos-device-model';
 import { TableModel } from '../../models/settings/table-model';
 import { getModel, logFailure, sendMap } from '../request-forms';
@@ -26,7 +27,7 @@ export const salesSettingsRequests = {
   requestUpdateShift: (body: Body): Promise<ReplyMap> => sendMap('PUT', 'shift/update', body, 'update shift'),
 
   requestFetchBranchById: (branchId: string): Promise<BranchModel> =>
-    logFailure('branch', () => getModel(path`branch/find-by-id/${branchId}`, BranchModel.fromJson, 'branch')),
+    logFailure('branch', () => branches.byId(branchId)),
 
   requestAddPos: (body: Body): Promise<ReplyMap> => sendMap('POST', 'pos-master/create', body, 'add pos'),
   requestUpdatePos: (body: Body, posId: string): Promise<ReplyMap> =>

@@ -79,6 +79,11 @@ export interface EntityListConfig<Row, S extends EntityListState<Row>> {
   backRoute?: string;
   /** The CSV import this list offers; its dialog refreshes the list after an import. */
   importType?: ImportType;
+  /**
+   * The table's tick boxes, and ticking by a row tap, need the delete right (the selection only
+   * serves the delete). The phone cards keep their tick for every user.
+   */
+  ticksNeedDelete?: boolean;
 }
 
 export type ListFrame = ComponentType<{ children: ReactNode; floatingButton?: ReactNode }>;
@@ -96,12 +101,21 @@ export function useEntityList<Row, S extends EntityListState<Row>>(config: Entit
   return state;
 }
 
-/** A row tap opens the edit route with the update right and nothing selected; else it toggles the row. */
-export function tapRow<Row>(state: EntityListState<Row>, row: Row, editRoute?: (row: Row) => string): void {
+/**
+ * A row tap opens the edit route with the update right and nothing selected; else it toggles the
+ * row (with `ticksNeedDelete`, only for a user with the delete right).
+ */
+export function tapRow<Row>(
+  state: EntityListState<Row>,
+  row: Row,
+  editRoute?: (row: Row) => string,
+  ticksNeedDelete = false,
+): void {
   if (editRoute && state.canUpdate && state.selected.length === 0) goTo(editRoute(row));
-  else state.selectRow(state.rowId(row));
+  else if (!ticksNeedDelete || state.canDelete) state.selectRow(state.rowId(row));
 }
 
+/** A list screen in its frame, with the "+" button for a user with the insert right. */
 export function EntityListScreen<Row, S extends EntityListState<Row>>({
   config,
   frame: Frame,
@@ -112,6 +126,33 @@ export function EntityListScreen<Row, S extends EntityListState<Row>>({
   mobile: boolean;
 }) {
   const state = useEntityList(config);
+  const canInsert = useProviderSelector(state, (s) => s.canInsert);
+  const fab =
+    config.addRoute && canInsert
+      ? floatingActionButton(() => goTo(config.addRoute!), `Add ${config.title}`)
+      : undefined;
+  return (
+    <Frame floatingButton={fab}>
+      <EntityListView config={config} mobile={mobile} />
+    </Frame>
+  );
+}
+
+/**
+ * The body of a list: title row (unless `embedded`), toolbar, table and pager or phone cards, and
+ * the filter and import dialogs. Embedded in another screen (a settings tab), the host opens the
+ * list and offers the "+" button.
+ */
+export function EntityListView<Row, S extends EntityListState<Row>>({
+  config,
+  mobile,
+  embedded = false,
+}: {
+  config: EntityListConfig<Row, S>;
+  mobile: boolean;
+  embedded?: boolean;
+}) {
+  const state = readProvider(config.holder);
   const { colors } = useProvider(ThemeProvider);
   // The screen re-renders for what it shows itself; rows re-render for their own data.
   const rows = useProviderSelector(state, (s) => s.list.rows);
@@ -153,16 +194,20 @@ export function EntityListScreen<Row, S extends EntityListState<Row>>({
       )
     ) : null;
   const menuEntries = (config.menu ?? []).filter((entry) => entry.show(state));
-  const fab =
-    config.addRoute && state.canInsert
-      ? floatingActionButton(() => goTo(config.addRoute!), `Add ${config.title}`)
-      : undefined;
   const sections = config.filterSections?.(state);
+  const withTicks = !config.ticksNeedDelete || state.canDelete;
 
   return (
-    <Frame floatingButton={fab}>
-      <Box sx={{ p: mobile ? '15px' : '30px', display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
+    <>
+      <Box
+        sx={{
+          p: embedded ? 0 : mobile ? '15px' : '30px',
+          display: 'flex',
+          flexDirection: 'column',
+          minWidth: 0,
+        }}
+      >
+        <Box sx={{ display: embedded ? 'none' : 'flex', alignItems: 'center', gap: '10px' }}>
           {mobile && config.backRoute && (
             <IconButton aria-label="Back" onClick={() => goTo(config.backRoute!)}>
               <ArrowBack sx={{ color: colors.iconColor }} />
@@ -236,11 +281,15 @@ export function EntityListScreen<Row, S extends EntityListState<Row>>({
             <ListTableFrame
               columns={config.columns}
               minWidth={config.tableMinWidth}
-              selectAll={{
-                checked: rows.length > 0 && rows.every((row) => state.isSelected(state.rowId(row))),
-                onToggle: () =>
-                  state.toggleSelectAll(!rows.every((row) => state.isSelected(state.rowId(row)))),
-              }}
+              selectAll={
+                withTicks
+                  ? {
+                      checked: rows.length > 0 && rows.every((row) => state.isSelected(state.rowId(row))),
+                      onToggle: () =>
+                        state.toggleSelectAll(!rows.every((row) => state.isSelected(state.rowId(row)))),
+                    }
+                  : undefined
+              }
             >
               {rows.map((row, index) => (
                 <EntityRow key={`${state.rowId(row)}-${index}`} state={state} index={index} config={config} />
@@ -278,7 +327,7 @@ export function EntityListScreen<Row, S extends EntityListState<Row>>({
           }}
         />
       )}
-    </Frame>
+    </>
   );
 }
 
@@ -303,14 +352,15 @@ const EntityRow = memo(function EntityRow<Row, S extends EntityListState<Row>>({
   config,
 }: RowProps<Row, S>) {
   const { colors, row, selected } = useRowAt(state, index);
+  const withTicks = useProviderSelector(state, (s) => !config.ticksNeedDelete || s.canDelete);
   if (row === undefined) return null;
   return (
     <ListTableRow
       columns={config.columns}
       row={row}
       index={index}
-      onRowTap={(r) => tapRow(state, r, config.editRoute)}
-      selection={{ selected, onToggle: (r) => state.selectRow(state.rowId(r)) }}
+      onRowTap={(r) => tapRow(state, r, config.editRoute, config.ticksNeedDelete)}
+      selection={withTicks ? { selected, onToggle: (r) => state.selectRow(state.rowId(r)) } : undefined}
       background={config.rowTint?.(row, colors)}
       textColor={selected ? colors.selectedTextColor : undefined}
     />
