@@ -63,7 +63,10 @@ export abstract class LocationFormProvider extends ChangeNotifier {
     if (place.iCountryId === null) return;
     const drawer = readProvider(DrawerProvider);
     this.selectedCountryId = place.iCountryId;
-    this.countryController.setValue(place.vCountryName ?? '', countryOf(place.iCountryId, place.vCountryName));
+    this.countryController.setValue(
+      place.vCountryName ?? '',
+      countryOf(place.iCountryId, place.vCountryName),
+    );
     const states = await drawer.fetchState(1, '', this.selectedCountryId);
     if (place.iStateId !== null) {
       this.selectedStateId = place.iStateId;

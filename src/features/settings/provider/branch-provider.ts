@@ -167,11 +167,15 @@ export class BranchProvider extends EntityListState<BranchEntity> {
    */
   async addBranch(fromScreen: boolean): Promise<boolean> {
     const values = this.form.values();
-    return this.save('add branch', () => APIRepository.addBranch(values), (reply) => {
-      if (fromScreen) goTo(SETTINGS);
-      this.clearData();
-      this.addToSession(reply.branch);
-    });
+    return this.save(
+      'add branch',
+      () => APIRepository.addBranch(values),
+      (reply) => {
+        if (fromScreen) goTo(SETTINGS);
+        this.clearData();
+        this.addToSession(reply.branch);
+      },
+    );
   }
 
   async updateBranch(branchId: string): Promise<boolean> {
@@ -289,7 +293,6 @@ function decodeBranch(record: unknown): CurrentBranch | null {
 /** The stored record's keys, leaving out those the reply left empty (the session's value stays). */
 function withoutNulls(stored: CurrentBranch, current: CurrentBranch): Partial<CurrentBranch> {
   const out: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(stored))
-    if (value !== null && key in current) out[key] = value;
+  for (const [key, value] of Object.entries(stored)) if (value !== null && key in current) out[key] = value;
   return out as Partial<CurrentBranch>;
 }

@@ -67,20 +67,65 @@ const text = (
 
 /** The text fields before the place pickers, and those after them, in the form's order. */
 const FIELDS_BEFORE_PLACE: readonly TextFieldSpec[] = [
-  text('Name', (f) => f.branchNameController, nameChars, (c) => handleTextFieldWithUpperChange(c)),
-  text('Address 1', (f) => f.address1Controller, addressChars, (c) => handleTextFieldChange(c)),
-  text('Address 2', (f) => f.address2Controller, addressChars, (c) => handleTextFieldChange(c)),
-  text('Email', (f) => f.emailController, emailChars, (c, t) => emailUpdate(c, t), 'email'),
-  text('Postcode', (f) => f.pinCodeController, alnum, (c, t) => handleMaxLength(c, 10, t)),
+  text(
+    'Name',
+    (f) => f.branchNameController,
+    nameChars,
+    (c) => handleTextFieldWithUpperChange(c),
+  ),
+  text(
+    'Address 1',
+    (f) => f.address1Controller,
+    addressChars,
+    (c) => handleTextFieldChange(c),
+  ),
+  text(
+    'Address 2',
+    (f) => f.address2Controller,
+    addressChars,
+    (c) => handleTextFieldChange(c),
+  ),
+  text(
+    'Email',
+    (f) => f.emailController,
+    emailChars,
+    (c, t) => emailUpdate(c, t),
+    'email',
+  ),
+  text(
+    'Postcode',
+    (f) => f.pinCodeController,
+    alnum,
+    (c, t) => handleMaxLength(c, 10, t),
+  ),
 ];
 const FIELDS_AFTER_PLACE: readonly TextFieldSpec[] = [
-  text('Phone', (f) => f.phoneController, digits, (c, t) => handleMaxLength(c, 10, t), 'number'),
-  text('GST No.', (f) => f.gstNoController, alnum, (c, t) => gstUpdate(c, 15, t)),
+  text(
+    'Phone',
+    (f) => f.phoneController,
+    digits,
+    (c, t) => handleMaxLength(c, 10, t),
+    'number',
+  ),
+  text(
+    'GST No.',
+    (f) => f.gstNoController,
+    alnum,
+    (c, t) => gstUpdate(c, 15, t),
+  ),
   text('Description', (f) => f.descriptionController, nameChars),
 ];
 
 /** The twelve fields, in their order; `width` is each field's width (the phone: the full width). */
-function BranchFields({ p, width, onSubmit }: { p: BranchProvider; width: number | string; onSubmit: () => void }) {
+function BranchFields({
+  p,
+  width,
+  onSubmit,
+}: {
+  p: BranchProvider;
+  width: number | string;
+  onSubmit: () => void;
+}) {
   const f = p.form;
   const slot = (node: ReactNode, key?: string) => (
     <Box key={key} sx={{ width, maxWidth: '100%' }}>

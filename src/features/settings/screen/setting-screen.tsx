@@ -49,7 +49,13 @@ function TabButton({ title, selected, onTap }: { title: string; selected: boolea
       selected={selected}
       onTap={onTap}
       idleColor={colors.textColor}
-      sx={{ flex: '0 0 auto', width: 117, height: 33, borderRadius: '10px', border: `1px solid ${BRAND_COLOR}` }}
+      sx={{
+        flex: '0 0 auto',
+        width: 117,
+        height: 33,
+        borderRadius: '10px',
+        border: `1px solid ${BRAND_COLOR}`,
+      }}
     >
       {title}
     </OptionTab>
@@ -94,7 +100,13 @@ function GeneralTab() {
   );
 }
 
-function SettingsBody({ mobile, frame }: { mobile: boolean; frame: (body: ReactNode, fab?: ReactNode) => ReactNode }) {
+function SettingsBody({
+  mobile,
+  frame,
+}: {
+  mobile: boolean;
+  frame: (body: ReactNode, fab?: ReactNode) => ReactNode;
+}) {
   const settings = useSettingsOpening(mobile);
   const branches = readProvider(BranchProvider);
   const canAddBranch = useProviderSelector(branches, (s) => s.canInsert);
