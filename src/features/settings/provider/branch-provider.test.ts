@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { branches } from '../../../api/entities/branches';
 import { configure } from '../../../api/url-resources';
+import { recordRequests } from '../../../api/testing';
 import { LoginUser, CurrentBranch } from '../../../models/auth/login-model';
 import type { BranchModel } from '../../../models/settings/branch-model';
 import { baseState } from '../../../resources/base';
@@ -172,5 +173,31 @@ describe('editing a branch', () => {
     expect(gone).toEqual(['/settings']);
     expect(p.selectedBranchList).toEqual([]);
     expect(global.user.branches?.map((b) => b.iBranchId)).toEqual([1]);
+  });
+});
+
+describe('the branch list request', () => {
+  it('sends the sort and the place filters under the backend keys, enabled branches only', async () => {
+    vi.mocked(branches.list).mockRestore();
+    global.token = 'tok';
+    const sent = recordRequests({ success: true, totalBranches: 45, totalPages: 3, branches: [] });
+    const p = readProvider(BranchProvider);
+    p.selectedCountryList.push('101');
+    p.selectedStateList.push('7');
+    p.selectSort('Desc', 'sByBranchName');
+    p.searchController.text = '  quay  ';
+    await p.submitSearch();
+    expect(sent[0].path).toBe('branch/find');
+    expect(sent[0].body).toEqual({
+      PageNum: 1,
+      SQLLimit: 20,
+      Search: 'quay',
+      iCityId: [],
+      iStateId: ['7'],
+      iCountryId: ['101'],
+      isEnable: 1,
+      sByBranchName: 'Desc',
+    });
+    expect(p.totalPages).toBe(3);
   });
 });

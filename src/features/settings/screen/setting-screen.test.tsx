@@ -21,7 +21,7 @@ vi.mock('../../../shell/bottom-nav-bar', () => ({ BottomNavBar: frame }));
 
 const { SettingScreen, MobSettingScreen } = await import('./setting-screen');
 
-type Row = Partial<Permissions> & { vModuleSlug: string };
+type Row = Permissions;
 const row = (vModuleSlug: string, rights: Partial<Permissions> = {}): Row => ({
   ...Permissions.empty(),
   vModuleSlug,
