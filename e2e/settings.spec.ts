@@ -40,6 +40,13 @@ test.describe('settings and branches at 1280 pixels', () => {
     await expect(dataRows(page).filter({ hasText: 'Main Street' })).toHaveCount(1);
     await shot(page, 'settings-1280');
 
+    await page.getByRole('button', { name: 'Sort By' }).click();
+    await page.getByRole('checkbox', { name: 'Name Z to A' }).click();
+    await page.getByRole('button', { name: 'Apply Now' }).click();
+    await expect(dataRows(page).first()).toContainText('Riverside');
+    await page.getByRole('button', { name: 'Clear Filters' }).click();
+    await expect(dataRows(page).first()).toContainText('Main Street');
+
     // A tab whose screens are still to come says so; Branches comes back with its list.
     await page.getByRole('tab', { name: 'POS' }).click();
     await expect(page.getByText('POS settings are not available yet.')).toBeVisible();

@@ -207,25 +207,27 @@ export function EntityListView<Row, S extends EntityListState<Row>>({
           minWidth: 0,
         }}
       >
-        <Box sx={{ display: embedded ? 'none' : 'flex', alignItems: 'center', gap: '10px' }}>
-          {mobile && config.backRoute && (
-            <IconButton aria-label="Back" onClick={() => goTo(config.backRoute!)}>
-              <ArrowBack sx={{ color: colors.iconColor }} />
-            </IconButton>
-          )}
-          <Box component="h1" sx={{ m: 0, flex: 1, ...TextStyleWidget.text20_600Style(colors.titleColor) }}>
-            {config.title}
+        {!embedded && (
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
+            {mobile && config.backRoute && (
+              <IconButton aria-label="Back" onClick={() => goTo(config.backRoute!)}>
+                <ArrowBack sx={{ color: colors.iconColor }} />
+              </IconButton>
+            )}
+            <Box component="h1" sx={{ m: 0, flex: 1, ...TextStyleWidget.text20_600Style(colors.titleColor) }}>
+              {config.title}
+            </Box>
+            {menuEntries.length > 0 && (
+              <IconButton
+                ref={listMenu.anchorRef as React.Ref<HTMLButtonElement>}
+                aria-label={`${config.title} menu`}
+                onClick={listMenu.showAppMenu}
+              >
+                <MoreVert sx={{ color: colors.iconColor }} />
+              </IconButton>
+            )}
           </Box>
-          {menuEntries.length > 0 && (
-            <IconButton
-              ref={listMenu.anchorRef as React.Ref<HTMLButtonElement>}
-              aria-label={`${config.title} menu`}
-              onClick={listMenu.showAppMenu}
-            >
-              <MoreVert sx={{ color: colors.iconColor }} />
-            </IconButton>
-          )}
-        </Box>
+        )}
         {listMenu.menu(
           <MenuList sx={{ maxHeight: 200, overflowY: 'auto', py: 0 }}>
             {menuEntries.map((entry) => (
