@@ -114,6 +114,18 @@ export const screens: Partial<Record<string, ScreenComponent>> = {
       default: m.MobAddCustomerScreen,
     })),
   ),
+  SettingScreen: lazy(() =>
+    import('../features/settings/screen/setting-screen').then((m) => ({ default: m.SettingScreen })),
+  ),
+  MobSettingScreen: lazy(() =>
+    import('../features/settings/screen/setting-screen').then((m) => ({ default: m.MobSettingScreen })),
+  ),
+  AddBranchScreen: lazy(() =>
+    import('../features/settings/screen/add-branch-screen').then((m) => ({ default: m.AddBranchScreen })),
+  ),
+  MobAddBranchScreen: lazy(() =>
+    import('../features/settings/screen/add-branch-screen').then((m) => ({ default: m.MobAddBranchScreen })),
+  ),
 };
 
 /** The titles of the screens still to come, by path. */

@@ -1,6 +1,7 @@
 import { debugLog } from '../../resources/log';
 import { categories } from '../entities/categories';
 import { customers } from '../entities/customers';
+import { branches } from '../entities/branches';
 import { sendMap } from '../request-forms';
 import { path, type ReplyMap } from '../transport';
 import { URLResources } from '../url-resources';
@@ -9,10 +10,10 @@ type Body = Record<string, unknown>;
 
 /** Request functions behind the master-data forms; each returns the reply map unchanged. */
 export const masterDataFormRequests = {
-  requestAddBranch: (body: Body): Promise<ReplyMap> => sendMap('POST', 'branch/create', body, 'add branch'),
+  requestAddBranch: (body: Body): Promise<ReplyMap> => branches.create(body),
   requestDeleteBranch: (ids: string[]): Promise<ReplyMap> => {
     debugLog('delete branch-->>', URLResources.baseURL + 'branch/delete');
-    return sendMap('DELETE', 'branch/delete', { branchIds: ids }, 'delete branch');
+    return branches.remove(ids);
   },
   requestAddCategory: (body: Body): Promise<ReplyMap> => categories.create(body),
   requestAddSupplier: (body: Body): Promise<ReplyMap> =>

@@ -10,7 +10,8 @@ import { EmployeeData } from '../../models/people/employee-data';
 import { RoleData } from '../../models/people/role-data';
 import { PurchaseOrderData } from '../../models/purchase-orders/purchase-order-data';
 import type { CustomerData } from '../../models/sales/customer-data';
-import { BranchModel } from '../../models/settings/branch-model';
+import type { BranchModel } from '../../models/settings/branch-model';
+import { branches } from '../entities/branches';
 import { PosDeviceModel } from '../../models/settings/pos-device-model';
 import { SupplierData } from '../../models/suppliers/supplier-data';
 import { TransferOrderData } from '../../models/transfer-orders/transfer-order-data';
@@ -29,8 +30,7 @@ export const masterDataRequests = {
     postModel('tax/find', body, TaxesData.fromJson, 'Taxes'),
   requestFetchPos: (body: Body): Promise<PosDeviceModel> =>
     postModel('pos-master/find', body, PosDeviceModel.fromJson, 'Pos'),
-  requestFetchBranch: (body: Body): Promise<BranchModel> =>
-    postModel('branch/find', body, BranchModel.fromJson, 'Branch'),
+  requestFetchBranch: (body: Body): Promise<BranchModel> => branches.find(body),
   requestFetchCustomer: (body: Body): Promise<CustomerData> =>
     logFailure('Customer', () => customers.find(body)),
   requestFetchSupplier: (body: Body): Promise<SupplierData> =>

@@ -1,6 +1,7 @@
 import type { CustomerData } from '../../models/sales/customer-data';
 import { customers } from '../entities/customers';
-import { BranchModel } from '../../models/settings/branch-model';
+import type { BranchModel } from '../../models/settings/branch-model';
+import { branches } from '../entities/branches';
 import { PosDeviceModel } from '../../models/settings/pos-device-model';
 import { TableModel } from '../../models/settings/table-model';
 import { getModel, logFailure, sendMap } from '../request-forms';
@@ -24,7 +25,7 @@ export const salesSettingsRequests = {
   requestUpdateShift: (body: Body): Promise<ReplyMap> => sendMap('PUT', 'shift/update', body, 'update shift'),
 
   requestFetchBranchById: (branchId: string): Promise<BranchModel> =>
-    logFailure('branch', () => getModel(path`branch/find-by-id/${branchId}`, BranchModel.fromJson, 'branch')),
+    logFailure('branch', () => branches.byId(branchId)),
 
   requestAddPos: (body: Body): Promise<ReplyMap> => sendMap('POST', 'pos-master/create', body, 'add pos'),
   requestUpdatePos: (body: Body, posId: string): Promise<ReplyMap> =>

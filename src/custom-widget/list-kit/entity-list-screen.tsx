@@ -105,6 +105,11 @@ export interface EntityListConfig<Row, S extends EntityListState<Row>> {
   onRowTap?: (state: S, row: Row, index: number) => void;
   /** The list's own dialogs (a row's details, say), drawn over the screen. */
   dialogs?: (state: S) => ReactNode;
+  /**
+   * The table's tick boxes, and ticking by a row tap, need the delete right (the selection only
+   * serves the delete). The phone cards keep their tick for every user.
+   */
+  ticksNeedDelete?: boolean;
 }
 
 export type ListFrame = ComponentType<{ children: ReactNode; floatingButton?: ReactNode }>;
@@ -122,12 +127,21 @@ export function useEntityList<Row, S extends EntityListState<Row>>(config: Entit
   return state;
 }
 
-/** A row tap opens the edit route with the update right and nothing selected; else it toggles the row. */
-export function tapRow<Row>(state: EntityListState<Row>, row: Row, editRoute?: (row: Row) => string): void {
+/**
+ * A row tap opens the edit route with the update right and nothing selected; else it toggles the
+ * row (with `ticksNeedDelete`, only for a user with the delete right).
+ */
+export function tapRow<Row>(
+  state: EntityListState<Row>,
+  row: Row,
+  editRoute?: (row: Row) => string,
+  ticksNeedDelete = false,
+): void {
   if (editRoute && state.canUpdate && state.selected.length === 0) goTo(editRoute(row));
-  else state.selectRow(state.rowId(row));
+  else if (!ticksNeedDelete || state.canDelete) state.selectRow(state.rowId(row));
 }
 
+/** A list screen in its frame, with the "+" button for a user with the insert right. */
 export function EntityListScreen<Row, S extends EntityListState<Row>>({
   config,
   frame: Frame,
@@ -138,6 +152,33 @@ export function EntityListScreen<Row, S extends EntityListState<Row>>({
   mobile: boolean;
 }) {
   const state = useEntityList(config);
+  const canInsert = useProviderSelector(state, (s) => s.canInsert);
+  const fab =
+    config.addRoute && canInsert
+      ? floatingActionButton(() => goTo(config.addRoute!), `Add ${config.title}`)
+      : undefined;
+  return (
+    <Frame floatingButton={fab}>
+      <EntityListView config={config} mobile={mobile} />
+    </Frame>
+  );
+}
+
+/**
+ * The body of a list: title row (unless `embedded`), toolbar, table and pager or phone cards, and
+ * the filter and import dialogs. Embedded in another screen (a settings tab), the host opens the
+ * list and offers the "+" button.
+ */
+export function EntityListView<Row, S extends EntityListState<Row>>({
+  config,
+  mobile,
+  embedded = false,
+}: {
+  config: EntityListConfig<Row, S>;
+  mobile: boolean;
+  embedded?: boolean;
+}) {
+  const state = readProvider(config.holder);
   const { colors } = useProvider(ThemeProvider);
   // The screen re-renders for what it shows itself; rows re-render for their own data.
   const rows = useProviderSelector(state, (s) => s.list.rows);
@@ -179,34 +220,40 @@ export function EntityListScreen<Row, S extends EntityListState<Row>>({
       )
     ) : null;
   const menuEntries = (config.menu ?? []).filter((entry) => entry.show(state));
-  const fab =
-    config.addRoute && state.canInsert
-      ? floatingActionButton(() => goTo(config.addRoute!), `Add ${config.title}`)
-      : undefined;
   const sections = config.filterSections?.(state);
+  const withTicks = config.selectable !== false && (!config.ticksNeedDelete || state.canDelete);
 
   return (
-    <Frame floatingButton={fab}>
-      <Box sx={{ p: mobile ? '15px' : '30px', display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
-          {mobile && config.backRoute && (
-            <IconButton aria-label="Back" onClick={() => goTo(config.backRoute!)}>
-              <ArrowBack sx={{ color: colors.iconColor }} />
-            </IconButton>
-          )}
-          <Box component="h1" sx={{ m: 0, flex: 1, ...TextStyleWidget.text20_600Style(colors.titleColor) }}>
-            {config.title}
+    <>
+      <Box
+        sx={{
+          p: embedded ? 0 : mobile ? '15px' : '30px',
+          display: 'flex',
+          flexDirection: 'column',
+          minWidth: 0,
+        }}
+      >
+        {!embedded && (
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
+            {mobile && config.backRoute && (
+              <IconButton aria-label="Back" onClick={() => goTo(config.backRoute!)}>
+                <ArrowBack sx={{ color: colors.iconColor }} />
+              </IconButton>
+            )}
+            <Box component="h1" sx={{ m: 0, flex: 1, ...TextStyleWidget.text20_600Style(colors.titleColor) }}>
+              {config.title}
+            </Box>
+            {menuEntries.length > 0 && (
+              <IconButton
+                ref={listMenu.anchorRef as React.Ref<HTMLButtonElement>}
+                aria-label={`${config.title} menu`}
+                onClick={listMenu.showAppMenu}
+              >
+                <MoreVert sx={{ color: colors.iconColor }} />
+              </IconButton>
+            )}
           </Box>
-          {menuEntries.length > 0 && (
-            <IconButton
-              ref={listMenu.anchorRef as React.Ref<HTMLButtonElement>}
-              aria-label={`${config.title} menu`}
-              onClick={listMenu.showAppMenu}
-            >
-              <MoreVert sx={{ color: colors.iconColor }} />
-            </IconButton>
-          )}
-        </Box>
+        )}
         {listMenu.menu(
           <MenuList sx={{ maxHeight: 200, overflowY: 'auto', py: 0 }}>
             {menuEntries.map((entry) => (
@@ -264,13 +311,13 @@ export function EntityListScreen<Row, S extends EntityListState<Row>>({
               columns={config.columns}
               minWidth={config.tableMinWidth}
               selectAll={
-                config.selectable === false
-                  ? undefined
-                  : {
+                withTicks
+                  ? {
                       checked: rows.length > 0 && rows.every((row) => state.isSelected(state.rowId(row))),
                       onToggle: () =>
                         state.toggleSelectAll(!rows.every((row) => state.isSelected(state.rowId(row)))),
                     }
+                  : undefined
               }
             >
               {rows.map((row, index) => (
@@ -311,7 +358,7 @@ export function EntityListScreen<Row, S extends EntityListState<Row>>({
           }}
         />
       )}
-    </Frame>
+    </>
   );
 }
 
@@ -336,6 +383,10 @@ const EntityRow = memo(function EntityRow<Row, S extends EntityListState<Row>>({
   config,
 }: RowProps<Row, S>) {
   const { colors, row, selected } = useRowAt(state, index);
+  const withTicks = useProviderSelector(
+    state,
+    (s) => config.selectable !== false && (!config.ticksNeedDelete || s.canDelete),
+  );
   if (row === undefined) return null;
   return (
     <ListTableRow
@@ -343,13 +394,11 @@ const EntityRow = memo(function EntityRow<Row, S extends EntityListState<Row>>({
       row={row}
       index={index}
       onRowTap={(r, i) =>
-        config.onRowTap ? config.onRowTap(state, r, i) : tapRow(state, r, config.editRoute)
+        config.onRowTap
+          ? config.onRowTap(state, r, i)
+          : tapRow(state, r, config.editRoute, config.ticksNeedDelete)
       }
-      selection={
-        config.selectable === false
-          ? undefined
-          : { selected, onToggle: (r) => state.selectRow(state.rowId(r)) }
-      }
+      selection={withTicks ? { selected, onToggle: (r) => state.selectRow(state.rowId(r)) } : undefined}
       background={config.rowTint?.(row, colors)}
       textColor={selected ? colors.selectedTextColor : undefined}
     />

@@ -1,15 +1,15 @@
 import { z } from 'zod';
 import { envelope, f, model } from '../model';
-import { looseRow } from '../envelopes';
+import { BranchEntity } from './branch-entity';
 
-/** The reply of "branch/find" and "branch/find-by-id/…". */
+/** The reply of "branch/find" and "branch/find-by-id/…": a page of whole branch records. */
 export const BranchModel = model(
   'BranchModel',
   z.object({
     ...envelope,
     totalBranches: f.int(),
     totalPages: f.int(),
-    branches: f.list(looseRow({ iBranchId: f.int(), vBranchName: f.text() })),
+    branches: f.list(BranchEntity.schema),
     currentPage: f.int(),
   }),
 );

@@ -1,8 +1,7 @@
-import { Box, ButtonBase, type SxProps } from '@mui/material';
+import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useProvider } from '../../../resources/registry';
-import { BRAND_COLOR, ThemeProvider, FIXED_COLORS } from '../../../resources/theme-provider';
-import { POPPINS } from '../../../custom-widget/common/text-style-widget';
+import { ThemeProvider } from '../../../resources/theme-provider';
 
 /** A card of the dashboard that fills its area: the notes, the conversations, the figures. */
 export function DashboardCard({
@@ -39,34 +38,4 @@ export function DashboardCard({
   );
 }
 
-/** A tab of the dashboard's two pills ("Done"/"Pending", "To do"/"Chat"): brand-filled while selected. */
-export function OptionTab({
-  selected,
-  onTap,
-  idleColor,
-  sx,
-  children,
-}: {
-  selected: boolean;
-  onTap: () => void;
-  idleColor: string;
-  sx: SxProps;
-  children: ReactNode;
-}) {
-  return (
-    <ButtonBase
-      role="tab"
-      aria-selected={selected}
-      onClick={onTap}
-      sx={{
-        backgroundColor: selected ? BRAND_COLOR : 'transparent',
-        color: selected ? FIXED_COLORS.onBrand : idleColor,
-        fontFamily: POPPINS,
-        fontSize: 14,
-        ...sx,
-      }}
-    >
-      {children}
-    </ButtonBase>
-  );
-}
+export { OptionTab } from '../../../custom-widget/common/option-tab';

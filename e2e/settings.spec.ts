@@ -1,0 +1,152 @@
+import { expect, test, type Page } from '@playwright/test';
+import { forbidOutsideRequests, storeLogin } from './helpers';
+
+const dataRows = (page: Page) =>
+  page
+    .getByRole('table')
+    .getByRole('row')
+    .filter({ has: page.getByRole('cell') });
+const branchChooser = (page: Page) => page.getByRole('banner').getByRole('button', { name: 'Select Branch' });
+const field = (page: Page, label: string) => page.getByRole('textbox', { name: label, exact: true });
+const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/shots-settings/${name}.png` });
+
+async function search(page: Page, text: string) {
+  const box = page.getByPlaceholder('Search');
+  await box.fill(text);
+  await box.press('Enter');
+}
+
+/** Fills the new branch's name (typed in small letters, with blanks before it) and its address. */
+async function fillNewBranch(page: Page, name: string, address: string) {
+  await field(page, 'Name').pressSequentially(`  ${name.toLowerCase()}`);
+  await expect(field(page, 'Name')).toHaveValue(name.toUpperCase());
+  await field(page, 'Address 1').pressSequentially(`  ${address}`);
+  await expect(field(page, 'Address 1')).toHaveValue(address);
+  await field(page, 'Email').fill('Harbour@Example.COM');
+  await expect(field(page, 'Email')).toHaveValue('harbour@example.com');
+  await field(page, 'Phone').pressSequentially('07700900123456');
+  await expect(field(page, 'Phone')).toHaveValue('0770090012');
+}
+
+test.describe('settings and branches at 1280 pixels', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('adds a branch, switches to it, edits its address and deletes it', async ({ page, baseURL }) => {
+    const outside = forbidOutsideRequests(page, baseURL!);
+    await storeLogin(page);
+    await page.goto('/settings');
+    await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Branches' })).toHaveAttribute('aria-selected', 'true');
+    await expect(dataRows(page).filter({ hasText: 'Main Street' })).toHaveCount(1);
+    await shot(page, 'settings-1280');
+
+    await page.getByRole('button', { name: 'Sort By' }).click();
+    await page.getByRole('checkbox', { name: 'Name Z to A' }).click();
+    await page.getByRole('button', { name: 'Apply Now' }).click();
+    await expect(dataRows(page).first()).toContainText('Riverside');
+    await page.getByRole('button', { name: 'Clear Filters' }).click();
+    await expect(dataRows(page).first()).toContainText('Main Street');
+
+    // A tab whose screens are still to come says so; Branches comes back with its list.
+    await page.getByRole('tab', { name: 'POS' }).click();
+    await expect(page.getByText('POS settings are not available yet.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Add branch' })).toHaveCount(0);
+    await page.getByRole('tab', { name: 'Branches' }).click();
+
+    await page.getByRole('button', { name: 'Add branch' }).click();
+    await expect(page).toHaveURL(/\/add-branch$/);
+    await expect(page.getByRole('heading', { name: 'Add branch' })).toBeVisible();
+    // The name is checked first: nothing is sent without one.
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByText('Please enter name')).toBeVisible();
+    await fillNewBranch(page, 'Harbour View', '12 Quay Road');
+    await shot(page, 'add-branch-1280');
+    await page.getByRole('button', { name: 'Save' }).click();
+
+    await expect(page).toHaveURL(/\/settings$/);
+    await expect(page.getByText('Branch created successfully')).toBeVisible();
+    await search(page, 'Harbour');
+    await expect(dataRows(page)).toHaveCount(1);
+    await expect(dataRows(page).first()).toContainText('12 Quay Road');
+
+    // The app bar's switch offers the new branch without a new sign-in, and switches to it.
+    await branchChooser(page).click();
+    await page.getByRole('option', { name: 'HARBOUR VIEW' }).click();
+    await expect(page).toHaveURL(/\/dashboard$/);
+    await expect(branchChooser(page)).toHaveText('HARBOUR VIEW');
+
+    await page.goto('/settings');
+    await search(page, 'Harbour');
+    await dataRows(page).first().click();
+    await expect(page).toHaveURL(/\/edit-branch\?branchId=\d+$/);
+    await expect(field(page, 'Name')).toHaveValue('HARBOUR VIEW');
+    await expect(field(page, 'Email')).toHaveValue('harbour@example.com');
+    await field(page, 'Address 1').fill('14 Quay Road');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(page).toHaveURL(/\/settings$/);
+    await expect(page.getByText('Branch updated successfully')).toBeVisible();
+    await search(page, 'Harbour');
+    await expect(dataRows(page).first()).toContainText('14 Quay Road');
+
+    // Back to Main Street (the branch in use cannot go), then delete the new one from its form.
+    await branchChooser(page).click();
+    await page.getByRole('option', { name: 'Main Street' }).click();
+    await expect(branchChooser(page)).toHaveText('Main Street');
+    await page.goto('/settings');
+    await search(page, 'Harbour');
+    await dataRows(page).first().click();
+    await expect(field(page, 'Name')).toHaveValue('HARBOUR VIEW');
+    await page.getByRole('button', { name: 'Delete' }).click();
+    await expect(page).toHaveURL(/\/settings$/);
+    await expect(page.getByText('Branch deleted successfully')).toBeVisible();
+    await search(page, 'Harbour');
+    await expect(dataRows(page)).toHaveCount(0);
+    await branchChooser(page).click();
+    await expect(page.getByRole('option', { name: 'Main Street' })).toBeVisible();
+    await expect(page.getByRole('option', { name: 'HARBOUR VIEW' })).toHaveCount(0);
+    expect(outside).toEqual([]);
+  });
+});
+
+test.describe('settings and branches at 390 pixels', () => {
+  test.use({ viewport: { width: 390, height: 800 } });
+
+  test('adds a branch, edits it from its card and deletes it', async ({ page }) => {
+    await storeLogin(page);
+    await page.goto('/settings');
+    await expect(page.getByRole('tab', { name: 'General' })).toBeVisible();
+    await expect(page.getByRole('article').filter({ hasText: 'Main Street' })).toHaveCount(1);
+    await shot(page, 'settings-390');
+
+    await page.getByRole('button', { name: 'Add branch' }).click();
+    await expect(page.getByRole('heading', { name: 'Add Branch' })).toBeVisible();
+    await fillNewBranch(page, 'Pier Kiosk', '3 Pier Lane');
+    await shot(page, 'add-branch-390');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(page).toHaveURL(/\/settings$/);
+    await search(page, 'Pier Kiosk');
+    const card = page.getByRole('article').filter({ hasText: 'PIER KIOSK' });
+    await expect(card).toContainText('3 Pier Lane');
+
+    await card.getByRole('button', { name: 'Edit' }).click();
+    await expect(page.getByRole('heading', { name: 'Edit Branch' })).toBeVisible();
+    await expect(field(page, 'Name')).toHaveValue('PIER KIOSK');
+    await field(page, 'Address 1').fill('5 Pier Lane');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(page).toHaveURL(/\/settings$/);
+    await search(page, 'Pier Kiosk');
+    await expect(card).toContainText('5 Pier Lane');
+
+    await card.getByRole('checkbox', { name: 'Select' }).check();
+    await page.getByRole('button', { name: 'Delete' }).click();
+    await expect(page.getByText('Branch deleted successfully')).toBeVisible();
+    await expect(page.getByRole('article').filter({ hasText: 'PIER KIOSK' })).toHaveCount(0);
+
+    // The General tab switches the theme.
+    await page.getByRole('tab', { name: 'General' }).click();
+    await page.getByRole('switch', { name: 'Dark Theme' }).click();
+    await expect(page.getByRole('switch', { name: 'Dark Theme' })).toBeChecked();
+    await expect(page.getByRole('switch', { name: 'Light Theme' })).not.toBeChecked();
+    await shot(page, 'general-390');
+  });
+});

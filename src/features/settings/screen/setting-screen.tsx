@@ -1,0 +1,178 @@
+import { Box } from '@mui/material';
+import { useEffect, useState, type ReactNode } from 'react';
+import { EntityListView } from '../../../custom-widget/list-kit/entity-list-screen';
+import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
+import { OptionTab } from '../../../custom-widget/common/option-tab';
+import { activeSwitch, floatingActionButton } from '../../../custom-widget/small-controls';
+import { goTo } from '../../../resources/navigation';
+import { readProvider, useProvider, useProviderSelector } from '../../../resources/registry';
+import { BRAND_COLOR, ThemeModeType, ThemeProvider } from '../../../resources/theme-provider';
+import { BottomNavBar } from '../../../shell/bottom-nav-bar';
+import { MasterScreen } from '../../../shell/master-screen';
+import { BranchProvider } from '../provider/branch-provider';
+import { GENERAL_TAB, SettingProvider } from '../provider/setting-provider';
+import { branchListConfig } from './branch-list-config';
+
+const BRANCHES = 0;
+
+/**
+ * The screen opens on Branches: the visible tabs are worked out, and when the user may view
+ * Branches its list is opened (the phone from page 1, the wide form at the page it stood on); the
+ * branch rights are read in every case, so the add button follows them.
+ */
+function useSettingsOpening(mobile: boolean): SettingProvider {
+  useState(() => {
+    const settings = readProvider(SettingProvider);
+    settings.selectedTabIndex = BRANCHES;
+    settings.filterTabsBasedOnPermissions();
+  });
+  useEffect(() => {
+    const settings = readProvider(SettingProvider);
+    const branches = readProvider(BranchProvider);
+    if (settings.selectedTabIndex !== BRANCHES) return;
+    if (settings.isVisible(BRANCHES)) void branches.openTab({ keepPage: !mobile });
+    else branches.copyRights();
+  }, [mobile]);
+  return useProvider(SettingProvider);
+}
+
+/** A tap on a tab selects it and reloads it (also when it was already selected). */
+function tapTab(index: number): void {
+  readProvider(SettingProvider).onSelectedOption(index);
+  if (index === BRANCHES) void readProvider(BranchProvider).openTab();
+}
+
+function TabButton({ title, selected, onTap }: { title: string; selected: boolean; onTap: () => void }) {
+  const { colors } = useProvider(ThemeProvider);
+  return (
+    <OptionTab
+      selected={selected}
+      onTap={onTap}
+      idleColor={colors.textColor}
+      sx={{
+        flex: '0 0 auto',
+        width: 117,
+        height: 33,
+        borderRadius: '10px',
+        border: `1px solid ${BRAND_COLOR}`,
+      }}
+    >
+      {title}
+    </OptionTab>
+  );
+}
+
+/** A tab whose screens are not in this version yet says so. */
+function NotAvailable({ title }: { title: string }) {
+  const { colors } = useProvider(ThemeProvider);
+  return (
+    <Box role="status" sx={{ py: '30px', ...TextStyleWidget.text14_500Style(colors.mutedTextColor) }}>
+      {`${title} settings are not available yet.`}
+    </Box>
+  );
+}
+
+/** The phone's "General" tab: the light and dark theme switches; a switch only ever turns its mode on. */
+function GeneralTab() {
+  const theme = useProvider(ThemeProvider);
+  const row = (label: string, mode: ThemeModeType) => (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        py: '6px',
+        ...TextStyleWidget.text14_600Style(theme.colors.textColor),
+      }}
+    >
+      {label}
+      {activeSwitch(theme.themeMode === mode, {
+        ariaLabel: label,
+        onChanged: () => void theme.setSelectedTheme(mode),
+      })}
+    </Box>
+  );
+  return (
+    <Box sx={{ py: '10px' }}>
+      {row('Light Theme', ThemeModeType.light)}
+      {row('Dark Theme', ThemeModeType.dark)}
+    </Box>
+  );
+}
+
+function SettingsBody({
+  mobile,
+  frame,
+}: {
+  mobile: boolean;
+  frame: (body: ReactNode, fab?: ReactNode) => ReactNode;
+}) {
+  const settings = useSettingsOpening(mobile);
+  const branches = readProvider(BranchProvider);
+  const canAddBranch = useProviderSelector(branches, (s) => s.canInsert);
+  const selected = settings.selectedTabIndex;
+  const tabs = settings.tabs
+    .map((tab, index) => ({ ...tab, index }))
+    .filter((tab) => settings.isVisible(tab.index));
+  if (mobile) tabs.push({ title: 'General', slug: '', index: GENERAL_TAB });
+  const shown = tabs.some((tab) => tab.index === selected);
+
+  let body: ReactNode = null;
+  if (shown) {
+    if (selected === BRANCHES) body = <EntityListView config={branchListConfig} mobile={mobile} embedded />;
+    else if (selected === GENERAL_TAB) body = <GeneralTab />;
+    else body = <NotAvailable title={settings.tabs[selected].title} />;
+  }
+  const fab =
+    shown && selected === BRANCHES && canAddBranch
+      ? floatingActionButton(() => goTo('/add-branch'), 'Add branch')
+      : undefined;
+
+  return frame(
+    <Box sx={{ p: mobile ? '15px' : '30px', display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+      <Box component="h1" sx={{ m: 0, ...TextStyleWidget.text20_600Style(BRAND_COLOR) }}>
+        Settings
+      </Box>
+      <Box
+        role="tablist"
+        aria-label="Settings"
+        sx={{ display: 'flex', gap: '10px', overflowX: 'auto', py: '15px', flexShrink: 0 }}
+      >
+        {tabs.map((tab) => (
+          <TabButton
+            key={tab.index}
+            title={tab.title}
+            selected={tab.index === selected}
+            onTap={() => tapTab(tab.index)}
+          />
+        ))}
+      </Box>
+      {body}
+    </Box>,
+    fab,
+  );
+}
+
+/** "/settings" on a wide window: the tabs the user may view, the selected tab's body. */
+export function SettingScreen() {
+  return (
+    <SettingsBody
+      mobile={false}
+      frame={(body, fab) => <MasterScreen floatingButton={fab}>{body}</MasterScreen>}
+    />
+  );
+}
+
+/** "/settings" on a phone: the same tabs and a last "General" tab with the theme choice. */
+export function MobSettingScreen() {
+  return (
+    <SettingsBody
+      mobile
+      frame={(body, fab) => (
+        <BottomNavBar index={0} floatingButton={fab}>
+          {body}
+        </BottomNavBar>
+      )}
+    />
+  );
+}
