@@ -66,3 +66,17 @@ export function forbidOutsideRequests(page: Page, appBase: string): string[] {
   });
   return outside;
 }
+
+/** The rows of a list screen's table that hold cells (the heading row left out). */
+export const tableRows = (page: Page) =>
+  page
+    .getByRole('table')
+    .getByRole('row')
+    .filter({ has: page.getByRole('cell') });
+
+/** Types a search text into a list screen's search box and submits it. */
+export async function submitSearch(page: Page, text: string) {
+  const box = page.getByPlaceholder('Search');
+  await box.fill(text);
+  await box.press('Enter');
+}

@@ -1,3 +1,4 @@
+import type { EmployeeData } from '../models/people/employee-data';
 import { LoginUser, Permissions } from '../models/auth/login-model';
 import type { CityEntity } from '../models/auth/city-model';
 import type { CountryEntity } from '../models/auth/country-model';
@@ -62,6 +63,7 @@ class GlobalState {
   discountList: DiscountEntity[] = [];
   taxesList: TaxEntity[] = [];
   customerList: Customers[] = [];
+  employeeList: EmployeeData['users'] = [];
 
   /**
    * The user's rights on a module: the first row whose slug matches exactly; an empty row (no rights)

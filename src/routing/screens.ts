@@ -66,6 +66,30 @@ export const screens: Partial<Record<string, ScreenComponent>> = {
   MobShiftScreen: lazy(() =>
     import('../features/shifts/screen/mob-shift-screen').then((m) => ({ default: m.MobShiftScreen })),
   ),
+  SuppliersScreen: lazy(() =>
+    import('../features/suppliers/screen/supplier-list-screen').then((m) => ({ default: m.SuppliersScreen })),
+  ),
+  MobSupplierScreen: lazy(() =>
+    import('../features/suppliers/screen/supplier-list-screen').then((m) => ({ default: m.MobSupplierScreen })),
+  ),
+  AddSuppliersScreen: lazy(() =>
+    import('../features/suppliers/screen/add-suppliers-screen').then((m) => ({ default: m.AddSuppliersScreen })),
+  ),
+  MobAddSupplierScreen: lazy(() =>
+    import('../features/suppliers/screen/add-suppliers-screen').then((m) => ({
+      default: m.MobAddSupplierScreen,
+    })),
+  ),
+  PurchaseInvoicesListScreen: lazy(() =>
+    import('../features/suppliers/screen/purchase-invoice-list-screen').then((m) => ({
+      default: m.PurchaseInvoicesListScreen,
+    })),
+  ),
+  MobPurchaseInvoiceListScreen: lazy(() =>
+    import('../features/suppliers/screen/purchase-invoice-list-screen').then((m) => ({
+      default: m.MobPurchaseInvoiceListScreen,
+    })),
+  ),
 };
 
 /** The titles of the screens still to come, by path. */

@@ -51,6 +51,8 @@ export interface EntityDescriptor<M> {
   deleteKey: string;
   /** Body key of the export request's identifier list ("iItemId"). */
   exportKey: string;
+  /** Keys the export body carries before the identifier list ({ iSupplierId: true }). */
+  exportFixed?: Readonly<Body>;
   /** The file the export is saved under ("product_exported.csv"). */
   exportFile: string;
   /** The template's file stem: "<stem>_exported.csv" ("item-template"). */
@@ -100,7 +102,7 @@ export function defineEntity<M>(d: EntityDescriptor<M>): EntityModule<M> {
       listExport(
         `${lowerFirst(name)}Export`,
         `${base}/export`,
-        { [d.exportKey]: [...ids] },
+        { ...d.exportFixed, [d.exportKey]: [...ids] },
         d.exportFile,
         base,
       ),

@@ -2,6 +2,7 @@ import { debugLog } from '../../resources/log';
 import { sendMap } from '../request-forms';
 import { path, type ReplyMap } from '../transport';
 import { URLResources } from '../url-resources';
+import { suppliers } from '../entities/suppliers';
 
 type Body = Record<string, unknown>;
 
@@ -14,10 +15,9 @@ export const masterDataFormRequests = {
   },
   requestAddCategory: (body: Body): Promise<ReplyMap> =>
     sendMap('POST', 'category/create', body, 'add category'),
-  requestAddSupplier: (body: Body): Promise<ReplyMap> =>
-    sendMap('POST', 'supplier/create', body, 'add supplier'),
+  requestAddSupplier: (body: Body): Promise<ReplyMap> => suppliers.create(body),
   requestUpdateSupplier: (body: Body, supplierId: string): Promise<ReplyMap> =>
-    sendMap('PUT', path`supplier/update/${supplierId}`, body, 'update supplier'),
+    suppliers.update(supplierId, body),
   requestAddTaxes: (body: Body): Promise<ReplyMap> => sendMap('POST', 'tax/create', body, 'add Taxes'),
   requestAddCustomer: (body: Body): Promise<ReplyMap> =>
     sendMap('POST', 'customer/create', body, 'add Customer'),

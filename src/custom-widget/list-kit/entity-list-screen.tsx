@@ -33,11 +33,20 @@ import {
   type ListColumn,
 } from './list-screen';
 
-/** A sort panel group: two boxes, "A to Z" ("Asc") and "Z to A" ("Desc"), for one request key. */
+/** A sort panel group: two boxes, "A to Z" ("Asc") and "Z to A" ("Desc") unless given, for one request key. */
 export interface SortGroupConfig {
   title: string;
   /** The sort key of the state holder ("sByItem"). */
   key: string;
+  /** The boxes and the order each sets, when not "A to Z" / "Z to A". */
+  options?: readonly { label: string; order: Exclude<SortOrder, null> }[];
+}
+
+/** The filter dialog's date range, held by the state holder as "dd/MM/yyyy" texts. */
+export interface FilterDateRange {
+  startDate: string | null;
+  endDate: string | null;
+  onChanged: (start: string, end: string) => void;
 }
 
 /** An entry of the title row's menu; `show` decides from the state (rights, selection). */
@@ -79,6 +88,12 @@ export interface EntityListConfig<Row, S extends EntityListState<Row>> {
   backRoute?: string;
   /** The CSV import this list offers; its dialog refreshes the list after an import. */
   importType?: ImportType;
+  /** False: a read-only list without tick boxes. True by default. */
+  selectable?: boolean;
+  /** A row or card tap opens this dialog over the list, holding the tapped row. */
+  rowDialog?: (row: Row, onClose: () => void) => ReactNode;
+  /** The filter dialog's "Date" section. */
+  filterDates?: (state: S) => FilterDateRange;
 }
 
 export type ListFrame = ComponentType<{ children: ReactNode; floatingButton?: ReactNode }>;
@@ -123,6 +138,11 @@ export function EntityListScreen<Row, S extends EntityListState<Row>>({
   const listMenu = useAppMenu();
   const filter = useFilterDialog();
   const [importOpen, setImportOpen] = useState(false);
+  // The dialog holds the row it was opened for, whatever the list does meanwhile.
+  const [dialogRow, setDialogRow] = useState<{ row: Row } | null>(null);
+  const openRow = config.rowDialog ? (row: Row) => setDialogRow({ row }) : undefined;
+  const selectable = config.selectable !== false;
+  const dates = config.filterDates?.(state);
   const actions: ListScreenActions = { openImport: () => setImportOpen(true) };
 
   const sortPanel = config.sortGroups && (
@@ -226,7 +246,10 @@ export function EntityListScreen<Row, S extends EntityListState<Row>>({
             rows={rows}
             rowKey={(row, index) => `${state.rowId(row)}-${index}`}
             cardBackground={config.rowTint ? (row) => config.rowTint!(row, colors) : undefined}
-            card={(_row, index) => <EntityCard state={state} index={index} config={config} />}
+            card={(_row, index) => (
+              <EntityCard state={state} index={index} config={config} onOpen={openRow} />
+            )}
+            onCardTap={openRow}
             hasMore={state.list.hasMore}
             isLoadingMore={state.list.isLoadingMore}
             onLoadMore={() => void state.list.loadMore()}
@@ -236,14 +259,24 @@ export function EntityListScreen<Row, S extends EntityListState<Row>>({
             <ListTableFrame
               columns={config.columns}
               minWidth={config.tableMinWidth}
-              selectAll={{
-                checked: rows.length > 0 && rows.every((row) => state.isSelected(state.rowId(row))),
-                onToggle: () =>
-                  state.toggleSelectAll(!rows.every((row) => state.isSelected(state.rowId(row)))),
-              }}
+              selectAll={
+                selectable
+                  ? {
+                      checked: rows.length > 0 && rows.every((row) => state.isSelected(state.rowId(row))),
+                      onToggle: () =>
+                        state.toggleSelectAll(!rows.every((row) => state.isSelected(state.rowId(row)))),
+                    }
+                  : undefined
+              }
             >
               {rows.map((row, index) => (
-                <EntityRow key={`${state.rowId(row)}-${index}`} state={state} index={index} config={config} />
+                <EntityRow
+                  key={`${state.rowId(row)}-${index}`}
+                  state={state}
+                  index={index}
+                  config={config}
+                  onOpen={openRow}
+                />
               ))}
             </ListTableFrame>
             <PagedTableFooter list={state.list} />
@@ -254,6 +287,8 @@ export function EntityListScreen<Row, S extends EntityListState<Row>>({
         <FilterApplyDialog
           open
           {...filterConfigOf(sections)}
+          {...(dates && { isDate: true, startDate: dates.startDate, endDate: dates.endDate })}
+          onDateRangeChanged={dates ? (start, end) => dates.onChanged(start ?? '', end ?? '') : undefined}
           onClose={filter.close}
           onApply={() => {
             filter.close();
@@ -278,6 +313,7 @@ export function EntityListScreen<Row, S extends EntityListState<Row>>({
           }}
         />
       )}
+      {dialogRow && config.rowDialog?.(dialogRow.row, () => setDialogRow(null))}
     </Frame>
   );
 }
@@ -286,6 +322,8 @@ interface RowProps<Row, S extends EntityListState<Row>> {
   state: S;
   index: number;
   config: EntityListConfig<Row, S>;
+  /** Set when a tap opens the row's dialog instead of editing or ticking it. */
+  onOpen?: (row: Row) => void;
 }
 
 /** The record and tick of the row at an index, and the palette: a row's whole reading. */
@@ -301,6 +339,7 @@ const EntityRow = memo(function EntityRow<Row, S extends EntityListState<Row>>({
   state,
   index,
   config,
+  onOpen,
 }: RowProps<Row, S>) {
   const { colors, row, selected } = useRowAt(state, index);
   if (row === undefined) return null;
@@ -309,8 +348,12 @@ const EntityRow = memo(function EntityRow<Row, S extends EntityListState<Row>>({
       columns={config.columns}
       row={row}
       index={index}
-      onRowTap={(r) => tapRow(state, r, config.editRoute)}
-      selection={{ selected, onToggle: (r) => state.selectRow(state.rowId(r)) }}
+      onRowTap={(r) => (onOpen ? onOpen(r) : tapRow(state, r, config.editRoute))}
+      selection={
+        config.selectable !== false
+          ? { selected, onToggle: (r) => state.selectRow(state.rowId(r)) }
+          : undefined
+      }
       background={config.rowTint?.(row, colors)}
       textColor={selected ? colors.selectedTextColor : undefined}
     />
@@ -328,11 +371,12 @@ const EntityCard = memo(function EntityCard<Row, S extends EntityListState<Row>>
   if (row === undefined) return null;
   return (
     <Box sx={{ px: '6px' }}>
-      {buildHeader(true, false, config.editRoute !== undefined, {
-        checkboxValue: selected,
-        onCheckboxChanged: () => state.selectRow(state.rowId(row)),
-        editOnTap: () => tapRow(state, row, config.editRoute),
-      })}
+      {config.selectable !== false &&
+        buildHeader(true, false, config.editRoute !== undefined, {
+          checkboxValue: selected,
+          onCheckboxChanged: () => state.selectRow(state.rowId(row)),
+          editOnTap: () => tapRow(state, row, config.editRoute),
+        })}
       {config.card(row, expanded)}
       {config.cardExpands && (
         <Box sx={{ px: '10px', pb: '6px' }}>
@@ -379,7 +423,7 @@ function SortPanelOf<Row>({
     <SortPanel
       groups={groups.map((g) => ({
         title: g.title,
-        options: [option(g.key, 'A to Z', 'Asc'), option(g.key, 'Z to A', 'Desc')],
+        options: (g.options ?? AZ_OPTIONS).map((o) => option(g.key, o.label, o.order)),
       }))}
       onReset={() => {
         state.selectSort(null, null);
@@ -393,6 +437,11 @@ function SortPanelOf<Row>({
     />
   );
 }
+
+const AZ_OPTIONS = [
+  { label: 'A to Z', order: 'Asc' },
+  { label: 'Z to A', order: 'Desc' },
+] as const;
 
 const pagerKey = <Row,>(list: PagedList<Row>) =>
   [list.page, list.rowsPerPage, list.totalPages, list.totalCount, list.offset, list.isLoadingMore].join(' ');

@@ -1,9 +1,21 @@
 import { CSCDropDownController } from '../../../custom-widget/dropdown/csc-dropdown';
 import { ChangeNotifier } from '../../../resources/change-notifier';
 import { debugLog } from '../../../resources/log';
-import type { CityEntity } from '../../../models/auth/city-model';
-import type { CountryEntity } from '../../../models/auth/country-model';
-import type { StateEntity } from '../../../models/auth/state-model';
+import { cityOf, type CityEntity } from '../../../models/auth/city-model';
+import { countryOf, type CountryEntity } from '../../../models/auth/country-model';
+import { stateOf, type StateEntity } from '../../../models/auth/state-model';
+import { readProvider } from '../../../resources/registry';
+import { DrawerProvider } from '../../../shell/drawer-provider';
+
+/** The place of a stored record: identifiers with the names the backend joined in. */
+export interface StoredPlace {
+  iCountryId: number | null;
+  vCountryName: string | null;
+  iStateId: number | null;
+  vStateName: string | null;
+  iCityId: number | null;
+  vCityName: string | null;
+}
 
 /**
  * The country, state and city pickers of a form (sign-up, company creation, profile) and the
@@ -40,6 +52,30 @@ export abstract class LocationFormProvider extends ChangeNotifier {
     debugLog('Selected city-->>', `${id} -> ${name}`);
     this.selectedCityId = id;
     this.notifyListeners();
+  }
+
+  /**
+   * Shows a stored record's place in the pickers: the country at once, the state once that
+   * country's first page of states has loaded, the city once the state's cities have; a place
+   * missing from the first page is shown under the record's own name. Without a country nothing
+   * is chosen; without a state neither state nor city. Stops when `isCurrent` turns false (the
+   * form was left or another record opened). The caller notifies.
+   */
+  protected async loadPlaces(p: StoredPlace, isCurrent: () => boolean = () => true): Promise<void> {
+    if (p.iCountryId === null) return;
+    const drawer = readProvider(DrawerProvider);
+    this.selectedCountryId = p.iCountryId;
+    this.countryController.setValue(p.vCountryName ?? '', countryOf(p.iCountryId, p.vCountryName));
+    const states = await drawer.fetchState(1, '', this.selectedCountryId);
+    if (!isCurrent() || p.iStateId === null) return;
+    this.selectedStateId = p.iStateId;
+    const state = states.find((s) => s.id === p.iStateId) ?? stateOf(p.iStateId, p.vStateName);
+    this.stateController.setValue(state.name ?? '', state);
+    const cities = await drawer.fetchCity(1, '', this.selectedCountryId, this.selectedStateId);
+    if (!isCurrent() || p.iCityId === null) return;
+    this.selectedCityId = p.iCityId;
+    const city = cities.find((c) => c.id === p.iCityId) ?? cityOf(p.iCityId, p.vCityName);
+    this.cityController.setValue(city.name ?? '', city);
   }
 
   /** Empties the three pickers and their identifiers (the caller notifies). */

@@ -11,11 +11,7 @@ import { storeUser } from '../../../api/session';
 import { TextController } from '../../../resources/text-controller';
 import { FocusNode } from '../../../resources/focus-node';
 import { goTo } from '../../../resources/navigation';
-import { DrawerProvider } from '../../../shell/drawer-provider';
-import { cityOf } from '../../../models/auth/city-model';
-import { countryOf } from '../../../models/auth/country-model';
 import { UserData } from '../../../models/auth/login-model';
-import { stateOf } from '../../../models/auth/state-model';
 import {
   changeConfirmError,
   formatPhoneNumber,
@@ -161,21 +157,7 @@ export class ProfileProvider extends LocationFormProvider {
     this.notifyListeners();
 
     if (u?.iCountryId === null || u?.iCountryId === undefined) return;
-    const drawer = readProvider(DrawerProvider);
-    this.selectedCountryId = u.iCountryId;
-    this.countryController.setValue(u.vCountryName ?? '', countryOf(u.iCountryId, u.vCountryName));
-    const states = await drawer.fetchState(1, '', this.selectedCountryId);
-    if (u.iStateId !== null) {
-      this.selectedStateId = u.iStateId;
-      const state = states.find((s) => s.id === u.iStateId) ?? stateOf(u.iStateId, u.vStateName);
-      this.stateController.setValue(state.name ?? '', state);
-      const cities = await drawer.fetchCity(1, '', this.selectedCountryId, this.selectedStateId);
-      if (u.iCityId !== null) {
-        this.selectedCityId = u.iCityId;
-        const city = cities.find((c) => c.id === u.iCityId) ?? cityOf(u.iCityId, u.vCityName);
-        this.cityController.setValue(city.name ?? '', city);
-      }
-    }
+    await this.loadPlaces(u);
     this.notifyListeners();
   }
 
