@@ -145,6 +145,23 @@ export class EntityListState<Row> extends ChangeNotifier {
     return this.list.refresh();
   }
 
+  // The pager's moves under the names the list screens call.
+  nextPage() {
+    return this.list.nextPage();
+  }
+  backPage() {
+    return this.list.previousPage();
+  }
+  goToFirstPage() {
+    return this.list.firstPage();
+  }
+  goToLastPage() {
+    return this.list.lastPage();
+  }
+  noOfRow(size: number) {
+    return this.list.setRowsPerPage(size);
+  }
+
   selectRow(id: string): void {
     const next = [...this.selected];
     toggleSelection(next, id);
