@@ -2,6 +2,7 @@ import { APIRepository } from '../../../api';
 import {
   EntityListState,
   replyPage,
+  wholePages,
   type SortOrder,
 } from '../../../custom-widget/list-kit/entity-list-state';
 import type { EntityListQuery } from '../../../custom-widget/list-kit/entity-list-state';
@@ -37,12 +38,6 @@ export function closedStatusId(options: readonly OptionRecord[]): string | null 
   return closed?.iCommonDetailId === null || closed?.iCommonDetailId === undefined
     ? null
     : String(closed.iCommonDetailId);
-}
-
-function wholePages(value: unknown): number {
-  if (value === null || value === undefined) return 0;
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  throw new Error('totalPages: expected a whole number');
 }
 
 interface DateRange {

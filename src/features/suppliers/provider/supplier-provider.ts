@@ -3,6 +3,7 @@ import { suppliers } from '../../../api/entities/suppliers';
 import {
   EntityListState,
   replyPage,
+  wholePages,
   type SortOrder,
 } from '../../../custom-widget/list-kit/entity-list-state';
 import type { Supplier, SupplierData } from '../../../models/suppliers/supplier-data';
@@ -12,6 +13,7 @@ import { goTo } from '../../../resources/navigation';
 import { runOperation } from '../../../resources/operation';
 import { readProvider } from '../../../resources/registry';
 import { TextController } from '../../../resources/text-controller';
+import { FocusNode } from '../../../resources/focus-node';
 import { DrawerProvider } from '../../../shell/drawer-provider';
 import { LocationFormProvider, type StoredPlace } from '../../auth/provider/location-form-provider';
 import { supplierFormError } from './supplier-checks';
@@ -27,13 +29,6 @@ export class SupplierPlaces extends LocationFormProvider {
     await this.loadPlaces(place, isCurrent);
     this.notifyListeners();
   }
-}
-
-/** `totalPages` arrives untyped: null reads 0, a whole number is taken, anything else fails the fetch. */
-function wholePages(value: unknown): number {
-  if (value === null || value === undefined) return 0;
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  throw new Error('totalPages: expected a whole number');
 }
 
 const idText = (id: number | null) => (id === null ? null : String(id));
@@ -60,6 +55,8 @@ export class SupplierProvider extends EntityListState<Supplier> {
   readonly orderEmailController = new TextController();
   readonly noteController = new TextController();
   readonly places = new SupplierPlaces();
+  /** Focus of the form's drop-downs, by their labels ("Country", "State", "City"). */
+  readonly focusNodes = new Map<string, FocusNode>();
   /** The supplier loaded for editing; Save and Delete of the edit form wait for it. */
   loadedSupplier: Supplier | null = null;
   private loadTicket = 0;
@@ -140,6 +137,14 @@ export class SupplierProvider extends EntityListState<Supplier> {
   }
   onCitySelected(id: number | null, name: string | null = null) {
     this.places.onCitySelected(id, name);
+  }
+
+  /** Registers a focus node under the label once. */
+  initializeFocusNode(label: string): void {
+    if (!this.focusNodes.has(label)) this.focusNodes.set(label, new FocusNode());
+  }
+  getFocusNode(label: string): FocusNode | undefined {
+    return this.focusNodes.get(label);
   }
 
   private get formTexts(): TextController[] {
@@ -301,6 +306,8 @@ export class SupplierProvider extends EntityListState<Supplier> {
 
   override dispose(): void {
     for (const c of this.formTexts) c.dispose();
+    for (const node of this.focusNodes.values()) node.dispose();
+    this.focusNodes.clear();
     this.places.dispose();
     super.dispose();
   }

@@ -33,6 +33,7 @@ const nameChars = [allowListFormatter(/[A-Za-z0-9 ]/)];
 const addressChars = [allowListFormatter(/[A-Za-z0-9\s,.\-+{}:"()/]/)];
 const postCodeChars = [allowListFormatter(/[a-zA-Z0-9]/)];
 const emailChars = [allowListFormatter(/[a-zA-Z0-9@._-]/)];
+const PLACE_LABELS = ['Country', 'State', 'City'] as const;
 const placeName = (record: { name: string | null }) => record.name ?? '';
 
 /** Opening a form: list choices and form emptied, then the supplier of the route loaded when editing. */
@@ -42,6 +43,7 @@ function useSupplierFormOpening(isEdit: boolean, supplierId: string | null) {
     if (opened.current) return;
     opened.current = true;
     const p = readProvider(SupplierProvider);
+    for (const label of PLACE_LABELS) p.initializeFocusNode(label);
     p.loadRights();
     p.clearFilterData();
     p.clearData();
@@ -65,6 +67,7 @@ function PlacePicker<T extends Place>(props: {
   return (
     <CSCDropDown
       label={props.label}
+      focusNode={readProvider(SupplierProvider).getFocusNode(props.label)}
       width={props.width}
       controller={props.controller}
       loader={props.loader}
