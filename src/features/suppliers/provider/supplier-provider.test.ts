@@ -119,14 +119,14 @@ describe('SupplierProvider form', () => {
     expect([p.selectedCountryId, p.selectedStateId, p.selectedCityId]).toEqual([null, null, null]);
   });
 
-  it('an add sends no dummy second phone, collapses the name, and with backToList false stays put', async () => {
+  it('an add sends the name as typed and no dummy second phone, and with backToList false stays put', async () => {
     const create = vi.spyOn(suppliers, 'create').mockResolvedValue(ok);
     const p = new SupplierProvider();
     fill(p);
     expect(await p.onSubmit({ isEdit: false, backToList: false })).toBe(true);
     const body = create.mock.calls[0][0];
     expect(body).toMatchObject({
-      vSupplierName: 'NEW SUPPLIER',
+      vSupplierName: 'NEW  SUPPLIER ',
       vPhoneNo2: '',
       iCountryId: null,
       bActive: true,

@@ -217,9 +217,10 @@ export class SupplierProvider extends EntityListState<Supplier> {
     this.notifyListeners();
   }
 
+  /** The texts as they stand in the fields: the input rules have already shaped them. */
   private formValues() {
     return {
-      vSupplierName: this.supplierNameController.text.trim().replace(/\s+/g, ' '),
+      vSupplierName: this.supplierNameController.text,
       vAddress1: this.address1Controller.text,
       vAddress2: this.address2Controller.text,
       iCityId: idText(this.places.selectedCityId),
