@@ -126,6 +126,34 @@ export const screens: Partial<Record<string, ScreenComponent>> = {
   MobAddBranchScreen: lazy(() =>
     import('../features/settings/screen/add-branch-screen').then((m) => ({ default: m.MobAddBranchScreen })),
   ),
+  SuppliersScreen: lazy(() =>
+    import('../features/suppliers/screen/supplier-list-screen').then((m) => ({ default: m.SuppliersScreen })),
+  ),
+  MobSupplierScreen: lazy(() =>
+    import('../features/suppliers/screen/supplier-list-screen').then((m) => ({
+      default: m.MobSupplierScreen,
+    })),
+  ),
+  AddSuppliersScreen: lazy(() =>
+    import('../features/suppliers/screen/add-suppliers-screen').then((m) => ({
+      default: m.AddSuppliersScreen,
+    })),
+  ),
+  MobAddSupplierScreen: lazy(() =>
+    import('../features/suppliers/screen/add-suppliers-screen').then((m) => ({
+      default: m.MobAddSupplierScreen,
+    })),
+  ),
+  PurchaseInvoicesListScreen: lazy(() =>
+    import('../features/suppliers/screen/purchase-invoice-list-screen').then((m) => ({
+      default: m.PurchaseInvoicesListScreen,
+    })),
+  ),
+  MobPurchaseInvoiceListScreen: lazy(() =>
+    import('../features/suppliers/screen/purchase-invoice-list-screen').then((m) => ({
+      default: m.MobPurchaseInvoiceListScreen,
+    })),
+  ),
 };
 
 /** The titles of the screens still to come, by path. */

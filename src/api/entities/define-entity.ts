@@ -53,6 +53,8 @@ export interface EntityDescriptor<M, B = M> {
   deleteKey: string;
   /** Body key of the export request's identifier list ("iItemId"). */
   exportKey: string;
+  /** Keys the export body carries before the identifier list ({ iSupplierId: true }). */
+  exportFixed?: Readonly<Body>;
   /** The file the export is saved under ("product_exported.csv"). */
   exportFile: string;
   /** The template's file stem: "<stem>_exported.csv" ("item-template"). */
@@ -103,7 +105,7 @@ export function defineEntity<M, B = M>(d: EntityDescriptor<M, B>): EntityModule<
       listExport(
         `${lowerFirst(name)}Export`,
         `${base}/export`,
-        { [d.exportKey]: [...ids] },
+        { ...d.exportFixed, [d.exportKey]: [...ids] },
         d.exportFile,
         base,
       ),

@@ -1,4 +1,5 @@
 import { Api } from '../requests';
+import { suppliers } from '../entities/suppliers';
 
 /** Parameter builders of the CSV downloads; each resolves to whether the file was saved. */
 export const downloadRepository = {
@@ -6,7 +7,7 @@ export const downloadRepository = {
   posTemplateExport: () => Api.requestPosTemplateExport(),
   branchTemplateExport: () => Api.requestBranchTemplateExport(),
   customerTemplateExport: () => Api.requestCustomerTemplateExport(),
-  supplierTemplateExport: () => Api.requestSupplierTemplateExport(),
+  supplierTemplateExport: () => suppliers.template(),
   additionalPermissionTemplateExport: () => Api.requestAdditionalPermissionTemplateExport(),
   permissionTemplateExport: () => Api.requestPermissionTemplateExport(),
   roleTemplateExport: () => Api.requestRoleTemplateExport(),

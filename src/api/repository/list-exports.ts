@@ -1,4 +1,5 @@
 import { Api } from '../requests';
+import { suppliers } from '../entities/suppliers';
 
 /**
  * Parameter builders of the list exports: the identifiers of the chosen rows, in the caller's
@@ -7,7 +8,7 @@ import { Api } from '../requests';
 export const listExportRepository = {
   employeeExport: (ids: string[]) => Api.requestEmployeeExport({ iUserId: ids }),
   /** The one body with a flag key beside its separate `id` list. */
-  supplierExport: (ids: string[]) => Api.requestSupplierExport({ iSupplierId: true, id: ids }),
+  supplierExport: (ids: string[]) => suppliers.exportCsv(ids),
   categoryExport: (ids: string[]) => Api.requestCategoryExport({ iCategoryId: ids }),
   discountExport: (ids: string[]) => Api.requestDiscountExport({ iDiscountId: ids }),
   transferOrderExport: (ids: string[]) => Api.requestTransferOrderExport({ iTransferOrderId: ids }),

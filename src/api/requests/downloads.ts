@@ -33,7 +33,6 @@ export const downloadRequests = {
   requestPosTemplateExport: template('posTemplateExport', 'pos', 'pos-template'),
   requestBranchTemplateExport: template('branchTemplateExport', 'branch', 'branch-template'),
   requestCustomerTemplateExport: template('customerTemplateExport', 'customer', 'customer-template'),
-  requestSupplierTemplateExport: template('supplierTemplateExport', 'supplier', 'supplier-template'),
   requestAdditionalPermissionTemplateExport: template(
     'additionalPermissionTemplateExport',
     'additional-permission',

@@ -34,8 +34,6 @@ export async function listExport(
 export const listExportRequests = {
   requestEmployeeExport: (body: Body) =>
     listExport('employeeExport', 'user/export', body, 'staff_exported.csv', 'employee'),
-  requestSupplierExport: (body: Body) =>
-    listExport('supplierExport', 'supplier/export', body, 'supplier_exported.csv', 'supplier'),
   requestCategoryExport: (body: Body) =>
     listExport('categoryExport', 'category/export', body, 'category_exported.csv', 'category'),
   requestDiscountExport: (body: Body) =>

@@ -5,6 +5,7 @@ import { branches } from '../entities/branches';
 import { sendMap } from '../request-forms';
 import { path, type ReplyMap } from '../transport';
 import { URLResources } from '../url-resources';
+import { suppliers } from '../entities/suppliers';
 
 type Body = Record<string, unknown>;
 
@@ -16,10 +17,9 @@ export const masterDataFormRequests = {
     return branches.remove(ids);
   },
   requestAddCategory: (body: Body): Promise<ReplyMap> => categories.create(body),
-  requestAddSupplier: (body: Body): Promise<ReplyMap> =>
-    sendMap('POST', 'supplier/create', body, 'add supplier'),
+  requestAddSupplier: (body: Body): Promise<ReplyMap> => suppliers.create(body),
   requestUpdateSupplier: (body: Body, supplierId: string): Promise<ReplyMap> =>
-    sendMap('PUT', path`supplier/update/${supplierId}`, body, 'update supplier'),
+    suppliers.update(supplierId, body),
   requestAddTaxes: (body: Body): Promise<ReplyMap> => sendMap('POST', 'tax/create', body, 'add Taxes'),
   requestAddCustomer: (body: Body): Promise<ReplyMap> => customers.create(body),
   requestUpdateCustomer: (body: Body, customerId: string): Promise<ReplyMap> =>

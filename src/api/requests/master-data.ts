@@ -3,6 +3,7 @@ import { categories } from '../entities/categories';
 import type { ItemModel } from '../../models/catalogue/item-model';
 import { items } from '../entities/items';
 import { customers } from '../entities/customers';
+import { suppliers } from '../entities/suppliers';
 import { DiscountModel } from '../../models/discounts-taxes/discount-model';
 import { TaxesData } from '../../models/discounts-taxes/taxes-data';
 import { AdditionalPermissionData } from '../../models/people/additional-permission-data';
@@ -34,7 +35,7 @@ export const masterDataRequests = {
   requestFetchCustomer: (body: Body): Promise<CustomerData> =>
     logFailure('Customer', () => customers.find(body)),
   requestFetchSupplier: (body: Body): Promise<SupplierData> =>
-    logFailure('Supplier', () => postModel('supplier/find', body, SupplierData.fromJson, 'Supplier')),
+    logFailure('Supplier', () => suppliers.find(body)),
   requestAdditionalFetchPermission: (body: Body): Promise<AdditionalPermissionData> =>
     logFailure('Additional Permission', () => {
       debugLog('permission data-->>', URLResources.baseURL + 'additional-permission/find');

@@ -8,6 +8,7 @@ import {
   StockAdjustmentData,
 } from '../../models/stock/stock-replies';
 import { getModel, logFailure, postModel, sendMap } from '../request-forms';
+import { suppliers } from '../entities/suppliers';
 import { path, type ReplyMap } from '../transport';
 
 type Body = Record<string, unknown>;
@@ -65,10 +66,7 @@ export const stockPurchasingRequests = {
       'inventory-valuation',
     ),
 
-  requestDeleteSupplier: (ids: string[]): Promise<ReplyMap> =>
-    sendMap('DELETE', 'supplier/delete', { supplierIds: ids }, 'delete Supplier'),
+  requestDeleteSupplier: (ids: string[]): Promise<ReplyMap> => suppliers.remove(ids),
   requestFetchSupplierById: (supplierId: string): Promise<SupplierData> =>
-    logFailure('Supplier', () =>
-      getModel(path`supplier/find-by-id/${supplierId}`, SupplierData.fromJson, 'supplier'),
-    ),
+    logFailure('Supplier', () => suppliers.byId(supplierId)),
 };

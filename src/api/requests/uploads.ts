@@ -49,7 +49,6 @@ export const uploadRequests = {
   requestPosImport: flagged('pos/import', 'Pos', 'iPosId'),
   requestBranchImport: flagged('branch/import', 'Branch', 'iBranchId'),
   requestCustomerImport: flagged('customer/import', 'customer', 'iCustomerId'),
-  requestSupplierImport: flagged('supplier/import', 'supplier', 'iSupplierId'),
   requestAdditionalPermissionImport: flagged(
     'additional-permission/import',
     'additionalPermission',

@@ -33,7 +33,7 @@ import {
   type ListColumn,
 } from './list-screen';
 
-/** A sort panel group: two boxes, "A to Z" ("Asc") and "Z to A" ("Desc"), for one request key. */
+/** A sort panel group: two boxes, "A to Z" ("Asc") and "Z to A" ("Desc") unless given, for one request key. */
 export interface SortGroupConfig {
   title: string;
   /** The sort key of the state holder ("sByItem"). */
@@ -110,6 +110,8 @@ export interface EntityListConfig<Row, S extends EntityListState<Row>> {
    * serves the delete). The phone cards keep their tick for every user.
    */
   ticksNeedDelete?: boolean;
+  /** A row or card tap opens this dialog over the list, holding the tapped row. */
+  rowDialog?: (row: Row, onClose: () => void) => ReactNode;
 }
 
 export type ListFrame = ComponentType<{ children: ReactNode; floatingButton?: ReactNode }>;
@@ -190,6 +192,14 @@ export function EntityListView<Row, S extends EntityListState<Row>>({
   const listMenu = useAppMenu();
   const filter = useFilterDialog();
   const [importOpen, setImportOpen] = useState(false);
+  // The dialog holds the row it was opened for, whatever the list does meanwhile.
+  const [dialogRow, setDialogRow] = useState<{ row: Row } | null>(null);
+  // A row tap opens the row's dialog, or does what the config says, else the edit route or the tick.
+  const openRow = config.rowDialog
+    ? (row: Row) => setDialogRow({ row })
+    : config.onRowTap
+      ? (row: Row, index: number) => config.onRowTap!(state, row, index)
+      : undefined;
   const actions: ListScreenActions = { openImport: () => setImportOpen(true) };
 
   const sortPanel = config.sortGroups && (
@@ -299,8 +309,10 @@ export function EntityListView<Row, S extends EntityListState<Row>>({
             rows={rows}
             rowKey={(row, index) => `${state.rowId(row)}-${index}`}
             cardBackground={config.rowTint ? (row) => config.rowTint!(row, colors) : undefined}
-            onCardTap={config.onRowTap ? (row, index) => config.onRowTap!(state, row, index) : undefined}
-            card={(_row, index) => <EntityCard state={state} index={index} config={config} />}
+            card={(_row, index) => (
+              <EntityCard state={state} index={index} config={config} onOpen={openRow} />
+            )}
+            onCardTap={openRow}
             hasMore={state.list.hasMore}
             isLoadingMore={state.list.isLoadingMore}
             onLoadMore={() => void state.list.loadMore()}
@@ -321,7 +333,13 @@ export function EntityListView<Row, S extends EntityListState<Row>>({
               }
             >
               {rows.map((row, index) => (
-                <EntityRow key={`${state.rowId(row)}-${index}`} state={state} index={index} config={config} />
+                <EntityRow
+                  key={`${state.rowId(row)}-${index}`}
+                  state={state}
+                  index={index}
+                  config={config}
+                  onOpen={openRow}
+                />
               ))}
             </ListTableFrame>
             <PagedTableFooter list={state.list} />
@@ -358,6 +376,7 @@ export function EntityListView<Row, S extends EntityListState<Row>>({
           }}
         />
       )}
+      {dialogRow && config.rowDialog?.(dialogRow.row, () => setDialogRow(null))}
     </>
   );
 }
@@ -366,6 +385,8 @@ interface RowProps<Row, S extends EntityListState<Row>> {
   state: S;
   index: number;
   config: EntityListConfig<Row, S>;
+  /** Set when a tap opens the row's dialog instead of editing or ticking it. */
+  onOpen?: (row: Row, index: number) => void;
 }
 
 /** The record and tick of the row at an index, and the palette: a row's whole reading. */
@@ -381,6 +402,7 @@ const EntityRow = memo(function EntityRow<Row, S extends EntityListState<Row>>({
   state,
   index,
   config,
+  onOpen,
 }: RowProps<Row, S>) {
   const { colors, row, selected } = useRowAt(state, index);
   const withTicks = useProviderSelector(
@@ -394,9 +416,7 @@ const EntityRow = memo(function EntityRow<Row, S extends EntityListState<Row>>({
       row={row}
       index={index}
       onRowTap={(r, i) =>
-        config.onRowTap
-          ? config.onRowTap(state, r, i)
-          : tapRow(state, r, config.editRoute, config.ticksNeedDelete)
+        onOpen ? onOpen(r, i) : tapRow(state, r, config.editRoute, config.ticksNeedDelete)
       }
       selection={withTicks ? { selected, onToggle: (r) => state.selectRow(state.rowId(r)) } : undefined}
       background={config.rowTint?.(row, colors)}
@@ -468,12 +488,7 @@ function SortPanelOf<Row>({
     <SortPanel
       groups={groups.map((g) => ({
         title: g.title,
-        options: (
-          g.options ?? [
-            { label: 'A to Z', order: 'Asc' },
-            { label: 'Z to A', order: 'Desc' },
-          ]
-        ).map((o) => option(g.key, o.label, o.order)),
+        options: (g.options ?? AZ_OPTIONS).map((o) => option(g.key, o.label, o.order)),
       }))}
       onReset={() => {
         state.selectSort(null, null);
@@ -487,6 +502,11 @@ function SortPanelOf<Row>({
     />
   );
 }
+
+const AZ_OPTIONS = [
+  { label: 'A to Z', order: 'Asc' },
+  { label: 'Z to A', order: 'Desc' },
+] as const;
 
 const pagerKey = <Row,>(list: PagedList<Row>) =>
   [list.page, list.rowsPerPage, list.totalPages, list.totalCount, list.offset, list.isLoadingMore].join(' ');

@@ -32,6 +32,13 @@ export interface EntityListSpec<Row> {
   exportCsv?: { name: string; call: (ids: string[]) => Promise<boolean> };
 }
 
+/** A reply's untyped `totalPages`: null reads 0, a whole number is taken, anything else fails the fetch. */
+export function wholePages(value: unknown): number {
+  if (value === null || value === undefined) return 0;
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  throw new Error('totalPages: expected a whole number');
+}
+
 /**
  * A page fetch on the operation road: `call` sends the query, `read` takes the page from a reply
  * whose `success` is true; a failure shows the reply's message or "An error occurred during <name>".

@@ -13,14 +13,21 @@ export const PurchaseOrderData = model(
       looseRow({
         iPurchaseOrderId: f.int(),
         vPurchaseOrderName: f.text(),
+        // Shown as its text holds it.
+        tPurchaseOrderDate: f.text(),
         iBranchId: f.int(),
+        vBranchName: f.text(),
         iSupplierId: f.int(),
+        vSupplierName: f.text(),
+        vSuppliers: f.rec(looseRow({ vAddress1: f.text() })),
         iStatus: f.int(),
         vStatusName: f.text(),
         nTotalAmount: f.num(),
         vItems: f.list(
           looseRow({
             iItemId: f.int(),
+            vItemName: f.text(),
+            nPurchaseCost: f.num(),
             nQuantity: f.num(),
             nReceivedQuantity: f.num(),
             nCanceledQuantity: f.num(),
@@ -31,3 +38,4 @@ export const PurchaseOrderData = model(
   }),
 );
 export type PurchaseOrderData = ReturnType<typeof PurchaseOrderData.fromJson>;
+export type PurchaseOrder = PurchaseOrderData['purchaseOrders'][number];

@@ -1,13 +1,13 @@
 import { CSCDropDownController } from '../../../custom-widget/dropdown/csc-dropdown';
 import { ChangeNotifier } from '../../../resources/change-notifier';
 import { debugLog } from '../../../resources/log';
-import { readProvider } from '../../../resources/registry';
-import { DrawerProvider } from '../../../shell/drawer-provider';
 import { cityOf, type CityEntity } from '../../../models/auth/city-model';
 import { countryOf, type CountryEntity } from '../../../models/auth/country-model';
 import { stateOf, type StateEntity } from '../../../models/auth/state-model';
+import { readProvider } from '../../../resources/registry';
+import { DrawerProvider } from '../../../shell/drawer-provider';
 
-/** The place keys of a stored record (a user, a branch). */
+/** The place of a stored record: identifiers with the names the backend joined in. */
 export interface StoredPlace {
   iCountryId: number | null;
   vCountryName: string | null;
@@ -55,30 +55,27 @@ export abstract class LocationFormProvider extends ChangeNotifier {
   }
 
   /**
-   * Shows a stored record's place in the pickers: nothing without a country; the state only with a
-   * country, the city only with a state. The state and city are looked up in the first page of their
-   * lists and, when not there, shown from the record's own identifier and name.
+   * Shows a stored record's place in the pickers: the country at once, the state once that
+   * country's first page of states has loaded, the city once the state's cities have; a place
+   * missing from the first page is shown under the record's own name. Without a country nothing
+   * is chosen; without a state neither state nor city. Stops when `isCurrent` turns false (the
+   * form was left or another record opened). The caller notifies.
    */
-  async fillLocation(place: StoredPlace): Promise<void> {
-    if (place.iCountryId === null) return;
+  async fillLocation(p: StoredPlace, isCurrent: () => boolean = () => true): Promise<void> {
+    if (p.iCountryId === null) return;
     const drawer = readProvider(DrawerProvider);
-    this.selectedCountryId = place.iCountryId;
-    this.countryController.setValue(
-      place.vCountryName ?? '',
-      countryOf(place.iCountryId, place.vCountryName),
-    );
+    this.selectedCountryId = p.iCountryId;
+    this.countryController.setValue(p.vCountryName ?? '', countryOf(p.iCountryId, p.vCountryName));
     const states = await drawer.fetchState(1, '', this.selectedCountryId);
-    if (place.iStateId !== null) {
-      this.selectedStateId = place.iStateId;
-      const state = states.find((s) => s.id === place.iStateId) ?? stateOf(place.iStateId, place.vStateName);
-      this.stateController.setValue(state.name ?? '', state);
-      const cities = await drawer.fetchCity(1, '', this.selectedCountryId, this.selectedStateId);
-      if (place.iCityId !== null) {
-        this.selectedCityId = place.iCityId;
-        const city = cities.find((c) => c.id === place.iCityId) ?? cityOf(place.iCityId, place.vCityName);
-        this.cityController.setValue(city.name ?? '', city);
-      }
-    }
+    if (!isCurrent() || p.iStateId === null) return;
+    this.selectedStateId = p.iStateId;
+    const state = states.find((s) => s.id === p.iStateId) ?? stateOf(p.iStateId, p.vStateName);
+    this.stateController.setValue(state.name ?? '', state);
+    const cities = await drawer.fetchCity(1, '', this.selectedCountryId, this.selectedStateId);
+    if (!isCurrent() || p.iCityId === null) return;
+    this.selectedCityId = p.iCityId;
+    const city = cities.find((c) => c.id === p.iCityId) ?? cityOf(p.iCityId, p.vCityName);
+    this.cityController.setValue(city.name ?? '', city);
   }
 
   /** Empties the three pickers and their identifiers (the caller notifies). */

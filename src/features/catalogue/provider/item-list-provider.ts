@@ -2,6 +2,7 @@ import { items } from '../../../api/entities/items';
 import {
   EntityListState,
   replyPage,
+  wholePages,
   type SortOrder,
 } from '../../../custom-widget/list-kit/entity-list-state';
 import { hasRight } from '../../../resources/global';
@@ -38,7 +39,7 @@ export class ItemListProvider extends EntityListState<ItemEntity> {
         (reply: ItemModel) => ({
           rows: reply.itemEntities,
           totalCount: reply.totalItems,
-          totalPages: wholeOrThrow(reply.totalPages),
+          totalPages: wholePages(reply.totalPages),
         }),
       ),
       rowId: (row) => String(row.iItemId),
@@ -119,11 +120,4 @@ export class ItemListProvider extends EntityListState<ItemEntity> {
     return this.exportSelected();
   }
   /** Uploads a CSV of items; on success the reply's message shows and the list is fetched again. */
-}
-
-/** `totalPages` arrives untyped: null reads 0, a whole number is taken, anything else fails the fetch. */
-function wholeOrThrow(value: unknown): number {
-  if (value === null || value === undefined) return 0;
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  throw new Error('totalPages: expected a whole number');
 }

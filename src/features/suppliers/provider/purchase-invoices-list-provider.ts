@@ -1,0 +1,171 @@
+import { APIRepository } from '../../../api';
+import {
+  EntityListState,
+  replyPage,
+  wholePages,
+  type SortOrder,
+} from '../../../custom-widget/list-kit/entity-list-state';
+import type { EntityListQuery } from '../../../custom-widget/list-kit/entity-list-state';
+import type { PurchaseOrder, PurchaseOrderData } from '../../../models/purchase-orders/purchase-order-data';
+import type { OptionRecord } from '../../../models/envelopes';
+import { dayjs, SHOWN_DATE, WIRE_DATE } from '../../../resources/date-text';
+import { global } from '../../../resources/global';
+import { debugLog } from '../../../resources/log';
+import { runOperation } from '../../../resources/operation';
+
+/** The date-time form of the invoice screens ("Mar 5, 2025 02:30 PM"). */
+export const displayDTimeFormat = 'MMM D, YYYY hh:mm A';
+
+/** The sort column names of the sort panel and the request key each sets. */
+const SORT_COLUMNS: Record<string, string> = {
+  Date: 'sByDate',
+  Branch: 'sByBranch',
+  Employee: 'sByEmployee',
+  Supplier: 'sBySupplier',
+  Total: 'sByTotal',
+};
+
+/** A held filter date ("dd/MM/yyyy") as the request sends it ("yyyy-MM-dd"); null for none. */
+export function apiDate(text: string | null): string | null {
+  if (!text) return null;
+  const parsed = dayjs(text, SHOWN_DATE, true);
+  return parsed.isValid() ? parsed.format(WIRE_DATE) : null;
+}
+
+/** The identifier text of the "CLOSED" purchase order status, or null when the options lack it. */
+export function closedStatusId(options: readonly OptionRecord[]): string | null {
+  const closed = options.find((o) => o.vValue === 'CLOSED');
+  return closed?.iCommonDetailId === null || closed?.iCommonDetailId === undefined
+    ? null
+    : String(closed.iCommonDetailId);
+}
+
+interface DateRange {
+  startDate: string | null;
+  endDate: string | null;
+}
+
+/**
+ * The purchase invoices: the closed purchase orders, paged, searchable, sorted by one column and
+ * filtered by branch, employee, supplier and date range. Read-only. One instance for the life of the app.
+ */
+export class PurchaseInvoicesListProvider extends EntityListState<PurchaseOrder> {
+  statusList: OptionRecord[] = [];
+  private readonly range: DateRange;
+
+  constructor() {
+    const range: DateRange = { startDate: null, endDate: null };
+    const holder: { self?: PurchaseInvoicesListProvider } = {};
+    super({
+      slug: 'purchase-invoice',
+      fetchPage: replyPage(
+        'fetchReceipts',
+        (query) => holder.self!.request(query),
+        (reply: PurchaseOrderData) => ({
+          rows: reply.purchaseOrders,
+          totalCount: reply.totalPurchaseOrder,
+          totalPages: wholePages(reply.totalPages),
+        }),
+      ),
+      rowId: (row) => String(row.iPurchaseOrderId),
+      sortKeys: Object.values(SORT_COLUMNS),
+      filterKeys: ['branches', 'employees', 'suppliers'],
+    });
+    holder.self = this;
+    this.range = range;
+    const branchId = global.user.currentBranch?.iBranchId;
+    if (branchId !== null && branchId !== undefined) this.filters.branches.push(String(branchId));
+  }
+
+  /** The status options once (kept after the first reply that has any), then the page of closed orders. */
+  private async request(query: EntityListQuery): Promise<PurchaseOrderData> {
+    if (this.statusList.length === 0) {
+      const reply = await APIRepository.purchaseOrderStatus();
+      if (reply.result.length > 0) this.statusList = reply.result;
+    }
+    const closed = closedStatusId(this.statusList);
+    // Without the closed status no row is a purchase invoice: the fetch fails and shows no rows.
+    if (closed === null) throw new Error('no CLOSED purchase order status');
+    const sDate = apiDate(this.range.startDate);
+    const eDate = apiDate(this.range.endDate);
+    debugLog('fetch startDate-->', sDate);
+    debugLog('fetch endDate-->', eDate);
+    return APIRepository.fetchPurchaseOrder({
+      PageNum: query.page,
+      SQLLimit: query.rowsPerPage,
+      Search: query.search,
+      suppliers: [...this.filters.suppliers],
+      employees: [...this.filters.employees],
+      branches: [...this.filters.branches],
+      iStatus: [closed],
+      sDate,
+      eDate,
+      sByDate: this.sorts.sByDate,
+      sortByStatus: null,
+      sortByBranch: this.sorts.sByBranch,
+      sortByEmployee: this.sorts.sByEmployee,
+      sortBySupplier: this.sorts.sBySupplier,
+      sortByTotal: this.sorts.sByTotal,
+    });
+  }
+
+  // The names the purchase invoice screens read.
+  get purchaseOrderList() {
+    return this.list.rows;
+  }
+  get selectedBranchIds() {
+    return this.filters.branches;
+  }
+  get selectedEmployeeIds() {
+    return this.filters.employees;
+  }
+  get selectedSupplierIds() {
+    return this.filters.suppliers;
+  }
+  get startDate() {
+    return this.range.startDate;
+  }
+  get endDate() {
+    return this.range.endDate;
+  }
+  get totalPurchaseOrder() {
+    return this.list.totalCount;
+  }
+
+  fetchPurchaseInv(options: { loadMore?: boolean } = {}) {
+    return options.loadMore ? this.list.loadMore() : this.list.reload();
+  }
+  loadMorePurchaseOrder() {
+    return this.list.loadMore();
+  }
+  /** Column "Date", "Branch", "Employee", "Supplier" or "Total"; any other clears all five. */
+  selectSortData(order: SortOrder, column: string) {
+    this.selectSort(order, SORT_COLUMNS[column] ?? null);
+  }
+  /** The filter's date range as "dd/MM/yyyy" texts; an empty text is no bound. */
+  selectRangeDate(start: string, end: string) {
+    this.range.startDate = start === '' ? null : start;
+    this.range.endDate = end === '' ? null : end;
+    this.notifyListeners();
+  }
+
+  /** The filter lists and the date range (the lists emptied in place: an open dialog holds them). */
+  override clearFilters(): void {
+    this.range.startDate = null;
+    this.range.endDate = null;
+    super.clearFilters();
+  }
+
+  /** Every employee, for the filter's Employee section: no filter or sort of any list goes with it. */
+  async fetchEmployeeData(): Promise<void> {
+    await runOperation({
+      name: 'fetch employee list',
+      call: () =>
+        APIRepository.fetchEmployee({ appUser: true, PageNum: 0, SQLLimit: 0, Search: '', branches: [] }),
+      onSuccess: (reply) => {
+        global.employeeList = reply.users;
+      },
+      notify: () => this.notifyListeners(),
+    });
+  }
+}

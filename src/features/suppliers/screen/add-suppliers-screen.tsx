@@ -1,0 +1,265 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import DeleteOutline from '@mui/icons-material/DeleteOutlineOutlined';
+import { Box, IconButton } from '@mui/material';
+import { useEffect, useRef, type ReactNode } from 'react';
+import {
+  CSCDropDown,
+  type CSCDropDownController,
+  type PageLoader,
+} from '../../../custom-widget/dropdown/csc-dropdown';
+import { elevatedBtn } from '../../../custom-widget/common/button-widget';
+import { TextFieldWidget, type TextFieldOptions } from '../../../custom-widget/common/text-field-widget';
+import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
+import {
+  allowListFormatter,
+  allowedNameFormatter,
+  digitsOnlyFormatter,
+  emailUpdate,
+  handleMaxLength,
+  handleTextFieldChange,
+  handleTextFieldWithUpperChange,
+} from '../../../resources/input-formatters';
+import { goTo } from '../../../resources/navigation';
+import { readProvider, useListenable, useProvider } from '../../../resources/registry';
+import type { TextController } from '../../../resources/text-controller';
+import { BRAND_COLOR, FIXED_COLORS, ThemeProvider } from '../../../resources/theme-provider';
+import type { ScreenProps } from '../../../routing/route-builder';
+import { DrawerProvider } from '../../../shell/drawer-provider';
+import { MasterScreen } from '../../../shell/master-screen';
+import { SupplierProvider } from '../provider/supplier-provider';
+import { MenuTabFrame } from './menu-tab-frame';
+
+const nameChars = [allowListFormatter(/[A-Za-z0-9 ]/)];
+const addressChars = [allowListFormatter(/[A-Za-z0-9\s,.\-+{}:"()/]/)];
+const postCodeChars = [allowListFormatter(/[a-zA-Z0-9]/)];
+const emailChars = [allowListFormatter(/[a-zA-Z0-9@._-]/)];
+const PLACE_LABELS = ['Country', 'State', 'City'] as const;
+const placeName = (record: { name: string | null }) => record.name ?? '';
+
+/** Opening a form: list choices and form emptied, then the supplier of the route loaded when editing. */
+function useSupplierFormOpening(isEdit: boolean, supplierId: string | null) {
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    const p = readProvider(SupplierProvider);
+    for (const label of PLACE_LABELS) p.initializeFocusNode(label);
+    p.loadRights();
+    p.clearFilterData();
+    p.clearData();
+    if (isEdit) void p.fetchSupplierById(supplierId);
+  }, [isEdit, supplierId]);
+}
+
+interface Place {
+  id: number | null;
+  name: string | null;
+}
+
+/** One of the paged place drop-downs; a choice reports the place's identifier and name. */
+function PlacePicker<T extends Place>(props: {
+  label: string;
+  width: number | string;
+  controller: CSCDropDownController<T>;
+  loader: PageLoader<T>;
+  onChoose: (id: number | null, name: string | null) => void;
+}) {
+  return (
+    <CSCDropDown
+      label={props.label}
+      focusNode={readProvider(SupplierProvider).getFocusNode(props.label)}
+      width={props.width}
+      controller={props.controller}
+      loader={props.loader}
+      nameOf={placeName}
+      onChange={(r) => props.onChoose(r.id, r.name)}
+    />
+  );
+}
+
+/** The form's inputs in their order: names, address, places, postcode, phone, e-mails, note. */
+function SupplierFields({ width, onSubmit }: { width: number | string; onSubmit: () => void }) {
+  const p = useProvider(SupplierProvider);
+  useListenable(p.places);
+  const drawer = readProvider(DrawerProvider);
+  const field = (label: string, controller: TextController, o: TextFieldOptions = {}) => (
+    <TextFieldWidget
+      key={label}
+      controller={controller}
+      name={label}
+      width={width}
+      onFieldSubmitted={onSubmit}
+      {...o}
+    />
+  );
+  const places = p.places;
+  return (
+    <>
+      {field('Supplier name', p.supplierNameController, {
+        isImportant: true,
+        autofocus: true,
+        inputFormatters: nameChars,
+        onChanged: () => handleTextFieldWithUpperChange(p.supplierNameController),
+      })}
+      {field('Address 1', p.address1Controller, {
+        inputFormatters: addressChars,
+        onChanged: () => handleTextFieldChange(p.address1Controller),
+      })}
+      {field('Address 2', p.address2Controller, {
+        inputFormatters: addressChars,
+        onChanged: () => handleTextFieldChange(p.address2Controller),
+      })}
+      <PlacePicker
+        label="Country"
+        width={width}
+        controller={places.countryController}
+        loader={(page, search) => drawer.fetchCountry(page, search)}
+        onChoose={(id, name) => p.onCountrySelected(id, name)}
+      />
+      <PlacePicker
+        label="State"
+        width={width}
+        controller={places.stateController}
+        loader={(page, search) => drawer.fetchState(page, search, places.selectedCountryId)}
+        onChoose={(id, name) => p.onStateSelected(id, name)}
+      />
+      <PlacePicker
+        label="City"
+        width={width}
+        controller={places.cityController}
+        loader={(page, search) =>
+          drawer.fetchCity(page, search, places.selectedCountryId, places.selectedStateId)
+        }
+        onChoose={(id, name) => p.onCitySelected(id, name)}
+      />
+      {field('Postcode', p.postCodeController, {
+        keyboardType: 'number',
+        inputFormatters: postCodeChars,
+        onChanged: (text) => handleMaxLength(p.postCodeController, 10, text),
+      })}
+      {field('Phone Number', p.phoneNoController, {
+        isImportant: true,
+        keyboardType: 'decimal',
+        inputFormatters: [digitsOnlyFormatter],
+        onChanged: (text) => handleMaxLength(p.phoneNoController, 10, text),
+      })}
+      {field('Invoice email', p.invoiceEmailController, {
+        isImportant: true,
+        keyboardType: 'email',
+        inputFormatters: emailChars,
+        onChanged: (text) => emailUpdate(p.invoiceEmailController, text),
+      })}
+      {field('Order email', p.orderEmailController, {
+        isImportant: true,
+        keyboardType: 'email',
+        inputFormatters: emailChars,
+        onChanged: (text) => emailUpdate(p.orderEmailController, text),
+      })}
+      {field('Note', p.noteController, { inputFormatters: [allowedNameFormatter] })}
+    </>
+  );
+}
+
+interface FormProps {
+  isEdit: boolean;
+  supplierId: string | null;
+  mobile: boolean;
+}
+
+/**
+ * The supplier form of both layouts. Editing: Save and Delete wait for the supplier of the route to
+ * load, so a failed load never saves over or deletes another record.
+ */
+function SupplierForm({ isEdit, supplierId, mobile }: FormProps) {
+  useSupplierFormOpening(isEdit, supplierId);
+  const p = useProvider(SupplierProvider);
+  const { colors } = useProvider(ThemeProvider);
+  const ready = !isEdit || (p.loadedSupplier !== null && String(p.loadedSupplier.iSupplierId) === supplierId);
+  const save = () => {
+    if (ready) void p.onSubmit({ isEdit, backToList: true, supplierId });
+  };
+  const remove =
+    isEdit && p.canDelete && ready && supplierId
+      ? () => void p.deleteSupplier({ selectedSupplier: [supplierId] })
+      : null;
+  const title = isEdit ? 'Edit Supplier' : mobile ? 'Add new Supplier' : 'Add Supplier';
+  const header: ReactNode = (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', mb: '20px' }}>
+      {mobile && (
+        <IconButton aria-label="Back" onClick={() => goTo('/supplier')}>
+          <ArrowBack sx={{ color: colors.iconColor }} />
+        </IconButton>
+      )}
+      <Box component="h1" sx={{ m: 0, flex: 1, ...TextStyleWidget.text20_600Style(colors.titleColor) }}>
+        {title}
+      </Box>
+      {isEdit &&
+        p.canDelete &&
+        (mobile ? (
+          <IconButton aria-label="Delete" disabled={!remove} onClick={remove ?? undefined}>
+            <DeleteOutline sx={{ color: colors.dangerColor }} />
+          </IconButton>
+        ) : (
+          elevatedBtn('transparent', 500, remove, colors.dangerColor, 'Delete', 14, {
+            borderColor: colors.dangerColor,
+          })
+        ))}
+    </Box>
+  );
+  return (
+    <Box sx={{ p: mobile ? '15px' : '30px' }}>
+      {header}
+      <Box
+        sx={{
+          display: 'flex',
+          flexDirection: mobile ? 'column' : 'row',
+          flexWrap: 'wrap',
+          gap: '20px',
+        }}
+      >
+        <SupplierFields width={mobile ? '100%' : 320} onSubmit={save} />
+      </Box>
+      <Box
+        sx={{ display: 'flex', gap: '16px', mt: '30px', justifyContent: mobile ? 'center' : 'flex-start' }}
+      >
+        {elevatedBtn(BRAND_COLOR, 500, ready ? save : null, FIXED_COLORS.onBrand, 'Save', 16, {
+          width: 150,
+          height: 41,
+        })}
+        {!mobile &&
+          elevatedBtn(
+            'transparent',
+            500,
+            () => {
+              goTo('/supplier');
+              p.clearData();
+            },
+            BRAND_COLOR,
+            'Cancel',
+            16,
+            { width: 150, height: 41, borderColor: BRAND_COLOR },
+          )}
+      </Box>
+    </Box>
+  );
+}
+
+const routeId = (id: ScreenProps['id']) => (id === null || id === undefined ? null : String(id));
+
+/** The supplier form in the desktop frame ("/add-supplier", "/edit-supplier?supplierId="). */
+export function AddSuppliersScreen({ isEdit = false, id }: ScreenProps) {
+  return (
+    <MasterScreen>
+      <SupplierForm isEdit={isEdit} supplierId={routeId(id)} mobile={false} />
+    </MasterScreen>
+  );
+}
+
+/** The supplier form on a phone. */
+export function MobAddSupplierScreen({ isEdit = false, id }: ScreenProps) {
+  return (
+    <MenuTabFrame>
+      <SupplierForm isEdit={isEdit} supplierId={routeId(id)} mobile />
+    </MenuTabFrame>
+  );
+}
