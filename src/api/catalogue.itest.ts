@@ -15,8 +15,8 @@ const newItem = (changes: Partial<ItemValues> = {}): ItemValues => ({
   vItemName: 'Ginger Tea',
   iCategoryId: '1',
   iSupplierId: '1',
-  nPrice: '25',
-  nCost: '9',
+  nPrice: 25,
+  nCost: 9,
   vPipCode: 'BEV-900',
   vBarcode: '',
   vDescription: 'Spiced',
@@ -48,9 +48,9 @@ const newItem = (changes: Partial<ItemValues> = {}): ItemValues => ({
       ],
     },
   ],
-  nLowStockQuantity: '5',
-  nQuantity: '30',
-  nOptimalQuantity: '60',
+  nLowStockQuantity: 5,
+  nQuantity: 30,
+  nOptimalQuantity: 60,
   ...changes,
 });
 
@@ -75,7 +75,7 @@ describe('catalogue records against the dev backend', () => {
       message: 'Item name already exists',
     });
 
-    const edited = await APIRepository.updateItem(id, newItem({ nPrice: '28', vBarcode: '890123' }));
+    const edited = await APIRepository.updateItem(id, newItem({ nPrice: 28, vBarcode: '890123' }));
     expect(edited.success).toBe(true);
     expect((await APIRepository.fetchItemById(id)).itemEntities[0]).toMatchObject({
       nPrice: 28,

@@ -4,6 +4,7 @@ import { useProvider } from '../../resources/registry';
 import { BRAND_COLOR, ThemeProvider } from '../../resources/theme-provider';
 import { restingBorder } from './text-field-widget';
 import { POPPINS } from './text-style-widget';
+import { colorText } from '../../resources/color-text';
 
 /** The 24 colours offered, in their order (opaque red, green, blue). */
 export const COLOR_PRESETS = [
@@ -12,10 +13,7 @@ export const COLOR_PRESETS = [
   0xff22cada, 0xff009990, 0xffae9504, 0xff007304, 0xff5d8736, 0xff1000eb,
 ];
 
-/** A colour's text form: "#" and six upper-case hexadecimal digits, the alpha part dropped. */
-export function colorText(argb: number): string {
-  return '#' + (argb >>> 0).toString(16).padStart(8, '0').slice(2).toUpperCase();
-}
+export { colorText };
 
 /** The colour field: a dot and the colour's text; a tap offers the 24 presets in a dialog. */
 export function ColorPickerWidget({
