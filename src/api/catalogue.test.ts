@@ -121,8 +121,7 @@ describe('catalogue requests', () => {
     ],
     [
       'item update: empty barcode stays empty, each stock key carries its own number',
-      () =>
-        APIRepository.updateItem('9', item({ bTrackStock: true, nLowStockQuantity: 5, nQuantity: 40 })),
+      () => APIRepository.updateItem('9', item({ bTrackStock: true, nLowStockQuantity: 5, nQuantity: 40 })),
       'PUT',
       'item/update/9',
       {

@@ -2,9 +2,8 @@ import { Box } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { AppDialog } from '../../../custom-widget/common/app-dialog';
 import { elevatedBtn } from '../../../custom-widget/common/button-widget';
-import { colorPickerWidget } from '../../../custom-widget/common/color-picker-field';
+import { LabelledColorPicker } from '../../../custom-widget/common/color-picker-field';
 import { TextFieldWidget } from '../../../custom-widget/common/text-field-widget';
-import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
 import { DropDownOptionWidget } from '../../../custom-widget/dropdown/dropdown-widget';
 import {
   allowedNameFormatter,
@@ -101,22 +100,17 @@ export function QuickAddDialog({ kind, onClose }: { kind: QuickAddKind; onClose:
     ],
     category: [
       field(holder.categoryNameController, 'Name', { formatters: [allowedNameFormatter], autofocus: true }),
-      <Box key="colour">
-        <Box sx={{ ...TextStyleWidget.text16_600Style(colors.labelColor), mb: '10px' }}>
-          Color Picker
-          <Box component="span" sx={{ color: colors.dangerColor }}>
-            {' *'}
-          </Box>
-        </Box>
-        {colorPickerWidget(
-          (argb, close) => {
-            holder.selectCategoryColor(argb);
-            close();
-          },
-          holder.categoryColor,
-          { width: '100%' },
-        )}
-      </Box>,
+      <LabelledColorPicker
+        key="colour"
+        label="Color Picker"
+        isImportant
+        color={holder.categoryColor}
+        width="100%"
+        onChange={(argb, close) => {
+          holder.selectCategoryColor(argb);
+          close();
+        }}
+      />,
     ],
     supplier: [
       field(holder.supplierNameController, 'Supplier name', {

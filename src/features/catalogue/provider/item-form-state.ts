@@ -1,6 +1,6 @@
 import { APIRepository } from '../../../api';
 import type { ItemEntity, ItemModel } from '../../../models/catalogue/item-model';
-import type { Branches, VariantData } from '../../../models/catalogue/variant-data';
+import { Branches, type VariantData } from '../../../models/catalogue/variant-data';
 import { Base } from '../../../resources/base';
 import { colorText, hexToColor } from '../../../resources/color-text';
 import { firstFailure, type FormCheck } from '../../../resources/form-checks';
@@ -547,15 +547,6 @@ export class ItemFormState {
  * entries gets its main entry from its own fields and branch rows.
  */
 export function entriesOf(item: ItemEntity): VariantData[] {
-  const copyRow = (row: ItemEntity['vBranches'][number]): Branches => ({
-    iItemId: row.iItemId ?? null,
-    iBranchId: row.iBranchId ?? null,
-    nPrice: row.nPrice ?? null,
-    nCost: row.nCost ?? null,
-    nQuantity: row.nQuantity ?? null,
-    nLowStockQuantity: row.nLowStockQuantity ?? null,
-    nOptimalQuantity: row.nOptimalQuantity ?? null,
-  });
   const entry = (
     v: ItemEntity | ItemEntity['vVariants'][number],
     rows: ItemEntity['vBranches'],
@@ -568,7 +559,7 @@ export function entriesOf(item: ItemEntity): VariantData[] {
     nLowStockQuantity: v.nLowStockQuantity ?? null,
     nQuantity: v.nQuantity ?? null,
     nOptimalQuantity: v.nOptimalQuantity ?? null,
-    vBranches: rows.map(copyRow),
+    vBranches: rows.map((row) => Branches.copyWith(row)),
   });
   if (item.vVariants.length === 0) return [entry(item, item.vBranches)];
   return item.vVariants.map((v) => entry(v, v.vBranches));

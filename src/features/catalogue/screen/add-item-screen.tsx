@@ -4,7 +4,7 @@ import { Box, ButtonBase, IconButton } from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
 import { mediaUrl } from '../../../api/url-resources';
 import { elevatedBtn } from '../../../custom-widget/common/button-widget';
-import { colorPickerWidget } from '../../../custom-widget/common/color-picker-field';
+import { LabelledColorPicker } from '../../../custom-widget/common/color-picker-field';
 import { TextFieldWidget } from '../../../custom-widget/common/text-field-widget';
 import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
 import { DropDownOptionWidget, SearchDropdown } from '../../../custom-widget/dropdown/dropdown-widget';
@@ -86,7 +86,8 @@ function Row({ children, mobile }: { children: ReactNode; mobile: boolean }) {
   );
 }
 
-function ItemForm({ isEdit = false, mobile, ...props }: ScreenProps & { mobile: boolean }) {
+/** The form itself, framed by the two screens above. */
+export function ItemForm({ isEdit = false, mobile, ...props }: ScreenProps & { mobile: boolean }) {
   const provider = useProvider(ItemListProvider);
   // The pickers offer the lookup lists the drawer's state holder fills.
   useProvider(DrawerProvider);
@@ -319,22 +320,16 @@ function ItemForm({ isEdit = false, mobile, ...props }: ScreenProps & { mobile: 
           width={fieldWidth}
           onChange={(unit) => form.selectMeasurementType(unit)}
         />
-        <Box>
-          <Box sx={{ ...TextStyleWidget.text16_600Style(colors.labelColor), mb: '10px' }}>
-            Color Picker
-            <Box component="span" sx={{ color: colors.dangerColor }}>
-              {' *'}
-            </Box>
-          </Box>
-          {colorPickerWidget(
-            (argb, close) => {
-              form.selectCategoryColor(argb);
-              close();
-            },
-            form.selectedColor,
-            { width: fieldWidth },
-          )}
-        </Box>
+        <LabelledColorPicker
+          label="Color Picker"
+          isImportant
+          color={form.selectedColor}
+          width={fieldWidth}
+          onChange={(argb, close) => {
+            form.selectCategoryColor(argb);
+            close();
+          }}
+        />
         <Box sx={{ display: 'flex', gap: '40px', width: fieldWidth }}>
           {imageTile}
           {activeSwitch(form.trackStock, {
