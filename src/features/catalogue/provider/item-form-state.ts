@@ -95,6 +95,11 @@ export class ItemFormState {
   /** Bumped by every clear, so that a load that ends after a newer opening changes nothing. */
   private generation = 0;
 
+  /** Which opening of the form this is: a step that finds it changed belongs to an older one. */
+  get opening(): number {
+    return this.generation;
+  }
+
   constructor(private readonly host: ItemFormHost) {}
 
   get priceGrid() {
@@ -165,8 +170,12 @@ export class ItemFormState {
     this.notify();
   }
 
-  /** Appends the main entry built from the fields as they stand (the form has just opened). */
+  /**
+   * Appends the main entry built from the fields as they stand (the form has just opened). A form
+   * holds one main entry: an opening that overlaps another (a quick reload) adds no second one.
+   */
   addMainEntry(): void {
+    if (this.variantList.length > 0) return;
     this.variantList.push({ ...this.entryFromFields(null), vBranches: [] });
   }
 

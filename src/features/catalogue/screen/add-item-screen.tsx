@@ -41,11 +41,27 @@ async function openForm(isEdit: boolean, itemId: string | null) {
   const provider = readProvider(ItemListProvider);
   provider.loadRights();
   provider.form.clearData();
+  const opening = provider.form.opening;
   void readProvider(ItemQuickAddProvider).fetchTaxes();
   await readProvider(DrawerProvider).fetchCommonData({ isSupplier: true, isCategory: true, isBranch: true });
+  // A newer opening (another item's route) has taken the form over.
+  if (provider.form.opening !== opening) return;
   provider.form.addMainEntry();
   provider.form.updateControllers();
   if (isEdit) await provider.form.fetchItemById(itemId);
+}
+
+let inFlight: { key: string; done: Promise<void> } | null = null;
+
+/** One opening per route: a second start of the same one (a repeated effect) joins the first. */
+function openOnce(isEdit: boolean, itemId: string | null): Promise<void> {
+  const key = `${isEdit}:${itemId}`;
+  if (inFlight?.key === key) return inFlight.done;
+  const done: Promise<void> = openForm(isEdit, itemId).finally(() => {
+    if (inFlight?.done === done) inFlight = null;
+  });
+  inFlight = { key, done };
+  return done;
 }
 
 function idOf(props: ScreenProps): string | null {
@@ -100,7 +116,7 @@ export function ItemForm({ isEdit = false, mobile, ...props }: ScreenProps & { m
   const [quickAdd, setQuickAdd] = useState<QuickAddKind | null>(null);
 
   useEffect(() => {
-    void openForm(isEdit, itemId);
+    void openOnce(isEdit, itemId);
   }, [isEdit, itemId]);
 
   const fieldWidth = mobile ? '100%' : 320;
