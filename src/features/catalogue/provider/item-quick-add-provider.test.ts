@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APIRepository } from '../../../api';
 import { baseState } from '../../../resources/base';
-import { resetProviders } from '../../../resources/registry';
+import { global } from '../../../resources/global';
+import { readProvider, resetProviders } from '../../../resources/registry';
+import { ItemListProvider } from './item-list-provider';
 import { DrawerProvider } from '../../../shell/drawer-provider';
 import { ItemQuickAddProvider } from './item-quick-add-provider';
 
@@ -72,5 +74,22 @@ describe('quick-add checks', () => {
     expect(await q.save('branch')).toBe(false);
     expect(shown()).toEqual(['Branch exists']);
     expect(q.branchNameController.text).toBe('HARBOUR');
+  });
+
+  it('a branch added from the item form gets its grid line without reloading the form', async () => {
+    global.branchList = [{ iBranchId: 1, vBranchName: 'Main Street' }];
+    const form = readProvider(ItemListProvider).form;
+    form.clearData();
+    form.addMainEntry();
+    form.updateControllers();
+    vi.spyOn(APIRepository, 'addBranch').mockResolvedValue({ success: true, message: 'Branch added' });
+    vi.spyOn(DrawerProvider.prototype, 'fetchCommonData').mockImplementation(async () => {
+      global.branchList = [...global.branchList, { iBranchId: 4, vBranchName: 'Harbour' }];
+    });
+    const q = readProvider(ItemQuickAddProvider);
+    q.branchNameController.text = 'HARBOUR';
+    expect(await q.save('branch')).toBe(true);
+    expect(form.priceGrid).toHaveLength(2);
+    expect(shown()).toEqual(['Branch added']);
   });
 });

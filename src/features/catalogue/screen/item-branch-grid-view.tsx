@@ -31,11 +31,26 @@ const COLUMN_TITLES: Record<GridColumn, string> = {
   optimal: 'Optimal Qty',
 };
 
-/** The lines in their order: every branch of the first entry, then of the next. */
+/**
+ * The lines in their order (every branch of the first entry, then of the next), each with what
+ * both layouts draw: ticked, the low-stock tint and the name its cells are labelled with.
+ */
 function lines(form: ItemFormState) {
   const branches = global.branchList;
   return form.variantList.flatMap((entry, e) =>
-    branches.map((branch, b) => ({ b, e, entry, branch, key: `${e}:${branch.iBranchId ?? b}` })),
+    branches.map((branch, b) => {
+      const cells = form.cells(b, e);
+      return {
+        b,
+        e,
+        entry,
+        branch,
+        key: `${e}:${branch.iBranchId ?? b}`,
+        ticked: form.isTicked(b, e),
+        low: form.trackStock && isLowStockLine(cells.quantity, cells.lowStock),
+        name: `${(entry.vItemName ?? '').toUpperCase()} ${branch.vBranchName ?? ''}`,
+      };
+    }),
   );
 }
 
@@ -121,12 +136,8 @@ export function BranchGridTable() {
           </Box>
         </thead>
         <tbody>
-          {lines(form).map(({ b, e, entry, branch, key }) => {
-            const ticked = form.isTicked(b, e);
-            const cells = form.cells(b, e);
-            const low = form.trackStock && isLowStockLine(cells.quantity, cells.lowStock);
+          {lines(form).map(({ b, e, entry, branch, key, ticked, low, name }) => {
             const text = TextStyleWidget.text14_500Style(ticked ? BRAND_COLOR : colors.textColor);
-            const name = `${(entry.vItemName ?? '').toUpperCase()} ${branch.vBranchName ?? ''}`;
             return (
               <Box
                 component="tr"
@@ -185,11 +196,7 @@ export function BranchGridCards() {
           All Select
         </ButtonBase>
       )}
-      {lines(form).map(({ b, e, entry, branch, key }) => {
-        const ticked = form.isTicked(b, e);
-        const cells = form.cells(b, e);
-        const low = form.trackStock && isLowStockLine(cells.quantity, cells.lowStock);
-        const name = `${(entry.vItemName ?? '').toUpperCase()} ${branch.vBranchName ?? ''}`;
+      {lines(form).map(({ b, e, entry, branch, key, ticked, low, name }) => {
         return (
           <Box
             key={key}
