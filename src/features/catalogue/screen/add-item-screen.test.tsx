@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APIRepository } from '../../../api';
+import { items } from '../../../api/entities/items';
+import type { ItemModel } from '../../../models/catalogue/item-model';
 import { LoginUser, Permissions } from '../../../models/auth/login-model';
 import { baseState } from '../../../resources/base';
 import { global } from '../../../resources/global';
@@ -11,10 +13,12 @@ import { ItemListProvider } from '../provider/item-list-provider';
 import { ItemQuickAddProvider } from '../provider/item-quick-add-provider';
 import { ItemForm } from './add-item-screen';
 
+const gone: string[] = [];
 beforeEach(() => {
   resetProviders();
   baseState.reset();
-  setNavigator({ go: () => {}, currentPath: () => '/add-item' });
+  gone.length = 0;
+  setNavigator({ go: (to) => void gone.push(to), currentPath: () => '/add-item' });
   global.user = {
     ...LoginUser.empty(),
     currentCompany: { bAllowCrossBranchSales: false },
@@ -97,5 +101,56 @@ describe('item form input rules: typed → shown', () => {
     fireEvent.click(screen.getByRole('option', { name: /Add Category/ }));
     expect(readProvider(ItemListProvider).form.selectedCategoryId).toBeNull();
     expect(await screen.findByRole('dialog', { name: 'Add Category' })).toBeTruthy();
+  });
+});
+
+describe('item form header rights', () => {
+  const item = {
+    success: true,
+    message: null,
+    itemEntities: [{ iItemId: 9, vItemName: 'COLA', vVariants: [], vBranches: [] }],
+  } as unknown as ItemModel;
+
+  function rights(rows: [slug: string, right: 'bCanInsert' | 'bCanDelete'][]) {
+    global.user = {
+      ...global.user,
+      permissions: rows.map(([slug, right]) => ({
+        ...Permissions.empty(),
+        vModuleSlug: slug,
+        [right]: true,
+      })),
+    } as LoginUser;
+  }
+
+  it.each([
+    [false, [['item', 'bCanDelete']], { del: false, branch: false }],
+    [true, [], { del: false, branch: false }],
+    [
+      true,
+      [
+        ['item', 'bCanDelete'],
+        ['branch-setting', 'bCanInsert'],
+      ],
+      { del: true, branch: true },
+    ],
+  ] as const)('edit %s with %j shows %j', async (isEdit, granted, shows) => {
+    rights(granted.map(([a, b]) => [a, b]));
+    vi.spyOn(APIRepository, 'fetchItemById').mockResolvedValue(item);
+    render(<ItemForm mobile={false} isEdit={isEdit} id={9} />);
+    await act(async () => {});
+    expect(screen.queryByRole('button', { name: 'Delete' }) !== null).toBe(shows.del);
+    expect(screen.queryByRole('button', { name: 'Add Branch' }) !== null).toBe(shows.branch);
+  });
+
+  it('Delete removes the loaded item at once and returns to the list', async () => {
+    rights([['item', 'bCanDelete']]);
+    vi.spyOn(APIRepository, 'fetchItemById').mockResolvedValue(item);
+    const remove = vi.spyOn(items, 'remove').mockResolvedValue({ success: true, message: 'Item deleted' });
+    vi.spyOn(items, 'list').mockResolvedValue({ ...item, itemEntities: [], totalPages: 0 } as ItemModel);
+    render(<ItemForm mobile={false} isEdit id={9} />);
+    await act(async () => {});
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Delete' })));
+    expect(remove).toHaveBeenCalledWith(['9']);
+    expect(gone).toContain('/items');
   });
 });
