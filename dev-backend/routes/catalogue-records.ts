@@ -23,7 +23,18 @@ export function itemView(store: Store, item: Doc): Doc {
     vTaxName: tax?.vTaxName ?? null,
     nTaxRate: tax?.nTaxRate ?? null,
     vTaxType: tax?.vTaxType ?? null,
+    vVariants: variantsView(item),
   };
+}
+
+/**
+ * The variant entries as the form reads them back: the main entry carries the item's id and its
+ * stored branch rows (each with the item's id), so the form knows which branches already hold it.
+ */
+function variantsView(item: Doc): Doc[] {
+  const variants = Array.isArray(item.vVariants) ? (item.vVariants as Doc[]) : [];
+  const rows = Array.isArray(item.vBranches) ? (item.vBranches as Doc[]) : [];
+  return variants.map((v, i) => (i === 0 ? { ...v, iItemId: item.iItemId, vBranches: rows } : v));
 }
 
 const numberOrNull = (value: unknown) => numberOf(value);
@@ -49,9 +60,18 @@ function itemDoc(body: Doc, existing: Doc | undefined, itemId: number | null): D
   const variants = Array.isArray(body.vVariants) ? (body.vVariants as Doc[]) : [];
   const mainRows =
     variants.length && Array.isArray(variants[0].vBranches) ? (variants[0].vBranches as Doc[]) : null;
+  const held = (existing?.vBranches as Doc[] | undefined) ?? [];
   const vBranches = mainRows
-    ? mainRows.map((row) => branchRow(row, itemId)).filter((row) => row.iBranchId !== null)
-    : ((existing?.vBranches as Doc[] | undefined) ?? []);
+    ? mainRows
+        .map((row) => branchRow(row, itemId))
+        .filter((row) => row.iBranchId !== null)
+        .map((row) => {
+          // An edit never overwrites the stock of a branch that already holds the item: stock
+          // changes there go through adjustments, counts and transfers.
+          const before = held.find((h) => idOf(h.iBranchId) === row.iBranchId);
+          return before ? { ...row, nQuantity: numberOf(before.nQuantity) } : row;
+        })
+    : held;
   const stock = vBranches.length
     ? vBranches.reduce((sum, row) => sum + ((row.nQuantity as number | null) ?? 0), 0)
     : numberOf(body.nQuantity);

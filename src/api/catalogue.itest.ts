@@ -15,8 +15,8 @@ const newItem = (changes: Partial<ItemValues> = {}): ItemValues => ({
   vItemName: 'Ginger Tea',
   iCategoryId: '1',
   iSupplierId: '1',
-  nPrice: '25',
-  nCost: '9',
+  nPrice: 25,
+  nCost: 9,
   vPipCode: 'BEV-900',
   vBarcode: '',
   vDescription: 'Spiced',
@@ -48,9 +48,9 @@ const newItem = (changes: Partial<ItemValues> = {}): ItemValues => ({
       ],
     },
   ],
-  nLowStockQuantity: '5',
-  nQuantity: '30',
-  nOptimalQuantity: '60',
+  nLowStockQuantity: 5,
+  nQuantity: 30,
+  nOptimalQuantity: 60,
   ...changes,
 });
 
@@ -75,12 +75,29 @@ describe('catalogue records against the dev backend', () => {
       message: 'Item name already exists',
     });
 
-    const edited = await APIRepository.updateItem(id, newItem({ nPrice: '28', vBarcode: '890123' }));
+    const edited = await APIRepository.updateItem(id, newItem({ nPrice: 28, vBarcode: '890123' }));
     expect(edited.success).toBe(true);
     expect((await APIRepository.fetchItemById(id)).itemEntities[0]).toMatchObject({
       nPrice: 28,
       vBarcode: '890123',
     });
+
+    // The variant entry reads back with the item's id on it and its rows, so the form locks them.
+    const entry = (await APIRepository.fetchItemById(id)).itemEntities[0].vVariants[0];
+    expect(entry).toMatchObject({ iItemId: Number(id), vBranches: [{ iBranchId: 1, iItemId: Number(id) }] });
+
+    // An edit never overwrites the stock of a branch that holds the item; a new branch takes its own.
+    const rows = [
+      { ...newItem().vVariants[0].vBranches[0], nQuantity: 99 },
+      { ...newItem().vVariants[0].vBranches[0], iBranchId: 2, nQuantity: 7 },
+    ];
+    const restocked = newItem({ vVariants: [{ ...newItem().vVariants[0], vBranches: rows }] });
+    expect((await APIRepository.updateItem(id, restocked)).success).toBe(true);
+    const stock = (await APIRepository.fetchItemById(id)).itemEntities[0].vBranches;
+    expect(stock.map((r) => [r.iBranchId, r.nQuantity])).toEqual([
+      [1, 30],
+      [2, 7],
+    ]);
 
     expect(await APIRepository.deleteItem([id])).toMatchObject({ success: true });
     expect(await APIRepository.fetchItemById(id)).toMatchObject({ success: false, itemEntities: [] });

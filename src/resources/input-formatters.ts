@@ -59,6 +59,33 @@ export const allowedNameFormatter: InputFormatter = allowListFormatter(
 /** Letters, digits and blanks only (search fields of the drop-downs and quick actions). */
 export const alphanumericFormatter: InputFormatter = allowListFormatter(/[A-Za-z0-9 ]/);
 
+/**
+ * Keeps only the leading part of the new text that `prefix` (anchored at the start) matches: a
+ * character typed at the end that breaks the pattern is refused with the caret where it was; one
+ * typed in the middle cuts the text there.
+ */
+export function leadingMatchFormatter(prefix: RegExp): InputFormatter {
+  return {
+    formatEditUpdate(_oldValue, newValue) {
+      const kept = prefix.exec(newValue.text)?.[0] ?? '';
+      if (kept === newValue.text) return newValue;
+      return {
+        text: kept,
+        selection: {
+          start: clamp(newValue.selection.start, kept.length),
+          end: clamp(newValue.selection.end, kept.length),
+        },
+      };
+    },
+  };
+}
+
+/** Prices, costs and rates: digits with at most one decimal point. */
+export const decimalFormatter: InputFormatter = leadingMatchFormatter(/^\d*\.?\d*/);
+
+/** Quantities of a unit other than "Unit": digits, then at most one point and three decimals. */
+export const quantityFormatter: InputFormatter = leadingMatchFormatter(/^\d+\.?\d{0,3}/);
+
 /** Digits only. */
 export const digitsOnlyFormatter: InputFormatter = allowListFormatter(/[0-9]/);
 

@@ -69,6 +69,12 @@ export const screens: Partial<Record<string, ScreenComponent>> = {
       default: m.MobSalesInvoiceListScreen,
     })),
   ),
+  AddItemScreen: lazy(() =>
+    import('../features/catalogue/screen/add-item-screen').then((m) => ({ default: m.AddItemScreen })),
+  ),
+  MobAddItemScreen: lazy(() =>
+    import('../features/catalogue/screen/add-item-screen').then((m) => ({ default: m.MobAddItemScreen })),
+  ),
   ResetPasswordScreen: lazy(() =>
     import('../features/auth/screen/reset-password-screen').then((m) => ({ default: m.ResetPasswordScreen })),
   ),

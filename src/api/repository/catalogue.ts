@@ -4,13 +4,16 @@ import { VariantData } from '../../models/catalogue/variant-data';
 /** An empty text goes out as null. */
 const textOrNull = (text: string | null | undefined): string | null => (text ? text : null);
 
-/** The values of the item form, as typed and chosen (prices, costs and quantities as texts). */
+/**
+ * The values of the item form as chosen; prices, costs and quantities are numbers already read
+ * from their fields (null for an empty or unreadable one), so the body carries JSON numbers.
+ */
 export interface ItemValues {
   vItemName: string;
   iCategoryId: string;
   iSupplierId: string;
-  nPrice: string;
-  nCost: string;
+  nPrice: number | null;
+  nCost: number | null;
   vPipCode: string;
   vBarcode: string;
   vDescription: string;
@@ -20,9 +23,9 @@ export interface ItemValues {
   vImagePath: string;
   iTaxId: string | null;
   vVariants: VariantData[];
-  nLowStockQuantity: string;
-  nQuantity: string;
-  nOptimalQuantity: string;
+  nLowStockQuantity: number | null;
+  nQuantity: number | null;
+  nOptimalQuantity: number | null;
 }
 
 export interface DiscountValues {
@@ -45,11 +48,11 @@ export interface TaxValues {
   iTaxOption: string | number | null;
 }
 
-/** Each stock key carries its own text, or null when that text is empty. */
+/** Each stock key carries its own number, or null when there is none. */
 const stockKeys = (v: ItemValues) => ({
-  nLowStockQuantity: textOrNull(v.nLowStockQuantity),
-  nQuantity: textOrNull(v.nQuantity),
-  nOptimalQuantity: textOrNull(v.nOptimalQuantity),
+  nLowStockQuantity: v.nLowStockQuantity ?? null,
+  nQuantity: v.nQuantity ?? null,
+  nOptimalQuantity: v.nOptimalQuantity ?? null,
 });
 
 const discountBody = (v: DiscountValues) => ({

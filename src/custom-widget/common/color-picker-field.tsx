@@ -2,7 +2,8 @@ import { Box, ButtonBase, Dialog, DialogContent } from '@mui/material';
 import { useState } from 'react';
 import { useProvider } from '../../resources/registry';
 import { BRAND_COLOR, ThemeProvider } from '../../resources/theme-provider';
-import { restingBorder } from './text-field-widget';
+import { REQUIRED_RED, restingBorder } from './text-field-widget';
+import { TextStyleWidget } from './text-style-widget';
 import { POPPINS } from './text-style-widget';
 import { colorText } from '../../resources/color-text';
 
@@ -103,4 +104,28 @@ export function colorPickerWidget(
   options: { width?: number | string } = {},
 ) {
   return <ColorPickerWidget onChange={onChange} color={color} width={options.width} />;
+}
+
+/** The colour field under its label, with the red " *" of a required field. */
+export function LabelledColorPicker({
+  label,
+  isImportant,
+  ...field
+}: {
+  label: string;
+  isImportant?: boolean;
+  onChange: (argb: number, close: () => void) => void;
+  color: number | null | undefined;
+  width?: number | string;
+}) {
+  const { colors } = useProvider(ThemeProvider);
+  return (
+    <Box>
+      <Box sx={{ ...TextStyleWidget.text16_600Style(colors.labelColor), mb: '10px' }}>
+        {label}
+        {isImportant && <span style={{ color: REQUIRED_RED, fontFamily: POPPINS, fontSize: 16 }}> *</span>}
+      </Box>
+      <ColorPickerWidget {...field} />
+    </Box>
+  );
 }

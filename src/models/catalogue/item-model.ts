@@ -2,6 +2,17 @@ import { z } from 'zod';
 import { envelope, f, model } from '../model';
 import { looseRow } from '../envelopes';
 
+/** One branch row of an item or variant: its price, cost and stock in one branch. */
+const branchRow = looseRow({
+  iItemId: f.int(),
+  iBranchId: f.int(),
+  nPrice: f.num(),
+  nCost: f.num(),
+  nQuantity: f.num(),
+  nLowStockQuantity: f.num(),
+  nOptimalQuantity: f.num(),
+});
+
 /** The reply of "item/find" and "item/find-by-id/…" (the one item first in `itemEntities`). */
 export const ItemModel = model(
   'ItemModel',
@@ -28,10 +39,27 @@ export const ItemModel = model(
         nMarginPercentage: f.num(),
         vCategoryName: f.text(),
         vSupplierName: f.text(),
+        vDescription: f.text(),
+        vColorCode: f.text(),
+        vImagePath: f.text(),
+        nOptimalQuantity: f.num(),
         iTaxId: f.int(),
-        vBranches: f.list(
-          looseRow({ iBranchId: f.int(), nPrice: f.num(), nCost: f.num(), nQuantity: f.num() }),
+        vTaxName: f.text(),
+        vVariants: f.list(
+          looseRow({
+            iItemId: f.int(),
+            vItemName: f.text(),
+            nPrice: f.num(),
+            nCost: f.num(),
+            // Variant barcodes are read as text like the item's own: a numeric one is its digits.
+            vBarcode: f.anyText(),
+            nLowStockQuantity: f.num(),
+            nQuantity: f.num(),
+            nOptimalQuantity: f.num(),
+            vBranches: f.list(branchRow),
+          }),
         ),
+        vBranches: f.list(branchRow),
       }),
     ),
   }),

@@ -9,16 +9,21 @@ export interface Branches {
   nOptimalQuantity: number | null;
 }
 
+/** The seven values of a row, in key order; an absent one is null. */
+const copyRow = (row: Partial<Branches>): Branches => ({
+  iItemId: row.iItemId ?? null,
+  iBranchId: row.iBranchId ?? null,
+  nPrice: row.nPrice ?? null,
+  nCost: row.nCost ?? null,
+  nQuantity: row.nQuantity ?? null,
+  nLowStockQuantity: row.nLowStockQuantity ?? null,
+  nOptimalQuantity: row.nOptimalQuantity ?? null,
+});
+
 export const Branches = {
-  toJson: (row: Branches): Record<string, unknown> => ({
-    iItemId: row.iItemId ?? null,
-    iBranchId: row.iBranchId ?? null,
-    nPrice: row.nPrice ?? null,
-    nCost: row.nCost ?? null,
-    nQuantity: row.nQuantity ?? null,
-    nLowStockQuantity: row.nLowStockQuantity ?? null,
-    nOptimalQuantity: row.nOptimalQuantity ?? null,
-  }),
+  /** A new row with the same seven values (a loaded row copied into the form). */
+  copyWith: copyRow,
+  toJson: (row: Branches): Record<string, unknown> => ({ ...copyRow(row) }),
 };
 
 /** A variant entry of the item form, sent under `vVariants` when an item is created or updated. */

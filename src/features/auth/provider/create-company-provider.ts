@@ -1,3 +1,4 @@
+import { passesChecks, type FormCheck } from '../../../resources/form-checks';
 import { APIRepository } from '../../../api';
 import { Base } from '../../../resources/base';
 import { global } from '../../../resources/global';
@@ -9,14 +10,15 @@ import { LocationFormProvider } from './location-form-provider';
 import { isValidEmail, tidy, type Navigate } from './auth-flow';
 
 /** The checks of the company form in their order, on the texts as they stand in the fields. */
-export function createCompanyCheck(p: CreateCompanyProvider): string | null {
-  if (p.companyNameController.text === '') return 'Please enter companyName';
-  if (p.shortNameController.text === '') return 'Please enter shortName';
-  if (p.emailController.text === '') return 'Please enter email';
-  if (!isValidEmail(p.emailController.text)) return 'Please enter valid email';
-  if (p.referenceCodeController.text === '') return 'Please enter Reference User Code';
-  if (p.selectedCurrencyId === null) return 'Please select currency';
-  return null;
+export function createCompanyChecks(p: CreateCompanyProvider): FormCheck[] {
+  return [
+    [p.companyNameController.text === '', 'Please enter companyName'],
+    [p.shortNameController.text === '', 'Please enter shortName'],
+    [p.emailController.text === '', 'Please enter email'],
+    [!isValidEmail(p.emailController.text), 'Please enter valid email'],
+    [p.referenceCodeController.text === '', 'Please enter Reference User Code'],
+    [p.selectedCurrencyId === null, 'Please select currency'],
+  ];
 }
 
 /** The signed-in user's own identification number ("" when none). */
@@ -40,11 +42,7 @@ export class CreateCompanyProvider extends LocationFormProvider {
   allowCrossBranchSale = false;
 
   onSubmit(navigate: Navigate): void {
-    const failed = createCompanyCheck(this);
-    if (failed) {
-      Base.showSnackBar(true, failed);
-      return;
-    }
+    if (!passesChecks(createCompanyChecks(this))) return;
     void this.createCompanyApi(navigate);
   }
 

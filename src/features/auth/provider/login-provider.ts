@@ -1,3 +1,4 @@
+import { passesChecks, type FormCheck } from '../../../resources/form-checks';
 import { APIRepository } from '../../../api';
 import { secureStore } from '../../../platform/secure-store';
 import { ChangeNotifier } from '../../../resources/change-notifier';
@@ -45,14 +46,11 @@ export class LogInProvider extends ChangeNotifier {
 
   /** Checks the form and starts the sign-in; the remembered credentials are written at once. */
   onSubmit(navigate: Navigate): void {
-    if (this.emailController.text === '') {
-      Base.showSnackBar(true, 'Please enter email');
-      return;
-    }
-    if (this.passwordController.text === '') {
-      Base.showSnackBar(true, 'Please Enter Your Password');
-      return;
-    }
+    const checks: FormCheck[] = [
+      [this.emailController.text === '', 'Please enter email'],
+      [this.passwordController.text === '', 'Please Enter Your Password'],
+    ];
+    if (!passesChecks(checks)) return;
     void this.loginAPI(navigate);
     void this.saveUserCredentials();
   }

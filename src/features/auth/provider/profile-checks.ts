@@ -1,12 +1,10 @@
+import type { FormCheck } from '../../../resources/form-checks';
 import { isValidEmail } from './auth-flow';
 
 /**
- * The checks of the profile area's forms and dialogs. Each returns the message of the first rule
- * that fails, in the order the form checks them, or null when everything passes.
+ * The checks of the profile area's forms and dialogs, each list in the order the form makes them;
+ * `passesChecks` shows the first that fails.
  */
-
-const firstFailing = (rules: [failed: boolean, message: string][]): string | null =>
-  rules.find(([failed]) => failed)?.[1] ?? null;
 
 export interface ProfileFormValues {
   userName: string;
@@ -23,8 +21,8 @@ export interface ProfileFormValues {
 }
 
 /** The Save button's checks. */
-export function profileSaveError(v: ProfileFormValues): string | null {
-  return firstFailing([
+export function profileSaveChecks(v: ProfileFormValues): FormCheck[] {
+  return [
     [v.userName === '', 'Please enter userName'],
     [v.firstName === '', 'Please enter firstname'],
     [v.middleName === '', 'Please enter middleName'],
@@ -35,12 +33,12 @@ export function profileSaveError(v: ProfileFormValues): string | null {
     [v.pinCode === '', 'Please enter postcode'],
     [v.gender === '', 'Please enter gender'],
     [v.profileImage === '', 'Please select Image'],
-  ]);
+  ];
 }
 
 /** The checks of the Enter key in "PIN Code": the e-mail instead of the image. */
-export function profileSubmitError(v: ProfileFormValues): string | null {
-  return firstFailing([
+export function profileSubmitChecks(v: ProfileFormValues): FormCheck[] {
+  return [
     [v.userName === '', 'Please enter userName'],
     [v.firstName === '', 'Please enter firstname'],
     [v.middleName === '', 'Please enter middleName'],
@@ -52,61 +50,56 @@ export function profileSubmitError(v: ProfileFormValues): string | null {
     [v.address2 === '', 'Please enter address2'],
     [v.pinCode === '', 'Please enter postcode'],
     [v.gender === '', 'Please enter gender'],
-  ]);
+  ];
 }
 
 /** The password change: old, new (at least 8 once trimmed), confirmation matching once trimmed. */
-export function passwordChangeError(
-  oldPassword: string,
-  newPassword: string,
-  confirm: string,
-): string | null {
-  return firstFailing([
+export function passwordChangeChecks(oldPassword: string, newPassword: string, confirm: string): FormCheck[] {
+  return [
     [oldPassword === '', 'Please enter oldPassword'],
     [newPassword === '', 'Please Enter New Password'],
     [newPassword.trim().length < 8, 'Password Should be of minimum 8 characters'],
     [confirm === '', 'Please enter confirm password'],
     [confirm.trim() !== newPassword.trim(), 'Password and confirm password do not match'],
-  ]);
+  ];
 }
 
 const FOUR_DIGITS = /^\d{4}$/;
 
 /** The POS PIN change: both PINs complete (the new one may equal the old one). */
-export function posPinChangeError(oldPin: string, newPin: string): string | null {
-  if (FOUR_DIGITS.test(oldPin) && FOUR_DIGITS.test(newPin)) return null;
-  return firstFailing([
+export function posPinChangeChecks(oldPin: string, newPin: string): FormCheck[] {
+  if (FOUR_DIGITS.test(oldPin) && FOUR_DIGITS.test(newPin)) return [];
+  return [
     [oldPin === '', 'Please enter old Pos Pin'],
     [oldPin.length < 4, 'Please enter complete old Pos Pin'],
     [newPin === '', 'Please Enter New Pos Pin'],
     [newPin.length < 4, 'Please enter complete new Pos Pin'],
-  ]);
+  ];
 }
 
 /** "Get OTP" of the e-mail change. */
-export function newEmailError(email: string): string | null {
-  return firstFailing([
+export function newEmailChecks(email: string): FormCheck[] {
+  return [
     [email === '', 'Please enter new email'],
     [!isValidEmail(email), 'Please enter valid email'],
-  ]);
+  ];
 }
 
 /** "Get OTP" of the phone change: exactly ten digits. */
-export function newPhoneError(phone: string): string | null {
-  return firstFailing([
+export function newPhoneChecks(phone: string): FormCheck[] {
+  return [
     [phone === '', 'Please enter new phone'],
     [!/^\d{10}$/.test(phone), 'Please enter valid phone'],
-  ]);
+  ];
 }
 
 /** Confirming a change: the value's own checks, then a code asked for and complete. */
-export function changeConfirmError(
-  valueError: string | null,
+export function changeConfirmChecks(
+  valueChecks: readonly FormCheck[],
   isOtpSent: boolean,
   otp: string,
-): string | null {
-  if (valueError) return valueError;
-  return !isOtpSent || !FOUR_DIGITS.test(otp) ? 'Please enter otp' : null;
+): FormCheck[] {
+  return [...valueChecks, [!isOtpSent || !FOUR_DIGITS.test(otp), 'Please enter otp']];
 }
 
 /** The new phone number as the code prompt shows it: two digits, six asterisks, two digits. */

@@ -1,11 +1,11 @@
 import { APIRepository } from '../../../api';
 import type { ReplyMap } from '../../../api/transport';
 import { readProvider } from '../../../resources/registry';
-import { Base } from '../../../resources/base';
 import { parseDateStrict, parseWallClock, WIRE_DATE } from '../../../resources/date-text';
 import { global } from '../../../resources/global';
 import { handleMaxLength } from '../../../resources/input-formatters';
 import { debugLog } from '../../../resources/log';
+import { passesChecks } from '../../../resources/form-checks';
 import { runOperation } from '../../../resources/operation';
 import { storeUser } from '../../../api/session';
 import { TextController } from '../../../resources/text-controller';
@@ -13,14 +13,14 @@ import { FocusNode } from '../../../resources/focus-node';
 import { goTo } from '../../../resources/navigation';
 import { UserData } from '../../../models/auth/login-model';
 import {
-  changeConfirmError,
+  changeConfirmChecks,
   formatPhoneNumber,
-  newEmailError,
-  newPhoneError,
-  passwordChangeError,
-  posPinChangeError,
-  profileSaveError,
-  profileSubmitError,
+  newEmailChecks,
+  newPhoneChecks,
+  passwordChangeChecks,
+  posPinChangeChecks,
+  profileSaveChecks,
+  profileSubmitChecks,
   type ProfileFormValues,
 } from './profile-checks';
 import { LocationFormProvider } from './location-form-provider';
@@ -179,15 +179,13 @@ export class ProfileProvider extends LocationFormProvider {
 
   /** The Save button: the form's checks, then the save. */
   async onSave(): Promise<void> {
-    const error = profileSaveError(this.formValues());
-    if (error) return Base.showSnackBar(true, error);
+    if (!passesChecks(profileSaveChecks(this.formValues()))) return;
     await this.updateProfile();
   }
 
   /** The Enter key in "PIN Code": the e-mail is checked instead of the image, then the save. */
   async onSubmit(): Promise<void> {
-    const error = profileSubmitError(this.formValues());
-    if (error) return Base.showSnackBar(true, error);
+    if (!passesChecks(profileSubmitChecks(this.formValues()))) return;
     await this.updateProfile();
   }
 
@@ -301,15 +299,12 @@ export class ProfileProvider extends LocationFormProvider {
 
   /** "Save" of the password change: the checks, then the change. Resolves true when it was made. */
   async submitPasswordChange(): Promise<boolean> {
-    const error = passwordChangeError(
+    const checks = passwordChangeChecks(
       this.oldPasswordController.text,
       this.newPasswordController.text,
       this.confirmPasswordController.text,
     );
-    if (error) {
-      Base.showSnackBar(true, error);
-      return false;
-    }
+    if (!passesChecks(checks)) return false;
     return this.resetPassword();
   }
 
@@ -339,8 +334,8 @@ export class ProfileProvider extends LocationFormProvider {
 
   /** "Save" of the POS PIN dialog: both PINs complete, then the change. */
   async submitPosPinChange(): Promise<void> {
-    const error = posPinChangeError(this.oldPosPinController.text, this.newPosPinController.text);
-    if (error) return Base.showSnackBar(true, error);
+    if (!passesChecks(posPinChangeChecks(this.oldPosPinController.text, this.newPosPinController.text)))
+      return;
     await this.resetPosPin();
   }
 
@@ -373,9 +368,7 @@ export class ProfileProvider extends LocationFormProvider {
 
   /** "Save" of the password check. */
   async submitPasswordCheck(isEmailChange: boolean, isPhoneChange: boolean): Promise<void> {
-    if (this.oldPasswordController.text === '') {
-      return Base.showSnackBar(true, 'Please enter password');
-    }
+    if (!passesChecks([[this.oldPasswordController.text === '', 'Please enter password']])) return;
     await this.verifyPassword(isEmailChange, isPhoneChange);
   }
 
@@ -442,15 +435,13 @@ export class ProfileProvider extends LocationFormProvider {
 
   async getEmailOtp(): Promise<void> {
     const email = this.newEmailController.text;
-    const error = newEmailError(email);
-    if (error) return Base.showSnackBar(true, error);
+    if (!passesChecks(newEmailChecks(email))) return;
     await this.requestCode(email);
   }
 
   async getPhoneOtp(): Promise<void> {
     const phone = this.newPhoneController.text;
-    const error = newPhoneError(phone);
-    if (error) return Base.showSnackBar(true, error);
+    if (!passesChecks(newPhoneChecks(phone))) return;
     await this.requestCode(phone);
   }
 
@@ -462,23 +453,31 @@ export class ProfileProvider extends LocationFormProvider {
 
   /** "Update Email": the checks, then the change. */
   async submitEmailChange(): Promise<void> {
-    const error = changeConfirmError(
-      newEmailError(this.newEmailController.text),
-      this.isOtpSent,
-      this.otpController.text,
-    );
-    if (error) return Base.showSnackBar(true, error);
+    if (
+      !passesChecks(
+        changeConfirmChecks(
+          newEmailChecks(this.newEmailController.text),
+          this.isOtpSent,
+          this.otpController.text,
+        ),
+      )
+    )
+      return;
     await this.updateEmail();
   }
 
   /** "Update Phone": the checks, then the change. */
   async submitPhoneChange(): Promise<void> {
-    const error = changeConfirmError(
-      newPhoneError(this.newPhoneController.text),
-      this.isOtpSent,
-      this.otpController.text,
-    );
-    if (error) return Base.showSnackBar(true, error);
+    if (
+      !passesChecks(
+        changeConfirmChecks(
+          newPhoneChecks(this.newPhoneController.text),
+          this.isOtpSent,
+          this.otpController.text,
+        ),
+      )
+    )
+      return;
     await this.updatePhone();
   }
 

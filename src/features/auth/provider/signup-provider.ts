@@ -1,6 +1,6 @@
+import { passesChecks, type FormCheck } from '../../../resources/form-checks';
 import { APIRepository } from '../../../api';
 import type { ReplyMap } from '../../../api/transport';
-import { Base } from '../../../resources/base';
 import { dayjs, parseDateStrict, WIRE_DATE } from '../../../resources/date-text';
 import { debugLog } from '../../../resources/log';
 import { runOperation } from '../../../resources/operation';
@@ -12,21 +12,21 @@ export type Gender = 'Male' | 'Female' | 'Other';
 export const GENDERS: readonly Gender[] = ['Male', 'Female', 'Other'];
 
 /** The checks of the sign-up form in their order: the first that fails is shown, nothing is sent. */
-export function signUpCheck(p: SignUpProvider): string | null {
+export function signUpChecks(p: SignUpProvider): FormCheck[] {
   const password = p.passwordController.text.trim();
-  if (p.userNameController.text === '') return 'Please enter userName';
-  if (p.passwordController.text === '') return 'Please Enter Your Password';
-  if (password.length < 8) return 'Password Should be of minimum 8 characters';
-  if (p.confirmPasswordController.text === '') return 'Please enter confirm password';
-  if (p.confirmPasswordController.text.trim() !== password)
-    return 'Password and confirm password do not match';
-  if (p.firstNameController.text === '') return 'Please enter firstname';
-  if (p.lastNameController.text === '') return 'Please enter lastName';
-  if (p.emailController.text === '') return 'Please enter Email';
-  if (!isValidEmail(p.emailController.text)) return 'Please enter your valid email Id';
-  if (p.posPinController.text === '') return 'Please enter pos pin';
-  if (!/^\d{4}$/.test(p.posPinController.text)) return 'Please enter pos complete pin';
-  return null;
+  return [
+    [p.userNameController.text === '', 'Please enter userName'],
+    [p.passwordController.text === '', 'Please Enter Your Password'],
+    [password.length < 8, 'Password Should be of minimum 8 characters'],
+    [p.confirmPasswordController.text === '', 'Please enter confirm password'],
+    [p.confirmPasswordController.text.trim() !== password, 'Password and confirm password do not match'],
+    [p.firstNameController.text === '', 'Please enter firstname'],
+    [p.lastNameController.text === '', 'Please enter lastName'],
+    [p.emailController.text === '', 'Please enter Email'],
+    [!isValidEmail(p.emailController.text), 'Please enter your valid email Id'],
+    [p.posPinController.text === '', 'Please enter pos pin'],
+    [!/^\d{4}$/.test(p.posPinController.text), 'Please enter pos complete pin'],
+  ];
 }
 
 /** The sign-up form, the last step of self-registration. */
@@ -53,11 +53,7 @@ export class SignUpProvider extends LocationFormProvider {
   birthDate: Date = new Date();
 
   onSubmit(navigate: Navigate): void {
-    const failed = signUpCheck(this);
-    if (failed) {
-      Base.showSnackBar(true, failed);
-      return;
-    }
+    if (!passesChecks(signUpChecks(this))) return;
     void this.singUp(navigate);
   }
 

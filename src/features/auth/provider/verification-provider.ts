@@ -1,6 +1,6 @@
+import { passesChecks } from '../../../resources/form-checks';
 import { APIRepository } from '../../../api';
 import type { ReplyMap } from '../../../api/transport';
-import { Base } from '../../../resources/base';
 import { ChangeNotifier } from '../../../resources/change-notifier';
 import { runOperation } from '../../../resources/operation';
 import { TextController } from '../../../resources/text-controller';
@@ -24,11 +24,8 @@ export class VerificationProvider extends ChangeNotifier {
 
   /** "Get OTP": a valid address gets a code; anything else, empty included, is refused. */
   onSubmit(navigate: Navigate): void {
-    if (isValidEmail(this.emailController.text)) {
-      void this.generateOtp(navigate, { isVerifyEmail: true });
-    } else {
-      Base.showSnackBar(true, 'Please enter valid email-id');
-    }
+    if (!passesChecks([[!isValidEmail(this.emailController.text), 'Please enter valid email-id']])) return;
+    void this.generateOtp(navigate, { isVerifyEmail: true });
   }
 
   /**
@@ -70,10 +67,7 @@ export class VerificationProvider extends ChangeNotifier {
 
   /** "Verify": only a complete four-digit code is checked. */
   onVerify(navigate: Navigate): void {
-    if (this.otpController.text.length !== 4) {
-      Base.showSnackBar(true, 'Please enter otp');
-      return;
-    }
+    if (!passesChecks([[this.otpController.text.length !== 4, 'Please enter otp']])) return;
     void this.otpVerify(navigate);
   }
 
@@ -115,10 +109,7 @@ export class VerificationProvider extends ChangeNotifier {
 
   /** "Submit" of password recovery. */
   onForgotPasswordSubmit(navigate: Navigate): void {
-    if (this.forgotPasswordController.text === '') {
-      Base.showSnackBar(true, 'Please enter name or email');
-      return;
-    }
+    if (!passesChecks([[this.forgotPasswordController.text === '', 'Please enter name or email']])) return;
     void this.forgotPassword(navigate);
   }
 

@@ -7,6 +7,7 @@ import {
 } from '../../../custom-widget/list-kit/entity-list-state';
 import { hasRight } from '../../../resources/global';
 import type { ItemEntity, ItemModel } from '../../../models/catalogue/item-model';
+import { ItemFormState } from './item-form-state';
 
 /** Ticked stock-alert values go as one value when exactly one is ticked, else as the empty text. */
 export function stockAlertValue(ticked: readonly string[]): string {
@@ -29,6 +30,16 @@ export class ItemListProvider extends EntityListState<ItemEntity> {
   canSuppInsert = false;
   canTaxInsert = false;
   canBranchInsert = false;
+
+  /** The item form ("/add-item", "/edit-item"): its fields, branch grid, load and save. */
+  readonly form = new ItemFormState({
+    notify: () => this.notifyListeners(),
+    clearListState: () => {
+      this.searchController.clear();
+      this.selected = [];
+    },
+    fetchItemList: () => this.fetchItemList(),
+  });
 
   constructor() {
     super({
@@ -95,6 +106,11 @@ export class ItemListProvider extends EntityListState<ItemEntity> {
     this.canTaxInsert = hasRight('tax', 'bCanInsert');
     this.canBranchInsert = hasRight('branch-setting', 'bCanInsert');
     super.loadRights();
+  }
+
+  /** Called after the branch list changed, so an open item form has one grid row per branch. */
+  initializeUpdateControllers() {
+    this.form.initializeUpdateControllers();
   }
 
   fetchItemList(options: { loadMore?: boolean } = {}) {

@@ -1,3 +1,4 @@
+import { passesChecks } from '../../../resources/form-checks';
 import { APIRepository } from '../../../api';
 import { URLResources } from '../../../api/url-resources';
 import { appChatSocket, type ChatSocket } from '../../../api/socket';
@@ -116,10 +117,7 @@ export class DashboardProvider extends ChangeNotifier {
 
   /** The "Add" button and the input's submit: an empty input is refused; blanks are sent as typed. */
   async addNote(): Promise<void> {
-    if (this.noteController.text === '') {
-      Base.showSnackBar(true, 'Please enter a note.');
-      return;
-    }
+    if (!passesChecks([[this.noteController.text === '', 'Please enter a note.']])) return;
     await this.createNote();
   }
 

@@ -1,4 +1,4 @@
-import type { InputFormatter } from '../../../resources/input-formatters';
+import { leadingMatchFormatter, type InputFormatter } from '../../../resources/input-formatters';
 import { parseTypedNumber } from '../../../resources/number-text';
 
 /** The leading part of a text that reads as an amount: digits, one point, at most two decimals. */
@@ -9,17 +9,7 @@ const AMOUNT_PREFIX = /^\d*(\.\d{0,2})?/;
  * that is an amount stays (digits, at most one decimal point, at most two decimals). A letter or a
  * second point typed at the end is refused; one typed in the middle cuts the text there.
  */
-export const amountFormatter: InputFormatter = {
-  formatEditUpdate(_oldValue, newValue) {
-    const kept = AMOUNT_PREFIX.exec(newValue.text)?.[0] ?? '';
-    if (kept === newValue.text) return newValue;
-    const clamp = (n: number) => Math.max(0, Math.min(n, kept.length));
-    return {
-      text: kept,
-      selection: { start: clamp(newValue.selection.start), end: clamp(newValue.selection.end) },
-    };
-  },
-};
+export const amountFormatter: InputFormatter = leadingMatchFormatter(AMOUNT_PREFIX);
 
 /** The typed amount as a number when it reads as one with at most two decimals; null otherwise. */
 export function typedAmount(text: string): number | null {

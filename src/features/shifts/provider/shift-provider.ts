@@ -1,3 +1,4 @@
+import { passesChecks, type FormCheck } from '../../../resources/form-checks';
 import { APIRepository } from '../../../api';
 import { Base } from '../../../resources/base';
 import { ChangeNotifier } from '../../../resources/change-notifier';
@@ -183,14 +184,11 @@ export class ShiftProvider extends ChangeNotifier {
 
   /** The open-shift dialog's "Open shift": a POS and an amount are required, in this order. */
   async onSubmit(onTaken?: () => void): Promise<void> {
-    if (this.selectedPosId === null) {
-      Base.showSnackBar(true, 'Please select pos');
-      return;
-    }
-    if (typedAmount(this.amountController.text) === null) {
-      Base.showSnackBar(true, 'Please enter amount');
-      return;
-    }
+    const checks: FormCheck[] = [
+      [this.selectedPosId === null, 'Please select pos'],
+      [typedAmount(this.amountController.text) === null, 'Please enter amount'],
+    ];
+    if (!passesChecks(checks)) return;
     await this.openShift(onTaken);
   }
 
@@ -228,14 +226,11 @@ export class ShiftProvider extends ChangeNotifier {
    * payment the backend recorded (the phone's pay screen closes).
    */
   async submitCashManagement(type: CashType, onDone?: () => void): Promise<void> {
-    if (typedAmount(this.amountController.text) === null) {
-      Base.showSnackBar(true, 'Please enter amount');
-      return;
-    }
-    if (this.commentController.text.trim() === '') {
-      Base.showSnackBar(true, 'Please enter comment');
-      return;
-    }
+    const checks: FormCheck[] = [
+      [typedAmount(this.amountController.text) === null, 'Please enter amount'],
+      [this.commentController.text.trim() === '', 'Please enter comment'],
+    ];
+    if (!passesChecks(checks)) return;
     await this.cashManagement(type, onDone);
   }
 
@@ -276,14 +271,11 @@ export class ShiftProvider extends ChangeNotifier {
 
   /** "Close shift": the counted cash and then the counted card total are required. */
   async submitClose(onDone?: () => void): Promise<void> {
-    if (typedAmount(this.actualCashController.text) === null) {
-      Base.showSnackBar(true, 'Please enter a actual cash amount.');
-      return;
-    }
-    if (typedAmount(this.actualCardController.text) === null) {
-      Base.showSnackBar(true, 'Please enter a actual card amount.');
-      return;
-    }
+    const checks: FormCheck[] = [
+      [typedAmount(this.actualCashController.text) === null, 'Please enter a actual cash amount.'],
+      [typedAmount(this.actualCardController.text) === null, 'Please enter a actual card amount.'],
+    ];
+    if (!passesChecks(checks)) return;
     await this.closeShift(onDone);
   }
 

@@ -1,0 +1,126 @@
+import { expect, test, type Page } from '@playwright/test';
+import { forbidOutsideRequests, storeLogin } from './helpers';
+
+/** Signs in as the demo manager of a company whose items may be stocked in several branches. */
+async function signInSeveralBranches(page: Page) {
+  const user = await storeLogin(page);
+  const company = { ...(user.currentCompany as Record<string, unknown>), bAllowCrossBranchSales: false };
+  await page.evaluate(
+    (record) => localStorage.setItem('user', record),
+    JSON.stringify({ ...user, currentCompany: company }),
+  );
+}
+
+async function choose(page: Page, picker: string, option: string) {
+  await page.getByRole('button', { name: picker, exact: true }).click();
+  await page
+    .getByRole('listbox', { name: picker })
+    .getByRole('option', { name: option, exact: true })
+    .click();
+}
+
+const branchLine = (page: Page, branch: string) =>
+  page.getByTestId('branch-line').filter({ hasText: branch });
+
+async function addItemWithTwoBranches(page: Page, name: string) {
+  await page.goto('/add-item');
+  await expect(page.getByRole('heading', { name: 'Add Item' })).toBeVisible();
+  // Names are upper-cased while typed.
+  await page.getByLabel('Name', { exact: true }).pressSequentially(name.toLowerCase());
+  await expect(page.getByLabel('Name', { exact: true })).toHaveValue(name);
+  await choose(page, 'Category', 'Bakery');
+  await choose(page, 'Suppliers', 'Fresh Farms Distributors');
+  await choose(page, 'Taxes', 'GST 5%');
+  await page.getByLabel('Price', { exact: true }).pressSequentially('25.5.0');
+  await expect(page.getByLabel('Price', { exact: true })).toHaveValue('25.50');
+  await page.getByLabel('Cost', { exact: true }).fill('10');
+
+  await branchLine(page, 'Main Street').getByRole('checkbox').check();
+  await branchLine(page, 'Riverside').getByRole('checkbox').check();
+  await expect(page.getByLabel(`Price ${name} Riverside`)).toHaveValue('25.50');
+
+  const sent = page.waitForRequest((r) => r.url().endsWith('/item/create'));
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  // One variant entry, the main one, with a row per ticked branch; amounts travel as numbers.
+  const body = (await sent).postDataJSON() as {
+    nPrice: unknown;
+    vVariants: { vBranches: { iBranchId: number; nPrice: unknown; nCost: unknown }[] }[];
+  };
+  expect(body.nPrice).toBe(25.5);
+  expect(body.vVariants).toHaveLength(1);
+  expect(body.vVariants[0].vBranches.map((r) => [r.iBranchId, r.nPrice, r.nCost])).toEqual([
+    [1, 25.5, 10],
+    [2, 25.5, 10],
+  ]);
+  await expect(page.getByText('Item created successfully')).toBeVisible();
+  await expect(page).toHaveURL(/\/items$/);
+}
+
+async function openFromList(page: Page, name: string, phone: boolean) {
+  const box = page.getByPlaceholder('Search');
+  await box.fill(name);
+  await box.press('Enter');
+  if (phone) {
+    await page.getByRole('article').filter({ hasText: name }).getByRole('button', { name: 'Edit' }).click();
+  } else {
+    await page.getByText(name, { exact: true }).first().click();
+  }
+  await expect(page).toHaveURL(/\/edit-item\?itemId=\d+/);
+  await expect(page.getByLabel('Name', { exact: true })).toHaveValue(name);
+}
+
+for (const [label, width] of [
+  ['desktop', 1280],
+  ['phone', 390],
+] as const) {
+  test.describe(`item form at ${width} pixels`, () => {
+    test.use({ viewport: { width, height: 900 } });
+
+    test(`adds an item in two branches, edits its price and sees the change (${label})`, async ({
+      page,
+      baseURL,
+    }) => {
+      const outside = forbidOutsideRequests(page, baseURL!);
+      await signInSeveralBranches(page);
+      const name = `FORM TEA ${label.toUpperCase()}`;
+      await addItemWithTwoBranches(page, name);
+
+      await openFromList(page, name, width < 600);
+      await expect(page.getByLabel('Price', { exact: true })).toHaveValue('25.50');
+      await expect(branchLine(page, 'Main Street').getByRole('checkbox')).toBeChecked();
+      await expect(branchLine(page, 'Riverside').getByRole('checkbox')).toBeChecked();
+      await expect(branchLine(page, 'Airport').getByRole('checkbox')).not.toBeChecked();
+
+      const price = page.getByLabel('Price', { exact: true });
+      await price.fill('30');
+      await expect(page.getByLabel(`Price ${name} Main Street`)).toHaveValue('30');
+      await page.getByRole('button', { name: 'Save', exact: true }).click();
+      await expect(page.getByText('Item updated successfully')).toBeVisible();
+      await expect(page).toHaveURL(/\/items$/);
+
+      await openFromList(page, name, width < 600);
+      await expect(page.getByLabel('Price', { exact: true })).toHaveValue('30.00');
+      await expect(page.getByLabel(`Price ${name} Riverside`)).toHaveValue('30.00');
+      expect(outside).toEqual([]);
+    });
+
+    test(`quick-adds a category from the form and chooses it (${label})`, async ({ page }) => {
+      await signInSeveralBranches(page);
+      await page.goto('/add-item');
+      await page.getByRole('button', { name: 'Category', exact: true }).click();
+      await page.getByRole('option', { name: 'Add Category' }).click();
+      const dialog = page.getByRole('dialog', { name: 'Add Category' });
+      await expect(dialog).toBeVisible();
+      // A blank name is refused with its message; the dialog stays.
+      await dialog.getByRole('button', { name: 'Save' }).click();
+      await expect(page.getByText('Please enter category name')).toBeVisible();
+      const category = `Quick Cat ${label}`;
+      await dialog.getByLabel('Name', { exact: true }).fill(category);
+      await dialog.getByRole('button', { name: 'Save' }).click();
+      await expect(dialog).toBeHidden();
+
+      await choose(page, 'Category', category);
+      await expect(page.getByRole('button', { name: 'Category', exact: true })).toContainText(category);
+    });
+  });
+}

@@ -1,0 +1,238 @@
+import { APIRepository } from '../../../api';
+import type { TaxEntity } from '../../../models/discounts-taxes/tax-entity';
+import type { OptionRecord } from '../../../models/envelopes';
+import { ChangeNotifier } from '../../../resources/change-notifier';
+import { colorText } from '../../../resources/color-text';
+import { passesChecks } from '../../../resources/form-checks';
+import { global } from '../../../resources/global';
+import { parseTypedNumber } from '../../../resources/number-text';
+import { runOperation } from '../../../resources/operation';
+import { readProvider } from '../../../resources/registry';
+import { TextController } from '../../../resources/text-controller';
+import { DrawerProvider } from '../../../shell/drawer-provider';
+import { isValidEmail } from '../../auth/provider/auth-flow';
+import { ItemListProvider } from './item-list-provider';
+import { DEFAULT_ITEM_COLOR, tidyName } from './item-form-state';
+
+/** The quick-add dialogs the item form opens. */
+export type QuickAddKind = 'branch' | 'category' | 'supplier' | 'tax';
+
+/**
+ * The fields and saves of the item form's quick-add dialogs (branch, category, supplier, tax). The
+ * values live here, not in the dialogs, so that a dialog left by its back arrow shows what was typed
+ * when it opens again; "Cancel" and a successful save empty them. A save refreshes the app-wide
+ * lookup list the form's choice offers, and a new branch gets its line in the branch grid.
+ */
+export class ItemQuickAddProvider extends ChangeNotifier {
+  readonly branchNameController = new TextController();
+  readonly branchPhoneController = new TextController();
+
+  readonly categoryNameController = new TextController();
+  categoryColor = DEFAULT_ITEM_COLOR;
+
+  readonly supplierNameController = new TextController();
+  readonly supplierPhoneController = new TextController();
+  readonly invoiceEmailController = new TextController();
+  readonly orderEmailController = new TextController();
+
+  readonly taxNameController = new TextController();
+  readonly taxRateController = new TextController();
+  taxTypeList: OptionRecord[] = [];
+  selectedTaxTypeId: string | null = null;
+
+  clearData(kind: QuickAddKind): void {
+    const fields: Record<QuickAddKind, TextController[]> = {
+      branch: [this.branchNameController, this.branchPhoneController],
+      category: [this.categoryNameController],
+      supplier: [
+        this.supplierNameController,
+        this.supplierPhoneController,
+        this.invoiceEmailController,
+        this.orderEmailController,
+      ],
+      tax: [this.taxNameController, this.taxRateController],
+    };
+    for (const c of fields[kind]) c.clear();
+    if (kind === 'category') this.categoryColor = DEFAULT_ITEM_COLOR;
+    if (kind === 'tax') this.selectedTaxTypeId = null;
+    this.notifyListeners();
+  }
+
+  selectCategoryColor(color: number): void {
+    this.categoryColor = color;
+    this.notifyListeners();
+  }
+
+  onTypeSelected(id: string | null): void {
+    this.selectedTaxTypeId = id;
+    this.notifyListeners();
+  }
+
+  /** Runs a dialog's checks and save; resolves true when the record was created (the dialog closes). */
+  async save(kind: QuickAddKind): Promise<boolean> {
+    switch (kind) {
+      case 'branch':
+        return this.addBranch();
+      case 'category':
+        return this.addCategory();
+      case 'supplier':
+        return this.addSupplier();
+      case 'tax':
+        return this.addTaxes();
+    }
+  }
+
+  private async create(
+    kind: QuickAddKind,
+    name: string,
+    call: () => Promise<{ success?: unknown; message?: unknown }>,
+    refresh: () => Promise<void>,
+  ): Promise<boolean> {
+    let created = false;
+    await runOperation({
+      name,
+      key: `quick add ${kind}`,
+      call,
+      showSuccessMessage: true,
+      onSuccess: async () => {
+        created = true;
+        this.clearData(kind);
+        await refresh();
+      },
+      notify: () => this.notifyListeners(),
+    });
+    return created;
+  }
+
+  async addBranch(): Promise<boolean> {
+    if (!passesChecks([[tidyName(this.branchNameController.text) === '', 'Please enter branch name']])) {
+      return false;
+    }
+    const values = {
+      vBranchName: tidyName(this.branchNameController.text),
+      vAddress1: '',
+      vAddress2: '',
+      iCityId: null,
+      iStateId: null,
+      iCountryId: null,
+      vPinCode: '',
+      vGSTNo: '',
+      vPhoneNo: this.branchPhoneController.text,
+      vEmail: '',
+      vDescription: '',
+      bAllowMultiTicketTable: false,
+    };
+    return this.create(
+      'branch',
+      'add branch',
+      () => APIRepository.addBranch(values),
+      async () => {
+        await readProvider(DrawerProvider).fetchCommonData({ isBranch: true });
+        readProvider(ItemListProvider).initializeUpdateControllers();
+      },
+    );
+  }
+
+  async addCategory(): Promise<boolean> {
+    const name = tidyName(this.categoryNameController.text);
+    if (!passesChecks([[name === '', 'Please enter category name']])) return false;
+    const colour = colorText(this.categoryColor);
+    return this.create(
+      'category',
+      'add category',
+      () => APIRepository.addCategory(name, colour),
+      () => readProvider(DrawerProvider).fetchCommonData({ isCategory: true }),
+    );
+  }
+
+  async addSupplier(): Promise<boolean> {
+    const name = tidyName(this.supplierNameController.text);
+    const phone = this.supplierPhoneController.text;
+    const invoice = this.invoiceEmailController.text;
+    const order = this.orderEmailController.text;
+    const checks = passesChecks([
+      [name === '', 'Please enter supplier name'],
+      [phone === '', 'Please enter phone No'],
+      [phone.length !== 10, 'Please enter valid phone No'],
+      [invoice === '', 'Please enter invoice email'],
+      [!isValidEmail(invoice), 'Please enter valid invoice email'],
+      [order === '', 'Please enter order email'],
+      [!isValidEmail(order), 'Please enter valid order email'],
+    ]);
+    if (!checks) return false;
+    const values = {
+      vSupplierName: name,
+      vAddress1: '',
+      vAddress2: '',
+      iCityId: null,
+      iStateId: null,
+      iCountryId: null,
+      vPostCode: '',
+      vPhoneNo1: phone,
+      vInvoiceEmail: invoice,
+      vOrderEmail: order,
+      vNote: '',
+    };
+    return this.create(
+      'supplier',
+      'add supplier',
+      () => APIRepository.addSupplier(values),
+      () => readProvider(DrawerProvider).fetchCommonData({ isSupplier: true }),
+    );
+  }
+
+  async addTaxes(): Promise<boolean> {
+    const name = tidyName(this.taxNameController.text);
+    const rate = this.taxRateController.text;
+    const ok = passesChecks([
+      [name === '', 'Please enter name'],
+      // A rate that does not read as a number (a lone ".") is asked for again, not sent.
+      [parseTypedNumber(rate) === null, 'Please enter tax rate'],
+    ]);
+    if (!ok) return false;
+    const values = { vTaxName: name, nTaxRate: rate, iTaxType: this.selectedTaxTypeId, iTaxOption: null };
+    return this.create(
+      'tax',
+      'add taxes',
+      () => APIRepository.addTaxes(values),
+      () => this.fetchTaxes(),
+    );
+  }
+
+  /** Every tax of the company, for the item form's tax choice (`global.taxesList`). */
+  async fetchTaxes(): Promise<void> {
+    await runOperation({
+      name: 'fetch Taxes',
+      loader: false,
+      call: () =>
+        APIRepository.fetchTaxes({
+          PageNum: 0,
+          SQLLimit: 0,
+          Search: '',
+          iTaxType: [],
+          sByTaxName: null,
+          sByTaxRate: null,
+        }),
+      onSuccess: (reply) => {
+        global.taxesList = reply.taxEntities as unknown as TaxEntity[];
+      },
+      notify: () => this.notifyListeners(),
+    });
+  }
+
+  /** The tax types of the tax dialog; the first is chosen when the dialog opens. */
+  async fetchTaxType(): Promise<void> {
+    await runOperation({
+      name: 'fetch taxType Order',
+      loader: false,
+      showFailureMessage: false,
+      call: () => APIRepository.taxType(),
+      onSuccess: (reply) => {
+        this.taxTypeList = reply.result;
+      },
+      notify: () => this.notifyListeners(),
+    });
+    const first = this.taxTypeList[0];
+    if (first && this.selectedTaxTypeId === null) this.onTypeSelected(String(first.iCommonDetailId));
+  }
+}

@@ -1,0 +1,156 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { APIRepository } from '../../../api';
+import { items } from '../../../api/entities/items';
+import type { ItemModel } from '../../../models/catalogue/item-model';
+import { LoginUser, Permissions } from '../../../models/auth/login-model';
+import { baseState } from '../../../resources/base';
+import { global } from '../../../resources/global';
+import { setNavigator } from '../../../resources/navigation';
+import { readProvider, resetProviders } from '../../../resources/registry';
+import { DrawerProvider } from '../../../shell/drawer-provider';
+import { ItemListProvider } from '../provider/item-list-provider';
+import { ItemQuickAddProvider } from '../provider/item-quick-add-provider';
+import { ItemForm } from './add-item-screen';
+
+const gone: string[] = [];
+beforeEach(() => {
+  resetProviders();
+  baseState.reset();
+  gone.length = 0;
+  setNavigator({ go: (to) => void gone.push(to), currentPath: () => '/add-item' });
+  global.user = {
+    ...LoginUser.empty(),
+    currentCompany: { bAllowCrossBranchSales: false },
+    permissions: [{ ...Permissions.empty(), vModuleSlug: 'category', bCanInsert: true }],
+  } as unknown as LoginUser;
+  vi.spyOn(DrawerProvider.prototype, 'fetchCommonData').mockImplementation(async () => {
+    global.branchList = [
+      { iBranchId: 1, vBranchName: 'Main Street' },
+      { iBranchId: 2, vBranchName: 'Riverside' },
+    ];
+  });
+  vi.spyOn(ItemQuickAddProvider.prototype, 'fetchTaxes').mockResolvedValue();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  setNavigator(null);
+});
+
+async function show() {
+  render(<ItemForm mobile={false} />);
+  await act(async () => {});
+}
+
+const field = (name: string) => screen.getByLabelText(name, { selector: 'input' }) as HTMLInputElement;
+const typeInto = (name: string, value: string) => fireEvent.change(field(name), { target: { value } });
+
+describe('item form input rules: typed → shown', () => {
+  it.each([
+    ['Name', '  green tea', 'GREEN TEA'],
+    ['SKU', 'ab c\u00e9d-1', 'abcd-1'],
+    ['Barcode', 'AB-12 (3).#*', 'AB-12 (3).'],
+    ['Barcode', '9'.repeat(60), '9'.repeat(50)],
+    ['Description', '   hot drink', 'hot drink'],
+    ['Price', '12.5.', '12.5'],
+    ['Price', '20000', '10000.0'],
+    ['Cost', '7a', '7'],
+  ])('%s: %j shows %j', async (name, typed, shown) => {
+    await show();
+    typeInto(name, typed);
+    expect(field(name).value).toBe(shown);
+  });
+
+  it('quantities are whole for "Unit" and take three decimals for other units', async () => {
+    await show();
+    fireEvent.click(screen.getByRole('switch', { name: 'Track Stock' }));
+    typeInto('Quantity', '1.5');
+    expect(field('Quantity').value).toBe('15');
+    act(() => readProvider(ItemListProvider).form.selectMeasurementType('Kilogram'));
+    expect(field('Quantity').value).toBe('');
+    typeInto('Quantity', '1.2345');
+    expect(field('Quantity').value).toBe('1.234');
+  });
+
+  it('the grid shows once a name is typed, its cells following the default price', async () => {
+    await show();
+    expect(screen.queryByText('Branch name')).toBeNull();
+    typeInto('Name', 'tea');
+    typeInto('Price', '25');
+    expect(field('Price TEA Riverside').value).toBe('25');
+  });
+
+  it('Save on an empty form names the first missing field and sends nothing', async () => {
+    const add = vi.spyOn(APIRepository, 'addItem');
+    await show();
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(baseState.snackBars.map((s) => s.message)).toEqual(['Please enter item Name']);
+    typeInto('Name', 'tea');
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(baseState.snackBars.map((s) => s.message)).toContain('Please select category');
+    expect(add).not.toHaveBeenCalled();
+  });
+
+  it('offers "Add Category" only with the category insert right, and its choice clears the category', async () => {
+    await show();
+    fireEvent.click(screen.getByRole('button', { name: 'Suppliers' }));
+    expect(screen.queryByRole('option', { name: /Add Suppliers/ })).toBeNull();
+    fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
+    act(() => readProvider(ItemListProvider).form.onAddCategorySelected('1', 'Bakery'));
+    fireEvent.click(screen.getByRole('button', { name: 'Category' }));
+    fireEvent.click(screen.getByRole('option', { name: /Add Category/ }));
+    expect(readProvider(ItemListProvider).form.selectedCategoryId).toBeNull();
+    expect(await screen.findByRole('dialog', { name: 'Add Category' })).toBeTruthy();
+  });
+});
+
+describe('item form header rights', () => {
+  const item = {
+    success: true,
+    message: null,
+    itemEntities: [{ iItemId: 9, vItemName: 'COLA', vVariants: [], vBranches: [] }],
+  } as unknown as ItemModel;
+
+  function rights(rows: [slug: string, right: 'bCanInsert' | 'bCanDelete'][]) {
+    global.user = {
+      ...global.user,
+      permissions: rows.map(([slug, right]) => ({
+        ...Permissions.empty(),
+        vModuleSlug: slug,
+        [right]: true,
+      })),
+    } as LoginUser;
+  }
+
+  it.each([
+    [false, [['item', 'bCanDelete']], { del: false, branch: false }],
+    [true, [], { del: false, branch: false }],
+    [
+      true,
+      [
+        ['item', 'bCanDelete'],
+        ['branch-setting', 'bCanInsert'],
+      ],
+      { del: true, branch: true },
+    ],
+  ] as const)('edit %s with %j shows %j', async (isEdit, granted, shows) => {
+    rights(granted.map(([a, b]) => [a, b]));
+    vi.spyOn(APIRepository, 'fetchItemById').mockResolvedValue(item);
+    render(<ItemForm mobile={false} isEdit={isEdit} id={9} />);
+    await act(async () => {});
+    expect(screen.queryByRole('button', { name: 'Delete' }) !== null).toBe(shows.del);
+    expect(screen.queryByRole('button', { name: 'Add Branch' }) !== null).toBe(shows.branch);
+  });
+
+  it('Delete removes the loaded item at once and returns to the list', async () => {
+    rights([['item', 'bCanDelete']]);
+    vi.spyOn(APIRepository, 'fetchItemById').mockResolvedValue(item);
+    const remove = vi.spyOn(items, 'remove').mockResolvedValue({ success: true, message: 'Item deleted' });
+    vi.spyOn(items, 'list').mockResolvedValue({ ...item, itemEntities: [], totalPages: 0 } as ItemModel);
+    render(<ItemForm mobile={false} isEdit id={9} />);
+    await act(async () => {});
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Delete' })));
+    expect(remove).toHaveBeenCalledWith(['9']);
+    expect(gone).toContain('/items');
+  });
+});
