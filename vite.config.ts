@@ -5,5 +5,6 @@ export default defineConfig({
   plugins: [react()],
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
-  build: { chunkSizeWarningLimit: 2000 },
+  // Every browser the shops use preloads modules itself; the polyfill would only weigh on the first screen.
+  build: { chunkSizeWarningLimit: 2000, modulePreload: { polyfill: false } },
 });

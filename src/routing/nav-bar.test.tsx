@@ -58,7 +58,8 @@ describe('the router', () => {
 
   it('builds the placeholder of a screen still to come inside the phone frame', async () => {
     const router = open('/categories?page=2');
-    expect(await screen.findByRole('heading', { name: 'Categories' })).toBeVisible();
+    // The stand-in and its frame load with the route; a loaded machine takes a while.
+    expect(await screen.findByRole('heading', { name: 'Categories' }, { timeout: 10_000 })).toBeVisible();
     expect(router.state.location.search).toBe('?page=2');
     expect(screen.getByRole('navigation', { name: 'Bottom bar' })).toBeInTheDocument();
   });

@@ -1,4 +1,4 @@
-import { Suspense } from 'react';
+import { Suspense, lazy } from 'react';
 import {
   createBrowserRouter,
   data,
@@ -15,10 +15,14 @@ import { DrawerProvider } from '../shell/drawer-provider';
 import { ErrorPage } from './error-page';
 import { resolveNavigation, type GuardState } from './guards';
 import { goTo, setHelpOpener, setNavigator } from '../resources/navigation';
-import { PlaceholderScreen } from './placeholder-screen';
 import { screenProps, variantFor } from './route-builder';
 import { routes, type AppRoute } from './route-table';
 import { placeholderTitles, screens } from './screens';
+
+// The stand-in draws the frame, which the sign-in screen does not need: it loads with its first route.
+const PlaceholderScreen = lazy(() =>
+  import('./placeholder-screen').then((m) => ({ default: m.PlaceholderScreen })),
+);
 
 /** What the guards read at this moment: the stored token, the signed-in user, the backend's version. */
 export function guardState(): GuardState {
@@ -56,7 +60,11 @@ function RouteScreen({ route }: { route: AppRoute }) {
   const Screen = screens[name];
   if (!Screen) {
     const frame = route.frameless || route.path === '/menu' ? 'none' : width < 600 ? 'mobile' : 'desktop';
-    return <PlaceholderScreen title={placeholderTitles[route.path] ?? name} frame={frame} />;
+    return (
+      <Suspense fallback={null}>
+        <PlaceholderScreen title={placeholderTitles[route.path] ?? name} frame={frame} />
+      </Suspense>
+    );
   }
   return (
     <Suspense fallback={null}>
