@@ -1,20 +1,5 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import { defineConfig, devices } from '@playwright/test';
-
-/** Debian's chromium (or the one in CHROMIUM_PATH); Playwright never downloads a browser here. */
-function findChromium(): string {
-  const candidates = [
-    process.env.CHROMIUM_PATH,
-    ...(process.env.PATH ?? '')
-      .split(':')
-      .flatMap((dir) => [path.join(dir, 'chromium'), path.join(dir, 'chromium-browser')]),
-  ];
-  for (const candidate of candidates) {
-    if (candidate && fs.existsSync(candidate)) return candidate;
-  }
-  throw new Error('No chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
-}
+import { findChromium } from './scripts/chromium';
 
 // Ports apart from `npm start`'s (4000 and 5173); the main process picks them once and the workers inherit them.
 process.env.E2E_API_PORT ??= String(41000 + Math.floor(Math.random() * 2000));

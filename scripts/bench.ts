@@ -8,6 +8,7 @@ import { PosProvider } from '../src/features/register/provider/pos-provider';
 import { VBranchItems } from '../src/models/register/branch-item';
 import { ticketSums } from '../src/features/register/pricing/ticket-sums';
 import { global } from '../src/resources/global';
+import { benchLoad } from './bench/load';
 import { DiscountEntity } from '../src/models/discounts-taxes/discount-entity';
 import { TaxEntity } from '../src/models/discounts-taxes/tax-entity';
 
@@ -121,3 +122,5 @@ for (const size of SIZES) {
 const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
 for (const row of rows)
   console.log(row.map((cell, c) => (c >= 2 ? cell.padStart(widths[c]) : cell.padEnd(widths[c]))).join('  '));
+
+await benchLoad();

@@ -1,4 +1,4 @@
-import { Suspense, lazy } from 'react';
+import { Suspense } from 'react';
 import {
   createBrowserRouter,
   data,
@@ -16,11 +16,12 @@ import { ErrorPage } from './error-page';
 import { resolveNavigation, type GuardState } from './guards';
 import { goTo, setHelpOpener, setNavigator } from '../resources/navigation';
 import { screenProps, variantFor } from './route-builder';
-import { routes, type AppRoute } from './route-table';
+import { routeOf, routes, type AppRoute } from './route-table';
 import { placeholderTitles, screens } from './screens';
+import { lazyScreen, preloadScreen } from './lazy-screen';
 
 // The stand-in draws the frame, which the sign-in screen does not need: it loads with its first route.
-const PlaceholderScreen = lazy(() =>
+const PlaceholderScreen = lazyScreen(() =>
   import('./placeholder-screen').then((m) => ({ default: m.PlaceholderScreen })),
 );
 
@@ -90,6 +91,18 @@ const routeObjects: RouteObject[] = [
   { path: '*', loader: noMatch, element: null, errorElement: <ErrorPage />, HydrateFallback: NoFallback },
 ];
 
+/**
+ * Starts loading the screen that the first location leads to, so that it arrives while the router
+ * and the first render are being set up rather than after them.
+ */
+function preloadFirstScreen(): void {
+  const width = windowWidth();
+  const outcome = resolveNavigation(guardState(), width, window.location.pathname + window.location.search);
+  if ('error' in outcome) return;
+  const route = routeOf(new URL(outcome.location, window.location.origin).pathname);
+  if (route) preloadScreen(screens[variantFor(route, width)] ?? PlaceholderScreen);
+}
+
 let router: ReturnType<typeof createBrowserRouter> | null = null;
 
 export const NavBar = {
@@ -97,6 +110,7 @@ export const NavBar = {
   /** The application's router, created once; state holders navigate through it. */
   createRouter: () => {
     if (!router) {
+      preloadFirstScreen();
       const created = createBrowserRouter(routeObjects);
       router = created;
       setNavigator({
