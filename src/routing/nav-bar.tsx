@@ -12,7 +12,6 @@ import { useWindowWidth, windowWidth } from '../resources/app-responsive';
 import { global } from '../resources/global';
 import { SpConstUtil, SpUtil } from '../resources/sp-util';
 import { DrawerProvider } from '../shell/drawer-provider';
-import { ErrorPage } from './error-page';
 import { resolveNavigation, type GuardState } from './guards';
 import { goTo, setHelpOpener, setNavigator } from '../resources/navigation';
 import { screenProps, variantFor } from './route-builder';
@@ -24,6 +23,9 @@ import { lazyScreen, preloadScreen } from './lazy-screen';
 const PlaceholderScreen = lazyScreen(() =>
   import('./placeholder-screen').then((m) => ({ default: m.PlaceholderScreen })),
 );
+
+// Shown only when a navigation fails.
+const ErrorPage = lazyScreen(() => import('./error-page').then((m) => ({ default: m.ErrorPage })));
 
 /** What the guards read at this moment: the stored token, the signed-in user, the backend's version. */
 export function guardState(): GuardState {
@@ -85,10 +87,24 @@ const routeObjects: RouteObject[] = [
     loader: guard,
     // Keyed by path, so that every route builds its own frame.
     element: <RouteScreen key={route.path} route={route} />,
-    errorElement: <ErrorPage />,
+    errorElement: (
+      <Suspense fallback={null}>
+        <ErrorPage />
+      </Suspense>
+    ),
     HydrateFallback: NoFallback,
   })),
-  { path: '*', loader: noMatch, element: null, errorElement: <ErrorPage />, HydrateFallback: NoFallback },
+  {
+    path: '*',
+    loader: noMatch,
+    element: null,
+    errorElement: (
+      <Suspense fallback={null}>
+        <ErrorPage />
+      </Suspense>
+    ),
+    HydrateFallback: NoFallback,
+  },
 ];
 
 /**
