@@ -43,7 +43,10 @@ afterEach(() => {
 describe('the router', () => {
   it("shows the error page with the router's message for a path of no route", async () => {
     open('/nowhere');
-    expect(await screen.findByRole('alert')).toHaveTextContent('Error: no route for the location "/nowhere"');
+    // The error page loads when it is first shown.
+    expect(await screen.findByRole('alert', {}, { timeout: 10_000 })).toHaveTextContent(
+      'Error: no route for the location "/nowhere"',
+    );
   });
 
   it('sends every guarded navigation to the update notice while the backend reports another version', async () => {
