@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { ChunkStats } from './stats';
+import { moduleName, type ChunkStats } from './stats';
 import {
   buildForStats,
   defaultBudgets,
@@ -54,6 +54,19 @@ describe('the scripts a route loads', () => {
     expect(() => routeScripts(chunks, ['src/missing.tsx'])).toThrow(
       'No script of the build holds src/missing.tsx',
     );
+  });
+
+  it.each([
+    ['/repo/src/main.tsx', 'src/main.tsx'],
+    ['/repo/node_modules/react/index.js', 'node_modules/react/index.js'],
+    // A linked or parent node_modules folder names its packages the same way.
+    [
+      '/elsewhere/app/node_modules/socket.io-client/build/esm/index.js',
+      'node_modules/socket.io-client/build/esm/index.js',
+    ],
+    ['\0vite/preload-helper.js', 'vite/preload-helper.js'],
+  ])('names the module %s as %s', (id, name) => {
+    expect(moduleName(id, '/repo')).toBe(name);
   });
 
   it('reads the screen modules from the lazy lines of the screen list', () => {

@@ -14,8 +14,10 @@ export interface ChunkStats {
 /** A module id as a path relative to `root`, with forward slashes and without a query. */
 export function moduleName(id: string, root: string): string {
   const bare = id.replace(/^\0/, '').split('?')[0];
-  const relative = path.isAbsolute(bare) ? path.relative(root, bare) : bare;
-  return relative.split(path.sep).join('/');
+  const relative = (path.isAbsolute(bare) ? path.relative(root, bare) : bare).split(path.sep).join('/');
+  // A package reads the same wherever node_modules lies (a linked folder, a parent folder).
+  const inPackages = relative.lastIndexOf('node_modules/');
+  return inPackages > 0 ? relative.slice(inPackages) : relative;
 }
 
 /** A build plugin that hands the scripts of the build, with their modules, to `done`. */
