@@ -1,9 +1,20 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 
-export default defineConfig({
+// react-router's package maps every import to its development build (its warnings and checks);
+// a production build takes the production build that ships beside it.
+const routerProduction = fileURLToPath(
+  new URL('./node_modules/react-router/dist/production/index.mjs', import.meta.url),
+);
+
+export default defineConfig(({ mode }) => ({
   plugins: [react()],
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
-  build: { chunkSizeWarningLimit: 2000 },
-});
+  resolve:
+    mode === 'production' ? { alias: [{ find: /^react-router$/, replacement: routerProduction }] } : {},
+  // No preload lists for the lazy screens: they weighed about 3 KB of gzip on the first screen, and
+  // a screen's chunk names its imports itself (the browser then fetches them in parallel).
+  build: { chunkSizeWarningLimit: 2000, modulePreload: false },
+}));

@@ -1,8 +1,17 @@
 import { defineConfig } from 'vitest/config';
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 
 export default defineConfig({
   plugins: [react()],
+  resolve: {
+    alias: [
+      {
+        find: /^\.\/facade-loader$/,
+        replacement: fileURLToPath(new URL('./src/api/facade-loader.test-double.ts', import.meta.url)),
+      },
+    ],
+  },
   test: {
     globals: true,
     // Integration tests start a dev backend per file; a loaded CI machine must not time them out.

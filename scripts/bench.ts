@@ -8,6 +8,7 @@ import { PosProvider } from '../src/features/register/provider/pos-provider';
 import { VBranchItems } from '../src/models/register/branch-item';
 import { ticketSums } from '../src/features/register/pricing/ticket-sums';
 import { global } from '../src/resources/global';
+import { benchLoad } from './bench/load';
 import { DiscountEntity } from '../src/models/discounts-taxes/discount-entity';
 import { TaxEntity } from '../src/models/discounts-taxes/tax-entity';
 import { runBrowserBench } from './browser-bench';
@@ -124,3 +125,4 @@ for (const row of rows)
   console.log(row.map((cell, c) => (c >= 2 ? cell.padStart(widths[c]) : cell.padEnd(widths[c]))).join('  '));
 
 await runBrowserBench();
+await benchLoad();

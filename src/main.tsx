@@ -6,7 +6,6 @@ import '@fontsource/poppins/700.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ConfigurationError, loadConfig } from './api/url-resources';
-import { ConfigurationErrorPage } from './app/configuration-error-page';
 import { MyApp } from './app/my-app';
 import { AdsService } from './shell/ads';
 import { SpUtil } from './resources/sp-util';
@@ -28,7 +27,11 @@ main().catch((error: unknown) => {
   const container = document.getElementById('root');
   if (container) {
     if (error instanceof ConfigurationError) {
-      createRoot(container).render(<ConfigurationErrorPage message={error.message} />);
+      const message = error.message;
+      // Shown only when the configuration is wrong, so it is not part of every start.
+      void import('./app/configuration-error-page').then(({ ConfigurationErrorPage }) =>
+        createRoot(container).render(<ConfigurationErrorPage message={message} />),
+      );
     } else {
       container.textContent = 'The application could not start.';
     }

@@ -1,48 +1,70 @@
-// The request layer: `Api.*` makes one exchange per endpoint; `APIRepository.*` builds each body.
-// Each family lives in requests/<family>.ts and repository/<family>.ts and is listed once: its
-// requests in requests/index.ts (which the builders import, so nothing loads this file in a ring),
-// its builders here.
-import { Api } from './requests';
-import { accountRepository } from './repository/account';
-import { lookupRepository } from './repository/lookups';
-import { catalogueRepository } from './repository/catalogue';
-import { stockPurchasingRepository } from './repository/stock-purchasing';
-import { salesSettingsRepository } from './repository/sales-settings';
-import { peopleRepository } from './repository/people';
-import { dashboardRepository } from './repository/dashboard';
-import { listExportRepository } from './repository/list-exports';
-import { salesReportRepository } from './repository/sales-reports';
-import { attachmentRepository } from './repository/attachments';
-import { optionRepository } from './repository/options';
-import { userPageRepository } from './repository/user-pages';
-import { uploadRepository } from './repository/uploads';
-import { downloadRepository } from './repository/downloads';
-import { salesRepository } from './repository/sales';
-import { masterDataRepository } from './repository/master-data';
-import { reportRepository } from './repository/reports';
-import { masterDataFormRepository } from './repository/master-data-forms';
-import { imageRepository } from './repository/images';
+// The request layer's facade, loaded at its first use. Every member of `APIRepository` and `Api`
+// returns a promise, so a call can wait for the families (api/facade.ts, one chunk) to load
+// before it runs: the sign-in screen, which needs none of them to appear, does not carry them.
+import type * as Full from './facade';
+import { importFacade, preloadedFacade } from './facade-loader';
 
-export const APIRepository = {
-  ...uploadRepository,
-  ...downloadRepository,
-  ...salesRepository,
-  ...masterDataRepository,
-  ...reportRepository,
-  ...masterDataFormRepository,
-  ...accountRepository,
-  ...lookupRepository,
-  ...catalogueRepository,
-  ...stockPurchasingRepository,
-  ...salesSettingsRepository,
-  ...peopleRepository,
-  ...dashboardRepository,
-  ...listExportRepository,
-  ...salesReportRepository,
-  ...optionRepository,
-  ...attachmentRepository,
-  ...userPageRepository,
-  ...imageRepository,
+type Facade = typeof Full;
+
+/** The same functions as `T`, each returning a promise of what the original resolves to. */
+export type Deferred<T> = {
+  [K in keyof T]: T[K] extends (...args: infer A) => infer R ? (...args: A) => Promise<Awaited<R>> : never;
 };
 
-export { Api };
+let loaded: Facade | null = preloadedFacade;
+let loading: Promise<Facade> | null = null;
+
+/** Loads the families once; a failed load (the network dropped) is tried again at the next call. */
+export function loadFacade(): Promise<Facade> {
+  if (loaded) return Promise.resolve(loaded);
+  if (!loading) {
+    loading = importFacade().then(
+      (facade) => (loaded = facade),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
+  }
+  return loading;
+}
+
+/**
+ * An object whose every property is a function that calls the facade's member of the same name:
+ * at once when the families are loaded (so a request starts within the call, as before), else
+ * once they are. Only names are looked up, never awaited: "then" and symbols are absent, so the
+ * object is not mistaken for a promise.
+ */
+export function deferred<K extends 'Api' | 'APIRepository'>(key: K): Deferred<Facade[K]> {
+  const calls = new Map<string, (...args: unknown[]) => Promise<unknown>>();
+  const run = (facade: Facade, name: string, args: unknown[]): Promise<unknown> => {
+    const member = (facade[key] as Record<string, unknown>)[name];
+    if (typeof member !== 'function') return Promise.reject(new TypeError(`No request function "${name}"`));
+    try {
+      return Promise.resolve((member as (...a: unknown[]) => unknown)(...args));
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  };
+  return new Proxy({} as Deferred<Facade[K]>, {
+    get(_, name) {
+      if (typeof name !== 'string' || name === 'then') return undefined;
+      let call = calls.get(name);
+      if (!call) {
+        call = (...args: unknown[]) =>
+          loaded ? run(loaded, name, args) : loadFacade().then((facade) => run(facade, name, args));
+        calls.set(name, call);
+      }
+      return call;
+    },
+  });
+}
+
+// With the families already loaded (unit tests), the facade's own objects are handed out, so a
+// test can spy on a member as on any object.
+export const APIRepository: Deferred<Facade['APIRepository']> = preloadedFacade
+  ? (preloadedFacade.APIRepository as Deferred<Facade['APIRepository']>)
+  : deferred('APIRepository');
+export const Api: Deferred<Facade['Api']> = preloadedFacade
+  ? (preloadedFacade.Api as Deferred<Facade['Api']>)
+  : deferred('Api');

@@ -1,4 +1,4 @@
-import { io, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
 import { URLResources } from './url-resources';
 import { ChangeNotifier } from '../resources/change-notifier';
 import { debugLog } from '../resources/log';
@@ -53,18 +53,66 @@ export function chatSocketOf(source: () => Socket): ChatSocket {
   };
 }
 
-/** The app's one socket as the chat uses it. */
-export const appChatSocket: ChatSocket = chatSocketOf(() => getSocket());
+/**
+ * The client library loads after sign-in, not with the first screen: until the socket exists,
+ * what is asked of it waits here in order and runs on it once it is made. Socket.IO buffers what
+ * is emitted before it connects, so a waiting emit behaves as one sent to a socket not yet
+ * connected.
+ */
+let waiting: ((s: Socket) => void)[] = [];
+let client: Promise<typeof import('socket.io-client')> | null = null;
 
-/** The one real-time socket of the application, created at its first use. */
-export function getSocket(): Socket {
-  if (!socket) {
-    socket = io(URLResources.hostAddress, {
-      transports: ['websocket'],
-      forceNew: true,
-      autoConnect: true,
+function withSocket(step: (s: Socket) => void): void {
+  if (socket) {
+    step(socket);
+    return;
+  }
+  waiting.push(step);
+  if (!client) {
+    client = import('socket.io-client').catch((error: unknown) => {
+      client = null;
+      throw error;
     });
   }
+  client
+    .then(({ io }) => {
+      // Log-out while the library loaded dropped what waited: no socket is made for it.
+      if (waiting.length === 0) return;
+      if (!socket) {
+        socket = io(URLResources.hostAddress, {
+          transports: ['websocket'],
+          forceNew: true,
+          autoConnect: true,
+        });
+      }
+      const steps = waiting;
+      waiting = [];
+      for (const run of steps) run(socket);
+    })
+    .catch((error: unknown) => {
+      waiting = [];
+      socketStatus.set(false, true);
+      debugLog(
+        'The real-time client could not start: ',
+        error instanceof Error ? error.message : 'unknown error',
+      );
+    });
+}
+
+/** The app's one socket as the chat uses it. */
+export const appChatSocket: ChatSocket = {
+  on: (event, handler) => withSocket((s) => void s.on(event, handler)),
+  off: (event, handler) => withSocket((s) => void s.off(event, handler)),
+  offAll: (event) => withSocket((s) => void s.removeAllListeners(event)),
+  emit: (event, payload) => withSocket((s) => void s.emit(event, payload)),
+  get connected() {
+    return socket?.connected ?? false;
+  },
+};
+
+/** The one real-time socket of the application, once it is made (after the first authorisation). */
+export function getSocket(): Socket {
+  if (!socket) throw new Error('The socket is not made yet');
   return socket;
 }
 
@@ -77,8 +125,13 @@ export function hasSocket(): boolean {
  * the connection is made again so the next handshake uses it. (A browser cannot add the extra
  * "name" header to a WebSocket handshake, so the payload carries the token alone.)
  */
-export function authorizeSocket(token: string): Socket {
-  const s = getSocket();
+export function authorizeSocket(token: string): void {
+  // Until the socket is made it reads as neither connected nor offline.
+  if (!socket) socketStatus.set(false, false);
+  withSocket((s) => authorizeOn(s, token));
+}
+
+function authorizeOn(s: Socket, token: string): void {
   s.auth = { Authorization: token };
   s.disconnect();
   socketStatus.set(false, false);
@@ -100,7 +153,6 @@ export function authorizeSocket(token: string): Socket {
       debugLog('onDisconnect-->>', reason);
     });
   }
-  return s;
 }
 
 /** Ends the connection (log-out); the next use creates a fresh socket. */
@@ -110,6 +162,7 @@ export function disconnectSocket(): void {
     socket.disconnect();
   }
   socket = null;
+  waiting = [];
   handlersAttached = false;
   socketStatus.set(false, false);
 }

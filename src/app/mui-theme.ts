@@ -1,21 +1,36 @@
-import { Hct, SchemeTonalSpot, hexFromArgb } from '@material/material-color-utilities';
 import { createTheme, type Theme } from '@mui/material/styles';
 import { BRAND_COLOR, type Palette } from '../resources/theme-provider';
 
-const SEED = 0xff227b94;
+/**
+ * The Material 3 scheme (tonal spot) of the seed colour #227B94, as CSS colours. The seed never
+ * changes, so the scheme is written out here rather than computed in every visitor's browser by
+ * the colour library; a test recomputes it with the library and fails if the two differ.
+ */
+export const SEED_SCHEMES = {
+  light: {
+    primary: '#05677e',
+    onPrimary: '#ffffff',
+    primaryContainer: '#b6ebff',
+    secondary: '#4c626a',
+    error: '#ba1a1a',
+    surface: '#f5fafd',
+    onSurface: '#171c1f',
+  },
+  dark: {
+    primary: '#87d1eb',
+    onPrimary: '#003543',
+    primaryContainer: '#004e60',
+    secondary: '#b3cad4',
+    error: '#ffb4ab',
+    surface: '#0f1416',
+    onSurface: '#dee3e6',
+  },
+} as const;
 
-/** The Material 3 scheme of the seed colour, as CSS colours. */
+export const SEED_COLOR = 0xff227b94;
+
 export function seedScheme(isDark: boolean) {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(SEED), isDark, 0);
-  return {
-    primary: hexFromArgb(scheme.primary),
-    onPrimary: hexFromArgb(scheme.onPrimary),
-    primaryContainer: hexFromArgb(scheme.primaryContainer),
-    secondary: hexFromArgb(scheme.secondary),
-    error: hexFromArgb(scheme.error),
-    surface: hexFromArgb(scheme.surface),
-    onSurface: hexFromArgb(scheme.onSurface),
-  };
+  return isDark ? SEED_SCHEMES.dark : SEED_SCHEMES.light;
 }
 
 export const FONT_FAMILY = "'Poppins', sans-serif";

@@ -5,6 +5,7 @@ import { createMemoryRouter, RouterProvider } from 'react-router';
 vi.mock('../api/socket', () => ({ authorizeSocket: vi.fn(), disconnectSocket: vi.fn() }));
 
 const { readProvider, resetProviders } = await import('../resources/registry');
+const { serverVersion } = await import('../resources/app-version');
 const { CurrentBranch, CurrentCompany, LoginUser, Permissions } = await import('../models/auth/login-model');
 const { global } = await import('../resources/global');
 const { SpUtil } = await import('../resources/sp-util');
@@ -23,6 +24,7 @@ beforeEach(async () => {
   await SpUtil.getInstance();
   resetProviders();
   global.reset();
+  serverVersion.current = '';
   await SpUtil.putString('token', 'tok');
   global.user = {
     ...LoginUser.empty(),
@@ -43,7 +45,10 @@ afterEach(() => {
 describe('the router', () => {
   it("shows the error page with the router's message for a path of no route", async () => {
     open('/nowhere');
-    expect(await screen.findByRole('alert')).toHaveTextContent('Error: no route for the location "/nowhere"');
+    // The error page loads when it is first shown.
+    expect(await screen.findByRole('alert', {}, { timeout: 10_000 })).toHaveTextContent(
+      'Error: no route for the location "/nowhere"',
+    );
   });
 
   it('sends every guarded navigation to the update notice while the backend reports another version', async () => {
@@ -58,7 +63,8 @@ describe('the router', () => {
 
   it('builds the placeholder of a screen still to come inside the phone frame', async () => {
     const router = open('/discounts?page=2');
-    expect(await screen.findByRole('heading', { name: 'Discounts' })).toBeVisible();
+    // The stand-in and its frame load with the route; a loaded machine takes a while.
+    expect(await screen.findByRole('heading', { name: 'Discounts' }, { timeout: 10_000 })).toBeVisible();
     expect(router.state.location.search).toBe('?page=2');
     expect(screen.getByRole('navigation', { name: 'Bottom bar' })).toBeInTheDocument();
   });

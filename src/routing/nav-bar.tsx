@@ -11,22 +11,29 @@ import { readProvider } from '../resources/registry';
 import { useWindowWidth, windowWidth } from '../resources/app-responsive';
 import { global } from '../resources/global';
 import { SpConstUtil, SpUtil } from '../resources/sp-util';
-import { DrawerProvider } from '../shell/drawer-provider';
-import { ErrorPage } from './error-page';
+import { serverVersion } from '../resources/app-version';
 import { linkFeatures } from './feature-links';
 import { resolveNavigation, type GuardState } from './guards';
 import { goTo, setHelpOpener, setNavigator } from '../resources/navigation';
-import { PlaceholderScreen } from './placeholder-screen';
 import { screenProps, variantFor } from './route-builder';
-import { routes, type AppRoute } from './route-table';
+import { routeOf, routes, type AppRoute } from './route-table';
 import { placeholderTitles, screens } from './screens';
+import { lazyScreen, preloadScreen } from './lazy-screen';
+
+// The stand-in draws the frame, which the sign-in screen does not need: it loads with its first route.
+const PlaceholderScreen = lazyScreen(() =>
+  import('./placeholder-screen').then((m) => ({ default: m.PlaceholderScreen })),
+);
+
+// Shown only when a navigation fails.
+const ErrorPage = lazyScreen(() => import('./error-page').then((m) => ({ default: m.ErrorPage })));
 
 /** What the guards read at this moment: the stored token, the signed-in user, the backend's version. */
 export function guardState(): GuardState {
   return {
     token: SpUtil.getString(SpConstUtil.token),
     user: global.user,
-    serverVersion: readProvider(DrawerProvider).serverAppVersion,
+    serverVersion: serverVersion.current,
   };
 }
 
@@ -57,7 +64,11 @@ function RouteScreen({ route }: { route: AppRoute }) {
   const Screen = screens[name];
   if (!Screen) {
     const frame = route.frameless || route.path === '/menu' ? 'none' : width < 600 ? 'mobile' : 'desktop';
-    return <PlaceholderScreen title={placeholderTitles[route.path] ?? name} frame={frame} />;
+    return (
+      <Suspense fallback={null}>
+        <PlaceholderScreen title={placeholderTitles[route.path] ?? name} frame={frame} />
+      </Suspense>
+    );
   }
   return (
     <Suspense fallback={null}>
@@ -77,11 +88,37 @@ const routeObjects: RouteObject[] = [
     loader: guard,
     // Keyed by path, so that every route builds its own frame.
     element: <RouteScreen key={route.path} route={route} />,
-    errorElement: <ErrorPage />,
+    errorElement: (
+      <Suspense fallback={null}>
+        <ErrorPage />
+      </Suspense>
+    ),
     HydrateFallback: NoFallback,
   })),
-  { path: '*', loader: noMatch, element: null, errorElement: <ErrorPage />, HydrateFallback: NoFallback },
+  {
+    path: '*',
+    loader: noMatch,
+    element: null,
+    errorElement: (
+      <Suspense fallback={null}>
+        <ErrorPage />
+      </Suspense>
+    ),
+    HydrateFallback: NoFallback,
+  },
 ];
+
+/**
+ * Starts loading the screen that the first location leads to, so that it arrives while the router
+ * and the first render are being set up rather than after them.
+ */
+function preloadFirstScreen(): void {
+  const width = windowWidth();
+  const outcome = resolveNavigation(guardState(), width, window.location.pathname + window.location.search);
+  if ('error' in outcome) return;
+  const route = routeOf(new URL(outcome.location, window.location.origin).pathname);
+  if (route) preloadScreen(screens[variantFor(route, width)] ?? PlaceholderScreen);
+}
 
 let router: ReturnType<typeof createBrowserRouter> | null = null;
 
@@ -90,6 +127,7 @@ export const NavBar = {
   /** The application's router, created once; state holders navigate through it. */
   createRouter: () => {
     if (!router) {
+      preloadFirstScreen();
       const created = createBrowserRouter(routeObjects);
       router = created;
       setNavigator({
@@ -98,8 +136,11 @@ export const NavBar = {
       });
       linkFeatures();
       setHelpOpener(() => {
-        readProvider(DrawerProvider).collapseAll();
-        goTo('/help');
+        // The side drawer's state comes with the signed-in frame; load it here if it is not yet.
+        void import('../shell/drawer-provider').then(({ DrawerProvider }) => {
+          readProvider(DrawerProvider).collapseAll();
+          goTo('/help');
+        });
       });
     }
     return router;

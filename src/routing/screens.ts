@@ -1,4 +1,5 @@
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+import { lazyScreen as lazy } from './lazy-screen';
 import type { ScreenProps } from './route-builder';
 
 export type ScreenComponent = ComponentType<ScreenProps>;

@@ -1,4 +1,5 @@
 import { APIRepository } from '../api';
+import { serverVersion } from '../resources/app-version';
 import type { CommonDataFlags } from '../api/repository/lookups';
 import { CurrentBranch, type CurrentBranch as Branch } from '../models/auth/login-model';
 import type { CityEntity } from '../models/auth/city-model';
@@ -45,7 +46,13 @@ export class DrawerProvider extends ChangeNotifier {
   branchChoices: Branch[] | null = null;
   branchSearchController = new TextController();
   /** The version the backend reports; empty until fetched. */
-  serverAppVersion = '';
+  /** The version the backend names as current; kept where the guards can read it. */
+  get serverAppVersion(): string {
+    return serverVersion.current;
+  }
+  set serverAppVersion(value: string) {
+    serverVersion.current = value;
+  }
 
   // Lookup state.
   isLoading = true;

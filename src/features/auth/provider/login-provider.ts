@@ -10,7 +10,6 @@ import { SpConstUtil, SpUtil } from '../../../resources/sp-util';
 import { TextController } from '../../../resources/text-controller';
 import { Base } from '../../../resources/base';
 import { readProvider } from '../../../resources/registry';
-import { DrawerProvider } from '../../../shell/drawer-provider';
 import { CurrentPrinter, type LoginModel, type LoginUser } from '../../../models/auth/login-model';
 import type { Navigate } from './auth-flow';
 
@@ -72,7 +71,10 @@ export class LogInProvider extends ChangeNotifier {
           { loginTimestamp: true },
         );
         if (!installed) throw new Error('the sign-in reply carries no user or token');
-        readProvider(DrawerProvider).collapseAll();
+        // The side drawer comes with the signed-in frame, so the sign-in screen loads it only now.
+        void import('../../../shell/drawer-provider').then(({ DrawerProvider }) =>
+          readProvider(DrawerProvider).collapseAll(),
+        );
         this.notifyListeners();
         this.clearData();
         // Only once the session is in place: a malformed success reply shows the error alone.

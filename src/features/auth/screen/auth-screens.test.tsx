@@ -62,9 +62,10 @@ describe('sign-in family layouts', () => {
     ['otp', 'otp-screen'],
     ['forgot', 'forgot-password-screen'],
     ['signup', 'signup-screen'],
-  ])('the history entry of "/" for %s shows its page', (authPage, testId) => {
+  ])('the history entry of "/" for %s shows its page', async (authPage, testId) => {
     show(<LoginScreen />, { authPage });
-    expect(screen.getByTestId(testId)).toBeInTheDocument();
+    // Sign-up loads when it is opened.
+    expect(await screen.findByTestId(testId, {}, { timeout: 10_000 })).toBeInTheDocument();
   });
 });
 

@@ -1,6 +1,6 @@
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import { Box, Checkbox, FormControlLabel, Link } from '@mui/material';
-import { useEffect } from 'react';
+import { Suspense, lazy, useEffect } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { AppResponsiveLayout } from '../../../resources/app-responsive';
 import { readProvider, useProvider } from '../../../resources/registry';
@@ -11,12 +11,14 @@ import { LogInProvider } from '../provider/login-provider';
 import { VerificationProvider } from '../provider/verification-provider';
 import { ForgotPasswordScreen } from './forgot-password-screen';
 import { OtpScreen } from './otp-screen';
-import { SignupScreen } from './signup-screen';
 import { VerificationScreen } from './verification-screen';
 import { AuthField, FieldPrefix } from './widgets/auth-field';
 import { AuthFrame, AuthTitle, type AuthLayout } from './widgets/auth-frame';
 import { BrandButton } from './widgets/brand-button';
 import { emailFormatters, MailPrefix } from './widgets/mail-prefix';
+
+// Sign-up, with its date picker, loads when it is opened, not with the sign-in form.
+const SignupScreen = lazy(() => import('./signup-screen').then((m) => ({ default: m.SignupScreen })));
 
 /** The sign-in form, the same in all three layouts. */
 function LoginForm() {
@@ -140,7 +142,11 @@ export function LoginScreen() {
     case 'forgot':
       return <ForgotPasswordScreen key={location.key} />;
     case 'signup':
-      return <SignupScreen key={location.key} />;
+      return (
+        <Suspense fallback={null}>
+          <SignupScreen key={location.key} />
+        </Suspense>
+      );
     default:
       return <LoginPage key={location.key} />;
   }

@@ -1,0 +1,172 @@
+/**
+ * The load benchmark: how long the sign-in screen, and the register after a restored sign-in,
+ * take to be ready in headless chromium at 4× CPU throttling, each beside an empty page built with
+ * the same UI kit in the same run (median of 7 cold loads each). Prints the times and the ratios.
+ */
+import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import react from '@vitejs/plugin-react';
+import { chromium, type Browser } from '@playwright/test';
+import { build } from 'vite';
+import { createServer } from '../../dev-backend/server';
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../../dev-backend/seed/core';
+import { buildForStats, ROOT } from '../bundle/budget';
+import { findChromium } from '../find-chromium';
+import { distHandler } from '../dist-server';
+
+const RUNS = 7;
+const CPU_SLOWDOWN = 4;
+const TARGETS = { signIn: 1.5, register: 2.5 };
+
+/** What "ready" means on each page: the first element the visitor works with is in the document. */
+const READY = {
+  empty: '#empty-page',
+  signIn: '[data-testid="login-screen"] input',
+  // The register's own screen, or the stand-in "/pos" shows until it exists.
+  register: '[data-testid="item-tiles"]',
+};
+
+interface Load {
+  ms: number;
+  scripts: number;
+  gzip: number;
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+async function serve(root: string, env: string): Promise<{ url: string; close: () => Promise<void> }> {
+  const server = http.createServer(distHandler(root, env));
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    close: () => new Promise((resolve) => server.close(() => resolve())),
+  };
+}
+
+async function buildEmptyPage(): Promise<string> {
+  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-empty-'));
+  await build({
+    configFile: false,
+    root: path.join(ROOT, 'scripts/bench/empty-page'),
+    mode: 'production',
+    logLevel: 'silent',
+    plugins: [react()],
+    build: { outDir, emptyOutDir: true, modulePreload: { polyfill: false } },
+  });
+  return outDir;
+}
+
+/** One cold load in a fresh context: milliseconds from the start of navigation to ready. */
+async function load(
+  browser: Browser,
+  url: string,
+  ready: string,
+  storage: Record<string, string> = {},
+): Promise<Load> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const scripts: Buffer[] = [];
+    page.on('response', (response) => {
+      if (response.request().resourceType() === 'script')
+        void response.body().then(
+          (body) => scripts.push(body),
+          () => undefined,
+        );
+    });
+    // Given as text: the runner's compiler would add helpers to a function that the page lacks.
+    await page.addInitScript(`
+      const stored = ${JSON.stringify(storage)};
+      for (const key of Object.keys(stored)) localStorage.setItem(key, stored[key]);
+      const observer = new MutationObserver(() => {
+        if (document.querySelector(${JSON.stringify(ready)})) {
+          window.readyAt = performance.now();
+          observer.disconnect();
+        }
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    `);
+    await page.goto(url);
+    const handle = await page.waitForFunction('window.readyAt', null, { timeout: 60_000, polling: 50 });
+    const readyAt = (await handle.jsonValue()) as number;
+    await page.waitForLoadState('networkidle');
+    return {
+      ms: readyAt,
+      scripts: scripts.length,
+      gzip: scripts.reduce((sum, b) => sum + gzipSync(b).length, 0),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The stored sign-in the app restores at start: the demo manager, working in branch 1. */
+async function storedLogin(api: string): Promise<Record<string, string>> {
+  const post = async (pathName: string, body: unknown, token?: string) => {
+    const response = await fetch(`${api}/api/${pathName}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...(token ? { authorization: token } : {}) },
+      body: JSON.stringify(body),
+    });
+    return (await response.json()) as Record<string, unknown>;
+  };
+  const login = await post('auth/login', { username: DEMO_EMAIL, password: DEMO_PASSWORD });
+  let user = login.user as Record<string, unknown> & { accessToken: string };
+  const switched = await post('branch/switch', { iBranchId: '1' }, user.accessToken);
+  if (switched.success === true && typeof switched.accessToken === 'string')
+    user = { ...user, accessToken: switched.accessToken, currentBranch: switched.currentBranch };
+  return { token: user.accessToken, user: JSON.stringify(user) };
+}
+
+export async function benchLoad(): Promise<void> {
+  console.log(
+    `\nLoad of the first screens (headless chromium, ${CPU_SLOWDOWN}× CPU throttling, median of ${RUNS})`,
+  );
+  const [{ dist }, emptyDist] = await Promise.all([buildForStats(), buildEmptyPage()]);
+  const backend = await createServer({ dataFile: null, quiet: true });
+  const api = await backend.listen(0);
+  const env = fs
+    .readFileSync(path.join(dist, 'assets', '.env'), 'utf8')
+    .replace(/^PORT=.*$/m, `PORT=${new URL(api).host}`);
+  const app = await serve(dist, env);
+  const empty = await serve(emptyDist, '');
+  const browser = await chromium.launch({ executablePath: findChromium() });
+  try {
+    const stored = await storedLogin(api);
+    const runs: Record<'empty' | 'signIn' | 'register', Load[]> = { empty: [], signIn: [], register: [] };
+    // One warm-up of each, then the three pages in turn, so that a slow spell of the machine
+    // weighs on all of them alike.
+    await load(browser, `${empty.url}/`, READY.empty);
+    await load(browser, `${app.url}/`, READY.signIn);
+    for (let i = 0; i < RUNS; i++) {
+      runs.empty.push(await load(browser, `${empty.url}/`, READY.empty));
+      runs.signIn.push(await load(browser, `${app.url}/`, READY.signIn));
+      runs.register.push(await load(browser, `${app.url}/pos`, READY.register, stored));
+    }
+    const row = (name: string, loads: Load[], base?: number, target?: number) => {
+      const ms = median(loads.map((l) => l.ms));
+      const last = loads[loads.length - 1];
+      const ratio = base ? `  ${(ms / base).toFixed(2)}× the empty page (target ≤ ${target}×)` : '';
+      console.log(
+        `${name.padEnd(34)} ${ms.toFixed(0).padStart(6)} ms  ${String(last.scripts).padStart(3)} scripts, ` +
+          `${(last.gzip / 1024).toFixed(1).padStart(6)} KB gzip${ratio}`,
+      );
+    };
+    const base = median(runs.empty.map((l) => l.ms));
+    row('empty page with the UI kit', runs.empty);
+    row('sign-in "/"', runs.signIn, base, TARGETS.signIn);
+    row('register "/pos", sign-in restored', runs.register, base, TARGETS.register);
+  } finally {
+    await browser.close();
+    await Promise.all([app.close(), empty.close()]);
+    await backend.close();
+    for (const dir of [dist, emptyDist]) fs.rmSync(dir, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,157 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { moduleName, type ChunkStats } from './stats';
+import {
+  buildForStats,
+  defaultBudgets,
+  describeRoute,
+  measureRoutes,
+  overBudget,
+  routeScripts,
+  screenModules,
+  type RouteFigures,
+} from './budget';
+
+const chunk = (file: string, more: Partial<ChunkStats> = {}): ChunkStats => ({
+  file,
+  isEntry: false,
+  imports: [],
+  dynamicImports: [],
+  modules: [],
+  ...more,
+});
+
+describe('the scripts a route loads', () => {
+  // The entry imports a shared chunk; the screen imports another and loads a PDF chunk on demand.
+  const chunks = [
+    chunk('entry.js', { isEntry: true, imports: ['shared.js'], dynamicImports: ['login.js', 'pos.js'] }),
+    chunk('shared.js', { modules: [{ id: 'node_modules/react/index.js', bytes: 10 }] }),
+    chunk('login.js', {
+      imports: ['field.js', 'shared.js'],
+      dynamicImports: ['pdf.js'],
+      modules: [{ id: 'src/login.tsx', bytes: 5 }],
+    }),
+    chunk('field.js', { imports: ['shared.js'], modules: [{ id: 'src/field.tsx', bytes: 3 }] }),
+    chunk('pdf.js', { modules: [{ id: 'node_modules/pdfmake/build/pdfmake.js', bytes: 900 }] }),
+    chunk('pos.js', { modules: [{ id: 'src/pos.tsx', bytes: 7 }] }),
+  ];
+
+  it.each([
+    ['nothing beyond the entry', [], ['entry.js', 'shared.js']],
+    [
+      'a screen with what it imports, not what it loads later',
+      ['src/login.tsx'],
+      ['entry.js', 'shared.js', 'login.js', 'field.js'],
+    ],
+    ['a package folder named by the route', ['node_modules/pdfmake'], ['entry.js', 'shared.js', 'pdf.js']],
+  ])('%s', (_what, loads, files) => {
+    expect(routeScripts(chunks, loads).map((c) => c.file)).toEqual(files);
+  });
+
+  it('refuses a module that no script holds, rather than measuring too little', () => {
+    expect(() => routeScripts(chunks, ['src/missing.tsx'])).toThrow(
+      'No script of the build holds src/missing.tsx',
+    );
+  });
+
+  it.each([
+    ['/repo/src/main.tsx', 'src/main.tsx'],
+    ['/repo/node_modules/react/index.js', 'node_modules/react/index.js'],
+    // A linked or parent node_modules folder names its packages the same way.
+    [
+      '/elsewhere/app/node_modules/socket.io-client/build/esm/index.js',
+      'node_modules/socket.io-client/build/esm/index.js',
+    ],
+    ['\0vite/preload-helper.js', 'vite/preload-helper.js'],
+  ])('names the module %s as %s', (id, name) => {
+    expect(moduleName(id, '/repo')).toBe(name);
+  });
+
+  it('reads the screen modules from the lazy lines of the screen list', () => {
+    const source = `export const screens = {
+  LoginScreen: lazy(() =>
+    import('../features/auth/screen/login-screen').then((m) => ({ default: m.LoginScreen })),
+  ),
+  MenuScreen: lazy(() => import('../shell/menu-screen').then((m) => ({ default: m.MenuScreen }))),
+};`;
+    expect([...screenModules(source)]).toEqual([
+      ['LoginScreen', 'src/features/auth/screen/login-screen.tsx'],
+      ['MenuScreen', 'src/shell/menu-screen.tsx'],
+    ]);
+  });
+
+  it('names the figures and the biggest modules when a route is over its limit', () => {
+    const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'budget-fixture-'));
+    try {
+      fs.writeFileSync(path.join(dist, 'entry.js'), 'x'.repeat(100));
+      // Bytes that do not compress: a 50 KB import.
+      const noise = Buffer.alloc(50 * 1024);
+      let x = 0x9e3779b9;
+      for (let i = 0; i < noise.length; i++) {
+        x ^= x << 13;
+        x ^= x >>> 17;
+        x ^= x << 5;
+        noise[i] = x & 0xff;
+      }
+      fs.writeFileSync(path.join(dist, 'big.js'), noise);
+      const stats = [
+        chunk('entry.js', {
+          isEntry: true,
+          imports: ['big.js'],
+          modules: [{ id: 'src/main.tsx', bytes: 100 }],
+        }),
+        chunk('big.js', { modules: [{ id: 'node_modules/heavy/index.js', bytes: noise.length }] }),
+      ];
+      const [figures] = measureRoutes(stats, dist, [{ route: '/', loads: [], limitKb: 40 }]);
+      expect(overBudget(figures)).toBe(true);
+      const text = describeRoute(figures);
+      expect(text).toMatch(/^"\/": 2 scripts, 50\.\d KB \(50\.\d KB gzip\); limit 40 KB gzip — OVER BUDGET/);
+      expect(text.indexOf('node_modules/heavy/index.js')).toBeLessThan(text.indexOf('src/main.tsx'));
+    } finally {
+      fs.rmSync(dist, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('the size budget of the built app', () => {
+  let figures: RouteFigures[];
+  let dist: string;
+
+  beforeAll(async () => {
+    const built = await buildForStats();
+    dist = built.dist;
+    figures = measureRoutes(built.chunks, dist, defaultBudgets());
+  }, 240_000);
+  afterAll(() => {
+    if (dist) fs.rmSync(dist, { recursive: true, force: true });
+  });
+
+  it.each(defaultBudgets().map((b) => [b.route, b.limitKb]))(
+    '"%s" loads under %i KB of gzip script',
+    (route) => {
+      const route_ = figures.find((f) => f.budget.route === route)!;
+      // The message carries the figures, the scripts and the biggest modules.
+      expect(overBudget(route_), describeRoute(route_)).toBe(false);
+    },
+  );
+
+  it('keeps the real-time client, the request families and the PDF, barcode and chart code out of the sign-in scripts', () => {
+    const signIn = figures.find((f) => f.budget.route === '/')!;
+    const modules = signIn.modules;
+    for (const heavy of [
+      'node_modules/socket.io-client/',
+      'src/api/facade.ts',
+      'src/api/requests/',
+      'node_modules/pdfmake/',
+      'node_modules/bwip-js/',
+      'node_modules/@mui/x-charts/',
+      'node_modules/@material/material-color-utilities/',
+    ])
+      expect(
+        modules.filter((id) => id.startsWith(heavy)),
+        heavy,
+      ).toEqual([]);
+  });
+});

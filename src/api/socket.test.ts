@@ -1,0 +1,77 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+/** A stand-in for the Socket.IO client: records what is asked of each socket made. */
+const made: FakeSocket[] = [];
+class FakeSocket {
+  steps: string[] = [];
+  auth: unknown = null;
+  connected = false;
+  active = true;
+  on(event: string) {
+    this.steps.push(`on ${event}`);
+  }
+  off(event: string) {
+    this.steps.push(`off ${event}`);
+  }
+  emit(event: string) {
+    this.steps.push(`emit ${event}`);
+  }
+  removeAllListeners(event?: string) {
+    this.steps.push(`offAll ${event ?? '*'}`);
+  }
+  connect() {
+    this.steps.push('connect');
+  }
+  disconnect() {
+    this.steps.push('disconnect');
+  }
+}
+vi.mock('socket.io-client', () => ({
+  io: () => {
+    const s = new FakeSocket();
+    made.push(s);
+    return s;
+  },
+}));
+
+const { appChatSocket, authorizeSocket, disconnectSocket, hasSocket, socketStatus } =
+  await import('./socket');
+const { configure } = await import('./url-resources');
+configure({ PROTOCOL: 'http', PORT: 'backend.test', ENDPOINT: 'api/' });
+const settle = () => new Promise((r) => setTimeout(r, 50));
+
+afterEach(() => {
+  disconnectSocket();
+  made.length = 0;
+});
+
+describe('the real-time socket, loaded after sign-in', () => {
+  it('runs what was asked before the client loaded on the one socket, in order', async () => {
+    authorizeSocket('tok-1');
+    appChatSocket.on('receive_message', () => {});
+    appChatSocket.emit('join', { id: 1 });
+    expect(hasSocket()).toBe(false);
+    expect(appChatSocket.connected).toBe(false);
+    await vi.waitFor(() => expect(made).toHaveLength(1));
+    expect(made[0].auth).toEqual({ Authorization: 'tok-1' });
+    expect(made[0].steps.slice(0, 2)).toEqual(['disconnect', 'connect']);
+    expect(made[0].steps).toContain('on receive_message');
+    expect(made[0].steps.at(-1)).toBe('emit join');
+    // Once made, a step runs at once, and a new token authorises the same socket.
+    authorizeSocket('tok-2');
+    expect(made).toHaveLength(1);
+    expect(made[0].auth).toEqual({ Authorization: 'tok-2' });
+  });
+
+  it('makes no socket for a log-out that comes while the client loads', async () => {
+    authorizeSocket('tok-1');
+    disconnectSocket();
+    await settle();
+    expect(made).toEqual([]);
+    expect(socketStatus.offline).toBe(false);
+    // The next sign-in makes a fresh socket.
+    authorizeSocket('tok-3');
+    await vi.waitFor(() => expect(made).toHaveLength(1));
+    expect(made[0].auth).toEqual({ Authorization: 'tok-3' });
+  });
+});
