@@ -26,7 +26,7 @@ const TARGETS = { signIn: 1.5, register: 2.5 };
 const READY = {
   empty: '#empty-page',
   signIn: '[data-testid="login-screen"] input',
-  // The register's own screen, or the stand-in "/pos" shows until it exists.
+  // The register's item grid: the first thing a cashier taps.
   register: '[data-testid="item-tiles"]',
 };
 
