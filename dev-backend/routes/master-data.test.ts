@@ -46,7 +46,7 @@ describe('master-data lists', () => {
       'totalPOS',
       'posEntities',
       'vPosName',
-      ['MS REGISTER 1', 'MS REGISTER 2'],
+      ['MS REGISTER 1', 'MS REGISTER 2', 'MS REGISTER 3'],
     ],
     [
       'branch/find',

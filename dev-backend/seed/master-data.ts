@@ -11,7 +11,7 @@ export const order = 20;
 
 const audit = seedAudit();
 
-/** Two registers per branch (the branches count two each). */
+/** Two registers per branch, and a third at the main store kept for the charge tests. */
 const POS: [branch: number, name: string][] = [
   [1, 'MS REGISTER 1'],
   [1, 'MS REGISTER 2'],
@@ -19,6 +19,7 @@ const POS: [branch: number, name: string][] = [
   [2, 'RS REGISTER 2'],
   [3, 'AP REGISTER 1'],
   [3, 'AP REGISTER 2'],
+  [1, 'MS REGISTER 3'],
 ];
 
 /** Tables: branch, name, active. */

@@ -72,6 +72,17 @@ export const screens: Partial<Record<string, ScreenComponent>> = {
   MobPosScreen: lazy(() =>
     import('../features/register/screen/mob-pos-screen').then((m) => ({ default: m.MobPosScreen })),
   ),
+  MergeTicketScreen: lazy(() =>
+    import('../features/register/screen/ticket-list-screens').then((m) => ({ default: m.MergeTicketScreen })),
+  ),
+  SplitTicketScreen: lazy(() =>
+    import('../features/register/screen/ticket-list-screens').then((m) => ({ default: m.SplitTicketScreen })),
+  ),
+  MobMergeTicketScreen: lazy(() =>
+    import('../features/register/screen/ticket-list-screens').then((m) => ({
+      default: m.MobMergeTicketScreen,
+    })),
+  ),
 };
 
 /** The titles of the screens still to come, by path. */
@@ -146,8 +157,6 @@ export const placeholderTitles: Record<string, string> = {
   '/add-inventory-count': 'Add inventory count',
   '/edit-inventory-count': 'Edit inventory count',
   '/pos': 'New Sale',
-  '/merge-ticket': 'Merge tickets',
-  '/split-ticket': 'Split ticket',
   '/inventory-history': 'Inventory History',
   '/inventory-valuation': 'Inventory Valuation',
   '/print-label': 'Print Label',

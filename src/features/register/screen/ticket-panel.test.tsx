@@ -45,7 +45,7 @@ describe('the ticket menu', () => {
     expect(menuEntries()).toEqual(expected);
   });
 
-  it('"Clear Ticket" empties the ticket; "Open Ticket" opens the open-ticket page', () => {
+  it('"Clear Ticket" empties the ticket; "Open Ticket" opens the open-ticket page', async () => {
     const pos = screenRegister();
     add(pos, item(1));
     renderRegister(<TicketPanel form="split" />);
@@ -55,7 +55,7 @@ describe('the ticket menu', () => {
     expect(screen.getByTestId('ticket-total')).toHaveTextContent('₹ 0.00');
     menuEntries();
     fireEvent.click(screen.getByRole('menuitem', { name: 'Open Ticket' }));
-    expect(screen.getByRole('heading', { name: 'Open Tickets' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Open Ticket' })).toBeInTheDocument();
   });
 });
 
