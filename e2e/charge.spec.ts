@@ -132,6 +132,7 @@ for (const { width, height, phone } of [
       if (phone) await panel.getByRole('button', { name: 'Close payment' }).click();
       // The ticket's own fields are locked once it is partly paid; leaving empties the cart.
       await expect(charge(page).getByRole('textbox', { name: 'Ticket name' })).not.toBeEditable();
+      await page.screenshot({ path: `/tmp/shots-charge/partial-${width}.png` });
       await charge(page).getByRole('button', { name: 'Back' }).click();
       await expect(page.getByTestId('ticket-total')).toHaveText('₹ 0.00');
 
@@ -144,6 +145,7 @@ for (const { width, height, phone } of [
         .filter({ hasText: name });
       await expect(row).toHaveCount(1);
       await expect(row).toContainText('228.0');
+      await page.screenshot({ path: `/tmp/shots-charge/open-${width}.png` });
       if (phone) await row.getByRole('button', { name: 'Edit' }).click();
       else await row.click();
       panel = await paymentPanel(page);
