@@ -89,7 +89,6 @@ for (const { width, height, phone } of [
       const received = panelAgain.getByRole('textbox', { name: 'Payment received' });
       await received.clear();
       await received.fill('278');
-      await page.screenshot({ path: `/tmp/shots-charge/cash-${width}.png` });
       await expect(panelAgain.getByTestId('change-line')).toHaveText('Change 50.00 ₹');
       const before = (await printed(page)).length;
       await panelAgain.getByRole('button', { name: 'PAY', exact: true }).click();
@@ -132,7 +131,6 @@ for (const { width, height, phone } of [
       if (phone) await panel.getByRole('button', { name: 'Close payment' }).click();
       // The ticket's own fields are locked once it is partly paid; leaving empties the cart.
       await expect(charge(page).getByRole('textbox', { name: 'Ticket name' })).not.toBeEditable();
-      await page.screenshot({ path: `/tmp/shots-charge/partial-${width}.png` });
       await charge(page).getByRole('button', { name: 'Back' }).click();
       await expect(page.getByTestId('ticket-total')).toHaveText('₹ 0.00');
 
@@ -145,7 +143,6 @@ for (const { width, height, phone } of [
         .filter({ hasText: name });
       await expect(row).toHaveCount(1);
       await expect(row).toContainText('228.0');
-      await page.screenshot({ path: `/tmp/shots-charge/open-${width}.png` });
       if (phone) await row.getByRole('button', { name: 'Edit' }).click();
       else await row.click();
       panel = await paymentPanel(page);

@@ -7,7 +7,7 @@ const tile = (page: Page, name: string) =>
 
 async function openRegister(page: Page) {
   await storeLogin(page);
-  await openShiftOn(page, 'MS REGISTER 2');
+  await openShiftOn(page, 'MS REGISTER 3');
   await expect(tile(page, 'Apples')).toBeVisible();
 }
 

@@ -117,3 +117,28 @@ describe('Save', () => {
     expect(to(requests, 'ticket/update')).toHaveLength(1);
   });
 });
+
+describe('a refused payment', () => {
+  it('keeps the cart, the received amount and the customer, and shows the reply', async () => {
+    const pos = screenRegister();
+    backend({
+      'customer/find': SALE,
+      'pos-payment-transaction': { success: false, message: 'Card declined' },
+    });
+    add(pos, item(1));
+    renderRegister(<ResponsiveSaveChargeScreen isSave={false} onBack={() => {}} />);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    type('Payment received', '150');
+    pay();
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(errors()).toEqual(['Card declined']);
+    expect(pos.salesItemList).toHaveLength(1);
+    expect(field('Payment received')).toHaveValue('150');
+    expect(pos.addSelectedCustomersId).toBe('4');
+    expect(screen.getByRole('button', { name: 'PAY' })).toBeEnabled();
+  });
+});
