@@ -147,3 +147,23 @@ export async function postCashSale(
   expect(body.ticket?.vStatus).toBe('CLOSED');
   return body.ticket!;
 }
+
+/**
+ * Opens the register and answers its open-shift dialog with the POS `posName`: a POS whose shift
+ * is already open is adopted; otherwise a float of 100 opens a new shift.
+ */
+export async function openShiftOn(page: Page, posName: string) {
+  await page.goto('/pos');
+  const dialog = page.getByRole('dialog', { name: 'Open Shift' });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'POS' }).click();
+  await page.getByRole('option', { name: posName }).click();
+  // The POS check settles first: it adopts an open shift or leaves the float to type.
+  await page.waitForLoadState('networkidle');
+  const amount = dialog.getByRole('textbox', { name: 'Amount' });
+  if (await amount.isVisible()) {
+    await amount.fill('100');
+    await dialog.getByRole('button', { name: 'Open shift' }).click();
+  }
+  await expect(dialog).toBeHidden();
+}

@@ -53,6 +53,8 @@ export const FIXED_COLORS = {
   brandOutline: 'rgba(34,123,148,0.5)',
   /** A quiet icon inside a field (the scanner in the barcode field). */
   fieldIcon: '#AFAFAF',
+  /** Over the charge screen while its payment panel is open on tablet widths. */
+  panelDim: 'rgba(0,0,0,0.45)',
 } as const;
 
 /** The shadows screens use, by role. */

@@ -161,6 +161,17 @@ export const screens: Partial<Record<string, ScreenComponent>> = {
       default: m.MobPurchaseInvoiceListScreen,
     })),
   ),
+  MergeTicketScreen: lazy(() =>
+    import('../features/register/screen/ticket-list-screens').then((m) => ({ default: m.MergeTicketScreen })),
+  ),
+  SplitTicketScreen: lazy(() =>
+    import('../features/register/screen/ticket-list-screens').then((m) => ({ default: m.SplitTicketScreen })),
+  ),
+  MobMergeTicketScreen: lazy(() =>
+    import('../features/register/screen/ticket-list-screens').then((m) => ({
+      default: m.MobMergeTicketScreen,
+    })),
+  ),
 };
 
 /** The titles of the screens still to come, by path. */
@@ -235,8 +246,6 @@ export const placeholderTitles: Record<string, string> = {
   '/add-inventory-count': 'Add inventory count',
   '/edit-inventory-count': 'Edit inventory count',
   '/pos': 'New Sale',
-  '/merge-ticket': 'Merge tickets',
-  '/split-ticket': 'Split ticket',
   '/inventory-history': 'Inventory History',
   '/inventory-valuation': 'Inventory Valuation',
   '/print-label': 'Print Label',

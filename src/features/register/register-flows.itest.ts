@@ -191,7 +191,7 @@ describe('the register against the development backend', () => {
     await pos.fetchPendingTicket();
     expect(errors()).toEqual([]);
     const updated = pos.ticketPendingList.find((t) => t.iTicketId === a.iTicketId)!;
-    expect(updated.vItems.map((l) => [l.vItemName, l.nQuantity])).toEqual([
+    expect(updated.vItems!.map((l) => [l.vItemName, l.nQuantity])).toEqual([
       ['Croissant', 2],
       ['Samosa', 1],
     ]);

@@ -124,7 +124,8 @@ describe('decoding what arrives', () => {
     expect(ticket.vDiscounts).toHaveLength(2);
     expect(ticket.vTaxes).toEqual({ 'GST 18%': 3.2 });
     expect(ticket.vBranchGstNo).toBe(27);
-    expect([bare.vItems, bare.vDiscounts, bare.vPaymentTransactions]).toEqual([[], [], []]);
+    // A ticket without its line list keeps it missing, so that it is never taken for an empty one.
+    expect([bare.vItems, bare.vDiscounts, bare.vPaymentTransactions]).toEqual([null, [], []]);
   });
 
   it('reads page replies with empty lists when absent and the three states of the edit flag', () => {
@@ -217,7 +218,7 @@ describe('toJson key orders', () => {
     expect(stamped.tCreatedAt).toBe('2026-01-05T09:30:00.000');
   });
 
-  it('writes nested records through their own writers; absent lines and payments as [], absent discounts as null', () => {
+  it('writes nested records through their own writers; absent payments as [], absent lines and discounts as null', () => {
     const reply = TicketModel.fromJson({
       userList: [{ vUserName: 'asha', iUserId: 1 }],
       ticketEntities: [{ vItems: [{ vItemName: 'Tea' }] }],
@@ -227,7 +228,7 @@ describe('toJson key orders', () => {
     const ticket = (json.ticketEntities as Record<string, unknown>[])[0];
     expect(keys((ticket.vItems as Record<string, unknown>[])[0])[0]).toBe('iTicketId');
     const bare = TicketEntity.toJson(TicketEntity.empty());
-    expect([bare.vItems, bare.vPaymentTransactions, bare.vDiscounts]).toEqual([[], [], null]);
+    expect([bare.vItems, bare.vPaymentTransactions, bare.vDiscounts]).toEqual([null, [], null]);
     expect(SalesAllItemsModel.toJson({ vItems: [VBranchItems.fromJson({ iItemId: 1 })] }).vItems).toEqual([
       VBranchItems.toJson(VBranchItems.fromJson({ iItemId: 1 })),
     ]);

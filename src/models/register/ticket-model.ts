@@ -172,7 +172,8 @@ const ticketEntity = model(
     vTaxes: f.any(),
     /** Ticket-level discounts; the register uses only the first. */
     vDiscounts: f.list(VTicketDiscount.schema),
-    vItems: f.list(VItem.schema),
+    /** The saved lines; null when the reply carries no line list (not the same as no lines). */
+    vItems: f.listOrNull(VItem.schema),
     vPaymentTransactions: f.list(VPaymentTransactions.schema),
     nTotalAmount: f.num(),
     nTotalPaidAmount: f.num(),
@@ -196,7 +197,7 @@ export type TicketEntity = ReturnType<typeof ticketEntity.fromJson>;
 const ticketEntityJson = (value: Partial<TicketEntity>): Record<string, unknown> =>
   ticketEntity.toJson(value, {
     vDiscounts: listOrNullOf(VTicketDiscount.toJson),
-    vItems: listOf(VItem.toJson),
+    vItems: listOrNullOf(VItem.toJson),
     vPaymentTransactions: listOf(VPaymentTransactions.toJson),
   });
 

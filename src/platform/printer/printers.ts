@@ -21,3 +21,11 @@ export const CAPTURE_PRINTER_KEY = 'capture';
  * shown as text (`escposLines`); the user is still told that no printer printed it.
  */
 export const unchosenPrinterCapture = new CapturingTransport();
+
+// What the capture received stays readable from the page, so that a support person (or a browser
+// test) can see what would have printed on a machine without a printer.
+if (typeof window !== 'undefined')
+  Object.defineProperty(window, 'capturedPrintJobs', {
+    get: () => unchosenPrinterCapture.jobs.map((job) => job.writes.flatMap((block) => Array.from(block))),
+    configurable: true,
+  });

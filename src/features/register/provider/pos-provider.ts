@@ -743,8 +743,9 @@ export class PosProvider extends ChangeNotifier {
     return savedTickets.updateTicket(this, ticketId, page);
   }
 
-  selectedUpdateTicket(ticket: TicketEntity): void {
-    savedTickets.selectedUpdateTicket(this, ticket);
+  /** Loads a saved ticket into the cart; false (cart unchanged) when the ticket has no line list. */
+  selectedUpdateTicket(ticket: TicketEntity): boolean {
+    return savedTickets.selectedUpdateTicket(this, ticket);
   }
 
   deleteTicket(): Promise<void> {

@@ -20,6 +20,7 @@ export const MERGE_ADDED = 'MergeTicket was added successfully';
 export const NO_RIGHT_TO_ADD = 'You have no right to add tickets';
 export const NO_RIGHT_TO_UPDATE = 'You have no right to update tickets';
 export const NO_RIGHT_TO_MERGE = 'You have no right to merge tickets';
+export const NO_ITEM_IN_TICKET = 'No item available in this ticket';
 export const NO_RIGHT_TO_DELETE = 'You have no right to delete tickets';
 
 /** The page a save was started from; closed when the save succeeds. */
@@ -146,7 +147,14 @@ export function reopenedLine(item: VItem): SalesItems {
  * first ticket discount, its lines re-priced, what was paid and its payments. The date field gets
  * the present moment.
  */
-export function selectedUpdateTicket(pos: PosProvider, ticket: TicketEntity): void {
+export function selectedUpdateTicket(pos: PosProvider, ticket: TicketEntity): boolean {
+  // A reply without its line list cannot be reopened: the cart stays as it was, so a later Save
+  // never overwrites the saved ticket with no lines.
+  if (!Array.isArray(ticket.vItems)) {
+    Base.showSnackBar(true, NO_ITEM_IN_TICKET);
+    return false;
+  }
+  const lines = ticket.vItems;
   pos.clearAllStock();
   pos.isEditTicket = true;
   pos.ticketName.text = ticket.vTicketName ?? '';
@@ -168,7 +176,7 @@ export function selectedUpdateTicket(pos: PosProvider, ticket: TicketEntity): vo
   if (listed) pos.selectDropDiscount(userIdText(listed.iDiscountId), listed.vDiscountName);
   pos.notifyListeners();
 
-  pos.salesItemList = ticket.vItems.map(reopenedLine);
+  pos.salesItemList = lines.map(reopenedLine);
   pos.selectedDiscounts();
   pos.selectTaxes();
   pos.initializeControllers();
@@ -180,6 +188,7 @@ export function selectedUpdateTicket(pos: PosProvider, ticket: TicketEntity): vo
   if (ticket.vPaymentTransactions.length) pos.transactionList = [...ticket.vPaymentTransactions];
   debugLog('reopened ticket lines', pos.salesItemList.length);
   pos.notifyListeners();
+  return true;
 }
 
 /** Deletes the ticked tickets, then reloads both open-ticket lists. Needs the delete right of "pos". */

@@ -1,10 +1,9 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import { Box, Dialog, IconButton, Typography } from '@mui/material';
+import { Box, Dialog, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useProvider } from '../../../resources/registry';
-import { BRAND_COLOR, ThemeProvider } from '../../../resources/theme-provider';
-import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
+import { ThemeProvider } from '../../../resources/theme-provider';
 import type { TicketEntity } from '../../../models/register/ticket-model';
+import { BackTitle } from './page-parts';
 import { registerDialogs } from './register-dialogs';
 
 /**
@@ -20,13 +19,8 @@ function PushedPage({ title, onBack, children }: { title: string; onBack: () => 
       onClose={onBack}
       slotProps={{ paper: { sx: { backgroundColor: colors.pageBackgroundColor } } }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '16px', p: '20px' }}>
-        <IconButton aria-label="Back" onClick={onBack} sx={{ color: BRAND_COLOR }}>
-          <ArrowBack />
-        </IconButton>
-        <Box component="h1" sx={{ m: 0, ...TextStyleWidget.text20_600Style(BRAND_COLOR) }}>
-          {title}
-        </Box>
+      <Box sx={{ p: '20px' }}>
+        <BackTitle title={title} onBack={onBack} />
       </Box>
       <Box sx={{ px: '30px' }}>{children}</Box>
     </Dialog>
@@ -38,34 +32,6 @@ function Pending({ text }: { text: string }) {
   return <Typography sx={{ color: colors.mutedTextColor }}>{text}</Typography>;
 }
 
-/**
- * The charge screen in Save or Charge mode, pushed over the register. Its screens (desktop and
- * phone) are built separately; until then this page names the mode it was opened in.
- */
-export function ResponsiveSaveChargeScreen({
-  isSave,
-  onBack,
-}: {
-  isSave: boolean;
-  ticket?: TicketEntity | null;
-  onBack: () => void;
-}) {
-  return (
-    <PushedPage title={isSave ? 'Save Ticket' : 'Charge'} onBack={onBack}>
-      <Pending text="The charge screen opens here." />
-    </PushedPage>
-  );
-}
-
-/** The open-ticket screen, pushed over the register; built separately. */
-export function ResponsiveOpenTicketScreen({ onBack }: { onBack: () => void }) {
-  return (
-    <PushedPage title="Open Tickets" onBack={onBack}>
-      <Pending text="The open-ticket list opens here." />
-    </PushedPage>
-  );
-}
-
 /** A register dialog built separately (switching the user, custom pages); it can only be closed. */
 export function PendingDialog({ title, onBack }: { title: string; onBack: () => void }) {
   return (
@@ -75,18 +41,22 @@ export function PendingDialog({ title, onBack }: { title: string; onBack: () => 
   );
 }
 
-export function openChargeScreen(isSave: boolean): Promise<void> {
+/**
+ * Pushes the charge screen in Save or Charge mode, optionally for a partly paid ticket. It loads
+ * with its first use (its date and time pickers are not needed to sell), then opens at once.
+ */
+export async function openChargeScreen(isSave: boolean, ticket?: TicketEntity | null): Promise<void> {
+  const { ResponsiveSaveChargeScreen } = await import('./charge-screen');
   return registerDialogs().show<void>(
-    (close) => <ResponsiveSaveChargeScreen isSave={isSave} onBack={() => close()} />,
+    (close) => <ResponsiveSaveChargeScreen isSave={isSave} ticket={ticket} onBack={() => close()} />,
     undefined,
   );
 }
 
-export function openTicketScreen(): Promise<void> {
-  return registerDialogs().show<void>(
-    (close) => <ResponsiveOpenTicketScreen onBack={() => close()} />,
-    undefined,
-  );
+/** Pushes the open tickets (loaded with their first use); a partly paid one opens the charge screen over them. */
+export async function openTicketScreen(): Promise<void> {
+  const { openTicketScreen: openTickets } = await import('./ticket-list-screens');
+  return openTickets((ticket) => void openChargeScreen(false, ticket));
 }
 
 export function openPendingDialog(title: string): Promise<void> {

@@ -45,7 +45,7 @@ describe('the ticket menu', () => {
     expect(menuEntries()).toEqual(expected);
   });
 
-  it('"Clear Ticket" empties the ticket; "Open Ticket" opens the open-ticket page', () => {
+  it('"Clear Ticket" empties the ticket; "Open Ticket" opens the open-ticket page', async () => {
     const pos = screenRegister();
     add(pos, item(1));
     renderRegister(<TicketPanel form="split" />);
@@ -55,7 +55,7 @@ describe('the ticket menu', () => {
     expect(screen.getByTestId('ticket-total')).toHaveTextContent('₹ 0.00');
     menuEntries();
     fireEvent.click(screen.getByRole('menuitem', { name: 'Open Ticket' }));
-    expect(screen.getByRole('heading', { name: 'Open Tickets' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Open Ticket' })).toBeInTheDocument();
   });
 });
 
@@ -122,7 +122,7 @@ describe('the rows and buttons', () => {
     expect(screen.getByRole('heading', { name: 'Item 2' })).toBeInTheDocument();
   });
 
-  it('refuses Save and Charge on an empty ticket, and empties the payments before charging', () => {
+  it('refuses Save and Charge on an empty ticket, and empties the payments before charging', async () => {
     const pos = screenRegister();
     renderRegister(<TicketPanel form="split" />);
     fireEvent.click(screen.getByRole('button', { name: 'Charge' }));
@@ -132,7 +132,8 @@ describe('the rows and buttons', () => {
     pos.transactionList = [{} as never];
     fireEvent.click(screen.getByRole('button', { name: 'Charge' }));
     expect(pos.transactionList).toEqual([]);
-    expect(screen.getByRole('heading', { name: 'Charge' })).toBeInTheDocument();
+    // The charge screen loads with its first use.
+    expect(await screen.findByRole('heading', { name: 'Charge' }, { timeout: 5000 })).toBeInTheDocument();
   });
 
   it('offers Save of a new ticket only with the insert right of "pos", of a reopened one with its update right', () => {

@@ -1,0 +1,89 @@
+import { APIRepository } from '../../../api';
+import { Base } from '../../../resources/base';
+import { global } from '../../../resources/global';
+import { runOperation } from '../../../resources/operation';
+import { TextController } from '../../../resources/text-controller';
+import { Customers } from '../../../models/sales/customers';
+import { isValidEmail } from '../../auth/provider/auth-flow';
+
+// The charge screen's customers: the app-wide customer list its picker offers, and the quick add
+// of a customer by name and e-mail from the sale.
+
+export const ENTER_NAME = 'Please! Enter Name';
+export const ENTER_VALID_EMAIL = 'Please! Enter Valid E-mail';
+
+/** The quick add's two fields; they outlive the dialog until Cancel or a save empties them. */
+export const quickCustomerForm = {
+  name: new TextController(),
+  email: new TextController(),
+  clearData(): void {
+    this.name.clear();
+    this.email.clear();
+  },
+};
+
+/** Reads every enabled customer into `global.customerList`, unfiltered; returns whether it worked. */
+export async function fetchAllCustomers(): Promise<boolean> {
+  const reply = await runOperation({
+    name: 'fetch customer',
+    concurrent: true,
+    call: () =>
+      APIRepository.fetchCustomer({
+        PageNum: 0,
+        SQLLimit: 0,
+        Search: '',
+        sByCustomerName: null,
+        iCityId: null,
+        iStateId: null,
+        iCountryId: null,
+      }),
+    onSuccess: (r) => {
+      global.customerList = r.customers.map((row) => Customers.fromJson(row));
+    },
+  });
+  return reply?.success === true;
+}
+
+/**
+ * Saves the quick add's customer: the name first, then the e-mail, are checked; on success the form
+ * is emptied, `close` is called and the customer list is read again. Returns whether it saved.
+ */
+export async function addQuickCustomer(close: () => void): Promise<boolean> {
+  const name = quickCustomerForm.name.text.trim();
+  const email = quickCustomerForm.email.text.trim();
+  if (name === '') {
+    Base.showSnackBar(true, ENTER_NAME);
+    return false;
+  }
+  if (!isValidEmail(email)) {
+    Base.showSnackBar(true, ENTER_VALID_EMAIL);
+    return false;
+  }
+  let saved = false;
+  await runOperation({
+    name: 'add customer',
+    call: () =>
+      APIRepository.addCustomer({
+        vCustomerName: name,
+        vAddress1: '',
+        vAddress2: '',
+        iCityId: null,
+        vGSTNo: '',
+        iStateId: null,
+        iCountryId: null,
+        vPostCode: '',
+        vPhoneNo: '',
+        vEmail: email,
+        vWebSite: '',
+        vNote: '',
+      }),
+    showSuccessMessage: true,
+    onSuccess: async () => {
+      saved = true;
+      quickCustomerForm.clearData();
+      close();
+      await fetchAllCustomers();
+    },
+  });
+  return saved;
+}

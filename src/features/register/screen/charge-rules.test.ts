@@ -1,0 +1,133 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { global } from '../../../resources/global';
+import { applyFormatters } from '../../../resources/input-formatters';
+import { pct10, signIn } from '../provider/register-fixtures';
+import {
+  cappedText,
+  changeDue,
+  changeText,
+  chargeQuantityCap,
+  discountFormatter,
+  measureQuantityFormatter,
+  partialAmountText,
+  payCheck,
+  saveCheck,
+  settledCharge,
+  unitQuantityFormatter,
+} from './charge-rules';
+
+afterEach(() => global.reset());
+
+describe('the change line', () => {
+  it.each([
+    [150, 100, '50.00', 50],
+    [80, 100, '0', 0],
+    [100, 100, '0', 0],
+    [100.1, 100.004, '0.10', 0.1],
+  ])('received %s against %s due shows %s and sends %s', (received, due, text, sent) => {
+    expect(changeText(received, due)).toBe(text);
+    expect(changeDue(received, due)).toBe(sent);
+  });
+});
+
+describe('the quantity cap', () => {
+  const rows = [
+    { iItemId: 1, bTrackStock: true, nQuantity: 5 },
+    { iItemId: 2, bTrackStock: false, nQuantity: 5 },
+  ];
+  it.each<[string, number, boolean, number | null]>([
+    ['a tracked item, wide', 1, false, 5],
+    ['a tracked item, phone', 1, true, 5],
+    ['an untracked item, wide', 2, false, 10000],
+    ['an untracked item, phone', 2, true, null],
+    ['an item not in the list', 3, false, 10000],
+  ])('%s', (_name, id, phone, cap) => {
+    expect(chargeQuantityCap({ iItemId: id }, rows, phone)).toBe(cap);
+  });
+
+  it('replaces a number above the cap and leaves the rest', () => {
+    expect(cappedText('7', 5)).toBe('5');
+    expect(cappedText('5', 5)).toBe('5');
+    expect(cappedText('', 5)).toBe('');
+    expect(cappedText('20000', null)).toBe('20000');
+  });
+});
+
+describe('the input patterns', () => {
+  const typed = (f: typeof discountFormatter, before: string, after: string) =>
+    applyFormatters(
+      [f],
+      { text: before, selection: { start: before.length, end: before.length } },
+      { text: after, selection: { start: after.length, end: after.length } },
+    ).text;
+  it('whole units take digits only; other units three decimals; the discount two', () => {
+    expect(typed(unitQuantityFormatter, '1', '1.')).toBe('1');
+    expect(typed(measureQuantityFormatter, '1.25', '1.255')).toBe('1.255');
+    expect(typed(measureQuantityFormatter, '1.255', '1.2555')).toBe('1.255');
+    expect(typed(discountFormatter, '12.3', '12.34')).toBe('12.34');
+    expect(typed(discountFormatter, '12.34', '12.345')).toBe('12.34');
+  });
+});
+
+describe('PAY and Save checks, in order', () => {
+  it.each<[string, Parameters<typeof payCheck>[0], string | null]>([
+    [
+      'no shift before anything',
+      { hasShift: false, customerId: null, receivedText: '' },
+      'Please open shift',
+    ],
+    [
+      'no customer before the amount',
+      { hasShift: true, customerId: null, receivedText: '' },
+      'Please select customer',
+    ],
+    ['no amount', { hasShift: true, customerId: '4', receivedText: '' }, 'Please enter received amount'],
+    ['a lone point', { hasShift: true, customerId: '4', receivedText: '.' }, 'Please enter received amount'],
+    ['all there', { hasShift: true, customerId: '4', receivedText: '10' }, null],
+  ])('PAY: %s', (_name, state, message) => {
+    expect(payCheck(state)).toBe(message);
+  });
+
+  it('Save asks for a shift, then for customers', () => {
+    expect(saveCheck({ hasShift: false, customerId: null })).toBe('Please open shift');
+    expect(saveCheck({ hasShift: true, customerId: null })).toBe('Please select customers');
+    expect(saveCheck({ hasShift: true, customerId: '4' })).toBeNull();
+  });
+});
+
+describe('settling the discount before PAY', () => {
+  it('a listed discount gives the field its amount, and the due and change follow it', () => {
+    signIn();
+    const settled = settledCharge({
+      selectedDiscountId: String(pct10.iDiscountId),
+      discountText: '5',
+      nAmountTotal: 250,
+      totalPaidAmount: 0,
+      receivedText: '250',
+    });
+    expect(settled).toEqual({ discountText: '25.00', due: 225, received: 250, change: 25 });
+  });
+
+  it('a typed discount stays as typed', () => {
+    signIn();
+    expect(
+      settledCharge({
+        selectedDiscountId: null,
+        discountText: '10',
+        nAmountTotal: 100,
+        totalPaidAmount: 20,
+        receivedText: '',
+      }),
+    ).toEqual({ discountText: '10', due: 70, received: 0, change: 0 });
+  });
+});
+
+describe("a partly paid ticket's amount", () => {
+  it.each([
+    [{ nTotalAmount: 100, vDiscounts: [{ nDiscountAmount: 10 }] }, '90.0'],
+    [{ nTotalAmount: 12.5, vDiscounts: [] }, '12.5'],
+    [{ nTotalAmount: null, vDiscounts: [] }, '0.0'],
+  ])('%j shows %s', (ticket, text) => {
+    expect(partialAmountText(ticket)).toBe(text);
+  });
+});

@@ -1,0 +1,132 @@
+import { acceptFormatter, type InputFormatter } from '../../../resources/input-formatters';
+import { amountText, roundAmount } from '../../../resources/number-text';
+import type { VBranchItems } from '../../../models/register/branch-item';
+import type { SalesItems } from '../../../models/register/sales-item';
+import { ticketDiscountRecord } from '../provider/ticket-bodies';
+import { QUANTITY_CAP } from './ticket-rules';
+
+export const PLEASE_OPEN_SHIFT = 'Please open shift';
+export const PLEASE_SELECT_CUSTOMER = 'Please select customer';
+export const PLEASE_SELECT_CUSTOMERS = 'Please select customers';
+export const PLEASE_ENTER_RECEIVED = 'Please enter received amount';
+export const NO_TICKET_TO_MERGE = 'No ticket to merge';
+export const SELECT_ONE_TICKET = 'Please select least a one ticket.';
+/** The received amount never goes above this. */
+export const RECEIVED_CAP = '100000';
+export const ADD_CUSTOMERS = 'add customers';
+
+const matches = (pattern: RegExp) => acceptFormatter((text) => text === '' || pattern.test(text));
+/** Whole units: digits only. */
+export const unitQuantityFormatter: InputFormatter = matches(/^\d+$/);
+/** Weighed or measured units: at most three decimals. */
+export const measureQuantityFormatter: InputFormatter = matches(/^\d+\.?\d{0,3}$/);
+/** The extra discount on wide screens: at most two decimals. */
+export const discountFormatter: InputFormatter = matches(/^\d+\.?\d{0,2}$/);
+/** The received amount, and the phone's extra discount: any decimals. */
+export const amountFormatter: InputFormatter = matches(/^\d*\.?\d*$/);
+
+export function quantityFormatter(unit: string | null | undefined): InputFormatter {
+  return (unit ?? 'Unit') === 'Unit' ? unitQuantityFormatter : measureQuantityFormatter;
+}
+
+/**
+ * The cap of a cart line's quantity on the charge screen: the stock of an item that tracks it
+ * (0 when unknown); otherwise 10000 on wide screens and no cap on phones.
+ */
+export function chargeQuantityCap(
+  line: Pick<SalesItems, 'iItemId'>,
+  items: readonly Pick<VBranchItems, 'iItemId' | 'bTrackStock' | 'nQuantity'>[],
+  phone: boolean,
+): number | null {
+  const row = items.find((r) => r.iItemId === line.iItemId);
+  if (row?.bTrackStock === true) return row.nQuantity ?? 0;
+  return phone ? null : QUANTITY_CAP;
+}
+
+/** A typed number held to its cap (a non-empty text above it becomes the cap's text). */
+export function cappedText(text: string, cap: number | null): string {
+  if (cap === null || text.trim() === '') return text;
+  const value = Number(text);
+  return Number.isFinite(value) && value > cap ? String(cap) : text;
+}
+
+/** A field's number: 0 when empty or not a number. */
+export function fieldNumber(text: string): number {
+  const value = Number(text);
+  return text.trim() === '' || !Number.isFinite(value) ? 0 : value;
+}
+
+/** The change due: received minus the rounded amount due; 0 when nothing is due back. */
+export function changeDue(received: number, due: number): number {
+  const change = received - Number(due.toFixed(2));
+  return change > 0 ? roundAmount(change) : 0;
+}
+
+/** The change line's figure: two decimals when change is due, else "0". */
+export function changeText(received: number, due: number): string {
+  const change = received - Number(due.toFixed(2));
+  return change > 0 ? amountText(change) : '0';
+}
+
+export interface ChargeState {
+  selectedDiscountId: string | null;
+  discountText: string;
+  nAmountTotal: number;
+  totalPaidAmount: number;
+  receivedText: string;
+}
+
+/**
+ * The figures PAY posts, after the ticket discount is settled: a discount chosen from the list
+ * gives the field its amount; the amount due and the change then follow from that discount.
+ */
+export function settledCharge(state: ChargeState): {
+  discountText: string;
+  due: number;
+  received: number;
+  change: number;
+} {
+  const record = ticketDiscountRecord(state.selectedDiscountId, state.discountText, state.nAmountTotal);
+  const discountText = record.fieldText ?? state.discountText;
+  const due = state.nAmountTotal - state.totalPaidAmount - fieldNumber(discountText);
+  const received = fieldNumber(state.receivedText);
+  return { discountText, due, received, change: changeDue(received, due) };
+}
+
+/** The first failing check of PAY, or null: an open shift, a customer, a received amount. */
+export function payCheck(state: {
+  hasShift: boolean;
+  customerId: string | null;
+  receivedText: string;
+}): string | null {
+  if (!state.hasShift) return PLEASE_OPEN_SHIFT;
+  if (state.customerId === null || state.customerId === '') return PLEASE_SELECT_CUSTOMER;
+  if (state.receivedText.trim() === '' || !/\d/.test(state.receivedText)) return PLEASE_ENTER_RECEIVED;
+  return null;
+}
+
+/** The first failing check of Save, or null. */
+export function saveCheck(state: { hasShift: boolean; customerId: string | null }): string | null {
+  if (!state.hasShift) return PLEASE_OPEN_SHIFT;
+  if (state.customerId === null || state.customerId === '') return PLEASE_SELECT_CUSTOMERS;
+  return null;
+}
+
+/**
+ * A partly paid ticket's amount: its total less its first ticket discount, rounded to two
+ * decimals and shown in the shortest form with at least one decimal.
+ */
+export function partialAmountText(ticket: {
+  nTotalAmount: number | null;
+  vDiscounts: readonly { nDiscountAmount?: number | null }[];
+}): string {
+  const value = Number(
+    ((ticket.nTotalAmount ?? 0) - (ticket.vDiscounts[0]?.nDiscountAmount ?? 0)).toFixed(2),
+  );
+  return shortDecimal(value);
+}
+
+/** A number in its shortest form with at least one decimal: 120.0, 12.5. */
+export function shortDecimal(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}

@@ -1,0 +1,144 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { global } from '../../../resources/global';
+import { add, backend, errors, item, to } from '../provider/register-fixtures';
+import { ResponsiveSaveChargeScreen } from './charge-screen';
+import { renderRegister, screenRegister, tearDownScreens } from './screen-fixtures';
+
+afterEach(tearDownScreens);
+
+const SALE = { success: true, customers: [{ iCustomerId: 4, vCustomerName: 'SALE' }], totalCustomers: 1 };
+const NO_SALE = { success: true, customers: [{ iCustomerId: 5, vCustomerName: 'Ravi' }], totalCustomers: 1 };
+
+async function openCharge(isSave: boolean, customers: unknown = SALE, width = 1280) {
+  const pos = screenRegister(width);
+  const requests = backend({ 'customer/find': customers });
+  add(pos, item(1));
+  const onBack = vi.fn();
+  renderRegister(<ResponsiveSaveChargeScreen isSave={isSave} onBack={onBack} />);
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+  return { pos, requests, onBack };
+}
+
+const field = (name: string) => screen.getByRole('textbox', { name });
+const type = (name: string, value: string) => fireEvent.change(field(name), { target: { value } });
+const pay = () => fireEvent.click(screen.getByRole('button', { name: 'PAY' }));
+
+describe('Charge: the payment panel', () => {
+  it('opens with the customer "SALE", Cash and the amount due preset', async () => {
+    const { pos } = await openCharge(false);
+    expect(pos.addSelectedCustomersId).toBe('4');
+    expect(field('Payment received')).toHaveValue('100.00');
+    expect(screen.getByTestId('change-line')).toHaveTextContent('Change 0 ₹');
+  });
+
+  it('the change line follows the typed amount; Card shows none', async () => {
+    await openCharge(false);
+    type('Payment received', '150');
+    expect(screen.getByTestId('change-line')).toHaveTextContent('Change 50.00 ₹');
+    type('Payment received', '80');
+    expect(screen.getByTestId('change-line')).toHaveTextContent('Change 0 ₹');
+    fireEvent.click(screen.getByRole('button', { name: 'Card' }));
+    expect(screen.queryByTestId('change-line')).toBeNull();
+  });
+
+  it('checks the shift, then the customer, then the amount, and posts nothing until all hold', async () => {
+    const { pos, requests } = await openCharge(false, NO_SALE);
+    global.user = { ...global.user, iShiftId: null };
+    type('Payment received', '');
+    pay();
+    global.user = { ...global.user, iShiftId: 9 };
+    pay();
+    pos.onAddCustomersSelected('5', 'Ravi');
+    pay();
+    expect(errors()).toEqual(['Please open shift', 'Please select customer', 'Please enter received amount']);
+    expect(to(requests, 'pos-payment-transaction')).toHaveLength(0);
+  });
+
+  it('posts one payment with the received amount and the change, however often PAY is tapped', async () => {
+    const { requests } = await openCharge(false);
+    type('Payment received', '150');
+    pay();
+    pay();
+    fireEvent.keyDown(field('Payment received'), { key: 'Enter' });
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    const posted = to(requests, 'pos-payment-transaction');
+    expect(posted).toHaveLength(1);
+    expect(posted[0]!.body).toMatchObject({ nAmount: '150.00', nChangeAmount: 50, iCustomerId: '4' });
+  });
+
+  it('caps the received amount at 100000 and the extra discount at what is left to pay', async () => {
+    await openCharge(false);
+    type('Payment received', '200000');
+    expect(Number((field('Payment received') as HTMLInputElement).value)).toBe(100000);
+    type('Extra discount amount', '300');
+    expect(Number((field('Extra discount amount') as HTMLInputElement).value)).toBe(100);
+    expect(screen.getByTestId('total-amount')).toHaveTextContent('0.00');
+    type('Extra discount amount', '12.345');
+    expect(field('Extra discount amount')).toHaveValue('100.0');
+  });
+
+  it('a partly paid ticket is emptied from the cart when the page is left', async () => {
+    const { pos, onBack } = await openCharge(false);
+    pos.isPartialPayment = true;
+    act(() => pos.notifyListeners());
+    expect(field('Ticket name')).toHaveAttribute('readonly');
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(onBack).toHaveBeenCalled();
+    expect(pos.salesItemList).toHaveLength(0);
+  });
+});
+
+describe('Save', () => {
+  it('without a "SALE" customer answers "Please select customers" and sends nothing', async () => {
+    const { requests } = await openCharge(true, NO_SALE);
+    expect(screen.getByRole('button', { name: 'Customer' })).toBeInTheDocument();
+    fireEvent.click(
+      within(screen.getByRole('dialog', { name: 'Save' })).getByRole('button', { name: 'Save' }),
+    );
+    expect(errors()).toEqual(['Please select customers']);
+    expect(to(requests, 'ticket/')).toHaveLength(0);
+  });
+
+  it('a second Save while the first is in flight sends nothing; a ticket with an identifier is updated', async () => {
+    const { pos, requests } = await openCharge(true);
+    pos.ticketId = '77';
+    const save = within(screen.getByRole('dialog', { name: 'Save' })).getByRole('button', { name: 'Save' });
+    fireEvent.click(save);
+    fireEvent.click(save);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(to(requests, 'ticket/create')).toHaveLength(0);
+    expect(to(requests, 'ticket/update')).toHaveLength(1);
+  });
+});
+
+describe('a refused payment', () => {
+  it('keeps the cart, the received amount and the customer, and shows the reply', async () => {
+    const pos = screenRegister();
+    backend({
+      'customer/find': SALE,
+      'pos-payment-transaction': { success: false, message: 'Card declined' },
+    });
+    add(pos, item(1));
+    renderRegister(<ResponsiveSaveChargeScreen isSave={false} onBack={() => {}} />);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    type('Payment received', '150');
+    pay();
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(errors()).toEqual(['Card declined']);
+    expect(pos.salesItemList).toHaveLength(1);
+    expect(field('Payment received')).toHaveValue('150');
+    expect(pos.addSelectedCustomersId).toBe('4');
+    expect(screen.getByRole('button', { name: 'PAY' })).toBeEnabled();
+  });
+});

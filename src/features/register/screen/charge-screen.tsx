@@ -1,0 +1,625 @@
+import Close from '@mui/icons-material/Close';
+import { Box, Dialog, IconButton } from '@mui/material';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { AppResponsive, useWindowWidth } from '../../../resources/app-responsive';
+import { Base } from '../../../resources/base';
+import { global } from '../../../resources/global';
+import { alphanumericFormatter, handleMaxValueLength } from '../../../resources/input-formatters';
+import { amountText } from '../../../resources/number-text';
+import { readProvider, useProvider } from '../../../resources/registry';
+import { BRAND_COLOR, FIXED_COLORS, ThemeProvider } from '../../../resources/theme-provider';
+import { TextFieldWidget } from '../../../custom-widget/common/text-field-widget';
+import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
+import { BuildRow } from '../../../custom-widget/mob-build-row';
+import { elevatedBtn } from '../../../custom-widget/common/button-widget';
+import { DatePickerWidget } from '../../../custom-widget/datepicker/date-picker-widget';
+import { SearchDiscount, SearchDropdown } from '../../../custom-widget/dropdown/dropdown-widget';
+import { DrawerProvider } from '../../../shell/drawer-provider';
+import { DiscountsProvider } from '../../discounts-taxes/provider/discounts-provider';
+import type { TicketEntity } from '../../../models/register/ticket-model';
+import { PosProvider } from '../provider/pos-provider';
+import { BackTitle, filledButton, optionChip, outlinedButton } from './page-parts';
+import { fetchAllCustomers } from '../provider/quick-customer';
+import { openAddCustomerDialog } from '../dialog/add-customer-dialog';
+import {
+  ADD_CUSTOMERS,
+  RECEIVED_CAP,
+  amountFormatter,
+  cappedText,
+  changeText,
+  chargeQuantityCap,
+  discountFormatter,
+  fieldNumber,
+  payCheck,
+  quantityFormatter,
+  saveCheck,
+  settledCharge,
+} from './charge-rules';
+
+const idText = (id: unknown) => (id === null || id === undefined ? null : String(id));
+const symbol = () => global.user.currentCompany?.vCurrencySymbol ?? '';
+/** Read at the tap: the shift may have been opened or closed since the page was drawn. */
+const hasShift = () => global.user.iShiftId !== null && global.user.iShiftId !== undefined;
+const money = (value: number | null | undefined) => `${symbol()} ${amountText(value ?? 0)}`;
+
+/** The opening steps: the ticket, the customers, the date, the lookup lists and the totals. */
+function openCharge(pos: PosProvider, ticket: TicketEntity | null | undefined): void {
+  if (ticket) {
+    if (pos.selectedUpdateTicket(ticket)) pos.isPartialPayment = true;
+  } else {
+    pos.selectDate(pos.displayDTimeFormat.format(new Date()));
+  }
+  pos.selectedPaymentOption = 0;
+  void fetchAllCustomers().then(() => {
+    if (pos.ticketId === null) {
+      const sale = global.customerList.find((c) => c.vCustomerName === 'SALE');
+      pos.onAddCustomersSelected(idText(sale?.iCustomerId), 'SALE');
+    } else pos.notifyListeners();
+  });
+  if (pos.ticketId === null) pos.selectDate(pos.displayDTimeFormat.format(pos.selectedDate));
+  for (const name of ['Customer', 'Date & Time', 'Table']) pos.initializeFocusNode(name);
+  const drawer = readProvider(DrawerProvider);
+  void drawer.fetchTransactionType();
+  void drawer.transactionStatus();
+  void drawer.fetchCommonData({ isTable: true });
+  void drawer.modeOfPayment();
+  const branch = idText(global.user.currentBranch?.iBranchId);
+  void readProvider(DiscountsProvider).fetchDiscounts({ branches: branch ? [branch] : [] });
+  pos.totalAmount = pos.nAmountTotal - pos.totalPaidAmount;
+  pos.discountAmount = fieldNumber(pos.discountTextController.text);
+  pos.totalAmount -= pos.discountAmount;
+  pos.caseReceived.text = amountText(pos.totalAmount);
+}
+
+function Locked({ locked, children }: { locked: boolean; children: ReactNode }) {
+  return (
+    <Box
+      aria-disabled={locked || undefined}
+      sx={locked ? { pointerEvents: 'none', opacity: 0.6 } : undefined}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** The charge screen, Save or Charge mode; below 600 pixels the phone layout. */
+export function ResponsiveSaveChargeScreen({
+  isSave,
+  ticket,
+  onBack,
+}: {
+  isSave: boolean;
+  ticket?: TicketEntity | null;
+  onBack: () => void;
+}) {
+  const pos = useProvider(PosProvider);
+  useProvider(DiscountsProvider);
+  useProvider(DrawerProvider);
+  const { colors } = useProvider(ThemeProvider);
+  const width = useWindowWidth();
+  const phone = width < 600;
+  const tablet = AppResponsive.isTablet(width);
+  const opened = useRef(false);
+  const saving = useRef(false);
+  const [isSaving, setSaving] = useState(false);
+
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    openCharge(pos, ticket);
+  }, [pos, ticket]);
+
+  const locked = pos.isPartialPayment;
+  const branch = idText(global.user.currentBranch?.iBranchId);
+  const branchDiscounts = branch ? global.discountList.filter((d) => d.vBranches.includes(branch)) : [];
+  const received = fieldNumber(pos.caseReceived.text);
+  const isCash = pos.selectedPaymentOption === 0;
+
+  const leave = () => {
+    const partly = pos.isPartialPayment;
+    onBack();
+    if (partly) pos.clearAllStock();
+  };
+
+  const pay = () => {
+    if (pos.isPaymentInFlight) return;
+    const settled = settledCharge({
+      selectedDiscountId: pos.selectedDiscountId,
+      discountText: pos.discountTextController.text,
+      nAmountTotal: pos.nAmountTotal,
+      totalPaidAmount: pos.totalPaidAmount,
+      receivedText: pos.caseReceived.text,
+    });
+    if (settled.discountText !== pos.discountTextController.text)
+      pos.discountTextController.text = settled.discountText;
+    pos.discountAmount = fieldNumber(settled.discountText);
+    pos.totalAmount = settled.due;
+    const problem = payCheck({
+      hasShift: hasShift(),
+      customerId: pos.addSelectedCustomersId,
+      receivedText: pos.caseReceived.text,
+    });
+    if (problem) {
+      pos.notifyListeners();
+      Base.showSnackBar(true, problem);
+      return;
+    }
+    const amount = amountText(settled.received);
+    void pos.addZelvaPaymentTransaction(
+      isCash ? settled.change : 0,
+      isCash ? 'CASH' : 'CARD',
+      amount,
+      pos.ticketId,
+      { close: onBack },
+    );
+  };
+
+  const save = async () => {
+    if (saving.current) return;
+    const problem = saveCheck({ hasShift: hasShift(), customerId: pos.addSelectedCustomersId });
+    if (problem) {
+      Base.showSnackBar(true, problem);
+      return;
+    }
+    saving.current = true;
+    setSaving(true);
+    try {
+      // A ticket that has an identifier (reopened, or given one by a partial payment) is updated.
+      if (pos.isEditTicket || pos.ticketId !== null) await pos.updateTicket(pos.ticketId!, { close: onBack });
+      else await pos.addTicket({ close: onBack });
+    } finally {
+      saving.current = false;
+      setSaving(false);
+    }
+  };
+
+  const onQuantity = (index: number) => {
+    const field = pos.quantityControllers[index];
+    const line = pos.salesItemList[index];
+    if (!field || !line) return;
+    const capped = cappedText(field.text, chargeQuantityCap(line, pos.allItemList, phone));
+    if (capped !== field.text) field.text = capped;
+    pos.updateTotalPrice(index);
+    pos.calculateTotals();
+  };
+
+  const onDiscountTyped = () => {
+    handleMaxValueLength(
+      pos.discountTextController,
+      String(pos.nAmountTotal - pos.totalPaidAmount),
+      'enter max value',
+    );
+    // A typed amount replaces a discount chosen from the list, so that what is shown is charged.
+    if (pos.selectedDiscountId !== null) pos.selectDropDiscount(null, null);
+    pos.discountAmount = fieldNumber(pos.discountTextController.text);
+    pos.totalAmount = pos.nAmountTotal - pos.discountAmount - pos.totalPaidAmount;
+    pos.caseReceived.text = amountText(pos.totalAmount);
+    pos.notifyListeners();
+  };
+
+  const label = TextStyleWidget.text16_600Style(colors.labelColor);
+  const value = TextStyleWidget.text16_500Style(colors.textColor);
+
+  const details = (
+    <Box
+      sx={{
+        display: 'grid',
+        gap: phone ? '20px' : '10px',
+        gridTemplateColumns: phone
+          ? '1fr'
+          : `repeat(${width >= 1600 ? (isSave ? 6 : 4) : width >= 1000 && isSave ? 4 : 3}, minmax(0, 1fr))`,
+      }}
+    >
+      <Locked locked={locked}>
+        <TextFieldWidget
+          controller={pos.ticketName}
+          name="Ticket name"
+          inputFormatters={[alphanumericFormatter]}
+          readOnly={locked}
+          width="100%"
+        />
+      </Locked>
+      <Locked locked={locked}>
+        <SearchDropdown
+          searchController={pos.customerSearchController}
+          records={global.customerList.map((c) => ({ id: c.iCustomerId, name: c.vCustomerName }))}
+          searchHint="Search Customer"
+          focusNode={pos.getFocusNode('Customer')}
+          label="Customer"
+          chosenId={pos.addSelectedCustomersId}
+          chosenText={pos.addSelectedCustomersName}
+          addOptionName={pos.canCustomerInsert ? 'Add Customers' : undefined}
+          addOptionValue={pos.canCustomerInsert ? ADD_CUSTOMERS : undefined}
+          width="100%"
+          onChange={(text, record) => {
+            if (text === ADD_CUSTOMERS && !record) {
+              pos.onAddCustomersSelected(null, null);
+              void openAddCustomerDialog().then(() => pos.notifyListeners());
+            } else pos.onAddCustomersSelected(idText(record?.id), text);
+          }}
+        />
+      </Locked>
+      <Locked locked={locked}>
+        <DatePickerWidget
+          controller={pos.ticketDateController}
+          name="Date & Time"
+          isImportant
+          isTimeOn
+          initialDate={pos.selectedDate}
+          firstDate={new Date(1900, 0, 1)}
+          lastDate={new Date()}
+          focusNode={pos.getFocusNode('Date & Time')}
+          width="100%"
+          onChange={(text) => pos.selectDate(text)}
+        />
+      </Locked>
+      <Locked locked={locked}>
+        <SearchDropdown
+          searchController={pos.tableSearchController}
+          records={global.tableList.map((t) => ({ id: t.iTableId, name: t.vTableName }))}
+          searchHint="Search Table"
+          focusNode={pos.getFocusNode('Table')}
+          label="Table"
+          chosenId={pos.selectedTableId}
+          chosenText={pos.selectedTableName}
+          width="100%"
+          onChange={(text, record) => pos.onAddTableSelected(idText(record?.id), text)}
+        />
+      </Locked>
+    </Box>
+  );
+
+  const quantityField = (index: number) => (
+    <Locked locked={locked}>
+      <TextFieldWidget
+        controller={pos.quantityControllers[index]!}
+        ariaLabel={`Quantity of ${pos.salesItemList[index]?.vItemName ?? ''}`}
+        keyboardType="number"
+        inputFormatters={[quantityFormatter(pos.salesItemList[index]?.vMeasurementUnit)]}
+        readOnly={locked}
+        width={80}
+        height={31}
+        onChanged={() => onQuantity(index)}
+      />
+    </Locked>
+  );
+
+  const lines = pos.salesItemList;
+  const taxSum = lines.reduce((s, l) => s + (l.nTaxAmount ?? 0), 0);
+  const disSum = lines.reduce((s, l) => s + (l.nDiscountAmount ?? 0), 0);
+  const cell = { px: '10px', py: '8px', borderBottom: `1px solid ${colors.dividerColor}`, ...value };
+  const linesView = phone ? (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
+      <Box sx={{ ...cardSx(colors), ...label }}>Total : {money(pos.nAmountTotal)}</Box>
+      {lines.map((line, i) => (
+        <Box key={`${line.iItemId}#${i}`} sx={cardSx(colors)} data-testid="charge-line">
+          <BuildRow label="Item name" text={line.vItemName ?? ''} />
+          <BuildRow label="Tax amt" text={money(line.nTaxAmount)} />
+          <BuildRow
+            label="Dis. amt"
+            text={line.nDiscountAmount === null ? '' : money(line.nDiscountAmount)}
+          />
+          <BuildRow label="Total" text={money(line.nItemPrice)} />
+          <BuildRow label="Qty" text={quantityField(i)} isShowDivider={false} />
+        </Box>
+      ))}
+    </Box>
+  ) : (
+    <Box sx={{ overflowX: 'auto' }}>
+      <Box component="table" sx={{ minWidth: 700, width: '100%', borderCollapse: 'collapse' }}>
+        <thead>
+          <tr>
+            {['Item name', 'Qty', 'Tax amt', 'Dis. amt', 'Total'].map((h) => (
+              <Box component="th" key={h} sx={{ ...cell, ...label, textAlign: 'left' }}>
+                {h}
+              </Box>
+            ))}
+          </tr>
+        </thead>
+        <tbody>
+          <tr>
+            <Box component="td" sx={{ ...cell, ...label }}>
+              Total
+            </Box>
+            <Box component="td" sx={cell} />
+            <Box component="td" sx={cell}>
+              {money(taxSum)}
+            </Box>
+            <Box component="td" sx={cell}>
+              {money(disSum)}
+            </Box>
+            <Box component="td" sx={cell}>
+              {money(pos.nAmountTotal)}
+            </Box>
+          </tr>
+          {lines.map((line, i) => (
+            <tr key={`${line.iItemId}#${i}`} data-testid="charge-line">
+              <Box
+                component="td"
+                sx={{
+                  ...cell,
+                  maxWidth: 150,
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                  whiteSpace: 'nowrap',
+                }}
+              >
+                {line.vItemName ?? ''}
+              </Box>
+              <Box component="td" sx={cell}>
+                {quantityField(i)}
+              </Box>
+              <Box component="td" sx={cell}>
+                {money(line.nTaxAmount)}
+              </Box>
+              <Box component="td" sx={cell}>
+                {line.nDiscountAmount === null ? '' : money(line.nDiscountAmount)}
+              </Box>
+              <Box component="td" sx={cell}>
+                {money(line.nItemPrice)}
+              </Box>
+            </tr>
+          ))}
+        </tbody>
+      </Box>
+    </Box>
+  );
+
+  const discountAndTotals = (
+    <Box
+      sx={{
+        display: 'flex',
+        flexWrap: 'wrap',
+        gap: '20px',
+        alignItems: 'flex-end',
+        justifyContent: 'space-between',
+      }}
+    >
+      <Locked locked={locked}>
+        <TextFieldWidget
+          controller={pos.discountTextController}
+          name="Extra discount amount"
+          keyboardType="decimal"
+          inputFormatters={[phone ? amountFormatter : discountFormatter]}
+          readOnly={locked}
+          width={phone ? '100%' : 320}
+          onChanged={onDiscountTyped}
+          suffixIcon={
+            <SearchDiscount
+              highlightController={pos.discountSearchController}
+              records={branchDiscounts.map((d) => ({ id: d.iDiscountId, name: d.vDiscountName }))}
+              chosenName={pos.selectedDiscountName}
+              onChange={(name, record) => {
+                pos.selectDropDiscount(idText(record?.id), name);
+                pos.calculateTotals();
+              }}
+            />
+          }
+        />
+      </Locked>
+      <Box sx={{ display: 'grid', gridTemplateColumns: 'auto auto', columnGap: '20px', rowGap: '6px' }}>
+        <Box sx={label}>Gross amount:</Box>
+        <Box sx={value} data-testid="gross-amount">
+          {amountText(pos.nAmountTotal)}
+        </Box>
+        <Box sx={label}>Extra Discount amount:</Box>
+        <Box sx={value}>{pos.discountTextController.text}</Box>
+        <Box sx={label}>Total amount:</Box>
+        <Box sx={value} data-testid="total-amount">
+          {amountText(pos.totalAmount)}
+        </Box>
+      </Box>
+    </Box>
+  );
+
+  const chip = (index: number, name: string) =>
+    optionChip(pos.selectedPaymentOption === index, name, () => pos.onSelectedPaymentOption(index), 117);
+
+  const payments = pos.transactionList;
+  const paymentDate = (d: string | null | undefined) => (d ? d.slice(0, 10) : '-');
+  const panel = (
+    <Box
+      role="region"
+      aria-label="Payment"
+      sx={{ display: 'flex', flexDirection: 'column', gap: '16px', p: '20px', boxSizing: 'border-box' }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <Box sx={TextStyleWidget.text20_600Style(colors.titleColor)}>Payment type :</Box>
+        {(tablet || phone) && (
+          <IconButton aria-label="Close payment" onClick={() => togglePanel(pos)}>
+            <Close />
+          </IconButton>
+        )}
+      </Box>
+      <Box sx={{ display: 'flex', gap: '10px' }}>
+        {chip(0, 'Cash')}
+        {chip(1, 'Card')}
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
+        <Box sx={label}>Total amount</Box>
+        <Box sx={value} data-testid="panel-total">
+          {amountText(pos.totalAmount)}
+        </Box>
+      </Box>
+      <Box sx={{ display: 'flex', gap: '10px', alignItems: 'flex-end' }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <TextFieldWidget
+            controller={pos.caseReceived}
+            name="Payment received"
+            keyboardType={phone ? 'decimal' : 'text'}
+            inputFormatters={[amountFormatter]}
+            width="100%"
+            onChanged={() => {
+              handleMaxValueLength(pos.caseReceived, RECEIVED_CAP, 'enter max value');
+              pos.notifyListeners();
+            }}
+            onFieldSubmitted={pay}
+          />
+        </Box>
+        {elevatedBtn(BRAND_COLOR, 600, pos.isPaymentInFlight ? null : pay, FIXED_COLORS.onBrand, 'PAY', 16, {
+          height: 40,
+        })}
+      </Box>
+      {isCash && (
+        <Box sx={value} data-testid="change-line">
+          Change {changeText(received, pos.totalAmount)} {symbol()}
+        </Box>
+      )}
+      <Box sx={{ borderTop: `2px dotted ${colors.dividerColor}` }} />
+      {payments.length > 0 &&
+        (phone ? (
+          payments.map((p, i) => (
+            <Box key={i} sx={cardSx(colors)}>
+              <BuildRow label="Date" text={paymentDate(p.tTransactionDate)} />
+              <BuildRow label="Mode of payments" text={p.vModeOfPayment ?? ''} />
+              <BuildRow label="Amount" text={money(p.nAmount)} isShowDivider={false} />
+            </Box>
+          ))
+        ) : (
+          <Box sx={{ overflowX: 'auto' }}>
+            <Box component="table" sx={{ minWidth: 500, width: '100%', borderCollapse: 'collapse' }}>
+              <thead>
+                <tr>
+                  {['Date', 'Mode of payments', 'Amount'].map((h) => (
+                    <Box component="th" key={h} sx={{ ...cell, ...label, textAlign: 'left' }}>
+                      {h}
+                    </Box>
+                  ))}
+                </tr>
+              </thead>
+              <tbody>
+                {payments.map((p, i) => (
+                  <tr key={i} data-testid="payment-row">
+                    <Box component="td" sx={cell}>
+                      {paymentDate(p.tTransactionDate)}
+                    </Box>
+                    <Box component="td" sx={cell}>
+                      {p.vModeOfPayment ?? ''}
+                    </Box>
+                    <Box component="td" sx={cell}>
+                      {money(p.nAmount)}
+                    </Box>
+                  </tr>
+                ))}
+              </tbody>
+            </Box>
+          </Box>
+        ))}
+    </Box>
+  );
+
+  const title = isSave ? 'Save' : 'Charge';
+  const payToggle = elevatedBtn('transparent', 500, () => togglePanel(pos), BRAND_COLOR, 'Pay', 14, {
+    width: 60,
+    height: 33,
+    borderColor: BRAND_COLOR,
+  });
+  const header = <BackTitle title={title} onBack={leave} end={!isSave && (phone || tablet) && payToggle} />;
+  const saveButton = filledButton('Save', isSaving ? null : () => void save(), phone ? 270 : 120);
+  const buttons = (
+    <Box sx={{ display: 'flex', justifyContent: phone ? 'center' : 'flex-end', gap: '10px' }}>
+      {isSave && saveButton}
+      {!phone && outlinedButton('Cancel', leave)}
+    </Box>
+  );
+
+  const main = (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minWidth: 0, gap: '16px' }}>
+      {header}
+      <Box
+        sx={{
+          flex: 1,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: '20px',
+          minHeight: 0,
+        }}
+      >
+        {details}
+        {linesView}
+        {phone && discountAndTotals}
+      </Box>
+      {!phone && discountAndTotals}
+      {(!phone || isSave) && buttons}
+    </Box>
+  );
+
+  const showPanel = !isSave && pos.showPaymentPanel;
+  return (
+    <Dialog
+      open
+      fullScreen
+      onClose={leave}
+      slotProps={{ paper: { 'aria-label': title, sx: { backgroundColor: colors.pageBackgroundColor } } }}
+    >
+      <Box
+        sx={{
+          display: 'flex',
+          height: '100%',
+          boxSizing: 'border-box',
+          p: phone ? '50px 16px 16px' : '20px 30px',
+        }}
+      >
+        {!isSave && !phone && !tablet ? (
+          <>
+            <Box sx={{ flex: 2, minWidth: 0 }}>{main}</Box>
+            <Box
+              sx={{ flex: 1, minWidth: 0, overflowY: 'auto', borderLeft: `1px solid ${colors.dividerColor}` }}
+            >
+              {panel}
+            </Box>
+          </>
+        ) : (
+          <Box sx={{ flex: 1, minWidth: 0 }}>{main}</Box>
+        )}
+      </Box>
+      {showPanel && tablet && (
+        <>
+          <Box sx={{ position: 'fixed', inset: 0, backgroundColor: FIXED_COLORS.panelDim }} />
+          <Box
+            sx={{
+              position: 'fixed',
+              top: 0,
+              right: 0,
+              bottom: 0,
+              width: 420,
+              overflowY: 'auto',
+              backgroundColor: colors.pageBackgroundColor,
+            }}
+          >
+            {panel}
+          </Box>
+        </>
+      )}
+      {showPanel && phone && (
+        <Box
+          sx={{
+            position: 'fixed',
+            inset: 0,
+            overflowY: 'auto',
+            p: '50px 16px 16px',
+            boxSizing: 'border-box',
+            backgroundColor: colors.pageBackgroundColor,
+          }}
+        >
+          {panel}
+        </Box>
+      )}
+    </Dialog>
+  );
+}
+
+function togglePanel(pos: PosProvider): void {
+  pos.showPaymentPanel = !pos.showPaymentPanel;
+  pos.notifyListeners();
+}
+
+function cardSx(colors: { cardBackgroundColor: string; tileShadowColor: string }) {
+  return {
+    p: '12px',
+    borderRadius: '10px',
+    backgroundColor: colors.cardBackgroundColor,
+    boxShadow: `0 1px 4px ${colors.tileShadowColor}`,
+  } as const;
+}

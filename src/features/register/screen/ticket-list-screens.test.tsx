@@ -1,0 +1,138 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { backend, errors, to } from '../provider/register-fixtures';
+import { renderRegister, screenRegister, tearDownScreens } from './screen-fixtures';
+import { MergeTicketScreen, ResponsiveOpenTicketScreen, clockText } from './ticket-list-screens';
+
+vi.mock('../../../shell/master-screen', () => ({
+  MasterScreen: ({ children }: { children: unknown }) => children,
+}));
+
+afterEach(tearDownScreens);
+
+const ticket = (id: number, fields: Record<string, unknown> = {}) => ({
+  iTicketId: id,
+  vTicketName: `T${id}`,
+  nTotalAmount: 120,
+  vUpdatedByName: 'Asha',
+  tUpdatedAt: '2026-02-03T14:05:00.000Z',
+  tDate: '2026-02-03T14:05:00.000Z',
+  vItems: [],
+  ...fields,
+});
+
+function lists() {
+  return backend({
+    'ticket/find': (request: { body: unknown }) => {
+      const partial = (request.body as { vStatus: string }).vStatus === 'PARTIAL';
+      return partial
+        ? {
+            success: true,
+            totalTickets: 2,
+            totalPages: 1,
+            ticketEntities: [
+              ticket(3, { nTotalAmount: 100, vDiscounts: [{ nDiscountAmount: 10 }] }),
+              ticket(4, { nTotalAmount: 12.5, tUpdatedAt: null }),
+            ],
+          }
+        : { success: true, totalTickets: 2, totalPages: 1, ticketEntities: [ticket(1), ticket(2)] };
+    },
+  });
+}
+
+const settle = () =>
+  act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+const cells = (testId: string) =>
+  screen.getAllByTestId(testId).map((row) =>
+    within(row)
+      .getAllByRole('cell')
+      .map((c) => c.textContent)
+      .filter((t) => t !== ''),
+  );
+
+describe('the open-ticket screen', () => {
+  it('shows both lists with their amounts, times and pager text', async () => {
+    const pos = screenRegister();
+    lists();
+    renderRegister(<ResponsiveOpenTicketScreen onBack={() => {}} openCharge={() => {}} />);
+    await settle();
+    expect(cells('pending-ticket-row')).toEqual([
+      ['T1', '120.00', '14:05', 'Asha'],
+      ['T2', '120.00', '14:05', 'Asha'],
+    ]);
+    expect(screen.getByText('Showing 1 to 2 of 2 entries')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Partial Paid Ticket' }));
+    await settle();
+    expect(cells('partial-ticket-row')).toEqual([
+      ['T3', '90.0', '14:05', 'Asha'],
+      ['T4', '12.5', '0:00', 'Asha'],
+    ]);
+    expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
+    expect(screen.queryAllByRole('checkbox')).toHaveLength(0);
+    expect(pos.selectedTicketOption).toBe(1);
+  });
+
+  it('"Delete" with nothing ticked says so and sends nothing; ticked ids go before the cart is emptied', async () => {
+    const pos = screenRegister();
+    const requests = lists();
+    renderRegister(<ResponsiveOpenTicketScreen onBack={() => {}} openCharge={() => {}} />);
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
+    expect(errors()).toEqual(['Please select least a one ticket.']);
+    expect(to(requests, 'ticket/delete')).toHaveLength(0);
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Select T2' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
+    await settle();
+    expect(to(requests, 'ticket/delete')[0]!.body).toMatchObject({ ticketIds: ['2'] });
+    expect(pos.selectedTicketList).toEqual([]);
+  });
+
+  it('reopening a ticket without its line list keeps the cart and says so', async () => {
+    const pos = screenRegister();
+    backend({
+      'ticket/find': {
+        success: true,
+        totalTickets: 1,
+        totalPages: 1,
+        ticketEntities: [{ ...ticket(1), vItems: undefined }],
+      },
+    });
+    const onBack = vi.fn();
+    renderRegister(<ResponsiveOpenTicketScreen onBack={onBack} openCharge={() => {}} />);
+    await settle();
+    fireEvent.click(screen.getByTestId('pending-ticket-row'));
+    expect(errors()).toEqual(['No item available in this ticket']);
+    expect(onBack).not.toHaveBeenCalled();
+    expect(pos.isEditTicket).toBe(false);
+  });
+});
+
+describe('the merge screen', () => {
+  it('"Save" with nothing ticked shows "No ticket to merge"; with one ticked it sends that one', async () => {
+    screenRegister();
+    const requests = lists();
+    renderRegister(<MergeTicketScreen />);
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(errors()).toEqual(['No ticket to merge']);
+    expect(to(requests, 'merge-ticket')).toHaveLength(0);
+    fireEvent.click(screen.getAllByTestId('pending-ticket-row')[0]!);
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await settle();
+    expect(to(requests, 'merge-ticket')).toHaveLength(1);
+    expect(JSON.stringify(to(requests, 'merge-ticket')[0]!.body)).toContain('"1"');
+    expect(cells('pending-ticket-row')[0]).toEqual(['T1', '120.0', '2026-02-03', 'Asha']);
+  });
+});
+
+describe('clock texts', () => {
+  it.each([
+    ['2026-02-03T14:05:00.000Z', '14:05'],
+    [null, '0:00'],
+    ['not a date', '0:00'],
+  ])('%s shows %s', (value, text) => {
+    expect(clockText(value)).toBe(text);
+  });
+});

@@ -1,0 +1,472 @@
+import DeleteOutline from '@mui/icons-material/DeleteOutlined';
+import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
+import { Box, Checkbox, Dialog, IconButton } from '@mui/material';
+import { useEffect, useRef } from 'react';
+import { useWindowWidth } from '../../../resources/app-responsive';
+import { Base } from '../../../resources/base';
+import { alphanumericFormatter, handleTextFieldChange } from '../../../resources/input-formatters';
+import { goTo } from '../../../resources/navigation';
+import { amountText } from '../../../resources/number-text';
+import { useProvider } from '../../../resources/registry';
+import { BRAND_COLOR, FIXED_COLORS, ThemeProvider } from '../../../resources/theme-provider';
+import { SearchFiledWidget } from '../../../custom-widget/common/text-field-widget';
+import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
+import { elevatedBtn } from '../../../custom-widget/common/button-widget';
+import { BuildHeader, BuildRow } from '../../../custom-widget/mob-build-row';
+import { PagiNationWidget } from '../../../custom-widget/pagination-widget';
+import { MasterScreen } from '../../../shell/master-screen';
+import { BottomNavBar } from '../../../shell/bottom-nav-bar';
+import type { TicketEntity } from '../../../models/register/ticket-model';
+import { PosProvider } from '../provider/pos-provider';
+import { NO_TICKET_TO_MERGE, SELECT_ONE_TICKET, partialAmountText, shortDecimal } from './charge-rules';
+import { BackTitle, filledButton, optionChip, outlinedButton } from './page-parts';
+import { registerDialogs } from './register-dialogs';
+
+// The open-ticket screens (pending and partly paid tabs) and the merge and split screens. They keep
+// nothing of their own: lists, pages, search text and selection live on the register's holder.
+
+const idText = (t: TicketEntity) => (t.iTicketId === null ? null : String(t.iTicketId));
+/** "HH:mm" of a date-time as written; "0:00" when there is none. */
+export const clockText = (value: string | null | undefined) =>
+  /[T ](\d{2}:\d{2})/.exec(value ?? '')?.[1] ?? '0:00';
+/** "yyyy-MM-dd" of a date-time as written; "0:00" when there is none. */
+export const dayText = (value: string | null | undefined) =>
+  /^\d{4}-\d{2}-\d{2}/.exec(value ?? '')?.[0] ?? '0:00';
+
+type Kind = 'pending' | 'partial';
+
+interface TicketColumns {
+  name: string;
+  amount: string;
+  time: string;
+  employee: string;
+}
+
+function columnsOf(t: TicketEntity, kind: Kind, time: 'clock' | 'day' | 'updated'): TicketColumns {
+  return {
+    name: t.vTicketName ?? '',
+    amount:
+      kind === 'partial'
+        ? partialAmountText(t)
+        : time === 'updated'
+          ? amountText(t.nTotalAmount ?? 0)
+          : shortDecimal(t.nTotalAmount ?? 0),
+    time:
+      time === 'updated' ? clockText(t.tUpdatedAt) : time === 'day' ? dayText(t.tDate) : clockText(t.tDate),
+    employee: t.vUpdatedByName ?? '',
+  };
+}
+
+const HEADS = ['Ticket Name', 'Amount', 'Time', 'Employee'];
+
+/** The wide table of one list: optional check boxes, rows tapped to open. */
+function TicketTable({
+  rows,
+  kind,
+  time,
+  selectable,
+  onOpen,
+}: {
+  rows: readonly TicketEntity[];
+  kind: Kind;
+  time: 'day' | 'updated';
+  selectable: boolean;
+  onOpen?: (t: TicketEntity) => void;
+}) {
+  const pos = useProvider(PosProvider);
+  const { colors } = useProvider(ThemeProvider);
+  const selected = (t: TicketEntity) => {
+    const id = idText(t);
+    return id !== null && pos.selectedTicketList.includes(id);
+  };
+  const all = rows.length > 0 && rows.every(selected);
+  const some = rows.some(selected);
+  const cell = {
+    px: '10px',
+    py: '10px',
+    borderBottom: `1px solid ${colors.dividerColor}`,
+    maxWidth: 220,
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+  } as const;
+  return (
+    <Box sx={{ overflowX: 'auto' }}>
+      <Box component="table" sx={{ width: '100%', minWidth: 560, borderCollapse: 'collapse' }}>
+        <thead>
+          <tr>
+            {selectable && (
+              <Box component="th" sx={{ ...cell, width: 48 }}>
+                <Checkbox
+                  checked={all}
+                  indeterminate={some && !all}
+                  onChange={() => pos.toggleSelectAllTicket(!all)}
+                  slotProps={{ input: { 'aria-label': 'Select all' } }}
+                />
+              </Box>
+            )}
+            {HEADS.map((h) => (
+              <Box
+                component="th"
+                key={h}
+                sx={{ ...cell, textAlign: 'left', ...TextStyleWidget.text16_600Style(colors.labelColor) }}
+              >
+                {h}
+              </Box>
+            ))}
+          </tr>
+        </thead>
+        <tbody>
+          {rows.map((t, i) => {
+            const on = selected(t);
+            const c = columnsOf(t, kind, time);
+            const text = TextStyleWidget.text15_500Style(on ? colors.selectedTextColor : colors.textColor);
+            return (
+              <Box
+                component="tr"
+                key={`${t.iTicketId}#${i}`}
+                data-testid={`${kind}-ticket-row`}
+                onClick={onOpen ? () => onOpen(t) : undefined}
+                sx={{ cursor: onOpen ? 'pointer' : 'default' }}
+              >
+                {selectable && (
+                  <Box component="td" sx={cell} onClick={(e) => e.stopPropagation()}>
+                    <Checkbox
+                      checked={on}
+                      onChange={() => {
+                        const id = idText(t);
+                        if (id !== null) pos.selectMerge(id);
+                      }}
+                      slotProps={{ input: { 'aria-label': `Select ${c.name}` } }}
+                    />
+                  </Box>
+                )}
+                {[c.name, c.amount, c.time, c.employee].map((v, j) => (
+                  <Box component="td" key={j} sx={{ ...cell, ...text }}>
+                    {v}
+                  </Box>
+                ))}
+              </Box>
+            );
+          })}
+        </tbody>
+      </Box>
+    </Box>
+  );
+}
+
+/** The phone's cards of one list, with the load-more control while pages are left. */
+function TicketCards({
+  rows,
+  kind,
+  time,
+  selectable,
+  onOpen,
+  hasMore,
+  onMore,
+}: {
+  rows: readonly TicketEntity[];
+  kind: Kind;
+  time: 'clock' | 'updated';
+  selectable: boolean;
+  onOpen?: (t: TicketEntity) => void;
+  hasMore: boolean;
+  onMore: () => void;
+}) {
+  const pos = useProvider(PosProvider);
+  const { colors } = useProvider(ThemeProvider);
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+      {rows.map((t, i) => {
+        const id = idText(t);
+        const c = columnsOf(t, kind, time);
+        return (
+          <Box
+            key={`${t.iTicketId}#${i}`}
+            data-testid={`${kind}-ticket-card`}
+            sx={{
+              p: '12px',
+              borderRadius: '10px',
+              backgroundColor: colors.cardBackgroundColor,
+              boxShadow: `0 1px 4px ${colors.tileShadowColor}`,
+            }}
+          >
+            <BuildHeader
+              showCheckbox={selectable}
+              showEdit={!!onOpen}
+              showDelete={false}
+              checkboxValue={id !== null && pos.selectedTicketList.includes(id)}
+              onCheckboxChanged={() => id !== null && pos.selectMerge(id)}
+              editOnTap={onOpen ? () => onOpen(t) : undefined}
+            />
+            <BuildRow label="Ticket Name" value={c.name} />
+            <BuildRow label="Amount" value={c.amount} />
+            <BuildRow label="Time" value={c.time} />
+            <BuildRow label="Employee" value={c.employee} isShowDivider={false} />
+          </Box>
+        );
+      })}
+      {hasMore && (
+        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+          <IconButton
+            aria-label="Load more"
+            onClick={onMore}
+            sx={{ border: `1px solid ${BRAND_COLOR}`, color: BRAND_COLOR }}
+          >
+            <KeyboardArrowDown />
+          </IconButton>
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+function TicketSearch({ onSubmit, phone }: { onSubmit: () => void; phone: boolean }) {
+  const pos = useProvider(PosProvider);
+  return (
+    <SearchFiledWidget
+      controller={pos.ticketSearchController}
+      width={phone ? '100%' : 320}
+      inputFormatters={[alphanumericFormatter]}
+      onChanged={(text) => {
+        if (text !== '') handleTextFieldChange(pos.ticketSearchController);
+      }}
+      onFieldSubmitted={() => {
+        const trimmed = pos.ticketSearchController.text.trim();
+        if (trimmed !== pos.ticketSearchController.text) pos.ticketSearchController.text = trimmed;
+        onSubmit();
+      }}
+    />
+  );
+}
+
+/** The pager of the pending list (`partial` false) or the partly paid list. */
+function TicketPager({ partial }: { partial: boolean }) {
+  const pos = useProvider(PosProvider);
+  const rows = partial ? pos.ticketPartialList : pos.ticketPendingList;
+  const offset = partial ? pos.partialRowOffset : pos.pendingRowOffset;
+  return (
+    <PagiNationWidget
+      page={String(partial ? pos.partialPage : pos.pendingPage)}
+      totalCount={String(partial ? pos.partialTotalTickets : pos.pendingTotalTickets)}
+      firstShown={String(partial ? pos.partialFromRow : pos.pendingFromRow)}
+      lastShown={String(offset + rows.length)}
+      rowsPerPage={partial ? pos.partialRowsPerPage : pos.pendingRowsPerPage}
+      onPrevious={partial ? pos.backPagePartial : pos.backPage}
+      onNext={partial ? pos.nextPagePartial : pos.nextPage}
+      onRowsPerPage={partial ? pos.noOfRowPartial : pos.noOfRow}
+      firstPageOnTap={partial ? pos.goToFirstPagePartial : pos.goToFirstPage}
+      lastPageOnTap={partial ? pos.goToLastPagePartial : pos.goToLastPage}
+    />
+  );
+}
+
+/**
+ * The open tickets, pushed over the register: reopen a pending ticket into the cart, charge a
+ * partly paid one, delete the ticked pending ones.
+ */
+export function ResponsiveOpenTicketScreen({
+  onBack,
+  openCharge,
+}: {
+  onBack: () => void;
+  /** Pushes the charge screen for a partly paid ticket. */
+  openCharge: (ticket: TicketEntity) => void;
+}) {
+  const pos = useProvider(PosProvider);
+  const { colors } = useProvider(ThemeProvider);
+  const phone = useWindowWidth() < 600;
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    pos.pendingPage = 1;
+    pos.partialPage = 1;
+    pos.selectedTicketOption = 0;
+    void pos.fetchPendingTicket();
+  }, [pos]);
+
+  const partial = pos.selectedTicketOption === 1;
+  const chooseTab = (index: number) => {
+    pos.onSelectedTicketOption(index);
+    if (pos.selectedTicketOption === 0) void pos.fetchPendingTicket();
+    else void pos.fetchPartialTicket();
+  };
+  const remove = () => {
+    if (pos.selectedTicketList.length === 0) {
+      Base.showSnackBar(true, SELECT_ONE_TICKET);
+      return;
+    }
+    // The delete takes the ticked ids before the cart reset empties the selection.
+    void pos.deleteTicket();
+    pos.clearAllStock();
+  };
+  const reopen = (t: TicketEntity) => {
+    if (pos.selectedUpdateTicket(t)) onBack();
+  };
+  const rows = partial ? pos.ticketPartialList : pos.ticketPendingList;
+  const hasMore = partial ? pos.partialPage < pos.partialTotalPages : pos.pendingPage < pos.pendingTotalPages;
+  const more = () => {
+    if (partial ? pos.isLoadingMorePartial : pos.isLoadingMorePending) return;
+    void (partial ? pos.loadMorePartialTicket() : pos.loadMorePendingTicket());
+  };
+  const onOpen = partial ? openCharge : reopen;
+
+  return (
+    <Dialog
+      open
+      fullScreen
+      onClose={onBack}
+      slotProps={{
+        paper: { 'aria-label': 'Open Ticket', sx: { backgroundColor: colors.pageBackgroundColor } },
+      }}
+    >
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px', p: phone ? '16px' : '20px 30px' }}>
+        <BackTitle title="Open Ticket" onBack={onBack} />
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '10px', alignItems: 'center' }}>
+          {optionChip(!partial, 'Pending Ticket', () => chooseTab(0))}
+          {optionChip(partial, 'Partial Paid Ticket', () => chooseTab(1))}
+          {!partial &&
+            (phone ? (
+              <IconButton aria-label="Delete" onClick={remove} sx={{ color: colors.dangerColor }}>
+                <DeleteOutline />
+              </IconButton>
+            ) : (
+              elevatedBtn(colors.dangerColor, 500, remove, FIXED_COLORS.onBrand, 'Delete', 14, { height: 36 })
+            ))}
+        </Box>
+        <TicketSearch
+          phone={phone}
+          onSubmit={() => {
+            void pos.fetchPendingTicket();
+            void pos.fetchPartialTicket();
+          }}
+        />
+        {phone ? (
+          <TicketCards
+            rows={rows}
+            kind={partial ? 'partial' : 'pending'}
+            time="updated"
+            selectable={!partial}
+            onOpen={onOpen}
+            hasMore={hasMore}
+            onMore={more}
+          />
+        ) : (
+          <>
+            <TicketTable
+              rows={rows}
+              kind={partial ? 'partial' : 'pending'}
+              time="updated"
+              selectable={!partial}
+              onOpen={onOpen}
+            />
+            <TicketPager partial={partial} />
+            <Box>
+              {outlinedButton('Cancel', () => {
+                onBack();
+                pos.resetSearch();
+              })}
+            </Box>
+          </>
+        )}
+      </Box>
+    </Dialog>
+  );
+}
+
+export function openTicketScreen(openCharge: (ticket: TicketEntity) => void): Promise<void> {
+  return registerDialogs().show<void>(
+    (close) => <ResponsiveOpenTicketScreen onBack={() => close()} openCharge={openCharge} />,
+    undefined,
+  );
+}
+
+function useOpenPending(resetPage: boolean) {
+  const pos = useProvider(PosProvider);
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    if (resetPage) pos.pendingPage = 1;
+    void pos.fetchPendingTicket();
+  }, [pos, resetPage]);
+  return pos;
+}
+
+function mergeSelected(pos: PosProvider): void {
+  if (pos.selectedTicketList.length === 0) {
+    Base.showSnackBar(true, NO_TICKET_TO_MERGE);
+    return;
+  }
+  void pos.addTicketMerge(pos.selectedTicketList);
+}
+
+/** Merge (ticked tickets) or split (a read-only list) on wide windows. */
+function WideTicketList({ merge }: { merge: boolean }) {
+  const pos = useOpenPending(false);
+  return (
+    <MasterScreen>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px', p: '20px 30px' }}>
+        <BackTitle title={merge ? 'Merge Ticket' : 'Split Ticket'} onBack={() => goTo('/pos')} />
+        <TicketSearch phone={false} onSubmit={() => void pos.fetchPendingTicket()} />
+        <TicketTable
+          rows={pos.ticketPendingList}
+          kind="pending"
+          time="day"
+          selectable={merge}
+          onOpen={
+            merge
+              ? (t) => {
+                  const id = idText(t);
+                  if (id !== null) pos.selectMerge(id);
+                }
+              : undefined
+          }
+        />
+        <TicketPager partial={false} />
+        <Box sx={{ display: 'flex', gap: '10px' }}>
+          {merge && filledButton('Save', () => mergeSelected(pos), 120)}
+          {outlinedButton('Cancel', () => {
+            goTo('/pos');
+            pos.resetSearch();
+          })}
+        </Box>
+      </Box>
+    </MasterScreen>
+  );
+}
+
+export function MergeTicketScreen() {
+  return <WideTicketList merge />;
+}
+
+export function SplitTicketScreen() {
+  return <WideTicketList merge={false} />;
+}
+
+/** The phone's merge screen (also shown for "/split-ticket" on phones). */
+export function MobMergeTicketScreen() {
+  const pos = useOpenPending(true);
+  return (
+    <BottomNavBar index={2} height={0}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px', p: '16px' }}>
+        <BackTitle title="Merge Ticket" onBack={() => goTo('/pos')} />
+        <TicketSearch phone onSubmit={() => void pos.fetchPendingTicket()} />
+        <TicketCards
+          rows={pos.ticketPendingList}
+          kind="pending"
+          time="clock"
+          selectable
+          hasMore={pos.pendingPage < pos.pendingTotalPages}
+          onMore={() => {
+            if (!pos.isLoadingMorePending) void pos.loadMorePendingTicket();
+          }}
+        />
+        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+          {filledButton('Save', () => mergeSelected(pos), 270)}
+        </Box>
+      </Box>
+    </BottomNavBar>
+  );
+}
