@@ -1,3 +1,4 @@
+import { passesChecks } from '../../../resources/form-checks';
 import { APIRepository } from '../../../api';
 import { customers } from '../../../api/entities/customers';
 import type { CustomerFormValues } from '../../../api/repository/master-data-forms';
@@ -17,7 +18,7 @@ import { goTo } from '../../../resources/navigation';
 import { runOperation } from '../../../resources/operation';
 import { TextController } from '../../../resources/text-controller';
 import { LocationFormProvider } from '../../auth/provider/location-form-provider';
-import { customerFormError, type CustomerTextField } from './customer-form';
+import { customerFormChecks, type CustomerTextField } from './customer-form';
 
 const FETCH_ERROR = 'An error occurred while fetching customers.';
 const NOT_FOUND = 'customer data not found';
@@ -292,11 +293,8 @@ export class CustomerProvider extends EntityListState<Customers> {
     goToList: boolean;
     customerId?: string | null;
   }): Promise<boolean> {
-    const error = customerFormError({ name: this.nameController.text, email: this.emailController.text });
-    if (error) {
-      Base.showSnackBar(true, error);
+    if (!passesChecks(customerFormChecks({ name: this.nameController.text, email: this.emailController.text })))
       return false;
-    }
     if (options.isEdit) {
       if (!this.canSave(true, options.customerId)) return false;
       return this.updateCustomer(options.customerId!);

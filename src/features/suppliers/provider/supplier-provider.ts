@@ -1,3 +1,4 @@
+import { passesChecks } from '../../../resources/form-checks';
 import { APIRepository } from '../../../api';
 import { suppliers } from '../../../api/entities/suppliers';
 import {
@@ -16,7 +17,7 @@ import { TextController } from '../../../resources/text-controller';
 import { FocusNode } from '../../../resources/focus-node';
 import { DrawerProvider } from '../../../shell/drawer-provider';
 import { LocationFormProvider, type StoredPlace } from '../../auth/provider/location-form-provider';
-import { supplierFormError } from './supplier-checks';
+import { supplierFormChecks } from './supplier-checks';
 
 /** The form's country, state and city pickers and the identifiers chosen in them. */
 export class SupplierPlaces extends LocationFormProvider {
@@ -236,16 +237,13 @@ export class SupplierProvider extends EntityListState<Supplier> {
 
   /** The form's first failing check as an error snack bar; else the save. Resolves whether it saved. */
   async onSubmit(o: SubmitOptions): Promise<boolean> {
-    const error = supplierFormError({
+    const checks = supplierFormChecks({
       name: this.supplierNameController.text,
       phone: this.phoneNoController.text,
       invoiceEmail: this.invoiceEmailController.text,
       orderEmail: this.orderEmailController.text,
     });
-    if (error) {
-      Base.showSnackBar(true, error);
-      return false;
-    }
+    if (!passesChecks(checks)) return false;
     return o.isEdit ? this.updateSupplier(o.supplierId ?? '') : this.addSupplier(o.backToList);
   }
 
