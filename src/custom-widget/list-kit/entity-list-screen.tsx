@@ -42,6 +42,26 @@ export interface SortGroupConfig {
   options?: readonly { label: string; order: SortOrder }[];
 }
 
+/** The date group of a dated list's sort panel (receipts, invoices): oldest or newest first. */
+export const DATE_SORT_GROUP: SortGroupConfig = {
+  title: 'Date',
+  key: 'sByDate',
+  options: [
+    { label: 'Ascending', order: 'Asc' },
+    { label: 'Descending', order: 'Desc' },
+  ],
+};
+
+/** The total group of an invoice list's sort panel: highest first, or lowest. */
+export const TOTAL_SORT_GROUP: SortGroupConfig = {
+  title: 'Total',
+  key: 'sByTotal',
+  options: [
+    { label: 'High to low', order: 'Desc' },
+    { label: 'Low to high', order: 'Asc' },
+  ],
+};
+
 /** An entry of the title row's menu; `show` decides from the state (rights, selection). */
 export interface MenuEntry<S> {
   label: string;

@@ -17,6 +17,17 @@ export interface StoredPlace {
   vCityName: string | null;
 }
 
+/** The state and city pages a stored place is looked up in (the drawer's loaders by default). */
+export interface PlaceLookups {
+  fetchState(page: number, search: string, countryId: number | null): Promise<StateEntity[]>;
+  fetchCity(
+    page: number,
+    search: string,
+    countryId: number | null,
+    stateId: number | null,
+  ): Promise<CityEntity[]>;
+}
+
 /**
  * The country, state and city pickers of a form (sign-up, company creation, profile) and the
  * identifiers chosen in them. A new country empties the state and the city; a new state empties
@@ -61,17 +72,20 @@ export abstract class LocationFormProvider extends ChangeNotifier {
    * is chosen; without a state neither state nor city. Stops when `isCurrent` turns false (the
    * form was left or another record opened). The caller notifies.
    */
-  async fillLocation(p: StoredPlace, isCurrent: () => boolean = () => true): Promise<void> {
+  async fillLocation(
+    p: StoredPlace,
+    isCurrent: () => boolean = () => true,
+    lookups: PlaceLookups = readProvider(DrawerProvider),
+  ): Promise<void> {
     if (p.iCountryId === null) return;
-    const drawer = readProvider(DrawerProvider);
     this.selectedCountryId = p.iCountryId;
     this.countryController.setValue(p.vCountryName ?? '', countryOf(p.iCountryId, p.vCountryName));
-    const states = await drawer.fetchState(1, '', this.selectedCountryId);
+    const states = await lookups.fetchState(1, '', this.selectedCountryId);
     if (!isCurrent() || p.iStateId === null) return;
     this.selectedStateId = p.iStateId;
     const state = states.find((s) => s.id === p.iStateId) ?? stateOf(p.iStateId, p.vStateName);
     this.stateController.setValue(state.name ?? '', state);
-    const cities = await drawer.fetchCity(1, '', this.selectedCountryId, this.selectedStateId);
+    const cities = await lookups.fetchCity(1, '', this.selectedCountryId, this.selectedStateId);
     if (!isCurrent() || p.iCityId === null) return;
     this.selectedCityId = p.iCityId;
     const city = cities.find((c) => c.id === p.iCityId) ?? cityOf(p.iCityId, p.vCityName);
@@ -86,5 +100,19 @@ export abstract class LocationFormProvider extends ChangeNotifier {
     this.selectedCountryId = null;
     this.selectedStateId = null;
     this.selectedCityId = null;
+  }
+}
+
+/** The place pickers of a form that keeps them beside its other fields (customer, supplier). */
+export class FormPlaces extends LocationFormProvider {
+  clear(): void {
+    this.clearLocation();
+    this.notifyListeners();
+  }
+
+  /** Shows a stored record's place (`fillLocation`), then tells the form's readers. */
+  async load(place: StoredPlace, isCurrent: () => boolean, lookups?: PlaceLookups): Promise<void> {
+    await this.fillLocation(place, isCurrent, lookups);
+    this.notifyListeners();
   }
 }

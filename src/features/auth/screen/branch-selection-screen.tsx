@@ -2,7 +2,7 @@ import { Box } from '@mui/material';
 import { useEffect } from 'react';
 import { AppResponsiveLayout } from '../../../resources/app-responsive';
 import { readProvider, useProvider } from '../../../resources/registry';
-import { Base } from '../../../resources/base';
+import { passesChecks } from '../../../resources/form-checks';
 import { global } from '../../../resources/global';
 import { DrawerProvider } from '../../../shell/drawer-provider';
 import { asset, AuthFrame, AuthTitle, type AuthLayout } from './widgets/auth-frame';
@@ -12,10 +12,7 @@ import { FIXED_COLORS, SHADOWS } from '../../../resources/theme-provider';
 
 /** "Login": the chosen branch becomes the login's branch; nothing chosen, nothing sent. */
 export function onBranchLogin(drawer: DrawerProvider): void {
-  if (drawer.selectedBranchId === null) {
-    Base.showSnackBar(true, 'Please Select Branch');
-    return;
-  }
+  if (!passesChecks([[drawer.selectedBranchId === null, 'Please Select Branch']])) return;
   void drawer.switchBranch();
 }
 

@@ -1,3 +1,4 @@
+import { passesChecks } from '../../../resources/form-checks';
 import { APIRepository } from '../../../api';
 import { categories } from '../../../api/entities/categories';
 import {
@@ -153,10 +154,8 @@ export class CategoryProvider extends EntityListState<CategoryEntity> {
 
   /** The form's Save: the name is required (blanks alone count as empty). */
   onSubmit(categoryId: string, isEdit: boolean): Promise<boolean> {
-    if (normalisedName(this.categoryNameController.text) === '') {
-      Base.showSnackBar(true, 'Please enter category name');
+    if (!passesChecks([[normalisedName(this.categoryNameController.text) === '', 'Please enter category name']]))
       return Promise.resolve(false);
-    }
     if (isEdit) {
       if (!this.isRecordLoaded) return Promise.resolve(false);
       return this.updateCategory(categoryId);

@@ -1,10 +1,9 @@
+import { TaxProvider } from '../../discounts-taxes/provider/tax-provider';
 import { APIRepository } from '../../../api';
-import type { TaxEntity } from '../../../models/discounts-taxes/tax-entity';
 import type { OptionRecord } from '../../../models/envelopes';
 import { ChangeNotifier } from '../../../resources/change-notifier';
 import { colorText } from '../../../resources/color-text';
 import { passesChecks } from '../../../resources/form-checks';
-import { global } from '../../../resources/global';
 import { parseTypedNumber } from '../../../resources/number-text';
 import { runOperation } from '../../../resources/operation';
 import { readProvider } from '../../../resources/registry';
@@ -201,24 +200,10 @@ export class ItemQuickAddProvider extends ChangeNotifier {
 
   /** Every tax of the company, for the item form's tax choice (`global.taxesList`). */
   async fetchTaxes(): Promise<void> {
-    await runOperation({
-      name: 'fetch Taxes',
-      loader: false,
-      call: () =>
-        APIRepository.fetchTaxes({
-          PageNum: 0,
-          SQLLimit: 0,
-          Search: '',
-          iTaxType: [],
-          sByTaxName: null,
-          sByTaxRate: null,
-        }),
-      onSuccess: (reply) => {
-        global.taxesList = reply.taxEntities as unknown as TaxEntity[];
-      },
-      notify: () => this.notifyListeners(),
-    });
+    await readProvider(TaxProvider).fetchTaxes({ loader: false });
+    this.notifyListeners();
   }
+
 
   /** The tax types of the tax dialog; the first is chosen when the dialog opens. */
   async fetchTaxType(): Promise<void> {

@@ -1,17 +1,13 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { items } from '../../../api/entities/items';
-import { resetProviders } from '../../../resources/registry';
 import {
   menuEntriesOf,
   rowOf,
-  signInWithRights,
-  TestListFrame,
+  setUpListScreenTests,
+  showListScreen,
   type ListRights,
 } from '../../../custom-widget/list-kit/list-screen-test-kit';
-import { EntityListScreen } from '../../../custom-widget/list-kit/entity-list-screen';
-import { baseState } from '../../../resources/base';
-import { setNavigator } from '../../../resources/navigation';
 import { DrawerProvider } from '../../../shell/drawer-provider';
 import type { ItemModel } from '../../../models/catalogue/item-model';
 import { itemListConfig, marginPercentText } from './item-list-config';
@@ -30,25 +26,12 @@ const ROWS = [
   { iItemId: 2, vItemName: 'Cake', bLowStock: true, bTrackStock: false },
 ];
 
-const gone: string[] = [];
+const gone = setUpListScreenTests('/items');
 beforeEach(() => {
-  resetProviders();
-  baseState.reset();
-  gone.length = 0;
-  setNavigator({ go: (to) => void gone.push(to), currentPath: () => '/items' });
   vi.spyOn(items, 'list').mockResolvedValue(reply(ROWS));
   vi.spyOn(DrawerProvider.prototype, 'fetchCommonData').mockResolvedValue();
 });
-afterEach(() => {
-  vi.restoreAllMocks();
-  setNavigator(null);
-});
-
-async function show(rights: ListRights) {
-  signInWithRights('item', rights);
-  render(<EntityListScreen config={itemListConfig} frame={TestListFrame} mobile={false} />);
-  await act(async () => {});
-}
+const show = (rights: ListRights) => showListScreen(itemListConfig, 'item', rights);
 
 describe('item list screen', () => {
   it.each([

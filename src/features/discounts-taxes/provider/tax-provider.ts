@@ -6,9 +6,11 @@ import { TaxEntity } from '../../../models/discounts-taxes/tax-entity';
 
 /** The taxes state holder. For now it serves the app-wide tax list (`global.taxesList`), unpaged. */
 export class TaxProvider extends ChangeNotifier {
-  async fetchTaxes(): Promise<void> {
+  /** Every tax of the company into `global.taxesList`; `loader: false` keeps the loader hidden. */
+  async fetchTaxes(options: { loader?: boolean } = {}): Promise<void> {
     await runOperation({
       name: 'fetch tax list',
+      loader: options.loader,
       call: () =>
         APIRepository.fetchTaxes({
           PageNum: 0,

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { editController } from '../../../resources/input-formatters';
 import { TextController } from '../../../resources/text-controller';
-import { CUSTOMER_FIELD_RULES, customerFormError, type CustomerTextField } from './customer-form';
+import { firstFailure } from '../../../resources/form-checks';
+import { CUSTOMER_FIELD_RULES, customerFormChecks, type CustomerTextField } from './customer-form';
 
 describe('customer form checks', () => {
   it.each([
@@ -12,7 +13,7 @@ describe('customer form checks', () => {
     ['an address without a local part', 'RAVI', '@shop.test', 'Please! Enter Valid E-mail'],
     ['a name and a valid address', 'RAVI', 'ravi.k+shop@shop.test', null],
   ])('%s', (_case, name, email, message) => {
-    expect(customerFormError({ name, email })).toBe(message);
+    expect(firstFailure(customerFormChecks({ name, email }))).toBe(message);
   });
 });
 

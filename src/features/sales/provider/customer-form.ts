@@ -10,6 +10,7 @@ import {
   lengthLimitFormatter,
   type InputFormatter,
 } from '../../../resources/input-formatters';
+import type { FormCheck } from '../../../resources/form-checks';
 import type { TextController } from '../../../resources/text-controller';
 
 /** The texts of the customer form, as typed. */
@@ -22,17 +23,11 @@ export interface CustomerFormTexts {
  * The form's checks, in the order they run; the first that fails is shown and nothing is sent.
  * A name of blanks alone counts as empty. The e-mail address is required.
  */
-export const CUSTOMER_FORM_CHECKS: readonly {
-  failed: (v: CustomerFormTexts) => boolean;
-  message: string;
-}[] = [
-  { failed: (v) => v.name.trim() === '', message: 'Please! Enter Name' },
-  { failed: (v) => !isValidEmail(v.email), message: 'Please! Enter Valid E-mail' },
-];
-
-/** The message of the first failing check, or null when the form may be saved. */
-export function customerFormError(v: CustomerFormTexts): string | null {
-  return CUSTOMER_FORM_CHECKS.find((check) => check.failed(v))?.message ?? null;
+export function customerFormChecks(v: CustomerFormTexts): FormCheck[] {
+  return [
+    [v.name.trim() === '', 'Please! Enter Name'],
+    [!isValidEmail(v.email), 'Please! Enter Valid E-mail'],
+  ];
 }
 
 /** The text fields of the form, by the state holder's controller names. */

@@ -7,7 +7,8 @@ import { setNavigator } from '../../../resources/navigation';
 import type { CityEntity } from '../../../models/auth/city-model';
 import type { StateEntity } from '../../../models/auth/state-model';
 import { CustomerData } from '../../../models/sales/customer-data';
-import { CustomerProvider, type PlaceLookups } from './customer-provider';
+import type { PlaceLookups } from '../../auth/provider/location-form-provider';
+import { CustomerProvider } from './customer-provider';
 
 const reply = (rows: Record<string, unknown>[], extra: Record<string, unknown> = {}) =>
   CustomerData.fromJson({ success: true, message: 'ok', customers: rows, ...extra });

@@ -1,11 +1,10 @@
+import { passesChecks } from '../../../resources/form-checks';
 import { APIRepository } from '../../../api';
 import { customers } from '../../../api/entities/customers';
 import type { CustomerFormValues } from '../../../api/repository/master-data-forms';
 import { EntityListState } from '../../../custom-widget/list-kit/entity-list-state';
 import { operationPage } from '../../../custom-widget/list-kit/paged-list';
-import type { CityEntity } from '../../../models/auth/city-model';
-import type { CountryEntity } from '../../../models/auth/country-model';
-import type { StateEntity } from '../../../models/auth/state-model';
+import { wholePages } from '../../../custom-widget/list-kit/entity-list-state';
 import type { CustomerData } from '../../../models/sales/customer-data';
 import type { Customers } from '../../../models/sales/customers';
 import { Base } from '../../../resources/base';
@@ -16,38 +15,12 @@ import { debugLog } from '../../../resources/log';
 import { goTo } from '../../../resources/navigation';
 import { runOperation } from '../../../resources/operation';
 import { TextController } from '../../../resources/text-controller';
-import { LocationFormProvider } from '../../auth/provider/location-form-provider';
-import { customerFormError, type CustomerTextField } from './customer-form';
+import { FormPlaces, type PlaceLookups } from '../../auth/provider/location-form-provider';
+import { customerFormChecks, type CustomerTextField } from './customer-form';
 
 const FETCH_ERROR = 'An error occurred while fetching customers.';
 const NOT_FOUND = 'customer data not found';
 const LIST_ROUTE = '/customers';
-
-/** The form's country, state and city pickers and the identifiers chosen in them. */
-export class CustomerPlaces extends LocationFormProvider {
-  clear(): void {
-    this.clearLocation();
-    this.notifyListeners();
-  }
-}
-
-/** The state and city pages an edited customer's places are looked up in (the drawer's loaders). */
-export interface PlaceLookups {
-  fetchState(page: number, search: string, countryId: number | null): Promise<StateEntity[]>;
-  fetchCity(
-    page: number,
-    search: string,
-    countryId: number | null,
-    stateId: number | null,
-  ): Promise<CityEntity[]>;
-}
-
-/** `totalPages` arrives untyped: absent reads 0, a whole number is taken, anything else fails the fetch. */
-function wholePages(value: unknown): number {
-  if (value === null || value === undefined) return 0;
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  throw new Error('totalPages: expected a whole number');
-}
 
 const text = (value: string | null | undefined) => value ?? '';
 
@@ -66,7 +39,7 @@ export class CustomerProvider extends EntityListState<Customers> {
   readonly emailController = new TextController();
   readonly websiteController = new TextController();
   readonly noteController = new TextController();
-  readonly places = new CustomerPlaces();
+  readonly places = new FormPlaces();
   readonly focusNodes = new Map<string, FocusNode>();
   /** The customer whose record fills the form (edit), once it has loaded; null before and after a failure. */
   loadedCustomerId: string | null = null;
@@ -119,26 +92,14 @@ export class CustomerProvider extends EntityListState<Customers> {
   get cityFilterIds() {
     return this.filters.city;
   }
-  get pageNum() {
-    return this.list.page;
-  }
   get sqlLimit() {
     return this.list.rowsPerPage;
   }
   get totalCustomers() {
     return this.list.totalCount;
   }
-  get totalPages() {
-    return this.list.totalPages;
-  }
-  get rowOffset() {
-    return this.list.offset;
-  }
   get firstRowNumber() {
     return this.list.firstShown;
-  }
-  get isLoadingMore() {
-    return this.list.isLoadingMore;
   }
   get selectedCountryId() {
     return this.places.selectedCountryId;
@@ -191,21 +152,6 @@ export class CustomerProvider extends EntityListState<Customers> {
 
   loadMoreCustomer() {
     return this.list.loadMore();
-  }
-  nextPage() {
-    return this.list.nextPage();
-  }
-  backPage() {
-    return this.list.previousPage();
-  }
-  goToFirstPage() {
-    return this.list.firstPage();
-  }
-  goToLastPage() {
-    return this.list.lastPage();
-  }
-  noOfRow(rows: number) {
-    return this.list.setRowsPerPage(rows);
   }
   selectCustomer(id: string) {
     this.selectRow(id);
@@ -292,11 +238,8 @@ export class CustomerProvider extends EntityListState<Customers> {
     goToList: boolean;
     customerId?: string | null;
   }): Promise<boolean> {
-    const error = customerFormError({ name: this.nameController.text, email: this.emailController.text });
-    if (error) {
-      Base.showSnackBar(true, error);
+    if (!passesChecks(customerFormChecks({ name: this.nameController.text, email: this.emailController.text })))
       return false;
-    }
     if (options.isEdit) {
       if (!this.canSave(true, options.customerId)) return false;
       return this.updateCustomer(options.customerId!);
@@ -411,40 +354,14 @@ export class CustomerProvider extends EntityListState<Customers> {
     this.nameController.text = text(row.vCustomerName);
     this.address1Controller.text = text(row.vAddress1);
     this.address2Controller.text = text(row.vAddress2);
-    const places = this.places;
-    if (row.iCountryId !== null) {
-      places.selectedCountryId = row.iCountryId;
-      places.countryController.setValue(text(row.vCountryName), {
-        id: row.iCountryId,
-        name: row.vCountryName,
-      } as CountryEntity);
-      const states = await lookups.fetchState(1, '', row.iCountryId);
-      if (!isNewest()) return false;
-      if (row.iStateId !== null) {
-        const state =
-          states.find((s) => s.id === row.iStateId) ??
-          ({ id: row.iStateId, name: row.vStateName } as StateEntity);
-        places.selectedStateId = row.iStateId;
-        places.stateController.setValue(text(state.name), state);
-        const cities = await lookups.fetchCity(1, '', row.iCountryId, row.iStateId);
-        if (!isNewest()) return false;
-        if (row.iCityId !== null) {
-          const city =
-            cities.find((c) => c.id === row.iCityId) ??
-            ({ id: row.iCityId, name: row.vCityName } as CityEntity);
-          places.selectedCityId = row.iCityId;
-          places.cityController.setValue(text(city.name), city);
-        }
-      }
-    }
     this.gstController.text = text(row.vGSTNo);
     this.postcodeController.text = text(row.vPostCode);
     this.phoneController.text = text(row.vPhoneNo);
     this.emailController.text = text(row.vEmail);
     this.websiteController.text = text(row.vWebSite);
     this.noteController.text = text(row.vNote);
-    this.places.notifyListeners();
-    return true;
+    await this.places.load(row, isNewest, lookups);
+    return isNewest();
   }
 
   /** Empties the form, the selection and the app-wide state and city lists. */

@@ -1,3 +1,4 @@
+import { fetchEmployeeList } from '../../../custom-widget/filter/employee-list';
 import { APIRepository } from '../../../api';
 import { transactionDateNow } from '../../../api/repository/sales';
 import {
@@ -9,7 +10,7 @@ import {
 import type { ReceiptModel, Receipt } from '../../../models/sales/receipt-model';
 import { Base } from '../../../resources/base';
 import { dayjs } from '../../../resources/date-text';
-import { global, hasRight } from '../../../resources/global';
+import { global } from '../../../resources/global';
 import { digitsOnlyFormatter, type InputFormatter } from '../../../resources/input-formatters';
 import { debugLog } from '../../../resources/log';
 import { amountText, doubleText, roundAmount } from '../../../resources/number-text';
@@ -195,21 +196,11 @@ export class SalesInvoiceListProvider extends EntityListState<Receipt> {
     super.clearFilters();
   }
 
-  /**
-   * Every employee into the app-wide list, the choices of the filter's "Employee" section. The
-   * employee records are read only by those who may see employees; others keep the list as it is.
-   */
-  async fetchEmployeeData(): Promise<void> {
-    if (!hasRight('employee')) return;
-    await runOperation({
-      name: 'fetchEmployeeData',
-      call: () =>
-        APIRepository.fetchEmployee({ appUser: true, PageNum: 0, SQLLimit: 0, Search: '', branches: [] }),
-      onSuccess: (reply) => {
-        global.employeeList = reply.users;
-      },
-    });
+  /** Every employee into the app-wide list, the choices of the filter's "Employee" section. */
+  fetchEmployeeData(): Promise<void> {
+    return fetchEmployeeList(() => this.notifyListeners());
   }
+
 
   /** A receipt tapped in the list: its quantity fields filled with what is refundable, its details open. */
   openReceipt(receipt: Receipt) {

@@ -1,16 +1,14 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { customers } from '../../../api/entities/customers';
-import { EntityListScreen } from '../../../custom-widget/list-kit/entity-list-screen';
 import { CustomerData } from '../../../models/sales/customer-data';
 import { baseState } from '../../../resources/base';
-import { setNavigator } from '../../../resources/navigation';
-import { resetProviders } from '../../../resources/registry';
 import {
   menuEntriesOf,
   rowOf,
+  setUpListScreenTests,
+  showListScreen,
   signInWithRights,
-  TestListFrame,
   type ListRights,
 } from '../../../custom-widget/list-kit/list-screen-test-kit';
 import { customerListConfig } from './customer-list-config';
@@ -36,24 +34,12 @@ const reply = (rows: Record<string, unknown>[]) =>
     customers: rows,
   });
 
-const gone: string[] = [];
+const gone = setUpListScreenTests('/customers');
 beforeEach(() => {
-  resetProviders();
-  baseState.reset();
-  gone.length = 0;
-  setNavigator({ go: (to) => void gone.push(to), currentPath: () => '/customers' });
   vi.spyOn(customers, 'list').mockResolvedValue(reply(ROWS));
 });
-afterEach(() => {
-  vi.restoreAllMocks();
-  setNavigator(null);
-});
 
-async function showList(rights: ListRights) {
-  signInWithRights('customer', rights);
-  render(<EntityListScreen config={customerListConfig} frame={TestListFrame} mobile={false} />);
-  await act(async () => {});
-}
+const showList = (rights: ListRights) => showListScreen(customerListConfig, 'customer', rights);
 
 describe('customer list screen', () => {
   it.each([

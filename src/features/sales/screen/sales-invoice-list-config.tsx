@@ -1,4 +1,8 @@
-import type { EntityListConfig } from '../../../custom-widget/list-kit/entity-list-screen';
+import {
+  DATE_SORT_GROUP,
+  TOTAL_SORT_GROUP,
+  type EntityListConfig,
+} from '../../../custom-widget/list-kit/entity-list-screen';
 import type { ListColumn } from '../../../custom-widget/list-kit/list-screen';
 import { buildRow } from '../../../custom-widget/mob-build-row';
 import { toolTipText } from '../../../custom-widget/small-controls';
@@ -54,24 +58,10 @@ export const salesInvoiceListConfig: EntityListConfig<Receipt, SalesInvoiceListP
   card: receiptCard,
   selectable: false,
   sortGroups: [
-    {
-      title: 'Date',
-      key: 'sByDate',
-      options: [
-        { label: 'Ascending', order: 'Asc' },
-        { label: 'Descending', order: 'Desc' },
-      ],
-    },
+    DATE_SORT_GROUP,
     { title: 'Branch', key: 'sByBranchName' },
     { title: 'Employee', key: 'sByEmployeeName' },
-    {
-      title: 'Total',
-      key: 'sByTotal',
-      options: [
-        { label: 'High to low', order: 'Desc' },
-        { label: 'Low to high', order: 'Asc' },
-      ],
-    },
+    TOTAL_SORT_GROUP,
   ],
   filterSections: (s) => [
     {

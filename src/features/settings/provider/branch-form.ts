@@ -1,4 +1,5 @@
 import type { BranchFormValues } from '../../../api/repository/master-data-forms';
+import type { FormCheck } from '../../../resources/form-checks';
 import { isValidEmail } from '../../auth/provider/auth-flow';
 import { LocationFormProvider } from '../../auth/provider/location-form-provider';
 import { TextController } from '../../../resources/text-controller';
@@ -9,12 +10,11 @@ import type { BranchEntity } from '../../../models/settings/branch-entity';
  * A name of blanks alone counts as empty. The e-mail is optional, but one that is given must be an
  * address (the backend refuses it otherwise, with the same text).
  */
-export function branchFormCheck(v: Pick<BranchFormValues, 'vBranchName' | 'vEmail'>): string | null {
-  const rules: [failed: boolean, message: string][] = [
+export function branchFormChecks(v: Pick<BranchFormValues, 'vBranchName' | 'vEmail'>): FormCheck[] {
+  return [
     [v.vBranchName.trim() === '', 'Please enter name'],
     [v.vEmail !== '' && !isValidEmail(v.vEmail), 'Please enter valid email'],
   ];
-  return rules.find(([failed]) => failed)?.[1] ?? null;
 }
 
 /** The branch form's fields: texts, the place pickers and the "Multi Ticket Table" switch. */

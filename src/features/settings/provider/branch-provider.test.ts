@@ -9,7 +9,8 @@ import { global } from '../../../resources/global';
 import { setNavigator } from '../../../resources/navigation';
 import { readProvider, resetProviders } from '../../../resources/registry';
 import { DrawerProvider } from '../../../shell/drawer-provider';
-import { branchFormCheck } from './branch-form';
+import { firstFailure } from '../../../resources/form-checks';
+import { branchFormChecks } from './branch-form';
 import { BranchProvider } from './branch-provider';
 
 const gone: string[] = [];
@@ -47,7 +48,7 @@ describe('the branch form checks', () => {
     ['no e-mail at all', 'HARBOUR', '', null],
     ['a name and a good e-mail', 'HARBOUR', 'h+shop@example.com', null],
   ])('%s', (_case, vBranchName, vEmail, expected) => {
-    expect(branchFormCheck({ vBranchName, vEmail })).toBe(expected);
+    expect(firstFailure(branchFormChecks({ vBranchName, vEmail }))).toBe(expected);
   });
 });
 

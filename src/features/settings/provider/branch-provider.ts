@@ -1,3 +1,4 @@
+import { passesChecks } from '../../../resources/form-checks';
 import { APIRepository } from '../../../api';
 import { branches } from '../../../api/entities/branches';
 import { storeUser } from '../../../api/session';
@@ -14,7 +15,7 @@ import { runOperation } from '../../../resources/operation';
 import { readProvider } from '../../../resources/registry';
 import type { ReplyMap } from '../../../api/transport';
 import { DrawerProvider } from '../../../shell/drawer-provider';
-import { BranchForm, branchFormCheck } from './branch-form';
+import { BranchForm, branchFormChecks } from './branch-form';
 
 const SETTINGS = '/settings';
 
@@ -149,11 +150,7 @@ export class BranchProvider extends EntityListState<BranchEntity> {
 
   /** Save: the form's checks, then an update of the loaded branch or a new branch. */
   onSubmit(branchId: string | null, isEdit: boolean): Promise<boolean> {
-    const failed = branchFormCheck(this.form.values());
-    if (failed) {
-      Base.showSnackBar(true, failed);
-      return Promise.resolve(false);
-    }
+    if (!passesChecks(branchFormChecks(this.form.values()))) return Promise.resolve(false);
     if (isEdit) {
       if (branchId === null || this.loadedBranch === null) return Promise.resolve(false);
       return this.updateBranch(branchId);

@@ -1,3 +1,4 @@
+import { fetchEmployeeList } from '../../../custom-widget/filter/employee-list';
 import { APIRepository } from '../../../api';
 import {
   EntityListState,
@@ -11,7 +12,6 @@ import type { OptionRecord } from '../../../models/envelopes';
 import { dayjs, SHOWN_DATE, WIRE_DATE } from '../../../resources/date-text';
 import { global } from '../../../resources/global';
 import { debugLog } from '../../../resources/log';
-import { runOperation } from '../../../resources/operation';
 
 /** The date-time form of the invoice screens ("Mar 5, 2025 02:30 PM"). */
 export const displayDTimeFormat = 'MMM D, YYYY hh:mm A';
@@ -156,16 +156,9 @@ export class PurchaseInvoicesListProvider extends EntityListState<PurchaseOrder>
     super.clearFilters();
   }
 
-  /** Every employee, for the filter's Employee section: no filter or sort of any list goes with it. */
-  async fetchEmployeeData(): Promise<void> {
-    await runOperation({
-      name: 'fetch employee list',
-      call: () =>
-        APIRepository.fetchEmployee({ appUser: true, PageNum: 0, SQLLimit: 0, Search: '', branches: [] }),
-      onSuccess: (reply) => {
-        global.employeeList = reply.users;
-      },
-      notify: () => this.notifyListeners(),
-    });
+  /** Every employee into the app-wide list, the choices of the filter's "Employee" section. */
+  fetchEmployeeData(): Promise<void> {
+    return fetchEmployeeList(() => this.notifyListeners());
   }
+
 }

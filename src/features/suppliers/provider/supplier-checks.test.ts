@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { supplierFormError, type SupplierFormTexts } from './supplier-checks';
+import { firstFailure } from '../../../resources/form-checks';
+import { supplierFormChecks, type SupplierFormTexts } from './supplier-checks';
 
 const VALID: SupplierFormTexts = {
   name: 'FRESH FARMS',
@@ -29,6 +30,6 @@ describe('supplier form checks, first failure wins', () => {
     ['no order e-mail', { orderEmail: '' }, 'Please enter order email'],
     ['invalid order e-mail', { orderEmail: 'orders.example.test' }, 'Please enter valid order email'],
   ])('%s', (_name, change, message) => {
-    expect(supplierFormError({ ...VALID, ...change })).toBe(message);
+    expect(firstFailure(supplierFormChecks({ ...VALID, ...change }))).toBe(message);
   });
 });

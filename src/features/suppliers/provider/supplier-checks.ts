@@ -1,3 +1,4 @@
+import type { FormCheck } from '../../../resources/form-checks';
 import { isValidEmail } from '../../auth/provider/auth-flow';
 
 /** The supplier form's texts as they stand in the fields. */
@@ -9,11 +10,11 @@ export interface SupplierFormTexts {
 }
 
 /**
- * The checks of the supplier form in their order; the message of the first that fails, or null.
- * A name of blanks alone counts as empty.
+ * The checks of the supplier form in their order; the first that fails is shown and nothing is
+ * sent. A name of blanks alone counts as empty.
  */
-export function supplierFormError(v: SupplierFormTexts): string | null {
-  const rules: [failed: boolean, message: string][] = [
+export function supplierFormChecks(v: SupplierFormTexts): FormCheck[] {
+  return [
     [v.name.trim() === '', 'Please enter supplier name'],
     [v.phone === '', 'Please enter phone No'],
     [v.phone.length !== 10, 'Please enter valid phone No'],
@@ -22,5 +23,4 @@ export function supplierFormError(v: SupplierFormTexts): string | null {
     [v.orderEmail === '', 'Please enter order email'],
     [!isValidEmail(v.orderEmail), 'Please enter valid order email'],
   ];
-  return rules.find(([failed]) => failed)?.[1] ?? null;
 }

@@ -1,3 +1,4 @@
+import { passesChecks } from '../../../resources/form-checks';
 import { APIRepository } from '../../../api';
 import { suppliers } from '../../../api/entities/suppliers';
 import {
@@ -15,21 +16,8 @@ import { readProvider } from '../../../resources/registry';
 import { TextController } from '../../../resources/text-controller';
 import { FocusNode } from '../../../resources/focus-node';
 import { DrawerProvider } from '../../../shell/drawer-provider';
-import { LocationFormProvider, type StoredPlace } from '../../auth/provider/location-form-provider';
-import { supplierFormError } from './supplier-checks';
-
-/** The form's country, state and city pickers and the identifiers chosen in them. */
-export class SupplierPlaces extends LocationFormProvider {
-  clear(): void {
-    this.clearLocation();
-    this.notifyListeners();
-  }
-
-  async load(place: StoredPlace, isCurrent: () => boolean): Promise<void> {
-    await this.fillLocation(place, isCurrent);
-    this.notifyListeners();
-  }
-}
+import { FormPlaces } from '../../auth/provider/location-form-provider';
+import { supplierFormChecks } from './supplier-checks';
 
 const idText = (id: number | null) => (id === null ? null : String(id));
 
@@ -54,7 +42,7 @@ export class SupplierProvider extends EntityListState<Supplier> {
   readonly invoiceEmailController = new TextController();
   readonly orderEmailController = new TextController();
   readonly noteController = new TextController();
-  readonly places = new SupplierPlaces();
+  readonly places = new FormPlaces();
   /** Focus of the form's drop-downs, by their labels ("Country", "State", "City"). */
   readonly focusNodes = new Map<string, FocusNode>();
   /** The supplier loaded for editing; Save and Delete of the edit form wait for it. */
@@ -236,16 +224,13 @@ export class SupplierProvider extends EntityListState<Supplier> {
 
   /** The form's first failing check as an error snack bar; else the save. Resolves whether it saved. */
   async onSubmit(o: SubmitOptions): Promise<boolean> {
-    const error = supplierFormError({
+    const checks = supplierFormChecks({
       name: this.supplierNameController.text,
       phone: this.phoneNoController.text,
       invoiceEmail: this.invoiceEmailController.text,
       orderEmail: this.orderEmailController.text,
     });
-    if (error) {
-      Base.showSnackBar(true, error);
-      return false;
-    }
+    if (!passesChecks(checks)) return false;
     return o.isEdit ? this.updateSupplier(o.supplierId ?? '') : this.addSupplier(o.backToList);
   }
 

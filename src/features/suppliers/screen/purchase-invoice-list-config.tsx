@@ -1,5 +1,9 @@
 import { buildRow } from '../../../custom-widget/mob-build-row';
-import type { EntityListConfig } from '../../../custom-widget/list-kit/entity-list-screen';
+import {
+  DATE_SORT_GROUP,
+  TOTAL_SORT_GROUP,
+  type EntityListConfig,
+} from '../../../custom-widget/list-kit/entity-list-screen';
 import type { ListColumn } from '../../../custom-widget/list-kit/list-screen';
 import { toolTipText } from '../../../custom-widget/small-controls';
 import type { PurchaseOrder } from '../../../models/purchase-orders/purchase-order-data';
@@ -44,11 +48,6 @@ function invoiceCard(o: PurchaseOrder) {
   );
 }
 
-const AZ = [
-  { label: 'A to Z', order: 'Asc' },
-  { label: 'Z to A', order: 'Desc' },
-] as const;
-
 /** The purchase invoices at "/purchase-invoices": a read-only list whose rows open their details. */
 export const purchaseInvoiceListConfig: EntityListConfig<PurchaseOrder, PurchaseInvoicesListProvider> = {
   title: 'Purchase invoices list',
@@ -58,25 +57,11 @@ export const purchaseInvoiceListConfig: EntityListConfig<PurchaseOrder, Purchase
   card: invoiceCard,
   selectable: false,
   sortGroups: [
-    {
-      title: 'Date',
-      key: 'sByDate',
-      options: [
-        { label: 'Ascending', order: 'Asc' },
-        { label: 'Descending', order: 'Desc' },
-      ],
-    },
-    { title: 'Branch', key: 'sByBranch', options: AZ },
-    { title: 'Employee', key: 'sByEmployee', options: AZ },
-    { title: 'Supplier', key: 'sBySupplier', options: AZ },
-    {
-      title: 'Total',
-      key: 'sByTotal',
-      options: [
-        { label: 'High to low', order: 'Desc' },
-        { label: 'Low to high', order: 'Asc' },
-      ],
-    },
+    DATE_SORT_GROUP,
+    { title: 'Branch', key: 'sByBranch' },
+    { title: 'Employee', key: 'sByEmployee' },
+    { title: 'Supplier', key: 'sBySupplier' },
+    TOTAL_SORT_GROUP,
   ],
   filterSections: (s) => [
     {

@@ -1,17 +1,20 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { suppliers } from '../../../api/entities/suppliers';
 import { Api } from '../../../api/requests';
-import { EntityListScreen } from '../../../custom-widget/list-kit/entity-list-screen';
-import { baseState } from '../../../resources/base';
-import { global } from '../../../resources/global';
-import { setNavigator } from '../../../resources/navigation';
-import { resetProviders } from '../../../resources/registry';
 import { DrawerProvider } from '../../../shell/drawer-provider';
-import { LoginUser, Permissions } from '../../../models/auth/login-model';
+import type { LoginUser } from '../../../models/auth/login-model';
 import type { SupplierData } from '../../../models/suppliers/supplier-data';
 import type { PurchaseOrderData } from '../../../models/purchase-orders/purchase-order-data';
+import {
+  menuEntriesOf,
+  rowOf,
+  setUpListScreenTests,
+  showListScreen,
+  signInWithRights,
+  type ListRights,
+} from '../../../custom-widget/list-kit/list-screen-test-kit';
 import { supplierListConfig } from './supplier-list-config';
 import { purchaseInvoiceListConfig } from './purchase-invoice-list-config';
 import { AddSuppliersScreen } from './add-suppliers-screen';
@@ -20,34 +23,19 @@ vi.mock('../../../shell/master-screen', () => ({
   MasterScreen: ({ children }: { children: ReactNode }) => <div>{children}</div>,
 }));
 
-type Rights = Partial<Pick<Permissions, 'bCanInsert' | 'bCanUpdate' | 'bCanDelete'>>;
-
-const Frame = ({ children, floatingButton }: { children: ReactNode; floatingButton?: ReactNode }) => (
-  <div>
-    {children}
-    {floatingButton}
-  </div>
-);
-
 const SUPPLIERS = [
   { iSupplierId: 1, vSupplierName: 'FRESH FARMS', vInvoiceEmail: 'bills@ff.example.test', vPhoneNo1: '' },
   { iSupplierId: 2, vSupplierName: 'CITY BEV', vOrderEmail: 'orders@cb.example.test' },
 ];
 
-const gone: string[] = [];
-function signIn(slug: string, rights: Rights, currency: string | null = '₹') {
-  global.user = {
-    ...LoginUser.empty(),
-    currentCompany: { vCurrencySymbol: currency } as never,
-    permissions: [{ ...Permissions.empty(), vModuleSlug: slug, bCanView: true, ...rights }],
-  };
-}
+const gone = setUpListScreenTests('/supplier');
+/** The list and form screens show amounts after the company's currency symbol. */
+const withCurrency = (currency: string | null = '₹'): Partial<LoginUser> => ({
+  currentCompany: { vCurrencySymbol: currency } as never,
+});
+const signIn = (slug: string, rights: ListRights) => signInWithRights(slug, rights, withCurrency());
 
 beforeEach(() => {
-  resetProviders();
-  baseState.reset();
-  gone.length = 0;
-  setNavigator({ go: (to) => void gone.push(to), currentPath: () => '/supplier' });
   vi.spyOn(suppliers, 'list').mockResolvedValue({
     success: true,
     message: null,
@@ -57,24 +45,10 @@ beforeEach(() => {
   } as unknown as SupplierData);
   vi.spyOn(DrawerProvider.prototype, 'fetchCommonData').mockResolvedValue();
 });
-afterEach(() => {
-  vi.restoreAllMocks();
-  setNavigator(null);
-});
+const menuEntries = () => menuEntriesOf('Suppliers');
 
-const menuEntries = () => {
-  fireEvent.click(screen.getByRole('button', { name: 'Suppliers menu' }));
-  const labels = screen.getAllByRole('menuitem').map((m) => m.textContent);
-  fireEvent.keyDown(screen.getAllByRole('menu')[0], { key: 'Escape' });
-  return labels;
-};
-const rowOf = (name: string) => screen.getByText(name).closest('[role="row"]') as HTMLElement;
-
-async function showSuppliers(rights: Rights) {
-  signIn('supplier', rights);
-  render(<EntityListScreen config={supplierListConfig} frame={Frame} mobile={false} />);
-  await act(async () => {});
-}
+const showSuppliers = (rights: ListRights) =>
+  showListScreen(supplierListConfig, 'supplier', rights, { user: withCurrency() });
 
 describe('supplier list screen', () => {
   it.each([
@@ -188,9 +162,7 @@ describe('purchase invoice list screen', () => {
   });
 
   it('shows read-only rows with "-" and "0.0" for what is missing, and a tap opens the details', async () => {
-    signIn('purchase-invoice', {});
-    render(<EntityListScreen config={purchaseInvoiceListConfig} frame={Frame} mobile={false} />);
-    await act(async () => {});
+    await showListScreen(purchaseInvoiceListConfig, 'purchase-invoice', {}, { user: withCurrency() });
     expect(screen.queryAllByRole('checkbox')).toEqual([]);
     const rows = screen.getAllByRole('row').slice(1);
     expect(

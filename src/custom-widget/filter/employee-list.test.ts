@@ -1,0 +1,31 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { APIRepository } from '../../api';
+import { global } from '../../resources/global';
+import { signInWithRights } from '../list-kit/list-screen-test-kit';
+import { fetchEmployeeList } from './employee-list';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  global.employeeList = [];
+});
+
+describe('the employee list of the filter dialog', () => {
+  it('asks for every employee and keeps them app-wide', async () => {
+    signInWithRights('employee', {});
+    const fetch = vi
+      .spyOn(APIRepository, 'fetchEmployee')
+      .mockResolvedValue({ success: true, message: '', users: [{ iUserId: 7, vUserName: 'ASHA' }] } as never);
+    await fetchEmployeeList();
+    expect(fetch).toHaveBeenCalledWith({ appUser: true, PageNum: 0, SQLLimit: 0, Search: '', branches: [] });
+    expect(global.employeeList).toEqual([{ iUserId: 7, vUserName: 'ASHA' }]);
+  });
+
+  it('sends nothing for a user who may not see employees, and keeps the list', async () => {
+    signInWithRights('item', {});
+    global.employeeList = [{ iUserId: 3, vUserName: 'RAVI' }] as typeof global.employeeList;
+    const fetch = vi.spyOn(APIRepository, 'fetchEmployee');
+    await fetchEmployeeList();
+    expect(fetch).not.toHaveBeenCalled();
+    expect(global.employeeList).toHaveLength(1);
+  });
+});
