@@ -36,6 +36,8 @@ async function sellTwo(page: Page, phone: boolean) {
 
 /** The payment panel: on phones it is opened by "Pay" when it is closed. */
 async function paymentPanel(page: Page) {
+  // The charge screen loads with its first opening: wait for it before looking at its panel.
+  await expect(charge(page).getByText('Total amount:')).toBeVisible();
   const panel = charge(page).getByRole('region', { name: 'Payment' });
   if (!(await panel.isVisible()))
     await charge(page).getByRole('button', { name: 'Pay', exact: true }).click();

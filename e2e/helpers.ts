@@ -76,6 +76,8 @@ export const dataRows = (page: Page) =>
 
 /** Types into a list screen's search box and submits it. */
 export async function search(page: Page, text: string) {
+  // A key pressed while the overlay is up (the list still loading) does not reach the box.
+  await idle(page);
   const box = page.getByPlaceholder('Search');
   await box.fill(text);
   await box.press('Enter');
@@ -166,4 +168,9 @@ export async function openShiftOn(page: Page, posName: string) {
     await dialog.getByRole('button', { name: 'Open shift' }).click();
   }
   await expect(dialog).toBeHidden();
+}
+
+/** Waits until no operation holds the loading overlay (it keeps keystrokes from the page). */
+export async function idle(page: Page) {
+  await expect(page.getByTestId('loader-overlay')).toBeHidden();
 }

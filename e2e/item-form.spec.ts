@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { forbidOutsideRequests, storeLogin } from './helpers';
+import { forbidOutsideRequests, idle, storeLogin } from './helpers';
 
 /** Signs in as the demo manager of a company whose items may be stocked in several branches. */
 async function signInSeveralBranches(page: Page) {
@@ -25,6 +25,8 @@ const branchLine = (page: Page, branch: string) =>
 async function addItemWithTwoBranches(page: Page, name: string) {
   await page.goto('/add-item');
   await expect(page.getByRole('heading', { name: 'Add Item' })).toBeVisible();
+  // The form's lookups load behind the overlay, which keeps keystrokes from the form.
+  await idle(page);
   // Names are upper-cased while typed.
   await page.getByLabel('Name', { exact: true }).pressSequentially(name.toLowerCase());
   await expect(page.getByLabel('Name', { exact: true })).toHaveValue(name);
