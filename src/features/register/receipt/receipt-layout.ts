@@ -112,7 +112,7 @@ export function receiptBodyOf(
     ticketType: receipt.vTicketType ?? '',
     gstNo: receipt.vBranchGstNo ?? '',
     footer: user.currentBranch?.vReceiptFooter ?? '',
-    refundedFrom: receipt.iReferenceInvoiceNumber ?? '',
+    ...(receipt.iReferenceInvoiceNumber ? { refundedFrom: receipt.iReferenceInvoiceNumber } : {}),
   };
 }
 
