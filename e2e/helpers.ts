@@ -174,3 +174,29 @@ export async function openShiftOn(page: Page, posName: string) {
 export async function idle(page: Page) {
   await expect(page.getByTestId('loader-overlay')).toBeHidden();
 }
+
+/**
+ * Opens a shift on a POS of the signed-in branch through the backend and stores it with the login, as the
+ * register does once its shift is open.
+ */
+export async function openShiftFor(page: Page, posId: number) {
+  const user = await page.evaluate(
+    () => JSON.parse(localStorage.getItem('user') ?? '{}') as Record<string, unknown>,
+  );
+  const headers = { authorization: String(user.accessToken) };
+  const reply = await page.request.post(`${apiBase()}/api/shift/create`, {
+    headers,
+    data: { iPosId: String(posId), nOpeningBalance: '100', vFlag: 'INSERT' },
+  });
+  const body = (await reply.json()) as { success: boolean; result: { iShiftId: number; vPosName: string } };
+  expect(body.success).toBe(true);
+  await page.evaluate(([record]) => localStorage.setItem('user', record), [
+    JSON.stringify({
+      ...user,
+      iShiftId: body.result.iShiftId,
+      iPosId: posId,
+      vPosName: body.result.vPosName,
+    }),
+  ] as const);
+  return { headers, shiftId: body.result.iShiftId };
+}

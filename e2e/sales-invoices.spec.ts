@@ -1,34 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { apiBase, forbidOutsideRequests, postCashSale, storeLogin } from './helpers';
+import { apiBase, forbidOutsideRequests, openShiftFor, postCashSale, storeLogin } from './helpers';
 
 // Both walks sell and refund in branch 2 and read its stock: one after the other.
 test.describe.configure({ mode: 'serial' });
-
-/**
- * Opens a shift on a POS of branch 2 through the backend and stores it with the login, as the
- * register does once its shift is open.
- */
-async function openShiftFor(page: Page, posId: number) {
-  const user = await page.evaluate(
-    () => JSON.parse(localStorage.getItem('user') ?? '{}') as Record<string, unknown>,
-  );
-  const headers = { authorization: String(user.accessToken) };
-  const reply = await page.request.post(`${apiBase()}/api/shift/create`, {
-    headers,
-    data: { iPosId: String(posId), nOpeningBalance: '100', vFlag: 'INSERT' },
-  });
-  const body = (await reply.json()) as { success: boolean; result: { iShiftId: number; vPosName: string } };
-  expect(body.success).toBe(true);
-  await page.evaluate(([record]) => localStorage.setItem('user', record), [
-    JSON.stringify({
-      ...user,
-      iShiftId: body.result.iShiftId,
-      iPosId: posId,
-      vPosName: body.result.vPosName,
-    }),
-  ] as const);
-  return { headers, shiftId: body.result.iShiftId };
-}
 
 /**
  * Sells two Cola 500 ml and one Croissant (18 % added tax) for cash. The register's charge screen
@@ -101,9 +75,9 @@ async function refundCroissant(page: Page, invoice: string, mobile: boolean) {
   await expect(details.getByText('Croissant')).toBeVisible();
   await expect(details.getByText('GST 18%', { exact: true })).toBeVisible();
   await expect(details.getByText('₹ 188.80').first()).toBeVisible();
-  // Printing belongs to the receipt output, which is not here yet: it says so.
+  // No printer is chosen: the reprint says so.
   await details.getByRole('button', { name: 'Print receipt' }).click();
-  await expect(page.getByText('Printing receipts is not available yet')).toBeVisible();
+  await expect(page.getByText('No paired Usb printers found')).toBeVisible();
 
   await details.getByRole('button', { name: 'Receipt actions' }).click();
   await page.getByRole('menuitem', { name: 'Refund' }).click();

@@ -21,12 +21,31 @@ export const DRAWER_PULSE = [ESC, 0x70, 0, 60, 120];
 /** Dots across 80 mm paper. */
 export const PAPER_DOTS = 576;
 
-export type Align = 'left' | 'center';
+export type Align = 'left' | 'center' | 'right';
 
 export interface LineStyle {
   align?: Align;
   bold?: boolean;
+  /** Character height in multiples of the normal size (1 or 2); 1 when not given. */
+  height?: 1 | 2;
 }
+
+/** One cell of a row: its width in twelfths of the line, its text and style. */
+export interface RowCell {
+  width: number;
+  text: string;
+  style?: LineStyle;
+}
+
+/** Characters per line of the standard font on 80 mm paper, and the dots of one character. */
+export const LINE_CHARS = 48;
+const CHAR_DOTS = 12;
+/** Dots kept free at the right end of a right-aligned cell. */
+const RIGHT_MARGIN_DOTS = 5;
+/** GS V 48: full cut. */
+const FULL_CUT = [GS, 0x56, 0x30];
+
+const ALIGN_CODES: Record<Align, number> = { left: 0x30, center: 0x31, right: 0x32 };
 
 /** The pound sign in Latin-1 and in code table 19. */
 const LATIN1_POUND = 163;
@@ -73,20 +92,68 @@ export function toCodeTable19(bytes: readonly number[]): number[] {
 export class EscPosGenerator {
   private align: Align = 'left';
   private bold = false;
+  private height = 1;
 
   /** The commands that bring the printer to the style; only what changes is sent. */
   styles(style: LineStyle = {}): number[] {
     const out: number[] = [];
     const align = style.align ?? 'left';
     const bold = style.bold ?? false;
+    const height = style.height ?? 1;
     if (align !== this.align) {
-      out.push(ESC, 0x61, align === 'center' ? 0x31 : 0x30);
+      out.push(ESC, 0x61, ALIGN_CODES[align]);
       this.align = align;
     }
     if (bold !== this.bold) {
       out.push(ESC, 0x45, bold ? 1 : 0);
       this.bold = bold;
     }
+    if (height !== this.height) {
+      out.push(GS, 0x21, height - 1);
+      this.height = height;
+    }
+    return out;
+  }
+
+  /** A line of `LINE_CHARS` hyphens in the default style. */
+  hr(): number[] {
+    return this.text('-'.repeat(LINE_CHARS));
+  }
+
+  /** ESC d 1: feeds one line. */
+  feed(): number[] {
+    return [ESC, 0x64, 1];
+  }
+
+  /** Five line feeds and a full cut (GS V 48). */
+  cut(): number[] {
+    return [LF, LF, LF, LF, LF, ...FULL_CUT];
+  }
+
+  /**
+   * Cells side by side, each placed at its dot position (ESC $ nL nH): a left cell at its cell's
+   * start, a right-aligned one so that it ends 5 dots before the cell's end. A text longer than its
+   * cell is cut there and goes on in the same cell of following rows, the other cells empty.
+   */
+  row(cells: readonly RowCell[]): number[] {
+    const dotsPerTwelfth = PAPER_DOTS / 12;
+    const capacity = (cell: RowCell) => Math.floor((cell.width * dotsPerTwelfth) / CHAR_DOTS) - 1;
+    const rests = cells.map((cell) => cell.text);
+    const out: number[] = [];
+    do {
+      let start = 0;
+      cells.forEach((cell, i) => {
+        const piece = rests[i].slice(0, capacity(cell));
+        rests[i] = rests[i].slice(piece.length);
+        const end = start + cell.width * dotsPerTwelfth;
+        const position =
+          cell.style?.align === 'right' ? end - 1 - RIGHT_MARGIN_DOTS - CHAR_DOTS * piece.length : start;
+        out.push(ESC, 0x24, position & 0xff, (position >> 8) & 0xff, ...this.styles(cell.style));
+        out.push(FS, 0x2e, ...latin1Bytes(piece));
+        start = end;
+      });
+      out.push(LF);
+    } while (rests.some((rest) => rest.length > 0));
     return out;
   }
 

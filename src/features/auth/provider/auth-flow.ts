@@ -25,21 +25,8 @@ export function openAuthPage(navigate: Navigate, page: AuthPage, replace = false
   void navigate('/', { state: { authPage: page }, replace });
 }
 
-const LOCAL = /^[A-Za-z0-9!#$%&'*+/=?^_`{|}~-]+(\.[A-Za-z0-9!#$%&'*+/=?^_`{|}~-]+)*$/;
-const LABEL = /^[A-Za-z0-9]([A-Za-z0-9-]*[A-Za-z0-9])?$/;
-
-/**
- * The e-mail address syntax check of the sign-in family: a standard local part, "@", a domain of at
- * least two dot-separated labels, the whole shorter than 255 characters.
- */
-export function isValidEmail(text: string): boolean {
-  if (text.length >= 255) return false;
-  const at = text.lastIndexOf('@');
-  if (at <= 0) return false;
-  const local = text.slice(0, at);
-  const labels = text.slice(at + 1).split('.');
-  return LOCAL.test(local) && labels.length >= 2 && labels.every((label) => LABEL.test(label));
-}
+/** The e-mail check lives with the app's resources; the sign-in family reads it from here too. */
+export { isValidEmail } from '../../../resources/email-address';
 
 /** Typed names and address lines as sent: every run of white space one blank, both ends trimmed. */
 export function tidy(text: string): string {

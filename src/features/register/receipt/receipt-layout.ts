@@ -66,6 +66,8 @@ export interface ReceiptBody {
   gstNo: string;
   /** The branch's receipt footer. */
   footer: string;
+  /** On a refund: the invoice number of the refunded sale; printed after the POS line when set. */
+  refundedFrom?: string;
 }
 
 /**
@@ -84,7 +86,11 @@ export function lineDiscountTotal(items: readonly ReceiptItem[]): number {
 }
 
 /** The body's values from a receipt and the signed-in user's company and branch. */
-export function receiptBodyOf(receipt: ReceiptPrint, user: LoginUser = global.user): ReceiptBody {
+export function receiptBodyOf(
+  receipt: ReceiptPrint,
+  user: LoginUser = global.user,
+  dateFormat: string = displayDTimeFormat,
+): ReceiptBody {
   const date = parseWallClock(receipt.tDate);
   if (!date) throw new Error('the receipt has no date');
   const items = receipt.vItems ?? [];
@@ -93,7 +99,7 @@ export function receiptBodyOf(receipt: ReceiptPrint, user: LoginUser = global.us
     addressText: `${receipt.vBranchAddress1 ?? ''}\n${receipt.vBranchAddress2 ?? ''}`,
     branchName: receipt.vBranchName ?? '',
     currencyChar: currency === null || currency === undefined ? [] : [currency],
-    dateText: date.format(displayDTimeFormat),
+    dateText: date.format(dateFormat),
     employeeName: receipt.vEmployeeName ?? '',
     cardPayment: receipt.nCardPayment ?? 0,
     cashPayment: receipt.nCashPayment ?? 0,
@@ -106,6 +112,7 @@ export function receiptBodyOf(receipt: ReceiptPrint, user: LoginUser = global.us
     ticketType: receipt.vTicketType ?? '',
     gstNo: receipt.vBranchGstNo ?? '',
     footer: user.currentBranch?.vReceiptFooter ?? '',
+    ...(receipt.iReferenceInvoiceNumber ? { refundedFrom: receipt.iReferenceInvoiceNumber } : {}),
   };
 }
 
@@ -142,6 +149,7 @@ export function formatReceiptExample(body: ReceiptBody): number[] {
   line(`Date: ${body.dateText}`);
   if (body.invoiceNumber !== '') line(`Receipt #: ${body.invoiceNumber}`);
   line(`POS: ${body.posName} | Employee: ${body.employeeName}`);
+  if (body.refundedFrom) line(`Refunded From: ${body.refundedFrom}`);
   line(STARS);
 
   line(

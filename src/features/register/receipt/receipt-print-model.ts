@@ -58,6 +58,8 @@ export interface ReceiptPrint {
   nCardPayment: number | null;
   vItems: ReceiptItem[] | null;
   vDiscounts: ReceiptDiscount[] | null;
+  /** On a reprinted refund: the invoice number of the refunded sale ("Refunded From: "). */
+  iReferenceInvoiceNumber?: string | null;
 }
 
 const RECEIPT_KEYS: (keyof ReceiptPrint)[] = [

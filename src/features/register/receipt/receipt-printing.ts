@@ -34,6 +34,12 @@ export const USB_NOT_CONNECTED = 'No paired Usb printers found';
 export const USB_FAILED = 'error found in Usb printers';
 export const BLUETOOTH_FAILED = 'No paired Bluetooth printers found';
 
+/** How a caller's receipts differ from the register's: their date format and USB failure text. */
+export interface ReceiptPrintOptions {
+  dateFormat?: string;
+  usbFailure?: string;
+}
+
 /** Pause between the Bluetooth blocks, and before an estimate prints. */
 export const PRINT_PAUSE_MS = 200;
 
@@ -118,7 +124,8 @@ function usbTarget(printer: CurrentPrinter | null): UsbTarget {
  * printer set-up, the branch header (and logo) and the body, then the paper cut. Never throws;
  * failures show as snack bars.
  */
-export function printVantroEsc(receipt: ReceiptPrint): Promise<void> {
+export function printVantroEsc(receipt: ReceiptPrint, options: ReceiptPrintOptions = {}): Promise<void> {
+  const failure = options.usbFailure ?? USB_FAILED;
   debugLog('printVantroEsc receipt--->', JSON.stringify(ReceiptPrint.toJson(receipt)));
   const target = usbTarget(global.user.selectedPrinter);
   return enqueuePrintJob(target.key, target.transport, async (transport) => {
@@ -134,14 +141,14 @@ export function printVantroEsc(receipt: ReceiptPrint): Promise<void> {
       const header = toCodeTable19(generator.text(receiptHeader(), HEADER_STYLE));
       const logoBytes = logo ? generator.image(logo) : [];
       await transport.write(Uint8Array.from(ALIGN_RESET));
-      const body = toCodeTable19(formatReceiptExample(receiptBodyOf(receipt)));
+      const body = toCodeTable19(formatReceiptExample(receiptBodyOf(receipt, global.user, options.dateFormat)));
       await transport.write(concatBytes(PRINTER_SETUP, header, logoBytes, body));
       await transport.write(Uint8Array.from(PAPER_CUT));
       debugLog('Printing completed.');
-      if (!target.chosen) Base.showSnackBar(true, USB_FAILED);
+      if (!target.chosen) Base.showSnackBar(true, failure);
     } catch (error) {
       debugLog('usb print Error: ', describe(error));
-      Base.showSnackBar(true, USB_FAILED);
+      Base.showSnackBar(true, failure);
     } finally {
       await closeQuietly(transport);
     }
@@ -152,7 +159,10 @@ export function printVantroEsc(receipt: ReceiptPrint): Promise<void> {
  * Prints a receipt on the chosen Bluetooth printer: the header alone, the logo alone, then the
  * printer set-up with the body, then the paper cut. Never throws; failures show as snack bars.
  */
-export function printVantroBluetoothEsc(receipt: ReceiptPrint): Promise<void> {
+export function printVantroBluetoothEsc(
+  receipt: ReceiptPrint,
+  options: ReceiptPrintOptions = {},
+): Promise<void> {
   debugLog('printVantroBluetoothEsc receipt--->', JSON.stringify(ReceiptPrint.toJson(receipt)));
   const printer = global.user.selectedPrinter;
   const connection = printerConnections.bluetooth(
@@ -175,7 +185,7 @@ export function printVantroBluetoothEsc(receipt: ReceiptPrint): Promise<void> {
         await transport.write(Uint8Array.from(generator.image(logo)));
         await pause(PRINT_PAUSE_MS);
       }
-      const body = toCodeTable19(formatReceiptExample(receiptBodyOf(receipt)));
+      const body = toCodeTable19(formatReceiptExample(receiptBodyOf(receipt, global.user, options.dateFormat)));
       await pause(PRINT_PAUSE_MS);
       await transport.write(concatBytes(PRINTER_SETUP, body));
       await transport.write(Uint8Array.from(PAPER_CUT));
@@ -190,10 +200,10 @@ export function printVantroBluetoothEsc(receipt: ReceiptPrint): Promise<void> {
 }
 
 /** Prints a receipt on the user's printer: over Bluetooth when the choice says so, else USB. */
-export function printReceipt(receipt: ReceiptPrint): Promise<void> {
+export function printReceipt(receipt: ReceiptPrint, options: ReceiptPrintOptions = {}): Promise<void> {
   return global.user.selectedPrinter?.isBluetooth === true
-    ? printVantroBluetoothEsc(receipt)
-    : printVantroEsc(receipt);
+    ? printVantroBluetoothEsc(receipt, options)
+    : printVantroEsc(receipt, options);
 }
 
 /** The cart line fields an estimate reads (the register's cart lines have them all). */

@@ -3,7 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readProvider, resetProviders } from '../../../resources/registry';
 import { saleReceipt, salesBackend, signedInManager, snacks } from '../provider/sales-invoice-fixtures';
 import { SalesInvoiceListProvider } from '../provider/sales-invoice-list-provider';
-import { EMAIL_NOT_READY, PRINT_NOT_READY, SalesTicketDetailsDialog } from './sales-ticket-details-dialog';
+import { printJobsIdle } from '../../../platform/printer/job-queue';
+import { unchosenPrinterCapture } from '../../../platform/printer/printers';
+import { escposText } from '../../../platform/printer/escpos-text';
+import { SalesTicketDetailsDialog } from './sales-ticket-details-dialog';
 
 const open = (fields: Record<string, unknown> = {}) => {
   act(() => readProvider(SalesInvoiceListProvider).openReceipt(saleReceipt(fields)));
@@ -60,13 +63,32 @@ describe('the ticket details menu', () => {
     expect(within(refund).getByLabelText('Total')).toHaveTextContent('₹ 84.40');
   });
 
-  it('printing and e-mailing say they are not available yet', () => {
+  it('"Print receipt" prints the receipt it shows; without a printer the user is told', async () => {
+    unchosenPrinterCapture.clear();
+    render(<SalesTicketDetailsDialog />);
+    open({ vInvoiceNumber: 'INV-77' });
+    fireEvent.click(within(details()).getByRole('button', { name: 'Print receipt' }));
+    await act(() => printJobsIdle());
+    expect(escposText(unchosenPrinterCapture.lastJobBytes(), 'table19')).toContain('Receipt #: INV-77');
+    expect(snacks()).toEqual(['error: No paired Usb printers found']);
+  });
+
+  it.each([
+    ['', 'Please enter email'],
+    ['ann@shop', 'Please enter valid email'],
+  ])('"Email receipt" with "%s" refuses with "%s" and sends nothing', async (typed, message) => {
+    const fetchSpy = vi.spyOn(globalThis, 'fetch');
     render(<SalesTicketDetailsDialog />);
     open();
-    fireEvent.click(within(details()).getByRole('button', { name: 'Print receipt' }));
     menuEntries();
     fireEvent.click(screen.getByRole('menuitem', { name: 'Email receipt' }));
-    expect(snacks()).toEqual([`error: ${PRINT_NOT_READY}`, `error: ${EMAIL_NOT_READY}`]);
+    const dialog = screen.getByRole('dialog', { name: 'Email Receipts' });
+    const calls = fetchSpy.mock.calls.length;
+    if (typed) fireEvent.change(within(dialog).getByRole('textbox'), { target: { value: typed } });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Send' }));
+    await act(async () => undefined);
+    expect(snacks()).toEqual([`error: ${message}`]);
+    expect(fetchSpy.mock.calls.slice(calls).some(([url]) => String(url).includes('send-receipt'))).toBe(false);
   });
 });
 

@@ -5,7 +5,6 @@ import { AppDialog } from '../../../custom-widget/common/app-dialog';
 import { elevatedBtn } from '../../../custom-widget/common/button-widget';
 import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
 import type { Receipt, VItem } from '../../../models/sales/receipt-model';
-import { Base } from '../../../resources/base';
 import { showDateTime } from '../../../resources/date-text';
 import { hasRight } from '../../../resources/global';
 import { amountText, doubleText } from '../../../resources/number-text';
@@ -13,10 +12,10 @@ import { readProvider, useProvider, useProviderSelector } from '../../../resourc
 import { BRAND_COLOR, FIXED_COLORS, ThemeProvider, type Palette } from '../../../resources/theme-provider';
 import { refundableLines } from '../provider/refund-pricing';
 import { currencySymbol, SalesInvoiceListProvider } from '../provider/sales-invoice-list-provider';
+import { reprintReceipt } from '../receipt/receipt-reprint';
+import { EmailReceiptDialog } from './email-receipt-dialog';
 import { RefundDialog } from './refund-dialog';
 
-export const PRINT_NOT_READY = 'Printing receipts is not available yet';
-export const EMAIL_NOT_READY = 'E-mailing receipts is not available yet';
 
 const RECEIPT_DATE_FORMAT = 'MMM D, YYYY hh:mm A';
 const num = (value: number | null | undefined) => value ?? 0;
@@ -64,11 +63,12 @@ function DetailsFrame({ receipt, onClose }: { receipt: Receipt; onClose: () => v
   const { colors } = useProvider(ThemeProvider);
   const state = readProvider(SalesInvoiceListProvider);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  const [emailOpen, setEmailOpen] = useState(false);
   const entries = receiptMenuEntries(receipt);
   const choose = (entry: string) => {
     setMenuAnchor(null);
     if (entry === 'Refund') state.openRefund();
-    else Base.showSnackBar(true, EMAIL_NOT_READY);
+    else setEmailOpen(true);
   };
   const menuButton = (
     <IconButton
@@ -111,6 +111,9 @@ function DetailsFrame({ receipt, onClose }: { receipt: Receipt; onClose: () => v
         ))}
       </Menu>
       <TicketDetailsBody receipt={receipt} colors={colors} />
+      {emailOpen && (
+        <EmailReceiptDialog receipt={receipt} onClose={() => setEmailOpen(false)} onSent={onClose} />
+      )}
     </AppDialog>
   );
 }
@@ -279,7 +282,7 @@ export function TicketDetailsBody({ receipt, colors }: { receipt: Receipt; color
         {elevatedBtn(
           BRAND_COLOR,
           500,
-          () => Base.showSnackBar(true, PRINT_NOT_READY),
+          () => void reprintReceipt(receipt),
           FIXED_COLORS.onBrand,
           'Print receipt',
           14,

@@ -1,4 +1,4 @@
-import { isValidEmail } from '../../auth/provider/auth-flow';
+import { emailFormatter, isValidEmail } from '../../../resources/email-address';
 import {
   allowedNameFormatter,
   allowListFormatter,
@@ -92,7 +92,7 @@ export const CUSTOMER_FIELD_RULES: Readonly<Record<CustomerTextField, CustomerFi
     field: 'emailController',
     required: true,
     keyboard: 'email',
-    formatters: [allowListFormatter(/[a-zA-Z0-9@._+-]/)],
+    formatters: [emailFormatter],
     onChanged: (controller, text) => emailUpdate(controller, text),
   },
   websiteController: {

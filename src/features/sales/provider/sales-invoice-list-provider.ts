@@ -16,6 +16,9 @@ import { debugLog } from '../../../resources/log';
 import { amountText, doubleText, roundAmount } from '../../../resources/number-text';
 import { runOperation } from '../../../resources/operation';
 import { TextController } from '../../../resources/text-controller';
+import { isValidEmail } from '../../../resources/email-address';
+import { passesChecks } from '../../../resources/form-checks';
+import { generateReceiptPdf } from '../receipt/receipt-pdf';
 import {
   editedQuantityText,
   extraDiscountOf,
@@ -114,6 +117,12 @@ export class SalesInvoiceListProvider extends EntityListState<Receipt> {
   private chosen: ChosenLine[] = [];
   refundTotalAmount = 0;
   isRefunding = false;
+  /** The e-mail dialog's address; it outlives the dialog until sent, cancelled or left. */
+  emailController = new TextController();
+  /** The opened e-mail dialog's receipt PDF; null until it has been rendered. */
+  pdfBytes: Uint8Array | null = null;
+  /** Counts the PDF renderings, so that a late rendering of an earlier opening is dropped. */
+  private pdfRun = 0;
 
   constructor() {
     const dates = { start: null as string | null, end: null as string | null };
@@ -233,6 +242,56 @@ export class SalesInvoiceListProvider extends EntityListState<Receipt> {
     this.refundOpen = false;
     this.clearData();
     this.notifyListeners();
+  }
+
+  /** Renders the receipt's PDF for the e-mail dialog; a failure leaves no PDF (and only logs). */
+  async generatePdf(receipt: Receipt): Promise<void> {
+    const run = ++this.pdfRun;
+    this.pdfBytes = null;
+    try {
+      const bytes = await generateReceiptPdf(receipt);
+      if (run !== this.pdfRun) return;
+      this.pdfBytes = bytes;
+      this.notifyListeners();
+    } catch (error) {
+      debugLog('generatePdf failed:', error instanceof Error ? error.message : 'unknown error');
+    }
+  }
+
+  /** Forgets the e-mail dialog's address and PDF (back arrow, "Cancel", a sent e-mail). */
+  clearEmail() {
+    this.pdfRun++;
+    this.pdfBytes = null;
+    this.emailController.clear();
+  }
+
+  /**
+   * "Send": checks the address, then posts the PDF to it. True once the backend has taken it (the
+   * e-mail state is then cleared); a refusal or failure keeps the dialog and its text.
+   */
+  async sentEmail(): Promise<boolean> {
+    const email = this.emailController.text;
+    if (!passesChecks([
+      [email === '', 'Please enter email'],
+      [!isValidEmail(email), 'Please enter valid email'],
+    ])) {
+      return false;
+    }
+    let sent = false;
+    await runOperation({
+      name: 'send email receipt',
+      call: () => {
+        if (!this.pdfBytes) throw new Error('the receipt PDF is not ready');
+        return APIRepository.sendEmailReceipt(email, this.pdfBytes);
+      },
+      showSuccessMessage: true,
+      onSuccess: () => {
+        sent = true;
+        this.clearEmail();
+      },
+    });
+    debugLog('API sentEmailReceipt completed');
+    return sent;
   }
 
   /** Forgets the refund in hand: the chosen lines and their total. Does not notify. */

@@ -11,6 +11,7 @@ import { storeUser } from '../../../api/session';
 import { TextController } from '../../../resources/text-controller';
 import type { CashDrawer, SalesSummary, Shift, ShiftModel, Tax } from '../../../models/shifts/shift-model';
 import { amountOrZero, typedAmount } from './amount-input';
+import { printShiftReport } from '../printout/shift-printout';
 
 export type CashType = 'PAYIN' | 'PAYOUT';
 
@@ -318,6 +319,16 @@ export class ShiftProvider extends ChangeNotifier {
       });
       if (refused) await this.fetchShiftById();
       if ((refused || failed) && this.hasShift) Base.showSnackBar(true, SHIFT_STILL_OPEN);
+    });
+  }
+
+  /** Prints the open shift's summary on the receipt printer (not awaited by the screen). */
+  printShift(): Promise<void> {
+    return printShiftReport({
+      shift: this.currentShift,
+      cashDrawer: this.cashDrawer,
+      cardDrawer: this.cardDrawer,
+      salesSummary: this.salesSummary,
     });
   }
 

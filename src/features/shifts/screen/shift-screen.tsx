@@ -82,17 +82,28 @@ export function ShiftScreen() {
                 <Box component="h1" sx={{ m: 0, ...titleStyle(colors.titleColor) }}>
                   Shift
                 </Box>
-                {elevatedBtn(
-                  BRAND_COLOR,
-                  500,
-                  () => void shift.exportShift(),
-                  FIXED_COLORS.onBrand,
-                  'Export Shift',
-                  14,
-                  {
-                    height: 36,
-                  },
-                )}
+                <Box sx={{ display: 'flex', gap: '10px' }}>
+                  {elevatedBtn(
+                    'transparent',
+                    500,
+                    () => void shift.printShift(),
+                    BRAND_COLOR,
+                    'Print receipt',
+                    14,
+                    { height: 36, borderColor: BRAND_COLOR },
+                  )}
+                  {elevatedBtn(
+                    BRAND_COLOR,
+                    500,
+                    () => void shift.exportShift(),
+                    FIXED_COLORS.onBrand,
+                    'Export Shift',
+                    14,
+                    {
+                      height: 36,
+                    },
+                  )}
+                </Box>
               </Box>
               <ShiftSummary />
             </Box>
