@@ -183,13 +183,14 @@ function PageTile({
       ref={setNodeRef}
       data-testid="page-tile"
       data-key={id}
+      {...(editing ? listeners : {})}
       style={{ transform: CSS.Translate.toString(transform), transition }}
       sx={{ position: 'relative', m: '5px', zIndex: isDragging ? 2 : undefined, touchAction: editing ? 'none' : undefined }}
     >
       <ButtonBase
         aria-label={name}
         component="div"
-        {...(editing ? { ...attributes, ...listeners } : {})}
+        {...(editing ? attributes : {})}
         onClick={editing ? undefined : () => void tapPageTile(tile)}
         sx={{
           position: 'relative',

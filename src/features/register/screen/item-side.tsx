@@ -28,7 +28,10 @@ import { pageMenuEntries, type PageMenuValue } from './ticket-rules';
 export const NO_CONTENT_TO_VIEW = 'No content available to view.';
 
 function openSwitchUser(): void {
-  void registerDialogs().show<void>((close) => <SwitchUserDialog onClose={() => close()} />, undefined);
+  void registerDialogs()
+    .show<void>((close) => <SwitchUserDialog onClose={() => close()} />, undefined)
+    // The app bar shows who is signed in; it draws again once the dialog is done.
+    .then(() => readProvider(DrawerProvider).notifyListeners());
 }
 
 /** The page-name dialog: a new page, or a rename of the page whose name it was opened with. */
