@@ -147,3 +147,25 @@ export async function postCashSale(
   expect(body.ticket?.vStatus).toBe('CLOSED');
   return body.ticket!;
 }
+
+/**
+ * Signs in as the demo manager and opens the register on the given POS. The demo login has no open
+ * shift: choosing a POS whose shift is already open adopts it and closes the dialog; otherwise a
+ * float opens a new one.
+ */
+export async function openRegister(page: Page, posName: string) {
+  await storeLogin(page);
+  await page.goto('/pos');
+  const dialog = page.getByRole('dialog', { name: 'Open Shift' });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'POS' }).click();
+  await page.getByRole('option', { name: posName }).click();
+  const amount = dialog.getByRole('textbox', { name: 'Amount' });
+  await expect(async () => {
+    if (await amount.isVisible()) {
+      await amount.fill('100', { timeout: 2000 });
+      await dialog.getByRole('button', { name: 'Open shift' }).click({ timeout: 2000 });
+    }
+    await expect(dialog).toBeHidden({ timeout: 2000 });
+  }).toPass({ timeout: 20_000 });
+}

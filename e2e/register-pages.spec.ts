@@ -1,26 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { storeLogin } from './helpers';
+import { openRegister } from './helpers';
 
 const total = (page: Page) => page.getByTestId('ticket-total');
 const grid = (page: Page) => page.getByTestId('page-grid');
-
-async function openRegister(page: Page) {
-  await storeLogin(page);
-  await page.goto('/pos');
-  const dialog = page.getByRole('dialog', { name: 'Open Shift' });
-  await expect(dialog).toBeVisible();
-  await dialog.getByRole('button', { name: 'POS' }).click();
-  await page.getByRole('option', { name: 'MS REGISTER 4' }).click();
-  // Choosing a POS whose shift is open adopts it and closes the dialog; otherwise a float opens one.
-  const amount = dialog.getByRole('textbox', { name: 'Amount' });
-  await expect(async () => {
-    if (await amount.isVisible()) {
-      await amount.fill('100', { timeout: 2000 });
-      await dialog.getByRole('button', { name: 'Open shift' }).click({ timeout: 2000 });
-    }
-    await expect(dialog).toBeHidden({ timeout: 2000 });
-  }).toPass({ timeout: 20_000 });
-}
 
 /** Names of the page's tiles, in the order shown. */
 async function tileNames(page: Page): Promise<string[]> {
@@ -45,7 +27,7 @@ async function drag(page: Page, from: string, onto: string) {
 }
 
 async function pagesWalk(page: Page, pageName: string, phone: boolean) {
-  await openRegister(page);
+  await openRegister(page, 'MS REGISTER 4');
   // A new page opens empty, in edit mode.
   await page.getByRole('button', { name: 'Add page', exact: true }).click();
   const nameDialog = page.getByRole('dialog', { name: 'Add Page' });

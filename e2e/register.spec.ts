@@ -1,27 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { forbidOutsideRequests, storeLogin } from './helpers';
+import { forbidOutsideRequests, openRegister as signInAtRegister } from './helpers';
 
 const total = (page: Page) => page.getByTestId('ticket-total');
 const tile = (page: Page, name: string) =>
   page.getByTestId('item-tiles').getByRole('button', { name, exact: true });
 
 async function openRegister(page: Page) {
-  await storeLogin(page);
-  await page.goto('/pos');
-  // The demo login has no open shift: the register asks for one. Choosing a POS whose shift is
-  // already open adopts it and closes the dialog; otherwise a float opens a new one.
-  const dialog = page.getByRole('dialog', { name: 'Open Shift' });
-  await expect(dialog).toBeVisible();
-  await dialog.getByRole('button', { name: 'POS' }).click();
-  await page.getByRole('option', { name: 'MS REGISTER 3' }).click();
-  // The POS check settles first: it adopts an open shift or leaves the float to type.
-  await page.waitForLoadState('networkidle');
-  const amount = dialog.getByRole('textbox', { name: 'Amount' });
-  if (await amount.isVisible()) {
-    await amount.fill('100');
-    await dialog.getByRole('button', { name: 'Open shift' }).click();
-  }
-  await expect(dialog).toBeHidden();
+  await signInAtRegister(page, 'MS REGISTER 3');
   await expect(tile(page, 'Apples')).toBeVisible();
 }
 
