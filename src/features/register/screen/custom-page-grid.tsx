@@ -276,7 +276,7 @@ function PageTiles() {
     if (move) pos.reorderContent(move.oldIndex, move.newIndex, pos.openPageId ?? '');
   };
   return (
-    <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pt: '20px', mx: '-5px' }}>
+    <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pt: '20px', px: '4px', mx: '-9px' }}>
       <DndContext
         sensors={sensors}
         collisionDetection={closestCenter}
