@@ -160,14 +160,22 @@ export async function openShiftOn(page: Page, posName: string) {
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name: 'POS' }).click();
   await page.getByRole('option', { name: posName }).click();
-  // The POS check settles first: it adopts an open shift or leaves the float to type.
-  await page.waitForLoadState('networkidle');
+  // The POS check settles on its own time: it adopts an open shift (the dialog closes) or leaves
+  // the float to type; try until one of the two has happened.
   const amount = dialog.getByRole('textbox', { name: 'Amount' });
-  if (await amount.isVisible()) {
-    await amount.fill('100');
-    await dialog.getByRole('button', { name: 'Open shift' }).click();
-  }
-  await expect(dialog).toBeHidden();
+  await expect(async () => {
+    if (await amount.isVisible()) {
+      await amount.fill('100', { timeout: 2000 });
+      await dialog.getByRole('button', { name: 'Open shift' }).click({ timeout: 2000 });
+    }
+    await expect(dialog).toBeHidden({ timeout: 2000 });
+  }).toPass({ timeout: 20_000 });
+}
+
+/** Signs in as the demo manager and opens the register with a shift on the given POS. */
+export async function openRegister(page: Page, posName: string) {
+  await storeLogin(page);
+  await openShiftOn(page, posName);
 }
 
 /** Waits until no operation holds the loading overlay (it keeps keystrokes from the page). */

@@ -59,21 +59,29 @@ test('a past sale is reprinted and its PDF e-mailed to a typed address', async (
   // The printer the settings chose, kept with the login.
   await page.evaluate((printer) => {
     const user = JSON.parse(localStorage.getItem('user') ?? '{}') as Record<string, unknown>;
-    localStorage.setItem('user', JSON.stringify({ ...user, selectedPrinter: { ...printer, isBluetooth: false } }));
+    localStorage.setItem(
+      'user',
+      JSON.stringify({ ...user, selectedPrinter: { ...printer, isBluetooth: false } }),
+    );
   }, PRINTER);
 
   await page.goto('/sales-invoices');
   const search = page.getByRole('textbox', { name: 'Search' });
   await search.fill(invoice);
   await search.press('Enter');
-  const rows = page.getByRole('table').getByRole('row').filter({ has: page.getByRole('cell') });
+  const rows = page
+    .getByRole('table')
+    .getByRole('row')
+    .filter({ has: page.getByRole('cell') });
   await expect(rows).toHaveCount(1);
   await rows.first().click();
   const details = page.getByRole('dialog', { name: 'Ticket Details' });
 
   await details.getByRole('button', { name: 'Print receipt' }).click();
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as { printedBlocks: number[][] }).printedBlocks.length))
+    .poll(() =>
+      page.evaluate(() => (window as unknown as { printedBlocks: number[][] }).printedBlocks.length),
+    )
     .toBe(3);
   const printed = await page.evaluate(() =>
     String.fromCharCode(...(window as unknown as { printedBlocks: number[][] }).printedBlocks.flat()),

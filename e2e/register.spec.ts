@@ -1,13 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { forbidOutsideRequests, openShiftOn, storeLogin } from './helpers';
+import { forbidOutsideRequests, openRegister as signInAtRegister } from './helpers';
 
 const total = (page: Page) => page.getByTestId('ticket-total');
 const tile = (page: Page, name: string) =>
   page.getByTestId('item-tiles').getByRole('button', { name, exact: true });
 
 async function openRegister(page: Page) {
-  await storeLogin(page);
-  await openShiftOn(page, 'MS REGISTER 3');
+  await signInAtRegister(page, 'MS REGISTER 3');
   await expect(tile(page, 'Apples')).toBeVisible();
 }
 

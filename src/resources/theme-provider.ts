@@ -26,6 +26,8 @@ export const FIXED_COLORS = {
   snackBarMark: 'rgba(0,0,0,0.08)',
   /** Behind a dialog. */
   scrim: 'rgba(0,0,0,0.4)',
+  /** A round item picture whose image cannot be loaded. */
+  imageFallbackBlue: '#3674B5',
   /** Behind the loading spinner: the brand colour, faint. */
   loaderScrim: 'rgba(34,123,148,0.1)',
   /** The sign-in, sign-up and onboarding screens are light in both modes. */
@@ -45,6 +47,8 @@ export const FIXED_COLORS = {
   onlineDot: '#2EB872',
   /** The register's mark on a tile whose item is on the ticket. */
   inCart: '#32BA7C',
+  /** The "+" cell of a page without tiles. */
+  emptyPagePlus: '#4A4A4A',
   /** A tile without a colour or a picture that loaded. */
   tilePlaceholder: '#CECECE',
   /** A thin upright rule between toolbar icons. */
@@ -63,6 +67,8 @@ export const SHADOWS = {
   field: '0 2px 6px rgba(0,0,0,0.05)',
   snackBar: '0 2px 8px rgba(0,0,0,0.2)',
   raisedTab: '0 -2px 6px rgba(0,0,0,0.15)',
+  /** A card lifted by a drag. */
+  lifted: '0 8px 20px rgba(0,0,0,0.25)',
 } as const;
 
 /** The 25 palette colours by role: [light, dark]. */

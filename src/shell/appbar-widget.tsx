@@ -129,6 +129,8 @@ export function AppBarWidget({ onOpenDrawer }: { onOpenDrawer?: () => void }) {
         <NotificationsNone aria-hidden sx={{ fontSize: 25, color: colors.labelColor }} />
         <ButtonBase
           aria-label="Profile"
+          // Who is signed in: the register's user can change without a sign-out.
+          title={global.user.userData?.vUserName ?? undefined}
           onClick={() => {
             const d = readProvider(DrawerProvider);
             d.collapseAll();

@@ -93,7 +93,8 @@ export function setEditableMode(
 
 /** Sets a shown page's edit flag, or flips it when no value is given (unset counts as off). */
 export function toggleIsDrag(host: CustomPageHost, pageId: string, value?: boolean): void {
-  const page = host.customPages.find((p) => sameId(p, pageId));
+  // A page past the tabs (opened from the strip's menu) is found among all pages.
+  const page = host.customPages.find((p) => sameId(p, pageId)) ?? pageById(host, pageId);
   if (!page) return;
   page.isEditMode = value ?? !(page.isEditMode ?? false);
   host.notifyListeners();

@@ -26,7 +26,7 @@ export const NO_CATEGORY_ITEMS = 'No items available for the selected category.'
 export const NO_DISCOUNT_ITEMS = 'No items available for the selected discount.';
 const GAP = 12;
 /** At most two lines, cut with an ellipsis. */
-const twoLines = {
+export const twoLines = {
   overflow: 'hidden',
   display: '-webkit-box',
   WebkitLineClamp: 2,
@@ -75,7 +75,15 @@ export function tapItem(row: VBranchItems): void {
 }
 
 /** The picture of an item: its colour, else its image, else (or when the image fails) the grey block. */
-function ItemPicture({ row, size }: { row: VBranchItems; size?: number }) {
+export function ItemPicture({
+  row,
+  size,
+  iconSize,
+}: {
+  row: Pick<VBranchItems, 'vColorCode' | 'vImagePath'>;
+  size?: number;
+  iconSize?: number;
+}) {
   const colour = tileColor(row.vColorCode);
   const source = colour ? '' : mediaUrl(row.vImagePath);
   const [failed, setFailed] = useState<string | null>(null);
@@ -110,12 +118,12 @@ function ItemPicture({ row, size }: { row: VBranchItems; size?: number }) {
         justifyContent: 'center',
       }}
     >
-      <AssetIcon name="error_image" size={size ? size / 2 : 40} color={FIXED_COLORS.onBrand} />
+      <AssetIcon name="error_image" size={iconSize ?? (size ? size / 2 : 40)} color={FIXED_COLORS.onBrand} />
     </Box>
   );
 }
 
-function InCartMark({ size }: { size: number }) {
+export function InCartMark({ size }: { size: number }) {
   return (
     <Box
       aria-label="On the ticket"

@@ -19,10 +19,28 @@ import { DiscountsProvider } from '../../discounts-taxes/provider/discounts-prov
 import type { UserPageEntity } from '../../../models/register/user-page-model';
 import { ALL_ITEMS, PosProvider } from '../provider/pos-provider';
 import { AllItemWidget, CategoryWidget, DisCountWidget } from './item-grid';
-import { openPendingDialog } from './pushed-pages';
+import { AddPageDialog } from '../dialog/add-page-dialog';
+import { SwitchUserDialog } from '../dialog/switch-user-dialog';
+import { EditableWidget } from './custom-page-grid';
+import { registerDialogs } from './register-dialogs';
 import { pageMenuEntries, type PageMenuValue } from './ticket-rules';
 
 export const NO_CONTENT_TO_VIEW = 'No content available to view.';
+
+function openSwitchUser(): void {
+  void registerDialogs()
+    .show<void>((close) => <SwitchUserDialog onClose={() => close()} />, undefined)
+    // The app bar shows who is signed in; it draws again once the dialog is done.
+    .then(() => readProvider(DrawerProvider).notifyListeners());
+}
+
+/** The page-name dialog: a new page, or a rename of the page whose name it was opened with. */
+function openPageNameDialog(isEdit: boolean, pageName?: string): void {
+  void registerDialogs().show<void>(
+    (close) => <AddPageDialog isEdit={isEdit} pageName={pageName} onClose={() => close()} />,
+    undefined,
+  );
+}
 const searchFormatters = [allowedNameFormatter];
 
 /** The tab choice: each choice, also of the current tab, leaves custom-page mode and reloads the tab. */
@@ -148,7 +166,7 @@ function HeaderRow({ single, phone }: { single: boolean; phone: boolean }) {
         <IconTap label="Search items" onTap={() => pos.onSelectSearch(true)}>
           <AssetIcon name="search" size={22} color={BRAND_COLOR} />
         </IconTap>
-        <IconTap label="Switch user" onTap={() => void openPendingDialog('Switch User')}>
+        <IconTap label="Switch user" onTap={openSwitchUser}>
           <AssetIcon name="switch user" size={22} color={BRAND_COLOR} />
         </IconTap>
         {single && <CartButton />}
@@ -339,9 +357,7 @@ function SecondRow({ phone }: { phone: boolean }) {
       <ViewToggles />
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', gap: '20px', overflowX: 'auto', py: '2px' }}>
         {pos.customPages.length < 3 && (
-          <Box onClick={() => void openPendingDialog('Add Page')} sx={{ cursor: 'pointer' }}>
-            <SplitDropdownButton title="Add page" phone={phone} />
-          </Box>
+          <SplitDropdownButton title="Add page" phone={phone} onPageTap={() => openPageNameDialog(false)} />
         )}
         {pos.customPages.map((entry, i) => {
           // Each button acts on its own page, found by identifier: two pages may share a name.
@@ -360,25 +376,61 @@ function SecondRow({ phone }: { phone: boolean }) {
               onEdit={() => pos.toggleIsDrag(id)}
               onRename={() => {
                 pos.beginRenamePage(entry);
-                void openPendingDialog('Rename Page');
+                openPageNameDialog(true, name);
               }}
               onDelete={() => void pos.deletePage(id)}
             />
           );
         })}
+        <MorePages />
       </Box>
     </Box>
   );
 }
 
-/** The open custom page; its tile grid comes with the custom-page screens. */
-function OpenPage() {
-  const { colors } = useProvider(ThemeProvider);
+/** The pages past the tabs, in a menu; choosing one opens it like its tab would. */
+function MorePages() {
   const pos = useProvider(PosProvider);
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const shown = new Set(pos.customPages);
+  const rest = pos.userPageList.filter((p) => !shown.has(p));
+  if (rest.length === 0) return null;
   return (
-    <Box sx={{ flex: 1, pt: '20px', ...TextStyleWidget.text15_500Style(colors.mutedTextColor) }}>
-      {pos.openPageName ?? ''}: {pos.userPageContentList.length} tiles on this page.
-    </Box>
+    <>
+      <ButtonBase
+        aria-label="More pages"
+        onClick={(e) => setAnchor(e.currentTarget)}
+        sx={{
+          height: 35,
+          px: '12px',
+          flexShrink: 0,
+          border: `1px solid ${BRAND_COLOR}`,
+          borderRadius: '10px',
+          ...TextStyleWidget.text14_500Style(BRAND_COLOR),
+        }}
+      >
+        More <ExpandMore />
+      </ButtonBase>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+        {rest.map((entry, i) => {
+          const name = entry.vPageName ?? '';
+          const id = idText(entry);
+          return (
+            <MenuItem
+              key={entry.iUserPageId ?? `#${i}`}
+              onClick={() => {
+                setAnchor(null);
+                void pos.fetchUserContentPage(id, name);
+                pos.setEditableMode(true, name, id);
+              }}
+              sx={{ height: 40, fontSize: 14, fontWeight: 600 }}
+            >
+              {name}
+            </MenuItem>
+          );
+        })}
+      </Menu>
+    </>
   );
 }
 
@@ -403,7 +455,7 @@ function LoadMoreButton() {
 function ItemArea() {
   const editable = useProviderSelector(PosProvider, (p) => p.editableMode);
   const option = useProviderSelector(PosProvider, (p) => p.selectedOption);
-  if (editable) return <OpenPage />;
+  if (editable) return <EditableWidget />;
   if (option === ALL_ITEMS)
     return (
       <>

@@ -1,0 +1,272 @@
+import { Box, ButtonBase } from '@mui/material';
+import { useEffect, useState } from 'react';
+import { readProvider, useProvider } from '../../../resources/registry';
+import { BRAND_COLOR, FIXED_COLORS, ThemeProvider } from '../../../resources/theme-provider';
+import { mediaUrl } from '../../../api/url-resources';
+import { AssetIcon } from '../../../custom-widget/asset-icon';
+import { AppDialog } from '../../../custom-widget/common/app-dialog';
+import { buttonPair } from '../../../custom-widget/common/button-widget';
+import { OptionTab } from '../../../custom-widget/common/option-tab';
+import { SearchFiledWidget } from '../../../custom-widget/common/text-field-widget';
+import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
+import { CheckboxWidget } from '../../../custom-widget/small-controls';
+import { Base } from '../../../resources/base';
+import { global } from '../../../resources/global';
+import { handleTextFieldWithUpperChange } from '../../../resources/input-formatters';
+import { DrawerProvider } from '../../../shell/drawer-provider';
+import { DiscountsProvider } from '../../discounts-taxes/provider/discounts-provider';
+import type { PageContent, UserSequenceModel } from '../../../models/register/user-page-model';
+import { PosProvider } from '../provider/pos-provider';
+import { tileColor } from '../screen/item-grid';
+
+export const NOTHING_CHOSEN = 'Please select at least one item, discount, or category.';
+
+export const CONTENT_TABS = [
+  { name: 'All Items', type: 'ITEM' },
+  { name: 'Discounts', type: 'DISCOUNT' },
+  { name: 'Category', type: 'CATEGORY' },
+] as const;
+
+/** A tab's label: its name and, when above 0, the pending entries of its content type in brackets. */
+export function contentTabLabel(name: string, type: string, pending: readonly UserSequenceModel[]): string {
+  const count = pending.filter((e) => (e.vContentType ?? '').toUpperCase() === type).length;
+  return count > 0 ? `${name} (${count})` : name;
+}
+
+const branchIdText = () => {
+  const id = global.user.currentBranch?.iBranchId;
+  return id === null || id === undefined ? '' : String(id);
+};
+
+/** Loads the list of a source tab with the search text. */
+function loadTab(name: string): void {
+  const pos = readProvider(PosProvider);
+  const search = pos.pageItemSearchController.text;
+  if (name === 'All Items') void pos.fetchSearchItems();
+  else if (name === 'Category') void readProvider(DrawerProvider).fetchCommonData({ isCategory: true, searchCate: search });
+  else void readProvider(DiscountsProvider).fetchDiscounts({ branches: [branchIdText()], searchText: search });
+}
+
+const onPage = (tiles: readonly PageContent[], id: number | null | undefined) =>
+  tiles.some((t) => t.iContentId !== null && t.iContentId === id);
+
+function Circle({ colour, children }: { colour: string; children?: React.ReactNode }) {
+  return (
+    <Box
+      sx={{
+        width: 40,
+        height: 40,
+        borderRadius: '50%',
+        backgroundColor: colour,
+        flexShrink: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        overflow: 'hidden',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+function ItemImage({ path, colour }: { path: string | null | undefined; colour: string | null | undefined }) {
+  const source = path ? mediaUrl(path) : '';
+  const [failed, setFailed] = useState(false);
+  if (source && !failed)
+    return (
+      <Circle colour={FIXED_COLORS.tilePlaceholder}>
+        <img src={source} alt="" onError={() => setFailed(true)} style={{ width: 40, height: 40, objectFit: 'cover' }} />
+      </Circle>
+    );
+  if (source) return <Circle colour={FIXED_COLORS.imageFallbackBlue} />;
+  return <Circle colour={tileColor(colour) ?? FIXED_COLORS.tilePlaceholder} />;
+}
+
+function Row({
+  id,
+  type,
+  name,
+  picture,
+}: {
+  id: number | null;
+  type: string;
+  name: string;
+  picture: React.ReactNode;
+}) {
+  const pos = useProvider(PosProvider);
+  const { colors } = useProvider(ThemeProvider);
+  const ticked = pos.selectedPageContent.some((e) => e.vContentType === type && e.iContentId === id);
+  const toggle = () => pos.addRemovePageContent(id, type);
+  return (
+    <Box
+      role="row"
+      onClick={toggle}
+      sx={{ display: 'flex', alignItems: 'center', gap: '15px', py: '8px', cursor: 'pointer' }}
+    >
+      <Box onClick={(e) => e.stopPropagation()}>
+        <CheckboxWidget value={ticked} onChange={toggle} ariaLabel={name} />
+      </Box>
+      {picture}
+      <Box
+        sx={{
+          ...TextStyleWidget.text16_500Style(colors.textColor),
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+          minWidth: 0,
+        }}
+      >
+        {name}
+      </Box>
+    </Box>
+  );
+}
+
+function SourceList() {
+  const pos = useProvider(PosProvider);
+  useProvider(DrawerProvider);
+  useProvider(DiscountsProvider);
+  const tiles = pos.userPageContentList;
+  if (pos.selectedItemOption === 'Category')
+    return (
+      <>
+        {global.categoryList
+          .filter((c) => !onPage(tiles, c.iCategoryId))
+          .map((c, i) => (
+            <Row
+              key={c.iCategoryId ?? `#${i}`}
+              id={c.iCategoryId}
+              type="CATEGORY"
+              name={c.vCategoryName ?? ''}
+              picture={<Circle colour={tileColor(c.vCategoryColorName) ?? FIXED_COLORS.tilePlaceholder} />}
+            />
+          ))}
+      </>
+    );
+  if (pos.selectedItemOption === 'Discounts') {
+    const branch = branchIdText();
+    return (
+      <>
+        {global.discountList
+          .filter((d) => branch !== '' && (d.vBranches ?? []).includes(branch) && !onPage(tiles, d.iDiscountId))
+          .map((d, i) => (
+            <Row
+              key={d.iDiscountId ?? `#${i}`}
+              id={d.iDiscountId}
+              type="DISCOUNT"
+              name={d.vDiscountName ?? ''}
+              picture={
+                <Circle colour={FIXED_COLORS.tilePlaceholder}>
+                  <AssetIcon name="sale_dis" size={20} color={FIXED_COLORS.onBrand} />
+                </Circle>
+              }
+            />
+          ))}
+      </>
+    );
+  }
+  return (
+    <>
+      {pos.searchItemList
+        .filter((item) => !onPage(tiles, item.iItemId))
+        .map((item, i) => (
+          <Row
+            key={item.iItemId ?? `#${i}`}
+            id={item.iItemId}
+            type="ITEM"
+            name={item.vItemName ?? ''}
+            picture={<ItemImage path={item.vImagePath} colour={item.vColorCode} />}
+          />
+        ))}
+      {pos.itemPage < pos.searchTotalPages && (
+        <Box sx={{ display: 'flex', justifyContent: 'center', py: '8px' }}>
+          <ButtonBase aria-label="Load more items" onClick={() => void pos.loadMoreSearchItem()}>
+            <AssetIcon name="circle-arrow-down" size={40} color={BRAND_COLOR} />
+          </ButtonBase>
+        </Box>
+      )}
+    </>
+  );
+}
+
+/**
+ * Picks items, discounts and categories for the open page. The pending choice starts as a copy
+ * of the page's tiles; Save posts the page's tiles followed by the new ones.
+ */
+export function AddPageContentDialog({ onClose }: { onClose: () => void }) {
+  const pos = useProvider(PosProvider);
+  const { colors } = useProvider(ThemeProvider);
+  useEffect(() => {
+    const p = readProvider(PosProvider);
+    p.onSelectedItemOption('All Items');
+    p.pageItemSearchController.clear();
+    p.selectedPageContent = p.userPageContentList.map((t) => ({
+      iUserPageContentId: t.iUserPageContentId,
+      iUserPageId: t.iUserPageId,
+      vContentType: t.vContentType,
+      iContentId: t.iContentId,
+      iSequence: t.iSequence,
+      iLinkedPageId: t.iLinkedPageId,
+      bActive: t.bActive,
+    }));
+    p.notifyListeners();
+    void p.fetchSearchItems();
+  }, []);
+  const save = () => {
+    const fresh = pos.selectedPageContent.some((e) => e.iUserPageId === null || e.iUserPageId === undefined);
+    if (!fresh) {
+      Base.showSnackBar(true, NOTHING_CHOSEN);
+      return;
+    }
+    // The open page, by identifier: two pages may share a name.
+    const page = pos.userPageList.find((p) => p.iUserPageId !== null && String(p.iUserPageId) === pos.openPageId);
+    if (page?.iUserPageId === null || page?.iUserPageId === undefined) return;
+    void pos.addUserPageContent(page.iUserPageId, { isNewData: true });
+    onClose();
+  };
+  const cancel = () => {
+    pos.selectedPageContent = [];
+    pos.notifyListeners();
+    onClose();
+  };
+  return (
+    <AppDialog open onClose={onClose} width={520} height={560} title={pos.selectedItemOption} dismissible={false}>
+      <Box role="tablist" sx={{ display: 'flex', gap: '10px', flexWrap: 'wrap' }}>
+        {CONTENT_TABS.map((tab) => (
+          <OptionTab
+            key={tab.name}
+            selected={pos.selectedItemOption === tab.name}
+            idleColor={colors.textColor}
+            sx={{ px: '14px', height: 35, borderRadius: '8px', border: `1px solid ${BRAND_COLOR}` }}
+            onTap={() => {
+              pos.onSelectedItemOption(tab.name);
+              pos.pageItemSearchController.clear();
+              loadTab(tab.name);
+            }}
+          >
+            {contentTabLabel(tab.name, tab.type, pos.selectedPageContent)}
+          </OptionTab>
+        ))}
+      </Box>
+      <Box sx={{ mt: '15px', width: 320, maxWidth: '100%' }}>
+        <SearchFiledWidget
+          controller={pos.pageItemSearchController}
+          hint="Search"
+          width="100%"
+          onChanged={(text) => {
+            if (text !== '') handleTextFieldWithUpperChange(pos.pageItemSearchController);
+          }}
+          onFieldSubmitted={() => {
+            pos.pageItemSearchController.text = pos.pageItemSearchController.text.trim();
+            loadTab(pos.selectedItemOption);
+          }}
+        />
+      </Box>
+      <Box sx={{ mt: '10px', flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <SourceList />
+      </Box>
+      {buttonPair(BRAND_COLOR, { label: 'Save', onPress: save }, { label: 'Cancel', onPress: cancel }, 15)}
+    </AppDialog>
+  );
+}

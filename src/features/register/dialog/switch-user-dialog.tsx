@@ -1,0 +1,90 @@
+import { useProvider } from '../../../resources/registry';
+import { BRAND_COLOR } from '../../../resources/theme-provider';
+import { AppDialog } from '../../../custom-widget/common/app-dialog';
+import { buttonPair } from '../../../custom-widget/common/button-widget';
+import { TextFieldWidget } from '../../../custom-widget/common/text-field-widget';
+import {
+  allowedNameFormatter,
+  digitsOnlyFormatter,
+  handleTextFieldChangePassword,
+  lengthLimitFormatter,
+} from '../../../resources/input-formatters';
+import { PosProvider } from '../provider/pos-provider';
+
+export const BARCODE_MAX = 12;
+export const POS_PIN_MAX = 4;
+
+const barcodeFormatters = [lengthLimitFormatter(BARCODE_MAX)];
+const pinFormatters = [digitsOnlyFormatter, lengthLimitFormatter(POS_PIN_MAX)];
+const nameFormatters = [allowedNameFormatter];
+
+/**
+ * Hands the register to another employee: by badge barcode and POS PIN, or by user name and
+ * password. The mode and the typed texts live in the register holder; the PIN and the password
+ * are emptied whenever the dialog is left, so the next person cannot reveal them.
+ */
+export function SwitchUserDialog({ onClose }: { onClose: () => void }) {
+  const pos = useProvider(PosProvider);
+  const leave = () => {
+    pos.clearSwitchSecrets();
+    onClose();
+  };
+  const submit = () => pos.onSwitchUserSubmit({ close: onClose });
+  const byBarcode = pos.isSwitchByBarcode;
+  return (
+    <AppDialog open onClose={leave} width={360} title="Switch user" barrier>
+      {byBarcode ? (
+        <>
+          <TextFieldWidget
+            key="barcode"
+            controller={pos.switchBarcodeController}
+            name="Barcode"
+            isImportant
+            autofocus
+            width="100%"
+            inputFormatters={barcodeFormatters}
+            onFieldSubmitted={submit}
+          />
+          <TextFieldWidget
+            key="pin"
+            controller={pos.switchPosPinController}
+            name="POS Pin"
+            isImportant
+            keyboardType="number"
+            width="100%"
+            inputFormatters={pinFormatters}
+          />
+        </>
+      ) : (
+        <>
+          <TextFieldWidget
+            key="user"
+            controller={pos.switchUserNameController}
+            name="User name"
+            isImportant
+            autofocus
+            width="100%"
+            inputFormatters={nameFormatters}
+            onFieldSubmitted={submit}
+          />
+          <TextFieldWidget
+            key="password"
+            controller={pos.switchPasswordController}
+            name="Password"
+            width="100%"
+            isObscured={pos.isSwitchPasswordObscured}
+            onChanged={() => handleTextFieldChangePassword(pos.switchPasswordController)}
+            onFieldSubmitted={submit}
+            onSuffixTap={() => pos.toggleObscured()}
+          />
+        </>
+      )}
+      {buttonPair(
+        BRAND_COLOR,
+        { label: 'Switch user', onPress: submit },
+        { label: byBarcode ? 'Another method' : 'Scan Barcode', onPress: () => pos.toggleSwitchUser() },
+        25,
+      )}
+    </AppDialog>
+  );
+}
