@@ -124,6 +124,7 @@ async function walkMainRoad(page: Page, prefix: string, mobile: boolean) {
 
   // Delete the new customer from its form, and the imported two from the list.
   await search(page, `${prefix} NEW`);
+  await expect(rows).toHaveCount(1);
   if (mobile) await rows.first().getByRole('button', { name: 'Edit' }).click();
   else await rows.first().click();
   await expect(page.getByRole('textbox', { name: 'Name' })).toHaveValue(`${prefix} NEW`);

@@ -77,6 +77,7 @@ test.describe('settings and branches at 1280 pixels', () => {
 
     await page.goto('/settings');
     await search(page, 'Harbour');
+    await expect(dataRows(page)).toHaveCount(1);
     await dataRows(page).first().click();
     await expect(page).toHaveURL(/\/edit-branch\?branchId=\d+$/);
     await expect(field(page, 'Name')).toHaveValue('HARBOUR VIEW');
@@ -94,6 +95,7 @@ test.describe('settings and branches at 1280 pixels', () => {
     await expect(branchChooser(page)).toHaveText('Main Street');
     await page.goto('/settings');
     await search(page, 'Harbour');
+    await expect(dataRows(page)).toHaveCount(1);
     await dataRows(page).first().click();
     await expect(field(page, 'Name')).toHaveValue('HARBOUR VIEW');
     await page.getByRole('button', { name: 'Delete' }).click();
