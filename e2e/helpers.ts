@@ -184,8 +184,8 @@ export async function idle(page: Page) {
 }
 
 /**
- * Opens a shift on a POS of the signed-in branch through the backend and stores it with the login, as the
- * register does once its shift is open.
+ * Opens a shift on a POS of the signed-in branch through the backend (or takes over the one open
+ * there) and stores it with the login, as the register does once its shift is open.
  */
 export async function openShiftFor(page: Page, posId: number) {
   const user = await page.evaluate(
@@ -196,15 +196,22 @@ export async function openShiftFor(page: Page, posId: number) {
     headers,
     data: { iPosId: String(posId), nOpeningBalance: '100', vFlag: 'INSERT' },
   });
-  const body = (await reply.json()) as { success: boolean; result: { iShiftId: number; vPosName: string } };
-  expect(body.success).toBe(true);
+  const body = (await reply.json()) as { success: boolean; result?: { iShiftId: number; vPosName: string } };
+  let shift = body.success ? body.result : undefined;
+  if (!shift) {
+    // Another test runs a shift on this POS already (one open shift per device): take that one over.
+    const check = await page.request.get(`${apiBase()}/api/shift/check?iPosId=${posId}`, { headers });
+    const open = ((await check.json()) as { shifts?: { iShiftId: number; vPosName: string }[] }).shifts;
+    shift = open?.[0];
+  }
+  expect(shift).toBeDefined();
   await page.evaluate(([record]) => localStorage.setItem('user', record), [
     JSON.stringify({
       ...user,
-      iShiftId: body.result.iShiftId,
+      iShiftId: shift!.iShiftId,
       iPosId: posId,
-      vPosName: body.result.vPosName,
+      vPosName: shift!.vPosName,
     }),
   ] as const);
-  return { headers, shiftId: body.result.iShiftId };
+  return { headers, shiftId: shift!.iShiftId };
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { apiBase, openShiftFor, postCashSale, storeLogin } from './helpers';
+import { apiBase, dataRows, openShiftFor, postCashSale, search, storeLogin } from './helpers';
 
 const PRINTER = { vendorId: 1208, productId: 514 };
 
@@ -33,11 +33,11 @@ async function captureSerialPrinter(page: Page) {
 test('a past sale is reprinted and its PDF e-mailed to a typed address', async ({ page }) => {
   await captureSerialPrinter(page);
   await storeLogin(page);
-  const { headers, shiftId } = await openShiftFor(page, 5);
+  const { headers, shiftId } = await openShiftFor(page, 7);
   const ticket = await postCashSale(page, {
     headers,
     shiftId: String(shiftId),
-    posId: '5',
+    posId: '7',
     amount: '94.40',
     lines: [
       {
@@ -66,13 +66,8 @@ test('a past sale is reprinted and its PDF e-mailed to a typed address', async (
   }, PRINTER);
 
   await page.goto('/sales-invoices');
-  const search = page.getByRole('textbox', { name: 'Search' });
-  await search.fill(invoice);
-  await search.press('Enter');
-  const rows = page
-    .getByRole('table')
-    .getByRole('row')
-    .filter({ has: page.getByRole('cell') });
+  await search(page, invoice);
+  const rows = dataRows(page);
   await expect(rows).toHaveCount(1);
   await rows.first().click();
   const details = page.getByRole('dialog', { name: 'Ticket Details' });

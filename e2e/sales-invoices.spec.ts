@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { apiBase, forbidOutsideRequests, openShiftFor, postCashSale, storeLogin } from './helpers';
+import { apiBase, forbidOutsideRequests, openShiftFor, postCashSale, search, storeLogin } from './helpers';
 
 // Both walks sell and refund in branch 2 and read its stock: one after the other.
 test.describe.configure({ mode: 'serial' });
@@ -47,12 +47,6 @@ async function croissantStock(page: Page, headers: Record<string, string>) {
   return body.itemEntities.find((i) => i.vItemName === 'Croissant')?.nQuantity;
 }
 
-async function searchFor(page: Page, text: string) {
-  const search = page.getByRole('textbox', { name: 'Search' });
-  await search.fill(text);
-  await search.press('Enter');
-}
-
 /** Finds the sale, refunds its Croissant line and sees the refund, for either layout. */
 async function refundCroissant(page: Page, invoice: string, mobile: boolean) {
   await page.goto('/sales-invoices');
@@ -65,7 +59,7 @@ async function refundCroissant(page: Page, invoice: string, mobile: boolean) {
         .filter({ has: page.getByRole('cell') });
   // The list opens on its first page; then the sale is searched for.
   await expect(rows.first()).toBeVisible();
-  await searchFor(page, invoice);
+  await search(page, invoice);
   await expect(rows).toHaveCount(1);
   await expect(rows.first()).toContainText('188.8');
   await rows.first().click();
@@ -126,7 +120,7 @@ async function refundCroissant(page: Page, invoice: string, mobile: boolean) {
 /** The item list's stock figure of the Croissant. */
 async function seeCroissantStock(page: Page, mobile: boolean, stock: string) {
   await page.goto('/items');
-  await searchFor(page, 'Croissant');
+  await search(page, 'Croissant');
   if (mobile) {
     const card = page.getByRole('article').filter({ hasText: 'Croissant' });
     await card.getByText('Show More').click();
