@@ -76,11 +76,18 @@ export const dataRows = (page: Page) =>
 
 /** Types into a list screen's search box and submits it. */
 export async function search(page: Page, text: string) {
-  // A key pressed while the overlay is up (the list still loading) does not reach the box.
+  // A key pressed while the overlay is up (the list still loading) does not reach the box, and a
+  // box redrawn by the screen's opening loses what was typed: let the opening finish, and type
+  // again until the box holds the text after Enter.
+  await page.waitForLoadState('networkidle');
   await idle(page);
   const box = page.getByPlaceholder('Search');
-  await box.fill(text);
-  await box.press('Enter');
+  await expect(async () => {
+    await box.fill(text, { timeout: 2000 });
+    await box.press('Enter', { timeout: 2000 });
+    await expect(box).toHaveValue(text.trim(), { timeout: 1000 });
+  }).toPass({ timeout: 15_000 });
+  await page.waitForLoadState('networkidle');
 }
 
 /** The identifier of an option ("CASH" of "mode-of-payment", say), as the backend lists it. */
