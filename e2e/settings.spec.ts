@@ -74,8 +74,11 @@ test.describe('settings and branches at 1280 pixels', () => {
     await page.getByRole('option', { name: 'HARBOUR VIEW' }).click();
     await expect(page).toHaveURL(/\/dashboard$/);
     await expect(branchChooser(page)).toHaveText('HARBOUR VIEW');
+    // The switch reloads the app once it is stored; let that settle before leaving the dashboard.
+    await page.waitForLoadState('networkidle');
 
     await page.goto('/settings');
+    await expect(dataRows(page).filter({ hasText: 'Main Street' })).toHaveCount(1);
     await search(page, 'Harbour');
     await expect(dataRows(page)).toHaveCount(1);
     await dataRows(page).first().click();
@@ -93,7 +96,9 @@ test.describe('settings and branches at 1280 pixels', () => {
     await branchChooser(page).click();
     await page.getByRole('option', { name: 'Main Street' }).click();
     await expect(branchChooser(page)).toHaveText('Main Street');
+    await page.waitForLoadState('networkidle');
     await page.goto('/settings');
+    await expect(dataRows(page).filter({ hasText: 'Main Street' })).toHaveCount(1);
     await search(page, 'Harbour');
     await expect(dataRows(page)).toHaveCount(1);
     await dataRows(page).first().click();
