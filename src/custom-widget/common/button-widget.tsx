@@ -1,6 +1,7 @@
 import { Box, ButtonBase } from '@mui/material';
 import type { ReactNode } from 'react';
 import { POPPINS } from './text-style-widget';
+import { FIXED_COLORS } from '../../resources/theme-provider';
 
 export interface ElevatedBtnOptions {
   borderColor?: string;
@@ -62,7 +63,7 @@ export function buttonPair(
   return (
     <Box sx={{ display: 'flex', gap: '20px', mt: `${marginTop}px` }}>
       <Box sx={{ flex: 1, display: 'grid' }}>
-        {elevatedBtn(color, 500, filled.onPress, '#FFFFFF', filled.label, 14, { height: 40 })}
+        {elevatedBtn(color, 500, filled.onPress, FIXED_COLORS.onBrand, filled.label, 14, { height: 40 })}
       </Box>
       <Box sx={{ flex: 1, display: 'grid' }}>
         {elevatedBtn('transparent', 500, outlined.onPress, color, outlined.label, 14, {
