@@ -28,6 +28,20 @@ async function fillNewBranch(page: Page, name: string, address: string) {
   await expect(field(page, 'Phone')).toHaveValue('0770090012');
 }
 
+/**
+ * Opens the settings again after a branch switch: the switch goes to the dashboard and reloads the
+ * app once the branch is stored, which can cut short a navigation made meanwhile; try until the
+ * branch list is shown.
+ */
+async function reopenSettings(page: Page) {
+  await expect(async () => {
+    await page.goto('/settings');
+    await expect(dataRows(page).filter({ hasText: 'Main Street' })).toHaveCount(1, { timeout: 3000 });
+    await page.waitForLoadState('networkidle');
+    await expect(page).toHaveURL(/\/settings$/, { timeout: 1000 });
+  }).toPass({ timeout: 30_000 });
+}
+
 test.describe('settings and branches at 1280 pixels', () => {
   test.use({ viewport: { width: 1280, height: 800 } });
 
@@ -74,11 +88,8 @@ test.describe('settings and branches at 1280 pixels', () => {
     await page.getByRole('option', { name: 'HARBOUR VIEW' }).click();
     await expect(page).toHaveURL(/\/dashboard$/);
     await expect(branchChooser(page)).toHaveText('HARBOUR VIEW');
-    // The switch reloads the app once it is stored; let that settle before leaving the dashboard.
-    await page.waitForLoadState('networkidle');
 
-    await page.goto('/settings');
-    await expect(dataRows(page).filter({ hasText: 'Main Street' })).toHaveCount(1);
+    await reopenSettings(page);
     await search(page, 'Harbour');
     await expect(dataRows(page)).toHaveCount(1);
     await dataRows(page).first().click();
@@ -96,9 +107,7 @@ test.describe('settings and branches at 1280 pixels', () => {
     await branchChooser(page).click();
     await page.getByRole('option', { name: 'Main Street' }).click();
     await expect(branchChooser(page)).toHaveText('Main Street');
-    await page.waitForLoadState('networkidle');
-    await page.goto('/settings');
-    await expect(dataRows(page).filter({ hasText: 'Main Street' })).toHaveCount(1);
+    await reopenSettings(page);
     await search(page, 'Harbour');
     await expect(dataRows(page)).toHaveCount(1);
     await dataRows(page).first().click();
