@@ -46,7 +46,16 @@ describe('master-data lists', () => {
       'totalPOS',
       'posEntities',
       'vPosName',
-      ['MS REGISTER 1', 'MS REGISTER 2', 'MS REGISTER 3', 'MS REGISTER 4'],
+      [
+        'MS REGISTER 1',
+        'MS REGISTER 2',
+        'MS REGISTER 3',
+        'MS REGISTER 4',
+        'MS REGISTER 5',
+        'MS REGISTER 6',
+        'MS REGISTER 7',
+        'MS REGISTER 8',
+      ],
     ],
     [
       'branch/find',

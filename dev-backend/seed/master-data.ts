@@ -24,6 +24,10 @@ const POS: [branch: number, name: string][] = [
   [3, 'AP REGISTER 2'],
   [1, 'MS REGISTER 3'],
   [1, 'MS REGISTER 4'],
+  [1, 'MS REGISTER 5'],
+  [1, 'MS REGISTER 6'],
+  [1, 'MS REGISTER 7'],
+  [1, 'MS REGISTER 8'],
 ];
 
 /** Tables: branch, name, active. */
