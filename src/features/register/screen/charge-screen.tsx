@@ -10,7 +10,6 @@ import { readProvider, useProvider } from '../../../resources/registry';
 import { BRAND_COLOR, FIXED_COLORS, ThemeProvider } from '../../../resources/theme-provider';
 import { TextFieldWidget } from '../../../custom-widget/common/text-field-widget';
 import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
-import { BuildRow } from '../../../custom-widget/mob-build-row';
 import { elevatedBtn } from '../../../custom-widget/common/button-widget';
 import { DatePickerWidget } from '../../../custom-widget/datepicker/date-picker-widget';
 import { SearchDiscount, SearchDropdown } from '../../../custom-widget/dropdown/dropdown-widget';
@@ -18,7 +17,14 @@ import { DrawerProvider } from '../../../shell/drawer-provider';
 import { DiscountsProvider } from '../../discounts-taxes/provider/discounts-provider';
 import type { TicketEntity } from '../../../models/register/ticket-model';
 import { PosProvider } from '../provider/pos-provider';
-import { BackTitle, filledButton, optionChip, outlinedButton } from './page-parts';
+import {
+  BackTitle,
+  FieldRows,
+  filledButton,
+  optionChip,
+  outlinedButton,
+  type FieldColumn,
+} from './page-parts';
 import { fetchAllCustomers } from '../provider/quick-customer';
 import { openAddCustomerDialog } from '../dialog/add-customer-dialog';
 import {
@@ -287,82 +293,20 @@ export function ResponsiveSaveChargeScreen({
   const lines = pos.salesItemList;
   const taxSum = lines.reduce((s, l) => s + (l.nTaxAmount ?? 0), 0);
   const disSum = lines.reduce((s, l) => s + (l.nDiscountAmount ?? 0), 0);
-  const cell = { px: '10px', py: '8px', borderBottom: `1px solid ${colors.dividerColor}`, ...value };
-  const linesView = phone ? (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
-      <Box sx={{ ...cardSx(colors), ...label }}>Total : {money(pos.nAmountTotal)}</Box>
-      {lines.map((line, i) => (
-        <Box key={`${line.iItemId}#${i}`} sx={cardSx(colors)} data-testid="charge-line">
-          <BuildRow label="Item name" text={line.vItemName ?? ''} />
-          <BuildRow label="Tax amt" text={money(line.nTaxAmount)} />
-          <BuildRow
-            label="Dis. amt"
-            text={line.nDiscountAmount === null ? '' : money(line.nDiscountAmount)}
-          />
-          <BuildRow label="Total" text={money(line.nItemPrice)} />
-          <BuildRow label="Qty" text={quantityField(i)} isShowDivider={false} />
-        </Box>
-      ))}
-    </Box>
-  ) : (
-    <Box sx={{ overflowX: 'auto' }}>
-      <Box component="table" sx={{ minWidth: 700, width: '100%', borderCollapse: 'collapse' }}>
-        <thead>
-          <tr>
-            {['Item name', 'Qty', 'Tax amt', 'Dis. amt', 'Total'].map((h) => (
-              <Box component="th" key={h} sx={{ ...cell, ...label, textAlign: 'left' }}>
-                {h}
-              </Box>
-            ))}
-          </tr>
-        </thead>
-        <tbody>
-          <tr>
-            <Box component="td" sx={{ ...cell, ...label }}>
-              Total
-            </Box>
-            <Box component="td" sx={cell} />
-            <Box component="td" sx={cell}>
-              {money(taxSum)}
-            </Box>
-            <Box component="td" sx={cell}>
-              {money(disSum)}
-            </Box>
-            <Box component="td" sx={cell}>
-              {money(pos.nAmountTotal)}
-            </Box>
-          </tr>
-          {lines.map((line, i) => (
-            <tr key={`${line.iItemId}#${i}`} data-testid="charge-line">
-              <Box
-                component="td"
-                sx={{
-                  ...cell,
-                  maxWidth: 150,
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                  whiteSpace: 'nowrap',
-                }}
-              >
-                {line.vItemName ?? ''}
-              </Box>
-              <Box component="td" sx={cell}>
-                {quantityField(i)}
-              </Box>
-              <Box component="td" sx={cell}>
-                {money(line.nTaxAmount)}
-              </Box>
-              <Box component="td" sx={cell}>
-                {line.nDiscountAmount === null ? '' : money(line.nDiscountAmount)}
-              </Box>
-              <Box component="td" sx={cell}>
-                {money(line.nItemPrice)}
-              </Box>
-            </tr>
-          ))}
-        </tbody>
-      </Box>
-    </Box>
+  const linesView = (
+    <FieldRows
+      phone={phone}
+      columns={LINE_COLUMNS(quantityField)}
+      cardOrder={LINE_CARD_ORDER}
+      rows={lines}
+      rowKey={(line, i) => `${line.iItemId}#${i}`}
+      testId="charge-line"
+      minWidth={700}
+      total={{
+        card: `Total : ${money(pos.nAmountTotal)}`,
+        cells: ['Total', null, money(taxSum), money(disSum), money(pos.nAmountTotal)],
+      }}
+    />
   );
 
   const discountAndTotals = (
@@ -416,7 +360,6 @@ export function ResponsiveSaveChargeScreen({
     optionChip(pos.selectedPaymentOption === index, name, () => pos.onSelectedPaymentOption(index), 117);
 
   const payments = pos.transactionList;
-  const paymentDate = (d: string | null | undefined) => (d ? d.slice(0, 10) : '-');
   const panel = (
     <Box
       role="region"
@@ -466,45 +409,17 @@ export function ResponsiveSaveChargeScreen({
         </Box>
       )}
       <Box sx={{ borderTop: `2px dotted ${colors.dividerColor}` }} />
-      {payments.length > 0 &&
-        (phone ? (
-          payments.map((p, i) => (
-            <Box key={i} sx={cardSx(colors)}>
-              <BuildRow label="Date" text={paymentDate(p.tTransactionDate)} />
-              <BuildRow label="Mode of payments" text={p.vModeOfPayment ?? ''} />
-              <BuildRow label="Amount" text={money(p.nAmount)} isShowDivider={false} />
-            </Box>
-          ))
-        ) : (
-          <Box sx={{ overflowX: 'auto' }}>
-            <Box component="table" sx={{ minWidth: 500, width: '100%', borderCollapse: 'collapse' }}>
-              <thead>
-                <tr>
-                  {['Date', 'Mode of payments', 'Amount'].map((h) => (
-                    <Box component="th" key={h} sx={{ ...cell, ...label, textAlign: 'left' }}>
-                      {h}
-                    </Box>
-                  ))}
-                </tr>
-              </thead>
-              <tbody>
-                {payments.map((p, i) => (
-                  <tr key={i} data-testid="payment-row">
-                    <Box component="td" sx={cell}>
-                      {paymentDate(p.tTransactionDate)}
-                    </Box>
-                    <Box component="td" sx={cell}>
-                      {p.vModeOfPayment ?? ''}
-                    </Box>
-                    <Box component="td" sx={cell}>
-                      {money(p.nAmount)}
-                    </Box>
-                  </tr>
-                ))}
-              </tbody>
-            </Box>
-          </Box>
-        ))}
+      {payments.length > 0 && (
+        <FieldRows
+          phone={phone}
+          columns={PAYMENT_COLUMNS}
+          rows={payments}
+          rowKey={(_p, i) => i}
+          testId="payment-row"
+          minWidth={500}
+          cardGap="16px"
+        />
+      )}
     </Box>
   );
 
@@ -615,11 +530,27 @@ function togglePanel(pos: PosProvider): void {
   pos.notifyListeners();
 }
 
-function cardSx(colors: { cardBackgroundColor: string; tileShadowColor: string }) {
-  return {
-    p: '12px',
-    borderRadius: '10px',
-    backgroundColor: colors.cardBackgroundColor,
-    boxShadow: `0 1px 4px ${colors.tileShadowColor}`,
-  } as const;
-}
+type ChargeLine = PosProvider['salesItemList'][number];
+type Payment = PosProvider['transactionList'][number];
+
+/** The fields of a ticket line in the table's order; the quantity is an input of the screen's. */
+const LINE_COLUMNS = (quantityField: (index: number) => ReactNode): FieldColumn<ChargeLine>[] => [
+  {
+    label: 'Item name',
+    cell: (line) => line.vItemName ?? '',
+    cellSx: { maxWidth: 150, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
+  },
+  { label: 'Qty', cell: (_line, i) => quantityField(i) },
+  { label: 'Tax amt', cell: (line) => money(line.nTaxAmount) },
+  { label: 'Dis. amt', cell: (line) => (line.nDiscountAmount === null ? '' : money(line.nDiscountAmount)) },
+  { label: 'Total', cell: (line) => money(line.nItemPrice) },
+];
+/** A phone card ends with the quantity, the one field it edits. */
+const LINE_CARD_ORDER = ['Item name', 'Tax amt', 'Dis. amt', 'Total', 'Qty'];
+
+const paymentDate = (d: string | null | undefined) => (d ? d.slice(0, 10) : '-');
+const PAYMENT_COLUMNS: FieldColumn<Payment>[] = [
+  { label: 'Date', cell: (p) => paymentDate(p.tTransactionDate) },
+  { label: 'Mode of payments', cell: (p) => p.vModeOfPayment ?? '' },
+  { label: 'Amount', cell: (p) => money(p.nAmount) },
+];

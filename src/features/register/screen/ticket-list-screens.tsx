@@ -19,7 +19,7 @@ import { BottomNavBar } from '../../../shell/bottom-nav-bar';
 import type { TicketEntity } from '../../../models/register/ticket-model';
 import { PosProvider } from '../provider/pos-provider';
 import { NO_TICKET_TO_MERGE, SELECT_ONE_TICKET, partialAmountText, shortDecimal } from './charge-rules';
-import { BackTitle, filledButton, optionChip, outlinedButton } from './page-parts';
+import { BackTitle, cardSx, filledButton, optionChip, outlinedButton } from './page-parts';
 import { registerDialogs } from './register-dialogs';
 
 // The open-ticket screens (pending and partly paid tabs) and the merge and split screens. They keep
@@ -181,16 +181,7 @@ function TicketCards({
         const id = idText(t);
         const c = columnsOf(t, kind, time);
         return (
-          <Box
-            key={`${t.iTicketId}#${i}`}
-            data-testid={`${kind}-ticket-card`}
-            sx={{
-              p: '12px',
-              borderRadius: '10px',
-              backgroundColor: colors.cardBackgroundColor,
-              boxShadow: `0 1px 4px ${colors.tileShadowColor}`,
-            }}
-          >
+          <Box key={`${t.iTicketId}#${i}`} data-testid={`${kind}-ticket-card`} sx={cardSx(colors)}>
             <BuildHeader
               showCheckbox={selectable}
               showEdit={!!onOpen}
