@@ -2,7 +2,6 @@ import { passesChecks } from '../../../resources/form-checks';
 import { APIRepository } from '../../../api';
 import { customers } from '../../../api/entities/customers';
 import type { CustomerFormValues } from '../../../api/repository/master-data-forms';
-import { EntityListState } from '../../../custom-widget/list-kit/entity-list-state';
 import { operationPage } from '../../../custom-widget/list-kit/paged-list';
 import { wholePages } from '../../../custom-widget/list-kit/entity-list-state';
 import type { CustomerData } from '../../../models/sales/customer-data';
@@ -15,7 +14,8 @@ import { debugLog } from '../../../resources/log';
 import { goTo } from '../../../resources/navigation';
 import { runOperation } from '../../../resources/operation';
 import { TextController } from '../../../resources/text-controller';
-import { FormPlaces, type PlaceLookups } from '../../auth/provider/location-form-provider';
+import type { PlaceLookups } from '../../auth/provider/location-form-provider';
+import { PlacedListState } from '../../auth/provider/placed-list-state';
 import { customerFormChecks, type CustomerTextField } from './customer-form';
 
 const FETCH_ERROR = 'An error occurred while fetching customers.';
@@ -29,7 +29,7 @@ const text = (value: string | null | undefined) => value ?? '';
  * the add/edit form; and the app-wide list of every customer (`global.customerList`) from which
  * the register chooses a ticket's customer. One instance for the life of the app.
  */
-export class CustomerProvider extends EntityListState<Customers> {
+export class CustomerProvider extends PlacedListState<Customers> {
   readonly nameController = new TextController();
   readonly address1Controller = new TextController();
   readonly address2Controller = new TextController();
@@ -39,7 +39,6 @@ export class CustomerProvider extends EntityListState<Customers> {
   readonly emailController = new TextController();
   readonly websiteController = new TextController();
   readonly noteController = new TextController();
-  readonly places = new FormPlaces();
   readonly focusNodes = new Map<string, FocusNode>();
   /** The customer whose record fills the form (edit), once it has loaded; null before and after a failure. */
   loadedCustomerId: string | null = null;
@@ -70,7 +69,6 @@ export class CustomerProvider extends EntityListState<Customers> {
       remove: { name: 'delete customer', call: (ids) => APIRepository.deleteCustomer(ids) },
       exportCsv: { name: 'Export Customer list', call: (ids) => customers.exportCsv(ids) },
     });
-    this.places.addListener(() => this.notifyListeners());
   }
 
   // The names the customer screens read.
@@ -100,15 +98,6 @@ export class CustomerProvider extends EntityListState<Customers> {
   }
   get firstRowNumber() {
     return this.list.firstShown;
-  }
-  get selectedCountryId() {
-    return this.places.selectedCountryId;
-  }
-  get selectedStateId() {
-    return this.places.selectedStateId;
-  }
-  get selectedCityId() {
-    return this.places.selectedCityId;
   }
 
   /**
@@ -167,16 +156,6 @@ export class CustomerProvider extends EntityListState<Customers> {
   }
   exportCustomer() {
     return this.exportSelected();
-  }
-
-  onCountrySelected(id: number | null, name: string | null = null) {
-    this.places.onCountrySelected(id, name);
-  }
-  onStateSelected(id: number | null, name: string | null = null) {
-    this.places.onStateSelected(id, name);
-  }
-  onCitySelected(id: number | null, name: string | null = null) {
-    this.places.onCitySelected(id, name);
   }
 
   toggleInsert(value: boolean) {
@@ -238,7 +217,9 @@ export class CustomerProvider extends EntityListState<Customers> {
     goToList: boolean;
     customerId?: string | null;
   }): Promise<boolean> {
-    if (!passesChecks(customerFormChecks({ name: this.nameController.text, email: this.emailController.text })))
+    if (
+      !passesChecks(customerFormChecks({ name: this.nameController.text, email: this.emailController.text }))
+    )
       return false;
     if (options.isEdit) {
       if (!this.canSave(true, options.customerId)) return false;

@@ -1,12 +1,7 @@
 import { passesChecks } from '../../../resources/form-checks';
 import { APIRepository } from '../../../api';
 import { suppliers } from '../../../api/entities/suppliers';
-import {
-  EntityListState,
-  replyPage,
-  wholePages,
-  type SortOrder,
-} from '../../../custom-widget/list-kit/entity-list-state';
+import { replyPage, wholePages, type SortOrder } from '../../../custom-widget/list-kit/entity-list-state';
 import type { Supplier, SupplierData } from '../../../models/suppliers/supplier-data';
 import { Base } from '../../../resources/base';
 import { debugLog } from '../../../resources/log';
@@ -16,7 +11,7 @@ import { readProvider } from '../../../resources/registry';
 import { TextController } from '../../../resources/text-controller';
 import { FocusNode } from '../../../resources/focus-node';
 import { DrawerProvider } from '../../../shell/drawer-provider';
-import { FormPlaces } from '../../auth/provider/location-form-provider';
+import { PlacedListState } from '../../auth/provider/placed-list-state';
 import { supplierFormChecks } from './supplier-checks';
 
 const idText = (id: number | null) => (id === null ? null : String(id));
@@ -33,7 +28,7 @@ export interface SubmitOptions {
  * delete and export; and the supplier form (add and edit) with its place pickers. One instance for
  * the life of the app, shared by the list, the form and the item form's quick-add dialog.
  */
-export class SupplierProvider extends EntityListState<Supplier> {
+export class SupplierProvider extends PlacedListState<Supplier> {
   readonly supplierNameController = new TextController();
   readonly address1Controller = new TextController();
   readonly address2Controller = new TextController();
@@ -42,7 +37,6 @@ export class SupplierProvider extends EntityListState<Supplier> {
   readonly invoiceEmailController = new TextController();
   readonly orderEmailController = new TextController();
   readonly noteController = new TextController();
-  readonly places = new FormPlaces();
   /** Focus of the form's drop-downs, by their labels ("Country", "State", "City"). */
   readonly focusNodes = new Map<string, FocusNode>();
   /** The supplier loaded for editing; Save and Delete of the edit form wait for it. */
@@ -67,7 +61,6 @@ export class SupplierProvider extends EntityListState<Supplier> {
       remove: { name: 'delete Supplier', call: (ids) => APIRepository.deleteSupplier(ids) },
       exportCsv: { name: 'Export Supplier list', call: (ids) => APIRepository.supplierExport(ids) },
     });
-    this.places.addListener(() => this.notifyListeners());
   }
 
   // The names the supplier screens read.
@@ -92,15 +85,6 @@ export class SupplierProvider extends EntityListState<Supplier> {
   get totalSuppliers() {
     return this.list.totalCount;
   }
-  get selectedCountryId() {
-    return this.places.selectedCountryId;
-  }
-  get selectedStateId() {
-    return this.places.selectedStateId;
-  }
-  get selectedCityId() {
-    return this.places.selectedCityId;
-  }
 
   fetchSupplier(options: { loadMore?: boolean } = {}) {
     return options.loadMore ? this.list.loadMore() : this.list.reload();
@@ -116,15 +100,6 @@ export class SupplierProvider extends EntityListState<Supplier> {
   }
   toggleSelectAllSuppliers(value: boolean) {
     this.toggleSelectAll(value);
-  }
-  onCountrySelected(id: number | null, name: string | null = null) {
-    this.places.onCountrySelected(id, name);
-  }
-  onStateSelected(id: number | null, name: string | null = null) {
-    this.places.onStateSelected(id, name);
-  }
-  onCitySelected(id: number | null, name: string | null = null) {
-    this.places.onCitySelected(id, name);
   }
 
   /** Registers a focus node under the label once. */
@@ -294,7 +269,6 @@ export class SupplierProvider extends EntityListState<Supplier> {
     for (const c of this.formTexts) c.dispose();
     for (const node of this.focusNodes.values()) node.dispose();
     this.focusNodes.clear();
-    this.places.dispose();
     super.dispose();
   }
 }
