@@ -20,20 +20,24 @@ const LAYERS = [...Object.keys(ABOVE), 'features', 'shell', 'routing', 'app'];
 
 const upTo = (folders) => `^(\\.\\./)+(${folders.join('|')})(/|$)`;
 
-const layerZones = Object.entries(ABOVE).map(([folder, above]) => {
-  const message = `src/${folder} sits below ${above.join(', ')}: move the shared piece down (records to src/models) or pass it in.`;
-  return {
-    files: [`src/${folder}/**/*.{ts,tsx}`],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [{ regex: upTo(above), message }] }],
-      // no-restricted-imports does not look at import(): the same rule for a lazy load.
-      'no-restricted-syntax': [
-        'error',
-        { selector: `ImportExpression[source.value=/${upTo(above).replaceAll('/', '\\/')}/]`, message },
-      ],
-    },
-  };
+const layerMessage = (folder) =>
+  `src/${folder} sits below ${ABOVE[folder].join(', ')}: move the shared piece down (records to src/models) or pass it in.`;
+// no-restricted-imports does not look at import(): the same rule for a lazy load.
+const lazyLoadBan = (folder) => ({
+  selector: `ImportExpression[source.value=/${upTo(ABOVE[folder]).replaceAll('/', '\\/')}/]`,
+  message: layerMessage(folder),
 });
+
+const layerZones = Object.keys(ABOVE).map((folder) => ({
+  files: [`src/${folder}/**/*.{ts,tsx}`],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      { patterns: [{ regex: upTo(ABOVE[folder]), message: layerMessage(folder) }] },
+    ],
+    'no-restricted-syntax': ['error', lazyLoadBan(folder)],
+  },
+}));
 
 // A feature may read another feature's state holders (through the registry) and the shared
 // models, but never reaches into another feature's screens or dialogs.
@@ -55,7 +59,8 @@ const featureZones = areas.map((area) => ({
   },
 }));
 
-// Screens and dialogs take their colours from the theme (resources/theme-provider.ts: the palette,
+// Screens, dialogs and the shared controls and platform views they are built from take their
+// colours from the theme (resources/theme-provider.ts: the palette,
 // FIXED_COLORS, SHADOWS, BRAND_COLOR), never from a literal of their own: hex, rgb()/hsl(), or a
 // CSS colour name as a whole value or in a border.
 const NAMED =
@@ -69,19 +74,19 @@ const COLOUR_LITERALS = [
 ];
 const colourMessage =
   'Take colours from the theme (theme-provider.ts: palette, FIXED_COLORS, SHADOWS, BRAND_COLOR), not a literal.';
-const colourRule = {
-  files: ['src/features/**/*.tsx', 'src/shell/**/*.tsx'],
+const colourBans = COLOUR_LITERALS.flatMap((pattern) => [
+  { selector: `Literal[value=/${pattern}]`, message: colourMessage },
+  { selector: `TemplateElement[value.raw=/${pattern}]`, message: colourMessage },
+]);
+// A later block's no-restricted-syntax replaces an earlier one's, so a folder with a layer zone
+// keeps its lazy-load ban beside the colour bans.
+const colourRules = ['features', 'shell', 'custom-widget', 'platform'].map((folder) => ({
+  files: [`src/${folder}/**/*.tsx`],
   ignores: ['**/*.test.tsx'],
   rules: {
-    'no-restricted-syntax': [
-      'error',
-      ...COLOUR_LITERALS.flatMap((pattern) => [
-        { selector: `Literal[value=/${pattern}]`, message: colourMessage },
-        { selector: `TemplateElement[value.raw=/${pattern}]`, message: colourMessage },
-      ]),
-    ],
+    'no-restricted-syntax': ['error', ...(folder in ABOVE ? [lazyLoadBan(folder)] : []), ...colourBans],
   },
-};
+}));
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', '.data', 'test-results', 'playwright-report', '.reports'] },
@@ -99,5 +104,5 @@ export default tseslint.config(
   },
   ...layerZones,
   ...featureZones,
-  colourRule,
+  ...colourRules,
 );

@@ -70,9 +70,11 @@ describe('colour rule', () => {
     "export const a = { border: '1px solid black' };",
     'export const a = (w: number) => ({ border: `${w}px solid #C9C9C9` });',
     'export const a = <div color="#ABCDEF80" />;',
-  ])('rejects %s in a screen', async (code) => {
+  ])('rejects %s in a screen, a shared control and a platform view', async (code) => {
     expect(await rejected(code)).toHaveLength(1);
     expect(await rejected(code, 'src/shell/x-dialog.tsx')).toHaveLength(1);
+    expect(await rejected(code, 'src/custom-widget/dropdown/x-dropdown.tsx')).toHaveLength(1);
+    expect(await rejected(code, 'src/platform/scanner/x-dialog.tsx')).toHaveLength(1);
   });
 
   it.each([
@@ -88,5 +90,7 @@ describe('colour rule', () => {
     expect(await rejected(code, 'src/resources/theme-provider.ts')).toEqual([]);
     expect(await rejected(code, 'src/features/sales/screen/x.test.tsx')).toEqual([]);
     expect(await rejected(code, 'src/features/sales/provider/x.ts')).toEqual([]);
+    expect(await rejected(code, 'src/custom-widget/common/text-style-widget.ts')).toEqual([]);
+    expect(await rejected(code, 'src/custom-widget/common/x.test.tsx')).toEqual([]);
   });
 });

@@ -4,7 +4,7 @@ import { Box, Checkbox, IconButton, InputBase } from '@mui/material';
 import type { ReactNode, Ref } from 'react';
 import { useWindowWidth } from '../resources/app-responsive';
 import { useProvider } from '../resources/registry';
-import { BRAND_COLOR, ThemeProvider } from '../resources/theme-provider';
+import { BRAND_COLOR, ThemeProvider, FIXED_COLORS } from '../resources/theme-provider';
 import type { InputFormatter } from '../resources/input-formatters';
 import { TextController } from '../resources/text-controller';
 import { useControllerInput } from './common/controller-input';
@@ -45,7 +45,7 @@ export function EntryBox({ label, ...o }: BuildRowOptions & { label: string }) {
         height: 31,
         px: '5px',
         borderRadius: '8px',
-        backgroundColor: 'rgba(34,123,148,0.2)',
+        backgroundColor: FIXED_COLORS.brandTint,
         caretColor: BRAND_COLOR,
         ...TextStyleWidget.text14_500Style(colors.iconColor),
       }}
@@ -161,7 +161,7 @@ export function BuildHeader({
             onClick={o.delOnTap}
             sx={{ '&:hover': { backgroundColor: 'transparent' } }}
           >
-            <DeleteOutline sx={{ fontSize: 20, color: '#F65351' }} />
+            <DeleteOutline sx={{ fontSize: 20, color: colors.dangerColor }} />
           </IconButton>
         </>
       )}

@@ -6,7 +6,7 @@ import NavigateNext from '@mui/icons-material/NavigateNext';
 import { Box, IconButton, MenuItem, Select } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useProvider } from '../resources/registry';
-import { BRAND_COLOR, ThemeProvider } from '../resources/theme-provider';
+import { BRAND_COLOR, ThemeProvider, FIXED_COLORS } from '../resources/theme-provider';
 import { TextStyleWidget } from './common/text-style-widget';
 
 export const ROWS_PER_PAGE_CHOICES: readonly number[] = [5, 10, 15, 20];
@@ -127,7 +127,7 @@ export function PagiNationWidget(props: PagiNationWidgetProps) {
           Rows per page
         </Box>
         <PageDropDownButton
-          backgroundColor="rgba(34,123,148,0.2)"
+          backgroundColor={FIXED_COLORS.brandTint}
           choices={ROWS_PER_PAGE_CHOICES}
           onChange={props.onRowsPerPage}
           value={props.rowsPerPage}

@@ -2,7 +2,7 @@ import Add from '@mui/icons-material/Add';
 import { Box, Checkbox, Fab, Popover, Radio, Switch, Tooltip } from '@mui/material';
 import { useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { useProvider } from '../resources/registry';
-import { BRAND_COLOR, ThemeProvider } from '../resources/theme-provider';
+import { BRAND_COLOR, ThemeProvider, FIXED_COLORS } from '../resources/theme-provider';
 import { POPPINS, TextStyleWidget, type TextStyle } from './common/text-style-widget';
 
 // ---- checkboxWidget ----
@@ -41,7 +41,7 @@ export function CheckboxWidget({
             height: 16,
             borderRadius: '2px',
             backgroundColor: BRAND_COLOR,
-            color: '#FFFFFF',
+            color: FIXED_COLORS.onBrand,
             fontSize: 12,
             lineHeight: '16px',
             textAlign: 'center',
@@ -75,7 +75,7 @@ export interface ActiveSwitchOptions {
 
 /** The off track: light grey in the sign-up look and the light theme, dark grey in the dark theme. */
 export function offTrackColor(isDark: boolean, isSignUpLogin?: boolean): string {
-  return isSignUpLogin || !isDark ? '#E6E6E6' : '#404042';
+  return FIXED_COLORS.switchOffTrack[isSignUpLogin || !isDark ? 0 : 1];
 }
 
 export function ActiveSwitch({ value, ...o }: ActiveSwitchOptions & { value: boolean }) {
@@ -99,14 +99,14 @@ export function ActiveSwitch({ value, ...o }: ActiveSwitchOptions & { value: boo
           slotProps={{ input: { 'aria-label': o.ariaLabel ?? o.headName } }}
           data-off-track={off}
           sx={{
-            '& .MuiSwitch-thumb': { color: '#FFFFFF' },
+            '& .MuiSwitch-thumb': { color: FIXED_COLORS.switchThumb },
             '& .MuiSwitch-track': { backgroundColor: off, opacity: 1, border: `1px solid ${off}` },
             '& .Mui-checked + .MuiSwitch-track': {
               backgroundColor: `${BRAND_COLOR} !important`,
               borderColor: BRAND_COLOR,
               opacity: '1 !important',
             },
-            '& .Mui-checked .MuiSwitch-thumb': { color: '#FFFFFF' },
+            '& .Mui-checked .MuiSwitch-thumb': { color: FIXED_COLORS.switchThumb },
           }}
         />
       </Box>
@@ -129,7 +129,7 @@ export function RadioWidget({
   groupValue: string | null | undefined;
   value: string;
 }) {
-  const { isDark } = useProvider(ThemeProvider);
+  const { colors } = useProvider(ThemeProvider);
   return (
     <Box
       component="label"
@@ -141,11 +141,11 @@ export function RadioWidget({
         value={value}
         disableRipple
         slotProps={{ input: { 'aria-label': value } }}
-        sx={{ p: 0, color: '#DBDADA', '&.Mui-checked': { color: BRAND_COLOR } }}
+        sx={{ p: 0, color: FIXED_COLORS.radioIdle, '&.Mui-checked': { color: BRAND_COLOR } }}
       />
       <Box
         component="span"
-        sx={{ fontFamily: POPPINS, fontSize: 15, fontWeight: 400, color: isDark ? '#AAAAAA' : '#515355' }}
+        sx={{ fontFamily: POPPINS, fontSize: 15, fontWeight: 400, color: colors.detailTextColor }}
       >
         {value}
       </Box>
@@ -172,12 +172,12 @@ export function floatingActionButton(onPress: () => void, ariaLabel = 'Add') {
       onClick={onPress}
       sx={{
         borderRadius: '50px',
-        backgroundColor: 'rgba(34,123,148,0.8)',
+        backgroundColor: FIXED_COLORS.addButton,
         boxShadow: 7,
-        '&:hover': { backgroundColor: 'rgba(34,123,148,0.9)' },
+        '&:hover': { backgroundColor: FIXED_COLORS.addButtonHover },
       }}
     >
-      <Add sx={{ fontSize: 40, color: '#FFFFFF' }} />
+      <Add sx={{ fontSize: 40, color: FIXED_COLORS.onBrand }} />
     </Fab>
   );
 }
@@ -256,7 +256,7 @@ export function AppMenu({
           sx: {
             mt: '10px',
             borderRadius: '10px',
-            border: '1px solid rgba(34,123,148,0.5)',
+            border: `1px solid ${FIXED_COLORS.brandOutline}`,
             backgroundColor: colors.pageBackgroundColor,
             backgroundImage: 'none',
           },

@@ -55,10 +55,51 @@ export const FIXED_COLORS = {
   toolbarRule: '#706F6F',
   /** The border of the register's drop-down menus: the brand colour at half strength. */
   brandOutline: 'rgba(34,123,148,0.5)',
-  /** A quiet icon inside a field (the scanner in the barcode field). */
+  /** The hint text of fields and the quiet icons inside and beside them (the barcode field's scanner). */
   fieldIcon: '#AFAFAF',
   /** Over the charge screen while its payment panel is open on tablet widths. */
   panelDim: 'rgba(0,0,0,0.45)',
+  /** The resting border of a field in the standard look, the text colour faint: [light, dark]. */
+  fieldRestingBorder: ['rgba(0,0,0,0.2)', 'rgba(255,255,255,0.2)'],
+  /** The sign-up look's fields (light in both modes): their line and their text. */
+  formFieldBorder: '#A2A2A2',
+  formFieldText: '#232323',
+  /** Text on a surface that is light in both modes (the branch choice). */
+  onLightSurface: BLACK,
+  /** The date and time pickers' surface and text: [light, dark]. */
+  pickerSurface: [WHITE, '#121212'],
+  pickerText: [BLACK, WHITE],
+  /** The day numbers and weekday names of the range calendar. */
+  calendarDay: '#515355',
+  /** The brand colour, faint: a chosen date range, an entry box of a card, the current page. */
+  brandTint: 'rgba(34,123,148,0.2)',
+  /** The round add button of the lists, and it under the pointer. */
+  addButton: 'rgba(34,123,148,0.8)',
+  addButtonHover: 'rgba(34,123,148,0.9)',
+  /** A switch's knob, and its off track: [light theme and the sign-up look, dark theme]. */
+  switchThumb: WHITE,
+  switchOffTrack: ['#E6E6E6', '#404042'],
+  /** The ring of a radio button that is not chosen. */
+  radioIdle: '#DBDADA',
+  /** The scroll bars that lists draw themselves. */
+  scrollbar: '#CECECE',
+  /** The frame of a picture in the image dialog. */
+  imageTileBorder: '#DBDADA',
+  /** The badge on a chosen picture, and its tick. */
+  chosenBadge: '#329736',
+  chosenBadgeMark: WHITE,
+  /** A drop-down's choices that are not the chosen one. */
+  unchosenText: '#656669',
+  /** The thin border of a drop-down's open list. */
+  listBorder: 'rgba(0,0,0,0.12)',
+  /** The letters of a list row that match the search. */
+  searchMatch: '#F44336',
+  /** The colour picker's surface: [light, dark]. */
+  colorPickerSurface: [WHITE, '#303030'],
+  /** The camera view of the scanner: behind the picture, the text and buttons over it, the aim frame. */
+  cameraBackdrop: BLACK,
+  onCamera: WHITE,
+  scanFrame: 'rgba(255,255,255,0.8)',
 } as const;
 
 /** The shadows screens use, by role. */
@@ -69,6 +110,11 @@ export const SHADOWS = {
   raisedTab: '0 -2px 6px rgba(0,0,0,0.15)',
   /** A card lifted by a drag. */
   lifted: '0 8px 20px rgba(0,0,0,0.25)',
+  /** A field of the sign-up look, lifted a little. */
+  formField: '1px 1px 2px rgba(0,0,0,0.2)',
+  /** A drop-down's open list: on a light-only surface, and in the standard look [light, dark]. */
+  list: '0 4px 10px rgba(0,0,0,0.2)',
+  themedList: ['0 4px 10px rgba(0,0,0,0.4)', '0 4px 10px rgba(255,255,255,0.05)'],
 } as const;
 
 /** The 25 palette colours by role: [light, dark]. */
@@ -104,7 +150,7 @@ export const PALETTE = {
 export const STATE_COLORS = {
   /** A row or card of a tracked item at or below its low-stock level. */
   lowStockRowColor: ['rgba(255,102,102,0.3)', 'rgba(255,102,102,0.3)'],
-  /** Delete controls and warning marks. */
+  /** Delete controls, warning marks and the star of a required field. */
   dangerColor: ['#F65351', '#F65351'],
   /** The texts of a selected row. */
   selectedTextColor: ['#227B94', '#5FB7D0'],

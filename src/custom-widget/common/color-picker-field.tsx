@@ -1,7 +1,7 @@
 import { Box, ButtonBase, Dialog, DialogContent } from '@mui/material';
 import { useState } from 'react';
 import { useProvider } from '../../resources/registry';
-import { BRAND_COLOR, ThemeProvider } from '../../resources/theme-provider';
+import { BRAND_COLOR, ThemeProvider, FIXED_COLORS } from '../../resources/theme-provider';
 import { REQUIRED_RED, restingBorder } from './text-field-widget';
 import { TextStyleWidget } from './text-style-widget';
 import { POPPINS } from './text-style-widget';
@@ -72,7 +72,9 @@ export function ColorPickerWidget({
       <Dialog
         open={open}
         onClose={close}
-        slotProps={{ paper: { sx: { m: 0, backgroundColor: theme.isDark ? '#303030' : '#FFFFFF' } } }}
+        slotProps={{
+          paper: { sx: { m: 0, backgroundColor: FIXED_COLORS.colorPickerSurface[theme.isDark ? 1 : 0] } },
+        }}
       >
         <DialogContent sx={{ display: 'grid', gridTemplateColumns: 'repeat(6, 40px)', gap: '10px' }}>
           {COLOR_PRESETS.map((preset) => (
@@ -86,7 +88,7 @@ export function ColorPickerWidget({
                 height: 40,
                 borderRadius: '50%',
                 backgroundColor: colorText(preset),
-                outline: preset === color ? `3px solid ${theme.isDark ? '#FFFFFF' : '#000000'}` : 'none',
+                outline: preset === color ? `3px solid ${colors.textColor}` : 'none',
                 outlineOffset: 2,
               }}
             />

@@ -5,18 +5,25 @@ import { Box, IconButton, InputBase } from '@mui/material';
 import { useCallback, useState, type ClipboardEvent, type FocusEvent, type ReactNode } from 'react';
 import { useFocusNode, type FocusNodeLike } from '../../resources/focus-node';
 import { useProvider } from '../../resources/registry';
-import { BRAND_COLOR, ThemeProvider } from '../../resources/theme-provider';
+import {
+  BRAND_COLOR,
+  ThemeProvider,
+  FIXED_COLORS,
+  SHADOWS,
+  PALETTE,
+  STATE_COLORS,
+} from '../../resources/theme-provider';
 import type { InputFormatter } from '../../resources/input-formatters';
 import type { TextController } from '../../resources/text-controller';
 import { useControllerInput } from './controller-input';
 import { POPPINS, TextStyleWidget } from './text-style-widget';
 
-export const HINT_GREY = '#AFAFAF';
-export const REQUIRED_RED = '#F65351';
+export const HINT_GREY = FIXED_COLORS.fieldIcon;
+export const REQUIRED_RED = STATE_COLORS.dangerColor[0];
 
 /** The text colour at 20 % opacity: the resting border of fields. */
 export function restingBorder(textColor: string): string {
-  return textColor === '#FFFFFF' ? 'rgba(255,255,255,0.2)' : 'rgba(0,0,0,0.2)';
+  return FIXED_COLORS.fieldRestingBorder[textColor === PALETTE.textColor[1] ? 1 : 0];
 }
 
 /**
@@ -29,12 +36,12 @@ export function pickerEdge(
   focused: boolean,
 ) {
   return {
-    boxShadow: standard ? `0 0 4px ${colors.shadowColor}` : '1px 1px 2px rgba(0,0,0,0.2)',
+    boxShadow: standard ? `0 0 4px ${colors.shadowColor}` : SHADOWS.formField,
     border: focused
       ? `2px solid ${BRAND_COLOR}`
       : standard
         ? `1px solid ${restingBorder(colors.textColor)}`
-        : '1px solid #A2A2A2',
+        : `1px solid ${FIXED_COLORS.formFieldBorder}`,
   };
 }
 
@@ -266,7 +273,7 @@ export function LoginSignUpField({
   const suffix =
     o.suffixIcon ??
     (o.isObscured !== undefined ? (
-      <RevealIcon hidden={o.isObscured} onTap={o.onTap} color="#515355" />
+      <RevealIcon hidden={o.isObscured} onTap={o.onTap} color={FIXED_COLORS.formLabel} />
     ) : null);
   return (
     <Box
@@ -276,10 +283,10 @@ export function LoginSignUpField({
         display: 'flex',
         alignItems: 'center',
         boxSizing: 'border-box',
-        backgroundColor: '#FFFFFF',
+        backgroundColor: FIXED_COLORS.formSurface,
         borderRadius: '10px',
-        boxShadow: '1px 1px 2px rgba(0,0,0,0.2)',
-        border: '1px solid #A2A2A2',
+        boxShadow: SHADOWS.formField,
+        border: `1px solid ${FIXED_COLORS.formFieldBorder}`,
         '&:focus-within': { border: `2px solid ${BRAND_COLOR}` },
       }}
     >
@@ -298,7 +305,7 @@ export function LoginSignUpField({
         sx={{
           flex: 1,
           px: '14px',
-          ...TextStyleWidget.text15_600Style('#232323'),
+          ...TextStyleWidget.text15_600Style(FIXED_COLORS.formFieldText),
           '& input': { caretColor: BRAND_COLOR },
           '& input::placeholder': { ...TextStyleWidget.text14_500Style(HINT_GREY), opacity: 1 },
         }}

@@ -14,7 +14,7 @@ import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { TimeClock } from '@mui/x-date-pickers/TimeClock';
 import { useMemo, useState, type ReactNode } from 'react';
 import { useListenable, useProvider } from '../../resources/registry';
-import { BRAND_COLOR, ThemeProvider } from '../../resources/theme-provider';
+import { BRAND_COLOR, ThemeProvider, FIXED_COLORS } from '../../resources/theme-provider';
 import { ChangeNotifier } from '../../resources/change-notifier';
 import { dayjs } from '../../resources/date-text';
 import { debugLog } from '../../resources/log';
@@ -54,12 +54,13 @@ function usePickerTheme() {
       createTheme({
         palette: {
           mode: isDark ? 'dark' : 'light',
-          primary: { main: BRAND_COLOR, contrastText: '#FFFFFF' },
-          secondary: { main: BRAND_COLOR, contrastText: '#FFFFFF' },
-          background: isDark
-            ? { paper: '#121212', default: '#121212' }
-            : { paper: '#FFFFFF', default: '#FFFFFF' },
-          text: isDark ? { primary: '#FFFFFF' } : { primary: '#000000' },
+          primary: { main: BRAND_COLOR, contrastText: FIXED_COLORS.onBrand },
+          secondary: { main: BRAND_COLOR, contrastText: FIXED_COLORS.onBrand },
+          background: {
+            paper: FIXED_COLORS.pickerSurface[isDark ? 1 : 0],
+            default: FIXED_COLORS.pickerSurface[isDark ? 1 : 0],
+          },
+          text: { primary: FIXED_COLORS.pickerText[isDark ? 1 : 0] },
         },
         typography: { fontFamily: POPPINS, caption: { fontSize: 12, fontWeight: 600 } },
       }),
@@ -202,7 +203,7 @@ export function DatePickerWidget(props: DatePickerWidgetProps) {
           display: 'flex',
           justifyContent: 'space-between',
           borderRadius: '10px',
-          backgroundColor: standard ? colors.pageBackgroundColor : '#FFFFFF',
+          backgroundColor: standard ? colors.pageBackgroundColor : FIXED_COLORS.formSurface,
           ...pickerEdge(colors, standard, focused),
         }}
       >
@@ -213,7 +214,7 @@ export function DatePickerWidget(props: DatePickerWidgetProps) {
             controller.text
               ? standard
                 ? TextStyleWidget.text14_500Style(colors.inputTextColor)
-                : TextStyleWidget.text15_600Style('#232323')
+                : TextStyleWidget.text15_600Style(FIXED_COLORS.formFieldText)
               : TextStyleWidget.text14_500Style(HINT_GREY)
           }
         >
@@ -385,14 +386,14 @@ export function MultiDatePicker(props: MultiDatePickerProps) {
             firstDay={RANGE_FIRST}
             lastDay={RANGE_LAST}
             fixedWeeks
-            dayColor="#515355"
+            dayColor={FIXED_COLORS.calendarDay}
             onRangeChange={(next) => {
               controller.setRange(next);
               props.onSelectionChanged?.(next);
             }}
           />
           <Box sx={{ display: 'flex', justifyContent: 'space-evenly', mt: '20px' }}>
-            {elevatedBtn(BRAND_COLOR, 600, () => props.onSave(close), '#FFFFFF', 'Save', 14)}
+            {elevatedBtn(BRAND_COLOR, 600, () => props.onSave(close), FIXED_COLORS.onBrand, 'Save', 14)}
             {elevatedBtn('transparent', 600, close, BRAND_COLOR, 'Cancel', 14, { borderColor: BRAND_COLOR })}
           </Box>
         </Box>

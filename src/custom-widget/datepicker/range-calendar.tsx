@@ -2,7 +2,7 @@ import { Box } from '@mui/material';
 import { useState, type CSSProperties } from 'react';
 import { DayPicker } from 'react-day-picker';
 import 'react-day-picker/style.css';
-import { BRAND_COLOR } from '../../resources/theme-provider';
+import { BRAND_COLOR, FIXED_COLORS } from '../../resources/theme-provider';
 import { dayjs } from '../../resources/date-text';
 import { POPPINS } from '../common/text-style-widget';
 
@@ -69,7 +69,7 @@ export function RangeCalendar(props: RangeCalendarProps) {
         width: props.width,
         '& .rdp-root': {
           '--rdp-accent-color': BRAND_COLOR,
-          '--rdp-accent-background-color': 'rgba(34,123,148,0.2)',
+          '--rdp-accent-background-color': FIXED_COLORS.brandTint,
           '--rdp-day-height': `${day}px`,
           '--rdp-day-width': `${day}px`,
           '--rdp-day_button-height': `${day - 2}px`,

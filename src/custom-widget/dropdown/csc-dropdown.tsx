@@ -3,7 +3,7 @@ import Search from '@mui/icons-material/Search';
 import { Box, ButtonBase, CircularProgress, InputBase, Popover } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import { useListenable, useProvider } from '../../resources/registry';
-import { BRAND_COLOR, ThemeProvider } from '../../resources/theme-provider';
+import { BRAND_COLOR, ThemeProvider, FIXED_COLORS, SHADOWS } from '../../resources/theme-provider';
 import { ChangeNotifier } from '../../resources/change-notifier';
 import { PagedList } from '../list-kit/paged-list';
 import { HINT_GREY, pickerEdge } from '../common/text-field-widget';
@@ -168,16 +168,16 @@ export function CSCDropDown<T>(props: CSCDropDownProps<T>) {
 
   const textStyle = standard
     ? TextStyleWidget.text14_500Style(colors.inputTextColor)
-    : TextStyleWidget.text15_600Style('#232323');
+    : TextStyleWidget.text15_600Style(FIXED_COLORS.formFieldText);
   const rowStyle = standard
     ? TextStyleWidget.text14_500Style(colors.inputTextColor)
-    : TextStyleWidget.text15_500Style('#232323');
-  const fill = standard ? colors.pageBackgroundColor : '#FFFFFF';
+    : TextStyleWidget.text15_500Style(FIXED_COLORS.formFieldText);
+  const fill = standard ? colors.pageBackgroundColor : FIXED_COLORS.formSurface;
   const entries = controller.entries;
 
   const searchField = (
     <Box sx={{ display: 'flex', alignItems: 'center', p: '8px', gap: '6px' }}>
-      <Search sx={{ fontSize: 24, color: standard ? colors.labelColor : '#AFAFAF' }} />
+      <Search sx={{ fontSize: 24, color: standard ? colors.labelColor : FIXED_COLORS.fieldIcon }} />
       <InputBase
         autoFocus
         value={typed}
@@ -285,7 +285,7 @@ export function CSCDropDown<T>(props: CSCDropDownProps<T>) {
         >
           {controller.value ? controller.value.text : (props.hint ?? null)}
         </Box>
-        <ExpandMore sx={{ fontSize: 24, color: standard ? colors.labelColor : '#AFAFAF' }} />
+        <ExpandMore sx={{ fontSize: 24, color: standard ? colors.labelColor : FIXED_COLORS.fieldIcon }} />
       </ButtonBase>
       <Popover
         open={anchor !== null}
@@ -305,9 +305,7 @@ export function CSCDropDown<T>(props: CSCDropDownProps<T>) {
               borderRadius: '10px',
               backgroundColor: fill,
               backgroundImage: 'none',
-              boxShadow: standard
-                ? `0 4px 10px ${isDark ? 'rgba(255,255,255,0.05)' : 'rgba(0,0,0,0.4)'}`
-                : '0 4px 10px rgba(0,0,0,0.2)',
+              boxShadow: standard ? SHADOWS.themedList[isDark ? 1 : 0] : SHADOWS.list,
             },
           },
         }}
@@ -322,7 +320,7 @@ export function CSCDropDown<T>(props: CSCDropDownProps<T>) {
             minHeight: 0,
             overflowY: 'scroll',
             '&::-webkit-scrollbar': { width: 6 },
-            '&::-webkit-scrollbar-thumb': { backgroundColor: '#CECECE', borderRadius: 3 },
+            '&::-webkit-scrollbar-thumb': { backgroundColor: FIXED_COLORS.scrollbar, borderRadius: 3 },
           }}
         >
           {body}

@@ -3,14 +3,14 @@ import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import { Box, ButtonBase, InputBase, Popover, type SxProps, type Theme } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { useListenable } from '../../resources/registry';
-import { BRAND_COLOR } from '../../resources/theme-provider';
+import { BRAND_COLOR, FIXED_COLORS } from '../../resources/theme-provider';
 import { alphanumericFormatter, type InputFormatter } from '../../resources/input-formatters';
 import { TextController } from '../../resources/text-controller';
 import { useControllerInput } from '../common/controller-input';
 import { POPPINS } from '../common/text-style-widget';
 import { useFocusNode, type FocusNodeLike } from '../../resources/focus-node';
 
-export const UNCHOSEN_GREY = '#656669';
+export const UNCHOSEN_GREY = FIXED_COLORS.unchosenText;
 export const SEARCH_CHARACTERS: readonly InputFormatter[] = [alphanumericFormatter];
 
 export interface FrameRow {
@@ -166,7 +166,7 @@ export function SearchHeader({
           height: '100%',
           px: '10px',
           borderRadius: '8px',
-          border: '1px solid rgba(0,0,0,0.12)',
+          border: `1px solid ${FIXED_COLORS.listBorder}`,
           '&.Mui-focused': { border: `1px solid ${BRAND_COLOR}` },
           fontFamily: POPPINS,
           fontSize: 14,

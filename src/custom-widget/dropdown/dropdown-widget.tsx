@@ -1,7 +1,13 @@
 import { Box } from '@mui/material';
 import type { ReactElement, ReactNode } from 'react';
 import { useProvider } from '../../resources/registry';
-import { BRAND_COLOR, ThemeProvider, type Palette } from '../../resources/theme-provider';
+import {
+  BRAND_COLOR,
+  ThemeProvider,
+  type Palette,
+  FIXED_COLORS,
+  SHADOWS,
+} from '../../resources/theme-provider';
 import type { TextController } from '../../resources/text-controller';
 import { HINT_GREY, REQUIRED_RED, restingBorder } from '../common/text-field-widget';
 import { POPPINS, TextStyleWidget } from '../common/text-style-widget';
@@ -213,7 +219,7 @@ export function DropdownMenuWidget(props: DropdownMenuWidgetProps) {
       listSx={{
         mt: '0px',
         backgroundColor: colors.pageBackgroundColor,
-        border: '1px solid rgba(34,123,148,0.5)',
+        border: `1px solid ${FIXED_COLORS.brandOutline}`,
         boxShadow: `0 5px 4px ${colors.shadowColor}`,
       }}
       listMaxHeight={200}
@@ -290,8 +296,8 @@ export function DropDownOptionWidget<T extends DropdownRecord>(props: DropDownOp
   const chosen = props.records.find((r) => idText(r.id) === (props.chosenId ?? ''));
   const closedStyle = standard
     ? { fontFamily: POPPINS, fontSize: 14, fontWeight: 400, color: colors.inputTextColor }
-    : { fontFamily: POPPINS, fontSize: 15, fontWeight: 600, color: '#232323' };
-  const fill = standard ? colors.pageBackgroundColor : '#FFFFFF';
+    : { fontFamily: POPPINS, fontSize: 15, fontWeight: 600, color: FIXED_COLORS.formFieldText };
+  const fill = standard ? colors.pageBackgroundColor : FIXED_COLORS.formSurface;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column' }}>
       {standard && <LabelLine label={props.label} isImportant={props.isImportant} colors={colors} />}
@@ -321,16 +327,20 @@ export function DropDownOptionWidget<T extends DropdownRecord>(props: DropDownOp
           height: props.height ?? 40,
           borderRadius: '10px',
           backgroundColor: fill,
-          boxShadow: standard ? `0 0 4px ${colors.shadowColor}` : '1px 1px 2px rgba(0,0,0,0.2)',
+          boxShadow: standard ? `0 0 4px ${colors.shadowColor}` : SHADOWS.formField,
         }}
-        restingBorder={standard ? `1px solid ${restingBorder(colors.textColor)}` : '1px solid #A2A2A2'}
+        restingBorder={
+          standard
+            ? `1px solid ${restingBorder(colors.textColor)}`
+            : `1px solid ${FIXED_COLORS.formFieldBorder}`
+        }
         focusedBorder={FOCUSED}
         padding={{ left: props.leftPadding, right: 15 }}
         arrow="keyboardArrowDown"
-        arrowColor={standard ? colors.labelColor : '#515355'}
+        arrowColor={standard ? colors.labelColor : FIXED_COLORS.formLabel}
         listSx={{
           backgroundColor: fill,
-          boxShadow: standard ? `0 6px 4px ${colors.shadowColor}` : '1px 1px 2px rgba(0,0,0,0.2)',
+          boxShadow: standard ? `0 6px 4px ${colors.shadowColor}` : SHADOWS.formField,
         }}
         listMaxHeight={200}
         rowHeight={40}
@@ -477,7 +487,7 @@ export function SearchBranchDropdown<T extends DropdownRecord>(props: BranchDrop
               fontFamily: POPPINS,
               fontSize: 14,
               fontWeight: 500,
-              color: '#000000',
+              color: FIXED_COLORS.onLightSurface,
             }}
           >
             {props.chosenName}
@@ -489,13 +499,17 @@ export function SearchBranchDropdown<T extends DropdownRecord>(props: BranchDrop
         )
       }
       rows={branchRows(props, search)}
-      search={{ controller: props.searchController, hint: 'Select Branch', textColor: '#000000' }}
+      search={{
+        controller: props.searchController,
+        hint: 'Select Branch',
+        textColor: FIXED_COLORS.onLightSurface,
+      }}
       onClosed={() => props.searchController.clear()}
       boxSx={{ width: '100%', height: 40, borderRadius: '20px', backgroundColor: 'transparent' }}
       restingBorder="none"
       padding={{ left: 5, right: 16 }}
       arrowColor={BRAND_COLOR}
-      listSx={{ backgroundColor: '#FFFFFF', boxShadow: '0 4px 10px rgba(0,0,0,0.2)' }}
+      listSx={{ backgroundColor: FIXED_COLORS.formSurface, boxShadow: SHADOWS.list }}
       listMaxHeight={250}
       rowHeight={35}
     />
@@ -574,7 +588,7 @@ export function SearchDiscount<T extends DropdownRecord>(props: SearchDiscountPr
         ariaLabel="Discount"
         closed={
           showsName(props.records, props.chosenName) ? (
-            <ChosenText text={props.chosenName ?? ''} color="#FFFFFF" />
+            <ChosenText text={props.chosenName ?? ''} color={FIXED_COLORS.onBrand} />
           ) : null
         }
         rows={props.records.map((r, i) => {
@@ -594,7 +608,7 @@ export function SearchDiscount<T extends DropdownRecord>(props: SearchDiscountPr
         boxSx={{ width: 170, height: 40, borderRadius: '10px', backgroundColor: BRAND_COLOR }}
         restingBorder="none"
         padding={{ left: 5, right: 10 }}
-        arrowColor="#FFFFFF"
+        arrowColor={FIXED_COLORS.onBrand}
         listSx={standardList(colors)}
         listMaxHeight={200}
         rowHeight={35}

@@ -1,7 +1,8 @@
 import type { CSSProperties } from 'react';
 import { POPPINS } from '../common/text-style-widget';
+import { FIXED_COLORS } from '../../resources/theme-provider';
 
-export const MATCH_RED = '#F44336';
+export const MATCH_RED = FIXED_COLORS.searchMatch;
 
 export interface TextPiece {
   text: string;

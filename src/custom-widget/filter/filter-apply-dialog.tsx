@@ -4,7 +4,7 @@ import { Box, ButtonBase, Checkbox, CircularProgress, Dialog, IconButton, InputB
 import { useLayoutEffect, useReducer, useState, type ReactNode, type UIEvent } from 'react';
 import { AppResponsive, useWindowWidth } from '../../resources/app-responsive';
 import { readProvider, useProvider } from '../../resources/registry';
-import { BRAND_COLOR, ThemeProvider } from '../../resources/theme-provider';
+import { BRAND_COLOR, ThemeProvider, FIXED_COLORS } from '../../resources/theme-provider';
 import { Base } from '../../resources/base';
 import { global } from '../../resources/global';
 import { dateTextFormatter, type InputFormatter } from '../../resources/input-formatters';
@@ -88,7 +88,7 @@ export function FilterApplyDialog(props: FilterApplyDialogProps) {
       }}
       fullScreen={mobile}
       slotProps={{
-        backdrop: { sx: { backgroundColor: 'rgba(0,0,0,0.4)' } },
+        backdrop: { sx: { backgroundColor: FIXED_COLORS.scrim } },
         paper: {
           'aria-label': 'Filters',
           sx: {
@@ -352,7 +352,7 @@ function FilterDialogBody(props: FilterApplyDialogProps & { mobile: boolean }) {
                     mr: '6px',
                     px: '6px',
                     borderRadius: '10px',
-                    backgroundColor: 'rgba(34,123,148,0.2)',
+                    backgroundColor: FIXED_COLORS.brandTint,
                     ...TextStyleWidget.text12_500Style(BRAND_COLOR),
                   }}
                 >
@@ -573,7 +573,7 @@ function FilterDialogBody(props: FilterApplyDialogProps & { mobile: boolean }) {
         {elevatedBtn('transparent', 600, props.onClear, BRAND_COLOR, 'Clear Filters', 14, {
           borderColor: BRAND_COLOR,
         })}
-        {elevatedBtn(BRAND_COLOR, 600, props.onApply, '#FFFFFF', 'Apply Now', 14)}
+        {elevatedBtn(BRAND_COLOR, 600, props.onApply, FIXED_COLORS.onBrand, 'Apply Now', 14)}
       </Box>
     </Box>
   );

@@ -3,7 +3,7 @@ import { Box, ButtonBase, Dialog } from '@mui/material';
 import { useLayoutEffect, useState } from 'react';
 import { useWindowWidth } from '../../resources/app-responsive';
 import { readProvider, useProvider } from '../../resources/registry';
-import { BRAND_COLOR, ThemeProvider } from '../../resources/theme-provider';
+import { BRAND_COLOR, ThemeProvider, FIXED_COLORS } from '../../resources/theme-provider';
 import { mediaUrl } from '../../api/url-resources';
 import { Base } from '../../resources/base';
 import { elevatedBtn } from '../common/button-widget';
@@ -36,7 +36,7 @@ export function SelectImageDialog(props: SelectImageDialogProps) {
       open={props.open}
       onClose={cancel}
       slotProps={{
-        backdrop: { sx: { backgroundColor: 'rgba(0,0,0,0.4)' } },
+        backdrop: { sx: { backgroundColor: FIXED_COLORS.scrim } },
         paper: {
           'aria-label': props.title,
           sx: {
@@ -112,7 +112,7 @@ function DialogBody(props: SelectImageDialogProps & { onCancel: () => void }) {
                   fontFamily: POPPINS,
                   fontSize: 14,
                   fontWeight: selected ? 500 : 400,
-                  color: selected ? '#FFFFFF' : colors.textColor,
+                  color: selected ? FIXED_COLORS.onBrand : colors.textColor,
                 }}
               >
                 {title}
@@ -134,7 +134,7 @@ function DialogBody(props: SelectImageDialogProps & { onCancel: () => void }) {
         )}
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '10px', mt: '16px' }}>
-        {elevatedBtn(BRAND_COLOR, 600, insert, '#FFFFFF', 'Insert', 14)}
+        {elevatedBtn(BRAND_COLOR, 600, insert, FIXED_COLORS.onBrand, 'Insert', 14)}
         {elevatedBtn('transparent', 600, props.onCancel, BRAND_COLOR, 'Cancel', 14, {
           borderColor: BRAND_COLOR,
         })}
@@ -170,9 +170,9 @@ function ImageGrid({
         pr: '6px',
         pt: '10px',
         '&::-webkit-scrollbar': { width: 8 },
-        '&::-webkit-scrollbar-track': { backgroundColor: '#CECECE', borderRadius: 4 },
-        '&::-webkit-scrollbar-thumb': { backgroundColor: '#CECECE', borderRadius: 4 },
-        scrollbarColor: '#CECECE transparent',
+        '&::-webkit-scrollbar-track': { backgroundColor: FIXED_COLORS.scrollbar, borderRadius: 4 },
+        '&::-webkit-scrollbar-thumb': { backgroundColor: FIXED_COLORS.scrollbar, borderRadius: 4 },
+        scrollbarColor: `${FIXED_COLORS.scrollbar} transparent`,
       }}
     >
       {names.map((name) => (
@@ -199,7 +199,7 @@ function ImageTile({ name, selected, onTap }: { name: string; selected: boolean;
         maxWidth: 120,
         height: 120,
         borderRadius: '6px',
-        border: '1px solid #DBDADA',
+        border: `1px solid ${FIXED_COLORS.imageTileBorder}`,
       }}
     >
       {!failed && url !== '' && (
@@ -220,13 +220,13 @@ function ImageTile({ name, selected, onTap }: { name: string; selected: boolean;
             width: 30,
             height: 30,
             borderRadius: '50%',
-            backgroundColor: '#329736',
+            backgroundColor: FIXED_COLORS.chosenBadge,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
           }}
         >
-          <Check sx={{ fontSize: 20, color: '#FFFFFF' }} />
+          <Check sx={{ fontSize: 20, color: FIXED_COLORS.chosenBadgeMark }} />
         </Box>
       )}
     </ButtonBase>

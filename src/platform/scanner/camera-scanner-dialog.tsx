@@ -1,6 +1,7 @@
 import Close from '@mui/icons-material/Close';
 import { Box, Dialog, IconButton, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
+import { FIXED_COLORS } from '../../resources/theme-provider';
 
 /** What a cancelled scan answers, as the register expects of its scanner. */
 export const SCAN_CANCELLED = '-1';
@@ -77,7 +78,7 @@ export function CameraScannerDialog({
 
   return (
     <Dialog open fullScreen onClose={() => onResult(SCAN_CANCELLED)}>
-      <Box sx={{ position: 'relative', height: '100%', backgroundColor: '#000000' }}>
+      <Box sx={{ position: 'relative', height: '100%', backgroundColor: FIXED_COLORS.cameraBackdrop }}>
         <video
           ref={setVideo}
           muted
@@ -92,8 +93,8 @@ export function CameraScannerDialog({
             position: 'absolute',
             top: 16,
             right: 16,
-            color: '#FFFFFF',
-            backgroundColor: 'rgba(0,0,0,0.4)',
+            color: FIXED_COLORS.onCamera,
+            backgroundColor: FIXED_COLORS.scrim,
           }}
         >
           <Close />
@@ -107,7 +108,7 @@ export function CameraScannerDialog({
               left: 24,
               right: 24,
               textAlign: 'center',
-              color: '#FFFFFF',
+              color: FIXED_COLORS.onCamera,
               fontSize: 16,
             }}
           >
@@ -122,7 +123,7 @@ export function CameraScannerDialog({
               left: '10%',
               right: '10%',
               height: '30%',
-              border: '2px solid rgba(255,255,255,0.8)',
+              border: `2px solid ${FIXED_COLORS.scanFrame}`,
               borderRadius: '12px',
             }}
           />
