@@ -349,6 +349,35 @@ export function DropDownOptionWidget<T extends DropdownRecord>(props: DropDownOp
   );
 }
 
+/**
+ * The rows of a searchable list: the records whose text holds the search (ignoring case), the
+ * search marked in each, the chosen one in the brand colour.
+ */
+function matchingRows<T extends DropdownRecord>(
+  records: readonly T[],
+  text: (r: T) => string,
+  search: string,
+  isChosen: (r: T) => boolean,
+  onTap: (r: T) => void,
+): FrameRow[] {
+  return records
+    .map((r, i) => ({ r, i }))
+    .filter(({ r }) => text(r).toLowerCase().includes(search))
+    .map(({ r, i }) => {
+      const chosen = isChosen(r);
+      return {
+        key: `${idText(r.id)}#${i}`,
+        chosen,
+        content: (
+          <HighlightedText
+            pieces={highlightSearchMatches(chosen ? BRAND_COLOR : UNCHOSEN_GREY, search, text(r))}
+          />
+        ),
+        onTap: () => onTap(r),
+      };
+    });
+}
+
 // ---- 5. searchDropdown ----
 
 export interface SearchDropdownProps<T extends DropdownRecord> {
@@ -389,19 +418,7 @@ export function SearchDropdown<T extends DropdownRecord>(props: SearchDropdownPr
     props.records.some((r) => display(r) === chosenText) &&
     chosenText !== '';
 
-  const rows: FrameRow[] = props.records
-    .map((r, i) => ({ r, i }))
-    .filter(({ r }) => display(r).toLowerCase().includes(search))
-    .map(({ r, i }) => ({
-      key: `${idText(r.id)}#${i}`,
-      chosen: isChosen(r),
-      content: (
-        <HighlightedText
-          pieces={highlightSearchMatches(isChosen(r) ? BRAND_COLOR : UNCHOSEN_GREY, search, display(r))}
-        />
-      ),
-      onTap: () => props.onChange(display(r), r),
-    }));
+  const rows = matchingRows(props.records, display, search, isChosen, (r) => props.onChange(display(r), r));
   if (props.addOptionName !== undefined && props.addOptionValue !== undefined) {
     const value = props.addOptionValue;
     rows.push({
@@ -450,22 +467,13 @@ export interface BranchDropdownProps<T extends DropdownRecord> {
 }
 
 function branchRows<T extends DropdownRecord>(props: BranchDropdownProps<T>, search: string): FrameRow[] {
-  return props.records
-    .map((r, i) => ({ r, i }))
-    .filter(({ r }) => (r.name ?? '').toLowerCase().includes(search))
-    .map(({ r, i }) => {
-      const chosen = idText(r.id) === (props.chosenId ?? '') && props.chosenId !== '';
-      return {
-        key: `${idText(r.id)}#${i}`,
-        chosen,
-        content: (
-          <HighlightedText
-            pieces={highlightSearchMatches(chosen ? BRAND_COLOR : UNCHOSEN_GREY, search, r.name ?? '')}
-          />
-        ),
-        onTap: () => props.onChange(r.name ?? '', r),
-      };
-    });
+  return matchingRows(
+    props.records,
+    (r) => r.name ?? '',
+    search,
+    (r) => idText(r.id) === (props.chosenId ?? '') && props.chosenId !== '',
+    (r) => props.onChange(r.name ?? '', r),
+  );
 }
 
 const showsName = (records: readonly DropdownRecord[], name: string | null | undefined) =>
