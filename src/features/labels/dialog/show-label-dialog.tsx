@@ -6,7 +6,8 @@ import { global } from '../../../resources/global';
 import { readProvider, useProviderSelector } from '../../../resources/registry';
 import { BRAND_COLOR, FIXED_COLORS } from '../../../resources/theme-provider';
 import { getPrintWidth, USB_PRINT_WIDTH } from '../provider/label-sizes';
-import { PrintLabelProvider, type PrintItem } from '../provider/print-label-provider';
+import { PrintLabelProvider } from '../provider/print-label-provider';
+import type { PrintItem } from '../provider/print-item';
 import { drawLabelCard, LABEL_CARD_WIDTH } from '../printing/label-card';
 import type { LabelOptions } from '../printing/label-printing';
 

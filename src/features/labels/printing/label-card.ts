@@ -1,7 +1,7 @@
 import { code128Modules, type BarModules } from '../../../platform/barcode/code128';
 import type { GreyImage } from '../../../platform/printer/escpos';
 import { greyOf } from '../../../platform/printer/logo';
-import type { PrintItem } from '../provider/print-label-provider';
+import type { PrintItem } from '../provider/print-item';
 import { labelPriceText } from '../provider/label-sizes';
 import type { LabelOptions } from './label-printing';
 

@@ -12,7 +12,7 @@ import {
 } from '../../../platform/printer/printers';
 import { closeQuietly } from '../../../platform/printer/transport';
 import { printPdf, renderPdf } from '../../../platform/pdf/pdf-document';
-import type { PrintItem } from '../provider/print-label-provider';
+import type { PrintItem } from '../provider/print-item';
 import { getPrintWidth, USB_PRINT_WIDTH } from '../provider/label-sizes';
 import { renderLabelImage } from './label-card';
 import { labelSheetDefinition } from './label-sheet';

@@ -1,7 +1,7 @@
 import type { Content, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
 import { code128Modules } from '../../../platform/barcode/code128';
 import { POINTS_PER_MM } from '../../../platform/pdf/pdf-document';
-import { labelCopiesOf, type PrintItem } from '../provider/print-label-provider';
+import { labelCopiesOf, type PrintItem } from '../provider/print-item';
 import { labelPriceText } from '../provider/label-sizes';
 import type { LabelOptions } from './label-printing';
 
