@@ -263,7 +263,7 @@ function LineCards() {
  * picker or whole categories, suppliers or discounts of the branch) with their copies, and
  * "Create labels", which checks the choices and opens the preview.
  */
-function PrintLabelView({ mobile }: { mobile: boolean }) {
+export function PrintLabelView({ mobile }: { mobile: boolean }) {
   const state = useProvider(PrintLabelProvider);
   useProvider(DrawerProvider);
   useProvider(DiscountsProvider);
