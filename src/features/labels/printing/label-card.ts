@@ -24,7 +24,8 @@ const FAMILY = 'Poppins, sans-serif';
 const font = (weight: number, size: number) => `${weight} ${size}px ${FAMILY}`;
 const PRICE_FONT = font(700, 20);
 const NAME_FONT = font(600, 14);
-const SMALL_FONT = font(400, 12);
+// Medium weight: the thin strokes of a regular face break up at the printer's dot threshold.
+const SMALL_FONT = font(500, 12);
 
 export type TextMeasure = (text: string, font: string) => number;
 
