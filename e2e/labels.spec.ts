@@ -109,3 +109,30 @@ for (const [layout, viewport] of [
     });
   });
 }
+
+test.describe('shelf labels from a whole category', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('a category adds its goods once; another branch empties the lines', async ({ page }) => {
+    await storeLogin(page);
+    await page.goto('/print-label');
+    await expect(page.getByRole('heading', { name: 'Print Label' })).toBeVisible();
+    await idle(page);
+    const lines = page.getByRole('table', { name: 'Label lines' }).getByRole('row');
+
+    for (let round = 0; round < 2; round++) {
+      await page.getByRole('button', { name: 'Categories' }).click();
+      await page.getByRole('option', { name: /Dairy/ }).click();
+      await page.keyboard.press('Escape');
+      await idle(page);
+    }
+    // The heading row, then the dairy goods of the branch, each once.
+    await expect(lines.filter({ hasText: 'Fresh Milk' })).toHaveCount(1);
+    await expect(lines.filter({ hasText: 'Paneer' })).toHaveCount(1);
+
+    await page.getByRole('button', { name: 'Branch', exact: true }).click();
+    const other = page.getByRole('option').filter({ hasNotText: 'Main Street' }).first();
+    await other.click();
+    await expect(page.getByRole('table', { name: 'Label lines' })).toBeHidden();
+  });
+});
