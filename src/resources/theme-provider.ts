@@ -24,6 +24,8 @@ export const FIXED_COLORS = {
   successSnackBar: '#329736',
   /** The faint mark behind a snack bar's text. */
   snackBarMark: 'rgba(0,0,0,0.08)',
+  /** The paper under a label's preview: labels print on white. */
+  labelPaper: WHITE,
   /** Behind a dialog. */
   scrim: 'rgba(0,0,0,0.4)',
   /** A round item picture whose image cannot be loaded. */

@@ -76,6 +76,12 @@ export const screens: Partial<Record<string, ScreenComponent>> = {
   MobAddItemScreen: lazy(() =>
     import('../features/catalogue/screen/add-item-screen').then((m) => ({ default: m.MobAddItemScreen })),
   ),
+  PrintLabelScreen: lazy(() =>
+    import('../features/labels/screen/print-label-screen').then((m) => ({ default: m.PrintLabelScreen })),
+  ),
+  MobPrintLabelScreen: lazy(() =>
+    import('../features/labels/screen/print-label-screen').then((m) => ({ default: m.MobPrintLabelScreen })),
+  ),
   ResetPasswordScreen: lazy(() =>
     import('../features/auth/screen/reset-password-screen').then((m) => ({ default: m.ResetPasswordScreen })),
   ),

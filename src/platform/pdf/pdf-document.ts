@@ -85,3 +85,53 @@ export async function measurePageHeight(definition: TDocumentDefinitions): Promi
 export function downloadPdf(blob: Blob, fileName: string): Promise<void> {
   return saveDownload(blob, fileName);
 }
+
+/** How long a document handed to the print dialog stays loaded in its hidden frame. */
+const PRINT_FRAME_LIFE_MS = 10 * 60_000;
+
+/**
+ * Opens a finished document in the browser's print dialog (which also offers to save it), from a
+ * hidden frame holding the document. A browser that shows no PDFs itself (a headless one, or one
+ * with its viewer turned off, or one driven by automation) gets the document as a download under
+ * the file name instead.
+ */
+export async function printPdf(blob: Blob, fileName: string): Promise<void> {
+  // An automated browser (a test run) has no one to answer a print dialog: it downloads too.
+  if (typeof navigator === 'undefined' || navigator.pdfViewerEnabled !== true || navigator.webdriver) {
+    await saveDownload(blob, fileName);
+    return;
+  }
+  const url = URL.createObjectURL(blob);
+  const frame = document.createElement('iframe');
+  frame.title = fileName;
+  Object.assign(frame.style, {
+    position: 'fixed',
+    right: '0',
+    bottom: '0',
+    width: '0',
+    height: '0',
+    border: '0',
+  });
+  const loaded = new Promise<void>((resolve, reject) => {
+    frame.onload = () => resolve();
+    frame.onerror = () => reject(new Error('The document could not be opened for printing'));
+  });
+  frame.src = url;
+  document.body.appendChild(frame);
+  const remove = () => {
+    frame.remove();
+    URL.revokeObjectURL(url);
+  };
+  try {
+    await loaded;
+    const view = frame.contentWindow;
+    if (!view) throw new Error('The document could not be opened for printing');
+    view.focus();
+    view.print();
+    // The dialog reads the frame while it is open; the frame goes once it surely is closed.
+    setTimeout(remove, PRINT_FRAME_LIFE_MS);
+  } catch (error) {
+    remove();
+    throw error;
+  }
+}

@@ -1,3 +1,4 @@
+import type { CurrentPrinter } from '../../models/auth/login-model';
 import { CapturingTransport, type PrinterTransport } from './transport';
 import { usbTransport, WebBluetoothTransport } from './web-transports';
 
@@ -29,3 +30,31 @@ if (typeof window !== 'undefined')
     get: () => unchosenPrinterCapture.jobs.map((job) => job.writes.flatMap((block) => Array.from(block))),
     configurable: true,
   });
+
+/** Where a USB job goes: the chosen printer's queue and connection, or the capture. */
+export interface UsbTarget {
+  key: string;
+  transport: PrinterTransport;
+  /** False when no USB printer is chosen: the job is only captured, and the user is told. */
+  chosen: boolean;
+}
+
+/** The USB printer of the choice; without its vendor and product ids the job goes to the capture. */
+export function usbTarget(printer: CurrentPrinter | null): UsbTarget {
+  const vendorId = printer?.vendorId;
+  const productId = printer?.productId;
+  if (
+    printer &&
+    vendorId !== null &&
+    vendorId !== undefined &&
+    productId !== null &&
+    productId !== undefined
+  ) {
+    return {
+      key: usbPrinterKey(vendorId, productId),
+      transport: printerConnections.usb(vendorId, productId),
+      chosen: true,
+    };
+  }
+  return { key: CAPTURE_PRINTER_KEY, transport: unchosenPrinterCapture, chosen: false };
+}

@@ -1,3 +1,5 @@
+import { debugLog } from '../../resources/log';
+
 /**
  * A connection to one receipt printer. A job connects, writes its blocks in order and closes;
  * `close` is safe to call whether or not `connect` succeeded.
@@ -66,5 +68,14 @@ export class CapturingTransport implements PrinterTransport {
   clear(): void {
     this.jobs.length = 0;
     this.current = null;
+  }
+}
+
+/** Closes a connection at the end of a job; a failing close is only logged, never thrown. */
+export async function closeQuietly(transport: PrinterTransport): Promise<void> {
+  try {
+    await transport.close();
+  } catch (error) {
+    debugLog('Closing the printer failed:', error instanceof Error ? error.message : String(error));
   }
 }

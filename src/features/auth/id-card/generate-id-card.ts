@@ -1,6 +1,6 @@
 import { downloadPdf, measurePageHeight, renderPdf } from '../../../platform/pdf/pdf-document';
 import type { UserData } from '../../../models/auth/login-model';
-import { code128Bars } from './barcode';
+import { code128Bars } from '../../../platform/barcode/code128';
 import { idCardDefinition, PAGE_MARGIN, type IdCardContent } from './id-card-document';
 import { FALLBACK_PHOTO_PATH, loadCardPhoto } from './photo';
 

@@ -18,15 +18,8 @@ import {
 } from '../../../platform/printer/escpos';
 import { enqueuePrintJob } from '../../../platform/printer/job-queue';
 import { decodeLogoInBrowser, type LogoDecoder } from '../../../platform/printer/logo';
-import {
-  BLUETOOTH_PRINTER_KEY,
-  CAPTURE_PRINTER_KEY,
-  printerConnections,
-  unchosenPrinterCapture,
-  usbPrinterKey,
-} from '../../../platform/printer/printers';
-import type { PrinterTransport } from '../../../platform/printer/transport';
-import type { CurrentPrinter } from '../../../models/auth/login-model';
+import { BLUETOOTH_PRINTER_KEY, printerConnections, usbTarget } from '../../../platform/printer/printers';
+import { closeQuietly } from '../../../platform/printer/transport';
 import { formatReceiptExample, receiptBodyOf } from './receipt-layout';
 import { ReceiptDiscount, ReceiptItem, ReceiptPrint } from './receipt-print-model';
 
@@ -52,14 +45,6 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
-}
-
-async function closeQuietly(transport: PrinterTransport): Promise<void> {
-  try {
-    await transport.close();
-  } catch (error) {
-    debugLog('Closing the printer failed:', describe(error));
-  }
 }
 
 /** The branch's receipt logo at its printed size, or null (every failure only logs). */
@@ -93,32 +78,6 @@ async function loadLogo(): Promise<GreyImage | null> {
 
 const receiptHeader = () => global.user.currentBranch?.vReceiptHeader ?? '';
 
-interface UsbTarget {
-  key: string;
-  transport: PrinterTransport;
-  /** False when no USB printer is chosen: the job is only captured, and the user is told. */
-  chosen: boolean;
-}
-
-function usbTarget(printer: CurrentPrinter | null): UsbTarget {
-  const vendorId = printer?.vendorId;
-  const productId = printer?.productId;
-  if (
-    printer &&
-    vendorId !== null &&
-    vendorId !== undefined &&
-    productId !== null &&
-    productId !== undefined
-  ) {
-    return {
-      key: usbPrinterKey(vendorId, productId),
-      transport: printerConnections.usb(vendorId, productId),
-      chosen: true,
-    };
-  }
-  return { key: CAPTURE_PRINTER_KEY, transport: unchosenPrinterCapture, chosen: false };
-}
-
 /**
  * Prints a receipt on the chosen USB printer: the alignment reset alone, then one block of the
  * printer set-up, the branch header (and logo) and the body, then the paper cut. Never throws;
@@ -141,7 +100,9 @@ export function printVantroEsc(receipt: ReceiptPrint, options: ReceiptPrintOptio
       const header = toCodeTable19(generator.text(receiptHeader(), HEADER_STYLE));
       const logoBytes = logo ? generator.image(logo) : [];
       await transport.write(Uint8Array.from(ALIGN_RESET));
-      const body = toCodeTable19(formatReceiptExample(receiptBodyOf(receipt, global.user, options.dateFormat)));
+      const body = toCodeTable19(
+        formatReceiptExample(receiptBodyOf(receipt, global.user, options.dateFormat)),
+      );
       await transport.write(concatBytes(PRINTER_SETUP, header, logoBytes, body));
       await transport.write(Uint8Array.from(PAPER_CUT));
       debugLog('Printing completed.');
@@ -185,7 +146,9 @@ export function printVantroBluetoothEsc(
         await transport.write(Uint8Array.from(generator.image(logo)));
         await pause(PRINT_PAUSE_MS);
       }
-      const body = toCodeTable19(formatReceiptExample(receiptBodyOf(receipt, global.user, options.dateFormat)));
+      const body = toCodeTable19(
+        formatReceiptExample(receiptBodyOf(receipt, global.user, options.dateFormat)),
+      );
       await pause(PRINT_PAUSE_MS);
       await transport.write(concatBytes(PRINTER_SETUP, body));
       await transport.write(Uint8Array.from(PAPER_CUT));
