@@ -2,11 +2,7 @@ import { APIRepository } from '../../../api';
 import { discounts } from '../../../api/entities/discounts';
 import type { CalendarRange } from '../../../custom-widget/datepicker/range-calendar';
 import { DateRangePickerController } from '../../../custom-widget/datepicker/date-picker-widget';
-import {
-  EntityListState,
-  replyPage,
-  wholePages,
-} from '../../../custom-widget/list-kit/entity-list-state';
+import { EntityListState, replyPage, wholePages } from '../../../custom-widget/list-kit/entity-list-state';
 import { DiscountEntity } from '../../../models/discounts-taxes/discount-entity';
 import type { DiscountModel } from '../../../models/discounts-taxes/discount-model';
 import type { VBranchItems } from '../../../models/register/branch-item';
@@ -305,7 +301,8 @@ export class DiscountsProvider extends EntityListState<DiscountEntity> {
 
   private fillForm(e: DiscountEntity): void {
     this.name.text = e.vDiscountName ?? '';
-    this.value.text = e.nDiscountValue === null || e.nDiscountValue === undefined ? '' : doubleText(e.nDiscountValue);
+    this.value.text =
+      e.nDiscountValue === null || e.nDiscountValue === undefined ? '' : doubleText(e.nDiscountValue);
     this.discountType = e.vDiscountType === 'Percentage' ? 'Percentage' : 'Amount';
     this.unitSymbol = this.discountType === 'Amount' ? currencySymbol() : '%';
     this.validFrom = wireDateOf(e.tValidFrom);

@@ -40,7 +40,12 @@ const LIST_PATH = '/discounts';
  * or percentage), validity range, branches and items (picked or uploaded). Opening clears the form
  * and, when editing, loads the route's discount; Save and Delete wait for that record.
  */
-export function DiscountForm({ isEdit = false, id, mobile, frame: FrameOf }: DiscountFormProps & { mobile: boolean; frame: Frame }) {
+export function DiscountForm({
+  isEdit = false,
+  id,
+  mobile,
+  frame: FrameOf,
+}: DiscountFormProps & { mobile: boolean; frame: Frame }) {
   const state = useProvider(DiscountsProvider);
   useProvider(DrawerProvider);
   const { colors } = useProvider(ThemeProvider);
@@ -69,14 +74,23 @@ export function DiscountForm({ isEdit = false, id, mobile, frame: FrameOf }: Dis
   const save = ready ? () => void state.onSubmit(discountId, isEdit) : null;
   const remove = () => void state.deleteDiscount({ selectedDiscount: [discountId] });
   const showDelete = isEdit && canDelete && discountId !== '';
-  const title = mobile ? (isEdit ? 'Edit Discounts' : 'Add Discounts') : isEdit ? 'Edit discounts' : 'Add discounts';
+  const title = mobile
+    ? isEdit
+      ? 'Edit Discounts'
+      : 'Add Discounts'
+    : isEdit
+      ? 'Edit discounts'
+      : 'Add discounts';
   const fieldWidth = mobile ? '100%' : 320;
   const label = TextStyleWidget.text16_600Style(colors.labelColor);
   const chooseType = (symbol: string, type: 'Amount' | 'Percentage') => {
     typeMenu.closeAppMenu();
     state.changeDiscountType(symbol, type);
   };
-  const items = state.selectedItemListId.map((itemId, i) => ({ itemId, name: state.selectedItemList[i] ?? '' }));
+  const items = state.selectedItemListId.map((itemId, i) => ({
+    itemId,
+    name: state.selectedItemList[i] ?? '',
+  }));
 
   return (
     <FrameOf>
@@ -191,7 +205,9 @@ export function DiscountForm({ isEdit = false, id, mobile, frame: FrameOf }: Dis
               onOpenChanged={(open) => {
                 if (open) return;
                 state.onBranchesClosed();
-                void readProvider(DrawerProvider).fetchBranchItems({ selectedBranch: [...state.selectedBranches] });
+                void readProvider(DrawerProvider).fetchBranchItems({
+                  selectedBranch: [...state.selectedBranches],
+                });
               }}
               button={
                 <Box
@@ -225,7 +241,11 @@ export function DiscountForm({ isEdit = false, id, mobile, frame: FrameOf }: Dis
           <Box component="span" sx={label}>
             Items
           </Box>
-          <ButtonBase aria-label="Select items" onClick={() => setPickerOpen(true)} sx={{ justifyContent: 'flex-start' }}>
+          <ButtonBase
+            aria-label="Select items"
+            onClick={() => setPickerOpen(true)}
+            sx={{ justifyContent: 'flex-start' }}
+          >
             <SelectItemFiled />
           </ButtonBase>
           {items.length > 0 && (
@@ -255,7 +275,10 @@ export function DiscountForm({ isEdit = false, id, mobile, frame: FrameOf }: Dis
                   >
                     {item.name}
                   </Box>
-                  <IconButton aria-label={`Remove ${item.name}`} onClick={() => state.removeItem(item.itemId)}>
+                  <IconButton
+                    aria-label={`Remove ${item.name}`}
+                    onClick={() => state.removeItem(item.itemId)}
+                  >
                     <DeleteOutline sx={{ fontSize: 20, color: colors.dangerColor }} />
                   </IconButton>
                 </Box>

@@ -32,7 +32,12 @@ const LIST_PATH = '/tax';
  * clears the form, loads the types (a new tax starts with the first) and, when editing, the route's
  * tax; Save and Delete wait for that record.
  */
-export function TaxForm({ isEdit = false, id, mobile, frame: FrameOf }: TaxFormProps & { mobile: boolean; frame: Frame }) {
+export function TaxForm({
+  isEdit = false,
+  id,
+  mobile,
+  frame: FrameOf,
+}: TaxFormProps & { mobile: boolean; frame: Frame }) {
   const state = useProvider(TaxProvider);
   const { colors } = useProvider(ThemeProvider);
   const taxId = id === null || id === undefined ? '' : String(id);

@@ -12,8 +12,10 @@ const orDash = (value: string | null | undefined) =>
 /** The cells a reply may leave out show "-", like a missing name. */
 export const taxCells = {
   name: (t: TaxEntity) => orDash(t.vTaxName),
-  items: (t: TaxEntity) => (t.NumberOfItems === null || t.NumberOfItems === undefined ? '-' : String(t.NumberOfItems)),
-  rate: (t: TaxEntity) => (t.nTaxRate === null || t.nTaxRate === undefined ? '-' : `${doubleText(t.nTaxRate)} %`),
+  items: (t: TaxEntity) =>
+    t.NumberOfItems === null || t.NumberOfItems === undefined ? '-' : String(t.NumberOfItems),
+  rate: (t: TaxEntity) =>
+    t.nTaxRate === null || t.nTaxRate === undefined ? '-' : `${doubleText(t.nTaxRate)} %`,
   type: (t: TaxEntity) => orDash(t.vTaxType),
 };
 
