@@ -1,7 +1,7 @@
 import { AppDialog } from '../../../custom-widget/common/app-dialog';
 import { ImportFileBody } from '../../../custom-widget/import/import-dialog';
 import { useProvider } from '../../../resources/registry';
-import { DiscountsProvider } from '../provider/discounts-provider';
+import { DiscountListProvider } from '../provider/discount-list-provider';
 
 /**
  * "Import items" of the discount form: the item-code template, the CSV to pick and its upload for
@@ -9,7 +9,7 @@ import { DiscountsProvider } from '../provider/discounts-provider';
  * open with the file still picked. Closing by the back arrow forgets the picked file.
  */
 export function ImportItemsDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
-  const state = useProvider(DiscountsProvider);
+  const state = useProvider(DiscountListProvider);
   const back = () => {
     state.forgetPickedFile();
     onClose();

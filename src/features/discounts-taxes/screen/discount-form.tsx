@@ -23,7 +23,7 @@ import { readProvider, useProvider, useProviderSelector } from '../../../resourc
 import { BRAND_COLOR, FIXED_COLORS, ThemeProvider } from '../../../resources/theme-provider';
 import { DrawerProvider } from '../../../shell/drawer-provider';
 import { ImportItemsDialog } from '../dialog/import-items-dialog';
-import { currencySymbol, DiscountsProvider } from '../provider/discounts-provider';
+import { currencySymbol, DiscountListProvider } from '../provider/discount-list-provider';
 
 export interface DiscountFormProps {
   isEdit?: boolean;
@@ -46,7 +46,7 @@ export function DiscountForm({
   mobile,
   frame: FrameOf,
 }: DiscountFormProps & { mobile: boolean; frame: Frame }) {
-  const state = useProvider(DiscountsProvider);
+  const state = useProvider(DiscountListProvider);
   useProvider(DrawerProvider);
   const { colors } = useProvider(ThemeProvider);
   const discountId = id === null || id === undefined ? '' : String(id);

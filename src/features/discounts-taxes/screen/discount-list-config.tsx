@@ -6,7 +6,7 @@ import type { DiscountEntity } from '../../../models/discounts-taxes/discount-en
 import { readProvider } from '../../../resources/registry';
 import { DrawerProvider } from '../../../shell/drawer-provider';
 import { discountValueShown, wireDateOf } from '../provider/discount-rules';
-import { currencySymbol, DiscountsProvider } from '../provider/discounts-provider';
+import { currencySymbol, DiscountListProvider } from '../provider/discount-list-provider';
 
 const orDash = (value: string | null | undefined) =>
   value === null || value === undefined || value === '' ? '-' : value;
@@ -31,12 +31,12 @@ function discountCard(d: DiscountEntity) {
   );
 }
 
-const exportRows = (s: DiscountsProvider) => void s.exportDiscount();
+const exportRows = (s: DiscountListProvider) => void s.exportDiscount();
 
 /** The discount list at "/discounts": no import, "Export" or "Export All". */
-export const discountListConfig: EntityListConfig<DiscountEntity, DiscountsProvider> = {
+export const discountListConfig: EntityListConfig<DiscountEntity, DiscountListProvider> = {
   title: 'Discounts',
-  holder: DiscountsProvider,
+  holder: DiscountListProvider,
   columns: DISCOUNT_COLUMNS,
   tableMinWidth: 760,
   card: discountCard,

@@ -15,7 +15,7 @@ import {
 import { goTo } from '../../../resources/navigation';
 import { useProvider, useProviderSelector } from '../../../resources/registry';
 import { BRAND_COLOR, FIXED_COLORS, ThemeProvider } from '../../../resources/theme-provider';
-import { TAX_RATE_CAP, TaxProvider } from '../provider/tax-provider';
+import { TAX_RATE_CAP, TaxListProvider } from '../provider/tax-list-provider';
 
 export interface TaxFormProps {
   isEdit?: boolean;
@@ -38,7 +38,7 @@ export function TaxForm({
   mobile,
   frame: FrameOf,
 }: TaxFormProps & { mobile: boolean; frame: Frame }) {
-  const state = useProvider(TaxProvider);
+  const state = useProvider(TaxListProvider);
   const { colors } = useProvider(ThemeProvider);
   const taxId = id === null || id === undefined ? '' : String(id);
   const canDelete = useProviderSelector(state, (s) => s.canDelete);

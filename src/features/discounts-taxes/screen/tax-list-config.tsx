@@ -4,7 +4,7 @@ import { buildRow } from '../../../custom-widget/mob-build-row';
 import { toolTipText } from '../../../custom-widget/small-controls';
 import type { TaxEntity } from '../../../models/discounts-taxes/tax-entity';
 import { doubleText } from '../../../resources/number-text';
-import { TaxProvider } from '../provider/tax-provider';
+import { TaxListProvider } from '../provider/tax-list-provider';
 
 const orDash = (value: string | null | undefined) =>
   value === null || value === undefined || value === '' ? '-' : value;
@@ -39,9 +39,9 @@ function taxCard(t: TaxEntity) {
 }
 
 /** The tax list at "/tax": CSV import and export, the tax-type filter, name and rate sorts. */
-export const taxListConfig: EntityListConfig<TaxEntity, TaxProvider> = {
+export const taxListConfig: EntityListConfig<TaxEntity, TaxListProvider> = {
   title: 'Tax',
-  holder: TaxProvider,
+  holder: TaxListProvider,
   columns: TAX_COLUMNS,
   tableMinWidth: 900,
   card: taxCard,
@@ -57,7 +57,7 @@ export const taxListConfig: EntityListConfig<TaxEntity, TaxProvider> = {
     },
   ],
   filterSections: (s) => [{ title: 'Tax Type', selected: s.selectedTaxTypeList, records: s.taxTypeList }],
-  menu: csvMenu<TaxProvider>((s) => void s.exportTaxes()),
+  menu: csvMenu<TaxListProvider>((s) => void s.exportTaxes()),
   importType: 'Tax',
   addRoute: '/add-tax',
   editRoute: (t) => `/edit-tax?taxId=${encodeURIComponent(String(t.iTaxId))}`,
