@@ -14,7 +14,7 @@ import { global } from '../../../resources/global';
 import { debugLog } from '../../../resources/log';
 import { goTo } from '../../../resources/navigation';
 import { doubleText, parseTypedNumber } from '../../../resources/number-text';
-import { runOperation } from '../../../resources/operation';
+import { runOperation, type Reply } from '../../../resources/operation';
 import { readProvider } from '../../../resources/registry';
 import { TextController } from '../../../resources/text-controller';
 import { DiscountsProvider, type AppWideDiscountOptions } from './discounts-provider';
@@ -481,26 +481,13 @@ export class DiscountListProvider extends EntityListState<DiscountEntity> {
     return this.save('update discount', () => APIRepository.updateDiscount(discountId, values));
   }
 
-  private async save(
-    name: string,
-    call: () => Promise<{ success?: unknown; message?: unknown }>,
-  ): Promise<boolean> {
-    let done = false;
-    await runOperation({
-      name,
-      key: 'save discount',
-      call,
-      showSuccessMessage: true,
-      onSuccess: () => {
-        done = true;
-        this.clearData();
-        void this.list.reload();
-        this.refreshAppWide();
-        goTo(LIST_PATH);
-      },
-      notify: () => this.notifyListeners(),
+  private save(name: string, call: () => Promise<Reply>): Promise<boolean> {
+    return this.saveForm(name, 'save discount', call, () => {
+      this.clearData();
+      void this.list.reload();
+      this.refreshAppWide();
+      goTo(LIST_PATH);
     });
-    return done;
   }
 
   override dispose(): void {

@@ -12,7 +12,7 @@ import { Base } from '../../../resources/base';
 import { passesChecks, type FormCheck } from '../../../resources/form-checks';
 import { goTo } from '../../../resources/navigation';
 import { doubleText, parseTypedNumber } from '../../../resources/number-text';
-import { runOperation } from '../../../resources/operation';
+import { runOperation, type Reply } from '../../../resources/operation';
 import { readProvider } from '../../../resources/registry';
 import { TextController } from '../../../resources/text-controller';
 import { TaxProvider, taxTypeFilterBody } from './tax-provider';
@@ -254,26 +254,13 @@ export class TaxListProvider extends EntityListState<TaxEntity> {
     return this.save('update tax', () => APIRepository.updateTaxes(values));
   }
 
-  private async save(
-    name: string,
-    call: () => Promise<{ success?: unknown; message?: unknown }>,
-  ): Promise<boolean> {
-    let done = false;
-    await runOperation({
-      name,
-      key: 'save tax',
-      call,
-      showSuccessMessage: true,
-      onSuccess: () => {
-        done = true;
-        goTo(LIST_PATH);
-        this.clearData();
-        void this.list.reload();
-        void this.fetchAppWide(false);
-      },
-      notify: () => this.notifyListeners(),
+  private save(name: string, call: () => Promise<Reply>): Promise<boolean> {
+    return this.saveForm(name, 'save tax', call, () => {
+      goTo(LIST_PATH);
+      this.clearData();
+      void this.list.reload();
+      void this.fetchAppWide(false);
     });
-    return done;
   }
 
   override dispose(): void {
