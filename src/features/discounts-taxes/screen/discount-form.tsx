@@ -1,11 +1,18 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import DeleteOutline from '@mui/icons-material/DeleteOutlineOutlined';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import FileUploadOutlined from '@mui/icons-material/FileUploadOutlined';
 import StoreOutlined from '@mui/icons-material/StoreOutlined';
 import { Box, ButtonBase, IconButton, MenuItem, MenuList } from '@mui/material';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { elevatedBtn } from '../../../custom-widget/common/button-widget';
+import {
+  FormButtons,
+  FormTitleRow,
+  routeIdText,
+  type FormFrame,
+  type RecordFormProps,
+  useFormOpening,
+} from '../../../custom-widget/common/record-form-parts';
 import { SelectItemFiled, textFieldWidget } from '../../../custom-widget/common/text-field-widget';
 import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
 import { MultiDatePicker } from '../../../custom-widget/datepicker/date-picker-widget';
@@ -20,18 +27,12 @@ import {
 } from '../../../resources/input-formatters';
 import { goTo } from '../../../resources/navigation';
 import { readProvider, useProvider, useProviderSelector } from '../../../resources/registry';
-import { BRAND_COLOR, FIXED_COLORS, ThemeProvider } from '../../../resources/theme-provider';
+import { BRAND_COLOR, ThemeProvider } from '../../../resources/theme-provider';
 import { DrawerProvider } from '../../../shell/drawer-provider';
 import { ImportItemsDialog } from '../dialog/import-items-dialog';
 import { currencySymbol, DiscountListProvider } from '../provider/discount-list-provider';
 
-export interface DiscountFormProps {
-  isEdit?: boolean;
-  /** The route's identifier: digits, or null when the query had none. */
-  id?: string | number | null;
-}
-
-type Frame = (props: { children: ReactNode }) => ReactNode;
+export type DiscountFormProps = RecordFormProps;
 
 const LIST_PATH = '/discounts';
 
@@ -45,29 +46,25 @@ export function DiscountForm({
   id,
   mobile,
   frame: FrameOf,
-}: DiscountFormProps & { mobile: boolean; frame: Frame }) {
+}: DiscountFormProps & { mobile: boolean; frame: FormFrame }) {
   const state = useProvider(DiscountListProvider);
   useProvider(DrawerProvider);
   const { colors } = useProvider(ThemeProvider);
-  const discountId = id === null || id === undefined ? '' : String(id);
+  const discountId = routeIdText(id);
   const canDelete = useProviderSelector(state, (s) => s.canDelete);
   const loaded = useProviderSelector(state, (s) => s.isRecordLoaded);
   const [pickerOpen, setPickerOpen] = useState(false);
   const [importOpen, setImportOpen] = useState(false);
   const typeMenu = useAppMenu();
-  const opened = useRef('');
 
-  useEffect(() => {
-    const key = `${isEdit}:${discountId}`;
-    if (opened.current === key) return;
-    opened.current = key;
+  useFormOpening(isEdit, discountId, () => {
     state.loadRights();
     state.clearData();
     const drawer = readProvider(DrawerProvider);
     void drawer.fetchCommonData({ isBranch: true });
     void drawer.fetchBranchItems();
     if (isEdit) void state.fetchDiscountsById(discountId);
-  }, [state, isEdit, discountId]);
+  });
 
   // In edit mode nothing acts before the route's record has loaded.
   const ready = !isEdit || (loaded && discountId !== '');
@@ -95,26 +92,12 @@ export function DiscountForm({
   return (
     <FrameOf>
       <Box sx={{ p: mobile ? '15px' : '30px', display: 'flex', flexDirection: 'column', gap: '20px' }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', minHeight: 40 }}>
-          {mobile && (
-            <IconButton aria-label="Back" onClick={() => goTo(LIST_PATH)}>
-              <ArrowBack sx={{ color: colors.iconColor }} />
-            </IconButton>
-          )}
-          <Box component="h1" sx={{ m: 0, flex: 1, ...TextStyleWidget.text20_600Style(colors.titleColor) }}>
-            {title}
-          </Box>
-          {showDelete &&
-            (mobile ? (
-              <IconButton aria-label="Delete" disabled={!ready} onClick={remove}>
-                <DeleteOutline sx={{ color: colors.dangerColor }} />
-              </IconButton>
-            ) : (
-              elevatedBtn('transparent', 500, ready ? remove : null, colors.dangerColor, 'Delete', 14, {
-                borderColor: colors.dangerColor,
-              })
-            ))}
-        </Box>
+        <FormTitleRow
+          mobile={mobile}
+          title={title}
+          listPath={LIST_PATH}
+          onDelete={showDelete ? (ready ? remove : null) : undefined}
+        />
 
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '20px 30px', alignItems: 'flex-end' }}>
           <Box sx={{ width: fieldWidth }}>
@@ -287,24 +270,14 @@ export function DiscountForm({
           )}
         </Box>
 
-        <Box sx={{ display: 'flex', gap: '10px', justifyContent: mobile ? 'center' : 'flex-start' }}>
-          {elevatedBtn(BRAND_COLOR, 500, save, FIXED_COLORS.onBrand, 'Save', 14, {
-            width: mobile ? 270 : 120,
-          })}
-          {!mobile &&
-            elevatedBtn(
-              'transparent',
-              500,
-              () => {
-                state.clearData();
-                goTo(LIST_PATH);
-              },
-              BRAND_COLOR,
-              'Cancel',
-              14,
-              { borderColor: BRAND_COLOR, width: 120 },
-            )}
-        </Box>
+        <FormButtons
+          mobile={mobile}
+          onSave={save}
+          onCancel={() => {
+            state.clearData();
+            goTo(LIST_PATH);
+          }}
+        />
       </Box>
       <SelectItemDialog
         open={pickerOpen}

@@ -1,10 +1,13 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import DeleteOutline from '@mui/icons-material/DeleteOutlineOutlined';
-import { Box, IconButton } from '@mui/material';
-import { useEffect, useRef, type ReactNode } from 'react';
-import { elevatedBtn } from '../../../custom-widget/common/button-widget';
+import { Box } from '@mui/material';
+import {
+  FormButtons,
+  FormTitleRow,
+  routeIdText,
+  type FormFrame,
+  type RecordFormProps,
+  useFormOpening,
+} from '../../../custom-widget/common/record-form-parts';
 import { textFieldWidget } from '../../../custom-widget/common/text-field-widget';
-import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
 import { DropDownOptionWidget } from '../../../custom-widget/dropdown/dropdown-widget';
 import {
   allowedNameFormatter,
@@ -14,16 +17,9 @@ import {
 } from '../../../resources/input-formatters';
 import { goTo } from '../../../resources/navigation';
 import { useProvider, useProviderSelector } from '../../../resources/registry';
-import { BRAND_COLOR, FIXED_COLORS, ThemeProvider } from '../../../resources/theme-provider';
 import { TAX_RATE_CAP, TaxListProvider } from '../provider/tax-list-provider';
 
-export interface TaxFormProps {
-  isEdit?: boolean;
-  /** The route's identifier: digits, or null when the query had none. */
-  id?: string | number | null;
-}
-
-type Frame = (props: { children: ReactNode }) => ReactNode;
+export type TaxFormProps = RecordFormProps;
 
 const LIST_PATH = '/tax';
 
@@ -37,21 +33,16 @@ export function TaxForm({
   id,
   mobile,
   frame: FrameOf,
-}: TaxFormProps & { mobile: boolean; frame: Frame }) {
+}: TaxFormProps & { mobile: boolean; frame: FormFrame }) {
   const state = useProvider(TaxListProvider);
-  const { colors } = useProvider(ThemeProvider);
-  const taxId = id === null || id === undefined ? '' : String(id);
+  const taxId = routeIdText(id);
   const canDelete = useProviderSelector(state, (s) => s.canDelete);
   const loaded = useProviderSelector(state, (s) => s.isRecordLoaded);
-  const opened = useRef('');
 
-  useEffect(() => {
-    const key = `${isEdit}:${taxId}`;
-    if (opened.current === key) return;
-    opened.current = key;
+  useFormOpening(isEdit, taxId, () => {
     state.loadRights();
     void (isEdit ? state.startEdit(taxId) : state.startAdd());
-  }, [state, isEdit, taxId]);
+  });
 
   const ready = !isEdit || (loaded && taxId !== '');
   const save = ready ? () => void state.onSubmit(isEdit, taxId) : null;
@@ -62,26 +53,12 @@ export function TaxForm({
   return (
     <FrameOf>
       <Box sx={{ p: mobile ? '15px' : '30px', display: 'flex', flexDirection: 'column', gap: '20px' }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', minHeight: 40 }}>
-          {mobile && (
-            <IconButton aria-label="Back" onClick={() => goTo(LIST_PATH)}>
-              <ArrowBack sx={{ color: colors.iconColor }} />
-            </IconButton>
-          )}
-          <Box component="h1" sx={{ m: 0, flex: 1, ...TextStyleWidget.text20_600Style(colors.titleColor) }}>
-            {isEdit ? 'Edit Tax' : 'Add Tax'}
-          </Box>
-          {showDelete &&
-            (mobile ? (
-              <IconButton aria-label="Delete" disabled={!ready} onClick={remove}>
-                <DeleteOutline sx={{ color: colors.dangerColor }} />
-              </IconButton>
-            ) : (
-              elevatedBtn('transparent', 500, ready ? remove : null, colors.dangerColor, 'Delete', 14, {
-                borderColor: colors.dangerColor,
-              })
-            ))}
-        </Box>
+        <FormTitleRow
+          mobile={mobile}
+          title={isEdit ? 'Edit Tax' : 'Add Tax'}
+          listPath={LIST_PATH}
+          onDelete={showDelete ? (ready ? remove : null) : undefined}
+        />
         <Box
           sx={{
             display: 'flex',
@@ -125,24 +102,15 @@ export function TaxForm({
             />
           </Box>
         </Box>
-        <Box sx={{ display: 'flex', gap: '10px', justifyContent: mobile ? 'center' : 'flex-start' }}>
-          {elevatedBtn(BRAND_COLOR, 500, save, FIXED_COLORS.onBrand, 'Save', mobile ? 18 : 14, {
-            width: mobile ? 270 : 120,
-          })}
-          {!mobile &&
-            elevatedBtn(
-              'transparent',
-              500,
-              () => {
-                goTo(LIST_PATH);
-                state.clearData();
-              },
-              BRAND_COLOR,
-              'Cancel',
-              14,
-              { borderColor: BRAND_COLOR, width: 120 },
-            )}
-        </Box>
+        <FormButtons
+          mobile={mobile}
+          onSave={save}
+          saveFontSize={mobile ? 18 : 14}
+          onCancel={() => {
+            goTo(LIST_PATH);
+            state.clearData();
+          }}
+        />
       </Box>
     </FrameOf>
   );
