@@ -88,7 +88,14 @@ export function register(api: Api, ctx: Ctx): void {
 
   list(
     'tax/find',
-    (body, session) => byIds(own('tax', session), body.iTaxType, 'iTaxType'),
+    // Each tax with the number of the company's items it is applied to.
+    (body, session) => {
+      const items = own('item', session);
+      return byIds(own('tax', session), body.iTaxType, 'iTaxType').map((t) => ({
+        ...t,
+        NumberOfItems: items.filter((i) => i.iTaxId === t.iTaxId).length,
+      }));
+    },
     {
       totalKey: 'totalTaxes',
       rowsKey: 'taxEntities',

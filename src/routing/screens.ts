@@ -9,7 +9,22 @@ export type ScreenComponent = ComponentType<ScreenProps>;
  * name missing here shows the placeholder of its path. A screen that lands adds one line:
  *   ItemListScreen: lazy(() => import('../features/catalogue/screen/item-list-screen').then((m) => ({ default: m.ItemListScreen }))),
  */
+type DiscountTaxScreens = typeof import('../features/discounts-taxes/screen/screens');
+/** The discount and tax screens share one chunk. */
+const discountTax = (name: keyof DiscountTaxScreens) =>
+  lazy(() =>
+    import('../features/discounts-taxes/screen/screens').then((m) => ({ default: m[name] as ScreenComponent })),
+  );
+
 export const screens: Partial<Record<string, ScreenComponent>> = {
+  DiscountScreen: discountTax('DiscountScreen'),
+  MobDiscountScreen: discountTax('MobDiscountScreen'),
+  AddDiscountScreen: discountTax('AddDiscountScreen'),
+  MobAddDiscountScreen: discountTax('MobAddDiscountScreen'),
+  TaxScreen: discountTax('TaxScreen'),
+  MobTaxScreen: discountTax('MobTaxScreen'),
+  AddTaxScreen: discountTax('AddTaxScreen'),
+  MobAddTaxScreen: discountTax('MobAddTaxScreen'),
   MenuScreen: lazy(() => import('../shell/menu-screen').then((m) => ({ default: m.MenuScreen }))),
   LoginScreen: lazy(() =>
     import('../features/auth/screen/login-screen').then((m) => ({ default: m.LoginScreen })),

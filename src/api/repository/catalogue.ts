@@ -31,12 +31,15 @@ export interface ItemValues {
 export interface DiscountValues {
   vDiscountName: string;
   nDiscountValue: string;
-  tValidFrom: string;
-  tValidTill: string;
+  /** "yyyy-MM-dd", or null for no bound. */
+  tValidFrom: string | null;
+  tValidTill: string | null;
   vBranches: string[];
   vItems: string[];
   /** "Amount" or "Percentage". */
   vDiscountType: string;
+  /** The stored flags of an edited discount (a form that does not show them must not reset them). */
+  kept?: { bRestrictedAccess?: boolean | null; bActive?: boolean | null };
 }
 
 export interface TaxValues {
@@ -46,6 +49,8 @@ export interface TaxValues {
   iTaxType: string | null;
   /** The tax option the record holds; sent as given. */
   iTaxOption: string | number | null;
+  /** The stored active flag (active when the record had none). */
+  bActive?: boolean | null;
 }
 
 /** Each stock key carries its own number, or null when there is none. */
@@ -63,8 +68,8 @@ const discountBody = (v: DiscountValues) => ({
   vBranches: v.vBranches,
   vItems: v.vItems,
   vDiscountType: v.vDiscountType,
-  bRestrictedAccess: false,
-  bActive: true,
+  bRestrictedAccess: v.kept?.bRestrictedAccess ?? false,
+  bActive: v.kept?.bActive ?? true,
 });
 
 /** Parameter builders of the catalogue records. */
@@ -157,7 +162,7 @@ export const catalogueRepository = {
         nTaxRate: v.nTaxRate,
         iTaxType: v.iTaxType,
         iTaxOption: v.iTaxOption,
-        bActive: true,
+        bActive: v.bActive ?? true,
       },
       v.iTaxId,
     ),

@@ -2,10 +2,12 @@ import type { CategoryById } from '../../models/catalogue/category-by-id';
 import { categories } from '../entities/categories';
 import type { ItemModel } from '../../models/catalogue/item-model';
 import { items } from '../entities/items';
-import { DiscountModel } from '../../models/discounts-taxes/discount-model';
-import { TaxesData } from '../../models/discounts-taxes/taxes-data';
-import { getModel, logFailure, sendMap } from '../request-forms';
-import { path, type ReplyMap } from '../transport';
+import type { DiscountModel } from '../../models/discounts-taxes/discount-model';
+import type { TaxesData } from '../../models/discounts-taxes/taxes-data';
+import { discounts } from '../entities/discounts';
+import { taxes } from '../entities/taxes';
+import { logFailure } from '../request-forms';
+import type { ReplyMap } from '../transport';
 
 type Body = Record<string, unknown>;
 
@@ -21,19 +23,13 @@ export const catalogueRequests = {
   requestDeleteItemCategory: (ids: string[]): Promise<ReplyMap> => categories.remove(ids),
   requestFetchCategoryById: (categoryId: string): Promise<CategoryById> => categories.byId(categoryId),
 
-  requestAddDiscount: (body: Body): Promise<ReplyMap> =>
-    sendMap('POST', 'discount/create', body, 'add Discount'),
+  requestAddDiscount: (body: Body): Promise<ReplyMap> => discounts.create(body),
   requestUpdateDiscount: (body: Body, discountId: string): Promise<ReplyMap> =>
-    sendMap('PUT', path`discount/update/${discountId}`, body, 'update discount'),
-  requestDeleteItemDiscount: (ids: string[]): Promise<ReplyMap> =>
-    sendMap('DELETE', 'discount/delete', { discountIds: ids }, 'delete discount'),
-  requestFetchDiscountById: (discountId: string): Promise<DiscountModel> =>
-    getModel(path`discount/find-by-id/${discountId}`, DiscountModel.fromJson, 'Discount'),
+    discounts.update(discountId, body),
+  requestDeleteItemDiscount: (ids: string[]): Promise<ReplyMap> => discounts.remove(ids),
+  requestFetchDiscountById: (discountId: string): Promise<DiscountModel> => discounts.byId(discountId),
 
-  requestUpdateTaxes: (body: Body, taxId: string): Promise<ReplyMap> =>
-    sendMap('PUT', path`tax/update/${taxId}`, body, 'update Taxes'),
-  requestDeleteTaxes: (ids: string[]): Promise<ReplyMap> =>
-    sendMap('DELETE', 'tax/delete', { TaxIDs: ids }, 'delete Taxes'),
-  requestFetchTaxById: (taxId: string): Promise<TaxesData> =>
-    logFailure('tax', () => getModel(path`tax/find-by-id/${taxId}`, TaxesData.fromJson, 'tax')),
+  requestUpdateTaxes: (body: Body, taxId: string): Promise<ReplyMap> => taxes.update(taxId, body),
+  requestDeleteTaxes: (ids: string[]): Promise<ReplyMap> => taxes.remove(ids),
+  requestFetchTaxById: (taxId: string): Promise<TaxesData> => logFailure('tax', () => taxes.byId(taxId)),
 };

@@ -6,6 +6,7 @@ import { sendMap } from '../request-forms';
 import { path, type ReplyMap } from '../transport';
 import { URLResources } from '../url-resources';
 import { suppliers } from '../entities/suppliers';
+import { taxes } from '../entities/taxes';
 
 type Body = Record<string, unknown>;
 
@@ -20,7 +21,7 @@ export const masterDataFormRequests = {
   requestAddSupplier: (body: Body): Promise<ReplyMap> => suppliers.create(body),
   requestUpdateSupplier: (body: Body, supplierId: string): Promise<ReplyMap> =>
     suppliers.update(supplierId, body),
-  requestAddTaxes: (body: Body): Promise<ReplyMap> => sendMap('POST', 'tax/create', body, 'add Taxes'),
+  requestAddTaxes: (body: Body): Promise<ReplyMap> => taxes.create(body),
   requestAddCustomer: (body: Body): Promise<ReplyMap> => customers.create(body),
   requestUpdateCustomer: (body: Body, customerId: string): Promise<ReplyMap> =>
     customers.update(customerId, body),

@@ -4,8 +4,10 @@ import type { ItemModel } from '../../models/catalogue/item-model';
 import { items } from '../entities/items';
 import { customers } from '../entities/customers';
 import { suppliers } from '../entities/suppliers';
-import { DiscountModel } from '../../models/discounts-taxes/discount-model';
-import { TaxesData } from '../../models/discounts-taxes/taxes-data';
+import type { DiscountModel } from '../../models/discounts-taxes/discount-model';
+import type { TaxesData } from '../../models/discounts-taxes/taxes-data';
+import { discounts } from '../entities/discounts';
+import { taxes } from '../entities/taxes';
 import { AdditionalPermissionData } from '../../models/people/additional-permission-data';
 import { EmployeeData } from '../../models/people/employee-data';
 import { RoleData } from '../../models/people/role-data';
@@ -25,10 +27,8 @@ type Body = Record<string, unknown>;
 
 /** Request functions of the master-data lists and of one transfer order by its identifier. */
 export const masterDataRequests = {
-  requestFetchDiscount: (body: Body): Promise<DiscountModel> =>
-    postModel('discount/find', body, DiscountModel.fromJson, 'Discount'),
-  requestFetchTaxes: (body: Body): Promise<TaxesData> =>
-    postModel('tax/find', body, TaxesData.fromJson, 'Taxes'),
+  requestFetchDiscount: (body: Body): Promise<DiscountModel> => discounts.find(body),
+  requestFetchTaxes: (body: Body): Promise<TaxesData> => taxes.find(body),
   requestFetchPos: (body: Body): Promise<PosDeviceModel> =>
     postModel('pos-master/find', body, PosDeviceModel.fromJson, 'Pos'),
   requestFetchBranch: (body: Body): Promise<BranchModel> => branches.find(body),

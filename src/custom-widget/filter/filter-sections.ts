@@ -120,6 +120,8 @@ export interface OptionSection {
   selection: keyof FilterSelections;
   /** The options, built at opening; absent for the location sections, built at every redraw. */
   options?: OptionSource;
+  /** Where the caller's option records go, for a section whose options the caller supplies. */
+  records?: keyof FilterOptionRecords;
 }
 
 export interface RangeSection {
@@ -169,7 +171,8 @@ const option = (
   flag: keyof FilterFlags,
   selection: keyof FilterSelections,
   options?: OptionSource,
-): OptionSection => ({ kind: 'option', title, flag, selection, options });
+  records?: keyof FilterOptionRecords,
+): OptionSection => ({ kind: 'option', title, flag, selection, options, records });
 
 const range = (
   kind: 'date' | 'time',
@@ -211,12 +214,14 @@ export const FILTER_SECTIONS: readonly FilterSection[] = [
     'isPurchaseStatus',
     'selectedPurchaseStatus',
     optionRecords((c) => c.purchaseStatusDataList),
+    'purchaseStatusDataList',
   ),
   option(
     'Transfer Status',
     'isTransferStatus',
     'selectedTransferStatus',
     optionRecords((c) => c.transferStatusDataList),
+    'transferStatusDataList',
   ),
   option(
     'Mode Of Payment',
@@ -235,6 +240,7 @@ export const FILTER_SECTIONS: readonly FilterSection[] = [
     'isInvCountStatus',
     'selectedInvCountStatus',
     optionRecords((c) => c.invCountDataList),
+    'invCountDataList',
   ),
   option(
     'Adjust Direction',
@@ -311,6 +317,7 @@ export const FILTER_SECTIONS: readonly FilterSection[] = [
     'isTaxType',
     'selectedTaxType',
     optionRecords((c) => c.taxTypeDataList),
+    'taxTypeDataList',
   ),
   range('date', 'Date of birth', 'isBirthOFDate', 'birthStartDate', 'birthEndDate'),
   range('date', 'Date', 'isDate', 'startDate', 'endDate'),
@@ -439,6 +446,8 @@ export function checkTypedEnd(
 export interface FilterOptionChoice {
   title: string;
   selected: string[];
+  /** The options of a section whose options the caller supplies (the tax types, say). */
+  records?: OptionRecord[];
 }
 
 /** A date section a screen lists by its title: the range shown and where a change goes. */
@@ -474,6 +483,7 @@ export function filterConfigOf(choices: readonly FilterSectionChoice[]): FilterC
     if (!section || section.kind !== 'option') throw new Error(`No filter section "${choice.title}"`);
     config[section.flag] = true;
     config[section.selection] = choice.selected;
+    if (section.records && choice.records) config[section.records] = choice.records;
   }
   return config;
 }

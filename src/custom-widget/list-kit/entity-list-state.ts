@@ -232,6 +232,26 @@ export class EntityListState<Row> extends ChangeNotifier {
     return done;
   }
 
+  /**
+   * A form's Save on the operation road: `key` keeps a second Save from sending while one runs,
+   * the reply's message shows on success and `onSaved` runs. Resolves whether it succeeded.
+   */
+  protected async saveForm(name: string, key: string, call: () => Promise<Reply>, onSaved: () => void) {
+    let done = false;
+    await runOperation({
+      name,
+      key,
+      call,
+      showSuccessMessage: true,
+      onSuccess: () => {
+        done = true;
+        onSaved();
+      },
+      notify: () => this.notifyListeners(),
+    });
+    return done;
+  }
+
   /** Saves the CSV of the selection ("Export"), or of every row with none ("Export All"). */
   async exportSelected(): Promise<boolean> {
     const exportCsv = this.spec.exportCsv;

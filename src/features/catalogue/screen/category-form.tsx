@@ -1,8 +1,11 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import DeleteOutline from '@mui/icons-material/DeleteOutlineOutlined';
-import { Box, IconButton } from '@mui/material';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { Box } from '@mui/material';
 import { elevatedBtn } from '../../../custom-widget/common/button-widget';
+import {
+  FormTitleRow,
+  routeIdText,
+  type FormFrame,
+  useFormOpening,
+} from '../../../custom-widget/common/record-form-parts';
 import { colorPickerWidget } from '../../../custom-widget/common/color-picker-field';
 import { REQUIRED_RED, textFieldWidget } from '../../../custom-widget/common/text-field-widget';
 import { POPPINS, TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
@@ -18,8 +21,6 @@ export interface CategoryFormProps {
   id?: string | number | null;
 }
 
-type Frame = (props: { children: ReactNode }) => ReactNode;
-
 /**
  * The category form of "/add-category" and "/edit-category": name and colour. Opening clears the
  * form and, when editing, loads the route's category; Save and Delete wait for that record.
@@ -29,23 +30,19 @@ export function CategoryForm({
   id,
   mobile,
   frame: FrameOf,
-}: CategoryFormProps & { mobile: boolean; frame: Frame }) {
+}: CategoryFormProps & { mobile: boolean; frame: FormFrame }) {
   const state = readProvider(CategoryProvider);
   const { colors } = useProvider(ThemeProvider);
-  const categoryId = id === null || id === undefined ? '' : String(id);
+  const categoryId = routeIdText(id);
   const color = useProviderSelector(state, (s) => s.selectedCategoryColor);
   const canDelete = useProviderSelector(state, (s) => s.canDelete);
   const loaded = useProviderSelector(state, (s) => s.isRecordLoaded);
-  const opened = useRef('');
 
-  useEffect(() => {
-    const key = `${isEdit}:${categoryId}`;
-    if (opened.current === key) return;
-    opened.current = key;
+  useFormOpening(isEdit, categoryId, () => {
     state.loadRights();
     state.clearData();
     if (isEdit) void state.fetchCategoryById(categoryId);
-  }, [state, isEdit, categoryId]);
+  });
 
   // In edit mode nothing acts before the route's record has loaded.
   const ready = !isEdit || loaded;
@@ -58,26 +55,12 @@ export function CategoryForm({
   return (
     <FrameOf>
       <Box sx={{ p: mobile ? '15px' : '30px', display: 'flex', flexDirection: 'column', gap: '20px' }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', minHeight: 40 }}>
-          {mobile && (
-            <IconButton aria-label="Back" onClick={() => goTo('/categories')}>
-              <ArrowBack sx={{ color: colors.iconColor }} />
-            </IconButton>
-          )}
-          <Box component="h1" sx={{ m: 0, flex: 1, ...TextStyleWidget.text20_600Style(colors.titleColor) }}>
-            {title}
-          </Box>
-          {showDelete &&
-            (mobile ? (
-              <IconButton aria-label="Delete" disabled={!ready} onClick={remove}>
-                <DeleteOutline sx={{ color: colors.dangerColor }} />
-              </IconButton>
-            ) : (
-              elevatedBtn('transparent', 500, ready ? remove : null, colors.dangerColor, 'Delete', 14, {
-                borderColor: colors.dangerColor,
-              })
-            ))}
-        </Box>
+        <FormTitleRow
+          mobile={mobile}
+          title={title}
+          listPath="/categories"
+          onDelete={showDelete ? (ready ? remove : null) : undefined}
+        />
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '20px', width: mobile ? '100%' : 320 }}>
           {textFieldWidget(state.categoryNameController, {
             name: 'Name',

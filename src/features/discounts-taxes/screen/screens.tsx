@@ -1,0 +1,40 @@
+import type { ReactNode } from 'react';
+import { EntityListScreen } from '../../../custom-widget/list-kit/entity-list-screen';
+import { MenuTabFrame } from '../../../shell/bottom-nav-bar';
+import { MasterScreen } from '../../../shell/master-screen';
+import { DiscountForm, type DiscountFormProps } from './discount-form';
+import { discountListConfig } from './discount-list-config';
+import { TaxForm, type TaxFormProps } from './tax-form';
+import { taxListConfig } from './tax-list-config';
+
+const DesktopFrame = ({ children }: { children: ReactNode }) => <MasterScreen>{children}</MasterScreen>;
+
+/** The discount list in the desktop frame: a paged table. */
+export function DiscountScreen() {
+  return <EntityListScreen config={discountListConfig} frame={MasterScreen} mobile={false} />;
+}
+/** The discount list on a phone: cards with a load-more arrow. */
+export function MobDiscountScreen() {
+  return <EntityListScreen config={discountListConfig} frame={MenuTabFrame} mobile />;
+}
+export function AddDiscountScreen(props: DiscountFormProps) {
+  return <DiscountForm {...props} mobile={false} frame={DesktopFrame} />;
+}
+export function MobAddDiscountScreen(props: DiscountFormProps) {
+  return <DiscountForm {...props} mobile frame={MenuTabFrame} />;
+}
+
+/** The tax list in the desktop frame. */
+export function TaxScreen() {
+  return <EntityListScreen config={taxListConfig} frame={MasterScreen} mobile={false} />;
+}
+/** The tax list on a phone. */
+export function MobTaxScreen() {
+  return <EntityListScreen config={taxListConfig} frame={MenuTabFrame} mobile />;
+}
+export function AddTaxScreen(props: TaxFormProps) {
+  return <TaxForm {...props} mobile={false} frame={DesktopFrame} />;
+}
+export function MobAddTaxScreen(props: TaxFormProps) {
+  return <TaxForm {...props} mobile frame={MenuTabFrame} />;
+}
