@@ -59,6 +59,10 @@ export const FIXED_COLORS = {
   fieldIcon: '#AFAFAF',
   /** Over the charge screen while its payment panel is open on tablet widths. */
   panelDim: 'rgba(0,0,0,0.45)',
+  /** A chart's tooltip, white with black text in both modes, and the inside of a line's markers. */
+  chartTooltip: WHITE,
+  chartTooltipText: BLACK,
+  chartMarkFill: WHITE,
 } as const;
 
 /** The shadows screens use, by role. */
