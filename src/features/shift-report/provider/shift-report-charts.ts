@@ -88,11 +88,12 @@ export function cartesianData(list: readonly ShiftReportChart[], now: Date = new
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const formatDay = (date: Date) => `${MONTHS[date.getMonth()]} ${date.getDate()}, ${date.getFullYear()}`;
 
-/** A pie slice's label: "Shift " and the id, cut to 30 characters and "..." when longer. */
-export function pieLabel(entry: ShiftReportData): string {
-  const label = shiftTitle(entry.iShiftId);
-  return label.length > PIE_LABEL_LIMIT ? `${label.slice(0, PIE_LABEL_LIMIT)}...` : label;
-}
+/** A label longer than 30 characters: its first 30 and "...". */
+export const cutLabel = (label: string) =>
+  label.length > PIE_LABEL_LIMIT ? `${label.slice(0, PIE_LABEL_LIMIT)}...` : label;
+
+/** A pie slice's label: "Shift " and the id, cut when too long. */
+export const pieLabel = (entry: ShiftReportData) => cutLabel(shiftTitle(entry.iShiftId));
 
 /** The doughnut's slices, one per ranked shift in list order, sized by net sales. */
 export function pieSlices(list: readonly ShiftReportData[]) {
