@@ -1,7 +1,8 @@
 /**
  * Times the register's pricing on tickets of 10, 200 and 1,000 lines: summing a ticket, adding a
  * new item, adding one more unit of an item already on the ticket, and re-pricing one line from
- * its quantity field; then the register in a browser (browser-bench.ts). Run with `npm run bench`.
+ * its quantity field; then the register in a browser (browser-bench.ts), the first screens' load and
+ * the shift report of a year (bench/). Run with `npm run bench`.
  */
 import { performance } from 'node:perf_hooks';
 import { PosProvider } from '../src/features/register/provider/pos-provider';
@@ -9,6 +10,7 @@ import { VBranchItems } from '../src/models/register/branch-item';
 import { ticketSums } from '../src/features/register/pricing/ticket-sums';
 import { global } from '../src/resources/global';
 import { benchLoad } from './bench/load';
+import { benchShiftReport } from './bench/shift-report';
 import { DiscountEntity } from '../src/models/discounts-taxes/discount-entity';
 import { TaxEntity } from '../src/models/discounts-taxes/tax-entity';
 import { runBrowserBench } from './browser-bench';
@@ -126,3 +128,4 @@ for (const row of rows)
 
 await runBrowserBench();
 await benchLoad();
+await benchShiftReport();
