@@ -6,7 +6,11 @@ const REGISTERS = [
   { posId: 10, name: 'MS REGISTER 6', amount: 9100 },
   { posId: 11, name: 'MS REGISTER 7', amount: 8200 },
 ];
+// SHOTS_DIR=<folder> saves pictures of the screens for a look.
 const SHOTS = process.env.SHOTS_DIR;
+
+/** Only for the pictures: lets the charts' and dialogs' entry animations finish. */
+const settle = (page: Page) => page.waitForTimeout(1200);
 
 /** A shift on the register with one large cash sale, then closed; its number. */
 async function shiftWithSale(page: Page, register: (typeof REGISTERS)[number]): Promise<number> {
@@ -74,7 +78,21 @@ test('the shift report charts, lists, narrows and opens the day’s shifts at 12
     );
     await expect(page.getByRole('region', { name: 'Shift Report Chart' })).toContainText(register.name);
   }
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/desktop-bar.png`, fullPage: true });
+  if (SHOTS) {
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/desktop-bar.png`, fullPage: true });
+    await page.getByRole('button', { name: 'Dark theme' }).click();
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/desktop-bar-dark.png`, fullPage: true });
+    await page.getByRole('button', { name: 'Light theme' }).click();
+  }
+
+  // The menu's one entry saves the report as a CSV file.
+  await page.getByRole('button', { name: 'Shift Report menu' }).click();
+  const download = page.waitForEvent('download');
+  await page.getByRole('menuitem', { name: 'Export' }).click();
+  expect((await download).suggestedFilename()).toBe('shift-sales-summary.csv');
+  await idle(page);
   for (const type of ['Line', 'Pie']) {
     await page.getByRole('button', { name: 'Chart type' }).click();
     await page.getByRole('option', { name: type }).click();
@@ -82,8 +100,7 @@ test('the shift report charts, lists, narrows and opens the day’s shifts at 12
     if (type === 'Pie')
       await expect(page.getByRole('region', { name: 'Shift Report Chart' })).toContainText(shiftOf(0));
     if (SHOTS) {
-      // Only for a look at the pictures: let the chart's entry animation finish.
-      await page.waitForTimeout(1500);
+      await settle(page);
       await page.screenshot({ path: `${SHOTS}/desktop-${type.toLowerCase()}.png`, fullPage: true });
     }
   }
@@ -123,7 +140,10 @@ test('the shift report charts, lists, narrows and opens the day’s shifts at 12
   await expect(details).toContainText(`Shift number: ${ids[0]}`);
   await expect(details.getByText('Net sales').locator('..')).toContainText(`${REGISTERS[0].amount}.00`);
   await expect(details.getByRole('button', { name: 'Print receipt' })).toBeEnabled();
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/desktop-details.png` });
+  if (SHOTS) {
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/desktop-details.png` });
+  }
   await details.getByRole('button', { name: 'Back' }).click();
   await expect(details).toBeHidden();
 
@@ -132,7 +152,10 @@ test('the shift report charts, lists, narrows and opens the day’s shifts at 12
   await openReport(page);
   await expect(ranked.getByRole('listitem').filter({ hasText: shiftOf(1) })).toBeVisible();
   await expect(page.getByRole('region', { name: 'Shift Report Chart' })).toContainText(REGISTERS[1].name);
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/phone-chart.png`, fullPage: true });
+  if (SHOTS) {
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/phone-chart.png`, fullPage: true });
+  }
   await page.getByRole('tab', { name: 'Table' }).click();
   const card = page.getByRole('article').filter({ hasText: REGISTERS[1].name });
   await expect(card).toBeVisible();
@@ -142,5 +165,8 @@ test('the shift report charts, lists, narrows and opens the day’s shifts at 12
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/phone-cards.png`, fullPage: true });
   await card.getByText(REGISTERS[1].name).click();
   await expect(details).toContainText(`Shift number: ${ids[1]}`);
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/phone-details.png` });
+  if (SHOTS) {
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/phone-details.png` });
+  }
 });

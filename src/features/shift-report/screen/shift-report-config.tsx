@@ -3,6 +3,7 @@ import type { ListColumn } from '../../../custom-widget/list-kit/list-screen';
 import { buildRow } from '../../../custom-widget/mob-build-row';
 import { toolTipText } from '../../../custom-widget/small-controls';
 import type { ShiftReport } from '../../../models/shifts/shift-report-model';
+import { global } from '../../../resources/global';
 import { readProvider } from '../../../resources/registry';
 import { DrawerProvider } from '../../../shell/drawer-provider';
 import { ShiftReportDialog } from '../dialog/shift-report-dialog';
@@ -46,7 +47,8 @@ export const shiftReportConfig: EntityListConfig<ShiftReport, ShiftReportProvide
   selectable: false,
   filterSections: (s) => [
     { title: 'Branch', selected: s.selectedBranchList },
-    { title: 'Employee', selected: s.selectedEmployeeList },
+    // Employees are offered once their list is loaded (it is read only with the employee right).
+    ...(global.employeeList.length > 0 ? [{ title: 'Employee', selected: s.selectedEmployeeList }] : []),
     {
       title: 'Date',
       start: s.selectedStartDate,
