@@ -65,4 +65,16 @@ describe('the shift report screens', () => {
     expect(within(details).getByText('Shift number:')).toBeTruthy();
     expect(within(details).getByRole('button', { name: 'Print receipt' })).toHaveProperty('disabled', true);
   });
+
+  it('sends the hours and days picked in the filter dialog once "Apply Now" is pressed', async () => {
+    await showListScreen(shiftReportConfig, 'shift-report', {});
+    fireEvent.click(screen.getByRole('button', { name: 'Filters' }));
+    const dialog = screen.getByRole('dialog');
+    fireEvent.click(within(dialog).getByText('Time'));
+    fireEvent.click(within(within(dialog).getByRole('list', { name: 'Start hours' })).getByLabelText('9:00 AM'));
+    fireEvent.click(within(within(dialog).getByRole('list', { name: 'End hours' })).getByLabelText('5:00 PM'));
+    expect(reports()).toHaveLength(1);
+    await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'Apply Now' })));
+    expect(reports().at(-1)!.body).toMatchObject({ FromTime: '9:00 AM', ToTime: '5:00 PM', PageNum: 1 });
+  });
 });
