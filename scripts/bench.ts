@@ -126,6 +126,12 @@ const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
 for (const row of rows)
   console.log(row.map((cell, c) => (c >= 2 ? cell.padStart(widths[c]) : cell.padEnd(widths[c]))).join('  '));
 
-await runBrowserBench();
-await benchLoad();
-await benchShiftReport();
+// Each browser bench runs even when an earlier one failed; a failure still fails the run.
+for (const bench of [runBrowserBench, benchLoad, benchShiftReport]) {
+  try {
+    await bench();
+  } catch (error) {
+    console.error(`\n${bench.name} failed:`, error instanceof Error ? error.message : error);
+    process.exitCode = 1;
+  }
+}
