@@ -1,7 +1,8 @@
 /**
  * Times the register's pricing on tickets of 10, 200 and 1,000 lines: summing a ticket, adding a
  * new item, adding one more unit of an item already on the ticket, and re-pricing one line from
- * its quantity field; then the register in a browser (browser-bench.ts). Run with `npm run bench`.
+ * its quantity field; then the register in a browser (browser-bench.ts), the first screens' load and
+ * the shift report of a year (bench/). Run with `npm run bench`.
  */
 import { performance } from 'node:perf_hooks';
 import { PosProvider } from '../src/features/register/provider/pos-provider';
@@ -9,6 +10,7 @@ import { VBranchItems } from '../src/models/register/branch-item';
 import { ticketSums } from '../src/features/register/pricing/ticket-sums';
 import { global } from '../src/resources/global';
 import { benchLoad } from './bench/load';
+import { benchShiftReport } from './bench/shift-report';
 import { DiscountEntity } from '../src/models/discounts-taxes/discount-entity';
 import { TaxEntity } from '../src/models/discounts-taxes/tax-entity';
 import { runBrowserBench } from './browser-bench';
@@ -124,5 +126,12 @@ const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
 for (const row of rows)
   console.log(row.map((cell, c) => (c >= 2 ? cell.padStart(widths[c]) : cell.padEnd(widths[c]))).join('  '));
 
-await runBrowserBench();
-await benchLoad();
+// Each browser bench runs even when an earlier one failed; a failure still fails the run.
+for (const bench of [runBrowserBench, benchLoad, benchShiftReport]) {
+  try {
+    await bench();
+  } catch (error) {
+    console.error(`\n${bench.name} failed:`, error instanceof Error ? error.message : error);
+    process.exitCode = 1;
+  }
+}

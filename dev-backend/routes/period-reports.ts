@@ -41,18 +41,34 @@ const shiftBranch = (store: Store, shift: Doc) =>
   idOf(shift.iBranchId) ??
   idOf(idOf(shift.iPosId) === null ? null : store.get('pos_master', idOf(shift.iPosId)!)?.iBranchId);
 
+/**
+ * The shifts of a period (dates and hours of their start, branches, openers) with their net sales.
+ * A shift's sales are all the settled tickets of that shift, whatever day they were rung up; the
+ * chart series give them by day. Rankings are coloured by rank, the same colour in the list and in
+ * its chart series.
+ */
 function shiftReport(store: Store, body: Doc, session: Session) {
   const period = periodOf(body);
   const search = searchOf(body);
-  const lines = soldLines(store, session.iCompanyId, { ...period, users: [] });
+  const lines = soldLines(store, session.iCompanyId, {
+    from: null,
+    to: null,
+    fromTime: null,
+    toTime: null,
+    branches: [],
+    users: [],
+  });
   const byShift = new Map<number, SoldLine[]>();
   for (const line of lines) {
     const id = idOf(line.ticket.iShiftId);
-    if (id !== null) byShift.set(id, [...(byShift.get(id) ?? []), line]);
+    if (id === null) continue;
+    const group = byShift.get(id);
+    if (group) group.push(line);
+    else byShift.set(id, [line]);
   }
   const shifts = store
     .filter('shift', (s) => byCompany(s, session))
-    .filter((s) => inPeriod(s.tShiftStartTime, { ...period, fromTime: null, toTime: null }))
+    .filter((s) => inPeriod(s.tShiftStartTime, period))
     .filter((s) => !period.branches.length || period.branches.includes(shiftBranch(store, s) ?? -1))
     .filter((s) => !period.users.length || period.users.includes(idOf(s.iUserId) ?? -1))
     .map((s) => ({
@@ -65,28 +81,25 @@ function shiftReport(store: Store, body: Doc, session: Session) {
     }))
     .filter((s) => matches(search, s.vPosName, s.iShiftId))
     .sort((a, b) => String(b.tShiftStartTime).localeCompare(String(a.tShiftStartTime)));
-  const ranked = shifts.map((s, i) => ({
-    ...s,
-    vColorCode: SERIES_COLOURS[i % SERIES_COLOURS.length],
-    nNetSales: totals(byShift.get(s.iShiftId) ?? []).nNetSales,
-  }));
-  const chart = (rows: typeof ranked) =>
-    rows.map((row, i) => {
+  const withSales = shifts.map((s) => ({ ...s, nNetSales: totals(byShift.get(s.iShiftId) ?? []).nNetSales }));
+  const ranking = (rows: typeof withSales) =>
+    rows.map((row, i) => ({ ...row, vColorCode: SERIES_COLOURS[i % SERIES_COLOURS.length] }));
+  const chart = (rows: ReturnType<typeof ranking>) =>
+    rows.map(({ nNetSales: _net, ...series }) => {
       const days = new Map<string, number>();
-      for (const line of byShift.get(row.iShiftId) ?? [])
+      for (const line of byShift.get(series.iShiftId) ?? [])
         days.set(line.day, (days.get(line.day) ?? 0) + line.sign * line.net);
-      const { nNetSales: _net, ...series } = row;
       return {
         ...series,
-        vColorCode: SERIES_COLOURS[i % SERIES_COLOURS.length],
         vDateWise: [...days].sort().map(([day, net]) => ({ tDate: dayStart(day), nNetSales: money(net) })),
       };
     });
-  const top = [...ranked].sort((a, b) => b.nNetSales - a.nNetSales).slice(0, 10);
-  const bottom = [...ranked].sort((a, b) => a.nNetSales - b.nNetSales).slice(0, 10);
+  const top = ranking([...withSales].sort((a, b) => b.nNetSales - a.nNetSales).slice(0, 10));
+  const bottom = ranking([...withSales].sort((a, b) => a.nNetSales - b.nNetSales).slice(0, 10));
   const chosen = new Set(idsOf(body.SelectedShiftList));
-  const selected = ranked.filter((r) => chosen.has(r.iShiftId));
-  return { shifts, top, bottom, selected, chart, lines };
+  const selected = ranking(withSales.filter((r) => chosen.has(r.iShiftId)));
+  const shown = new Set([...top, ...bottom, ...selected].map((s) => s.iShiftId));
+  return { shifts, top, bottom, selected, chart, lines: lines.filter((l) => shown.has(idOf(l.ticket.iShiftId) ?? -1)) };
 }
 
 function gstRows(store: Store, lines: SoldLine[], view: string, search: string): Doc[] {

@@ -38,7 +38,7 @@ interface Load {
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-async function serve(root: string, env: string): Promise<{ url: string; close: () => Promise<void> }> {
+export async function serve(root: string, env: string): Promise<{ url: string; close: () => Promise<void> }> {
   const server = http.createServer(distHandler(root, env));
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
@@ -108,7 +108,7 @@ async function load(
 }
 
 /** The stored sign-in the app restores at start: the demo manager, working in branch 1. */
-async function storedLogin(api: string): Promise<Record<string, string>> {
+export async function storedLogin(api: string): Promise<Record<string, string>> {
   const post = async (pathName: string, body: unknown, token?: string) => {
     const response = await fetch(`${api}/api/${pathName}`, {
       method: 'POST',

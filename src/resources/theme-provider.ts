@@ -102,6 +102,10 @@ export const FIXED_COLORS = {
   cameraBackdrop: BLACK,
   onCamera: WHITE,
   scanFrame: 'rgba(255,255,255,0.8)',
+  /** A chart's tooltip, white with black text in both modes, and the inside of a line's markers. */
+  chartTooltip: WHITE,
+  chartTooltipText: BLACK,
+  chartMarkFill: WHITE,
 } as const;
 
 /** The shadows screens use, by role. */

@@ -122,6 +122,14 @@ export const screens: Partial<Record<string, ScreenComponent>> = {
   MobShiftScreen: lazy(() =>
     import('../features/shifts/screen/mob-shift-screen').then((m) => ({ default: m.MobShiftScreen })),
   ),
+  ShiftReportScreen: lazy(() =>
+    import('../features/shift-report/screen/shift-report-screen').then((m) => ({ default: m.ShiftReportScreen })),
+  ),
+  MobShiftReportScreen: lazy(() =>
+    import('../features/shift-report/screen/mob-shift-report-screen').then((m) => ({
+      default: m.MobShiftReportScreen,
+    })),
+  ),
   PosScreen: lazy(() =>
     import('../features/register/screen/pos-screen').then((m) => ({ default: m.PosScreen })),
   ),

@@ -450,10 +450,10 @@ export interface FilterOptionChoice {
   records?: OptionRecord[];
 }
 
-/** A date section a screen lists by its title: the range shown and where a change goes. */
+/** A date or time section a screen lists by its title: the range shown and where a change goes. */
 export interface FilterRangeChoice {
   title: string;
-  /** "dd/MM/yyyy" texts, or null for none. */
+  /** "dd/MM/yyyy" texts (hours of the hour list for "Time"), or null for none. */
   start: string | null;
   end: string | null;
   onChanged: (start: string | null, end: string | null) => void;
@@ -474,7 +474,7 @@ export function filterConfigOf(choices: readonly FilterSectionChoice[]): FilterC
   for (const choice of choices) {
     const section = sectionByTitle(choice.title);
     if (isRangeChoice(choice)) {
-      if (!section || section.kind !== 'date') throw new Error(`No date filter section "${choice.title}"`);
+      if (!section || section.kind === 'option') throw new Error(`No date filter section "${choice.title}"`);
       config[section.flag] = true;
       config[section.start] = choice.start;
       config[section.end] = choice.end;
@@ -488,11 +488,15 @@ export function filterConfigOf(choices: readonly FilterSectionChoice[]): FilterC
   return config;
 }
 
-/** The dialog's date-range callback for the listed date sections, by section title. */
+/** The dialog's range callback for the listed date (or time) sections, by section title. */
 export function rangeChangeOf(
   choices: readonly FilterSectionChoice[],
+  kind: 'date' | 'time' = 'date',
 ): ((start: string | null, end: string | null, sectionTitle: string) => void) | undefined {
-  const ranges = choices.filter(isRangeChoice);
+  const ranges = choices.filter(
+    (choice): choice is FilterRangeChoice =>
+      isRangeChoice(choice) && sectionByTitle(choice.title)?.kind === kind,
+  );
   if (ranges.length === 0) return undefined;
   return (start, end, title) => ranges.find((r) => r.title === title)?.onChanged(start, end);
 }

@@ -9,7 +9,7 @@ import DeleteOutline from '@mui/icons-material/DeleteOutlineOutlined';
 import { Box, IconButton, MenuItem, MenuList } from '@mui/material';
 import { memo, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { readProvider, useProvider, useProviderSelector } from '../../resources/registry';
-import { ThemeProvider, type Palette } from '../../resources/theme-provider';
+import { BRAND_COLOR, FIXED_COLORS, ThemeProvider, type Palette } from '../../resources/theme-provider';
 import { allowedNameFormatter, handleTextFieldChange } from '../../resources/input-formatters';
 import { goTo } from '../../resources/navigation';
 import { elevatedBtn } from '../common/button-widget';
@@ -132,6 +132,21 @@ export interface EntityListConfig<Row, S extends EntityListState<Row>> {
   ticksNeedDelete?: boolean;
   /** A row or card tap opens this dialog over the list, holding the tapped row. */
   rowDialog?: (row: Row, onClose: () => void) => ReactNode;
+  /** Other views beside the rows, chosen by tabs. */
+  views?: ListViews<S>;
+}
+
+/**
+ * Tabs under the toolbar that switch the list's place to other views of the same state holder (a
+ * report's charts): the rows show on the tab `listTab`, `render` draws the others. Only the chosen
+ * view is drawn.
+ */
+export interface ListViews<S> {
+  labels: readonly string[];
+  listTab: number;
+  selected: (state: S) => number;
+  onSelect: (state: S, tab: number) => void;
+  render: (state: S, tab: number, mobile: boolean) => ReactNode;
 }
 
 export type ListFrame = ComponentType<{ children: ReactNode; floatingButton?: ReactNode }>;
@@ -208,6 +223,8 @@ export function EntityListView<Row, S extends EntityListState<Row>>({
   // Rights and the pager's figures: a change of either redraws the frame, not the rows.
   useProviderSelector(state, (s) => `${s.canInsert} ${s.canUpdate} ${s.canDelete}`);
   useProviderSelector(state, (s) => pagerKey(s.list));
+  const tab = useProviderSelector(state, (s) => config.views?.selected(s) ?? 0);
+  const showsRows = !config.views || tab === config.views.listTab;
   const sortMenu = useAppMenu();
   const listMenu = useAppMenu();
   const filter = useFilterDialog();
@@ -324,7 +341,16 @@ export function EntityListView<Row, S extends EntityListState<Row>>({
           trailing={deleteControl}
         />
         {sortPanel && sortMenu.menu(sortPanel)}
-        {mobile ? (
+        {config.views && (
+          <ViewTabs
+            labels={config.views.labels}
+            selected={tab}
+            onSelect={(index) => config.views!.onSelect(state, index)}
+          />
+        )}
+        {!showsRows ? (
+          config.views!.render(state, tab, mobile)
+        ) : mobile ? (
           <MobileCardList
             rows={rows}
             rowKey={(row, index) => `${state.rowId(row)}-${index}`}
@@ -371,6 +397,7 @@ export function EntityListView<Row, S extends EntityListState<Row>>({
           open
           {...filterConfigOf(sections)}
           onDateRangeChanged={rangeChangeOf(sections)}
+          onTimeRangeChanged={rangeChangeOf(sections, 'time')}
           onClose={filter.close}
           onApply={() => {
             filter.close();
@@ -468,7 +495,11 @@ const EntityCard = memo(function EntityCard<Row, S extends EntityListState<Row>>
           <Box
             component="button"
             type="button"
-            onClick={() => state.onSelectedMore(index)}
+            onClick={(event: React.MouseEvent) => {
+              // The link only folds the card; it is not a tap on the card.
+              event.stopPropagation();
+              state.onSelectedMore(index);
+            }}
             sx={{
               border: 0,
               background: 'none',
@@ -485,6 +516,44 @@ const EntityCard = memo(function EntityCard<Row, S extends EntityListState<Row>>
     </Box>
   );
 }) as <Row, S extends EntityListState<Row>>(props: RowProps<Row, S>) => ReactNode;
+
+/** The view tabs: the chosen one filled with the brand colour, the others outlined. */
+function ViewTabs({
+  labels,
+  selected,
+  onSelect,
+}: {
+  labels: readonly string[];
+  selected: number;
+  onSelect: (index: number) => void;
+}) {
+  const { colors } = useProvider(ThemeProvider);
+  return (
+    <Box role="tablist" sx={{ display: 'flex', gap: '10px', my: '12px' }}>
+      {labels.map((label, index) => (
+        <Box
+          key={label}
+          component="button"
+          type="button"
+          role="tab"
+          aria-selected={index === selected}
+          onClick={() => onSelect(index)}
+          sx={{
+            width: 100,
+            height: 33,
+            borderRadius: '6px',
+            border: `1px solid ${BRAND_COLOR}`,
+            background: index === selected ? BRAND_COLOR : 'transparent',
+            cursor: 'pointer',
+            ...TextStyleWidget.text14_500Style(index === selected ? FIXED_COLORS.onBrand : colors.textColor),
+          }}
+        >
+          {label}
+        </Box>
+      ))}
+    </Box>
+  );
+}
 
 /** The sort panel of the config's groups; it follows the state as the boxes are tapped. */
 function SortPanelOf<Row>({

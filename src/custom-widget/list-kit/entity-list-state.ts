@@ -30,6 +30,11 @@ export interface EntityListSpec<Row> {
   remove?: { name: string; call: (ids: string[]) => Promise<Reply> };
   /** Saves the CSV of the ids (all rows for none); resolves whether the file was saved. */
   exportCsv?: { name: string; call: (ids: string[]) => Promise<boolean> };
+  /**
+   * Runs with each page the list keeps (never with a reply the list drops as outdated), before the
+   * rows change: for what a reply carries beside its rows (a report's rankings, say).
+   */
+  onPage?: (page: PageResult<Row>, append: boolean) => void;
 }
 
 /** A reply's untyped `totalPages`: null reads 0, a whole number is taken, anything else fails the fetch. */
@@ -76,7 +81,11 @@ export class EntityListState<Row> extends ChangeNotifier {
     this.sorts = Object.fromEntries(spec.sortKeys.map((k) => [k, null]));
     this.filters = Object.fromEntries(spec.filterKeys.map((k) => [k, [] as string[]]));
     this.list = new PagedList<Row>(
-      (page, rowsPerPage) => spec.fetchPage(this.query(page, rowsPerPage)),
+      async (page, rowsPerPage, request) => {
+        const result = await spec.fetchPage(this.query(page, rowsPerPage));
+        if (result && request.isLatest()) spec.onPage?.(result, request.append);
+        return result;
+      },
       () => {
         this.showMoreList = this.list.rows.map(() => false);
         this.notifyListeners();

@@ -85,3 +85,25 @@ export const ShiftModel = withWriters(shiftModel, {
   salesSummary: listOf(SalesSummary.toJson),
   taxes: listOf(Tax.toJson),
 });
+
+/** The figures of one shift as a screen holds them. */
+export interface ShiftFigures {
+  shift: Shift;
+  cashDrawer: CashDrawer;
+  cardDrawer: CashDrawer;
+  salesSummary: SalesSummary;
+  taxes: Tax[];
+}
+
+/**
+ * The first shift, drawers and summary of a reply, all together; throws when one is missing, so
+ * a holder never keeps one shift's figures beside another's.
+ */
+export function shiftFiguresOf(reply: ShiftModel): ShiftFigures {
+  const [shift] = reply.shifts;
+  const [cashDrawer] = reply.cashDrawer;
+  const [cardDrawer] = reply.cardDrawer;
+  const [salesSummary] = reply.salesSummary;
+  if (!shift || !cashDrawer || !cardDrawer || !salesSummary) throw new Error('the shift reply lacks a row');
+  return { shift, cashDrawer, cardDrawer, salesSummary, taxes: reply.taxes };
+}

@@ -1,6 +1,14 @@
 import { z } from 'zod';
+import { normaliseIsoDateTime } from '../date-time';
 import { envelope, f, model } from '../model';
 import { looseRow } from '../envelopes';
+
+/** A date-time of a chart series: a text that is no date-time reads as absent rather than failing. */
+const lenientDateTime = () =>
+  z
+    .unknown()
+    .optional()
+    .transform((v) => (typeof v === 'string' ? normaliseIsoDateTime(v) : null));
 
 const shiftRow = looseRow({
   iShiftId: f.int(),
@@ -11,9 +19,12 @@ const shiftRow = looseRow({
   nClosingBalance: f.num(),
 });
 const rankedShift = shiftRow.extend({ vColorCode: f.text(), nNetSales: f.num() });
+const datePoint = looseRow({ tDate: f.dateTime(), nNetSales: f.num() });
 const chartSeries = shiftRow.extend({
+  tShiftStartTime: lenientDateTime(),
+  tShiftEndTime: lenientDateTime(),
   vColorCode: f.text(),
-  vDateWise: f.list(looseRow({ tDate: f.dateTime(), nNetSales: f.num() })),
+  vDateWise: f.list(datePoint),
 });
 
 /** The reply of "report/sales-by-shift": the detail rows, the rankings and their chart series. */
@@ -38,3 +49,21 @@ export const ShiftReportModel = model(
   }),
 );
 export type ShiftReportModel = ReturnType<typeof ShiftReportModel.fromJson>;
+type ShiftReportResult = NonNullable<ShiftReportModel['SaleByShiftResult']>;
+
+/** One shift of the report's detail rows. */
+export type ShiftReport = ShiftReportResult['Details'][number];
+/** One ranked shift with its net sales and colour. */
+export type ShiftReportData = ShiftReportResult['Top'][number];
+/** The chart series of one ranked shift: its net sales by day. */
+export type ShiftReportChart = ShiftReportResult['TopChart'][number];
+/** One day's net sales of a chart series. */
+export type VDateWise = ShiftReportChart['vDateWise'][number];
+
+/** A point as the report's charts draw it. */
+export interface ChartData {
+  date: Date;
+  value: number;
+  /** ARGB, or null for the chart's own colour. */
+  color: number | null;
+}

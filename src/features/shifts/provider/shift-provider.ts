@@ -9,7 +9,14 @@ import { roundAmount } from '../../../resources/number-text';
 import { runOperation } from '../../../resources/operation';
 import { storeUser } from '../../../api/session';
 import { TextController } from '../../../resources/text-controller';
-import type { CashDrawer, SalesSummary, Shift, ShiftModel, Tax } from '../../../models/shifts/shift-model';
+import {
+  shiftFiguresOf,
+  type CashDrawer,
+  type SalesSummary,
+  type Shift,
+  type ShiftModel,
+  type Tax,
+} from '../../../models/shifts/shift-model';
 import { amountOrZero, typedAmount } from './amount-input';
 import { printShiftReport } from '../printout/shift-printout';
 
@@ -98,16 +105,12 @@ export class ShiftProvider extends ChangeNotifier {
 
   /** Keeps the figures of an open shift: all rows are read before any field is replaced. */
   private holdShift(reply: ShiftModel): void {
-    const [shift] = reply.shifts;
-    const [cash] = reply.cashDrawer;
-    const [card] = reply.cardDrawer;
-    const [summary] = reply.salesSummary;
-    if (!shift || !cash || !card || !summary) throw new Error('the shift reply lacks a row');
-    this.currentShift = shift;
-    this.cashDrawer = cash;
-    this.cardDrawer = card;
-    this.salesSummary = summary;
-    this.taxes = reply.taxes;
+    const figures = shiftFiguresOf(reply);
+    this.currentShift = figures.shift;
+    this.cashDrawer = figures.cashDrawer;
+    this.cardDrawer = figures.cardDrawer;
+    this.salesSummary = figures.salesSummary;
+    this.taxes = figures.taxes;
   }
 
   /** The register's shift has ended: forgotten in memory and in the stored user record. */

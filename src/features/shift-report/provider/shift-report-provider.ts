@@ -1,0 +1,343 @@
+import { APIRepository } from '../../../api';
+import { fetchEmployeeList } from '../../../custom-widget/filter/employee-list';
+import {
+  EntityListState,
+  replyPage,
+  wholePages,
+  type EntityListQuery,
+} from '../../../custom-widget/list-kit/entity-list-state';
+import type { PageResult } from '../../../custom-widget/list-kit/paged-list';
+import type {
+  ShiftReport,
+  ShiftReportChart,
+  ShiftReportData,
+  ShiftReportModel,
+} from '../../../models/shifts/shift-report-model';
+import {
+  shiftFiguresOf,
+  type CashDrawer,
+  type SalesSummary,
+  type Shift,
+  type Tax,
+} from '../../../models/shifts/shift-model';
+import { Base } from '../../../resources/base';
+import { dayjs, SHOWN_DATE, WIRE_DATE } from '../../../resources/date-text';
+import { debugLog } from '../../../resources/log';
+import { runOperation } from '../../../resources/operation';
+import { printShiftReport } from '../../shifts/printout/shift-printout';
+
+export const TOP_SHIFTS = 'Top 10 Shifts';
+export const BOTTOM_SHIFTS = 'Bottom 10 Shifts';
+export const CHART_TYPES = ['Line', 'Bar', 'Pie'] as const;
+export type ChartType = (typeof CHART_TYPES)[number];
+export const DETAILS_FAILED = 'fetch shift list';
+
+/** A held "dd/MM/yyyy" period text as the request's "yyyy-MM-dd"; null when absent, empty or unreadable. */
+export function requestDate(held: string | null | undefined): string | null {
+  if (!held) return null;
+  const day = dayjs(held, SHOWN_DATE, true);
+  return day.isValid() ? day.format(WIRE_DATE) : null;
+}
+
+/** A report page: the detail rows and what the same reply ranks and charts. */
+interface ReportPage extends PageResult<ShiftReport> {
+  ranked: ShiftReportData[];
+  chart: ShiftReportChart[];
+}
+
+interface Period {
+  start: string | null;
+  end: string | null;
+  startTime: string;
+  endTime: string;
+}
+
+const today = () => dayjs().format(SHOWN_DATE);
+
+/**
+ * The shift sales report: the detail rows of the period (a paged list), the ten best or worst
+ * shifts with their chart series, the chosen view and chart type, the period, hours, branches and
+ * employees, and the one shift whose details the dialog shows and prints. One instance for the life
+ * of the app; the screens reset its choices on every visit.
+ */
+export class ShiftReportProvider extends EntityListState<ShiftReport> {
+  readonly typeList = [TOP_SHIFTS, BOTTOM_SHIFTS] as const;
+  readonly chartTypeList = CHART_TYPES;
+  selectedType: string = TOP_SHIFTS;
+  selectedChartType: ChartType = 'Bar';
+  /** 0 the chart view, 1 the table (or cards). */
+  selectedShiftOption = 0;
+  shiftReportDataList: ShiftReportData[] = [];
+  shiftChartList: ShiftReportChart[] = [];
+  private readonly period: Period;
+
+  // The shift of the details dialog.
+  shift: Shift | null = null;
+  cashDrawer: CashDrawer | null = null;
+  cardDrawer: CashDrawer | null = null;
+  salesSummary: SalesSummary | null = null;
+  taxList: Tax[] = [];
+  detailsOpen = false;
+
+  constructor() {
+    const period: Period = { start: today(), end: today(), startTime: '', endTime: '' };
+    const holder = { self: null as ShiftReportProvider | null };
+    super({
+      slug: 'shift-report',
+      fetchPage: (query) => {
+        // A new report forgets the shift whose details were shown.
+        holder.self?.clearShiftData();
+        return replyPage(
+          'fetchSalesByShift',
+          (q) => APIRepository.fetchShiftReport(reportFilters(q, holder.self?.selectedType ?? TOP_SHIFTS)),
+          (reply: ShiftReportModel): ReportPage => readReport(reply, holder.self?.selectedType ?? TOP_SHIFTS),
+        )(query);
+      },
+      rowId: (row) => String(row.iShiftId),
+      sortKeys: [],
+      filterKeys: ['branch', 'employee'],
+      filterBody: (f) => ({
+        BranchList: [...f.branch],
+        UserList: [...f.employee],
+        FromDate: requestDate(period.start),
+        ToDate: requestDate(period.end),
+        FromTime: period.startTime,
+        ToTime: period.endTime,
+      }),
+      onPage: (page) => {
+        const report = page as ReportPage;
+        this.shiftReportDataList = report.ranked;
+        this.shiftChartList = report.chart;
+      },
+    });
+    holder.self = this;
+    this.period = period;
+  }
+
+  // The names the screens and the dialog read.
+  get shiftReportList() {
+    return this.list.rows;
+  }
+  get isExpandedList() {
+    return this.showMoreList;
+  }
+  get selectedBranchList() {
+    return this.filters.branch;
+  }
+  get selectedEmployeeList() {
+    return this.filters.employee;
+  }
+  get selectedStartDate() {
+    return this.period.start;
+  }
+  get selectedEndDate() {
+    return this.period.end;
+  }
+  get startedTime() {
+    return this.period.startTime;
+  }
+  get endedTime() {
+    return this.period.endTime;
+  }
+  get pageLimit() {
+    return this.list.rowsPerPage;
+  }
+  get totalRecords() {
+    return this.list.totalCount;
+  }
+
+  /** The report again with the held choices (page 1: a changed choice starts from the top). */
+  fetchShiftReport() {
+    return this.list.refresh();
+  }
+  loadMoreShift() {
+    return this.list.loadMore();
+  }
+
+  /** Search submitted: trimmed, page 1, and the table shows the result. */
+  override submitSearch() {
+    this.selectedShiftOption = 1;
+    return super.submitSearch();
+  }
+
+  /** Every choice back to a visit's start: today's top ten in the bar chart, 20 rows a page. */
+  override clearFilterData(): void {
+    this.selectedType = TOP_SHIFTS;
+    this.selectedChartType = 'Bar';
+    this.selectedShiftOption = 0;
+    this.list.rowsPerPage = 20;
+    super.clearFilterData();
+  }
+
+  /** The filter dialog's own values: today's period, no hours, no branch or employee. */
+  override clearFilters(): void {
+    this.period.start = today();
+    this.period.end = today();
+    this.period.startTime = '';
+    this.period.endTime = '';
+    super.clearFilters();
+  }
+
+  /** Another ranking: the report again. */
+  selectTypeList(value: string) {
+    if (!this.typeList.includes(value as typeof TOP_SHIFTS)) return Promise.resolve(false);
+    this.selectedType = value;
+    this.notifyListeners();
+    return this.list.refresh();
+  }
+
+  /** Another chart type: drawn from what is held, no request. */
+  onChartSelect(value: ChartType) {
+    this.selectedChartType = value;
+    this.notifyListeners();
+  }
+
+  onSelectedShiftOption(value: number) {
+    this.selectedShiftOption = value;
+    this.notifyListeners();
+  }
+
+  /** The period from the filter dialog ("dd/MM/yyyy"; empty or null for none). No request. */
+  selectRangeDate(start: string | null, end: string | null) {
+    this.period.start = start || null;
+    this.period.end = end || null;
+    this.notifyListeners();
+  }
+
+  /** The hours from the filter dialog (empty or null for none). No request. */
+  selectTime(start: string | null, end: string | null) {
+    this.period.startTime = start ?? '';
+    this.period.endTime = end ?? '';
+    this.notifyListeners();
+  }
+
+  /** Every employee into the app-wide list: the choices of the filter's "Employee" section. */
+  fetchEmployeeData(): Promise<void> {
+    return fetchEmployeeList(() => this.notifyListeners());
+  }
+
+  clearShiftData() {
+    this.shift = null;
+    this.cashDrawer = null;
+    this.cardDrawer = null;
+    this.salesSummary = null;
+    this.taxList = [];
+  }
+
+  /**
+   * Fetches one shift's figures. They are kept only when the reply holds the shift, both drawers
+   * and the summary, all at once; otherwise nothing is held, so the dialog never shows one shift's
+   * figures under another's number.
+   */
+  async fetchShiftById(shiftId: number): Promise<void> {
+    this.clearShiftData();
+    debugLog('shiftId-->>', shiftId);
+    await runOperation({
+      name: DETAILS_FAILED,
+      call: () => APIRepository.fetchShiftById(String(shiftId)),
+      onSuccess: (reply) => {
+        const figures = shiftFiguresOf(reply);
+        this.shift = figures.shift;
+        this.cashDrawer = figures.cashDrawer;
+        this.cardDrawer = figures.cardDrawer;
+        this.salesSummary = figures.salesSummary;
+        this.taxList = figures.taxes;
+      },
+      notify: () => this.notifyListeners(),
+    });
+    debugLog('API fetchShiftById completed');
+  }
+
+  /** A row or card tapped: its shift's figures fetched, then the details dialog, whatever came back. */
+  async openShift(row: ShiftReport): Promise<void> {
+    if (row.iShiftId === null) return;
+    await this.fetchShiftById(row.iShiftId);
+    this.detailsOpen = true;
+    this.notifyListeners();
+  }
+
+  closeDetails() {
+    this.detailsOpen = false;
+    this.notifyListeners();
+  }
+
+  /** Prints the held shift on the receipt printer (the dialog does not wait for it). */
+  printVantroBluetoothEsc(): Promise<void> {
+    if (!this.shift) return Promise.resolve();
+    return printShiftReport({
+      shift: this.shift,
+      cashDrawer: this.cashDrawer,
+      cardDrawer: this.cardDrawer,
+      salesSummary: this.salesSummary,
+    });
+  }
+
+  /** Saves the held shift as "shift_exported.csv". */
+  exportShiftById(): Promise<void> {
+    const id = this.shift?.iShiftId;
+    if (id === null || id === undefined) return Promise.resolve();
+    return this.download('Export shift list', () => APIRepository.shiftExport(String(id)));
+  }
+
+  /** Saves the report of the held choices as "shift-sales-summary.csv". */
+  exportShiftReport(): Promise<void> {
+    const query = this.query(this.list.page, this.list.rowsPerPage);
+    return this.download('Export shift report', () =>
+      APIRepository.shiftReportExport(reportFilters(query, this.selectedType)),
+    );
+  }
+
+  private async download(name: string, call: () => Promise<boolean>): Promise<void> {
+    Base.showOnlyLoaderDialog();
+    try {
+      await call();
+    } catch (error) {
+      debugLog(`An error occurred during ${name}: `, error instanceof Error ? error.message : 'unknown error');
+      Base.showSnackBar(true, `An error occurred during ${name}`);
+    } finally {
+      Base.hideLoader();
+      debugLog(`API ${name} completed`);
+      this.notifyListeners();
+    }
+  }
+}
+
+/** The report request's filters from the list's choices and the chosen ranking. */
+function reportFilters(q: EntityListQuery, type: string) {
+  const f = q.filters as {
+    BranchList: string[];
+    UserList: string[];
+    FromDate: string | null;
+    ToDate: string | null;
+    FromTime: string;
+    ToTime: string;
+  };
+  return {
+    selection: [],
+    BranchList: f.BranchList,
+    FromDate: f.FromDate,
+    ToDate: f.ToDate,
+    FromTime: f.FromTime,
+    ToTime: f.ToTime,
+    isTop: type === TOP_SHIFTS,
+    isBottom: type === BOTTOM_SHIFTS,
+    isCustom: false,
+    SQLLimit: q.rowsPerPage,
+    PageNum: q.page,
+    Search: q.search,
+    UserList: f.UserList,
+  };
+}
+
+/** A successful reply as a page: the details, and the ranking and series of the chosen ranking. */
+function readReport(reply: ShiftReportModel, type: string): ReportPage {
+  const result = reply.SaleByShiftResult;
+  const bottom = type === BOTTOM_SHIFTS;
+  return {
+    rows: result?.Details ?? [],
+    totalCount: reply.total ?? 0,
+    totalPages: wholePages(reply.totalPages),
+    ranked: (bottom ? result?.Bottom : result?.Top) ?? [],
+    chart: (bottom ? result?.BottomChart : result?.TopChart) ?? [],
+  };
+}

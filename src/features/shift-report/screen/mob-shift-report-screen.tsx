@@ -1,0 +1,8 @@
+import { EntityListScreen } from '../../../custom-widget/list-kit/entity-list-screen';
+import { MenuTabFrame } from '../../../shell/bottom-nav-bar';
+import { shiftReportConfig } from './shift-report-config';
+
+/** The shift sales report on a phone: the same charts in one column, or cards with a load-more arrow. */
+export function MobShiftReportScreen() {
+  return <EntityListScreen config={shiftReportConfig} frame={MenuTabFrame} mobile />;
+}
