@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { envelope, f, model } from '../model';
 import { looseRow } from '../envelopes';
 
@@ -10,8 +10,8 @@ const shiftRow = looseRow({
   nOpeningBalance: f.num(),
   nClosingBalance: f.num(),
 });
-const rankedShift = shiftRow.extend({ vColorCode: f.text(), nNetSales: f.num() });
-const chartSeries = shiftRow.extend({
+const rankedShift = z.extend(shiftRow, { vColorCode: f.text(), nNetSales: f.num() });
+const chartSeries = z.extend(shiftRow, {
   vColorCode: f.text(),
   vDateWise: f.list(looseRow({ tDate: f.dateTime(), nNetSales: f.num() })),
 });
