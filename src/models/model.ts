@@ -6,11 +6,38 @@ import { normaliseIsoDateTime } from './date-time';
 z.config(en());
 
 /** A schema whose absent or null value reads as null. */
-export const orNull = <T extends z.ZodMiniType>(schema: T) =>
+const orNull = <T extends z.ZodMiniType>(schema: T) =>
   z.pipe(
     z.nullish(schema),
     z.transform((v) => (v ?? null) as z.output<T> | null),
   );
+
+// Each field kind is one schema, shared by every record that has such a field: a schema never
+// changes once made, and the records load (and build their schemas) with the first screen.
+const INT = orNull(z.int());
+const NUM = orNull(z.number());
+const TEXT = orNull(z.string());
+const BOOL = orNull(z.boolean());
+const DATE_TIME = z.pipe(
+  z.nullish(z.string()),
+  z.transform((v, ctx) => {
+    if (v === null || v === undefined) return null;
+    const normal = normaliseIsoDateTime(v);
+    if (normal === null) {
+      ctx.issues.push({ code: 'custom', message: 'expected an ISO 8601 date-time', input: v, path: [] });
+      return z.NEVER;
+    }
+    return normal;
+  }),
+);
+const ANY_TEXT = z.pipe(
+  z.optional(z.unknown()),
+  z.transform((v) => (v === undefined || v === null ? null : typeof v === 'string' ? v : JSON.stringify(v))),
+);
+const ANY = z.pipe(
+  z.optional(z.unknown()),
+  z.transform((v) => (v === undefined ? null : v)),
+);
 
 /**
  * Field kinds of the backend's records. Every field may be absent or null and reads as null; a
@@ -19,41 +46,19 @@ export const orNull = <T extends z.ZodMiniType>(schema: T) =>
  */
 export const f = {
   /** Whole number (`i…` keys). A browser cannot tell 7 from 7.0, so any integral number passes. */
-  int: () => orNull(z.int()),
+  int: () => INT,
   /** Any number (`n…` keys). */
-  num: () => orNull(z.number()),
+  num: () => NUM,
   /** Text (`v…` keys). */
-  text: () => orNull(z.string()),
+  text: () => TEXT,
   /** Truth value (`b…` keys); neither 0/1 nor text passes. */
-  bool: () => orNull(z.boolean()),
+  bool: () => BOOL,
   /** ISO 8601 date-time text, normalised to the stored form; an invalid text fails. */
-  dateTime: () =>
-    z.pipe(
-      z.nullish(z.string()),
-      z.transform((v, ctx) => {
-        if (v === null || v === undefined) return null;
-        const normal = normaliseIsoDateTime(v);
-        if (normal === null) {
-          ctx.issues.push({ code: 'custom', message: 'expected an ISO 8601 date-time', input: v, path: [] });
-          return z.NEVER;
-        }
-        return normal;
-      }),
-    ),
+  dateTime: () => DATE_TIME,
   /** Text, or any other JSON value turned into its text form (a barcode sent as 1234 reads "1234"). */
-  anyText: () =>
-    z.pipe(
-      z.optional(z.unknown()),
-      z.transform((v) =>
-        v === undefined || v === null ? null : typeof v === 'string' ? v : JSON.stringify(v),
-      ),
-    ),
+  anyText: () => ANY_TEXT,
   /** Whatever JSON value arrives, held and written back unchanged. */
-  any: () =>
-    z.pipe(
-      z.optional(z.unknown()),
-      z.transform((v) => (v === undefined ? null : v)),
-    ),
+  any: () => ANY,
   /** A nested record. */
   rec: <T extends z.ZodMiniType>(schema: T) => orNull(schema),
   /** A list of records; absent or null gives an empty list. */
