@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { z } from 'zod/mini';
+import { z as classic } from 'zod';
 import { DecodeError, f, model } from './model';
 
 const Row = model(
@@ -103,5 +104,17 @@ describe('the field kinds of a record', () => {
   it('writes the record in its key order with null for missing fields', () => {
     expect(Object.keys(Row.toJson({ vName: 'a' }))).toEqual(Object.keys(Row.empty()));
     expect(Row.toJson({ vName: 'a' }).iId).toBeNull();
+  });
+});
+
+describe('a record built with the full schema library', () => {
+  // Records written with the classic `z.object` keep working beside those written with the small one.
+  const Classic = model('Classic', classic.object({ iId: f.int(), child: f.rec(Row.schema) }));
+
+  it('decodes, writes and empties like any other', () => {
+    expect(Classic.fromJson({ iId: 3 })).toEqual({ iId: 3, child: null });
+    expect(Classic.toJson({ iId: 3 })).toEqual({ iId: 3, child: null });
+    expect(Classic.empty()).toEqual({ iId: null, child: null });
+    expect(() => Classic.fromJson({ iId: 'x' })).toThrow('Classic: iId: expected number');
   });
 });

@@ -6,7 +6,7 @@ import { normaliseIsoDateTime } from './date-time';
 z.config(en());
 
 /** A schema whose absent or null value reads as null. */
-const orNull = <T extends z.ZodMiniType>(schema: T) =>
+const orNull = <T extends z.core.$ZodType>(schema: T) =>
   z.pipe(
     z.nullish(schema),
     z.transform((v) => (v ?? null) as z.output<T> | null),
@@ -60,15 +60,15 @@ export const f = {
   /** Whatever JSON value arrives, held and written back unchanged. */
   any: () => ANY,
   /** A nested record. */
-  rec: <T extends z.ZodMiniType>(schema: T) => orNull(schema),
+  rec: <T extends z.core.$ZodType>(schema: T) => orNull(schema),
   /** A list of records; absent or null gives an empty list. */
-  list: <T extends z.ZodMiniType>(schema: T) =>
+  list: <T extends z.core.$ZodType>(schema: T) =>
     z.pipe(
       z.nullish(z.array(schema)),
       z.transform((v) => (v ?? []) as z.output<T>[]),
     ),
   /** A list that stays null when absent. */
-  listOrNull: <T extends z.ZodMiniType>(schema: T) => orNull(z.array(schema)),
+  listOrNull: <T extends z.core.$ZodType>(schema: T) => orNull(z.array(schema)),
 };
 
 /** Thrown when a reply does not match its model; its message names keys and kinds only. */
@@ -91,22 +91,23 @@ function describeIssues(error: z.core.$ZodError): string[] {
 }
 
 /** Decodes a JSON value with a schema, throwing a `DecodeError` that carries no values. */
-export function decodeWith<T extends z.ZodMiniType>(schema: T, json: unknown, model: string): z.output<T> {
+export function decodeWith<T extends z.core.$ZodType>(schema: T, json: unknown, model: string): z.output<T> {
   if (json === null || typeof json !== 'object' || Array.isArray(json)) {
     throw new DecodeError(model, ['(root): expected object']);
   }
-  const result = schema.safeParse(json);
+  const result = z.safeParse(schema, json);
   if (!result.success) throw new DecodeError(model, describeIssues(result.error));
   return result.data;
 }
 
 /** A record's decoder and its JSON writer with a fixed key order. */
-export function model<S extends z.ZodMiniObject>(
+export function model<S extends z.core.$ZodObject>(
   name: string,
   schema: S,
   keyOrder?: (keyof z.output<S> & string)[],
 ) {
-  const keys = keyOrder ?? (Object.keys(schema.shape) as (keyof z.output<S> & string)[]);
+  const shape = schema._zod.def.shape;
+  const keys = keyOrder ?? (Object.keys(shape) as (keyof z.output<S> & string)[]);
   type T = z.output<S>;
   return {
     schema,
@@ -127,7 +128,7 @@ export function model<S extends z.ZodMiniObject>(
     /** A record with every field null (lists null too), as made with no values. */
     empty: (): T => {
       const out: Record<string, unknown> = {};
-      for (const key of Object.keys(schema.shape)) out[key] = null;
+      for (const key of Object.keys(shape)) out[key] = null;
       return out as T;
     },
   };

@@ -7,7 +7,7 @@ import { decodeWith, f } from '../model';
  */
 export function locationEnvelope<R>(
   name: string,
-  row: { schema: z.ZodMiniType; toJson: (value: R) => Record<string, unknown> },
+  row: { schema: z.core.$ZodType; toJson: (value: R) => Record<string, unknown> },
 ) {
   const schema = z.object({
     success: f.bool(),
