@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { firstScreenPreloads, routerTreeShaking } from './scripts/bundle/first-load';
 
 // react-router's package maps every import to its development build (its warnings and checks);
 // a production build takes the production build that ships beside it.
@@ -9,12 +10,13 @@ const routerProduction = fileURLToPath(
 );
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), routerTreeShaking()],
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   resolve:
     mode === 'production' ? { alias: [{ find: /^react-router$/, replacement: routerProduction }] } : {},
-  // No preload lists for the lazy screens: they weighed about 3 KB of gzip on the first screen, and
-  // a screen's chunk names its imports itself (the browser then fetches them in parallel).
-  build: { chunkSizeWarningLimit: 2000, modulePreload: false },
+  build: {
+    chunkSizeWarningLimit: 2000,
+    modulePreload: { polyfill: false, resolveDependencies: firstScreenPreloads },
+  },
 }));

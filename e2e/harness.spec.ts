@@ -8,8 +8,10 @@ test('the app loads with its title and theme, and a stored login is restored wit
   const outside = forbidOutsideRequests(page, baseURL!);
   await page.goto('/');
   await expect(page).toHaveTitle('Oskel POS');
-  const font = await page.evaluate(() => getComputedStyle(document.body).fontFamily);
-  expect(font).toContain('Poppins');
+  // The page's baseline styles arrive with the app's first render, which may follow the load event.
+  await expect
+    .poll(() => page.evaluate(() => getComputedStyle(document.body).fontFamily))
+    .toContain('Poppins');
 
   const user = await storeLogin(page);
   await page.reload();

@@ -7,12 +7,14 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ConfigurationError, loadConfig } from './api/url-resources';
 import { MyApp } from './app/my-app';
+import { NavBar } from './routing/nav-bar';
 import { AdsService } from './shell/ads';
 import { SpUtil } from './resources/sp-util';
 
 async function main(): Promise<void> {
   await AdsService.initialize();
   await SpUtil.getInstance();
+  NavBar.preloadFirstScreen();
   await loadConfig(`${import.meta.env.BASE_URL}assets/.env`);
   const container = document.getElementById('root');
   if (!container) throw new Error('No root element');

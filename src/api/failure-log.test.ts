@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { debugLog } from '../resources/log';
 import { envelope, model } from '../models/model';
 import { redactSecrets, requestJson } from './transport';

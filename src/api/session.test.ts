@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 const authorizeSocket = vi.fn();
 vi.mock('./socket', () => ({ authorizeSocket: (token: string) => authorizeSocket(token) }));
 
-const { installSession, restoreLogin } = await import('./session');
+const { installSession, restoreLogin, storedLogin } = await import('./session');
 const { global } = await import('../resources/global');
 const { SpUtil } = await import('../resources/sp-util');
 
@@ -48,6 +48,23 @@ describe('restoreLogin', () => {
     expect(SpUtil.getString('token')).toBe('');
     expect(localStorage.getItem('user')).toBeNull();
     expect(global.token).toBe('');
+  });
+});
+
+describe('storedLogin', () => {
+  it.each([
+    ['a readable record', JSON.stringify({ accessToken: 'tok-9', iPosId: 4 }), 4],
+    ['an unreadable record', '{"iPosId":"x"}', undefined],
+  ])('reads the token and %s without restoring or removing anything', async (_what, user, posId) => {
+    localStorage.setItem('token', 'tok-9');
+    localStorage.setItem('user', user);
+    await reopen();
+    const stored = storedLogin();
+    expect(stored.token).toBe('tok-9');
+    expect(stored.user?.iPosId).toBe(posId);
+    expect(global.token).toBe('');
+    expect(localStorage.getItem('user')).toBe(user);
+    expect(authorizeSocket).not.toHaveBeenCalled();
   });
 });
 

@@ -59,19 +59,27 @@ export function replaceToken(token: string, user: LoginUser): boolean {
 }
 
 /**
+ * The stored login as the preferences hold it, changing nothing: the token (empty when signed out)
+ * and the user record, or null when there is no token or its record cannot be read.
+ */
+export function storedLogin(): { token: string; user: LoginUser | null } {
+  const token = SpUtil.getString(SpConstUtil.token);
+  if (token === '') return { token, user: null };
+  const stored = SpUtil.getObject(SpConstUtil.user);
+  try {
+    return { token, user: stored ? LoginUser.fromJson(stored) : null };
+  } catch {
+    return { token, user: null };
+  }
+}
+
+/**
  * At start-up: restores a stored login. A stored token without a readable user record counts as
  * signed out, and both preferences are removed. Returns whether a login was restored.
  */
 export function restoreLogin(): boolean {
-  const token = SpUtil.getString(SpConstUtil.token);
+  const { token, user } = storedLogin();
   if (token === '') return false;
-  const stored = SpUtil.getObject(SpConstUtil.user);
-  let user: LoginUser | null;
-  try {
-    user = stored ? LoginUser.fromJson(stored) : null;
-  } catch {
-    user = null;
-  }
   if (!user) {
     void SpUtil.remove(SpConstUtil.token);
     void SpUtil.remove(SpConstUtil.user);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { global } from '../resources/global';
 import { envelope, model } from '../models/model';
 import { downloadCsv } from './csv-download';

@@ -1,11 +1,11 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { envelope, f, model } from './model';
 
 /**
  * A record whose named keys are typed (a wrong type fails the decode) and whose other keys are
  * carried unchanged, for rows whose full record belongs to the feature that shows them.
  */
-export function looseRow<S extends z.ZodRawShape>(shape: S) {
+export function looseRow<S extends z.core.$ZodLooseShape>(shape: S) {
   return z.looseObject(shape);
 }
 

@@ -1,5 +1,43 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
+import en from 'zod/v4/locales/en.js';
 import { normaliseIsoDateTime } from './date-time';
+
+// The checks' own messages in English (a number out of range names its limit), as decode errors show them.
+z.config(en());
+
+/** A schema whose absent or null value reads as null. */
+const orNull = <T extends z.core.$ZodType>(schema: T) =>
+  z.pipe(
+    z.nullish(schema),
+    z.transform((v) => (v ?? null) as z.output<T> | null),
+  );
+
+// Each field kind is one schema, shared by every record that has such a field: a schema never
+// changes once made, and the records load (and build their schemas) with the first screen.
+const INT = orNull(z.int());
+const NUM = orNull(z.number());
+const TEXT = orNull(z.string());
+const BOOL = orNull(z.boolean());
+const DATE_TIME = z.pipe(
+  z.nullish(z.string()),
+  z.transform((v, ctx) => {
+    if (v === null || v === undefined) return null;
+    const normal = normaliseIsoDateTime(v);
+    if (normal === null) {
+      ctx.issues.push({ code: 'custom', message: 'expected an ISO 8601 date-time', input: v, path: [] });
+      return z.NEVER;
+    }
+    return normal;
+  }),
+);
+const ANY_TEXT = z.pipe(
+  z.optional(z.unknown()),
+  z.transform((v) => (v === undefined || v === null ? null : typeof v === 'string' ? v : JSON.stringify(v))),
+);
+const ANY = z.pipe(
+  z.optional(z.unknown()),
+  z.transform((v) => (v === undefined ? null : v)),
+);
 
 /**
  * Field kinds of the backend's records. Every field may be absent or null and reads as null; a
@@ -8,73 +46,29 @@ import { normaliseIsoDateTime } from './date-time';
  */
 export const f = {
   /** Whole number (`i…` keys). A browser cannot tell 7 from 7.0, so any integral number passes. */
-  int: () =>
-    z
-      .number()
-      .int()
-      .nullish()
-      .transform((v) => v ?? null),
+  int: () => INT,
   /** Any number (`n…` keys). */
-  num: () =>
-    z
-      .number()
-      .nullish()
-      .transform((v) => v ?? null),
+  num: () => NUM,
   /** Text (`v…` keys). */
-  text: () =>
-    z
-      .string()
-      .nullish()
-      .transform((v) => v ?? null),
+  text: () => TEXT,
   /** Truth value (`b…` keys); neither 0/1 nor text passes. */
-  bool: () =>
-    z
-      .boolean()
-      .nullish()
-      .transform((v) => v ?? null),
+  bool: () => BOOL,
   /** ISO 8601 date-time text, normalised to the stored form; an invalid text fails. */
-  dateTime: () =>
-    z
-      .string()
-      .nullish()
-      .transform((v, ctx) => {
-        if (v === null || v === undefined) return null;
-        const normal = normaliseIsoDateTime(v);
-        if (normal === null) {
-          ctx.addIssue({ code: 'custom', message: 'expected an ISO 8601 date-time' });
-          return z.NEVER;
-        }
-        return normal;
-      }),
+  dateTime: () => DATE_TIME,
   /** Text, or any other JSON value turned into its text form (a barcode sent as 1234 reads "1234"). */
-  anyText: () =>
-    z
-      .unknown()
-      .optional()
-      .transform((v) =>
-        v === undefined || v === null ? null : typeof v === 'string' ? v : JSON.stringify(v),
-      ),
+  anyText: () => ANY_TEXT,
   /** Whatever JSON value arrives, held and written back unchanged. */
-  any: () =>
-    z
-      .unknown()
-      .optional()
-      .transform((v) => (v === undefined ? null : v)),
+  any: () => ANY,
   /** A nested record. */
-  rec: <T extends z.ZodType>(schema: T) =>
-    schema.nullish().transform((v) => (v ?? null) as z.output<T> | null),
+  rec: <T extends z.core.$ZodType>(schema: T) => orNull(schema),
   /** A list of records; absent or null gives an empty list. */
-  list: <T extends z.ZodType>(schema: T) =>
-    z
-      .array(schema)
-      .nullish()
-      .transform((v) => (v ?? []) as z.output<T>[]),
+  list: <T extends z.core.$ZodType>(schema: T) =>
+    z.pipe(
+      z.nullish(z.array(schema)),
+      z.transform((v) => (v ?? []) as z.output<T>[]),
+    ),
   /** A list that stays null when absent. */
-  listOrNull: <T extends z.ZodType>(schema: T) =>
-    z
-      .array(schema)
-      .nullish()
-      .transform((v) => (v ?? null) as z.output<T>[] | null),
+  listOrNull: <T extends z.core.$ZodType>(schema: T) => orNull(z.array(schema)),
 };
 
 /** Thrown when a reply does not match its model; its message names keys and kinds only. */
@@ -88,7 +82,7 @@ export class DecodeError extends Error {
   }
 }
 
-function describeIssues(error: z.ZodError): string[] {
+function describeIssues(error: z.core.$ZodError): string[] {
   return error.issues.map((issue) => {
     const path = issue.path.length ? issue.path.join('.') : '(root)';
     const expected = 'expected' in issue ? `expected ${String(issue.expected)}` : issue.message;
@@ -97,22 +91,23 @@ function describeIssues(error: z.ZodError): string[] {
 }
 
 /** Decodes a JSON value with a schema, throwing a `DecodeError` that carries no values. */
-export function decodeWith<T extends z.ZodType>(schema: T, json: unknown, model: string): z.output<T> {
+export function decodeWith<T extends z.core.$ZodType>(schema: T, json: unknown, model: string): z.output<T> {
   if (json === null || typeof json !== 'object' || Array.isArray(json)) {
     throw new DecodeError(model, ['(root): expected object']);
   }
-  const result = schema.safeParse(json);
+  const result = z.safeParse(schema, json);
   if (!result.success) throw new DecodeError(model, describeIssues(result.error));
   return result.data;
 }
 
 /** A record's decoder and its JSON writer with a fixed key order. */
-export function model<S extends z.ZodObject>(
+export function model<S extends z.core.$ZodObject>(
   name: string,
   schema: S,
   keyOrder?: (keyof z.output<S> & string)[],
 ) {
-  const keys = keyOrder ?? (Object.keys(schema.shape) as (keyof z.output<S> & string)[]);
+  const shape = schema._zod.def.shape;
+  const keys = keyOrder ?? (Object.keys(shape) as (keyof z.output<S> & string)[]);
   type T = z.output<S>;
   return {
     schema,
@@ -133,7 +128,7 @@ export function model<S extends z.ZodObject>(
     /** A record with every field null (lists null too), as made with no values. */
     empty: (): T => {
       const out: Record<string, unknown> = {};
-      for (const key of Object.keys(schema.shape)) out[key] = null;
+      for (const key of Object.keys(shape)) out[key] = null;
       return out as T;
     },
   };

@@ -14,6 +14,7 @@ import { SpConstUtil, SpUtil } from '../resources/sp-util';
 import { serverVersion } from '../resources/app-version';
 import { linkFeatures } from './feature-links';
 import { resolveNavigation, type GuardState } from './guards';
+import { storedLogin } from '../api/session';
 import { goTo, setHelpOpener, setNavigator } from '../resources/navigation';
 import { screenProps, variantFor } from './route-builder';
 import { routeOf, routes, type AppRoute } from './route-table';
@@ -108,13 +109,19 @@ const routeObjects: RouteObject[] = [
   },
 ];
 
+/** What the guards will read once the stored login is restored at start-up, read without restoring it. */
+function storedGuardState(): GuardState {
+  const { token, user } = storedLogin();
+  return user ? { token, user, serverVersion: serverVersion.current } : { ...guardState(), token: '' };
+}
+
 /**
- * Starts loading the screen that the first location leads to, so that it arrives while the router
- * and the first render are being set up rather than after them.
+ * Starts loading the screen that the first location leads to, so that it arrives while the
+ * configuration is read and the router and the first render are set up rather than after them.
  */
-function preloadFirstScreen(): void {
+function preloadFirstScreen(state: GuardState): void {
   const width = windowWidth();
-  const outcome = resolveNavigation(guardState(), width, window.location.pathname + window.location.search);
+  const outcome = resolveNavigation(state, width, window.location.pathname + window.location.search);
   if ('error' in outcome) return;
   const route = routeOf(new URL(outcome.location, window.location.origin).pathname);
   if (route) preloadScreen(screens[variantFor(route, width)] ?? PlaceholderScreen);
@@ -124,10 +131,12 @@ let router: ReturnType<typeof createBrowserRouter> | null = null;
 
 export const NavBar = {
   routes: routeObjects,
+  /** At start-up, before the stored login is restored: starts loading the screen it will lead to. */
+  preloadFirstScreen: () => preloadFirstScreen(storedGuardState()),
   /** The application's router, created once; state holders navigate through it. */
   createRouter: () => {
     if (!router) {
-      preloadFirstScreen();
+      preloadFirstScreen(guardState());
       const created = createBrowserRouter(routeObjects);
       router = created;
       setNavigator({

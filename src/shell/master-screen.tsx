@@ -6,9 +6,14 @@ import { AppBarWidget } from './appbar-widget';
 import { global } from '../resources/global';
 import { currentPath, goTo } from '../resources/navigation';
 import { DrawerProvider } from './drawer-provider';
-import { DrawerWidget } from './drawer-widget';
-import { QuickActionDialog } from './quick-action-dialog';
+import { openedLazily } from './opened-lazily';
 import { visibleSettingsTabs } from './settings-tabs';
+
+// The side drawer and the quick actions load when first opened, not with every desktop screen.
+const DrawerWidget = openedLazily(() => import('./drawer-widget').then((m) => m.DrawerWidget));
+const QuickActionDialog = openedLazily(() =>
+  import('./quick-action-dialog').then((m) => m.QuickActionDialog),
+);
 
 /**
  * The shell's checks each time a desktop frame is created: the drawer selection follows the route,

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { decodeWith, f } from '../model';
 
 /**
@@ -7,7 +7,7 @@ import { decodeWith, f } from '../model';
  */
 export function locationEnvelope<R>(
   name: string,
-  row: { schema: z.ZodType; toJson: (value: R) => Record<string, unknown> },
+  row: { schema: z.core.$ZodType; toJson: (value: R) => Record<string, unknown> },
 ) {
   const schema = z.object({
     success: f.bool(),

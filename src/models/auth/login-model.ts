@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { envelope, f, model } from '../model';
 
 export const UserData = model(
@@ -175,11 +175,10 @@ const loginUserSchema = z.object({
   iPosId: f.int(),
   vPosName: f.text(),
   iShiftId: f.int(),
-  selectedThemeIndex: z
-    .number()
-    .int()
-    .nullish()
-    .transform((v) => v ?? 2),
+  selectedThemeIndex: z.pipe(
+    z.nullish(z.int()),
+    z.transform((v) => v ?? 2),
+  ),
   userData: f.rec(UserData.schema),
   companies: f.list(CurrentCompany.schema),
   permissions: f.list(Permissions.schema),

@@ -1,6 +1,6 @@
 import { envelope, f, model } from '../model';
 import { looseRow } from '../envelopes';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 /** The reply of "category/find-by-id/…": the one category under `result` (null when absent). */
 export const CategoryById = model(

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { f, model } from '../model';
 import { listOf, withWriters } from '../register/json-writers';
 
@@ -8,10 +8,10 @@ export type IItemId = ReturnType<typeof IItemId.fromJson>;
 
 /** Branch identifiers as texts, whatever JSON kind each arrives in; absent or null gives []. */
 const branchIdTexts = () =>
-  z
-    .array(z.unknown())
-    .nullish()
-    .transform((v) => (v ?? []).map((e) => String(e)));
+  z.pipe(
+    z.nullish(z.array(z.unknown())),
+    z.transform((v) => (v ?? []).map((e) => String(e))),
+  );
 
 const discountEntity = model(
   'DiscountEntity',

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { envelope, f, model } from '../model';
 
 // The short identifier-and-name records of the common-data lookup ("only-name/find").

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { OptionRecord } from '../envelopes';
 import { envelope, f, model } from '../model';
 

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { envelope, f, model } from '../model';
 
 /** The reply of "upload/image-upload" and "upload/files": the stored file names under `imageUrl`. */

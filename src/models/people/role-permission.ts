@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { f, model } from '../model';
 
 /** One module row of a role; `toJson` writes the six keys in this order, a missing value as null. */

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { envelope, f, model } from '../model';
 import { listOf, listOrNullOf, withWriters } from './json-writers';
 
@@ -209,14 +209,14 @@ export const TicketEntity = { ...ticketEntity, toJson: ticketEntityJson };
  * number as its decimal text, a missing key or null as "null".
  */
 const anyAsText = () =>
-  z
-    .unknown()
-    .optional()
-    .transform((v): string => {
+  z.pipe(
+    z.optional(z.unknown()),
+    z.transform((v): string => {
       if (v === undefined || v === null) return 'null';
       if (typeof v === 'object') return JSON.stringify(v);
       return String(v);
-    });
+    }),
+  );
 
 const ticketModel = model(
   'TicketModel',

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { envelope, f, model } from '../model';
 import { looseRow } from '../envelopes';
 
@@ -23,7 +23,7 @@ export const GstReportModel = model(
     totalPages: f.int(),
     GstTaxResult: f.rec(
       z.object({
-        Details: f.list(gstRow.extend({ iItemId: f.int(), vItemName: f.text() })),
+        Details: f.list(z.extend(gstRow, { iItemId: f.int(), vItemName: f.text() })),
         TaxCustomerWiseSummary: f.list(gstRow),
         TaxSummary: f.list(gstRow),
         TicketTaxWiseSummary: f.list(gstRow),

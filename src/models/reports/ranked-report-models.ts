@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { envelope, f, model } from '../model';
 import { listOf } from '../register/json-writers';
 
@@ -19,7 +19,7 @@ type Keyed<I extends string, N extends string> = { [K in I]: IntField } & { [K i
  * and the chart series. The five reports differ only in the detail row, in the identifier and
  * name keys of the ranked row and the series, and in the envelope's result key.
  */
-function rankedReport<I extends string, N extends string, R extends string, D extends z.ZodRawShape>(
+function rankedReport<I extends string, N extends string, R extends string, D extends z.core.$ZodLooseShape>(
   word: string,
   resultKey: R,
   idKey: I,

@@ -1,14 +1,14 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { normaliseIsoDateTime } from '../date-time';
 import { envelope, f, model } from '../model';
 import { looseRow } from '../envelopes';
 
 /** A date-time of a chart series: a text that is no date-time reads as absent rather than failing. */
 const lenientDateTime = () =>
-  z
-    .unknown()
-    .optional()
-    .transform((v) => (typeof v === 'string' ? normaliseIsoDateTime(v) : null));
+  z.pipe(
+    z.optional(z.unknown()),
+    z.transform((v) => (typeof v === 'string' ? normaliseIsoDateTime(v) : null)),
+  );
 
 const shiftRow = looseRow({
   iShiftId: f.int(),
@@ -18,9 +18,9 @@ const shiftRow = looseRow({
   nOpeningBalance: f.num(),
   nClosingBalance: f.num(),
 });
-const rankedShift = shiftRow.extend({ vColorCode: f.text(), nNetSales: f.num() });
+const rankedShift = z.extend(shiftRow, { vColorCode: f.text(), nNetSales: f.num() });
 const datePoint = looseRow({ tDate: f.dateTime(), nNetSales: f.num() });
-const chartSeries = shiftRow.extend({
+const chartSeries = z.extend(shiftRow, {
   tShiftStartTime: lenientDateTime(),
   tShiftEndTime: lenientDateTime(),
   vColorCode: f.text(),

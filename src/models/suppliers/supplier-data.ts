@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { envelope, f, model } from '../model';
 
 /** One supplier as the backend sends it. */

@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest';
+import type { Plugin } from 'vite';
+import { firstScreenPreloads, routerTreeShaking } from './first-load';
+
+const ROUTER_CHUNK = '/repo/node_modules/react-router/dist/production/chunk-FVV5QAH2.mjs';
+
+function transform(code: string, id: string): string | null {
+  const hook = routerTreeShaking().transform as (code: string, id: string) => { code: string } | null;
+  return hook.call({} as Plugin, code, id)?.code ?? null;
+}
+
+describe("the router's tree shaking", () => {
+  const source = [
+    'var Link = React10.forwardRef(',
+    '  function LinkWithRef(props, ref) { return null; }',
+    ');',
+    'Link.displayName = "Link";',
+    'var RouteContext = React.createContext(null);',
+    'var Memo = React3.memo(Routes);',
+    'function useHref() { label.displayName = "kept"; }',
+  ].join('\n');
+
+  it('drops the developer-tool names and marks the component makers free of side effects', () => {
+    const out = transform(source, ROUTER_CHUNK)!;
+    expect(out).not.toContain('Link.displayName');
+    expect(out).toContain('var Link = /* @__PURE__ */ React10.forwardRef(');
+    expect(out).toContain('var RouteContext = /* @__PURE__ */ React.createContext(null);');
+    expect(out).toContain('var Memo = /* @__PURE__ */ React3.memo(Routes);');
+    // Only whole top-level statements go: an assignment inside a function stays.
+    expect(out).toContain('label.displayName = "kept"');
+  });
+
+  it.each([
+    '/repo/node_modules/react-router/dist/development/chunk-FVV5QAH2.mjs',
+    '/repo/node_modules/react-router/dist/production/index.mjs',
+    '/repo/src/routing/nav-bar.tsx',
+  ])('leaves %s alone', (id) => {
+    expect(transform(source, id)).toBeNull();
+  });
+});
+
+describe('the scripts fetched with a lazily loaded one', () => {
+  const deps = ['assets/Button-a1.js', 'assets/text-field-widget-b2.js'];
+  it.each([
+    ['the page, for the entry', 'index.html', 'html', deps],
+    ['the sign-in screen', 'assets/login-screen-C45zXpFu.js', 'js', deps],
+    ['the register', 'assets/pos-screen-CBfQOLeS.js', 'js', deps],
+    ["the register's phone screen", 'assets/mob-pos-screen-x_Y-1.js', 'js', deps],
+    ['the dashboard', 'assets/dashboard-screen-B_nZJq2l.js', 'js', deps],
+    ['the phone menu', 'assets/menu-screen-CRQIJKPy.js', 'js', deps],
+    ['another screen', 'assets/item-list-screen-CobNu4yt.js', 'js', []],
+    ['a library loaded on demand', 'assets/pdfmake-D1.js', 'js', []],
+  ] as const)('%s', (_what, file, hostType, expected) => {
+    expect(firstScreenPreloads(file, deps, { hostType })).toEqual(expected);
+  });
+});

@@ -1,0 +1,22 @@
+import { lazy, Suspense, useState, type ComponentType } from 'react';
+
+/**
+ * A drawer or dialog of a frame that loads the first time it opens rather than with the frame:
+ * while it has never been opened it is nothing; once opened it stays mounted, so that it closes
+ * with its animation and opens again at once.
+ */
+export function openedLazily<P extends { open: boolean }>(load: () => Promise<ComponentType<P>>) {
+  const Inner = lazy(() =>
+    load().then((component) => ({ default: component })),
+  ) as unknown as ComponentType<P>;
+  return function OpenedLazily(props: P) {
+    const [opened, setOpened] = useState(props.open);
+    if (props.open && !opened) setOpened(true);
+    if (!opened) return null;
+    return (
+      <Suspense fallback={null}>
+        <Inner {...props} />
+      </Suspense>
+    );
+  };
+}
