@@ -76,6 +76,16 @@ async function prepare(base: string): Promise<{ token: string; user: Record<stri
     });
     if (reply.success !== true) throw new Error(`item ${i} not created: ${String(reply.message)}`);
   }
+  // The register asks for a shift before it shows its items: open one on the first POS and keep it
+  // with the login, as the register does.
+  const shift = await api(base, 'POST', 'shift/create', user.accessToken, {
+    iPosId: '1',
+    nOpeningBalance: '100',
+    vFlag: 'INSERT',
+  });
+  const opened = shift.result as { iShiftId: number; vPosName: string } | undefined;
+  if (shift.success !== true || !opened) throw new Error(`shift not opened: ${String(shift.message)}`);
+  user = { ...user, iShiftId: opened.iShiftId, iPosId: 1, vPosName: opened.vPosName };
   return { token: user.accessToken, user };
 }
 
