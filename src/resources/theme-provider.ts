@@ -59,6 +59,12 @@ export const FIXED_COLORS = {
   fieldIcon: '#AFAFAF',
   /** Over the charge screen while its payment panel is open on tablet widths. */
   panelDim: 'rgba(0,0,0,0.45)',
+  /** Behind the placeholder picture of a logo that is not chosen. */
+  placeholderGrey: '#DBDADA',
+  /** The entries of a picker that are not the chosen one. */
+  unchosenOption: '#656669',
+  /** The "Disconnect" mark of the chosen printer. */
+  disconnectRed: '#F65351',
 } as const;
 
 /** The shadows screens use, by role. */

@@ -13,7 +13,8 @@ import { PurchaseOrderData } from '../../models/purchase-orders/purchase-order-d
 import type { CustomerData } from '../../models/sales/customer-data';
 import type { BranchModel } from '../../models/settings/branch-model';
 import { branches } from '../entities/branches';
-import { PosDeviceModel } from '../../models/settings/pos-device-model';
+import type { PosDeviceModel } from '../../models/settings/pos-device-model';
+import { posDevices } from '../entities/pos-devices';
 import { SupplierData } from '../../models/suppliers/supplier-data';
 import { TransferOrderData } from '../../models/transfer-orders/transfer-order-data';
 import { debugLog } from '../../resources/log';
@@ -29,8 +30,7 @@ export const masterDataRequests = {
     postModel('discount/find', body, DiscountModel.fromJson, 'Discount'),
   requestFetchTaxes: (body: Body): Promise<TaxesData> =>
     postModel('tax/find', body, TaxesData.fromJson, 'Taxes'),
-  requestFetchPos: (body: Body): Promise<PosDeviceModel> =>
-    postModel('pos-master/find', body, PosDeviceModel.fromJson, 'Pos'),
+  requestFetchPos: (body: Body): Promise<PosDeviceModel> => posDevices.find(body),
   requestFetchBranch: (body: Body): Promise<BranchModel> => branches.find(body),
   requestFetchCustomer: (body: Body): Promise<CustomerData> =>
     logFailure('Customer', () => customers.find(body)),

@@ -21,9 +21,10 @@ import { decodeLogoInBrowser, type LogoDecoder } from '../../../platform/printer
 import {
   BLUETOOTH_PRINTER_KEY,
   CAPTURE_PRINTER_KEY,
+  isCapturePrinter,
   printerConnections,
+  printerRoute,
   unchosenPrinterCapture,
-  usbPrinterKey,
 } from '../../../platform/printer/printers';
 import type { PrinterTransport } from '../../../platform/printer/transport';
 import type { CurrentPrinter } from '../../../models/auth/login-model';
@@ -100,22 +101,10 @@ interface UsbTarget {
   chosen: boolean;
 }
 
+/** The USB side of the choice: the USB printer or the capture printer; else only a capture. */
 function usbTarget(printer: CurrentPrinter | null): UsbTarget {
-  const vendorId = printer?.vendorId;
-  const productId = printer?.productId;
-  if (
-    printer &&
-    vendorId !== null &&
-    vendorId !== undefined &&
-    productId !== null &&
-    productId !== undefined
-  ) {
-    return {
-      key: usbPrinterKey(vendorId, productId),
-      transport: printerConnections.usb(vendorId, productId),
-      chosen: true,
-    };
-  }
+  const route = printerRoute(printer);
+  if (route && route.kind !== 'bluetooth') return { key: route.key, transport: route.transport, chosen: true };
   return { key: CAPTURE_PRINTER_KEY, transport: unchosenPrinterCapture, chosen: false };
 }
 
@@ -199,9 +188,13 @@ export function printVantroBluetoothEsc(
   });
 }
 
-/** Prints a receipt on the user's printer: over Bluetooth when the choice says so, else USB. */
+/**
+ * Prints a receipt on the user's printer: over Bluetooth when the choice says so, else USB (the
+ * capture printer takes the USB layout: the whole receipt in one job).
+ */
 export function printReceipt(receipt: ReceiptPrint, options: ReceiptPrintOptions = {}): Promise<void> {
-  return global.user.selectedPrinter?.isBluetooth === true
+  const printer = global.user.selectedPrinter;
+  return printer?.isBluetooth === true && !isCapturePrinter(printer)
     ? printVantroBluetoothEsc(receipt, options)
     : printVantroEsc(receipt, options);
 }
@@ -288,7 +281,7 @@ export async function printEstimate(lines: readonly EstimateLine[], cartTotal: n
  */
 export function openCashDrawer(): Promise<void> {
   const printer = global.user.selectedPrinter;
-  if (printer?.isBluetooth === true) {
+  if (printer?.isBluetooth === true && !isCapturePrinter(printer)) {
     debugLog('The cash drawer opens only through a USB printer');
     return Promise.resolve();
   }
