@@ -69,7 +69,15 @@ function PosForm({ isEdit = false, id, mobile }: ScreenProps & { mobile: boolean
             })
           ))}
       </Box>
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '20px', alignItems: 'flex-end' }}>
+      <Box
+        sx={{
+          display: 'flex',
+          flexDirection: mobile ? 'column' : 'row',
+          flexWrap: 'wrap',
+          gap: '20px',
+          alignItems: mobile ? 'stretch' : 'flex-end',
+        }}
+      >
         {textFieldWidget(state.posNameController, {
           name: 'Name',
           isImportant: true,
