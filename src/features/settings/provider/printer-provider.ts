@@ -186,12 +186,14 @@ export class PrinterProvider extends TabRights {
     const job = unchosenPrinterCapture.jobs.at(-1);
     if (!job) return '';
     try {
-      // Text lines without their style marks; commands (the logo, the cut) as their bracketed words.
-      return escposLines(
+      // The printed lines without their style marks, and the pictures as their bracketed size
+      // ("[image 576x288]"); the other commands are left out.
+      const lines = escposLines(
         job.writes.flatMap((block) => Array.from(block)),
         'table19',
-      )
-        .map((line) => (line[2] === '|' ? line.slice(3) : line))
+      );
+      return lines
+        .flatMap((line) => (line[2] === '|' ? [line.slice(3)] : line.startsWith('[image') ? [line] : []))
         .join('\n');
     } catch (error) {
       debugLog('The captured job cannot be read:', error instanceof Error ? error.message : String(error));
