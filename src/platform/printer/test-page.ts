@@ -1,7 +1,8 @@
 import type { CurrentPrinter } from '../../models/auth/login-model';
 import { Base } from '../../resources/base';
 import { debugLog } from '../../resources/log';
-import { concatBytes, EscPosGenerator, PRINTER_SETUP, toCodeTable19 } from './escpos';
+import { dayjs } from '../../resources/date-text';
+import { concatBytes, EscPosGenerator, latin1Bytes, PAPER_CUT, PRINTER_SETUP, toCodeTable19 } from './escpos';
 import { enqueuePrintJob } from './job-queue';
 import { printerRoute } from './printers';
 
@@ -18,10 +19,11 @@ export function testPageBytes(printerName: string, now: Date = new Date()): Uint
     toCodeTable19([
       ...g.text('Printer test', { align: 'center', bold: true }),
       ...g.text(printerName, { align: 'center' }),
-      ...g.text(now.toLocaleString(), { align: 'center' }),
+      ...g.text(dayjs(now).format('YYYY-MM-DD HH:mm'), { align: 'center' }),
       ...g.hr(),
-      ...g.cut(),
+      ...latin1Bytes('\n\n\n'),
     ]),
+    PAPER_CUT,
   );
 }
 

@@ -61,6 +61,8 @@ export class PrinterProvider extends TabRights {
   bluetoothDevices: BluetoothDeviceRow[] = [];
   usbDevices: UsbDeviceRow[] = [];
   serialPorts: UsbDeviceRow[] = [];
+  /** Bluetooth devices chosen here, kept listed where the browser cannot list its permitted ones. */
+  private chosenBluetooth: BluetoothDeviceRow[] = [];
   /** The kinds of printer connection this browser offers. */
   kinds: PrinterKind[] = availablePrinterKinds();
 
@@ -113,6 +115,8 @@ export class PrinterProvider extends TabRights {
     const chosen = await requestPrinterDevice(kind);
     switch (chosen.outcome) {
       case 'bluetooth':
+        if (!this.chosenBluetooth.some((d) => d.address === chosen.device.address))
+          this.chosenBluetooth.push(chosen.device);
         this.selectPrinterDevice(bluetoothChoice(chosen.device));
         break;
       case 'usb':
@@ -167,12 +171,17 @@ export class PrinterProvider extends TabRights {
     return isCapturePrinter(this.selectedPrinter);
   }
 
-  /** The Bluetooth rows: the permitted devices, and the chosen one when the browser lists none. */
+  /**
+   * The Bluetooth rows: the devices the browser permits, those chosen here, and the stored choice,
+   * each once by its identifier.
+   */
   get bluetoothRows(): BluetoothDeviceRow[] {
     const p = this.selectedPrinter;
-    const rows = [...this.bluetoothDevices];
-    if (p?.isBluetooth === true && p.printerAddress && !rows.some((d) => d.address === p.printerAddress))
-      rows.unshift({ name: p.printerName, address: p.printerAddress });
+    const stored =
+      p?.isBluetooth === true && p.printerAddress ? [{ name: p.printerName, address: p.printerAddress }] : [];
+    const rows: BluetoothDeviceRow[] = [];
+    for (const d of [...this.bluetoothDevices, ...this.chosenBluetooth, ...stored])
+      if (!rows.some((r) => r.address === d.address)) rows.push(d);
     return rows;
   }
 
