@@ -228,7 +228,7 @@ export function PrinterView() {
               overflow: 'auto',
               borderRadius: '8px',
               border: `1px solid ${colors.dividerColor}`,
-              whiteSpace: 'pre-wrap',
+              whiteSpace: 'pre',
               fontFamily: 'monospace',
               fontSize: 12,
               color: colors.textColor,
