@@ -62,8 +62,8 @@ test.describe('settings and branches at 1280 pixels', () => {
     await expect(dataRows(page).first()).toContainText('Main Street');
 
     // A tab whose screens are still to come says so; Branches comes back with its list.
-    await page.getByRole('tab', { name: 'POS' }).click();
-    await expect(page.getByText('POS settings are not available yet.')).toBeVisible();
+    await page.getByRole('tab', { name: 'Tables' }).click();
+    await expect(page.getByText('Tables settings are not available yet.')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Add branch' })).toHaveCount(0);
     await page.getByRole('tab', { name: 'Branches' }).click();
 

@@ -307,6 +307,20 @@ describe('master-data forms', () => {
       iCompanyId: 1,
     });
   });
+
+  it('refuses a receipt footer longer than 500 characters and keeps the stored one', async () => {
+    const [branch] = (await post('branch/find', every)).branches as Doc[];
+    const before = backend.ctx.store.get('branch', branch.iBranchId as number)?.vReceiptFooter;
+    const long = { ...branch, vReceiptFooter: 'x'.repeat(501) };
+    const reply = await call('PUT', `branch/update/${branch.iBranchId}`, long);
+    expect(reply).toMatchObject({ success: false, message: 'Receipt footer may be at most 500 characters' });
+    expect(backend.ctx.store.get('branch', branch.iBranchId as number)?.vReceiptFooter).toBe(before);
+    const fits = await call('PUT', `branch/update/${branch.iBranchId}`, {
+      ...branch,
+      vReceiptFooter: 'x'.repeat(500),
+    });
+    expect(fits.success).toBe(true);
+  });
 });
 
 describe('category writes', () => {

@@ -305,6 +305,9 @@ export function register(api: Api, ctx: Ctx): void {
     }
     const name = String(changes.vBranchName ?? branch.vBranchName ?? '').trim();
     if (!name) return fail('Please enter branch name');
+    for (const [key, label] of RECEIPT_TEXTS)
+      if (typeof changes[key] === 'string' && (changes[key] as string).length > RECEIPT_TEXT_MAX)
+        return fail(`${label} may be at most ${RECEIPT_TEXT_MAX} characters`);
     const taken = store.find(
       'branch',
       (b) =>
@@ -323,6 +326,13 @@ export function register(api: Api, ctx: Ctx): void {
     return ok('Branch updated successfully', { branch: stored });
   });
 }
+
+/** The receipt texts of a branch and their longest form. */
+const RECEIPT_TEXT_MAX = 500;
+const RECEIPT_TEXTS = [
+  ['vReceiptHeader', 'Receipt header'],
+  ['vReceiptFooter', 'Receipt footer'],
+] as const;
 
 /** The branch's texts that its form and its receipt settings write. */
 const BRANCH_TEXTS = [

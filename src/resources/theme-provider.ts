@@ -106,6 +106,10 @@ export const FIXED_COLORS = {
   chartTooltip: WHITE,
   chartTooltipText: BLACK,
   chartMarkFill: WHITE,
+  /** Behind the placeholder picture of a logo that is not chosen. */
+  placeholderGrey: '#DBDADA',
+  /** The "Disconnect" mark of the chosen printer. */
+  disconnectRed: '#F65351',
 } as const;
 
 /** The shadows screens use, by role. */

@@ -162,6 +162,12 @@ export const screens: Partial<Record<string, ScreenComponent>> = {
   MobAddBranchScreen: lazy(() =>
     import('../features/settings/screen/add-branch-screen').then((m) => ({ default: m.MobAddBranchScreen })),
   ),
+  AddPosScreen: lazy(() =>
+    import('../features/settings/screen/add-pos-screen').then((m) => ({ default: m.AddPosScreen })),
+  ),
+  MobAddPosScreen: lazy(() =>
+    import('../features/settings/screen/add-pos-screen').then((m) => ({ default: m.MobAddPosScreen })),
+  ),
   SuppliersScreen: lazy(() =>
     import('../features/suppliers/screen/supplier-list-screen').then((m) => ({ default: m.SuppliersScreen })),
   ),

@@ -15,7 +15,8 @@ import { PurchaseOrderData } from '../../models/purchase-orders/purchase-order-d
 import type { CustomerData } from '../../models/sales/customer-data';
 import type { BranchModel } from '../../models/settings/branch-model';
 import { branches } from '../entities/branches';
-import { PosDeviceModel } from '../../models/settings/pos-device-model';
+import type { PosDeviceModel } from '../../models/settings/pos-device-model';
+import { posDevices } from '../entities/pos-devices';
 import { SupplierData } from '../../models/suppliers/supplier-data';
 import { TransferOrderData } from '../../models/transfer-orders/transfer-order-data';
 import { debugLog } from '../../resources/log';
@@ -29,8 +30,7 @@ type Body = Record<string, unknown>;
 export const masterDataRequests = {
   requestFetchDiscount: (body: Body): Promise<DiscountModel> => discounts.find(body),
   requestFetchTaxes: (body: Body): Promise<TaxesData> => taxes.find(body),
-  requestFetchPos: (body: Body): Promise<PosDeviceModel> =>
-    postModel('pos-master/find', body, PosDeviceModel.fromJson, 'Pos'),
+  requestFetchPos: (body: Body): Promise<PosDeviceModel> => posDevices.find(body),
   requestFetchBranch: (body: Body): Promise<BranchModel> => branches.find(body),
   requestFetchCustomer: (body: Body): Promise<CustomerData> =>
     logFailure('Customer', () => customers.find(body)),

@@ -2,7 +2,8 @@ import type { CustomerData } from '../../models/sales/customer-data';
 import { customers } from '../entities/customers';
 import type { BranchModel } from '../../models/settings/branch-model';
 import { branches } from '../entities/branches';
-import { PosDeviceModel } from '../../models/settings/pos-device-model';
+import type { PosDeviceModel } from '../../models/settings/pos-device-model';
+import { posDevices } from '../entities/pos-devices';
 import { TableModel } from '../../models/settings/table-model';
 import { getModel, logFailure, sendMap } from '../request-forms';
 import { path, type ReplyMap } from '../transport';
@@ -27,13 +28,11 @@ export const salesSettingsRequests = {
   requestFetchBranchById: (branchId: string): Promise<BranchModel> =>
     logFailure('branch', () => branches.byId(branchId)),
 
-  requestAddPos: (body: Body): Promise<ReplyMap> => sendMap('POST', 'pos-master/create', body, 'add pos'),
-  requestUpdatePos: (body: Body, posId: string): Promise<ReplyMap> =>
-    sendMap('PUT', path`pos-master/update/${posId}`, body, 'update Pos'),
-  requestDeletePos: (ids: string[]): Promise<ReplyMap> =>
-    sendMap('DELETE', 'pos-master/delete', { posIds: ids }, 'delete pos'),
+  requestAddPos: (body: Body): Promise<ReplyMap> => posDevices.create(body),
+  requestUpdatePos: (body: Body, posId: string): Promise<ReplyMap> => posDevices.update(posId, body),
+  requestDeletePos: (ids: string[]): Promise<ReplyMap> => posDevices.remove(ids),
   requestFetchPosById: (posId: string): Promise<PosDeviceModel> =>
-    logFailure('pos', () => getModel(path`pos-master/find-by-id/${posId}`, PosDeviceModel.fromJson, 'pos')),
+    logFailure('pos', () => posDevices.byId(posId)),
 
   requestAddTable: (body: Body): Promise<ReplyMap> => sendMap('POST', 'table/create', body, 'add Table'),
   requestUpdateTable: (body: Body): Promise<ReplyMap> => sendMap('PUT', 'table/update', body, 'update Table'),

@@ -167,6 +167,8 @@ export const CurrentPrinter = model(
     vendorId: f.int(),
     productId: f.int(),
     isBluetooth: f.bool(),
+    /** The capture printer of demos and tests: jobs are kept to be read, nothing is printed. */
+    isCapture: z.nullish(z.boolean()),
   }),
 );
 export type CurrentPrinter = ReturnType<typeof CurrentPrinter.fromJson>;

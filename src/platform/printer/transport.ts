@@ -48,6 +48,31 @@ export class CapturingTransport implements PrinterTransport {
     this.current = null;
   }
 
+  /**
+   * A connection of its own that records into this capture: jobs from several queues (a receipt
+   * and a shift summary) then stay apart instead of mixing their blocks.
+   */
+  session(): PrinterTransport {
+    let job: CapturedJob | null = null;
+    return {
+      connect: async () => {
+        if (!this.reachable) return false;
+        job = { writes: [], closed: false };
+        this.jobs.push(job);
+        return true;
+      },
+      write: async (bytes) => {
+        if (!job) throw new Error('the printer is not connected');
+        if (this.failWrites) throw this.failWrites;
+        job.writes.push(Uint8Array.from(bytes));
+      },
+      close: async () => {
+        if (job) job.closed = true;
+        job = null;
+      },
+    };
+  }
+
   /** The blocks of the last job. */
   get lastWrites(): Uint8Array[] {
     return this.jobs.at(-1)?.writes ?? [];

@@ -43,7 +43,7 @@ vi.mock('./point-of-sale-libraries', () => ({
   loadWebBluetoothReceiptPrinter: async () => fakes.FakePrinter,
 }));
 
-import { choosePrinter, usbTransport, WebBluetoothTransport } from './web-transports';
+import { requestPrinterDevice, usbTransport, WebBluetoothTransport } from './web-transports';
 
 const { FakePrinter } = fakes;
 
@@ -141,33 +141,48 @@ describe('Bluetooth printer', () => {
   });
 });
 
-describe('choosePrinter', () => {
-  it('keeps the identifier and name the browser gave for a Bluetooth printer', async () => {
-    vi.stubGlobal('navigator', { bluetooth: {} });
-    FakePrinter.chooses = { type: 'bluetooth', id: 'abc==', name: 'Printer001' };
-    expect(await choosePrinter('bluetooth')).toEqual({
-      printerName: 'Printer001',
-      printerAddress: 'abc==',
-      vendorId: null,
-      productId: null,
-      isBluetooth: true,
-    });
+describe('requestPrinterDevice', () => {
+  const notFound = Object.assign(new Error('User cancelled the requestDevice() chooser.'), {
+    name: 'NotFoundError',
   });
+  const denied = Object.assign(new Error('Access denied.'), { name: 'SecurityError' });
 
-  it('keeps the vendor and product id of a USB printer', async () => {
-    vi.stubGlobal('navigator', { usb: { getDevices: async () => [] } });
-    FakePrinter.chooses = { type: 'usb', vendorId: 1208, productId: 514, productName: 'TM-T20' };
-    expect(await choosePrinter('usb')).toEqual({
-      printerName: 'TM-T20',
-      printerAddress: null,
-      vendorId: 1208,
-      productId: 514,
-      isBluetooth: false,
-    });
-  });
-
-  it('gives nothing when the user closes the browser dialog', async () => {
-    vi.stubGlobal('navigator', { bluetooth: {} });
-    expect(await choosePrinter('bluetooth')).toBeNull();
+  it.each([
+    [
+      'a Bluetooth printer keeps the identifier the browser gave',
+      'bluetooth' as const,
+      { bluetooth: { requestDevice: async () => ({ id: 'abc==', name: 'Printer001' }) } },
+      { outcome: 'bluetooth', device: { name: 'Printer001', address: 'abc==' } },
+    ],
+    [
+      'a USB printer keeps its ids as decimal texts and no invented name',
+      'usb' as const,
+      {
+        usb: { getDevices: async () => [], requestDevice: async () => ({ vendorId: 1208, productId: 514 }) },
+      },
+      { outcome: 'usb', device: { vendorId: '1208', productId: '514', productName: null } },
+    ],
+    [
+      'closing the chooser is a cancel',
+      'bluetooth' as const,
+      { bluetooth: { requestDevice: () => Promise.reject(notFound) } },
+      { outcome: 'cancelled' },
+    ],
+    [
+      'a blocked chooser is a refusal',
+      'usb' as const,
+      { usb: { getDevices: async () => [], requestDevice: () => Promise.reject(denied) } },
+      { outcome: 'refused' },
+    ],
+    ['a browser without Web Bluetooth has no chooser', 'bluetooth' as const, {}, { outcome: 'unavailable' }],
+    [
+      'a serial port without USB ids cannot be found again',
+      'serial' as const,
+      { serial: { getPorts: async () => [], requestPort: async () => ({ getInfo: () => ({}) }) } },
+      { outcome: 'refused' },
+    ],
+  ])('%s', async (_name, kind, nav, expected) => {
+    vi.stubGlobal('navigator', nav);
+    expect(await requestPrinterDevice(kind)).toEqual(expected);
   });
 });

@@ -3,7 +3,6 @@
 /// <reference path="./point-of-sale.d.ts" />
 import type WebBluetoothReceiptPrinter from '@point-of-sale/webbluetooth-receipt-printer';
 import type WebUSBReceiptPrinter from '@point-of-sale/webusb-receipt-printer';
-import type { CurrentPrinter } from '../../models/auth/login-model';
 import { debugLog } from '../../resources/log';
 import type { PrinterTransport } from './transport';
 
@@ -268,58 +267,130 @@ export function availablePrinterKinds(): PrinterKind[] {
 }
 
 /**
- * Asks the browser for a printer (call it from a click) and returns the record to keep as the
- * user's printer, or null when nothing usable was chosen.
+ * The GATT services of the Bluetooth receipt printers the printing library drives; a chosen
+ * device must grant them, or the later print cannot reach its print characteristic.
  */
-export async function choosePrinter(kind: PrinterKind): Promise<CurrentPrinter | null> {
+export const BLUETOOTH_PRINTER_SERVICES = [
+  '49535343-fe7d-4ae5-8fa9-9fafd205e455',
+  '000018f0-0000-1000-8000-00805f9b34fb',
+  '0000ae30-0000-1000-8000-00805f9b34fb',
+];
+
+/** A Bluetooth device this site may use: its name and the browser's identifier for it. */
+export interface BluetoothDeviceRow {
+  name: string | null;
+  address: string | null;
+}
+/** An attached USB device this site may use: its ids as decimal texts and its product name. */
+export interface UsbDeviceRow {
+  vendorId: string;
+  productId: string;
+  productName: string | null;
+}
+
+export interface PrinterDevices {
+  bluetoothDevices: BluetoothDeviceRow[];
+  usbDevices: UsbDeviceRow[];
+  /** Serial ports with the USB ids they report (the same form as the USB rows). */
+  serialPorts: UsbDeviceRow[];
+}
+
+interface BluetoothDeviceLike {
+  id?: string | null;
+  name?: string | null;
+}
+interface UsbDeviceLike {
+  vendorId: number;
+  productId: number;
+  productName?: string | null;
+}
+interface ChooserNavigator {
+  usb?: {
+    getDevices(): Promise<UsbDeviceLike[]>;
+    requestDevice?(o: { filters: unknown[] }): Promise<UsbDeviceLike>;
+  };
+  bluetooth?: {
+    getDevices?(): Promise<BluetoothDeviceLike[]>;
+    requestDevice?(o: {
+      acceptAllDevices: boolean;
+      optionalServices: string[];
+    }): Promise<BluetoothDeviceLike>;
+  };
+  serial?: SerialLike;
+}
+
+const chooserNavigator = () => browserNavigator() as unknown as ChooserNavigator;
+
+const usbRow = (d: UsbDeviceLike): UsbDeviceRow => ({
+  vendorId: String(d.vendorId),
+  productId: String(d.productId),
+  productName: d.productName ? d.productName : null,
+});
+const bluetoothRow = (d: BluetoothDeviceLike): BluetoothDeviceRow => ({
+  name: d.name ?? null,
+  address: d.id ?? null,
+});
+
+/**
+ * The printers this site may already use: the Bluetooth devices the browser permits (browsers do
+ * not list paired devices by address), the granted USB devices and the granted serial ports.
+ * Rejects when the browser refuses a listing.
+ */
+export async function listPrinterDevices(): Promise<PrinterDevices> {
+  const nav = chooserNavigator();
+  const bluetooth = nav.bluetooth?.getDevices ? await nav.bluetooth.getDevices() : [];
+  const usb = nav.usb ? await nav.usb.getDevices() : [];
+  const ports = nav.serial ? await nav.serial.getPorts() : [];
+  return {
+    bluetoothDevices: bluetooth.map(bluetoothRow),
+    usbDevices: usb.map(usbRow),
+    serialPorts: ports.flatMap((port) => {
+      const info = port.getInfo();
+      if (info.usbVendorId === undefined || info.usbProductId === undefined) return [];
+      return [
+        { vendorId: String(info.usbVendorId), productId: String(info.usbProductId), productName: null },
+      ];
+    }),
+  };
+}
+
+/** What the browser's chooser gave: a device, nothing (closed or refused), or no chooser at all. */
+export type ChosenDevice =
+  | { outcome: 'bluetooth'; device: BluetoothDeviceRow }
+  | { outcome: 'usb' | 'serial'; device: UsbDeviceRow }
+  | { outcome: 'cancelled' }
+  | { outcome: 'refused' }
+  | { outcome: 'unavailable' };
+
+/** "NotFoundError" is the browser's answer when the user closes its chooser without a device. */
+const cancelled = (error: unknown) => error instanceof Error && error.name === 'NotFoundError';
+
+/** Opens the browser's chooser of one kind (call it from a click) and reports the chosen device. */
+export async function requestPrinterDevice(kind: PrinterKind): Promise<ChosenDevice> {
+  const nav = chooserNavigator();
   try {
     if (kind === 'usb') {
-      const Printer = await (await libraries()).loadWebUsbReceiptPrinter();
-      const printer = new Printer();
-      let chosen: { vendorId: number; productId: number; productName?: string | null } | null = null;
-      printer.addEventListener('connected', (device) => (chosen = device));
-      await printer.connect();
-      await nextTask();
-      if (!chosen) return null;
-      await printer.disconnect();
-      const device = chosen as { vendorId: number; productId: number; productName?: string | null };
-      return {
-        printerName: device.productName || 'USB printer',
-        printerAddress: null,
-        vendorId: device.vendorId,
-        productId: device.productId,
-        isBluetooth: false,
-      };
+      if (!nav.usb?.requestDevice) return { outcome: 'unavailable' };
+      return { outcome: 'usb', device: usbRow(await nav.usb.requestDevice({ filters: [] })) };
     }
     if (kind === 'bluetooth') {
-      const app = await appBluetoothPrinter();
-      if (app.device) await disconnectBluetooth(app);
-      await app.printer.connect();
-      await nextTask();
-      const device = app.device;
-      if (!device) return null;
-      await disconnectBluetooth(app);
-      return {
-        printerName: device.name || 'Bluetooth printer',
-        printerAddress: device.id,
-        vendorId: null,
-        productId: null,
-        isBluetooth: true,
-      };
+      if (!nav.bluetooth?.requestDevice) return { outcome: 'unavailable' };
+      const device = await nav.bluetooth.requestDevice({
+        acceptAllDevices: true,
+        optionalServices: BLUETOOTH_PRINTER_SERVICES,
+      });
+      return { outcome: 'bluetooth', device: bluetoothRow(device) };
     }
-    const serial = browserNavigator().serial;
-    if (!serial) return null;
-    const info = (await serial.requestPort()).getInfo();
-    if (info.usbVendorId === undefined || info.usbProductId === undefined) return null;
+    if (!nav.serial) return { outcome: 'unavailable' };
+    const info = (await nav.serial.requestPort()).getInfo();
+    // A port that names no USB device cannot be found again by the printer's ids.
+    if (info.usbVendorId === undefined || info.usbProductId === undefined) return { outcome: 'refused' };
     return {
-      printerName: 'Serial printer',
-      printerAddress: null,
-      vendorId: info.usbVendorId,
-      productId: info.usbProductId,
-      isBluetooth: false,
+      outcome: 'serial',
+      device: { vendorId: String(info.usbVendorId), productId: String(info.usbProductId), productName: null },
     };
   } catch (error) {
     debugLog('Printer choice failed:', describe(error));
-    return null;
+    return cancelled(error) ? { outcome: 'cancelled' } : { outcome: 'refused' };
   }
 }

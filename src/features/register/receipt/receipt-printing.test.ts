@@ -384,3 +384,28 @@ describe('estimate', () => {
     expect(lines.some((l) => l.startsWith('Receipt #'))).toBe(false);
   });
 });
+
+describe('the capture printer chosen in the settings', () => {
+  it('takes the whole receipt with the branch footer and logo, and nothing says it failed', async () => {
+    global.user = receiptUser(
+      { isCapture: true, isBluetooth: false, printerName: 'Capture' },
+      {
+        vReceiptFooter: 'Come again soon',
+        vReceiptPrintLogo: 'logo.png',
+      },
+    );
+    await printReceipt(paidReceipt());
+    await openCashDrawer();
+    expect(usbFactory).not.toHaveBeenCalled();
+    expect(bluetoothFactory).not.toHaveBeenCalled();
+    expect(snacks()).toEqual([]);
+    const [receipt, drawer] = unchosenPrinterCapture.jobs;
+    const lines = escposLines(
+      receipt.writes.flatMap((w) => Array.from(w)),
+      'table19',
+    );
+    expect(lines).toContain('[image 163x24]');
+    expect(lines.some((l) => l.endsWith('Come again soon'))).toBe(true);
+    expect(Array.from(drawer.writes[0]).slice(0, 2)).toEqual([0x1b, 0x70]);
+  });
+});

@@ -18,7 +18,12 @@ import {
 } from '../../../platform/printer/escpos';
 import { enqueuePrintJob } from '../../../platform/printer/job-queue';
 import { decodeLogoInBrowser, type LogoDecoder } from '../../../platform/printer/logo';
-import { BLUETOOTH_PRINTER_KEY, printerConnections, usbTarget } from '../../../platform/printer/printers';
+import {
+  BLUETOOTH_PRINTER_KEY,
+  isCapturePrinter,
+  printerConnections,
+  usbTarget,
+} from '../../../platform/printer/printers';
 import { closeQuietly } from '../../../platform/printer/transport';
 import { formatReceiptExample, receiptBodyOf } from './receipt-layout';
 import { ReceiptDiscount, ReceiptItem, ReceiptPrint } from './receipt-print-model';
@@ -162,9 +167,13 @@ export function printVantroBluetoothEsc(
   });
 }
 
-/** Prints a receipt on the user's printer: over Bluetooth when the choice says so, else USB. */
+/**
+ * Prints a receipt on the user's printer: over Bluetooth when the choice says so, else USB (the
+ * capture printer takes the USB layout: the whole receipt in one job).
+ */
 export function printReceipt(receipt: ReceiptPrint, options: ReceiptPrintOptions = {}): Promise<void> {
-  return global.user.selectedPrinter?.isBluetooth === true
+  const printer = global.user.selectedPrinter;
+  return printer?.isBluetooth === true && !isCapturePrinter(printer)
     ? printVantroBluetoothEsc(receipt, options)
     : printVantroEsc(receipt, options);
 }
@@ -251,7 +260,7 @@ export async function printEstimate(lines: readonly EstimateLine[], cartTotal: n
  */
 export function openCashDrawer(): Promise<void> {
   const printer = global.user.selectedPrinter;
-  if (printer?.isBluetooth === true) {
+  if (printer?.isBluetooth === true && !isCapturePrinter(printer)) {
     debugLog('The cash drawer opens only through a USB printer');
     return Promise.resolve();
   }

@@ -6,7 +6,7 @@ import type { BranchEntity } from '../../../models/settings/branch-entity';
 import { BranchProvider } from '../provider/branch-provider';
 
 /** A text cell's value: "-" for an absent or empty one. */
-const orDash = (value: string | null | undefined) =>
+export const orDash = (value: string | null | undefined) =>
   value === null || value === undefined || value === '' ? '-' : value;
 const posCount = (b: BranchEntity) => String(b.iNumberPOS ?? 0);
 

@@ -10,10 +10,19 @@ import { BRAND_COLOR, ThemeModeType, ThemeProvider } from '../../../resources/th
 import { BottomNavBar } from '../../../shell/bottom-nav-bar';
 import { MasterScreen } from '../../../shell/master-screen';
 import { BranchProvider } from '../provider/branch-provider';
+import { PosDeviceProvider } from '../provider/pos-device-provider';
+import { PrinterProvider } from '../provider/printer-provider';
+import { ReceiptProvider } from '../provider/receipt-provider';
 import { GENERAL_TAB, SettingProvider } from '../provider/setting-provider';
 import { branchListConfig } from './branch-list-config';
+import { posListConfig } from './pos-list-config';
+import { PrinterView } from './printer-view';
+import { ReceiptSettingsView } from './receipt-settings-view';
 
 const BRANCHES = 0;
+const POS = 1;
+const RECEIPTS = 2;
+const PRINTERS = 3;
 
 /**
  * The screen opens on Branches: the visible tabs are worked out, and when the user may view
@@ -40,6 +49,9 @@ function useSettingsOpening(mobile: boolean): SettingProvider {
 function tapTab(index: number): void {
   readProvider(SettingProvider).onSelectedOption(index);
   if (index === BRANCHES) void readProvider(BranchProvider).openTab();
+  else if (index === POS) void readProvider(PosDeviceProvider).openTab();
+  else if (index === RECEIPTS) void readProvider(ReceiptProvider).openTab();
+  else if (index === PRINTERS) void readProvider(PrinterProvider).openTab();
 }
 
 function TabButton({ title, selected, onTap }: { title: string; selected: boolean; onTap: () => void }) {
@@ -110,6 +122,7 @@ function SettingsBody({
   const settings = useSettingsOpening(mobile);
   const branches = readProvider(BranchProvider);
   const canAddBranch = useProviderSelector(branches, (s) => s.canInsert);
+  const canAddPos = useProviderSelector(readProvider(PosDeviceProvider), (s) => s.canInsert);
   const selected = settings.selectedTabIndex;
   const tabs = settings.tabs
     .map((tab, index) => ({ ...tab, index }))
@@ -120,13 +133,17 @@ function SettingsBody({
   let body: ReactNode = null;
   if (shown) {
     if (selected === BRANCHES) body = <EntityListView config={branchListConfig} mobile={mobile} embedded />;
+    else if (selected === POS) body = <EntityListView config={posListConfig} mobile={mobile} embedded />;
+    else if (selected === RECEIPTS) body = <ReceiptSettingsView mobile={mobile} />;
+    else if (selected === PRINTERS) body = <PrinterView />;
     else if (selected === GENERAL_TAB) body = <GeneralTab />;
     else body = <NotAvailable title={settings.tabs[selected].title} />;
   }
-  const fab =
-    shown && selected === BRANCHES && canAddBranch
-      ? floatingActionButton(() => goTo('/add-branch'), 'Add branch')
-      : undefined;
+  let fab: ReactNode = undefined;
+  if (shown && selected === BRANCHES && canAddBranch)
+    fab = floatingActionButton(() => goTo('/add-branch'), 'Add branch');
+  else if (shown && selected === POS && canAddPos)
+    fab = floatingActionButton(() => goTo('/add-pos'), 'Add pos');
 
   return frame(
     <Box sx={{ p: mobile ? '15px' : '30px', display: 'flex', flexDirection: 'column', minWidth: 0 }}>
