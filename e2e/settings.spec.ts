@@ -1,20 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { forbidOutsideRequests, storeLogin } from './helpers';
+import { dataRows, forbidOutsideRequests, search, storeLogin } from './helpers';
 
-const dataRows = (page: Page) =>
-  page
-    .getByRole('table')
-    .getByRole('row')
-    .filter({ has: page.getByRole('cell') });
 const branchChooser = (page: Page) => page.getByRole('banner').getByRole('button', { name: 'Select Branch' });
 const field = (page: Page, label: string) => page.getByRole('textbox', { name: label, exact: true });
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/shots-settings/${name}.png` });
-
-async function search(page: Page, text: string) {
-  const box = page.getByPlaceholder('Search');
-  await box.fill(text);
-  await box.press('Enter');
-}
 
 /** Fills the new branch's name (typed in small letters, with blanks before it) and its address. */
 async function fillNewBranch(page: Page, name: string, address: string) {
