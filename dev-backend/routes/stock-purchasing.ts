@@ -160,8 +160,9 @@ export function register(api: Api, ctx: Ctx): void {
       iBranchId,
       iSupplierId,
       vNotes: body.vNotes ?? '',
-      tPurchaseOrderDate: body.tPurchaseOrderDate ?? now(),
-      tExpectedDeliveryOnDate: body.tExpectedDeliveryOnDate ?? null,
+      // An empty date text is no date.
+      tPurchaseOrderDate: body.tPurchaseOrderDate || now(),
+      tExpectedDeliveryOnDate: body.tExpectedDeliveryOnDate || null,
       nAdditionalCostAmount: numberOf(body.nAdditionalCostAmount) ?? 0,
       iStatus: statusId(store, 'purchase-order-status', body.iStatus, 'DRAFT'),
       bActive: body.bActive !== false,

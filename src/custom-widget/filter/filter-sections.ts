@@ -439,6 +439,8 @@ export function checkTypedEnd(
 export interface FilterOptionChoice {
   title: string;
   selected: string[];
+  /** The option records of a section whose options the caller supplies ("Purchase Status"). */
+  records?: OptionRecord[];
 }
 
 /** A date section a screen lists by its title: the range shown and where a change goes. */
@@ -451,6 +453,14 @@ export interface FilterRangeChoice {
 }
 
 export type FilterSectionChoice = FilterOptionChoice | FilterRangeChoice;
+
+/** The sections whose options the caller hands in, and the key each takes them under. */
+const RECORD_KEYS: Record<string, keyof FilterOptionRecords> = {
+  'Purchase Status': 'purchaseStatusDataList',
+  'Transfer Status': 'transferStatusDataList',
+  'Count Status': 'invCountDataList',
+  'Tax Type': 'taxTypeDataList',
+};
 
 const isRangeChoice = (choice: FilterSectionChoice): choice is FilterRangeChoice => !('selected' in choice);
 
@@ -474,6 +484,11 @@ export function filterConfigOf(choices: readonly FilterSectionChoice[]): FilterC
     if (!section || section.kind !== 'option') throw new Error(`No filter section "${choice.title}"`);
     config[section.flag] = true;
     config[section.selection] = choice.selected;
+    if (choice.records) {
+      const key = RECORD_KEYS[choice.title];
+      if (!key) throw new Error(`Filter section "${choice.title}" takes no option records`);
+      config[key] = choice.records;
+    }
   }
   return config;
 }

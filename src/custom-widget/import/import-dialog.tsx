@@ -43,7 +43,6 @@ function ImportBody({ importType, onClose, onImported }: ImportDialogProps) {
   // Each opening starts without a file, so a file picked for another list is never uploaded here.
   useState(() => readProvider(ImportProvider).forget());
   const provider = useProvider(ImportProvider);
-  const { colors } = useProvider(ThemeProvider);
 
   const upload = async () => {
     if (await provider.importFor(importType, onImported)) onClose();
@@ -54,11 +53,34 @@ function ImportBody({ importType, onClose, onImported }: ImportDialogProps) {
   };
 
   return (
+    <ImportFileBody
+      onTemplate={() => void provider.downloadTemplateFor(importType)}
+      pickedLabel={provider.selectedFile ? provider.selectedFileName : null}
+      onPick={() => void provider.pickCsvFile()}
+      onHelp={help}
+      onUpload={() => void upload()}
+    />
+  );
+}
+
+/**
+ * The body of a CSV import dialog: the template link, the pick area showing the picked file's
+ * name, and "Help" and "Upload".
+ */
+export function ImportFileBody(props: {
+  onTemplate: () => void;
+  pickedLabel: string | null;
+  onPick: () => void;
+  onHelp: () => void;
+  onUpload: () => void;
+}) {
+  const { colors } = useProvider(ThemeProvider);
+  return (
     <Box>
       <Box sx={{ fontFamily: POPPINS, fontSize: 14, color: colors.textColor, mb: '15px' }}>
         <ButtonBase
           disableRipple
-          onClick={() => void provider.downloadTemplateFor(importType)}
+          onClick={props.onTemplate}
           sx={{
             fontFamily: POPPINS,
             fontSize: 14,
@@ -74,14 +96,14 @@ function ImportBody({ importType, onClose, onImported }: ImportDialogProps) {
       </Box>
       <PickFileArea
         label="Pick CSV file"
-        pickedLabel={provider.selectedFile ? provider.selectedFileName : null}
-        onPick={() => void provider.pickCsvFile()}
+        pickedLabel={props.pickedLabel}
+        onPick={props.onPick}
         textWidth={220}
         size={{ width: '100%', height: 150 }}
       />
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '10px', mt: '20px' }}>
-        {elevatedBtn('transparent', 600, help, BRAND_COLOR, 'Help', 14, { borderColor: BRAND_COLOR })}
-        {elevatedBtn(BRAND_COLOR, 600, () => void upload(), FIXED_COLORS.onBrand, 'Upload', 14)}
+        {elevatedBtn('transparent', 600, props.onHelp, BRAND_COLOR, 'Help', 14, { borderColor: BRAND_COLOR })}
+        {elevatedBtn(BRAND_COLOR, 600, props.onUpload, FIXED_COLORS.onBrand, 'Upload', 14)}
       </Box>
     </Box>
   );
