@@ -197,3 +197,64 @@ test.describe('purchase orders at 1280 pixels', () => {
     expect(outside).toEqual([]);
   });
 });
+
+test.describe('purchase orders at 390 pixels', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('the list shows an order as a card that expands', async ({ page }) => {
+    const user = await storeLogin(page);
+    const token = user.accessToken;
+    const tag = Date.now().toString(36).toUpperCase();
+    const item = `PO PHONE ${tag}`;
+    await createItem(page, token, item, 1, 3, 4);
+    const found = (await api(page, token, 'POST', 'item/find-branch-item', {
+      PageNum: 1,
+      SQLLimit: 5,
+      Search: item,
+      isEnable: true,
+      branchId: ['1'],
+    })) as { vItems: Json[] };
+    const created = (await api(page, token, 'POST', 'purchase-Order/create', {
+      iBranchId: '1',
+      iSupplierId: '1',
+      vNotes: `phone ${tag}`,
+      tPurchaseOrderDate: '2026-03-05',
+      tExpectedDeliveryOnDate: '2026-03-09',
+      nAdditionalCostAmount: '0',
+      iStatus: null,
+      vItems: [
+        {
+          iItemId: found.vItems[0].iItemId,
+          vMeasurementUnit: 'Unit',
+          nQuantity: 3,
+          nPurchaseCost: 4,
+          iPurchaseOrderItemRelationId: null,
+          nReceivedQuantity: 0,
+          nCanceledQuantity: 0,
+        },
+      ],
+      bActive: true,
+    })) as { purchaseOrder: Json };
+    const name = String(created.purchaseOrder.vPurchaseOrderName);
+
+    await page.goto('/purchase-orders');
+    await search(page, name);
+    const card = page.getByText(name, { exact: true }).first();
+    await expect(card).toBeVisible();
+    await expect(page.getByText('05 Mar 2026')).toBeVisible();
+    await expect(page.getByText('DRAFT', { exact: true })).toBeVisible();
+    await expect(page.getByText('09 Mar 2026')).toBeHidden();
+    await page.getByRole('button', { name: 'Show More' }).first().click();
+    await expect(page.getByText('09 Mar 2026')).toBeVisible();
+    await expect(page.getByText('0.0', { exact: true })).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/list-390.png`, fullPage: true });
+    await search(page, '');
+    await page.screenshot({ path: `${SHOTS}/list-all-390.png`, fullPage: true });
+
+    await page.getByRole('button', { name: 'Add Purchase Order' }).click();
+    await expect(page).toHaveURL(/add-purchase-order/);
+    await expect(page.getByRole('heading', { name: 'Add purchase order' })).toBeVisible();
+    await idle(page);
+    await page.screenshot({ path: `${SHOTS}/add-390.png`, fullPage: true });
+  });
+});

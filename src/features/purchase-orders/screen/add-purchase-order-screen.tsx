@@ -39,13 +39,22 @@ export function saveNewOrder(draft: boolean): void {
   void state.addPurchaseOrder(draft ? 'DRAFT' : 'PENDING');
 }
 
-function AddPurchaseOrder({ mobile }: { mobile: boolean }) {
+export function AddPurchaseOrder({ mobile }: { mobile: boolean }) {
   useOpenNewOrder();
   const state = useProvider(PurchaseOrderProvider);
   const { colors } = useProvider(ThemeProvider);
   const form = state.form;
   return (
-    <Box sx={{ p: mobile ? '15px' : '30px', display: 'flex', flexDirection: 'column', gap: '20px' }}>
+    // On a phone the last button stays clear of the bottom bar.
+    <Box
+      sx={{
+        p: mobile ? '15px' : '30px',
+        pb: mobile ? '110px' : '30px',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: '20px',
+      }}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
         {mobile && (
           <IconButton aria-label="Back" onClick={() => goTo('/purchase-orders')}>

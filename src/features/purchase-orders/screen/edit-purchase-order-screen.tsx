@@ -334,24 +334,26 @@ export function PurchaseOrderDetails({ id, mobile }: EditPurchaseOrderProps & { 
         </MenuList>,
       )}
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '10px' }}>
-        {modeButtons(status).map((label) =>
-          label === mode
-            ? filled(
-                label,
-                act(() => tapMode(label)),
-              )
-            : elevatedBtn(
-                'transparent',
-                600,
-                act(() => tapMode(label)),
-                colors.textColor,
-                label,
-                14,
-                {
-                  borderColor: BRAND_COLOR,
-                },
-              ),
-        )}
+        {modeButtons(status).map((label) => (
+          <Box key={label}>
+            {label === mode
+              ? filled(
+                  label,
+                  act(() => tapMode(label)),
+                )
+              : elevatedBtn(
+                  'transparent',
+                  600,
+                  act(() => tapMode(label)),
+                  colors.textColor,
+                  label,
+                  14,
+                  {
+                    borderColor: BRAND_COLOR,
+                  },
+                )}
+          </Box>
+        ))}
         {mode === MODES.receive &&
           outlined(
             'Mark all received',
