@@ -258,3 +258,179 @@ test.describe('purchase orders at 390 pixels', () => {
     await page.screenshot({ path: `${SHOTS}/add-390.png`, fullPage: true });
   });
 });
+
+/** A pending order of the given lines (item, quantity, cost) for branch 1 and supplier 1. */
+async function createPendingOrder(page: Page, token: string, lines: [number, number, number][]) {
+  const status = (await api(page, token, 'GET', 'options/purchase-order-status')) as { result: Json[] };
+  const pending = status.result.find((o) => o.vValue === 'PENDING')!;
+  const reply = (await api(page, token, 'POST', 'purchase-Order/create', {
+    iBranchId: '1',
+    iSupplierId: '1',
+    vNotes: '',
+    tPurchaseOrderDate: '2026-04-01',
+    tExpectedDeliveryOnDate: '',
+    nAdditionalCostAmount: '0',
+    iStatus: String(pending.iCommonDetailId),
+    vItems: lines.map(([iItemId, nQuantity, nPurchaseCost]) => ({
+      iItemId,
+      vMeasurementUnit: 'Unit',
+      nQuantity,
+      nPurchaseCost,
+      iPurchaseOrderItemRelationId: null,
+      nReceivedQuantity: 0,
+      nCanceledQuantity: 0,
+    })),
+    bActive: true,
+  })) as { success: boolean; purchaseOrder: Json };
+  expect(reply.success).toBe(true);
+  return reply.purchaseOrder;
+}
+
+async function itemIdOf(page: Page, token: string, name: string): Promise<number> {
+  const found = (await api(page, token, 'POST', 'item/find-branch-item', {
+    PageNum: 1,
+    SQLLimit: 5,
+    Search: name,
+    isEnable: true,
+    branchId: ['1'],
+  })) as { vItems: Json[] };
+  return Number(found.vItems.find((r) => r.vItemName === name)!.iItemId);
+}
+
+async function orderById(page: Page, token: string, id: unknown) {
+  const reply = (await api(page, token, 'GET', `purchase-Order/find-by-id/${id}`)) as {
+    purchaseOrders: Json[];
+  };
+  return reply.purchaseOrders[0] as Json & { vItems: Json[] };
+}
+
+test.describe('an order edited at 1280 pixels', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test("a pending order's quantity is changed and saved", async ({ page }) => {
+    const user = await storeLogin(page);
+    const token = user.accessToken;
+    const tag = Date.now().toString(36).toUpperCase();
+    const name = `PO EDIT ${tag}`;
+    await createItem(page, token, name, 0, 0, 3);
+    const order = await createPendingOrder(page, token, [[await itemIdOf(page, token, name), 6, 3]]);
+
+    await page.goto(`/edit-purchase-order?purchaseOrderId=${order.iPurchaseOrderId}`);
+    await expect(page.getByText('PENDING', { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Edit', exact: true }).click();
+    const quantity = page.getByRole('textbox', { name: `Quantity of ${name}` });
+    await expect(quantity).toHaveValue('6');
+    await quantity.fill('9');
+    await expect(page.getByRole('row').filter({ hasText: name })).toContainText('27.00');
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(page.getByText('Purchase order updated successfully')).toBeVisible();
+    // The view stays in Edit and shows the reloaded order.
+    await expect(page.getByRole('textbox', { name: `Quantity of ${name}` })).toHaveValue('9');
+    await page.screenshot({ path: `${SHOTS}/edit-1280.png`, fullPage: true });
+    const saved = await orderById(page, token, order.iPurchaseOrderId);
+    expect(saved.vItems[0].nQuantity).toBe(9);
+    expect(saved.vStatusName).toBe('PENDING');
+  });
+});
+
+test.describe('an order handled on a phone', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('create, approve, receive part, cancel the rest, closed, duplicate into a new draft', async ({
+    page,
+  }) => {
+    const user = await storeLogin(page);
+    const token = user.accessToken;
+    const tag = Date.now().toString(36).toUpperCase();
+    const itemA = `PO MOB A ${tag}`;
+    const itemB = `PO MOB B ${tag}`;
+    await createItem(page, token, itemA, 2, 6, 1.5);
+    await createItem(page, token, itemB, 0, 3, 4);
+    const supplier = (await api(page, token, 'GET', 'supplier/find-by-id/1')).suppliers as Json[];
+
+    // Create: a draft from the phone form.
+    await page.goto('/add-purchase-order');
+    await expect(page.getByRole('heading', { name: 'Add purchase order' })).toBeVisible();
+    await idle(page);
+    await chooseIn(page, 'Suppliers', String(supplier[0].vSupplierName));
+    await chooseIn(page, 'Branch', 'Main Street');
+    await pickToday(page, 'Purchase order date');
+    await page.getByRole('button', { name: 'Select items' }).click();
+    const picker = page.getByRole('dialog');
+    await picker.getByPlaceholder(/search/i).fill(`PO MOB`);
+    await picker.getByPlaceholder(/search/i).press('Enter');
+    await idle(page);
+    await picker.getByText(itemA).click();
+    await picker.getByText(itemB).click();
+    await picker.getByRole('button', { name: 'Save' }).click();
+    const cardA = page.getByRole('group', { name: itemA });
+    await expect(cardA.getByRole('textbox', { name: 'Qty' })).toHaveValue('4');
+    await page.screenshot({ path: `${SHOTS}/add-lines-390.png`, fullPage: true });
+    await page.getByRole('button', { name: 'Save as a draft' }).click();
+    await expect(page).toHaveURL(/\/purchase-orders$/);
+
+    const list = (await api(page, token, 'POST', 'purchase-Order/find', {
+      PageNum: 1,
+      SQLLimit: 50,
+      Search: '',
+      isEnable: true,
+    })) as { purchaseOrders: (Json & { vItems: Json[] })[] };
+    const order = list.purchaseOrders.find((o) => o.vItems.some((l) => l.vItemName === itemA))!;
+    const orderName = String(order.vPurchaseOrderName);
+    await search(page, orderName);
+    await page.getByRole('button', { name: 'Edit' }).first().click();
+    await expect(page).toHaveURL(new RegExp(`purchaseOrderId=${order.iPurchaseOrderId}`));
+    await expect(page.getByText('DRAFT', { exact: true })).toBeVisible();
+    await expect(page.getByText('Total', { exact: true })).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/details-390.png`, fullPage: true });
+
+    // Approve, then receive 1 of item A.
+    await page.getByRole('button', { name: 'Approve' }).click();
+    await expect(page.getByRole('button', { name: 'Receive', exact: true })).toBeVisible();
+    const before = await stockOf(page, token, itemA);
+    await page.getByRole('button', { name: 'Receive', exact: true }).first().click();
+    const receiveA = page.getByRole('group', { name: itemA });
+    await receiveA.getByRole('button', { name: 'Show More' }).click();
+    const toReceive = receiveA.getByRole('textbox', { name: 'To Received' });
+    await expect(toReceive).toHaveValue('4');
+    await toReceive.fill('1');
+    await expect(receiveA).toContainText('3');
+    await receiveA.getByRole('checkbox').check();
+    await page.screenshot({ path: `${SHOTS}/receive-390.png`, fullPage: true });
+    await page.getByRole('button', { name: 'Receive', exact: true }).last().click();
+    await expect(page.getByText('Purchase order updated successfully')).toBeVisible();
+    await expect(receiveA.getByRole('textbox', { name: 'To Received' })).toHaveValue('3');
+    expect(await stockOf(page, token, itemA)).toBe(before + 1);
+
+    // Cancel the rest: the order closes.
+    await page.getByRole('button', { name: 'More actions' }).click();
+    await page.getByRole('menuitem', { name: 'Cancel remaining items' }).click();
+    await page.getByRole('button', { name: 'Mark all cancelled' }).click();
+    await expect(page.getByRole('button', { name: 'Edit', exact: true })).toBeHidden();
+    await expect
+      .poll(async () => (await orderById(page, token, order.iPurchaseOrderId)).vStatusName)
+      .toBe('CLOSED');
+
+    // Duplicate it into a new draft with a quantity of its own.
+    await page.getByRole('button', { name: 'More actions' }).click();
+    await page.getByRole('menuitem', { name: 'Duplicate' }).click();
+    const dupA = page.getByRole('group', { name: itemA });
+    await dupA.getByRole('textbox', { name: 'Qty' }).fill('7');
+    await expect(dupA).toContainText('10.50');
+    await page.screenshot({ path: `${SHOTS}/duplicate-390.png`, fullPage: true });
+    const created = page.waitForRequest((r) => r.url().endsWith('/purchase-Order/create'));
+    await page.getByRole('button', { name: 'Save as a draft' }).click();
+    const body = (await created).postDataJSON() as { vItems: Json[] };
+    expect(body.vItems).toEqual([
+      expect.objectContaining({
+        nQuantity: 7,
+        nReceivedQuantity: 0,
+        nCanceledQuantity: 0,
+        iPurchaseOrderItemRelationId: null,
+      }),
+      expect.objectContaining({ nQuantity: 0, nReceivedQuantity: 0, nCanceledQuantity: 0 }),
+    ]);
+    await expect(page).toHaveURL(/\/purchase-orders$/);
+    await expect(page.getByText('Purchase order created successfully')).toBeVisible();
+  });
+});

@@ -186,6 +186,11 @@ export const screens: Partial<Record<string, ScreenComponent>> = {
       default: m.EditPurchaseOrderScreen,
     })),
   ),
+  MobEditPurchaseOrderScreen: lazy(() =>
+    import('../features/purchase-orders/screen/edit-purchase-order-screen').then((m) => ({
+      default: m.MobEditPurchaseOrderScreen,
+    })),
+  ),
   MergeTicketScreen: lazy(() =>
     import('../features/register/screen/ticket-list-screens').then((m) => ({ default: m.MergeTicketScreen })),
   ),

@@ -156,6 +156,10 @@ export class PurchaseOrderProvider extends EntityListState<PurchaseOrder> {
     () => this.notifyListeners(),
   );
 
+  /** The phone's receive and cancel cards: which are expanded, one flag per line. */
+  showMoreItemList: boolean[] = [];
+  showMoreItemCancelList: boolean[] = [];
+
   pdfBytes: Uint8Array | null = null;
   pdfFileName: string | null = null;
   private pdfTicket = 0;
@@ -513,6 +517,27 @@ export class PurchaseOrderProvider extends EntityListState<PurchaseOrder> {
       notify: () => this.notifyListeners(),
     });
     return done;
+  }
+
+  // The phone cards' show-more flags.
+
+  initShowMoreItemList(): void {
+    this.showMoreItemList = this.form.lines.map(() => false);
+    this.notifyListeners();
+  }
+  initShowMoreItemCancelList(): void {
+    this.showMoreItemCancelList = this.form.lines.map(() => false);
+    this.notifyListeners();
+  }
+  onSelectedMoreItem(index: number): void {
+    if (index < 0 || index >= this.showMoreItemList.length) return;
+    this.showMoreItemList = this.showMoreItemList.map((v, i) => (i === index ? !v : v));
+    this.notifyListeners();
+  }
+  onSelectedMoreCancelItem(index: number): void {
+    if (index < 0 || index >= this.showMoreItemCancelList.length) return;
+    this.showMoreItemCancelList = this.showMoreItemCancelList.map((v, i) => (i === index ? !v : v));
+    this.notifyListeners();
   }
 
   // Lines of the forms.

@@ -1,4 +1,6 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
 import MoreVert from '@mui/icons-material/MoreVert';
+import SaveAsOutlined from '@mui/icons-material/SaveAsOutlined';
 import PictureAsPdfOutlined from '@mui/icons-material/PictureAsPdfOutlined';
 import { Box, IconButton, MenuItem, MenuList } from '@mui/material';
 import { useEffect, useRef, type ReactNode } from 'react';
@@ -6,6 +8,7 @@ import { elevatedBtn } from '../../../custom-widget/common/button-widget';
 import { TextFieldWidget } from '../../../custom-widget/common/text-field-widget';
 import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
 import { ListTable, type ListColumn } from '../../../custom-widget/list-kit/list-screen';
+import { buildRow } from '../../../custom-widget/mob-build-row';
 import { useAppMenu } from '../../../custom-widget/small-controls';
 import type { VItem } from '../../../models/purchase-orders/purchase-order-data';
 import { Base } from '../../../resources/base';
@@ -18,11 +21,13 @@ import type { TextController } from '../../../resources/text-controller';
 import { BRAND_COLOR, FIXED_COLORS, ThemeProvider } from '../../../resources/theme-provider';
 import { DrawerProvider } from '../../../shell/drawer-provider';
 import { MasterScreen } from '../../../shell/master-screen';
+import { MenuTabFrame } from '../../../shell/bottom-nav-bar';
+import { goTo } from '../../../resources/navigation';
 import { MODES, PurchaseOrderProvider } from '../provider/purchase-order-provider';
 import { FORM_FOCUS_NAMES } from './add-purchase-order-screen';
 import { LinePickers, OrderFields, OrderLines } from './order-form-view';
 import { orDash, rowDate } from './purchase-order-list-config';
-import { QuantityTable } from './receive-cancel-view';
+import { QuantityCards, QuantityTable } from './receive-cancel-view';
 
 export interface EditPurchaseOrderProps {
   /** The route's "purchaseOrderId": digits, or null when absent or not digits. */
@@ -52,8 +57,12 @@ function useOpenDetails(orderId: string | null) {
     state.editScreenName = MODES.details;
     void state.fetchPurchaseOrderStatus();
     const drawer = readProvider(DrawerProvider);
-    void drawer.fetchCommonData({ isBranch: true, isSupplier: true }).then(() => {
-      if (orderId !== null) void state.fetchPurchaseOrderById(orderId);
+    void drawer.fetchCommonData({ isBranch: true, isSupplier: true }).then(async () => {
+      if (orderId === null) return;
+      await state.fetchPurchaseOrderById(orderId);
+      // The phone cards' flags are set once per visit, so a card stays open across reloads.
+      state.initShowMoreItemList();
+      state.initShowMoreItemCancelList();
     });
     if (orderId === null) {
       // An address without a usable identifier shows what a missing order shows.
@@ -79,8 +88,38 @@ function OrderName() {
   );
 }
 
+/** The phone's details lines: a "Total" card, then one card per line (none for an order without lines). */
+function DetailCards() {
+  const state = useProvider(PurchaseOrderProvider);
+  const { colors } = useProvider(ThemeProvider);
+  const lines = state.selectedPurchaseOrder?.vItems ?? [];
+  if (lines.length === 0) return null;
+  const card = { borderRadius: '10px', boxShadow: `0 0 4px ${colors.shadowColor}`, p: '6px' };
+  const accent = {
+    ...TextStyleWidget.text15_600Style(BRAND_COLOR),
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+  };
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
+      <Box sx={{ ...card, display: 'flex', justifyContent: 'space-between', px: '16px', py: '12px' }}>
+        <Box sx={accent}>Total</Box>
+        <Box sx={accent}>{doubleText(state.itemsTotal)}</Box>
+      </Box>
+      {lines.map((line, i) => (
+        <Box key={`${line.iPurchaseOrderItemRelationId ?? line.iItemId}-${i}`} sx={card}>
+          {buildRow('Item Name', { value: line.vItemName ?? '' })}
+          {buildRow('Qty', { value: doubleText(line.nQuantity ?? 0) })}
+          {buildRow('Cost', { value: doubleText(line.nPurchaseCost ?? 0) })}
+          {buildRow('Amount', { value: amountText(state.lineTotals[i] ?? 0), isShowDivider: false })}
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
 /** The details view: name, status, four facts and the read-only lines with the total row first. */
-function DetailsView() {
+function DetailsView({ mobile }: { mobile: boolean }) {
   const state = useProvider(PurchaseOrderProvider);
   const { colors } = useProvider(ThemeProvider);
   const order = state.selectedPurchaseOrder;
@@ -88,7 +127,7 @@ function DetailsView() {
     ['Date : ', order ? rowDate(order.tPurchaseOrderDate) : '-'],
     ['Ordered by : ', order?.vUpdatedByName ?? ''],
     ['Supplier : ', order?.vSupplierName ?? ''],
-    ['Destination store : ', order?.vBranchName ?? ''],
+    [mobile ? 'Destination branch : ' : 'Destination store : ', order?.vBranchName ?? ''],
   ];
   type Row = { line: VItem | null; index: number };
   const rows: Row[] = [
@@ -140,7 +179,11 @@ function DetailsView() {
           </Box>
         ))}
       </Box>
-      <ListTable columns={columns} rows={rows} rowKey={(r) => r.index} minWidth={700} />
+      {mobile ? (
+        <DetailCards />
+      ) : (
+        <ListTable columns={columns} rows={rows} rowKey={(r) => r.index} minWidth={700} />
+      )}
     </Box>
   );
 }
@@ -218,11 +261,11 @@ function DuplicateView({ mobile }: { mobile: boolean }) {
 function ModeBody({ mode, mobile }: { mode: string; mobile: boolean }): ReactNode {
   switch (mode) {
     case MODES.details:
-      return <DetailsView />;
+      return <DetailsView mobile={mobile} />;
     case MODES.receive:
-      return <QuantityTable kind="receive" />;
+      return mobile ? <QuantityCards kind="receive" /> : <QuantityTable kind="receive" />;
     case MODES.cancel:
-      return <QuantityTable kind="cancel" />;
+      return mobile ? <QuantityCards kind="cancel" /> : <QuantityTable kind="cancel" />;
     case MODES.send:
       return <SendView />;
     case MODES.edit:
@@ -270,109 +313,155 @@ export function PurchaseOrderDetails({ id, mobile }: EditPurchaseOrderProps & { 
     if (passesChecks(state.dupForm.duplicateChecks(draft)))
       void state.addDupPurchaseOrder(draft ? 'DRAFT' : 'PENDING');
   };
-  const cancel = outlined('Cancel', () => state.leaveDetails());
-  const buttons: Record<string, ReactNode[]> = {
-    [MODES.details]: [cancel],
-    [MODES.approve]: [],
-    [MODES.receive]: [
-      filled(
-        'Receive',
-        act((id) => void state.receivePurchaseOrder(id)),
-      ),
-      cancel,
-    ],
-    [MODES.edit]: [filled('Save', act(saveEdit)), cancel],
-    [MODES.send]: [
-      filled(
-        'Send',
-        act((id) => void state.sentEmailPurchaseOrder(id)),
-      ),
-      cancel,
-    ],
-    [MODES.duplicate]: [
-      filled('Save', ready ? saveDuplicate(false) : null),
-      cancel,
-      outlined('Save as a draft', ready ? saveDuplicate(true) : null),
-    ],
-    [MODES.cancel]: [
-      filled(
-        'Save',
-        act((id) => void state.cancelPurchaseOrder(id)),
-      ),
-      cancel,
-    ],
+  // Each mode's action; the desktop adds "Cancel" (and the duplicate's "Save as a draft").
+  const actions: Record<string, [string, (() => void) | null] | null> = {
+    [MODES.details]: null,
+    [MODES.approve]: null,
+    [MODES.receive]: ['Receive', act((id) => void state.receivePurchaseOrder(id))],
+    [MODES.edit]: ['Save', act(saveEdit)],
+    [MODES.send]: ['Send', act((id) => void state.sentEmailPurchaseOrder(id))],
+    [MODES.duplicate]: ['Save', ready ? saveDuplicate(false) : null],
+    [MODES.cancel]: ['Save', act((id) => void state.cancelPurchaseOrder(id))],
   };
+  const action = actions[mode] ?? null;
+  const buttons: ReactNode[] = mobile
+    ? action
+      ? [
+          elevatedBtn(BRAND_COLOR, 500, action[1], FIXED_COLORS.onBrand, action[0], 18, {
+            width: 270,
+            height: 45,
+          }),
+        ]
+      : []
+    : [
+        ...(action ? [filled(action[0], action[1])] : []),
+        ...(mode === MODES.approve ? [] : [outlined('Cancel', () => state.leaveDetails())]),
+        ...(mode === MODES.duplicate
+          ? [outlined('Save as a draft', ready ? saveDuplicate(true) : null)]
+          : []),
+      ];
+  const markAll =
+    mode === MODES.receive
+      ? outlined(
+          'Mark all received',
+          act((id) => void state.selectAllReceiveItemData(id)),
+        )
+      : mode === MODES.cancel
+        ? outlined(
+            'Mark all cancelled',
+            act((id) => void state.selectAllCancelItemData(id)),
+          )
+        : null;
+  const modeRow = modeButtons(status).map((label) => (
+    <Box key={label} sx={{ flexShrink: 0 }}>
+      {label === mode
+        ? filled(
+            label,
+            act(() => tapMode(label)),
+          )
+        : elevatedBtn(
+            'transparent',
+            600,
+            act(() => tapMode(label)),
+            colors.textColor,
+            label,
+            14,
+            {
+              borderColor: BRAND_COLOR,
+            },
+          )}
+    </Box>
+  ));
+  // The phone puts "Mark all cancelled" first and "Mark all received" after "Receive".
+  const markBox = markAll && (
+    <Box key="mark" sx={{ flexShrink: 0 }}>
+      {markAll}
+    </Box>
+  );
+  const row = !mobile
+    ? [...modeRow, markBox]
+    : mode === MODES.cancel
+      ? [markBox, ...modeRow]
+      : [...modeRow.slice(0, 1), markBox, ...modeRow.slice(1)];
 
   return (
     <Box
-      sx={{ p: mobile ? '15px' : '30px', display: 'flex', flexDirection: 'column', gap: '20px', minWidth: 0 }}
+      sx={{
+        p: mobile ? '15px' : '30px',
+        // On a phone the action stays clear of the bottom bar.
+        pb: mobile ? '110px' : '30px',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: '20px',
+        minWidth: 0,
+      }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap' }}>
+        {mobile && (
+          <IconButton aria-label="Back" onClick={() => goTo('/purchase-orders')}>
+            <ArrowBack sx={{ color: colors.iconColor }} />
+          </IconButton>
+        )}
         <Box component="h1" sx={{ m: 0, flex: 1, ...TextStyleWidget.text20_600Style(BRAND_COLOR) }}>
           Edit purchase order
         </Box>
+        {mobile && mode === MODES.duplicate && (
+          <IconButton aria-label="Save as a draft" disabled={!ready} onClick={saveDuplicate(true)}>
+            <SaveAsOutlined sx={{ color: BRAND_COLOR }} />
+          </IconButton>
+        )}
         <IconButton
           ref={more.anchorRef as React.Ref<HTMLButtonElement>}
           aria-label="More actions"
           disabled={!ready}
           onClick={more.showAppMenu}
         >
-          <MoreVert sx={{ color: colors.iconColor }} />
+          <MoreVert sx={{ color: mobile ? BRAND_COLOR : colors.iconColor }} />
         </IconButton>
       </Box>
       {more.menu(
-        <MenuList sx={{ py: 0 }}>
+        <MenuList sx={{ py: 0, maxHeight: 200, overflowY: 'auto' }}>
           {moreEntries(status).map((entry) => (
             <MenuItem
               key={entry}
               onClick={() => chooseMore(entry)}
-              sx={TextStyleWidget.text14_500Style(entry === mode ? BRAND_COLOR : colors.textColor)}
+              sx={{
+                height: 48,
+                ...TextStyleWidget.text14_600Style(entry === mode ? BRAND_COLOR : colors.textColor),
+              }}
             >
               {entry}
             </MenuItem>
           ))}
         </MenuList>,
       )}
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '10px' }}>
-        {modeButtons(status).map((label) => (
-          <Box key={label}>
-            {label === mode
-              ? filled(
-                  label,
-                  act(() => tapMode(label)),
-                )
-              : elevatedBtn(
-                  'transparent',
-                  600,
-                  act(() => tapMode(label)),
-                  colors.textColor,
-                  label,
-                  14,
-                  {
-                    borderColor: BRAND_COLOR,
-                  },
-                )}
-          </Box>
-        ))}
-        {mode === MODES.receive &&
-          outlined(
-            'Mark all received',
-            act((id) => void state.selectAllReceiveItemData(id)),
-          )}
-        {mode === MODES.cancel &&
-          outlined(
-            'Mark all cancelled',
-            act((id) => void state.selectAllCancelItemData(id)),
-          )}
+      <Box
+        sx={{
+          display: 'flex',
+          gap: mobile ? '20px' : '10px',
+          flexWrap: mobile ? 'nowrap' : 'wrap',
+          overflowX: mobile ? 'auto' : 'visible',
+        }}
+      >
+        {row}
       </Box>
       <Box sx={{ minWidth: 0 }}>
         <ModeBody mode={mode} mobile={mobile} />
       </Box>
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '10px' }}>
-        {(buttons[mode] ?? []).map((button, i) => (
-          <Box key={i}>{button}</Box>
-        ))}
-      </Box>
+      {buttons.length > 0 && (
+        <Box
+          sx={{
+            display: 'flex',
+            flexWrap: 'wrap',
+            gap: '10px',
+            justifyContent: mobile ? 'center' : 'flex-start',
+          }}
+        >
+          {buttons.map((button, i) => (
+            <Box key={i}>{button}</Box>
+          ))}
+        </Box>
+      )}
     </Box>
   );
 }
@@ -383,5 +472,14 @@ export function EditPurchaseOrderScreen(props: EditPurchaseOrderProps) {
     <MasterScreen>
       <PurchaseOrderDetails {...props} mobile={false} />
     </MasterScreen>
+  );
+}
+
+/** The order's details on a phone. */
+export function MobEditPurchaseOrderScreen(props: EditPurchaseOrderProps) {
+  return (
+    <MenuTabFrame>
+      <PurchaseOrderDetails {...props} mobile />
+    </MenuTabFrame>
   );
 }

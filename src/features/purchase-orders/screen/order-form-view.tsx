@@ -204,6 +204,15 @@ function lineField(
   };
 }
 
+/** A line field as a phone card's entry box. */
+const cardField = (f: ReturnType<typeof lineField>) => ({
+  isTextField: true,
+  isReadOnly: f.readOnly,
+  controller: f.controller,
+  inputFormatters: f.inputFormatters,
+  onChanged: f.onChanged,
+});
+
 /** The form's lines, newest first: a table on the desktop, cards on a phone. */
 export function OrderLines({ form, mobile, phoneCostCap, locked = () => false }: LinesProps) {
   const { colors } = useProvider(ThemeProvider);
@@ -250,13 +259,8 @@ export function OrderLines({ form, mobile, phoneCostCap, locked = () => false }:
               {buildRow('Item Name', { value: line.name })}
               {buildRow('In Stock', { value: stockText(line.inStock) })}
               {buildRow('Amount', { value: lineAmountText(line.quantity.text, line.cost.text) })}
-              {buildRow('Qty', { isTextField: true, isReadOnly: quantity.readOnly, ...quantity })}
-              {buildRow('Purchase Cost', {
-                isTextField: true,
-                isReadOnly: cost.readOnly,
-                isShowDivider: false,
-                ...cost,
-              })}
+              {buildRow('Qty', cardField(quantity))}
+              {buildRow('Purchase Cost', { ...cardField(cost), isShowDivider: false })}
             </Box>
           );
         })}
