@@ -261,3 +261,56 @@ describe('imported rows', () => {
     expect(() => importedLine(row)).toThrow();
   });
 });
+
+describe('the item-code import', () => {
+  const upload = () => vi.spyOn(APIRepository, 'itemBarcodeImport');
+  beforeEach(() => p.clearData());
+
+  it('without a picked file nothing is sent and the fixed text shows', async () => {
+    const sent = upload();
+    expect(await p.importItemBarcode()).toBe(false);
+    expect(sent).not.toHaveBeenCalled();
+    expect(snacks()).toContain('An error occurred during import item-barcode');
+  });
+
+  it('adds the matched rows for the chosen branch, refusing one already on the order, and forgets the file', async () => {
+    const sent = upload().mockResolvedValue({
+      success: true,
+      data: [
+        { iItemId: 4, vItemName: 'TEA', nCost: 2, nOptimalQuantity: 5, nQuantity: 1 },
+        { iItemId: 4, vItemName: 'TEA' },
+        { iItemId: 5, vItemName: 'RICE', vMeasurementUnit: 'kg' },
+      ],
+    });
+    p.form.onBranchSelected('3', 'Airport');
+    p.pickedCsv(new Blob(['NAME\nTEA\n']), 'codes.csv');
+    expect(await p.importItemBarcode()).toBe(true);
+    expect(sent.mock.calls[0][0]).toEqual(['3']);
+    expect(p.form.selectedItemListName).toEqual(['TEA', 'RICE']);
+    expect(p.form.quantityControllers.map((c) => c.text)).toEqual(['4', '0.000']);
+    expect(snacks()).toContain('item is Already selected');
+    expect(p.selectedFileCsvName).toBeNull();
+  });
+
+  it('a refusal keeps the file; a bad row stops the import with the rows before it kept', async () => {
+    const sent = upload().mockResolvedValueOnce({ success: false, message: 'Row 2: no item' });
+    p.pickedCsv(new Blob(['x']), 'codes.csv');
+    expect(await p.importItemBarcode()).toBe(false);
+    expect(p.selectedFileCsvName).toBe('codes.csv');
+    sent.mockResolvedValueOnce({ success: true, data: [{ iItemId: 4, vItemName: 'TEA' }, { iItemId: 5 }] });
+    expect(await p.importItemBarcode()).toBe(false);
+    expect(p.form.selectedItemListName).toEqual(['TEA']);
+    expect(snacks()).toContain('An error occurred during import item-barcode');
+  });
+});
+
+describe("the phone cards' show-more flags", () => {
+  it('one closed flag per line, each list on its own, an index out of range changes nothing', () => {
+    p.initShowMoreItemList();
+    p.initShowMoreItemCancelList();
+    p.onSelectedMoreItem(1);
+    p.onSelectedMoreCancelItem(9);
+    expect(p.showMoreItemList).toEqual([false, true, false]);
+    expect(p.showMoreItemCancelList).toEqual([false, false, false]);
+  });
+});

@@ -589,9 +589,10 @@ export class PurchaseOrderProvider extends EntityListState<PurchaseOrder> {
       },
       onSuccess: (reply) => {
         this.clearFileData();
-        done = true;
+        // A row of the wrong kind stops the import there: earlier rows stay, the dialog stays open.
         const rows = Array.isArray(reply.data) ? reply.data : [];
         for (const row of rows) this.form.addItem(importedLine(row));
+        done = true;
       },
       notify: () => this.notifyListeners(),
     });
