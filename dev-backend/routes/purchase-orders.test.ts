@@ -146,5 +146,10 @@ describe('receiving', () => {
       'A line cannot order less than it has received and cancelled',
     );
     expect((await update([stored[0]])).success).toBe(true);
+    // Sent without a status, the order keeps its own.
+    const kept = (await call('GET', `purchase-Order/find-by-id/${order.iPurchaseOrderId}`)) as Json & {
+      purchaseOrders: Json[];
+    };
+    expect(kept.purchaseOrders[0].vStatusName).toBe('PENDING');
   });
 });

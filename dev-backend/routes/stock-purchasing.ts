@@ -213,7 +213,11 @@ export function register(api: Api, ctx: Ctx): void {
       tPurchaseOrderDate: body.tPurchaseOrderDate || now(),
       tExpectedDeliveryOnDate: body.tExpectedDeliveryOnDate || null,
       nAdditionalCostAmount: numberOf(body.nAdditionalCostAmount) ?? 0,
-      iStatus: statusId(store, 'purchase-order-status', body.iStatus, 'DRAFT'),
+      // An edit without a status keeps the order's own.
+      iStatus:
+        existing && idOf(body.iStatus) === null
+          ? existing.iStatus
+          : statusId(store, 'purchase-order-status', body.iStatus, 'DRAFT'),
       bActive: body.bActive !== false,
       vItems: lines,
       ...audit(session),

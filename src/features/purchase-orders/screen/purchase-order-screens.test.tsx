@@ -145,6 +145,16 @@ describe('the details frame', () => {
     expect(screen.getByRole('button', { name: 'Remove RICE' })).toBeTruthy();
   });
 
+  it("a branch chosen in the duplicate empties the duplicate's lines only", async () => {
+    await showDetails(MODES.duplicate);
+    expect(screen.getAllByRole('button', { name: /^Remove / })).toHaveLength(2);
+    fireEvent.click(screen.getByRole('button', { name: 'Branch' }));
+    fireEvent.click(screen.getAllByRole('option').find((o) => o.textContent === 'Main Street')!);
+    expect(screen.queryAllByRole('button', { name: /^Remove / })).toHaveLength(0);
+    const p = readProvider(PurchaseOrderProvider);
+    expect([p.dupForm.lines.length, p.form.lines.length]).toEqual([0, 2]);
+  });
+
   it('the duplicate view refuses a draft without lines in its own words', async () => {
     await showDetails(MODES.duplicate);
     fireEvent.click(screen.getByRole('button', { name: 'Remove TEA' }));
