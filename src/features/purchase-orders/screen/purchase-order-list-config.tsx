@@ -5,6 +5,7 @@ import { toolTipText } from '../../../custom-widget/small-controls';
 import type { PurchaseOrder } from '../../../models/purchase-orders/purchase-order-data';
 import { showDateTime } from '../../../resources/date-text';
 import { doubleText } from '../../../resources/number-text';
+import { goTo } from '../../../resources/navigation';
 import { readProvider } from '../../../resources/registry';
 import { DrawerProvider } from '../../../shell/drawer-provider';
 import { PurchaseOrderProvider } from '../provider/purchase-order-provider';
@@ -61,6 +62,9 @@ function orderCard(o: PurchaseOrder, expanded: boolean) {
   );
 }
 
+const orderRoute = (o: PurchaseOrder) =>
+  `/edit-purchase-order?purchaseOrderId=${encodeURIComponent(String(o.iPurchaseOrderId))}`;
+
 /** The purchase orders at "/purchase-orders": rows open the order's details. */
 export const purchaseOrderListConfig: EntityListConfig<PurchaseOrder, PurchaseOrderProvider> = {
   title: 'Purchase Order',
@@ -83,7 +87,11 @@ export const purchaseOrderListConfig: EntityListConfig<PurchaseOrder, PurchaseOr
     { title: 'Purchase Status', selected: s.selectedStatusIds, records: s.statusList },
   ],
   addRoute: '/add-purchase-order',
-  editRoute: (o) => `/edit-purchase-order?purchaseOrderId=${encodeURIComponent(String(o.iPurchaseOrderId))}`,
+  editRoute: orderRoute,
+  // A row opens its order for a user with the update right; otherwise a tap does nothing.
+  onRowTap: (s, o) => {
+    if (s.canUpdate && s.selected.length === 0) goTo(orderRoute(o));
+  },
   onOpen: (s) => {
     void s.fetchPurchaseOrderStatus();
     void readProvider(DrawerProvider).fetchCommonData({ isBranch: true, isSupplier: true });
