@@ -190,6 +190,36 @@ describe('saving and sending', () => {
     expect(statusIdOf([], 'PENDING')).toBeNull();
   });
 
+  it('a double tap on Save creates one order, of the chosen status, and goes back to the list', async () => {
+    const add = vi
+      .spyOn(APIRepository, 'addPurchaseOrder')
+      .mockResolvedValue({ success: true, message: 'Created' });
+    p.statusList = [{ iCommonDetailId: 4, vValue: 'PENDING' } as OptionRecord];
+    p.clearData();
+    p.form.onSuppliersSelected('2', 'Fresh');
+    p.form.onBranchSelected('1', 'Main');
+    p.form.selectStartDate('2026-03-01');
+    p.form.addItem({
+      iItemId: 9,
+      vMeasurementUnit: 'Unit',
+      name: 'TEA',
+      cost: 2,
+      optimalQuantity: 3,
+      stockQuantity: 0,
+    });
+    await Promise.all([p.addPurchaseOrder('PENDING'), p.addPurchaseOrder('PENDING')]);
+    expect(add).toHaveBeenCalledTimes(1);
+    expect(add.mock.calls[0][0]).toMatchObject({
+      iBranchId: '1',
+      iSupplierId: '2',
+      tPurchaseOrderDate: '2026-03-01',
+      nAdditionalCostAmount: '',
+      iStatus: '4',
+      vItems: [expect.objectContaining({ iItemId: 9, nQuantity: 3, nPurchaseCost: 2 })],
+    });
+    expect(p.form.lines).toEqual([]);
+  });
+
   it('an approve without an order date says so and sends nothing', async () => {
     const update = vi.spyOn(APIRepository, 'updatePurchaseOrder');
     p.form.purchaseOrderDateController.clear();
