@@ -88,10 +88,12 @@ export const purchaseOrderListConfig: EntityListConfig<PurchaseOrder, PurchaseOr
   ],
   addRoute: '/add-purchase-order',
   editRoute: orderRoute,
-  // A row opens its order for a user with the update right; otherwise a tap does nothing.
+  // A row opens its order for a user with the update right; otherwise a tap does nothing. On a
+  // phone the card's edit icon opens it.
   onRowTap: (s, o) => {
     if (s.canUpdate && s.selected.length === 0) goTo(orderRoute(o));
   },
+  cardTaps: false,
   onOpen: (s) => {
     void s.fetchPurchaseOrderStatus();
     void readProvider(DrawerProvider).fetchCommonData({ isBranch: true, isSupplier: true });

@@ -57,4 +57,15 @@ describe('the purchase order list', () => {
     expect(screen.getByRole('button', { name: 'Add Purchase Order' })).toBeTruthy();
     expect(find.mock.calls[0][0]).toMatchObject({ PageNum: 1, SQLLimit: 20, iStatus: [], sByDate: null });
   });
+
+  it('a phone card expands by its link without opening; its edit icon opens the order', async () => {
+    await showListScreen(purchaseOrderListConfig, 'purchase-order', { bCanUpdate: true }, { mobile: true });
+    expect(screen.queryByText('5.5')).toBeNull();
+    fireEvent.click(screen.getAllByRole('button', { name: 'Show More' })[0]);
+    expect(screen.getByText('5.5')).toBeTruthy();
+    fireEvent.click(screen.getByText('PO-0005'));
+    expect(gone).toEqual([]);
+    fireEvent.click(screen.getAllByRole('button', { name: 'Edit' })[0]);
+    expect(gone).toEqual(['/edit-purchase-order?purchaseOrderId=5']);
+  });
 });
