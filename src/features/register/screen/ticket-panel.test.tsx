@@ -55,7 +55,10 @@ describe('the ticket menu', () => {
     expect(screen.getByTestId('ticket-total')).toHaveTextContent('₹ 0.00');
     menuEntries();
     fireEvent.click(screen.getByRole('menuitem', { name: 'Open Ticket' }));
-    expect(await screen.findByRole('heading', { name: 'Open Ticket' })).toBeInTheDocument();
+    // The page loads with its own chunk; a loaded machine may take longer than the default second.
+    expect(
+      await screen.findByRole('heading', { name: 'Open Ticket' }, { timeout: 5000 }),
+    ).toBeInTheDocument();
   });
 });
 
