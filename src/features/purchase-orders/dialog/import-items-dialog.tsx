@@ -1,5 +1,4 @@
-import { AppDialog } from '../../../custom-widget/common/app-dialog';
-import { ImportFileBody } from '../../../custom-widget/import/import-dialog';
+import { ItemCodeImportDialog } from '../../../custom-widget/import/import-dialog';
 import { saveDownload } from '../../../platform/file-save';
 import { pickOneFile } from '../../../platform/file-pick';
 import { debugLog } from '../../../resources/log';
@@ -18,8 +17,7 @@ async function downloadTemplate(): Promise<void> {
 }
 
 /**
- * "Import items": a CSV of item codes that the backend matches to the chosen branch's items. The
- * back arrow forgets the picked file; "Help" closes and keeps it; a successful upload closes.
+ * "Import items": a CSV of item codes that the backend matches to the chosen branch's items.
  */
 export function ImportItemsDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
   const state = useProvider(PurchaseOrderProvider);
@@ -27,28 +25,15 @@ export function ImportItemsDialog({ open, onClose }: { open: boolean; onClose: (
     const file = await pickOneFile('.csv');
     if (file) state.pickedCsv(file, file.name);
   };
-  const upload = async () => {
-    if (await state.importItemBarcode()) onClose();
-  };
   return (
-    <AppDialog
+    <ItemCodeImportDialog
       open={open}
-      onClose={() => {
-        state.clearFileData();
-        onClose();
-      }}
-      width={530}
-      title="Import items"
-      dismissible={false}
-      barrier
-    >
-      <ImportFileBody
-        onTemplate={() => void downloadTemplate()}
-        pickedLabel={state.selectedFileCsvName}
-        onPick={() => void pick()}
-        onHelp={onClose}
-        onUpload={() => void upload()}
-      />
-    </AppDialog>
+      onClose={onClose}
+      pickedLabel={state.selectedFileCsvName}
+      onTemplate={() => void downloadTemplate()}
+      onPick={() => void pick()}
+      onUpload={() => state.importItemBarcode()}
+      onForget={() => state.clearFileData()}
+    />
   );
 }
