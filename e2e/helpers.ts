@@ -49,6 +49,22 @@ export async function storeLogin(
   return user;
 }
 
+/** A JSON request to the backend with the given login token; the decoded reply. */
+export async function apiJson(
+  page: Page,
+  token: string,
+  method: 'GET' | 'POST',
+  path: string,
+  data?: Record<string, unknown>,
+) {
+  const response = await page.request.fetch(`${apiBase()}/api/${path}`, {
+    method,
+    data,
+    headers: { authorization: token },
+  });
+  return (await response.json()) as Record<string, unknown>;
+}
+
 /** Fails the test when the page asks anything of a host other than the app's and the backend's. */
 export function forbidOutsideRequests(page: Page, appBase: string): string[] {
   const outside: string[] = [];

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
-  apiBase,
+  apiJson,
   forbidOutsideRequests,
   storeLogin,
   search as search,
@@ -11,14 +11,7 @@ const SHOTS = '/tmp/shots-suppliers';
 
 type Json = Record<string, unknown>;
 
-async function api(page: Page, token: string, method: 'GET' | 'POST', path: string, data?: Json) {
-  const response = await page.request.fetch(`${apiBase()}/api/${path}`, {
-    method,
-    data,
-    headers: { authorization: token },
-  });
-  return (await response.json()) as Json;
-}
+const api = apiJson;
 
 /** A supplier of the test's own, with a second phone number that the form never shows. */
 async function createSupplier(page: Page, token: string, name: string) {

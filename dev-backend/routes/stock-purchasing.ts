@@ -88,6 +88,53 @@ function applyQuantities(lines: Doc[], changes: QuantityLine[]): Doc[] | string 
   return next;
 }
 
+/** The most a purchase order line may order, and the most it may cost per unit. */
+const LINE_CAP = 10000;
+
+/**
+ * Why the lines of a purchase order body are refused, or null: each quantity and cost a number
+ * from 0 to the cap, and a stored line never ordering less than it already received and cancelled.
+ */
+function orderLineRefusal(body: Doc, existing: Doc | undefined): string | null {
+  const sent = Array.isArray(body.vItems) ? (body.vItems as Doc[]) : [];
+  const stored = (existing?.vItems as Doc[] | undefined) ?? [];
+  for (const line of sent) {
+    const quantity = numberOf(line.nQuantity);
+    const cost = numberOf(line.nPurchaseCost);
+    if (quantity === null || quantity < 0 || quantity > LINE_CAP)
+      return `Quantity must be a number from 0 to ${LINE_CAP}`;
+    if (cost === null || cost < 0 || cost > LINE_CAP)
+      return `Purchase cost must be a number from 0 to ${LINE_CAP}`;
+    const relation = idOf(line.iPurchaseOrderItemRelationId);
+    const before =
+      relation === null ? undefined : stored.find((l) => l.iPurchaseOrderItemRelationId === relation);
+    if (before) {
+      const handled = (numberOf(before.nReceivedQuantity) ?? 0) + (numberOf(before.nCanceledQuantity) ?? 0);
+      const carried = (numberOf(line.nReceivedQuantity) ?? 0) + (numberOf(line.nCanceledQuantity) ?? 0);
+      // A line sent without its history carries its remaining quantity only.
+      const ordered = carried > 0 ? quantity : quantity + handled;
+      if (ordered + 1e-9 < handled) return 'A line cannot order less than it has received and cancelled';
+    }
+  }
+  const sentRelations = new Set(sent.map((l) => idOf(l.iPurchaseOrderItemRelationId)));
+  if (
+    stored.some(
+      (l) =>
+        (numberOf(l.nReceivedQuantity) ?? 0) > 0 && !sentRelations.has(idOf(l.iPurchaseOrderItemRelationId)),
+    )
+  )
+    return 'A line that has received goods cannot be removed';
+  const additional = body.nAdditionalCostAmount;
+  if (
+    additional !== undefined &&
+    additional !== null &&
+    additional !== '' &&
+    (numberOf(additional) ?? -1) < 0
+  )
+    return 'Please enter valid additional cost';
+  return null;
+}
+
 /** The lines of an order form: numbers read, a stored line keeping what it received and cancelled. */
 function orderLines(
   body: Doc,
@@ -148,6 +195,8 @@ export function register(api: Api, ctx: Ctx): void {
     const iSupplierId = idOf(body.iSupplierId);
     if (iBranchId === null) return fail('Please select branch');
     if (iSupplierId === null) return fail('Please select supplier');
+    const refused = orderLineRefusal(body, existing);
+    if (refused) return fail(refused);
     const lines = orderLines(
       body,
       (existing?.vItems as Doc[]) ?? [],
@@ -160,10 +209,15 @@ export function register(api: Api, ctx: Ctx): void {
       iBranchId,
       iSupplierId,
       vNotes: body.vNotes ?? '',
-      tPurchaseOrderDate: body.tPurchaseOrderDate ?? now(),
-      tExpectedDeliveryOnDate: body.tExpectedDeliveryOnDate ?? null,
+      // An empty date text is no date.
+      tPurchaseOrderDate: body.tPurchaseOrderDate || now(),
+      tExpectedDeliveryOnDate: body.tExpectedDeliveryOnDate || null,
       nAdditionalCostAmount: numberOf(body.nAdditionalCostAmount) ?? 0,
-      iStatus: statusId(store, 'purchase-order-status', body.iStatus, 'DRAFT'),
+      // An edit without a status keeps the order's own.
+      iStatus:
+        existing && idOf(body.iStatus) === null
+          ? existing.iStatus
+          : statusId(store, 'purchase-order-status', body.iStatus, 'DRAFT'),
       bActive: body.bActive !== false,
       vItems: lines,
       ...audit(session),

@@ -50,3 +50,10 @@ export function showDateTime(text: string | null | undefined, format = 'DD/MM/YY
   const parsed = parseWallClock(text);
   return parsed ? parsed.format(format) : '';
 }
+
+/** A filter date ("dd/MM/yyyy") as a request sends it ("yyyy-MM-dd"); null for none or a bad text. */
+export function apiDate(text: string | null): string | null {
+  if (!text) return null;
+  const parsed = dayjs(text, SHOWN_DATE, true);
+  return parsed.isValid() ? parsed.format(WIRE_DATE) : null;
+}

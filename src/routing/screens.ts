@@ -196,6 +196,36 @@ export const screens: Partial<Record<string, ScreenComponent>> = {
       default: m.MobPurchaseInvoiceListScreen,
     })),
   ),
+  PurchaseOrderScreen: lazy(() =>
+    import('../features/purchase-orders/screen/purchase-order-screen').then((m) => ({
+      default: m.PurchaseOrderScreen,
+    })),
+  ),
+  MobPurchaseOrderScreen: lazy(() =>
+    import('../features/purchase-orders/screen/purchase-order-screen').then((m) => ({
+      default: m.MobPurchaseOrderScreen,
+    })),
+  ),
+  AddPurchaseOrderScreen: lazy(() =>
+    import('../features/purchase-orders/screen/add-purchase-order-screen').then((m) => ({
+      default: m.AddPurchaseOrderScreen,
+    })),
+  ),
+  MobAddPurchaseOrderScreen: lazy(() =>
+    import('../features/purchase-orders/screen/add-purchase-order-screen').then((m) => ({
+      default: m.MobAddPurchaseOrderScreen,
+    })),
+  ),
+  EditPurchaseOrderScreen: lazy(() =>
+    import('../features/purchase-orders/screen/edit-purchase-order-screen').then((m) => ({
+      default: m.EditPurchaseOrderScreen,
+    })),
+  ),
+  MobEditPurchaseOrderScreen: lazy(() =>
+    import('../features/purchase-orders/screen/edit-purchase-order-screen').then((m) => ({
+      default: m.MobEditPurchaseOrderScreen,
+    })),
+  ),
   MergeTicketScreen: lazy(() =>
     import('../features/register/screen/ticket-list-screens').then((m) => ({ default: m.MergeTicketScreen })),
   ),

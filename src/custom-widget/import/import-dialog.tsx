@@ -64,6 +64,43 @@ function ImportBody({ importType, onClose, onImported }: ImportDialogProps) {
 }
 
 /**
+ * "Import items" of a form that takes a list of item codes (a discount's items, an order's lines):
+ * a template, the CSV to pick and its upload, all handled by the calling form. A tap outside does
+ * not close it; the back arrow forgets the picked file; "Help" closes and keeps it; a successful
+ * upload closes, a refused one keeps the dialog open with the file still picked.
+ */
+export function ItemCodeImportDialog(props: {
+  open: boolean;
+  onClose: () => void;
+  pickedLabel: string | null;
+  onTemplate: () => void;
+  onPick: () => void;
+  /** Uploads the picked file; true when the items were taken. */
+  onUpload: () => Promise<boolean>;
+  /** Forgets the picked file. */
+  onForget: () => void;
+}) {
+  const back = () => {
+    props.onForget();
+    props.onClose();
+  };
+  const upload = async () => {
+    if (await props.onUpload()) props.onClose();
+  };
+  return (
+    <AppDialog open={props.open} onClose={back} width={530} title="Import items" dismissible={false} barrier>
+      <ImportFileBody
+        onTemplate={props.onTemplate}
+        pickedLabel={props.pickedLabel}
+        onPick={props.onPick}
+        onHelp={props.onClose}
+        onUpload={() => void upload()}
+      />
+    </AppDialog>
+  );
+}
+
+/**
  * The body of a CSV import dialog: the template link, the area that picks the file (its name once
  * picked) and the "Help" and "Upload" buttons.
  */

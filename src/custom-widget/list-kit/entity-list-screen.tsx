@@ -130,6 +130,8 @@ export interface EntityListConfig<Row, S extends EntityListState<Row>> {
    * serves the delete). The phone cards keep their tick for every user.
    */
   ticksNeedDelete?: boolean;
+  /** A phone card tap does what a row tap does (true by default); false leaves it to the card's header. */
+  cardTaps?: boolean;
   /** A row or card tap opens this dialog over the list, holding the tapped row. */
   rowDialog?: (row: Row, onClose: () => void) => ReactNode;
   /** Other views beside the rows, chosen by tabs. */
@@ -358,7 +360,7 @@ export function EntityListView<Row, S extends EntityListState<Row>>({
             card={(_row, index) => (
               <EntityCard state={state} index={index} config={config} onOpen={openRow} />
             )}
-            onCardTap={openRow}
+            onCardTap={config.cardTaps === false ? undefined : openRow}
             hasMore={state.list.hasMore}
             isLoadingMore={state.list.isLoadingMore}
             onLoadMore={() => void state.list.loadMore()}

@@ -1,6 +1,104 @@
 import { z } from 'zod/mini';
 import { envelope, f, model } from '../model';
-import { looseRow } from '../envelopes';
+
+/** One line of a stored order. `iItemQuantity` is the item's stock as the backend writes it: text. */
+export const PurchaseOrderLine = z.object({
+  iPurchaseOrderId: f.int(),
+  iItemId: f.int(),
+  /** None counts as "Unit" wherever the unit is used. */
+  vMeasurementUnit: f.text(),
+  nQuantity: f.num(),
+  nReceivedQuantity: f.num(),
+  nCanceledQuantity: f.num(),
+  nPurchaseCost: f.num(),
+  iPurchaseOrderItemRelationId: f.int(),
+  tUpdatedAt: f.dateTime(),
+  iUpdatedBy: f.int(),
+  vItemName: f.text(),
+  iItemQuantity: f.text(),
+  vBarcode: f.text(),
+  vPipCode: f.text(),
+  nPrice: f.num(),
+});
+
+/** The order's supplier as the order carries it. */
+export const VSuppliers = z.object({
+  iSupplierId: f.int(),
+  vSupplierName: f.text(),
+  vAddress1: f.text(),
+  vAddress2: f.text(),
+  iCityId: f.int(),
+  vCity: f.text(),
+  iStateId: f.int(),
+  vState: f.text(),
+  iCountryId: f.int(),
+  vCountry: f.text(),
+  vPostCode: f.text(),
+  vPhoneNo1: f.text(),
+  vInvoiceEmail: f.text(),
+  vOrderEmail: f.text(),
+  vNote: f.text(),
+  bActive: f.bool(),
+  tCreatedAt: f.dateTime(),
+  tUpdatedAt: f.dateTime(),
+  iUpdatedBy: f.int(),
+  vIpAddress: f.text(),
+  iCompanyId: f.int(),
+});
+
+/** The ordering branch as the order carries it. */
+export const VBranches = z.object({
+  iBranchId: f.int(),
+  vBranchName: f.text(),
+  iCompanyId: f.int(),
+  vShortName: f.text(),
+  vAddress1: f.text(),
+  vAddress2: f.text(),
+  iCityId: f.int(),
+  vCity: f.text(),
+  iStateId: f.int(),
+  vState: f.text(),
+  iCountryId: f.int(),
+  vCountry: f.text(),
+  vPinCode: f.text(),
+  vGSTNo: f.text(),
+  vPhoneNo: f.text(),
+  vEmail: f.text(),
+  bActive: f.bool(),
+  tCreatedAt: f.dateTime(),
+  tUpdatedAt: f.dateTime(),
+  iUpdatedBy: f.int(),
+  vIpAddress: f.text(),
+});
+
+/** One order with its lines, supplier and branch. Dates are kept as their text holds them. */
+export const PurchaseOrderRecord = z.object({
+  iPurchaseOrderId: f.int(),
+  vPurchaseOrderName: f.text(),
+  iBranchId: f.int(),
+  iSupplierId: f.int(),
+  vNotes: f.text(),
+  tPurchaseOrderDate: f.dateTime(),
+  tExpectedDeliveryOnDate: f.dateTime(),
+  nAdditionalCostAmount: f.num(),
+  nTotalAmount: f.num(),
+  iStatus: f.int(),
+  bActive: f.bool(),
+  tCreatedAt: f.dateTime(),
+  tUpdatedAt: f.dateTime(),
+  iUpdatedBy: f.int(),
+  vIpAddress: f.text(),
+  iCompanyId: f.int(),
+  iUpdatedById: f.int(),
+  vUpdatedByName: f.text(),
+  vBranchName: f.text(),
+  vSupplierName: f.text(),
+  /** The status option's value word ("DRAFT", "PENDING", "CLOSED"). */
+  vStatusName: f.text(),
+  vItems: f.list(PurchaseOrderLine),
+  vBranches: f.rec(VBranches),
+  vSuppliers: f.rec(VSuppliers),
+});
 
 /** The reply of "purchase-Order/find" and "purchase-Order/find-by-id/…" (the one order first). */
 export const PurchaseOrderData = model(
@@ -9,33 +107,10 @@ export const PurchaseOrderData = model(
     ...envelope,
     totalPurchaseOrder: f.int(),
     totalPages: f.any(),
-    purchaseOrders: f.list(
-      looseRow({
-        iPurchaseOrderId: f.int(),
-        vPurchaseOrderName: f.text(),
-        // Shown as its text holds it.
-        tPurchaseOrderDate: f.text(),
-        iBranchId: f.int(),
-        vBranchName: f.text(),
-        iSupplierId: f.int(),
-        vSupplierName: f.text(),
-        vSuppliers: f.rec(looseRow({ vAddress1: f.text() })),
-        iStatus: f.int(),
-        vStatusName: f.text(),
-        nTotalAmount: f.num(),
-        vItems: f.list(
-          looseRow({
-            iItemId: f.int(),
-            vItemName: f.text(),
-            nPurchaseCost: f.num(),
-            nQuantity: f.num(),
-            nReceivedQuantity: f.num(),
-            nCanceledQuantity: f.num(),
-          }),
-        ),
-      }),
-    ),
+    purchaseOrders: f.list(PurchaseOrderRecord),
   }),
 );
 export type PurchaseOrderData = ReturnType<typeof PurchaseOrderData.fromJson>;
 export type PurchaseOrder = PurchaseOrderData['purchaseOrders'][number];
+/** A line of a stored order. */
+export type VItem = PurchaseOrder['vItems'][number];

@@ -9,7 +9,7 @@ import {
 import type { EntityListQuery } from '../../../custom-widget/list-kit/entity-list-state';
 import type { PurchaseOrder, PurchaseOrderData } from '../../../models/purchase-orders/purchase-order-data';
 import type { OptionRecord } from '../../../models/envelopes';
-import { dayjs, SHOWN_DATE, WIRE_DATE } from '../../../resources/date-text';
+import { apiDate } from '../../../resources/date-text';
 import { global } from '../../../resources/global';
 import { debugLog } from '../../../resources/log';
 
@@ -25,12 +25,7 @@ const SORT_COLUMNS: Record<string, string> = {
   Total: 'sByTotal',
 };
 
-/** A held filter date ("dd/MM/yyyy") as the request sends it ("yyyy-MM-dd"); null for none. */
-export function apiDate(text: string | null): string | null {
-  if (!text) return null;
-  const parsed = dayjs(text, SHOWN_DATE, true);
-  return parsed.isValid() ? parsed.format(WIRE_DATE) : null;
-}
+export { apiDate };
 
 /** The identifier text of the "CLOSED" purchase order status, or null when the options lack it. */
 export function closedStatusId(options: readonly OptionRecord[]): string | null {

@@ -1,0 +1,123 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import SaveAsOutlined from '@mui/icons-material/SaveAsOutlined';
+import { Box, IconButton } from '@mui/material';
+import { useEffect, useRef } from 'react';
+import { elevatedBtn } from '../../../custom-widget/common/button-widget';
+import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
+import { passesChecks } from '../../../resources/form-checks';
+import { goTo } from '../../../resources/navigation';
+import { readProvider, useProvider } from '../../../resources/registry';
+import { BRAND_COLOR, FIXED_COLORS, ThemeProvider } from '../../../resources/theme-provider';
+import { DrawerProvider } from '../../../shell/drawer-provider';
+import { MasterScreen } from '../../../shell/master-screen';
+import { MenuTabFrame } from '../../../shell/bottom-nav-bar';
+import { MODES, PurchaseOrderProvider } from '../provider/purchase-order-provider';
+import { LinePickers, OrderFields, OrderLines } from './order-form-view';
+
+export const FORM_FOCUS_NAMES = ['Suppliers', 'Branch', 'Purchase order date', 'Expected on'] as const;
+
+/** Opening the new-order form: focus nodes, status options, an empty form, the lookup lists. */
+function useOpenNewOrder() {
+  const opened = useRef(false);
+  const state = readProvider(PurchaseOrderProvider);
+  for (const name of FORM_FOCUS_NAMES) state.initializeFocusNode(name);
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    void state.fetchPurchaseOrderStatus();
+    state.clearData();
+    state.editScreenName = MODES.details;
+    void readProvider(DrawerProvider).fetchCommonData({ isBranch: true, isSupplier: true });
+  }, [state]);
+}
+
+/** "Save" (a pending order) and "Save as a draft" of the new-order form, each after its checks. */
+export function saveNewOrder(draft: boolean): void {
+  const state = readProvider(PurchaseOrderProvider);
+  const form = state.form;
+  if (!passesChecks(draft ? form.draftChecks() : form.saveChecks())) return;
+  void state.addPurchaseOrder(draft ? 'DRAFT' : 'PENDING');
+}
+
+export function AddPurchaseOrder({ mobile }: { mobile: boolean }) {
+  useOpenNewOrder();
+  const state = useProvider(PurchaseOrderProvider);
+  const { colors } = useProvider(ThemeProvider);
+  const form = state.form;
+  return (
+    // On a phone the last button stays clear of the bottom bar.
+    <Box
+      sx={{
+        p: mobile ? '15px' : '30px',
+        pb: mobile ? '110px' : '30px',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: '20px',
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
+        {mobile && (
+          <IconButton aria-label="Back" onClick={() => goTo('/purchase-orders')}>
+            <ArrowBack sx={{ color: colors.iconColor }} />
+          </IconButton>
+        )}
+        <Box component="h1" sx={{ m: 0, flex: 1, ...TextStyleWidget.text20_600Style(colors.titleColor) }}>
+          Add purchase order
+        </Box>
+        {mobile && (
+          <IconButton aria-label="Save as a draft" onClick={() => saveNewOrder(true)}>
+            <SaveAsOutlined sx={{ color: BRAND_COLOR }} />
+          </IconButton>
+        )}
+      </Box>
+      <OrderFields form={form} mobile={mobile} />
+      <LinePickers form={form} />
+      <OrderLines form={form} mobile={mobile} phoneCostCap="10000.00" />
+      {mobile ? (
+        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+          {elevatedBtn(BRAND_COLOR, 600, () => saveNewOrder(false), FIXED_COLORS.onBrand, 'Save', 14, {
+            width: '80%',
+            height: 45,
+          })}
+        </Box>
+      ) : (
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '10px' }}>
+          {elevatedBtn(BRAND_COLOR, 600, () => saveNewOrder(false), FIXED_COLORS.onBrand, 'Save', 14)}
+          {elevatedBtn(
+            'transparent',
+            600,
+            () => {
+              state.clearData();
+              goTo('/purchase-orders');
+            },
+            BRAND_COLOR,
+            'Cancel',
+            14,
+            { borderColor: BRAND_COLOR },
+          )}
+          {elevatedBtn('transparent', 600, () => saveNewOrder(true), BRAND_COLOR, 'Save as a draft', 14, {
+            borderColor: BRAND_COLOR,
+          })}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+/** The new purchase order in the desktop frame. */
+export function AddPurchaseOrderScreen() {
+  return (
+    <MasterScreen>
+      <AddPurchaseOrder mobile={false} />
+    </MasterScreen>
+  );
+}
+
+/** The new purchase order on a phone. */
+export function MobAddPurchaseOrderScreen() {
+  return (
+    <MenuTabFrame>
+      <AddPurchaseOrder mobile />
+    </MenuTabFrame>
+  );
+}

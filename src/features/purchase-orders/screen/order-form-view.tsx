@@ -1,0 +1,315 @@
+import DeleteOutline from '@mui/icons-material/DeleteOutlineOutlined';
+import FileUploadOutlined from '@mui/icons-material/FileUploadOutlined';
+import { Box, ButtonBase, IconButton } from '@mui/material';
+import { useState } from 'react';
+import { elevatedBtn } from '../../../custom-widget/common/button-widget';
+import { SelectItemFiled, TextFieldWidget } from '../../../custom-widget/common/text-field-widget';
+import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
+import { DatePickerWidget } from '../../../custom-widget/datepicker/date-picker-widget';
+import { SearchDropdown } from '../../../custom-widget/dropdown/dropdown-widget';
+import { SelectItemDialog } from '../../../custom-widget/item-picker/select-item-dialog';
+import { ListTable, type ListColumn } from '../../../custom-widget/list-kit/list-screen';
+import { buildHeader, buildRow } from '../../../custom-widget/mob-build-row';
+import { dayjs, WIRE_DATE } from '../../../resources/date-text';
+import { global } from '../../../resources/global';
+import { allowedNameFormatter } from '../../../resources/input-formatters';
+import { doubleText } from '../../../resources/number-text';
+import { useProvider } from '../../../resources/registry';
+import type { TextController } from '../../../resources/text-controller';
+import { BRAND_COLOR, FIXED_COLORS, ThemeProvider } from '../../../resources/theme-provider';
+import { DrawerProvider } from '../../../shell/drawer-provider';
+import { capField, costInput, lineAmountText, quantityInput } from '../provider/line-rules';
+import type { FormLine, OrderForm } from '../provider/order-form';
+import { PurchaseOrderProvider } from '../provider/purchase-order-provider';
+import { ImportItemsDialog } from '../dialog/import-items-dialog';
+
+const EARLIEST = new Date(1900, 0, 1);
+const LATEST = new Date(2101, 0, 1);
+
+/** A form date field's text as a date when it reads as one. */
+const dateOf = (text: string): Date | null => {
+  const parsed = dayjs(text, WIRE_DATE, true);
+  return parsed.isValid() ? parsed.toDate() : null;
+};
+
+/** The stock of a line in plain form ("12.0"); a stored text that is no number as it is. */
+const stockText = (value: number | string): string => {
+  const n = typeof value === 'number' ? value : Number.parseFloat(value);
+  return Number.isFinite(n) ? doubleText(n) : String(value);
+};
+
+/**
+ * The order-level fields of a form: supplier, branch, order date, expected date, additional cost
+ * and note. A branch choice empties the form's lines (their items belong to the old branch).
+ */
+export function OrderFields({
+  form,
+  mobile,
+  parties = true,
+  supplierHint = 'Search Suppliers',
+}: {
+  form: OrderForm;
+  mobile: boolean;
+  /** Shows the supplier and branch choices (an edit keeps both as stored). */
+  parties?: boolean;
+  supplierHint?: string;
+}) {
+  const state = useProvider(PurchaseOrderProvider);
+  useProvider(DrawerProvider);
+  const width = mobile ? '100%' : 320;
+  const orderDate = dateOf(form.purchaseOrderDateController.text);
+  const expectedDate = dateOf(form.expectedOnController.text);
+  const suppliers = global.supplierList.map((s) => ({ id: s.iSupplierId, name: s.vSupplierName }));
+  const branches = global.branchList.map((b) => ({ id: b.iBranchId, name: b.vBranchName }));
+  const openAt = (current: Date, first: Date) => (current < first ? first : current);
+  const choices = [
+    {
+      label: 'Suppliers',
+      hint: supplierHint,
+      search: state.supplierSearchController,
+      records: suppliers,
+      id: form.supplierId,
+      name: form.supplierName,
+      choose: (id: string, name: string) => {
+        form.onSuppliersSelected(id, name);
+        state.supplierSearchController.clear();
+      },
+    },
+    {
+      label: 'Branch',
+      hint: 'Search Branch',
+      search: state.branchSearchController,
+      records: branches,
+      id: form.branchId,
+      name: form.branchName,
+      choose: (id: string, name: string) => {
+        form.onBranchSelected(id, name);
+        form.clearLines();
+      },
+    },
+  ];
+  return (
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '20px', flexDirection: mobile ? 'column' : 'row' }}>
+      {parties &&
+        choices.map((c) => (
+          <SearchDropdown
+            key={c.label}
+            searchController={c.search}
+            records={c.records}
+            searchHint={c.hint}
+            focusNode={state.getFocusNode(c.label)}
+            label={c.label}
+            isImportant
+            width={width}
+            chosenId={c.id}
+            chosenText={c.name}
+            onChange={(name, record) => {
+              if (record?.id !== null && record?.id !== undefined) c.choose(String(record.id), name);
+            }}
+          />
+        ))}
+      <DatePickerWidget
+        name="Purchase order date"
+        isImportant
+        width={width}
+        focusNode={state.getFocusNode('Purchase order date')}
+        controller={form.purchaseOrderDateController}
+        initialDate={openAt(form.purchaseOrderDate, EARLIEST)}
+        firstDate={EARLIEST}
+        lastDate={expectedDate ?? LATEST}
+        onChange={(text) => form.selectStartDate(text)}
+      />
+      <DatePickerWidget
+        name="Expected on"
+        width={width}
+        focusNode={state.getFocusNode('Expected on')}
+        controller={form.expectedOnController}
+        initialDate={openAt(form.expectedOnDate, orderDate ?? EARLIEST)}
+        firstDate={orderDate ?? EARLIEST}
+        lastDate={LATEST}
+        onChange={(text) => form.selectEndDate(text)}
+      />
+      <TextFieldWidget
+        controller={form.additionalCostController}
+        name="Add additional cost"
+        keyboardType="decimal"
+        width={width}
+        inputFormatters={[costInput]}
+      />
+      <TextFieldWidget
+        controller={form.notesController}
+        name="Note"
+        width={width}
+        inputFormatters={[allowedNameFormatter]}
+      />
+    </Box>
+  );
+}
+
+/** "Import items" (unless left out) and the "Select items" box that opens the item picker. */
+export function LinePickers({ form, withImport = true }: { form: OrderForm; withImport?: boolean }) {
+  const state = useProvider(PurchaseOrderProvider);
+  const [picking, setPicking] = useState(false);
+  const [importing, setImporting] = useState(false);
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '15px', alignItems: 'flex-start' }}>
+      {withImport &&
+        elevatedBtn(BRAND_COLOR, 500, () => setImporting(true), FIXED_COLORS.onBrand, 'Import items', 14, {
+          icon: <FileUploadOutlined sx={{ fontSize: 18 }} />,
+        })}
+      <ButtonBase aria-label="Select items" onClick={() => setPicking(true)} sx={{ maxWidth: '100%' }}>
+        <SelectItemFiled />
+      </ButtonBase>
+      <SelectItemDialog
+        open={picking}
+        onClose={() => setPicking(false)}
+        onItemsSaved={(rows) => state.addPickedItems(rows, form)}
+        hiddenItemIds={form.lines.map((l) => l.data.iItemId)}
+        isSingleSelect={false}
+        filters={form.branchId === null ? undefined : { branchId: [form.branchId] }}
+      />
+      {withImport && <ImportItemsDialog open={importing} onClose={() => setImporting(false)} />}
+    </Box>
+  );
+}
+
+interface LinesProps {
+  form: OrderForm;
+  mobile: boolean;
+  /** The phone's new-order card writes its cost cap with two decimals. */
+  phoneCostCap?: string;
+  /** A line whose figures may not change (received goods on an edited order). */
+  locked?: (index: number) => boolean;
+}
+
+/** A line's quantity or cost field: its input rule, the cap, then the line updated from both fields. */
+function lineField(
+  form: OrderForm,
+  index: number,
+  controller: TextController,
+  kind: 'Quantity' | 'Purchase cost',
+  readOnly: boolean,
+  capText?: string,
+) {
+  const line = form.lines[index];
+  return {
+    controller,
+    inputFormatters: [kind === 'Quantity' ? quantityInput(line.data.vMeasurementUnit) : costInput],
+    readOnly,
+    onChanged: () => {
+      capField(controller, capText);
+      form.lineEdited(index);
+    },
+    label: `${kind} of ${line.name}`,
+  };
+}
+
+/** A line field as a phone card's entry box. */
+const cardField = (f: ReturnType<typeof lineField>) => ({
+  isTextField: true,
+  isReadOnly: f.readOnly,
+  controller: f.controller,
+  inputFormatters: f.inputFormatters,
+  onChanged: f.onChanged,
+});
+
+/** The form's lines, newest first: a table on the desktop, cards on a phone. */
+export function OrderLines({ form, mobile, phoneCostCap, locked = () => false }: LinesProps) {
+  const { colors } = useProvider(ThemeProvider);
+  useProvider(PurchaseOrderProvider);
+  const order = form.lines.map((_line, index) => index).reverse();
+  if (order.length === 0) return null;
+  const field = (index: number, kind: 'Quantity' | 'Purchase cost', line: FormLine) => {
+    const f = lineField(
+      form,
+      index,
+      kind === 'Quantity' ? line.quantity : line.cost,
+      kind,
+      locked(index),
+      kind === 'Purchase cost' && mobile ? phoneCostCap : undefined,
+    );
+    return f;
+  };
+  const remove = (index: number) =>
+    locked(index) ? null : (
+      <IconButton aria-label={`Remove ${form.lines[index].name}`} onClick={() => form.removeItem(index)}>
+        <DeleteOutline sx={{ color: colors.dangerColor }} />
+      </IconButton>
+    );
+
+  if (mobile) {
+    return (
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+        {order.map((index) => {
+          const line = form.lines[index];
+          const quantity = field(index, 'Quantity', line);
+          const cost = field(index, 'Purchase cost', line);
+          return (
+            <Box
+              key={`${line.data.iItemId}`}
+              role="group"
+              aria-label={line.name}
+              sx={{ borderRadius: '10px', boxShadow: `0 0 4px ${colors.shadowColor}`, p: '6px' }}
+            >
+              {locked(index) ? (
+                <Box sx={{ height: 8 }} />
+              ) : (
+                buildHeader(false, true, false, { delOnTap: () => form.removeItem(index) })
+              )}
+              {buildRow('Item Name', { value: line.name })}
+              {buildRow('In Stock', { value: stockText(line.inStock) })}
+              {buildRow('Amount', { value: lineAmountText(line.quantity.text, line.cost.text) })}
+              {buildRow('Qty', cardField(quantity))}
+              {buildRow('Purchase Cost', { ...cardField(cost), isShowDivider: false })}
+            </Box>
+          );
+        })}
+      </Box>
+    );
+  }
+
+  const input = (index: number, kind: 'Quantity' | 'Purchase cost') => {
+    const f = field(index, kind, form.lines[index]);
+    return (
+      <TextFieldWidget
+        controller={f.controller}
+        width={130}
+        height={35}
+        keyboardType="decimal"
+        ariaLabel={f.label}
+        readOnly={f.readOnly}
+        inputFormatters={f.inputFormatters}
+        onChanged={f.onChanged}
+      />
+    );
+  };
+  const columns: ListColumn<number>[] = [
+    {
+      title: 'Item name',
+      cell: (i) => (
+        <Box sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          {form.lines[i].name}
+        </Box>
+      ),
+    },
+    { title: 'In stock', width: 140, cell: (i) => stockText(form.lines[i].inStock) },
+    { title: 'Quantity', width: 160, cell: (i) => input(i, 'Quantity') },
+    { title: 'Purchase cost', width: 160, cell: (i) => input(i, 'Purchase cost') },
+    {
+      title: 'Amount',
+      width: 140,
+      cell: (i) => lineAmountText(form.lines[i].quantity.text, form.lines[i].cost.text),
+    },
+    { title: '', width: 60, cell: (i) => remove(i) },
+  ];
+  return (
+    <Box sx={{ ...TextStyleWidget.text14_500Style(colors.textColor) }}>
+      <ListTable
+        columns={columns}
+        rows={order}
+        rowKey={(i) => `${form.lines[i].data.iItemId}`}
+        minWidth={900}
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,177 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { APIRepository } from '../../../api';
+import { PurchaseOrderData } from '../../../models/purchase-orders/purchase-order-data';
+import { baseState } from '../../../resources/base';
+import { global } from '../../../resources/global';
+import { setNavigator } from '../../../resources/navigation';
+import { readProvider, resetProviders } from '../../../resources/registry';
+import { DrawerProvider } from '../../../shell/drawer-provider';
+import { MODES, PurchaseOrderProvider } from '../provider/purchase-order-provider';
+import { AddPurchaseOrder } from './add-purchase-order-screen';
+import { modeButtons, moreEntries, PurchaseOrderDetails } from './edit-purchase-order-screen';
+
+const ORDER = {
+  iPurchaseOrderId: 7,
+  vPurchaseOrderName: 'PO-0007',
+  iSupplierId: 2,
+  iBranchId: 1,
+  vStatusName: 'PENDING',
+  tPurchaseOrderDate: '2026-03-01T00:00:00.000Z',
+  vItems: [
+    {
+      iItemId: 1,
+      vItemName: 'TEA',
+      vMeasurementUnit: 'Unit',
+      nQuantity: 10,
+      nReceivedQuantity: 4,
+      nCanceledQuantity: 1,
+      nPurchaseCost: 2,
+      iPurchaseOrderItemRelationId: 11,
+    },
+    {
+      iItemId: 2,
+      vItemName: 'RICE',
+      vMeasurementUnit: 'kg',
+      nQuantity: 3,
+      nCanceledQuantity: 0.5,
+      nPurchaseCost: 4,
+      iPurchaseOrderItemRelationId: 12,
+    },
+  ],
+};
+
+const snacks = () => baseState.snackBars.map((s) => s.message);
+let post: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  resetProviders();
+  baseState.reset();
+  global.reset();
+  setNavigator({ go: () => undefined, currentPath: () => '/edit-purchase-order' });
+  vi.spyOn(DrawerProvider.prototype, 'fetchCommonData').mockImplementation(async () => {
+    global.branchList = [{ iBranchId: 1, vBranchName: 'Main Street' }];
+    global.supplierList = [{ iSupplierId: 2, vSupplierName: 'Fresh Farms' }];
+  });
+  vi.spyOn(DrawerProvider.prototype, 'fetchBranchItems').mockResolvedValue();
+  vi.spyOn(PurchaseOrderProvider.prototype, 'generatePdf').mockResolvedValue();
+  vi.spyOn(APIRepository, 'purchaseOrderStatus').mockResolvedValue({ success: true, result: [] } as never);
+  vi.spyOn(APIRepository, 'fetchPurchaseOrderById').mockResolvedValue(
+    PurchaseOrderData.fromJson({ success: true, purchaseOrders: [ORDER] }),
+  );
+  vi.spyOn(APIRepository, 'fetchPurchaseOrder').mockResolvedValue(
+    PurchaseOrderData.fromJson({ success: true, purchaseOrders: [] }),
+  );
+  post = vi
+    .spyOn(APIRepository, 'receiveCancelPurchaseOrder')
+    .mockResolvedValue({ success: true, message: 'ok' });
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  setNavigator(null);
+});
+
+async function showDetails(mode: string) {
+  render(<PurchaseOrderDetails id="7" mobile={false} />);
+  await act(async () => {});
+  act(() => {
+    const p = readProvider(PurchaseOrderProvider);
+    p.editData();
+    p.selectEditScreen(mode);
+  });
+}
+
+const input = (name: string) => screen.getByRole('textbox', { name }) as HTMLInputElement;
+const rowOf = (name: string) => screen.getAllByRole('row').find((r) => within(r).queryByText(name))!;
+
+describe('the receive table', () => {
+  it('shows each line as ordered, received, cancelled, its input at what remains and nothing left', async () => {
+    await showDetails(MODES.receive);
+    expect(screen.getByRole('columnheader', { name: 'To Received' })).toBeTruthy();
+    const cells = (name: string) =>
+      within(rowOf(name))
+        .getAllByRole('cell')
+        .map((c) => c.textContent);
+    expect(cells('TEA').slice(2, 5)).toEqual(['10.0', '4.0', '1.0']);
+    expect(input('Receive quantity of TEA').value).toBe('5');
+    expect(cells('TEA')[6]).toBe('0');
+    expect(input('Receive quantity of RICE').value).toBe('2.500');
+    expect(cells('RICE')[6]).toBe('0.000');
+  });
+
+  it('"Remaining" follows the typing, the input caps at what remains, and a tick takes the input', async () => {
+    await showDetails(MODES.receive);
+    fireEvent.change(input('Receive quantity of TEA'), { target: { value: '' } });
+    expect(within(rowOf('TEA')).getAllByRole('cell')[6].textContent).toBe('5');
+    fireEvent.change(input('Receive quantity of TEA'), { target: { value: '7' } });
+    expect(input('Receive quantity of TEA').value).toBe('5.0');
+    fireEvent.change(input('Receive quantity of RICE'), { target: { value: '1.2555' } });
+    expect(input('Receive quantity of RICE').value).toBe('1.255');
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Select RICE' }));
+    fireEvent.change(input('Receive quantity of RICE'), { target: { value: '2' } });
+    expect(readProvider(PurchaseOrderProvider).selectedReceiveItemData).toEqual([
+      { iItemId: 2, nCurrentReceivedQuantity: 2 },
+    ]);
+    fireEvent.click(screen.getAllByRole('button', { name: 'Receive' }).at(-1)!);
+    await act(async () => {});
+    expect(post).toHaveBeenCalledWith('7', [{ iItemId: 2, nCurrentReceivedQuantity: 2 }]);
+  });
+
+  it('the cancel view heads its input "To cancelled" and saves nothing unticked', async () => {
+    await showDetails(MODES.cancel);
+    expect(screen.getByRole('columnheader', { name: 'To cancelled' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await act(async () => {});
+    expect(post).not.toHaveBeenCalled();
+    expect(snacks()).toEqual(['no item selected']);
+  });
+});
+
+describe('the details frame', () => {
+  it.each([
+    ['DRAFT', ['Approve', 'Edit', 'Send'], ['Save as PDF', 'Duplicate']],
+    ['CLOSED', ['Send'], ['Save as PDF', 'Duplicate']],
+    ['PENDING', ['Receive', 'Edit', 'Send'], ['Save as PDF', 'Duplicate', 'Cancel remaining items']],
+    [null, ['Receive', 'Edit', 'Send'], ['Save as PDF', 'Duplicate', 'Cancel remaining items']],
+  ])('a %s order offers %j and %j', (status, buttons, entries) => {
+    expect(modeButtons(status)).toEqual(buttons);
+    expect(moreEntries(status)).toEqual(entries);
+  });
+
+  it('a received line is locked in the edit view: read-only, no bin', async () => {
+    await showDetails(MODES.edit);
+    expect(input('Quantity of TEA').readOnly).toBe(true);
+    expect(input('Quantity of RICE').readOnly).toBe(false);
+    expect(screen.queryByRole('button', { name: 'Remove TEA' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Remove RICE' })).toBeTruthy();
+  });
+
+  it("a branch chosen in the duplicate empties the duplicate's lines only", async () => {
+    await showDetails(MODES.duplicate);
+    expect(screen.getAllByRole('button', { name: /^Remove / })).toHaveLength(2);
+    fireEvent.click(screen.getByRole('button', { name: 'Branch' }));
+    fireEvent.click(screen.getAllByRole('option').find((o) => o.textContent === 'Main Street')!);
+    expect(screen.queryAllByRole('button', { name: /^Remove / })).toHaveLength(0);
+    const p = readProvider(PurchaseOrderProvider);
+    expect([p.dupForm.lines.length, p.form.lines.length]).toEqual([0, 2]);
+  });
+
+  it('the duplicate view refuses a draft without lines in its own words', async () => {
+    await showDetails(MODES.duplicate);
+    fireEvent.click(screen.getByRole('button', { name: 'Remove TEA' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Remove RICE' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Save as a draft' }));
+    expect(snacks()).toEqual(['Please select Item']);
+  });
+});
+
+describe('the new purchase order form', () => {
+  it('"Save" and "Save as a draft" each show their first failing check', async () => {
+    const add = vi.spyOn(APIRepository, 'addPurchaseOrder');
+    render(<AddPurchaseOrder mobile={false} />);
+    await act(async () => {});
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Save as a draft' }));
+    expect(snacks()).toEqual(['Please select suppliers', 'Please select Branch']);
+    expect(add).not.toHaveBeenCalled();
+  });
+});
