@@ -14,7 +14,9 @@ async function createItem(page: Page, token: string, name: string, stock: number
     nCost: cost,
     vItemType: 'GOODS',
     vMeasurementUnit: 'Unit',
-    vVariants: [{ vBranches: [{ iBranchId: 1, nPrice: 20, nCost: cost, nQuantity: stock, nOptimalQuantity: 0 }] }],
+    vVariants: [
+      { vBranches: [{ iBranchId: 1, nPrice: 20, nCost: cost, nQuantity: stock, nOptimalQuantity: 0 }] },
+    ],
   });
   expect(reply.success).toBe(true);
 }
@@ -73,7 +75,11 @@ test.describe('inventory counts at 1280 pixels', () => {
     await page.getByRole('button', { name: 'Save' }).click();
     const body = (await created).postDataJSON() as Json;
     expect(body.vFlag).toBe('ADD');
-    expect((body.vItems as Json[])[0]).toMatchObject({ vItemName: itemA, nExpectedQuantity: 5, isMatched: true });
+    expect((body.vItems as Json[])[0]).toMatchObject({
+      vItemName: itemA,
+      nExpectedQuantity: 5,
+      isMatched: true,
+    });
     await expect(page).toHaveURL(/\/inventory-counts$/);
 
     await search(page, tag);
@@ -117,8 +123,18 @@ test.describe('inventory counts at 1280 pixels', () => {
     const sent = (await update).postDataJSON() as Json;
     expect(sent.vFlag).toBe('COMPLETE');
     expect(sent.vItems).toEqual([
-      expect.objectContaining({ vItemName: itemA, nCountedQuantity: 7, nDifferenceQuantity: '2', nCostDifference: '4.00' }),
-      expect.objectContaining({ vItemName: itemB, nCountedQuantity: 2, nDifferenceQuantity: '-1', nCostDifference: '-4.00' }),
+      expect.objectContaining({
+        vItemName: itemA,
+        nCountedQuantity: 7,
+        nDifferenceQuantity: '2',
+        nCostDifference: '4.00',
+      }),
+      expect.objectContaining({
+        vItemName: itemB,
+        nCountedQuantity: 2,
+        nDifferenceQuantity: '-1',
+        nCostDifference: '-4.00',
+      }),
     ]);
     await expect(page).toHaveURL(/\/inventory-counts$/);
     await idle(page);

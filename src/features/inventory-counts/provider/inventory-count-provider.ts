@@ -411,7 +411,10 @@ export class InventoryCountProvider extends EntityListState<InventoryCountEntity
         this.inventoryCountEntity = count;
         const branchId = count.iBranchId === null || count.iBranchId === undefined ? null : count.iBranchId;
         const branchName = global.branchList.find((b) => b.iBranchId === branchId)?.vBranchName ?? null;
-        this.onBranchSelected(branchId === null ? null : String(branchId), branchName ?? count.vBranchName ?? null);
+        this.onBranchSelected(
+          branchId === null ? null : String(branchId),
+          branchName ?? count.vBranchName ?? null,
+        );
         this.noteController.text = count.vNotes ?? '';
         for (const line of lines) this.addItem(line, { notify: false });
         this.loadedCountId = id;
@@ -497,4 +500,3 @@ export function lineOfBranchRow(row: VBranchItems): InventoryVItem | null {
     nExpectedQuantity: row.nQuantity ?? 0,
   });
 }
-

@@ -1,12 +1,14 @@
 import DeleteOutline from '@mui/icons-material/DeleteOutlineOutlined';
-import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import { Box, ButtonBase, IconButton } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { elevatedBtn } from '../../../custom-widget/common/button-widget';
 import { SelectItemFiled, TextFieldWidget } from '../../../custom-widget/common/text-field-widget';
 import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
 import { SearchDropdown, type DropdownRecord } from '../../../custom-widget/dropdown/dropdown-widget';
-import { MultiSelectDropDownButton } from '../../../custom-widget/dropdown/multi-select-dropdown';
+import {
+  MultiSelectCaption,
+  MultiSelectDropDownButton,
+} from '../../../custom-widget/dropdown/multi-select-dropdown';
 import { SelectItemDialog } from '../../../custom-widget/item-picker/select-item-dialog';
 import { ListTable, type ListColumn } from '../../../custom-widget/list-kit/list-screen';
 import { buildHeader, buildRow } from '../../../custom-widget/mob-build-row';
@@ -53,29 +55,7 @@ function AddByPicker({
   onAdd: () => void;
   width: number | string;
 }) {
-  const { colors } = useProvider(ThemeProvider);
-  const closed: ReactNode = (
-    <Box
-      sx={{
-        width,
-        maxWidth: '100%',
-        height: 40,
-        px: '12px',
-        boxSizing: 'border-box',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        borderRadius: '10px',
-        border: `1px solid ${colors.dividerColor}`,
-        backgroundColor: colors.pageBackgroundColor,
-      }}
-    >
-      <Box component="span" sx={TextStyleWidget.text14_500Style(colors.labelColor)}>
-        {caption}
-      </Box>
-      <KeyboardArrowDown sx={{ color: colors.iconColor }} />
-    </Box>
-  );
+  const closed = <MultiSelectCaption caption={caption} width={width} />;
   return (
     <MultiSelectDropDownButton
       records={records}

@@ -212,7 +212,12 @@ function DetailsView({ mobile }: { mobile: boolean }) {
       <Box sx={TextStyleWidget.text14_500Style(colors.textColor)}>{count?.vStatusName ?? ''}</Box>
       <Box sx={TextStyleWidget.text14_500Style(colors.textColor)}>{count?.vBranchName ?? ''}</Box>
       <Box sx={TextStyleWidget.text14_500Style(colors.textColor)}>
-        <ListTable columns={columns} rows={rows} rowKey={(r) => (r.total ? 'total' : String(r.index))} minWidth={700} />
+        <ListTable
+          columns={columns}
+          rows={rows}
+          rowKey={(r) => (r.total ? 'total' : String(r.index))}
+          minWidth={700}
+        />
       </Box>
     </Box>
   );
@@ -270,7 +275,14 @@ function AddCountRow({ mobile }: { mobile: boolean }) {
       onChanged={() => capField(state.countQuantityController)}
     />
   );
-  const addBtn = elevatedBtn(BRAND_COLOR, 600, () => state.addCounts(mobile), FIXED_COLORS.onBrand, 'Add Counts', 14);
+  const addBtn = elevatedBtn(
+    BRAND_COLOR,
+    600,
+    () => state.addCounts(mobile),
+    FIXED_COLORS.onBrand,
+    'Add Counts',
+    14,
+  );
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '15px' }}>
       <ButtonBase
@@ -417,7 +429,11 @@ function CountTable({ remove }: { remove: (i: number) => ReactNode }) {
       width: 130,
       cell: (i) => cell(i, (_l, index) => <CountedField index={index} mobile={false} />, counted.toFixed(3)),
     },
-    { title: 'Difference', width: 130, cell: (i) => cell(i, diffText, state.totalCountDifference().toFixed(3)) },
+    {
+      title: 'Difference',
+      width: 130,
+      cell: (i) => cell(i, diffText, state.totalCountDifference().toFixed(3)),
+    },
     {
       title: 'Cost difference',
       width: 140,
@@ -471,7 +487,7 @@ function EditInventoryCount({ id: raw, mobile }: EditInventoryCountProps & { mob
           () => state.selectEditScreen(active ? COUNT_MODES.details : label),
           active ? FIXED_COLORS.onBrand : colors.textColor,
           label,
-          14,
+          12,
           { width: 117, height: 33, borderColor: BRAND_COLOR },
         )}
       </Box>
@@ -486,7 +502,7 @@ function EditInventoryCount({ id: raw, mobile }: EditInventoryCountProps & { mob
           {modeButton(COUNT_MODES.edit)}
           {mobile && mode === COUNT_MODES.count && ready && (
             <Box sx={{ flex: 'none' }}>
-              {elevatedBtn(BRAND_COLOR, 600, () => complete(countId), FIXED_COLORS.onBrand, 'Complete', 14, {
+              {elevatedBtn(BRAND_COLOR, 600, () => complete(countId), FIXED_COLORS.onBrand, 'Complete', 12, {
                 width: 117,
                 height: 33,
               })}
