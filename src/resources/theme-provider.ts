@@ -45,6 +45,8 @@ export const FIXED_COLORS = {
   /** The chat's "offline" notice: a pale amber band with dark amber text. */
   offlineNotice: '#FFF4E5',
   offlineNoticeText: '#8A5300',
+  /** A counted line that was not on the inventory count: a pale red. */
+  unmatchedLine: 'rgba(255,102,102,0.3)',
   /** The dot of a colleague who is online. */
   onlineDot: '#2EB872',
   /** The register's mark on a tile whose item is on the ticket. */

@@ -16,7 +16,20 @@ const discountTax = (name: keyof DiscountTaxScreens) =>
     import('../features/discounts-taxes/screen/screens').then((m) => ({ default: m[name] as ScreenComponent })),
   );
 
+type InventoryCountScreens = typeof import('../features/inventory-counts/screen/screens');
+/** The inventory count screens share one chunk. */
+const inventoryCount = (name: keyof InventoryCountScreens) =>
+  lazy(() =>
+    import('../features/inventory-counts/screen/screens').then((m) => ({ default: m[name] as ScreenComponent })),
+  );
+
 export const screens: Partial<Record<string, ScreenComponent>> = {
+  InventoryCountScreen: inventoryCount('InventoryCountScreen'),
+  MobInventoryCountScreen: inventoryCount('MobInventoryCountScreen'),
+  AddInventoryCountScreen: inventoryCount('AddInventoryCountScreen'),
+  MobAddInventoryCountScreen: inventoryCount('MobAddInventoryCountScreen'),
+  EditInventoryCountScreen: inventoryCount('EditInventoryCountScreen'),
+  MobEditInventoryCountScreen: inventoryCount('MobEditInventoryCountScreen'),
   DiscountScreen: discountTax('DiscountScreen'),
   MobDiscountScreen: discountTax('MobDiscountScreen'),
   AddDiscountScreen: discountTax('AddDiscountScreen'),
