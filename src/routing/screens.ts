@@ -35,6 +35,16 @@ export const screens: Partial<Record<string, ScreenComponent>> = {
       default: m.MobInventoryValuationScreen,
     })),
   ),
+  InventoryHistoryScreen: lazy(() =>
+    import('../features/inventory-reports/screen/inventory-history-screen').then((m) => ({
+      default: m.InventoryHistoryScreen,
+    })),
+  ),
+  MobInventoryHistoryScreen: lazy(() =>
+    import('../features/inventory-reports/screen/inventory-history-screen').then((m) => ({
+      default: m.MobInventoryHistoryScreen,
+    })),
+  ),
   MenuScreen: lazy(() => import('../shell/menu-screen').then((m) => ({ default: m.MenuScreen }))),
   LoginScreen: lazy(() =>
     import('../features/auth/screen/login-screen').then((m) => ({ default: m.LoginScreen })),

@@ -1,7 +1,5 @@
-import { Fragment } from 'react';
 import type { EntityListConfig } from '../../../custom-widget/list-kit/entity-list-screen';
 import type { ListColumn } from '../../../custom-widget/list-kit/list-screen';
-import { buildRow } from '../../../custom-widget/mob-build-row';
 import { toolTipText } from '../../../custom-widget/small-controls';
 import type { InventoryValuation } from '../../../models/stock/stock-replies';
 import { global } from '../../../resources/global';
@@ -10,12 +8,13 @@ import { readProvider, useProviderSelector } from '../../../resources/registry';
 import { DrawerProvider } from '../../../shell/drawer-provider';
 import { InventoryValuationProvider, type ValuationTotals } from '../provider/inventory-valuation-provider';
 import { ReportTotalCards } from './report-total-cards';
+import { fieldsCard, type ReportField } from './report-fields';
 
 const numberOrDash = (value: number | null | undefined) =>
   value === null || value === undefined ? '-' : doubleText(value);
 
 /** The row contents, in the order both the table and the cards show them. */
-export const VALUATION_FIELDS: readonly { label: string; text: (row: InventoryValuation) => string }[] = [
+export const VALUATION_FIELDS: readonly ReportField<InventoryValuation>[] = [
   { label: 'Item', text: (r) => r.vItemName || '-' },
   // Stock is shown whole, also where a branch holds a fraction.
   {
@@ -34,18 +33,6 @@ const COLUMNS: readonly ListColumn<InventoryValuation>[] = VALUATION_FIELDS.map(
     ? { title: field.label, width: 260, cell: (r) => toolTipText(field.text(r)) }
     : { title: field.label, width: i === VALUATION_FIELDS.length - 1 ? undefined : 150, cell: field.text },
 );
-
-function valuationCard(row: InventoryValuation) {
-  return (
-    <>
-      {VALUATION_FIELDS.map((field, i) => (
-        <Fragment key={field.label}>
-          {buildRow(field.label, { value: field.text(row), isShowDivider: i < VALUATION_FIELDS.length - 1 })}
-        </Fragment>
-      ))}
-    </>
-  );
-}
 
 /** The four total cards: money after the company's currency symbol, the margin with "%". */
 export function valuationCards(t: ValuationTotals) {
@@ -70,7 +57,7 @@ export const inventoryValuationConfig: EntityListConfig<InventoryValuation, Inve
   holder: InventoryValuationProvider,
   columns: COLUMNS,
   tableMinWidth: 1100,
-  card: valuationCard,
+  card: (row) => fieldsCard(VALUATION_FIELDS, row),
   selectable: false,
   cardTaps: false,
   sortGroups: [{ title: 'Item', key: 'sortByItemName' }],
