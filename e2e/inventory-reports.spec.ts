@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import { apiJson, dataRows, idle, search, storeLogin } from './helpers';
 
@@ -47,6 +48,19 @@ test.describe('inventory valuation', () => {
     const sorted = valuationRequest(page);
     await page.getByRole('button', { name: 'Apply Now' }).click();
     expect((await sorted).postDataJSON()).toMatchObject({ sortByItemName: 'Desc', Search: 'Trail Mix' });
+    await idle(page);
+
+    // The menu's one entry saves every matching row as a CSV file.
+    await page.getByRole('button', { name: 'Inventory Valuation menu' }).click();
+    const download = page.waitForEvent('download');
+    await page.getByRole('menuitem', { name: 'Export' }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('inventory-valuation.csv');
+    const text = await readFile((await file.path())!, 'utf8');
+    expect(text.split('\r\n').slice(0, 2)).toEqual([
+      'Item,In Stock,Cost,Stock Value,Retail Value,Potential profit,Margin',
+      expect.stringMatching(/^Trail Mix,13,460\.0,5750\.0,/),
+    ]);
   });
 
   test('shows the totals and item cards on a 390 px phone', async ({ page }) => {

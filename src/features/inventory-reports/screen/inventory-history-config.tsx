@@ -8,7 +8,7 @@ import { doubleText } from '../../../resources/number-text';
 import { readProvider } from '../../../resources/registry';
 import { DrawerProvider } from '../../../shell/drawer-provider';
 import { InventoryHistoryProvider } from '../provider/inventory-history-provider';
-import { fieldsCard, type ReportField } from './report-fields';
+import { exportReport, fieldsCard, type ReportField } from './report-fields';
 
 const textOrDash = (value: string | null | undefined) => value || '-';
 
@@ -53,6 +53,13 @@ export const inventoryHistoryConfig: EntityListConfig<InventoryHistory, Inventor
       start: s.fromDateText,
       end: s.toDateText,
       onChanged: (start, end) => s.selectRangeDate(start, end),
+    },
+  ],
+  menu: [
+    {
+      label: 'Export',
+      show: () => true,
+      onTap: (s) => void exportReport(s, HISTORY_FIELDS, 'inventory-history.csv'),
     },
   ],
   onOpen: (s) => {

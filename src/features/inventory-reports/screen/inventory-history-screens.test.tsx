@@ -6,7 +6,10 @@ import { baseState } from '../../../resources/base';
 import { dayjs } from '../../../resources/date-text';
 import { readProvider } from '../../../resources/registry';
 import { InventoryHistoryProvider } from '../provider/inventory-history-provider';
+import { saveDownload } from '../../../platform/file-save';
 import { inventoryHistoryConfig } from './inventory-history-config';
+
+vi.mock('../../../platform/file-save', () => ({ saveDownload: vi.fn(async () => {}) }));
 
 setUpListScreenTests('/inventory-history');
 let recorded: RecordedRequest[] = [];
@@ -134,6 +137,31 @@ describe('the inventory history screens', () => {
     expect(baseState.snackBars.map((s) => s.message)).toContain(
       'An error occurred during fetch Inventory-history list',
     );
+    expect(screen.getByText('Item 1')).toBeTruthy();
+    expect(screen.getByText('Showing 1 to 2 of 5 entries')).toBeTruthy();
+  });
+
+  it('exports every matching movement as the screens show it, leaving the page on show alone', async () => {
+    await show();
+    answer = (body) =>
+      body.PageNum === 0
+        ? {
+            success: true,
+            total: 2,
+            ItemStockHistory: [movement(7), movement(8, { vItemName: '=cmd', nQuantity: 4 })],
+          }
+        : { success: true, total: 5, totalPages: 3, ItemStockHistory: [movement(1)] };
+    fireEvent.click(screen.getByRole('button', { name: 'Inventory History menu' }));
+    await act(async () => fireEvent.click(screen.getByRole('menuitem', { name: 'Export' })));
+    expect(lastBody()).toMatchObject({ PageNum: 0, SQLLimit: 0, FromDate: today() });
+    const [blob, name] = vi.mocked(saveDownload).mock.calls.at(-1)!;
+    expect(name).toBe('inventory-history.csv');
+    expect((await blob.text()).split('\r\n')).toEqual([
+      'Date,Item,Branch Name,Employee,Reason,Adjustment',
+      '05/03/2025,Item 7,Main Street,Asha,SALE,-2.0',
+      "05/03/2025,'=cmd,Main Street,Asha,SALE,4.0",
+      '',
+    ]);
     expect(screen.getByText('Item 1')).toBeTruthy();
     expect(screen.getByText('Showing 1 to 2 of 5 entries')).toBeTruthy();
   });

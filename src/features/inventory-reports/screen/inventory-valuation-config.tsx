@@ -8,7 +8,7 @@ import { readProvider, useProviderSelector } from '../../../resources/registry';
 import { DrawerProvider } from '../../../shell/drawer-provider';
 import { InventoryValuationProvider, type ValuationTotals } from '../provider/inventory-valuation-provider';
 import { ReportTotalCards } from './report-total-cards';
-import { fieldsCard, type ReportField } from './report-fields';
+import { exportReport, fieldsCard, type ReportField } from './report-fields';
 
 const numberOrDash = (value: number | null | undefined) =>
   value === null || value === undefined ? '-' : doubleText(value);
@@ -72,6 +72,13 @@ export const inventoryValuationConfig: EntityListConfig<InventoryValuation, Inve
     },
   ],
   header: (s) => <ValuationTotalsRow state={s} />,
+  menu: [
+    {
+      label: 'Export',
+      show: () => true,
+      onTap: (s) => void exportReport(s, VALUATION_FIELDS, 'inventory-valuation.csv'),
+    },
+  ],
   onOpen: () => {
     void readProvider(DrawerProvider).fetchCommonData({ isBranch: true, isCategory: true });
   },
