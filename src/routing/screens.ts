@@ -38,6 +38,26 @@ export const screens: Partial<Record<string, ScreenComponent>> = {
   MobTaxScreen: discountTax('MobTaxScreen'),
   AddTaxScreen: discountTax('AddTaxScreen'),
   MobAddTaxScreen: discountTax('MobAddTaxScreen'),
+  InventoryValuationScreen: lazy(() =>
+    import('../features/inventory-reports/screen/inventory-valuation-screen').then((m) => ({
+      default: m.InventoryValuationScreen,
+    })),
+  ),
+  MobInventoryValuationScreen: lazy(() =>
+    import('../features/inventory-reports/screen/inventory-valuation-screen').then((m) => ({
+      default: m.MobInventoryValuationScreen,
+    })),
+  ),
+  InventoryHistoryScreen: lazy(() =>
+    import('../features/inventory-reports/screen/inventory-history-screen').then((m) => ({
+      default: m.InventoryHistoryScreen,
+    })),
+  ),
+  MobInventoryHistoryScreen: lazy(() =>
+    import('../features/inventory-reports/screen/inventory-history-screen').then((m) => ({
+      default: m.MobInventoryHistoryScreen,
+    })),
+  ),
   MenuScreen: lazy(() => import('../shell/menu-screen').then((m) => ({ default: m.MenuScreen }))),
   LoginScreen: lazy(() =>
     import('../features/auth/screen/login-screen').then((m) => ({ default: m.LoginScreen })),
@@ -136,7 +156,9 @@ export const screens: Partial<Record<string, ScreenComponent>> = {
     import('../features/shifts/screen/mob-shift-screen').then((m) => ({ default: m.MobShiftScreen })),
   ),
   ShiftReportScreen: lazy(() =>
-    import('../features/shift-report/screen/shift-report-screen').then((m) => ({ default: m.ShiftReportScreen })),
+    import('../features/shift-report/screen/shift-report-screen').then((m) => ({
+      default: m.ShiftReportScreen,
+    })),
   ),
   MobShiftReportScreen: lazy(() =>
     import('../features/shift-report/screen/mob-shift-report-screen').then((m) => ({

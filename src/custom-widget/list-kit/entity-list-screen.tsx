@@ -136,6 +136,8 @@ export interface EntityListConfig<Row, S extends EntityListState<Row>> {
   rowDialog?: (row: Row, onClose: () => void) => ReactNode;
   /** Other views beside the rows, chosen by tabs. */
   views?: ListViews<S>;
+  /** Drawn between the toolbar and the rows (a report's total cards). */
+  header?: (state: S, mobile: boolean) => ReactNode;
 }
 
 /**
@@ -343,6 +345,7 @@ export function EntityListView<Row, S extends EntityListState<Row>>({
           trailing={deleteControl}
         />
         {sortPanel && sortMenu.menu(sortPanel)}
+        {config.header?.(state, mobile)}
         {config.views && (
           <ViewTabs
             labels={config.views.labels}

@@ -106,6 +106,14 @@ export class EntityListState<Row> extends ChangeNotifier {
     };
   }
 
+  /**
+   * Every row that matches the screen's choices (page 0 of size 0, which asks for all), outside the
+   * paging: the list on show does not change. Undefined when the fetch failed (it said so).
+   */
+  async fetchAllRows(): Promise<Row[] | undefined> {
+    return (await this.spec.fetchPage(this.query(0, 0)))?.rows;
+  }
+
   get rows(): readonly Row[] {
     return this.list.rows;
   }

@@ -103,7 +103,8 @@ export const InventoryValuationModel = model(
     result: f.list(
       looseRow({
         vItemName: f.text(),
-        InStock: f.int(),
+        // Stock may be fractional (weighed goods); a decimal must not fail the whole reply.
+        InStock: f.num(),
         nCost: f.num(),
         InventoryValue: f.num(),
         RetailValue: f.num(),
@@ -118,3 +119,8 @@ export type InventoryValuationModel = ReturnType<typeof InventoryValuationModel.
 /** The reply of "options/inventory-count-status". */
 export const InventoryCountsStatusModel = optionListReply('InventoryCountsStatusModel');
 export type InventoryCountsStatusModel = ReturnType<typeof InventoryCountsStatusModel.fromJson>;
+
+/** One item's row of the stock valuation. */
+export type InventoryValuation = InventoryValuationModel['result'][number];
+/** One stock movement of the stock history. */
+export type InventoryHistory = InventoryHistoryData['ItemStockHistory'][number];
