@@ -16,7 +16,16 @@ const discountTax = (name: keyof DiscountTaxScreens) =>
     import('../features/discounts-taxes/screen/screens').then((m) => ({ default: m[name] as ScreenComponent })),
   );
 
+type PeopleScreens = typeof import('../features/people/screen/screens');
+/** The employee, role and permission screens share one chunk. */
+const people = (name: keyof PeopleScreens) =>
+  lazy(() => import('../features/people/screen/screens').then((m) => ({ default: m[name] as ScreenComponent })));
+
 export const screens: Partial<Record<string, ScreenComponent>> = {
+  EmployeeListScreen: people('EmployeeListScreen'),
+  MobEmployeeListScreen: people('MobEmployeeListScreen'),
+  AddEmployeeScreen: people('AddEmployeeScreen'),
+  MobAddEmployeeScreen: people('MobAddEmployeeScreen'),
   DiscountScreen: discountTax('DiscountScreen'),
   MobDiscountScreen: discountTax('MobDiscountScreen'),
   AddDiscountScreen: discountTax('AddDiscountScreen'),
