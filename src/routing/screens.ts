@@ -23,6 +23,11 @@ const inventoryCount = (name: keyof InventoryCountScreens) =>
     import('../features/inventory-counts/screen/screens').then((m) => ({ default: m[name] as ScreenComponent })),
   );
 
+type PeopleScreens = typeof import('../features/people/screen/screens');
+/** The employee, role and permission screens share one chunk. */
+const people = (name: keyof PeopleScreens) =>
+  lazy(() => import('../features/people/screen/screens').then((m) => ({ default: m[name] as ScreenComponent })));
+
 export const screens: Partial<Record<string, ScreenComponent>> = {
   InventoryCountScreen: inventoryCount('InventoryCountScreen'),
   MobInventoryCountScreen: inventoryCount('MobInventoryCountScreen'),
@@ -30,6 +35,10 @@ export const screens: Partial<Record<string, ScreenComponent>> = {
   MobAddInventoryCountScreen: inventoryCount('MobAddInventoryCountScreen'),
   EditInventoryCountScreen: inventoryCount('EditInventoryCountScreen'),
   MobEditInventoryCountScreen: inventoryCount('MobEditInventoryCountScreen'),
+  EmployeeListScreen: people('EmployeeListScreen'),
+  MobEmployeeListScreen: people('MobEmployeeListScreen'),
+  AddEmployeeScreen: people('AddEmployeeScreen'),
+  MobAddEmployeeScreen: people('MobAddEmployeeScreen'),
   DiscountScreen: discountTax('DiscountScreen'),
   MobDiscountScreen: discountTax('MobDiscountScreen'),
   AddDiscountScreen: discountTax('AddDiscountScreen'),
