@@ -24,12 +24,12 @@ import { Base } from '../../../resources/base';
 import { dayjs, SHOWN_DATE, WIRE_DATE } from '../../../resources/date-text';
 import { debugLog } from '../../../resources/log';
 import { runOperation } from '../../../resources/operation';
+import { CHART_TYPES, type ChartType } from '../../../custom-widget/report-charts/report-charts';
 import { printShiftReport } from '../../shifts/printout/shift-printout';
 
 export const TOP_SHIFTS = 'Top 10 Shifts';
 export const BOTTOM_SHIFTS = 'Bottom 10 Shifts';
-export const CHART_TYPES = ['Line', 'Bar', 'Pie'] as const;
-export type ChartType = (typeof CHART_TYPES)[number];
+export { CHART_TYPES, type ChartType };
 export const DETAILS_FAILED = 'fetch shift list';
 
 /** A held "dd/MM/yyyy" period text as the request's "yyyy-MM-dd"; null when absent, empty or unreadable. */
