@@ -174,6 +174,14 @@ export const screens: Partial<Record<string, ScreenComponent>> = {
       default: m.MobShiftReportScreen,
     })),
   ),
+  ItemReportScreen: lazy(() =>
+    import('../features/ranked-reports/screen/item-report-screen').then((m) => ({ default: m.ItemReportScreen })),
+  ),
+  MobItemReportScreen: lazy(() =>
+    import('../features/ranked-reports/screen/mob-item-report-screen').then((m) => ({
+      default: m.MobItemReportScreen,
+    })),
+  ),
   PosScreen: lazy(() =>
     import('../features/register/screen/pos-screen').then((m) => ({ default: m.PosScreen })),
   ),

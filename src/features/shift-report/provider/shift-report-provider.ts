@@ -1,11 +1,6 @@
 import { APIRepository } from '../../../api';
-import { fetchEmployeeList } from '../../../custom-widget/filter/employee-list';
-import {
-  EntityListState,
-  replyPage,
-  wholePages,
-  type EntityListQuery,
-} from '../../../custom-widget/list-kit/entity-list-state';
+import { replyPage, wholePages, type EntityListQuery } from '../../../custom-widget/list-kit/entity-list-state';
+import { PeriodReportState } from '../../../custom-widget/list-kit/period-report-state';
 import type { PageResult } from '../../../custom-widget/list-kit/paged-list';
 import type {
   ShiftReport,
@@ -20,24 +15,18 @@ import {
   type Shift,
   type Tax,
 } from '../../../models/shifts/shift-model';
-import { Base } from '../../../resources/base';
-import { dayjs, SHOWN_DATE, WIRE_DATE } from '../../../resources/date-text';
+import { requestDate } from '../../../resources/date-text';
 import { debugLog } from '../../../resources/log';
 import { runOperation } from '../../../resources/operation';
+import { CHART_TYPES, type ChartType } from '../../../custom-widget/report-charts/report-charts';
 import { printShiftReport } from '../../shifts/printout/shift-printout';
 
 export const TOP_SHIFTS = 'Top 10 Shifts';
 export const BOTTOM_SHIFTS = 'Bottom 10 Shifts';
-export const CHART_TYPES = ['Line', 'Bar', 'Pie'] as const;
-export type ChartType = (typeof CHART_TYPES)[number];
+export { CHART_TYPES, type ChartType };
 export const DETAILS_FAILED = 'fetch shift list';
 
-/** A held "dd/MM/yyyy" period text as the request's "yyyy-MM-dd"; null when absent, empty or unreadable. */
-export function requestDate(held: string | null | undefined): string | null {
-  if (!held) return null;
-  const day = dayjs(held, SHOWN_DATE, true);
-  return day.isValid() ? day.format(WIRE_DATE) : null;
-}
+export { requestDate };
 
 /** A report page: the detail rows and what the same reply ranks and charts. */
 interface ReportPage extends PageResult<ShiftReport> {
@@ -45,22 +34,13 @@ interface ReportPage extends PageResult<ShiftReport> {
   chart: ShiftReportChart[];
 }
 
-interface Period {
-  start: string | null;
-  end: string | null;
-  startTime: string;
-  endTime: string;
-}
-
-const today = () => dayjs().format(SHOWN_DATE);
-
 /**
  * The shift sales report: the detail rows of the period (a paged list), the ten best or worst
  * shifts with their chart series, the chosen view and chart type, the period, hours, branches and
  * employees, and the one shift whose details the dialog shows and prints. One instance for the life
  * of the app; the screens reset its choices on every visit.
  */
-export class ShiftReportProvider extends EntityListState<ShiftReport> {
+export class ShiftReportProvider extends PeriodReportState<ShiftReport> {
   readonly typeList = [TOP_SHIFTS, BOTTOM_SHIFTS] as const;
   readonly chartTypeList = CHART_TYPES;
   selectedType: string = TOP_SHIFTS;
@@ -69,7 +49,6 @@ export class ShiftReportProvider extends EntityListState<ShiftReport> {
   selectedShiftOption = 0;
   shiftReportDataList: ShiftReportData[] = [];
   shiftChartList: ShiftReportChart[] = [];
-  private readonly period: Period;
 
   // The shift of the details dialog.
   shift: Shift | null = null;
@@ -80,7 +59,6 @@ export class ShiftReportProvider extends EntityListState<ShiftReport> {
   detailsOpen = false;
 
   constructor() {
-    const period: Period = { start: today(), end: today(), startTime: '', endTime: '' };
     const holder = { self: null as ShiftReportProvider | null };
     super({
       slug: 'shift-report',
@@ -99,10 +77,7 @@ export class ShiftReportProvider extends EntityListState<ShiftReport> {
       filterBody: (f) => ({
         BranchList: [...f.branch],
         UserList: [...f.employee],
-        FromDate: requestDate(period.start),
-        ToDate: requestDate(period.end),
-        FromTime: period.startTime,
-        ToTime: period.endTime,
+        ...holder.self!.periodBody(),
       }),
       onPage: (page) => {
         const report = page as ReportPage;
@@ -111,7 +86,6 @@ export class ShiftReportProvider extends EntityListState<ShiftReport> {
       },
     });
     holder.self = this;
-    this.period = period;
   }
 
   // The names the screens and the dialog read.
@@ -126,18 +100,6 @@ export class ShiftReportProvider extends EntityListState<ShiftReport> {
   }
   get selectedEmployeeList() {
     return this.filters.employee;
-  }
-  get selectedStartDate() {
-    return this.period.start;
-  }
-  get selectedEndDate() {
-    return this.period.end;
-  }
-  get startedTime() {
-    return this.period.startTime;
-  }
-  get endedTime() {
-    return this.period.endTime;
   }
   get pageLimit() {
     return this.list.rowsPerPage;
@@ -169,15 +131,6 @@ export class ShiftReportProvider extends EntityListState<ShiftReport> {
     super.clearFilterData();
   }
 
-  /** The filter dialog's own values: today's period, no hours, no branch or employee. */
-  override clearFilters(): void {
-    this.period.start = today();
-    this.period.end = today();
-    this.period.startTime = '';
-    this.period.endTime = '';
-    super.clearFilters();
-  }
-
   /** Another ranking: the report again. */
   selectTypeList(value: string) {
     if (!this.typeList.includes(value as typeof TOP_SHIFTS)) return Promise.resolve(false);
@@ -195,25 +148,6 @@ export class ShiftReportProvider extends EntityListState<ShiftReport> {
   onSelectedShiftOption(value: number) {
     this.selectedShiftOption = value;
     this.notifyListeners();
-  }
-
-  /** The period from the filter dialog ("dd/MM/yyyy"; empty or null for none). No request. */
-  selectRangeDate(start: string | null, end: string | null) {
-    this.period.start = start || null;
-    this.period.end = end || null;
-    this.notifyListeners();
-  }
-
-  /** The hours from the filter dialog (empty or null for none). No request. */
-  selectTime(start: string | null, end: string | null) {
-    this.period.startTime = start ?? '';
-    this.period.endTime = end ?? '';
-    this.notifyListeners();
-  }
-
-  /** Every employee into the app-wide list: the choices of the filter's "Employee" section. */
-  fetchEmployeeData(): Promise<void> {
-    return fetchEmployeeList(() => this.notifyListeners());
   }
 
   clearShiftData() {
@@ -285,20 +219,6 @@ export class ShiftReportProvider extends EntityListState<ShiftReport> {
     return this.download('Export shift report', () =>
       APIRepository.shiftReportExport(reportFilters(query, this.selectedType)),
     );
-  }
-
-  private async download(name: string, call: () => Promise<boolean>): Promise<void> {
-    Base.showOnlyLoaderDialog();
-    try {
-      await call();
-    } catch (error) {
-      debugLog(`An error occurred during ${name}: `, error instanceof Error ? error.message : 'unknown error');
-      Base.showSnackBar(true, `An error occurred during ${name}`);
-    } finally {
-      Base.hideLoader();
-      debugLog(`API ${name} completed`);
-      this.notifyListeners();
-    }
   }
 }
 
