@@ -13,10 +13,27 @@ type DiscountTaxScreens = typeof import('../features/discounts-taxes/screen/scre
 /** The discount and tax screens share one chunk. */
 const discountTax = (name: keyof DiscountTaxScreens) =>
   lazy(() =>
-    import('../features/discounts-taxes/screen/screens').then((m) => ({ default: m[name] as ScreenComponent })),
+    import('../features/discounts-taxes/screen/screens').then((m) => ({
+      default: m[name] as ScreenComponent,
+    })),
+  );
+
+type StockAdjustmentScreens = typeof import('../features/stock-adjustments/screen/screens');
+/** The stock adjustment screens share one chunk. */
+const stockAdjustment = (name: keyof StockAdjustmentScreens) =>
+  lazy(() =>
+    import('../features/stock-adjustments/screen/screens').then((m) => ({
+      default: m[name] as ScreenComponent,
+    })),
   );
 
 export const screens: Partial<Record<string, ScreenComponent>> = {
+  StockAdjustmentScreen: stockAdjustment('StockAdjustmentScreen'),
+  MobStockAdjustmentScreen: stockAdjustment('MobStockAdjustmentScreen'),
+  AddStockAdjustmentScreen: stockAdjustment('AddStockAdjustmentScreen'),
+  MobAddStockAdjustmentScreen: stockAdjustment('MobAddStockAdjustmentScreen'),
+  EditStockAdjustmentScreen: stockAdjustment('EditStockAdjustmentScreen'),
+  MobEditStockAdjustmentScreen: stockAdjustment('MobEditStockAdjustmentScreen'),
   DiscountScreen: discountTax('DiscountScreen'),
   MobDiscountScreen: discountTax('MobDiscountScreen'),
   AddDiscountScreen: discountTax('AddDiscountScreen'),
@@ -123,7 +140,9 @@ export const screens: Partial<Record<string, ScreenComponent>> = {
     import('../features/shifts/screen/mob-shift-screen').then((m) => ({ default: m.MobShiftScreen })),
   ),
   ShiftReportScreen: lazy(() =>
-    import('../features/shift-report/screen/shift-report-screen').then((m) => ({ default: m.ShiftReportScreen })),
+    import('../features/shift-report/screen/shift-report-screen').then((m) => ({
+      default: m.ShiftReportScreen,
+    })),
   ),
   MobShiftReportScreen: lazy(() =>
     import('../features/shift-report/screen/mob-shift-report-screen').then((m) => ({
