@@ -1,32 +1,9 @@
 import { z } from 'zod/mini';
 import { envelope, f, model } from '../model';
+import { VBranches } from '../purchase-orders/purchase-order-data';
 
 /** The adjusted branch as an adjustment reply embeds it. */
-export const AdjustmentBranch = model(
-  'VBranch',
-  z.object({
-    iBranchId: f.int(),
-    vBranchName: f.text(),
-    iCompanyId: f.int(),
-    vShortName: f.text(),
-    vAddress1: f.text(),
-    vAddress2: f.text(),
-    iCityId: f.int(),
-    vCity: f.text(),
-    iStateId: f.int(),
-    vState: f.text(),
-    iCountryId: f.int(),
-    vCountry: f.text(),
-    vPinCode: f.text(),
-    vPhoneNo: f.text(),
-    vEmail: f.text(),
-    bActive: f.bool(),
-    tCreatedAt: f.dateTime(),
-    tUpdatedAt: f.dateTime(),
-    iUpdatedBy: f.int(),
-    vIpAddress: f.text(),
-  }),
-);
+export const AdjustmentBranch = model('VBranch', z.omit(VBranches, { vGSTNo: true }));
 export type AdjustmentBranch = ReturnType<typeof AdjustmentBranch.fromJson>;
 
 /** One line of a stored adjustment. */
