@@ -13,7 +13,18 @@ type DiscountTaxScreens = typeof import('../features/discounts-taxes/screen/scre
 /** The discount and tax screens share one chunk. */
 const discountTax = (name: keyof DiscountTaxScreens) =>
   lazy(() =>
-    import('../features/discounts-taxes/screen/screens').then((m) => ({ default: m[name] as ScreenComponent })),
+    import('../features/discounts-taxes/screen/screens').then((m) => ({
+      default: m[name] as ScreenComponent,
+    })),
+  );
+
+type StockAdjustmentScreens = typeof import('../features/stock-adjustments/screen/screens');
+/** The stock adjustment screens share one chunk. */
+const stockAdjustment = (name: keyof StockAdjustmentScreens) =>
+  lazy(() =>
+    import('../features/stock-adjustments/screen/screens').then((m) => ({
+      default: m[name] as ScreenComponent,
+    })),
   );
 
 type InventoryCountScreens = typeof import('../features/inventory-counts/screen/screens');
@@ -39,6 +50,12 @@ export const screens: Partial<Record<string, ScreenComponent>> = {
   MobEmployeeListScreen: people('MobEmployeeListScreen'),
   AddEmployeeScreen: people('AddEmployeeScreen'),
   MobAddEmployeeScreen: people('MobAddEmployeeScreen'),
+  StockAdjustmentScreen: stockAdjustment('StockAdjustmentScreen'),
+  MobStockAdjustmentScreen: stockAdjustment('MobStockAdjustmentScreen'),
+  AddStockAdjustmentScreen: stockAdjustment('AddStockAdjustmentScreen'),
+  MobAddStockAdjustmentScreen: stockAdjustment('MobAddStockAdjustmentScreen'),
+  EditStockAdjustmentScreen: stockAdjustment('EditStockAdjustmentScreen'),
+  MobEditStockAdjustmentScreen: stockAdjustment('MobEditStockAdjustmentScreen'),
   DiscountScreen: discountTax('DiscountScreen'),
   MobDiscountScreen: discountTax('MobDiscountScreen'),
   AddDiscountScreen: discountTax('AddDiscountScreen'),

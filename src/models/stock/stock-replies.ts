@@ -2,29 +2,8 @@ import { z } from 'zod/mini';
 import { envelope, f, model } from '../model';
 import { looseRow, optionListReply } from '../envelopes';
 
-/** The reply of "stock-adjustment/find" and "stock-adjustment/find-by-id/…": rows under `data`. */
-export const StockAdjustmentData = model(
-  'StockAdjustmentData',
-  z.object({
-    ...envelope,
-    count: f.int(),
-    totalPages: f.any(),
-    data: f.list(
-      looseRow({
-        iStockAdjustmentId: f.int(),
-        VAdjustmentName: f.text(),
-        tDate: f.dateTime(),
-        vDirection: f.text(),
-        vNotes: f.text(),
-        iBranchId: f.int(),
-        iReason: f.int(),
-        vReason: f.text(),
-        vItems: f.list(looseRow({ iItemId: f.int(), nQuantity: f.num(), nCost: f.num() })),
-      }),
-    ),
-  }),
-);
-export type StockAdjustmentData = ReturnType<typeof StockAdjustmentData.fromJson>;
+/** The adjustment replies have their own records. */
+export { StockAdjustmentData } from './stock-adjustment-model';
 
 /** The reply of "inventory-count/find" and "inventory-count/find-by-id/…" (total under `totalTaxes`). */
 export const InventoryCountModel = model(
