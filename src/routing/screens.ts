@@ -237,6 +237,12 @@ export const screens: Partial<Record<string, ScreenComponent>> = {
   MobAddPosScreen: lazy(() =>
     import('../features/settings/screen/add-pos-screen').then((m) => ({ default: m.MobAddPosScreen })),
   ),
+  AddTableScreen: lazy(() =>
+    import('../features/settings/screen/add-table-screen').then((m) => ({ default: m.AddTableScreen })),
+  ),
+  MobAddTableScreen: lazy(() =>
+    import('../features/settings/screen/add-table-screen').then((m) => ({ default: m.MobAddTableScreen })),
+  ),
   SuppliersScreen: lazy(() =>
     import('../features/suppliers/screen/supplier-list-screen').then((m) => ({ default: m.SuppliersScreen })),
   ),
