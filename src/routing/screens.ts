@@ -301,6 +301,16 @@ export const screens: Partial<Record<string, ScreenComponent>> = {
       default: m.MobEditPurchaseOrderScreen,
     })),
   ),
+  TransferOrderScreen: lazy(() =>
+    import('../features/transfer-orders/screen/transfer-order-screen').then((m) => ({
+      default: m.TransferOrderScreen,
+    })),
+  ),
+  MobTransferOrderScreen: lazy(() =>
+    import('../features/transfer-orders/screen/transfer-order-screen').then((m) => ({
+      default: m.MobTransferOrderScreen,
+    })),
+  ),
   MergeTicketScreen: lazy(() =>
     import('../features/register/screen/ticket-list-screens').then((m) => ({ default: m.MergeTicketScreen })),
   ),

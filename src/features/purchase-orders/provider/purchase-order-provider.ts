@@ -1,10 +1,9 @@
 import { APIRepository } from '../../../api';
+import { DatedStatusListState } from '../../../custom-widget/list-kit/dated-status-list-state';
 import {
-  EntityListState,
   replyPage,
   wholePages,
   type EntityListQuery,
-  type SortOrder,
 } from '../../../custom-widget/list-kit/entity-list-state';
 import type { OptionRecord } from '../../../models/envelopes';
 import type {
@@ -125,10 +124,7 @@ export function sendChecks(
  * the order loaded for the details screen with its modes, the add/edit and duplicate forms, the
  * receive and cancel selections, the order document and its e-mail. One instance for the app.
  */
-export class PurchaseOrderProvider extends EntityListState<PurchaseOrder> {
-  statusList: OptionRecord[] = [];
-  startDate: string | null = null;
-  endDate: string | null = null;
+export class PurchaseOrderProvider extends DatedStatusListState<PurchaseOrder> {
 
   selectedPurchaseOrder: PurchaseOrder | null = null;
   /** The identifier of the order that finished loading for the details screen; null until then. */
@@ -237,36 +233,9 @@ export class PurchaseOrderProvider extends EntityListState<PurchaseOrder> {
     return options.loadMore ? this.list.loadMore() : this.list.reload();
   }
 
-  /** Column "Date" or "Status"; any other clears the sort. */
-  selectSortData(order: SortOrder, column: string) {
-    this.selectSort(order, column === 'Date' ? 'sByDate' : column === 'Status' ? 'sByStatus' : null);
-  }
-
-  /** The filter's date range as "dd/MM/yyyy" texts; an empty text is no bound. */
-  selectRangeDate(start: string, end: string) {
-    this.startDate = start === '' ? null : start;
-    this.endDate = end === '' ? null : end;
-    this.notifyListeners();
-  }
-
-  override clearFilters(): void {
-    this.startDate = null;
-    this.endDate = null;
-    super.clearFilters();
-  }
-
   /** The status options; an empty reply keeps the options held. */
-  async fetchPurchaseOrderStatus(): Promise<void> {
-    await runOperation({
-      name: 'fetch Purchase Order Status',
-      call: async () => {
-        const reply = await APIRepository.purchaseOrderStatus();
-        if (reply.result.length > 0) this.statusList = reply.result;
-        // The options reply is taken whatever its `success` says.
-        return { success: true };
-      },
-      notify: () => this.notifyListeners(),
-    });
+  fetchPurchaseOrderStatus(): Promise<void> {
+    return this.loadStatusOptions('fetch Purchase Order Status', () => APIRepository.purchaseOrderStatus());
   }
 
   selectEditScreen(name: string): void {
