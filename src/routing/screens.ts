@@ -13,19 +13,27 @@ type DiscountTaxScreens = typeof import('../features/discounts-taxes/screen/scre
 /** The discount and tax screens share one chunk. */
 const discountTax = (name: keyof DiscountTaxScreens) =>
   lazy(() =>
-    import('../features/discounts-taxes/screen/screens').then((m) => ({ default: m[name] as ScreenComponent })),
+    import('../features/discounts-taxes/screen/screens').then((m) => ({
+      default: m[name] as ScreenComponent,
+    })),
   );
 
 type PeopleScreens = typeof import('../features/people/screen/screens');
 /** The employee, role and permission screens share one chunk. */
 const people = (name: keyof PeopleScreens) =>
-  lazy(() => import('../features/people/screen/screens').then((m) => ({ default: m[name] as ScreenComponent })));
+  lazy(() =>
+    import('../features/people/screen/screens').then((m) => ({ default: m[name] as ScreenComponent })),
+  );
 
 export const screens: Partial<Record<string, ScreenComponent>> = {
   EmployeeListScreen: people('EmployeeListScreen'),
   MobEmployeeListScreen: people('MobEmployeeListScreen'),
   AddEmployeeScreen: people('AddEmployeeScreen'),
   MobAddEmployeeScreen: people('MobAddEmployeeScreen'),
+  RolesPermissionScreen: people('RolesPermissionScreen'),
+  MobRolePermissionScreen: people('MobRolePermissionScreen'),
+  AddRoleScreen: people('AddRoleScreen'),
+  MobAddRolePermissionScreen: people('MobAddRolePermissionScreen'),
   DiscountScreen: discountTax('DiscountScreen'),
   MobDiscountScreen: discountTax('MobDiscountScreen'),
   AddDiscountScreen: discountTax('AddDiscountScreen'),
@@ -132,7 +140,9 @@ export const screens: Partial<Record<string, ScreenComponent>> = {
     import('../features/shifts/screen/mob-shift-screen').then((m) => ({ default: m.MobShiftScreen })),
   ),
   ShiftReportScreen: lazy(() =>
-    import('../features/shift-report/screen/shift-report-screen').then((m) => ({ default: m.ShiftReportScreen })),
+    import('../features/shift-report/screen/shift-report-screen').then((m) => ({
+      default: m.ShiftReportScreen,
+    })),
   ),
   MobShiftReportScreen: lazy(() =>
     import('../features/shift-report/screen/mob-shift-report-screen').then((m) => ({
