@@ -16,16 +16,8 @@ for (const width of [1280, 390]) {
       baseURL,
     }) => {
       const outside = forbidOutsideRequests(page, baseURL!);
-      const user = await storeLogin(page);
-      const token = user.accessToken;
+      await storeLogin(page);
       const roleName = `PROBE ROLE ${width}`;
-      const role = await apiJson(page, token, 'POST', 'role/create-role-with-permission', {
-        vRoleName: roleName,
-        bActive: true,
-        vPermissions: [],
-      });
-      expect(role.success).toBe(true);
-
       const login = `PROBE${width}`;
       const email = `probe${width}@people.example.test`;
       await page.goto('/employees');
@@ -52,6 +44,18 @@ for (const width of [1280, 390]) {
       await expect(page.getByRole('textbox', { name: 'Phone Number' })).toHaveValue('9876543210');
       await page.getByRole('button', { name: 'Save' }).click();
       await expect(snack(page, 'Please select role')).toBeVisible();
+      // A new role from the form's quick-add: only the customers' view right.
+      await page.getByRole('button', { name: 'Role', exact: true }).click();
+      await page.getByRole('option', { name: 'Add Role' }).click();
+      const dialog = page.getByRole('dialog', { name: 'Add Role' });
+      await expect(dialog).toBeVisible();
+      await dialog.getByRole('textbox', { name: 'Role Name' }).pressSequentially(`probe role ${width}`);
+      await expect(dialog.getByRole('textbox', { name: 'Role Name' })).toHaveValue(roleName);
+      await dialog.getByRole('switch', { name: 'Customers View' }).check();
+      await expect(dialog.getByRole('switch', { name: 'Customers Insert' })).not.toBeChecked();
+      await page.screenshot({ path: `${SHOTS}/role-dialog-${width}.png` });
+      await dialog.getByRole('button', { name: 'Save' }).click();
+      await expect(dialog).toBeHidden();
       await page.getByRole('button', { name: 'Role', exact: true }).click();
       await page.getByRole('option', { name: roleName }).click();
       await page.getByRole('button', { name: 'Select branch', exact: true }).click();
@@ -83,6 +87,12 @@ for (const width of [1280, 390]) {
         Search: '',
       });
       expect(refused.success).toBe(false);
+      const allowed = await apiJson(page, signed.user.accessToken, 'POST', 'customer/find', {
+        PageNum: 1,
+        SQLLimit: 20,
+        Search: '',
+      });
+      expect(allowed.success).toBe(true);
 
       // Editing shows the stored values but never a PIN; an empty PIN keeps the stored one.
       if (mobile) await rowsOf(page).first().getByRole('button', { name: 'Edit' }).click();

@@ -37,7 +37,9 @@ const inventoryCount = (name: keyof InventoryCountScreens) =>
 type PeopleScreens = typeof import('../features/people/screen/screens');
 /** The employee, role and permission screens share one chunk. */
 const people = (name: keyof PeopleScreens) =>
-  lazy(() => import('../features/people/screen/screens').then((m) => ({ default: m[name] as ScreenComponent })));
+  lazy(() =>
+    import('../features/people/screen/screens').then((m) => ({ default: m[name] as ScreenComponent })),
+  );
 
 export const screens: Partial<Record<string, ScreenComponent>> = {
   InventoryCountScreen: inventoryCount('InventoryCountScreen'),
@@ -56,6 +58,10 @@ export const screens: Partial<Record<string, ScreenComponent>> = {
   MobAddStockAdjustmentScreen: stockAdjustment('MobAddStockAdjustmentScreen'),
   EditStockAdjustmentScreen: stockAdjustment('EditStockAdjustmentScreen'),
   MobEditStockAdjustmentScreen: stockAdjustment('MobEditStockAdjustmentScreen'),
+  RolesPermissionScreen: people('RolesPermissionScreen'),
+  MobRolePermissionScreen: people('MobRolePermissionScreen'),
+  AddRoleScreen: people('AddRoleScreen'),
+  MobAddRolePermissionScreen: people('MobAddRolePermissionScreen'),
   DiscountScreen: discountTax('DiscountScreen'),
   MobDiscountScreen: discountTax('MobDiscountScreen'),
   AddDiscountScreen: discountTax('AddDiscountScreen'),

@@ -2,7 +2,7 @@ import ExpandMore from '@mui/icons-material/ExpandMore';
 import Visibility from '@mui/icons-material/VisibilityOutlined';
 import VisibilityOff from '@mui/icons-material/VisibilityOffOutlined';
 import { Box, FormControlLabel, Radio, RadioGroup } from '@mui/material';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   FormButtons,
   FormTitleRow,
@@ -14,7 +14,7 @@ import { DatePickerWidget } from '../../../custom-widget/datepicker/date-picker-
 import { DropdownWidget } from '../../../custom-widget/dropdown/dropdown-widget';
 import { MultiSelectDropDownButton } from '../../../custom-widget/dropdown/multi-select-dropdown';
 import { emailFormatter } from '../../../resources/email-address';
-import { global } from '../../../resources/global';
+import { global, hasRight } from '../../../resources/global';
 import {
   allowListFormatter,
   allowedNameFormatter,
@@ -34,6 +34,7 @@ import { MenuTabFrame } from '../../../shell/bottom-nav-bar';
 import { DrawerProvider } from '../../../shell/drawer-provider';
 import { LocationPickers } from '../../../shell/location-pickers';
 import { MasterScreen } from '../../../shell/master-screen';
+import { AddRolePermissionDialog } from '../dialog/add-role-permission-dialog';
 import { EmployeeListProvider, GENDERS } from '../provider/employee-list-provider';
 
 const LIST_ROUTE = '/employees';
@@ -41,6 +42,7 @@ const letters = [allowListFormatter(/[A-Za-z]/)];
 const addressChars = [allowListFormatter(/[A-Za-z0-9\s,.\-+{}:"()/]/)];
 const pinCodeChars = [allowListFormatter(/[a-zA-Z0-9]/)];
 const secretChars = [new NoPasteFormatter()];
+const ADD_ROLE = 'add role';
 const FIRST_BIRTH_DATE = new Date(1900, 0, 1);
 
 /**
@@ -78,7 +80,11 @@ function EmployeeFields({
 }) {
   const p = useProvider(EmployeeListProvider);
   const { colors } = useProvider(ThemeProvider);
+  // The role list changes when the quick-add dialog saves a role.
+  useProvider(DrawerProvider);
   const roleSearch = useRef(new TextController()).current;
+  const [addingRole, setAddingRole] = useState(false);
+  const canAddRole = hasRight('role-permission', 'bCanInsert');
   const branchSearch = useRef(new TextController()).current;
   const field = (label: string, controller: TextController, o: TextFieldOptions = {}) => (
     <TextFieldWidget
@@ -184,11 +190,23 @@ function EmployeeFields({
         records: global.roleList.map((r) => ({ id: r.iRoleId, name: r.vRoleName })),
         chosenId: p.selectedRoleId,
         chosenText: p.selectedRoleName,
+        ...(canAddRole ? { addOptionName: 'Add Role', addOptionValue: ADD_ROLE } : {}),
         onChange: (name, record) => {
           if (record) p.onRoleSelected(String(record.id), record.name ?? name);
+          else if (name === ADD_ROLE) {
+            // The desktop form drops the role chosen before; the phone form keeps it.
+            if (!mobile) p.onRoleSelected(null, null);
+            setAddingRole(true);
+          }
         },
         width,
       })}
+      <AddRolePermissionDialog
+        open={addingRole}
+        onClose={() => setAddingRole(false)}
+        dismissible={mobile}
+        mobile={mobile}
+      />
       <Box sx={{ width, maxWidth: '100%' }}>
         <MultiSelectDropDownButton
           records={global.branchList.map((b) => ({ id: b.iBranchId, name: b.vBranchName }))}
