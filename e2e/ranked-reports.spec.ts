@@ -95,3 +95,59 @@ test('the item report ranks, selects, tabulates and exports at 1280 and 390 px',
   await page.getByRole('tab', { name: 'Table' }).click();
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/item-phone-cards.png`, fullPage: true });
 });
+
+for (const report of [
+  {
+    path: '/discount-report',
+    endpoint: 'report/sales-by-discount',
+    title: 'Discount Report',
+    top: 'Top 10 Discount',
+    panel: 'Available Discounts',
+    columns: ['Dis. Name', 'Dis. Type', 'Refund Dis. Applied', 'Net Dis. Amount'],
+    file: 'discount-sales-summary.csv',
+  },
+  {
+    path: '/employee-report',
+    endpoint: 'report/sales-by-employee',
+    title: 'Employee Report',
+    top: 'Top 10 Employee',
+    panel: 'Available Employee',
+    columns: ['Employee', 'Receipts', 'Refund', 'Average'],
+    file: 'employee-sales-summary.csv',
+  },
+]) {
+  test(`the ${report.title.toLowerCase()} shows its chart, selection, table and export at 1280 and 390 px`, async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    await storeLogin(page);
+    const first = nextReport(page, report.endpoint);
+    await openReport(page, report.path);
+    expect(await first).toMatchObject({ DataTypeList: ['Details', 'Top', 'TopChart'] });
+    await expect(page.getByRole('region', { name: `${report.title} Chart` })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Ranking' })).toContainText(report.top);
+    await page.getByRole('button', { name: 'Ranking' }).click();
+    await page.getByRole('option', { name: 'Custom' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Custom' });
+    await expect(dialog.getByRole('list', { name: report.panel }).getByRole('listitem').first()).toBeVisible();
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(dialog).toBeHidden();
+
+    await page.getByRole('tab', { name: 'Table' }).click();
+    for (const title of report.columns)
+      await expect(page.getByRole('columnheader', { name: title, exact: true })).toBeVisible();
+    await page.getByRole('button', { name: `${report.title} menu` }).click();
+    const download = page.waitForEvent('download');
+    await page.getByRole('menuitem', { name: 'Export' }).click();
+    expect((await download).suggestedFilename()).toBe(report.file);
+    await idle(page);
+
+    await page.setViewportSize({ width: 390, height: 844 });
+    await openReport(page, report.path);
+    await expect(page.getByRole('region', { name: `${report.title} Chart` })).toBeVisible();
+    if (SHOTS) {
+      await settle(page);
+      await page.screenshot({ path: `${SHOTS}${report.path}-phone.png`, fullPage: true });
+    }
+  });
+}

@@ -41,6 +41,13 @@ const people = (name: keyof PeopleScreens) =>
     import('../features/people/screen/screens').then((m) => ({ default: m[name] as ScreenComponent })),
   );
 
+type RankedReportScreens = typeof import('../features/ranked-reports/screen/report-screens');
+/** The ranked sales reports share one chunk. */
+const rankedReport = (name: keyof RankedReportScreens) =>
+  lazy(() =>
+    import('../features/ranked-reports/screen/report-screens').then((m) => ({ default: m[name] as ScreenComponent })),
+  );
+
 export const screens: Partial<Record<string, ScreenComponent>> = {
   InventoryCountScreen: inventoryCount('InventoryCountScreen'),
   MobInventoryCountScreen: inventoryCount('MobInventoryCountScreen'),
@@ -197,14 +204,12 @@ export const screens: Partial<Record<string, ScreenComponent>> = {
       default: m.MobShiftReportScreen,
     })),
   ),
-  ItemReportScreen: lazy(() =>
-    import('../features/ranked-reports/screen/item-report-screen').then((m) => ({ default: m.ItemReportScreen })),
-  ),
-  MobItemReportScreen: lazy(() =>
-    import('../features/ranked-reports/screen/mob-item-report-screen').then((m) => ({
-      default: m.MobItemReportScreen,
-    })),
-  ),
+  ItemReportScreen: rankedReport('ItemReportScreen'),
+  MobItemReportScreen: rankedReport('MobItemReportScreen'),
+  DiscountReportScreen: rankedReport('DiscountReportScreen'),
+  MobDiscountReportScreen: rankedReport('MobDiscountReportScreen'),
+  EmployeeReportScreen: rankedReport('EmployeeReportScreen'),
+  MobEmployeeReportScreen: rankedReport('MobEmployeeReportScreen'),
   PosScreen: lazy(() =>
     import('../features/register/screen/pos-screen').then((m) => ({ default: m.PosScreen })),
   ),

@@ -4,7 +4,7 @@ import { toolTipText } from '../../../custom-widget/small-controls';
 import type { ItemReport, ItemReportChart, ItemReportData } from '../../../models/reports/ranked-report-models';
 import { ItemReportProvider } from '../provider/item-report-provider';
 import { rankedReportConfig, WIDTH } from './ranked-report-config';
-import { decimal, orDash, whole } from './report-text';
+import { decimal, orDash, rankedEntries, rankedSeries, whole } from './report-text';
 
 export const ITEM_REPORT_COLUMNS: readonly ListColumn<ItemReport>[] = [
   { title: 'Item Name', width: WIDTH.L, cell: (r) => toolTipText(orDash(r.vItemName)) },
@@ -54,14 +54,7 @@ export const itemReportConfig = rankedReportConfig<ItemReport, ItemReportData, I
   tableMinWidth: 2000,
   card: itemCard,
   entities: 'Items',
-  ranked: (rows) =>
-    rows.map((r) => ({ key: String(r.iItemId), name: r.vItemName ?? '', netSales: r.nNetSales, color: r.vColorCode })),
-  series: (rows) =>
-    rows.map((r, i) => ({
-      key: String(r.iItemId),
-      name: r.vItemName ?? `Item ${i + 1}`,
-      color: r.vColorCode,
-      points: r.vDateWise,
-    })),
+  ranked: (rows) => rankedEntries(rows, (r) => [r.iItemId, r.vItemName]),
+  series: (rows) => rankedSeries(rows, 'Item', (r) => [r.iItemId, r.vItemName]),
   commonData: { isCategory: true },
 });
