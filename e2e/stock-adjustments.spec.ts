@@ -136,7 +136,9 @@ for (const width of [1280, 390] as const) {
       const download = page.waitForEvent('download');
       await page.getByRole('button', { name: 'More actions' }).click();
       await page.getByRole('menuitem', { name: 'Save as PDF' }).click();
-      expect((await download).suggestedFilename()).toBe('stock_adjustment.pdf');
+      const file = await download;
+      expect(file.suggestedFilename()).toBe('stock_adjustment.pdf');
+      await file.saveAs(`${SHOTS}/adjustment-${width}.pdf`);
       expect(outside).toEqual([]);
     });
   });

@@ -1,4 +1,3 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import DeleteOutline from '@mui/icons-material/DeleteOutlineOutlined';
 import { Box, ButtonBase, IconButton } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
@@ -20,6 +19,7 @@ import { MasterScreen } from '../../../shell/master-screen';
 import { MenuTabFrame } from '../../../shell/bottom-nav-bar';
 import { costInput, quantityInput } from '../../purchase-orders/provider/line-rules';
 import { capQuantity, stockAfterText } from '../provider/adjustment-lines';
+import { AdjustmentPage } from './adjustment-page';
 import { StockAdjustmentProvider, type AdjustmentLine } from '../provider/stock-adjustment-provider';
 
 const FOCUS_NAMES = ['Reason', 'Direction', 'Branch', 'Date & Time'] as const;
@@ -247,7 +247,6 @@ function Lines({ mobile }: { mobile: boolean }) {
 function AddStockAdjustment({ mobile }: { mobile: boolean }) {
   useOpenForm();
   const state = useProvider(StockAdjustmentProvider);
-  const { colors } = useProvider(ThemeProvider);
   const adjustButton = elevatedBtn(
     BRAND_COLOR,
     600,
@@ -260,25 +259,7 @@ function AddStockAdjustment({ mobile }: { mobile: boolean }) {
     },
   );
   return (
-    <Box
-      sx={{
-        p: mobile ? '15px' : '30px',
-        pb: mobile ? '110px' : '30px',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: '20px',
-      }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
-        {mobile && (
-          <IconButton aria-label="Back" onClick={() => goTo('/stock-adjustments')}>
-            <ArrowBack sx={{ color: colors.iconColor }} />
-          </IconButton>
-        )}
-        <Box component="h1" sx={{ m: 0, flex: 1, ...TextStyleWidget.text20_600Style(colors.titleColor) }}>
-          Add stock adjustment
-        </Box>
-      </Box>
+    <AdjustmentPage mobile={mobile} title="Add stock adjustment">
       <Fields mobile={mobile} />
       <ItemPicker mobile={mobile} />
       <Lines mobile={mobile} />
@@ -301,7 +282,7 @@ function AddStockAdjustment({ mobile }: { mobile: boolean }) {
           )}
         </Box>
       )}
-    </Box>
+    </AdjustmentPage>
   );
 }
 

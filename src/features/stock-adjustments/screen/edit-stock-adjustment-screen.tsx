@@ -1,4 +1,3 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import MoreVert from '@mui/icons-material/MoreVert';
 import { Box, IconButton, MenuItem, MenuList } from '@mui/material';
 import { useEffect } from 'react';
@@ -16,6 +15,7 @@ import { BRAND_COLOR, ThemeProvider } from '../../../resources/theme-provider';
 import type { ScreenProps } from '../../../routing/route-builder';
 import { MenuTabFrame } from '../../../shell/bottom-nav-bar';
 import { MasterScreen } from '../../../shell/master-screen';
+import { AdjustmentPage } from './adjustment-page';
 import { StockAdjustmentProvider } from '../provider/stock-adjustment-provider';
 
 const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
@@ -44,24 +44,10 @@ function EditStockAdjustment({ id, mobile }: { id: string | null; mobile: boolea
     { title: heading, cell: (l) => <Box sx={ellipsis}>{quantityText(l)}</Box> },
   ];
   return (
-    <Box
-      sx={{
-        p: mobile ? '15px' : '30px',
-        pb: mobile ? '110px' : '30px',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: '16px',
-      }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
-        {mobile && (
-          <IconButton aria-label="Back" onClick={() => goTo('/stock-adjustments')}>
-            <ArrowBack sx={{ color: colors.iconColor }} />
-          </IconButton>
-        )}
-        <Box component="h1" sx={{ m: 0, flex: 1, ...TextStyleWidget.text20_600Style(colors.titleColor) }}>
-          Edit stock adjustment
-        </Box>
+    <AdjustmentPage
+      mobile={mobile}
+      title="Edit stock adjustment"
+      trailing={
         <IconButton
           ref={more.anchorRef as React.Ref<HTMLButtonElement>}
           aria-label="More actions"
@@ -70,7 +56,8 @@ function EditStockAdjustment({ id, mobile }: { id: string | null; mobile: boolea
         >
           <MoreVert sx={{ color: mobile ? BRAND_COLOR : colors.iconColor }} />
         </IconButton>
-      </Box>
+      }
+    >
       {more.menu(
         <MenuList sx={{ py: 0, maxHeight: 200, overflowY: 'auto' }}>
           {state.menuItemList.map((entry) => (
@@ -138,7 +125,7 @@ function EditStockAdjustment({ id, mobile }: { id: string | null; mobile: boolea
           )}
         </Box>
       )}
-    </Box>
+    </AdjustmentPage>
   );
 }
 
