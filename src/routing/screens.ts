@@ -13,7 +13,9 @@ type DiscountTaxScreens = typeof import('../features/discounts-taxes/screen/scre
 /** The discount and tax screens share one chunk. */
 const discountTax = (name: keyof DiscountTaxScreens) =>
   lazy(() =>
-    import('../features/discounts-taxes/screen/screens').then((m) => ({ default: m[name] as ScreenComponent })),
+    import('../features/discounts-taxes/screen/screens').then((m) => ({
+      default: m[name] as ScreenComponent,
+    })),
   );
 
 export const screens: Partial<Record<string, ScreenComponent>> = {
@@ -123,7 +125,9 @@ export const screens: Partial<Record<string, ScreenComponent>> = {
     import('../features/shifts/screen/mob-shift-screen').then((m) => ({ default: m.MobShiftScreen })),
   ),
   ShiftReportScreen: lazy(() =>
-    import('../features/shift-report/screen/shift-report-screen').then((m) => ({ default: m.ShiftReportScreen })),
+    import('../features/shift-report/screen/shift-report-screen').then((m) => ({
+      default: m.ShiftReportScreen,
+    })),
   ),
   MobShiftReportScreen: lazy(() =>
     import('../features/shift-report/screen/mob-shift-report-screen').then((m) => ({
@@ -167,6 +171,30 @@ export const screens: Partial<Record<string, ScreenComponent>> = {
   ),
   MobAddPosScreen: lazy(() =>
     import('../features/settings/screen/add-pos-screen').then((m) => ({ default: m.MobAddPosScreen })),
+  ),
+  RaiseHandScreen: lazy(() =>
+    import('../features/support/screen/raise-hand-screens').then((m) => ({ default: m.RaiseHandScreen })),
+  ),
+  MobRaiseHandScreen: lazy(() =>
+    import('../features/support/screen/raise-hand-screens').then((m) => ({ default: m.MobRaiseHandScreen })),
+  ),
+  AddRaiseHandScreen: lazy(() =>
+    import('../features/support/screen/raise-hand-screens').then((m) => ({ default: m.AddRaiseHandScreen })),
+  ),
+  MobAddRaiseHandScreen: lazy(() =>
+    import('../features/support/screen/raise-hand-screens').then((m) => ({
+      default: m.MobAddRaiseHandScreen,
+    })),
+  ),
+  RaiseHandDetailsScreen: lazy(() =>
+    import('../features/support/screen/raise-hand-details-screen').then((m) => ({
+      default: m.RaiseHandDetailsScreen,
+    })),
+  ),
+  MobRaiseHandDetailsScreen: lazy(() =>
+    import('../features/support/screen/raise-hand-details-screen').then((m) => ({
+      default: m.MobRaiseHandDetailsScreen,
+    })),
   ),
   AddTableScreen: lazy(() =>
     import('../features/settings/screen/add-table-screen').then((m) => ({ default: m.AddTableScreen })),
