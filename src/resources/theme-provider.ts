@@ -22,6 +22,9 @@ export const FIXED_COLORS = {
   brandHover: '#1B6378',
   errorSnackBar: '#F65351',
   successSnackBar: '#329736',
+  /** A support ticket's badge: open (green) and resolved (red). */
+  ticketOpen: '#329736',
+  ticketClosed: '#F65351',
   /** The faint mark behind a snack bar's text. */
   snackBarMark: 'rgba(0,0,0,0.08)',
   /** The paper under a label's preview: labels print on white. */

@@ -248,6 +248,30 @@ export const screens: Partial<Record<string, ScreenComponent>> = {
   MobAddPosScreen: lazy(() =>
     import('../features/settings/screen/add-pos-screen').then((m) => ({ default: m.MobAddPosScreen })),
   ),
+  RaiseHandScreen: lazy(() =>
+    import('../features/support/screen/raise-hand-screens').then((m) => ({ default: m.RaiseHandScreen })),
+  ),
+  MobRaiseHandScreen: lazy(() =>
+    import('../features/support/screen/raise-hand-screens').then((m) => ({ default: m.MobRaiseHandScreen })),
+  ),
+  AddRaiseHandScreen: lazy(() =>
+    import('../features/support/screen/raise-hand-screens').then((m) => ({ default: m.AddRaiseHandScreen })),
+  ),
+  MobAddRaiseHandScreen: lazy(() =>
+    import('../features/support/screen/raise-hand-screens').then((m) => ({
+      default: m.MobAddRaiseHandScreen,
+    })),
+  ),
+  RaiseHandDetailsScreen: lazy(() =>
+    import('../features/support/screen/raise-hand-details-screen').then((m) => ({
+      default: m.RaiseHandDetailsScreen,
+    })),
+  ),
+  MobRaiseHandDetailsScreen: lazy(() =>
+    import('../features/support/screen/raise-hand-details-screen').then((m) => ({
+      default: m.MobRaiseHandDetailsScreen,
+    })),
+  ),
   AddTableScreen: lazy(() =>
     import('../features/settings/screen/add-table-screen').then((m) => ({ default: m.AddTableScreen })),
   ),

@@ -37,6 +37,11 @@ export interface EntityListSpec<Row> {
   onPage?: (page: PageResult<Row>, append: boolean) => void;
 }
 
+/** A status filter as requests want it: the one ticked value ("1" or "0"), else "" (none or both). */
+export function statusFilterValue(ticked: readonly string[]): string {
+  return ticked.length === 1 ? ticked[0] : '';
+}
+
 /** A reply's untyped `totalPages`: null reads 0, a whole number is taken, anything else fails the fetch. */
 export function wholePages(value: unknown): number {
   if (value === null || value === undefined) return 0;

@@ -8,11 +8,6 @@ import { TextController } from '../../../resources/text-controller';
 
 const SETTINGS = '/settings';
 
-/** The status filter as the request wants it: the one ticked value ("1" or "0"), else "". */
-export function statusFilterValue(ticked: readonly string[]): string {
-  return ticked.length === 1 ? ticked[0] : '';
-}
-
 /** A name-and-status form's checks, in order: a name that is blank once trimmed is missing. */
 export function nameFormChecks(name: string): FormCheck[] {
   return [[name.trim() === '', 'Please enter name']];

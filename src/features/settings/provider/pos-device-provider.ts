@@ -1,8 +1,12 @@
 import { APIRepository } from '../../../api';
 import { posDevices } from '../../../api/entities/pos-devices';
-import { replyPage, type SortOrder } from '../../../custom-widget/list-kit/entity-list-state';
+import {
+  replyPage,
+  statusFilterValue,
+  type SortOrder,
+} from '../../../custom-widget/list-kit/entity-list-state';
 import type { PosDeviceModel, PosEntity } from '../../../models/settings/pos-device-model';
-import { NamedRecordState, statusFilterValue } from './named-record-state';
+import { NamedRecordState } from './named-record-state';
 
 /**
  * The company's POS devices: the list of the settings screen's POS tab (search, name sort, status

@@ -1,7 +1,11 @@
 import { APIRepository } from '../../../api';
-import { replyPage, type SortOrder } from '../../../custom-widget/list-kit/entity-list-state';
+import {
+  replyPage,
+  statusFilterValue,
+  type SortOrder,
+} from '../../../custom-widget/list-kit/entity-list-state';
 import type { TableModel } from '../../../models/settings/table-model';
-import { NamedRecordState, statusFilterValue } from './named-record-state';
+import { NamedRecordState } from './named-record-state';
 
 export type TableEntity = TableModel['result'][number];
 
