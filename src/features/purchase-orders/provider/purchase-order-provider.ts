@@ -36,7 +36,7 @@ import { FocusNodeMap, type FocusNode } from '../../../resources/focus-node';
 import { DrawerProvider } from '../../../shell/drawer-provider';
 import { OrderForm, type NewLineSource } from './order-form';
 import { purchaseOrderDefinition, pdfInputOf } from './purchase-order-pdf';
-import { LineSelection } from './receive-selection';
+import { LineSelection } from '../../../custom-widget/order-lines/line-selection';
 
 /** The modes of the details screen; the empty text is the details view. */
 export const MODES = {
