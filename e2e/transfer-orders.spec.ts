@@ -94,3 +94,70 @@ for (const [width, phone] of [
     });
   });
 }
+
+async function chooseIn(page: Page, label: string, option: string) {
+  await page.getByRole('button', { name: label, exact: true }).click();
+  await page.getByRole('option', { name: option }).first().click();
+}
+
+for (const [width, phone] of [
+  [1280, false],
+  [390, true],
+] as const) {
+  test.describe(`add transfer order at ${width} pixels`, () => {
+    test.use({ viewport: { width, height: 800 } });
+
+    test('checks, picks an item of the source branch, caps the quantity and saves', async ({ page, baseURL }) => {
+      const outside = forbidOutsideRequests(page, baseURL!);
+      const user = await storeLogin(page);
+      const token = user.accessToken;
+      const tag = `${width}${Date.now().toString(36).toUpperCase()}`;
+      const itemName = `TO ADD ${tag}`;
+      await createItem(page, token, itemName, 6, 2);
+
+      await page.goto('/add-transfer-order');
+      await idle(page);
+      await page.getByRole('button', { name: 'Save', exact: true }).click();
+      await expect(page.getByText('Please select Destination Branch')).toBeVisible();
+      await page.getByRole('button', { name: 'Select items' }).click();
+      await expect(page.getByText('Please select Source Branch').first()).toBeVisible();
+
+      await chooseIn(page, 'Source Branch', 'Main Street');
+      await chooseIn(page, 'Destination Branch', 'Main Street');
+      await expect(page.getByText('Please select different Branch in Source and Destination')).toBeVisible();
+      await chooseIn(page, 'Destination Branch', 'Riverside');
+      await page.getByRole('button', { name: 'Date', exact: true }).click();
+      await page.getByRole('button', { name: 'OK' }).click();
+
+      await page.getByRole('button', { name: 'Select items' }).click();
+      const picker = page.getByRole('dialog');
+      await picker.getByPlaceholder(/search/i).fill(itemName);
+      await picker.getByPlaceholder(/search/i).press('Enter');
+      await idle(page);
+      await picker.getByText(itemName).click();
+      await picker.getByRole('button', { name: 'Save' }).click();
+      await idle(page);
+
+      const quantity = phone
+        ? page.getByRole('group', { name: itemName }).getByRole('textbox')
+        : page.getByRole('textbox', { name: `Quantity of ${itemName}` });
+      await expect(quantity).toHaveValue('0');
+      // The item tracks stock: above its source stock the field falls back to it.
+      await quantity.fill('9');
+      await expect(quantity).toHaveValue('6.0');
+      await quantity.fill('4');
+      // Source stock 6 less 4, destination stock 0 plus 4.
+      await expect(page.getByText('2', { exact: true }).first()).toBeVisible();
+      await expect(page.getByText('4', { exact: true }).first()).toBeVisible();
+      await page.screenshot({ path: `${SHOTS}/add-${width}.png`, fullPage: true });
+
+      const created = page.waitForRequest((r) => r.url().endsWith('/transfer-order/create'));
+      await page.getByRole('button', { name: 'Save as a draft' }).click();
+      const body = (await created).postDataJSON() as Json;
+      expect(body).toMatchObject({ iFromBranchId: '1', vItems: [{ vItemName: itemName, nQuantity: 4 }] });
+      await expect(page).toHaveURL(/\/transfer-orders$/);
+      await idle(page);
+      expect(outside).toEqual([]);
+    });
+  });
+}

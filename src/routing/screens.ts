@@ -346,6 +346,16 @@ export const screens: Partial<Record<string, ScreenComponent>> = {
       default: m.MobTransferOrderScreen,
     })),
   ),
+  AddTransferOrderScreen: lazy(() =>
+    import('../features/transfer-orders/screen/add-transfer-order-screen').then((m) => ({
+      default: m.AddTransferOrderScreen,
+    })),
+  ),
+  MobAddTransferOrderScreen: lazy(() =>
+    import('../features/transfer-orders/screen/add-transfer-order-screen').then((m) => ({
+      default: m.MobAddTransferOrderScreen,
+    })),
+  ),
   MergeTicketScreen: lazy(() =>
     import('../features/register/screen/ticket-list-screens').then((m) => ({ default: m.MergeTicketScreen })),
   ),

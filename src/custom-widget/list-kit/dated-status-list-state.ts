@@ -3,6 +3,14 @@ import type { FilterSectionChoice } from '../filter/filter-sections';
 import { runOperation } from '../../resources/operation';
 import { EntityListState, type SortOrder } from './entity-list-state';
 
+/** The status option whose value word is `value`, as the request's text identifier; null for none. */
+export function statusIdOf(options: readonly OptionRecord[], value: string): string | null {
+  const option = options.find((o) => String(o.vValue) === value);
+  return option?.iCommonDetailId === null || option?.iCommonDetailId === undefined
+    ? null
+    : String(option.iCommonDetailId);
+}
+
 /**
  * A list of stock documents (orders): one sort at a time by "Date" ("sByDate") or "Status"
  * ("sByStatus"), a date range filter and the status options of its filter dialog.

@@ -1,11 +1,10 @@
 import { APIRepository } from '../../../api';
-import { DatedStatusListState } from '../../../custom-widget/list-kit/dated-status-list-state';
+import { DatedStatusListState, statusIdOf } from '../../../custom-widget/list-kit/dated-status-list-state';
 import {
   replyPage,
   wholePages,
   type EntityListQuery,
 } from '../../../custom-widget/list-kit/entity-list-state';
-import type { OptionRecord } from '../../../models/envelopes';
 import type {
   PurchaseOrder,
   PurchaseOrderData,
@@ -33,11 +32,11 @@ import { parseTypedNumber } from '../../../resources/number-text';
 import { runOperation, type Reply } from '../../../resources/operation';
 import { readProvider } from '../../../resources/registry';
 import { TextController } from '../../../resources/text-controller';
-import { FocusNode } from '../../../resources/focus-node';
+import { FocusNodeMap, type FocusNode } from '../../../resources/focus-node';
 import { DrawerProvider } from '../../../shell/drawer-provider';
 import { OrderForm, type NewLineSource } from './order-form';
 import { purchaseOrderDefinition, pdfInputOf } from './purchase-order-pdf';
-import { LineSelection } from './receive-selection';
+import { LineSelection } from '../../../custom-widget/order-lines/line-selection';
 
 /** The modes of the details screen; the empty text is the details view. */
 export const MODES = {
@@ -94,13 +93,7 @@ export function importedLine(row: unknown): NewLineSource {
   };
 }
 
-/** The status option whose value word is `value`, as the request's text identifier; null for none. */
-export function statusIdOf(options: readonly OptionRecord[], value: string): string | null {
-  const option = options.find((o) => String(o.vValue) === value);
-  return option?.iCommonDetailId === null || option?.iCommonDetailId === undefined
-    ? null
-    : String(option.iCommonDetailId);
-}
+export { statusIdOf };
 
 /** The checks of the "Send" view, in the order they are made. */
 export function sendChecks(
@@ -166,7 +159,7 @@ export class PurchaseOrderProvider extends DatedStatusListState<PurchaseOrder> {
   readonly messageController = new TextController();
 
   /** Focus nodes of the forms' fields, by label, registered once. */
-  readonly focusNodes = new Map<string, FocusNode>();
+  readonly focusNodes = new FocusNodeMap(() => this.notifyListeners());
 
   selectedCsvFile: Blob | null = null;
   selectedFileCsvName: string | null = null;
@@ -517,14 +510,11 @@ export class PurchaseOrderProvider extends DatedStatusListState<PurchaseOrder> {
   }
 
   initializeFocusNode(name: string): void {
-    if (this.focusNodes.has(name)) return;
-    const node = new FocusNode();
-    node.addListener(() => this.notifyListeners());
-    this.focusNodes.set(name, node);
+    this.focusNodes.initialize(name);
   }
 
   getFocusNode(name: string): FocusNode | null {
-    return this.focusNodes.get(name) ?? null;
+    return this.focusNodes.get(name);
   }
 
   // The item-code import.
@@ -642,8 +632,7 @@ export class PurchaseOrderProvider extends DatedStatusListState<PurchaseOrder> {
 
   /** "Cancel" of the details screen: back to the list with the mode and the forms emptied. */
   override dispose(): void {
-    for (const node of this.focusNodes.values()) node.dispose();
-    this.focusNodes.clear();
+    this.focusNodes.dispose();
     super.dispose();
   }
 
