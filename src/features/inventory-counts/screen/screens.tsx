@@ -9,7 +9,7 @@ import { SelectItemDialog } from '../../../custom-widget/item-picker/select-item
 import { EntityListScreen } from '../../../custom-widget/list-kit/entity-list-screen';
 import { ListTable, type ListColumn } from '../../../custom-widget/list-kit/list-screen';
 import { buildHeader, buildRow } from '../../../custom-widget/mob-build-row';
-import { capField, quantityInput } from '../../purchase-orders/provider/line-rules';
+import { capField, quantityInput } from '../../../custom-widget/order-lines/line-rules';
 import {
   costDifference,
   countDifference,

@@ -1,7 +1,7 @@
 import { isWholeUnit } from '../../../models/purchase-orders/purchase-order-lines';
 import { doubleText, parseTypedNumber } from '../../../resources/number-text';
 import type { TextController } from '../../../resources/text-controller';
-import { LINE_CAP } from '../../purchase-orders/provider/line-rules';
+import { LINE_CAP } from '../../../custom-widget/order-lines/line-rules';
 
 /** A field's number, 0 when its text is not one (empty, a lone "."). */
 const numberOf = (text: string): number => parseTypedNumber(text) ?? 0;

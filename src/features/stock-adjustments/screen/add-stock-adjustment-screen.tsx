@@ -17,7 +17,7 @@ import { BRAND_COLOR, FIXED_COLORS, ThemeProvider } from '../../../resources/the
 import { DrawerProvider } from '../../../shell/drawer-provider';
 import { MasterScreen } from '../../../shell/master-screen';
 import { MenuTabFrame } from '../../../shell/bottom-nav-bar';
-import { costInput, quantityInput } from '../../purchase-orders/provider/line-rules';
+import { costInput, quantityInput } from '../../../custom-widget/order-lines/line-rules';
 import { capQuantity, stockAfterText } from '../provider/adjustment-lines';
 import { AdjustmentPage } from './adjustment-page';
 import { StockAdjustmentProvider, type AdjustmentLine } from '../provider/stock-adjustment-provider';
