@@ -1,16 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { apiBase, forbidOutsideRequests, storeLogin } from './helpers';
+import { apiBase, forbidOutsideRequests, search, storeLogin } from './helpers';
 
 const SHOTS = process.env.CUSTOMER_SHOTS;
 
 async function shot(page: Page, name: string) {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: true });
-}
-
-async function search(page: Page, text: string) {
-  const box = page.getByPlaceholder('Search');
-  await box.fill(text);
-  await box.press('Enter');
 }
 
 /** The stored record of the customer of that name, read from the backend. */
