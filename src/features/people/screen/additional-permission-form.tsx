@@ -71,7 +71,15 @@ function AdditionalPermissionForm({
           ? { onDelete: ready ? () => void p.deleteShownPermission(permissionId) : null }
           : {})}
       />
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '20px' }}>
+      <Box
+        sx={{
+          display: 'flex',
+          flexDirection: mobile ? 'column' : 'row',
+          flexWrap: 'wrap',
+          gap: '20px',
+          '& > *': mobile ? { width: '100%' } : {},
+        }}
+      >
         {DropdownWidget.searchDropdown({
           label: 'Employee',
           searchHint: 'Search Employee',
