@@ -296,6 +296,18 @@ describe('additional permissions', () => {
       bCanDelete: false,
     });
     expect(granted.json.success).toBe(true);
+    // A supervisor without the suppliers may no longer edit her: the grant counts as hers.
+    const edit = employee({
+      vUserName: 'gita',
+      vUserEmail: 'gita@oskel.test',
+      vBranches: ['1', '2'],
+      iPosPin: '',
+    });
+    const refusedEdit = await send('supervisor', 'PUT', `user/update/${userId}`, edit);
+    expect([refusedEdit.status, refusedEdit.json.message]).toEqual([
+      403,
+      'This user has rights you do not have (view Suppliers)',
+    ]);
 
     expect((await send('gitaMain', 'POST', 'supplier/find', find)).json.success).toBe(true);
     expect((await send('gitaMain', 'POST', 'supplier/create', { vSupplierName: 'X' })).status).toBe(403);
