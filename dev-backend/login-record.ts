@@ -1,4 +1,5 @@
 import type { Session } from './auth';
+import { grantsOf } from './rights';
 import type { Doc, Store } from './store';
 
 const PRIVATE_USER_KEYS = ['vPasswordHash', 'vPinHash', 'branchIds', 'bEmailVerified', 'iCompanyId'];
@@ -12,6 +13,40 @@ export function publicUser(user: Doc): Doc {
 
 export function permissionsOf(store: Store, roleId: unknown): Doc[] {
   return store.filter('permission', (p) => p.iRoleId === roleId);
+}
+
+const RIGHT_FLAGS = ['bCanView', 'bCanInsert', 'bCanUpdate', 'bCanDelete'] as const;
+
+/**
+ * The rows the client checks its rights by: one per module, the role's row with the user's grants
+ * in the session's branch added to it, or a row of the grant alone for a module the role lacks.
+ */
+export function sessionPermissions(store: Store, user: Doc, session: Session): Doc[] {
+  const rows = permissionsOf(store, user.iRoleId).map((row) => ({ ...row }));
+  for (const grant of grantsOf(store, user.iUserId, session.iBranchId)) {
+    const module = store.get('module', Number(grant.iModuleId));
+    if (!module) continue;
+    let row = rows.find((r) => r.iModuleId === module.iModuleId);
+    if (!row) {
+      row = {
+        iPermissionId: null,
+        iRoleId: user.iRoleId ?? null,
+        iModuleId: module.iModuleId,
+        vModuleName: module.vModuleName ?? null,
+        vModuleSlug: module.vModuleSlug ?? null,
+        iBranchId: session.iBranchId,
+        bCanView: false,
+        bCanInsert: false,
+        bCanUpdate: false,
+        bCanDelete: false,
+        bIsPermitted: false,
+      };
+      rows.push(row);
+    }
+    for (const flag of RIGHT_FLAGS) if (grant[flag] === true) row[flag] = true;
+    if (row.bCanView === true) row.bIsPermitted = true;
+  }
+  return rows;
 }
 
 /** The branches open to a user of the company. */
@@ -37,7 +72,7 @@ export function loginRecord(store: Store, user: Doc, session: Session): Doc {
     selectedThemeIndex: 2,
     userData: publicUser(user),
     companies: company ? [company] : [],
-    permissions: company ? permissionsOf(store, user.iRoleId) : [],
+    permissions: company ? sessionPermissions(store, user, session) : [],
     currentCompany: company ?? null,
     branches: company ? branchesOf(store, user) : [],
     currentBranch: branch ?? null,

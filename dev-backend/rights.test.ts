@@ -269,3 +269,58 @@ describe('role rights on every endpoint', () => {
     expect(rightOf(path, ruleOf(path))).toBe(right);
   });
 });
+
+describe('additional permissions', () => {
+  it('open a module to their employee in their branch only, and show in the login record there', async () => {
+    const made = await send(
+      'admin',
+      'POST',
+      'user/create',
+      employee({ vUserName: 'gita', vUserEmail: 'gita@oskel.test', vBranches: ['1', '2'] }),
+    );
+    expect(made.json.success).toBe(true);
+    tokens.gitaMain = await signIn(base, 'gita@oskel.test', 'Hire@12345', '1');
+    tokens.gitaOther = await signIn(base, 'gita@oskel.test', 'Hire@12345', '2');
+    const find = { PageNum: 1, SQLLimit: 10 };
+    expect((await send('gitaMain', 'POST', 'supplier/find', find)).status).toBe(403);
+
+    const users = await send('admin', 'POST', 'user/find', { PageNum: 0, SQLLimit: 0, Search: 'gita' });
+    const userId = (users.json.users as { iUserId: number }[])[0].iUserId;
+    const granted = await send('admin', 'POST', 'additional-permission/create', {
+      iUserId: String(userId),
+      iBranchId: '1',
+      iModuleId: String(moduleId('supplier')),
+      bCanView: true,
+      bCanInsert: false,
+      bCanUpdate: false,
+      bCanDelete: false,
+    });
+    expect(granted.json.success).toBe(true);
+    // A supervisor without the suppliers may no longer edit her: the grant counts as hers.
+    const edit = employee({
+      vUserName: 'gita',
+      vUserEmail: 'gita@oskel.test',
+      vBranches: ['1', '2'],
+      iPosPin: '',
+    });
+    const refusedEdit = await send('supervisor', 'PUT', `user/update/${userId}`, edit);
+    expect([refusedEdit.status, refusedEdit.json.message]).toEqual([
+      403,
+      'This user has rights you do not have (view Suppliers)',
+    ]);
+
+    expect((await send('gitaMain', 'POST', 'supplier/find', find)).json.success).toBe(true);
+    expect((await send('gitaMain', 'POST', 'supplier/create', { vSupplierName: 'X' })).status).toBe(403);
+    expect((await send('gitaOther', 'POST', 'supplier/find', find)).status).toBe(403);
+
+    // The login record of the session in that branch carries the grant in the module's row.
+    const profile = await send('gitaMain', 'GET', 'user/profile');
+    const record = (profile.json.user as { permissions: Record<string, unknown>[] }).permissions;
+    expect(record.filter((r) => r.vModuleSlug === 'supplier')).toMatchObject([
+      { bCanView: true, bCanInsert: false, bCanUpdate: false, bCanDelete: false },
+    ]);
+    expect(record.filter((r) => r.vModuleSlug === 'pos')).toMatchObject([
+      { bCanView: true, bCanInsert: true },
+    ]);
+  });
+});

@@ -181,6 +181,30 @@ export function rightsOfUser(store: Store, userId: unknown): RightsMap {
   return rightsOfRole(store, user?.iRoleId);
 }
 
+/**
+ * The additional permissions of a user in one branch ({iModuleId, bCanView, …} rows); none outside
+ * a branch. An inactive grant gives nothing.
+ */
+export function grantsOf(store: Store, userId: unknown, branchId: unknown): Doc[] {
+  if (typeof userId !== 'number' || typeof branchId !== 'number') return [];
+  return store.filter(
+    'additional_permission',
+    (g) => g.iUserId === userId && g.iBranchId === branchId && g.bActive !== false,
+  );
+}
+
+/** `map` with the rights of `more` added. */
+function withRights(map: RightsMap, more: RightsMap): RightsMap {
+  for (const [slug, set] of more) map.set(slug, new Set([...(map.get(slug) ?? []), ...set]));
+  return map;
+}
+
+/** What a session may do: its user's role rights and the user's grants in the session's branch. */
+export function rightsOfSession(store: Store, session: Session): RightsMap {
+  const grants = grantsOf(store, session.iUserId, session.iBranchId);
+  return withRights(rightsOfUser(store, session.iUserId), rightsOfRows(store, grants));
+}
+
 /** The rights of permission rows as a form sends them ({iModuleId, bCanView, …}). */
 export function rightsOfRows(store: Store, rows: Doc[]): RightsMap {
   const map: RightsMap = new Map();
@@ -218,7 +242,7 @@ export function refusalOf(store: Store, session: Session, route: string): string
   const rule = ruleOf(route);
   if (!rule || rule.module === null) return null;
   const right = rightOf(route, rule);
-  const own = rightsOfUser(store, session.iUserId);
+  const own = rightsOfSession(store, session);
   const modules = Array.isArray(rule.module) ? rule.module : [rule.module];
   if (modules.some((slug) => own.get(slug)?.has(right))) return null;
   if (right === 'view' && rule.readers) {
@@ -237,6 +261,12 @@ export function beyondOwn(store: Store, session: Session, rights: RightsMap): st
 /** The refusal when a user (the target of an edit) holds a right the caller lacks. */
 export function outranks(store: Store, session: Session, target: Doc | undefined): string | null {
   if (!target) return null;
-  const over = beyond(store, rightsOfRole(store, target.iRoleId), rightsOfUser(store, session.iUserId));
+  // The target's rights: its role's, and its grants in any branch.
+  const grants = store.filter(
+    'additional_permission',
+    (g) => g.iUserId === target.iUserId && g.bActive !== false,
+  );
+  const held = withRights(rightsOfRole(store, target.iRoleId), rightsOfRows(store, grants));
+  const over = beyond(store, held, rightsOfUser(store, session.iUserId));
   return over ? `This user has rights you do not have (${over})` : null;
 }

@@ -20,12 +20,25 @@ describe('the employee list of the filter dialog', () => {
     expect(global.employeeList).toEqual([{ iUserId: 7, vUserName: 'ASHA' }]);
   });
 
-  it('sends nothing for a user who may not see employees, and keeps the list', async () => {
+  it.each([
+    ['a user who may not see employees', undefined],
+    ['a reader module the user may not see either', 'additional-permission'],
+  ])('sends nothing for %s, and keeps the list', async (_, reader) => {
     signInWithRights('item', {});
     global.employeeList = [{ iUserId: 3, vUserName: 'RAVI' }] as typeof global.employeeList;
     const fetch = vi.spyOn(APIRepository, 'fetchEmployee');
-    await fetchEmployeeList();
+    await fetchEmployeeList(undefined, reader);
     expect(fetch).not.toHaveBeenCalled();
+    expect(global.employeeList).toHaveLength(1);
+  });
+
+  it('reads the employees for a user who may see the reader module', async () => {
+    signInWithRights('additional-permission', {});
+    const fetch = vi
+      .spyOn(APIRepository, 'fetchEmployee')
+      .mockResolvedValue({ success: true, message: '', users: [{ iUserId: 7, vUserName: 'ASHA' }] } as never);
+    await fetchEmployeeList(undefined, 'additional-permission');
+    expect(fetch).toHaveBeenCalledTimes(1);
     expect(global.employeeList).toHaveLength(1);
   });
 });

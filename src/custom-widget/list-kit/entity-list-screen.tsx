@@ -130,6 +130,8 @@ export interface EntityListConfig<Row, S extends EntityListState<Row>> {
    * serves the delete). The phone cards keep their tick for every user.
    */
   ticksNeedDelete?: boolean;
+  /** The phone cards' tick boxes need the delete right too (the selection only serves the delete). */
+  cardTicksNeedDelete?: boolean;
   /** A phone card tap does what a row tap does (true by default); false leaves it to the card's header. */
   cardTaps?: boolean;
   /** A row or card tap opens this dialog over the list, holding the tapped row. */
@@ -485,11 +487,15 @@ const EntityCard = memo(function EntityCard<Row, S extends EntityListState<Row>>
 }: RowProps<Row, S>) {
   const { colors, row, selected } = useRowAt(state, index);
   const expanded = useProviderSelector(state, (s) => s.showMoreList[index] === true);
+  const withTick = useProviderSelector(
+    state,
+    (s) => config.selectable !== false && (!config.cardTicksNeedDelete || s.canDelete),
+  );
   if (row === undefined) return null;
   return (
     <Box sx={{ px: '6px' }}>
-      {(config.selectable !== false || config.editRoute !== undefined) &&
-        buildHeader(config.selectable !== false, false, config.editRoute !== undefined, {
+      {(withTick || config.editRoute !== undefined) &&
+        buildHeader(withTick, false, config.editRoute !== undefined, {
           checkboxValue: selected,
           onCheckboxChanged: () => state.selectRow(state.rowId(row)),
           editOnTap: () => tapRow(state, row, config.editRoute),

@@ -7,3 +7,11 @@ export {
   MobRolePermissionScreen,
   RolesPermissionScreen,
 } from './role-form';
+export {
+  AdditionalPermissionScreen,
+  MobAdditionalPermissionScreen,
+} from './additional-permission-list-screen';
+export {
+  AddAdditionalPermissionScreen,
+  MobAddAdditionalPermissionScreen,
+} from './additional-permission-form';

@@ -1,0 +1,31 @@
+import { AdditionalPermissionData } from '../../models/people/additional-permission-data';
+import { defineEntity } from './define-entity';
+
+/** The per-employee grants' requests ("additional-permission/…"): list, by id, create, update, delete. */
+export const additionalPermissions = defineEntity<AdditionalPermissionData>({
+  name: 'Additional permission',
+  base: 'additional-permission',
+  decode: AdditionalPermissionData.fromJson,
+  deleteKey: 'additionalPermissionIds',
+  exportKey: 'iAdditionalPermissionId',
+  exportFile: 'additional_permission_exported.csv',
+  templateName: 'additionalPermission-template',
+  importField: ['iAdditionalPermissionId', 'true'],
+});
+
+/** The grant a form sends: identifiers as the decimal texts the user chose, the rights as booleans. */
+export interface GrantValues {
+  iUserId: string;
+  iModuleId: string;
+  iBranchId: string;
+  bCanView: boolean;
+  bCanInsert: boolean;
+  bCanUpdate: boolean;
+  bCanDelete: boolean;
+}
+
+/** The create body: the grant, not yet permitted, active. */
+export const createGrantBody = (v: GrantValues) => ({ ...v, bIsPermitted: false, bActive: true });
+
+/** The update body: the record's identifier first, then the grant. */
+export const updateGrantBody = (id: string, v: GrantValues) => ({ iAdditionalPermissionId: id, ...v });
