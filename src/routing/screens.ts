@@ -272,6 +272,16 @@ export const screens: Partial<Record<string, ScreenComponent>> = {
       default: m.MobRaiseHandDetailsScreen,
     })),
   ),
+  OrderDisplayScreen: lazy(() =>
+    import('../features/order-display/screen/order-display-screen').then((m) => ({
+      default: m.OrderDisplayScreen,
+    })),
+  ),
+  MobOrderDisplayScreen: lazy(() =>
+    import('../features/order-display/screen/order-display-screen').then((m) => ({
+      default: m.MobOrderDisplayScreen,
+    })),
+  ),
   AddTableScreen: lazy(() =>
     import('../features/settings/screen/add-table-screen').then((m) => ({ default: m.AddTableScreen })),
   ),
