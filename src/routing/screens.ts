@@ -282,6 +282,12 @@ export const screens: Partial<Record<string, ScreenComponent>> = {
       default: m.MobOrderDisplayScreen,
     })),
   ),
+  HelpScreen: lazy(() =>
+    import('../features/help/screen/help-screen').then((m) => ({ default: m.HelpScreen })),
+  ),
+  MobHelpScreen: lazy(() =>
+    import('../features/help/screen/help-screen').then((m) => ({ default: m.MobHelpScreen })),
+  ),
   AddTableScreen: lazy(() =>
     import('../features/settings/screen/add-table-screen').then((m) => ({ default: m.AddTableScreen })),
   ),
