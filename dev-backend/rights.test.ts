@@ -86,6 +86,25 @@ beforeAll(async () => {
   );
   expect(made.json.success).toBe(true);
   tokens.supervisor = await signIn(base, 'sam@oskel.test', 'Hire@12345', '1');
+  // A kitchen screen that only sees the order board.
+  const kitchen = await send('admin', 'POST', 'role/create-role-with-permission', {
+    vRoleName: 'Kitchen',
+    bActive: true,
+    vPermissions: rows({ 'order-display': { v: true } }),
+  });
+  const cook = await send(
+    'admin',
+    'POST',
+    'user/create',
+    employee({
+      vUserName: 'kim',
+      vUserEmail: 'kim@oskel.test',
+      iPosPin: '6677',
+      iRoleId: (kitchen.json.role as { iRoleId: number }).iRoleId,
+    }),
+  );
+  expect(cook.json.success).toBe(true);
+  tokens.kitchen = await signIn(base, 'kim@oskel.test', 'Hire@12345', '1');
 });
 afterAll(() => backend.close());
 
@@ -134,6 +153,17 @@ describe('role rights on every endpoint', () => {
     ['cashier', 'POST', 'report/sales-by-summary', {}, refused],
     ['cashier', 'POST', 'ticket/find', { PageNum: 0, SQLLimit: 0 }, allowed],
     ['cashier', 'DELETE', 'ticket/delete', { ticketIds: ['999'] }, refused],
+    // The order board reads the open tickets and marks their lines, and nothing else of the register.
+    ['kitchen', 'POST', 'ticket/find', { PageNum: 1, SQLLimit: 10, vStatus: 'PENDING' }, allowed],
+    [
+      'kitchen',
+      'POST',
+      'ticket-item-relation/create',
+      { iTicketId: '999', iItemId: '1', vStatus: 'DONE' },
+      allowed,
+    ],
+    ['kitchen', 'POST', 'ticket/create', { vItems: [{ iItemId: 1 }] }, refused],
+    ['kitchen', 'DELETE', 'ticket/delete', { ticketIds: ['999'] }, refused],
     ['cashier', 'POST', 'branch/find', { PageNum: 0, SQLLimit: 0 }, allowed],
     ['cashier', 'PUT', 'branch/update/1', { vBranchName: 'Mine' }, refused],
     ['cashier', 'DELETE', 'user-page/delete', { iUserPageId: 999 }, allowed],

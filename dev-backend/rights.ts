@@ -77,8 +77,9 @@ const RULES: RightsRule[] = [
   { path: 'help/', module: 'help' },
 
   // The register.
-  { path: 'ticket/', module: 'pos', readers: ['sales-invoice'] },
-  { path: 'ticket-item-relation/', module: 'pos' },
+  { path: 'ticket/', module: 'pos', readers: ['sales-invoice', 'order-display'] },
+  // The order board marks lines done for everyone who may see it; the register may too.
+  { path: 'ticket-item-relation/', module: ['order-display', 'pos'], right: 'view' },
   { path: 'merge-ticket/', module: 'pos', right: 'update' },
   // Each user's own register pages: anyone at the register arranges them.
   { path: 'user-page/', module: 'pos', right: 'view' },

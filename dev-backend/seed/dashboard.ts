@@ -66,7 +66,7 @@ const HELP: [category: string, question: string, answer: string, video: string |
     'Getting Started',
     'How do I choose the branch I work in?',
     'Use the branch switcher at the top of the screen; your sales are recorded for the chosen branch.',
-    null,
+    'https://www.youtube.com/watch?v=aqz-KE-bpKQ',
   ],
   [
     'Getting Started',
@@ -78,7 +78,7 @@ const HELP: [category: string, question: string, answer: string, video: string |
     'Sales',
     'How do I save a ticket without paying?',
     'Add the items, then press "Save". The ticket appears among the open tickets.',
-    null,
+    'https://youtu.be/eRsGyueVLvQ',
   ],
   [
     'Sales',
@@ -96,7 +96,7 @@ const HELP: [category: string, question: string, answer: string, video: string |
     'Inventory',
     'What does an inventory count change?',
     'Completing a count sets each counted item\u2019s stock to the counted quantity.',
-    null,
+    'https://videos.example.test/inventory-count.mp4',
   ],
   [
     'Reports',

@@ -113,6 +113,9 @@ export const FIXED_COLORS = {
   chartMarkFill: WHITE,
   /** Behind the placeholder picture of a logo that is not chosen. */
   placeholderGrey: '#DBDADA',
+  /** The order board's status button of a line: still to prepare (red) and done (green). */
+  linePending: '#FF6666',
+  lineDone: '#329736',
   /** The "Disconnect" mark of the chosen printer. */
   disconnectRed: '#F65351',
 } as const;

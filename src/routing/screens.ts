@@ -276,6 +276,22 @@ export const screens: Partial<Record<string, ScreenComponent>> = {
       default: m.MobRaiseHandDetailsScreen,
     })),
   ),
+  OrderDisplayScreen: lazy(() =>
+    import('../features/order-display/screen/order-display-screen').then((m) => ({
+      default: m.OrderDisplayScreen,
+    })),
+  ),
+  MobOrderDisplayScreen: lazy(() =>
+    import('../features/order-display/screen/order-display-screen').then((m) => ({
+      default: m.MobOrderDisplayScreen,
+    })),
+  ),
+  HelpScreen: lazy(() =>
+    import('../features/help/screen/help-screen').then((m) => ({ default: m.HelpScreen })),
+  ),
+  MobHelpScreen: lazy(() =>
+    import('../features/help/screen/help-screen').then((m) => ({ default: m.MobHelpScreen })),
+  ),
   AddTableScreen: lazy(() =>
     import('../features/settings/screen/add-table-screen').then((m) => ({ default: m.AddTableScreen })),
   ),

@@ -442,17 +442,32 @@ export function MobileCardList<Row>(props: MobileCardListProps<Row>) {
         </Box>
       ))}
       {props.hasMore && (
-        <Box sx={{ display: 'flex', justifyContent: 'center', py: '10px' }}>
-          <IconButton
-            aria-label="Load more"
-            onClick={() => {
-              if (!props.isLoadingMore) props.onLoadMore();
-            }}
-          >
-            <AssetIcon name="circle-arrow-down" size={32} color={BRAND_COLOR} />
-          </IconButton>
-        </Box>
+        <LoadMoreArrow isLoadingMore={props.isLoadingMore} onLoadMore={props.onLoadMore} size={32} />
       )}
+    </Box>
+  );
+}
+
+/** The centred round down-arrow under a list's cards: a tap loads the next page unless one is loading. */
+export function LoadMoreArrow({
+  isLoadingMore,
+  onLoadMore,
+  size,
+}: {
+  isLoadingMore: boolean;
+  onLoadMore: () => void;
+  size: number;
+}) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', py: '10px' }}>
+      <IconButton
+        aria-label="Load more"
+        onClick={() => {
+          if (!isLoadingMore) onLoadMore();
+        }}
+      >
+        <AssetIcon name="circle-arrow-down" size={size} color={BRAND_COLOR} />
+      </IconButton>
     </Box>
   );
 }

@@ -148,3 +148,64 @@ describe('PagedList without totals and clearing', () => {
     expect([list.rows, list.page, list.hasMore, list.isLoading]).toEqual([[], 1, false, false]);
   });
 });
+
+describe('PagedList reading its loaded pages again', () => {
+  it('reads pages 1 to the last loaded, in order, and keeps the length', async () => {
+    const { list, asked } = served(45);
+    await list.refresh();
+    await list.loadMore();
+    await list.loadMore();
+    asked.length = 0;
+    expect(await list.reloadLoaded()).toBe(true);
+    expect(asked.map(([page]) => page)).toEqual([1, 2, 3]);
+    expect([list.page, list.rows.length, list.hasMore, list.isLoading]).toEqual([3, 45, false, false]);
+  });
+
+  it.each([
+    // [page that fails, pages kept, rows kept]
+    [2, 1, 20],
+    [3, 2, 40],
+  ])(
+    'a failure on page %i keeps the pages before it and asks for it again on load-more',
+    async (bad, kept, rows) => {
+      const asked: number[] = [];
+      let failing = 0;
+      const list = new PagedList<number>(async (page, limit) => {
+        asked.push(page);
+        if (page === failing) return undefined;
+        return { rows: Array.from({ length: limit }, (_, i) => (page - 1) * limit + i), totalPages: 5 };
+      });
+      await list.refresh();
+      await list.loadMore();
+      await list.loadMore();
+      failing = bad;
+      expect(await list.reloadLoaded()).toBe(false);
+      expect([list.page, list.rows.length]).toEqual([kept, rows]);
+      failing = 0;
+      asked.length = 0;
+      await list.loadMore();
+      expect(asked).toEqual([bad]);
+    },
+  );
+
+  it('a failure on page 1 leaves the rows as they were; a newer request drops the run', async () => {
+    const { list, failNext } = served(45);
+    await list.refresh();
+    await list.loadMore();
+    failNext();
+    expect(await list.reloadLoaded()).toBe(false);
+    expect([list.page, list.rows.length]).toEqual([2, 40]);
+
+    const answers: ((page: PageResult<string>) => void)[] = [];
+    const held = new PagedList<string>(() => new Promise((resolve) => answers.push(resolve)));
+    const start = held.refresh();
+    answers[0]({ rows: ['a'], totalPages: 1 });
+    await start;
+    const run = held.reloadLoaded();
+    const search = held.refresh();
+    answers[2]({ rows: ['x'], totalPages: 1 });
+    answers[1]({ rows: ['old'], totalPages: 1 });
+    await Promise.all([run, search]);
+    expect(held.rows).toEqual(['x']);
+  });
+});

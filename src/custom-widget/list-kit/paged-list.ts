@@ -146,6 +146,47 @@ export class PagedList<Row> {
     }
   }
 
+  /**
+   * Every page loaded so far read again, one after the other, the rows of the run replacing the
+   * list's (a load-more list after one of its rows changed, so it keeps its length). A page that
+   * fails ends the run: the pages read before it are kept and count as the pages loaded, so the
+   * next load-more asks for the failed page again; when page 1 fails the rows stay as they were.
+   * A newer request of the list drops the run. Resolves true when every page was read.
+   */
+  async reloadLoaded(): Promise<boolean> {
+    const last = Math.max(1, this.page);
+    const ticket = ++this.request;
+    const isLatest = () => ticket === this.request;
+    this.isLoading = true;
+    this.onChange();
+    const rows: Row[] = [];
+    let read = 0;
+    let newest: PageResult<Row> | undefined;
+    for (let page = 1; page <= last; page++) {
+      let result: PageResult<Row> | undefined;
+      try {
+        result = await this.fetcher(page, this.rowsPerPage, { append: false, isLatest });
+      } catch {
+        result = undefined;
+      }
+      if (!isLatest()) return false;
+      if (!result) break;
+      rows.push(...result.rows);
+      read = page;
+      newest = result;
+    }
+    this.isLoading = false;
+    if (newest) {
+      this.page = read;
+      this.totalCount = newest.totalCount ?? 0;
+      this.totalPages = newest.totalPages ?? 0;
+      this.rows = rows;
+      this.offset = 0;
+    }
+    this.onChange();
+    return read === last;
+  }
+
   private async fetch(page: number, rowsPerPage: number, mode: 'replace' | 'append'): Promise<boolean> {
     const ticket = ++this.request;
     this.isLoading = true;

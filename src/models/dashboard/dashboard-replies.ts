@@ -137,6 +137,28 @@ export const RaiseHandCommentData = model(
 );
 export type RaiseHandCommentData = ReturnType<typeof RaiseHandCommentData.fromJson>;
 
+/** One help question: its answer, an optional video link, and the category it belongs to. */
+export const Help = model(
+  'Help',
+  z.object({
+    iHelpId: f.int(),
+    vQuestion: f.text(),
+    vDescription: f.text(),
+    vVideoLink: f.text(),
+    bActive: f.bool(),
+    tCreatedAt: f.dateTime(),
+    tUpdatedAt: f.dateTime(),
+    iUpdatedBy: f.int(),
+    vIpAddress: f.any(),
+    /** The category's `iCommonDetailId`. */
+    iCategoryId: f.int(),
+    iUpdatedById: f.int(),
+    vUpdatedByName: f.text(),
+    vCategoryName: f.text(),
+  }),
+);
+export type Help = ReturnType<typeof Help.fromJson>;
+
 /** The reply of "help/find": the questions of every help category. */
 export const HelpData = model(
   'HelpData',
@@ -144,17 +166,7 @@ export const HelpData = model(
     ...envelope,
     totalHelp: f.int(),
     totalPages: f.any(),
-    result: f.list(
-      looseRow({
-        iHelpId: f.int(),
-        vQuestion: f.text(),
-        vDescription: f.text(),
-        vVideoLink: f.text(),
-        bActive: f.bool(),
-        iCategoryId: f.int(),
-        vCategoryName: f.text(),
-      }),
-    ),
+    result: f.list(Help.schema),
   }),
 );
 export type HelpData = ReturnType<typeof HelpData.fromJson>;
