@@ -130,6 +130,16 @@ export const screens: Partial<Record<string, ScreenComponent>> = {
       default: m.MobShiftReportScreen,
     })),
   ),
+  SummaryReportScreen: lazy(() =>
+    import('../features/sales-reports/screen/summary-report-screen').then((m) => ({
+      default: m.SummaryReportScreen,
+    })),
+  ),
+  MobSummaryReportScreen: lazy(() =>
+    import('../features/sales-reports/screen/mob-summary-report-screen').then((m) => ({
+      default: m.MobSummaryReportScreen,
+    })),
+  ),
   PosScreen: lazy(() =>
     import('../features/register/screen/pos-screen').then((m) => ({ default: m.PosScreen })),
   ),

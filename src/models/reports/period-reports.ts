@@ -53,6 +53,8 @@ export const SummaryReportModel = model(
             nMargin: f.num(),
             nTaxAmount: f.num(),
             nRefunds: f.num(),
+            nSaleDiscountAmount: f.num(),
+            nRefundDiscountAmount: f.num(),
           }),
         ),
         Summary: f.list(
@@ -71,6 +73,11 @@ export const SummaryReportModel = model(
   }),
 );
 export type SummaryReportModel = ReturnType<typeof SummaryReportModel.fromJson>;
+type SaleSummaryResult = NonNullable<SummaryReportModel['SaleSummaryResult']>;
+/** One day row of the sales summary. */
+export type SummaryReportDetail = SaleSummaryResult['Details'][number];
+/** One period card of the sales summary: the metric, its change from the previous period. */
+export type SummaryReportData = SaleSummaryResult['Summary'][number];
 
 /** The reply of "report/sales-by-cross-branch" (no total and no page count). */
 export const CrossBranchSalesModel = model(

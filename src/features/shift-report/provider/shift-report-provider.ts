@@ -1,11 +1,6 @@
 import { APIRepository } from '../../../api';
-import { fetchEmployeeList } from '../../../custom-widget/filter/employee-list';
-import {
-  EntityListState,
-  replyPage,
-  wholePages,
-  type EntityListQuery,
-} from '../../../custom-widget/list-kit/entity-list-state';
+import { replyPage, wholePages, type EntityListQuery } from '../../../custom-widget/list-kit/entity-list-state';
+import { PeriodReportState, periodFilters } from '../../../custom-widget/list-kit/period-report-state';
 import type { PageResult } from '../../../custom-widget/list-kit/paged-list';
 import type {
   ShiftReport,
@@ -20,8 +15,6 @@ import {
   type Shift,
   type Tax,
 } from '../../../models/shifts/shift-model';
-import { Base } from '../../../resources/base';
-import { dayjs, SHOWN_DATE, WIRE_DATE } from '../../../resources/date-text';
 import { debugLog } from '../../../resources/log';
 import { runOperation } from '../../../resources/operation';
 import { printShiftReport } from '../../shifts/printout/shift-printout';
@@ -32,27 +25,11 @@ export const CHART_TYPES = ['Line', 'Bar', 'Pie'] as const;
 export type ChartType = (typeof CHART_TYPES)[number];
 export const DETAILS_FAILED = 'fetch shift list';
 
-/** A held "dd/MM/yyyy" period text as the request's "yyyy-MM-dd"; null when absent, empty or unreadable. */
-export function requestDate(held: string | null | undefined): string | null {
-  if (!held) return null;
-  const day = dayjs(held, SHOWN_DATE, true);
-  return day.isValid() ? day.format(WIRE_DATE) : null;
-}
-
 /** A report page: the detail rows and what the same reply ranks and charts. */
 interface ReportPage extends PageResult<ShiftReport> {
   ranked: ShiftReportData[];
   chart: ShiftReportChart[];
 }
-
-interface Period {
-  start: string | null;
-  end: string | null;
-  startTime: string;
-  endTime: string;
-}
-
-const today = () => dayjs().format(SHOWN_DATE);
 
 /**
  * The shift sales report: the detail rows of the period (a paged list), the ten best or worst
@@ -60,7 +37,7 @@ const today = () => dayjs().format(SHOWN_DATE);
  * employees, and the one shift whose details the dialog shows and prints. One instance for the life
  * of the app; the screens reset its choices on every visit.
  */
-export class ShiftReportProvider extends EntityListState<ShiftReport> {
+export class ShiftReportProvider extends PeriodReportState<ShiftReport> {
   readonly typeList = [TOP_SHIFTS, BOTTOM_SHIFTS] as const;
   readonly chartTypeList = CHART_TYPES;
   selectedType: string = TOP_SHIFTS;
@@ -69,7 +46,6 @@ export class ShiftReportProvider extends EntityListState<ShiftReport> {
   selectedShiftOption = 0;
   shiftReportDataList: ShiftReportData[] = [];
   shiftChartList: ShiftReportChart[] = [];
-  private readonly period: Period;
 
   // The shift of the details dialog.
   shift: Shift | null = null;
@@ -80,7 +56,6 @@ export class ShiftReportProvider extends EntityListState<ShiftReport> {
   detailsOpen = false;
 
   constructor() {
-    const period: Period = { start: today(), end: today(), startTime: '', endTime: '' };
     const holder = { self: null as ShiftReportProvider | null };
     super({
       slug: 'shift-report',
@@ -94,16 +69,6 @@ export class ShiftReportProvider extends EntityListState<ShiftReport> {
         )(query);
       },
       rowId: (row) => String(row.iShiftId),
-      sortKeys: [],
-      filterKeys: ['branch', 'employee'],
-      filterBody: (f) => ({
-        BranchList: [...f.branch],
-        UserList: [...f.employee],
-        FromDate: requestDate(period.start),
-        ToDate: requestDate(period.end),
-        FromTime: period.startTime,
-        ToTime: period.endTime,
-      }),
       onPage: (page) => {
         const report = page as ReportPage;
         this.shiftReportDataList = report.ranked;
@@ -111,7 +76,6 @@ export class ShiftReportProvider extends EntityListState<ShiftReport> {
       },
     });
     holder.self = this;
-    this.period = period;
   }
 
   // The names the screens and the dialog read.
@@ -121,29 +85,8 @@ export class ShiftReportProvider extends EntityListState<ShiftReport> {
   get isExpandedList() {
     return this.showMoreList;
   }
-  get selectedBranchList() {
-    return this.filters.branch;
-  }
-  get selectedEmployeeList() {
-    return this.filters.employee;
-  }
-  get selectedStartDate() {
-    return this.period.start;
-  }
-  get selectedEndDate() {
-    return this.period.end;
-  }
-  get startedTime() {
-    return this.period.startTime;
-  }
-  get endedTime() {
-    return this.period.endTime;
-  }
   get pageLimit() {
     return this.list.rowsPerPage;
-  }
-  get totalRecords() {
-    return this.list.totalCount;
   }
 
   /** The report again with the held choices (page 1: a changed choice starts from the top). */
@@ -169,15 +112,6 @@ export class ShiftReportProvider extends EntityListState<ShiftReport> {
     super.clearFilterData();
   }
 
-  /** The filter dialog's own values: today's period, no hours, no branch or employee. */
-  override clearFilters(): void {
-    this.period.start = today();
-    this.period.end = today();
-    this.period.startTime = '';
-    this.period.endTime = '';
-    super.clearFilters();
-  }
-
   /** Another ranking: the report again. */
   selectTypeList(value: string) {
     if (!this.typeList.includes(value as typeof TOP_SHIFTS)) return Promise.resolve(false);
@@ -195,25 +129,6 @@ export class ShiftReportProvider extends EntityListState<ShiftReport> {
   onSelectedShiftOption(value: number) {
     this.selectedShiftOption = value;
     this.notifyListeners();
-  }
-
-  /** The period from the filter dialog ("dd/MM/yyyy"; empty or null for none). No request. */
-  selectRangeDate(start: string | null, end: string | null) {
-    this.period.start = start || null;
-    this.period.end = end || null;
-    this.notifyListeners();
-  }
-
-  /** The hours from the filter dialog (empty or null for none). No request. */
-  selectTime(start: string | null, end: string | null) {
-    this.period.startTime = start ?? '';
-    this.period.endTime = end ?? '';
-    this.notifyListeners();
-  }
-
-  /** Every employee into the app-wide list: the choices of the filter's "Employee" section. */
-  fetchEmployeeData(): Promise<void> {
-    return fetchEmployeeList(() => this.notifyListeners());
   }
 
   clearShiftData() {
@@ -281,37 +196,15 @@ export class ShiftReportProvider extends EntityListState<ShiftReport> {
 
   /** Saves the report of the held choices as "shift-sales-summary.csv". */
   exportShiftReport(): Promise<void> {
-    const query = this.query(this.list.page, this.list.rowsPerPage);
     return this.download('Export shift report', () =>
-      APIRepository.shiftReportExport(reportFilters(query, this.selectedType)),
+      APIRepository.shiftReportExport(reportFilters(this.heldQuery(), this.selectedType)),
     );
-  }
-
-  private async download(name: string, call: () => Promise<boolean>): Promise<void> {
-    Base.showOnlyLoaderDialog();
-    try {
-      await call();
-    } catch (error) {
-      debugLog(`An error occurred during ${name}: `, error instanceof Error ? error.message : 'unknown error');
-      Base.showSnackBar(true, `An error occurred during ${name}`);
-    } finally {
-      Base.hideLoader();
-      debugLog(`API ${name} completed`);
-      this.notifyListeners();
-    }
   }
 }
 
 /** The report request's filters from the list's choices and the chosen ranking. */
 function reportFilters(q: EntityListQuery, type: string) {
-  const f = q.filters as {
-    BranchList: string[];
-    UserList: string[];
-    FromDate: string | null;
-    ToDate: string | null;
-    FromTime: string;
-    ToTime: string;
-  };
+  const f = periodFilters(q);
   return {
     selection: [],
     BranchList: f.BranchList,

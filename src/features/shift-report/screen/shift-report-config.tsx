@@ -1,9 +1,9 @@
+import { periodFilterSections } from '../../../custom-widget/list-kit/period-report-state';
 import type { EntityListConfig } from '../../../custom-widget/list-kit/entity-list-screen';
 import type { ListColumn } from '../../../custom-widget/list-kit/list-screen';
 import { buildRow } from '../../../custom-widget/mob-build-row';
 import { toolTipText } from '../../../custom-widget/small-controls';
 import type { ShiftReport } from '../../../models/shifts/shift-report-model';
-import { global } from '../../../resources/global';
 import { readProvider } from '../../../resources/registry';
 import { DrawerProvider } from '../../../shell/drawer-provider';
 import { ShiftReportDialog } from '../dialog/shift-report-dialog';
@@ -45,23 +45,7 @@ export const shiftReportConfig: EntityListConfig<ShiftReport, ShiftReportProvide
   card: shiftCard,
   cardExpands: true,
   selectable: false,
-  filterSections: (s) => [
-    { title: 'Branch', selected: s.selectedBranchList },
-    // Employees are offered once their list is loaded (it is read only with the employee right).
-    ...(global.employeeList.length > 0 ? [{ title: 'Employee', selected: s.selectedEmployeeList }] : []),
-    {
-      title: 'Date',
-      start: s.selectedStartDate,
-      end: s.selectedEndDate,
-      onChanged: (start, end) => s.selectRangeDate(start ?? '', end ?? ''),
-    },
-    {
-      title: 'Time',
-      start: s.startedTime || null,
-      end: s.endedTime || null,
-      onChanged: (start, end) => s.selectTime(start ?? '', end ?? ''),
-    },
-  ],
+  filterSections: periodFilterSections,
   menu: [{ label: 'Export', show: () => true, onTap: (s) => void s.exportShiftReport() }],
   views: {
     labels: ['Chart', 'Table'],

@@ -1,0 +1,133 @@
+import { expect, test, type Page } from '@playwright/test';
+import { idle, openShiftFor, postCashSale, storeLogin } from './helpers';
+
+// This spec sells at "AP REGISTER 2" (no other spec uses it), on days long past that no other test
+// sells on, so the report of those days holds this spec's sales alone.
+const POS_ID = 6;
+const SALES = [
+  { tDate: '2021-03-14 10:00:00.000', amount: 700 },
+  { tDate: '2021-03-15 11:30:00.000', amount: 300 },
+];
+// SHOTS_DIR=<folder> saves pictures of the screens for a look.
+const SHOTS = process.env.SHOTS_DIR;
+const settle = (page: Page) => page.waitForTimeout(1200);
+
+async function recordSales(page: Page) {
+  const { headers, shiftId } = await openShiftFor(page, POS_ID);
+  for (const sale of SALES)
+    await postCashSale(page, {
+      headers,
+      shiftId: String(shiftId),
+      posId: String(POS_ID),
+      amount: String(sale.amount),
+      tDate: sale.tDate,
+      lines: [
+        {
+          iItemId: 3,
+          vMeasurementUnit: 'Unit',
+          nQuantity: 1,
+          nPrice: sale.amount,
+          nOriginalPrice: sale.amount,
+          iTaxId: null,
+          nTaxRate: 0,
+          vTaxType: 'EXCLUSIVE',
+          nTaxAmount: 0,
+          nDiscountAmount: 0,
+          nNetPrice: sale.amount,
+        },
+      ],
+    });
+}
+
+async function openReport(page: Page) {
+  await page.goto('/summary-report');
+  await page.waitForLoadState('networkidle');
+  await idle(page);
+}
+
+/** The filter dialog's period: 14 to 15 March 2021, then "Apply Now". */
+async function chooseSaleDays(page: Page, phone: boolean) {
+  await (phone
+    ? page.getByRole('button', { name: 'Filters' })
+    : page.getByRole('button', { name: 'Filters', exact: true })
+  ).click();
+  const filters = page.getByRole('dialog');
+  await filters.getByText('Date', { exact: true }).click();
+  const start = filters.getByRole('textbox', { name: 'Start date' });
+  await start.fill('14/03/2021');
+  await start.press('Enter');
+  const end = filters.getByRole('textbox', { name: 'End date' });
+  await end.fill('15/03/2021');
+  await end.press('Enter');
+  await filters.getByRole('button', { name: 'Apply Now' }).click();
+  await page.waitForLoadState('networkidle');
+  await idle(page);
+}
+
+const cards = (page: Page) => page.getByRole('list', { name: 'Summary' }).getByRole('listitem');
+
+test('the sales summary shows the chosen days’ cards, chart and rows at 1280 and 390 px', async ({ page }) => {
+  test.setTimeout(120_000);
+  await storeLogin(page);
+  await recordSales(page);
+
+  // Desktop: the chosen days give the cards their totals and one row per day.
+  await openReport(page);
+  await chooseSaleDays(page, false);
+  const gross = cards(page).filter({ hasText: 'GrossSale' });
+  await expect(gross).toContainText('1000.0');
+  await expect(gross).toHaveAttribute('aria-current', 'true');
+  await expect(page.getByRole('region', { name: 'Summary chart' })).toBeVisible();
+  if (SHOTS) {
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/summary-desktop-chart.png`, fullPage: true });
+  }
+  // A tap on another card charts its metric; the area chart is one choice away.
+  await cards(page).filter({ hasText: 'NetSales' }).click();
+  await expect(cards(page).filter({ hasText: 'NetSales' })).toHaveAttribute('aria-current', 'true');
+  await page.getByRole('button', { name: 'Chart type' }).click();
+  await page.getByRole('option', { name: 'Area' }).click();
+  await expect(page.getByRole('listbox')).toBeHidden();
+  if (SHOTS) {
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/summary-desktop-area.png`, fullPage: true });
+  }
+
+  await page.getByRole('tab', { name: 'Table' }).click();
+  const row = (day: string) => page.getByRole('row').filter({ has: page.getByRole('cell', { name: day, exact: true }) });
+  await expect(row('Mar 14, 2021')).toContainText('700.0');
+  await expect(row('Mar 15, 2021')).toContainText('300.0');
+  await expect(page.getByText('Showing 1 to 2 of 2 entries')).toBeVisible();
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/summary-desktop-table.png`, fullPage: true });
+
+  // The menu's one entry saves the same selection as a CSV file.
+  await page.getByRole('button', { name: 'Summary Report menu' }).click();
+  const download = page.waitForEvent('download');
+  await page.getByRole('menuitem', { name: 'Export' }).click();
+  expect((await download).suggestedFilename()).toBe('sales-summary.csv');
+  await idle(page);
+
+  // "Clear Filters" brings back today in the chart view with the bar chart; the metric stays.
+  await page.getByRole('button', { name: 'Clear Filters' }).click();
+  await idle(page);
+  await expect(page.getByRole('tab', { name: 'Chart' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('button', { name: 'Chart type' })).toContainText('Bar');
+  await expect(cards(page).filter({ hasText: 'NetSales' })).toHaveAttribute('aria-current', 'true');
+
+  // Phone: the same report in one column; the day cards fold out.
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openReport(page);
+  await chooseSaleDays(page, true);
+  await expect(cards(page).filter({ hasText: 'GrossSale' })).toContainText('1000.0');
+  if (SHOTS) {
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/summary-phone-chart.png`, fullPage: true });
+  }
+  await page.getByRole('tab', { name: 'Table' }).click();
+  const card = page.getByRole('article').filter({ hasText: 'Mar 14, 2021' });
+  await expect(card).toContainText('700.0');
+  await expect(card).not.toContainText('Cost of goods');
+  await card.getByRole('button', { name: 'Show More' }).click();
+  await expect(card).toContainText('Cost of goods');
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/summary-phone-cards.png`, fullPage: true });
+});
