@@ -12,52 +12,57 @@ const SALES = [
 const SHOTS = process.env.SHOTS_DIR;
 const settle = (page: Page) => page.waitForTimeout(1200);
 
-async function recordSales(page: Page) {
+async function recordSales(page: Page, sales: { tDate: string; amount: number }[]) {
   const { headers, shiftId } = await openShiftFor(page, POS_ID);
-  for (const sale of SALES)
-    await postCashSale(page, {
-      headers,
-      shiftId: String(shiftId),
-      posId: String(POS_ID),
-      amount: String(sale.amount),
-      tDate: sale.tDate,
-      lines: [
-        {
-          iItemId: 3,
-          vMeasurementUnit: 'Unit',
-          nQuantity: 1,
-          nPrice: sale.amount,
-          nOriginalPrice: sale.amount,
-          iTaxId: null,
-          nTaxRate: 0,
-          vTaxType: 'EXCLUSIVE',
-          nTaxAmount: 0,
-          nDiscountAmount: 0,
-          nNetPrice: sale.amount,
-        },
-      ],
-    });
+  const tickets = [];
+  for (const sale of sales)
+    tickets.push(
+      await postCashSale(page, {
+        headers,
+        shiftId: String(shiftId),
+        posId: String(POS_ID),
+        amount: String(sale.amount),
+        tDate: sale.tDate,
+        lines: [
+          {
+            iItemId: 3,
+            vMeasurementUnit: 'Unit',
+            nQuantity: 1,
+            nPrice: sale.amount,
+            nOriginalPrice: sale.amount,
+            iTaxId: null,
+            nTaxRate: 0,
+            vTaxType: 'EXCLUSIVE',
+            nTaxAmount: 0,
+            nDiscountAmount: 0,
+            nNetPrice: sale.amount,
+          },
+        ],
+      }),
+    );
+  return tickets;
 }
 
-async function openReport(page: Page) {
-  await page.goto('/summary-report');
+async function openReport(page: Page, path = '/summary-report') {
+  await page.goto(path);
   await page.waitForLoadState('networkidle');
   await idle(page);
 }
 
-/** The filter dialog's period: 14 to 15 March 2021, then "Apply Now". */
-async function chooseSaleDays(page: Page, phone: boolean) {
-  await (phone
-    ? page.getByRole('button', { name: 'Filters' })
-    : page.getByRole('button', { name: 'Filters', exact: true })
+/** The filter dialog's period (14 to 15 March 2021 by default), then "Apply Now". */
+async function chooseSaleDays(page: Page, phone: boolean, from = '14/03/2021', to = '15/03/2021') {
+  await (
+    phone
+      ? page.getByRole('button', { name: 'Filters' })
+      : page.getByRole('button', { name: 'Filters', exact: true })
   ).click();
   const filters = page.getByRole('dialog');
   await filters.getByText('Date', { exact: true }).click();
   const start = filters.getByRole('textbox', { name: 'Start date' });
-  await start.fill('14/03/2021');
+  await start.fill(from);
   await start.press('Enter');
   const end = filters.getByRole('textbox', { name: 'End date' });
-  await end.fill('15/03/2021');
+  await end.fill(to);
   await end.press('Enter');
   await filters.getByRole('button', { name: 'Apply Now' }).click();
   await page.waitForLoadState('networkidle');
@@ -66,10 +71,12 @@ async function chooseSaleDays(page: Page, phone: boolean) {
 
 const cards = (page: Page) => page.getByRole('list', { name: 'Summary' }).getByRole('listitem');
 
-test('the sales summary shows the chosen days’ cards, chart and rows at 1280 and 390 px', async ({ page }) => {
+test('the sales summary shows the chosen days’ cards, chart and rows at 1280 and 390 px', async ({
+  page,
+}) => {
   test.setTimeout(120_000);
   await storeLogin(page);
-  await recordSales(page);
+  await recordSales(page, SALES);
 
   // Desktop: the chosen days give the cards their totals and one row per day.
   await openReport(page);
@@ -94,7 +101,8 @@ test('the sales summary shows the chosen days’ cards, chart and rows at 1280 a
   }
 
   await page.getByRole('tab', { name: 'Table' }).click();
-  const row = (day: string) => page.getByRole('row').filter({ has: page.getByRole('cell', { name: day, exact: true }) });
+  const row = (day: string) =>
+    page.getByRole('row').filter({ has: page.getByRole('cell', { name: day, exact: true }) });
   await expect(row('Mar 14, 2021')).toContainText('700.0');
   await expect(row('Mar 15, 2021')).toContainText('300.0');
   await expect(page.getByText('Showing 1 to 2 of 2 entries')).toBeVisible();
@@ -130,4 +138,54 @@ test('the sales summary shows the chosen days’ cards, chart and rows at 1280 a
   await card.getByRole('button', { name: 'Show More' }).click();
   await expect(card).toContainText('Cost of goods');
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/summary-phone-cards.png`, fullPage: true });
+});
+
+test('the GST report lists the chosen day’s taxed sales in its four views at 1280 and 390 px', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await storeLogin(page);
+  const [ticket] = await recordSales(page, [{ tDate: '2021-04-20 09:15:00.000', amount: 450 }]);
+  const invoice = ticket.vInvoiceNumber!;
+
+  await openReport(page, '/gst-report');
+  await chooseSaleDays(page, false, '20/04/2021', '20/04/2021');
+  const row = page.getByRole('row').filter({ hasText: invoice });
+  await expect(row).toContainText('20/04/2021');
+  await expect(row).toContainText('450.0');
+  await expect(page.getByText('Showing 1 to 1 of 1 entries')).toBeVisible();
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/gst-desktop-details.png`, fullPage: true });
+
+  // The ticket view keeps the period; "Tax Wise" sums the day by tax and branch.
+  await page.getByRole('tab', { name: 'Ticket Wise' }).click();
+  await idle(page);
+  await expect(page.getByRole('row').filter({ hasText: invoice })).toContainText('450.0');
+  await page.getByRole('tab', { name: 'Tax Wise' }).click();
+  await idle(page);
+  await expect(page.getByRole('columnheader', { name: 'Customer Name' })).toHaveCount(0);
+  await expect(page.getByRole('row').filter({ hasText: 'Main Street' })).toContainText('450.0');
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/gst-desktop-tax.png`, fullPage: true });
+
+  await page.getByRole('button', { name: 'Gst Report menu' }).click();
+  const download = page.waitForEvent('download');
+  await page.getByRole('menuitem', { name: 'Export' }).click();
+  expect((await download).suggestedFilename()).toBe('gst-sales-summary.csv');
+  await idle(page);
+
+  // "Clear Filters" returns to today's "Details".
+  await page.getByRole('button', { name: 'Clear Filters' }).click();
+  await idle(page);
+  await expect(page.getByRole('tab', { name: 'Details' })).toHaveAttribute('aria-selected', 'true');
+
+  // Phone: one card per row, folded to its main fields.
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openReport(page, '/gst-report');
+  await chooseSaleDays(page, true, '20/04/2021', '20/04/2021');
+  const card = page.getByRole('article').filter({ hasText: invoice });
+  await expect(card).toBeVisible();
+  await expect(card).not.toContainText('Gross Sale');
+  await card.getByRole('button', { name: 'Show More' }).click();
+  await expect(card).toContainText('Gross Sale');
+  await expect(card).toContainText('450.0');
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/gst-phone-cards.png`, fullPage: true });
 });

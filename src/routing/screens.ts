@@ -13,7 +13,9 @@ type DiscountTaxScreens = typeof import('../features/discounts-taxes/screen/scre
 /** The discount and tax screens share one chunk. */
 const discountTax = (name: keyof DiscountTaxScreens) =>
   lazy(() =>
-    import('../features/discounts-taxes/screen/screens').then((m) => ({ default: m[name] as ScreenComponent })),
+    import('../features/discounts-taxes/screen/screens').then((m) => ({
+      default: m[name] as ScreenComponent,
+    })),
   );
 
 export const screens: Partial<Record<string, ScreenComponent>> = {
@@ -123,7 +125,9 @@ export const screens: Partial<Record<string, ScreenComponent>> = {
     import('../features/shifts/screen/mob-shift-screen').then((m) => ({ default: m.MobShiftScreen })),
   ),
   ShiftReportScreen: lazy(() =>
-    import('../features/shift-report/screen/shift-report-screen').then((m) => ({ default: m.ShiftReportScreen })),
+    import('../features/shift-report/screen/shift-report-screen').then((m) => ({
+      default: m.ShiftReportScreen,
+    })),
   ),
   MobShiftReportScreen: lazy(() =>
     import('../features/shift-report/screen/mob-shift-report-screen').then((m) => ({
@@ -138,6 +142,16 @@ export const screens: Partial<Record<string, ScreenComponent>> = {
   MobSummaryReportScreen: lazy(() =>
     import('../features/sales-reports/screen/mob-summary-report-screen').then((m) => ({
       default: m.MobSummaryReportScreen,
+    })),
+  ),
+  GstReportScreen: lazy(() =>
+    import('../features/sales-reports/screen/gst-report-screen').then((m) => ({
+      default: m.GstReportScreen,
+    })),
+  ),
+  MobGstReportScreen: lazy(() =>
+    import('../features/sales-reports/screen/gst-report-screen').then((m) => ({
+      default: m.MobGstReportScreen,
     })),
   ),
   PosScreen: lazy(() =>

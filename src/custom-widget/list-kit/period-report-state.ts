@@ -134,12 +134,17 @@ export class PeriodReportState<Row> extends EntityListState<Row> {
   }
 }
 
-/** The filter dialog's sections of a period report; Employee once the employee list is loaded. */
-export function periodFilterSections<Row>(s: PeriodReportState<Row>): FilterSectionChoice[] {
+/**
+ * The filter dialog's sections of a period report; Employee (unless `employees` is false) once the
+ * employee list is loaded.
+ */
+export function periodFilterSections<Row>(s: PeriodReportState<Row>, employees = true): FilterSectionChoice[] {
   return [
     { title: 'Branch', selected: s.selectedBranchList },
     // Employees are offered once their list is loaded (it is read only with the employee right).
-    ...(global.employeeList.length > 0 ? [{ title: 'Employee', selected: s.selectedEmployeeList }] : []),
+    ...(employees && global.employeeList.length > 0
+      ? [{ title: 'Employee', selected: s.selectedEmployeeList }]
+      : []),
     {
       title: 'Date',
       start: s.selectedStartDate,

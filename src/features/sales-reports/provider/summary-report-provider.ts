@@ -1,5 +1,9 @@
 import { APIRepository } from '../../../api';
-import { replyPage, wholePages, type EntityListQuery } from '../../../custom-widget/list-kit/entity-list-state';
+import {
+  replyPage,
+  wholePages,
+  type EntityListQuery,
+} from '../../../custom-widget/list-kit/entity-list-state';
 import type { PageResult } from '../../../custom-widget/list-kit/paged-list';
 import { PeriodReportState, periodFilters } from '../../../custom-widget/list-kit/period-report-state';
 import type {

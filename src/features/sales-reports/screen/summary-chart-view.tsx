@@ -34,7 +34,11 @@ export function SummaryChartView() {
   const symbol = global.user.currentCompany?.vCurrencySymbol ?? '';
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px', pb: '20px', minWidth: 0 }}>
-      <Box role="list" aria-label="Summary" sx={{ display: 'flex', gap: '16px', overflowX: 'auto', pb: '6px' }}>
+      <Box
+        role="list"
+        aria-label="Summary"
+        sx={{ display: 'flex', gap: '16px', overflowX: 'auto', pb: '6px' }}
+      >
         {cards.map((card, i) => {
           const chosen = (card.vFlag ?? '') === metric;
           return (
@@ -109,7 +113,9 @@ function SummaryChart({ type, metric, symbol }: { type: SummaryChartType; metric
     () => ({
       indices: rows.map((_r, i) => i),
       shown: rows.map((r) => reportDate(r.tDate)),
-      axis: rows.map((r) => parseWallClock(r.tDate)?.format(type === 'Bar' ? 'DD MMM YYYY' : 'MMM D, YYYY') ?? '-'),
+      axis: rows.map(
+        (r) => parseWallClock(r.tDate)?.format(type === 'Bar' ? 'DD MMM YYYY' : 'MMM D, YYYY') ?? '-',
+      ),
       values: rows.map((r) => metricValue(r, metric)),
     }),
     [rows, metric, type],

@@ -60,7 +60,7 @@ export const summaryReportConfig: EntityListConfig<Row, SummaryReportProvider> =
   card: summaryCard,
   cardExpands: true,
   selectable: false,
-  filterSections: periodFilterSections,
+  filterSections: (s) => periodFilterSections(s),
   menu: [{ label: 'Export', show: () => true, onTap: (s) => void s.exportSalesSummaryReport() }],
   views: {
     labels: ['Chart', 'Table'],

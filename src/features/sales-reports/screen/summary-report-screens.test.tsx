@@ -50,10 +50,15 @@ afterEach(() => {
 });
 
 const show = (mobile = false, symbol: string | null = '₹') =>
-  showListScreen(summaryReportConfig, 'summary-report', {}, {
-    mobile,
-    user: { currentCompany: { ...LoginUser.empty().currentCompany, vCurrencySymbol: symbol } as never },
-  });
+  showListScreen(
+    summaryReportConfig,
+    'summary-report',
+    {},
+    {
+      mobile,
+      user: { currentCompany: { ...LoginUser.empty().currentCompany, vCurrencySymbol: symbol } as never },
+    },
+  );
 const cardTexts = () =>
   within(screen.getByRole('list', { name: 'Summary' }))
     .getAllByRole('listitem')

@@ -45,7 +45,7 @@ export const shiftReportConfig: EntityListConfig<ShiftReport, ShiftReportProvide
   card: shiftCard,
   cardExpands: true,
   selectable: false,
-  filterSections: periodFilterSections,
+  filterSections: (s) => periodFilterSections(s),
   menu: [{ label: 'Export', show: () => true, onTap: (s) => void s.exportShiftReport() }],
   views: {
     labels: ['Chart', 'Table'],
