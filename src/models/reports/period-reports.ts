@@ -123,13 +123,21 @@ export const CrossBranchSalesModel = model(
         Details: f.list(
           looseRow({
             srno: f.int(),
+            vReportType: f.text(),
+            vFlg: f.text(),
             MyBranch: f.int(),
             TheirBranch: f.int(),
+            iCustomerId: f.int(),
             tDate: f.dateTime(),
+            vTicketType: f.text(),
+            iEmployeeId: f.int(),
             iItemId: f.int(),
             nQuantity: f.num(),
             nNetCalcPrice: f.num(),
             vInvoiceNumber: f.text(),
+            MyBranchName: f.text(),
+            vItemName: f.text(),
+            TheirBranchName: f.text(),
           }),
         ),
         Summary: f.list(
@@ -148,3 +156,8 @@ export const CrossBranchSalesModel = model(
   }),
 );
 export type CrossBranchSalesModel = ReturnType<typeof CrossBranchSalesModel.fromJson>;
+type CrossBranchSalesResult = NonNullable<CrossBranchSalesModel['CrossBranchSalesResult']>;
+/** One sold line behind the cross-branch sums. */
+export type CrossBranchDetail = CrossBranchSalesResult['Details'][number];
+/** The settlement with one other branch. */
+export type CrossBranchSummary = CrossBranchSalesResult['Summary'][number];
