@@ -1,16 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { apiBase, forbidOutsideRequests, storeLogin } from './helpers';
+import { apiBase, forbidOutsideRequests, search, storeLogin } from './helpers';
 
 const SHOTS = process.env.CUSTOMER_SHOTS;
 
 async function shot(page: Page, name: string) {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: true });
-}
-
-async function search(page: Page, text: string) {
-  const box = page.getByPlaceholder('Search');
-  await box.fill(text);
-  await box.press('Enter');
 }
 
 /** The stored record of the customer of that name, read from the backend. */
@@ -108,8 +102,12 @@ async function walkMainRoad(page: Page, prefix: string, mobile: boolean) {
 
   // Edit an imported customer's phone: the stored mobile number stays as it was.
   await page.goto('/customers');
-  await search(page, `${prefix} ONE`);
-  await expect(rows).toHaveCount(1);
+  // On a loaded machine the list's opening page can still be on its way when the search is typed;
+  // search again until the list shows the one match.
+  await expect(async () => {
+    await search(page, `${prefix} ONE`);
+    await expect(rows).toHaveCount(1, { timeout: 3000 });
+  }).toPass({ timeout: 30_000 });
   if (mobile) await rows.first().getByRole('button', { name: 'Edit' }).click();
   else await rows.first().click();
   const phone = page.getByRole('textbox', { name: 'Phone Number' });

@@ -3,7 +3,7 @@ import { apiBase, dataRows, forbidOutsideRequests, idle, openShiftOn, search, st
 
 // A manager defines a tax and a discount and sells at "MS REGISTER 5", which no other spec uses.
 // The tax and the discount are the test's own (unique names), and the tax is set only on items the
-// test creates, so no other spec's prices change. The widths run one after the other: they share
+// test creates, so no other test file's prices change. The widths run one after the other: they share
 // the register.
 test.describe.configure({ mode: 'serial' });
 

@@ -50,9 +50,9 @@ test.describe('settings and branches at 1280 pixels', () => {
     await page.getByRole('button', { name: 'Clear Filters' }).click();
     await expect(dataRows(page).first()).toContainText('Main Street');
 
-    // A tab whose screens are still to come says so; Branches comes back with its list.
+    // Another tab shows its own list and add button; Branches comes back with its list.
     await page.getByRole('tab', { name: 'Tables' }).click();
-    await expect(page.getByText('Tables settings are not available yet.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Add table' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Add branch' })).toHaveCount(0);
     await page.getByRole('tab', { name: 'Branches' }).click();
 

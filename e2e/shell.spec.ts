@@ -35,7 +35,7 @@ test.describe('desktop frame at 1280 pixels', () => {
     await drawer(page).getByText('Staff Management', { exact: true }).click();
     await drawer(page).getByText('Employees', { exact: true }).click();
     await expect(page).toHaveURL(/\/employees$/);
-    await expect(page.getByRole('heading', { name: 'Employees' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Employee List' })).toBeVisible();
     expect(outside).toEqual([]);
   });
 

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { apiBase, idle, openShiftFor, postCashSale, storeLogin } from './helpers';
 
-// This spec's registers: no other test runs a shift on them.
+// This file's registers: no other test runs a shift on them.
 const REGISTERS = [
   { posId: 10, name: 'MS REGISTER 6', amount: 9100 },
   { posId: 11, name: 'MS REGISTER 7', amount: 8200 },

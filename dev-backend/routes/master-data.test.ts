@@ -55,6 +55,8 @@ describe('master-data lists', () => {
         'MS REGISTER 6',
         'MS REGISTER 7',
         'MS REGISTER 8',
+        'MS REGISTER 9',
+        'MS REGISTER 10',
       ],
     ],
     [

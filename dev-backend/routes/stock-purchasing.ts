@@ -653,7 +653,7 @@ export function register(api: Api, ctx: Ctx): void {
         iItemId: item.iItemId,
         iCategoryId: item.iCategoryId,
         vItemName: item.vItemName,
-        InStock: Math.round(inStock),
+        InStock: qty(inStock),
         nCost: numberOf(item.nCost) ?? 0,
         InventoryValue: money(value),
         RetailValue: money(retail),

@@ -28,6 +28,8 @@ const POS: [branch: number, name: string][] = [
   [1, 'MS REGISTER 6'],
   [1, 'MS REGISTER 7'],
   [1, 'MS REGISTER 8'],
+  [1, 'MS REGISTER 9'],
+  [1, 'MS REGISTER 10'],
 ];
 
 /** Tables: branch, name, active. */

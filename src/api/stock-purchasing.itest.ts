@@ -178,7 +178,7 @@ describe('stock and purchasing against the dev backend', () => {
       sortByItemName: null,
     });
     expect(valuation.result).toEqual([
-      expect.objectContaining({ vItemName: 'Apples', InStock: 23, nCost: 130 }),
+      expect.objectContaining({ vItemName: 'Apples', InStock: 22.5, nCost: 130 }),
     ]);
     expect(valuation.InventoryValue).toBe(valuation.result[0].InventoryValue);
     expect(await APIRepository.fetchSupplierById('999')).toMatchObject({ success: false, suppliers: [] });

@@ -396,9 +396,9 @@ describe('stock and purchasing requests', () => {
       { data: [{ iReason: '3' }] },
     ],
     [
-      'a stock quantity with decimals',
+      'a stock quantity sent as text',
       () => APIRepository.fetchInventoryValuation({} as never),
-      { result: [{ InStock: 1.5 }] },
+      { result: [{ InStock: '1.5' }] },
     ],
     ['a reply that is not JSON', () => APIRepository.fetchSupplierById('2'), 'Bad gateway'],
   ])('fails on %s', async (_what, call, reply) => {

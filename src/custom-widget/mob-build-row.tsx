@@ -116,6 +116,17 @@ export function buildRow(label: string, options: BuildRowOptions = {}) {
   return <BuildRow label={label} {...options} />;
 }
 
+/** A phone card's label and value lines, a divider under each but the last. */
+export function cardLines(lines: readonly (readonly [label: string, value: string])[]) {
+  return (
+    <>
+      {lines.map(([label, value], i) => (
+        <span key={label}>{buildRow(label, { value, isShowDivider: i < lines.length - 1 })}</span>
+      ))}
+    </>
+  );
+}
+
 export interface BuildHeaderOptions {
   checkboxValue?: boolean;
   onCheckboxChanged?: (value: boolean) => void;

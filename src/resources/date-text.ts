@@ -57,3 +57,10 @@ export function apiDate(text: string | null): string | null {
   const parsed = dayjs(text, SHOWN_DATE, true);
   return parsed.isValid() ? parsed.format(WIRE_DATE) : null;
 }
+
+/** A held "dd/MM/yyyy" period text as the request's "yyyy-MM-dd"; null when absent, empty or unreadable. */
+export function requestDate(held: string | null | undefined): string | null {
+  if (!held) return null;
+  const day = dayjs(held, SHOWN_DATE, true);
+  return day.isValid() ? day.format(WIRE_DATE) : null;
+}

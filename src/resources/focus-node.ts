@@ -73,3 +73,31 @@ export function useFocusNode(node: FocusNodeLike | undefined | null, element: HT
   }, [node, element]);
   return node ? node.hasFocus : false;
 }
+
+/** Named focus nodes of a state holder's form fields, each created once and told to `onChange`. */
+export class FocusNodeMap {
+  private readonly nodes = new Map<string, FocusNode>();
+
+  constructor(private readonly onChange: () => void) {}
+
+  /** Creates the node of `name` unless it exists; its focus changes call `onChange`. */
+  initialize(name: string): void {
+    if (this.nodes.has(name)) return;
+    const node = new FocusNode();
+    node.addListener(this.onChange);
+    this.nodes.set(name, node);
+  }
+
+  get(name: string): FocusNode | null {
+    return this.nodes.get(name) ?? null;
+  }
+
+  has(name: string): boolean {
+    return this.nodes.has(name);
+  }
+
+  dispose(): void {
+    for (const node of this.nodes.values()) node.dispose();
+    this.nodes.clear();
+  }
+}

@@ -22,6 +22,9 @@ export const FIXED_COLORS = {
   brandHover: '#1B6378',
   errorSnackBar: '#F65351',
   successSnackBar: '#329736',
+  /** A support ticket's badge: open (green) and resolved (red). */
+  ticketOpen: '#329736',
+  ticketClosed: '#F65351',
   /** The faint mark behind a snack bar's text. */
   snackBarMark: 'rgba(0,0,0,0.08)',
   /** The paper under a label's preview: labels print on white. */
@@ -45,6 +48,8 @@ export const FIXED_COLORS = {
   /** The chat's "offline" notice: a pale amber band with dark amber text. */
   offlineNotice: '#FFF4E5',
   offlineNoticeText: '#8A5300',
+  /** A counted line that was not on the inventory count: a pale red. */
+  unmatchedLine: 'rgba(255,102,102,0.3)',
   /** The dot of a colleague who is online. */
   onlineDot: '#2EB872',
   /** The register's mark on a tile whose item is on the ticket. */

@@ -18,7 +18,64 @@ const discountTax = (name: keyof DiscountTaxScreens) =>
     })),
   );
 
+type StockAdjustmentScreens = typeof import('../features/stock-adjustments/screen/screens');
+/** The stock adjustment screens share one chunk. */
+const stockAdjustment = (name: keyof StockAdjustmentScreens) =>
+  lazy(() =>
+    import('../features/stock-adjustments/screen/screens').then((m) => ({
+      default: m[name] as ScreenComponent,
+    })),
+  );
+
+type InventoryCountScreens = typeof import('../features/inventory-counts/screen/screens');
+/** The inventory count screens share one chunk. */
+const inventoryCount = (name: keyof InventoryCountScreens) =>
+  lazy(() =>
+    import('../features/inventory-counts/screen/screens').then((m) => ({ default: m[name] as ScreenComponent })),
+  );
+
+type PeopleScreens = typeof import('../features/people/screen/screens');
+/** The employee, role and permission screens share one chunk. */
+const people = (name: keyof PeopleScreens) =>
+  lazy(() =>
+    import('../features/people/screen/screens').then((m) => ({ default: m[name] as ScreenComponent })),
+  );
+
+type RankedReportScreens = typeof import('../features/ranked-reports/screen/report-screens');
+/** The ranked sales reports share one chunk. */
+const rankedReport = (name: keyof RankedReportScreens) =>
+  lazy(() =>
+    import('../features/ranked-reports/screen/report-screens').then((m) => ({ default: m[name] as ScreenComponent })),
+  );
+
+type SalesReportScreens = typeof import('../features/sales-reports/screen/screens');
+/** The sales summary, GST and cross-branch reports share one chunk. */
+const salesReport = (name: keyof SalesReportScreens) =>
+  lazy(() =>
+    import('../features/sales-reports/screen/screens').then((m) => ({ default: m[name] as ScreenComponent })),
+  );
+
 export const screens: Partial<Record<string, ScreenComponent>> = {
+  InventoryCountScreen: inventoryCount('InventoryCountScreen'),
+  MobInventoryCountScreen: inventoryCount('MobInventoryCountScreen'),
+  AddInventoryCountScreen: inventoryCount('AddInventoryCountScreen'),
+  MobAddInventoryCountScreen: inventoryCount('MobAddInventoryCountScreen'),
+  EditInventoryCountScreen: inventoryCount('EditInventoryCountScreen'),
+  MobEditInventoryCountScreen: inventoryCount('MobEditInventoryCountScreen'),
+  EmployeeListScreen: people('EmployeeListScreen'),
+  MobEmployeeListScreen: people('MobEmployeeListScreen'),
+  AddEmployeeScreen: people('AddEmployeeScreen'),
+  MobAddEmployeeScreen: people('MobAddEmployeeScreen'),
+  StockAdjustmentScreen: stockAdjustment('StockAdjustmentScreen'),
+  MobStockAdjustmentScreen: stockAdjustment('MobStockAdjustmentScreen'),
+  AddStockAdjustmentScreen: stockAdjustment('AddStockAdjustmentScreen'),
+  MobAddStockAdjustmentScreen: stockAdjustment('MobAddStockAdjustmentScreen'),
+  EditStockAdjustmentScreen: stockAdjustment('EditStockAdjustmentScreen'),
+  MobEditStockAdjustmentScreen: stockAdjustment('MobEditStockAdjustmentScreen'),
+  RolesPermissionScreen: people('RolesPermissionScreen'),
+  MobRolePermissionScreen: people('MobRolePermissionScreen'),
+  AddRoleScreen: people('AddRoleScreen'),
+  MobAddRolePermissionScreen: people('MobAddRolePermissionScreen'),
   DiscountScreen: discountTax('DiscountScreen'),
   MobDiscountScreen: discountTax('MobDiscountScreen'),
   AddDiscountScreen: discountTax('AddDiscountScreen'),
@@ -27,6 +84,26 @@ export const screens: Partial<Record<string, ScreenComponent>> = {
   MobTaxScreen: discountTax('MobTaxScreen'),
   AddTaxScreen: discountTax('AddTaxScreen'),
   MobAddTaxScreen: discountTax('MobAddTaxScreen'),
+  InventoryValuationScreen: lazy(() =>
+    import('../features/inventory-reports/screen/inventory-valuation-screen').then((m) => ({
+      default: m.InventoryValuationScreen,
+    })),
+  ),
+  MobInventoryValuationScreen: lazy(() =>
+    import('../features/inventory-reports/screen/inventory-valuation-screen').then((m) => ({
+      default: m.MobInventoryValuationScreen,
+    })),
+  ),
+  InventoryHistoryScreen: lazy(() =>
+    import('../features/inventory-reports/screen/inventory-history-screen').then((m) => ({
+      default: m.InventoryHistoryScreen,
+    })),
+  ),
+  MobInventoryHistoryScreen: lazy(() =>
+    import('../features/inventory-reports/screen/inventory-history-screen').then((m) => ({
+      default: m.MobInventoryHistoryScreen,
+    })),
+  ),
   MenuScreen: lazy(() => import('../shell/menu-screen').then((m) => ({ default: m.MenuScreen }))),
   LoginScreen: lazy(() =>
     import('../features/auth/screen/login-screen').then((m) => ({ default: m.LoginScreen })),
@@ -134,26 +211,16 @@ export const screens: Partial<Record<string, ScreenComponent>> = {
       default: m.MobShiftReportScreen,
     })),
   ),
-  SummaryReportScreen: lazy(() =>
-    import('../features/sales-reports/screen/summary-report-screen').then((m) => ({
-      default: m.SummaryReportScreen,
-    })),
-  ),
-  MobSummaryReportScreen: lazy(() =>
-    import('../features/sales-reports/screen/mob-summary-report-screen').then((m) => ({
-      default: m.MobSummaryReportScreen,
-    })),
-  ),
-  GstReportScreen: lazy(() =>
-    import('../features/sales-reports/screen/gst-report-screen').then((m) => ({
-      default: m.GstReportScreen,
-    })),
-  ),
-  MobGstReportScreen: lazy(() =>
-    import('../features/sales-reports/screen/gst-report-screen').then((m) => ({
-      default: m.MobGstReportScreen,
-    })),
-  ),
+  SummaryReportScreen: salesReport('SummaryReportScreen'),
+  MobSummaryReportScreen: salesReport('MobSummaryReportScreen'),
+  GstReportScreen: salesReport('GstReportScreen'),
+  MobGstReportScreen: salesReport('MobGstReportScreen'),
+  ItemReportScreen: rankedReport('ItemReportScreen'),
+  MobItemReportScreen: rankedReport('MobItemReportScreen'),
+  DiscountReportScreen: rankedReport('DiscountReportScreen'),
+  MobDiscountReportScreen: rankedReport('MobDiscountReportScreen'),
+  EmployeeReportScreen: rankedReport('EmployeeReportScreen'),
+  MobEmployeeReportScreen: rankedReport('MobEmployeeReportScreen'),
   PosScreen: lazy(() =>
     import('../features/register/screen/pos-screen').then((m) => ({ default: m.PosScreen })),
   ),
@@ -191,6 +258,36 @@ export const screens: Partial<Record<string, ScreenComponent>> = {
   ),
   MobAddPosScreen: lazy(() =>
     import('../features/settings/screen/add-pos-screen').then((m) => ({ default: m.MobAddPosScreen })),
+  ),
+  RaiseHandScreen: lazy(() =>
+    import('../features/support/screen/raise-hand-screens').then((m) => ({ default: m.RaiseHandScreen })),
+  ),
+  MobRaiseHandScreen: lazy(() =>
+    import('../features/support/screen/raise-hand-screens').then((m) => ({ default: m.MobRaiseHandScreen })),
+  ),
+  AddRaiseHandScreen: lazy(() =>
+    import('../features/support/screen/raise-hand-screens').then((m) => ({ default: m.AddRaiseHandScreen })),
+  ),
+  MobAddRaiseHandScreen: lazy(() =>
+    import('../features/support/screen/raise-hand-screens').then((m) => ({
+      default: m.MobAddRaiseHandScreen,
+    })),
+  ),
+  RaiseHandDetailsScreen: lazy(() =>
+    import('../features/support/screen/raise-hand-details-screen').then((m) => ({
+      default: m.RaiseHandDetailsScreen,
+    })),
+  ),
+  MobRaiseHandDetailsScreen: lazy(() =>
+    import('../features/support/screen/raise-hand-details-screen').then((m) => ({
+      default: m.MobRaiseHandDetailsScreen,
+    })),
+  ),
+  AddTableScreen: lazy(() =>
+    import('../features/settings/screen/add-table-screen').then((m) => ({ default: m.AddTableScreen })),
+  ),
+  MobAddTableScreen: lazy(() =>
+    import('../features/settings/screen/add-table-screen').then((m) => ({ default: m.MobAddTableScreen })),
   ),
   SuppliersScreen: lazy(() =>
     import('../features/suppliers/screen/supplier-list-screen').then((m) => ({ default: m.SuppliersScreen })),
@@ -248,6 +345,26 @@ export const screens: Partial<Record<string, ScreenComponent>> = {
   MobEditPurchaseOrderScreen: lazy(() =>
     import('../features/purchase-orders/screen/edit-purchase-order-screen').then((m) => ({
       default: m.MobEditPurchaseOrderScreen,
+    })),
+  ),
+  TransferOrderScreen: lazy(() =>
+    import('../features/transfer-orders/screen/transfer-order-screen').then((m) => ({
+      default: m.TransferOrderScreen,
+    })),
+  ),
+  MobTransferOrderScreen: lazy(() =>
+    import('../features/transfer-orders/screen/transfer-order-screen').then((m) => ({
+      default: m.MobTransferOrderScreen,
+    })),
+  ),
+  AddTransferOrderScreen: lazy(() =>
+    import('../features/transfer-orders/screen/add-transfer-order-screen').then((m) => ({
+      default: m.AddTransferOrderScreen,
+    })),
+  ),
+  MobAddTransferOrderScreen: lazy(() =>
+    import('../features/transfer-orders/screen/add-transfer-order-screen').then((m) => ({
+      default: m.MobAddTransferOrderScreen,
     })),
   ),
   MergeTicketScreen: lazy(() =>

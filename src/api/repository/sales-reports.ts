@@ -93,6 +93,8 @@ export const salesReportRepository = {
     Api.requestDiscountReportExport(rankedReportBody('SelectedDiscountList', f)),
   employeeReportExport: (f: RankedReportFilters) =>
     Api.requestEmployeeReportExport(rankedReportBody('SelectedEmployeeList', f)),
+  itemReportExport: (f: RankedReportFilters) =>
+    Api.requestItemReportExport(rankedReportBody('SelectedItemList', f)),
   taxesReportExport: (f: RankedReportFilters) =>
     Api.requestTaxesReportExport(rankedReportBody('SelectedTaxList', f)),
   shiftReportExport: (f: RankedReportFilters) =>

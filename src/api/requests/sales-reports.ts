@@ -36,6 +36,8 @@ export const salesReportRequests = {
     reportExport('sales-by-discount', body, 'discount-sales-summary.csv', 'discount'),
   requestEmployeeReportExport: (body: Body) =>
     reportExport('sales-by-employee', body, 'employee-sales-summary.csv', 'employee'),
+  requestItemReportExport: (body: Body) =>
+    reportExport('sales-by-item', body, 'item-sales-summary.csv', 'item'),
   requestTaxesReportExport: (body: Body) =>
     reportExport('sales-by-tax', body, 'tax-sales-summary.csv', 'tax'),
   requestShiftReportExport: (body: Body) =>

@@ -1,3 +1,4 @@
+import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import { Box, ButtonBase, Checkbox, Popover } from '@mui/material';
 import { useReducer, useState, type ReactNode } from 'react';
 import { useProvider } from '../../resources/registry';
@@ -172,6 +173,33 @@ export function MultiSelectDropDownButton<T extends DropdownRecord>(
           )}
         </Box>
       </Popover>
+    </Box>
+  );
+}
+
+/** The closed look of a multi-select that adds groups: its caption and a down arrow in a field box. */
+export function MultiSelectCaption({ caption, width }: { caption: string; width: number | string }) {
+  const { colors } = useProvider(ThemeProvider);
+  return (
+    <Box
+      sx={{
+        width,
+        maxWidth: '100%',
+        height: 40,
+        px: '12px',
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        borderRadius: '10px',
+        border: `1px solid ${colors.dividerColor}`,
+        backgroundColor: colors.pageBackgroundColor,
+      }}
+    >
+      <Box component="span" sx={TextStyleWidget.text14_500Style(colors.labelColor)}>
+        {caption}
+      </Box>
+      <KeyboardArrowDown sx={{ color: colors.iconColor }} />
     </Box>
   );
 }

@@ -138,6 +138,8 @@ export interface EntityListConfig<Row, S extends EntityListState<Row>> {
   searchable?: boolean;
   /** Other views beside the rows, chosen by tabs. */
   views?: ListViews<S>;
+  /** Drawn between the toolbar and the rows (a report's total cards). */
+  header?: (state: S, mobile: boolean) => ReactNode;
 }
 
 /**
@@ -349,6 +351,7 @@ export function EntityListView<Row, S extends EntityListState<Row>>({
           trailing={deleteControl}
         />
         {sortPanel && sortMenu.menu(sortPanel)}
+        {config.header?.(state, mobile)}
         {config.views && (
           <ViewTabs
             labels={config.views.labels}

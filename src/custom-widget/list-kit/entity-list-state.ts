@@ -37,6 +37,11 @@ export interface EntityListSpec<Row> {
   onPage?: (page: PageResult<Row>, append: boolean) => void;
 }
 
+/** A status filter as requests want it: the one ticked value ("1" or "0"), else "" (none or both). */
+export function statusFilterValue(ticked: readonly string[]): string {
+  return ticked.length === 1 ? ticked[0] : '';
+}
+
 /** A reply's untyped `totalPages`: null reads 0, a whole number is taken, anything else fails the fetch. */
 export function wholePages(value: unknown): number {
   if (value === null || value === undefined) return 0;
@@ -104,6 +109,14 @@ export class EntityListState<Row> extends ChangeNotifier {
         ? this.spec.filterBody(this.filters)
         : Object.fromEntries(Object.entries(this.filters).map(([k, v]) => [k, [...v]])),
     };
+  }
+
+  /**
+   * Every row that matches the screen's choices (page 0 of size 0, which asks for all), outside the
+   * paging: the list on show does not change. Undefined when the fetch failed (it said so).
+   */
+  async fetchAllRows(): Promise<Row[] | undefined> {
+    return (await this.spec.fetchPage(this.query(0, 0)))?.rows;
   }
 
   get rows(): readonly Row[] {

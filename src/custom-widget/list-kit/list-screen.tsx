@@ -79,6 +79,8 @@ export interface ListTableProps<Row> {
   selection?: TableSelection<Row>;
   /** The table scrolls sideways below this width. */
   minWidth?: number;
+  /** A background for a whole row (a highlighted line, say); none keeps the table's. */
+  rowBackground?: (row: Row, index: number) => string | undefined;
 }
 
 /** The grid of a table's rows: the selection column, then each column's width. */
@@ -209,6 +211,7 @@ export function ListTable<Row>(props: ListTableProps<Row>) {
           row={row}
           index={index}
           onRowTap={props.onRowTap}
+          background={props.rowBackground?.(row, index)}
           selection={
             selection ? { selected: selection.isSelected(row), onToggle: selection.onToggle } : undefined
           }

@@ -1,19 +1,20 @@
-import type { FilterSectionChoice } from '../filter/filter-sections';
-import { fetchEmployeeList } from '../filter/employee-list';
 import { Base } from '../../resources/base';
-import { dayjs, SHOWN_DATE, WIRE_DATE } from '../../resources/date-text';
+import { dayjs, requestDate, SHOWN_DATE } from '../../resources/date-text';
 import { global } from '../../resources/global';
 import { debugLog } from '../../resources/log';
-import { EntityListState, type EntityListQuery, type EntityListSpec } from './entity-list-state';
+import { fetchEmployeeList } from '../filter/employee-list';
+import type { FilterSectionChoice } from '../filter/filter-sections';
+import { EntityListState, type EntityListQuery } from './entity-list-state';
 
-/** A held "dd/MM/yyyy" period text as the request's "yyyy-MM-dd"; null when absent, empty or unreadable. */
-export function requestDate(held: string | null | undefined): string | null {
-  if (!held) return null;
-  const day = dayjs(held, SHOWN_DATE, true);
-  return day.isValid() ? day.format(WIRE_DATE) : null;
+/** The period of a report: "dd/MM/yyyy" days (null for none) and the filter dialog's hour texts. */
+export interface ReportPeriod {
+  start: string | null;
+  end: string | null;
+  startTime: string;
+  endTime: string;
 }
 
-/** The period keys of a report request, as the list's query carries them. */
+/** The period keys of a report request that sends `periodBody()` with the branch and employee lists. */
 export interface PeriodFilters {
   BranchList: string[];
   UserList: string[];
@@ -23,46 +24,23 @@ export interface PeriodFilters {
   ToTime: string;
 }
 
+/** The period keys a list query carries, for a state whose filter body is the period's. */
 export const periodFilters = (q: EntityListQuery) => q.filters as unknown as PeriodFilters;
-
-interface Period {
-  start: string | null;
-  end: string | null;
-  startTime: string;
-  endTime: string;
-}
 
 const today = () => dayjs().format(SHOWN_DATE);
 
 /**
- * A report on the list road chosen by a period: dates and hours, branches and employees (the
- * filter dialog's Branch, Employee, Date and Time sections). A visit starts on today alone.
+ * A sales report's list state: the paged rows of `EntityListState` with the "branch" and
+ * "employee" filter lists, and a period (days and hours) that the filter dialog sets. A new
+ * visit clears the period back to today with no hours.
  */
 export class PeriodReportState<Row> extends EntityListState<Row> {
-  private readonly period: Period;
+  protected readonly period: ReportPeriod = { start: today(), end: today(), startTime: '', endTime: '' };
 
-  constructor(spec: Omit<EntityListSpec<Row>, 'sortKeys' | 'filterKeys' | 'filterBody'>) {
-    const period: Period = { start: today(), end: today(), startTime: '', endTime: '' };
-    super({
-      ...spec,
-      sortKeys: [],
-      filterKeys: ['branch', 'employee'],
-      filterBody: (f) => ({
-        BranchList: [...f.branch],
-        UserList: [...f.employee],
-        FromDate: requestDate(period.start),
-        ToDate: requestDate(period.end),
-        FromTime: period.startTime,
-        ToTime: period.endTime,
-      }),
-    });
-    this.period = period;
-  }
-
-  get selectedBranchList() {
+  get branchFilter() {
     return this.filters.branch;
   }
-  get selectedEmployeeList() {
+  get employeeFilter() {
     return this.filters.employee;
   }
   get selectedStartDate() {
@@ -77,8 +55,15 @@ export class PeriodReportState<Row> extends EntityListState<Row> {
   get endedTime() {
     return this.period.endTime;
   }
-  get totalRecords() {
-    return this.list.totalCount;
+
+  /** The period as the request sends it: "yyyy-MM-dd" days (null for none) and the hours. */
+  periodBody() {
+    return {
+      FromDate: requestDate(this.period.start),
+      ToDate: requestDate(this.period.end),
+      FromTime: this.period.startTime,
+      ToTime: this.period.endTime,
+    };
   }
 
   /** The filter dialog's own values: today's period, no hours, no branch or employee. */
@@ -92,7 +77,6 @@ export class PeriodReportState<Row> extends EntityListState<Row> {
 
   /** The period from the filter dialog ("dd/MM/yyyy"; empty or null for none). No request. */
   selectRangeDate(start: string | null, end: string | null) {
-    debugLog('selectRangeDate-->', start, 'end-->', end);
     this.period.start = start || null;
     this.period.end = end || null;
     this.notifyListeners();
@@ -115,36 +99,31 @@ export class PeriodReportState<Row> extends EntityListState<Row> {
     return this.query(this.list.page, this.list.rowsPerPage);
   }
 
-  /**
-   * A file download behind the loading overlay; a failure shows "An error occurred during " and
-   * the operation's name (`logName` names it in the debug log, the same name by default).
-   */
-  protected async download(name: string, call: () => Promise<boolean>, logName = name): Promise<void> {
+  /** A CSV download under the overlay; a failure shows "An error occurred during <name>". */
+  protected async download(name: string, call: () => Promise<boolean>): Promise<void> {
     Base.showOnlyLoaderDialog();
     try {
       await call();
     } catch (error) {
-      debugLog(`An error occurred during ${logName}: `, error instanceof Error ? error.message : 'unknown error');
+      debugLog(`An error occurred during ${name}: `, error instanceof Error ? error.message : 'unknown error');
       Base.showSnackBar(true, `An error occurred during ${name}`);
     } finally {
       Base.hideLoader();
-      debugLog(`API ${logName} completed`);
+      debugLog(`API ${name} completed`);
       this.notifyListeners();
     }
   }
 }
 
 /**
- * The filter dialog's sections of a period report; Employee (unless `employees` is false) once the
- * employee list is loaded.
+ * The filter dialog's sections of a period report: branches, employees (once loaded, unless
+ * `employees` is false), days, hours.
  */
 export function periodFilterSections<Row>(s: PeriodReportState<Row>, employees = true): FilterSectionChoice[] {
   return [
-    { title: 'Branch', selected: s.selectedBranchList },
+    { title: 'Branch', selected: s.branchFilter },
     // Employees are offered once their list is loaded (it is read only with the employee right).
-    ...(employees && global.employeeList.length > 0
-      ? [{ title: 'Employee', selected: s.selectedEmployeeList }]
-      : []),
+    ...(employees && global.employeeList.length > 0 ? [{ title: 'Employee', selected: s.employeeFilter }] : []),
     {
       title: 'Date',
       start: s.selectedStartDate,

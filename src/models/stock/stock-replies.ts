@@ -2,29 +2,8 @@ import { z } from 'zod/mini';
 import { envelope, f, model } from '../model';
 import { looseRow, optionListReply } from '../envelopes';
 
-/** The reply of "stock-adjustment/find" and "stock-adjustment/find-by-id/…": rows under `data`. */
-export const StockAdjustmentData = model(
-  'StockAdjustmentData',
-  z.object({
-    ...envelope,
-    count: f.int(),
-    totalPages: f.any(),
-    data: f.list(
-      looseRow({
-        iStockAdjustmentId: f.int(),
-        VAdjustmentName: f.text(),
-        tDate: f.dateTime(),
-        vDirection: f.text(),
-        vNotes: f.text(),
-        iBranchId: f.int(),
-        iReason: f.int(),
-        vReason: f.text(),
-        vItems: f.list(looseRow({ iItemId: f.int(), nQuantity: f.num(), nCost: f.num() })),
-      }),
-    ),
-  }),
-);
-export type StockAdjustmentData = ReturnType<typeof StockAdjustmentData.fromJson>;
+/** The adjustment replies have their own records. */
+export { StockAdjustmentData } from './stock-adjustment-model';
 
 /** The reply of "inventory-count/find" and "inventory-count/find-by-id/…" (total under `totalTaxes`). */
 export const InventoryCountModel = model(
@@ -51,6 +30,13 @@ export const InventoryCountModel = model(
             nCountedQuantity: f.num(),
             nDifferenceQuantity: f.num(),
             nCostDifference: f.num(),
+            vMeasurementUnit: f.text(),
+            vItemName: f.text(),
+            nQuantity: f.num(),
+            iInventoryCountId: f.int(),
+            iInventoryCountItemRelationId: f.int(),
+            nCost: f.num(),
+            isMatched: f.bool(),
           }),
         ),
       }),
@@ -96,7 +82,8 @@ export const InventoryValuationModel = model(
     result: f.list(
       looseRow({
         vItemName: f.text(),
-        InStock: f.int(),
+        // Stock may be fractional (weighed goods); a decimal must not fail the whole reply.
+        InStock: f.num(),
         nCost: f.num(),
         InventoryValue: f.num(),
         RetailValue: f.num(),
@@ -111,3 +98,8 @@ export type InventoryValuationModel = ReturnType<typeof InventoryValuationModel.
 /** The reply of "options/inventory-count-status". */
 export const InventoryCountsStatusModel = optionListReply('InventoryCountsStatusModel');
 export type InventoryCountsStatusModel = ReturnType<typeof InventoryCountsStatusModel.fromJson>;
+
+/** One item's row of the stock valuation. */
+export type InventoryValuation = InventoryValuationModel['result'][number];
+/** One stock movement of the stock history. */
+export type InventoryHistory = InventoryHistoryData['ItemStockHistory'][number];

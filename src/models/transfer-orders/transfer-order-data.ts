@@ -1,6 +1,79 @@
 import { z } from 'zod/mini';
 import { envelope, f, model } from '../model';
-import { looseRow } from '../envelopes';
+
+/** A stored line of a transfer order, with the item's stock in both branches. */
+export const TransferOrderLine = z.object({
+  iTransferOrderId: f.int(),
+  iItemId: f.int(),
+  /** None counts as "Unit" wherever the unit is used. */
+  vMeasurementUnit: f.text(),
+  nQuantity: f.num(),
+  nReceivedQuantity: f.num(),
+  nCanceledQuantity: f.num(),
+  nPurchaseCost: f.num(),
+  tUpdatedAt: f.dateTime(),
+  iUpdatedBy: f.int(),
+  iTransferOrderItemRelationId: f.int(),
+  vItemName: f.text(),
+  nDestinationQuantity: f.num(),
+  nSourceQuantity: f.num(),
+  nSourceCost: f.num(),
+  /** None counts as true wherever the flag is used. */
+  bTrackStock: f.bool(),
+});
+
+/** A branch with its address as a transfer order carries it. */
+export const TransferBranch = z.object({
+  iBranchId: f.int(),
+  vBranchName: f.text(),
+  iCompanyId: f.int(),
+  vAddress1: f.text(),
+  vAddress2: f.text(),
+  iCityId: f.int(),
+  vCity: f.text(),
+  iStateId: f.int(),
+  vState: f.text(),
+  iCountryId: f.int(),
+  vCountry: f.text(),
+  vPinCode: f.text(),
+  vGSTNo: f.text(),
+  vPhoneNo: f.text(),
+  vEmail: f.text(),
+  bActive: f.bool(),
+  tCreatedAt: f.dateTime(),
+  tUpdatedAt: f.dateTime(),
+  iUpdatedBy: f.int(),
+  vIpAddress: f.text(),
+  vDescription: f.text(),
+});
+
+/** One stored transfer order: stock moving from a source branch to a destination branch. */
+export const TransferOrderRecord = z.object({
+  iTransferOrderId: f.int(),
+  vTransferOrderName: f.text(),
+  iFromBranchId: f.int(),
+  iToBranchId: f.int(),
+  vNotes: f.text(),
+  tTransferOrderDate: f.dateTime(),
+  tExpectedDeliveryOnDate: f.dateTime(),
+  nAdditionalCostAmount: f.num(),
+  iStatus: f.int(),
+  bActive: f.bool(),
+  tCreatedAt: f.dateTime(),
+  tUpdatedAt: f.dateTime(),
+  iUpdatedBy: f.int(),
+  vIpAddress: f.text(),
+  iCompanyId: f.int(),
+  iUpdatedById: f.int(),
+  vUpdatedByName: f.text(),
+  vFromBranchName: f.text(),
+  vToBranchName: f.text(),
+  /** The status option's value word ("DRAFT", "PENDING", "CLOSED"). */
+  vStatusName: f.text(),
+  vItems: f.list(TransferOrderLine),
+  vFromBranch: f.rec(TransferBranch),
+  vToBranch: f.rec(TransferBranch),
+});
 
 /** The reply of "transfer-order/find" and "transfer-order/find-by-id/…" (a list of one). */
 export const TransferOrderData = model(
@@ -9,24 +82,10 @@ export const TransferOrderData = model(
     ...envelope,
     totalTransferOrder: f.int(),
     totalPages: f.int(),
-    transferOrderEntities: f.list(
-      looseRow({
-        iTransferOrderId: f.int(),
-        vTransferOrderName: f.text(),
-        iFromBranchId: f.int(),
-        iToBranchId: f.int(),
-        iStatus: f.int(),
-        vStatusName: f.text(),
-        vItems: f.list(
-          looseRow({
-            iItemId: f.int(),
-            nQuantity: f.num(),
-            nReceivedQuantity: f.num(),
-            nCanceledQuantity: f.num(),
-          }),
-        ),
-      }),
-    ),
+    transferOrderEntities: f.list(TransferOrderRecord),
   }),
 );
 export type TransferOrderData = ReturnType<typeof TransferOrderData.fromJson>;
+export type TransferOrderEntity = TransferOrderData['transferOrderEntities'][number];
+/** A stored line of a transfer order. */
+export type TransferOrderVItem = TransferOrderEntity['vItems'][number];

@@ -9,6 +9,10 @@ import { global } from '../../../resources/global';
 import { setNavigator } from '../../../resources/navigation';
 import { resetProviders } from '../../../resources/registry';
 import { CategoryForm } from './category-form';
+import { COLOR_PRESETS, colorText } from '../../../custom-widget/common/color-picker-field';
+
+// A preset colour as the picker writes it, and as the backend may hand it back (small letters).
+const PRESET_TEXT = colorText(COLOR_PRESETS[7]);
 
 const Frame = ({ children }: { children: ReactNode }) => <div>{children}</div>;
 
@@ -50,14 +54,14 @@ describe('the category form', () => {
         result: {
           iCategoryId: 4,
           vCategoryName: 'FRUIT',
-          vCategoryColorName: '#0d7c66',
+          vCategoryColorName: PRESET_TEXT.toLowerCase(),
           iShapeId: null,
           bActive: true,
         },
       } as CategoryById),
     );
     expect([button('Save').disabled, button('Delete').disabled]).toEqual([false, false]);
-    expect(screen.getByText('#0D7C66')).toBeTruthy();
+    expect(screen.getByText(PRESET_TEXT)).toBeTruthy();
     fireEvent.click(button('Save'));
     await act(async () => {});
     expect(categories.update).toHaveBeenCalledWith('4', expect.objectContaining({ vCategoryName: 'FRUIT' }));

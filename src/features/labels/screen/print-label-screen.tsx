@@ -1,13 +1,15 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import DeleteOutline from '@mui/icons-material/DeleteOutlineOutlined';
-import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import { Box, ButtonBase, Divider, IconButton } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { elevatedBtn } from '../../../custom-widget/common/button-widget';
 import { selectItemFiled, TextFieldWidget } from '../../../custom-widget/common/text-field-widget';
 import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
 import { DropdownWidget, type DropdownRecord } from '../../../custom-widget/dropdown/dropdown-widget';
-import { MultiSelectDropDownButton } from '../../../custom-widget/dropdown/multi-select-dropdown';
+import {
+  MultiSelectCaption,
+  MultiSelectDropDownButton,
+} from '../../../custom-widget/dropdown/multi-select-dropdown';
 import { SelectItemDialog } from '../../../custom-widget/item-picker/select-item-dialog';
 import { checkboxWidget } from '../../../custom-widget/small-controls';
 import { buildRow } from '../../../custom-widget/mob-build-row';
@@ -65,30 +67,8 @@ function AddByPicker({
   onAdd: () => void;
   width: number | string;
 }) {
-  const { colors } = useProvider(ThemeProvider);
   const hasBranch = useProvider(PrintLabelProvider).selectedBranchId !== null;
-  const closed = (
-    <Box
-      sx={{
-        width,
-        maxWidth: '100%',
-        height: 40,
-        px: '12px',
-        boxSizing: 'border-box',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        borderRadius: '10px',
-        border: `1px solid ${colors.dividerColor}`,
-        backgroundColor: colors.pageBackgroundColor,
-      }}
-    >
-      <Box component="span" sx={TextStyleWidget.text14_500Style(colors.labelColor)}>
-        {label}
-      </Box>
-      <KeyboardArrowDown sx={{ color: colors.iconColor }} />
-    </Box>
-  );
+  const closed = <MultiSelectCaption caption={label} width={width} />;
   if (!hasBranch)
     return (
       <ButtonBase

@@ -12,7 +12,7 @@ import type { FormCheck } from '../../../resources/form-checks';
 import { debugLog } from '../../../resources/log';
 import { doubleText, parseTypedNumber } from '../../../resources/number-text';
 import { TextController } from '../../../resources/text-controller';
-import { fieldNumber } from './line-rules';
+import { fieldNumber } from '../../../custom-widget/order-lines/line-rules';
 
 /** One line of an order form: what is sent, what is shown, and the stored line it came from. */
 export interface FormLine {

@@ -1,12 +1,10 @@
 import { APIRepository } from '../../../api';
+import { DatedStatusListState, statusIdOf } from '../../../custom-widget/list-kit/dated-status-list-state';
 import {
-  EntityListState,
   replyPage,
   wholePages,
   type EntityListQuery,
-  type SortOrder,
 } from '../../../custom-widget/list-kit/entity-list-state';
-import type { OptionRecord } from '../../../models/envelopes';
 import type {
   PurchaseOrder,
   PurchaseOrderData,
@@ -34,11 +32,11 @@ import { parseTypedNumber } from '../../../resources/number-text';
 import { runOperation, type Reply } from '../../../resources/operation';
 import { readProvider } from '../../../resources/registry';
 import { TextController } from '../../../resources/text-controller';
-import { FocusNode } from '../../../resources/focus-node';
+import { FocusNodeMap, type FocusNode } from '../../../resources/focus-node';
 import { DrawerProvider } from '../../../shell/drawer-provider';
 import { OrderForm, type NewLineSource } from './order-form';
 import { purchaseOrderDefinition, pdfInputOf } from './purchase-order-pdf';
-import { LineSelection } from './receive-selection';
+import { LineSelection } from '../../../custom-widget/order-lines/line-selection';
 
 /** The modes of the details screen; the empty text is the details view. */
 export const MODES = {
@@ -95,13 +93,7 @@ export function importedLine(row: unknown): NewLineSource {
   };
 }
 
-/** The status option whose value word is `value`, as the request's text identifier; null for none. */
-export function statusIdOf(options: readonly OptionRecord[], value: string): string | null {
-  const option = options.find((o) => String(o.vValue) === value);
-  return option?.iCommonDetailId === null || option?.iCommonDetailId === undefined
-    ? null
-    : String(option.iCommonDetailId);
-}
+export { statusIdOf };
 
 /** The checks of the "Send" view, in the order they are made. */
 export function sendChecks(
@@ -125,10 +117,7 @@ export function sendChecks(
  * the order loaded for the details screen with its modes, the add/edit and duplicate forms, the
  * receive and cancel selections, the order document and its e-mail. One instance for the app.
  */
-export class PurchaseOrderProvider extends EntityListState<PurchaseOrder> {
-  statusList: OptionRecord[] = [];
-  startDate: string | null = null;
-  endDate: string | null = null;
+export class PurchaseOrderProvider extends DatedStatusListState<PurchaseOrder> {
 
   selectedPurchaseOrder: PurchaseOrder | null = null;
   /** The identifier of the order that finished loading for the details screen; null until then. */
@@ -170,7 +159,7 @@ export class PurchaseOrderProvider extends EntityListState<PurchaseOrder> {
   readonly messageController = new TextController();
 
   /** Focus nodes of the forms' fields, by label, registered once. */
-  readonly focusNodes = new Map<string, FocusNode>();
+  readonly focusNodes = new FocusNodeMap(() => this.notifyListeners());
 
   selectedCsvFile: Blob | null = null;
   selectedFileCsvName: string | null = null;
@@ -237,36 +226,9 @@ export class PurchaseOrderProvider extends EntityListState<PurchaseOrder> {
     return options.loadMore ? this.list.loadMore() : this.list.reload();
   }
 
-  /** Column "Date" or "Status"; any other clears the sort. */
-  selectSortData(order: SortOrder, column: string) {
-    this.selectSort(order, column === 'Date' ? 'sByDate' : column === 'Status' ? 'sByStatus' : null);
-  }
-
-  /** The filter's date range as "dd/MM/yyyy" texts; an empty text is no bound. */
-  selectRangeDate(start: string, end: string) {
-    this.startDate = start === '' ? null : start;
-    this.endDate = end === '' ? null : end;
-    this.notifyListeners();
-  }
-
-  override clearFilters(): void {
-    this.startDate = null;
-    this.endDate = null;
-    super.clearFilters();
-  }
-
   /** The status options; an empty reply keeps the options held. */
-  async fetchPurchaseOrderStatus(): Promise<void> {
-    await runOperation({
-      name: 'fetch Purchase Order Status',
-      call: async () => {
-        const reply = await APIRepository.purchaseOrderStatus();
-        if (reply.result.length > 0) this.statusList = reply.result;
-        // The options reply is taken whatever its `success` says.
-        return { success: true };
-      },
-      notify: () => this.notifyListeners(),
-    });
+  fetchPurchaseOrderStatus(): Promise<void> {
+    return this.loadStatusOptions('fetch Purchase Order Status', () => APIRepository.purchaseOrderStatus());
   }
 
   selectEditScreen(name: string): void {
@@ -548,14 +510,11 @@ export class PurchaseOrderProvider extends EntityListState<PurchaseOrder> {
   }
 
   initializeFocusNode(name: string): void {
-    if (this.focusNodes.has(name)) return;
-    const node = new FocusNode();
-    node.addListener(() => this.notifyListeners());
-    this.focusNodes.set(name, node);
+    this.focusNodes.initialize(name);
   }
 
   getFocusNode(name: string): FocusNode | null {
-    return this.focusNodes.get(name) ?? null;
+    return this.focusNodes.get(name);
   }
 
   // The item-code import.
@@ -673,8 +632,7 @@ export class PurchaseOrderProvider extends EntityListState<PurchaseOrder> {
 
   /** "Cancel" of the details screen: back to the list with the mode and the forms emptied. */
   override dispose(): void {
-    for (const node of this.focusNodes.values()) node.dispose();
-    this.focusNodes.clear();
+    this.focusNodes.dispose();
     super.dispose();
   }
 

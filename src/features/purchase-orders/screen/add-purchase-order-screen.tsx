@@ -2,12 +2,12 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import SaveAsOutlined from '@mui/icons-material/SaveAsOutlined';
 import { Box, IconButton } from '@mui/material';
 import { useEffect, useRef } from 'react';
-import { elevatedBtn } from '../../../custom-widget/common/button-widget';
+import { NewDocumentButtons } from '../../../custom-widget/order-lines/form-buttons';
 import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
 import { passesChecks } from '../../../resources/form-checks';
 import { goTo } from '../../../resources/navigation';
 import { readProvider, useProvider } from '../../../resources/registry';
-import { BRAND_COLOR, FIXED_COLORS, ThemeProvider } from '../../../resources/theme-provider';
+import { BRAND_COLOR, ThemeProvider } from '../../../resources/theme-provider';
 import { DrawerProvider } from '../../../shell/drawer-provider';
 import { MasterScreen } from '../../../shell/master-screen';
 import { MenuTabFrame } from '../../../shell/bottom-nav-bar';
@@ -73,33 +73,15 @@ export function AddPurchaseOrder({ mobile }: { mobile: boolean }) {
       <OrderFields form={form} mobile={mobile} />
       <LinePickers form={form} />
       <OrderLines form={form} mobile={mobile} phoneCostCap="10000.00" />
-      {mobile ? (
-        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-          {elevatedBtn(BRAND_COLOR, 600, () => saveNewOrder(false), FIXED_COLORS.onBrand, 'Save', 14, {
-            width: '80%',
-            height: 45,
-          })}
-        </Box>
-      ) : (
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '10px' }}>
-          {elevatedBtn(BRAND_COLOR, 600, () => saveNewOrder(false), FIXED_COLORS.onBrand, 'Save', 14)}
-          {elevatedBtn(
-            'transparent',
-            600,
-            () => {
-              state.clearData();
-              goTo('/purchase-orders');
-            },
-            BRAND_COLOR,
-            'Cancel',
-            14,
-            { borderColor: BRAND_COLOR },
-          )}
-          {elevatedBtn('transparent', 600, () => saveNewOrder(true), BRAND_COLOR, 'Save as a draft', 14, {
-            borderColor: BRAND_COLOR,
-          })}
-        </Box>
-      )}
+      <NewDocumentButtons
+        mobile={mobile}
+        onSave={() => saveNewOrder(false)}
+        onCancel={() => {
+          state.clearData();
+          goTo('/purchase-orders');
+        }}
+        onDraft={() => saveNewOrder(true)}
+      />
     </Box>
   );
 }

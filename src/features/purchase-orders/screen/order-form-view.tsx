@@ -18,7 +18,7 @@ import { useProvider } from '../../../resources/registry';
 import type { TextController } from '../../../resources/text-controller';
 import { BRAND_COLOR, FIXED_COLORS, ThemeProvider } from '../../../resources/theme-provider';
 import { DrawerProvider } from '../../../shell/drawer-provider';
-import { capField, costInput, lineAmountText, quantityInput } from '../provider/line-rules';
+import { capField, costInput, lineAmountText, quantityInput } from '../../../custom-widget/order-lines/line-rules';
 import type { FormLine, OrderForm } from '../provider/order-form';
 import { PurchaseOrderProvider } from '../provider/purchase-order-provider';
 import { ImportItemsDialog } from '../dialog/import-items-dialog';

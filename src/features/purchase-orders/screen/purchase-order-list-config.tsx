@@ -1,4 +1,4 @@
-import { buildRow } from '../../../custom-widget/mob-build-row';
+import { cardLines } from '../../../custom-widget/mob-build-row';
 import { DATE_SORT_GROUP, type EntityListConfig } from '../../../custom-widget/list-kit/entity-list-screen';
 import type { ListColumn } from '../../../custom-widget/list-kit/list-screen';
 import { toolTipText } from '../../../custom-widget/small-controls';
@@ -53,13 +53,7 @@ function orderCard(o: PurchaseOrder, expanded: boolean) {
         ] as [string, string][])
       : []),
   ];
-  return (
-    <>
-      {lines.map(([label, value], i) => (
-        <span key={label}>{buildRow(label, { value, isShowDivider: i < lines.length - 1 })}</span>
-      ))}
-    </>
-  );
+  return cardLines(lines);
 }
 
 const orderRoute = (o: PurchaseOrder) =>
@@ -76,12 +70,7 @@ export const purchaseOrderListConfig: EntityListConfig<PurchaseOrder, PurchaseOr
   selectable: false,
   sortGroups: [DATE_SORT_GROUP, { title: 'Status', key: 'sByStatus' }],
   filterSections: (s) => [
-    {
-      title: 'Date',
-      start: s.startDate,
-      end: s.endDate,
-      onChanged: (start, end) => s.selectRangeDate(start ?? '', end ?? ''),
-    },
+    s.dateFilterSection(),
     { title: 'Branch', selected: s.selectedBranchIds },
     { title: 'Supplier', selected: s.selectedSupplierIds },
     { title: 'Purchase Status', selected: s.selectedStatusIds, records: s.statusList },

@@ -8,7 +8,7 @@ import { useProvider } from '../../../resources/registry';
 import { BRAND_COLOR, ThemeProvider } from '../../../resources/theme-provider';
 import { buildHeader, buildRow } from '../../../custom-widget/mob-build-row';
 import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
-import { quantityInput } from '../provider/line-rules';
+import { quantityInput } from '../../../custom-widget/order-lines/line-rules';
 import { PurchaseOrderProvider } from '../provider/purchase-order-provider';
 
 export type QuantityKind = 'receive' | 'cancel';

@@ -1,8 +1,7 @@
 import { APIRepository } from '../../../api';
-import { requestDate } from '../../../custom-widget/list-kit/period-report-state';
 import type { CrossBranchDetail, CrossBranchSummary } from '../../../models/reports/period-reports';
 import { ChangeNotifier } from '../../../resources/change-notifier';
-import { dayjs, SHOWN_DATE } from '../../../resources/date-text';
+import { dayjs, requestDate, SHOWN_DATE } from '../../../resources/date-text';
 import { debugLog } from '../../../resources/log';
 import { runOperation } from '../../../resources/operation';
 

@@ -39,6 +39,9 @@ export class GstReportProvider extends PeriodReportState<GstReport> {
         )(query);
       },
       rowId: (row) => `${row.flgSr ?? ''}|${row.iTicketId ?? ''}|${row.iTaxId ?? ''}|${row.iItemId ?? ''}`,
+      sortKeys: [],
+      filterKeys: ['branch', 'employee'],
+      filterBody: (f) => ({ BranchList: [...f.branch], UserList: [...f.employee], ...holder.self!.periodBody() }),
     });
     holder.self = this;
   }
@@ -78,7 +81,6 @@ export class GstReportProvider extends PeriodReportState<GstReport> {
           ToTime: f.ToTime,
           BranchList: f.BranchList,
         }),
-      'Export Gst Report',
     );
   }
 }

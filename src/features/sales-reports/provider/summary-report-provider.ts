@@ -49,6 +49,7 @@ export class SummaryReportProvider extends PeriodReportState<SummaryReportDetail
   summaryList: SummaryReportData[] = [];
 
   constructor() {
+    const holder = { self: null as SummaryReportProvider | null };
     super({
       slug: 'summary-report',
       fetchPage: replyPage(
@@ -57,10 +58,14 @@ export class SummaryReportProvider extends PeriodReportState<SummaryReportDetail
         readSummary,
       ),
       rowId: (row) => String(row.tDate),
+      sortKeys: [],
+      filterKeys: ['branch', 'employee'],
+      filterBody: (f) => ({ BranchList: [...f.branch], UserList: [...f.employee], ...holder.self!.periodBody() }),
       onPage: (page) => {
         this.summaryList = (page as SummaryPage).cards;
       },
     });
+    holder.self = this;
   }
 
   get detailList() {
@@ -110,7 +115,6 @@ export class SummaryReportProvider extends PeriodReportState<SummaryReportDetail
     return this.download(
       'Export sales-summary report',
       () => APIRepository.salesSummaryReportExport(summaryFilters(this.heldQuery())),
-      'Export sales-summary Report',
     );
   }
 }

@@ -10,7 +10,7 @@ import { global } from '../../../resources/global';
 import { doubleText } from '../../../resources/number-text';
 import { readProvider, useProvider, useProviderSelector } from '../../../resources/registry';
 import { BRAND_COLOR, FIXED_COLORS, ThemeProvider } from '../../../resources/theme-provider';
-import { currencyTick, reportDate } from '../../shift-report/provider/shift-report-charts';
+import { currencyTick, reportDate } from '../../../custom-widget/report-charts/report-charts';
 import {
   metricValue,
   SummaryReportProvider,

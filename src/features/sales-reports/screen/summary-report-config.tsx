@@ -7,7 +7,7 @@ import type { SummaryReportDetail } from '../../../models/reports/period-reports
 import { doubleText } from '../../../resources/number-text';
 import { readProvider } from '../../../resources/registry';
 import { DrawerProvider } from '../../../shell/drawer-provider';
-import { reportDate } from '../../shift-report/provider/shift-report-charts';
+import { reportDate } from '../../../custom-widget/report-charts/report-charts';
 import { SummaryReportProvider } from '../provider/summary-report-provider';
 import { SummaryChartView } from './summary-chart-view';
 

@@ -1,7 +1,7 @@
 import { showDateTime } from '../../../resources/date-text';
 import { doubleText } from '../../../resources/number-text';
 import { toolTipText } from '../../../custom-widget/small-controls';
-import { buildRow } from '../../../custom-widget/mob-build-row';
+import { cardLines } from '../../../custom-widget/mob-build-row';
 import type { EntityListConfig } from '../../../custom-widget/list-kit/entity-list-screen';
 import type { ListColumn } from '../../../custom-widget/list-kit/list-screen';
 import type { Customers } from '../../../models/sales/customers';
@@ -40,13 +40,7 @@ export const CUSTOMER_COLUMNS: readonly ListColumn<Customers>[] = [
 
 function customerCard(c: Customers) {
   const lines = customerCells(c);
-  return (
-    <>
-      {lines.map(([label, value], i) => (
-        <span key={label}>{buildRow(label, { value, isShowDivider: i < lines.length - 1 })}</span>
-      ))}
-    </>
-  );
+  return cardLines(lines);
 }
 
 /** The customer register at "/customers". */

@@ -169,6 +169,8 @@ describe('the capture printer', () => {
       await printJobsIdle();
     });
     expect(snacks()).toEqual(['Test page printed']);
-    expect(screen.getByLabelText('Last receipt').textContent).toMatch(/^Printer test\nCapture\n\d{4}-\d\d-\d\d \d\d:\d\d\n-{48}(\n)*$/);
+    expect(screen.getByLabelText('Last receipt').textContent).toMatch(
+      /^Printer test\nCapture\n\d{4}-\d\d-\d\d \d\d:\d\d\n-{48}(\n)*$/,
+    );
   });
 });

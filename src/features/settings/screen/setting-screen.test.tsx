@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { APIRepository } from '../../../api';
 import { branches } from '../../../api/entities/branches';
 import { LocationListsProvider } from '../../../custom-widget/filter/location-lists';
 import { LoginUser, Permissions } from '../../../models/auth/login-model';
 import type { BranchModel } from '../../../models/settings/branch-model';
+import type { TableModel } from '../../../models/settings/table-model';
 import { baseState } from '../../../resources/base';
 import { global } from '../../../resources/global';
 import { setNavigator } from '../../../resources/navigation';
@@ -36,6 +38,7 @@ const BRANCHES = [
 
 const gone: string[] = [];
 let list: ReturnType<typeof vi.spyOn>;
+let tables: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   resetProviders();
   baseState.reset();
@@ -50,6 +53,13 @@ beforeEach(() => {
     branches: BRANCHES,
     currentPage: 1,
   } as unknown as BranchModel);
+  tables = vi.spyOn(APIRepository, 'fetchTable').mockResolvedValue({
+    success: true,
+    message: null,
+    totalTables: 1,
+    totalPages: 1,
+    result: [{ iTableId: 4, vTableName: 'T1', bActive: true }],
+  } as unknown as TableModel);
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -110,7 +120,18 @@ describe('the settings tabs by rights', () => {
     expect(list).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('tab', { name: 'Tables' }));
     expect(selectedTab()?.textContent).toBe('Tables');
-    expect(screen.getByRole('status').textContent).toBe('Tables settings are not available yet.');
+    // The tap opens the table list from page 1, and the add button follows the insert right.
+    await act(async () => {});
+    expect(tables).toHaveBeenCalledTimes(1);
+    expect(tables.mock.calls[0][0]).toMatchObject({
+      PageNum: 1,
+      Search: '',
+      bActive: '',
+      sByTableName: null,
+    });
+    expect(screen.getAllByRole('row').map((r) => r.textContent)).toContain('T1');
+    fireEvent.click(screen.getByRole('button', { name: 'Add table' }));
+    expect(gone).toEqual(['/add-table']);
   });
 
   it('opens on Branches with its list, and offers the add button only with the insert right', async () => {

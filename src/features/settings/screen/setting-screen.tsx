@@ -13,16 +13,19 @@ import { BranchProvider } from '../provider/branch-provider';
 import { PosDeviceProvider } from '../provider/pos-device-provider';
 import { PrinterProvider } from '../provider/printer-provider';
 import { ReceiptProvider } from '../provider/receipt-provider';
+import { TableProvider } from '../provider/table-provider';
 import { GENERAL_TAB, SettingProvider } from '../provider/setting-provider';
 import { branchListConfig } from './branch-list-config';
 import { posListConfig } from './pos-list-config';
 import { PrinterView } from './printer-view';
 import { ReceiptSettingsView } from './receipt-settings-view';
+import { tableListConfig } from './table-list-config';
 
 const BRANCHES = 0;
 const POS = 1;
 const RECEIPTS = 2;
 const PRINTERS = 3;
+const TABLES = 4;
 
 /**
  * The screen opens on Branches: the visible tabs are worked out, and when the user may view
@@ -52,6 +55,7 @@ function tapTab(index: number): void {
   else if (index === POS) void readProvider(PosDeviceProvider).openTab();
   else if (index === RECEIPTS) void readProvider(ReceiptProvider).openTab();
   else if (index === PRINTERS) void readProvider(PrinterProvider).openTab();
+  else if (index === TABLES) void readProvider(TableProvider).openTab();
 }
 
 function TabButton({ title, selected, onTap }: { title: string; selected: boolean; onTap: () => void }) {
@@ -74,12 +78,26 @@ function TabButton({ title, selected, onTap }: { title: string; selected: boolea
   );
 }
 
-/** A tab whose screens are not in this version yet says so. */
-function NotAvailable({ title }: { title: string }) {
+/** The "Predefine Tables" switch above the table list; it keeps the value last set. */
+function PredefineTablesRow() {
   const { colors } = useProvider(ThemeProvider);
+  const tables = readProvider(TableProvider);
+  const value = useProviderSelector(tables, (s) => s.predefineTables);
   return (
-    <Box role="status" sx={{ py: '30px', ...TextStyleWidget.text14_500Style(colors.mutedTextColor) }}>
-      {`${title} settings are not available yet.`}
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: '10px',
+        pb: '10px',
+        ...TextStyleWidget.text14_600Style(colors.textColor),
+      }}
+    >
+      Predefine Tables
+      {activeSwitch(value, {
+        ariaLabel: 'Predefine Tables',
+        onChanged: (v) => tables.togglePredefineTables(v),
+      })}
     </Box>
   );
 }
@@ -123,6 +141,7 @@ function SettingsBody({
   const branches = readProvider(BranchProvider);
   const canAddBranch = useProviderSelector(branches, (s) => s.canInsert);
   const canAddPos = useProviderSelector(readProvider(PosDeviceProvider), (s) => s.canInsert);
+  const canAddTable = useProviderSelector(readProvider(TableProvider), (s) => s.canInsert);
   const selected = settings.selectedTabIndex;
   const tabs = settings.tabs
     .map((tab, index) => ({ ...tab, index }))
@@ -136,14 +155,22 @@ function SettingsBody({
     else if (selected === POS) body = <EntityListView config={posListConfig} mobile={mobile} embedded />;
     else if (selected === RECEIPTS) body = <ReceiptSettingsView mobile={mobile} />;
     else if (selected === PRINTERS) body = <PrinterView />;
+    else if (selected === TABLES)
+      body = (
+        <>
+          <PredefineTablesRow />
+          <EntityListView config={tableListConfig} mobile={mobile} embedded />
+        </>
+      );
     else if (selected === GENERAL_TAB) body = <GeneralTab />;
-    else body = <NotAvailable title={settings.tabs[selected].title} />;
   }
   let fab: ReactNode = undefined;
   if (shown && selected === BRANCHES && canAddBranch)
     fab = floatingActionButton(() => goTo('/add-branch'), 'Add branch');
   else if (shown && selected === POS && canAddPos)
     fab = floatingActionButton(() => goTo('/add-pos'), 'Add pos');
+  else if (shown && selected === TABLES && canAddTable)
+    fab = floatingActionButton(() => goTo('/add-table'), 'Add table');
 
   return frame(
     <Box sx={{ p: mobile ? '15px' : '30px', display: 'flex', flexDirection: 'column', minWidth: 0 }}>

@@ -1,6 +1,6 @@
 import { APIRepository } from '../../../api';
 import { replyPage, wholePages, type EntityListQuery } from '../../../custom-widget/list-kit/entity-list-state';
-import { PeriodReportState, periodFilters } from '../../../custom-widget/list-kit/period-report-state';
+import { PeriodReportState } from '../../../custom-widget/list-kit/period-report-state';
 import type { PageResult } from '../../../custom-widget/list-kit/paged-list';
 import type {
   ShiftReport,
@@ -15,15 +15,18 @@ import {
   type Shift,
   type Tax,
 } from '../../../models/shifts/shift-model';
+import { requestDate } from '../../../resources/date-text';
 import { debugLog } from '../../../resources/log';
 import { runOperation } from '../../../resources/operation';
+import { CHART_TYPES, type ChartType } from '../../../custom-widget/report-charts/report-charts';
 import { printShiftReport } from '../../shifts/printout/shift-printout';
 
 export const TOP_SHIFTS = 'Top 10 Shifts';
 export const BOTTOM_SHIFTS = 'Bottom 10 Shifts';
-export const CHART_TYPES = ['Line', 'Bar', 'Pie'] as const;
-export type ChartType = (typeof CHART_TYPES)[number];
+export { CHART_TYPES, type ChartType };
 export const DETAILS_FAILED = 'fetch shift list';
+
+export { requestDate };
 
 /** A report page: the detail rows and what the same reply ranks and charts. */
 interface ReportPage extends PageResult<ShiftReport> {
@@ -69,6 +72,13 @@ export class ShiftReportProvider extends PeriodReportState<ShiftReport> {
         )(query);
       },
       rowId: (row) => String(row.iShiftId),
+      sortKeys: [],
+      filterKeys: ['branch', 'employee'],
+      filterBody: (f) => ({
+        BranchList: [...f.branch],
+        UserList: [...f.employee],
+        ...holder.self!.periodBody(),
+      }),
       onPage: (page) => {
         const report = page as ReportPage;
         this.shiftReportDataList = report.ranked;
@@ -85,8 +95,17 @@ export class ShiftReportProvider extends PeriodReportState<ShiftReport> {
   get isExpandedList() {
     return this.showMoreList;
   }
+  get selectedBranchList() {
+    return this.filters.branch;
+  }
+  get selectedEmployeeList() {
+    return this.filters.employee;
+  }
   get pageLimit() {
     return this.list.rowsPerPage;
+  }
+  get totalRecords() {
+    return this.list.totalCount;
   }
 
   /** The report again with the held choices (page 1: a changed choice starts from the top). */
@@ -196,15 +215,23 @@ export class ShiftReportProvider extends PeriodReportState<ShiftReport> {
 
   /** Saves the report of the held choices as "shift-sales-summary.csv". */
   exportShiftReport(): Promise<void> {
+    const query = this.query(this.list.page, this.list.rowsPerPage);
     return this.download('Export shift report', () =>
-      APIRepository.shiftReportExport(reportFilters(this.heldQuery(), this.selectedType)),
+      APIRepository.shiftReportExport(reportFilters(query, this.selectedType)),
     );
   }
 }
 
 /** The report request's filters from the list's choices and the chosen ranking. */
 function reportFilters(q: EntityListQuery, type: string) {
-  const f = periodFilters(q);
+  const f = q.filters as {
+    BranchList: string[];
+    UserList: string[];
+    FromDate: string | null;
+    ToDate: string | null;
+    FromTime: string;
+    ToTime: string;
+  };
   return {
     selection: [],
     BranchList: f.BranchList,

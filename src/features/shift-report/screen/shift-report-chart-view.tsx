@@ -1,213 +1,30 @@
-import { Box } from '@mui/material';
-import { BarChart } from '@mui/x-charts/BarChart';
-import { LineChart, lineClasses } from '@mui/x-charts/LineChart';
-import { PieChart } from '@mui/x-charts/PieChart';
-import { useMemo, type ReactNode } from 'react';
-import { DropdownMenuWidget } from '../../../custom-widget/dropdown/dropdown-widget';
-import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
-import { useWindowWidth } from '../../../resources/app-responsive';
-import { global } from '../../../resources/global';
-import { readProvider, useProvider, useProviderSelector } from '../../../resources/registry';
-import { BRAND_COLOR, FIXED_COLORS, ThemeProvider } from '../../../resources/theme-provider';
-import {
-  cartesianData,
-  currencyTick,
-  netSalesText,
-  pieSlices,
-  seriesColor,
-  shiftTitle,
-} from '../provider/shift-report-charts';
-import { ShiftReportProvider, type ChartType } from '../provider/shift-report-provider';
+import { useMemo } from 'react';
+import { RankedChartView } from '../../../custom-widget/report-charts/ranked-chart-view';
+import { readProvider, useProviderSelector } from '../../../resources/registry';
+import { shiftEntries, shiftSeries } from '../provider/shift-report-charts';
+import { ShiftReportProvider } from '../provider/shift-report-provider';
 
-const CARD_HEIGHT = 399;
-const LEGEND_BOTTOM = { position: { vertical: 'bottom', horizontal: 'center' } } as const;
-
-/**
- * The chart view: the chosen chart of the ranked shifts' series beside (or, narrower than
- * 1000 px, above) the list of the ranked shifts. Only the chosen chart type is drawn.
- */
+/** The shift report's chart view: the chosen chart of the ranked shifts and their list. */
 export function ShiftReportChartView({ mobile }: { mobile: boolean }) {
   const state = readProvider(ShiftReportProvider);
-  const { colors } = useProvider(ThemeProvider);
-  const width = useWindowWidth();
   const chartType = useProviderSelector(state, (s) => s.selectedChartType);
   const type = useProviderSelector(state, (s) => s.selectedType);
   const ranked = useProviderSelector(state, (s) => s.shiftReportDataList);
-  const panelWidth = !mobile && width >= 1000 ? 'calc(50% - 40px)' : '100%';
-  const card = (children: ReactNode, label: string) => (
-    <Box
-      role="region"
-      aria-label={label}
-      sx={{
-        height: CARD_HEIGHT,
-        borderRadius: '10px',
-        border: `1px solid ${colors.dividerColor}`,
-        backgroundColor: colors.dialogBackground,
-        p: '10px',
-        boxSizing: 'border-box',
-      }}
-    >
-      {children}
-    </Box>
-  );
-  const header = (left: ReactNode, right: ReactNode) => (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mb: '10px', gap: '10px' }}>
-      {left}
-      {right}
-    </Box>
-  );
-  return (
-    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '40px', overflowY: 'auto', pb: '20px' }}>
-      <Box sx={{ width: panelWidth, minWidth: 0 }}>
-        {header(
-          <Box sx={TextStyleWidget.text16_600Style(colors.textColor)}>Shift Report Chart</Box>,
-          <DropdownMenuWidget
-            ariaLabel="Chart type"
-            width={125}
-            value={chartType}
-            rows={state.chartTypeList.map((t) => ({ value: t, display: t }))}
-            onChange={(value) => state.onChartSelect(value as ChartType)}
-          />,
-        )}
-        {card(<ShiftChart type={chartType} narrow={width < 700} />, 'Shift Report Chart')}
-      </Box>
-      <Box sx={{ width: panelWidth, minWidth: 0 }}>
-        {header(
-          <DropdownMenuWidget
-            ariaLabel="Ranking"
-            width={250}
-            value={type}
-            rows={state.typeList.map((t) => ({ value: t, display: t }))}
-            onChange={(value) => void state.selectTypeList(value)}
-          />,
-          <Box sx={TextStyleWidget.text16_600Style(colors.textColor)}>Net sales</Box>,
-        )}
-        {card(
-          <Box role="list" aria-label="Ranked shifts" sx={{ height: '100%', overflowY: 'auto' }}>
-            {ranked.map((entry, i) => (
-              <Box
-                role="listitem"
-                key={`${entry.iShiftId ?? 'none'}-${i}`}
-                sx={{ display: 'flex', alignItems: 'center', gap: '12px', py: '8px' }}
-              >
-                <Box
-                  sx={{
-                    width: 25,
-                    height: 25,
-                    flex: 'none',
-                    borderRadius: '50%',
-                    backgroundColor: seriesColor(entry.vColorCode) ?? BRAND_COLOR,
-                  }}
-                />
-                <Box
-                  sx={{
-                    flex: 1,
-                    minWidth: 0,
-                    overflow: 'hidden',
-                    textOverflow: 'ellipsis',
-                    whiteSpace: 'nowrap',
-                    ...TextStyleWidget.text14_500Style(colors.textColor),
-                  }}
-                >
-                  {shiftTitle(entry.iShiftId)}
-                </Box>
-                <Box sx={TextStyleWidget.text14_600Style(colors.textColor)}>{netSalesText(entry.nNetSales)}</Box>
-              </Box>
-            ))}
-          </Box>,
-          'Net sales',
-        )}
-      </Box>
-    </Box>
-  );
-}
-
-/** The chart of the chosen type over the held series (bar, line) or ranked shifts (pie). */
-function ShiftChart({ type, narrow }: { type: ChartType; narrow: boolean }) {
-  const state = readProvider(ShiftReportProvider);
-  const { isDark } = useProvider(ThemeProvider);
   const chartList = useProviderSelector(state, (s) => s.shiftChartList);
-  const ranked = useProviderSelector(state, (s) => s.shiftReportDataList);
-  const symbol = global.user.currentCompany?.vCurrencySymbol ?? '';
-  const data = useMemo(() => (type === 'Pie' ? null : cartesianData(chartList)), [chartList, type]);
-  const money = (value: number | null) => currencyTick(value, symbol);
-  const tooltip = {
-    tooltip: {
-      sx: {
-        '& .MuiChartsTooltip-paper': { backgroundColor: FIXED_COLORS.chartTooltip, color: FIXED_COLORS.chartTooltipText },
-      },
-    },
-  };
-
-  if (type === 'Pie') {
-    const slices = pieSlices(ranked);
-    return (
-      <PieChart
-        series={[
-          {
-            data: slices,
-            innerRadius: '45%',
-            arcLabel: (item) => String(item.value),
-            highlightScope: { fade: 'global', highlight: 'item' },
-          },
-        ]}
-        slotProps={{ legend: narrow ? LEGEND_BOTTOM : {}, ...tooltip }}
-        sx={{ height: '100%' }}
-      />
-    );
-  }
-  const labels = data!.labels;
-  const common = {
-    xAxis: [
-      {
-        scaleType: 'band' as const,
-        data: labels,
-        height: 32,
-        disableLine: true,
-        disableTicks: true,
-        tickLabelStyle: { fontSize: 11 },
-      },
-    ],
-    yAxis: [{ valueFormatter: (v: number | null) => money(v), width: 80 }],
-    grid: { horizontal: true },
-    slotProps: { legend: LEGEND_BOTTOM, ...tooltip },
-    sx: {
-      height: '100%',
-      '& .MuiChartsGrid-line': { strokeWidth: isDark ? 1.5 : 0.2 },
-    },
-  };
-  if (type === 'Bar')
-    return (
-      <BarChart
-        {...common}
-        series={data!.series.map((s) => ({
-          id: s.id,
-          label: s.label,
-          color: s.color,
-          data: s.data,
-          stack: 'total',
-          valueFormatter: money,
-        }))}
-      />
-    );
+  const entries = useMemo(() => shiftEntries(ranked), [ranked]);
+  const series = useMemo(() => shiftSeries(chartList), [chartList]);
   return (
-    <LineChart
-      {...common}
-      xAxis={[{ ...common.xAxis[0], scaleType: 'point' as const }]}
-      series={data!.series.map((s) => ({
-        id: s.id,
-        label: s.label,
-        color: s.color,
-        data: s.data,
-        showMark: true,
-        shape: 'circle' as const,
-        valueFormatter: money,
-      }))}
-      sx={{
-        ...common.sx,
-        [`& .${lineClasses.line}`]: { strokeWidth: 2 },
-        [`& .${lineClasses.mark}`]: { fill: FIXED_COLORS.chartMarkFill, strokeWidth: 2 },
-      }}
+    <RankedChartView
+      mobile={mobile}
+      title="Shift Report Chart"
+      chartType={chartType}
+      onChartSelect={(value) => state.onChartSelect(value)}
+      rankings={state.typeList}
+      ranking={type}
+      onRanking={(value) => void state.selectTypeList(value)}
+      rankedLabel="Ranked shifts"
+      ranked={entries}
+      series={series}
     />
   );
 }

@@ -45,7 +45,7 @@ export const shiftReportConfig: EntityListConfig<ShiftReport, ShiftReportProvide
   card: shiftCard,
   cardExpands: true,
   selectable: false,
-  filterSections: (s) => periodFilterSections(s),
+  filterSections: periodFilterSections,
   menu: [{ label: 'Export', show: () => true, onTap: (s) => void s.exportShiftReport() }],
   views: {
     labels: ['Chart', 'Table'],

@@ -1,4 +1,4 @@
-import { debugLog } from '../../../resources/log';
+import { debugLog } from '../../resources/log';
 
 interface Entry {
   iItemId: number;

@@ -3,10 +3,10 @@ import {
   digitsOnlyFormatter,
   quantityFormatter,
   type InputFormatter,
-} from '../../../resources/input-formatters';
-import { isWholeUnit } from '../../../models/purchase-orders/purchase-order-lines';
-import { amountText, doubleText, parseTypedNumber } from '../../../resources/number-text';
-import type { TextController } from '../../../resources/text-controller';
+} from '../../resources/input-formatters';
+import { isWholeUnit } from '../../models/purchase-orders/purchase-order-lines';
+import { amountText, doubleText, parseTypedNumber } from '../../resources/number-text';
+import type { TextController } from '../../resources/text-controller';
 
 /** The most a line's quantity or cost may be. */
 export const LINE_CAP = 10000;
@@ -22,12 +22,13 @@ export const costInput: InputFormatter = decimalFormatter;
 export const fieldNumber = (text: string): number => parseTypedNumber(text) ?? 0;
 
 /**
- * Above the cap, the field is rewritten to the cap ("10000.0", or the phone card's "10000.00"),
+ * Above the cap (by default the line cap), the field is rewritten to the cap's text ("10000.0", or
+ * the phone card's "10000.00"),
  * caret at the end; exactly the cap, or a text that is not a number, stays.
  */
-export function capField(controller: TextController, capText = doubleText(LINE_CAP)): void {
+export function capField(controller: TextController, capText = doubleText(LINE_CAP), cap = LINE_CAP): void {
   const value = parseTypedNumber(controller.text);
-  if (value !== null && value > LINE_CAP) controller.text = capText;
+  if (value !== null && value > cap) controller.text = capText;
 }
 
 /** Quantity × cost of the two fields as they read now, with two decimals. */

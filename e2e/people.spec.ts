@@ -1,0 +1,123 @@
+import { expect, test, type Page } from '@playwright/test';
+import { apiBase, apiJson, dataRows, forbidOutsideRequests, search, storeLogin } from './helpers';
+
+const SHOTS = '/tmp/shots-people';
+const snack = (page: Page, text: string) => page.getByText(text, { exact: true }).first();
+
+for (const width of [1280, 390]) {
+  const mobile = width < 600;
+  const rowsOf = (page: Page) => (mobile ? page.getByRole('article') : dataRows(page));
+
+  test.describe(`employees at ${width} pixels`, () => {
+    test.use({ viewport: { width, height: mobile ? 844 : 800 } });
+
+    test('adds an employee with a new role, who is refused what the role lacks; edits and deletes them', async ({
+      page,
+      baseURL,
+    }) => {
+      const outside = forbidOutsideRequests(page, baseURL!);
+      await storeLogin(page);
+      const roleName = `PROBE ROLE ${width}`;
+      const login = `PROBE${width}`;
+      const email = `probe${width}@people.example.test`;
+      await page.goto('/employees');
+      await expect(page.getByRole('heading', { name: 'Employee List' })).toBeVisible();
+      await page.getByRole('button', { name: 'Add Employee List' }).click();
+      await expect(page.getByRole('heading', { name: 'Add Employee' })).toBeVisible();
+
+      // The checks speak in their order; the user name loses blanks and is upper-cased.
+      await page.getByRole('button', { name: 'Save' }).click();
+      await expect(snack(page, 'Please enter username')).toBeVisible();
+      await page.getByRole('textbox', { name: 'User Name' }).pressSequentially(`probe ${width}`);
+      await expect(page.getByRole('textbox', { name: 'User Name' })).toHaveValue(login);
+      await page.getByRole('textbox', { name: 'Password', exact: true }).pressSequentially('secret12');
+      await page.getByRole('textbox', { name: 'Confirm Password' }).pressSequentially('secret13');
+      await page.getByRole('textbox', { name: 'First Name' }).fill('Probe');
+      await page.getByRole('textbox', { name: 'Last Name' }).fill('Person');
+      await page.getByRole('textbox', { name: 'E-mail' }).fill(email.toUpperCase());
+      await expect(page.getByRole('textbox', { name: 'E-mail' })).toHaveValue(email);
+      await page.getByRole('button', { name: 'Save' }).click();
+      await expect(snack(page, 'Password and confirm password do not match')).toBeVisible();
+      await page.getByRole('textbox', { name: 'Confirm Password' }).fill('');
+      await page.getByRole('textbox', { name: 'Confirm Password' }).pressSequentially('secret12');
+      await page.getByRole('textbox', { name: 'Phone Number' }).fill('98765432109');
+      await expect(page.getByRole('textbox', { name: 'Phone Number' })).toHaveValue('9876543210');
+      await page.getByRole('button', { name: 'Save' }).click();
+      await expect(snack(page, 'Please select role')).toBeVisible();
+      // A new role from the form's quick-add: only the customers' view right.
+      await page.getByRole('button', { name: 'Role', exact: true }).click();
+      await page.getByRole('option', { name: 'Add Role' }).click();
+      const dialog = page.getByRole('dialog', { name: 'Add Role' });
+      await expect(dialog).toBeVisible();
+      await dialog.getByRole('textbox', { name: 'Role Name' }).pressSequentially(`probe role ${width}`);
+      await expect(dialog.getByRole('textbox', { name: 'Role Name' })).toHaveValue(roleName);
+      await dialog.getByRole('switch', { name: 'Customers View' }).check();
+      await expect(dialog.getByRole('switch', { name: 'Customers Insert' })).not.toBeChecked();
+      await page.screenshot({ path: `${SHOTS}/role-dialog-${width}.png` });
+      await dialog.getByRole('button', { name: 'Save' }).click();
+      await expect(dialog).toBeHidden();
+      await page.getByRole('button', { name: 'Role', exact: true }).click();
+      await page.getByRole('option', { name: roleName }).click();
+      await page.getByRole('button', { name: 'Select branch', exact: true }).click();
+      await page.getByRole('checkbox', { name: 'Main Street', exact: true }).click();
+      await page.keyboard.press('Escape');
+      await expect(page.getByText('1 selected')).toBeVisible();
+      const pin = page.getByRole('textbox', { name: 'POS Pin' });
+      await pin.fill('98765');
+      await expect(pin).toHaveValue('9876');
+      await expect(pin).toHaveAttribute('type', 'password');
+      await page.screenshot({ path: `${SHOTS}/form-${width}.png`, fullPage: true });
+      await page.getByRole('button', { name: 'Save' }).click();
+      await expect(page).toHaveURL(/\/employees$/);
+
+      await search(page, login);
+      await expect(rowsOf(page)).toHaveCount(1);
+      await expect(rowsOf(page).first()).toContainText(roleName);
+      await page.screenshot({ path: `${SHOTS}/list-${width}.png`, fullPage: true });
+
+      // The new employee signs in, and the role's missing rights are refused.
+      const signIn = await page.request.post(`${apiBase()}/api/auth/login`, {
+        data: { username: email, password: 'secret12' },
+      });
+      const signed = (await signIn.json()) as { success: boolean; user: { accessToken: string } };
+      expect(signed.success).toBe(true);
+      const refused = await apiJson(page, signed.user.accessToken, 'POST', 'user/find', {
+        PageNum: 1,
+        SQLLimit: 20,
+        Search: '',
+      });
+      expect(refused.success).toBe(false);
+      const allowed = await apiJson(page, signed.user.accessToken, 'POST', 'customer/find', {
+        PageNum: 1,
+        SQLLimit: 20,
+        Search: '',
+      });
+      expect(allowed.success).toBe(true);
+
+      // Editing shows the stored values but never a PIN; an empty PIN keeps the stored one.
+      if (mobile) await rowsOf(page).first().getByRole('button', { name: 'Edit' }).click();
+      else await rowsOf(page).first().getByRole('cell', { name: login, exact: true }).click();
+      await expect(page.getByRole('heading', { name: 'Edit Employee' })).toBeVisible();
+      await expect(page.getByRole('textbox', { name: 'E-mail' })).toHaveValue(email);
+      await expect(page.getByRole('textbox', { name: 'POS Pin' })).toHaveValue('');
+      await expect(page.getByRole('textbox', { name: 'Password', exact: true })).toHaveCount(0);
+      await page.getByRole('textbox', { name: 'Last Name' }).fill('Changed');
+      await page.screenshot({ path: `${SHOTS}/edit-${width}.png`, fullPage: true });
+      await page.getByRole('button', { name: 'Save' }).click();
+      await expect(page).toHaveURL(/\/employees$/);
+      await search(page, login);
+      await expect(rowsOf(page)).toHaveCount(1);
+
+      // Delete from the form.
+      if (mobile) await rowsOf(page).first().getByRole('button', { name: 'Edit' }).click();
+      else await rowsOf(page).first().getByRole('cell', { name: login, exact: true }).click();
+      await expect(page.getByRole('heading', { name: 'Edit Employee' })).toBeVisible();
+      await expect(page.getByRole('textbox', { name: 'Last Name' })).toHaveValue('CHANGED');
+      await page.getByRole('button', { name: 'Delete' }).click();
+      await expect(page).toHaveURL(/\/employees$/);
+      await search(page, login);
+      await expect(rowsOf(page)).toHaveCount(0);
+      expect(outside).toEqual([]);
+    });
+  });
+}

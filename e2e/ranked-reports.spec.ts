@@ -1,0 +1,153 @@
+import { expect, test, type Page } from '@playwright/test';
+import { idle, storeLogin } from './helpers';
+
+// SHOTS_DIR=<folder> saves pictures of the screens for a look.
+const SHOTS = process.env.SHOTS_DIR;
+const settle = (page: Page) => page.waitForTimeout(1200);
+
+async function openReport(page: Page, path: string) {
+  await page.goto(path);
+  await page.waitForLoadState('networkidle');
+  await idle(page);
+}
+
+/** The next report request's body. */
+const nextReport = (page: Page, path: string) =>
+  page
+    .waitForRequest((r) => r.url().endsWith(`/api/${path}`) && r.method() === 'POST')
+    .then((r) => r.postDataJSON() as Record<string, unknown>);
+
+test('the item report ranks, selects, tabulates and exports at 1280 and 390 px', async ({ page }) => {
+  test.setTimeout(120_000);
+  await storeLogin(page);
+  const first = nextReport(page, 'report/sales-by-item');
+  await openReport(page, '/item-report');
+  expect(await first).toMatchObject({ DataTypeList: ['Details', 'Top', 'TopChart'], PageNum: 1, SQLLimit: 20 });
+  await expect(page.getByRole('region', { name: 'Item Report Chart' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Ranking' })).toContainText('Top 10 Item');
+  if (SHOTS) {
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/item-desktop-chart.png`, fullPage: true });
+  }
+
+  // "Custom" opens the selection; Cancel keeps the ranking, Apply ranks by the ticked item.
+  const pickCustom = async () => {
+    await page.getByRole('button', { name: 'Ranking' }).click();
+    await page.getByRole('option', { name: 'Custom' }).click();
+  };
+  await pickCustom();
+  const dialog = page.getByRole('dialog', { name: 'Custom' });
+  const available = dialog.getByRole('list', { name: 'Available Items' }).getByRole('listitem');
+  const selected = dialog.getByRole('list', { name: 'Selected Items' }).getByRole('listitem');
+  await expect(available.first()).toBeVisible();
+  const name = (await available.first().innerText()).trim();
+  await available.first().click();
+  await expect(selected).toHaveCount(1);
+  await expect(selected.first()).toContainText(name);
+  if (SHOTS) {
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/item-desktop-custom.png` });
+  }
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Ranking' })).toContainText('Top 10 Item');
+
+  await pickCustom();
+  await expect(selected).toHaveCount(0);
+  await available.filter({ hasText: name }).first().click();
+  const custom = nextReport(page, 'report/sales-by-item');
+  await dialog.getByRole('button', { name: 'Apply' }).click();
+  const body = await custom;
+  expect(body.DataTypeList).toEqual(['Details', 'Selected', 'SelectedChart']);
+  expect(body.SelectedItemList).toHaveLength(1);
+  await idle(page);
+  await expect(page.getByRole('button', { name: 'Ranking' })).toContainText('Custom');
+
+  // The table's columns, and the menu's export.
+  await page.getByRole('tab', { name: 'Table' }).click();
+  for (const title of ['Item Name', 'Pip Code', 'Item Refunded', 'Gross profit', 'Taxes'])
+    await expect(page.getByRole('columnheader', { name: title, exact: true })).toBeVisible();
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/item-desktop-table.png`, fullPage: true });
+  await page.getByRole('button', { name: 'Item Report menu' }).click();
+  const download = page.waitForEvent('download');
+  await page.getByRole('menuitem', { name: 'Export' }).click();
+  expect((await download).suggestedFilename()).toBe('item-sales-summary.csv');
+  await idle(page);
+
+  // Phone: a new visit starts again on today's top ten in the chart view.
+  await page.setViewportSize({ width: 390, height: 844 });
+  const again = nextReport(page, 'report/sales-by-item');
+  await openReport(page, '/item-report');
+  expect((await again).SelectedItemList).toEqual([]);
+  await expect(page.getByRole('region', { name: 'Item Report Chart' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Ranking' })).toContainText('Top 10 Item');
+  if (SHOTS) {
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/item-phone-chart.png`, fullPage: true });
+  }
+  await pickCustom();
+  await expect(dialog.getByRole('list', { name: 'Available Items' })).toBeVisible();
+  if (SHOTS) {
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/item-phone-custom.png` });
+  }
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await page.getByRole('tab', { name: 'Table' }).click();
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/item-phone-cards.png`, fullPage: true });
+});
+
+for (const report of [
+  {
+    path: '/discount-report',
+    endpoint: 'report/sales-by-discount',
+    title: 'Discount Report',
+    top: 'Top 10 Discount',
+    panel: 'Available Discounts',
+    columns: ['Dis. Name', 'Dis. Type', 'Refund Dis. Applied', 'Net Dis. Amount'],
+    file: 'discount-sales-summary.csv',
+  },
+  {
+    path: '/employee-report',
+    endpoint: 'report/sales-by-employee',
+    title: 'Employee Report',
+    top: 'Top 10 Employee',
+    panel: 'Available Employee',
+    columns: ['Employee', 'Receipts', 'Refund', 'Average'],
+    file: 'employee-sales-summary.csv',
+  },
+]) {
+  test(`the ${report.title.toLowerCase()} shows its chart, selection, table and export at 1280 and 390 px`, async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    await storeLogin(page);
+    const first = nextReport(page, report.endpoint);
+    await openReport(page, report.path);
+    expect(await first).toMatchObject({ DataTypeList: ['Details', 'Top', 'TopChart'] });
+    await expect(page.getByRole('region', { name: `${report.title} Chart` })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Ranking' })).toContainText(report.top);
+    await page.getByRole('button', { name: 'Ranking' }).click();
+    await page.getByRole('option', { name: 'Custom' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Custom' });
+    await expect(dialog.getByRole('list', { name: report.panel }).getByRole('listitem').first()).toBeVisible();
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(dialog).toBeHidden();
+
+    await page.getByRole('tab', { name: 'Table' }).click();
+    for (const title of report.columns)
+      await expect(page.getByRole('columnheader', { name: title, exact: true })).toBeVisible();
+    await page.getByRole('button', { name: `${report.title} menu` }).click();
+    const download = page.waitForEvent('download');
+    await page.getByRole('menuitem', { name: 'Export' }).click();
+    expect((await download).suggestedFilename()).toBe(report.file);
+    await idle(page);
+
+    await page.setViewportSize({ width: 390, height: 844 });
+    await openReport(page, report.path);
+    await expect(page.getByRole('region', { name: `${report.title} Chart` })).toBeVisible();
+    if (SHOTS) {
+      await settle(page);
+      await page.screenshot({ path: `${SHOTS}${report.path}-phone.png`, fullPage: true });
+    }
+  });
+}

@@ -1,0 +1,163 @@
+import { expect, test, type Page } from '@playwright/test';
+import { apiJson, dataRows, forbidOutsideRequests, idle, search, storeLogin } from './helpers';
+
+const SHOTS = '/tmp/shots-transfer-orders';
+
+type Json = Record<string, unknown>;
+
+/** An item of the test's own, stocked in branch 1; returns its identifier. */
+async function createItem(page: Page, token: string, name: string, stock: number, cost: number) {
+  const reply = await apiJson(page, token, 'POST', 'item/create', {
+    vItemName: name,
+    iCategoryId: 1,
+    nPrice: 20,
+    nCost: cost,
+    vItemType: 'GOODS',
+    vMeasurementUnit: 'Unit',
+    vVariants: [{ vBranches: [{ iBranchId: 1, nPrice: 20, nCost: cost, nQuantity: stock }] }],
+  });
+  expect(reply.success).toBe(true);
+  const found = await apiJson(page, token, 'POST', 'item/find-branch-item', {
+    PageNum: 1,
+    SQLLimit: 20,
+    Search: name,
+    isEnable: true,
+    branchId: ['1'],
+  });
+  return Number(((found.vItems ?? []) as Json[]).find((r) => r.vItemName === name)!.iItemId);
+}
+
+/** A draft transfer of the given item from branch 1 to branch 2; returns the stored order. */
+async function createTransfer(page: Page, token: string, itemId: number, name: string, note: string) {
+  const reply = await apiJson(page, token, 'POST', 'transfer-order/create', {
+    iFromBranchId: '1',
+    iToBranchId: '2',
+    vNotes: note,
+    tTransferOrderDate: new Date().toISOString().slice(0, 10),
+    iStatus: null,
+    vItems: [
+      {
+        iItemId: itemId,
+        vMeasurementUnit: 'Unit',
+        nQuantity: 3,
+        nPurchaseCost: 2,
+        iTransferOrderItemRelationId: null,
+        nReceivedQuantity: 0,
+        nCanceledQuantity: 0,
+        vItemName: name,
+      },
+    ],
+    bActive: true,
+  });
+  expect(reply.success).toBe(true);
+  return reply.transferOrder as Json;
+}
+
+for (const [width, phone] of [
+  [1280, false],
+  [390, true],
+] as const) {
+  test.describe(`transfer order list at ${width} pixels`, () => {
+    test.use({ viewport: { width, height: 800 } });
+
+    test('lists, finds and opens a transfer order', async ({ page, baseURL }) => {
+      const outside = forbidOutsideRequests(page, baseURL!);
+      const user = await storeLogin(page);
+      const token = user.accessToken;
+      const tag = `${width}${Date.now().toString(36).toUpperCase()}`;
+      const itemName = `TO PROBE ${tag}`;
+      const itemId = await createItem(page, token, itemName, 9, 2);
+      const order = await createTransfer(page, token, itemId, itemName, `Transfer probe ${tag}`);
+      const orderName = String(order.vTransferOrderName);
+
+      await page.goto('/transfer-orders');
+      await idle(page);
+      await search(page, `Transfer probe ${tag}`);
+      if (phone) {
+        const card = page.getByText(orderName, { exact: true });
+        await expect(card).toBeVisible();
+        await expect(page.getByText(String(order.vFromBranchName)).first()).toBeVisible();
+        await expect(page.getByText('DRAFT', { exact: true })).toBeVisible();
+        await page.screenshot({ path: `${SHOTS}/list-${width}.png`, fullPage: true });
+        await page.getByRole('button', { name: 'Edit' }).first().click();
+      } else {
+        const row = dataRows(page).filter({ hasText: orderName });
+        await expect(row).toHaveCount(1);
+        await expect(row).toContainText(String(order.vFromBranchName));
+        await expect(row).toContainText(String(order.vToBranchName));
+        await expect(row).toContainText('DRAFT');
+        await page.screenshot({ path: `${SHOTS}/list-${width}.png`, fullPage: true });
+        await row.click();
+      }
+      await expect(page).toHaveURL(new RegExp(`transferId=${order.iTransferOrderId}`));
+      expect(outside).toEqual([]);
+    });
+  });
+}
+
+async function chooseIn(page: Page, label: string, option: string) {
+  await page.getByRole('button', { name: label, exact: true }).click();
+  await page.getByRole('option', { name: option }).first().click();
+}
+
+for (const [width, phone] of [
+  [1280, false],
+  [390, true],
+] as const) {
+  test.describe(`add transfer order at ${width} pixels`, () => {
+    test.use({ viewport: { width, height: 800 } });
+
+    test('checks, picks an item of the source branch, caps the quantity and saves', async ({ page, baseURL }) => {
+      const outside = forbidOutsideRequests(page, baseURL!);
+      const user = await storeLogin(page);
+      const token = user.accessToken;
+      const tag = `${width}${Date.now().toString(36).toUpperCase()}`;
+      const itemName = `TO ADD ${tag}`;
+      await createItem(page, token, itemName, 6, 2);
+
+      await page.goto('/add-transfer-order');
+      await idle(page);
+      await page.getByRole('button', { name: 'Save', exact: true }).click();
+      await expect(page.getByText('Please select Destination Branch')).toBeVisible();
+      await page.getByRole('button', { name: 'Select items' }).click();
+      await expect(page.getByText('Please select Source Branch').first()).toBeVisible();
+
+      await chooseIn(page, 'Source Branch', 'Main Street');
+      await chooseIn(page, 'Destination Branch', 'Main Street');
+      await expect(page.getByText('Please select different Branch in Source and Destination')).toBeVisible();
+      await chooseIn(page, 'Destination Branch', 'Riverside');
+      await page.getByRole('button', { name: 'Date', exact: true }).click();
+      await page.getByRole('button', { name: 'OK' }).click();
+
+      await page.getByRole('button', { name: 'Select items' }).click();
+      const picker = page.getByRole('dialog');
+      await picker.getByPlaceholder(/search/i).fill(itemName);
+      await picker.getByPlaceholder(/search/i).press('Enter');
+      await idle(page);
+      await picker.getByText(itemName).click();
+      await picker.getByRole('button', { name: 'Save' }).click();
+      await idle(page);
+
+      const quantity = phone
+        ? page.getByRole('group', { name: itemName }).getByRole('textbox')
+        : page.getByRole('textbox', { name: `Quantity of ${itemName}` });
+      await expect(quantity).toHaveValue('0');
+      // The item tracks stock: above its source stock the field falls back to it.
+      await quantity.fill('9');
+      await expect(quantity).toHaveValue('6.0');
+      await quantity.fill('4');
+      // Source stock 6 less 4, destination stock 0 plus 4.
+      await expect(page.getByText('2', { exact: true }).first()).toBeVisible();
+      await expect(page.getByText('4', { exact: true }).first()).toBeVisible();
+      await page.screenshot({ path: `${SHOTS}/add-${width}.png`, fullPage: true });
+
+      const created = page.waitForRequest((r) => r.url().endsWith('/transfer-order/create'));
+      await page.getByRole('button', { name: 'Save as a draft' }).click();
+      const body = (await created).postDataJSON() as Json;
+      expect(body).toMatchObject({ iFromBranchId: '1', vItems: [{ vItemName: itemName, nQuantity: 4 }] });
+      await expect(page).toHaveURL(/\/transfer-orders$/);
+      await idle(page);
+      expect(outside).toEqual([]);
+    });
+  });
+}

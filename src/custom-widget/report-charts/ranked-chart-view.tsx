@@ -1,0 +1,240 @@
+import { Box } from '@mui/material';
+import { BarChart } from '@mui/x-charts/BarChart';
+import { LineChart, lineClasses } from '@mui/x-charts/LineChart';
+import { PieChart } from '@mui/x-charts/PieChart';
+import { useMemo, type ReactNode } from 'react';
+import { DropdownMenuWidget } from '../dropdown/dropdown-widget';
+import { TextStyleWidget } from '../common/text-style-widget';
+import { useWindowWidth } from '../../resources/app-responsive';
+import { global } from '../../resources/global';
+import { useProvider } from '../../resources/registry';
+import { BRAND_COLOR, FIXED_COLORS, ThemeProvider } from '../../resources/theme-provider';
+import {
+  cartesianData,
+  currencyTick,
+  netSalesText,
+  pieSlices,
+  seriesColor,
+  CHART_TYPES,
+  type ChartSeriesInput,
+  type ChartType,
+  type RankedEntry,
+} from './report-charts';
+
+
+const CARD_HEIGHT = 399;
+const LEGEND_BOTTOM = { position: { vertical: 'bottom', horizontal: 'center' } } as const;
+
+export interface RankedChartViewProps {
+  mobile: boolean;
+  /** The chart panel's heading ("Item Report Chart"). */
+  title: string;
+  chartType: ChartType;
+  onChartSelect: (type: ChartType) => void;
+  /** The ranking drop-down: its choices and the one in force. */
+  rankings: readonly string[];
+  ranking: string;
+  onRanking: (value: string) => void;
+  /** The ranked list's accessible name ("Ranked items"). */
+  rankedLabel: string;
+  ranked: readonly RankedEntry[];
+  series: readonly ChartSeriesInput[];
+}
+
+/**
+ * A ranked report's chart view: the chosen chart of the ranked series beside (or, narrower than
+ * 1000 px, above) the list of the ranked entries with their net sales. Only the chosen chart
+ * type is drawn.
+ */
+export function RankedChartView(props: RankedChartViewProps) {
+  const { mobile, title, chartType, ranked } = props;
+  const { colors } = useProvider(ThemeProvider);
+  const width = useWindowWidth();
+  const panelWidth = !mobile && width >= 1000 ? 'calc(50% - 40px)' : '100%';
+  const card = (children: ReactNode, label: string) => (
+    <Box
+      role="region"
+      aria-label={label}
+      sx={{
+        height: CARD_HEIGHT,
+        borderRadius: '10px',
+        border: `1px solid ${colors.dividerColor}`,
+        backgroundColor: colors.dialogBackground,
+        p: '10px',
+        boxSizing: 'border-box',
+      }}
+    >
+      {children}
+    </Box>
+  );
+  const header = (left: ReactNode, right: ReactNode) => (
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mb: '10px', gap: '10px' }}>
+      {left}
+      {right}
+    </Box>
+  );
+  return (
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '40px', overflowY: 'auto', pb: '20px' }}>
+      <Box sx={{ width: panelWidth, minWidth: 0 }}>
+        {header(
+          <Box sx={TextStyleWidget.text16_600Style(colors.textColor)}>{title}</Box>,
+          <DropdownMenuWidget
+            ariaLabel="Chart type"
+            width={125}
+            value={chartType}
+            rows={CHART_TYPES.map((t) => ({ value: t, display: t }))}
+            onChange={(value) => props.onChartSelect(value as ChartType)}
+          />,
+        )}
+        {card(
+          <RankedChart type={chartType} narrow={width < 700} ranked={ranked} series={props.series} />,
+          title,
+        )}
+      </Box>
+      <Box sx={{ width: panelWidth, minWidth: 0 }}>
+        {header(
+          <DropdownMenuWidget
+            ariaLabel="Ranking"
+            width={250}
+            value={props.ranking}
+            rows={props.rankings.map((t) => ({ value: t, display: t }))}
+            onChange={props.onRanking}
+          />,
+          <Box sx={TextStyleWidget.text16_600Style(colors.textColor)}>Net sales</Box>,
+        )}
+        {card(
+          <Box role="list" aria-label={props.rankedLabel} sx={{ height: '100%', overflowY: 'auto' }}>
+            {ranked.map((entry, i) => (
+              <Box
+                role="listitem"
+                key={`${entry.key}-${i}`}
+                sx={{ display: 'flex', alignItems: 'center', gap: '12px', py: '8px' }}
+              >
+                <Box
+                  sx={{
+                    width: 25,
+                    height: 25,
+                    flex: 'none',
+                    borderRadius: '50%',
+                    backgroundColor: seriesColor(entry.color) ?? BRAND_COLOR,
+                  }}
+                />
+                <Box
+                  sx={{
+                    flex: 1,
+                    minWidth: 0,
+                    overflow: 'hidden',
+                    textOverflow: 'ellipsis',
+                    whiteSpace: 'nowrap',
+                    ...TextStyleWidget.text14_500Style(colors.textColor),
+                  }}
+                >
+                  {entry.name}
+                </Box>
+                <Box sx={TextStyleWidget.text14_600Style(colors.textColor)}>{netSalesText(entry.netSales)}</Box>
+              </Box>
+            ))}
+          </Box>,
+          'Net sales',
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+/** The chart of the chosen type over the series (bar, line) or the ranked entries (pie). */
+function RankedChart({
+  type,
+  narrow,
+  ranked,
+  series,
+}: {
+  type: ChartType;
+  narrow: boolean;
+  ranked: readonly RankedEntry[];
+  series: readonly ChartSeriesInput[];
+}) {
+  const { isDark } = useProvider(ThemeProvider);
+  const symbol = global.user.currentCompany?.vCurrencySymbol ?? '';
+  const data = useMemo(() => (type === 'Pie' ? null : cartesianData(series)), [series, type]);
+  const money = (value: number | null) => currencyTick(value, symbol);
+  const tooltip = {
+    tooltip: {
+      sx: {
+        '& .MuiChartsTooltip-paper': { backgroundColor: FIXED_COLORS.chartTooltip, color: FIXED_COLORS.chartTooltipText },
+      },
+    },
+  };
+
+  if (type === 'Pie') {
+    const slices = pieSlices(ranked);
+    return (
+      <PieChart
+        series={[
+          {
+            data: slices,
+            innerRadius: '45%',
+            arcLabel: (item) => String(item.value),
+            highlightScope: { fade: 'global', highlight: 'item' },
+          },
+        ]}
+        slotProps={{ legend: narrow ? LEGEND_BOTTOM : {}, ...tooltip }}
+        sx={{ height: '100%' }}
+      />
+    );
+  }
+  const labels = data!.labels;
+  const common = {
+    xAxis: [
+      {
+        scaleType: 'band' as const,
+        data: labels,
+        height: 32,
+        disableLine: true,
+        disableTicks: true,
+        tickLabelStyle: { fontSize: 11 },
+      },
+    ],
+    yAxis: [{ valueFormatter: (v: number | null) => money(v), width: 80 }],
+    grid: { horizontal: true },
+    slotProps: { legend: LEGEND_BOTTOM, ...tooltip },
+    sx: {
+      height: '100%',
+      '& .MuiChartsGrid-line': { strokeWidth: isDark ? 1.5 : 0.2 },
+    },
+  };
+  if (type === 'Bar')
+    return (
+      <BarChart
+        {...common}
+        series={data!.series.map((s) => ({
+          id: s.id,
+          label: s.label,
+          color: s.color,
+          data: s.data,
+          stack: 'total',
+          valueFormatter: money,
+        }))}
+      />
+    );
+  return (
+    <LineChart
+      {...common}
+      xAxis={[{ ...common.xAxis[0], scaleType: 'point' as const }]}
+      series={data!.series.map((s) => ({
+        id: s.id,
+        label: s.label,
+        color: s.color,
+        data: s.data,
+        showMark: true,
+        shape: 'circle' as const,
+        valueFormatter: money,
+      }))}
+      sx={{
+        ...common.sx,
+        [`& .${lineClasses.line}`]: { strokeWidth: 2 },
+        [`& .${lineClasses.mark}`]: { fill: FIXED_COLORS.chartMarkFill, strokeWidth: 2 },
+      }}
+    />
+  );
+}

@@ -1,0 +1,502 @@
+import { APIRepository } from '../../../api';
+import {
+  EntityListState,
+  replyPage,
+  wholePages,
+  type EntityListQuery,
+  type SortOrder,
+} from '../../../custom-widget/list-kit/entity-list-state';
+import type { OptionRecord } from '../../../models/envelopes';
+import type { VBranchItems } from '../../../models/register/branch-item';
+import {
+  costDifference,
+  countDifference,
+  countedLineJson,
+  countLine,
+  countLineJson,
+  workingLineOf,
+  type InventoryCountEntity,
+  type InventoryVItem,
+} from '../../../models/stock/inventory-count-lines';
+import type { InventoryCountModel } from '../../../models/stock/stock-replies';
+import { Base } from '../../../resources/base';
+import { apiDate, dayjs } from '../../../resources/date-text';
+import { FocusNode } from '../../../resources/focus-node';
+import { global } from '../../../resources/global';
+import { goTo } from '../../../resources/navigation';
+import { doubleText, parseTypedNumber } from '../../../resources/number-text';
+import { runOperation } from '../../../resources/operation';
+import { TextController } from '../../../resources/text-controller';
+import { isWholeUnit } from '../../../models/purchase-orders/purchase-order-lines';
+import { statusIdOf } from '../../purchase-orders/provider/purchase-order-provider';
+
+/** The modes of the count screen; the empty text is the details view. */
+export const COUNT_MODES = { details: '', count: 'Count stock', edit: 'Edit' } as const;
+
+/** Every save of a count shares one key, so a second tap while one runs sends nothing. */
+const SAVE_KEY = 'save inventory count';
+
+/** The local date and time as the count requests carry it ("2025-03-04 09:05:07.250"). */
+export const nowText = () => dayjs().format('YYYY-MM-DD HH:mm:ss.SSS');
+
+/** A count as a counted-quantity field shows it after "Add Counts": whole pieces or three decimals. */
+export const addedCountText = (unit: string | null | undefined, value: number) =>
+  isWholeUnit(unit) ? String(Math.trunc(value)) : value.toFixed(3);
+
+/**
+ * The inventory counts: the list (search, one sort, branch and status filters, creation and
+ * completion ranges), the status options, the count form the add and the count screens share
+ * (branch, note, working lines with their counted-quantity fields, the item picked for "Add
+ * Counts"), the mode of the count screen and the count loaded by id. One instance for the app.
+ */
+export class InventoryCountProvider extends EntityListState<InventoryCountEntity> {
+  inventoryCountStatusList: OptionRecord[] = [];
+  selectedCreateStartDate: string | null = null;
+  selectedCreateEndDate: string | null = null;
+  selectedCompStartDate: string | null = null;
+  selectedCompEndDate: string | null = null;
+
+  inventoryCountEntity: InventoryCountEntity | null = null;
+  /** The identifier of the count that finished loading; saves are off until then. */
+  loadedCountId: string | null = null;
+  private loadTicket = 0;
+  editScreenName: string = COUNT_MODES.details;
+  selectedBranchId: string | null = null;
+  selectedBranchName: string | null = null;
+  readonly noteController = new TextController();
+  readonly branchSearchController = new TextController();
+  readonly categorySearchController = new TextController();
+  readonly supplierSearchController = new TextController();
+  selectedCategories: string[] = [];
+  selectedSuppliers: string[] = [];
+  selectedItemListData: InventoryVItem[] = [];
+  quantityCountControllers: TextController[] = [];
+  countItem: InventoryVItem | null = null;
+  readonly countQuantityController = new TextController();
+  readonly focusNodes = new Map<string, FocusNode>();
+
+  constructor() {
+    const holder: { self?: InventoryCountProvider } = {};
+    super({
+      slug: 'inventory-count',
+      fetchPage: replyPage(
+        'fetch inventory count',
+        (query) => holder.self!.request(query),
+        (reply: InventoryCountModel) => ({
+          rows: reply.data,
+          totalCount: reply.totalTaxes ?? 0,
+          totalPages: wholePages(reply.totalPages),
+        }),
+      ),
+      rowId: (row) => String(row.iInventoryCountId),
+      sortKeys: ['sByDate', 'sByStatus'],
+      filterKeys: ['branches', 'iStatus'],
+    });
+    holder.self = this;
+  }
+
+  private request(query: EntityListQuery): Promise<InventoryCountModel> {
+    return APIRepository.fetchInventoryCount({
+      PageNum: query.page,
+      SQLLimit: query.rowsPerPage,
+      Search: query.search,
+      branches: [...this.filters.branches],
+      iStatus: [...this.filters.iStatus],
+      createSDate: apiDate(this.selectedCreateStartDate),
+      createEDate: apiDate(this.selectedCreateEndDate),
+      completeSDate: apiDate(this.selectedCompStartDate),
+      completeEDate: apiDate(this.selectedCompEndDate),
+      sByDate: this.sorts.sByDate,
+      sByStatus: this.sorts.sByStatus,
+    });
+  }
+
+  // The names the screens read.
+  get inventoryCountList(): readonly InventoryCountEntity[] {
+    return this.list.rows;
+  }
+  get totalRecords() {
+    return this.list.totalCount;
+  }
+  get selectedBranchList() {
+    return this.filters.branches;
+  }
+  get selectedInvCountStatus() {
+    return this.filters.iStatus;
+  }
+
+  fetchInventoryCount(options: { loadMore?: boolean } = {}) {
+    return options.loadMore ? this.list.loadMore() : this.list.reload();
+  }
+
+  /** Column "Date" or "Status"; any other clears the sort. */
+  selectSortData(order: SortOrder, column: string) {
+    this.selectSort(order, column === 'Date' ? 'sByDate' : column === 'Status' ? 'sByStatus' : null);
+  }
+
+  /** The creation-date range as "dd/MM/yyyy" texts; an empty text is no bound. */
+  selectCreateRangeDate(start: string, end: string) {
+    this.selectedCreateStartDate = start === '' ? null : start;
+    this.selectedCreateEndDate = end === '' ? null : end;
+    this.notifyListeners();
+  }
+
+  /** The completion-date range as "dd/MM/yyyy" texts; an empty text is no bound. */
+  selectRangeDate(start: string, end: string) {
+    this.selectedCompStartDate = start === '' ? null : start;
+    this.selectedCompEndDate = end === '' ? null : end;
+    this.notifyListeners();
+  }
+
+  override clearFilters(): void {
+    this.selectedCreateStartDate = null;
+    this.selectedCreateEndDate = null;
+    this.selectedCompStartDate = null;
+    this.selectedCompEndDate = null;
+    super.clearFilters();
+  }
+
+  /** The status options; an empty reply keeps the options held. */
+  async fetchInventoryCountStatus(): Promise<void> {
+    await runOperation({
+      name: 'fetch inventory count Status',
+      call: async () => {
+        const reply = await APIRepository.fetchInventoryCountStatus();
+        if (reply.result.length > 0) this.inventoryCountStatusList = reply.result;
+        // The options reply is taken whatever its `success` says.
+        return { success: true };
+      },
+      notify: () => this.notifyListeners(),
+    });
+  }
+
+  initializeFocusNode(): void {
+    if (this.focusNodes.has('Branch')) return;
+    const node = new FocusNode();
+    node.addListener(() => this.notifyListeners());
+    this.focusNodes.set('Branch', node);
+  }
+
+  getFocusNode(): FocusNode | undefined {
+    return this.focusNodes.get('Branch');
+  }
+
+  /** Chooses the branch of the form; the screens empty the lines when it changes. */
+  onBranchSelected(id: string | null, name: string | null): void {
+    this.selectedBranchId = id;
+    this.selectedBranchName = name;
+    this.notifyListeners();
+  }
+
+  /** Empties the lines together with their counted-quantity fields. */
+  clearLines(): void {
+    this.selectedItemListData = [];
+    this.quantityCountControllers = [];
+    this.notifyListeners();
+  }
+
+  /** Adds a working line and its field; an item that is already a line is refused. */
+  addItem(line: InventoryVItem, options: { notify?: boolean } = {}): boolean {
+    if (this.selectedItemListData.some((l) => l.iItemId === line.iItemId)) {
+      Base.showSnackBar(true, 'Item is Already selected');
+      return false;
+    }
+    this.selectedItemListData = [...this.selectedItemListData, line];
+    this.quantityCountControllers = [
+      ...this.quantityCountControllers,
+      new TextController(doubleText(line.nCountedQuantity ?? 0)),
+    ];
+    if (options.notify ?? true) this.notifyListeners();
+    return true;
+  }
+
+  /** The rows chosen in the item picker as lines, the branch stock each showed as expected stock. */
+  addPickedItems(rows: readonly VBranchItems[]): void {
+    for (const row of rows) {
+      const line = lineOfBranchRow(row);
+      if (line) this.addItem(line, { notify: false });
+    }
+    this.notifyListeners();
+  }
+
+  /** Adds every goods item of the chosen branch in the given categories or from the given suppliers. */
+  async addCateSuppItemList(categories: string[], suppliers: string[]): Promise<void> {
+    await runOperation({
+      name: 'fetch items',
+      call: () =>
+        APIRepository.fetchBranchItems({
+          page: 0,
+          limit: 0,
+          search: '',
+          branches: this.selectedBranchId === null ? [] : [this.selectedBranchId],
+          categories,
+          supplier: suppliers,
+          discounts: [],
+          items: [],
+          stockAlert: [],
+          type: 'GOODS',
+        }),
+      onSuccess: (reply) => {
+        for (const row of reply.vItems) {
+          const line = lineOfBranchRow(row);
+          if (line) this.addItem({ ...line, nExpectedQuantity: row.nQuantity ?? null }, { notify: false });
+        }
+      },
+      notify: () => this.notifyListeners(),
+    });
+  }
+
+  removeItem(index: number): void {
+    if (index < 0 || index >= this.selectedItemListData.length) return;
+    this.selectedItemListData = this.selectedItemListData.filter((_l, i) => i !== index);
+    this.quantityCountControllers = this.quantityCountControllers.filter((_c, i) => i !== index);
+    this.notifyListeners();
+  }
+
+  /** Picks the item for "Add Counts" with the quantity 1. */
+  addCountItem(row: VBranchItems): void {
+    if (row.iItemId === null || row.iItemId === undefined) return;
+    if (this.countItem?.iItemId === row.iItemId) {
+      Base.showSnackBar(true, 'Item is Already selected');
+      return;
+    }
+    this.countItem = countLine({
+      iItemId: row.iItemId,
+      vMeasurementUnit: row.vMeasurementUnit ?? null,
+      nQuantity: row.nQuantity ?? null,
+      nExpectedQuantity: row.nQuantity ?? null,
+      nCost: row.nCost ?? null,
+      vItemName: row.vItemName ?? '',
+    });
+    this.countQuantityController.text = '1';
+    this.notifyListeners();
+  }
+
+  /**
+   * Adds the typed quantity (0 when empty) to the line of the picked item, or appends the item as
+   * an unmatched line; then drops the picked item and its quantity. The phone writes a new line's
+   * field as typed and an existing one with three decimals.
+   */
+  addCounts(mobile = false): void {
+    const item = this.countItem;
+    if (!item) return;
+    const typed = this.countQuantityController.text;
+    const q = parseTypedNumber(typed) ?? 0;
+    const index = this.selectedItemListData.findIndex((l) => l.iItemId === item.iItemId);
+    if (index >= 0) {
+      const line = this.selectedItemListData[index];
+      const counted = (line.nCountedQuantity ?? 0) + q;
+      this.selectedItemListData = this.selectedItemListData.map((l, i) =>
+        i === index ? { ...l, nCountedQuantity: counted } : l,
+      );
+      this.quantityCountControllers[index].text = mobile
+        ? counted.toFixed(3)
+        : addedCountText(line.vMeasurementUnit, counted);
+    } else {
+      this.selectedItemListData = [
+        ...this.selectedItemListData,
+        { ...item, nCountedQuantity: q, isMatched: false },
+      ];
+      this.quantityCountControllers = [
+        ...this.quantityCountControllers,
+        new TextController(mobile ? typed : addedCountText(item.vMeasurementUnit, q)),
+      ];
+    }
+    this.countQuantityController.clear();
+    this.countItem = null;
+    this.notifyListeners();
+  }
+
+  /**
+   * A line's counted field changed. The desktop rounds the count to three decimals and stores the
+   * line's differences; the phone stores the number as typed and leaves the differences. An empty
+   * text (or one that is no number) leaves the line without a count.
+   */
+  countTyped(index: number, text: string, mobile = false): void {
+    const line = this.selectedItemListData[index];
+    if (!line) return;
+    const value = parseTypedNumber(text);
+    let next: InventoryVItem;
+    if (value === null) {
+      next = mobile
+        ? { ...line, nCountedQuantity: null }
+        : { ...line, nCountedQuantity: null, nDifferenceQuantity: null, nCostDifference: null };
+    } else if (mobile) {
+      next = { ...line, nCountedQuantity: value };
+    } else {
+      const counted = Number(value.toFixed(3));
+      const d = counted - (line.nExpectedQuantity ?? 0);
+      next = {
+        ...line,
+        nCountedQuantity: counted,
+        nDifferenceQuantity: Number(d.toFixed(3)),
+        nCostDifference: Number(((line.nCost ?? 0) * d).toFixed(2)),
+      };
+    }
+    this.selectedItemListData = this.selectedItemListData.map((l, i) => (i === index ? next : l));
+    this.notifyListeners();
+  }
+
+  selectEditScreen(name: string): void {
+    this.editScreenName = name;
+    this.notifyListeners();
+  }
+
+  clearData(): void {
+    this.noteController.clear();
+    this.countQuantityController.clear();
+    this.selectedBranchId = null;
+    this.selectedBranchName = null;
+    this.countItem = null;
+    this.selected = [];
+    this.selectedItemListData = [];
+    this.quantityCountControllers = [];
+    this.notifyListeners();
+  }
+
+  /** The status option of the given value word as the request's text identifier. */
+  private statusOf(value: string): string | null {
+    return statusIdOf(this.inventoryCountStatusList, value);
+  }
+
+  /** Creates a pending count from the form; on success back to the list, which is fetched again. */
+  async addInventoryCount(): Promise<boolean> {
+    let done = false;
+    const branchId = this.selectedBranchId;
+    await runOperation({
+      name: 'add inventory count',
+      key: SAVE_KEY,
+      call: () => {
+        if (branchId === null) throw new Error('no branch chosen');
+        return APIRepository.addInventoryCount({
+          iBranchId: branchId,
+          vNotes: this.noteController.text,
+          tDate: nowText(),
+          iStatus: this.statusOf('PENDING'),
+          vItems: this.selectedItemListData.map(countLineJson),
+        });
+      },
+      showSuccessMessage: true,
+      onSuccess: async () => {
+        done = true;
+        this.clearData();
+        goTo('/inventory-counts');
+        await this.list.reload();
+      },
+      notify: () => this.notifyListeners(),
+    });
+    return done;
+  }
+
+  /**
+   * Loads the route's count into the form (after emptying it); a newer load wins over an older one
+   * that answers late.
+   */
+  async fetchInventoryCountById(id: string): Promise<boolean> {
+    const ticket = ++this.loadTicket;
+    this.inventoryCountEntity = null;
+    this.loadedCountId = null;
+    this.clearData();
+    let loaded = false;
+    await runOperation({
+      name: 'fetch inventory count',
+      key: `fetch inventory count by id:${ticket}`,
+      showErrorMessage: false,
+      call: () => APIRepository.fetchInventoryCountById(id),
+      onSuccess: (reply) => {
+        if (ticket !== this.loadTicket) return;
+        const count = reply.data[0];
+        if (!count) throw new Error('no inventory count in the reply');
+        const lines = count.vItems.map(workingLineOf);
+        this.inventoryCountEntity = count;
+        const branchId = count.iBranchId === null || count.iBranchId === undefined ? null : count.iBranchId;
+        const branchName = global.branchList.find((b) => b.iBranchId === branchId)?.vBranchName ?? null;
+        this.onBranchSelected(
+          branchId === null ? null : String(branchId),
+          branchName ?? count.vBranchName ?? null,
+        );
+        this.noteController.text = count.vNotes ?? '';
+        for (const line of lines) this.addItem(line, { notify: false });
+        this.loadedCountId = id;
+        loaded = true;
+      },
+      onError: () => Base.showSnackBar(true, 'An error occurred during fetch inventory count'),
+      notify: () => this.notifyListeners(),
+    });
+    return loaded;
+  }
+
+  /**
+   * Saves the form over the loaded count: "EDIT" sends the lines as they are, "COUNT" and
+   * "COMPLETE" send each line's count with its differences worked out afresh. On success back to
+   * the list, which is fetched again.
+   */
+  async updateInventoryCount(vFlag: 'EDIT' | 'COUNT' | 'COMPLETE', countId: string): Promise<boolean> {
+    if (this.loadedCountId !== countId) return false;
+    const count = this.inventoryCountEntity;
+    const branchId = this.selectedBranchId;
+    let done = false;
+    await runOperation({
+      name: 'stock count',
+      key: SAVE_KEY,
+      call: () => {
+        if (branchId === null) throw new Error('no branch chosen');
+        return APIRepository.updateInventoryCount(countId, vFlag, {
+          iBranchId: branchId,
+          vNotes: this.noteController.text,
+          // The count keeps the date it was created on.
+          tDate: count?.tDate ?? nowText(),
+          iStatus: this.statusOf(count?.vStatusName ?? ''),
+          vItems:
+            vFlag === 'EDIT'
+              ? this.selectedItemListData.map(countLineJson)
+              : this.selectedItemListData.map((l) => countedLineJson(l, countId)),
+        });
+      },
+      showSuccessMessage: true,
+      onSuccess: async () => {
+        done = true;
+        goTo('/inventory-counts');
+        this.clearData();
+        this.editScreenName = COUNT_MODES.details;
+        await this.list.reload();
+      },
+      notify: () => this.notifyListeners(),
+    });
+    return done;
+  }
+
+  /** Counted minus expected over the loaded count's lines. */
+  totalDifference(): number {
+    return sum(this.inventoryCountEntity?.vItems ?? [], countDifference);
+  }
+  totalCostDifference(): number {
+    return sum(this.inventoryCountEntity?.vItems ?? [], costDifference);
+  }
+  /** The same over the working lines. */
+  totalCountDifference(): number {
+    return sum(this.selectedItemListData, countDifference);
+  }
+  totalCostCountDifference(): number {
+    return sum(this.selectedItemListData, costDifference);
+  }
+
+  dispose(): void {
+    for (const node of this.focusNodes.values()) node.dispose();
+    this.focusNodes.clear();
+  }
+}
+
+const sum = <T>(rows: readonly T[], value: (row: T) => number) => rows.reduce((s, r) => s + value(r), 0);
+
+/** A branch item row as a new line: its stock in the branch (0 when missing) as the expected stock. */
+export function lineOfBranchRow(row: VBranchItems): InventoryVItem | null {
+  if (row.iItemId === null || row.iItemId === undefined) return null;
+  return countLine({
+    iItemId: row.iItemId,
+    vMeasurementUnit: row.vMeasurementUnit ?? null,
+    nCost: row.nCost ?? null,
+    vItemName: row.vItemName ?? '',
+    nExpectedQuantity: row.nQuantity ?? 0,
+  });
+}

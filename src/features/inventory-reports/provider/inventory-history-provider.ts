@@ -1,0 +1,109 @@
+import { APIRepository } from '../../../api';
+import { fetchEmployeeList } from '../../../custom-widget/filter/employee-list';
+import { EntityListState, replyPage } from '../../../custom-widget/list-kit/entity-list-state';
+import type { InventoryHistory, InventoryHistoryData } from '../../../models/stock/stock-replies';
+import { apiDate, shownDate } from '../../../resources/date-text';
+
+export const HISTORY_FAILED = 'fetch Inventory-history list';
+
+/**
+ * The stock history report: one page of stock movements (sales, receipts, adjustments, counts,
+ * transfers) with the search, one sort column, branches, employees and a date range. One instance
+ * for the life of the app; every visit starts again on page 1 with today's range.
+ */
+export class InventoryHistoryProvider extends EntityListState<InventoryHistory> {
+  fromDateText: string | null = null;
+  toDateText: string | null = null;
+
+  constructor() {
+    const holder = { self: null as InventoryHistoryProvider | null };
+    super({
+      slug: 'inventory-history',
+      fetchPage: replyPage(
+        HISTORY_FAILED,
+        (q) => {
+          const f = q.filters as { branchList: string[]; userList: string[] };
+          return APIRepository.fetchInventoryHistory({
+            PageNum: q.page,
+            SQLLimit: q.rowsPerPage,
+            Search: q.search,
+            FromDate: apiDate(holder.self?.fromDateText ?? null),
+            ToDate: apiDate(holder.self?.toDateText ?? null),
+            branchList: f.branchList,
+            userList: f.userList,
+            reasonList: [],
+            sortByItemName: q.sorts.sortByItemName ?? null,
+            sortByBranchName: q.sorts.sortByBranchName ?? null,
+            sortByUserName: q.sorts.sortByUserName ?? null,
+            sortByFlg: q.sorts.sortByFlg ?? null,
+          });
+        },
+        (reply: InventoryHistoryData) => ({
+          rows: reply.ItemStockHistory,
+          totalCount: reply.total ?? 0,
+          totalPages: reply.totalPages ?? 0,
+        }),
+      ),
+      rowId: (row) => `${row.iItemId ?? ''}:${row.tTransactionDate ?? ''}`,
+      sortKeys: ['sortByItemName', 'sortByBranchName', 'sortByUserName', 'sortByFlg'],
+      filterKeys: ['branch', 'employee'],
+      filterBody: (f) => ({ branchList: [...f.branch], userList: [...f.employee] }),
+    });
+    holder.self = this;
+  }
+
+  // The names the screens read.
+  get historyList() {
+    return this.list.rows;
+  }
+  get selectedBranchIds() {
+    return this.filters.branch;
+  }
+  get selectedUserIds() {
+    return this.filters.employee;
+  }
+  get totalRecords() {
+    return this.list.totalCount;
+  }
+  get startRow() {
+    return this.list.firstShown;
+  }
+
+  /** The dialog's own clear: no branches, employees or dates (the next fetch carries no range). */
+  override clearFilters(): void {
+    this.fromDateText = null;
+    this.toDateText = null;
+    super.clearFilters();
+  }
+
+  /** Search, sort and filters cleared, and the range set to today. */
+  override clearFilterData(): void {
+    super.clearFilterData();
+    this.onDaysSelected();
+  }
+
+  /** Today's range (no request). */
+  onDaysSelected(): void {
+    const today = shownDate(new Date());
+    this.fromDateText = today;
+    this.toDateText = today;
+    this.notifyListeners();
+  }
+
+  /** The date range from the filter dialog ("dd/MM/yyyy"; empty or null for an open end). No request. */
+  selectRangeDate(from: string | null, to: string | null) {
+    this.fromDateText = from || null;
+    this.toDateText = to || null;
+    this.notifyListeners();
+  }
+
+  fetchInventoryHistory() {
+    return this.list.refresh();
+  }
+  loadMoreItem() {
+    return this.list.loadMore();
+  }
+  fetchEmployeeData(): Promise<void> {
+    return fetchEmployeeList(() => this.notifyListeners());
+  }
+}

@@ -1,0 +1,134 @@
+import { APIRepository } from '../../../api';
+import { EntityListState, replyPage } from '../../../custom-widget/list-kit/entity-list-state';
+import type { InventoryValuation, InventoryValuationModel } from '../../../models/stock/stock-replies';
+import { apiDate, wireDate } from '../../../resources/date-text';
+import { roundAmount } from '../../../resources/number-text';
+
+export const VALUATION_FAILED = 'fetch Inventory-valuation';
+
+/** A chosen "dd/MM/yyyy" date as the request sends it; today when none is chosen. */
+export function valuationDate(held: string | null): string {
+  return apiDate(held) ?? wireDate(new Date());
+}
+
+export interface ValuationTotals {
+  totalInventoryValue: number;
+  totalRetailValue: number;
+  totalPotentialProfit: number;
+  totalMargin: number;
+}
+
+/** The reply's four totals, each rounded to two decimals (0 when absent). */
+export function valuationTotals(reply: InventoryValuationModel): ValuationTotals {
+  return {
+    totalInventoryValue: roundAmount(reply.InventoryValue ?? 0),
+    totalRetailValue: roundAmount(reply.RetailValue ?? 0),
+    totalPotentialProfit: roundAmount(reply.PotentialProfit ?? 0),
+    totalMargin: roundAmount(reply.Margin ?? 0),
+  };
+}
+
+interface ValuationPage {
+  rows: InventoryValuation[];
+  totalCount: number;
+  totalPages: number;
+  totals: ValuationTotals;
+}
+
+/**
+ * The stock valuation report: one page of item rows with the four totals of everything that
+ * matches, the search, the item-name sort, branches, categories and a date range. One instance for
+ * the life of the app; a visit clears the choices but keeps the page and page size of the last one.
+ */
+export class InventoryValuationProvider extends EntityListState<InventoryValuation> {
+  startDate: string | null = null;
+  endDate: string | null = null;
+  totals: ValuationTotals = {
+    totalInventoryValue: 0,
+    totalRetailValue: 0,
+    totalPotentialProfit: 0,
+    totalMargin: 0,
+  };
+
+  constructor() {
+    const holder = { self: null as InventoryValuationProvider | null };
+    super({
+      slug: 'inventory-valuation',
+      fetchPage: replyPage(
+        VALUATION_FAILED,
+        (q) => {
+          const f = q.filters as { branchList: string[]; categoryList: string[] };
+          return APIRepository.fetchInventoryValuation({
+            PageNum: q.page,
+            SQLLimit: q.rowsPerPage,
+            Search: q.search,
+            FromDate: valuationDate(holder.self?.startDate ?? null),
+            ToDate: valuationDate(holder.self?.endDate ?? null),
+            branchList: f.branchList,
+            categoryList: f.categoryList,
+            sortByItemName: q.sorts.sortByItemName ?? null,
+          });
+        },
+        (reply: InventoryValuationModel): ValuationPage => ({
+          rows: reply.result,
+          totalCount: reply.totalValuations ?? 0,
+          totalPages: reply.totalPages ?? 0,
+          totals: valuationTotals(reply),
+        }),
+      ),
+      rowId: (row) => String(row.vItemName),
+      sortKeys: ['sortByItemName'],
+      filterKeys: ['branch', 'category'],
+      filterBody: (f) => ({ branchList: [...f.branch], categoryList: [...f.category] }),
+      onPage: (page) => {
+        this.totals = (page as ValuationPage).totals;
+      },
+    });
+    holder.self = this;
+  }
+
+  // The names the screens read.
+  get inventoryValuationList() {
+    return this.list.rows;
+  }
+  get sortByItemName() {
+    return this.sorts.sortByItemName;
+  }
+  get selectedBranchList() {
+    return this.filters.branch;
+  }
+  get selectedCategoryList() {
+    return this.filters.category;
+  }
+  get totalValuations() {
+    return this.list.totalCount;
+  }
+
+  /** A visit: rights read again, choices cleared, the page the last visit ended on fetched again. */
+  override open(): Promise<boolean> {
+    this.loadRights();
+    this.clearFilterData();
+    return this.list.reload();
+  }
+
+  /** The dates are filters of this report: cleared with the branch and category lists. */
+  override clearFilters(): void {
+    this.startDate = null;
+    this.endDate = null;
+    super.clearFilters();
+  }
+
+  /** The date range from the filter dialog ("dd/MM/yyyy"; empty or null for none). No request. */
+  selectRangeDate(start: string | null, end: string | null) {
+    this.startDate = start || null;
+    this.endDate = end || null;
+    this.notifyListeners();
+  }
+
+  fetchInventoryValuation() {
+    return this.list.refresh();
+  }
+  loadMoreItem() {
+    return this.list.loadMore();
+  }
+}

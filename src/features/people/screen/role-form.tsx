@@ -1,0 +1,72 @@
+import { Box } from '@mui/material';
+import {
+  FormButtons,
+  FormTitleRow,
+  type RecordFormProps,
+  useFormOpening,
+} from '../../../custom-widget/common/record-form-parts';
+import { EntityListScreen } from '../../../custom-widget/list-kit/entity-list-screen';
+import { goTo } from '../../../resources/navigation';
+import { readProvider, useProvider } from '../../../resources/registry';
+import { MenuTabFrame } from '../../../shell/bottom-nav-bar';
+import { MasterScreen } from '../../../shell/master-screen';
+import { RolePermissionProvider } from '../provider/role-permission-provider';
+import { RoleFields } from './role-fields';
+import { roleListConfig } from './role-list-config';
+
+const LIST_ROUTE = '/role-permission';
+
+function RoleForm({ isEdit, roleId, mobile }: { isEdit: boolean; roleId: string | null; mobile: boolean }) {
+  const p = useProvider(RolePermissionProvider);
+  useFormOpening(
+    isEdit,
+    roleId ?? '',
+    () => void readProvider(RolePermissionProvider).openForm(isEdit ? (roleId ?? '') : null),
+  );
+  const ready = !isEdit || p.loadedRoleId === (roleId ?? '');
+  const save = () => {
+    if (ready) void p.onSubmit(roleId, isEdit);
+  };
+  return (
+    <Box sx={{ p: mobile ? '15px' : '30px', display: 'flex', flexDirection: 'column', gap: '20px' }}>
+      <FormTitleRow
+        mobile={mobile}
+        title={isEdit ? 'Edit Role & Permission' : 'Add Role & Permission'}
+        listPath={LIST_ROUTE}
+      />
+      <RoleFields onSubmit={save} />
+      <FormButtons
+        mobile={mobile}
+        onSave={ready ? save : null}
+        onCancel={() => {
+          goTo(LIST_ROUTE);
+          p.clearData();
+        }}
+      />
+    </Box>
+  );
+}
+
+const routeId = (id: RecordFormProps['id']) => (id === null || id === undefined ? null : String(id));
+
+export function RolesPermissionScreen() {
+  return <EntityListScreen config={roleListConfig} frame={MasterScreen} mobile={false} />;
+}
+export function MobRolePermissionScreen() {
+  return <EntityListScreen config={roleListConfig} frame={MenuTabFrame} mobile />;
+}
+/** The role form in the desktop frame ("/add-role", "/edit-role?roleId="). */
+export function AddRoleScreen({ isEdit = false, id }: RecordFormProps) {
+  return (
+    <MasterScreen>
+      <RoleForm isEdit={isEdit} roleId={routeId(id)} mobile={false} />
+    </MasterScreen>
+  );
+}
+export function MobAddRolePermissionScreen({ isEdit = false, id }: RecordFormProps) {
+  return (
+    <MenuTabFrame>
+      <RoleForm isEdit={isEdit} roleId={routeId(id)} mobile />
+    </MenuTabFrame>
+  );
+}

@@ -1,0 +1,40 @@
+import { APIRepository } from '../../../api';
+import { discounts } from '../../../api/entities/discounts';
+import type {
+  DiscountReport,
+  DiscountReportChart,
+  DiscountReportData,
+} from '../../../models/reports/ranked-report-models';
+import { RankedReportProvider } from './ranked-report-provider';
+
+/** The discount sales report: how often each discount was applied and refunded, and for how much. */
+export class DiscountReportProvider extends RankedReportProvider<
+  DiscountReport,
+  DiscountReportData,
+  DiscountReportChart
+> {
+  constructor() {
+    super({
+      word: 'Discount',
+      slug: 'discount-report',
+      fetchName: 'fetchSalesByDiscount',
+      fetch: async (q) => {
+        const reply = await APIRepository.fetchDiscountReport(q);
+        return { ...reply, result: reply.SaleByDiscountResult };
+      },
+      exportName: 'Export Discount report',
+      exportCsv: (f) => APIRepository.discountReportExport(f),
+      rowId: (row) => String(row.iDiscountId),
+      entityName: 'fetch Discount',
+      entities: async (page, limit) => {
+        const reply = await discounts.list({ page, rowsPerPage: limit, search: '' });
+        return {
+          success: reply.success,
+          message: reply.message,
+          rows: reply.discountEntities.map((d) => ({ id: String(d.iDiscountId), name: d.vDiscountName ?? '' })),
+          total: reply.totalDiscounts ?? 0,
+        };
+      },
+    });
+  }
+}

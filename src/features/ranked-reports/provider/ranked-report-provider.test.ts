@@ -1,0 +1,178 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { recordRequests, type RecordedRequest } from '../../../api/testing';
+import { LoginUser } from '../../../models/auth/login-model';
+import { baseState } from '../../../resources/base';
+import { dayjs } from '../../../resources/date-text';
+import { global } from '../../../resources/global';
+import { readProvider, resetProviders } from '../../../resources/registry';
+import { SpUtil } from '../../../resources/sp-util';
+import { CUSTOM } from './ranked-report-provider';
+import { ItemReportProvider } from './item-report-provider';
+
+const holder = () => readProvider(ItemReportProvider);
+let recorded: RecordedRequest[] = [];
+const reports = () => recorded.filter((r) => r.path === 'report/sales-by-item');
+const lastBody = () => reports().at(-1)!.body as Record<string, unknown>;
+const snacks = () => baseState.snackBars.map((s) => s.message);
+
+const ranked = (id: number, net: number) => ({ iItemId: id, vItemName: `Item ${id}`, nNetSales: net });
+const series = (id: number) => ({ iItemId: id, vDateWise: [{ tDate: '2025-01-05T00:00:00.000Z', nNetSales: 1 }] });
+const report = (ids: number[], pages = 1) => ({
+  success: true,
+  total: ids.length,
+  totalPages: pages,
+  SaleByItemResult: {
+    Details: ids.map((id) => ({ iItemId: id, vItemName: `Item ${id}`, iItemsSold: id })),
+    Top: ids.map((id) => ranked(id, id * 10)),
+    TopChart: ids.map(series),
+    Bottom: [ranked(99, 1)],
+    BottomChart: [series(99)],
+    Selected: [ranked(7, 70)],
+    SelectedChart: [series(7)],
+  },
+});
+const items = (ids: number[], total: number) => ({
+  success: true,
+  totalItems: total,
+  totalPages: 1,
+  vItems: ids.map((id) => ({ iItemId: id, vItemName: `Item ${id}` })),
+});
+
+function backend(answer: (r: RecordedRequest) => unknown) {
+  recorded = recordRequests(answer);
+}
+const standard = (r: RecordedRequest) =>
+  r.path === 'report/sales-by-item' ? report([1, 2], 3) : items([1, 2, 3], 3);
+
+beforeEach(async () => {
+  await SpUtil.getInstance();
+  baseState.reset();
+  resetProviders();
+  global.reset();
+  global.token = 'tok';
+  global.user = { ...LoginUser.empty(), currentCompany: { vCurrencySymbol: '₹' } as never };
+  backend(standard);
+});
+afterEach(() => vi.unstubAllGlobals());
+
+describe('the item report request', () => {
+  it('opens on today’s top ten, page 1 of 20 rows, and reads the ranking of the reply', async () => {
+    await holder().open();
+    const today = dayjs().format('YYYY-MM-DD');
+    expect(lastBody()).toEqual({
+      SalesType: 'SALE',
+      DataTypeList: ['Details', 'Top', 'TopChart'],
+      SelectedItemList: [],
+      FetchRecord: '10',
+      PageNum: 1,
+      SQLLimit: 20,
+      Search: '',
+      FromDate: today,
+      ToDate: today,
+      FromTime: '',
+      ToTime: '',
+      BranchList: [],
+      UserList: [],
+    });
+    expect(holder().detailRows.map((r) => r.iItemId)).toEqual([1, 2]);
+    expect(holder().rankedRows.map((r) => r.iItemId)).toEqual([1, 2]);
+    expect(holder().chartSeries).toHaveLength(2);
+    expect(holder().expandedRows).toEqual([false, false]);
+  });
+
+  it('sends the held period, hours and ranking; empty dates go as null', async () => {
+    const s = holder();
+    await s.open();
+    s.selectRangeDate('', null);
+    s.selectTime('09', '17');
+    expect(reports()).toHaveLength(1);
+    await s.selectTypeList(s.bottomRanking);
+    expect(lastBody()).toMatchObject({
+      DataTypeList: ['Details', 'Bottom', 'BottomChart'],
+      FromDate: null,
+      ToDate: null,
+      FromTime: '09',
+      ToTime: '17',
+    });
+    expect(s.rankedRows.map((r) => r.iItemId)).toEqual([99]);
+  });
+
+  it('keeps the page in view when the ranking changes', async () => {
+    const s = holder();
+    await s.open();
+    await s.nextPage();
+    await s.selectTypeList(s.bottomRanking);
+    expect(lastBody().PageNum).toBe(2);
+  });
+
+  it.each([
+    ['a failed reply', { success: false, message: 'No access' }, 'No access'],
+    ['a reply without its result', { success: true, total: 1, totalPages: 1 }, 'An error occurred during fetchSalesByItem'],
+  ])('changes nothing after %s', async (_case, reply, message) => {
+    const s = holder();
+    await s.open();
+    backend(() => reply);
+    await s.fetchReport();
+    expect(snacks()).toContain(message);
+    expect(s.detailRows.map((r) => r.iItemId)).toEqual([1, 2]);
+    expect(s.rankedRows).toHaveLength(2);
+  });
+
+  it('exports the held choices without hours as the item CSV', async () => {
+    const s = holder();
+    await s.open();
+    s.selectTime('09', '17');
+    backend(() => 'Item,Net Sales\n');
+    await s.exportReport();
+    const exported = recorded.find((r) => r.path.startsWith('report/sales-by-item?exportCsv=true'))!;
+    expect(exported.body).toMatchObject({ DataTypeList: ['Details', 'Top', 'TopChart'], SelectedItemList: [] });
+    expect(exported.body).not.toHaveProperty('FromTime');
+    expect(exported.body).not.toHaveProperty('ToTime');
+  });
+});
+
+describe('the custom selection', () => {
+  it('applies ticked pairs as the custom ranking; Cancel drops the ticks', async () => {
+    const s = holder();
+    await s.open();
+    await s.fetchEntities(1);
+    expect(s.availableEntities.map((p) => p.id)).toEqual(['1', '2', '3']);
+
+    s.selectTypeList(CUSTOM);
+    expect(s.customOpen).toBe(true);
+    expect(s.selectedRanking).toBe(s.topRanking);
+    s.selectRemoveTemp({ id: '2', name: 'Item 2' });
+    s.selectRemoveTemp({ id: '3', name: 'Item 3' });
+    s.selectRemoveTemp({ id: '2', name: 'Item 2' });
+    s.closeCustom();
+    expect(s.customSelected).toEqual([]);
+
+    s.openCustom();
+    s.selectRemoveTemp({ id: '7', name: 'Item 7' });
+    await s.applyCustom();
+    expect(s.selectedRanking).toBe(CUSTOM);
+    expect(lastBody()).toMatchObject({ DataTypeList: ['Details', 'Selected', 'SelectedChart'], SelectedItemList: ['7'] });
+    expect(s.rankedRows.map((r) => r.iItemId)).toEqual([7]);
+
+    // The top ten forgets the custom selection.
+    await s.selectTypeList(s.topRanking);
+    expect(lastBody().SelectedItemList).toEqual([]);
+    expect(s.customSelectedNames).toEqual([]);
+  });
+
+  it('pages the entities on offer: page 1 replaces, later pages append, no page past the total', async () => {
+    const s = holder();
+    backend(() => items([1, 2, 3], 4));
+    await s.fetchEntities(1);
+    backend(() => items([4], 4));
+    await s.loadMoreEntities();
+    expect(s.availableEntities.map((p) => p.id)).toEqual(['1', '2', '3', '4']);
+    expect(s.dialogPageNumber).toBe(2);
+    const asked = recorded.length;
+    await s.loadMoreEntities();
+    expect(recorded).toHaveLength(asked);
+    backend(() => items([1], 4));
+    await s.fetchEntities(1);
+    expect(s.availableEntities.map((p) => p.id)).toEqual(['1']);
+  });
+});

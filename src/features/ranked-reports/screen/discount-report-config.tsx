@@ -1,0 +1,63 @@
+import type { ListColumn } from '../../../custom-widget/list-kit/list-screen';
+import { buildRow } from '../../../custom-widget/mob-build-row';
+import { toolTipText } from '../../../custom-widget/small-controls';
+import type {
+  DiscountReport,
+  DiscountReportChart,
+  DiscountReportData,
+} from '../../../models/reports/ranked-report-models';
+import { global } from '../../../resources/global';
+import { DiscountReportProvider } from '../provider/discount-report-provider';
+import { rankedReportConfig, WIDTH } from './ranked-report-config';
+import { decimal, orDash, rankedEntries, rankedSeries, whole } from './report-text';
+
+/** A fixed-amount discount shows the company's currency symbol, any other a percent sign. */
+export const discountTypeSign = (type: string | null | undefined) =>
+  type === 'Amount' ? (global.user.currentCompany?.vCurrencySymbol ?? '') : '%';
+
+export const DISCOUNT_REPORT_COLUMNS: readonly ListColumn<DiscountReport>[] = [
+  { title: 'Dis. Name', width: WIDTH.M, cell: (r) => toolTipText(orDash(r.vDiscountName)) },
+  { title: 'Dis. Type', width: WIDTH.S, cell: (r) => discountTypeSign(r.vDiscountType) },
+  { title: 'Dis. Value', width: WIDTH.S, cell: (r) => decimal(r.nDiscountValue) },
+  { title: 'Dis. Applied', width: WIDTH.M, cell: (r) => whole(r.iDiscountApplied) },
+  { title: 'Refund Dis. Applied', width: WIDTH.M, cell: (r) => whole(r.iRefundDiscountApplied) },
+  { title: 'Dis. Amount', width: WIDTH.M, cell: (r) => decimal(r.nDiscountAmount) },
+  { title: 'Refund Dis. Amount', width: WIDTH.M, cell: (r) => decimal(r.nRefundDiscountAmount) },
+  { title: 'Net Dis. Amount', cell: (r) => decimal(r.nNetDiscountAmount) },
+];
+
+function discountCard(r: DiscountReport, expanded: boolean) {
+  return (
+    <>
+      {buildRow('Dis. Name', { value: orDash(r.vDiscountName) })}
+      {buildRow('Dis. Type', { value: discountTypeSign(r.vDiscountType) })}
+      {buildRow('Dis. Value', { value: decimal(r.nDiscountValue) })}
+      {buildRow('Refund Dis. Applied', { value: whole(r.iRefundDiscountApplied) })}
+      {buildRow('Dis. Amount', { value: decimal(r.nDiscountAmount), isShowDivider: expanded })}
+      {expanded && (
+        <>
+          {buildRow('Refund Dis. Amount', { value: decimal(r.nRefundDiscountAmount) })}
+          {buildRow('Dis. Applied', { value: whole(r.iDiscountApplied) })}
+          {buildRow('Net Dis. Amount', { value: decimal(r.nNetDiscountAmount), isShowDivider: false })}
+        </>
+      )}
+    </>
+  );
+}
+
+/** The discount sales report at "/discount-report". */
+export const discountReportConfig = rankedReportConfig<
+  DiscountReport,
+  DiscountReportData,
+  DiscountReportChart,
+  DiscountReportProvider
+>({
+  title: 'Discount Report',
+  holder: DiscountReportProvider,
+  columns: DISCOUNT_REPORT_COLUMNS,
+  tableMinWidth: 1400,
+  card: discountCard,
+  entities: 'Discounts',
+  ranked: (rows) => rankedEntries(rows, (r) => [r.iDiscountId, r.vDiscountName]),
+  series: (rows) => rankedSeries(rows, 'Discount', (r) => [r.iDiscountId, r.vDiscountName]),
+});

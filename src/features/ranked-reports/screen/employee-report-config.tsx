@@ -1,0 +1,57 @@
+import type { ListColumn } from '../../../custom-widget/list-kit/list-screen';
+import { buildRow } from '../../../custom-widget/mob-build-row';
+import { toolTipText } from '../../../custom-widget/small-controls';
+import type {
+  EmployeeReport,
+  EmployeeReportChart,
+  EmployeeReportData,
+} from '../../../models/reports/ranked-report-models';
+import { EmployeeReportProvider } from '../provider/employee-report-provider';
+import { rankedReportConfig, WIDTH } from './ranked-report-config';
+import { decimal, orDash, rankedEntries, rankedSeries, whole } from './report-text';
+
+export const EMPLOYEE_REPORT_COLUMNS: readonly ListColumn<EmployeeReport>[] = [
+  { title: 'Employee', width: 250, cell: (r) => toolTipText(orDash(r.vEmployeeName)) },
+  { title: 'Receipts', width: WIDTH.M, cell: (r) => whole(r.iReceipts) },
+  { title: 'Refund', width: WIDTH.M, cell: (r) => decimal(r.nRefund) },
+  { title: 'Gross Sales', width: WIDTH.M, cell: (r) => decimal(r.nGrossSales) },
+  { title: 'Discount', width: WIDTH.M, cell: (r) => decimal(r.nDiscountAmount) },
+  { title: 'Net Sales', width: WIDTH.M, cell: (r) => decimal(r.nNetSales) },
+  { title: 'Average', cell: (r) => decimal(r.nAverage) },
+];
+
+function employeeCard(r: EmployeeReport, expanded: boolean) {
+  return (
+    <>
+      {buildRow('Employee', { value: orDash(r.vEmployeeName) })}
+      {buildRow('Net Sales', { value: decimal(r.nNetSales) })}
+      {buildRow('Gross Sales', { value: decimal(r.nGrossSales) })}
+      {buildRow('Receipts', { value: whole(r.iReceipts) })}
+      {buildRow('Refund', { value: decimal(r.nRefund), isShowDivider: expanded })}
+      {expanded && (
+        <>
+          {buildRow('Discount', { value: decimal(r.nDiscountAmount) })}
+          {buildRow('Average', { value: decimal(r.nAverage), isShowDivider: false })}
+        </>
+      )}
+    </>
+  );
+}
+
+/** The employee sales report at "/employee-report". */
+export const employeeReportConfig = rankedReportConfig<
+  EmployeeReport,
+  EmployeeReportData,
+  EmployeeReportChart,
+  EmployeeReportProvider
+>({
+  title: 'Employee Report',
+  holder: EmployeeReportProvider,
+  columns: EMPLOYEE_REPORT_COLUMNS,
+  tableMinWidth: 1200,
+  card: employeeCard,
+  entities: 'Employee',
+  ranked: (rows) => rankedEntries(rows, (r) => [r.iEmployeeId, r.vEmployeeName]),
+  series: (rows) => rankedSeries(rows, 'Employee', (r) => [r.iEmployeeId, r.vEmployeeName]),
+  commonData: { isCategory: true },
+});

@@ -1,0 +1,28 @@
+import { EntityListScreen } from '../../../custom-widget/list-kit/entity-list-screen';
+import { MenuTabFrame } from '../../../shell/bottom-nav-bar';
+import { MasterScreen } from '../../../shell/master-screen';
+import { discountReportConfig } from './discount-report-config';
+import { employeeReportConfig } from './employee-report-config';
+import { itemReportConfig } from './item-report-config';
+
+// Each ranked report in the desktop frame (charts of the ranked entries, or the paged table) and
+// on a phone (the same charts in one column, or cards with a load-more arrow).
+
+export function ItemReportScreen() {
+  return <EntityListScreen config={itemReportConfig} frame={MasterScreen} mobile={false} />;
+}
+export function MobItemReportScreen() {
+  return <EntityListScreen config={itemReportConfig} frame={MenuTabFrame} mobile />;
+}
+export function DiscountReportScreen() {
+  return <EntityListScreen config={discountReportConfig} frame={MasterScreen} mobile={false} />;
+}
+export function MobDiscountReportScreen() {
+  return <EntityListScreen config={discountReportConfig} frame={MenuTabFrame} mobile />;
+}
+export function EmployeeReportScreen() {
+  return <EntityListScreen config={employeeReportConfig} frame={MasterScreen} mobile={false} />;
+}
+export function MobEmployeeReportScreen() {
+  return <EntityListScreen config={employeeReportConfig} frame={MenuTabFrame} mobile />;
+}

@@ -1,0 +1,115 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import DeleteOutline from '@mui/icons-material/DeleteOutlineOutlined';
+import { Box, IconButton } from '@mui/material';
+import { useEffect, useRef } from 'react';
+import { elevatedBtn } from '../../../custom-widget/common/button-widget';
+import { textFieldWidget } from '../../../custom-widget/common/text-field-widget';
+import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
+import { activeSwitch } from '../../../custom-widget/small-controls';
+import { allowedNameFormatter, handleTextFieldWithUpperChange } from '../../../resources/input-formatters';
+import { goTo } from '../../../resources/navigation';
+import { readProvider, useProvider, useProviderSelector } from '../../../resources/registry';
+import { ThemeProvider } from '../../../resources/theme-provider';
+import type { ScreenProps } from '../../../routing/route-builder';
+import { BottomNavBar } from '../../../shell/bottom-nav-bar';
+import { MasterScreen } from '../../../shell/master-screen';
+import type { Reply } from '../../../resources/operation';
+import type { NamedRecordState } from '../provider/named-record-state';
+import { SaveCancelButtons } from './save-cancel-buttons';
+
+const SETTINGS = '/settings';
+
+/**
+ * The form of a settings record that is a name and, when editing, a status ("/add-pos",
+ * "/edit-table?tableId=" …). Opening empties the form and, when editing, loads the route's record;
+ * Save and Delete wait for it.
+ */
+export function NamedRecordForm<Row, R extends Reply>({
+  isEdit = false,
+  id,
+  mobile,
+  holder,
+  titles,
+}: ScreenProps & {
+  mobile: boolean;
+  holder: new () => NamedRecordState<Row, R>;
+  titles: [add: string, edit: string];
+}) {
+  const state = readProvider(holder);
+  const { colors } = useProvider(ThemeProvider);
+  const recordId = id === null || id === undefined ? null : String(id);
+  const isActive = useProviderSelector(state, (s) => s.isActive);
+  const canDelete = useProviderSelector(state, (s) => s.canDelete);
+  const loaded = useProviderSelector(state, (s) => s.loadedRecord !== null);
+  const opened = useRef('');
+
+  useEffect(() => {
+    const key = `${isEdit}:${recordId}`;
+    if (opened.current === key) return;
+    opened.current = key;
+    state.loadRights();
+    state.clearData();
+    if (isEdit) void state.fetchRecordById(recordId);
+  }, [state, isEdit, recordId]);
+
+  // In edit mode nothing acts before the route's device has loaded.
+  const ready = !isEdit || loaded;
+  const save = ready ? () => void state.onSubmit(isEdit, recordId) : null;
+  const remove = ready && recordId !== null ? () => void state.deleteRecords([recordId]) : null;
+  const title = isEdit ? titles[1] : titles[0];
+
+  const body = (
+    <Box sx={{ p: mobile ? '15px' : '30px', display: 'flex', flexDirection: 'column', gap: '20px' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', minHeight: 40 }}>
+        {mobile && (
+          <IconButton aria-label="Back" onClick={() => goTo(SETTINGS)}>
+            <ArrowBack sx={{ color: colors.iconColor }} />
+          </IconButton>
+        )}
+        <Box component="h1" sx={{ m: 0, flex: 1, ...TextStyleWidget.text20_600Style(colors.titleColor) }}>
+          {title}
+        </Box>
+        {isEdit &&
+          canDelete &&
+          (mobile ? (
+            <IconButton aria-label="Delete" disabled={!remove} onClick={() => remove?.()}>
+              <DeleteOutline sx={{ color: colors.dangerColor }} />
+            </IconButton>
+          ) : (
+            elevatedBtn('transparent', 500, remove, colors.dangerColor, 'Delete', 14, {
+              borderColor: colors.dangerColor,
+            })
+          ))}
+      </Box>
+      <Box
+        sx={{
+          display: 'flex',
+          flexDirection: mobile ? 'column' : 'row',
+          flexWrap: 'wrap',
+          gap: '20px',
+          alignItems: mobile ? 'stretch' : 'flex-end',
+        }}
+      >
+        {textFieldWidget(state.nameController, {
+          name: 'Name',
+          isImportant: true,
+          autofocus: true,
+          width: mobile ? '100%' : 320,
+          inputFormatters: [allowedNameFormatter],
+          onChanged: () => handleTextFieldWithUpperChange(state.nameController),
+          onFieldSubmitted: () => save?.(),
+        })}
+        {isEdit && (
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
+            <Box component="span" sx={TextStyleWidget.text16_600Style(colors.labelColor)}>
+              Status
+            </Box>
+            {activeSwitch(isActive, { ariaLabel: 'Status', onChanged: (v) => state.toggleStatus(v) })}
+          </Box>
+        )}
+      </Box>
+      <SaveCancelButtons mobile={mobile} save={save} clearData={() => state.clearData()} />
+    </Box>
+  );
+  return mobile ? <BottomNavBar index={2}>{body}</BottomNavBar> : <MasterScreen>{body}</MasterScreen>;
+}

@@ -1,0 +1,135 @@
+import { Box } from '@mui/material';
+import { DropDownOptionWidget } from '../../../custom-widget/dropdown/dropdown-widget';
+import { EntityListScreen } from '../../../custom-widget/list-kit/entity-list-screen';
+import { FormButtons, FormTitleRow, useFormOpening } from '../../../custom-widget/common/record-form-parts';
+import { textFieldWidget } from '../../../custom-widget/common/text-field-widget';
+import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
+import { activeSwitch } from '../../../custom-widget/small-controls';
+import { global } from '../../../resources/global';
+import { allowedNameFormatter } from '../../../resources/input-formatters';
+import { goTo } from '../../../resources/navigation';
+import { readProvider, useProvider, useProviderSelector } from '../../../resources/registry';
+import { ThemeProvider } from '../../../resources/theme-provider';
+import type { ScreenProps } from '../../../routing/route-builder';
+import { BottomNavBar, MenuTabFrame } from '../../../shell/bottom-nav-bar';
+import { DrawerProvider } from '../../../shell/drawer-provider';
+import { MasterScreen } from '../../../shell/master-screen';
+import { RaiseHandProvider } from '../provider/raise-hand-provider';
+import { raiseHandListConfig } from './raise-hand-list-config';
+
+const LIST = '/raise-hand';
+
+/** The support ticket list in the desktop frame. */
+export function RaiseHandScreen() {
+  return <EntityListScreen config={raiseHandListConfig} frame={MasterScreen} mobile={false} />;
+}
+
+/** The support ticket list on a phone: cards with a load-more arrow. */
+export function MobRaiseHandScreen() {
+  return <EntityListScreen config={raiseHandListConfig} frame={MenuTabFrame} mobile />;
+}
+
+/**
+ * The ticket form of "/add-raise-hand" and "/edit-raise-hand?raiseHandId=": title, module,
+ * description and, when editing, the resolved switch. Opening empties the form and, when
+ * editing, loads the route's ticket.
+ */
+function RaiseHandForm({ isEdit = false, id, mobile }: ScreenProps & { mobile: boolean }) {
+  const state = readProvider(RaiseHandProvider);
+  const { colors } = useProvider(ThemeProvider);
+  const raiseHandId = id === null || id === undefined ? '' : String(id);
+  const moduleId = useProviderSelector(state, (s) => s.selectedModuleId);
+  const isResolved = useProviderSelector(state, (s) => s.isResolved);
+  const canDelete = useProviderSelector(state, (s) => s.canDelete);
+  useProviderSelector(readProvider(DrawerProvider), () => global.planModuleList.length);
+
+  useFormOpening(isEdit, raiseHandId, () => {
+    state.clearData();
+    void readProvider(DrawerProvider).fetchCommonData({ isPlanModule: true });
+    if (isEdit) void state.fetchRaiseHandById(raiseHandId);
+  });
+
+  const save = () => void state.onSubmit(isEdit, state.selectedModuleId, raiseHandId);
+  const modules = global.planModuleList.map((m) => ({ id: String(m.iModuleId), value: m.vModuleName ?? '' }));
+  const title = isEdit
+    ? mobile
+      ? 'Edit Raise-Hand'
+      : 'Edit Raise Hand'
+    : mobile
+      ? 'Add Raise-Hand'
+      : 'Add Raise Hand';
+  const width = mobile ? '100%' : 320;
+
+  const body = (
+    <Box sx={{ p: mobile ? '15px' : '30px', display: 'flex', flexDirection: 'column', gap: '20px' }}>
+      <FormTitleRow
+        mobile={mobile}
+        title={title}
+        listPath={LIST}
+        onDelete={
+          isEdit && canDelete && raiseHandId !== ''
+            ? () => void state.deleteRaiseHand({ selectedRaiseHand: raiseHandId })
+            : undefined
+        }
+      />
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '20px', maxWidth: 1020, alignItems: 'flex-end' }}>
+        {textFieldWidget(state.titleController, {
+          name: 'Title',
+          isImportant: true,
+          autofocus: true,
+          width,
+          onFieldSubmitted: save,
+        })}
+        <Box sx={{ width }}>
+          <DropDownOptionWidget
+            standardLook
+            records={modules}
+            label="Module"
+            hintText="Search Module"
+            isImportant
+            chosenId={moduleId}
+            leftPadding={10}
+            width="100%"
+            onChange={(chosen, record) =>
+              state.onModuleSelected(chosen === '' ? null : chosen, record?.value ?? null)
+            }
+          />
+        </Box>
+        {textFieldWidget(state.descriptionController, {
+          name: 'Description',
+          isImportant: true,
+          width: mobile ? '100%' : 670,
+          inputFormatters: [allowedNameFormatter],
+          onFieldSubmitted: save,
+        })}
+        {isEdit && (
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
+            <Box component="span" sx={TextStyleWidget.text16_600Style(colors.labelColor)}>
+              Is Resolved
+            </Box>
+            {activeSwitch(isResolved, {
+              ariaLabel: 'Is Resolved',
+              onChanged: (v) => state.toggleResolved(v),
+            })}
+          </Box>
+        )}
+      </Box>
+      <FormButtons
+        mobile={mobile}
+        onSave={save}
+        onCancel={() =>
+          goTo(isEdit ? `/raise-hand-details?raiseHandId=${encodeURIComponent(raiseHandId)}` : LIST)
+        }
+      />
+    </Box>
+  );
+  return mobile ? <BottomNavBar index={2}>{body}</BottomNavBar> : <MasterScreen>{body}</MasterScreen>;
+}
+
+export function AddRaiseHandScreen(props: ScreenProps) {
+  return <RaiseHandForm {...props} mobile={false} />;
+}
+
+export function MobAddRaiseHandScreen(props: ScreenProps) {
+  return <RaiseHandForm {...props} mobile />;
+}

@@ -1,0 +1,307 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import DeleteOutline from '@mui/icons-material/DeleteOutlineOutlined';
+import SaveAsOutlined from '@mui/icons-material/SaveAsOutlined';
+import { Box, ButtonBase, IconButton } from '@mui/material';
+import { useEffect, useRef, useState } from 'react';
+import { NewDocumentButtons } from '../../../custom-widget/order-lines/form-buttons';
+import { SelectItemFiled, TextFieldWidget } from '../../../custom-widget/common/text-field-widget';
+import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
+import { DatePickerWidget } from '../../../custom-widget/datepicker/date-picker-widget';
+import { SearchDropdown } from '../../../custom-widget/dropdown/dropdown-widget';
+import { SelectItemDialog } from '../../../custom-widget/item-picker/select-item-dialog';
+import { ListTable, type ListColumn } from '../../../custom-widget/list-kit/list-screen';
+import { buildHeader, buildRow } from '../../../custom-widget/mob-build-row';
+import { quantityInput } from '../../../custom-widget/order-lines/line-rules';
+import { firstFailure } from '../../../resources/form-checks';
+import { Base } from '../../../resources/base';
+import { global } from '../../../resources/global';
+import { allowedNameFormatter } from '../../../resources/input-formatters';
+import { goTo } from '../../../resources/navigation';
+import { parseTypedNumber } from '../../../resources/number-text';
+import { readProvider, useProvider } from '../../../resources/registry';
+import { BRAND_COLOR, ThemeProvider } from '../../../resources/theme-provider';
+import { DrawerProvider } from '../../../shell/drawer-provider';
+import { MenuTabFrame } from '../../../shell/bottom-nav-bar';
+import { MasterScreen } from '../../../shell/master-screen';
+import { stockAfter, type TransferForm } from '../provider/transfer-form';
+import { TransferOrderProvider } from '../provider/transfer-order-provider';
+
+const EARLIEST = new Date(1900, 0, 1);
+const LATEST = new Date(2101, 0, 1);
+export const FORM_FOCUS_NAMES = ['Source Branch', 'Destination Branch', 'Date'] as const;
+
+/** Opening the new-transfer form: focus nodes, status options, an empty form, the lookup lists. */
+function useOpenNewTransfer() {
+  const opened = useRef(false);
+  const state = readProvider(TransferOrderProvider);
+  for (const name of FORM_FOCUS_NAMES) state.initializeFocusNode(name);
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    state.clearData();
+    void state.fetchTransferOrderStatus();
+    const drawer = readProvider(DrawerProvider);
+    void drawer.fetchCommonData({ isBranch: true });
+    void drawer.fetchBranchItems();
+  }, [state]);
+}
+
+/** The branch choices, date and note; a branch equal to the other side is refused by the form. */
+function TransferFields({ mobile }: { mobile: boolean }) {
+  const state = useProvider(TransferOrderProvider);
+  useProvider(DrawerProvider);
+  const form = state.form;
+  const width = mobile ? '100%' : 320;
+  const branches = global.branchList.map((b) => ({ id: b.iBranchId, name: b.vBranchName }));
+  const choices = [
+    {
+      label: 'Source Branch',
+      search: state.sourceBranchSearchController,
+      id: form.sourceId,
+      name: form.sourceName,
+      choose: (id: string, name: string) => state.onBranchSourceSelected(id, name),
+    },
+    {
+      label: 'Destination Branch',
+      search: state.destBranchSearchController,
+      id: form.destId,
+      name: form.destName,
+      choose: (id: string, name: string) => form.onBranchDestSelected(id, name, true),
+    },
+  ];
+  return (
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '20px', flexDirection: mobile ? 'column' : 'row' }}>
+      {choices.map((c) => (
+        <SearchDropdown
+          key={c.label}
+          searchController={c.search}
+          records={branches}
+          searchHint="Search Branch"
+          focusNode={state.getFocusNode(c.label)}
+          label={c.label}
+          isImportant
+          width={width}
+          chosenId={c.id}
+          chosenText={c.name}
+          onChange={(name, record) => {
+            if (record?.id !== null && record?.id !== undefined) c.choose(String(record.id), name);
+          }}
+        />
+      ))}
+      <DatePickerWidget
+        name="Date"
+        isImportant
+        width={mobile ? '100%' : 320}
+        focusNode={state.getFocusNode('Date')}
+        controller={form.dateController}
+        initialDate={form.selectedDate < EARLIEST ? EARLIEST : form.selectedDate}
+        firstDate={EARLIEST}
+        lastDate={LATEST}
+        onChange={(text) => form.selectDate(text)}
+      />
+      <TextFieldWidget
+        controller={form.noteController}
+        name="Note"
+        width={width}
+        inputFormatters={[allowedNameFormatter]}
+      />
+    </Box>
+  );
+}
+
+/** "Select items": the picker of the source branch's items, once both branches are chosen. */
+function TransferPicker() {
+  const state = useProvider(TransferOrderProvider);
+  const form = state.form;
+  const [picking, setPicking] = useState(false);
+  const open = () => {
+    // Every missing branch is named, source first.
+    const checks = form.branchChecks();
+    if (firstFailure(checks) !== null) {
+      for (const [failed, message] of checks) if (failed) Base.showSnackBar(true, message);
+      return;
+    }
+    setPicking(true);
+  };
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '15px', alignItems: 'flex-start' }}>
+      <ButtonBase aria-label="Select items" onClick={open} sx={{ maxWidth: '100%' }}>
+        <SelectItemFiled />
+      </ButtonBase>
+      <SelectItemDialog
+        open={picking}
+        onClose={() => setPicking(false)}
+        onItemsSaved={(rows) => state.addPickedItems(rows)}
+        hiddenItemIds={form.lines.map((l) => l.data.iItemId)}
+        isSingleSelect={false}
+        filters={form.sourceId === null ? undefined : { branchId: [form.sourceId] }}
+      />
+    </Box>
+  );
+}
+
+/** The quantity field of a line: its unit's input rule, the cap, then the line follows it. */
+function quantityField(form: TransferForm, index: number) {
+  const line = form.lines[index];
+  return {
+    controller: line.quantity,
+    inputFormatters: [quantityInput(line.data.vMeasurementUnit)],
+    onChanged: () => form.quantityEdited(index),
+    label: `Quantity of ${line.name}`,
+  };
+}
+
+/** Source stock less, destination stock plus the typed quantity. */
+function stockFigures(form: TransferForm, index: number): [string, string] {
+  const line = form.lines[index];
+  const q = parseTypedNumber(line.quantity.text) ?? 0;
+  const unit = line.data.vMeasurementUnit;
+  return [stockAfter(line.sourceStock, unit, -q), stockAfter(line.destStock, unit, q)];
+}
+
+/** The form's lines, newest first: a table on the desktop, cards on a phone. */
+export function TransferLines({ mobile }: { mobile: boolean }) {
+  const state = useProvider(TransferOrderProvider);
+  const { colors } = useProvider(ThemeProvider);
+  const form = state.form;
+  const order = form.lines.map((_l, i) => i).reverse();
+  if (order.length === 0) return null;
+  if (mobile) {
+    return (
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+        {order.map((i) => {
+          const line = form.lines[i];
+          const [source, dest] = stockFigures(form, i);
+          const f = quantityField(form, i);
+          return (
+            <Box
+              key={line.data.iItemId}
+              role="group"
+              aria-label={line.name}
+              sx={{ borderRadius: '10px', boxShadow: `0 0 4px ${colors.shadowColor}`, p: '6px' }}
+            >
+              {buildHeader(false, true, false, { delOnTap: () => form.removeItem(i) })}
+              {buildRow('Item Name', { value: line.name })}
+              {buildRow('Source Stock', { value: source })}
+              {buildRow('Destination Stock', { value: dest })}
+              {buildRow('Qty', {
+                isTextField: true,
+                controller: f.controller,
+                inputFormatters: f.inputFormatters,
+                onChanged: f.onChanged,
+                isShowDivider: false,
+              })}
+            </Box>
+          );
+        })}
+      </Box>
+    );
+  }
+  const columns: ListColumn<number>[] = [
+    {
+      title: 'Item',
+      cell: (i) => (
+        <Box sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{form.lines[i].name}</Box>
+      ),
+    },
+    { title: 'Source stock', width: 160, cell: (i) => stockFigures(form, i)[0] },
+    { title: 'Destination stock', width: 160, cell: (i) => stockFigures(form, i)[1] },
+    {
+      title: 'Quantity',
+      width: 140,
+      cell: (i) => {
+        const f = quantityField(form, i);
+        return (
+          <TextFieldWidget
+            controller={f.controller}
+            width={80}
+            height={31}
+            keyboardType="decimal"
+            ariaLabel={f.label}
+            inputFormatters={f.inputFormatters}
+            onChanged={f.onChanged}
+          />
+        );
+      },
+    },
+    {
+      title: '',
+      width: 60,
+      cell: (i) => (
+        <IconButton aria-label={`Remove ${form.lines[i].name}`} onClick={() => form.removeItem(i)}>
+          <DeleteOutline sx={{ color: colors.dangerColor }} />
+        </IconButton>
+      ),
+    },
+  ];
+  return (
+    <Box sx={{ ...TextStyleWidget.text14_500Style(colors.textColor) }}>
+      <ListTable columns={columns} rows={order} rowKey={(i) => `${form.lines[i].data.iItemId}`} minWidth={900} />
+    </Box>
+  );
+}
+
+export function AddTransferOrder({ mobile }: { mobile: boolean }) {
+  useOpenNewTransfer();
+  const state = useProvider(TransferOrderProvider);
+  const { colors } = useProvider(ThemeProvider);
+  const save = (draft: boolean) => void state.saveNewOrder(draft ? 'DRAFT' : 'PENDING');
+  return (
+    <Box
+      sx={{
+        p: mobile ? '15px' : '30px',
+        pb: mobile ? '110px' : '30px',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: '20px',
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
+        {mobile && (
+          <IconButton aria-label="Back" onClick={() => goTo('/transfer-orders')}>
+            <ArrowBack sx={{ color: colors.iconColor }} />
+          </IconButton>
+        )}
+        <Box component="h1" sx={{ m: 0, flex: 1, ...TextStyleWidget.text20_600Style(colors.titleColor) }}>
+          {mobile ? 'Add Transfer Order' : 'Add transfer order'}
+        </Box>
+        {mobile && (
+          <IconButton aria-label="Save as a draft" onClick={() => save(true)}>
+            <SaveAsOutlined sx={{ color: BRAND_COLOR }} />
+          </IconButton>
+        )}
+      </Box>
+      <TransferFields mobile={mobile} />
+      <TransferPicker />
+      <TransferLines mobile={mobile} />
+      <NewDocumentButtons
+        mobile={mobile}
+        onSave={() => save(false)}
+        onCancel={() => {
+          state.clearData();
+          goTo('/transfer-orders');
+        }}
+        onDraft={() => save(true)}
+        phoneSave={{ fontSize: 18, width: 270 }}
+      />
+    </Box>
+  );
+}
+
+/** The new transfer order in the desktop frame. */
+export function AddTransferOrderScreen() {
+  return (
+    <MasterScreen>
+      <AddTransferOrder mobile={false} />
+    </MasterScreen>
+  );
+}
+
+/** The new transfer order on a phone. */
+export function MobAddTransferOrderScreen() {
+  return (
+    <MenuTabFrame>
+      <AddTransferOrder mobile />
+    </MenuTabFrame>
+  );
+}

@@ -1,0 +1,120 @@
+import { isWholeUnit } from '../purchase-orders/purchase-order-lines';
+import type { InventoryCountModel } from './stock-replies';
+
+/** One inventory count as the replies carry it. */
+export type InventoryCountEntity = InventoryCountModel['data'][number];
+/** One line of a count as a reply carries it. */
+export type StoredCountLine = InventoryCountEntity['vItems'][number];
+
+/** One working line of the count form: what the form shows, edits and sends. */
+export interface InventoryVItem {
+  iItemId: number;
+  vMeasurementUnit: string | null;
+  nExpectedQuantity: number | null;
+  nCountedQuantity: number | null;
+  nQuantity: number | null;
+  nDifferenceQuantity: number | null;
+  nCostDifference: number | null;
+  vItemName: string | null;
+  iInventoryCountId: number | null;
+  iInventoryCountItemRelationId: number | null;
+  nCost: number | null;
+  /** False for a line added while counting because the counted item was not on the count. */
+  isMatched: boolean;
+}
+
+/** A new line with only what the caller knows; the other fields empty and the line matched. */
+export function countLine(fields: Partial<InventoryVItem> & { iItemId: number }): InventoryVItem {
+  return {
+    vMeasurementUnit: null,
+    nExpectedQuantity: null,
+    nCountedQuantity: null,
+    nQuantity: null,
+    nDifferenceQuantity: null,
+    nCostDifference: null,
+    vItemName: null,
+    iInventoryCountId: null,
+    iInventoryCountItemRelationId: null,
+    nCost: null,
+    isMatched: true,
+    ...fields,
+  };
+}
+
+/** A stored line as a working line; a missing `isMatched` reads as matched. */
+export function workingLineOf(line: StoredCountLine): InventoryVItem {
+  if (line.iItemId === null || line.iItemId === undefined) throw new Error('a count line without an item');
+  return countLine({
+    iItemId: line.iItemId,
+    vMeasurementUnit: line.vMeasurementUnit ?? null,
+    nExpectedQuantity: line.nExpectedQuantity ?? null,
+    nCountedQuantity: line.nCountedQuantity ?? null,
+    nQuantity: line.nQuantity ?? null,
+    nDifferenceQuantity: line.nDifferenceQuantity ?? null,
+    nCostDifference: line.nCostDifference ?? null,
+    vItemName: line.vItemName ?? null,
+    iInventoryCountId: line.iInventoryCountId ?? null,
+    iInventoryCountItemRelationId: line.iInventoryCountItemRelationId ?? null,
+    nCost: line.nCost ?? null,
+    isMatched: line.isMatched !== false,
+  });
+}
+
+/** A line as the create and the plain edit send it: all twelve keys in the wire order. */
+export function countLineJson(l: InventoryVItem): Record<string, unknown> {
+  return {
+    iItemId: l.iItemId,
+    vMeasurementUnit: l.vMeasurementUnit,
+    nExpectedQuantity: l.nExpectedQuantity,
+    nCountedQuantity: l.nCountedQuantity,
+    nQuantity: l.nQuantity,
+    nDifferenceQuantity: l.nDifferenceQuantity,
+    nCostDifference: l.nCostDifference,
+    vItemName: l.vItemName,
+    iInventoryCountId: l.iInventoryCountId,
+    iInventoryCountItemRelationId: l.iInventoryCountItemRelationId,
+    nCost: l.nCost,
+    isMatched: l.isMatched,
+  };
+}
+
+interface Countable {
+  nCountedQuantity?: number | null;
+  nExpectedQuantity?: number | null;
+  nCost?: number | null;
+  vMeasurementUnit?: string | null;
+}
+
+/** Counted minus expected, each missing number counting as 0. */
+export const countDifference = (l: Countable): number =>
+  (l.nCountedQuantity ?? 0) - (l.nExpectedQuantity ?? 0);
+
+/** The cost of a line's difference. */
+export const costDifference = (l: Countable): number => (l.nCost ?? 0) * countDifference(l);
+
+/** Negative zero reads as zero. */
+const unsigned = (text: string) => (/^-0(\.0*)?$/.test(text) ? text.slice(1) : text);
+
+/** A quantity difference as text: whole pieces cut toward zero, other units three decimals. */
+export function differenceText(unit: string | null | undefined, value: number): string {
+  return isWholeUnit(unit) ? unsigned(String(Math.trunc(value))) : unsigned(value.toFixed(3));
+}
+
+/** A line as a counting save sends it, its difference and cost difference worked out afresh. */
+export function countedLineJson(l: InventoryVItem, countId: string): Record<string, unknown> {
+  // The cost follows the difference as sent, so a whole-piece line's cost matches its whole difference.
+  const difference = differenceText(l.vMeasurementUnit, countDifference(l));
+  return {
+    iItemId: l.iItemId,
+    nExpectedQuantity: l.nExpectedQuantity,
+    nCountedQuantity: l.nCountedQuantity,
+    nCostDifference: unsigned(((l.nCost ?? 0) * Number(difference)).toFixed(2)),
+    nDifferenceQuantity: difference,
+    vItemName: l.vItemName,
+    iInventoryCountId: countId,
+    iInventoryCountItemRelationId: l.iInventoryCountItemRelationId,
+    vMeasurementUnit: l.vMeasurementUnit,
+    nCost: l.nCost,
+    nQuantity: l.nQuantity,
+  };
+}
