@@ -12,7 +12,14 @@ const SALES = [
 const SHOTS = process.env.SHOTS_DIR;
 const settle = (page: Page) => page.waitForTimeout(1200);
 
-async function recordSales(page: Page, sales: { tDate: string; amount: number }[]) {
+/** One line of a sale: an item, its quantity and the line's price (one of item 3 at the sale's amount by default). */
+interface SaleLine {
+  iItemId: number;
+  nQuantity: number;
+  nPrice: number;
+}
+
+async function recordSales(page: Page, sales: { tDate: string; amount: number; line?: SaleLine }[]) {
   const { headers, shiftId } = await openShiftFor(page, POS_ID);
   const tickets = [];
   for (const sale of sales)
@@ -26,9 +33,10 @@ async function recordSales(page: Page, sales: { tDate: string; amount: number }[
         lines: [
           {
             iItemId: 3,
-            vMeasurementUnit: 'Unit',
             nQuantity: 1,
             nPrice: sale.amount,
+            ...sale.line,
+            vMeasurementUnit: 'Unit',
             nOriginalPrice: sale.amount,
             iTaxId: null,
             nTaxRate: 0,
@@ -57,7 +65,7 @@ async function chooseSaleDays(page: Page, phone: boolean, from = '14/03/2021', t
       : page.getByRole('button', { name: 'Filters', exact: true })
   ).click();
   const filters = page.getByRole('dialog');
-  await filters.getByText('Date', { exact: true }).click();
+  await filters.getByRole('button', { name: 'Date', exact: true }).click();
   const start = filters.getByRole('textbox', { name: 'Start date' });
   await start.fill(from);
   await start.press('Enter');
@@ -188,4 +196,64 @@ test('the GST report lists the chosen day’s taxed sales in its four views at 1
   await expect(card).toContainText('Gross Sale');
   await expect(card).toContainText('450.0');
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/gst-phone-cards.png`, fullPage: true });
+});
+
+// The demo's "Travel Pillow" (item 35) is stocked at the Airport branch alone: sold on the main
+// branch's session it is a sale by this branch of another branch's goods.
+const PILLOW = { iItemId: 35, nQuantity: 2, nPrice: 998 };
+
+test('the cross-branch report charts and tables the chosen day’s sales of other branches’ goods at 1280 and 390 px', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await storeLogin(page);
+  const [ticket] = await recordSales(page, [{ tDate: '2021-05-07 12:00:00.000', amount: 998, line: PILLOW }]);
+  const invoice = ticket.vInvoiceNumber!;
+
+  await openReport(page, '/cross-branch-report');
+  await expect(page.getByRole('heading', { name: 'Cross Branch Report' })).toBeVisible();
+  await chooseSaleDays(page, false, '07/05/2021', '07/05/2021');
+  await expect(page.getByRole('region', { name: 'Their Sale' })).toBeVisible();
+  const mySale = page.getByRole('region', { name: 'My Sale' });
+  await expect(mySale).toContainText('Airport');
+  await expect(mySale).toContainText('₹998.00');
+  if (SHOTS) {
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/cross-desktop-chart.png`, fullPage: true });
+  }
+
+  await page.getByRole('tab', { name: 'Table' }).click();
+  const summary = page.getByRole('row').filter({ hasText: 'Airport' }).first();
+  await expect(summary).toContainText('998.0');
+  await expect(summary).toContainText('-998.0');
+  const line = page.getByRole('row').filter({ hasText: invoice });
+  await expect(line).toContainText('Travel Pillow');
+  await expect(line).toContainText('2.0');
+  await expect(page.getByRole('columnheader', { name: 'Net Price (₹)' })).toBeVisible();
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/cross-desktop-table.png`, fullPage: true });
+
+  // "Clear Filters" goes back to today; the tables stay the chosen view.
+  await page.getByRole('button', { name: 'Clear Filters' }).click();
+  await idle(page);
+  await expect(page.getByRole('row').filter({ hasText: invoice })).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: 'Table' })).toHaveAttribute('aria-selected', 'true');
+
+  // Phone: the tables become a summary view and a detail view of cards.
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openReport(page, '/cross-branch-report');
+  await chooseSaleDays(page, true, '07/05/2021', '07/05/2021');
+  await page.getByRole('tab', { name: 'Summary' }).click();
+  await expect(page.getByRole('article').filter({ hasText: 'Airport' })).toContainText('-998.0');
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/cross-phone-summary.png`, fullPage: true });
+  await page.getByRole('tab', { name: 'Detail Report' }).click();
+  await expect(page.getByRole('article').filter({ hasText: invoice })).toContainText('Travel Pillow');
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/cross-phone-detail.png`, fullPage: true });
+  await page.getByRole('tab', { name: 'Chart' }).click();
+  await expect(page.getByRole('region', { name: 'My Sale' })).toContainText('Airport');
+  if (SHOTS) {
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/cross-phone-chart.png`, fullPage: true });
+  }
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/\/menu$/);
 });

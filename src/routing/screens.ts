@@ -215,6 +215,8 @@ export const screens: Partial<Record<string, ScreenComponent>> = {
   MobSummaryReportScreen: salesReport('MobSummaryReportScreen'),
   GstReportScreen: salesReport('GstReportScreen'),
   MobGstReportScreen: salesReport('MobGstReportScreen'),
+  CrossBranchReportScreen: salesReport('CrossBranchReportScreen'),
+  MobCrossBranchReportScreen: salesReport('MobCrossBranchReportScreen'),
   ItemReportScreen: rankedReport('ItemReportScreen'),
   MobItemReportScreen: rankedReport('MobItemReportScreen'),
   DiscountReportScreen: rankedReport('DiscountReportScreen'),

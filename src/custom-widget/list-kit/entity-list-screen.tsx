@@ -529,7 +529,7 @@ const EntityCard = memo(function EntityCard<Row, S extends EntityListState<Row>>
 }) as <Row, S extends EntityListState<Row>>(props: RowProps<Row, S>) => ReactNode;
 
 /** The view tabs: the chosen one filled with the brand colour, the others outlined. */
-function ViewTabs({
+export function ViewTabs({
   labels,
   selected,
   onSelect,

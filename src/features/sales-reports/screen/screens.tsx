@@ -13,3 +13,4 @@ export function SummaryReportScreen() {
 export function MobSummaryReportScreen() {
   return <EntityListScreen config={summaryReportConfig} frame={MenuTabFrame} mobile />;
 }
+export { CrossBranchReportScreen, MobCrossBranchReportScreen } from './cross-branch-report-screen';

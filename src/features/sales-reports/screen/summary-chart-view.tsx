@@ -10,6 +10,7 @@ import { global } from '../../../resources/global';
 import { doubleText } from '../../../resources/number-text';
 import { readProvider, useProvider, useProviderSelector } from '../../../resources/registry';
 import { BRAND_COLOR, FIXED_COLORS, ThemeProvider } from '../../../resources/theme-provider';
+import { ChartCard } from '../../../custom-widget/report-charts/ranked-chart-view';
 import { currencyTick, reportDate } from '../../../custom-widget/report-charts/report-charts';
 import {
   metricValue,
@@ -17,7 +18,6 @@ import {
   type SummaryChartType,
 } from '../provider/summary-report-provider';
 
-const CHART_HEIGHT = 399;
 const numberOrZero = (value: number | null | undefined) => doubleText(value ?? 0);
 
 /** A card's difference line: "₹ -12.0 (-3.5%)". */
@@ -87,20 +87,9 @@ export function SummaryChartView() {
           onChange={(value) => state.onChartSelect(value as SummaryChartType)}
         />
       </Box>
-      <Box
-        role="region"
-        aria-label="Summary chart"
-        sx={{
-          height: CHART_HEIGHT,
-          borderRadius: '10px',
-          border: `1px solid ${colors.dividerColor}`,
-          backgroundColor: colors.dialogBackground,
-          p: '10px',
-          boxSizing: 'border-box',
-        }}
-      >
+      <ChartCard label="Summary chart">
         <SummaryChart type={chartType} metric={metric} symbol={symbol} />
-      </Box>
+      </ChartCard>
     </Box>
   );
 }
