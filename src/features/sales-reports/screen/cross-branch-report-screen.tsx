@@ -99,6 +99,13 @@ function useDateFilter(state: CrossBranchReportProvider) {
   return { show: dialog.show, element };
 }
 
+/** The value axis from 0 to a little past the largest column, so labels above the columns fit. */
+function withHeadroom(min: { valueOf(): number }, max: { valueOf(): number }) {
+  const low = Math.min(0, Number(min) * 1.15);
+  const high = Math.max(0, Number(max) * 1.15);
+  return { min: low, max: low === 0 && high === 0 ? 1 : high };
+}
+
 /** One column chart of the amounts per other branch, in the summary rows' order. */
 function BranchSaleChart({
   title,
@@ -121,7 +128,13 @@ function BranchSaleChart({
             height: 60,
           },
         ]}
-        yAxis={[{ valueFormatter: (v: number | null) => currencyTick(v, symbol), width: 90 }]}
+        yAxis={[
+          {
+            valueFormatter: (v: number | null) => currencyTick(v, symbol),
+            width: 90,
+            domainLimit: withHeadroom,
+          },
+        ]}
         series={[
           {
             data: rows.map((r) => amount(r) ?? 0),
@@ -129,7 +142,7 @@ function BranchSaleChart({
             color: BRAND_COLOR,
             valueFormatter: (v: number | null) => currencyTick(v, symbol),
             barLabel: (item) => currencyTick(item.value, symbol),
-            barLabelPlacement: 'center',
+            barLabelPlacement: 'outside',
           },
         ]}
         grid={{ horizontal: true }}
