@@ -125,6 +125,8 @@ export async function postCashSale(
     posId: string;
     amount: string;
     lines: Record<string, unknown>[];
+    /** The ticket's date-time ("yyyy-MM-dd HH:mm:ss.SSS"); a fixed day by default. */
+    tDate?: string;
   },
 ) {
   const { headers, shiftId, posId } = sale;
@@ -154,7 +156,7 @@ export async function postCashSale(
           iCustomerId: null,
           iReferenceTicketId: null,
           vTicketType: 'SALE',
-          tDate: '2026-02-03 14:00:00.000',
+          tDate: sale.tDate ?? '2026-02-03 14:00:00.000',
           vStatus: '',
           vDiscounts: [],
           vItems: sale.lines,

@@ -390,6 +390,9 @@ export function register(api: Api, ctx: Ctx): void {
         nQuantity: line.sign * line.quantity,
         nNetCalcPrice: money(line.sign * line.net),
         vInvoiceNumber: line.ticket.vInvoiceNumber ?? null,
+        MyBranchName: nameOf(store, 'branch', mine, 'vBranchName'),
+        vItemName: line.line.vItemName ?? nameOf(store, 'item', line.iItemId, 'vItemName'),
+        TheirBranchName: nameOf(store, 'branch', theirs, 'vBranchName'),
       });
     }
     const Summary = [...sums].map(([theirs, sum]) => ({

@@ -111,6 +111,9 @@ export const FIXED_COLORS = {
   chartTooltip: WHITE,
   chartTooltipText: BLACK,
   chartMarkFill: WHITE,
+  /** A report figure that fell against the previous period, and one that held or rose. */
+  figureDown: '#F65351',
+  figureUp: '#329736',
   /** Behind the placeholder picture of a logo that is not chosen. */
   placeholderGrey: '#DBDADA',
   /** The order board's status button of a line: still to prepare (red) and done (green). */

@@ -48,6 +48,13 @@ const rankedReport = (name: keyof RankedReportScreens) =>
     import('../features/ranked-reports/screen/report-screens').then((m) => ({ default: m[name] as ScreenComponent })),
   );
 
+type SalesReportScreens = typeof import('../features/sales-reports/screen/screens');
+/** The sales summary, GST and cross-branch reports share one chunk. */
+const salesReport = (name: keyof SalesReportScreens) =>
+  lazy(() =>
+    import('../features/sales-reports/screen/screens').then((m) => ({ default: m[name] as ScreenComponent })),
+  );
+
 export const screens: Partial<Record<string, ScreenComponent>> = {
   InventoryCountScreen: inventoryCount('InventoryCountScreen'),
   MobInventoryCountScreen: inventoryCount('MobInventoryCountScreen'),
@@ -208,6 +215,12 @@ export const screens: Partial<Record<string, ScreenComponent>> = {
       default: m.MobShiftReportScreen,
     })),
   ),
+  SummaryReportScreen: salesReport('SummaryReportScreen'),
+  MobSummaryReportScreen: salesReport('MobSummaryReportScreen'),
+  GstReportScreen: salesReport('GstReportScreen'),
+  MobGstReportScreen: salesReport('MobGstReportScreen'),
+  CrossBranchReportScreen: salesReport('CrossBranchReportScreen'),
+  MobCrossBranchReportScreen: salesReport('MobCrossBranchReportScreen'),
   ItemReportScreen: rankedReport('ItemReportScreen'),
   MobItemReportScreen: rankedReport('MobItemReportScreen'),
   DiscountReportScreen: rankedReport('DiscountReportScreen'),

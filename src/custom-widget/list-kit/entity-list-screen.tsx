@@ -136,6 +136,8 @@ export interface EntityListConfig<Row, S extends EntityListState<Row>> {
   cardTaps?: boolean;
   /** A row or card tap opens this dialog over the list, holding the tapped row. */
   rowDialog?: (row: Row, onClose: () => void) => ReactNode;
+  /** The toolbar has a search box (true by default). */
+  searchable?: boolean;
   /** Other views beside the rows, chosen by tabs. */
   views?: ListViews<S>;
   /** Drawn between the toolbar and the rows (a report's total cards). */
@@ -325,15 +327,19 @@ export function EntityListView<Row, S extends EntityListState<Row>>({
         )}
         <ListToolbar
           mobile={mobile}
-          search={{
-            controller: state.searchController,
-            hint: 'Search',
-            inputFormatters: [allowedNameFormatter],
-            onChanged: () => {
-              if (state.searchController.text !== '') handleTextFieldChange(state.searchController);
-            },
-            onSubmitted: () => void state.submitSearch(),
-          }}
+          search={
+            config.searchable === false
+              ? undefined
+              : {
+                  controller: state.searchController,
+                  hint: 'Search',
+                  inputFormatters: [allowedNameFormatter],
+                  onChanged: () => {
+                    if (state.searchController.text !== '') handleTextFieldChange(state.searchController);
+                  },
+                  onSubmitted: () => void state.submitSearch(),
+                }
+          }
           sortMenu={sortPanel ? sortMenu : undefined}
           onFilters={sections ? filter.show : undefined}
           onClearFilters={
@@ -529,7 +535,7 @@ const EntityCard = memo(function EntityCard<Row, S extends EntityListState<Row>>
 }) as <Row, S extends EntityListState<Row>>(props: RowProps<Row, S>) => ReactNode;
 
 /** The view tabs: the chosen one filled with the brand colour, the others outlined. */
-function ViewTabs({
+export function ViewTabs({
   labels,
   selected,
   onSelect,
@@ -540,7 +546,7 @@ function ViewTabs({
 }) {
   const { colors } = useProvider(ThemeProvider);
   return (
-    <Box role="tablist" sx={{ display: 'flex', gap: '10px', my: '12px' }}>
+    <Box role="tablist" sx={{ display: 'flex', gap: '10px', my: '12px', overflowX: 'auto', flex: 'none' }}>
       {labels.map((label, index) => (
         <Box
           key={label}
@@ -550,7 +556,11 @@ function ViewTabs({
           aria-selected={index === selected}
           onClick={() => onSelect(index)}
           sx={{
-            width: 100,
+            // Labels keep one line; a long one widens its tab, and the row scrolls sideways.
+            minWidth: 100,
+            flex: 'none',
+            px: '12px',
+            whiteSpace: 'nowrap',
             height: 33,
             borderRadius: '6px',
             border: `1px solid ${BRAND_COLOR}`,

@@ -68,6 +68,8 @@ export interface ListColumn<Row> {
   title: string;
   /** Pixels, or absent for a share of the rest. */
   width?: number;
+  /** Without a width, the size of its share of the rest against the others' 1 (1.2 a wider column). */
+  share?: number;
   cell: (row: Row, index: number) => ReactNode;
 }
 
@@ -81,13 +83,15 @@ export interface ListTableProps<Row> {
   minWidth?: number;
   /** A background for a whole row (a highlighted line, say); none keeps the table's. */
   rowBackground?: (row: Row, index: number) => string | undefined;
+  /** A box of this many pixels high, in which the rows scroll under a heading that stays. */
+  height?: number;
 }
 
 /** The grid of a table's rows: the selection column, then each column's width. */
 function gridTemplate<Row>(columns: readonly ListColumn<Row>[], withSelection: boolean): string {
   return [
     ...(withSelection ? ['48px'] : []),
-    ...columns.map((c) => (c.width ? `${c.width}px` : 'minmax(120px, 1fr)')),
+    ...columns.map((c) => (c.width ? `${c.width}px` : `minmax(120px, ${c.share ?? 1}fr)`)),
   ].join(' ');
 }
 
@@ -104,6 +108,8 @@ export interface ListTableFrameProps<Row> {
   /** The heading's select-all box, when the table has a selection column. */
   selectAll?: { checked: boolean; onToggle: () => void };
   minWidth?: number;
+  /** A box of this many pixels high, in which the rows scroll under a heading that stays. */
+  height?: number;
   children: ReactNode;
 }
 
@@ -112,11 +118,24 @@ export function ListTableFrame<Row>(props: ListTableFrameProps<Row>) {
   const { colors } = useProvider(ThemeProvider);
   const template = gridTemplate(props.columns, props.selectAll !== undefined);
   return (
-    <Box sx={{ overflowX: 'auto', width: '100%' }}>
+    <Box
+      sx={{
+        overflowX: 'auto',
+        width: '100%',
+        ...(props.height ? { height: props.height, overflowY: 'auto' } : {}),
+      }}
+    >
       <Box role="table" sx={{ minWidth: props.minWidth ?? 1200 }}>
         <Box
           role="row"
-          sx={{ ...rowGrid(template), height: 50, borderBottom: `1px solid ${colors.dividerColor}` }}
+          sx={{
+            ...rowGrid(template),
+            height: 50,
+            borderBottom: `1px solid ${colors.dividerColor}`,
+            ...(props.height
+              ? { position: 'sticky', top: 0, zIndex: 1, backgroundColor: colors.pageBackgroundColor }
+              : {}),
+          }}
         >
           {props.selectAll && (
             <Box role="columnheader">
@@ -202,6 +221,7 @@ export function ListTable<Row>(props: ListTableProps<Row>) {
     <ListTableFrame
       columns={props.columns}
       minWidth={props.minWidth}
+      height={props.height}
       selectAll={selection ? { checked: selection.allSelected, onToggle: selection.onToggleAll } : undefined}
     >
       {props.rows.map((row, index) => (

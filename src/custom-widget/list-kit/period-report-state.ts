@@ -4,7 +4,7 @@ import { global } from '../../resources/global';
 import { debugLog } from '../../resources/log';
 import { fetchEmployeeList } from '../filter/employee-list';
 import type { FilterSectionChoice } from '../filter/filter-sections';
-import { EntityListState } from './entity-list-state';
+import { EntityListState, type EntityListQuery } from './entity-list-state';
 
 /** The period of a report: "dd/MM/yyyy" days (null for none) and the filter dialog's hour texts. */
 export interface ReportPeriod {
@@ -13,6 +13,19 @@ export interface ReportPeriod {
   startTime: string;
   endTime: string;
 }
+
+/** The period keys of a report request that sends `periodBody()` with the branch and employee lists. */
+export interface PeriodFilters {
+  BranchList: string[];
+  UserList: string[];
+  FromDate: string | null;
+  ToDate: string | null;
+  FromTime: string;
+  ToTime: string;
+}
+
+/** The period keys a list query carries, for a state whose filter body is the period's. */
+export const periodFilters = (q: EntityListQuery) => q.filters as unknown as PeriodFilters;
 
 const today = () => dayjs().format(SHOWN_DATE);
 
@@ -81,6 +94,11 @@ export class PeriodReportState<Row> extends EntityListState<Row> {
     return fetchEmployeeList(() => this.notifyListeners());
   }
 
+  /** The held choices of the page in hand, for an export of the same selection. */
+  protected heldQuery(): EntityListQuery {
+    return this.query(this.list.page, this.list.rowsPerPage);
+  }
+
   /** A CSV download under the overlay; a failure shows "An error occurred during <name>". */
   protected async download(name: string, call: () => Promise<boolean>): Promise<void> {
     Base.showOnlyLoaderDialog();
@@ -97,12 +115,15 @@ export class PeriodReportState<Row> extends EntityListState<Row> {
   }
 }
 
-/** The filter dialog's sections of a period report: branches, employees (once loaded), days, hours. */
-export function periodFilterSections<Row>(s: PeriodReportState<Row>): FilterSectionChoice[] {
+/**
+ * The filter dialog's sections of a period report: branches, employees (once loaded, unless
+ * `employees` is false), days, hours.
+ */
+export function periodFilterSections<Row>(s: PeriodReportState<Row>, employees = true): FilterSectionChoice[] {
   return [
     { title: 'Branch', selected: s.branchFilter },
     // Employees are offered once their list is loaded (it is read only with the employee right).
-    ...(global.employeeList.length > 0 ? [{ title: 'Employee', selected: s.employeeFilter }] : []),
+    ...(employees && global.employeeList.length > 0 ? [{ title: 'Employee', selected: s.employeeFilter }] : []),
     {
       title: 'Date',
       start: s.selectedStartDate,

@@ -21,8 +21,7 @@ import {
   type RankedEntry,
 } from './report-charts';
 
-
-const CARD_HEIGHT = 399;
+const CHART_CARD_HEIGHT = 399;
 const LEGEND_BOTTOM = { position: { vertical: 'bottom', horizontal: 'center' } } as const;
 
 export interface RankedChartViewProps {
@@ -41,22 +40,15 @@ export interface RankedChartViewProps {
   series: readonly ChartSeriesInput[];
 }
 
-/**
- * A ranked report's chart view: the chosen chart of the ranked series beside (or, narrower than
- * 1000 px, above) the list of the ranked entries with their net sales. Only the chosen chart
- * type is drawn.
- */
-export function RankedChartView(props: RankedChartViewProps) {
-  const { mobile, title, chartType, ranked } = props;
+/** A report chart's card: 399 pixels high, rounded and outlined, named for assistive technology. */
+export function ChartCard({ label, children }: { label: string; children: ReactNode }) {
   const { colors } = useProvider(ThemeProvider);
-  const width = useWindowWidth();
-  const panelWidth = !mobile && width >= 1000 ? 'calc(50% - 40px)' : '100%';
-  const card = (children: ReactNode, label: string) => (
+  return (
     <Box
       role="region"
       aria-label={label}
       sx={{
-        height: CARD_HEIGHT,
+        height: CHART_CARD_HEIGHT,
         borderRadius: '10px',
         border: `1px solid ${colors.dividerColor}`,
         backgroundColor: colors.dialogBackground,
@@ -67,8 +59,23 @@ export function RankedChartView(props: RankedChartViewProps) {
       {children}
     </Box>
   );
+}
+
+/**
+ * A ranked report's chart view: the chosen chart of the ranked series beside (or, narrower than
+ * 1000 px, above) the list of the ranked entries with their net sales. Only the chosen chart
+ * type is drawn.
+ */
+export function RankedChartView(props: RankedChartViewProps) {
+  const { mobile, title, chartType, ranked } = props;
+  const { colors } = useProvider(ThemeProvider);
+  const width = useWindowWidth();
+  const panelWidth = !mobile && width >= 1000 ? 'calc(50% - 40px)' : '100%';
+  const card = (children: ReactNode, label: string) => <ChartCard label={label}>{children}</ChartCard>;
   const header = (left: ReactNode, right: ReactNode) => (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mb: '10px', gap: '10px' }}>
+    <Box
+      sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mb: '10px', gap: '10px' }}
+    >
       {left}
       {right}
     </Box>
@@ -131,7 +138,9 @@ export function RankedChartView(props: RankedChartViewProps) {
                 >
                   {entry.name}
                 </Box>
-                <Box sx={TextStyleWidget.text14_600Style(colors.textColor)}>{netSalesText(entry.netSales)}</Box>
+                <Box sx={TextStyleWidget.text14_600Style(colors.textColor)}>
+                  {netSalesText(entry.netSales)}
+                </Box>
               </Box>
             ))}
           </Box>,
@@ -161,7 +170,10 @@ function RankedChart({
   const tooltip = {
     tooltip: {
       sx: {
-        '& .MuiChartsTooltip-paper': { backgroundColor: FIXED_COLORS.chartTooltip, color: FIXED_COLORS.chartTooltipText },
+        '& .MuiChartsTooltip-paper': {
+          backgroundColor: FIXED_COLORS.chartTooltip,
+          color: FIXED_COLORS.chartTooltipText,
+        },
       },
     },
   };

@@ -1,0 +1,109 @@
+import { APIRepository } from '../../../api';
+import {
+  replyPage,
+  wholePages,
+  type EntityListQuery,
+} from '../../../custom-widget/list-kit/entity-list-state';
+import type { PageResult } from '../../../custom-widget/list-kit/paged-list';
+import { PeriodReportState, periodFilters } from '../../../custom-widget/list-kit/period-report-state';
+import type { GstReport, GstReportModel } from '../../../models/reports/period-reports';
+
+/** The four views of the GST report: the button label and the data type the backend knows. */
+export const GST_VIEWS = [
+  { label: 'Details', type: 'Details' },
+  { label: 'Customer Wise', type: 'TaxCustomerWiseSummary' },
+  { label: 'Tax Wise', type: 'TaxSummary' },
+  { label: 'Ticket Wise', type: 'TicketTaxWiseSummary' },
+] as const;
+export type GstDataType = (typeof GST_VIEWS)[number]['type'];
+
+/**
+ * The GST report: one page of one of its four views (the details rows, or the rows summed by
+ * customer, by tax or by ticket) for the chosen dates, hours and branches. Every figure is the
+ * backend's. One instance for the life of the app; the screens reset its choices on every visit.
+ */
+export class GstReportProvider extends PeriodReportState<GstReport> {
+  selectedDataType: GstDataType = 'Details';
+
+  constructor() {
+    const holder = { self: null as GstReportProvider | null };
+    super({
+      slug: 'gst-report',
+      fetchPage: (query) => {
+        // The reply is read under the view it was asked for, whatever is chosen meanwhile.
+        const type = holder.self?.selectedDataType ?? 'Details';
+        return replyPage(
+          'fetchSalesByGst',
+          (q) => APIRepository.fetchGstReport(gstFilters(q, type)),
+          (reply: GstReportModel) => readGst(reply, type),
+        )(query);
+      },
+      rowId: (row) => `${row.flgSr ?? ''}|${row.iTicketId ?? ''}|${row.iTaxId ?? ''}|${row.iItemId ?? ''}`,
+      sortKeys: [],
+      filterKeys: ['branch', 'employee'],
+      filterBody: (f) => ({ BranchList: [...f.branch], UserList: [...f.employee], ...holder.self!.periodBody() }),
+    });
+    holder.self = this;
+  }
+
+  get viewIndex() {
+    return GST_VIEWS.findIndex((v) => v.type === this.selectedDataType);
+  }
+
+  /** Another view (or the same one again): its first page of 20 rows. */
+  selectDataType(type: GstDataType) {
+    this.selectedDataType = type;
+    this.list.rowsPerPage = 20;
+    this.notifyListeners();
+    return this.list.refresh();
+  }
+
+  /** Every choice back to a visit's start: today's "Details", 20 rows a page. */
+  override clearFilterData(): void {
+    this.selectedDataType = 'Details';
+    this.list.rowsPerPage = 20;
+    super.clearFilterData();
+  }
+
+  /** Saves the shown view of the held choices as "gst-sales-summary.csv". */
+  exportGstReport(): Promise<void> {
+    const q = this.heldQuery();
+    const f = periodFilters(q);
+    return this.download(
+      'Export gst report',
+      () =>
+        APIRepository.gstReportExport({
+          view: this.selectedDataType,
+          Search: q.search,
+          FromDate: f.FromDate,
+          ToDate: f.ToDate,
+          FromTime: f.FromTime,
+          ToTime: f.ToTime,
+          BranchList: f.BranchList,
+        }),
+    );
+  }
+}
+
+function gstFilters(q: EntityListQuery, view: GstDataType) {
+  const f = periodFilters(q);
+  return {
+    BranchList: f.BranchList,
+    FromDate: f.FromDate,
+    ToDate: f.ToDate,
+    FromTime: f.FromTime,
+    ToTime: f.ToTime,
+    SQLLimit: q.rowsPerPage,
+    PageNum: q.page,
+    Search: q.search,
+    view,
+    SelectedItemList: [],
+  };
+}
+
+/** A successful reply as a page of the asked view; a reply without its result is a failure. */
+function readGst(reply: GstReportModel, view: GstDataType): PageResult<GstReport> {
+  const result = reply.GstTaxResult;
+  if (!result) throw new Error('GstTaxResult: expected an object');
+  return { rows: result[view], totalCount: reply.total ?? 0, totalPages: wholePages(reply.totalPages) };
+}

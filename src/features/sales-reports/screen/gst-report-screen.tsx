@@ -1,0 +1,23 @@
+import { EntityListScreen } from '../../../custom-widget/list-kit/entity-list-screen';
+import { readProvider, useProviderSelector } from '../../../resources/registry';
+import { MenuTabFrame } from '../../../shell/bottom-nav-bar';
+import { MasterScreen } from '../../../shell/master-screen';
+import { GstReportProvider } from '../provider/gst-report-provider';
+import { gstReportConfigs } from './gst-report-config';
+
+/** The GST report: the chosen view's rows as a table (desktop) or cards (phone). */
+export function GstReportView({ mobile }: { mobile: boolean }) {
+  const view = useProviderSelector(readProvider(GstReportProvider), (s) => s.viewIndex);
+  return (
+    <EntityListScreen
+      config={gstReportConfigs[Math.max(0, view)]}
+      frame={mobile ? MenuTabFrame : MasterScreen}
+      mobile={mobile}
+    />
+  );
+}
+
+/** The GST report in the desktop frame. */
+export const GstReportScreen = () => <GstReportView mobile={false} />;
+/** The GST report on a phone. */
+export const MobGstReportScreen = () => <GstReportView mobile />;
