@@ -98,6 +98,15 @@ test('the item report ranks, selects, tabulates and exports at 1280 and 390 px',
 
 for (const report of [
   {
+    path: '/category-report',
+    endpoint: 'report/sales-by-category',
+    title: 'Category Report',
+    top: 'Top 10 Category',
+    panel: 'Available Categories',
+    columns: ['Category', 'Item Refunded', 'Cost Of Goods', 'Gross profit', 'Taxes'],
+    file: 'category-sales-summary.csv',
+  },
+  {
     path: '/discount-report',
     endpoint: 'report/sales-by-discount',
     title: 'Discount Report',

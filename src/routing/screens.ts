@@ -210,6 +210,8 @@ export const screens: Partial<Record<string, ScreenComponent>> = {
   MobDiscountReportScreen: rankedReport('MobDiscountReportScreen'),
   EmployeeReportScreen: rankedReport('EmployeeReportScreen'),
   MobEmployeeReportScreen: rankedReport('MobEmployeeReportScreen'),
+  CategoryReportScreen: rankedReport('CategoryReportScreen'),
+  MobCategoryReportScreen: rankedReport('MobCategoryReportScreen'),
   PosScreen: lazy(() =>
     import('../features/register/screen/pos-screen').then((m) => ({ default: m.PosScreen })),
   ),

@@ -1,6 +1,7 @@
 import { EntityListScreen } from '../../../custom-widget/list-kit/entity-list-screen';
 import { MenuTabFrame } from '../../../shell/bottom-nav-bar';
 import { MasterScreen } from '../../../shell/master-screen';
+import { categoryReportConfig } from './category-report-config';
 import { discountReportConfig } from './discount-report-config';
 import { employeeReportConfig } from './employee-report-config';
 import { itemReportConfig } from './item-report-config';
@@ -25,4 +26,10 @@ export function EmployeeReportScreen() {
 }
 export function MobEmployeeReportScreen() {
   return <EntityListScreen config={employeeReportConfig} frame={MenuTabFrame} mobile />;
+}
+export function CategoryReportScreen() {
+  return <EntityListScreen config={categoryReportConfig} frame={MasterScreen} mobile={false} />;
+}
+export function MobCategoryReportScreen() {
+  return <EntityListScreen config={categoryReportConfig} frame={MenuTabFrame} mobile />;
 }

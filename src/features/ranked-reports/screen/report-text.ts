@@ -3,6 +3,7 @@ import type {
   RankedEntry,
   SeriesPoint,
 } from '../../../custom-widget/report-charts/report-charts';
+import type { ListColumn } from '../../../custom-widget/list-kit/list-screen';
 import { doubleText } from '../../../resources/number-text';
 
 /** A text of a report row; "-" when absent or empty. */
@@ -37,4 +38,34 @@ export function rankedSeries<T extends { vColorCode: string | null; vDateWise: S
     const [id, name] = keyed(r);
     return { key: String(id), name: name ?? `${word} ${i + 1}`, color: r.vColorCode, points: r.vDateWise };
   });
+}
+
+/** The money figures that the category and item rows share. */
+export interface SalesFigures {
+  nRefunds: number | null;
+  nDiscounts: number | null;
+  nNetSales: number | null;
+  nCostOfGoods: number | null;
+  nGrossProfit: number | null;
+  nMargin: number | null;
+  nTaxes: number | null;
+}
+
+/**
+ * The closing columns of the category and item tables, from "Refunds" to "Taxes"; the last one
+ * takes the rest of the width.
+ */
+export function salesFigureColumns<R extends SalesFigures>(
+  refundsWidth: number,
+  otherWidth: number,
+): ListColumn<R>[] {
+  return [
+    { title: 'Refunds', width: refundsWidth, cell: (r) => decimal(r.nRefunds) },
+    { title: 'Discounts', width: otherWidth, cell: (r) => decimal(r.nDiscounts) },
+    { title: 'Net Sales', width: otherWidth, cell: (r) => decimal(r.nNetSales) },
+    { title: 'Cost Of Goods', width: otherWidth, cell: (r) => decimal(r.nCostOfGoods) },
+    { title: 'Gross profit', width: otherWidth, cell: (r) => decimal(r.nGrossProfit) },
+    { title: 'Margin', width: otherWidth, cell: (r) => decimal(r.nMargin) },
+    { title: 'Taxes', cell: (r) => decimal(r.nTaxes) },
+  ];
 }
