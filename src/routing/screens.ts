@@ -212,6 +212,8 @@ export const screens: Partial<Record<string, ScreenComponent>> = {
   MobEmployeeReportScreen: rankedReport('MobEmployeeReportScreen'),
   CategoryReportScreen: rankedReport('CategoryReportScreen'),
   MobCategoryReportScreen: rankedReport('MobCategoryReportScreen'),
+  TaxesReportScreen: rankedReport('TaxesReportScreen'),
+  MobTaxesReportScreen: rankedReport('MobTaxesReportScreen'),
   PosScreen: lazy(() =>
     import('../features/register/screen/pos-screen').then((m) => ({ default: m.PosScreen })),
   ),

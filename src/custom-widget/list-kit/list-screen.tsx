@@ -151,13 +151,15 @@ export interface ListTableRowProps<Row> {
   background?: string;
   /** The colour of the row's texts (a selected row's, say). */
   textColor?: string;
+  /** An empty cell in the selection column, for a row that cannot be ticked (a row of totals). */
+  selectionSpace?: boolean;
 }
 
 /** One row of a `ListTableFrame`. */
 export function ListTableRow<Row>(props: ListTableRowProps<Row>) {
   const { colors } = useProvider(ThemeProvider);
   const { row, index, onRowTap, selection } = props;
-  const template = gridTemplate(props.columns, selection !== undefined);
+  const template = gridTemplate(props.columns, selection !== undefined || props.selectionSpace === true);
   return (
     <Box
       role="row"
@@ -172,6 +174,7 @@ export function ListTableRow<Row>(props: ListTableRowProps<Row>) {
         '&:hover': onRowTap ? { backgroundColor: props.background ?? colors.shadowColor } : undefined,
       }}
     >
+      {!selection && props.selectionSpace && <Box role="cell" />}
       {selection && (
         <Box role="cell" onClick={(event) => event.stopPropagation()}>
           <Checkbox
@@ -418,25 +421,34 @@ export interface MobileCardListProps<Row> {
   hasMore: boolean;
   isLoadingMore: boolean;
   onLoadMore: () => void;
+  /** A card before the rows' cards (a row of totals), in its own background. */
+  leadingCard?: { label: string; content: ReactNode; background?: string };
 }
 
 /** The phone list: one card per row, then, while more pages remain, a round down-arrow that loads the next. */
 export function MobileCardList<Row>(props: MobileCardListProps<Row>) {
   const { colors } = useProvider(ThemeProvider);
+  const cardStyle = (background: string | undefined, tappable: boolean) => ({
+    borderRadius: '10px',
+    backgroundColor: background ?? colors.cardBackgroundColor,
+    boxShadow: `0 0 4px ${colors.tileShadowColor}`,
+    py: '6px',
+    cursor: tappable ? 'pointer' : 'default',
+  });
+  const leading = props.leadingCard;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
+      {leading && (
+        <Box role="article" aria-label={leading.label} sx={cardStyle(leading.background, false)}>
+          {leading.content}
+        </Box>
+      )}
       {props.rows.map((row, index) => (
         <Box
           key={props.rowKey(row, index)}
           role="article"
           onClick={props.onCardTap ? () => props.onCardTap?.(row, index) : undefined}
-          sx={{
-            borderRadius: '10px',
-            backgroundColor: props.cardBackground?.(row, index) ?? colors.cardBackgroundColor,
-            boxShadow: `0 0 4px ${colors.tileShadowColor}`,
-            py: '6px',
-            cursor: props.onCardTap ? 'pointer' : 'default',
-          }}
+          sx={cardStyle(props.cardBackground?.(row, index), props.onCardTap !== undefined)}
         >
           {props.card(row, index)}
         </Box>

@@ -5,6 +5,7 @@ import { categoryReportConfig } from './category-report-config';
 import { discountReportConfig } from './discount-report-config';
 import { employeeReportConfig } from './employee-report-config';
 import { itemReportConfig } from './item-report-config';
+import { taxesReportConfig } from './taxes-report-config';
 
 // Each ranked report in the desktop frame (charts of the ranked entries, or the paged table) and
 // on a phone (the same charts in one column, or cards with a load-more arrow).
@@ -32,4 +33,10 @@ export function CategoryReportScreen() {
 }
 export function MobCategoryReportScreen() {
   return <EntityListScreen config={categoryReportConfig} frame={MenuTabFrame} mobile />;
+}
+export function TaxesReportScreen() {
+  return <EntityListScreen config={taxesReportConfig} frame={MasterScreen} mobile={false} />;
+}
+export function MobTaxesReportScreen() {
+  return <EntityListScreen config={taxesReportConfig} frame={MenuTabFrame} mobile />;
 }

@@ -4,7 +4,7 @@ import type {
   SeriesPoint,
 } from '../../../custom-widget/report-charts/report-charts';
 import type { ListColumn } from '../../../custom-widget/list-kit/list-screen';
-import { doubleText } from '../../../resources/number-text';
+import { amountText, doubleText } from '../../../resources/number-text';
 
 /** A text of a report row; "-" when absent or empty. */
 export const orDash = (text: string | null | undefined) => (text ? text : '-');
@@ -14,6 +14,9 @@ export const whole = (value: number | null | undefined) => String(Math.trunc(val
 
 /** A real figure in its shortest decimal form with at least one decimal ("3.0", "2.75"); "0.0" when absent. */
 export const decimal = (value: number | null | undefined) => doubleText(value ?? 0);
+
+/** A real figure with exactly two decimals ("12.00", "7.50"); "0.00" when absent, never "-0.00". */
+export const twoDecimals = (value: number | null | undefined) => amountText(value ?? 0).replace(/^-(0\.00)$/, '$1');
 
 type Keyed<T> = (row: T) => [id: number | null, name: string | null];
 
