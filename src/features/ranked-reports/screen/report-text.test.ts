@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LoginUser } from '../../../models/auth/login-model';
 import { global } from '../../../resources/global';
+import { CATEGORY_REPORT_COLUMNS } from './category-report-config';
 import { discountTypeSign } from './discount-report-config';
 import { decimal, orDash, rankedSeries, twoDecimals, whole } from './report-text';
 import { taxTotals } from './taxes-report-config';
@@ -66,5 +67,26 @@ describe('the tax report’s Total', () => {
     const total = taxTotals(rows);
     expect(total).toMatchObject({ vTaxName: 'Total', iTaxId: null, iItemsSold: sold, nGrossSales: 0 });
     expect([twoDecimals(total.nTaxRate), twoDecimals(total.nTaxAmount)]).toEqual([rate, amount]);
+  });
+});
+
+describe('the category table', () => {
+  it('reads the refunded count as the real number it is held as, and the sold count whole', () => {
+    const row = { iCategoryId: 1, vCategoryName: null, iItemsSold: 3, iItemsRefunded: 3 } as never;
+    const cell = (title: string) => CATEGORY_REPORT_COLUMNS.find((c) => c.title === title)!.cell(row, 0);
+    expect([cell('Items Sold'), cell('Item Refunded'), cell('Margin')]).toEqual(['3', '3.0', '0.0']);
+    expect(CATEGORY_REPORT_COLUMNS.map((c) => c.title)).toEqual([
+      'Category',
+      'Items Sold',
+      'Gross Sales',
+      'Item Refunded',
+      'Refunds',
+      'Discounts',
+      'Net Sales',
+      'Cost Of Goods',
+      'Gross profit',
+      'Margin',
+      'Taxes',
+    ]);
   });
 });
