@@ -167,7 +167,7 @@ for (const report of [
   });
 }
 
-test('the tax report leads its table and its cards with the totals at 1280 and 390 px', async ({ page }) => {
+test('the tax report leads its table and its cards with the totals at 1280, 800 and 390 px', async ({ page }) => {
   test.setTimeout(90_000);
   await storeLogin(page);
   // Over the whole recorded history (not only today), so that the report has taxes to add up.
@@ -197,6 +197,17 @@ test('the tax report leads its table and its cards with the totals at 1280 and 3
   await expect(rows.first().getByRole('cell').nth(4)).toHaveText(net.reduce((a, b) => a + b, 0).toFixed(2));
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/tax-desktop-table.png`, fullPage: true });
   await exportsAs(page, 'Tax Report', 'tax-sales-summary.csv');
+  const widthOf = async (title: string) =>
+    (await page.getByRole('columnheader', { name: title, exact: true }).boundingBox())!.width;
+  expect([await widthOf('Tax Name'), await widthOf('Tax Rate'), await widthOf('Discount Amount')]).toEqual([
+    200, 180, 180,
+  ]);
+
+  // A tablet: narrower fixed columns.
+  await page.setViewportSize({ width: 800, height: 1000 });
+  await expect
+    .poll(async () => [await widthOf('Tax Name'), await widthOf('Tax Rate'), await widthOf('Discount Amount')])
+    .toEqual([160, 160, 180]);
 
   // Phone: the Total card first, folded on its own.
   await page.setViewportSize({ width: 390, height: 844 });

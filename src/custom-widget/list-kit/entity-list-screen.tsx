@@ -8,6 +8,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import DeleteOutline from '@mui/icons-material/DeleteOutlineOutlined';
 import { Box, IconButton, MenuItem, MenuList } from '@mui/material';
 import { memo, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { AppResponsive, useWindowWidth } from '../../resources/app-responsive';
 import { readProvider, useProvider, useProviderSelector } from '../../resources/registry';
 import { BRAND_COLOR, FIXED_COLORS, ThemeProvider, type Palette } from '../../resources/theme-provider';
 import { allowedNameFormatter, handleTextFieldChange } from '../../resources/input-formatters';
@@ -99,6 +100,8 @@ export interface EntityListConfig<Row, S extends EntityListState<Row>> {
   /** Desktop table columns. */
   columns: readonly ListColumn<Row>[];
   tableMinWidth?: number;
+  /** The table's minimum width on a tablet (600 to 999 px wide), where it differs. */
+  tabletTableMinWidth?: number;
   /** Phone card lines below its header; `expanded` after "Show More". Absent: no show-more link. */
   card: (row: Row, expanded: boolean) => ReactNode;
   /** The card has a "Show More" / "Show Less" link. */
@@ -244,6 +247,7 @@ export function EntityListView<Row, S extends EntityListState<Row>>({
   useProviderSelector(state, (s) => pagerKey(s.list));
   const tab = useProviderSelector(state, (s) => config.views?.selected(s) ?? 0);
   const showsRows = !config.views || tab === config.views.listTab;
+  const tablet = AppResponsive.isTablet(useWindowWidth());
   const sortMenu = useAppMenu();
   const listMenu = useAppMenu();
   const filter = useFilterDialog();
@@ -394,7 +398,7 @@ export function EntityListView<Row, S extends EntityListState<Row>>({
           <>
             <ListTableFrame
               columns={config.columns}
-              minWidth={config.tableMinWidth}
+              minWidth={(tablet ? config.tabletTableMinWidth : undefined) ?? config.tableMinWidth}
               selectAll={
                 withTicks
                   ? {

@@ -23,6 +23,7 @@
  */
 import { Box, ButtonBase, Checkbox, IconButton } from '@mui/material';
 import { useState, type ReactNode, type Ref } from 'react';
+import { AppResponsive, useWindowWidth } from '../../resources/app-responsive';
 import { useProvider } from '../../resources/registry';
 import { BRAND_COLOR, ThemeProvider, FIXED_COLORS } from '../../resources/theme-provider';
 import type { InputFormatter } from '../../resources/input-formatters';
@@ -68,6 +69,8 @@ export interface ListColumn<Row> {
   title: string;
   /** Pixels, or absent for a share of the rest. */
   width?: number;
+  /** Pixels on a tablet (600 to 999 px wide), where they differ from `width`. */
+  tabletWidth?: number;
   cell: (row: Row, index: number) => ReactNode;
 }
 
@@ -83,13 +86,19 @@ export interface ListTableProps<Row> {
   rowBackground?: (row: Row, index: number) => string | undefined;
 }
 
-/** The grid of a table's rows: the selection column, then each column's width. */
-function gridTemplate<Row>(columns: readonly ListColumn<Row>[], withSelection: boolean): string {
+/** The grid of a table's rows: the selection column, then each column's width (its tablet one on a tablet). */
+function gridTemplate<Row>(columns: readonly ListColumn<Row>[], withSelection: boolean, tablet: boolean): string {
   return [
     ...(withSelection ? ['48px'] : []),
-    ...columns.map((c) => (c.width ? `${c.width}px` : 'minmax(120px, 1fr)')),
+    ...columns.map((c) => {
+      const width = (tablet ? c.tabletWidth : undefined) ?? c.width;
+      return width ? `${width}px` : 'minmax(120px, 1fr)';
+    }),
   ].join(' ');
 }
+
+/** Whether the window is tablet-wide, for the columns' tablet widths. */
+const useTablet = () => AppResponsive.isTablet(useWindowWidth());
 
 const rowGrid = (template: string) => ({
   display: 'grid',
@@ -110,7 +119,7 @@ export interface ListTableFrameProps<Row> {
 /** The table's frame: a 50-pixel heading row, then the rows given as children. */
 export function ListTableFrame<Row>(props: ListTableFrameProps<Row>) {
   const { colors } = useProvider(ThemeProvider);
-  const template = gridTemplate(props.columns, props.selectAll !== undefined);
+  const template = gridTemplate(props.columns, props.selectAll !== undefined, useTablet());
   return (
     <Box sx={{ overflowX: 'auto', width: '100%' }}>
       <Box role="table" sx={{ minWidth: props.minWidth ?? 1200 }}>
@@ -159,7 +168,11 @@ export interface ListTableRowProps<Row> {
 export function ListTableRow<Row>(props: ListTableRowProps<Row>) {
   const { colors } = useProvider(ThemeProvider);
   const { row, index, onRowTap, selection } = props;
-  const template = gridTemplate(props.columns, selection !== undefined || props.selectionSpace === true);
+  const template = gridTemplate(
+    props.columns,
+    selection !== undefined || props.selectionSpace === true,
+    useTablet(),
+  );
   return (
     <Box
       role="row"

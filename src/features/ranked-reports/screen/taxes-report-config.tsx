@@ -30,18 +30,24 @@ export function taxTotals(rows: readonly TaxesReport[]): TaxesReport {
   };
 }
 
-const TAX_WIDTH = 180;
+// Fixed widths, narrower on a tablet (the discount amount keeps 180).
+const FIGURE = { width: 180, tabletWidth: 160 } as const;
 
 // Every real figure of the table, detail rows and Total alike, has two decimals. The name takes
 // the row's colour, so the Total row's reads in the brand colour like its figures.
 export const TAX_REPORT_COLUMNS: readonly ListColumn<TaxesReport>[] = [
-  { title: 'Tax Name', width: WIDTH.L, cell: (r) => toolTipText(orDash(r.vTaxName), { txtColor: 'inherit' }) },
-  { title: 'Tax Rate', width: TAX_WIDTH, cell: (r) => twoDecimals(r.nTaxRate) },
-  { title: 'Items Sold', width: TAX_WIDTH, cell: (r) => whole(r.iItemsSold) },
-  { title: 'Gross Sales', width: TAX_WIDTH, cell: (r) => twoDecimals(r.nGrossSales) },
-  { title: 'Net Sales', width: TAX_WIDTH, cell: (r) => twoDecimals(r.nNetSales) },
-  { title: 'Tax Amount', width: TAX_WIDTH, cell: (r) => twoDecimals(r.nTaxAmount) },
-  { title: 'Discount Amount', width: TAX_WIDTH, cell: (r) => twoDecimals(r.nDiscountAmount) },
+  {
+    title: 'Tax Name',
+    width: WIDTH.L,
+    tabletWidth: 160,
+    cell: (r) => toolTipText(orDash(r.vTaxName), { txtColor: 'inherit' }),
+  },
+  { title: 'Tax Rate', ...FIGURE, cell: (r) => twoDecimals(r.nTaxRate) },
+  { title: 'Items Sold', ...FIGURE, cell: (r) => whole(r.iItemsSold) },
+  { title: 'Gross Sales', ...FIGURE, cell: (r) => twoDecimals(r.nGrossSales) },
+  { title: 'Net Sales', ...FIGURE, cell: (r) => twoDecimals(r.nNetSales) },
+  { title: 'Tax Amount', ...FIGURE, cell: (r) => twoDecimals(r.nTaxAmount) },
+  { title: 'Discount Amount', width: 180, cell: (r) => twoDecimals(r.nDiscountAmount) },
   { title: 'Taxable Amount', cell: (r) => twoDecimals(r.nTaxableAmount) },
 ];
 
@@ -91,6 +97,7 @@ export const taxesReportConfig = {
     holder: TaxesReportProvider,
     columns: TAX_REPORT_COLUMNS,
     tableMinWidth: 1500,
+    tabletTableMinWidth: 1400,
     card: taxCard,
     entities: 'Taxes',
     ranked: (rows) => rankedEntries(rows, (r) => [r.iTaxId, r.vTaxName]),
