@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { idle, storeLogin } from './helpers';
+import { dataRows, idle, storeLogin } from './helpers';
 
 // SHOTS_DIR=<folder> saves pictures of the screens for a look.
 const SHOTS = process.env.SHOTS_DIR;
@@ -16,6 +16,25 @@ const nextReport = (page: Page, path: string) =>
   page
     .waitForRequest((r) => r.url().endsWith(`/api/${path}`) && r.method() === 'POST')
     .then((r) => r.postDataJSON() as Record<string, unknown>);
+
+/** The menu's "Export" downloads the report under its file name. */
+async function exportsAs(page: Page, title: string, file: string) {
+  await page.getByRole('button', { name: `${title} menu` }).click();
+  const download = page.waitForEvent('download');
+  await page.getByRole('menuitem', { name: 'Export' }).click();
+  expect((await download).suggestedFilename()).toBe(file);
+  await idle(page);
+}
+
+/** "Custom" opens the selection with entities on offer under the panel's title; Cancel closes it. */
+async function offersCustom(page: Page, panel: string) {
+  await page.getByRole('button', { name: 'Ranking' }).click();
+  await page.getByRole('option', { name: 'Custom' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Custom' });
+  await expect(dialog.getByRole('list', { name: panel }).getByRole('listitem').first()).toBeVisible();
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog).toBeHidden();
+}
 
 test('the item report ranks, selects, tabulates and exports at 1280 and 390 px', async ({ page }) => {
   test.setTimeout(120_000);
@@ -68,11 +87,7 @@ test('the item report ranks, selects, tabulates and exports at 1280 and 390 px',
   for (const title of ['Item Name', 'Pip Code', 'Item Refunded', 'Gross profit', 'Taxes'])
     await expect(page.getByRole('columnheader', { name: title, exact: true })).toBeVisible();
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/item-desktop-table.png`, fullPage: true });
-  await page.getByRole('button', { name: 'Item Report menu' }).click();
-  const download = page.waitForEvent('download');
-  await page.getByRole('menuitem', { name: 'Export' }).click();
-  expect((await download).suggestedFilename()).toBe('item-sales-summary.csv');
-  await idle(page);
+  await exportsAs(page, 'Item Report', 'item-sales-summary.csv');
 
   // Phone: a new visit starts again on today's top ten in the chart view.
   await page.setViewportSize({ width: 390, height: 844 });
@@ -97,6 +112,15 @@ test('the item report ranks, selects, tabulates and exports at 1280 and 390 px',
 });
 
 for (const report of [
+  {
+    path: '/category-report',
+    endpoint: 'report/sales-by-category',
+    title: 'Category Report',
+    top: 'Top 10 Category',
+    panel: 'Available Categories',
+    columns: ['Category', 'Item Refunded', 'Cost Of Goods', 'Gross profit', 'Taxes'],
+    file: 'category-sales-summary.csv',
+  },
   {
     path: '/discount-report',
     endpoint: 'report/sales-by-discount',
@@ -126,21 +150,12 @@ for (const report of [
     expect(await first).toMatchObject({ DataTypeList: ['Details', 'Top', 'TopChart'] });
     await expect(page.getByRole('region', { name: `${report.title} Chart` })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Ranking' })).toContainText(report.top);
-    await page.getByRole('button', { name: 'Ranking' }).click();
-    await page.getByRole('option', { name: 'Custom' }).click();
-    const dialog = page.getByRole('dialog', { name: 'Custom' });
-    await expect(dialog.getByRole('list', { name: report.panel }).getByRole('listitem').first()).toBeVisible();
-    await dialog.getByRole('button', { name: 'Cancel' }).click();
-    await expect(dialog).toBeHidden();
+    await offersCustom(page, report.panel);
 
     await page.getByRole('tab', { name: 'Table' }).click();
     for (const title of report.columns)
       await expect(page.getByRole('columnheader', { name: title, exact: true })).toBeVisible();
-    await page.getByRole('button', { name: `${report.title} menu` }).click();
-    const download = page.waitForEvent('download');
-    await page.getByRole('menuitem', { name: 'Export' }).click();
-    expect((await download).suggestedFilename()).toBe(report.file);
-    await idle(page);
+    await exportsAs(page, report.title, report.file);
 
     await page.setViewportSize({ width: 390, height: 844 });
     await openReport(page, report.path);
@@ -151,3 +166,58 @@ for (const report of [
     }
   });
 }
+
+test('the tax report leads its table and its cards with the totals at 1280, 800 and 390 px', async ({ page }) => {
+  test.setTimeout(90_000);
+  await storeLogin(page);
+  // Over the whole recorded history (not only today), so that the report has taxes to add up.
+  await page.route('**/api/report/sales-by-tax', (route) =>
+    route.continue({
+      postData: JSON.stringify({ ...(route.request().postDataJSON() as object), FromDate: null, ToDate: null }),
+    }),
+  );
+  const first = nextReport(page, 'report/sales-by-tax');
+  await openReport(page, '/tax-report');
+  expect(await first).toMatchObject({ DataTypeList: ['Details', 'Top', 'TopChart'], SelectedTaxList: [] });
+  await expect(page.getByRole('region', { name: 'Tax Report Chart' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Ranking' })).toContainText('Top 10 Tax');
+  await offersCustom(page, 'Available Taxes');
+
+  await page.getByRole('tab', { name: 'Table' }).click();
+  for (const title of ['Tax Name', 'Tax Rate', 'Items Sold', 'Discount Amount', 'Taxable Amount'])
+    await expect(page.getByRole('columnheader', { name: title, exact: true })).toBeVisible();
+  const rows = dataRows(page);
+  await expect(rows.first().getByRole('cell').first()).toHaveText('Total');
+  const cells = async (column: number) =>
+    (await rows.all()).slice(1).map(async (row) => Number(await row.getByRole('cell').nth(column).innerText()));
+  const sold = await Promise.all(await cells(2));
+  expect(sold.length).toBeGreaterThan(0);
+  await expect(rows.first().getByRole('cell').nth(2)).toHaveText(String(sold.reduce((a, b) => a + b, 0)));
+  const net = await Promise.all(await cells(4));
+  await expect(rows.first().getByRole('cell').nth(4)).toHaveText(net.reduce((a, b) => a + b, 0).toFixed(2));
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/tax-desktop-table.png`, fullPage: true });
+  await exportsAs(page, 'Tax Report', 'tax-sales-summary.csv');
+  const widthOf = async (title: string) =>
+    (await page.getByRole('columnheader', { name: title, exact: true }).boundingBox())!.width;
+  expect([await widthOf('Tax Name'), await widthOf('Tax Rate'), await widthOf('Discount Amount')]).toEqual([
+    200, 180, 180,
+  ]);
+
+  // A tablet: narrower fixed columns.
+  await page.setViewportSize({ width: 800, height: 1000 });
+  await expect
+    .poll(async () => [await widthOf('Tax Name'), await widthOf('Tax Rate'), await widthOf('Discount Amount')])
+    .toEqual([160, 160, 180]);
+
+  // Phone: the Total card first, folded on its own.
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openReport(page, '/tax-report');
+  await page.getByRole('tab', { name: 'Table' }).click();
+  const total = page.getByRole('article', { name: 'Total' });
+  await expect(page.getByRole('article').first()).toHaveAccessibleName('Total');
+  await expect(total.getByText('Taxable Amount')).toBeHidden();
+  await total.getByRole('button', { name: 'Show More' }).click();
+  await expect(total.getByText('Taxable Amount')).toBeVisible();
+  await expect(page.getByRole('article').nth(1).getByRole('button', { name: 'Show More' })).toBeVisible();
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/tax-phone-cards.png`, fullPage: true });
+});

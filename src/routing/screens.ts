@@ -227,6 +227,10 @@ export const screens: Partial<Record<string, ScreenComponent>> = {
   MobDiscountReportScreen: rankedReport('MobDiscountReportScreen'),
   EmployeeReportScreen: rankedReport('EmployeeReportScreen'),
   MobEmployeeReportScreen: rankedReport('MobEmployeeReportScreen'),
+  CategoryReportScreen: rankedReport('CategoryReportScreen'),
+  MobCategoryReportScreen: rankedReport('MobCategoryReportScreen'),
+  TaxesReportScreen: rankedReport('TaxesReportScreen'),
+  MobTaxesReportScreen: rankedReport('MobTaxesReportScreen'),
   PosScreen: lazy(() =>
     import('../features/register/screen/pos-screen').then((m) => ({ default: m.PosScreen })),
   ),

@@ -8,6 +8,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import DeleteOutline from '@mui/icons-material/DeleteOutlineOutlined';
 import { Box, IconButton, MenuItem, MenuList } from '@mui/material';
 import { memo, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { AppResponsive, useWindowWidth } from '../../resources/app-responsive';
 import { readProvider, useProvider, useProviderSelector } from '../../resources/registry';
 import { BRAND_COLOR, FIXED_COLORS, ThemeProvider, type Palette } from '../../resources/theme-provider';
 import { allowedNameFormatter, handleTextFieldChange } from '../../resources/input-formatters';
@@ -99,6 +100,8 @@ export interface EntityListConfig<Row, S extends EntityListState<Row>> {
   /** Desktop table columns. */
   columns: readonly ListColumn<Row>[];
   tableMinWidth?: number;
+  /** The table's minimum width on a tablet (600 to 999 px wide), where it differs. */
+  tabletTableMinWidth?: number;
   /** Phone card lines below its header; `expanded` after "Show More". Absent: no show-more link. */
   card: (row: Row, expanded: boolean) => ReactNode;
   /** The card has a "Show More" / "Show Less" link. */
@@ -142,6 +145,21 @@ export interface EntityListConfig<Row, S extends EntityListState<Row>> {
   views?: ListViews<S>;
   /** Drawn between the toolbar and the rows (a report's total cards). */
   header?: (state: S, mobile: boolean) => ReactNode;
+  /** A row of totals over the rows shown, before them. */
+  totals?: ListTotals<Row>;
+}
+
+/**
+ * A list's row of totals, worked out afresh from the rows shown (the page on the desktop, every
+ * card loaded on the phone). The table leads with it, drawn by the columns in the brand colour,
+ * when it has rows; the phone leads with a Total card, also for no rows, folded by its own
+ * "Show More" / "Show Less".
+ */
+export interface ListTotals<Row> {
+  /** The totals as a record the columns can draw. */
+  row: (rows: readonly Row[]) => Row;
+  /** The Total card's lines; `expanded` after its "Show More". */
+  card: (total: Row, expanded: boolean) => ReactNode;
 }
 
 /**
@@ -233,6 +251,7 @@ export function EntityListView<Row, S extends EntityListState<Row>>({
   useProviderSelector(state, (s) => pagerKey(s.list));
   const tab = useProviderSelector(state, (s) => config.views?.selected(s) ?? 0);
   const showsRows = !config.views || tab === config.views.listTab;
+  const tablet = AppResponsive.isTablet(useWindowWidth());
   const sortMenu = useAppMenu();
   const listMenu = useAppMenu();
   const filter = useFilterDialog();
@@ -372,6 +391,13 @@ export function EntityListView<Row, S extends EntityListState<Row>>({
               <EntityCard state={state} index={index} config={config} onOpen={openRow} />
             )}
             onCardTap={config.cardTaps === false ? undefined : openRow}
+            leadingCard={
+              config.totals && {
+                label: 'Total',
+                background: FIXED_COLORS.brandTint,
+                content: <TotalCard state={state} rows={rows} totals={config.totals} />,
+              }
+            }
             hasMore={state.list.hasMore}
             isLoadingMore={state.list.isLoadingMore}
             onLoadMore={() => void state.list.loadMore()}
@@ -380,7 +406,7 @@ export function EntityListView<Row, S extends EntityListState<Row>>({
           <>
             <ListTableFrame
               columns={config.columns}
-              minWidth={config.tableMinWidth}
+              minWidth={(tablet ? config.tabletTableMinWidth : undefined) ?? config.tableMinWidth}
               selectAll={
                 withTicks
                   ? {
@@ -391,6 +417,15 @@ export function EntityListView<Row, S extends EntityListState<Row>>({
                   : undefined
               }
             >
+              {config.totals && rows.length > 0 && (
+                <ListTableRow
+                  columns={config.columns}
+                  row={config.totals.row(rows)}
+                  index={-1}
+                  textColor={BRAND_COLOR}
+                  selectionSpace={withTicks}
+                />
+              )}
               {rows.map((row, index) => (
                 <EntityRow
                   key={`${state.rowId(row)}-${index}`}
@@ -491,7 +526,7 @@ const EntityCard = memo(function EntityCard<Row, S extends EntityListState<Row>>
   index,
   config,
 }: RowProps<Row, S>) {
-  const { colors, row, selected } = useRowAt(state, index);
+  const { row, selected } = useRowAt(state, index);
   const expanded = useProviderSelector(state, (s) => s.showMoreList[index] === true);
   const withTick = useProviderSelector(
     state,
@@ -507,32 +542,57 @@ const EntityCard = memo(function EntityCard<Row, S extends EntityListState<Row>>
           editOnTap: () => tapRow(state, row, config.editRoute),
         })}
       {config.card(row, expanded)}
-      {config.cardExpands && (
-        <Box sx={{ px: '10px', pb: '6px' }}>
-          <Box
-            component="button"
-            type="button"
-            onClick={(event: React.MouseEvent) => {
-              // The link only folds the card; it is not a tap on the card.
-              event.stopPropagation();
-              state.onSelectedMore(index);
-            }}
-            sx={{
-              border: 0,
-              background: 'none',
-              p: 0,
-              cursor: 'pointer',
-              textDecoration: 'underline',
-              ...TextStyleWidget.text14_500Style(colors.selectedTextColor),
-            }}
-          >
-            {expanded ? 'Show Less' : 'Show More'}
-          </Box>
-        </Box>
-      )}
+      {config.cardExpands && <ShowMoreLink expanded={expanded} onTap={() => state.onSelectedMore(index)} />}
     </Box>
   );
 }) as <Row, S extends EntityListState<Row>>(props: RowProps<Row, S>) => ReactNode;
+
+/** The leading card of a list with totals: the sums of the rows loaded, folded on its own. */
+function TotalCard<Row>({
+  state,
+  rows,
+  totals,
+}: {
+  state: EntityListState<Row>;
+  rows: readonly Row[];
+  totals: ListTotals<Row>;
+}) {
+  const expanded = useProviderSelector(state, (s) => s.isTotalExpanded);
+  return (
+    <Box sx={{ px: '6px' }}>
+      {totals.card(totals.row(rows), expanded)}
+      <ShowMoreLink expanded={expanded} onTap={() => state.onTotalMore()} />
+    </Box>
+  );
+}
+
+/** A card's closing "Show More" / "Show Less" link. */
+function ShowMoreLink({ expanded, onTap }: { expanded: boolean; onTap: () => void }) {
+  const { colors } = useProvider(ThemeProvider);
+  return (
+    <Box sx={{ px: '10px', pb: '6px' }}>
+      <Box
+        component="button"
+        type="button"
+        onClick={(event: React.MouseEvent) => {
+          // The link only folds the card; it is not a tap on the card.
+          event.stopPropagation();
+          onTap();
+        }}
+        sx={{
+          border: 0,
+          background: 'none',
+          p: 0,
+          cursor: 'pointer',
+          textDecoration: 'underline',
+          ...TextStyleWidget.text14_500Style(colors.selectedTextColor),
+        }}
+      >
+        {expanded ? 'Show Less' : 'Show More'}
+      </Box>
+    </Box>
+  );
+}
 
 /** The view tabs: the chosen one filled with the brand colour, the others outlined. */
 export function ViewTabs({

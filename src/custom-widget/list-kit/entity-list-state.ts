@@ -73,6 +73,8 @@ export class EntityListState<Row> extends ChangeNotifier {
   /** Identifiers of the ticked rows, as texts; survives paging. */
   selected: string[] = [];
   showMoreList: boolean[] = [];
+  /** The phone's Total card shows all its lines (lists with a row of totals). */
+  isTotalExpanded = false;
   canInsert = false;
   canUpdate = false;
   canDelete = false;
@@ -93,6 +95,7 @@ export class EntityListState<Row> extends ChangeNotifier {
       },
       () => {
         this.showMoreList = this.list.rows.map(() => false);
+        this.isTotalExpanded = false;
         this.notifyListeners();
       },
     );
@@ -219,6 +222,12 @@ export class EntityListState<Row> extends ChangeNotifier {
   /** True: the selection becomes the rows on show (other pages' ticks dropped); false: empty. */
   toggleSelectAll(value: boolean): void {
     this.selected = value ? this.list.rows.map((row) => this.spec.rowId(row)) : [];
+    this.notifyListeners();
+  }
+
+  /** The Total card's "Show More" / "Show Less". */
+  onTotalMore(): void {
+    this.isTotalExpanded = !this.isTotalExpanded;
     this.notifyListeners();
   }
 

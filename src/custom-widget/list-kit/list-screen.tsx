@@ -23,6 +23,7 @@
  */
 import { Box, ButtonBase, Checkbox, IconButton } from '@mui/material';
 import { useState, type ReactNode, type Ref } from 'react';
+import { AppResponsive, useWindowWidth } from '../../resources/app-responsive';
 import { useProvider } from '../../resources/registry';
 import { BRAND_COLOR, ThemeProvider, FIXED_COLORS } from '../../resources/theme-provider';
 import type { InputFormatter } from '../../resources/input-formatters';
@@ -70,6 +71,8 @@ export interface ListColumn<Row> {
   width?: number;
   /** Without a width, the size of its share of the rest against the others' 1 (1.2 a wider column). */
   share?: number;
+  /** Pixels on a tablet (600 to 999 px wide), where they differ from `width`. */
+  tabletWidth?: number;
   cell: (row: Row, index: number) => ReactNode;
 }
 
@@ -87,13 +90,19 @@ export interface ListTableProps<Row> {
   height?: number;
 }
 
-/** The grid of a table's rows: the selection column, then each column's width. */
-function gridTemplate<Row>(columns: readonly ListColumn<Row>[], withSelection: boolean): string {
+/** The grid of a table's rows: the selection column, then each column's width (its tablet one on a tablet). */
+function gridTemplate<Row>(columns: readonly ListColumn<Row>[], withSelection: boolean, tablet: boolean): string {
   return [
     ...(withSelection ? ['48px'] : []),
-    ...columns.map((c) => (c.width ? `${c.width}px` : `minmax(120px, ${c.share ?? 1}fr)`)),
+    ...columns.map((c) => {
+      const width = (tablet ? c.tabletWidth : undefined) ?? c.width;
+      return width ? `${width}px` : `minmax(120px, ${c.share ?? 1}fr)`;
+    }),
   ].join(' ');
 }
+
+/** Whether the window is tablet-wide, for the columns' tablet widths. */
+const useTablet = () => AppResponsive.isTablet(useWindowWidth());
 
 const rowGrid = (template: string) => ({
   display: 'grid',
@@ -116,7 +125,7 @@ export interface ListTableFrameProps<Row> {
 /** The table's frame: a 50-pixel heading row, then the rows given as children. */
 export function ListTableFrame<Row>(props: ListTableFrameProps<Row>) {
   const { colors } = useProvider(ThemeProvider);
-  const template = gridTemplate(props.columns, props.selectAll !== undefined);
+  const template = gridTemplate(props.columns, props.selectAll !== undefined, useTablet());
   return (
     <Box
       sx={{
@@ -170,13 +179,19 @@ export interface ListTableRowProps<Row> {
   background?: string;
   /** The colour of the row's texts (a selected row's, say). */
   textColor?: string;
+  /** An empty cell in the selection column, for a row that cannot be ticked (a row of totals). */
+  selectionSpace?: boolean;
 }
 
 /** One row of a `ListTableFrame`. */
 export function ListTableRow<Row>(props: ListTableRowProps<Row>) {
   const { colors } = useProvider(ThemeProvider);
   const { row, index, onRowTap, selection } = props;
-  const template = gridTemplate(props.columns, selection !== undefined);
+  const template = gridTemplate(
+    props.columns,
+    selection !== undefined || props.selectionSpace === true,
+    useTablet(),
+  );
   return (
     <Box
       role="row"
@@ -191,6 +206,7 @@ export function ListTableRow<Row>(props: ListTableRowProps<Row>) {
         '&:hover': onRowTap ? { backgroundColor: props.background ?? colors.shadowColor } : undefined,
       }}
     >
+      {!selection && props.selectionSpace && <Box role="cell" />}
       {selection && (
         <Box role="cell" onClick={(event) => event.stopPropagation()}>
           <Checkbox
@@ -438,25 +454,34 @@ export interface MobileCardListProps<Row> {
   hasMore: boolean;
   isLoadingMore: boolean;
   onLoadMore: () => void;
+  /** A card before the rows' cards (a row of totals), in its own background. */
+  leadingCard?: { label: string; content: ReactNode; background?: string };
 }
 
 /** The phone list: one card per row, then, while more pages remain, a round down-arrow that loads the next. */
 export function MobileCardList<Row>(props: MobileCardListProps<Row>) {
   const { colors } = useProvider(ThemeProvider);
+  const cardStyle = (background: string | undefined, tappable: boolean) => ({
+    borderRadius: '10px',
+    backgroundColor: background ?? colors.cardBackgroundColor,
+    boxShadow: `0 0 4px ${colors.tileShadowColor}`,
+    py: '6px',
+    cursor: tappable ? 'pointer' : 'default',
+  });
+  const leading = props.leadingCard;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
+      {leading && (
+        <Box role="article" aria-label={leading.label} sx={cardStyle(leading.background, false)}>
+          {leading.content}
+        </Box>
+      )}
       {props.rows.map((row, index) => (
         <Box
           key={props.rowKey(row, index)}
           role="article"
           onClick={props.onCardTap ? () => props.onCardTap?.(row, index) : undefined}
-          sx={{
-            borderRadius: '10px',
-            backgroundColor: props.cardBackground?.(row, index) ?? colors.cardBackgroundColor,
-            boxShadow: `0 0 4px ${colors.tileShadowColor}`,
-            py: '6px',
-            cursor: props.onCardTap ? 'pointer' : 'default',
-          }}
+          sx={cardStyle(props.cardBackground?.(row, index), props.onCardTap !== undefined)}
         >
           {props.card(row, index)}
         </Box>

@@ -1,12 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordRequests, type RecordedRequest } from '../../../api/testing';
 import { LoginUser } from '../../../models/auth/login-model';
+import * as fileSave from '../../../platform/file-save';
 import { baseState } from '../../../resources/base';
 import { dayjs } from '../../../resources/date-text';
 import { global } from '../../../resources/global';
 import { readProvider, resetProviders } from '../../../resources/registry';
 import { SpUtil } from '../../../resources/sp-util';
+import { CategoryReportProvider } from './category-report-provider';
 import { CUSTOM } from './ranked-report-provider';
+import { TaxesReportProvider } from './taxes-report-provider';
 import { ItemReportProvider } from './item-report-provider';
 
 const holder = () => readProvider(ItemReportProvider);
@@ -53,7 +56,10 @@ beforeEach(async () => {
   global.user = { ...LoginUser.empty(), currentCompany: { vCurrencySymbol: '₹' } as never };
   backend(standard);
 });
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
 
 describe('the item report request', () => {
   it('opens on today’s top ten, page 1 of 20 rows, and reads the ranking of the reply', async () => {
@@ -174,5 +180,144 @@ describe('the custom selection', () => {
     backend(() => items([1], 4));
     await s.fetchEntities(1);
     expect(s.availableEntities.map((p) => p.id)).toEqual(['1']);
+  });
+});
+
+// The category and tax reports as configurations of the shared ranked report: each one's own
+// path, result key, selection key, entity list and export file.
+const REPORTS = [
+  {
+    word: 'Category',
+    holder: () => readProvider(CategoryReportProvider),
+    path: 'report/sales-by-category',
+    resultKey: 'SaleByCategoryResult',
+    idKey: 'iCategoryId',
+    selectionKey: 'SelectedCategoryList',
+    entityPath: 'category/find',
+    entityBody: { PageNum: 1, SQLLimit: 100, Search: '', bActive: null, sByCategory: null },
+    entityReply: (rows: [number, string | null][], total: number) => ({
+      success: true,
+      totalCategories: total,
+      categoryEntities: rows.map(([id, name]) => ({ iCategoryId: id, vCategoryName: name })),
+    }),
+    file: 'category-sales-summary.csv',
+    exportFailure: 'An error occurred during Export Category report',
+    fetchFailure: 'An error occurred during fetchSalesByCategory',
+  },
+  {
+    word: 'Tax',
+    holder: () => readProvider(TaxesReportProvider),
+    path: 'report/sales-by-tax',
+    resultKey: 'SaleByTaxResult',
+    idKey: 'iTaxId',
+    selectionKey: 'SelectedTaxList',
+    entityPath: 'tax/find',
+    entityBody: {
+      PageNum: 1,
+      SQLLimit: 100,
+      Search: '',
+      iTaxType: [],
+      isEnable: true,
+      sByTaxName: null,
+      sByTaxRate: null,
+    },
+    entityReply: (rows: [number, string | null][], total: number) => ({
+      success: true,
+      totalTaxes: total,
+      taxEntities: rows.map(([id, name]) => ({ iTaxId: id, vTaxName: name })),
+    }),
+    file: 'tax-sales-summary.csv',
+    exportFailure: 'An error occurred during Export tax report',
+    fetchFailure: 'An error occurred during fetchSalesByTaxes',
+  },
+] as const;
+
+describe.each(REPORTS)('the $word report', (report) => {
+  const reply = (ids: number[]) => ({
+    success: true,
+    total: ids.length,
+    totalPages: 1,
+    [report.resultKey]: {
+      Details: ids.map((id) => ({ [report.idKey]: id })),
+      Top: ids.map((id) => ({ [report.idKey]: id, nNetSales: id })),
+      TopChart: [],
+      Selected: [{ [report.idKey]: 4, nNetSales: 4 }],
+      SelectedChart: [{ [report.idKey]: 4, vDateWise: [{ tDate: '2025-01-05', nNetSales: 4 }] }],
+    },
+  });
+  const answer = (r: RecordedRequest) =>
+    r.path === report.entityPath
+      ? report.entityReply(
+          [
+            [4, 'Four'],
+            [5, null],
+          ],
+          2,
+        )
+      : r.path.includes('?exportCsv=true')
+        ? 'Name,Net Sales\n'
+        : reply([1, 2]);
+  const asked = (path: string) => recorded.filter((r) => r.path === path);
+  const lastReport = () => asked(report.path).at(-1)!.body as Record<string, unknown>;
+
+  beforeEach(() => {
+    backend(answer);
+  });
+
+  it('reads its own result and offers its entities 100 a page, a nameless one as the empty text', async () => {
+    const s = report.holder();
+    await s.open();
+    await s.fetchEntities(1);
+    expect(lastReport()).toMatchObject({ DataTypeList: ['Details', 'Top', 'TopChart'], [report.selectionKey]: [] });
+    expect(s.detailRows).toHaveLength(2);
+    expect(s.rankedRows).toHaveLength(2);
+    expect(s.rankingOptions).toEqual([`Top 10 ${report.word}`, `Bottom 10 ${report.word}`, 'Custom']);
+    expect(asked(report.entityPath).map((r) => r.body)).toEqual([report.entityBody]);
+    expect(s.availableEntities).toEqual([
+      { id: '4', name: 'Four' },
+      { id: '5', name: '' },
+    ]);
+    expect(s.availableTotal).toBe(2);
+  });
+
+  it('ranks by the applied selection under its own key', async () => {
+    const s = report.holder();
+    await s.open();
+    s.openCustom();
+    s.selectRemoveTemp({ id: '4', name: 'Four' });
+    await s.applyCustom();
+    expect(lastReport()).toMatchObject({
+      DataTypeList: ['Details', 'Selected', 'SelectedChart'],
+      [report.selectionKey]: ['4'],
+    });
+    expect(s.chartSeries).toHaveLength(1);
+  });
+
+  it('saves its export under its own file name, without the hours', async () => {
+    const saved = vi.spyOn(fileSave, 'saveDownload').mockResolvedValue(undefined);
+    const s = report.holder();
+    await s.open();
+    s.selectTime('9:00 AM', '5:00 PM');
+    await s.exportReport();
+    const exported = asked(`${report.path}?exportCsv=true`);
+    expect(exported).toHaveLength(1);
+    expect(exported[0].body).toMatchObject({ [report.selectionKey]: [], SQLLimit: 20 });
+    expect(exported[0].body).not.toHaveProperty('FromTime');
+    expect(saved).toHaveBeenCalledWith(expect.anything(), report.file);
+  });
+
+  it('names itself in the failure texts of its fetch and export', async () => {
+    const s = report.holder();
+    await s.open();
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => {
+        throw new TypeError('offline');
+      }),
+    );
+    await s.fetchReport();
+    await s.exportReport();
+    expect(snacks()).toEqual(expect.arrayContaining([report.fetchFailure, report.exportFailure]));
+    expect(s.detailRows).toHaveLength(2);
   });
 });

@@ -4,7 +4,7 @@ import { toolTipText } from '../../../custom-widget/small-controls';
 import type { ItemReport, ItemReportChart, ItemReportData } from '../../../models/reports/ranked-report-models';
 import { ItemReportProvider } from '../provider/item-report-provider';
 import { rankedReportConfig, WIDTH } from './ranked-report-config';
-import { decimal, orDash, rankedEntries, rankedSeries, whole } from './report-text';
+import { decimal, orDash, rankedEntries, rankedSeries, salesFigureColumns, whole } from './report-text';
 
 export const ITEM_REPORT_COLUMNS: readonly ListColumn<ItemReport>[] = [
   { title: 'Item Name', width: WIDTH.L, cell: (r) => toolTipText(orDash(r.vItemName)) },
@@ -13,13 +13,7 @@ export const ITEM_REPORT_COLUMNS: readonly ListColumn<ItemReport>[] = [
   { title: 'Items Sold', width: WIDTH.M, cell: (r) => whole(r.iItemsSold) },
   { title: 'Gross Sales', width: WIDTH.M, cell: (r) => decimal(r.nGrossSales) },
   { title: 'Item Refunded', width: WIDTH.L, cell: (r) => whole(r.iItemsRefunded) },
-  { title: 'Refunds', width: WIDTH.S, cell: (r) => decimal(r.nRefunds) },
-  { title: 'Discounts', width: WIDTH.M, cell: (r) => decimal(r.nDiscounts) },
-  { title: 'Net Sales', width: WIDTH.M, cell: (r) => decimal(r.nNetSales) },
-  { title: 'Cost Of Goods', width: WIDTH.M, cell: (r) => decimal(r.nCostOfGoods) },
-  { title: 'Gross profit', width: WIDTH.M, cell: (r) => decimal(r.nGrossProfit) },
-  { title: 'Margin', width: WIDTH.M, cell: (r) => decimal(r.nMargin) },
-  { title: 'Taxes', cell: (r) => decimal(r.nTaxes) },
+  ...salesFigureColumns<ItemReport>(WIDTH.S, WIDTH.M),
 ];
 
 function itemCard(r: ItemReport, expanded: boolean) {

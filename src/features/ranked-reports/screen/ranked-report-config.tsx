@@ -18,6 +18,7 @@ export interface RankedScreenSpec<Row, Data, Chart, S extends RankedReportProvid
   holder: new () => S;
   columns: readonly ListColumn<Row>[];
   tableMinWidth: number;
+  tabletTableMinWidth?: number;
   card: (row: Row, expanded: boolean) => ReactNode;
   /** The plural of the custom selection's panel titles ("Items"). */
   entities: string;
@@ -68,6 +69,7 @@ export function rankedReportConfig<Row, Data, Chart, S extends RankedReportProvi
     holder: spec.holder,
     columns: spec.columns,
     tableMinWidth: spec.tableMinWidth,
+    tabletTableMinWidth: spec.tabletTableMinWidth,
     card: spec.card,
     cardExpands: true,
     selectable: false,

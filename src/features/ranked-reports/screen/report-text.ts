@@ -3,7 +3,8 @@ import type {
   RankedEntry,
   SeriesPoint,
 } from '../../../custom-widget/report-charts/report-charts';
-import { doubleText } from '../../../resources/number-text';
+import type { ListColumn } from '../../../custom-widget/list-kit/list-screen';
+import { amountText, doubleText } from '../../../resources/number-text';
 
 /** A text of a report row; "-" when absent or empty. */
 export const orDash = (text: string | null | undefined) => (text ? text : '-');
@@ -13,6 +14,9 @@ export const whole = (value: number | null | undefined) => String(Math.trunc(val
 
 /** A real figure in its shortest decimal form with at least one decimal ("3.0", "2.75"); "0.0" when absent. */
 export const decimal = (value: number | null | undefined) => doubleText(value ?? 0);
+
+/** A real figure with exactly two decimals ("12.00", "7.50"); "0.00" when absent, never "-0.00". */
+export const twoDecimals = (value: number | null | undefined) => amountText(value ?? 0).replace(/^-(0\.00)$/, '$1');
 
 type Keyed<T> = (row: T) => [id: number | null, name: string | null];
 
@@ -37,4 +41,34 @@ export function rankedSeries<T extends { vColorCode: string | null; vDateWise: S
     const [id, name] = keyed(r);
     return { key: String(id), name: name ?? `${word} ${i + 1}`, color: r.vColorCode, points: r.vDateWise };
   });
+}
+
+/** The money figures that the category and item rows share. */
+export interface SalesFigures {
+  nRefunds: number | null;
+  nDiscounts: number | null;
+  nNetSales: number | null;
+  nCostOfGoods: number | null;
+  nGrossProfit: number | null;
+  nMargin: number | null;
+  nTaxes: number | null;
+}
+
+/**
+ * The closing columns of the category and item tables, from "Refunds" to "Taxes"; the last one
+ * takes the rest of the width.
+ */
+export function salesFigureColumns<R extends SalesFigures>(
+  refundsWidth: number,
+  otherWidth: number,
+): ListColumn<R>[] {
+  return [
+    { title: 'Refunds', width: refundsWidth, cell: (r) => decimal(r.nRefunds) },
+    { title: 'Discounts', width: otherWidth, cell: (r) => decimal(r.nDiscounts) },
+    { title: 'Net Sales', width: otherWidth, cell: (r) => decimal(r.nNetSales) },
+    { title: 'Cost Of Goods', width: otherWidth, cell: (r) => decimal(r.nCostOfGoods) },
+    { title: 'Gross profit', width: otherWidth, cell: (r) => decimal(r.nGrossProfit) },
+    { title: 'Margin', width: otherWidth, cell: (r) => decimal(r.nMargin) },
+    { title: 'Taxes', cell: (r) => decimal(r.nTaxes) },
+  ];
 }
