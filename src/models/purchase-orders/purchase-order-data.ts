@@ -1,4 +1,5 @@
 import { z } from 'zod/mini';
+import { addressFields, documentBranchFields } from '../document-parties';
 import { envelope, f, model } from '../model';
 
 /** One line of a stored order. `iItemQuantity` is the item's stock as the backend writes it: text. */
@@ -25,14 +26,7 @@ export const PurchaseOrderLine = z.object({
 export const VSuppliers = z.object({
   iSupplierId: f.int(),
   vSupplierName: f.text(),
-  vAddress1: f.text(),
-  vAddress2: f.text(),
-  iCityId: f.int(),
-  vCity: f.text(),
-  iStateId: f.int(),
-  vState: f.text(),
-  iCountryId: f.int(),
-  vCountry: f.text(),
+  ...addressFields,
   vPostCode: f.text(),
   vPhoneNo1: f.text(),
   vInvoiceEmail: f.text(),
@@ -46,30 +40,8 @@ export const VSuppliers = z.object({
   iCompanyId: f.int(),
 });
 
-/** The ordering branch as the order carries it. */
-export const VBranches = z.object({
-  iBranchId: f.int(),
-  vBranchName: f.text(),
-  iCompanyId: f.int(),
-  vShortName: f.text(),
-  vAddress1: f.text(),
-  vAddress2: f.text(),
-  iCityId: f.int(),
-  vCity: f.text(),
-  iStateId: f.int(),
-  vState: f.text(),
-  iCountryId: f.int(),
-  vCountry: f.text(),
-  vPinCode: f.text(),
-  vGSTNo: f.text(),
-  vPhoneNo: f.text(),
-  vEmail: f.text(),
-  bActive: f.bool(),
-  tCreatedAt: f.dateTime(),
-  tUpdatedAt: f.dateTime(),
-  iUpdatedBy: f.int(),
-  vIpAddress: f.text(),
-});
+/** The ordering branch as the order carries it, with its short name. */
+export const VBranches = z.object({ ...documentBranchFields, vShortName: f.text() });
 
 /** One order with its lines, supplier and branch. Dates are kept as their text holds them. */
 export const PurchaseOrderRecord = z.object({

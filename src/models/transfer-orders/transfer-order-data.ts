@@ -1,4 +1,5 @@
 import { z } from 'zod/mini';
+import { documentBranchFields } from '../document-parties';
 import { envelope, f, model } from '../model';
 
 /** A stored line of a transfer order, with the item's stock in both branches. */
@@ -22,30 +23,8 @@ export const TransferOrderLine = z.object({
   bTrackStock: f.bool(),
 });
 
-/** A branch with its address as a transfer order carries it. */
-export const TransferBranch = z.object({
-  iBranchId: f.int(),
-  vBranchName: f.text(),
-  iCompanyId: f.int(),
-  vAddress1: f.text(),
-  vAddress2: f.text(),
-  iCityId: f.int(),
-  vCity: f.text(),
-  iStateId: f.int(),
-  vState: f.text(),
-  iCountryId: f.int(),
-  vCountry: f.text(),
-  vPinCode: f.text(),
-  vGSTNo: f.text(),
-  vPhoneNo: f.text(),
-  vEmail: f.text(),
-  bActive: f.bool(),
-  tCreatedAt: f.dateTime(),
-  tUpdatedAt: f.dateTime(),
-  iUpdatedBy: f.int(),
-  vIpAddress: f.text(),
-  vDescription: f.text(),
-});
+/** A branch with its address as a transfer order carries it, with its description. */
+export const TransferBranch = z.object({ ...documentBranchFields, vDescription: f.text() });
 
 /** One stored transfer order: stock moving from a source branch to a destination branch. */
 export const TransferOrderRecord = z.object({
