@@ -1,11 +1,11 @@
 import FileUploadOutlined from '@mui/icons-material/FileUploadOutlined';
-import { Box, ButtonBase } from '@mui/material';
+import { Box } from '@mui/material';
 import { useState } from 'react';
 import { elevatedBtn } from '../../../custom-widget/common/button-widget';
-import { SelectItemFiled, TextFieldWidget } from '../../../custom-widget/common/text-field-widget';
+import { TextFieldWidget } from '../../../custom-widget/common/text-field-widget';
 import { DatePickerWidget } from '../../../custom-widget/datepicker/date-picker-widget';
 import { SearchDropdown } from '../../../custom-widget/dropdown/dropdown-widget';
-import { SelectItemDialog } from '../../../custom-widget/item-picker/select-item-dialog';
+import { SelectItemsField } from '../../../custom-widget/item-picker/select-items-field';
 import type { ListColumn } from '../../../custom-widget/list-kit/list-screen';
 import { buildRow } from '../../../custom-widget/mob-build-row';
 import { cardEntry, DocumentLines, lineInput, type LineEntry } from '../../../custom-widget/order-lines/document-lines';
@@ -148,7 +148,6 @@ export function OrderFields({
 /** "Import items" (unless left out) and the "Select items" box that opens the item picker. */
 export function LinePickers({ form, withImport = true }: { form: OrderForm; withImport?: boolean }) {
   const state = useProvider(PurchaseOrderProvider);
-  const [picking, setPicking] = useState(false);
   const [importing, setImporting] = useState(false);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '15px', alignItems: 'flex-start' }}>
@@ -156,16 +155,10 @@ export function LinePickers({ form, withImport = true }: { form: OrderForm; with
         elevatedBtn(BRAND_COLOR, 500, () => setImporting(true), FIXED_COLORS.onBrand, 'Import items', 14, {
           icon: <FileUploadOutlined sx={{ fontSize: 18 }} />,
         })}
-      <ButtonBase aria-label="Select items" onClick={() => setPicking(true)} sx={{ maxWidth: '100%' }}>
-        <SelectItemFiled />
-      </ButtonBase>
-      <SelectItemDialog
-        open={picking}
-        onClose={() => setPicking(false)}
-        onItemsSaved={(rows) => state.addPickedItems(rows, form)}
+      <SelectItemsField
+        branchId={form.branchId}
         hiddenItemIds={form.lines.map((l) => l.data.iItemId)}
-        isSingleSelect={false}
-        filters={form.branchId === null ? undefined : { branchId: [form.branchId] }}
+        onItemsSaved={(rows) => state.addPickedItems(rows, form)}
       />
       {withImport && <ImportItemsDialog open={importing} onClose={() => setImporting(false)} />}
     </Box>

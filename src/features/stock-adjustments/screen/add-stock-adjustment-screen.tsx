@@ -1,10 +1,10 @@
-import { Box, ButtonBase } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
-import { SelectItemFiled, TextFieldWidget } from '../../../custom-widget/common/text-field-widget';
+import { Box } from '@mui/material';
+import { useEffect, useRef } from 'react';
+import { TextFieldWidget } from '../../../custom-widget/common/text-field-widget';
 import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
 import { DatePickerWidget } from '../../../custom-widget/datepicker/date-picker-widget';
 import { DropdownMenuWidget, SearchDropdown } from '../../../custom-widget/dropdown/dropdown-widget';
-import { SelectItemDialog } from '../../../custom-widget/item-picker/select-item-dialog';
+import { SelectItemsField } from '../../../custom-widget/item-picker/select-items-field';
 import type { ListColumn } from '../../../custom-widget/list-kit/list-screen';
 import { buildRow } from '../../../custom-widget/mob-build-row';
 import { cardEntry, DocumentLines, lineInput, type LineEntry } from '../../../custom-widget/order-lines/document-lines';
@@ -119,26 +119,13 @@ function Fields({ mobile }: { mobile: boolean }) {
 
 function ItemPicker({ mobile }: { mobile: boolean }) {
   const state = useProvider(StockAdjustmentProvider);
-  const [picking, setPicking] = useState(false);
   return (
-    <>
-      <ButtonBase
-        aria-label="Select items"
-        onClick={() => setPicking(true)}
-        sx={{ maxWidth: '100%', alignSelf: 'flex-start' }}
-      >
-        <SelectItemFiled />
-      </ButtonBase>
-      <SelectItemDialog
-        open={picking}
-        onClose={() => setPicking(false)}
-        // The phone form keeps an item's missing unit as it comes; the desktop reads it as "Unit".
-        onItemsSaved={(rows) => state.addPickedItems(rows, mobile ? null : 'Unit')}
-        hiddenItemIds={state.lines.map((l) => l.data.iItemId)}
-        isSingleSelect={false}
-        filters={state.selectedAddBranchId === null ? undefined : { branchId: [state.selectedAddBranchId] }}
-      />
-    </>
+    <SelectItemsField
+      branchId={state.selectedAddBranchId}
+      hiddenItemIds={state.lines.map((l) => l.data.iItemId)}
+      // The phone form keeps an item's missing unit as it comes; the desktop reads it as "Unit".
+      onItemsSaved={(rows) => state.addPickedItems(rows, mobile ? null : 'Unit')}
+    />
   );
 }
 
