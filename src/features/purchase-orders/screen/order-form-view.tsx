@@ -4,10 +4,10 @@ import { useState } from 'react';
 import { elevatedBtn } from '../../../custom-widget/common/button-widget';
 import { TextFieldWidget } from '../../../custom-widget/common/text-field-widget';
 import { DatePickerWidget } from '../../../custom-widget/datepicker/date-picker-widget';
-import { SearchDropdown } from '../../../custom-widget/dropdown/dropdown-widget';
 import { SelectItemsField } from '../../../custom-widget/item-picker/select-items-field';
 import type { ListColumn } from '../../../custom-widget/list-kit/list-screen';
 import { buildRow } from '../../../custom-widget/mob-build-row';
+import { DocumentChoice, type DocumentChoiceSpec } from '../../../custom-widget/order-lines/document-choice';
 import { cardEntry, DocumentLines, lineInput, type LineEntry } from '../../../custom-widget/order-lines/document-lines';
 import { dayjs, WIRE_DATE } from '../../../resources/date-text';
 import { global } from '../../../resources/global';
@@ -61,7 +61,7 @@ export function OrderFields({
   const suppliers = global.supplierList.map((s) => ({ id: s.iSupplierId, name: s.vSupplierName }));
   const branches = global.branchList.map((b) => ({ id: b.iBranchId, name: b.vBranchName }));
   const openAt = (current: Date, first: Date) => (current < first ? first : current);
-  const choices = [
+  const choices: DocumentChoiceSpec[] = [
     {
       label: 'Suppliers',
       hint: supplierHint,
@@ -91,21 +91,7 @@ export function OrderFields({
     <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '20px', flexDirection: mobile ? 'column' : 'row' }}>
       {parties &&
         choices.map((c) => (
-          <SearchDropdown
-            key={c.label}
-            searchController={c.search}
-            records={c.records}
-            searchHint={c.hint}
-            focusNode={state.getFocusNode(c.label)}
-            label={c.label}
-            isImportant
-            width={width}
-            chosenId={c.id}
-            chosenText={c.name}
-            onChange={(name, record) => {
-              if (record?.id !== null && record?.id !== undefined) c.choose(String(record.id), name);
-            }}
-          />
+          <DocumentChoice key={c.label} choice={c} width={width} focusNode={state.getFocusNode(c.label)} />
         ))}
       <DatePickerWidget
         name="Purchase order date"

@@ -3,10 +3,11 @@ import { useEffect, useRef } from 'react';
 import { TextFieldWidget } from '../../../custom-widget/common/text-field-widget';
 import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
 import { DatePickerWidget } from '../../../custom-widget/datepicker/date-picker-widget';
-import { DropdownMenuWidget, SearchDropdown } from '../../../custom-widget/dropdown/dropdown-widget';
+import { DropdownMenuWidget } from '../../../custom-widget/dropdown/dropdown-widget';
 import { SelectItemsField } from '../../../custom-widget/item-picker/select-items-field';
 import type { ListColumn } from '../../../custom-widget/list-kit/list-screen';
 import { buildRow } from '../../../custom-widget/mob-build-row';
+import { DocumentChoice } from '../../../custom-widget/order-lines/document-choice';
 import { cardEntry, DocumentLines, lineInput, type LineEntry } from '../../../custom-widget/order-lines/document-lines';
 import { DocumentPage } from '../../../custom-widget/order-lines/document-page';
 import { NewDocumentButtons } from '../../../custom-widget/order-lines/form-buttons';
@@ -54,21 +55,19 @@ function Fields({ mobile }: { mobile: boolean }) {
   const branches = global.branchList.map((b) => ({ id: b.iBranchId, name: b.vBranchName }));
   return (
     <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '20px', flexDirection: mobile ? 'column' : 'row' }}>
-      <SearchDropdown
-        searchController={state.reasonSearchController}
-        records={reasons}
-        isValueName
-        searchHint="Search Reason"
-        focusNode={state.getFocusNode('Reason')}
-        label="Reason"
-        isImportant
-        width={width}
-        chosenId={state.selectedAddReasonId}
-        chosenText={state.selectedAddReasonName}
-        onChange={(text, record) => {
-          if (record?.id !== null && record?.id !== undefined)
-            state.onAddReasonSelected(String(record.id), text);
+      <DocumentChoice
+        choice={{
+          label: 'Reason',
+          hint: 'Search Reason',
+          search: state.reasonSearchController,
+          records: reasons,
+          isValueName: true,
+          id: state.selectedAddReasonId,
+          name: state.selectedAddReasonName,
+          choose: (id, text) => state.onAddReasonSelected(id, text),
         }}
+        width={width}
+        focusNode={state.getFocusNode('Reason')}
       />
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '6px', width }}>
         <Box sx={TextStyleWidget.text16_600Style(colors.labelColor)}>Direction</Box>
@@ -93,19 +92,18 @@ function Fields({ mobile }: { mobile: boolean }) {
         lastDate={new Date()}
         onChange={(text) => state.selectDate(text)}
       />
-      <SearchDropdown
-        searchController={state.branchSearchController}
-        records={branches}
-        searchHint="Search Branch"
-        focusNode={state.getFocusNode('Branch')}
-        label="Branch"
-        isImportant
-        width={width}
-        chosenId={state.selectedAddBranchId}
-        chosenText={state.selectedAddBranchName}
-        onChange={(name, record) => {
-          if (record?.id !== null && record?.id !== undefined) state.selectBranch(String(record.id), name);
+      <DocumentChoice
+        choice={{
+          label: 'Branch',
+          hint: 'Search Branch',
+          search: state.branchSearchController,
+          records: branches,
+          id: state.selectedAddBranchId,
+          name: state.selectedAddBranchName,
+          choose: (id, name) => state.selectBranch(id, name),
         }}
+        width={width}
+        focusNode={state.getFocusNode('Branch')}
       />
       <TextFieldWidget
         controller={state.noteController}
