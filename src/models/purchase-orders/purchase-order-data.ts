@@ -1,21 +1,12 @@
 import { z } from 'zod/mini';
-import { addressFields, documentBranchFields } from '../document-parties';
+import { addressFields, documentBranchFields, orderLineFields, orderRecordFields } from '../stock-document-fields';
 import { envelope, f, model } from '../model';
 
 /** One line of a stored order. `iItemQuantity` is the item's stock as the backend writes it: text. */
 export const PurchaseOrderLine = z.object({
   iPurchaseOrderId: f.int(),
-  iItemId: f.int(),
-  /** None counts as "Unit" wherever the unit is used. */
-  vMeasurementUnit: f.text(),
-  nQuantity: f.num(),
-  nReceivedQuantity: f.num(),
-  nCanceledQuantity: f.num(),
-  nPurchaseCost: f.num(),
+  ...orderLineFields,
   iPurchaseOrderItemRelationId: f.int(),
-  tUpdatedAt: f.dateTime(),
-  iUpdatedBy: f.int(),
-  vItemName: f.text(),
   iItemQuantity: f.text(),
   vBarcode: f.text(),
   vPipCode: f.text(),
@@ -49,24 +40,11 @@ export const PurchaseOrderRecord = z.object({
   vPurchaseOrderName: f.text(),
   iBranchId: f.int(),
   iSupplierId: f.int(),
-  vNotes: f.text(),
   tPurchaseOrderDate: f.dateTime(),
-  tExpectedDeliveryOnDate: f.dateTime(),
-  nAdditionalCostAmount: f.num(),
   nTotalAmount: f.num(),
-  iStatus: f.int(),
-  bActive: f.bool(),
-  tCreatedAt: f.dateTime(),
-  tUpdatedAt: f.dateTime(),
-  iUpdatedBy: f.int(),
-  vIpAddress: f.text(),
-  iCompanyId: f.int(),
-  iUpdatedById: f.int(),
-  vUpdatedByName: f.text(),
+  ...orderRecordFields,
   vBranchName: f.text(),
   vSupplierName: f.text(),
-  /** The status option's value word ("DRAFT", "PENDING", "CLOSED"). */
-  vStatusName: f.text(),
   vItems: f.list(PurchaseOrderLine),
   vBranches: f.rec(VBranches),
   vSuppliers: f.rec(VSuppliers),
