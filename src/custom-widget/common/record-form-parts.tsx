@@ -10,20 +10,23 @@ import { TextStyleWidget } from './text-style-widget';
 
 /**
  * The top line of a record form: on a phone the back arrow to the list, the title, and at the
- * right the delete control (a red outlined "Delete" on a desktop, a red icon on a phone) when
- * `onDelete` is given; a null `onDelete` shows it disabled (the record has not loaded yet).
+ * right what the form puts there (`trailing`) and the delete control (a red outlined "Delete" on a
+ * desktop, a red icon on a phone) when `onDelete` is given; a null `onDelete` shows it disabled
+ * (the record has not loaded yet).
  */
 export function FormTitleRow({
   mobile,
   title,
   listPath,
   onDelete,
+  trailing,
 }: {
   mobile: boolean;
   title: string;
   listPath: string;
   /** Absent: no delete control. */
   onDelete?: (() => void) | null;
+  trailing?: ReactNode;
 }) {
   const { colors } = useProvider(ThemeProvider);
   return (
@@ -36,6 +39,7 @@ export function FormTitleRow({
       <Box component="h1" sx={{ m: 0, flex: 1, ...TextStyleWidget.text20_600Style(colors.titleColor) }}>
         {title}
       </Box>
+      {trailing}
       {onDelete !== undefined &&
         (mobile ? (
           <IconButton aria-label="Delete" disabled={!onDelete} onClick={onDelete ?? undefined}>

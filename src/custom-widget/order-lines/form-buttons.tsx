@@ -3,26 +3,30 @@ import { BRAND_COLOR, FIXED_COLORS } from '../../resources/theme-provider';
 import { elevatedBtn } from '../common/button-widget';
 
 /**
- * The foot of a new stock document: on the desktop "Save", "Cancel" and "Save as a draft"; on a
- * phone one centred "Save" (the draft is the title row's icon there).
+ * The foot of a new stock document: on the desktop the save button ("Save" unless `saveLabel`
+ * names it), "Cancel" and, when `onDraft` is given, "Save as a draft"; on a phone one centred save
+ * button (the draft is the title row's icon there).
  */
 export function NewDocumentButtons({
   mobile,
   onSave,
   onCancel,
   onDraft,
+  saveLabel = 'Save',
   phoneSave = { fontSize: 14, width: '80%' },
 }: {
   mobile: boolean;
   onSave: () => void;
   onCancel: () => void;
-  onDraft: () => void;
+  /** Absent: the document has no draft. */
+  onDraft?: () => void;
+  saveLabel?: string;
   phoneSave?: { fontSize: number; width: number | string };
 }) {
   if (mobile)
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-        {elevatedBtn(BRAND_COLOR, 600, onSave, FIXED_COLORS.onBrand, 'Save', phoneSave.fontSize, {
+        {elevatedBtn(BRAND_COLOR, 600, onSave, FIXED_COLORS.onBrand, saveLabel, phoneSave.fontSize, {
           width: phoneSave.width,
           height: 45,
         })}
@@ -31,9 +35,9 @@ export function NewDocumentButtons({
   const outlined = { borderColor: BRAND_COLOR };
   return (
     <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '10px' }}>
-      {elevatedBtn(BRAND_COLOR, 600, onSave, FIXED_COLORS.onBrand, 'Save', 14)}
+      {elevatedBtn(BRAND_COLOR, 600, onSave, FIXED_COLORS.onBrand, saveLabel, 14)}
       {elevatedBtn('transparent', 600, onCancel, BRAND_COLOR, 'Cancel', 14, outlined)}
-      {elevatedBtn('transparent', 600, onDraft, BRAND_COLOR, 'Save as a draft', 14, outlined)}
+      {onDraft && elevatedBtn('transparent', 600, onDraft, BRAND_COLOR, 'Save as a draft', 14, outlined)}
     </Box>
   );
 }

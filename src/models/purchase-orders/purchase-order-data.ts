@@ -1,20 +1,12 @@
 import { z } from 'zod/mini';
+import { addressFields, documentBranchFields, orderLineFields, orderRecordFields } from '../stock-document-fields';
 import { envelope, f, model } from '../model';
 
 /** One line of a stored order. `iItemQuantity` is the item's stock as the backend writes it: text. */
 export const PurchaseOrderLine = z.object({
   iPurchaseOrderId: f.int(),
-  iItemId: f.int(),
-  /** None counts as "Unit" wherever the unit is used. */
-  vMeasurementUnit: f.text(),
-  nQuantity: f.num(),
-  nReceivedQuantity: f.num(),
-  nCanceledQuantity: f.num(),
-  nPurchaseCost: f.num(),
+  ...orderLineFields,
   iPurchaseOrderItemRelationId: f.int(),
-  tUpdatedAt: f.dateTime(),
-  iUpdatedBy: f.int(),
-  vItemName: f.text(),
   iItemQuantity: f.text(),
   vBarcode: f.text(),
   vPipCode: f.text(),
@@ -25,14 +17,7 @@ export const PurchaseOrderLine = z.object({
 export const VSuppliers = z.object({
   iSupplierId: f.int(),
   vSupplierName: f.text(),
-  vAddress1: f.text(),
-  vAddress2: f.text(),
-  iCityId: f.int(),
-  vCity: f.text(),
-  iStateId: f.int(),
-  vState: f.text(),
-  iCountryId: f.int(),
-  vCountry: f.text(),
+  ...addressFields,
   vPostCode: f.text(),
   vPhoneNo1: f.text(),
   vInvoiceEmail: f.text(),
@@ -46,30 +31,8 @@ export const VSuppliers = z.object({
   iCompanyId: f.int(),
 });
 
-/** The ordering branch as the order carries it. */
-export const VBranches = z.object({
-  iBranchId: f.int(),
-  vBranchName: f.text(),
-  iCompanyId: f.int(),
-  vShortName: f.text(),
-  vAddress1: f.text(),
-  vAddress2: f.text(),
-  iCityId: f.int(),
-  vCity: f.text(),
-  iStateId: f.int(),
-  vState: f.text(),
-  iCountryId: f.int(),
-  vCountry: f.text(),
-  vPinCode: f.text(),
-  vGSTNo: f.text(),
-  vPhoneNo: f.text(),
-  vEmail: f.text(),
-  bActive: f.bool(),
-  tCreatedAt: f.dateTime(),
-  tUpdatedAt: f.dateTime(),
-  iUpdatedBy: f.int(),
-  vIpAddress: f.text(),
-});
+/** The ordering branch as the order carries it, with its short name. */
+export const VBranches = z.object({ ...documentBranchFields, vShortName: f.text() });
 
 /** One order with its lines, supplier and branch. Dates are kept as their text holds them. */
 export const PurchaseOrderRecord = z.object({
@@ -77,24 +40,11 @@ export const PurchaseOrderRecord = z.object({
   vPurchaseOrderName: f.text(),
   iBranchId: f.int(),
   iSupplierId: f.int(),
-  vNotes: f.text(),
   tPurchaseOrderDate: f.dateTime(),
-  tExpectedDeliveryOnDate: f.dateTime(),
-  nAdditionalCostAmount: f.num(),
   nTotalAmount: f.num(),
-  iStatus: f.int(),
-  bActive: f.bool(),
-  tCreatedAt: f.dateTime(),
-  tUpdatedAt: f.dateTime(),
-  iUpdatedBy: f.int(),
-  vIpAddress: f.text(),
-  iCompanyId: f.int(),
-  iUpdatedById: f.int(),
-  vUpdatedByName: f.text(),
+  ...orderRecordFields,
   vBranchName: f.text(),
   vSupplierName: f.text(),
-  /** The status option's value word ("DRAFT", "PENDING", "CLOSED"). */
-  vStatusName: f.text(),
   vItems: f.list(PurchaseOrderLine),
   vBranches: f.rec(VBranches),
   vSuppliers: f.rec(VSuppliers),

@@ -1,20 +1,12 @@
 import { z } from 'zod/mini';
+import { documentBranchFields, orderLineFields, orderRecordFields } from '../stock-document-fields';
 import { envelope, f, model } from '../model';
 
 /** A stored line of a transfer order, with the item's stock in both branches. */
 export const TransferOrderLine = z.object({
   iTransferOrderId: f.int(),
-  iItemId: f.int(),
-  /** None counts as "Unit" wherever the unit is used. */
-  vMeasurementUnit: f.text(),
-  nQuantity: f.num(),
-  nReceivedQuantity: f.num(),
-  nCanceledQuantity: f.num(),
-  nPurchaseCost: f.num(),
-  tUpdatedAt: f.dateTime(),
-  iUpdatedBy: f.int(),
+  ...orderLineFields,
   iTransferOrderItemRelationId: f.int(),
-  vItemName: f.text(),
   nDestinationQuantity: f.num(),
   nSourceQuantity: f.num(),
   nSourceCost: f.num(),
@@ -22,30 +14,8 @@ export const TransferOrderLine = z.object({
   bTrackStock: f.bool(),
 });
 
-/** A branch with its address as a transfer order carries it. */
-export const TransferBranch = z.object({
-  iBranchId: f.int(),
-  vBranchName: f.text(),
-  iCompanyId: f.int(),
-  vAddress1: f.text(),
-  vAddress2: f.text(),
-  iCityId: f.int(),
-  vCity: f.text(),
-  iStateId: f.int(),
-  vState: f.text(),
-  iCountryId: f.int(),
-  vCountry: f.text(),
-  vPinCode: f.text(),
-  vGSTNo: f.text(),
-  vPhoneNo: f.text(),
-  vEmail: f.text(),
-  bActive: f.bool(),
-  tCreatedAt: f.dateTime(),
-  tUpdatedAt: f.dateTime(),
-  iUpdatedBy: f.int(),
-  vIpAddress: f.text(),
-  vDescription: f.text(),
-});
+/** A branch with its address as a transfer order carries it, with its description. */
+export const TransferBranch = z.object({ ...documentBranchFields, vDescription: f.text() });
 
 /** One stored transfer order: stock moving from a source branch to a destination branch. */
 export const TransferOrderRecord = z.object({
@@ -53,23 +23,10 @@ export const TransferOrderRecord = z.object({
   vTransferOrderName: f.text(),
   iFromBranchId: f.int(),
   iToBranchId: f.int(),
-  vNotes: f.text(),
   tTransferOrderDate: f.dateTime(),
-  tExpectedDeliveryOnDate: f.dateTime(),
-  nAdditionalCostAmount: f.num(),
-  iStatus: f.int(),
-  bActive: f.bool(),
-  tCreatedAt: f.dateTime(),
-  tUpdatedAt: f.dateTime(),
-  iUpdatedBy: f.int(),
-  vIpAddress: f.text(),
-  iCompanyId: f.int(),
-  iUpdatedById: f.int(),
-  vUpdatedByName: f.text(),
+  ...orderRecordFields,
   vFromBranchName: f.text(),
   vToBranchName: f.text(),
-  /** The status option's value word ("DRAFT", "PENDING", "CLOSED"). */
-  vStatusName: f.text(),
   vItems: f.list(TransferOrderLine),
   vFromBranch: f.rec(TransferBranch),
   vToBranch: f.rec(TransferBranch),

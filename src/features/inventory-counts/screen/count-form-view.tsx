@@ -1,15 +1,15 @@
 import DeleteOutline from '@mui/icons-material/DeleteOutlineOutlined';
-import { Box, ButtonBase, IconButton } from '@mui/material';
-import { useState, type ReactNode } from 'react';
+import { Box, IconButton } from '@mui/material';
+import type { ReactNode } from 'react';
 import { elevatedBtn } from '../../../custom-widget/common/button-widget';
-import { SelectItemFiled, TextFieldWidget } from '../../../custom-widget/common/text-field-widget';
+import { TextFieldWidget } from '../../../custom-widget/common/text-field-widget';
 import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
 import { SearchDropdown, type DropdownRecord } from '../../../custom-widget/dropdown/dropdown-widget';
 import {
   MultiSelectCaption,
   MultiSelectDropDownButton,
 } from '../../../custom-widget/dropdown/multi-select-dropdown';
-import { SelectItemDialog } from '../../../custom-widget/item-picker/select-item-dialog';
+import { SelectItemsField } from '../../../custom-widget/item-picker/select-items-field';
 import { ListTable, type ListColumn } from '../../../custom-widget/list-kit/list-screen';
 import { buildHeader, buildRow } from '../../../custom-widget/mob-build-row';
 import { Base } from '../../../resources/base';
@@ -79,7 +79,6 @@ function AddByPicker({
 export function CountFields({ mobile }: { mobile: boolean }) {
   const state = useProvider(InventoryCountProvider);
   useProvider(DrawerProvider);
-  const [picking, setPicking] = useState(false);
   const width = mobile ? '100%' : 320;
   const branches = global.branchList.map((b) => ({ id: b.iBranchId, name: b.vBranchName }));
   const categories = global.categoryList.map((c) => ({ id: c.iCategoryId, name: c.vCategoryName }));
@@ -150,20 +149,10 @@ export function CountFields({ mobile }: { mobile: boolean }) {
           }}
         />
       </Box>
-      <ButtonBase
-        aria-label="Select items"
-        onClick={() => setPicking(true)}
-        sx={{ maxWidth: '100%', alignSelf: 'flex-start' }}
-      >
-        <SelectItemFiled />
-      </ButtonBase>
-      <SelectItemDialog
-        open={picking}
-        onClose={() => setPicking(false)}
-        onItemsSaved={(rows) => state.addPickedItems(rows)}
+      <SelectItemsField
+        branchId={state.selectedBranchId}
         hiddenItemIds={state.selectedItemListData.map((l) => l.iItemId)}
-        isSingleSelect={false}
-        filters={state.selectedBranchId === null ? undefined : { branchId: [state.selectedBranchId] }}
+        onItemsSaved={(rows) => state.addPickedItems(rows)}
       />
     </Box>
   );

@@ -1,4 +1,3 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import DeleteOutline from '@mui/icons-material/DeleteOutlineOutlined';
 import { Box, ButtonBase, IconButton } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
@@ -9,6 +8,7 @@ import { SelectItemDialog } from '../../../custom-widget/item-picker/select-item
 import { EntityListScreen } from '../../../custom-widget/list-kit/entity-list-screen';
 import { ListTable, type ListColumn } from '../../../custom-widget/list-kit/list-screen';
 import { buildHeader, buildRow } from '../../../custom-widget/mob-build-row';
+import { DocumentPage } from '../../../custom-widget/order-lines/document-page';
 import { capField, quantityInput } from '../../../custom-widget/order-lines/line-rules';
 import {
   costDifference,
@@ -19,7 +19,6 @@ import {
 import { Base } from '../../../resources/base';
 import { passesChecks } from '../../../resources/form-checks';
 import { global } from '../../../resources/global';
-import { goTo } from '../../../resources/navigation';
 import { readProvider, useProvider } from '../../../resources/registry';
 import { BRAND_COLOR, FIXED_COLORS, ThemeProvider } from '../../../resources/theme-provider';
 import { MenuTabFrame } from '../../../shell/bottom-nav-bar';
@@ -38,31 +37,6 @@ export function InventoryCountScreen() {
 export function MobInventoryCountScreen() {
   return <EntityListScreen config={inventoryCountListConfig} frame={MenuTabFrame} mobile />;
 }
-
-function Title({ text, back }: { text: string; back?: string }) {
-  const { colors } = useProvider(ThemeProvider);
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
-      {back && (
-        <IconButton aria-label="Back" onClick={() => goTo(back)}>
-          <ArrowBack sx={{ color: colors.iconColor }} />
-        </IconButton>
-      )}
-      <Box component="h1" sx={{ m: 0, flex: 1, ...TextStyleWidget.text20_600Style(colors.titleColor) }}>
-        {text}
-      </Box>
-    </Box>
-  );
-}
-
-const page = (mobile: boolean) => ({
-  p: mobile ? '15px' : '30px',
-  // On a phone the last button stays clear of the bottom bar.
-  pb: mobile ? '110px' : '30px',
-  display: 'flex',
-  flexDirection: 'column' as const,
-  gap: '20px',
-});
 
 /** Opening the add screen: an empty form, the lookups, the options and the login's branch. */
 function useOpenAdd() {
@@ -88,8 +62,7 @@ function AddInventoryCount({ mobile }: { mobile: boolean }) {
     if (formChecks(state)) void state.addInventoryCount();
   };
   return (
-    <Box sx={page(mobile)}>
-      <Title text="Add Inventory counts" back={mobile ? '/inventory-counts' : undefined} />
+    <DocumentPage mobile={mobile} title="Add Inventory counts" listPath="/inventory-counts">
       <CountFields mobile={mobile} />
       <CountLines mobile={mobile} />
       <SaveCancel
@@ -99,7 +72,7 @@ function AddInventoryCount({ mobile }: { mobile: boolean }) {
           cancelToList();
         }}
       />
-    </Box>
+    </DocumentPage>
   );
 }
 
@@ -494,8 +467,7 @@ function EditInventoryCount({ id: raw, mobile }: EditInventoryCountProps & { mob
     );
   };
   return (
-    <Box sx={page(mobile)}>
-      <Title text="Edit inventory counts" back={mobile ? '/inventory-counts' : undefined} />
+    <DocumentPage mobile={mobile} title="Edit inventory counts" listPath="/inventory-counts">
       {!closed && (
         <Box sx={{ display: 'flex', gap: '20px', overflowX: mobile ? 'auto' : undefined }}>
           {modeButton(COUNT_MODES.count)}
@@ -526,7 +498,7 @@ function EditInventoryCount({ id: raw, mobile }: EditInventoryCountProps & { mob
           )}
         </>
       )}
-    </Box>
+    </DocumentPage>
   );
 }
 

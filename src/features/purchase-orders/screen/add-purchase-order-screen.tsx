@@ -1,13 +1,9 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import SaveAsOutlined from '@mui/icons-material/SaveAsOutlined';
-import { Box, IconButton } from '@mui/material';
 import { useEffect, useRef } from 'react';
+import { DocumentPage } from '../../../custom-widget/order-lines/document-page';
 import { NewDocumentButtons } from '../../../custom-widget/order-lines/form-buttons';
-import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
 import { passesChecks } from '../../../resources/form-checks';
 import { goTo } from '../../../resources/navigation';
 import { readProvider, useProvider } from '../../../resources/registry';
-import { BRAND_COLOR, ThemeProvider } from '../../../resources/theme-provider';
 import { DrawerProvider } from '../../../shell/drawer-provider';
 import { MasterScreen } from '../../../shell/master-screen';
 import { MenuTabFrame } from '../../../shell/bottom-nav-bar';
@@ -42,34 +38,14 @@ export function saveNewOrder(draft: boolean): void {
 export function AddPurchaseOrder({ mobile }: { mobile: boolean }) {
   useOpenNewOrder();
   const state = useProvider(PurchaseOrderProvider);
-  const { colors } = useProvider(ThemeProvider);
   const form = state.form;
   return (
-    // On a phone the last button stays clear of the bottom bar.
-    <Box
-      sx={{
-        p: mobile ? '15px' : '30px',
-        pb: mobile ? '110px' : '30px',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: '20px',
-      }}
+    <DocumentPage
+      mobile={mobile}
+      title="Add purchase order"
+      listPath="/purchase-orders"
+      onDraft={() => saveNewOrder(true)}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
-        {mobile && (
-          <IconButton aria-label="Back" onClick={() => goTo('/purchase-orders')}>
-            <ArrowBack sx={{ color: colors.iconColor }} />
-          </IconButton>
-        )}
-        <Box component="h1" sx={{ m: 0, flex: 1, ...TextStyleWidget.text20_600Style(colors.titleColor) }}>
-          Add purchase order
-        </Box>
-        {mobile && (
-          <IconButton aria-label="Save as a draft" onClick={() => saveNewOrder(true)}>
-            <SaveAsOutlined sx={{ color: BRAND_COLOR }} />
-          </IconButton>
-        )}
-      </Box>
       <OrderFields form={form} mobile={mobile} />
       <LinePickers form={form} />
       <OrderLines form={form} mobile={mobile} phoneCostCap="10000.00" />
@@ -82,7 +58,7 @@ export function AddPurchaseOrder({ mobile }: { mobile: boolean }) {
         }}
         onDraft={() => saveNewOrder(true)}
       />
-    </Box>
+    </DocumentPage>
   );
 }
 

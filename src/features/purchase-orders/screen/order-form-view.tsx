@@ -1,25 +1,24 @@
-import DeleteOutline from '@mui/icons-material/DeleteOutlineOutlined';
 import FileUploadOutlined from '@mui/icons-material/FileUploadOutlined';
-import { Box, ButtonBase, IconButton } from '@mui/material';
+import { Box } from '@mui/material';
 import { useState } from 'react';
 import { elevatedBtn } from '../../../custom-widget/common/button-widget';
-import { SelectItemFiled, TextFieldWidget } from '../../../custom-widget/common/text-field-widget';
-import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
+import { TextFieldWidget } from '../../../custom-widget/common/text-field-widget';
 import { DatePickerWidget } from '../../../custom-widget/datepicker/date-picker-widget';
-import { SearchDropdown } from '../../../custom-widget/dropdown/dropdown-widget';
-import { SelectItemDialog } from '../../../custom-widget/item-picker/select-item-dialog';
-import { ListTable, type ListColumn } from '../../../custom-widget/list-kit/list-screen';
-import { buildHeader, buildRow } from '../../../custom-widget/mob-build-row';
+import { SelectItemsField } from '../../../custom-widget/item-picker/select-items-field';
+import type { ListColumn } from '../../../custom-widget/list-kit/list-screen';
+import { buildRow } from '../../../custom-widget/mob-build-row';
+import { DocumentChoice, type DocumentChoiceSpec } from '../../../custom-widget/order-lines/document-choice';
+import { cardEntry, DocumentLines, lineInput, type LineEntry } from '../../../custom-widget/order-lines/document-lines';
 import { dayjs, WIRE_DATE } from '../../../resources/date-text';
 import { global } from '../../../resources/global';
 import { allowedNameFormatter } from '../../../resources/input-formatters';
 import { doubleText } from '../../../resources/number-text';
 import { useProvider } from '../../../resources/registry';
 import type { TextController } from '../../../resources/text-controller';
-import { BRAND_COLOR, FIXED_COLORS, ThemeProvider } from '../../../resources/theme-provider';
+import { BRAND_COLOR, FIXED_COLORS } from '../../../resources/theme-provider';
 import { DrawerProvider } from '../../../shell/drawer-provider';
 import { capField, costInput, lineAmountText, quantityInput } from '../../../custom-widget/order-lines/line-rules';
-import type { FormLine, OrderForm } from '../provider/order-form';
+import type { OrderForm } from '../provider/order-form';
 import { PurchaseOrderProvider } from '../provider/purchase-order-provider';
 import { ImportItemsDialog } from '../dialog/import-items-dialog';
 
@@ -62,7 +61,7 @@ export function OrderFields({
   const suppliers = global.supplierList.map((s) => ({ id: s.iSupplierId, name: s.vSupplierName }));
   const branches = global.branchList.map((b) => ({ id: b.iBranchId, name: b.vBranchName }));
   const openAt = (current: Date, first: Date) => (current < first ? first : current);
-  const choices = [
+  const choices: DocumentChoiceSpec[] = [
     {
       label: 'Suppliers',
       hint: supplierHint,
@@ -92,21 +91,7 @@ export function OrderFields({
     <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '20px', flexDirection: mobile ? 'column' : 'row' }}>
       {parties &&
         choices.map((c) => (
-          <SearchDropdown
-            key={c.label}
-            searchController={c.search}
-            records={c.records}
-            searchHint={c.hint}
-            focusNode={state.getFocusNode(c.label)}
-            label={c.label}
-            isImportant
-            width={width}
-            chosenId={c.id}
-            chosenText={c.name}
-            onChange={(name, record) => {
-              if (record?.id !== null && record?.id !== undefined) c.choose(String(record.id), name);
-            }}
-          />
+          <DocumentChoice key={c.label} choice={c} width={width} focusNode={state.getFocusNode(c.label)} />
         ))}
       <DatePickerWidget
         name="Purchase order date"
@@ -149,7 +134,6 @@ export function OrderFields({
 /** "Import items" (unless left out) and the "Select items" box that opens the item picker. */
 export function LinePickers({ form, withImport = true }: { form: OrderForm; withImport?: boolean }) {
   const state = useProvider(PurchaseOrderProvider);
-  const [picking, setPicking] = useState(false);
   const [importing, setImporting] = useState(false);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '15px', alignItems: 'flex-start' }}>
@@ -157,16 +141,10 @@ export function LinePickers({ form, withImport = true }: { form: OrderForm; with
         elevatedBtn(BRAND_COLOR, 500, () => setImporting(true), FIXED_COLORS.onBrand, 'Import items', 14, {
           icon: <FileUploadOutlined sx={{ fontSize: 18 }} />,
         })}
-      <ButtonBase aria-label="Select items" onClick={() => setPicking(true)} sx={{ maxWidth: '100%' }}>
-        <SelectItemFiled />
-      </ButtonBase>
-      <SelectItemDialog
-        open={picking}
-        onClose={() => setPicking(false)}
-        onItemsSaved={(rows) => state.addPickedItems(rows, form)}
+      <SelectItemsField
+        branchId={form.branchId}
         hiddenItemIds={form.lines.map((l) => l.data.iItemId)}
-        isSingleSelect={false}
-        filters={form.branchId === null ? undefined : { branchId: [form.branchId] }}
+        onItemsSaved={(rows) => state.addPickedItems(rows, form)}
       />
       {withImport && <ImportItemsDialog open={importing} onClose={() => setImporting(false)} />}
     </Box>
@@ -190,7 +168,7 @@ function lineField(
   kind: 'Quantity' | 'Purchase cost',
   readOnly: boolean,
   capText?: string,
-) {
+): LineEntry {
   const line = form.lines[index];
   return {
     controller,
@@ -204,112 +182,41 @@ function lineField(
   };
 }
 
-/** A line field as a phone card's entry box. */
-const cardField = (f: ReturnType<typeof lineField>) => ({
-  isTextField: true,
-  isReadOnly: f.readOnly,
-  controller: f.controller,
-  inputFormatters: f.inputFormatters,
-  onChanged: f.onChanged,
-});
-
-/** The form's lines, newest first: a table on the desktop, cards on a phone. */
+/** The form's lines with their stock, quantity, purchase cost and amount. */
 export function OrderLines({ form, mobile, phoneCostCap, locked = () => false }: LinesProps) {
-  const { colors } = useProvider(ThemeProvider);
   useProvider(PurchaseOrderProvider);
-  const order = form.lines.map((_line, index) => index).reverse();
-  if (order.length === 0) return null;
-  const field = (index: number, kind: 'Quantity' | 'Purchase cost', line: FormLine) => {
-    const f = lineField(
+  const lines = form.lines;
+  const field = (index: number, kind: 'Quantity' | 'Purchase cost') =>
+    lineField(
       form,
       index,
-      kind === 'Quantity' ? line.quantity : line.cost,
+      kind === 'Quantity' ? lines[index].quantity : lines[index].cost,
       kind,
       locked(index),
       kind === 'Purchase cost' && mobile ? phoneCostCap : undefined,
     );
-    return f;
-  };
-  const remove = (index: number) =>
-    locked(index) ? null : (
-      <IconButton aria-label={`Remove ${form.lines[index].name}`} onClick={() => form.removeItem(index)}>
-        <DeleteOutline sx={{ color: colors.dangerColor }} />
-      </IconButton>
-    );
-
-  if (mobile) {
-    return (
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
-        {order.map((index) => {
-          const line = form.lines[index];
-          const quantity = field(index, 'Quantity', line);
-          const cost = field(index, 'Purchase cost', line);
-          return (
-            <Box
-              key={`${line.data.iItemId}`}
-              role="group"
-              aria-label={line.name}
-              sx={{ borderRadius: '10px', boxShadow: `0 0 4px ${colors.shadowColor}`, p: '6px' }}
-            >
-              {locked(index) ? (
-                <Box sx={{ height: 8 }} />
-              ) : (
-                buildHeader(false, true, false, { delOnTap: () => form.removeItem(index) })
-              )}
-              {buildRow('Item Name', { value: line.name })}
-              {buildRow('In Stock', { value: stockText(line.inStock) })}
-              {buildRow('Amount', { value: lineAmountText(line.quantity.text, line.cost.text) })}
-              {buildRow('Qty', cardField(quantity))}
-              {buildRow('Purchase Cost', { ...cardField(cost), isShowDivider: false })}
-            </Box>
-          );
-        })}
-      </Box>
-    );
-  }
-
-  const input = (index: number, kind: 'Quantity' | 'Purchase cost') => {
-    const f = field(index, kind, form.lines[index]);
-    return (
-      <TextFieldWidget
-        controller={f.controller}
-        width={130}
-        height={35}
-        keyboardType="decimal"
-        ariaLabel={f.label}
-        readOnly={f.readOnly}
-        inputFormatters={f.inputFormatters}
-        onChanged={f.onChanged}
-      />
-    );
-  };
+  const amount = (index: number) => lineAmountText(lines[index].quantity.text, lines[index].cost.text);
   const columns: ListColumn<number>[] = [
-    {
-      title: 'Item name',
-      cell: (i) => (
-        <Box sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-          {form.lines[i].name}
-        </Box>
-      ),
-    },
-    { title: 'In stock', width: 140, cell: (i) => stockText(form.lines[i].inStock) },
-    { title: 'Quantity', width: 160, cell: (i) => input(i, 'Quantity') },
-    { title: 'Purchase cost', width: 160, cell: (i) => input(i, 'Purchase cost') },
-    {
-      title: 'Amount',
-      width: 140,
-      cell: (i) => lineAmountText(form.lines[i].quantity.text, form.lines[i].cost.text),
-    },
-    { title: '', width: 60, cell: (i) => remove(i) },
+    { title: 'In stock', width: 140, cell: (i) => stockText(lines[i].inStock) },
+    { title: 'Quantity', width: 160, cell: (i) => lineInput(field(i, 'Quantity')) },
+    { title: 'Purchase cost', width: 160, cell: (i) => lineInput(field(i, 'Purchase cost')) },
+    { title: 'Amount', width: 140, cell: amount },
   ];
   return (
-    <Box sx={{ ...TextStyleWidget.text14_500Style(colors.textColor) }}>
-      <ListTable
-        columns={columns}
-        rows={order}
-        rowKey={(i) => `${form.lines[i].data.iItemId}`}
-        minWidth={900}
-      />
-    </Box>
+    <DocumentLines
+      mobile={mobile}
+      lines={lines}
+      columns={columns}
+      cardRows={(i) => (
+        <>
+          {buildRow('In Stock', { value: stockText(lines[i].inStock) })}
+          {buildRow('Amount', { value: amount(i) })}
+          {buildRow('Qty', cardEntry(field(i, 'Quantity')))}
+          {buildRow('Purchase Cost', cardEntry(field(i, 'Purchase cost'), false))}
+        </>
+      )}
+      onRemove={(i) => form.removeItem(i)}
+      removable={(i) => !locked(i)}
+    />
   );
 }

@@ -1,13 +1,9 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import DeleteOutline from '@mui/icons-material/DeleteOutlineOutlined';
-import { Box, IconButton } from '@mui/material';
-import { useEffect, useRef } from 'react';
-import { elevatedBtn } from '../../../custom-widget/common/button-widget';
+import { Box } from '@mui/material';
+import { FormTitleRow, useFormOpening } from '../../../custom-widget/common/record-form-parts';
 import { textFieldWidget } from '../../../custom-widget/common/text-field-widget';
 import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
 import { activeSwitch } from '../../../custom-widget/small-controls';
 import { allowedNameFormatter, handleTextFieldWithUpperChange } from '../../../resources/input-formatters';
-import { goTo } from '../../../resources/navigation';
 import { readProvider, useProvider, useProviderSelector } from '../../../resources/registry';
 import { ThemeProvider } from '../../../resources/theme-provider';
 import type { ScreenProps } from '../../../routing/route-builder';
@@ -41,16 +37,12 @@ export function NamedRecordForm<Row, R extends Reply>({
   const isActive = useProviderSelector(state, (s) => s.isActive);
   const canDelete = useProviderSelector(state, (s) => s.canDelete);
   const loaded = useProviderSelector(state, (s) => s.loadedRecord !== null);
-  const opened = useRef('');
 
-  useEffect(() => {
-    const key = `${isEdit}:${recordId}`;
-    if (opened.current === key) return;
-    opened.current = key;
+  useFormOpening(isEdit, recordId ?? '', () => {
     state.loadRights();
     state.clearData();
     if (isEdit) void state.fetchRecordById(recordId);
-  }, [state, isEdit, recordId]);
+  });
 
   // In edit mode nothing acts before the route's device has loaded.
   const ready = !isEdit || loaded;
@@ -60,27 +52,12 @@ export function NamedRecordForm<Row, R extends Reply>({
 
   const body = (
     <Box sx={{ p: mobile ? '15px' : '30px', display: 'flex', flexDirection: 'column', gap: '20px' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', minHeight: 40 }}>
-        {mobile && (
-          <IconButton aria-label="Back" onClick={() => goTo(SETTINGS)}>
-            <ArrowBack sx={{ color: colors.iconColor }} />
-          </IconButton>
-        )}
-        <Box component="h1" sx={{ m: 0, flex: 1, ...TextStyleWidget.text20_600Style(colors.titleColor) }}>
-          {title}
-        </Box>
-        {isEdit &&
-          canDelete &&
-          (mobile ? (
-            <IconButton aria-label="Delete" disabled={!remove} onClick={() => remove?.()}>
-              <DeleteOutline sx={{ color: colors.dangerColor }} />
-            </IconButton>
-          ) : (
-            elevatedBtn('transparent', 500, remove, colors.dangerColor, 'Delete', 14, {
-              borderColor: colors.dangerColor,
-            })
-          ))}
-      </Box>
+      <FormTitleRow
+        mobile={mobile}
+        title={title}
+        listPath={SETTINGS}
+        onDelete={isEdit && canDelete ? remove : undefined}
+      />
       <Box
         sx={{
           display: 'flex',

@@ -1,25 +1,26 @@
-import DeleteOutline from '@mui/icons-material/DeleteOutlineOutlined';
-import { Box, ButtonBase, IconButton } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
-import { elevatedBtn } from '../../../custom-widget/common/button-widget';
-import { SelectItemFiled, TextFieldWidget } from '../../../custom-widget/common/text-field-widget';
+import { Box } from '@mui/material';
+import { useEffect, useRef } from 'react';
+import { TextFieldWidget } from '../../../custom-widget/common/text-field-widget';
 import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
 import { DatePickerWidget } from '../../../custom-widget/datepicker/date-picker-widget';
-import { DropdownMenuWidget, SearchDropdown } from '../../../custom-widget/dropdown/dropdown-widget';
-import { SelectItemDialog } from '../../../custom-widget/item-picker/select-item-dialog';
-import { ListTable, type ListColumn } from '../../../custom-widget/list-kit/list-screen';
-import { buildHeader, buildRow } from '../../../custom-widget/mob-build-row';
+import { DropdownMenuWidget } from '../../../custom-widget/dropdown/dropdown-widget';
+import { SelectItemsField } from '../../../custom-widget/item-picker/select-items-field';
+import type { ListColumn } from '../../../custom-widget/list-kit/list-screen';
+import { buildRow } from '../../../custom-widget/mob-build-row';
+import { DocumentChoice } from '../../../custom-widget/order-lines/document-choice';
+import { cardEntry, DocumentLines, lineInput, type LineEntry } from '../../../custom-widget/order-lines/document-lines';
+import { DocumentPage } from '../../../custom-widget/order-lines/document-page';
+import { NewDocumentButtons } from '../../../custom-widget/order-lines/form-buttons';
 import { global } from '../../../resources/global';
 import { allowedNameFormatter } from '../../../resources/input-formatters';
 import { goTo } from '../../../resources/navigation';
 import { readProvider, useProvider } from '../../../resources/registry';
-import { BRAND_COLOR, FIXED_COLORS, ThemeProvider } from '../../../resources/theme-provider';
+import { ThemeProvider } from '../../../resources/theme-provider';
 import { DrawerProvider } from '../../../shell/drawer-provider';
 import { MasterScreen } from '../../../shell/master-screen';
 import { MenuTabFrame } from '../../../shell/bottom-nav-bar';
 import { costInput, quantityInput } from '../../../custom-widget/order-lines/line-rules';
 import { capQuantity, stockAfterText } from '../provider/adjustment-lines';
-import { AdjustmentPage } from './adjustment-page';
 import { StockAdjustmentProvider, type AdjustmentLine } from '../provider/stock-adjustment-provider';
 
 const FOCUS_NAMES = ['Reason', 'Direction', 'Branch', 'Date & Time'] as const;
@@ -54,21 +55,19 @@ function Fields({ mobile }: { mobile: boolean }) {
   const branches = global.branchList.map((b) => ({ id: b.iBranchId, name: b.vBranchName }));
   return (
     <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '20px', flexDirection: mobile ? 'column' : 'row' }}>
-      <SearchDropdown
-        searchController={state.reasonSearchController}
-        records={reasons}
-        isValueName
-        searchHint="Search Reason"
-        focusNode={state.getFocusNode('Reason')}
-        label="Reason"
-        isImportant
-        width={width}
-        chosenId={state.selectedAddReasonId}
-        chosenText={state.selectedAddReasonName}
-        onChange={(text, record) => {
-          if (record?.id !== null && record?.id !== undefined)
-            state.onAddReasonSelected(String(record.id), text);
+      <DocumentChoice
+        choice={{
+          label: 'Reason',
+          hint: 'Search Reason',
+          search: state.reasonSearchController,
+          records: reasons,
+          isValueName: true,
+          id: state.selectedAddReasonId,
+          name: state.selectedAddReasonName,
+          choose: (id, text) => state.onAddReasonSelected(id, text),
         }}
+        width={width}
+        focusNode={state.getFocusNode('Reason')}
       />
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '6px', width }}>
         <Box sx={TextStyleWidget.text16_600Style(colors.labelColor)}>Direction</Box>
@@ -93,19 +92,18 @@ function Fields({ mobile }: { mobile: boolean }) {
         lastDate={new Date()}
         onChange={(text) => state.selectDate(text)}
       />
-      <SearchDropdown
-        searchController={state.branchSearchController}
-        records={branches}
-        searchHint="Search Branch"
-        focusNode={state.getFocusNode('Branch')}
-        label="Branch"
-        isImportant
-        width={width}
-        chosenId={state.selectedAddBranchId}
-        chosenText={state.selectedAddBranchName}
-        onChange={(name, record) => {
-          if (record?.id !== null && record?.id !== undefined) state.selectBranch(String(record.id), name);
+      <DocumentChoice
+        choice={{
+          label: 'Branch',
+          hint: 'Search Branch',
+          search: state.branchSearchController,
+          records: branches,
+          id: state.selectedAddBranchId,
+          name: state.selectedAddBranchName,
+          choose: (id, name) => state.selectBranch(id, name),
         }}
+        width={width}
+        focusNode={state.getFocusNode('Branch')}
       />
       <TextFieldWidget
         controller={state.noteController}
@@ -119,31 +117,18 @@ function Fields({ mobile }: { mobile: boolean }) {
 
 function ItemPicker({ mobile }: { mobile: boolean }) {
   const state = useProvider(StockAdjustmentProvider);
-  const [picking, setPicking] = useState(false);
   return (
-    <>
-      <ButtonBase
-        aria-label="Select items"
-        onClick={() => setPicking(true)}
-        sx={{ maxWidth: '100%', alignSelf: 'flex-start' }}
-      >
-        <SelectItemFiled />
-      </ButtonBase>
-      <SelectItemDialog
-        open={picking}
-        onClose={() => setPicking(false)}
-        // The phone form keeps an item's missing unit as it comes; the desktop reads it as "Unit".
-        onItemsSaved={(rows) => state.addPickedItems(rows, mobile ? null : 'Unit')}
-        hiddenItemIds={state.lines.map((l) => l.data.iItemId)}
-        isSingleSelect={false}
-        filters={state.selectedAddBranchId === null ? undefined : { branchId: [state.selectedAddBranchId] }}
-      />
-    </>
+    <SelectItemsField
+      branchId={state.selectedAddBranchId}
+      hiddenItemIds={state.lines.map((l) => l.data.iItemId)}
+      // The phone form keeps an item's missing unit as it comes; the desktop reads it as "Unit".
+      onItemsSaved={(rows) => state.addPickedItems(rows, mobile ? null : 'Unit')}
+    />
   );
 }
 
 /** A line's quantity or cost field: its input rule, the quantity's cap, then the line updated. */
-function lineField(line: AdjustmentLine, kind: 'Quantity' | 'Cost') {
+function lineField(line: AdjustmentLine, kind: 'Quantity' | 'Cost'): LineEntry {
   const state = readProvider(StockAdjustmentProvider);
   const controller = kind === 'Quantity' ? line.quantity : line.cost;
   return {
@@ -157,132 +142,58 @@ function lineField(line: AdjustmentLine, kind: 'Quantity' | 'Cost') {
   };
 }
 
-/** The form's lines, newest first: a table on the desktop, cards on a phone. */
+/** The form's lines with their stock, quantity and cost, and on the desktop the stock after. */
 function Lines({ mobile }: { mobile: boolean }) {
   const state = useProvider(StockAdjustmentProvider);
-  const { colors } = useProvider(ThemeProvider);
-  const order = state.lines.map((_l, i) => i).reverse();
-  if (order.length === 0) return null;
-  if (mobile) {
-    return (
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
-        {order.map((index) => {
-          const line = state.lines[index];
-          const card = (f: ReturnType<typeof lineField>, divider = true) => ({
-            isTextField: true,
-            controller: f.controller,
-            inputFormatters: f.inputFormatters,
-            onChanged: f.onChanged,
-            isShowDivider: divider,
-          });
-          return (
-            <Box
-              key={line.data.iItemId}
-              role="group"
-              aria-label={line.name}
-              sx={{ borderRadius: '10px', boxShadow: `0 0 4px ${colors.shadowColor}`, p: '6px' }}
-            >
-              {buildHeader(false, true, false, { delOnTap: () => state.removeStockItem(index) })}
-              {buildRow('Item Name', { value: line.name })}
-              {buildRow('In Stock', { value: line.inStock })}
-              {buildRow('Qty', card(lineField(line, 'Quantity')))}
-              {buildRow('Cost', card(lineField(line, 'Cost'), false))}
-            </Box>
-          );
-        })}
-      </Box>
-    );
-  }
-  const input = (index: number, kind: 'Quantity' | 'Cost') => {
-    const f = lineField(state.lines[index], kind);
-    return (
-      <TextFieldWidget
-        controller={f.controller}
-        width={130}
-        height={35}
-        keyboardType="decimal"
-        ariaLabel={f.label}
-        inputFormatters={f.inputFormatters}
-        onChanged={f.onChanged}
-      />
-    );
-  };
+  const lines = state.lines;
   const columns: ListColumn<number>[] = [
-    {
-      title: 'Item name',
-      cell: (i) => (
-        <Box sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-          {state.lines[i].name}
-        </Box>
-      ),
-    },
-    { title: 'In stock', width: 140, cell: (i) => state.lines[i].inStock },
-    { title: 'Quantity', width: 160, cell: (i) => input(i, 'Quantity') },
-    { title: 'Cost', width: 160, cell: (i) => input(i, 'Cost') },
+    { title: 'In stock', width: 140, cell: (i) => lines[i].inStock },
+    { title: 'Quantity', width: 160, cell: (i) => lineInput(lineField(lines[i], 'Quantity')) },
+    { title: 'Cost', width: 160, cell: (i) => lineInput(lineField(lines[i], 'Cost')) },
     {
       title: 'Stock after',
       width: 140,
       cell: (i) => {
-        const l = state.lines[i];
+        const l = lines[i];
         return stockAfterText(state.selectedDirection, l.inStock, l.quantity.text, l.data.vMeasurementUnit);
       },
     },
-    {
-      title: '',
-      width: 60,
-      cell: (i) => (
-        <IconButton aria-label={`Remove ${state.lines[i].name}`} onClick={() => state.removeStockItem(i)}>
-          <DeleteOutline sx={{ color: colors.dangerColor }} />
-        </IconButton>
-      ),
-    },
   ];
   return (
-    <Box sx={{ ...TextStyleWidget.text14_500Style(colors.textColor) }}>
-      <ListTable columns={columns} rows={order} rowKey={(i) => state.lines[i].data.iItemId} minWidth={900} />
-    </Box>
+    <DocumentLines
+      mobile={mobile}
+      lines={lines}
+      columns={columns}
+      cardRows={(i) => (
+        <>
+          {buildRow('In Stock', { value: lines[i].inStock })}
+          {buildRow('Qty', cardEntry(lineField(lines[i], 'Quantity')))}
+          {buildRow('Cost', cardEntry(lineField(lines[i], 'Cost'), false))}
+        </>
+      )}
+      onRemove={(i) => state.removeStockItem(i)}
+    />
   );
 }
 
 function AddStockAdjustment({ mobile }: { mobile: boolean }) {
   useOpenForm();
   const state = useProvider(StockAdjustmentProvider);
-  const adjustButton = elevatedBtn(
-    BRAND_COLOR,
-    600,
-    () => void adjust(),
-    FIXED_COLORS.onBrand,
-    'Adjust',
-    14,
-    {
-      ...(mobile ? { width: '80%', height: 45 } : {}),
-    },
-  );
   return (
-    <AdjustmentPage mobile={mobile} title="Add stock adjustment">
+    <DocumentPage mobile={mobile} title="Add stock adjustment" listPath="/stock-adjustments">
       <Fields mobile={mobile} />
       <ItemPicker mobile={mobile} />
       <Lines mobile={mobile} />
-      {mobile ? (
-        <Box sx={{ display: 'flex', justifyContent: 'center' }}>{adjustButton}</Box>
-      ) : (
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '10px' }}>
-          {adjustButton}
-          {elevatedBtn(
-            'transparent',
-            600,
-            () => {
-              state.clearData();
-              goTo('/stock-adjustments');
-            },
-            BRAND_COLOR,
-            'Cancel',
-            14,
-            { borderColor: BRAND_COLOR },
-          )}
-        </Box>
-      )}
-    </AdjustmentPage>
+      <NewDocumentButtons
+        mobile={mobile}
+        saveLabel="Adjust"
+        onSave={() => void adjust()}
+        onCancel={() => {
+          state.clearData();
+          goTo('/stock-adjustments');
+        }}
+      />
+    </DocumentPage>
   );
 }
 

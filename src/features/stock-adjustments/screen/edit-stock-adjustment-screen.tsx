@@ -15,7 +15,7 @@ import { BRAND_COLOR, ThemeProvider } from '../../../resources/theme-provider';
 import type { ScreenProps } from '../../../routing/route-builder';
 import { MenuTabFrame } from '../../../shell/bottom-nav-bar';
 import { MasterScreen } from '../../../shell/master-screen';
-import { AdjustmentPage } from './adjustment-page';
+import { DocumentPage } from '../../../custom-widget/order-lines/document-page';
 import { StockAdjustmentProvider } from '../provider/stock-adjustment-provider';
 
 const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
@@ -44,9 +44,10 @@ function EditStockAdjustment({ id, mobile }: { id: string | null; mobile: boolea
     { title: heading, cell: (l) => <Box sx={ellipsis}>{quantityText(l)}</Box> },
   ];
   return (
-    <AdjustmentPage
+    <DocumentPage
       mobile={mobile}
       title="Edit stock adjustment"
+      listPath="/stock-adjustments"
       trailing={
         <IconButton
           ref={more.anchorRef as React.Ref<HTMLButtonElement>}
@@ -125,7 +126,7 @@ function EditStockAdjustment({ id, mobile }: { id: string | null; mobile: boolea
           )}
         </Box>
       )}
-    </AdjustmentPage>
+    </DocumentPage>
   );
 }
 

@@ -1,6 +1,4 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import DeleteOutline from '@mui/icons-material/DeleteOutlineOutlined';
-import { Box, IconButton } from '@mui/material';
+import { Box } from '@mui/material';
 import { useEffect, useRef, type ReactNode } from 'react';
 import {
   CSCDropDown,
@@ -8,8 +6,8 @@ import {
   type PageLoader,
 } from '../../../custom-widget/dropdown/csc-dropdown';
 import { elevatedBtn } from '../../../custom-widget/common/button-widget';
+import { FormTitleRow } from '../../../custom-widget/common/record-form-parts';
 import { TextFieldWidget, type TextFieldOptions } from '../../../custom-widget/common/text-field-widget';
-import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
 import {
   allowListFormatter,
   allowedNameFormatter,
@@ -22,7 +20,7 @@ import {
 import { goTo } from '../../../resources/navigation';
 import { readProvider, useListenable, useProvider } from '../../../resources/registry';
 import type { TextController } from '../../../resources/text-controller';
-import { BRAND_COLOR, FIXED_COLORS, ThemeProvider } from '../../../resources/theme-provider';
+import { BRAND_COLOR, FIXED_COLORS } from '../../../resources/theme-provider';
 import type { ScreenProps } from '../../../routing/route-builder';
 import { DrawerProvider } from '../../../shell/drawer-provider';
 import { MasterScreen } from '../../../shell/master-screen';
@@ -173,7 +171,6 @@ interface FormProps {
 function SupplierForm({ isEdit, supplierId, mobile }: FormProps) {
   useSupplierFormOpening(isEdit, supplierId);
   const p = useProvider(SupplierProvider);
-  const { colors } = useProvider(ThemeProvider);
   const ready = !isEdit || (p.loadedSupplier !== null && String(p.loadedSupplier.iSupplierId) === supplierId);
   const save = () => {
     if (ready) void p.onSubmit({ isEdit, backToList: true, supplierId });
@@ -184,26 +181,13 @@ function SupplierForm({ isEdit, supplierId, mobile }: FormProps) {
       : null;
   const title = isEdit ? 'Edit Supplier' : mobile ? 'Add new Supplier' : 'Add Supplier';
   const header: ReactNode = (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', mb: '20px' }}>
-      {mobile && (
-        <IconButton aria-label="Back" onClick={() => goTo('/supplier')}>
-          <ArrowBack sx={{ color: colors.iconColor }} />
-        </IconButton>
-      )}
-      <Box component="h1" sx={{ m: 0, flex: 1, ...TextStyleWidget.text20_600Style(colors.titleColor) }}>
-        {title}
-      </Box>
-      {isEdit &&
-        p.canDelete &&
-        (mobile ? (
-          <IconButton aria-label="Delete" disabled={!remove} onClick={remove ?? undefined}>
-            <DeleteOutline sx={{ color: colors.dangerColor }} />
-          </IconButton>
-        ) : (
-          elevatedBtn('transparent', 500, remove, colors.dangerColor, 'Delete', 14, {
-            borderColor: colors.dangerColor,
-          })
-        ))}
+    <Box sx={{ mb: '20px' }}>
+      <FormTitleRow
+        mobile={mobile}
+        title={title}
+        listPath="/supplier"
+        onDelete={isEdit && p.canDelete ? remove : undefined}
+      />
     </Box>
   );
   return (

@@ -1,16 +1,14 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import DeleteOutline from '@mui/icons-material/DeleteOutlineOutlined';
-import SaveAsOutlined from '@mui/icons-material/SaveAsOutlined';
-import { Box, ButtonBase, IconButton } from '@mui/material';
+import { Box, ButtonBase } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
+import { cardEntry, DocumentLines, lineInput, type LineEntry } from '../../../custom-widget/order-lines/document-lines';
+import { DocumentPage } from '../../../custom-widget/order-lines/document-page';
 import { NewDocumentButtons } from '../../../custom-widget/order-lines/form-buttons';
 import { SelectItemFiled, TextFieldWidget } from '../../../custom-widget/common/text-field-widget';
-import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
 import { DatePickerWidget } from '../../../custom-widget/datepicker/date-picker-widget';
 import { SearchDropdown } from '../../../custom-widget/dropdown/dropdown-widget';
 import { SelectItemDialog } from '../../../custom-widget/item-picker/select-item-dialog';
-import { ListTable, type ListColumn } from '../../../custom-widget/list-kit/list-screen';
-import { buildHeader, buildRow } from '../../../custom-widget/mob-build-row';
+import type { ListColumn } from '../../../custom-widget/list-kit/list-screen';
+import { buildRow } from '../../../custom-widget/mob-build-row';
 import { quantityInput } from '../../../custom-widget/order-lines/line-rules';
 import { firstFailure } from '../../../resources/form-checks';
 import { Base } from '../../../resources/base';
@@ -19,7 +17,6 @@ import { allowedNameFormatter } from '../../../resources/input-formatters';
 import { goTo } from '../../../resources/navigation';
 import { parseTypedNumber } from '../../../resources/number-text';
 import { readProvider, useProvider } from '../../../resources/registry';
-import { BRAND_COLOR, ThemeProvider } from '../../../resources/theme-provider';
 import { DrawerProvider } from '../../../shell/drawer-provider';
 import { MenuTabFrame } from '../../../shell/bottom-nav-bar';
 import { MasterScreen } from '../../../shell/master-screen';
@@ -141,7 +138,7 @@ function TransferPicker() {
 }
 
 /** The quantity field of a line: its unit's input rule, the cap, then the line follows it. */
-function quantityField(form: TransferForm, index: number) {
+function quantityField(form: TransferForm, index: number): LineEntry {
   const line = form.lines[index];
   return {
     controller: line.quantity,
@@ -159,118 +156,46 @@ function stockFigures(form: TransferForm, index: number): [string, string] {
   return [stockAfter(line.sourceStock, unit, -q), stockAfter(line.destStock, unit, q)];
 }
 
-/** The form's lines, newest first: a table on the desktop, cards on a phone. */
+/** The form's lines with both branches' stock after the move and the quantity. */
 export function TransferLines({ mobile }: { mobile: boolean }) {
-  const state = useProvider(TransferOrderProvider);
-  const { colors } = useProvider(ThemeProvider);
-  const form = state.form;
-  const order = form.lines.map((_l, i) => i).reverse();
-  if (order.length === 0) return null;
-  if (mobile) {
-    return (
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
-        {order.map((i) => {
-          const line = form.lines[i];
-          const [source, dest] = stockFigures(form, i);
-          const f = quantityField(form, i);
-          return (
-            <Box
-              key={line.data.iItemId}
-              role="group"
-              aria-label={line.name}
-              sx={{ borderRadius: '10px', boxShadow: `0 0 4px ${colors.shadowColor}`, p: '6px' }}
-            >
-              {buildHeader(false, true, false, { delOnTap: () => form.removeItem(i) })}
-              {buildRow('Item Name', { value: line.name })}
-              {buildRow('Source Stock', { value: source })}
-              {buildRow('Destination Stock', { value: dest })}
-              {buildRow('Qty', {
-                isTextField: true,
-                controller: f.controller,
-                inputFormatters: f.inputFormatters,
-                onChanged: f.onChanged,
-                isShowDivider: false,
-              })}
-            </Box>
-          );
-        })}
-      </Box>
-    );
-  }
+  const form = useProvider(TransferOrderProvider).form;
   const columns: ListColumn<number>[] = [
-    {
-      title: 'Item',
-      cell: (i) => (
-        <Box sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{form.lines[i].name}</Box>
-      ),
-    },
     { title: 'Source stock', width: 160, cell: (i) => stockFigures(form, i)[0] },
     { title: 'Destination stock', width: 160, cell: (i) => stockFigures(form, i)[1] },
-    {
-      title: 'Quantity',
-      width: 140,
-      cell: (i) => {
-        const f = quantityField(form, i);
-        return (
-          <TextFieldWidget
-            controller={f.controller}
-            width={80}
-            height={31}
-            keyboardType="decimal"
-            ariaLabel={f.label}
-            inputFormatters={f.inputFormatters}
-            onChanged={f.onChanged}
-          />
-        );
-      },
-    },
-    {
-      title: '',
-      width: 60,
-      cell: (i) => (
-        <IconButton aria-label={`Remove ${form.lines[i].name}`} onClick={() => form.removeItem(i)}>
-          <DeleteOutline sx={{ color: colors.dangerColor }} />
-        </IconButton>
-      ),
-    },
+    { title: 'Quantity', width: 140, cell: (i) => lineInput(quantityField(form, i), { width: 80, height: 31 }) },
   ];
   return (
-    <Box sx={{ ...TextStyleWidget.text14_500Style(colors.textColor) }}>
-      <ListTable columns={columns} rows={order} rowKey={(i) => `${form.lines[i].data.iItemId}`} minWidth={900} />
-    </Box>
+    <DocumentLines
+      mobile={mobile}
+      lines={form.lines}
+      nameTitle="Item"
+      columns={columns}
+      cardRows={(i) => {
+        const [source, dest] = stockFigures(form, i);
+        return (
+          <>
+            {buildRow('Source Stock', { value: source })}
+            {buildRow('Destination Stock', { value: dest })}
+            {buildRow('Qty', cardEntry(quantityField(form, i), false))}
+          </>
+        );
+      }}
+      onRemove={(i) => form.removeItem(i)}
+    />
   );
 }
 
 export function AddTransferOrder({ mobile }: { mobile: boolean }) {
   useOpenNewTransfer();
   const state = useProvider(TransferOrderProvider);
-  const { colors } = useProvider(ThemeProvider);
   const save = (draft: boolean) => void state.saveNewOrder(draft ? 'DRAFT' : 'PENDING');
   return (
-    <Box
-      sx={{
-        p: mobile ? '15px' : '30px',
-        pb: mobile ? '110px' : '30px',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: '20px',
-      }}
+    <DocumentPage
+      mobile={mobile}
+      title={mobile ? 'Add Transfer Order' : 'Add transfer order'}
+      listPath="/transfer-orders"
+      onDraft={() => save(true)}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
-        {mobile && (
-          <IconButton aria-label="Back" onClick={() => goTo('/transfer-orders')}>
-            <ArrowBack sx={{ color: colors.iconColor }} />
-          </IconButton>
-        )}
-        <Box component="h1" sx={{ m: 0, flex: 1, ...TextStyleWidget.text20_600Style(colors.titleColor) }}>
-          {mobile ? 'Add Transfer Order' : 'Add transfer order'}
-        </Box>
-        {mobile && (
-          <IconButton aria-label="Save as a draft" onClick={() => save(true)}>
-            <SaveAsOutlined sx={{ color: BRAND_COLOR }} />
-          </IconButton>
-        )}
-      </Box>
       <TransferFields mobile={mobile} />
       <TransferPicker />
       <TransferLines mobile={mobile} />
@@ -284,7 +209,7 @@ export function AddTransferOrder({ mobile }: { mobile: boolean }) {
         onDraft={() => save(true)}
         phoneSave={{ fontSize: 18, width: 270 }}
       />
-    </Box>
+    </DocumentPage>
   );
 }
 

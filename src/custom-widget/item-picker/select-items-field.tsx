@@ -1,0 +1,40 @@
+import { ButtonBase } from '@mui/material';
+import { useState } from 'react';
+import type { VBranchItems } from '../../models/register/branch-item';
+import { SelectItemFiled } from '../common/text-field-widget';
+import { SelectItemDialog } from './select-item-dialog';
+
+/**
+ * A form's "Select items" box: it opens the item picker for several items of one branch (the
+ * branch the user works in while `branchId` is null), leaving out the form's own lines.
+ */
+export function SelectItemsField({
+  branchId,
+  hiddenItemIds,
+  onItemsSaved,
+}: {
+  branchId: string | null;
+  hiddenItemIds: readonly unknown[];
+  onItemsSaved: (rows: VBranchItems[]) => void;
+}) {
+  const [picking, setPicking] = useState(false);
+  return (
+    <>
+      <ButtonBase
+        aria-label="Select items"
+        onClick={() => setPicking(true)}
+        sx={{ maxWidth: '100%', alignSelf: 'flex-start' }}
+      >
+        <SelectItemFiled />
+      </ButtonBase>
+      <SelectItemDialog
+        open={picking}
+        onClose={() => setPicking(false)}
+        onItemsSaved={onItemsSaved}
+        hiddenItemIds={hiddenItemIds}
+        isSingleSelect={false}
+        filters={branchId === null ? undefined : { branchId: [branchId] }}
+      />
+    </>
+  );
+}
