@@ -1,3 +1,4 @@
+import { CONFIG_URL, configRequest } from './app/config-request';
 import '@fontsource/poppins/300.css';
 import '@fontsource/poppins/400.css';
 import '@fontsource/poppins/500.css';
@@ -15,7 +16,7 @@ async function main(): Promise<void> {
   await AdsService.initialize();
   await SpUtil.getInstance();
   NavBar.preloadFirstScreen();
-  await loadConfig(`${import.meta.env.BASE_URL}assets/.env`);
+  await loadConfig(CONFIG_URL, configRequest);
   const container = document.getElementById('root');
   if (!container) throw new Error('No root element');
   createRoot(container).render(
