@@ -154,4 +154,18 @@ describe('the size budget of the built app', () => {
         heavy,
       ).toEqual([]);
   });
+
+  it("keeps the custom pages' drag-and-drop and the PDF, barcode and chart code out of the register's scripts", () => {
+    const register = figures.find((f) => f.budget.route === '/pos')!;
+    for (const heavy of [
+      'node_modules/@dnd-kit/',
+      'node_modules/pdfmake/',
+      'node_modules/bwip-js/',
+      'node_modules/@mui/x-charts/',
+    ])
+      expect(
+        register.modules.filter((id) => id.startsWith(heavy)),
+        heavy,
+      ).toEqual([]);
+  });
 });
