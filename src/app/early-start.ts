@@ -8,4 +8,8 @@ import { preloadFirstScreen, storedGuardState } from '../routing/first-screen';
  * after them. Of the entry, only the modules that decide the route are evaluated before this.
  */
 SpUtil.openNow();
-preloadFirstScreen(storedGuardState());
+try {
+  preloadFirstScreen(storedGuardState());
+} catch {
+  // Only a head start: the router loads the screen anyway, and a throw here would stop the entry.
+}
