@@ -1,3 +1,5 @@
+import { CONFIG_URL, configRequest } from './app/config-request';
+import './app/early-start';
 import '@fontsource/poppins/300.css';
 import '@fontsource/poppins/400.css';
 import '@fontsource/poppins/500.css';
@@ -7,15 +9,13 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ConfigurationError, loadConfig } from './api/url-resources';
 import { MyApp } from './app/my-app';
-import { NavBar } from './routing/nav-bar';
 import { AdsService } from './shell/ads';
 import { SpUtil } from './resources/sp-util';
 
 async function main(): Promise<void> {
   await AdsService.initialize();
   await SpUtil.getInstance();
-  NavBar.preloadFirstScreen();
-  await loadConfig(`${import.meta.env.BASE_URL}assets/.env`);
+  await loadConfig(CONFIG_URL, configRequest);
   const container = document.getElementById('root');
   if (!container) throw new Error('No root element');
   createRoot(container).render(

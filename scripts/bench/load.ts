@@ -23,7 +23,7 @@ const CPU_SLOWDOWN = 4;
 const TARGETS = { signIn: 1.5, register: 2.5 };
 
 /** What "ready" means on each page: the first element the visitor works with is in the document. */
-const READY = {
+export const READY = {
   empty: '#empty-page',
   signIn: '[data-testid="login-screen"] input',
   // The register's item grid: the first thing a cashier taps.
@@ -36,7 +36,7 @@ interface Load {
   gzip: number;
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 export async function serve(root: string, env: string): Promise<{ url: string; close: () => Promise<void> }> {
   const server = http.createServer(distHandler(root, env));
@@ -48,7 +48,15 @@ export async function serve(root: string, env: string): Promise<{ url: string; c
   };
 }
 
-async function buildEmptyPage(): Promise<string> {
+/** Serves a build of the app whose configuration points at the backend at `api`. */
+export function serveApp(dist: string, api: string): ReturnType<typeof serve> {
+  const env = fs
+    .readFileSync(path.join(dist, 'assets', '.env'), 'utf8')
+    .replace(/^PORT=.*$/m, `PORT=${new URL(api).host}`);
+  return serve(dist, env);
+}
+
+export async function buildEmptyPage(): Promise<string> {
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-empty-'));
   await build({
     configFile: false,
@@ -62,7 +70,7 @@ async function buildEmptyPage(): Promise<string> {
 }
 
 /** One cold load in a fresh context: milliseconds from the start of navigation to ready. */
-async function load(
+export async function load(
   browser: Browser,
   url: string,
   ready: string,
@@ -132,10 +140,7 @@ export async function benchLoad(): Promise<void> {
   const [{ dist }, emptyDist] = await Promise.all([buildForStats(), buildEmptyPage()]);
   const backend = await createServer({ dataFile: null, quiet: true });
   const api = await backend.listen(0);
-  const env = fs
-    .readFileSync(path.join(dist, 'assets', '.env'), 'utf8')
-    .replace(/^PORT=.*$/m, `PORT=${new URL(api).host}`);
-  const app = await serve(dist, env);
+  const app = await serveApp(dist, api);
   const empty = await serve(emptyDist, '');
   const browser = await chromium.launch({ executablePath: findChromium() });
   try {

@@ -154,4 +154,34 @@ describe('the size budget of the built app', () => {
         heavy,
       ).toEqual([]);
   });
+
+  it("sends the configuration request, then starts the first screen's load, before React DOM, the router and MUI are evaluated", () => {
+    // The entry's modules come first, in the order they run.
+    const order = figures.find((f) => f.budget.route === '/')!.modules;
+    const at = (prefix: string) => order.findIndex((id) => id.startsWith(prefix));
+    expect(at('src/app/config-request.ts')).toBe(0);
+    const early = at('src/app/early-start.ts');
+    expect(early).toBeGreaterThan(0);
+    for (const late of [
+      'node_modules/react-dom/',
+      'node_modules/react-router/',
+      'node_modules/@mui/',
+      'node_modules/@emotion/',
+    ])
+      expect(at(late), late).toBeGreaterThan(early);
+  });
+
+  it("keeps the custom pages' drag-and-drop and the PDF, barcode and chart code out of the register's scripts", () => {
+    const register = figures.find((f) => f.budget.route === '/pos')!;
+    for (const heavy of [
+      'node_modules/@dnd-kit/',
+      'node_modules/pdfmake/',
+      'node_modules/bwip-js/',
+      'node_modules/@mui/x-charts/',
+    ])
+      expect(
+        register.modules.filter((id) => id.startsWith(heavy)),
+        heavy,
+      ).toEqual([]);
+  });
 });

@@ -71,6 +71,23 @@ describe('the configuration asset', () => {
     expect(URLResources.hostAddress).toBe(address);
   });
 
+  it('reads the response of a request sent before, fetching nothing more', async () => {
+    const fetch = vi.fn(async () => new Response('PROTOCOL=http\nPORT=other'));
+    vi.stubGlobal('fetch', fetch);
+    await loadConfig('x/.env', Promise.resolve(new Response('PROTOCOL=https\nPORT=early.example.com\nENDPOINT=')));
+    expect(URLResources.hostAddress).toBe('https://early.example.com');
+    expect(fetch).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a request sent before that failed', () => Promise.reject(new TypeError('offline')), /x\/\.env could not be read\./],
+    ['a request sent before that was refused', async () => new Response('', { status: 404 }), /status 404/],
+  ])('names %s as a configuration error', async (_, started, message) => {
+    const error = await loadConfig('x/.env', started()).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ConfigurationError);
+    expect((error as Error).message).toMatch(message);
+  });
+
   it('names a missing asset as a configuration error', async () => {
     serve('Not found', 404);
     await expect(loadConfig()).rejects.toBeInstanceOf(ConfigurationError);

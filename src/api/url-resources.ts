@@ -51,12 +51,13 @@ export function configurationProblems(values: AppConfig): string[] {
 
 /**
  * Loads "assets/.env" once at start-up. A missing asset, or a PROTOCOL or PORT that cannot make
- * an address, fails start-up with a `ConfigurationError` that says what to mend.
+ * an address, fails start-up with a `ConfigurationError` that says what to mend. `started` is the
+ * asset's request when it was sent earlier (by `app/config-request.ts`).
  */
-export async function loadConfig(url = 'assets/.env'): Promise<AppConfig> {
+export async function loadConfig(url = 'assets/.env', started?: Promise<Response>): Promise<AppConfig> {
   let response: Response;
   try {
-    response = await fetch(url, { cache: 'no-store' });
+    response = await (started ?? fetch(url, { cache: 'no-store' }));
   } catch {
     throw new ConfigurationError(`The configuration asset ${url} could not be read.`);
   }

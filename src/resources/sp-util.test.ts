@@ -50,4 +50,13 @@ describe('SpUtil', () => {
     const [a, b] = await Promise.all([SpUtil.getInstance(), SpUtil.getInstance()]);
     expect(a).toBe(b);
   });
+
+  it('opened at once, reads the stored values in the same step and shares that store with later openings', async () => {
+    SpUtil.close();
+    localStorage.setItem('token', 'stored');
+    const now = SpUtil.openNow();
+    expect(SpUtil.getString('token')).toBe('stored');
+    expect(await SpUtil.getInstance()).toBe(now);
+    expect(SpUtil.openNow()).toBe(now);
+  });
 });

@@ -44,6 +44,15 @@ export class SpUtil {
     return SpUtil.opening;
   }
 
+  /**
+   * Opens the store at once, for the start of the entry script, which reads the stored login before
+   * any promise can settle; `getInstance` then answers with the same store.
+   */
+  static openNow(): SpUtil {
+    SpUtil.instance ??= new SpUtil(SpUtil.openStorage());
+    return SpUtil.instance;
+  }
+
   /** Closes the store (tests): reads return their defaults until the next opening. */
   static close(): void {
     SpUtil.instance = null;

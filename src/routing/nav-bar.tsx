@@ -9,34 +9,17 @@ import {
 } from 'react-router';
 import { readProvider } from '../resources/registry';
 import { useWindowWidth, windowWidth } from '../resources/app-responsive';
-import { global } from '../resources/global';
-import { SpConstUtil, SpUtil } from '../resources/sp-util';
-import { serverVersion } from '../resources/app-version';
 import { linkFeatures } from './feature-links';
-import { resolveNavigation, type GuardState } from './guards';
-import { storedLogin } from '../api/session';
+import { resolveNavigation } from './guards';
 import { goTo, setHelpOpener, setNavigator } from '../resources/navigation';
 import { screenProps, variantFor } from './route-builder';
-import { routeOf, routes, type AppRoute } from './route-table';
+import { routes, type AppRoute } from './route-table';
 import { placeholderTitles, screens } from './screens';
-import { lazyScreen, preloadScreen } from './lazy-screen';
-
-// The stand-in draws the frame, which the sign-in screen does not need: it loads with its first route.
-const PlaceholderScreen = lazyScreen(() =>
-  import('./placeholder-screen').then((m) => ({ default: m.PlaceholderScreen })),
-);
+import { lazyScreen } from './lazy-screen';
+import { guardState, PlaceholderScreen, preloadFirstScreen } from './first-screen';
 
 // Shown only when a navigation fails.
 const ErrorPage = lazyScreen(() => import('./error-page').then((m) => ({ default: m.ErrorPage })));
-
-/** What the guards read at this moment: the stored token, the signed-in user, the backend's version. */
-export function guardState(): GuardState {
-  return {
-    token: SpUtil.getString(SpConstUtil.token),
-    user: global.user,
-    serverVersion: serverVersion.current,
-  };
-}
 
 /**
  * Every navigation runs the guards before its page is built: a location that does not stay is
@@ -109,30 +92,10 @@ const routeObjects: RouteObject[] = [
   },
 ];
 
-/** What the guards will read once the stored login is restored at start-up, read without restoring it. */
-function storedGuardState(): GuardState {
-  const { token, user } = storedLogin();
-  return user ? { token, user, serverVersion: serverVersion.current } : { ...guardState(), token: '' };
-}
-
-/**
- * Starts loading the screen that the first location leads to, so that it arrives while the
- * configuration is read and the router and the first render are set up rather than after them.
- */
-function preloadFirstScreen(state: GuardState): void {
-  const width = windowWidth();
-  const outcome = resolveNavigation(state, width, window.location.pathname + window.location.search);
-  if ('error' in outcome) return;
-  const route = routeOf(new URL(outcome.location, window.location.origin).pathname);
-  if (route) preloadScreen(screens[variantFor(route, width)] ?? PlaceholderScreen);
-}
-
 let router: ReturnType<typeof createBrowserRouter> | null = null;
 
 export const NavBar = {
   routes: routeObjects,
-  /** At start-up, before the stored login is restored: starts loading the screen it will lead to. */
-  preloadFirstScreen: () => preloadFirstScreen(storedGuardState()),
   /** The application's router, created once; state holders navigate through it. */
   createRouter: () => {
     if (!router) {

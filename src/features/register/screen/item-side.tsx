@@ -3,7 +3,7 @@ import ExpandMore from '@mui/icons-material/ExpandMore';
 import ListIcon from '@mui/icons-material/FormatListBulleted';
 import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
 import { Badge, Box, ButtonBase, IconButton, Menu, MenuItem } from '@mui/material';
-import { useRef, useState, type FocusEvent } from 'react';
+import { lazy, Suspense, useRef, useState, type FocusEvent } from 'react';
 import { readProvider, useProvider, useProviderSelector } from '../../../resources/registry';
 import { BRAND_COLOR, ThemeProvider, FIXED_COLORS } from '../../../resources/theme-provider';
 import { AssetIcon } from '../../../custom-widget/asset-icon';
@@ -21,9 +21,12 @@ import { ALL_ITEMS, PosProvider } from '../provider/pos-provider';
 import { AllItemWidget, CategoryWidget, DisCountWidget } from './item-grid';
 import { AddPageDialog } from '../dialog/add-page-dialog';
 import { SwitchUserDialog } from '../dialog/switch-user-dialog';
-import { EditableWidget } from './custom-page-grid';
 import { registerDialogs } from './register-dialogs';
 import { pageMenuEntries, type PageMenuValue } from './ticket-rules';
+
+// An open custom page's grid carries drag-and-drop (its tiles are reordered by dragging): it
+// loads when a page is first opened, not with the register.
+const EditableWidget = lazy(() => import('./custom-page-grid').then((m) => ({ default: m.EditableWidget })));
 
 export const NO_CONTENT_TO_VIEW = 'No content available to view.';
 
@@ -455,7 +458,12 @@ function LoadMoreButton() {
 function ItemArea() {
   const editable = useProviderSelector(PosProvider, (p) => p.editableMode);
   const option = useProviderSelector(PosProvider, (p) => p.selectedOption);
-  if (editable) return <EditableWidget />;
+  if (editable)
+    return (
+      <Suspense fallback={null}>
+        <EditableWidget />
+      </Suspense>
+    );
   if (option === ALL_ITEMS)
     return (
       <>

@@ -1,0 +1,56 @@
+/**
+ * Compares the first screens' load of builds made beforehand (`npx vite build --outDir <folder>`):
+ * `npx tsx scripts/bench/compare-loads.ts <folder> <folder> … [--runs 7]`. Each round loads the
+ * empty page, then every build's sign-in and register in turn, so a slow spell of the shared
+ * machine weighs on all builds alike; prints each build's medians and ratios to the empty page.
+ */
+import fs from 'node:fs';
+import { chromium } from '@playwright/test';
+import { createServer } from '../../dev-backend/server';
+import { findChromium } from '../find-chromium';
+import { buildEmptyPage, load, median, READY, serve, serveApp, storedLogin } from './load';
+
+const args = process.argv.slice(2);
+const runsAt = args.indexOf('--runs');
+const runs = runsAt >= 0 ? Number(args[runsAt + 1]) : 7;
+const dists = args.filter((a, i) => !a.startsWith('--') && (runsAt < 0 || i !== runsAt + 1));
+if (dists.length === 0 || !Number.isInteger(runs) || runs < 1) {
+  console.error('usage: compare-loads.ts <built folder> … [--runs N]');
+  process.exit(2);
+}
+
+const emptyDist = await buildEmptyPage();
+const backend = await createServer({ dataFile: null, quiet: true });
+const api = await backend.listen(0);
+const apps = await Promise.all(dists.map((dist) => serveApp(dist, api)));
+const empty = await serve(emptyDist, '');
+const browser = await chromium.launch({ executablePath: findChromium() });
+try {
+  const stored = await storedLogin(api);
+  const emptyMs: number[] = [];
+  const times = dists.map(() => ({ signIn: [] as number[], register: [] as number[] }));
+  await load(browser, `${empty.url}/`, READY.empty);
+  for (const app of apps) await load(browser, `${app.url}/`, READY.signIn);
+  for (let round = 0; round < runs; round++) {
+    emptyMs.push((await load(browser, `${empty.url}/`, READY.empty)).ms);
+    for (const [i, app] of apps.entries()) {
+      times[i].signIn.push((await load(browser, `${app.url}/`, READY.signIn)).ms);
+      times[i].register.push((await load(browser, `${app.url}/pos`, READY.register, stored)).ms);
+    }
+  }
+  const base = median(emptyMs);
+  console.log(`empty page: ${base.toFixed(0)} ms (median of ${runs})`);
+  for (const [i, dist] of dists.entries()) {
+    const signIn = median(times[i].signIn);
+    const register = median(times[i].register);
+    console.log(
+      `${dist}: sign-in ${signIn.toFixed(0)} ms (${(signIn / base).toFixed(2)}×), ` +
+        `register ${register.toFixed(0)} ms (${(register / base).toFixed(2)}×)`,
+    );
+  }
+} finally {
+  await browser.close();
+  await Promise.all([...apps, empty].map((s) => s.close()));
+  await backend.close();
+  fs.rmSync(emptyDist, { recursive: true, force: true });
+}

@@ -1,0 +1,70 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+// Which screen object is asked to load ahead; the screens themselves are not loaded.
+const preloaded = vi.hoisted(() => [] as unknown[]);
+vi.mock('./lazy-screen', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./lazy-screen')>()),
+  preloadScreen: (screen: unknown) => void preloaded.push(screen),
+}));
+
+const { CurrentBranch, CurrentCompany, LoginUser, Permissions } = await import('../models/auth/login-model');
+const { SpUtil } = await import('../resources/sp-util');
+const { screens } = await import('./screens');
+const { preloadFirstScreen, storedGuardState } = await import('./first-screen');
+
+const cashier = {
+  ...LoginUser.empty(),
+  accessToken: 'tok',
+  companies: [{ ...CurrentCompany.empty(), iCompanyId: 1 }],
+  currentBranch: { ...CurrentBranch.empty(), iBranchId: 1 },
+  permissions: [{ ...Permissions.empty(), vModuleSlug: 'pos', bCanView: true }],
+};
+
+beforeEach(() => {
+  localStorage.clear();
+  SpUtil.close();
+  preloaded.length = 0;
+});
+
+describe('the screen loaded ahead at start-up', () => {
+  it.each([
+    ['no stored login', {}, '/pos', 1280, 'LoginScreen'],
+    [
+      'a token whose user record cannot be read',
+      { token: 'tok', user: '{"companies": 5}' },
+      '/pos',
+      1280,
+      'LoginScreen',
+    ],
+    [
+      'a stored login on the register',
+      { token: 'tok', user: JSON.stringify(LoginUser.toJson(cashier)) },
+      '/pos',
+      1280,
+      'PosScreen',
+    ],
+    [
+      'a stored login on the register of a phone',
+      { token: 'tok', user: JSON.stringify(LoginUser.toJson(cashier)) },
+      '/pos',
+      390,
+      'MobPosScreen',
+    ],
+    [
+      'a stored login at the root of a wide window',
+      { token: 'tok', user: JSON.stringify(LoginUser.toJson(cashier)) },
+      '/',
+      1280,
+      'DashboardScreen',
+    ],
+  ] as const)('%s: %s at %s px loads %s', (_, stored, path, width, screen) => {
+    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+    window.history.replaceState(null, '', path);
+    vi.stubGlobal('innerWidth', width);
+    // As the entry script does before any promise settles.
+    SpUtil.openNow();
+    preloadFirstScreen(storedGuardState());
+    expect(preloaded).toEqual([screens[screen]]);
+    vi.unstubAllGlobals();
+  });
+});
