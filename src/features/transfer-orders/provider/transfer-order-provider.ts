@@ -23,6 +23,7 @@ import {
 import { LineSelection } from '../../../custom-widget/order-lines/line-selection';
 import { fieldNumber } from '../../../custom-widget/order-lines/line-rules';
 import { Base } from '../../../resources/base';
+import { debugLog } from '../../../resources/log';
 import { apiDate } from '../../../resources/date-text';
 import { FocusNodeMap, type FocusNode } from '../../../resources/focus-node';
 import { TextController } from '../../../resources/text-controller';
@@ -51,7 +52,12 @@ export class TransferOrderProvider extends DatedStatusListState<TransferOrderEnt
   totalAmount = 0;
   totalRemainingQuantity = 0;
   totalQuantity = 0;
+  /** The identifier of the order held in `transferOrderEntity`; its actions are off until it is set. */
+  loadedOrderId: string | null = null;
   private loadTicket = 0;
+  /** The bytes of the last transfer document built; null until the loaded order's is ready. */
+  pdfBytes: Uint8Array | null = null;
+  private pdfTicket = 0;
   readonly receiveSelection = new LineSelection<ReceivePurchaseItem, number>(
     'selectedReceiveItemData',
     receivePurchaseItem,
@@ -171,9 +177,7 @@ export class TransferOrderProvider extends DatedStatusListState<TransferOrderEnt
    * remains of it, and the totals. A newer load wins over an older one that answers late.
    */
   async fetchTransferOrderById(id: string): Promise<boolean> {
-    const ticket = ++this.loadTicket;
-    this.clearData();
-    this.transferOrderEntity = null;
+    const ticket = this.clearLoadedOrder();
     let loaded = false;
     await runOperation({
       name: 'fetch transfer order',
@@ -185,12 +189,61 @@ export class TransferOrderProvider extends DatedStatusListState<TransferOrderEnt
         const order = reply.transferOrderEntities[0];
         if (!order) throw new Error('no transfer order in the reply');
         this.fill(order);
+        this.loadedOrderId = id;
+        void this.generatePdf(order);
         loaded = true;
       },
       onError: () => Base.showSnackBar(true, 'item is not found'),
       notify: () => this.notifyListeners(),
     });
     return loaded;
+  }
+
+  /** Forgets the loaded order, its form, choices and document; returns the new load's ticket. */
+  clearLoadedOrder(): number {
+    this.transferOrderEntity = null;
+    this.loadedOrderId = null;
+    this.receivedQtyControllers = [];
+    this.amount = [];
+    this.pdfBytes = null;
+    this.pdfTicket++;
+    this.clearData();
+    return ++this.loadTicket;
+  }
+
+  /** Builds the order's document and keeps its bytes; a failure keeps what was held, a newer load wins. */
+  async generatePdf(order: TransferOrderEntity): Promise<void> {
+    const ticket = ++this.pdfTicket;
+    try {
+      const [{ renderPdf }, { transferOrderDefinition }] = await Promise.all([
+        import('../../../platform/pdf/pdf-document'),
+        import('./transfer-order-pdf'),
+      ]);
+      const blob = await renderPdf(transferOrderDefinition(order));
+      const bytes = new Uint8Array(await blob.arrayBuffer());
+      if (ticket !== this.pdfTicket) return;
+      this.pdfBytes = bytes;
+      this.notifyListeners();
+    } catch (error) {
+      debugLog('generatePdf failed:', error instanceof Error ? error.message : 'unknown error');
+    }
+  }
+
+  /** "Save as PDF": the held document as "transfer_order.pdf"; without one, nothing. */
+  async savePdf(): Promise<void> {
+    if (!this.pdfBytes) return;
+    const { downloadPdf } = await import('../../../platform/pdf/pdf-document');
+    await downloadPdf(
+      new Blob([this.pdfBytes as BlobPart], { type: 'application/pdf' }),
+      'transfer_order.pdf',
+    );
+  }
+
+  /** "Cancel" of the details screen: back to the list with the details mode and the form emptied. */
+  leaveDetails(): void {
+    goTo('/transfer-orders');
+    this.editScreenName = '';
+    this.clearData();
   }
 
   private fill(order: TransferOrderEntity): void {
@@ -219,6 +272,14 @@ export class TransferOrderProvider extends DatedStatusListState<TransferOrderEnt
         destStock: l.nDestinationQuantity ?? 0,
         trackStock: l.bTrackStock ?? true,
         quantity: new TextController(remaining),
+        stored: {
+          iTransferOrderItemRelationId: l.iTransferOrderItemRelationId,
+          nQuantity: l.nQuantity ?? 0,
+          nReceivedQuantity: l.nReceivedQuantity ?? 0,
+          nCanceledQuantity: l.nCanceledQuantity ?? 0,
+          nPurchaseCost: l.nPurchaseCost ?? 0,
+          loadedText: remaining,
+        },
       };
     });
     form.selectDate(order.tTransferOrderDate ? order.tTransferOrderDate.slice(0, 10) : '');
@@ -242,6 +303,7 @@ export class TransferOrderProvider extends DatedStatusListState<TransferOrderEnt
     id: string,
     lines: (ReceivePurchaseItem | CancelTransferItem)[],
   ): Promise<boolean> {
+    if (this.loadedOrderId !== id) return false;
     let sent = false;
     await runOperation({
       name,
@@ -267,25 +329,32 @@ export class TransferOrderProvider extends DatedStatusListState<TransferOrderEnt
     return this.sendQuantities('cancel TransferOrder', id, this.cancelSelection.items);
   }
 
-  /** Every line with its field's quantity, sent at once. */
+  /**
+   * Every stored line of the loaded order with its own field's quantity (never by position in the
+   * edited lines), sent at once.
+   */
+  private storedEntries<E>(make: (itemId: number, quantity: number) => E): E[] {
+    const lines = this.transferOrderEntity?.vItems ?? [];
+    return lines.flatMap((l, i) => (l.iItemId === null ? [] : [make(l.iItemId, this.inputQuantity(i))]));
+  }
+
   selectAllReceiveItemData(id: string): Promise<boolean> {
-    this.receiveSelection.replace(
-      this.form.lines.map((l, i) => receivePurchaseItem(l.data.iItemId, this.inputQuantity(i))),
-    );
+    if (this.loadedOrderId !== id) return Promise.resolve(false);
+    this.receiveSelection.replace(this.storedEntries(receivePurchaseItem));
     this.notifyListeners();
     return this.receiveTransferOrder(id);
   }
 
   selectAllCancelItemData(id: string): Promise<boolean> {
-    this.cancelSelection.replace(
-      this.form.lines.map((l, i) => cancelTransferItem(l.data.iItemId, this.inputQuantity(i))),
-    );
+    if (this.loadedOrderId !== id) return Promise.resolve(false);
+    this.cancelSelection.replace(this.storedEntries(cancelTransferItem));
     this.notifyListeners();
     return this.cancelTransferOrder(id);
   }
 
   /** Saves the loaded order with the status value; an unknown status sends nothing. */
   async updateTransferOrder(status: string, id: string): Promise<boolean> {
+    if (this.loadedOrderId !== id) return false;
     const iStatus = statusIdOf(this.statusList, status);
     if (iStatus === null) {
       Base.showSnackBar(true, 'An error occurred during update transferOrder');
@@ -300,7 +369,7 @@ export class TransferOrderProvider extends DatedStatusListState<TransferOrderEnt
         APIRepository.updateTransferOrder(id, {
           ...this.form.values,
           iStatus,
-          vItems: this.form.lines.map((l) => transferItemJson(l.data)),
+          vItems: this.form.editedLines().map(transferItemJson),
         }),
       onSuccess: async () => {
         saved = true;

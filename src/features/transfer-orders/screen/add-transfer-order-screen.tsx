@@ -47,7 +47,7 @@ function useOpenNewTransfer() {
 }
 
 /** The branch choices, date and note; a branch equal to the other side is refused by the form. */
-function TransferFields({ mobile }: { mobile: boolean }) {
+export function TransferFields({ mobile, withBranches = true }: { mobile: boolean; withBranches?: boolean }) {
   const state = useProvider(TransferOrderProvider);
   useProvider(DrawerProvider);
   const form = state.form;
@@ -71,7 +71,7 @@ function TransferFields({ mobile }: { mobile: boolean }) {
   ];
   return (
     <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '20px', flexDirection: mobile ? 'column' : 'row' }}>
-      {choices.map((c) => (
+      {(withBranches ? choices : []).map((c) => (
         <SearchDropdown
           key={c.label}
           searchController={c.search}
@@ -159,8 +159,17 @@ function stockFigures(form: TransferForm, index: number): [string, string] {
   return [stockAfter(line.sourceStock, unit, -q), stockAfter(line.destStock, unit, q)];
 }
 
-/** The form's lines, newest first: a table on the desktop, cards on a phone. */
-export function TransferLines({ mobile }: { mobile: boolean }) {
+/**
+ * The form's lines, newest first: a table on the desktop, cards on a phone. A `locked` line (an
+ * edited order's line that has received goods) is read-only and cannot be removed.
+ */
+export function TransferLines({
+  mobile,
+  locked = () => false,
+}: {
+  mobile: boolean;
+  locked?: (i: number) => boolean;
+}) {
   const state = useProvider(TransferOrderProvider);
   const { colors } = useProvider(ThemeProvider);
   const form = state.form;
@@ -180,7 +189,7 @@ export function TransferLines({ mobile }: { mobile: boolean }) {
               aria-label={line.name}
               sx={{ borderRadius: '10px', boxShadow: `0 0 4px ${colors.shadowColor}`, p: '6px' }}
             >
-              {buildHeader(false, true, false, { delOnTap: () => form.removeItem(i) })}
+              {!locked(i) && buildHeader(false, true, false, { delOnTap: () => form.removeItem(i) })}
               {buildRow('Item Name', { value: line.name })}
               {buildRow('Source Stock', { value: source })}
               {buildRow('Destination Stock', { value: dest })}
@@ -189,6 +198,7 @@ export function TransferLines({ mobile }: { mobile: boolean }) {
                 controller: f.controller,
                 inputFormatters: f.inputFormatters,
                 onChanged: f.onChanged,
+                isReadOnly: locked(i),
                 isShowDivider: false,
               })}
             </Box>
@@ -220,6 +230,7 @@ export function TransferLines({ mobile }: { mobile: boolean }) {
             ariaLabel={f.label}
             inputFormatters={f.inputFormatters}
             onChanged={f.onChanged}
+            readOnly={locked(i)}
           />
         );
       },
@@ -227,11 +238,12 @@ export function TransferLines({ mobile }: { mobile: boolean }) {
     {
       title: '',
       width: 60,
-      cell: (i) => (
-        <IconButton aria-label={`Remove ${form.lines[i].name}`} onClick={() => form.removeItem(i)}>
-          <DeleteOutline sx={{ color: colors.dangerColor }} />
-        </IconButton>
-      ),
+      cell: (i) =>
+        !locked(i) && (
+          <IconButton aria-label={`Remove ${form.lines[i].name}`} onClick={() => form.removeItem(i)}>
+            <DeleteOutline sx={{ color: colors.dangerColor }} />
+          </IconButton>
+        ),
     },
   ];
   return (
