@@ -269,3 +269,74 @@ for (const [width, phone] of [
     });
   });
 }
+
+for (const [width, phone] of [
+  [1280, false],
+  [390, true],
+] as const) {
+  test.describe(`importing item codes into a new transfer at ${width} pixels`, () => {
+    test.use({ viewport: { width, height: 800 } });
+
+    test('a CSV of item names becomes lines of the source branch; a refused file stays picked', async ({
+      page,
+      baseURL,
+    }) => {
+      const outside = forbidOutsideRequests(page, baseURL!);
+      const user = await storeLogin(page);
+      const tag = `${width}${Date.now().toString(36).toUpperCase()}`;
+      const [first, second] = [`TO CSV A ${tag}`, `TO CSV B ${tag}`];
+      await createItem(page, user.accessToken, first, 5, 2);
+      await createItem(page, user.accessToken, second, 7, 3);
+
+      await page.goto('/add-transfer-order');
+      await idle(page);
+      const importButton = page.getByRole('button', { name: 'Import items' });
+      if (!phone) {
+        await importButton.click();
+        await expect(page.getByText('Please select Source Branch')).toBeVisible();
+        await expect(page.getByText('Please select Destination Branch')).toBeVisible();
+      }
+      await chooseIn(page, 'Source Branch', 'Main Street');
+      await chooseIn(page, 'Destination Branch', 'Riverside');
+      await importButton.click();
+      const dialog = page.getByRole('dialog');
+      await expect(dialog).toContainText('Import items');
+      const template = page.waitForEvent('download');
+      await dialog.getByRole('button', { name: 'Download the template file' }).click();
+      expect((await template).suggestedFilename()).toBe('item_template.csv');
+
+      const pick = async (text: string) => {
+        const chooser = page.waitForEvent('filechooser');
+        await dialog.getByRole('button', { name: 'Pick CSV file' }).click();
+        await (
+          await chooser
+        ).setFiles({ name: 'codes.csv', mimeType: 'text/csv', buffer: Buffer.from(text) });
+        await expect(dialog).toContainText('codes.csv');
+      };
+      await pick(`NAME\n${first}\nNO SUCH ITEM ${tag}\n`);
+      await dialog.getByRole('button', { name: 'Upload' }).click();
+      await expect(page.getByText(`Row 3: no item "NO SUCH ITEM ${tag}" in this branch`)).toBeVisible();
+      await expect(dialog).toContainText('codes.csv');
+      await page.screenshot({ path: `${SHOTS}/import-${width}.png`, fullPage: true });
+
+      await pick(`NAME\n${first}\n${second}\n`);
+      await dialog.getByRole('button', { name: 'Upload' }).click();
+      await expect(dialog).toBeHidden();
+      await idle(page);
+      for (const name of [first, second]) {
+        const quantity = phone
+          ? page.getByRole('group', { name }).getByRole('textbox')
+          : page.getByRole('textbox', { name: `Quantity of ${name}` });
+        await expect(quantity).toHaveValue('0');
+      }
+      // The source stock of the branch came with the lines: the cap is 7 for the second item.
+      const quantity = phone
+        ? page.getByRole('group', { name: second }).getByRole('textbox')
+        : page.getByRole('textbox', { name: `Quantity of ${second}` });
+      await quantity.fill('9');
+      await expect(quantity).toHaveValue('7.0');
+      await page.screenshot({ path: `${SHOTS}/imported-${width}.png`, fullPage: true });
+      expect(outside).toEqual([]);
+    });
+  });
+}

@@ -21,6 +21,7 @@ import {
   type CancelTransferItem,
 } from '../../../models/transfer-orders/transfer-order-lines';
 import { LineSelection } from '../../../custom-widget/order-lines/line-selection';
+import { itemCodeRow, ItemCodeFile, saveItemCodeTemplate } from '../../../custom-widget/import/item-code-file';
 import { fieldNumber } from '../../../custom-widget/order-lines/line-rules';
 import { Base } from '../../../resources/base';
 import { debugLog } from '../../../resources/log';
@@ -68,6 +69,8 @@ export class TransferOrderProvider extends DatedStatusListState<TransferOrderEnt
     cancelTransferItem,
     () => this.notifyListeners(),
   );
+  /** The CSV of item codes picked for "Import items". */
+  readonly codeFile = new ItemCodeFile(() => this.notifyListeners());
   /** Focus nodes of the form's fields, by label, registered once. */
   readonly focusNodes = new FocusNodeMap(() => this.notifyListeners());
 
@@ -393,6 +396,31 @@ export class TransferOrderProvider extends DatedStatusListState<TransferOrderEnt
     for (const row of rows) this.form.addItem(pickedTransferLine(row));
   }
 
+  get selectedFileName(): string | null {
+    return this.codeFile.name;
+  }
+
+  pickCsvFile(): Promise<void> {
+    return this.codeFile.pick();
+  }
+
+  /** Saves the item-code template "item_template.csv". */
+  downloadCsv(): Promise<boolean> {
+    return saveItemCodeTemplate('item_template.csv');
+  }
+
+  /**
+   * Uploads the picked file for the source branch and adds one line per matched item (one already
+   * on the form is refused with its message; a row of the wrong kind stops the import there, the
+   * lines before it kept). True when the import went through.
+   */
+  importItemBarcode(): Promise<boolean> {
+    const source = this.form.sourceId;
+    return this.codeFile.upload(source === null ? [] : [source], (row) =>
+      this.form.addItem(importedTransferLine(row)),
+    );
+  }
+
   /** Creates the order as "DRAFT" or "PENDING" after the button's checks; success opens the list. */
   async saveNewOrder(status: 'DRAFT' | 'PENDING'): Promise<void> {
     if (!passesChecks(this.form.saveChecks(status === 'DRAFT'))) return;
@@ -419,6 +447,25 @@ export class TransferOrderProvider extends DatedStatusListState<TransferOrderEnt
     this.focusNodes.dispose();
     super.dispose();
   }
+}
+
+/**
+ * A row of the item-code import reply as a new line (its stock is the source stock); a row of the
+ * wrong kind throws. A missing track-stock flag counts as tracking.
+ */
+export function importedTransferLine(reply: unknown): NewTransferLine {
+  const { iItemId, name, vMeasurementUnit, cost, stock, row } = itemCodeRow(reply);
+  if (row.bTrackStock !== null && row.bTrackStock !== undefined && typeof row.bTrackStock !== 'boolean')
+    throw new Error('bTrackStock: expected a boolean');
+  return {
+    iItemId,
+    vMeasurementUnit,
+    name,
+    trackStock: (row.bTrackStock as boolean | null | undefined) ?? true,
+    destStock: 0,
+    cost,
+    sourceStock: stock,
+  };
 }
 
 /** A picked branch item row as a new line: the row's stock is the source stock. */

@@ -25,6 +25,7 @@ import { MenuTabFrame } from '../../../shell/bottom-nav-bar';
 import { MasterScreen } from '../../../shell/master-screen';
 import { stockAfter, type TransferForm } from '../provider/transfer-form';
 import { TransferOrderProvider } from '../provider/transfer-order-provider';
+import { TransferImportButton } from '../dialog/import-items-dialog';
 
 const EARLIEST = new Date(1900, 0, 1);
 const LATEST = new Date(2101, 0, 1);
@@ -284,6 +285,7 @@ export function AddTransferOrder({ mobile }: { mobile: boolean }) {
         )}
       </Box>
       <TransferFields mobile={mobile} />
+      <TransferImportButton mobile={mobile} />
       <TransferPicker />
       <TransferLines mobile={mobile} />
       <NewDocumentButtons
