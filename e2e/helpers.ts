@@ -182,7 +182,7 @@ export async function openShiftOn(page: Page, posName: string) {
   const dialog = page.getByRole('dialog', { name: 'Open Shift' });
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name: 'POS' }).click();
-  await page.getByRole('option', { name: posName }).click();
+  await page.getByRole('option', { name: posName, exact: true }).click();
   // The POS check settles on its own time: it adopts an open shift (the dialog closes) or leaves
   // the float to type; try until one of the two has happened.
   const amount = dialog.getByRole('textbox', { name: 'Amount' });

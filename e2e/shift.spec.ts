@@ -50,7 +50,7 @@ async function openShift(page: Page, posName: string) {
   await dialog.getByRole('button', { name: 'Open shift' }).click();
   await expect(page.getByText('Please select pos')).toBeVisible();
   await dialog.getByRole('button', { name: 'POS' }).click();
-  await page.getByRole('option', { name: posName }).click();
+  await page.getByRole('option', { name: posName, exact: true }).click();
   await dialog.getByRole('textbox', { name: 'Amount' }).fill('100');
   await dialog.getByRole('button', { name: 'Open shift' }).click();
   await expect(page.getByText('Shift opened successfully')).toBeVisible();
