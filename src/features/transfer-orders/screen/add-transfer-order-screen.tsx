@@ -152,12 +152,15 @@ function quantityField(form: TransferForm, index: number) {
   };
 }
 
+/** How a stock figure after the typed change is written. */
+export type StockFigure = (stock: number, unit: string | null, change: number) => string;
+
 /** Source stock less, destination stock plus the typed quantity. */
-function stockFigures(form: TransferForm, index: number): [string, string] {
+function stockFigures(form: TransferForm, index: number, figure: StockFigure = stockAfter): [string, string] {
   const line = form.lines[index];
   const q = parseTypedNumber(line.quantity.text) ?? 0;
   const unit = line.data.vMeasurementUnit;
-  return [stockAfter(line.sourceStock, unit, -q), stockAfter(line.destStock, unit, q)];
+  return [figure(line.sourceStock, unit, -q), figure(line.destStock, unit, q)];
 }
 
 /**
@@ -167,9 +170,11 @@ function stockFigures(form: TransferForm, index: number): [string, string] {
 export function TransferLines({
   mobile,
   locked = () => false,
+  figure,
 }: {
   mobile: boolean;
   locked?: (i: number) => boolean;
+  figure?: StockFigure;
 }) {
   const state = useProvider(TransferOrderProvider);
   const { colors } = useProvider(ThemeProvider);
@@ -181,7 +186,7 @@ export function TransferLines({
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
         {order.map((i) => {
           const line = form.lines[i];
-          const [source, dest] = stockFigures(form, i);
+          const [source, dest] = stockFigures(form, i, figure);
           const f = quantityField(form, i);
           return (
             <Box
@@ -215,8 +220,8 @@ export function TransferLines({
         <Box sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{form.lines[i].name}</Box>
       ),
     },
-    { title: 'Source stock', width: 160, cell: (i) => stockFigures(form, i)[0] },
-    { title: 'Destination stock', width: 160, cell: (i) => stockFigures(form, i)[1] },
+    { title: 'Source stock', width: 160, cell: (i) => stockFigures(form, i, figure)[0] },
+    { title: 'Destination stock', width: 160, cell: (i) => stockFigures(form, i, figure)[1] },
     {
       title: 'Quantity',
       width: 140,

@@ -9,6 +9,7 @@ import {
   OrderDetailsFrame,
   type FrameAction,
 } from '../../../custom-widget/order-lines/order-details-frame';
+import { quantityText } from '../../../models/purchase-orders/purchase-order-lines';
 import type { TransferOrderVItem } from '../../../models/transfer-orders/transfer-order-data';
 import { Base } from '../../../resources/base';
 import { showDateTime } from '../../../resources/date-text';
@@ -19,7 +20,7 @@ import { BRAND_COLOR, ThemeProvider } from '../../../resources/theme-provider';
 import { MenuTabFrame } from '../../../shell/bottom-nav-bar';
 import { MasterScreen } from '../../../shell/master-screen';
 import { TransferOrderProvider } from '../provider/transfer-order-provider';
-import { TransferFields, TransferLines } from './add-transfer-order-screen';
+import { TransferFields, TransferLines, type StockFigure } from './add-transfer-order-screen';
 import { displayFormat, orDash } from './transfer-order-list-config';
 
 /** The details screen's modes; the details mode is the empty text. */
@@ -153,6 +154,13 @@ function DetailsView({ mobile }: { mobile: boolean }) {
   );
 }
 
+/**
+ * An edited order's stock figures, whatever the unit: three decimals on the desktop (any unit but
+ * "Unit" is written so), plain number text on a phone.
+ */
+const fixedFigure: StockFigure = (stock, _unit, change) => quantityText(stock + change, 'three decimals');
+const plainFigure: StockFigure = (stock, _unit, change) => doubleText(stock + change);
+
 /** The edit view: the date and note, and the lines (a line that has received goods is locked). */
 function EditView({ mobile }: { mobile: boolean }) {
   const state = useProvider(TransferOrderProvider);
@@ -161,7 +169,11 @@ function EditView({ mobile }: { mobile: boolean }) {
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '20px' }}>
       <OrderName />
       <TransferFields mobile={mobile} withBranches={false} />
-      <TransferLines mobile={mobile} locked={(i) => form.isLocked(i)} />
+      <TransferLines
+        mobile={mobile}
+        locked={(i) => form.isLocked(i)}
+        figure={mobile ? plainFigure : fixedFigure}
+      />
     </Box>
   );
 }

@@ -180,6 +180,8 @@ describe('editing a transfer order', () => {
     tap('Edit');
     expect(input('Quantity of TEA').readOnly).toBe(true);
     expect(screen.queryByRole('button', { name: 'Remove TEA' })).toBeNull();
+    // Whatever the unit, the desktop writes the stock after the move with three decimals.
+    expect(cells('TEA').slice(1, 3)).toEqual(['18.000', '10.000']);
     // RICE does not track stock: the cap is 10000.
     fireEvent.change(input('Quantity of RICE'), { target: { value: '20000' } });
     expect(input('Quantity of RICE').value).toBe('10000.0');
