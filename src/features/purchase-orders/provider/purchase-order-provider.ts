@@ -533,9 +533,8 @@ export class PurchaseOrderProvider extends DatedStatusListState<PurchaseOrder> {
   async generatePdf(order: PurchaseOrder): Promise<void> {
     const ticket = ++this.pdfTicket;
     try {
-      const { renderPdf } = await import('../../../platform/pdf/pdf-document');
-      const blob = await renderPdf(purchaseOrderDefinition(pdfInputOf(order)));
-      const bytes = new Uint8Array(await blob.arrayBuffer());
+      const { renderPdfBytes } = await import('../../../platform/pdf/pdf-document');
+      const bytes = await renderPdfBytes(purchaseOrderDefinition(pdfInputOf(order)));
       if (ticket !== this.pdfTicket) return;
       this.pdfBytes = bytes;
       this.pdfFileName = order.vPurchaseOrderName ?? '';
@@ -549,11 +548,8 @@ export class PurchaseOrderProvider extends DatedStatusListState<PurchaseOrder> {
   /** "Save as PDF": the held document as a download named "purchase_order.pdf"; nothing without one. */
   async savePdf(): Promise<void> {
     if (!this.pdfBytes) return;
-    const { downloadPdf } = await import('../../../platform/pdf/pdf-document');
-    await downloadPdf(
-      new Blob([this.pdfBytes as BlobPart], { type: 'application/pdf' }),
-      'purchase_order.pdf',
-    );
+    const { downloadPdfBytes } = await import('../../../platform/pdf/pdf-document');
+    await downloadPdfBytes(this.pdfBytes, 'purchase_order.pdf');
   }
 
   /** The "Send" view's checks, then the held document mailed with the five fields. */

@@ -218,12 +218,11 @@ export class TransferOrderProvider extends DatedStatusListState<TransferOrderEnt
   async generatePdf(order: TransferOrderEntity): Promise<void> {
     const ticket = ++this.pdfTicket;
     try {
-      const [{ renderPdf }, { transferOrderDefinition }] = await Promise.all([
+      const [{ renderPdfBytes }, { transferOrderDefinition }] = await Promise.all([
         import('../../../platform/pdf/pdf-document'),
         import('./transfer-order-pdf'),
       ]);
-      const blob = await renderPdf(transferOrderDefinition(order));
-      const bytes = new Uint8Array(await blob.arrayBuffer());
+      const bytes = await renderPdfBytes(transferOrderDefinition(order));
       if (ticket !== this.pdfTicket) return;
       this.pdfBytes = bytes;
       this.notifyListeners();
@@ -235,11 +234,8 @@ export class TransferOrderProvider extends DatedStatusListState<TransferOrderEnt
   /** "Save as PDF": the held document as "transfer_order.pdf"; without one, nothing. */
   async savePdf(): Promise<void> {
     if (!this.pdfBytes) return;
-    const { downloadPdf } = await import('../../../platform/pdf/pdf-document');
-    await downloadPdf(
-      new Blob([this.pdfBytes as BlobPart], { type: 'application/pdf' }),
-      'transfer_order.pdf',
-    );
+    const { downloadPdfBytes } = await import('../../../platform/pdf/pdf-document');
+    await downloadPdfBytes(this.pdfBytes, 'transfer_order.pdf');
   }
 
   /** "Cancel" of the details screen: back to the list with the details mode and the form emptied. */
