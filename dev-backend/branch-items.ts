@@ -101,6 +101,28 @@ export function branchItemRows(store: Store, branchId: number, at: Date = new Da
 const quantity = (value: number) => Math.round(value * 1000) / 1000;
 
 /**
+ * Gives an item a row in a branch that has none (stock 0, the price and cost of its row in
+ * `likeBranchId`), so that stock moved there arrives. An existing row is left alone.
+ */
+export function addBranchRow(store: Store, itemId: number, branchId: number, likeBranchId: number): void {
+  const item = store.get('item', itemId);
+  if (!item) return;
+  const branchRows = (Array.isArray(item.vBranches) ? item.vBranches : []) as ItemBranchRow[];
+  if (branchRows.some((row) => row.iBranchId === branchId)) return;
+  const like = branchRows.find((row) => row.iBranchId === likeBranchId);
+  const row: ItemBranchRow = {
+    iItemId: itemId,
+    iBranchId: branchId,
+    nPrice: like?.nPrice ?? null,
+    nCost: like?.nCost ?? null,
+    nQuantity: 0,
+    nLowStockQuantity: null,
+    nOptimalQuantity: null,
+  };
+  store.update('item', itemId, { vBranches: [...branchRows, row] });
+}
+
+/**
  * Changes an item's stock in one branch by `delta` (negative for a sale) and keeps the item's
  * overall quantity the sum of its branch rows. Returns false when the item has no row there.
  */

@@ -107,7 +107,10 @@ for (const [width, phone] of [
   test.describe(`add transfer order at ${width} pixels`, () => {
     test.use({ viewport: { width, height: 800 } });
 
-    test('checks, picks an item of the source branch, caps the quantity and saves', async ({ page, baseURL }) => {
+    test('checks, picks an item of the source branch, caps the quantity and saves', async ({
+      page,
+      baseURL,
+    }) => {
       const outside = forbidOutsideRequests(page, baseURL!);
       const user = await storeLogin(page);
       const token = user.accessToken;
@@ -157,6 +160,182 @@ for (const [width, phone] of [
       expect(body).toMatchObject({ iFromBranchId: '1', vItems: [{ vItemName: itemName, nQuantity: 4 }] });
       await expect(page).toHaveURL(/\/transfer-orders$/);
       await idle(page);
+      expect(outside).toEqual([]);
+    });
+  });
+}
+
+/** The item's stock in a branch, as the register sells from it. */
+async function stockIn(page: Page, token: string, itemId: number, branch: string) {
+  const found = await apiJson(page, token, 'POST', 'item/find-branch-item', {
+    PageNum: 0,
+    SQLLimit: 0,
+    Search: '',
+    isEnable: true,
+    branchId: [branch],
+  });
+  return Number(((found.vItems ?? []) as Json[]).find((r) => r.iItemId === itemId)?.nQuantity ?? 0);
+}
+
+for (const [width, phone] of [
+  [1280, false],
+  [390, true],
+] as const) {
+  test.describe(`transfer order details at ${width} pixels`, () => {
+    test.use({ viewport: { width, height: 800 } });
+
+    test('approves, receives in parts with a capped field, survives a failed receipt, and closes', async ({
+      page,
+      baseURL,
+    }) => {
+      const outside = forbidOutsideRequests(page, baseURL!);
+      const user = await storeLogin(page);
+      const token = user.accessToken;
+      const tag = `${width}${Date.now().toString(36).toUpperCase()}`;
+      const itemName = `TO RECV ${tag}`;
+      const itemId = await createItem(page, token, itemName, 9, 2);
+      const order = await createTransfer(page, token, itemId, itemName, `Receive probe ${tag}`);
+      const stock = async () => [
+        await stockIn(page, token, itemId, '1'),
+        await stockIn(page, token, itemId, '2'),
+      ];
+      const before = await stock();
+
+      await page.goto(`/edit-transfer-order?transferId=${order.iTransferOrderId}`);
+      await idle(page);
+      await expect(page.getByText(String(order.vTransferOrderName)).first()).toBeVisible();
+      await expect(page.getByText('DRAFT', { exact: true })).toBeVisible();
+      await expect(
+        page.getByText(phone ? '3.0 Remaining Out of 3.0' : '3.00 Remaining Out of 3.0'),
+      ).toBeVisible();
+      await page.screenshot({ path: `${SHOTS}/details-${width}.png`, fullPage: true });
+
+      // Approving makes it pending: "Receive" takes the place of "Approve".
+      await page.getByRole('button', { name: 'Approve', exact: true }).click();
+      await idle(page);
+      const receiveMode = page.getByRole('button', { name: 'Receive', exact: true }).first();
+      await expect(receiveMode).toBeVisible();
+      await receiveMode.click();
+
+      const field = phone
+        ? page.getByRole('group', { name: itemName }).getByRole('textbox')
+        : page.getByRole('textbox', { name: `Receive quantity of ${itemName}` });
+      const tick = phone
+        ? page.getByRole('group', { name: itemName }).getByRole('checkbox')
+        : page.getByRole('checkbox', { name: `Select ${itemName}` });
+      await expect(field).toHaveValue('3');
+      await field.fill('5');
+      await expect(field).toHaveValue('3.0');
+      await field.fill('2');
+      await tick.check();
+      await page.screenshot({ path: `${SHOTS}/receive-${width}.png`, fullPage: true });
+
+      // A receipt that does not reach the backend changes nothing and keeps the choice.
+      await page.route('**/transfer-order/update-item-quantity', (route) => route.abort(), { times: 1 });
+      await page.getByRole('button', { name: 'Receive', exact: true }).last().click();
+      await expect(page.getByText('An error occurred during Receive TransferOrder')).toBeVisible();
+      await idle(page);
+      expect(await stock()).toEqual(before);
+      await expect(tick).toBeChecked();
+
+      await page.getByRole('button', { name: 'Receive', exact: true }).last().click();
+      await idle(page);
+      expect(await stock()).toEqual([before[0] - 2, before[1] + 2]);
+      await expect(field).toHaveValue('1');
+      await expect(tick).not.toBeChecked();
+
+      // A double tap on "Mark all received" posts once; the order is then closed.
+      const posts: string[] = [];
+      page.on('request', (r) => {
+        if (r.url().endsWith('/transfer-order/update-item-quantity')) posts.push(r.postData() ?? '');
+      });
+      await page.getByRole('button', { name: 'Mark all received' }).dblclick();
+      await idle(page);
+      expect(posts).toHaveLength(1);
+      expect(JSON.parse(posts[0])).toMatchObject({
+        vItems: [{ iItemId: itemId, nCurrentReceivedQuantity: 1 }],
+      });
+      expect(await stock()).toEqual([before[0] - 3, before[1] + 3]);
+      await expect(page.getByRole('button', { name: 'Edit', exact: true })).toHaveCount(0);
+
+      // The document of the order as it now stands.
+      await page.getByRole('button', { name: 'More actions' }).click();
+      const download = page.waitForEvent('download');
+      await page.getByRole('menuitem', { name: 'Save as PDF' }).click();
+      const file = await download;
+      expect(file.suggestedFilename()).toBe('transfer_order.pdf');
+      await file.saveAs(`${SHOTS}/transfer_order-${width}.pdf`);
+      expect(outside).toEqual([]);
+    });
+  });
+}
+
+for (const [width, phone] of [
+  [1280, false],
+  [390, true],
+] as const) {
+  test.describe(`importing item codes into a new transfer at ${width} pixels`, () => {
+    test.use({ viewport: { width, height: 800 } });
+
+    test('a CSV of item names becomes lines of the source branch; a refused file stays picked', async ({
+      page,
+      baseURL,
+    }) => {
+      const outside = forbidOutsideRequests(page, baseURL!);
+      const user = await storeLogin(page);
+      const tag = `${width}${Date.now().toString(36).toUpperCase()}`;
+      const [first, second] = [`TO CSV A ${tag}`, `TO CSV B ${tag}`];
+      await createItem(page, user.accessToken, first, 5, 2);
+      await createItem(page, user.accessToken, second, 7, 3);
+
+      await page.goto('/add-transfer-order');
+      await idle(page);
+      const importButton = page.getByRole('button', { name: 'Import items' });
+      if (!phone) {
+        await importButton.click();
+        await expect(page.getByText('Please select Source Branch')).toBeVisible();
+        await expect(page.getByText('Please select Destination Branch')).toBeVisible();
+      }
+      await chooseIn(page, 'Source Branch', 'Main Street');
+      await chooseIn(page, 'Destination Branch', 'Riverside');
+      await importButton.click();
+      const dialog = page.getByRole('dialog');
+      await expect(dialog).toContainText('Import items');
+      const template = page.waitForEvent('download');
+      await dialog.getByRole('button', { name: 'Download the template file' }).click();
+      expect((await template).suggestedFilename()).toBe('item_template.csv');
+
+      const pick = async (text: string) => {
+        const chooser = page.waitForEvent('filechooser');
+        await dialog.getByRole('button', { name: 'Pick CSV file' }).click();
+        await (
+          await chooser
+        ).setFiles({ name: 'codes.csv', mimeType: 'text/csv', buffer: Buffer.from(text) });
+        await expect(dialog).toContainText('codes.csv');
+      };
+      await pick(`NAME\n${first}\nNO SUCH ITEM ${tag}\n`);
+      await dialog.getByRole('button', { name: 'Upload' }).click();
+      await expect(page.getByText(`Row 3: no item "NO SUCH ITEM ${tag}" in this branch`)).toBeVisible();
+      await expect(dialog).toContainText('codes.csv');
+      await page.screenshot({ path: `${SHOTS}/import-${width}.png`, fullPage: true });
+
+      await pick(`NAME\n${first}\n${second}\n`);
+      await dialog.getByRole('button', { name: 'Upload' }).click();
+      await expect(dialog).toBeHidden();
+      await idle(page);
+      for (const name of [first, second]) {
+        const quantity = phone
+          ? page.getByRole('group', { name }).getByRole('textbox')
+          : page.getByRole('textbox', { name: `Quantity of ${name}` });
+        await expect(quantity).toHaveValue('0');
+      }
+      // The source stock of the branch came with the lines: the cap is 7 for the second item.
+      const quantity = phone
+        ? page.getByRole('group', { name: second }).getByRole('textbox')
+        : page.getByRole('textbox', { name: `Quantity of ${second}` });
+      await quantity.fill('9');
+      await expect(quantity).toHaveValue('7.0');
+      await page.screenshot({ path: `${SHOTS}/imported-${width}.png`, fullPage: true });
       expect(outside).toEqual([]);
     });
   });

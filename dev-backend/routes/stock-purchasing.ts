@@ -1,6 +1,7 @@
 import type { Session } from '../auth';
 import { fail, idOf, idsOf, now, ok, type Api, type Ctx } from '../context';
 import { byCompany, crud } from '../crud';
+import { addBranchRow } from '../branch-items';
 import { pagedList } from '../paging';
 import { listById, numberOf, ownDoc, paramId } from '../record-helpers';
 import {
@@ -380,6 +381,8 @@ export function register(api: Api, ctx: Ctx): void {
         iBranchId: order.iFromBranchId as number,
         nQuantity: -change.received,
       });
+      // An item the destination has never stocked gets its row there, so the goods arrive.
+      addBranchRow(store, change.iItemId, order.iToBranchId as number, order.iFromBranchId as number);
       moveStock(store, session, {
         ...common,
         vFlg: 'Transfer In',

@@ -89,4 +89,28 @@ describe('receiving a transfer order', () => {
       nCanceledQuantity: 0,
     });
   });
+
+  it('brings an item the destination never stocked into that branch instead of losing it', async () => {
+    const created = await post('item/create', {
+      vItemName: 'ONLY AT MAIN',
+      iCategoryId: 1,
+      nPrice: 20,
+      nCost: 4,
+      vItemType: 'GOODS',
+      vMeasurementUnit: 'Unit',
+      vVariants: [{ vBranches: [{ iBranchId: 1, nPrice: 20, nCost: 4, nQuantity: 6 }] }],
+    });
+    expect(created.success).toBe(true);
+    const found = (await post('item/find-branch-item', {
+      PageNum: 0,
+      SQLLimit: 0,
+      Search: 'ONLY AT MAIN',
+      isEnable: true,
+      branchId: ['1'],
+    })) as Json & { vItems: Json[] };
+    const itemId = Number(found.vItems[0].iItemId);
+    const order = await pendingTransfer(itemId, 4);
+    expect((await receive(order, [{ iItemId: itemId, nCurrentReceivedQuantity: 4 }])).success).toBe(true);
+    expect([await stockOf(itemId, '1'), await stockOf(itemId, '2')]).toEqual([2, 4]);
+  });
 });

@@ -393,6 +393,16 @@ export const screens: Partial<Record<string, ScreenComponent>> = {
       default: m.MobAddTransferOrderScreen,
     })),
   ),
+  EditTransferOrderScreen: lazy(() =>
+    import('../features/transfer-orders/screen/edit-transfer-order-screen').then((m) => ({
+      default: m.EditTransferOrderScreen,
+    })),
+  ),
+  MobEditTransferOrderScreen: lazy(() =>
+    import('../features/transfer-orders/screen/edit-transfer-order-screen').then((m) => ({
+      default: m.MobEditTransferOrderScreen,
+    })),
+  ),
   MergeTicketScreen: lazy(() =>
     import('../features/register/screen/ticket-list-screens').then((m) => ({ default: m.MergeTicketScreen })),
   ),

@@ -86,6 +86,16 @@ export function downloadPdf(blob: Blob, fileName: string): Promise<void> {
   return saveDownload(blob, fileName);
 }
 
+/** Renders a document definition into the bytes a state holder keeps. */
+export async function renderPdfBytes(definition: TDocumentDefinitions): Promise<Uint8Array> {
+  return new Uint8Array(await (await renderPdf(definition)).arrayBuffer());
+}
+
+/** Hands kept document bytes to the browser as a download under the given file name. */
+export function downloadPdfBytes(bytes: Uint8Array, fileName: string): Promise<void> {
+  return saveDownload(new Blob([bytes as BlobPart], { type: 'application/pdf' }), fileName);
+}
+
 /** How long a document handed to the print dialog stays loaded in its hidden frame. */
 const PRINT_FRAME_LIFE_MS = 10 * 60_000;
 

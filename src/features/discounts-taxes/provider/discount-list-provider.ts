@@ -7,11 +7,10 @@ import { DiscountEntity } from '../../../models/discounts-taxes/discount-entity'
 import type { DiscountModel } from '../../../models/discounts-taxes/discount-model';
 import type { VBranchItems } from '../../../models/register/branch-item';
 import { pickOneFile } from '../../../platform/file-pick';
-import { saveDownload } from '../../../platform/file-save';
+import { saveItemCodeTemplate } from '../../../custom-widget/import/item-code-file';
 import { Base } from '../../../resources/base';
 import { passesChecks, type FormCheck } from '../../../resources/form-checks';
 import { global } from '../../../resources/global';
-import { debugLog } from '../../../resources/log';
 import { goTo } from '../../../resources/navigation';
 import { doubleText, parseTypedNumber } from '../../../resources/number-text';
 import { runOperation, type Reply } from '../../../resources/operation';
@@ -30,8 +29,7 @@ import {
   type DiscountType,
 } from './discount-rules';
 
-/** The item-code template of the discount form's import: a heading and two sample lines. */
-export const ITEM_TEMPLATE_TEXT = 'NAME\nitem 1\nitem 2\n';
+/** The file name of the discount form's item-code template. */
 export const ITEM_TEMPLATE_FILE = 'item_template.csv';
 
 const LIST_PATH = '/discounts';
@@ -382,15 +380,8 @@ export class DiscountListProvider extends EntityListState<DiscountEntity> {
   }
 
   /** Saves the item-code template; says whether it worked. */
-  async downloadCsv(): Promise<boolean> {
-    try {
-      await saveDownload(new Blob([ITEM_TEMPLATE_TEXT], { type: 'text/csv' }), ITEM_TEMPLATE_FILE);
-      return true;
-    } catch (error) {
-      debugLog('Error saving items file: ', error instanceof Error ? error.message : 'unknown error');
-      Base.showSnackBar(true, 'An error occurred during download item template');
-      return false;
-    }
+  downloadCsv(): Promise<boolean> {
+    return saveItemCodeTemplate(ITEM_TEMPLATE_FILE);
   }
 
   /**

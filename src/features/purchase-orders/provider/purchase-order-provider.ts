@@ -29,7 +29,8 @@ import { global } from '../../../resources/global';
 import { debugLog } from '../../../resources/log';
 import { goTo } from '../../../resources/navigation';
 import { parseTypedNumber } from '../../../resources/number-text';
-import { runOperation, type Reply } from '../../../resources/operation';
+import { runOperation } from '../../../resources/operation';
+import { itemCodeRow, ItemCodeFile, numberOr0 } from '../../../custom-widget/import/item-code-file';
 import { readProvider } from '../../../resources/registry';
 import { TextController } from '../../../resources/text-controller';
 import { FocusNodeMap, type FocusNode } from '../../../resources/focus-node';
@@ -64,32 +65,16 @@ export const pickedLine = (row: VBranchItems): NewLineSource => ({
   stockQuantity: row.nQuantity ?? 0,
 });
 
-const num = (value: unknown, key: string): number => {
-  if (value === null || value === undefined) return 0;
-  if (typeof value !== 'number') throw new Error(`${key}: expected a number`);
-  return value;
-};
-
 /** A row of the item-code import reply as a new line's source; a row of the wrong kind throws. */
-export function importedLine(row: unknown): NewLineSource {
-  if (!row || typeof row !== 'object') throw new Error('row: expected an object');
-  const r = row as Record<string, unknown>;
-  if (typeof r.vItemName !== 'string') throw new Error('vItemName: expected a text');
-  if (typeof r.iItemId !== 'number' || !Number.isInteger(r.iItemId))
-    throw new Error('iItemId: expected a whole number');
-  if (
-    r.vMeasurementUnit !== null &&
-    r.vMeasurementUnit !== undefined &&
-    typeof r.vMeasurementUnit !== 'string'
-  )
-    throw new Error('vMeasurementUnit: expected a text');
+export function importedLine(reply: unknown): NewLineSource {
+  const { iItemId, name, vMeasurementUnit, cost, stock, row } = itemCodeRow(reply);
   return {
-    iItemId: r.iItemId,
-    vMeasurementUnit: (r.vMeasurementUnit as string | null | undefined) ?? 'Unit',
-    name: r.vItemName,
-    cost: num(r.nCost, 'nCost'),
-    optimalQuantity: num(r.nOptimalQuantity, 'nOptimalQuantity'),
-    stockQuantity: num(r.nQuantity, 'nQuantity'),
+    iItemId,
+    vMeasurementUnit,
+    name,
+    cost,
+    optimalQuantity: numberOr0(row.nOptimalQuantity, 'nOptimalQuantity'),
+    stockQuantity: stock,
   };
 }
 
@@ -161,8 +146,6 @@ export class PurchaseOrderProvider extends DatedStatusListState<PurchaseOrder> {
   /** Focus nodes of the forms' fields, by label, registered once. */
   readonly focusNodes = new FocusNodeMap(() => this.notifyListeners());
 
-  selectedCsvFile: Blob | null = null;
-  selectedFileCsvName: string | null = null;
 
   constructor() {
     const holder: { self?: PurchaseOrderProvider } = {};
@@ -519,44 +502,29 @@ export class PurchaseOrderProvider extends DatedStatusListState<PurchaseOrder> {
 
   // The item-code import.
 
+  /** The picked CSV of item codes. */
+  readonly codeFile = new ItemCodeFile(() => this.notifyListeners());
+
+  get selectedFileCsvName(): string | null {
+    return this.codeFile.name;
+  }
+
   pickedCsv(file: Blob, name: string): void {
-    this.selectedCsvFile = file;
-    this.selectedFileCsvName = name;
-    this.notifyListeners();
+    this.codeFile.take(file, name);
   }
 
   clearFileData(): void {
-    this.selectedCsvFile = null;
-    this.selectedFileCsvName = null;
-    this.notifyListeners();
+    this.codeFile.forget();
   }
 
   /**
    * Uploads the picked file for the chosen branch and adds the matched items as lines (an item
-   * already on the order refused one by one). True when the import went through.
+   * already on the order refused one by one; a row of the wrong kind stops the import there, the
+   * dialog staying open). True when the import went through.
    */
-  async importItemBarcode(): Promise<boolean> {
-    let done = false;
-    await runOperation({
-      name: 'import item-barcode',
-      call: () => {
-        if (!this.selectedCsvFile) throw new Error('no file picked');
-        const branches = this.form.branchId === null ? [] : [this.form.branchId];
-        return APIRepository.itemBarcodeImport(branches, this.selectedCsvFile) as Promise<
-          Reply & { data?: unknown }
-        >;
-      },
-      onSuccess: (reply) => {
-        this.clearFileData();
-        // A row of the wrong kind stops the import there: earlier rows stay, the dialog stays open.
-        const rows = Array.isArray(reply.data) ? reply.data : [];
-        for (const row of rows) this.form.addItem(importedLine(row));
-        done = true;
-      },
-      notify: () => this.notifyListeners(),
-    });
-    debugLog('API import item-barcode completed');
-    return done;
+  importItemBarcode(): Promise<boolean> {
+    const branches = this.form.branchId === null ? [] : [this.form.branchId];
+    return this.codeFile.upload(branches, (row) => this.form.addItem(importedLine(row)));
   }
 
   // The order document and its e-mail.
@@ -565,9 +533,8 @@ export class PurchaseOrderProvider extends DatedStatusListState<PurchaseOrder> {
   async generatePdf(order: PurchaseOrder): Promise<void> {
     const ticket = ++this.pdfTicket;
     try {
-      const { renderPdf } = await import('../../../platform/pdf/pdf-document');
-      const blob = await renderPdf(purchaseOrderDefinition(pdfInputOf(order)));
-      const bytes = new Uint8Array(await blob.arrayBuffer());
+      const { renderPdfBytes } = await import('../../../platform/pdf/pdf-document');
+      const bytes = await renderPdfBytes(purchaseOrderDefinition(pdfInputOf(order)));
       if (ticket !== this.pdfTicket) return;
       this.pdfBytes = bytes;
       this.pdfFileName = order.vPurchaseOrderName ?? '';
@@ -581,11 +548,8 @@ export class PurchaseOrderProvider extends DatedStatusListState<PurchaseOrder> {
   /** "Save as PDF": the held document as a download named "purchase_order.pdf"; nothing without one. */
   async savePdf(): Promise<void> {
     if (!this.pdfBytes) return;
-    const { downloadPdf } = await import('../../../platform/pdf/pdf-document');
-    await downloadPdf(
-      new Blob([this.pdfBytes as BlobPart], { type: 'application/pdf' }),
-      'purchase_order.pdf',
-    );
+    const { downloadPdfBytes } = await import('../../../platform/pdf/pdf-document');
+    await downloadPdfBytes(this.pdfBytes, 'purchase_order.pdf');
   }
 
   /** The "Send" view's checks, then the held document mailed with the five fields. */

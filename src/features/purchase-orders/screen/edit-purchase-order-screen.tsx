@@ -1,15 +1,11 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import MoreVert from '@mui/icons-material/MoreVert';
 import SaveAsOutlined from '@mui/icons-material/SaveAsOutlined';
 import PictureAsPdfOutlined from '@mui/icons-material/PictureAsPdfOutlined';
-import { Box, IconButton, MenuItem, MenuList } from '@mui/material';
+import { Box, IconButton } from '@mui/material';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { elevatedBtn } from '../../../custom-widget/common/button-widget';
 import { TextFieldWidget } from '../../../custom-widget/common/text-field-widget';
 import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
 import { ListTable, type ListColumn } from '../../../custom-widget/list-kit/list-screen';
 import { buildRow } from '../../../custom-widget/mob-build-row';
-import { useAppMenu } from '../../../custom-widget/small-controls';
 import type { VItem } from '../../../models/purchase-orders/purchase-order-data';
 import { Base } from '../../../resources/base';
 import { emailFormatter } from '../../../resources/email-address';
@@ -18,16 +14,21 @@ import { emailUpdate } from '../../../resources/input-formatters';
 import { amountText, doubleText } from '../../../resources/number-text';
 import { readProvider, useProvider } from '../../../resources/registry';
 import type { TextController } from '../../../resources/text-controller';
-import { BRAND_COLOR, FIXED_COLORS, ThemeProvider } from '../../../resources/theme-provider';
+import { BRAND_COLOR, ThemeProvider } from '../../../resources/theme-provider';
 import { DrawerProvider } from '../../../shell/drawer-provider';
 import { MasterScreen } from '../../../shell/master-screen';
 import { MenuTabFrame } from '../../../shell/bottom-nav-bar';
-import { goTo } from '../../../resources/navigation';
 import { MODES, PurchaseOrderProvider } from '../provider/purchase-order-provider';
 import { FORM_FOCUS_NAMES } from './add-purchase-order-screen';
 import { LinePickers, OrderFields, OrderLines } from './order-form-view';
 import { orDash, rowDate } from './purchase-order-list-config';
-import { QuantityCards, QuantityTable } from './receive-cancel-view';
+import { QuantityCards, QuantityTable } from '../../../custom-widget/order-lines/quantity-view';
+import {
+  FactList,
+  OrderDetailsFrame,
+  outlinedButton,
+  type FrameAction,
+} from '../../../custom-widget/order-lines/order-details-frame';
 
 export interface EditPurchaseOrderProps {
   /** The route's "purchaseOrderId": digits, or null when absent or not digits. */
@@ -71,11 +72,6 @@ function useOpenDetails(orderId: string | null) {
     }
   }, [state, orderId]);
 }
-
-const outlined = (label: string, onPress: (() => void) | null) =>
-  elevatedBtn('transparent', 600, onPress, BRAND_COLOR, label, 14, { borderColor: BRAND_COLOR });
-const filled = (label: string, onPress: (() => void) | null) =>
-  elevatedBtn(BRAND_COLOR, 600, onPress, FIXED_COLORS.onBrand, label, 14);
 
 /** The order's name in large type. */
 function OrderName() {
@@ -158,27 +154,7 @@ function DetailsView({ mobile }: { mobile: boolean }) {
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '15px' }}>
       <OrderName />
       <Box sx={TextStyleWidget.text14_500Style(colors.textColor)}>{order?.vStatusName ?? ''}</Box>
-      <Box
-        component="dl"
-        sx={{
-          display: 'grid',
-          gridTemplateColumns: 'max-content 1fr',
-          gap: '8px 10px',
-          m: 0,
-          ...TextStyleWidget.text14_500Style(colors.textColor),
-        }}
-      >
-        {facts.map(([label, value]) => (
-          <Box key={label} sx={{ display: 'contents' }}>
-            <Box component="dt" sx={{ fontWeight: 600 }}>
-              {label}
-            </Box>
-            <Box component="dd" sx={{ m: 0 }}>
-              {value}
-            </Box>
-          </Box>
-        ))}
-      </Box>
+      <FactList facts={facts} />
       {mobile ? (
         <DetailCards />
       ) : (
@@ -257,15 +233,41 @@ function DuplicateView({ mobile }: { mobile: boolean }) {
   );
 }
 
+/** The receive or cancel view of the loaded order; the phone folds each card behind "Show More". */
+function OrderQuantities({ kind, mobile }: { kind: 'receive' | 'cancel'; mobile: boolean }) {
+  const state = useProvider(PurchaseOrderProvider);
+  const view = {
+    kind,
+    holder: state,
+    lines: state.selectedPurchaseOrder?.vItems ?? [],
+    nameOf: (line: { vItemName?: string | null }, index: number) =>
+      state.form.lines[index]?.name ?? line.vItemName ?? '',
+  };
+  if (!mobile)
+    return <QuantityTable {...view} inputTitle={kind === 'receive' ? 'To Received' : 'To cancelled'} />;
+  const flags = kind === 'receive' ? state.showMoreItemList : state.showMoreItemCancelList;
+  return (
+    <QuantityCards
+      {...view}
+      inputTitle={kind === 'receive' ? 'To Received' : 'To Cancelled'}
+      folding={{
+        expanded: (index) => flags[index] === true,
+        onToggle: (index) =>
+          kind === 'receive' ? state.onSelectedMoreItem(index) : state.onSelectedMoreCancelItem(index),
+      }}
+    />
+  );
+}
+
 /** The body of the current mode. */
 function ModeBody({ mode, mobile }: { mode: string; mobile: boolean }): ReactNode {
   switch (mode) {
     case MODES.details:
       return <DetailsView mobile={mobile} />;
     case MODES.receive:
-      return mobile ? <QuantityCards kind="receive" /> : <QuantityTable kind="receive" />;
+      return <OrderQuantities kind="receive" mobile={mobile} />;
     case MODES.cancel:
-      return mobile ? <QuantityCards kind="cancel" /> : <QuantityTable kind="cancel" />;
+      return <OrderQuantities kind="cancel" mobile={mobile} />;
     case MODES.send:
       return <SendView />;
     case MODES.edit:
@@ -286,8 +288,6 @@ export function PurchaseOrderDetails({ id, mobile }: EditPurchaseOrderProps & { 
   const orderId = id === null || id === undefined ? null : String(id);
   useOpenDetails(orderId);
   const state = useProvider(PurchaseOrderProvider);
-  const { colors } = useProvider(ThemeProvider);
-  const more = useAppMenu();
   const ready = orderId !== null && state.loadedOrderId === orderId;
   const act = (run: (id: string) => void) => (ready ? () => run(orderId!) : null);
   const status = state.selectedPurchaseOrder?.vStatusName ?? null;
@@ -299,7 +299,6 @@ export function PurchaseOrderDetails({ id, mobile }: EditPurchaseOrderProps & { 
     if (label === MODES.approve) state.approve(orderId!);
   };
   const chooseMore = (entry: string) => {
-    more.closeAppMenu();
     if (entry === 'Save as PDF') void state.savePdf();
     else {
       state.editData();
@@ -314,7 +313,7 @@ export function PurchaseOrderDetails({ id, mobile }: EditPurchaseOrderProps & { 
       void state.addDupPurchaseOrder(draft ? 'DRAFT' : 'PENDING');
   };
   // Each mode's action; the desktop adds "Cancel" (and the duplicate's "Save as a draft").
-  const actions: Record<string, [string, (() => void) | null] | null> = {
+  const actions: Record<string, FrameAction | null> = {
     [MODES.details]: null,
     [MODES.approve]: null,
     [MODES.receive]: ['Receive', act((id) => void state.receivePurchaseOrder(id))],
@@ -323,146 +322,43 @@ export function PurchaseOrderDetails({ id, mobile }: EditPurchaseOrderProps & { 
     [MODES.duplicate]: ['Save', ready ? saveDuplicate(false) : null],
     [MODES.cancel]: ['Save', act((id) => void state.cancelPurchaseOrder(id))],
   };
-  const action = actions[mode] ?? null;
-  const buttons: ReactNode[] = mobile
-    ? action
-      ? [
-          elevatedBtn(BRAND_COLOR, 500, action[1], FIXED_COLORS.onBrand, action[0], 18, {
-            width: 270,
-            height: 45,
-          }),
-        ]
-      : []
-    : [
-        ...(action ? [filled(action[0], action[1])] : []),
-        ...(mode === MODES.approve ? [] : [outlined('Cancel', () => state.leaveDetails())]),
-        ...(mode === MODES.duplicate
-          ? [outlined('Save as a draft', ready ? saveDuplicate(true) : null)]
-          : []),
-      ];
-  const markAll =
+  const markAll: FrameAction | null =
     mode === MODES.receive
-      ? outlined(
-          'Mark all received',
-          act((id) => void state.selectAllReceiveItemData(id)),
-        )
+      ? ['Mark all received', act((id) => void state.selectAllReceiveItemData(id))]
       : mode === MODES.cancel
-        ? outlined(
-            'Mark all cancelled',
-            act((id) => void state.selectAllCancelItemData(id)),
-          )
+        ? ['Mark all cancelled', act((id) => void state.selectAllCancelItemData(id))]
         : null;
-  const modeRow = modeButtons(status).map((label) => (
-    <Box key={label} sx={{ flexShrink: 0 }}>
-      {label === mode
-        ? filled(
-            label,
-            act(() => tapMode(label)),
-          )
-        : elevatedBtn(
-            'transparent',
-            600,
-            act(() => tapMode(label)),
-            colors.textColor,
-            label,
-            14,
-            {
-              borderColor: BRAND_COLOR,
-            },
-          )}
-    </Box>
-  ));
-  // The phone puts "Mark all cancelled" first and "Mark all received" after "Receive".
-  const markBox = markAll && (
-    <Box key="mark" sx={{ flexShrink: 0 }}>
-      {markAll}
-    </Box>
-  );
-  const row = !mobile
-    ? [...modeRow, markBox]
-    : mode === MODES.cancel
-      ? [markBox, ...modeRow]
-      : [...modeRow.slice(0, 1), markBox, ...modeRow.slice(1)];
 
   return (
-    <Box
-      sx={{
-        p: mobile ? '15px' : '30px',
-        // On a phone the action stays clear of the bottom bar.
-        pb: mobile ? '110px' : '30px',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: '20px',
-        minWidth: 0,
-      }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap' }}>
-        {mobile && (
-          <IconButton aria-label="Back" onClick={() => goTo('/purchase-orders')}>
-            <ArrowBack sx={{ color: colors.iconColor }} />
-          </IconButton>
-        )}
-        <Box component="h1" sx={{ m: 0, flex: 1, ...TextStyleWidget.text20_600Style(BRAND_COLOR) }}>
-          Edit purchase order
-        </Box>
-        {mobile && mode === MODES.duplicate && (
+    <OrderDetailsFrame
+      mobile={mobile}
+      title="Edit purchase order"
+      backPath="/purchase-orders"
+      ready={ready}
+      mode={mode}
+      modes={modeButtons(status)}
+      onModeTap={tapMode}
+      markAll={markAll}
+      markAllFirst={mode === MODES.cancel}
+      menuEntries={moreEntries(status)}
+      onMenu={chooseMore}
+      action={actions[mode] ?? null}
+      onCancel={mode === MODES.approve ? null : () => state.leaveDetails()}
+      moreButtons={
+        mode === MODES.duplicate
+          ? [outlinedButton('Save as a draft', ready ? saveDuplicate(true) : null)]
+          : []
+      }
+      titleIcons={
+        mode === MODES.duplicate && (
           <IconButton aria-label="Save as a draft" disabled={!ready} onClick={saveDuplicate(true)}>
             <SaveAsOutlined sx={{ color: BRAND_COLOR }} />
           </IconButton>
-        )}
-        <IconButton
-          ref={more.anchorRef as React.Ref<HTMLButtonElement>}
-          aria-label="More actions"
-          disabled={!ready}
-          onClick={more.showAppMenu}
-        >
-          <MoreVert sx={{ color: mobile ? BRAND_COLOR : colors.iconColor }} />
-        </IconButton>
-      </Box>
-      {more.menu(
-        <MenuList sx={{ py: 0, maxHeight: 200, overflowY: 'auto' }}>
-          {moreEntries(status).map((entry) => (
-            <MenuItem
-              key={entry}
-              onClick={() => chooseMore(entry)}
-              sx={{
-                height: 48,
-                ...TextStyleWidget.text14_600Style(entry === mode ? BRAND_COLOR : colors.textColor),
-              }}
-            >
-              {entry}
-            </MenuItem>
-          ))}
-        </MenuList>,
-      )}
-      <Box
-        sx={{
-          display: 'flex',
-          gap: mobile ? '20px' : '10px',
-          flexWrap: mobile ? 'nowrap' : 'wrap',
-          overflowX: mobile ? 'auto' : 'visible',
-        }}
-      >
-        {row}
-      </Box>
-      <Box sx={{ minWidth: 0 }}>
-        <ModeBody mode={mode} mobile={mobile} />
-      </Box>
-      {buttons.length > 0 && (
-        <Box
-          sx={{
-            display: 'flex',
-            flexWrap: 'wrap',
-            gap: '10px',
-            justifyContent: mobile ? 'center' : 'flex-start',
-          }}
-        >
-          {buttons.map((button, i) => (
-            <Box key={i}>{button}</Box>
-          ))}
-        </Box>
-      )}
-    </Box>
+        )
+      }
+    >
+      <ModeBody mode={mode} mobile={mobile} />
+    </OrderDetailsFrame>
   );
 }
 

@@ -163,3 +163,67 @@ describe('the transfer form', () => {
     expect(p.form.lines).toHaveLength(1);
   });
 });
+
+describe('importing item codes into the new transfer', () => {
+  const upload = () => vi.spyOn(APIRepository, 'itemBarcodeImport');
+
+  it('sends the file for the source branch and adds one line per matched item, refusing one already there', async () => {
+    const sent = upload().mockResolvedValue({
+      success: true,
+      data: [
+        { iItemId: 4, vItemName: 'TEA', nCost: 1.5, nQuantity: 6.5, bTrackStock: false },
+        { iItemId: 4, vItemName: 'TEA' },
+        { iItemId: 5, vItemName: 'RICE', vMeasurementUnit: null, bTrackStock: null },
+      ],
+    } as never);
+    p.onBranchSourceSelected('3', 'Airport');
+    p.form.onBranchDestSelected('1', 'Main Street', true);
+    p.codeFile.take(new Blob(['NAME\nTEA\n']), 'codes.csv');
+    expect(await p.importItemBarcode()).toBe(true);
+    expect(sent.mock.calls[0][0]).toEqual(['3']);
+    expect(
+      p.form.lines.map((l) => [
+        l.name,
+        l.data.vMeasurementUnit,
+        l.trackStock,
+        l.sourceStock,
+        l.data.nPurchaseCost,
+      ]),
+    ).toEqual([
+      ['TEA', 'Unit', false, 6.5, 1.5],
+      ['RICE', 'Unit', true, 0, 0],
+    ]);
+    expect(snacks()).toContain('Item is Already selected');
+    expect(p.selectedFileName).toBeNull();
+  });
+
+  it.each([
+    ['a refusal', { success: false, message: 'Row 2: no item' }, [], 'Row 2: no item'],
+    [
+      'a row of the wrong kind',
+      {
+        success: true,
+        data: [
+          { iItemId: 4, vItemName: 'TEA' },
+          { iItemId: 5, vItemName: 'RICE', bTrackStock: 'yes' },
+        ],
+      },
+      ['TEA'],
+      'An error occurred during import item-barcode',
+    ],
+  ])('%s keeps the file and the lines added before it', async (_case, reply, names, message) => {
+    upload().mockResolvedValue(reply as never);
+    p.codeFile.take(new Blob(['x']), 'codes.csv');
+    expect(await p.importItemBarcode()).toBe(false);
+    expect(p.form.lines.map((l) => l.name)).toEqual(names);
+    expect(p.selectedFileName).toBe('codes.csv');
+    expect(snacks()).toContain(message);
+  });
+
+  it('without a picked file nothing is sent', async () => {
+    const sent = upload();
+    expect(await p.importItemBarcode()).toBe(false);
+    expect(sent).not.toHaveBeenCalled();
+    expect(snacks()).toEqual(['An error occurred during import item-barcode']);
+  });
+});

@@ -48,9 +48,22 @@ export const withQuantity = (line: TransferOrderItemData, nQuantity: number): Tr
   vItemName: line.vItemName,
 });
 
+/** What a line loaded from a stored order keeps of it, so an edit never rewrites its history. */
+export interface StoredTransferLine {
+  iTransferOrderItemRelationId: number | null;
+  nQuantity: number;
+  nReceivedQuantity: number;
+  nCanceledQuantity: number;
+  nPurchaseCost: number;
+  /** The quantity field's text as loaded (what remained). */
+  loadedText: string;
+}
+
 /** One line of the form: what is sent, the item's stock in both branches, and its quantity field. */
 export interface TransferLine {
   data: TransferOrderItemData;
+  /** The stored line it was loaded from; absent for a line added in the form. */
+  stored?: StoredTransferLine;
   name: string;
   sourceStock: number;
   destStock: number;
@@ -239,6 +252,39 @@ export class TransferForm {
       [this.sourceId === null, 'Please select Source Branch'],
       [this.destId === null, 'Please select Destination Branch'],
     ];
+  }
+
+  /** A loaded line that has received goods: its quantity is history, neither changed nor removed. */
+  isLocked(index: number): boolean {
+    return (this.lines[index]?.stored?.nReceivedQuantity ?? 0) !== 0;
+  }
+
+  /**
+   * The lines of an edit: a stored line left as loaded goes as loaded; a changed one orders what was
+   * typed on top of what it already received and cancelled. A new line goes as it is.
+   */
+  editedLines(): TransferOrderItemData[] {
+    return this.lines.map(({ data, stored, quantity }) => {
+      if (!stored) return data;
+      const received = stored.nReceivedQuantity;
+      const cancelled = stored.nCanceledQuantity;
+      return {
+        ...data,
+        nQuantity:
+          quantity.text === stored.loadedText ? stored.nQuantity : data.nQuantity + received + cancelled,
+        nPurchaseCost: stored.nPurchaseCost,
+        iTransferOrderItemRelationId: stored.iTransferOrderItemRelationId,
+        nReceivedQuantity: received,
+        nCanceledQuantity: cancelled,
+      };
+    });
+  }
+
+  /** The checks of an edit's "Save": those of a draft, a form without lines named as for "Save". */
+  editChecks(): FormCheck[] {
+    const checks = this.saveChecks(true);
+    checks[checks.length - 1] = [this.lines.length === 0, 'Please select Product'];
+    return checks;
   }
 
   get values() {

@@ -21,8 +21,10 @@ import {
   type CancelTransferItem,
 } from '../../../models/transfer-orders/transfer-order-lines';
 import { LineSelection } from '../../../custom-widget/order-lines/line-selection';
+import { itemCodeRow, ItemCodeFile, saveItemCodeTemplate } from '../../../custom-widget/import/item-code-file';
 import { fieldNumber } from '../../../custom-widget/order-lines/line-rules';
 import { Base } from '../../../resources/base';
+import { debugLog } from '../../../resources/log';
 import { apiDate } from '../../../resources/date-text';
 import { FocusNodeMap, type FocusNode } from '../../../resources/focus-node';
 import { TextController } from '../../../resources/text-controller';
@@ -51,7 +53,12 @@ export class TransferOrderProvider extends DatedStatusListState<TransferOrderEnt
   totalAmount = 0;
   totalRemainingQuantity = 0;
   totalQuantity = 0;
+  /** The identifier of the order held in `transferOrderEntity`; its actions are off until it is set. */
+  loadedOrderId: string | null = null;
   private loadTicket = 0;
+  /** The bytes of the last transfer document built; null until the loaded order's is ready. */
+  pdfBytes: Uint8Array | null = null;
+  private pdfTicket = 0;
   readonly receiveSelection = new LineSelection<ReceivePurchaseItem, number>(
     'selectedReceiveItemData',
     receivePurchaseItem,
@@ -62,6 +69,8 @@ export class TransferOrderProvider extends DatedStatusListState<TransferOrderEnt
     cancelTransferItem,
     () => this.notifyListeners(),
   );
+  /** The CSV of item codes picked for "Import items". */
+  readonly codeFile = new ItemCodeFile(() => this.notifyListeners());
   /** Focus nodes of the form's fields, by label, registered once. */
   readonly focusNodes = new FocusNodeMap(() => this.notifyListeners());
 
@@ -171,9 +180,7 @@ export class TransferOrderProvider extends DatedStatusListState<TransferOrderEnt
    * remains of it, and the totals. A newer load wins over an older one that answers late.
    */
   async fetchTransferOrderById(id: string): Promise<boolean> {
-    const ticket = ++this.loadTicket;
-    this.clearData();
-    this.transferOrderEntity = null;
+    const ticket = this.clearLoadedOrder();
     let loaded = false;
     await runOperation({
       name: 'fetch transfer order',
@@ -185,12 +192,57 @@ export class TransferOrderProvider extends DatedStatusListState<TransferOrderEnt
         const order = reply.transferOrderEntities[0];
         if (!order) throw new Error('no transfer order in the reply');
         this.fill(order);
+        this.loadedOrderId = id;
+        void this.generatePdf(order);
         loaded = true;
       },
       onError: () => Base.showSnackBar(true, 'item is not found'),
       notify: () => this.notifyListeners(),
     });
     return loaded;
+  }
+
+  /** Forgets the loaded order, its form, choices and document; returns the new load's ticket. */
+  clearLoadedOrder(): number {
+    this.transferOrderEntity = null;
+    this.loadedOrderId = null;
+    this.receivedQtyControllers = [];
+    this.amount = [];
+    this.pdfBytes = null;
+    this.pdfTicket++;
+    this.clearData();
+    return ++this.loadTicket;
+  }
+
+  /** Builds the order's document and keeps its bytes; a failure keeps what was held, a newer load wins. */
+  async generatePdf(order: TransferOrderEntity): Promise<void> {
+    const ticket = ++this.pdfTicket;
+    try {
+      const [{ renderPdfBytes }, { transferOrderDefinition }] = await Promise.all([
+        import('../../../platform/pdf/pdf-document'),
+        import('./transfer-order-pdf'),
+      ]);
+      const bytes = await renderPdfBytes(transferOrderDefinition(order));
+      if (ticket !== this.pdfTicket) return;
+      this.pdfBytes = bytes;
+      this.notifyListeners();
+    } catch (error) {
+      debugLog('generatePdf failed:', error instanceof Error ? error.message : 'unknown error');
+    }
+  }
+
+  /** "Save as PDF": the held document as "transfer_order.pdf"; without one, nothing. */
+  async savePdf(): Promise<void> {
+    if (!this.pdfBytes) return;
+    const { downloadPdfBytes } = await import('../../../platform/pdf/pdf-document');
+    await downloadPdfBytes(this.pdfBytes, 'transfer_order.pdf');
+  }
+
+  /** "Cancel" of the details screen: back to the list with the details mode and the form emptied. */
+  leaveDetails(): void {
+    goTo('/transfer-orders');
+    this.editScreenName = '';
+    this.clearData();
   }
 
   private fill(order: TransferOrderEntity): void {
@@ -219,6 +271,14 @@ export class TransferOrderProvider extends DatedStatusListState<TransferOrderEnt
         destStock: l.nDestinationQuantity ?? 0,
         trackStock: l.bTrackStock ?? true,
         quantity: new TextController(remaining),
+        stored: {
+          iTransferOrderItemRelationId: l.iTransferOrderItemRelationId,
+          nQuantity: l.nQuantity ?? 0,
+          nReceivedQuantity: l.nReceivedQuantity ?? 0,
+          nCanceledQuantity: l.nCanceledQuantity ?? 0,
+          nPurchaseCost: l.nPurchaseCost ?? 0,
+          loadedText: remaining,
+        },
       };
     });
     form.selectDate(order.tTransferOrderDate ? order.tTransferOrderDate.slice(0, 10) : '');
@@ -242,6 +302,7 @@ export class TransferOrderProvider extends DatedStatusListState<TransferOrderEnt
     id: string,
     lines: (ReceivePurchaseItem | CancelTransferItem)[],
   ): Promise<boolean> {
+    if (this.loadedOrderId !== id) return false;
     let sent = false;
     await runOperation({
       name,
@@ -267,25 +328,32 @@ export class TransferOrderProvider extends DatedStatusListState<TransferOrderEnt
     return this.sendQuantities('cancel TransferOrder', id, this.cancelSelection.items);
   }
 
-  /** Every line with its field's quantity, sent at once. */
+  /**
+   * Every stored line of the loaded order with its own field's quantity (never by position in the
+   * edited lines), sent at once.
+   */
+  private storedEntries<E>(make: (itemId: number, quantity: number) => E): E[] {
+    const lines = this.transferOrderEntity?.vItems ?? [];
+    return lines.flatMap((l, i) => (l.iItemId === null ? [] : [make(l.iItemId, this.inputQuantity(i))]));
+  }
+
   selectAllReceiveItemData(id: string): Promise<boolean> {
-    this.receiveSelection.replace(
-      this.form.lines.map((l, i) => receivePurchaseItem(l.data.iItemId, this.inputQuantity(i))),
-    );
+    if (this.loadedOrderId !== id) return Promise.resolve(false);
+    this.receiveSelection.replace(this.storedEntries(receivePurchaseItem));
     this.notifyListeners();
     return this.receiveTransferOrder(id);
   }
 
   selectAllCancelItemData(id: string): Promise<boolean> {
-    this.cancelSelection.replace(
-      this.form.lines.map((l, i) => cancelTransferItem(l.data.iItemId, this.inputQuantity(i))),
-    );
+    if (this.loadedOrderId !== id) return Promise.resolve(false);
+    this.cancelSelection.replace(this.storedEntries(cancelTransferItem));
     this.notifyListeners();
     return this.cancelTransferOrder(id);
   }
 
   /** Saves the loaded order with the status value; an unknown status sends nothing. */
   async updateTransferOrder(status: string, id: string): Promise<boolean> {
+    if (this.loadedOrderId !== id) return false;
     const iStatus = statusIdOf(this.statusList, status);
     if (iStatus === null) {
       Base.showSnackBar(true, 'An error occurred during update transferOrder');
@@ -300,7 +368,7 @@ export class TransferOrderProvider extends DatedStatusListState<TransferOrderEnt
         APIRepository.updateTransferOrder(id, {
           ...this.form.values,
           iStatus,
-          vItems: this.form.lines.map((l) => transferItemJson(l.data)),
+          vItems: this.form.editedLines().map(transferItemJson),
         }),
       onSuccess: async () => {
         saved = true;
@@ -322,6 +390,31 @@ export class TransferOrderProvider extends DatedStatusListState<TransferOrderEnt
   /** The picker's rows become lines; a missing track-stock flag counts as tracking. */
   addPickedItems(rows: readonly VBranchItems[]): void {
     for (const row of rows) this.form.addItem(pickedTransferLine(row));
+  }
+
+  get selectedFileName(): string | null {
+    return this.codeFile.name;
+  }
+
+  pickCsvFile(): Promise<void> {
+    return this.codeFile.pick();
+  }
+
+  /** Saves the item-code template "item_template.csv". */
+  downloadCsv(): Promise<boolean> {
+    return saveItemCodeTemplate('item_template.csv');
+  }
+
+  /**
+   * Uploads the picked file for the source branch and adds one line per matched item (one already
+   * on the form is refused with its message; a row of the wrong kind stops the import there, the
+   * lines before it kept). True when the import went through.
+   */
+  importItemBarcode(): Promise<boolean> {
+    const source = this.form.sourceId;
+    return this.codeFile.upload(source === null ? [] : [source], (row) =>
+      this.form.addItem(importedTransferLine(row)),
+    );
   }
 
   /** Creates the order as "DRAFT" or "PENDING" after the button's checks; success opens the list. */
@@ -350,6 +443,25 @@ export class TransferOrderProvider extends DatedStatusListState<TransferOrderEnt
     this.focusNodes.dispose();
     super.dispose();
   }
+}
+
+/**
+ * A row of the item-code import reply as a new line (its stock is the source stock); a row of the
+ * wrong kind throws. A missing track-stock flag counts as tracking.
+ */
+export function importedTransferLine(reply: unknown): NewTransferLine {
+  const { iItemId, name, vMeasurementUnit, cost, stock, row } = itemCodeRow(reply);
+  if (row.bTrackStock !== null && row.bTrackStock !== undefined && typeof row.bTrackStock !== 'boolean')
+    throw new Error('bTrackStock: expected a boolean');
+  return {
+    iItemId,
+    vMeasurementUnit,
+    name,
+    trackStock: (row.bTrackStock as boolean | null | undefined) ?? true,
+    destStock: 0,
+    cost,
+    sourceStock: stock,
+  };
 }
 
 /** A picked branch item row as a new line: the row's stock is the source stock. */

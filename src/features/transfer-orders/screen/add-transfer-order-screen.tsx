@@ -22,6 +22,7 @@ import { MenuTabFrame } from '../../../shell/bottom-nav-bar';
 import { MasterScreen } from '../../../shell/master-screen';
 import { stockAfter, type TransferForm } from '../provider/transfer-form';
 import { TransferOrderProvider } from '../provider/transfer-order-provider';
+import { TransferImportButton } from '../dialog/import-items-dialog';
 
 const EARLIEST = new Date(1900, 0, 1);
 const LATEST = new Date(2101, 0, 1);
@@ -44,7 +45,7 @@ function useOpenNewTransfer() {
 }
 
 /** The branch choices, date and note; a branch equal to the other side is refused by the form. */
-function TransferFields({ mobile }: { mobile: boolean }) {
+export function TransferFields({ mobile, withBranches = true }: { mobile: boolean; withBranches?: boolean }) {
   const state = useProvider(TransferOrderProvider);
   useProvider(DrawerProvider);
   const form = state.form;
@@ -68,7 +69,7 @@ function TransferFields({ mobile }: { mobile: boolean }) {
   ];
   return (
     <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '20px', flexDirection: mobile ? 'column' : 'row' }}>
-      {choices.map((c) => (
+      {(withBranches ? choices : []).map((c) => (
         <SearchDropdown
           key={c.label}
           searchController={c.search}
@@ -148,21 +149,36 @@ function quantityField(form: TransferForm, index: number): LineEntry {
   };
 }
 
+/** How a stock figure after the typed change is written. */
+export type StockFigure = (stock: number, unit: string | null, change: number) => string;
+
 /** Source stock less, destination stock plus the typed quantity. */
-function stockFigures(form: TransferForm, index: number): [string, string] {
+function stockFigures(form: TransferForm, index: number, figure: StockFigure = stockAfter): [string, string] {
   const line = form.lines[index];
   const q = parseTypedNumber(line.quantity.text) ?? 0;
   const unit = line.data.vMeasurementUnit;
-  return [stockAfter(line.sourceStock, unit, -q), stockAfter(line.destStock, unit, q)];
+  return [figure(line.sourceStock, unit, -q), figure(line.destStock, unit, q)];
 }
 
-/** The form's lines with both branches' stock after the move and the quantity. */
-export function TransferLines({ mobile }: { mobile: boolean }) {
+/**
+ * The form's lines with both branches' stock after the move and the quantity. A `locked` line (an
+ * edited order's line that has received goods) is read-only and cannot be removed.
+ */
+export function TransferLines({
+  mobile,
+  locked = () => false,
+  figure,
+}: {
+  mobile: boolean;
+  locked?: (i: number) => boolean;
+  figure?: StockFigure;
+}) {
   const form = useProvider(TransferOrderProvider).form;
+  const entry = (i: number): LineEntry => ({ ...quantityField(form, i), readOnly: locked(i) });
   const columns: ListColumn<number>[] = [
-    { title: 'Source stock', width: 160, cell: (i) => stockFigures(form, i)[0] },
-    { title: 'Destination stock', width: 160, cell: (i) => stockFigures(form, i)[1] },
-    { title: 'Quantity', width: 140, cell: (i) => lineInput(quantityField(form, i), { width: 80, height: 31 }) },
+    { title: 'Source stock', width: 160, cell: (i) => stockFigures(form, i, figure)[0] },
+    { title: 'Destination stock', width: 160, cell: (i) => stockFigures(form, i, figure)[1] },
+    { title: 'Quantity', width: 140, cell: (i) => lineInput(entry(i), { width: 80, height: 31 }) },
   ];
   return (
     <DocumentLines
@@ -171,16 +187,17 @@ export function TransferLines({ mobile }: { mobile: boolean }) {
       nameTitle="Item"
       columns={columns}
       cardRows={(i) => {
-        const [source, dest] = stockFigures(form, i);
+        const [source, dest] = stockFigures(form, i, figure);
         return (
           <>
             {buildRow('Source Stock', { value: source })}
             {buildRow('Destination Stock', { value: dest })}
-            {buildRow('Qty', cardEntry(quantityField(form, i), false))}
+            {buildRow('Qty', cardEntry(entry(i), false))}
           </>
         );
       }}
       onRemove={(i) => form.removeItem(i)}
+      removable={(i) => !locked(i)}
     />
   );
 }
@@ -197,6 +214,7 @@ export function AddTransferOrder({ mobile }: { mobile: boolean }) {
       onDraft={() => save(true)}
     >
       <TransferFields mobile={mobile} />
+      <TransferImportButton mobile={mobile} />
       <TransferPicker />
       <TransferLines mobile={mobile} />
       <NewDocumentButtons

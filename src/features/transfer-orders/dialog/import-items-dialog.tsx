@@ -1,0 +1,42 @@
+import FileUploadOutlined from '@mui/icons-material/FileUploadOutlined';
+import { Box } from '@mui/material';
+import { useState } from 'react';
+import { elevatedBtn } from '../../../custom-widget/common/button-widget';
+import { ItemCodeImportDialog } from '../../../custom-widget/import/import-dialog';
+import { Base } from '../../../resources/base';
+import { useProvider } from '../../../resources/registry';
+import { BRAND_COLOR, FIXED_COLORS } from '../../../resources/theme-provider';
+import { TransferOrderProvider } from '../provider/transfer-order-provider';
+
+/**
+ * "Import items" of the new transfer: a CSV of item codes matched to the source branch's items.
+ * On the desktop it needs both branches (each missing one is named); on a phone it always opens.
+ */
+export function TransferImportButton({ mobile }: { mobile: boolean }) {
+  const state = useProvider(TransferOrderProvider);
+  const [open, setOpen] = useState(false);
+  const tap = () => {
+    if (!mobile) {
+      const missing = state.form.branchChecks().filter(([failed]) => failed);
+      for (const [, message] of missing) Base.showSnackBar(true, message);
+      if (missing.length > 0) return;
+    }
+    setOpen(true);
+  };
+  return (
+    <Box sx={{ alignSelf: 'flex-start' }}>
+      {elevatedBtn(BRAND_COLOR, 500, tap, FIXED_COLORS.onBrand, 'Import items', 14, {
+        icon: <FileUploadOutlined sx={{ fontSize: 18 }} />,
+      })}
+      <ItemCodeImportDialog
+        open={open}
+        onClose={() => setOpen(false)}
+        pickedLabel={state.selectedFileName}
+        onTemplate={() => void state.downloadCsv()}
+        onPick={() => void state.pickCsvFile()}
+        onUpload={() => state.importItemBarcode()}
+        onForget={() => state.codeFile.forget()}
+      />
+    </Box>
+  );
+}
