@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { apiBase, dataRows, forbidOutsideRequests, idle, openShiftOn, search, storeLogin } from './helpers';
 
-// A manager defines a tax and a discount and sells at "MS REGISTER 5", which no other spec uses.
+// A manager defines a tax and a discount and sells at "MS REGISTER 5", which no other test uses.
 // The tax and the discount are the test's own (unique names), and the tax is set only on items the
 // test creates, so no other test file's prices change. The widths run one after the other: they share
 // the register.

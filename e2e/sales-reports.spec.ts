@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { idle, openShiftFor, postCashSale, storeLogin } from './helpers';
 
-// This spec sells at "AP REGISTER 2" (no other spec uses it), on days long past that no other test
-// sells on, so the report of those days holds this spec's sales alone.
+// These tests sell at "AP REGISTER 2" (no other test uses it), on days long past that no other test
+// sells on, so the report of those days holds these tests' sales alone.
 const POS_ID = 6;
 const SALES = [
   { tDate: '2021-03-14 10:00:00.000', amount: 700 },

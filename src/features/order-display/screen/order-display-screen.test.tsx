@@ -5,6 +5,7 @@ import { recordRequests, type RecordedRequest } from '../../../api/testing';
 import { packColumns } from '../../../custom-widget/masonry-grid';
 import { baseState } from '../../../resources/base';
 import { resetProviders } from '../../../resources/registry';
+import { FIXED_COLORS } from '../../../resources/theme-provider';
 import { boardColumns, MobOrderDisplayScreen, OrderDisplayScreen } from './order-display-screen';
 
 vi.mock('../../../shell/master-screen', () => ({
@@ -62,8 +63,13 @@ describe('the order board', () => {
       'Tea1.5',
       'Scone-',
     ]);
-    expect(getComputedStyle(line('Tea')).backgroundColor).toBe('rgba(34, 123, 148, 0.2)');
-    expect(getComputedStyle(line('Latte')).backgroundColor).not.toBe('rgba(34, 123, 148, 0.2)');
+    // The done tint as the browser writes it back.
+    const probe = document.createElement('div');
+    probe.style.backgroundColor = FIXED_COLORS.brandTint;
+    const tint = probe.style.backgroundColor;
+    expect(tint).not.toBe('');
+    expect(getComputedStyle(line('Tea')).backgroundColor).toBe(tint);
+    expect(getComputedStyle(line('Latte')).backgroundColor).not.toBe(tint);
     expect(screen.queryByRole('button', { name: 'Load more' })).toBeNull();
   });
 
