@@ -1,6 +1,11 @@
 import { Box, ButtonBase } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { cardEntry, DocumentLines, lineInput, type LineEntry } from '../../../custom-widget/order-lines/document-lines';
+import {
+  cardEntry,
+  DocumentLines,
+  lineInput,
+  type LineEntry,
+} from '../../../custom-widget/order-lines/document-lines';
 import { DocumentPage } from '../../../custom-widget/order-lines/document-page';
 import { NewDocumentButtons } from '../../../custom-widget/order-lines/form-buttons';
 import { SelectItemFiled, TextFieldWidget } from '../../../custom-widget/common/text-field-widget';
