@@ -74,4 +74,29 @@ describe('the real-time socket, loaded after sign-in', () => {
     await vi.waitFor(() => expect(made).toHaveLength(1));
     expect(made[0].auth).toEqual({ Authorization: 'tok-3' });
   });
+
+  it('loads the client and connects only once the browser is idle', async () => {
+    // A fresh copy of the module, whose client library is not loaded yet.
+    vi.resetModules();
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+    try {
+      const fresh = await import('./socket');
+      (await import('./url-resources')).configure({
+        PROTOCOL: 'http',
+        PORT: 'backend.test',
+        ENDPOINT: 'api/',
+      });
+      fresh.authorizeSocket('tok-4');
+      await settle();
+      expect(made).toEqual([]);
+      expect(idle).toHaveLength(1);
+      idle[0]();
+      await vi.waitFor(() => expect(made).toHaveLength(1));
+      expect(made[0].auth).toEqual({ Authorization: 'tok-4' });
+      fresh.disconnectSocket();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });

@@ -62,6 +62,20 @@ export function chatSocketOf(source: () => Socket): ChatSocket {
 let waiting: ((s: Socket) => void)[] = [];
 let client: Promise<typeof import('socket.io-client')> | null = null;
 
+/**
+ * Resolves when the browser is next idle, and at the latest after `IDLE_LIMIT_MS`. The client
+ * library is evaluated and connects then: at start-up with a stored sign-in that is after the
+ * first screen has rendered and painted, not in the middle of its render.
+ */
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => resolve(), { timeout: IDLE_LIMIT_MS });
+    else setTimeout(resolve, 0);
+  });
+}
+const IDLE_LIMIT_MS = 2000;
+
 function withSocket(step: (s: Socket) => void): void {
   if (socket) {
     step(socket);
@@ -69,10 +83,12 @@ function withSocket(step: (s: Socket) => void): void {
   }
   waiting.push(step);
   if (!client) {
-    client = import('socket.io-client').catch((error: unknown) => {
-      client = null;
-      throw error;
-    });
+    client = whenIdle()
+      .then(() => import('socket.io-client'))
+      .catch((error: unknown) => {
+        client = null;
+        throw error;
+      });
   }
   client
     .then(({ io }) => {

@@ -473,7 +473,14 @@ describe('plumbing, rights and the list reset', () => {
         grant('item', { bCanView: true }),
       ],
     };
+    let told = 0;
+    const stop = pos.addListener(() => told++);
     pos.loadRights();
+    // The register renders once for the whole set, and not at all when nothing moved.
+    expect(told).toBe(1);
+    pos.loadRights();
+    expect(told).toBe(1);
+    stop();
     expect([pos.canInsert, pos.canUpdate, pos.canDelete, pos.canCustomerInsert, pos.canItemInsert]).toEqual([
       true,
       true,

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../../resources/change-notifier';
 import { TextController } from '../../../resources/text-controller';
 import { Base } from '../../../resources/base';
-import { global, hasRight } from '../../../resources/global';
+import { global, hasRight, type Right } from '../../../resources/global';
 import { debugLog } from '../../../resources/log';
 import { amountText, doubleText, parseTypedNumber, roundAmount } from '../../../resources/number-text';
 import type { VBranchItems } from '../../../models/register/branch-item';
@@ -77,6 +77,32 @@ const firstWithId = <T>(
  * field of the register screens, charge screens, open-ticket screens and register dialogs. It
  * lives for the whole run, so a ticket survives navigation.
  */
+type RightFlag =
+  | 'canInsert'
+  | 'canUpdate'
+  | 'canDelete'
+  | 'canItemInsert'
+  | 'canCustomerInsert'
+  | 'canTaxInsert'
+  | 'canDisInsert'
+  | 'canCateInsert'
+  | 'canSuppInsert'
+  | 'canEstimateReceiptPrint';
+
+/** Each register right: its flag, the module whose permission row grants it, and which right of that row. */
+const REGISTER_RIGHTS: readonly (readonly [RightFlag, string, Right])[] = [
+  ['canInsert', 'pos', 'bCanInsert'],
+  ['canUpdate', 'pos', 'bCanUpdate'],
+  ['canDelete', 'pos', 'bCanDelete'],
+  ['canItemInsert', 'item', 'bCanInsert'],
+  ['canCustomerInsert', 'customer', 'bCanInsert'],
+  ['canTaxInsert', 'tax', 'bCanInsert'],
+  ['canDisInsert', 'discount', 'bCanInsert'],
+  ['canCateInsert', 'category', 'bCanInsert'],
+  ['canSuppInsert', 'suppliers', 'bCanInsert'],
+  ['canEstimateReceiptPrint', 'print-estimate-receipt', 'bCanView'],
+];
+
 export class PosProvider extends ChangeNotifier {
   // ---- Register tabs and views ----
   selectedOption = ALL_ITEMS;
@@ -378,20 +404,7 @@ export class PosProvider extends ChangeNotifier {
   // Rights
   // =====================================================================
 
-  private setRight(
-    flag:
-      | 'canInsert'
-      | 'canUpdate'
-      | 'canDelete'
-      | 'canItemInsert'
-      | 'canCustomerInsert'
-      | 'canTaxInsert'
-      | 'canDisInsert'
-      | 'canCateInsert'
-      | 'canSuppInsert'
-      | 'canEstimateReceiptPrint',
-    value: boolean,
-  ): void {
+  private setRight(flag: RightFlag, value: boolean): void {
     this[flag] = value;
     debugLog(`PosProvider ${flag}-->`, value);
     this.notifyListeners();
@@ -409,20 +422,19 @@ export class PosProvider extends ChangeNotifier {
   toggleEstimateReceiptPrint = (value: boolean) => this.setRight('canEstimateReceiptPrint', value);
 
   /**
-   * The ten rights from the signed-in user's permission rows, in the order the register screens
-   * set them each time the register opens.
+   * The ten rights from the signed-in user's permission rows, read each time the register opens.
+   * They are written together and told to the listeners once, and only when one of them moved:
+   * the register's screens render once for the whole set, not once per right.
    */
   loadRights(): void {
-    this.toggleInsert(hasRight('pos', 'bCanInsert'));
-    this.toggleUpdate(hasRight('pos', 'bCanUpdate'));
-    this.toggleDelete(hasRight('pos', 'bCanDelete'));
-    this.toggleItemInsert(hasRight('item', 'bCanInsert'));
-    this.toggleCustomerInsert(hasRight('customer', 'bCanInsert'));
-    this.toggleTaxInsert(hasRight('tax', 'bCanInsert'));
-    this.toggleDisInsert(hasRight('discount', 'bCanInsert'));
-    this.toggleCateInsert(hasRight('category', 'bCanInsert'));
-    this.toggleSuppInsert(hasRight('suppliers', 'bCanInsert'));
-    this.toggleEstimateReceiptPrint(hasRight('print-estimate-receipt', 'bCanView'));
+    let changed = false;
+    for (const [flag, slug, right] of REGISTER_RIGHTS) {
+      const value = hasRight(slug, right);
+      if (this[flag] === value) continue;
+      this[flag] = value;
+      changed = true;
+    }
+    if (changed) this.notifyListeners();
   }
 
   // =====================================================================

@@ -1,7 +1,7 @@
 import Check from '@mui/icons-material/Check';
 import { Box, ButtonBase } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { useWindowWidth } from '../../../resources/app-responsive';
 import { readProvider, useProvider, useProviderSelector } from '../../../resources/registry';
 import { ThemeProvider, FIXED_COLORS } from '../../../resources/theme-provider';
@@ -220,18 +220,37 @@ const ItemTile = memo(function ItemTile({
   );
 });
 
-/** The width of an element, following its resizes. */
-function useElementWidth(element: HTMLElement | null): number {
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
+/** The tiles' scroll element and its width, as the browser laid them out. */
+interface LaidOut {
+  element: HTMLDivElement;
+  width: number;
+}
+
+/**
+ * The element behind `ref` and its width, following its resizes. Both are handed over from a
+ * ResizeObserver's call, which the browser makes after its layout, and not read while React
+ * commits: a width read there forces a layout, and the state set there renders the whole screen a
+ * second time before its first paint. Until then the grid draws with its estimates.
+ */
+function useLaidOut(): [RefObject<HTMLDivElement | null>, LaidOut | null] {
+  const ref = useRef<HTMLDivElement>(null);
+  const [laidOut, setLaidOut] = useState<LaidOut | null>(null);
+  useEffect(() => {
+    const element = ref.current;
     if (!element) return;
-    setWidth(element.clientWidth);
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
+    const read = () =>
+      setLaidOut((old) =>
+        old?.element === element && old.width === element.clientWidth ? old : { element, width: element.clientWidth },
+      );
+    if (typeof ResizeObserver === 'undefined') {
+      read();
+      return;
+    }
+    const observer = new ResizeObserver(read);
     observer.observe(element);
     return () => observer.disconnect();
-  }, [element]);
-  return width;
+  }, []);
+  return [ref, laidOut];
 }
 
 /**
@@ -240,23 +259,30 @@ function useElementWidth(element: HTMLElement | null): number {
  */
 export function ItemTiles({ rows, list }: { rows: readonly VBranchItems[]; list: boolean }) {
   const layout = gridLayout(useWindowWidth());
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  const width = useElementWidth(scroller) || 600;
+  const [ref, laidOut] = useLaidOut();
+  const width = laidOut?.width || 600;
   const columns = list ? 1 : layout.columns;
   const cellWidth = (width - GAP * (columns - 1)) / columns;
   const rowHeight = list ? 76 : Math.round(cellWidth / layout.ratio);
   const lines = Math.ceil(rows.length / columns);
   const virtualizer = useVirtualizer({
     count: lines,
-    getScrollElement: () => scroller,
+    getScrollElement: () => laidOut?.element ?? null,
     estimateSize: () => rowHeight + GAP,
     overscan: 3,
     initialRect: { width, height: 800 },
   });
   const measure = useRef(virtualizer.measure);
   measure.current = virtualizer.measure;
-  useLayoutEffect(() => measure.current(), [rowHeight, columns]);
-  const ref = useCallback((element: HTMLDivElement | null) => setScroller(element), []);
+  // The cached row sizes are dropped when the rows' height changes; not at mount, where there are
+  // none yet and a new measure would render the grid again before its first paint.
+  const measuredFor = useRef(`${rowHeight}:${columns}`);
+  useLayoutEffect(() => {
+    const key = `${rowHeight}:${columns}`;
+    if (measuredFor.current === key) return;
+    measuredFor.current = key;
+    measure.current();
+  }, [rowHeight, columns]);
   return (
     <Box
       ref={ref}
