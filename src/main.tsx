@@ -11,11 +11,17 @@ import { ConfigurationError, loadConfig } from './api/url-resources';
 import { MyApp } from './app/my-app';
 import { AdsService } from './shell/ads';
 import { SpUtil } from './resources/sp-util';
+import { loadStoredSession } from './app/stored-session';
 
 async function main(): Promise<void> {
   await AdsService.initialize();
   await SpUtil.getInstance();
+  // Loads while the configuration is read; restored once it is (the socket needs its address).
+  const session = loadStoredSession();
+  // A failed configuration is what the start reports, not this load as well.
+  session.catch(() => undefined);
   await loadConfig(CONFIG_URL, configRequest);
+  (await session)?.restoreLogin();
   const container = document.getElementById('root');
   if (!container) throw new Error('No root element');
   createRoot(container).render(

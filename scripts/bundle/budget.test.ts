@@ -137,13 +137,15 @@ describe('the size budget of the built app', () => {
     },
   );
 
-  it('keeps the real-time client, the request families and the PDF, barcode and chart code out of the sign-in scripts', () => {
+  it('keeps the real-time client, the request families, the record schemas and the PDF, barcode and chart code out of the sign-in scripts', () => {
     const signIn = figures.find((f) => f.budget.route === '/')!;
     const modules = signIn.modules;
     for (const heavy of [
       'node_modules/socket.io-client/',
       'src/api/facade.ts',
       'src/api/requests/',
+      // The sign-in screen decodes nothing until a reply arrives.
+      'node_modules/zod/',
       'node_modules/pdfmake/',
       'node_modules/bwip-js/',
       'node_modules/@mui/x-charts/',

@@ -8,17 +8,15 @@ import { AdsService } from '../shell/ads';
 import { buildMuiTheme } from './mui-theme';
 import { useProvider } from '../resources/registry';
 import { ThemeProvider } from '../resources/theme-provider';
-import { restoreLogin } from '../api/session';
 import { setSessionRefusedHandler } from '../api/transport';
 import { endRefusedSession, showSignInNotice } from '../shell/sign-out';
 
 export const APP_TITLE = 'Oskel POS';
 
-/** The root: restores a stored login before the first route is decided, then builds the app. */
+/** The root (a stored login is restored before it renders, in `main.tsx`): builds the app. */
 export function MyApp() {
   const [router] = useState(() => {
     AdsService.loadRewarded();
-    restoreLogin();
     // A 401 to the login token ends the session here; the sign-in screen then says why.
     setSessionRefusedHandler(endRefusedSession);
     showSignInNotice();

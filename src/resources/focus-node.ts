@@ -40,8 +40,9 @@ export class FocusNode extends ChangeNotifier implements FocusNodeLike {
     }
   }
 
-  requestFocus(): void {
-    if (this.element) this.element.focus();
+  /** Gives the element the focus; `options` as the browser's `focus` takes them (e.g. `preventScroll`). */
+  requestFocus(options?: FocusOptions): void {
+    if (this.element) this.element.focus(options);
     this.setFocused(true);
   }
 

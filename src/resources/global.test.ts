@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { global, hasRight } from './global';
+import { emptyLoginUser, global, hasRight } from './global';
 import { LoginUser, Permissions } from '../models/auth/login-model';
 
 const row = (slug: string, flags: Partial<Permissions>) => ({
@@ -37,5 +37,14 @@ describe('checkPermission', () => {
     expect(missing?.bCanView ?? null).toBeNull();
     expect(hasRight('tax')).toBe(false);
     expect(hasRight('item')).toBe(false);
+  });
+});
+
+describe('the records of a signed-out start', () => {
+  it('match the records the login model makes with no values', () => {
+    expect(emptyLoginUser()).toEqual(LoginUser.empty());
+    expect(global.user).toEqual(LoginUser.empty());
+    global.user = { ...LoginUser.empty(), permissions: [] };
+    expect(global.checkPermission('pos')).toEqual(Permissions.empty());
   });
 });

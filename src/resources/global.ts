@@ -1,4 +1,4 @@
-import { LoginUser, Permissions } from '../models/auth/login-model';
+import type { LoginUser, Permissions } from '../models/auth/login-model';
 import type { CityEntity } from '../models/auth/city-model';
 import type { CountryEntity } from '../models/auth/country-model';
 import type { StateEntity } from '../models/auth/state-model';
@@ -24,6 +24,53 @@ import type {
   TransactionType,
 } from '../models/lookups/option-models';
 
+// The empty records are written out here rather than made by the login model, so that the first
+// screen reads `global.user` without loading the record schemas. The types name every field, so a
+// field added to a record must be added here too (and `global.test.ts` compares them with the model).
+type AllNull<T> = { [K in keyof Required<T>]: null };
+
+/** A session record with no values: every field null, as `LoginUser.empty()` makes it. */
+export function emptyLoginUser(): LoginUser {
+  const empty: AllNull<LoginUser> = {
+    iPosId: null,
+    vPosName: null,
+    iShiftId: null,
+    selectedThemeIndex: null,
+    userData: null,
+    companies: null,
+    permissions: null,
+    currentCompany: null,
+    branches: null,
+    currentBranch: null,
+    selectedPrinter: null,
+    accessToken: null,
+  };
+  return empty;
+}
+
+/** A permission row with no values (no rights), as `Permissions.empty()` makes it. */
+function emptyPermissions(): Permissions {
+  const empty: AllNull<Permissions> = {
+    iPermissionId: null,
+    iRoleId: null,
+    iModuleId: null,
+    bCanView: null,
+    bCanInsert: null,
+    bCanUpdate: null,
+    bCanDelete: null,
+    bIsPermitted: null,
+    tCreatedAt: null,
+    tUpdateAt: null,
+    iUpdatedBy: null,
+    vIpAddress: null,
+    vModuleName: null,
+    vModuleSlug: null,
+    iBranchId: null,
+    vFlg: null,
+  };
+  return empty;
+}
+
 /**
  * The app-wide sign-in state. Whoever signs in, switches branch or user, or signs out writes
  * `global.token` and `global.user` here and mirrors them into the preferences at once.
@@ -34,7 +81,7 @@ class GlobalState {
   private _user: LoginUser | null = null;
 
   get user(): LoginUser {
-    if (!this._user) this._user = LoginUser.empty();
+    if (!this._user) this._user = emptyLoginUser();
     return this._user;
   }
 
@@ -87,7 +134,7 @@ class GlobalState {
 export function permissionOf(user: LoginUser, slug: string): Permissions | undefined {
   const rows = user.permissions;
   if (!rows) return undefined;
-  return rows.find((row) => row.vModuleSlug === slug) ?? Permissions.empty();
+  return rows.find((row) => row.vModuleSlug === slug) ?? emptyPermissions();
 }
 
 export const global = new GlobalState();

@@ -37,6 +37,13 @@ describe('the screen loaded ahead at start-up', () => {
       'LoginScreen',
     ],
     [
+      'a token whose user record holds a permission list that is not a list',
+      { token: 'tok', user: JSON.stringify({ ...LoginUser.toJson(cashier), permissions: 'pos' }) },
+      '/pos',
+      1280,
+      'LoginScreen',
+    ],
+    [
       'a stored login on the register',
       { token: 'tok', user: JSON.stringify(LoginUser.toJson(cashier)) },
       '/pos',

@@ -1,9 +1,9 @@
 import { windowWidth } from '../resources/app-responsive';
-import { global } from '../resources/global';
+import type { LoginUser } from '../models/auth/login-model';
+import { emptyLoginUser, global } from '../resources/global';
 import { SpConstUtil, SpUtil } from '../resources/sp-util';
 import { serverVersion } from '../resources/app-version';
 import { resolveNavigation, type GuardState } from './guards';
-import { storedLogin } from '../api/session';
 import { variantFor } from './route-builder';
 import { routeOf } from './route-table';
 import { screens } from './screens';
@@ -26,9 +26,28 @@ export function guardState(): GuardState {
   };
 }
 
+/**
+ * The stored user record as the guards will read it once it is restored, taken as it is stored:
+ * the record schemas are not loaded yet when the entry starts. It only picks the screen to load
+ * ahead, so a record whose lists or branch are not of their kind counts as none; the restore
+ * itself decodes the record.
+ */
+function storedUserAsIs(): LoginUser | null {
+  const stored = SpUtil.getObject(SpConstUtil.user);
+  if (!stored) return null;
+  const listsRead = (['companies', 'branches', 'permissions'] as const).every(
+    (key) => stored[key] === null || stored[key] === undefined || Array.isArray(stored[key]),
+  );
+  const branch = stored.currentBranch;
+  const branchRead =
+    branch === null || branch === undefined || (typeof branch === 'object' && !Array.isArray(branch));
+  return listsRead && branchRead ? ({ ...emptyLoginUser(), ...stored } as LoginUser) : null;
+}
+
 /** What the guards will read once the stored login is restored at start-up, read without restoring it. */
 export function storedGuardState(): GuardState {
-  const { token, user } = storedLogin();
+  const token = SpUtil.getString(SpConstUtil.token);
+  const user = token === '' ? null : storedUserAsIs();
   return user ? { token, user, serverVersion: serverVersion.current } : { ...guardState(), token: '' };
 }
 

@@ -1,7 +1,7 @@
 import type { LoginUser } from '../models/auth/login-model';
 import { permissionOf } from '../resources/global';
 import { debugLog } from '../resources/log';
-import { APP_VERSION } from '../models/lookups/version-model';
+import { APP_VERSION } from '../models/lookups/app-version-number';
 import { routeOf } from './route-table';
 
 /** What the guards read; they change nothing. */

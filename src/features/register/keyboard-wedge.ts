@@ -27,7 +27,9 @@ export function useKeyboardWedge(pos: PosProvider): (element: HTMLElement | null
       bound.current = element;
       element.addEventListener('keyup', onKeyUp);
       pos.keyFocusNode.attach(element);
-      pos.keyFocusNode.requestFocus();
+      // Bound while React commits the register: a focus that scrolled the element into view
+      // would force a layout of the whole new screen there, before the browser lays it out.
+      pos.keyFocusNode.requestFocus({ preventScroll: true });
     },
     [onKeyUp, pos, unbind],
   );

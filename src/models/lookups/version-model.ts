@@ -27,5 +27,5 @@ export const VersionData = model(
 );
 export type VersionData = ReturnType<typeof VersionData.fromJson>;
 
-/** The application's own version; the backend must report exactly this one. */
-export const APP_VERSION = '1.0.0';
+// Kept in a module of its own: the guards read it on every start, without the record schemas.
+export { APP_VERSION } from './app-version-number';

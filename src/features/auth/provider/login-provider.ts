@@ -5,12 +5,11 @@ import { ChangeNotifier } from '../../../resources/change-notifier';
 import { hasRight } from '../../../resources/global';
 import { debugLog } from '../../../resources/log';
 import { runOperation } from '../../../resources/operation';
-import { installSession } from '../../../api/session';
 import { SpConstUtil, SpUtil } from '../../../resources/sp-util';
 import { TextController } from '../../../resources/text-controller';
 import { Base } from '../../../resources/base';
 import { readProvider } from '../../../resources/registry';
-import { CurrentPrinter, type LoginModel, type LoginUser } from '../../../models/auth/login-model';
+import type { CurrentPrinter, LoginModel, LoginUser } from '../../../models/auth/login-model';
 import type { Navigate } from './auth-flow';
 
 /** A password that an older version left in the preferences; moved to the credential store once. */
@@ -23,13 +22,29 @@ export function landingAfterLogin(user: LoginUser): string {
   return hasRight('pos') ? '/pos' : '/dashboard';
 }
 
+/**
+ * The session module and the login record's schemas, loaded while the sign-in request runs rather
+ * than with the sign-in screen, which decodes nothing before a reply arrives.
+ */
+let sessionParts: Promise<
+  [typeof import('../../../api/session'), typeof import('../../../models/auth/login-model')]
+> | null = null;
+function loadSessionParts() {
+  sessionParts ??= Promise.all([import('../../../api/session'), import('../../../models/auth/login-model')]);
+  sessionParts.catch(() => (sessionParts = null));
+  return sessionParts;
+}
+
 /** The stored receipt printer replaces the reply's; an unreadable stored value is ignored. */
-function storedPrinter(fallback: CurrentPrinter | null): CurrentPrinter | null {
+function storedPrinter(
+  printerModel: { fromJson(json: unknown): CurrentPrinter },
+  fallback: CurrentPrinter | null,
+): CurrentPrinter | null {
   const stored = SpUtil.getObject(SpConstUtil.printer);
   debugLog('SpConstUtil.printer-->', stored ? 'stored' : 'none');
   if (!stored) return fallback;
   try {
-    return CurrentPrinter.fromJson(stored);
+    return printerModel.fromJson(stored);
   } catch {
     debugLog("SpConstUtil.printer--> unreadable, the reply's printer is kept");
     return fallback;
@@ -59,14 +74,18 @@ export class LogInProvider extends ChangeNotifier {
     const password = this.passwordController.text;
     await runOperation<LoginModel>({
       name: 'login',
-      call: () => APIRepository.login(email, password),
-      onSuccess: (reply) => {
+      call: () => {
+        void loadSessionParts();
+        return APIRepository.login(email, password);
+      },
+      onSuccess: async (reply) => {
+        const [{ installSession }, { CurrentPrinter }] = await loadSessionParts();
         const installed = installSession(
           reply,
           (user) => ({
             ...user,
             selectedThemeIndex: 2,
-            selectedPrinter: storedPrinter(user.selectedPrinter),
+            selectedPrinter: storedPrinter(CurrentPrinter, user.selectedPrinter),
           }),
           { loginTimestamp: true },
         );
