@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import { useEffect, useRef } from 'react';
 import {
   cardEntry,
@@ -11,11 +10,15 @@ import { NewDocumentButtons } from '../../../custom-widget/order-lines/form-butt
 import { TextFieldWidget } from '../../../custom-widget/common/text-field-widget';
 import { DatePickerWidget } from '../../../custom-widget/datepicker/date-picker-widget';
 import { SelectItemsField } from '../../../custom-widget/item-picker/select-items-field';
-import { DocumentChoice, type DocumentChoiceSpec } from '../../../custom-widget/order-lines/document-choice';
+import {
+  branchRecords,
+  DocumentFields,
+  fieldWidth,
+  type DocumentChoiceSpec,
+} from '../../../custom-widget/order-lines/document-choice';
 import type { ListColumn } from '../../../custom-widget/list-kit/list-screen';
 import { buildRow } from '../../../custom-widget/mob-build-row';
 import { quantityInput } from '../../../custom-widget/order-lines/line-rules';
-import { global } from '../../../resources/global';
 import { allowedNameFormatter } from '../../../resources/input-formatters';
 import { goTo } from '../../../resources/navigation';
 import { parseTypedNumber } from '../../../resources/number-text';
@@ -52,8 +55,8 @@ export function TransferFields({ mobile, withBranches = true }: { mobile: boolea
   const state = useProvider(TransferOrderProvider);
   useProvider(DrawerProvider);
   const form = state.form;
-  const width = mobile ? '100%' : 320;
-  const branches = global.branchList.map((b) => ({ id: b.iBranchId, name: b.vBranchName }));
+  const width = fieldWidth(mobile);
+  const branches = branchRecords();
   const choices: DocumentChoiceSpec[] = [
     {
       label: 'Source Branch',
@@ -75,11 +78,11 @@ export function TransferFields({ mobile, withBranches = true }: { mobile: boolea
     },
   ];
   return (
-    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '20px', flexDirection: mobile ? 'column' : 'row' }}>
-      {withBranches &&
-        choices.map((c) => (
-          <DocumentChoice key={c.label} choice={c} width={width} focusNode={state.getFocusNode(c.label)} />
-        ))}
+    <DocumentFields
+      mobile={mobile}
+      choices={withBranches ? choices : []}
+      focusOf={(label) => state.getFocusNode(label)}
+    >
       <DatePickerWidget
         name="Date"
         isImportant
@@ -97,7 +100,7 @@ export function TransferFields({ mobile, withBranches = true }: { mobile: boolea
         width={width}
         inputFormatters={[allowedNameFormatter]}
       />
-    </Box>
+    </DocumentFields>
   );
 }
 
