@@ -6,6 +6,7 @@ import type { VBranchItems } from '../../models/register/branch-item';
 import { baseState } from '../../resources/base';
 import { resetProviders } from '../../resources/registry';
 import { SelectItemDialog, type SelectItemDialogProps } from './select-item-dialog';
+import { SelectItemsField } from './select-items-field';
 
 // 25 items: a page of 20 and a page of 5. The names sort as listed.
 const ITEMS = Array.from({ length: 25 }, (_, i) => ({
@@ -165,5 +166,27 @@ describe('the item picker', () => {
     expect(requests.at(-1)?.body).toMatchObject({ Search: 'ITEM 2' });
     expect(box).toHaveProperty('value', 'ITEM 2');
     expect(listed()).toHaveLength(6);
+  });
+
+  it('the "Select items" box opens only when its form lets it, and then for the form\'s branch', async () => {
+    let allowed = false;
+    render(
+      <SelectItemsField
+        branchId="4"
+        hiddenItemIds={[]}
+        onItemsSaved={(rows) => saved.push(rows)}
+        canOpen={() => allowed}
+      />,
+    );
+    const box = screen.getByRole('button', { name: 'Select items' });
+    fireEvent.click(box);
+    await act(async () => {});
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(requests).toEqual([]);
+    allowed = true;
+    fireEvent.click(box);
+    await act(async () => {});
+    expect(dialog()).toBeTruthy();
+    expect(requests.at(-1)?.body).toMatchObject({ branchId: ['4'] });
   });
 });

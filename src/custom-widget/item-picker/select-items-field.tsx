@@ -6,23 +6,27 @@ import { SelectItemDialog } from './select-item-dialog';
 
 /**
  * A form's "Select items" box: it opens the item picker for several items of one branch (the
- * branch the user works in while `branchId` is null), leaving out the form's own lines.
+ * branch the user works in while `branchId` is null), leaving out the form's own lines. A form
+ * whose picker needs other choices first passes `canOpen`: it tells the user what is missing and
+ * says whether the picker may open.
  */
 export function SelectItemsField({
   branchId,
   hiddenItemIds,
   onItemsSaved,
+  canOpen = () => true,
 }: {
   branchId: string | null;
   hiddenItemIds: readonly unknown[];
   onItemsSaved: (rows: VBranchItems[]) => void;
+  canOpen?: () => boolean;
 }) {
   const [picking, setPicking] = useState(false);
   return (
     <>
       <ButtonBase
         aria-label="Select items"
-        onClick={() => setPicking(true)}
+        onClick={() => setPicking(canOpen())}
         sx={{ maxWidth: '100%', alignSelf: 'flex-start' }}
       >
         <SelectItemFiled />

@@ -1,4 +1,7 @@
+import { Box } from '@mui/material';
+import type { ReactNode } from 'react';
 import type { FocusNodeLike } from '../../resources/focus-node';
+import { global } from '../../resources/global';
 import type { TextController } from '../../resources/text-controller';
 import { SearchDropdown, type DropdownRecord } from '../dropdown/dropdown-widget';
 
@@ -42,5 +45,37 @@ export function DocumentChoice({
         if (record?.id !== null && record?.id !== undefined) choice.choose(String(record.id), text);
       }}
     />
+  );
+}
+
+/** The company's branches as drop-down records. */
+export const branchRecords = (): DropdownRecord[] =>
+  global.branchList.map((b) => ({ id: b.iBranchId, name: b.vBranchName }));
+
+/** The width of a document form's field: the whole row on a phone. */
+export const fieldWidth = (mobile: boolean) => (mobile ? '100%' : 320);
+
+/**
+ * The fields of a document's form: its required choices first (each with its focus node), then the
+ * other fields, in a wrapping row (a column on a phone).
+ */
+export function DocumentFields({
+  mobile,
+  choices,
+  focusOf,
+  children,
+}: {
+  mobile: boolean;
+  choices: readonly DocumentChoiceSpec[];
+  focusOf: (label: string) => FocusNodeLike | null | undefined;
+  children: ReactNode;
+}) {
+  return (
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '20px', flexDirection: mobile ? 'column' : 'row' }}>
+      {choices.map((c) => (
+        <DocumentChoice key={c.label} choice={c} width={fieldWidth(mobile)} focusNode={focusOf(c.label)} />
+      ))}
+      {children}
+    </Box>
   );
 }

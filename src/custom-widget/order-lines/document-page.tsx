@@ -4,6 +4,16 @@ import type { ReactNode } from 'react';
 import { BRAND_COLOR } from '../../resources/theme-provider';
 import { FormTitleRow } from '../common/record-form-parts';
 
+/** The column of a stock document's screen; on a phone the last control stays clear of the bottom bar. */
+export const documentColumn = (mobile: boolean) =>
+  ({
+    p: mobile ? '15px' : '30px',
+    pb: mobile ? '110px' : '30px',
+    display: 'flex',
+    flexDirection: 'column',
+    gap: '20px',
+  }) as const;
+
 /**
  * The page of a stock document's screen (purchase order, transfer order, stock adjustment): the
  * title row (on a phone after a back arrow to the list, which keeps the form) with what stands at
@@ -31,16 +41,7 @@ export function DocumentPage({
     </IconButton>
   );
   return (
-    <Box
-      sx={{
-        p: mobile ? '15px' : '30px',
-        // On a phone the last control stays clear of the bottom bar.
-        pb: mobile ? '110px' : '30px',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: '20px',
-      }}
-    >
+    <Box sx={documentColumn(mobile)}>
       <FormTitleRow
         mobile={mobile}
         title={title}

@@ -8,6 +8,7 @@ import { BRAND_COLOR, FIXED_COLORS, ThemeProvider } from '../../resources/theme-
 import { elevatedBtn } from '../common/button-widget';
 import { TextStyleWidget } from '../common/text-style-widget';
 import { useAppMenu } from '../small-controls';
+import { documentColumn } from './document-page';
 
 /** A labelled action; a null action is shown disabled. */
 export type FrameAction = [label: string, onPress: (() => void) | null];
@@ -87,17 +88,7 @@ export function OrderDetailsFrame(props: OrderDetailsFrameProps) {
       : [...modeRow.slice(0, 1), markBox, ...modeRow.slice(1)];
 
   return (
-    <Box
-      sx={{
-        p: mobile ? '15px' : '30px',
-        // On a phone the action stays clear of the bottom bar.
-        pb: mobile ? '110px' : '30px',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: '20px',
-        minWidth: 0,
-      }}
-    >
+    <Box sx={{ ...documentColumn(mobile), minWidth: 0 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap' }}>
         {mobile && (
           <IconButton aria-label="Back" onClick={() => goTo(props.backPath)}>

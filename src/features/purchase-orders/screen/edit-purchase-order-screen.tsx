@@ -1,17 +1,14 @@
 import SaveAsOutlined from '@mui/icons-material/SaveAsOutlined';
 import PictureAsPdfOutlined from '@mui/icons-material/PictureAsPdfOutlined';
 import { Box, IconButton } from '@mui/material';
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { TextFieldWidget } from '../../../custom-widget/common/text-field-widget';
 import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
-import { ListTable, type ListColumn } from '../../../custom-widget/list-kit/list-screen';
-import { buildRow } from '../../../custom-widget/mob-build-row';
-import type { VItem } from '../../../models/purchase-orders/purchase-order-data';
 import { Base } from '../../../resources/base';
 import { emailFormatter } from '../../../resources/email-address';
 import { passesChecks } from '../../../resources/form-checks';
 import { emailUpdate } from '../../../resources/input-formatters';
-import { amountText, doubleText } from '../../../resources/number-text';
+import { doubleText } from '../../../resources/number-text';
 import { readProvider, useProvider } from '../../../resources/registry';
 import type { TextController } from '../../../resources/text-controller';
 import { BRAND_COLOR, ThemeProvider } from '../../../resources/theme-provider';
@@ -22,6 +19,7 @@ import { MODES, PurchaseOrderProvider } from '../provider/purchase-order-provide
 import { FORM_FOCUS_NAMES } from './add-purchase-order-screen';
 import { LinePickers, OrderFields, OrderLines } from './order-form-view';
 import { orDash, rowDate } from './purchase-order-list-config';
+import { DetailLines, OrderName, useOrderDetails } from '../../../custom-widget/order-lines/order-details';
 import { QuantityCards, QuantityTable } from '../../../custom-widget/order-lines/quantity-view';
 import {
   FactList,
@@ -48,70 +46,23 @@ export function moreEntries(status: string | null | undefined): string[] {
 }
 
 /** Opening the details: the mode emptied, the options and lookups, then the route's order. */
-function useOpenDetails(orderId: string | null) {
+function openDetails(orderId: string | null) {
   const state = readProvider(PurchaseOrderProvider);
-  for (const name of [...FORM_FOCUS_NAMES, 'Branches']) state.initializeFocusNode(name);
-  const opened = useRef<string | null | undefined>(undefined);
-  useEffect(() => {
-    if (opened.current === orderId) return;
-    opened.current = orderId;
-    state.editScreenName = MODES.details;
-    void state.fetchPurchaseOrderStatus();
-    const drawer = readProvider(DrawerProvider);
-    void drawer.fetchCommonData({ isBranch: true, isSupplier: true }).then(async () => {
-      if (orderId === null) return;
-      await state.fetchPurchaseOrderById(orderId);
-      // The phone cards' flags are set once per visit, so a card stays open across reloads.
-      state.initShowMoreItemList();
-      state.initShowMoreItemCancelList();
-    });
-    if (orderId === null) {
-      // An address without a usable identifier shows what a missing order shows.
-      state.clearLoadedOrder();
-      Base.showSnackBar(true, 'item not found');
-    }
-  }, [state, orderId]);
-}
-
-/** The order's name in large type. */
-function OrderName() {
-  const state = useProvider(PurchaseOrderProvider);
-  const { colors } = useProvider(ThemeProvider);
-  return (
-    <Box sx={{ ...TextStyleWidget.text20_600Style(colors.titleColor), fontSize: 24 }}>
-      {state.selectedPurchaseOrder?.vPurchaseOrderName ?? ''}
-    </Box>
-  );
-}
-
-/** The phone's details lines: a "Total" card, then one card per line (none for an order without lines). */
-function DetailCards() {
-  const state = useProvider(PurchaseOrderProvider);
-  const { colors } = useProvider(ThemeProvider);
-  const lines = state.selectedPurchaseOrder?.vItems ?? [];
-  if (lines.length === 0) return null;
-  const card = { borderRadius: '10px', boxShadow: `0 0 4px ${colors.shadowColor}`, p: '6px' };
-  const accent = {
-    ...TextStyleWidget.text15_600Style(BRAND_COLOR),
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-  };
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
-      <Box sx={{ ...card, display: 'flex', justifyContent: 'space-between', px: '16px', py: '12px' }}>
-        <Box sx={accent}>Total</Box>
-        <Box sx={accent}>{doubleText(state.itemsTotal)}</Box>
-      </Box>
-      {lines.map((line, i) => (
-        <Box key={`${line.iPurchaseOrderItemRelationId ?? line.iItemId}-${i}`} sx={card}>
-          {buildRow('Item Name', { value: line.vItemName ?? '' })}
-          {buildRow('Qty', { value: doubleText(line.nQuantity ?? 0) })}
-          {buildRow('Cost', { value: doubleText(line.nPurchaseCost ?? 0) })}
-          {buildRow('Amount', { value: amountText(state.lineTotals[i] ?? 0), isShowDivider: false })}
-        </Box>
-      ))}
-    </Box>
-  );
+  state.editScreenName = MODES.details;
+  void state.fetchPurchaseOrderStatus();
+  const drawer = readProvider(DrawerProvider);
+  void drawer.fetchCommonData({ isBranch: true, isSupplier: true }).then(async () => {
+    if (orderId === null) return;
+    await state.fetchPurchaseOrderById(orderId);
+    // The phone cards' flags are set once per visit, so a card stays open across reloads.
+    state.initShowMoreItemList();
+    state.initShowMoreItemCancelList();
+  });
+  if (orderId === null) {
+    // An address without a usable identifier shows what a missing order shows.
+    state.clearLoadedOrder();
+    Base.showSnackBar(true, 'item not found');
+  }
 }
 
 /** The details view: name, status, four facts and the read-only lines with the total row first. */
@@ -125,41 +76,22 @@ function DetailsView({ mobile }: { mobile: boolean }) {
     ['Supplier : ', order?.vSupplierName ?? ''],
     [mobile ? 'Destination branch : ' : 'Destination store : ', order?.vBranchName ?? ''],
   ];
-  type Row = { line: VItem | null; index: number };
-  const rows: Row[] = [
-    { line: null, index: -1 },
-    ...(order?.vItems ?? []).map((line, index) => ({ line, index })),
-  ];
-  const total = { ...TextStyleWidget.text14_600Style(BRAND_COLOR) };
-  const columns: ListColumn<Row>[] = [
-    { title: 'Items', cell: (r) => (r.line ? orDash(r.line.vItemName) : <span style={total}>Total</span>) },
-    { title: 'Quantity', width: 160, cell: (r) => (r.line ? doubleText(r.line.nQuantity ?? 0) : '-') },
-    {
-      title: 'Purchase cost',
-      width: 160,
-      cell: (r) => (r.line ? doubleText(r.line.nPurchaseCost ?? 0) : '-'),
-    },
-    {
-      title: 'Amount',
-      width: 160,
-      cell: (r) =>
-        r.line ? (
-          amountText(state.lineTotals[r.index] ?? 0)
-        ) : (
-          <span style={total}>{doubleText(state.itemsTotal)}</span>
-        ),
-    },
-  ];
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '15px' }}>
-      <OrderName />
+      <OrderName name={order?.vPurchaseOrderName} />
       <Box sx={TextStyleWidget.text14_500Style(colors.textColor)}>{order?.vStatusName ?? ''}</Box>
       <FactList facts={facts} />
-      {mobile ? (
-        <DetailCards />
-      ) : (
-        <ListTable columns={columns} rows={rows} rowKey={(r) => r.index} minWidth={700} />
-      )}
+      <DetailLines
+        mobile={mobile}
+        lines={order?.vItems ?? []}
+        amounts={state.lineTotals}
+        total={doubleText(state.itemsTotal)}
+        name={(line) => orDash(line.vItemName)}
+        cardName={(line) => line.vItemName ?? ''}
+        lineKey={(line, i) => `${line.iPurchaseOrderItemRelationId ?? line.iItemId}-${i}`}
+        costTitle="Purchase cost"
+        cardLabels={{ quantity: 'Qty', cost: 'Cost' }}
+      />
     </Box>
   );
 }
@@ -183,7 +115,7 @@ function SendView() {
   const { colors } = useProvider(ThemeProvider);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '20px' }}>
-      <OrderName />
+      <OrderName name={state.selectedPurchaseOrder?.vPurchaseOrderName} />
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '20px' }}>
         {emailField(state.fromController, 'From', true)}
         {emailField(state.toController, 'To', true)}
@@ -214,7 +146,7 @@ function EditView({ mobile }: { mobile: boolean }) {
   const state = useProvider(PurchaseOrderProvider);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '20px' }}>
-      <OrderName />
+      <OrderName name={state.selectedPurchaseOrder?.vPurchaseOrderName} />
       <OrderFields form={state.form} mobile={mobile} parties={false} />
       <OrderLines form={state.form} mobile={mobile} locked={(i) => state.form.isLocked(i)} />
     </Box>
@@ -259,25 +191,15 @@ function OrderQuantities({ kind, mobile }: { kind: 'receive' | 'cancel'; mobile:
   );
 }
 
-/** The body of the current mode. */
-function ModeBody({ mode, mobile }: { mode: string; mobile: boolean }): ReactNode {
-  switch (mode) {
-    case MODES.details:
-      return <DetailsView mobile={mobile} />;
-    case MODES.receive:
-      return <OrderQuantities kind="receive" mobile={mobile} />;
-    case MODES.cancel:
-      return <OrderQuantities kind="cancel" mobile={mobile} />;
-    case MODES.send:
-      return <SendView />;
-    case MODES.edit:
-      return <EditView mobile={mobile} />;
-    case MODES.duplicate:
-      return <DuplicateView mobile={mobile} />;
-    default:
-      return null;
-  }
-}
+/** The body of each mode. */
+const MODE_BODIES: Record<string, (mobile: boolean) => ReactNode> = {
+  [MODES.details]: (mobile) => <DetailsView mobile={mobile} />,
+  [MODES.receive]: (mobile) => <OrderQuantities kind="receive" mobile={mobile} />,
+  [MODES.cancel]: (mobile) => <OrderQuantities kind="cancel" mobile={mobile} />,
+  [MODES.send]: () => <SendView />,
+  [MODES.edit]: (mobile) => <EditView mobile={mobile} />,
+  [MODES.duplicate]: (mobile) => <DuplicateView mobile={mobile} />,
+};
 
 /**
  * The details screen of "/edit-purchase-order": title row with the more-actions menu, the mode
@@ -285,16 +207,14 @@ function ModeBody({ mode, mobile }: { mode: string; mobile: boolean }): ReactNod
  * route's order has loaded.
  */
 export function PurchaseOrderDetails({ id, mobile }: EditPurchaseOrderProps & { mobile: boolean }) {
-  const orderId = id === null || id === undefined ? null : String(id);
-  useOpenDetails(orderId);
+  const opening = readProvider(PurchaseOrderProvider);
+  for (const name of [...FORM_FOCUS_NAMES, 'Branches']) opening.initializeFocusNode(name);
   const state = useProvider(PurchaseOrderProvider);
-  const ready = orderId !== null && state.loadedOrderId === orderId;
-  const act = (run: (id: string) => void) => (ready ? () => run(orderId!) : null);
+  const { orderId, ready, act, mode, toggle, frame } = useOrderDetails(state, id, MODES, openDetails);
   const status = state.selectedPurchaseOrder?.vStatusName ?? null;
-  const mode = state.editScreenName;
 
   const tapMode = (label: string) => {
-    state.selectEditScreen(mode === label ? MODES.details : label);
+    toggle(label);
     if (label === MODES.edit || label === MODES.receive) state.editData();
     if (label === MODES.approve) state.approve(orderId!);
   };
@@ -322,28 +242,18 @@ export function PurchaseOrderDetails({ id, mobile }: EditPurchaseOrderProps & { 
     [MODES.duplicate]: ['Save', ready ? saveDuplicate(false) : null],
     [MODES.cancel]: ['Save', act((id) => void state.cancelPurchaseOrder(id))],
   };
-  const markAll: FrameAction | null =
-    mode === MODES.receive
-      ? ['Mark all received', act((id) => void state.selectAllReceiveItemData(id))]
-      : mode === MODES.cancel
-        ? ['Mark all cancelled', act((id) => void state.selectAllCancelItemData(id))]
-        : null;
 
   return (
     <OrderDetailsFrame
+      {...frame}
       mobile={mobile}
       title="Edit purchase order"
       backPath="/purchase-orders"
-      ready={ready}
-      mode={mode}
       modes={modeButtons(status)}
       onModeTap={tapMode}
-      markAll={markAll}
-      markAllFirst={mode === MODES.cancel}
       menuEntries={moreEntries(status)}
       onMenu={chooseMore}
       action={actions[mode] ?? null}
-      onCancel={mode === MODES.approve ? null : () => state.leaveDetails()}
       moreButtons={
         mode === MODES.duplicate
           ? [outlinedButton('Save as a draft', ready ? saveDuplicate(true) : null)]
@@ -357,7 +267,7 @@ export function PurchaseOrderDetails({ id, mobile }: EditPurchaseOrderProps & { 
         )
       }
     >
-      <ModeBody mode={mode} mobile={mobile} />
+      {MODE_BODIES[mode]?.(mobile) ?? null}
     </OrderDetailsFrame>
   );
 }

@@ -7,8 +7,18 @@ import { DatePickerWidget } from '../../../custom-widget/datepicker/date-picker-
 import { SelectItemsField } from '../../../custom-widget/item-picker/select-items-field';
 import type { ListColumn } from '../../../custom-widget/list-kit/list-screen';
 import { buildRow } from '../../../custom-widget/mob-build-row';
-import { DocumentChoice, type DocumentChoiceSpec } from '../../../custom-widget/order-lines/document-choice';
-import { cardEntry, DocumentLines, lineInput, type LineEntry } from '../../../custom-widget/order-lines/document-lines';
+import {
+  branchRecords,
+  DocumentFields,
+  fieldWidth,
+  type DocumentChoiceSpec,
+} from '../../../custom-widget/order-lines/document-choice';
+import {
+  cardEntry,
+  DocumentLines,
+  lineInput,
+  type LineEntry,
+} from '../../../custom-widget/order-lines/document-lines';
 import { dayjs, WIRE_DATE } from '../../../resources/date-text';
 import { global } from '../../../resources/global';
 import { allowedNameFormatter } from '../../../resources/input-formatters';
@@ -17,7 +27,12 @@ import { useProvider } from '../../../resources/registry';
 import type { TextController } from '../../../resources/text-controller';
 import { BRAND_COLOR, FIXED_COLORS } from '../../../resources/theme-provider';
 import { DrawerProvider } from '../../../shell/drawer-provider';
-import { capField, costInput, lineAmountText, quantityInput } from '../../../custom-widget/order-lines/line-rules';
+import {
+  capField,
+  costInput,
+  lineAmountText,
+  quantityInput,
+} from '../../../custom-widget/order-lines/line-rules';
 import type { OrderForm } from '../provider/order-form';
 import { PurchaseOrderProvider } from '../provider/purchase-order-provider';
 import { ImportItemsDialog } from '../dialog/import-items-dialog';
@@ -55,11 +70,11 @@ export function OrderFields({
 }) {
   const state = useProvider(PurchaseOrderProvider);
   useProvider(DrawerProvider);
-  const width = mobile ? '100%' : 320;
+  const width = fieldWidth(mobile);
   const orderDate = dateOf(form.purchaseOrderDateController.text);
   const expectedDate = dateOf(form.expectedOnController.text);
   const suppliers = global.supplierList.map((s) => ({ id: s.iSupplierId, name: s.vSupplierName }));
-  const branches = global.branchList.map((b) => ({ id: b.iBranchId, name: b.vBranchName }));
+  const branches = branchRecords();
   const openAt = (current: Date, first: Date) => (current < first ? first : current);
   const choices: DocumentChoiceSpec[] = [
     {
@@ -88,11 +103,11 @@ export function OrderFields({
     },
   ];
   return (
-    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '20px', flexDirection: mobile ? 'column' : 'row' }}>
-      {parties &&
-        choices.map((c) => (
-          <DocumentChoice key={c.label} choice={c} width={width} focusNode={state.getFocusNode(c.label)} />
-        ))}
+    <DocumentFields
+      mobile={mobile}
+      choices={parties ? choices : []}
+      focusOf={(label) => state.getFocusNode(label)}
+    >
       <DatePickerWidget
         name="Purchase order date"
         isImportant
@@ -127,7 +142,7 @@ export function OrderFields({
         width={width}
         inputFormatters={[allowedNameFormatter]}
       />
-    </Box>
+    </DocumentFields>
   );
 }
 

@@ -3,7 +3,6 @@ import { Box } from '@mui/material';
 import { useState } from 'react';
 import { elevatedBtn } from '../../../custom-widget/common/button-widget';
 import { ItemCodeImportDialog } from '../../../custom-widget/import/import-dialog';
-import { Base } from '../../../resources/base';
 import { useProvider } from '../../../resources/registry';
 import { BRAND_COLOR, FIXED_COLORS } from '../../../resources/theme-provider';
 import { TransferOrderProvider } from '../provider/transfer-order-provider';
@@ -16,12 +15,7 @@ export function TransferImportButton({ mobile }: { mobile: boolean }) {
   const state = useProvider(TransferOrderProvider);
   const [open, setOpen] = useState(false);
   const tap = () => {
-    if (!mobile) {
-      const missing = state.form.branchChecks().filter(([failed]) => failed);
-      for (const [, message] of missing) Base.showSnackBar(true, message);
-      if (missing.length > 0) return;
-    }
-    setOpen(true);
+    if (mobile || state.form.branchesChosen()) setOpen(true);
   };
   return (
     <Box sx={{ alignSelf: 'flex-start' }}>

@@ -52,6 +52,18 @@ describe('the transfer form', () => {
     expect(p.form.lines).toEqual([]);
   });
 
+  it.each([
+    ['no branch', null, null, ['Please select Source Branch', 'Please select Destination Branch']],
+    ['only the source', '1', null, ['Please select Destination Branch']],
+    ['only the destination', null, '2', ['Please select Source Branch']],
+    ['both branches', '1', '2', []],
+  ])('the item controls with %s name every missing branch', (_case, source, dest, missing) => {
+    if (source !== null) p.onBranchSourceSelected(source, 'North');
+    if (dest !== null) p.form.onBranchDestSelected(dest, 'South');
+    expect(p.form.branchesChosen()).toBe(missing.length === 0);
+    expect(snacks()).toEqual(missing);
+  });
+
   it('a new line asks the destination stock of its item; a second add of it is refused', async () => {
     p.form.onBranchDestSelected('2', 'South');
     p.form.addItem(item(1));

@@ -254,6 +254,13 @@ export class TransferForm {
     ];
   }
 
+  /** True when both branches are chosen; otherwise each missing one is named, source first. */
+  branchesChosen(): boolean {
+    const missing = this.branchChecks().filter(([failed]) => failed);
+    for (const [, message] of missing) Base.showSnackBar(true, message);
+    return missing.length === 0;
+  }
+
   /** A loaded line that has received goods: its quantity is history, neither changed nor removed. */
   isLocked(index: number): boolean {
     return (this.lines[index]?.stored?.nReceivedQuantity ?? 0) !== 0;

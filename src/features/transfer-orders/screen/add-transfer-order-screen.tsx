@@ -1,5 +1,4 @@
-import { Box, ButtonBase } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import {
   cardEntry,
   DocumentLines,
@@ -8,16 +7,18 @@ import {
 } from '../../../custom-widget/order-lines/document-lines';
 import { DocumentPage } from '../../../custom-widget/order-lines/document-page';
 import { NewDocumentButtons } from '../../../custom-widget/order-lines/form-buttons';
-import { SelectItemFiled, TextFieldWidget } from '../../../custom-widget/common/text-field-widget';
+import { TextFieldWidget } from '../../../custom-widget/common/text-field-widget';
 import { DatePickerWidget } from '../../../custom-widget/datepicker/date-picker-widget';
-import { SearchDropdown } from '../../../custom-widget/dropdown/dropdown-widget';
-import { SelectItemDialog } from '../../../custom-widget/item-picker/select-item-dialog';
+import { SelectItemsField } from '../../../custom-widget/item-picker/select-items-field';
+import {
+  branchRecords,
+  DocumentFields,
+  fieldWidth,
+  type DocumentChoiceSpec,
+} from '../../../custom-widget/order-lines/document-choice';
 import type { ListColumn } from '../../../custom-widget/list-kit/list-screen';
 import { buildRow } from '../../../custom-widget/mob-build-row';
 import { quantityInput } from '../../../custom-widget/order-lines/line-rules';
-import { firstFailure } from '../../../resources/form-checks';
-import { Base } from '../../../resources/base';
-import { global } from '../../../resources/global';
 import { allowedNameFormatter } from '../../../resources/input-formatters';
 import { goTo } from '../../../resources/navigation';
 import { parseTypedNumber } from '../../../resources/number-text';
@@ -54,47 +55,38 @@ export function TransferFields({ mobile, withBranches = true }: { mobile: boolea
   const state = useProvider(TransferOrderProvider);
   useProvider(DrawerProvider);
   const form = state.form;
-  const width = mobile ? '100%' : 320;
-  const branches = global.branchList.map((b) => ({ id: b.iBranchId, name: b.vBranchName }));
-  const choices = [
+  const width = fieldWidth(mobile);
+  const branches = branchRecords();
+  const choices: DocumentChoiceSpec[] = [
     {
       label: 'Source Branch',
+      hint: 'Search Branch',
       search: state.sourceBranchSearchController,
+      records: branches,
       id: form.sourceId,
       name: form.sourceName,
-      choose: (id: string, name: string) => state.onBranchSourceSelected(id, name),
+      choose: (id, name) => state.onBranchSourceSelected(id, name),
     },
     {
       label: 'Destination Branch',
+      hint: 'Search Branch',
       search: state.destBranchSearchController,
+      records: branches,
       id: form.destId,
       name: form.destName,
-      choose: (id: string, name: string) => form.onBranchDestSelected(id, name, true),
+      choose: (id, name) => form.onBranchDestSelected(id, name, true),
     },
   ];
   return (
-    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '20px', flexDirection: mobile ? 'column' : 'row' }}>
-      {(withBranches ? choices : []).map((c) => (
-        <SearchDropdown
-          key={c.label}
-          searchController={c.search}
-          records={branches}
-          searchHint="Search Branch"
-          focusNode={state.getFocusNode(c.label)}
-          label={c.label}
-          isImportant
-          width={width}
-          chosenId={c.id}
-          chosenText={c.name}
-          onChange={(name, record) => {
-            if (record?.id !== null && record?.id !== undefined) c.choose(String(record.id), name);
-          }}
-        />
-      ))}
+    <DocumentFields
+      mobile={mobile}
+      choices={withBranches ? choices : []}
+      focusOf={(label) => state.getFocusNode(label)}
+    >
       <DatePickerWidget
         name="Date"
         isImportant
-        width={mobile ? '100%' : 320}
+        width={width}
         focusNode={state.getFocusNode('Date')}
         controller={form.dateController}
         initialDate={form.selectedDate < EARLIEST ? EARLIEST : form.selectedDate}
@@ -108,7 +100,7 @@ export function TransferFields({ mobile, withBranches = true }: { mobile: boolea
         width={width}
         inputFormatters={[allowedNameFormatter]}
       />
-    </Box>
+    </DocumentFields>
   );
 }
 
@@ -116,30 +108,13 @@ export function TransferFields({ mobile, withBranches = true }: { mobile: boolea
 function TransferPicker() {
   const state = useProvider(TransferOrderProvider);
   const form = state.form;
-  const [picking, setPicking] = useState(false);
-  const open = () => {
-    // Every missing branch is named, source first.
-    const checks = form.branchChecks();
-    if (firstFailure(checks) !== null) {
-      for (const [failed, message] of checks) if (failed) Base.showSnackBar(true, message);
-      return;
-    }
-    setPicking(true);
-  };
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '15px', alignItems: 'flex-start' }}>
-      <ButtonBase aria-label="Select items" onClick={open} sx={{ maxWidth: '100%' }}>
-        <SelectItemFiled />
-      </ButtonBase>
-      <SelectItemDialog
-        open={picking}
-        onClose={() => setPicking(false)}
-        onItemsSaved={(rows) => state.addPickedItems(rows)}
-        hiddenItemIds={form.lines.map((l) => l.data.iItemId)}
-        isSingleSelect={false}
-        filters={form.sourceId === null ? undefined : { branchId: [form.sourceId] }}
-      />
-    </Box>
+    <SelectItemsField
+      branchId={form.sourceId}
+      hiddenItemIds={form.lines.map((l) => l.data.iItemId)}
+      onItemsSaved={(rows) => state.addPickedItems(rows)}
+      canOpen={() => form.branchesChosen()}
+    />
   );
 }
 

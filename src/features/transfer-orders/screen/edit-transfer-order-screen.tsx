@@ -1,8 +1,7 @@
 import { Box } from '@mui/material';
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
-import { ListTable, type ListColumn } from '../../../custom-widget/list-kit/list-screen';
-import { buildRow } from '../../../custom-widget/mob-build-row';
+import { DetailLines, OrderName, useOrderDetails } from '../../../custom-widget/order-lines/order-details';
 import { QuantityCards, QuantityTable } from '../../../custom-widget/order-lines/quantity-view';
 import {
   FactList,
@@ -10,13 +9,12 @@ import {
   type FrameAction,
 } from '../../../custom-widget/order-lines/order-details-frame';
 import { quantityText } from '../../../models/purchase-orders/purchase-order-lines';
-import type { TransferOrderVItem } from '../../../models/transfer-orders/transfer-order-data';
 import { Base } from '../../../resources/base';
 import { showDateTime } from '../../../resources/date-text';
 import { passesChecks } from '../../../resources/form-checks';
 import { amountText, doubleText } from '../../../resources/number-text';
 import { readProvider, useProvider } from '../../../resources/registry';
-import { BRAND_COLOR, ThemeProvider } from '../../../resources/theme-provider';
+import { ThemeProvider } from '../../../resources/theme-provider';
 import { MenuTabFrame } from '../../../shell/bottom-nav-bar';
 import { MasterScreen } from '../../../shell/master-screen';
 import { TransferOrderProvider } from '../provider/transfer-order-provider';
@@ -49,55 +47,14 @@ export function transferMenuEntries(status: string | null | undefined): string[]
 }
 
 /** Opening: the details mode, the status options and the route's order (a bad address loads nothing). */
-function useOpenTransfer(orderId: string | null) {
+function openTransfer(orderId: string | null) {
   const state = readProvider(TransferOrderProvider);
-  state.initializeFocusNode('Date');
-  const opened = useRef<string | null | undefined>(undefined);
-  useEffect(() => {
-    if (opened.current === orderId) return;
-    opened.current = orderId;
-    state.selectEditScreen(TRANSFER_MODES.details);
-    void state.fetchTransferOrderStatus();
-    if (orderId === null) {
-      state.clearLoadedOrder();
-      Base.showSnackBar(true, 'item is not found');
-    } else void state.fetchTransferOrderById(orderId);
-  }, [state, orderId]);
-}
-
-function OrderName() {
-  const state = useProvider(TransferOrderProvider);
-  const { colors } = useProvider(ThemeProvider);
-  return (
-    <Box sx={{ ...TextStyleWidget.text20_600Style(colors.titleColor), fontSize: 24 }}>
-      {state.transferOrderEntity?.vTransferOrderName ?? ''}
-    </Box>
-  );
-}
-
-/** The phone's details lines: a "Total" card, then one card per line; none for an order without lines. */
-function DetailCards({ lines }: { lines: readonly TransferOrderVItem[] }) {
-  const state = useProvider(TransferOrderProvider);
-  const { colors } = useProvider(ThemeProvider);
-  if (lines.length === 0) return null;
-  const card = { borderRadius: '10px', boxShadow: `0 0 4px ${colors.shadowColor}`, p: '6px' };
-  const accent = TextStyleWidget.text15_600Style(BRAND_COLOR);
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
-      <Box sx={{ ...card, display: 'flex', justifyContent: 'space-between', px: '16px', py: '12px' }}>
-        <Box sx={accent}>Total</Box>
-        <Box sx={accent}>{amountText(state.totalAmount)}</Box>
-      </Box>
-      {lines.map((line, i) => (
-        <Box key={`${line.iItemId}-${i}`} sx={card}>
-          {buildRow('Item Name', { value: orDash(line.vItemName) })}
-          {buildRow('Quantity', { value: doubleText(line.nQuantity ?? 0) })}
-          {buildRow('Transfer Cost', { value: doubleText(line.nPurchaseCost ?? 0) })}
-          {buildRow('Amount', { value: amountText(state.amount[i] ?? 0), isShowDivider: false })}
-        </Box>
-      ))}
-    </Box>
-  );
+  state.selectEditScreen(TRANSFER_MODES.details);
+  void state.fetchTransferOrderStatus();
+  if (orderId === null) {
+    state.clearLoadedOrder();
+    Base.showSnackBar(true, 'item is not found');
+  } else void state.fetchTransferOrderById(orderId);
 }
 
 /** The details view: name, status, what remains, four facts and the read-only lines (total row first). */
@@ -105,7 +62,6 @@ function DetailsView({ mobile }: { mobile: boolean }) {
   const state = useProvider(TransferOrderProvider);
   const { colors } = useProvider(ThemeProvider);
   const order = state.transferOrderEntity;
-  const lines = order?.vItems ?? [];
   const remaining = mobile
     ? doubleText(state.totalRemainingQuantity)
     : amountText(state.totalRemainingQuantity);
@@ -115,41 +71,24 @@ function DetailsView({ mobile }: { mobile: boolean }) {
     ['Source branch : ', order?.vFromBranchName ?? ''],
     ['Destination branch : ', order?.vToBranchName ?? ''],
   ];
-  type Row = { line: TransferOrderVItem | null; index: number };
-  const rows: Row[] = [{ line: null, index: -1 }, ...lines.map((line, index) => ({ line, index }))];
-  const total = TextStyleWidget.text14_600Style(BRAND_COLOR);
-  const columns: ListColumn<Row>[] = [
-    { title: 'Items', cell: (r) => (r.line ? orDash(r.line.vItemName) : <span style={total}>Total</span>) },
-    { title: 'Quantity', width: 160, cell: (r) => (r.line ? doubleText(r.line.nQuantity ?? 0) : '-') },
-    {
-      title: 'Transfer cost',
-      width: 160,
-      cell: (r) => (r.line ? doubleText(r.line.nPurchaseCost ?? 0) : '-'),
-    },
-    {
-      title: 'Amount',
-      width: 160,
-      cell: (r) =>
-        r.line ? (
-          amountText(state.amount[r.index] ?? 0)
-        ) : (
-          <span style={total}>{amountText(state.totalAmount)}</span>
-        ),
-    },
-  ];
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '15px' }}>
-      <OrderName />
+      <OrderName name={order?.vTransferOrderName} />
       <Box sx={TextStyleWidget.text14_500Style(colors.textColor)}>{order?.vStatusName ?? ''}</Box>
       <Box sx={TextStyleWidget.text14_500Style(colors.textColor)}>
         {`${remaining} Remaining Out of ${doubleText(state.totalQuantity)}`}
       </Box>
       <FactList facts={facts} />
-      {mobile ? (
-        <DetailCards lines={lines} />
-      ) : (
-        <ListTable columns={columns} rows={rows} rowKey={(r) => r.index} minWidth={700} />
-      )}
+      <DetailLines
+        mobile={mobile}
+        lines={order?.vItems ?? []}
+        amounts={state.amount}
+        total={amountText(state.totalAmount)}
+        name={(line) => orDash(line.vItemName)}
+        lineKey={(line, i) => `${line.iItemId}-${i}`}
+        costTitle="Transfer cost"
+        cardLabels={{ quantity: 'Quantity', cost: 'Transfer Cost' }}
+      />
     </Box>
   );
 }
@@ -167,7 +106,7 @@ function EditView({ mobile }: { mobile: boolean }) {
   const form = state.form;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '20px' }}>
-      <OrderName />
+      <OrderName name={state.transferOrderEntity?.vTransferOrderName} />
       <TransferFields mobile={mobile} withBranches={false} />
       <TransferLines
         mobile={mobile}
@@ -191,20 +130,13 @@ function QuantityView({ kind, mobile }: { kind: 'receive' | 'cancel'; mobile: bo
   return mobile ? <QuantityCards {...view} /> : <QuantityTable {...view} />;
 }
 
-function ModeBody({ mode, mobile }: { mode: string; mobile: boolean }): ReactNode {
-  switch (mode) {
-    case TRANSFER_MODES.details:
-      return <DetailsView mobile={mobile} />;
-    case TRANSFER_MODES.receive:
-      return <QuantityView kind="receive" mobile={mobile} />;
-    case TRANSFER_MODES.cancel:
-      return <QuantityView kind="cancel" mobile={mobile} />;
-    case TRANSFER_MODES.edit:
-      return <EditView mobile={mobile} />;
-    default:
-      return null;
-  }
-}
+/** The body of each mode. */
+const MODE_BODIES: Record<string, (mobile: boolean) => ReactNode> = {
+  [TRANSFER_MODES.details]: (mobile) => <DetailsView mobile={mobile} />,
+  [TRANSFER_MODES.receive]: (mobile) => <QuantityView kind="receive" mobile={mobile} />,
+  [TRANSFER_MODES.cancel]: (mobile) => <QuantityView kind="cancel" mobile={mobile} />,
+  [TRANSFER_MODES.edit]: (mobile) => <EditView mobile={mobile} />,
+};
 
 /**
  * The details screen of "/edit-transfer-order": title row with the more menu, the mode buttons of
@@ -212,17 +144,14 @@ function ModeBody({ mode, mobile }: { mode: string; mobile: boolean }): ReactNod
  * order has loaded.
  */
 export function TransferOrderDetails({ id, mobile }: EditTransferOrderProps & { mobile: boolean }) {
-  const orderId = id === null || id === undefined ? null : String(id);
-  useOpenTransfer(orderId);
+  readProvider(TransferOrderProvider).initializeFocusNode('Date');
   const state = useProvider(TransferOrderProvider);
-  const ready = orderId !== null && state.loadedOrderId === orderId;
-  const act = (run: (id: string) => void) => (ready ? () => run(orderId!) : null);
+  const { orderId, act, mode, toggle, frame } = useOrderDetails(state, id, TRANSFER_MODES, openTransfer);
   const status = state.transferOrderEntity?.vStatusName ?? null;
-  const mode = state.editScreenName;
 
   // A mode button toggles its mode; "Approve" also sends on every tap, once a date is set.
   const tapMode = (label: string) => {
-    state.selectEditScreen(mode === label ? TRANSFER_MODES.details : label);
+    toggle(label);
     if (label === TRANSFER_MODES.receive) state.editData();
     if (label === TRANSFER_MODES.approve) {
       if (state.form.dateController.text === '') Base.showSnackBar(true, 'Please select Transfer order Date');
@@ -249,30 +178,20 @@ export function TransferOrderDetails({ id, mobile }: EditTransferOrderProps & { 
     [TRANSFER_MODES.edit]: ['Save', act(saveEdit)],
     [TRANSFER_MODES.cancel]: ['Save', act(cancel)],
   };
-  const markAll: FrameAction | null =
-    mode === TRANSFER_MODES.receive
-      ? ['Mark all received', act((id) => void state.selectAllReceiveItemData(id))]
-      : mode === TRANSFER_MODES.cancel
-        ? ['Mark all cancelled', act((id) => void state.selectAllCancelItemData(id))]
-        : null;
 
   return (
     <OrderDetailsFrame
+      {...frame}
       mobile={mobile}
       title="Edit transfer order"
       backPath="/transfer-orders"
-      ready={ready}
-      mode={mode}
       modes={transferModeButtons(status)}
       onModeTap={tapMode}
-      markAll={markAll}
-      markAllFirst={mode === TRANSFER_MODES.cancel}
       menuEntries={transferMenuEntries(status)}
       onMenu={chooseMore}
       action={actions[mode] ?? null}
-      onCancel={mode === TRANSFER_MODES.approve ? null : () => state.leaveDetails()}
     >
-      <ModeBody mode={mode} mobile={mobile} />
+      {MODE_BODIES[mode]?.(mobile) ?? null}
     </OrderDetailsFrame>
   );
 }

@@ -117,6 +117,33 @@ describe('the transfer details screen', () => {
     expect(menuEntries()).toEqual(entries);
   });
 
+  it('opens once per address: nothing acts until that order has loaded, a new address loads again', async () => {
+    let arrive = (_reply: TransferOrderData) => {};
+    byId.mockReturnValue(new Promise<TransferOrderData>((resolve) => (arrive = resolve)));
+    const { rerender } = render(<TransferOrderDetails id="7" mobile={false} />);
+    await act(async () => {});
+    expect(screen.getByRole('button', { name: 'More actions' })).toHaveProperty('disabled', true);
+    expect(
+      screen.getAllByRole('button', { name: 'Receive' }).every((b) => (b as HTMLButtonElement).disabled),
+    ).toBe(true);
+    rerender(<TransferOrderDetails id="7" mobile={false} />);
+    await act(async () =>
+      arrive(TransferOrderData.fromJson({ success: true, transferOrderEntities: [ORDER] })),
+    );
+    expect(byId).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'More actions' })).toHaveProperty('disabled', false);
+
+    byId.mockResolvedValue(
+      TransferOrderData.fromJson({
+        success: true,
+        transferOrderEntities: [{ ...ORDER, iTransferOrderId: 8 }],
+      }),
+    );
+    rerender(<TransferOrderDetails id={8} mobile={false} />);
+    await act(async () => {});
+    expect(byId.mock.calls.map((c: unknown[]) => String(c[0]))).toEqual(['7', '8']);
+  });
+
   it('details: what remains of what was ordered, the facts, and the lines under their total', async () => {
     await show();
     expect(screen.getByText('9.50 Remaining Out of 12.5')).toBeTruthy();
