@@ -81,7 +81,15 @@ export function BottomNavBar({
         backgroundColor: colors.pageBackgroundColor,
       }}
     >
-      <Box component="main" sx={{ flex: 1, minHeight: 0, pb: `${BAR_HEIGHT + style.rise + 10}px` }}>
+      {/* The body clears the bar, and the floating button too when there is one, so the last card can be reached. */}
+      <Box
+        component="main"
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          pb: `${BAR_HEIGHT + Math.max(style.rise, floatingButton ? 40 + 56 : 0) + 10}px`,
+        }}
+      >
         {children}
       </Box>
       {floatingButton && (

@@ -40,6 +40,9 @@ export function frameStart(path: string = currentPath()): void {
   void drawer.versionInfoAPI();
 }
 
+/** The floating button sits 85 px above the bottom and is 56 px high. */
+const FAB_CLEARANCE = 85 + 56 + 10;
+
 /** The frame of every desktop screen: app bar, side drawer, body and an optional floating button. */
 export function MasterScreen({
   children,
@@ -69,7 +72,17 @@ export function MasterScreen({
         onClose={() => setDrawerOpen(false)}
         onQuickAction={() => setQuickOpen(true)}
       />
-      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      {/* Room under the body so its last row and pager scroll clear of the floating button. */}
+      <Box
+        component="main"
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          pb: floatingButton ? `${FAB_CLEARANCE}px` : 0,
+        }}
+      >
         {children}
       </Box>
       {floatingButton && <Box sx={{ position: 'fixed', right: 85, bottom: 85 }}>{floatingButton}</Box>}

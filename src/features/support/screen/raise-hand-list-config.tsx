@@ -12,10 +12,12 @@ export const ticketStatus = (t: RaiseHand) => (t.bIsResolved === true ? 'Close' 
 
 const COLUMNS: readonly ListColumn<RaiseHand>[] = [
   { title: 'Id', width: 120, cell: (t) => dash(t.iRaiseHandId) },
-  { title: 'Title', width: 160, cell: (t) => toolTipText(dash(t.vTitle)) },
+  // The title takes the room that is left, so a wide window shows it whole (the tooltip still
+  // shows a title cut on a narrow one).
+  { title: 'Title', cell: (t) => toolTipText(dash(t.vTitle)) },
   { title: 'Module', width: 200, cell: (t) => dash(t.vModuleName) },
   { title: 'Status', width: 120, cell: ticketStatus },
-  { title: 'Address by', cell: (t) => dash(t.vUpdatedByName) },
+  { title: 'Address by', width: 200, cell: (t) => dash(t.vUpdatedByName) },
 ];
 
 function ticketCard(t: RaiseHand) {
