@@ -1,5 +1,5 @@
 import { CONFIG_URL, configRequest } from './app/config-request';
-import './app/early-start';
+import { firstScreenLoad } from './app/early-start';
 import '@fontsource/poppins/300.css';
 import '@fontsource/poppins/400.css';
 import '@fontsource/poppins/500.css';
@@ -22,6 +22,7 @@ async function main(): Promise<void> {
   session.catch(() => undefined);
   await loadConfig(CONFIG_URL, configRequest);
   (await session)?.restoreLogin();
+  await firstScreenLoad;
   const container = document.getElementById('root');
   if (!container) throw new Error('No root element');
   createRoot(container).render(

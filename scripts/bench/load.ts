@@ -36,6 +36,9 @@ interface Load {
   gzip: number;
 }
 
+/** What the page writes on its console when the element it waits for is in the document. */
+const READY_MESSAGE = 'bench-ready ';
+
 export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 export async function serve(root: string, env: string): Promise<{ url: string; close: () => Promise<void> }> {
@@ -90,20 +93,25 @@ export async function load(
         );
     });
     // Given as text: the runner's compiler would add helpers to a function that the page lacks.
+    // The page tells the moment on its console: polling it with page functions would run the
+    // test runner's own scripts on the page's main thread in the middle of the load being timed.
     await page.addInitScript(`
       const stored = ${JSON.stringify(storage)};
       for (const key of Object.keys(stored)) localStorage.setItem(key, stored[key]);
       const observer = new MutationObserver(() => {
         if (document.querySelector(${JSON.stringify(ready)})) {
-          window.readyAt = performance.now();
           observer.disconnect();
+          console.debug('${READY_MESSAGE}' + performance.now());
         }
       });
       observer.observe(document, { childList: true, subtree: true });
     `);
+    const readyMessage = page.waitForEvent('console', {
+      predicate: (message) => message.text().startsWith(READY_MESSAGE),
+      timeout: 60_000,
+    });
     await page.goto(url);
-    const handle = await page.waitForFunction('window.readyAt', null, { timeout: 60_000, polling: 50 });
-    const readyAt = (await handle.jsonValue()) as number;
+    const readyAt = Number((await readyMessage).text().slice(READY_MESSAGE.length));
     await page.waitForLoadState('networkidle');
     return {
       ms: readyAt,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Plugin } from 'vite';
-import { firstScreenPreloads, routerTreeShaking } from './first-load';
+import { firstScreenPreloads, routerTreeShaking, signInPreloadScript } from './first-load';
 
 const ROUTER_CHUNK = '/repo/node_modules/react-router/dist/production/chunk-FVV5QAH2.mjs';
 
@@ -52,5 +52,76 @@ describe('the scripts fetched with a lazily loaded one', () => {
     ['a library loaded on demand', 'assets/pdfmake-D1.js', 'js', []],
   ] as const)('%s', (_what, file, hostType, expected) => {
     expect(firstScreenPreloads(file, deps, { hostType })).toEqual(expected);
+  });
+});
+
+describe("the page's list of the sign-in screen's scripts", () => {
+  const chunk = (fileName: string, imports: string[] = [], more: object = {}) => ({
+    type: 'chunk' as const,
+    fileName,
+    imports,
+    ...more,
+  });
+  const bundle = [
+    chunk('assets/index-E.js', ['assets/runtime-R.js'], {
+      isEntry: true,
+      facadeModuleId: '/repo/src/main.tsx',
+    }),
+    chunk('assets/runtime-R.js'),
+    chunk('assets/login-screen-L.js', ['assets/runtime-R.js', 'assets/Button-B.js', 'assets/field-F.js'], {
+      facadeModuleId: '/repo/src/features/auth/screen/login-screen.tsx',
+    }),
+    chunk('assets/Button-B.js', ['assets/ButtonBase-BB.js']),
+    chunk('assets/ButtonBase-BB.js', ['assets/runtime-R.js']),
+    chunk('assets/field-F.js', ['assets/ButtonBase-BB.js']),
+    chunk('assets/pos-screen-P.js', ['assets/Button-B.js'], {
+      facadeModuleId: '/repo/src/features/register/screen/pos-screen.tsx',
+    }),
+    { type: 'asset' as const, fileName: 'assets/index.css' },
+  ];
+
+  /** Runs the page's script with the given stored values and returns the links it added. */
+  function run(
+    script: string,
+    stored: Record<string, string>,
+  ): { rel: string; href: string; crossOrigin: string }[] {
+    const head: { rel: string; href: string; crossOrigin: string }[] = [];
+    const page = {
+      localStorage: { getItem: (key: string) => stored[key] ?? null },
+      document: {
+        createElement: () => ({}),
+        head: { appendChild: (l: (typeof head)[number]) => head.push(l) },
+      },
+    };
+    new Function('localStorage', 'document', script)(page.localStorage, page.document);
+    return head;
+  }
+
+  it("lists the sign-in screen and every script it imports, once each, but not the entry's", () => {
+    const script = signInPreloadScript(bundle, '/base/')!;
+    expect(run(script, {}).map((l) => l.href)).toEqual([
+      '/base/assets/login-screen-L.js',
+      '/base/assets/Button-B.js',
+      '/base/assets/ButtonBase-BB.js',
+      '/base/assets/field-F.js',
+    ]);
+    expect(run(script, { token: '' })[0]).toEqual({
+      rel: 'modulepreload',
+      crossOrigin: '',
+      href: '/base/assets/login-screen-L.js',
+    });
+  });
+
+  it('lists nothing with a stored login, whose first screen the entry loads', () => {
+    expect(run(signInPreloadScript(bundle, '/')!, { token: 'tok' })).toEqual([]);
+  });
+
+  it('writes no script into a build without the sign-in screen', () => {
+    expect(
+      signInPreloadScript(
+        bundle.filter((c) => !c.fileName.includes('login')),
+        '/',
+      ),
+    ).toBeNull();
   });
 });

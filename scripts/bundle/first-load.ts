@@ -38,3 +38,71 @@ const LANDING_SCREENS =
 export function firstScreenPreloads(file: string, deps: string[], context: { hostType: 'html' | 'js' }) {
   return context.hostType === 'html' || LANDING_SCREENS.test(file) ? deps : [];
 }
+
+/** A chunk of the build as the page's preload list needs it. */
+interface BuiltChunk {
+  type: 'chunk' | 'asset';
+  fileName: string;
+  facadeModuleId?: string | null;
+  isEntry?: boolean;
+  imports?: string[];
+}
+
+/** The scripts of a chunk and of every chunk it imports statically, without those in `skip`. */
+function scriptsOf(chunk: BuiltChunk, byFile: Map<string, BuiltChunk>, skip: Set<string>): string[] {
+  const files: string[] = [];
+  const visit = (c: BuiltChunk) => {
+    if (skip.has(c.fileName) || files.includes(c.fileName)) return;
+    files.push(c.fileName);
+    for (const file of c.imports ?? []) {
+      const imported = byFile.get(file);
+      if (imported) visit(imported);
+    }
+  };
+  visit(chunk);
+  return files;
+}
+
+/** The stored preference that holds the login token (`SpConstUtil.token`). */
+const TOKEN_KEY = 'token';
+
+/**
+ * The page's own script that lists the sign-in screen's scripts for preloading when no login is
+ * stored, so that they are fetched from the start and the entry script need not add the links
+ * itself in the middle of its evaluation (each link costs the main thread about a millisecond on
+ * a slow device). With a stored login the entry starts the first screen's load as before.
+ */
+export function signInPreloadScript(chunks: readonly BuiltChunk[], base: string): string | null {
+  const scripts = chunks.filter((c) => c.type === 'chunk');
+  const byFile = new Map(scripts.map((c) => [c.fileName, c]));
+  const entry = scripts.find((c) => c.isEntry);
+  const login = scripts.find((c) =>
+    /[\\/]src[\\/]features[\\/]auth[\\/]screen[\\/]login-screen\.tsx$/.test(c.facadeModuleId ?? ''),
+  );
+  if (!entry || !login) return null;
+  // The page lists the entry's own imports already.
+  const listed = new Set(scriptsOf(entry, byFile, new Set()));
+  const files = scriptsOf(login, byFile, listed).map((file) => base + file);
+  return (
+    `try{if(!localStorage.getItem(${JSON.stringify(TOKEN_KEY)}))for(const f of ${JSON.stringify(files)}){` +
+    `const l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=f;document.head.appendChild(l)}}catch(e){}`
+  );
+}
+
+export function signInPreloads(): Plugin {
+  let base = '/';
+  return {
+    name: 'sign-in-preloads',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const script = context.bundle && signInPreloadScript(Object.values(context.bundle), base);
+        return script ? [{ tag: 'script', children: script, injectTo: 'head' }] : [];
+      },
+    },
+  };
+}

@@ -7,9 +7,18 @@ import { preloadFirstScreen, storedGuardState } from '../routing/first-screen';
  * login is stored — while React, the router and the UI kit are still being evaluated, instead of
  * after them. Of the entry, only the modules that decide the route are evaluated before this.
  */
-SpUtil.openNow();
-try {
-  preloadFirstScreen(storedGuardState());
-} catch {
-  // Only a head start: the router loads the screen anyway, and a throw here would stop the entry.
+function startFirstScreen(): Promise<void> | null {
+  SpUtil.openNow();
+  try {
+    return preloadFirstScreen(storedGuardState());
+  } catch {
+    // Only a head start: the router loads the screen anyway, and a throw here would stop the entry.
+    return null;
+  }
 }
+
+/**
+ * Ends when the first screen's scripts have loaded (or failed to): the first render waits for it,
+ * so that it builds the screen at once instead of an empty page that is built again a moment later.
+ */
+export const firstScreenLoad = startFirstScreen();

@@ -30,7 +30,7 @@ export function MyApp() {
   return (
     <MuiThemeProvider theme={muiTheme}>
       <CssBaseline />
-      <RouterProvider router={router} />
+      <RouterProvider router={router} useTransitions={false} />
       <SnackHost />
       <LoaderOverlay />
     </MuiThemeProvider>

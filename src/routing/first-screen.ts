@@ -54,11 +54,12 @@ export function storedGuardState(): GuardState {
 /**
  * Starts loading the screen that the first location leads to, so that it arrives while the
  * configuration is read and the router and the first render are set up rather than after them.
+ * Tells when that load has ended (null when there is none to wait for).
  */
-export function preloadFirstScreen(state: GuardState): void {
+export function preloadFirstScreen(state: GuardState): Promise<void> | null {
   const width = windowWidth();
   const outcome = resolveNavigation(state, width, window.location.pathname + window.location.search);
-  if ('error' in outcome) return;
+  if ('error' in outcome) return null;
   const route = routeOf(new URL(outcome.location, window.location.origin).pathname);
-  if (route) preloadScreen(screens[variantFor(route, width)] ?? PlaceholderScreen);
+  return route ? preloadScreen(screens[variantFor(route, width)] ?? PlaceholderScreen) : null;
 }

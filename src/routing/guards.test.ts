@@ -134,6 +134,12 @@ describe('navigation guards', () => {
     ['splitting with the view right of pos', state(cashier), 1280, '/split-ticket', '/split-ticket'],
     ['label printing carries no slug', state(viewer), 1280, '/print-label', '/print-label'],
     ['an unknown path is left for the error page', state(cashier), 1280, '/nowhere', '/nowhere'],
+    // The address bar's other spellings of a route are guarded as the route is.
+    ['another letter case needs the view right', state(cashier), 1280, '/Purchase-Invoices', '/dashboard'],
+    ['a trailing slash needs the view right', state(cashier), 1280, '/purchase-invoices/', '/dashboard'],
+    ['another spelling of an add route needs its right', state(cashier), 1280, '/ADD-ITEM/', '/items'],
+    ['the menu in another spelling on a wide window', state(cashier), 1280, '/Menu/', '/dashboard'],
+    ['another spelling with the right stays as typed', state(cashier), 1280, '/Customers/?q=1', '/Customers/?q=1'],
   ])('%s', (_name, s, width, path, expected) => {
     expect(go(s, width, path)).toEqual({ location: expected });
   });
@@ -156,6 +162,21 @@ describe('route table', () => {
     const paths = routes.map((r) => r.path);
     expect(new Set(paths).size).toBe(79);
     expect(paths).toContain('/download-app');
+  });
+
+  it.each([
+    ['/items', '/items'],
+    ['/Items', '/items'],
+    ['/items/', '/items'],
+    ['/ITEMS//', '/items'],
+    ['/it%65ms', '/items'],
+    ['/', '/'],
+    ['//', '/'],
+    ['/items/4', undefined],
+    ['/%E0%A4%A', undefined],
+    ['/nowhere', undefined],
+  ])('the path %s is the route %s', (path, route) => {
+    expect(routeOf(path)?.path).toBe(route);
   });
 
   it('every add and edit route guards with a list of the table', () => {

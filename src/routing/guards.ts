@@ -27,8 +27,11 @@ function split(location: string): { path: string; query: string } {
  */
 export function redirectLogic(state: GuardState, width: number, location: string): string {
   const mobile = width < 600;
-  const { path, query } = split(location);
-  const slug = routeOf(path)?.name ?? '';
+  const { path: asGiven, query } = split(location);
+  const route = routeOf(asGiven);
+  // "/Menu/" is the menu's route too.
+  const path = route?.path ?? asGiven;
+  const slug = route?.name ?? '';
   if (state.token === '') return '/';
   const rows = state.user.permissions ?? [];
   const allowed = slug === '' || rows.some((row) => row.vModuleSlug === slug && row.bCanView === true);
@@ -38,7 +41,7 @@ export function redirectLogic(state: GuardState, width: number, location: string
   if (!mobile && path === '/menu') return '/dashboard';
   if (rows.length === 0 || !allowed) return '/dashboard';
   if (path === '/') return mobile ? '/menu' : '/dashboard';
-  return query ? `${path}?${query}` : path;
+  return query ? `${asGiven}?${query}` : asGiven;
 }
 
 /**

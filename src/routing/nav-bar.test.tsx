@@ -61,6 +61,11 @@ describe('the router', () => {
     expect(screen.getByRole('button', { name: 'Sign out' })).toBeInTheDocument();
   });
 
+  it('builds the screen of a route spelled in another letter case with a trailing slash', async () => {
+    open('/DISCOUNTS/');
+    expect(await screen.findByRole('heading', { name: 'Discounts' }, { timeout: 10_000 })).toBeVisible();
+  });
+
   it('builds the placeholder of a screen still to come inside the phone frame', async () => {
     const router = open('/discounts?page=2');
     // The stand-in and its frame load with the route; a loaded machine takes a while.

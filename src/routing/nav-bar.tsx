@@ -3,6 +3,7 @@ import {
   createBrowserRouter,
   data,
   redirect,
+  useLocation,
   useSearchParams,
   type LoaderFunctionArgs,
   type RouteObject,
@@ -13,7 +14,7 @@ import { linkFeatures } from './feature-links';
 import { resolveNavigation } from './guards';
 import { goTo, setHelpOpener, setNavigator } from '../resources/navigation';
 import { screenProps, variantFor } from './route-builder';
-import { routes, type AppRoute } from './route-table';
+import { routeOf, type AppRoute } from './route-table';
 import { placeholderTitles, screens } from './screens';
 import { lazyScreen } from './lazy-screen';
 import { guardState, PlaceholderScreen, preloadFirstScreen } from './first-screen';
@@ -34,10 +35,12 @@ function guard({ request }: LoaderFunctionArgs) {
   return null;
 }
 
-function noMatch(args: LoaderFunctionArgs) {
+/** The guards, then the route of the location: a path of no route ends on the error page. */
+function guardRoute(args: LoaderFunctionArgs) {
   guard(args);
   const path = new URL(args.request.url).pathname;
-  throw data(`no route for the location "${path}"`, { status: 404 });
+  if (!routeOf(path)) throw data(`no route for the location "${path}"`, { status: 404 });
+  return null;
 }
 
 /** Builds the route's screen for the current width, with what its query passes. */
@@ -61,28 +64,24 @@ function RouteScreen({ route }: { route: AppRoute }) {
   );
 }
 
+/** The screen of the location's route; keyed by the route, so that every route builds its own frame. */
+function AppScreen() {
+  const route = routeOf(useLocation().pathname);
+  return route ? <RouteScreen key={route.path} route={route} /> : null;
+}
+
 /** The guards decide before the first page is built; nothing shows meanwhile. */
 function NoFallback() {
   return null;
 }
 
+// One route takes every location and the route table is read directly: the router need not
+// compile and rank a pattern for each of the table's routes when it starts and at every navigation.
 const routeObjects: RouteObject[] = [
-  ...routes.map((route): RouteObject => ({
-    path: route.path,
-    loader: guard,
-    // Keyed by path, so that every route builds its own frame.
-    element: <RouteScreen key={route.path} route={route} />,
-    errorElement: (
-      <Suspense fallback={null}>
-        <ErrorPage />
-      </Suspense>
-    ),
-    HydrateFallback: NoFallback,
-  })),
   {
     path: '*',
-    loader: noMatch,
-    element: null,
+    loader: guardRoute,
+    element: <AppScreen />,
     errorElement: (
       <Suspense fallback={null}>
         <ErrorPage />

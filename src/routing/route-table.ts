@@ -391,6 +391,22 @@ export const routes: AppRoute[] = [
   { path: '/download-app', desktop: 'DownloadAppScreen', frameless: true },
 ];
 
+const routesByPath = new Map(routes.map((route) => [route.path.toLowerCase(), route]));
+
+/** A path as the browser may give it (percent-encoded) read as text; left as it is when malformed. */
+function decoded(path: string): string {
+  try {
+    return decodeURI(path);
+  } catch {
+    return path;
+  }
+}
+
+/**
+ * The route of a location's path, matched as paths are matched in the address bar: letters in
+ * either case, with or without trailing slashes, percent-encoded or not.
+ */
 export function routeOf(path: string): AppRoute | undefined {
-  return routes.find((route) => route.path === path);
+  const trimmed = decoded(path).replace(/\/+$/, '') || '/';
+  return routesByPath.get(trimmed.toLowerCase());
 }
