@@ -17,9 +17,16 @@ export function statusIdOf(options: readonly OptionRecord[], value: string): str
  */
 export class DatedStatusListState<Row> extends EntityListState<Row> {
   statusList: OptionRecord[] = [];
+  /** The filter's date range; the orders' requests read it themselves. */
+  readonly dates = this.dateRange();
+
   /** The filter's date range as "dd/MM/yyyy" texts; null is no bound. */
-  startDate: string | null = null;
-  endDate: string | null = null;
+  get startDate() {
+    return this.dates.start;
+  }
+  get endDate() {
+    return this.dates.end;
+  }
 
   /** Column "Date" or "Status"; any other clears the sort. */
   selectSortData(order: SortOrder, column: string) {
@@ -28,25 +35,12 @@ export class DatedStatusListState<Row> extends EntityListState<Row> {
 
   /** The filter's date range; an empty text is no bound. */
   selectRangeDate(start: string, end: string) {
-    this.startDate = start === '' ? null : start;
-    this.endDate = end === '' ? null : end;
-    this.notifyListeners();
+    this.dates.select(start, end);
   }
 
   /** The filter dialog's "Date" section over this range. */
   dateFilterSection(): FilterSectionChoice {
-    return {
-      title: 'Date',
-      start: this.startDate,
-      end: this.endDate,
-      onChanged: (start, end) => this.selectRangeDate(start ?? '', end ?? ''),
-    };
-  }
-
-  override clearFilters(): void {
-    this.startDate = null;
-    this.endDate = null;
-    super.clearFilters();
+    return this.dates.section();
   }
 
   /** Loads the status options under the operation `name`; an empty reply keeps the options held. */

@@ -7,6 +7,7 @@ import { runOperation, type Reply } from '../../resources/operation';
 import { TextController } from '../../resources/text-controller';
 import { operationPage, PagedList, type PageResult } from './paged-list';
 import { toggleSelection } from './list-screen';
+import { DateRangeFilter, type DateRangeSpec } from './date-range-filter';
 
 export type { SortOrder };
 
@@ -81,6 +82,8 @@ export class EntityListState<Row> extends ChangeNotifier {
   readonly list: PagedList<Row>;
   /** The row's identifier as text. */
   readonly rowId: (row: Row) => string;
+  /** The date ranges of the filter dialog (`dateRange`): cleared with the filter lists. */
+  private readonly dateRanges: DateRangeFilter[] = [];
 
   constructor(private readonly spec: EntityListSpec<Row>) {
     super();
@@ -108,10 +111,24 @@ export class EntityListState<Row> extends ChangeNotifier {
       rowsPerPage,
       search: this.searchController.text,
       sorts: { ...this.sorts },
-      filters: this.spec.filterBody
-        ? this.spec.filterBody(this.filters)
-        : Object.fromEntries(Object.entries(this.filters).map(([k, v]) => [k, [...v]])),
+      filters: {
+        ...(this.spec.filterBody
+          ? this.spec.filterBody(this.filters)
+          : Object.fromEntries(Object.entries(this.filters).map(([k, v]) => [k, [...v]]))),
+        // The ranges as they stand now, not as they stood when the holder was built.
+        ...Object.assign({}, ...this.dateRanges.map((range) => range.body())),
+      },
     };
+  }
+
+  /**
+   * A date range of the filter dialog, held by this list: a change tells the list's readers, the
+   * filter clear resets it, and its keys (if any) go into every request's filters.
+   */
+  protected dateRange(spec?: DateRangeSpec): DateRangeFilter {
+    const range = new DateRangeFilter(() => this.notifyListeners(), spec);
+    this.dateRanges.push(range);
+    return range;
   }
 
   /**
@@ -201,8 +218,9 @@ export class EntityListState<Row> extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Empties the filter lists alone (in place: an open filter dialog holds them). */
+  /** Empties the filter lists (in place: an open filter dialog holds them) and resets the date ranges. */
   clearFilters(): void {
+    for (const range of this.dateRanges) range.clear();
     for (const list of Object.values(this.filters)) list.splice(0);
     this.notifyListeners();
   }

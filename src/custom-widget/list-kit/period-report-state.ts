@@ -1,18 +1,9 @@
 import { Base } from '../../resources/base';
-import { dayjs, requestDate, SHOWN_DATE } from '../../resources/date-text';
 import { global } from '../../resources/global';
 import { debugLog } from '../../resources/log';
 import { fetchEmployeeList } from '../filter/employee-list';
 import type { FilterSectionChoice } from '../filter/filter-sections';
 import { EntityListState, type EntityListQuery } from './entity-list-state';
-
-/** The period of a report: "dd/MM/yyyy" days (null for none) and the filter dialog's hour texts. */
-export interface ReportPeriod {
-  start: string | null;
-  end: string | null;
-  startTime: string;
-  endTime: string;
-}
 
 /** The period keys of a report request that sends `periodBody()` with the branch and employee lists. */
 export interface PeriodFilters {
@@ -27,15 +18,17 @@ export interface PeriodFilters {
 /** The period keys a list query carries, for a state whose filter body is the period's. */
 export const periodFilters = (q: EntityListQuery) => q.filters as unknown as PeriodFilters;
 
-const today = () => dayjs().format(SHOWN_DATE);
-
 /**
  * A sales report's list state: the paged rows of `EntityListState` with the "branch" and
  * "employee" filter lists, and a period (days and hours) that the filter dialog sets. A new
  * visit clears the period back to today with no hours.
  */
 export class PeriodReportState<Row> extends EntityListState<Row> {
-  protected readonly period: ReportPeriod = { start: today(), end: today(), startTime: '', endTime: '' };
+  /** The period's days: today on both ends until the dialog changes them, and after a clear. */
+  readonly dates = this.dateRange({ clearsTo: 'today' });
+  /** The filter dialog's hour texts; empty is no bound. */
+  private startTime = '';
+  private endTime = '';
 
   get branchFilter() {
     return this.filters.branch;
@@ -44,48 +37,40 @@ export class PeriodReportState<Row> extends EntityListState<Row> {
     return this.filters.employee;
   }
   get selectedStartDate() {
-    return this.period.start;
+    return this.dates.start;
   }
   get selectedEndDate() {
-    return this.period.end;
+    return this.dates.end;
   }
   get startedTime() {
-    return this.period.startTime;
+    return this.startTime;
   }
   get endedTime() {
-    return this.period.endTime;
+    return this.endTime;
   }
 
   /** The period as the request sends it: "yyyy-MM-dd" days (null for none) and the hours. */
   periodBody() {
-    return {
-      FromDate: requestDate(this.period.start),
-      ToDate: requestDate(this.period.end),
-      FromTime: this.period.startTime,
-      ToTime: this.period.endTime,
-    };
+    const days = this.dates.sent();
+    return { FromDate: days.start, ToDate: days.end, FromTime: this.startTime, ToTime: this.endTime };
   }
 
-  /** The filter dialog's own values: today's period, no hours, no branch or employee. */
+  /** The filter dialog's own values: today's period (the days reset by the base), no hours, no branch or employee. */
   override clearFilters(): void {
-    this.period.start = today();
-    this.period.end = today();
-    this.period.startTime = '';
-    this.period.endTime = '';
+    this.startTime = '';
+    this.endTime = '';
     super.clearFilters();
   }
 
   /** The period from the filter dialog ("dd/MM/yyyy"; empty or null for none). No request. */
   selectRangeDate(start: string | null, end: string | null) {
-    this.period.start = start || null;
-    this.period.end = end || null;
-    this.notifyListeners();
+    this.dates.select(start, end);
   }
 
   /** The hours from the filter dialog (empty or null for none). No request. */
   selectTime(start: string | null, end: string | null) {
-    this.period.startTime = start ?? '';
-    this.period.endTime = end ?? '';
+    this.startTime = start ?? '';
+    this.endTime = end ?? '';
     this.notifyListeners();
   }
 
@@ -124,12 +109,7 @@ export function periodFilterSections<Row>(s: PeriodReportState<Row>, employees =
     { title: 'Branch', selected: s.branchFilter },
     // Employees are offered once their list is loaded (it is read only with the employee right).
     ...(employees && global.employeeList.length > 0 ? [{ title: 'Employee', selected: s.employeeFilter }] : []),
-    {
-      title: 'Date',
-      start: s.selectedStartDate,
-      end: s.selectedEndDate,
-      onChanged: (start, end) => s.selectRangeDate(start ?? '', end ?? ''),
-    },
+    s.dates.section(),
     {
       title: 'Time',
       start: s.startedTime || null,

@@ -86,6 +86,10 @@ export class DiscountListProvider extends EntityListState<DiscountEntity> {
     bActive: null,
   };
   private recordRequest = 0;
+  /** The list's "Valid From" filter, sent as "sFromDate" and "eFromDate" ("yyyy-MM-dd"). */
+  readonly validFromDates = this.dateRange({ keys: ['sFromDate', 'eFromDate'], send: filterDateToWire });
+  /** The list's "Valid Till" filter, sent as "sTillDate" and "eTillDate". */
+  readonly validTillDates = this.dateRange({ keys: ['sTillDate', 'eTillDate'], send: filterDateToWire });
 
   constructor() {
     super({
@@ -101,16 +105,8 @@ export class DiscountListProvider extends EntityListState<DiscountEntity> {
       ),
       rowId: (row) => String(row.iDiscountId),
       sortKeys: ['sByDiscount'],
-      // The two validity filters are lists of [start, end] "dd/MM/yyyy" texts (empty: no filter).
-      filterKeys: ['discountType', 'branch', 'validFrom', 'validTill'],
-      filterBody: (f) => ({
-        branches: [...f.branch],
-        vDiscountType: discountTypeFilter(f.discountType),
-        sFromDate: filterDateToWire(f.validFrom[0]),
-        eFromDate: filterDateToWire(f.validFrom[1]),
-        sTillDate: filterDateToWire(f.validTill[0]),
-        eTillDate: filterDateToWire(f.validTill[1]),
-      }),
+      filterKeys: ['discountType', 'branch'],
+      filterBody: (f) => ({ branches: [...f.branch], vDiscountType: discountTypeFilter(f.discountType) }),
       remove: { name: 'delete discount:', call: (ids) => discounts.remove(ids) },
       exportCsv: { name: 'Export discount list', call: (ids) => discounts.exportCsv(ids) },
     });
@@ -136,16 +132,16 @@ export class DiscountListProvider extends EntityListState<DiscountEntity> {
     return this.filters.branch;
   }
   get validFromStart() {
-    return this.filters.validFrom[0] ?? null;
+    return this.validFromDates.start;
   }
   get validFromEnd() {
-    return this.filters.validFrom[1] ?? null;
+    return this.validFromDates.end;
   }
   get validTillStart() {
-    return this.filters.validTill[0] ?? null;
+    return this.validTillDates.start;
   }
   get validTillEnd() {
-    return this.filters.validTill[1] ?? null;
+    return this.validTillDates.end;
   }
 
   // ---- the list ----
@@ -179,15 +175,10 @@ export class DiscountListProvider extends EntityListState<DiscountEntity> {
   }
   /** Stores the "Valid From" filter ("dd/MM/yyyy" texts; an unset bound is empty). */
   selectValidFromRangeDate(start: string | null, end: string | null) {
-    this.setRangeFilter(this.filters.validFrom, start, end);
+    this.validFromDates.select(start, end);
   }
   selectValidTIllRangeDate(start: string | null, end: string | null) {
-    this.setRangeFilter(this.filters.validTill, start, end);
-  }
-  private setRangeFilter(list: string[], start: string | null, end: string | null) {
-    list.splice(0);
-    if (start || end) list.push(start ?? '', end ?? '');
-    this.notifyListeners();
+    this.validTillDates.select(start, end);
   }
 
   exportDiscount() {

@@ -44,18 +44,8 @@ export const discountListConfig: EntityListConfig<DiscountEntity, DiscountListPr
   filterSections: (s) => [
     { title: 'Discount Type', selected: s.filterDiscountTypes },
     { title: 'Branch', selected: s.filterBranches },
-    {
-      title: 'Valid From',
-      start: s.validFromStart,
-      end: s.validFromEnd,
-      onChanged: (start, end) => s.selectValidFromRangeDate(start, end),
-    },
-    {
-      title: 'Valid Till',
-      start: s.validTillStart,
-      end: s.validTillEnd,
-      onChanged: (start, end) => s.selectValidTIllRangeDate(start, end),
-    },
+    s.validFromDates.section('Valid From'),
+    s.validTillDates.section('Valid Till'),
   ],
   menu: [
     { label: 'Export', show: (s) => s.selected.length > 0, onTap: exportRows },

@@ -20,7 +20,7 @@ import {
 } from '../../../models/stock/inventory-count-lines';
 import type { InventoryCountModel } from '../../../models/stock/stock-replies';
 import { Base } from '../../../resources/base';
-import { apiDate, dayjs } from '../../../resources/date-text';
+import { dayjs } from '../../../resources/date-text';
 import { FocusNode } from '../../../resources/focus-node';
 import { global } from '../../../resources/global';
 import { goTo } from '../../../resources/navigation';
@@ -51,10 +51,10 @@ export const addedCountText = (unit: string | null | undefined, value: number) =
  */
 export class InventoryCountProvider extends EntityListState<InventoryCountEntity> {
   inventoryCountStatusList: OptionRecord[] = [];
-  selectedCreateStartDate: string | null = null;
-  selectedCreateEndDate: string | null = null;
-  selectedCompStartDate: string | null = null;
-  selectedCompEndDate: string | null = null;
+  /** The creation-date filter, sent as "createSDate" and "createEDate" ("yyyy-MM-dd"). */
+  readonly createdDates = this.dateRange({ keys: ['createSDate', 'createEDate'] });
+  /** The completion-date filter, sent as "completeSDate" and "completeEDate". */
+  readonly completedDates = this.dateRange({ keys: ['completeSDate', 'completeEDate'] });
 
   inventoryCountEntity: InventoryCountEntity | null = null;
   /** The identifier of the count that finished loading; saves are off until then. */
@@ -96,16 +96,17 @@ export class InventoryCountProvider extends EntityListState<InventoryCountEntity
   }
 
   private request(query: EntityListQuery): Promise<InventoryCountModel> {
+    const dates = query.filters as Record<'createSDate' | 'createEDate' | 'completeSDate' | 'completeEDate', string | null>;
     return APIRepository.fetchInventoryCount({
       PageNum: query.page,
       SQLLimit: query.rowsPerPage,
       Search: query.search,
       branches: [...this.filters.branches],
       iStatus: [...this.filters.iStatus],
-      createSDate: apiDate(this.selectedCreateStartDate),
-      createEDate: apiDate(this.selectedCreateEndDate),
-      completeSDate: apiDate(this.selectedCompStartDate),
-      completeEDate: apiDate(this.selectedCompEndDate),
+      createSDate: dates.createSDate,
+      createEDate: dates.createEDate,
+      completeSDate: dates.completeSDate,
+      completeEDate: dates.completeEDate,
       sByDate: this.sorts.sByDate,
       sByStatus: this.sorts.sByStatus,
     });
@@ -124,6 +125,18 @@ export class InventoryCountProvider extends EntityListState<InventoryCountEntity
   get selectedInvCountStatus() {
     return this.filters.iStatus;
   }
+  get selectedCreateStartDate() {
+    return this.createdDates.start;
+  }
+  get selectedCreateEndDate() {
+    return this.createdDates.end;
+  }
+  get selectedCompStartDate() {
+    return this.completedDates.start;
+  }
+  get selectedCompEndDate() {
+    return this.completedDates.end;
+  }
 
   fetchInventoryCount(options: { loadMore?: boolean } = {}) {
     return options.loadMore ? this.list.loadMore() : this.list.reload();
@@ -136,24 +149,12 @@ export class InventoryCountProvider extends EntityListState<InventoryCountEntity
 
   /** The creation-date range as "dd/MM/yyyy" texts; an empty text is no bound. */
   selectCreateRangeDate(start: string, end: string) {
-    this.selectedCreateStartDate = start === '' ? null : start;
-    this.selectedCreateEndDate = end === '' ? null : end;
-    this.notifyListeners();
+    this.createdDates.select(start, end);
   }
 
   /** The completion-date range as "dd/MM/yyyy" texts; an empty text is no bound. */
   selectRangeDate(start: string, end: string) {
-    this.selectedCompStartDate = start === '' ? null : start;
-    this.selectedCompEndDate = end === '' ? null : end;
-    this.notifyListeners();
-  }
-
-  override clearFilters(): void {
-    this.selectedCreateStartDate = null;
-    this.selectedCreateEndDate = null;
-    this.selectedCompStartDate = null;
-    this.selectedCompEndDate = null;
-    super.clearFilters();
+    this.completedDates.select(start, end);
   }
 
   /** The status options; an empty reply keeps the options held. */

@@ -65,18 +65,8 @@ export const inventoryCountListConfig: EntityListConfig<InventoryCountEntity, In
   filterSections: (s) => [
     { title: 'Branch', selected: s.selectedBranchList },
     { title: 'Count Status', selected: s.selectedInvCountStatus, records: s.inventoryCountStatusList },
-    {
-      title: 'Created Date',
-      start: s.selectedCreateStartDate,
-      end: s.selectedCreateEndDate,
-      onChanged: (start, end) => s.selectCreateRangeDate(start ?? '', end ?? ''),
-    },
-    {
-      title: 'Completed Date',
-      start: s.selectedCompStartDate,
-      end: s.selectedCompEndDate,
-      onChanged: (start, end) => s.selectRangeDate(start ?? '', end ?? ''),
-    },
+    s.createdDates.section('Created Date'),
+    s.completedDates.section('Completed Date'),
   ],
   addRoute: '/add-inventory-count',
   editRoute: countRoute,

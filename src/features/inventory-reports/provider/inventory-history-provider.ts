@@ -2,7 +2,6 @@ import { APIRepository } from '../../../api';
 import { fetchEmployeeList } from '../../../custom-widget/filter/employee-list';
 import { EntityListState, replyPage } from '../../../custom-widget/list-kit/entity-list-state';
 import type { InventoryHistory, InventoryHistoryData } from '../../../models/stock/stock-replies';
-import { apiDate, shownDate } from '../../../resources/date-text';
 
 export const HISTORY_FAILED = 'fetch Inventory-history list';
 
@@ -12,23 +11,30 @@ export const HISTORY_FAILED = 'fetch Inventory-history list';
  * for the life of the app; every visit starts again on page 1 with today's range.
  */
 export class InventoryHistoryProvider extends EntityListState<InventoryHistory> {
-  fromDateText: string | null = null;
-  toDateText: string | null = null;
+  /**
+   * The range, sent as "FromDate" and "ToDate" ("yyyy-MM-dd"). The dialog's clear leaves it open;
+   * a visit (`clearFilterData`) sets it to today.
+   */
+  readonly dates = this.dateRange({ keys: ['FromDate', 'ToDate'] });
 
   constructor() {
-    const holder = { self: null as InventoryHistoryProvider | null };
     super({
       slug: 'inventory-history',
       fetchPage: replyPage(
         HISTORY_FAILED,
         (q) => {
-          const f = q.filters as { branchList: string[]; userList: string[] };
+          const f = q.filters as {
+            branchList: string[];
+            userList: string[];
+            FromDate: string | null;
+            ToDate: string | null;
+          };
           return APIRepository.fetchInventoryHistory({
             PageNum: q.page,
             SQLLimit: q.rowsPerPage,
             Search: q.search,
-            FromDate: apiDate(holder.self?.fromDateText ?? null),
-            ToDate: apiDate(holder.self?.toDateText ?? null),
+            FromDate: f.FromDate,
+            ToDate: f.ToDate,
             branchList: f.branchList,
             userList: f.userList,
             reasonList: [],
@@ -49,7 +55,6 @@ export class InventoryHistoryProvider extends EntityListState<InventoryHistory> 
       filterKeys: ['branch', 'employee'],
       filterBody: (f) => ({ branchList: [...f.branch], userList: [...f.employee] }),
     });
-    holder.self = this;
   }
 
   // The names the screens read.
@@ -68,12 +73,11 @@ export class InventoryHistoryProvider extends EntityListState<InventoryHistory> 
   get startRow() {
     return this.list.firstShown;
   }
-
-  /** The dialog's own clear: no branches, employees or dates (the next fetch carries no range). */
-  override clearFilters(): void {
-    this.fromDateText = null;
-    this.toDateText = null;
-    super.clearFilters();
+  get fromDateText() {
+    return this.dates.start;
+  }
+  get toDateText() {
+    return this.dates.end;
   }
 
   /** Search, sort and filters cleared, and the range set to today. */
@@ -84,17 +88,13 @@ export class InventoryHistoryProvider extends EntityListState<InventoryHistory> 
 
   /** Today's range (no request). */
   onDaysSelected(): void {
-    const today = shownDate(new Date());
-    this.fromDateText = today;
-    this.toDateText = today;
+    this.dates.setToday();
     this.notifyListeners();
   }
 
   /** The date range from the filter dialog ("dd/MM/yyyy"; empty or null for an open end). No request. */
   selectRangeDate(from: string | null, to: string | null) {
-    this.fromDateText = from || null;
-    this.toDateText = to || null;
-    this.notifyListeners();
+    this.dates.select(from, to);
   }
 
   fetchInventoryHistory() {

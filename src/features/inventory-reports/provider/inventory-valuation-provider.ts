@@ -41,8 +41,11 @@ interface ValuationPage {
  * the life of the app; a visit clears the choices but keeps the page and page size of the last one.
  */
 export class InventoryValuationProvider extends EntityListState<InventoryValuation> {
-  startDate: string | null = null;
-  endDate: string | null = null;
+  /**
+   * The range, a filter of this report (cleared with the branch and category lists), sent as
+   * "FromDate" and "ToDate": today for an open end.
+   */
+  readonly dates = this.dateRange({ keys: ['FromDate', 'ToDate'], send: valuationDate });
   totals: ValuationTotals = {
     totalInventoryValue: 0,
     totalRetailValue: 0,
@@ -51,19 +54,18 @@ export class InventoryValuationProvider extends EntityListState<InventoryValuati
   };
 
   constructor() {
-    const holder = { self: null as InventoryValuationProvider | null };
     super({
       slug: 'inventory-valuation',
       fetchPage: replyPage(
         VALUATION_FAILED,
         (q) => {
-          const f = q.filters as { branchList: string[]; categoryList: string[] };
+          const f = q.filters as { branchList: string[]; categoryList: string[]; FromDate: string; ToDate: string };
           return APIRepository.fetchInventoryValuation({
             PageNum: q.page,
             SQLLimit: q.rowsPerPage,
             Search: q.search,
-            FromDate: valuationDate(holder.self?.startDate ?? null),
-            ToDate: valuationDate(holder.self?.endDate ?? null),
+            FromDate: f.FromDate,
+            ToDate: f.ToDate,
             branchList: f.branchList,
             categoryList: f.categoryList,
             sortByItemName: q.sorts.sortByItemName ?? null,
@@ -84,7 +86,6 @@ export class InventoryValuationProvider extends EntityListState<InventoryValuati
         this.totals = (page as ValuationPage).totals;
       },
     });
-    holder.self = this;
   }
 
   // The names the screens read.
@@ -103,6 +104,12 @@ export class InventoryValuationProvider extends EntityListState<InventoryValuati
   get totalValuations() {
     return this.list.totalCount;
   }
+  get startDate() {
+    return this.dates.start;
+  }
+  get endDate() {
+    return this.dates.end;
+  }
 
   /** A visit: rights read again, choices cleared, the page the last visit ended on fetched again. */
   override open(): Promise<boolean> {
@@ -111,18 +118,9 @@ export class InventoryValuationProvider extends EntityListState<InventoryValuati
     return this.list.reload();
   }
 
-  /** The dates are filters of this report: cleared with the branch and category lists. */
-  override clearFilters(): void {
-    this.startDate = null;
-    this.endDate = null;
-    super.clearFilters();
-  }
-
   /** The date range from the filter dialog ("dd/MM/yyyy"; empty or null for none). No request. */
   selectRangeDate(start: string | null, end: string | null) {
-    this.startDate = start || null;
-    this.endDate = end || null;
-    this.notifyListeners();
+    this.dates.select(start, end);
   }
 
   fetchInventoryValuation() {

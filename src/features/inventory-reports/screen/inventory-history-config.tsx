@@ -48,12 +48,7 @@ export const inventoryHistoryConfig: EntityListConfig<InventoryHistory, Inventor
     { title: 'Branch', selected: s.selectedBranchIds },
     // Employees are offered once their list is loaded (it is read only with the employee right).
     ...(global.employeeList.length > 0 ? [{ title: 'Employee', selected: s.selectedUserIds }] : []),
-    {
-      title: 'Date',
-      start: s.fromDateText,
-      end: s.toDateText,
-      onChanged: (start, end) => s.selectRangeDate(start, end),
-    },
+    s.dates.section(),
   ],
   menu: [
     {

@@ -64,12 +64,7 @@ export const inventoryValuationConfig: EntityListConfig<InventoryValuation, Inve
   filterSections: (s) => [
     { title: 'Branch', selected: s.selectedBranchList },
     { title: 'Category', selected: s.selectedCategoryList },
-    {
-      title: 'Date',
-      start: s.startDate,
-      end: s.endDate,
-      onChanged: (start, end) => s.selectRangeDate(start, end),
-    },
+    s.dates.section(),
   ],
   header: (s) => <ValuationTotalsRow state={s} />,
   menu: [

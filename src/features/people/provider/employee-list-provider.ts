@@ -3,7 +3,7 @@ import { replyPage, wholePages, type SortOrder } from '../../../custom-widget/li
 import { fetchEmployeeList } from '../../../custom-widget/filter/employee-list';
 import type { EmployeeData, EmployeeEntity } from '../../../models/people/employee-data';
 import { Base } from '../../../resources/base';
-import { apiDate, parseWallClock, WIRE_DATE } from '../../../resources/date-text';
+import { parseWallClock, WIRE_DATE } from '../../../resources/date-text';
 import { passesChecks } from '../../../resources/form-checks';
 import { global } from '../../../resources/global';
 import { debugLog } from '../../../resources/log';
@@ -53,11 +53,11 @@ export class EmployeeListProvider extends PlacedListState<EmployeeEntity> {
   isConfirmPasswordObscured = true;
   /** The employee whose record fills the edit form, once loaded; Save and Delete wait for it. */
   loadedEmployeeId: string | null = null;
-  private readonly dates: { start: string | null; end: string | null };
+  /** The birth-date filter, sent as "sDate" and "eDate" ("yyyy-MM-dd"). */
+  readonly birthDates = this.dateRange({ keys: ['sDate', 'eDate'] });
   private loadTicket = 0;
 
   constructor() {
-    const dates = { start: null as string | null, end: null as string | null };
     super({
       slug: 'employee',
       fetchPage: replyPage(
@@ -80,13 +80,10 @@ export class EmployeeListProvider extends PlacedListState<EmployeeEntity> {
         iCityId: [...f.city],
         iStateId: [...f.state],
         iCountryId: [...f.country],
-        sDate: apiDate(dates.start),
-        eDate: apiDate(dates.end),
       }),
       remove: { name: 'delete employee:', call: (ids) => employees.remove(ids) },
       exportCsv: { name: 'Export employee list', call: (ids) => employees.exportCsv(ids) },
     });
-    this.dates = dates;
   }
 
   // The names the employee screens read.
@@ -118,10 +115,10 @@ export class EmployeeListProvider extends PlacedListState<EmployeeEntity> {
     return this.filters.city;
   }
   get birthStartDate() {
-    return this.dates.start;
+    return this.birthDates.start;
   }
   get birthEndDate() {
-    return this.dates.end;
+    return this.birthDates.end;
   }
 
   /** The list's page (`isPage`), or every employee into `global.employeeList`. */
@@ -137,15 +134,9 @@ export class EmployeeListProvider extends PlacedListState<EmployeeEntity> {
   selectSortData(direction: SortOrder, key: string) {
     this.selectSort(direction, SORT_KEYS[key] ?? null);
   }
+  /** The birth-date filter ("dd/MM/yyyy" texts; empty or null for none). No fetch. */
   selectRangeDate(start: string | null, end: string | null) {
-    this.dates.start = start || null;
-    this.dates.end = end || null;
-    this.notifyListeners();
-  }
-  override clearFilters(): void {
-    this.dates.start = null;
-    this.dates.end = null;
-    super.clearFilters();
+    this.birthDates.select(start, end);
   }
   selectEmployee(id: string) {
     this.selectRow(id);

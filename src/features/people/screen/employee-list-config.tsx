@@ -64,12 +64,7 @@ export const employeeListConfig: EntityListConfig<EmployeeEntity, EmployeeListPr
     { title: 'Country', selected: s.filterCountryList },
     { title: 'State', selected: s.filterStateList },
     { title: 'City', selected: s.filterCityList },
-    {
-      title: 'Date of birth',
-      start: s.birthStartDate,
-      end: s.birthEndDate,
-      onChanged: (start, end) => s.selectRangeDate(start, end),
-    },
+    s.birthDates.section('Date of birth'),
   ],
   menu: [
     {

@@ -1,7 +1,7 @@
 import { APIRepository } from '../../../api';
+import { DateRangeFilter } from '../../../custom-widget/list-kit/date-range-filter';
 import type { CrossBranchDetail, CrossBranchSummary } from '../../../models/reports/period-reports';
 import { ChangeNotifier } from '../../../resources/change-notifier';
-import { dayjs, requestDate, SHOWN_DATE } from '../../../resources/date-text';
 import { debugLog } from '../../../resources/log';
 import { runOperation } from '../../../resources/operation';
 
@@ -13,8 +13,8 @@ import { runOperation } from '../../../resources/operation';
 export class CrossBranchReportProvider extends ChangeNotifier {
   /** 0 the charts; otherwise the tables (on a phone 1 the summary cards, 2 the detail cards). */
   selectedTab = 0;
-  selectedStartDate: string | null = null;
-  selectedEndDate: string | null = null;
+  /** The period ("dd/MM/yyyy" days): open on a new holder, today from each visit's start. */
+  readonly dates = new DateRangeFilter(() => this.notifyListeners());
   summaryList: CrossBranchSummary[] = [];
   detailList: CrossBranchDetail[] = [];
   /** Counts the fetches started, so that only the newest one's reply is kept. */
@@ -26,12 +26,10 @@ export class CrossBranchReportProvider extends ChangeNotifier {
     await runOperation({
       name: 'fetchSalesByCrossBranch',
       concurrent: true,
-      call: () =>
-        APIRepository.fetchCrossBranchReport(
-          ['Details', 'Summary'],
-          requestDate(this.selectedStartDate),
-          requestDate(this.selectedEndDate),
-        ),
+      call: () => {
+        const days = this.dates.sent();
+        return APIRepository.fetchCrossBranchReport(['Details', 'Summary'], days.start, days.end);
+      },
       onSuccess: (reply) => {
         if (fetch !== this.fetches) return;
         this.summaryList = reply.CrossBranchSalesResult?.Summary ?? [];
@@ -40,6 +38,13 @@ export class CrossBranchReportProvider extends ChangeNotifier {
       notify: () => this.notifyListeners(),
     });
     debugLog('API fetchSalesByCrossBranch completed');
+  }
+
+  get selectedStartDate() {
+    return this.dates.start;
+  }
+  get selectedEndDate() {
+    return this.dates.end;
   }
 
   onSelectedCrossBranchOption(value: number) {
@@ -53,9 +58,7 @@ export class CrossBranchReportProvider extends ChangeNotifier {
   }
 
   onDaysSelected(): Promise<void> {
-    const today = dayjs().format(SHOWN_DATE);
-    this.selectedStartDate = today;
-    this.selectedEndDate = today;
+    this.dates.setToday();
     const fetched = this.fetchCrossBranchReport();
     this.notifyListeners();
     return fetched;
@@ -63,8 +66,6 @@ export class CrossBranchReportProvider extends ChangeNotifier {
 
   /** The period from the filter dialog ("dd/MM/yyyy", empty for an open end). No request. */
   selectRangeDate(start: string, end: string) {
-    this.selectedStartDate = start;
-    this.selectedEndDate = end;
-    this.notifyListeners();
+    this.dates.select(start, end);
   }
 }

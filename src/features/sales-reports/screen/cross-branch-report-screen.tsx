@@ -71,14 +71,7 @@ const SUMMARY_TITLES = summaryLines({} as CrossBranchSummary).map(([label]) => l
 /** The period filter: the date section alone, changes held until "Apply Now". */
 function useDateFilter(state: CrossBranchReportProvider) {
   const dialog = useFilterDialog();
-  const sections: FilterSectionChoice[] = [
-    {
-      title: 'Date',
-      start: state.selectedStartDate,
-      end: state.selectedEndDate,
-      onChanged: (start, end) => state.selectRangeDate(start ?? '', end ?? ''),
-    },
-  ];
+  const sections: FilterSectionChoice[] = [state.dates.section()];
   const element = dialog.isOpen && (
     <FilterApplyDialog
       open
@@ -90,6 +83,8 @@ function useDateFilter(state: CrossBranchReportProvider) {
         dialog.close();
       }}
       onClear={() => {
+        // The clear fetches today's report, and the dialog's own fetch follows it: two requests,
+        // of which the newest reply is kept.
         void state.clearFilterData();
         void state.fetchCrossBranchReport();
         dialog.close();

@@ -9,7 +9,6 @@ import {
 } from '../../../custom-widget/list-kit/entity-list-state';
 import type { ReceiptModel, Receipt } from '../../../models/sales/receipt-model';
 import { Base } from '../../../resources/base';
-import { dayjs } from '../../../resources/date-text';
 import { global } from '../../../resources/global';
 import { digitsOnlyFormatter, type InputFormatter } from '../../../resources/input-formatters';
 import { debugLog } from '../../../resources/log';
@@ -46,13 +45,6 @@ const SORT_COLUMNS: Record<string, string> = {
   Employee: 'sByEmployeeName',
   Total: 'sByTotal',
 };
-
-/** A held "dd/MM/yyyy" filter date as the request's "yyyy-MM-dd"; null when absent, empty or unreadable. */
-export function sendDate(held: string | null | undefined): string | null {
-  if (!held) return null;
-  const day = dayjs(held, 'DD/MM/YYYY', true);
-  return day.isValid() ? day.format('YYYY-MM-DD') : null;
-}
 
 /** The receipt search's body values from the list's choices. */
 export function receiptQuery(q: EntityListQuery) {
@@ -108,7 +100,8 @@ const idText = (value: number | null | undefined) =>
  * Refund choices are kept per receipt line, so two lines of the same item are two choices.
  */
 export class SalesInvoiceListProvider extends EntityListState<Receipt> {
-  private readonly dates: { start: string | null; end: string | null };
+  /** The date filter, sent as "sDate" and "eDate" ("yyyy-MM-dd"). */
+  readonly dates = this.dateRange({ keys: ['sDate', 'eDate'] });
   /** The receipt whose details are open; the dialogs act on it, not on a list position. */
   openedReceipt: Receipt | null = null;
   refundOpen = false;
@@ -125,7 +118,6 @@ export class SalesInvoiceListProvider extends EntityListState<Receipt> {
   private pdfRun = 0;
 
   constructor() {
-    const dates = { start: null as string | null, end: null as string | null };
     super({
       slug: 'sales-invoice',
       fetchPage: replyPage(
@@ -140,14 +132,8 @@ export class SalesInvoiceListProvider extends EntityListState<Receipt> {
       rowId: (row) => String(row.iTicketId),
       sortKeys: ['sByDate', 'sByBranchName', 'sByEmployeeName', 'sByTotal'],
       filterKeys: ['branch', 'employee'],
-      filterBody: (f) => ({
-        branches: [...f.branch],
-        user: [...f.employee],
-        sDate: sendDate(dates.start),
-        eDate: sendDate(dates.end),
-      }),
+      filterBody: (f) => ({ branches: [...f.branch], user: [...f.employee] }),
     });
-    this.dates = dates;
   }
 
   // The names the screens and dialogs read.
@@ -193,16 +179,7 @@ export class SalesInvoiceListProvider extends EntityListState<Receipt> {
 
   /** Stores the date filter ("dd/MM/yyyy" texts; empty or null for none). No fetch. */
   selectRangeDate(start: string | null, end: string | null) {
-    this.dates.start = start || null;
-    this.dates.end = end || null;
-    this.notifyListeners();
-  }
-
-  /** The filter dialog's own values: branches, employees and both dates. */
-  override clearFilters(): void {
-    this.dates.start = null;
-    this.dates.end = null;
-    super.clearFilters();
+    this.dates.select(start, end);
   }
 
   /** Every employee into the app-wide list, the choices of the filter's "Employee" section. */

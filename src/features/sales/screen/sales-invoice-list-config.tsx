@@ -64,12 +64,7 @@ export const salesInvoiceListConfig: EntityListConfig<Receipt, SalesInvoiceListP
     TOTAL_SORT_GROUP,
   ],
   filterSections: (s) => [
-    {
-      title: 'Date',
-      start: s.selectedStartDate,
-      end: s.selectedEndDate,
-      onChanged: (start, end) => s.selectRangeDate(start, end),
-    },
+    s.dates.section(),
     { title: 'Branch', selected: s.selectedBranchList },
     // Employees are offered once their list is loaded (it is read only with the employee right).
     ...(global.employeeList.length > 0 ? [{ title: 'Employee', selected: s.selectedEmployeeList }] : []),

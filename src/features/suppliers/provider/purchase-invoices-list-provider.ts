@@ -35,21 +35,16 @@ export function closedStatusId(options: readonly OptionRecord[]): string | null 
     : String(closed.iCommonDetailId);
 }
 
-interface DateRange {
-  startDate: string | null;
-  endDate: string | null;
-}
-
 /**
  * The purchase invoices: the closed purchase orders, paged, searchable, sorted by one column and
  * filtered by branch, employee, supplier and date range. Read-only. One instance for the life of the app.
  */
 export class PurchaseInvoicesListProvider extends EntityListState<PurchaseOrder> {
   statusList: OptionRecord[] = [];
-  private readonly range: DateRange;
+  /** The filter's date range, sent as "sDate" and "eDate" ("yyyy-MM-dd"). */
+  readonly dates = this.dateRange();
 
   constructor() {
-    const range: DateRange = { startDate: null, endDate: null };
     const holder: { self?: PurchaseInvoicesListProvider } = {};
     super({
       slug: 'purchase-invoice',
@@ -67,7 +62,6 @@ export class PurchaseInvoicesListProvider extends EntityListState<PurchaseOrder>
       filterKeys: ['branches', 'employees', 'suppliers'],
     });
     holder.self = this;
-    this.range = range;
     const branchId = global.user.currentBranch?.iBranchId;
     if (branchId !== null && branchId !== undefined) this.filters.branches.push(String(branchId));
   }
@@ -81,8 +75,7 @@ export class PurchaseInvoicesListProvider extends EntityListState<PurchaseOrder>
     const closed = closedStatusId(this.statusList);
     // Without the closed status no row is a purchase invoice: the fetch fails and shows no rows.
     if (closed === null) throw new Error('no CLOSED purchase order status');
-    const sDate = apiDate(this.range.startDate);
-    const eDate = apiDate(this.range.endDate);
+    const { start: sDate, end: eDate } = this.dates.sent();
     debugLog('fetch startDate-->', sDate);
     debugLog('fetch endDate-->', eDate);
     return APIRepository.fetchPurchaseOrder({
@@ -118,10 +111,10 @@ export class PurchaseInvoicesListProvider extends EntityListState<PurchaseOrder>
     return this.filters.suppliers;
   }
   get startDate() {
-    return this.range.startDate;
+    return this.dates.start;
   }
   get endDate() {
-    return this.range.endDate;
+    return this.dates.end;
   }
   get totalPurchaseOrder() {
     return this.list.totalCount;
@@ -139,16 +132,7 @@ export class PurchaseInvoicesListProvider extends EntityListState<PurchaseOrder>
   }
   /** The filter's date range as "dd/MM/yyyy" texts; an empty text is no bound. */
   selectRangeDate(start: string, end: string) {
-    this.range.startDate = start === '' ? null : start;
-    this.range.endDate = end === '' ? null : end;
-    this.notifyListeners();
-  }
-
-  /** The filter lists and the date range (the lists emptied in place: an open dialog holds them). */
-  override clearFilters(): void {
-    this.range.startDate = null;
-    this.range.endDate = null;
-    super.clearFilters();
+    this.dates.select(start, end);
   }
 
   /** Every employee into the app-wide list, the choices of the filter's "Employee" section. */

@@ -64,12 +64,7 @@ export const purchaseInvoiceListConfig: EntityListConfig<PurchaseOrder, Purchase
     TOTAL_SORT_GROUP,
   ],
   filterSections: (s) => [
-    {
-      title: 'Date',
-      start: s.startDate,
-      end: s.endDate,
-      onChanged: (start, end) => s.selectRangeDate(start ?? '', end ?? ''),
-    },
+    s.dates.section(),
     { title: 'Branch', selected: s.selectedBranchIds },
     { title: 'Employee', selected: s.selectedEmployeeIds },
     { title: 'Supplier', selected: s.selectedSupplierIds },
