@@ -103,7 +103,8 @@ export abstract class OrderDocumentHolder<
     let loaded = false;
     await runOperation({
       name: this.orderSpec.loadName,
-      key: `${this.orderSpec.loadName}:${ticket}`,
+      // Newest wins by the ticket; no run guard, which a load still hanging would keep shut.
+      concurrent: true,
       showErrorMessage: false,
       call: () => this.fetchOrder(id),
       onSuccess: (reply) => {
