@@ -15,7 +15,7 @@ import {
 } from '../../../models/stock/stock-adjustment-model';
 import { Base } from '../../../resources/base';
 import { dayjs } from '../../../resources/date-text';
-import { FocusNode } from '../../../resources/focus-node';
+import { FocusNodeMap, type FocusNode } from '../../../resources/focus-node';
 import { firstFailure, type FormCheck } from '../../../resources/form-checks';
 import { debugLog } from '../../../resources/log';
 import { doubleText, parseTypedNumber } from '../../../resources/number-text';
@@ -62,7 +62,7 @@ export class StockAdjustmentProvider extends EntityListState<StockAdjustment> {
   selectedAddBranchName: string | null = null;
   /** The lines, in the order they were added; no two share an item. */
   lines: AdjustmentLine[] = [];
-  readonly focusNodes = new Map<string, FocusNode>();
+  readonly focusNodes = new FocusNodeMap(() => this.notifyListeners());
 
   // The view.
   stockAdjustment: StockAdjustment | null = null;
@@ -118,14 +118,16 @@ export class StockAdjustmentProvider extends EntityListState<StockAdjustment> {
   // The form.
 
   initializeFocusNode(name: string): void {
-    if (this.focusNodes.has(name)) return;
-    const node = new FocusNode();
-    node.addListener(() => this.notifyListeners());
-    this.focusNodes.set(name, node);
+    this.focusNodes.initialize(name);
   }
 
   getFocusNode(name: string): FocusNode | null {
-    return this.focusNodes.get(name) ?? null;
+    return this.focusNodes.get(name);
+  }
+
+  override dispose(): void {
+    this.focusNodes.dispose();
+    super.dispose();
   }
 
   /** A new form: no reason or branch, direction "OUT", no date, note or lines; the picker at now. */
