@@ -71,6 +71,7 @@ export class StockAdjustmentProvider extends EntityListState<StockAdjustment> {
   selectedPdfFile: Uint8Array | null = null;
   readonly menuItemList = ['Save as PDF'];
   private pdfTicket = 0;
+  private loadTicket = 0;
 
   constructor() {
     const holder: { self?: StockAdjustmentProvider } = {};
@@ -296,10 +297,12 @@ export class StockAdjustmentProvider extends EntityListState<StockAdjustment> {
   // The view.
 
   /**
-   * Loads one adjustment: the previous one is dropped first, so nothing acts on it. Its document is
-   * built and its items put once on the shelf-label list.
+   * Loads one adjustment: the previous one is dropped first, so nothing acts on it, and a newer load
+   * wins over an older one that answers late. Its document is built and its items put once on the
+   * shelf-label list.
    */
   async fetchStockAdjustmentById(id: string): Promise<void> {
+    const ticket = ++this.loadTicket;
     this.stockAdjustment = null;
     this.loadedId = null;
     this.selectedPdfFile = null;
@@ -307,10 +310,12 @@ export class StockAdjustmentProvider extends EntityListState<StockAdjustment> {
     this.notifyListeners();
     await runOperation({
       name: 'fetch stock adjustment',
-      key: `fetch stock adjustment ${id}`,
+      // Newest wins by the ticket; no run guard, which a load still hanging would keep shut.
+      concurrent: true,
       call: () => APIRepository.fetchStockAdjustmentById(id),
       showErrorMessage: false,
       onSuccess: (reply) => {
+        if (ticket !== this.loadTicket) return;
         const adjustment = reply.data[0];
         if (!adjustment || adjustment.tDate === null) {
           Base.showSnackBar(true, 'stock adjustment not found');
@@ -331,7 +336,9 @@ export class StockAdjustmentProvider extends EntityListState<StockAdjustment> {
           );
         }
       },
-      onError: () => Base.showSnackBar(true, 'stock adjustment not found'),
+      onError: () => {
+        if (ticket === this.loadTicket) Base.showSnackBar(true, 'stock adjustment not found');
+      },
       notify: () => this.notifyListeners(),
     });
   }
@@ -340,9 +347,8 @@ export class StockAdjustmentProvider extends EntityListState<StockAdjustment> {
   async generatePdf(adjustment: StockAdjustment): Promise<void> {
     const ticket = ++this.pdfTicket;
     try {
-      const { renderPdf } = await import('../../../platform/pdf/pdf-document');
-      const blob = await renderPdf(stockAdjustmentDefinition(adjustmentPdfInput(adjustment)));
-      const bytes = new Uint8Array(await blob.arrayBuffer());
+      const { renderPdfBytes } = await import('../../../platform/pdf/pdf-document');
+      const bytes = await renderPdfBytes(stockAdjustmentDefinition(adjustmentPdfInput(adjustment)));
       if (ticket !== this.pdfTicket) return;
       this.selectedPdfFile = bytes;
       this.notifyListeners();
@@ -354,10 +360,7 @@ export class StockAdjustmentProvider extends EntityListState<StockAdjustment> {
   /** "Save as PDF": the held document as "stock_adjustment.pdf"; nothing before it is built. */
   async savePdf(): Promise<void> {
     if (!this.selectedPdfFile) return;
-    const { downloadPdf } = await import('../../../platform/pdf/pdf-document');
-    await downloadPdf(
-      new Blob([this.selectedPdfFile as BlobPart], { type: 'application/pdf' }),
-      'stock_adjustment.pdf',
-    );
+    const { downloadPdfBytes } = await import('../../../platform/pdf/pdf-document');
+    await downloadPdfBytes(this.selectedPdfFile, 'stock_adjustment.pdf');
   }
 }
