@@ -83,9 +83,10 @@ describe('receiving and cancelling', () => {
     ]);
   });
 
-  it('"Mark all received" sends every stored line with what remains of it, whatever the inputs say', async () => {
+  it('"Mark all received" sends every stored line with what remains of it, whatever the inputs say; the branch stock is read again', async () => {
     p.receivedQtyControllers[1].text = '1';
-    await p.selectAllReceiveItemData('7');
+    expect(await p.selectAllReceiveItemData('7')).toBe(true);
+    expect(DrawerProvider.prototype.fetchBranchItems).toHaveBeenCalledTimes(1);
     expect(sentItems()).toEqual([
       { iItemId: 1, nCurrentReceivedQuantity: 5 },
       { iItemId: 2, nCurrentReceivedQuantity: 5 },

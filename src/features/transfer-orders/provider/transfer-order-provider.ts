@@ -36,7 +36,9 @@ import { TransferForm, transferItemJson, type NewTransferLine } from './transfer
 
 /**
  * The transfer orders: the list (search, one sort, filters by source branch, destination branch,
- * status and date) and the status options. One instance for the app.
+ * status and date), the status options, the new or loaded order's form, and the order loaded for
+ * the details screen with its receive and cancel fields, totals and document. One instance for the
+ * app.
  */
 export class TransferOrderProvider extends OrderDocumentHolder<
   TransferOrderEntity,
