@@ -50,12 +50,13 @@ export function documentFigures(lines: readonly DocumentLine[]) {
   return { amounts, itemsTotal: amounts.reduce((sum, a) => sum + a, 0) };
 }
 
-const DARK = '#101010';
-const GREY = '#656669';
-const HEADING = '#4A4A4A';
+/** The colours of the stock documents' texts: titles and names, party details, table headings. */
+export const DARK = '#101010';
+export const GREY = '#656669';
+export const HEADING = '#4A4A4A';
 export const RULE_COLOR = '#868686';
 /** A4 portrait with 2 cm margins. */
-const MARGIN = 56.69;
+export const MARGIN = 56.69;
 
 /** The table cells of an order document: the heading, one row per line, and the "Total" row. */
 export function documentTableRows(lines: readonly DocumentLine[]): string[][] {

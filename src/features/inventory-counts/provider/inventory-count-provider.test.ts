@@ -227,4 +227,35 @@ describe('the list', () => {
       sByStatus: 'Desc',
     });
   });
+
+  it('keeps the creation and completion ranges apart; clearing the filters empties both', async () => {
+    const fetch = vi.mocked(APIRepository.fetchInventoryCount);
+    p.selectCreateRangeDate('01/03/2025', '');
+    p.selectRangeDate('02/04/2025', '30/04/2025');
+    await p.fetchInventoryCount();
+    expect(fetch.mock.calls.at(-1)![0]).toMatchObject({
+      createSDate: '2025-03-01',
+      createEDate: null,
+      completeSDate: '2025-04-02',
+      completeEDate: '2025-04-30',
+    });
+    p.clearFilters();
+    expect([p.selectedCreateStartDate, p.selectedCompStartDate, p.selectedCompEndDate]).toEqual([
+      null,
+      null,
+      null,
+    ]);
+  });
+});
+
+it('a disposed holder lets go of its focus node and tells no one of later changes', () => {
+  p.initializeFocusNode();
+  const node = p.getFocusNode()!;
+  const heard = vi.fn();
+  p.addListener(heard);
+  p.dispose();
+  node.notifyListeners();
+  p.notifyListeners();
+  expect(heard).not.toHaveBeenCalled();
+  expect(p.getFocusNode()).toBeNull();
 });

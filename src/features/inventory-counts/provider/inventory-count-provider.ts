@@ -1,10 +1,9 @@
 import { APIRepository } from '../../../api';
+import { DatedStatusListState, statusIdOf } from '../../../custom-widget/list-kit/dated-status-list-state';
 import {
-  EntityListState,
   replyPage,
   wholePages,
   type EntityListQuery,
-  type SortOrder,
 } from '../../../custom-widget/list-kit/entity-list-state';
 import type { OptionRecord } from '../../../models/envelopes';
 import type { VBranchItems } from '../../../models/register/branch-item';
@@ -21,14 +20,13 @@ import {
 import type { InventoryCountModel } from '../../../models/stock/stock-replies';
 import { Base } from '../../../resources/base';
 import { dayjs } from '../../../resources/date-text';
-import { FocusNode } from '../../../resources/focus-node';
+import { FocusNodeMap, type FocusNode } from '../../../resources/focus-node';
 import { global } from '../../../resources/global';
 import { goTo } from '../../../resources/navigation';
 import { doubleText, parseTypedNumber } from '../../../resources/number-text';
 import { runOperation } from '../../../resources/operation';
 import { TextController } from '../../../resources/text-controller';
 import { isWholeUnit } from '../../../models/purchase-orders/purchase-order-lines';
-import { statusIdOf } from '../../purchase-orders/provider/purchase-order-provider';
 
 /** The modes of the count screen; the empty text is the details view. */
 export const COUNT_MODES = { details: '', count: 'Count stock', edit: 'Edit' } as const;
@@ -49,12 +47,13 @@ export const addedCountText = (unit: string | null | undefined, value: number) =
  * (branch, note, working lines with their counted-quantity fields, the item picked for "Add
  * Counts"), the mode of the count screen and the count loaded by id. One instance for the app.
  */
-export class InventoryCountProvider extends EntityListState<InventoryCountEntity> {
-  inventoryCountStatusList: OptionRecord[] = [];
+export class InventoryCountProvider extends DatedStatusListState<InventoryCountEntity> {
   /** The creation-date filter, sent as "createSDate" and "createEDate" ("yyyy-MM-dd"). */
-  readonly createdDates = this.dateRange({ keys: ['createSDate', 'createEDate'] });
-  /** The completion-date filter, sent as "completeSDate" and "completeEDate". */
-  readonly completedDates = this.dateRange({ keys: ['completeSDate', 'completeEDate'] });
+  readonly createdDates = this.dateRange();
+  /** The completion-date filter: the list's own date range, sent as "completeSDate" and "completeEDate". */
+  get completedDates() {
+    return this.dates;
+  }
 
   inventoryCountEntity: InventoryCountEntity | null = null;
   /** The identifier of the count that finished loading; saves are off until then. */
@@ -73,7 +72,7 @@ export class InventoryCountProvider extends EntityListState<InventoryCountEntity
   quantityCountControllers: TextController[] = [];
   countItem: InventoryVItem | null = null;
   readonly countQuantityController = new TextController();
-  readonly focusNodes = new Map<string, FocusNode>();
+  readonly focusNodes = new FocusNodeMap(() => this.notifyListeners());
 
   constructor() {
     const holder: { self?: InventoryCountProvider } = {};
@@ -96,23 +95,43 @@ export class InventoryCountProvider extends EntityListState<InventoryCountEntity
   }
 
   private request(query: EntityListQuery): Promise<InventoryCountModel> {
-    const dates = query.filters as Record<'createSDate' | 'createEDate' | 'completeSDate' | 'completeEDate', string | null>;
+    const created = this.createdDates.sent();
+    const completed = this.completedDates.sent();
     return APIRepository.fetchInventoryCount({
       PageNum: query.page,
       SQLLimit: query.rowsPerPage,
       Search: query.search,
       branches: [...this.filters.branches],
       iStatus: [...this.filters.iStatus],
-      createSDate: dates.createSDate,
-      createEDate: dates.createEDate,
-      completeSDate: dates.completeSDate,
-      completeEDate: dates.completeEDate,
+      createSDate: created.start,
+      createEDate: created.end,
+      completeSDate: completed.start,
+      completeEDate: completed.end,
       sByDate: this.sorts.sByDate,
       sByStatus: this.sorts.sByStatus,
     });
   }
 
   // The names the screens read.
+  get inventoryCountStatusList(): OptionRecord[] {
+    return this.statusList;
+  }
+  set inventoryCountStatusList(options: OptionRecord[]) {
+    this.statusList = options;
+  }
+  get selectedCreateStartDate() {
+    return this.createdDates.start;
+  }
+  get selectedCreateEndDate() {
+    return this.createdDates.end;
+  }
+  /** The completion-date range. */
+  get selectedCompStartDate() {
+    return this.startDate;
+  }
+  get selectedCompEndDate() {
+    return this.endDate;
+  }
   get inventoryCountList(): readonly InventoryCountEntity[] {
     return this.list.rows;
   }
@@ -125,26 +144,9 @@ export class InventoryCountProvider extends EntityListState<InventoryCountEntity
   get selectedInvCountStatus() {
     return this.filters.iStatus;
   }
-  get selectedCreateStartDate() {
-    return this.createdDates.start;
-  }
-  get selectedCreateEndDate() {
-    return this.createdDates.end;
-  }
-  get selectedCompStartDate() {
-    return this.completedDates.start;
-  }
-  get selectedCompEndDate() {
-    return this.completedDates.end;
-  }
 
   fetchInventoryCount(options: { loadMore?: boolean } = {}) {
     return options.loadMore ? this.list.loadMore() : this.list.reload();
-  }
-
-  /** Column "Date" or "Status"; any other clears the sort. */
-  selectSortData(order: SortOrder, column: string) {
-    this.selectSort(order, column === 'Date' ? 'sByDate' : column === 'Status' ? 'sByStatus' : null);
   }
 
   /** The creation-date range as "dd/MM/yyyy" texts; an empty text is no bound. */
@@ -152,33 +154,19 @@ export class InventoryCountProvider extends EntityListState<InventoryCountEntity
     this.createdDates.select(start, end);
   }
 
-  /** The completion-date range as "dd/MM/yyyy" texts; an empty text is no bound. */
-  selectRangeDate(start: string, end: string) {
-    this.completedDates.select(start, end);
-  }
-
   /** The status options; an empty reply keeps the options held. */
-  async fetchInventoryCountStatus(): Promise<void> {
-    await runOperation({
-      name: 'fetch inventory count Status',
-      call: async () => {
-        const reply = await APIRepository.fetchInventoryCountStatus();
-        if (reply.result.length > 0) this.inventoryCountStatusList = reply.result;
-        // The options reply is taken whatever its `success` says.
-        return { success: true };
-      },
-      notify: () => this.notifyListeners(),
-    });
+  fetchInventoryCountStatus(): Promise<void> {
+    return this.loadStatusOptions('fetch inventory count Status', () =>
+      APIRepository.fetchInventoryCountStatus(),
+    );
   }
 
+  /** The form's one focus node, of its branch choice. */
   initializeFocusNode(): void {
-    if (this.focusNodes.has('Branch')) return;
-    const node = new FocusNode();
-    node.addListener(() => this.notifyListeners());
-    this.focusNodes.set('Branch', node);
+    this.focusNodes.initialize('Branch');
   }
 
-  getFocusNode(): FocusNode | undefined {
+  getFocusNode(): FocusNode | null {
     return this.focusNodes.get('Branch');
   }
 
@@ -357,7 +345,7 @@ export class InventoryCountProvider extends EntityListState<InventoryCountEntity
 
   /** The status option of the given value word as the request's text identifier. */
   private statusOf(value: string): string | null {
-    return statusIdOf(this.inventoryCountStatusList, value);
+    return statusIdOf(this.statusList, value);
   }
 
   /** Creates a pending count from the form; on success back to the list, which is fetched again. */
@@ -482,9 +470,9 @@ export class InventoryCountProvider extends EntityListState<InventoryCountEntity
     return sum(this.selectedItemListData, costDifference);
   }
 
-  dispose(): void {
-    for (const node of this.focusNodes.values()) node.dispose();
-    this.focusNodes.clear();
+  override dispose(): void {
+    this.focusNodes.dispose();
+    super.dispose();
   }
 }
 

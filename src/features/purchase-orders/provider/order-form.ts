@@ -1,3 +1,4 @@
+import type { PurchaseOrderValues } from '../../../api/repository/stock-purchasing';
 import type { PurchaseOrder, VItem } from '../../../models/purchase-orders/purchase-order-data';
 import {
   isWholeUnit,
@@ -39,14 +40,7 @@ export interface NewLineSource {
 }
 
 /** The texts of the order-level fields as they are posted. */
-export interface OrderValues {
-  iBranchId: string;
-  iSupplierId: string;
-  vNotes: string;
-  tPurchaseOrderDate: string;
-  tExpectedDeliveryOnDate: string;
-  nAdditionalCostAmount: string;
-}
+export type OrderValues = Omit<PurchaseOrderValues, 'iStatus' | 'vItems'>;
 
 /** A stored date-time as the form's "yyyy-MM-dd" text; empty without one. */
 export const formDate = (value: string | null | undefined): string => (value ? value.slice(0, 10) : '');

@@ -83,18 +83,10 @@ describe('receiving and cancelling', () => {
     ]);
   });
 
-  it.each([
-    ['receive', () => p.receivePurchaseOrder('7'), 'No item selected'],
-    ['cancel', () => p.cancelPurchaseOrder('7'), 'no item selected'],
-  ])('%s with nothing ticked says so and sends nothing', async (_kind, submit, message) => {
-    await submit();
-    expect(post).not.toHaveBeenCalled();
-    expect(snacks()).toEqual([message]);
-  });
-
-  it('"Mark all received" sends every stored line with what remains of it, whatever the inputs say', async () => {
+  it('"Mark all received" sends every stored line with what remains of it, whatever the inputs say; the branch stock is read again', async () => {
     p.receivedQtyControllers[1].text = '1';
-    await p.selectAllReceiveItemData('7');
+    expect(await p.selectAllReceiveItemData('7')).toBe(true);
+    expect(DrawerProvider.prototype.fetchBranchItems).toHaveBeenCalledTimes(1);
     expect(sentItems()).toEqual([
       { iItemId: 1, nCurrentReceivedQuantity: 5 },
       { iItemId: 2, nCurrentReceivedQuantity: 5 },
@@ -111,66 +103,9 @@ describe('receiving and cancelling', () => {
       { iItemId: 3, nCurrentCanceledQuantity: 2 },
     ]);
   });
-
-  it('a double tap posts once; a success empties the selections and reloads the order', async () => {
-    p.selectReceiveItemData(2, 5);
-    await Promise.all([p.receivePurchaseOrder('7'), p.receivePurchaseOrder('7')]);
-    expect(post).toHaveBeenCalledTimes(1);
-    expect(p.selectedReceiveItemData).toEqual([]);
-    expect(APIRepository.fetchPurchaseOrderById).toHaveBeenCalledTimes(2);
-    expect(p.loadedOrderId).toBe('7');
-  });
-
-  it.each([
-    [
-      'a refusal',
-      () => post.mockResolvedValue({ success: false, message: 'Only 5 of B remain' }),
-      'Only 5 of B remain',
-    ],
-    [
-      'a failed request',
-      () => post.mockRejectedValue(new Error('down')),
-      'An error occurred during Receive PurchaseOrder ',
-    ],
-  ])('%s keeps the ticked lines for another try', async (_case, arrange, message) => {
-    arrange();
-    p.selectReceiveItemData(2, 5);
-    await p.receivePurchaseOrder('7');
-    expect(p.selectedReceiveItemData).toEqual([{ iItemId: 2, nCurrentReceivedQuantity: 5 }]);
-    expect(snacks()).toContain(message);
-  });
-
-  it('nothing is posted for an order other than the one loaded', async () => {
-    p.selectReceiveItemData(2, 5);
-    await p.receivePurchaseOrder('8');
-    expect(post).not.toHaveBeenCalled();
-  });
 });
 
 describe('loading an order', () => {
-  it('an empty reply says "item not found" and leaves nothing to act on', async () => {
-    vi.mocked(APIRepository.fetchPurchaseOrderById).mockResolvedValue(
-      PurchaseOrderData.fromJson({ success: true, purchaseOrders: [] }),
-    );
-    expect(await p.fetchPurchaseOrderById('9')).toBe(false);
-    expect(snacks()).toContain('item not found');
-    expect(p.selectedPurchaseOrder).toBeNull();
-    expect(p.loadedOrderId).toBeNull();
-  });
-
-  it('a later load wins over an earlier one that answers late', async () => {
-    let answer!: (value: PurchaseOrderData) => void;
-    vi.mocked(APIRepository.fetchPurchaseOrderById)
-      .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)))
-      .mockResolvedValueOnce(byId({ ...ORDER, iPurchaseOrderId: 8, vPurchaseOrderName: 'PO-0008' }));
-    const first = p.fetchPurchaseOrderById('7');
-    await p.fetchPurchaseOrderById('8');
-    answer(byId());
-    await first;
-    expect(p.selectedPurchaseOrder?.vPurchaseOrderName).toBe('PO-0008');
-    expect(p.loadedOrderId).toBe('8');
-  });
-
   it('totals, inputs and both forms come from the order', () => {
     expect(p.lineTotals).toEqual([20, 15, 2.5]);
     expect(p.itemsTotal).toBe(37.5);

@@ -1,27 +1,21 @@
 import { APIRepository } from '../../../api';
-import { DatedStatusListState, statusIdOf } from '../../../custom-widget/list-kit/dated-status-list-state';
+import { statusIdOf } from '../../../custom-widget/list-kit/dated-status-list-state';
 import {
   replyPage,
   wholePages,
   type EntityListQuery,
 } from '../../../custom-widget/list-kit/entity-list-state';
-import type {
-  PurchaseOrder,
-  PurchaseOrderData,
-  VItem,
-} from '../../../models/purchase-orders/purchase-order-data';
+import type { PurchaseOrder, PurchaseOrderData } from '../../../models/purchase-orders/purchase-order-data';
 import {
   cancelPurchaseItem,
   itemDataJson,
   receivePurchaseItem,
   remainingQuantity,
-  remainingText,
   type CancelPurchaseItem,
   type ItemData,
   type ReceivePurchaseItem,
 } from '../../../models/purchase-orders/purchase-order-lines';
 import type { VBranchItems } from '../../../models/register/branch-item';
-import { Base } from '../../../resources/base';
 import { apiDate } from '../../../resources/date-text';
 import { isValidEmail } from '../../../resources/email-address';
 import { passesChecks, type FormCheck } from '../../../resources/form-checks';
@@ -30,14 +24,15 @@ import { debugLog } from '../../../resources/log';
 import { goTo } from '../../../resources/navigation';
 import { parseTypedNumber } from '../../../resources/number-text';
 import { runOperation } from '../../../resources/operation';
-import { itemCodeRow, ItemCodeFile, numberOr0 } from '../../../custom-widget/import/item-code-file';
+import { itemCodeRow, numberOr0 } from '../../../custom-widget/import/item-code-file';
 import { readProvider } from '../../../resources/registry';
 import { TextController } from '../../../resources/text-controller';
-import { FocusNodeMap, type FocusNode } from '../../../resources/focus-node';
 import { DrawerProvider } from '../../../shell/drawer-provider';
 import { OrderForm, type NewLineSource } from './order-form';
 import { purchaseOrderDefinition, pdfInputOf } from './purchase-order-pdf';
 import { LineSelection } from '../../../custom-widget/order-lines/line-selection';
+import { OrderDocumentHolder } from '../../../custom-widget/order-lines/order-document-holder';
+import { documentFigures } from '../../../custom-widget/order-lines/order-document';
 
 /** The modes of the details screen; the empty text is the details view. */
 export const MODES = {
@@ -49,11 +44,6 @@ export const MODES = {
   duplicate: 'Duplicate',
   cancel: 'Cancel remaining items',
 } as const;
-
-/** The one key of every order save, so a second tap on any Save while one runs sends nothing. */
-const SAVE_KEY = 'save purchase order';
-/** Receiving and cancelling post to one endpoint; one post at a time. */
-const QUANTITY_KEY = 'receive or cancel purchase order';
 
 /** A branch item row as a new line's source (the picker's rows: unit as it is). */
 export const pickedLine = (row: VBranchItems): NewLineSource => ({
@@ -102,17 +92,14 @@ export function sendChecks(
  * the order loaded for the details screen with its modes, the add/edit and duplicate forms, the
  * receive and cancel selections, the order document and its e-mail. One instance for the app.
  */
-export class PurchaseOrderProvider extends DatedStatusListState<PurchaseOrder> {
-
-  selectedPurchaseOrder: PurchaseOrder | null = null;
-  /** The identifier of the order that finished loading for the details screen; null until then. */
-  loadedOrderId: string | null = null;
-  private loadTicket = 0;
-  editScreenName: string = MODES.details;
+export class PurchaseOrderProvider extends OrderDocumentHolder<
+  PurchaseOrder,
+  PurchaseOrder,
+  PurchaseOrderData
+> {
   readonly moreOptions = ['Save as PDF', 'Duplicate', 'Cancel remaining items'] as const;
   lineTotals: number[] = [];
   itemsTotal = 0;
-  receivedQtyControllers: TextController[] = [];
 
   readonly form = new OrderForm(() => this.notifyListeners());
   readonly dupForm = new OrderForm(() => this.notifyListeners());
@@ -134,36 +121,40 @@ export class PurchaseOrderProvider extends DatedStatusListState<PurchaseOrder> {
   showMoreItemList: boolean[] = [];
   showMoreItemCancelList: boolean[] = [];
 
-  pdfBytes: Uint8Array | null = null;
   pdfFileName: string | null = null;
-  private pdfTicket = 0;
   readonly fromController = new TextController();
   readonly toController = new TextController();
   readonly ccController = new TextController();
   readonly subjectController = new TextController();
   readonly messageController = new TextController();
 
-  /** Focus nodes of the forms' fields, by label, registered once. */
-  readonly focusNodes = new FocusNodeMap(() => this.notifyListeners());
-
-
   constructor() {
     const holder: { self?: PurchaseOrderProvider } = {};
-    super({
-      slug: 'purchase-order',
-      fetchPage: replyPage(
-        'fetch Purchase Order',
-        (query) => holder.self!.request(query),
-        (reply: PurchaseOrderData) => ({
-          rows: reply.purchaseOrders,
-          totalCount: reply.totalPurchaseOrder ?? 0,
-          totalPages: wholePages(reply.totalPages),
-        }),
-      ),
-      rowId: (row) => String(row.iPurchaseOrderId),
-      sortKeys: ['sByDate', 'sByStatus'],
-      filterKeys: ['branches', 'suppliers', 'iStatus'],
-    });
+    super(
+      {
+        slug: 'purchase-order',
+        fetchPage: replyPage(
+          'fetch Purchase Order',
+          (query) => holder.self!.request(query),
+          (reply: PurchaseOrderData) => ({
+            rows: reply.purchaseOrders,
+            totalCount: reply.totalPurchaseOrder ?? 0,
+            totalPages: wholePages(reply.totalPages),
+          }),
+        ),
+        rowId: (row) => String(row.iPurchaseOrderId),
+        sortKeys: ['sByDate', 'sByStatus'],
+        filterKeys: ['branches', 'suppliers', 'iStatus'],
+      },
+      {
+        listPath: '/purchase-orders',
+        loadName: 'fetchItemFindById',
+        notFound: 'item not found',
+        saveKey: 'save purchase order',
+        quantityKey: 'receive or cancel purchase order',
+        pdfName: 'purchase_order.pdf',
+      },
+    );
     holder.self = this;
   }
 
@@ -180,6 +171,11 @@ export class PurchaseOrderProvider extends DatedStatusListState<PurchaseOrder> {
       sByDate: this.sorts.sByDate,
       sortByStatus: this.sorts.sByStatus,
     });
+  }
+
+  /** The order loaded for the details screen; null until a load succeeds. */
+  get selectedPurchaseOrder(): PurchaseOrder | null {
+    return this.order;
   }
 
   // The names the list screens read.
@@ -214,58 +210,30 @@ export class PurchaseOrderProvider extends DatedStatusListState<PurchaseOrder> {
     return this.loadStatusOptions('fetch Purchase Order Status', () => APIRepository.purchaseOrderStatus());
   }
 
-  selectEditScreen(name: string): void {
-    this.editScreenName = name;
-    debugLog('editScreenName-->>', name);
-    this.notifyListeners();
-  }
-
   /**
    * Loads the route's order. The previous order, forms, selections and document are emptied first;
    * a newer load wins over an older one that answers late.
    */
-  async fetchPurchaseOrderById(id: string): Promise<boolean> {
-    const ticket = this.clearLoadedOrder();
-    let loaded = false;
-    await runOperation({
-      name: 'fetchItemFindById',
-      key: `fetchItemFindById:${ticket}`,
-      showErrorMessage: false,
-      call: () => APIRepository.fetchPurchaseOrderById(id),
-      onSuccess: (reply) => {
-        if (ticket !== this.loadTicket) return;
-        const order = reply.purchaseOrders[0];
-        if (!order) throw new Error('no purchase order in the reply');
-        this.fill(order);
-        this.loadedOrderId = id;
-        loaded = true;
-      },
-      onError: () => Base.showSnackBar(true, 'item not found'),
-      notify: () => this.notifyListeners(),
-    });
-    return loaded;
+  fetchPurchaseOrderById(id: string): Promise<boolean> {
+    return this.loadOrder(id);
   }
 
-  /**
-   * Forgets the order of the details screen: the order, its figures, inputs, forms, selections and
-   * document; a load still under way is dropped when it answers. Gives the new load's ticket.
-   */
-  clearLoadedOrder(): number {
-    this.selectedPurchaseOrder = null;
-    this.loadedOrderId = null;
+  protected fetchOrder(id: string): Promise<PurchaseOrderData> {
+    return APIRepository.fetchPurchaseOrderById(id);
+  }
+
+  protected orderOf(reply: PurchaseOrderData): PurchaseOrder | undefined {
+    return reply.purchaseOrders[0];
+  }
+
+  protected forgetOrder(): void {
     this.lineTotals = [];
     this.itemsTotal = 0;
-    this.receivedQtyControllers = [];
-    this.pdfBytes = null;
     this.pdfFileName = null;
-    this.pdfTicket++;
-    this.clearData();
-    return ++this.loadTicket;
   }
 
   /** Everything the details screen's modes read, from one loaded order. */
-  private fill(order: PurchaseOrder): void {
-    this.selectedPurchaseOrder = order;
+  protected fill(order: PurchaseOrder): void {
     const supplierName =
       global.supplierList.find((s) => s.iSupplierId === order.iSupplierId)?.vSupplierName ??
       order.vSupplierName ??
@@ -274,20 +242,17 @@ export class PurchaseOrderProvider extends DatedStatusListState<PurchaseOrder> {
       global.branchList.find((b) => b.iBranchId === order.iBranchId)?.vBranchName ?? order.vBranchName ?? '';
     this.form.fill(order, supplierName, branchName);
     this.dupForm.fill(order, supplierName, branchName);
-    this.lineTotals = order.vItems.map((l) => (l.nQuantity ?? 0) * (l.nPurchaseCost ?? 0));
-    this.itemsTotal = this.lineTotals.reduce((sum, a) => sum + a, 0);
+    const { amounts, itemsTotal } = documentFigures(order.vItems);
+    this.lineTotals = amounts;
+    this.itemsTotal = itemsTotal;
     this.editData();
-    void this.generatePdf(order);
     debugLog('purchase order lines-->', JSON.stringify(this.form.newLines()));
   }
 
-  /** Refills the notes, costs, expected date and every receive/cancel input from the loaded order. */
-  editData(): void {
-    const order = this.selectedPurchaseOrder;
-    if (!order) return;
+  /** The notes, costs and expected date of both forms (`editData` refills them and the inputs). */
+  protected fillFields(order: PurchaseOrder): void {
     this.form.fillFields(order);
     this.dupForm.fillFields(order);
-    this.receivedQtyControllers = order.vItems.map((line) => new TextController(remainingText(line)));
   }
 
   /** Empties both forms, their lines and the receive and cancel selections. */
@@ -312,54 +277,33 @@ export class PurchaseOrderProvider extends DatedStatusListState<PurchaseOrder> {
     );
   }
 
-  private async create(form: OrderForm, statusValue: string, name: string, lines: () => ItemData[]) {
-    let done = false;
-    await runOperation({
+  private create(form: OrderForm, statusValue: string, name: string, lines: () => ItemData[]) {
+    return this.saveOrder(
       name,
-      key: SAVE_KEY,
-      call: () =>
+      () =>
         APIRepository.addPurchaseOrder({
           ...form.values(),
           iStatus: statusIdOf(this.statusList, statusValue),
           vItems: lines().map(itemDataJson),
         }),
-      showSuccessMessage: true,
-      onSuccess: async () => {
-        done = true;
-        this.clearData();
+      async () => {
         this.editScreenName = MODES.details;
         goTo('/purchase-orders');
         await this.list.reload();
         await readProvider(DrawerProvider).fetchBranchItems();
       },
-      notify: () => this.notifyListeners(),
-    });
-    return done;
+    );
   }
 
   /** Saves the add/edit form over the order `id` and reloads it; the mode stays. */
-  async updatePurchaseOrder(id: string, statusValue: string): Promise<boolean> {
-    if (this.loadedOrderId !== id) return false;
-    let done = false;
-    await runOperation({
-      name: 'update purchase order',
-      key: SAVE_KEY,
-      call: () =>
-        APIRepository.updatePurchaseOrder(id, {
-          ...this.form.values(),
-          iStatus: statusIdOf(this.statusList, statusValue),
-          vItems: this.form.editedLines().map(itemDataJson),
-        }),
-      showSuccessMessage: true,
-      onSuccess: async () => {
-        done = true;
-        this.clearData();
-        await this.list.reload();
-        await this.fetchPurchaseOrderById(id);
-      },
-      notify: () => this.notifyListeners(),
-    });
-    return done;
+  updatePurchaseOrder(id: string, statusValue: string): Promise<boolean> {
+    return this.saveLoadedOrder(id, 'update purchase order', () =>
+      APIRepository.updatePurchaseOrder(id, {
+        ...this.form.values(),
+        iStatus: statusIdOf(this.statusList, statusValue),
+        vItems: this.form.editedLines().map(itemDataJson),
+      }),
+    );
   }
 
   /** "Approve": the draft, with what the edit form holds, becomes pending. */
@@ -375,11 +319,6 @@ export class PurchaseOrderProvider extends DatedStatusListState<PurchaseOrder> {
 
   // Receiving and cancelling.
 
-  /** The number in a line's input; 0 when it holds none. */
-  inputQuantity(index: number): number {
-    return parseTypedNumber(this.receivedQtyControllers[index]?.text ?? '') ?? 0;
-  }
-
   selectReceiveItemData(itemId: number, quantity: number): void {
     this.receiveSelection.toggle(itemId, quantity);
   }
@@ -393,75 +332,44 @@ export class PurchaseOrderProvider extends DatedStatusListState<PurchaseOrder> {
     this.cancelSelection.update(itemId, quantity);
   }
 
-  /** The stored lines that can be posted: each with its item. */
-  private postableLines(): (VItem & { iItemId: number })[] {
-    return (this.selectedPurchaseOrder?.vItems ?? []).filter(
-      (line): line is VItem & { iItemId: number } => line.iItemId !== null,
-    );
-  }
-
   /** "Mark all received": every line with what remains of it, posted at once. */
   selectAllReceiveItemData(id: string): Promise<boolean> {
-    this.receiveSelection.replace(
-      this.postableLines().map((line) =>
-        receivePurchaseItem(line.iItemId, Math.max(0, remainingQuantity(line))),
-      ),
+    return this.markAll(
+      id,
+      this.receiveSelection,
+      (itemId, line) => receivePurchaseItem(itemId, Math.max(0, remainingQuantity(line))),
+      (orderId) => this.receivePurchaseOrder(orderId),
     );
-    this.notifyListeners();
-    return this.receivePurchaseOrder(id);
   }
 
   /** "Mark all cancelled": every line with the number in its input (null for none), posted at once. */
   selectAllCancelItemData(id: string): Promise<boolean> {
-    const lines = this.selectedPurchaseOrder?.vItems ?? [];
-    this.cancelSelection.replace(
-      lines.flatMap((line, i) =>
-        line.iItemId === null
-          ? []
-          : [cancelPurchaseItem(line.iItemId, parseTypedNumber(this.receivedQtyControllers[i]?.text ?? ''))],
-      ),
+    return this.markAll(
+      id,
+      this.cancelSelection,
+      (itemId, _line, i) =>
+        cancelPurchaseItem(itemId, parseTypedNumber(this.receivedQtyControllers[i]?.text ?? '')),
+      (orderId) => this.cancelPurchaseOrder(orderId),
     );
-    this.notifyListeners();
-    return this.cancelPurchaseOrder(id);
   }
 
   receivePurchaseOrder(id: string): Promise<boolean> {
-    return this.postQuantities(id, 'Receive PurchaseOrder ', 'No item selected', this.receiveSelection.items);
+    const items = this.receiveSelection.items;
+    return this.sendQuantities(id, 'Receive PurchaseOrder ', 'No item selected', items, () =>
+      APIRepository.receiveCancelPurchaseOrder(id, [...items]),
+    );
   }
 
   cancelPurchaseOrder(id: string): Promise<boolean> {
-    return this.postQuantities(id, 'cancel PurchaseOrder', 'no item selected', this.cancelSelection.items);
+    const items = this.cancelSelection.items;
+    return this.sendQuantities(id, 'cancel PurchaseOrder', 'no item selected', items, () =>
+      APIRepository.receiveCancelPurchaseOrder(id, [...items]),
+    );
   }
 
-  /**
-   * Posts the ticked lines; nothing is sent for an empty selection or before the route's order has
-   * loaded. On success: forms and selections emptied, then the list, the order and the branch
-   * items reloaded, the mode kept. A refusal keeps the selection for another try.
-   */
-  private async postQuantities(
-    id: string,
-    name: string,
-    emptyMessage: string,
-    items: (ReceivePurchaseItem | CancelPurchaseItem)[],
-  ): Promise<boolean> {
-    if (this.loadedOrderId !== id) return false;
-    if (!passesChecks([[items.length === 0, emptyMessage]])) return false;
-    let done = false;
-    await runOperation({
-      name,
-      key: QUANTITY_KEY,
-      call: () => APIRepository.receiveCancelPurchaseOrder(id, [...items]),
-      showSuccessMessage: true,
-      onSuccess: async () => {
-        done = true;
-        this.clearData();
-        await this.list.reload();
-        await this.fetchPurchaseOrderById(id);
-        await readProvider(DrawerProvider).fetchBranchItems();
-      },
-      notify: () => this.notifyListeners(),
-    });
-    return done;
+  /** Receiving and cancelling change the branches' stock: the branch items are read again. */
+  protected override async afterQuantitiesSent(): Promise<void> {
+    await readProvider(DrawerProvider).fetchBranchItems();
   }
 
   // The phone cards' show-more flags.
@@ -492,18 +400,7 @@ export class PurchaseOrderProvider extends DatedStatusListState<PurchaseOrder> {
     for (const row of rows) form.addItem(pickedLine(row));
   }
 
-  initializeFocusNode(name: string): void {
-    this.focusNodes.initialize(name);
-  }
-
-  getFocusNode(name: string): FocusNode | null {
-    return this.focusNodes.get(name);
-  }
-
   // The item-code import.
-
-  /** The picked CSV of item codes. */
-  readonly codeFile = new ItemCodeFile(() => this.notifyListeners());
 
   get selectedFileCsvName(): string | null {
     return this.codeFile.name;
@@ -523,33 +420,20 @@ export class PurchaseOrderProvider extends DatedStatusListState<PurchaseOrder> {
    * dialog staying open). True when the import went through.
    */
   importItemBarcode(): Promise<boolean> {
-    const branches = this.form.branchId === null ? [] : [this.form.branchId];
-    return this.codeFile.upload(branches, (row) => this.form.addItem(importedLine(row)));
+    return this.importCodes(this.form.branchId, (row) => this.form.addItem(importedLine(row)));
   }
 
   // The order document and its e-mail.
 
-  /** Builds the loaded order's document and keeps it; a newer load's document wins. */
-  async generatePdf(order: PurchaseOrder): Promise<void> {
-    const ticket = ++this.pdfTicket;
-    try {
-      const { renderPdfBytes } = await import('../../../platform/pdf/pdf-document');
-      const bytes = await renderPdfBytes(purchaseOrderDefinition(pdfInputOf(order)));
-      if (ticket !== this.pdfTicket) return;
-      this.pdfBytes = bytes;
-      this.pdfFileName = order.vPurchaseOrderName ?? '';
-      debugLog('generatePdf file name-->', this.pdfFileName);
-      this.notifyListeners();
-    } catch (error) {
-      debugLog('generatePdf failed:', error instanceof Error ? error.message : 'unknown error');
-    }
+  protected async documentOf(order: PurchaseOrder) {
+    return purchaseOrderDefinition(pdfInputOf(order));
   }
 
-  /** "Save as PDF": the held document as a download named "purchase_order.pdf"; nothing without one. */
-  async savePdf(): Promise<void> {
-    if (!this.pdfBytes) return;
-    const { downloadPdfBytes } = await import('../../../platform/pdf/pdf-document');
-    await downloadPdfBytes(this.pdfBytes, 'purchase_order.pdf');
+  /** The document is held with the order's name. */
+  protected override keepDocument(bytes: Uint8Array, order: PurchaseOrder): void {
+    super.keepDocument(bytes, order);
+    this.pdfFileName = order.vPurchaseOrderName ?? '';
+    debugLog('generatePdf file name-->', this.pdfFileName);
   }
 
   /** The "Send" view's checks, then the held document mailed with the five fields. */
@@ -592,17 +476,5 @@ export class PurchaseOrderProvider extends DatedStatusListState<PurchaseOrder> {
       c.clear();
     this.pdfBytes = null;
     this.notifyListeners();
-  }
-
-  /** "Cancel" of the details screen: back to the list with the mode and the forms emptied. */
-  override dispose(): void {
-    this.focusNodes.dispose();
-    super.dispose();
-  }
-
-  leaveDetails(): void {
-    goTo('/purchase-orders');
-    this.editScreenName = MODES.details;
-    this.clearData();
   }
 }

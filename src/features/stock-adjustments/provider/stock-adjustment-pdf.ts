@@ -2,6 +2,7 @@ import type { Content, TableCell, TDocumentDefinitions } from 'pdfmake/interface
 import type { AdjustmentItem, StockAdjustment } from '../../../models/stock/stock-adjustment-model';
 import { showDateTime } from '../../../resources/date-text';
 import { doubleText } from '../../../resources/number-text';
+import { addressText, DARK, GREY, HEADING, MARGIN } from '../../../custom-widget/order-lines/order-document';
 
 /** The date-time form of the adjustment document ("05-03-2024 02:30 PM"). */
 export const DOCUMENT_DATE_FORMAT = 'DD-MM-YYYY hh:mm A';
@@ -19,9 +20,7 @@ export interface StockAdjustmentPdfInput {
 export function adjustmentPdfInput(adjustment: StockAdjustment): StockAdjustmentPdfInput {
   const branch = adjustment.vBranch;
   return {
-    address: branch
-      ? [branch.vAddress1, branch.vAddress2, branch.vCity, branch.vState].map((p) => p ?? '').join('\n')
-      : '',
+    address: branch ? addressText(branch) : '',
     branchName: branch?.vBranchName ?? '',
     lines: adjustment.vItems,
     dateText: showDateTime(adjustment.tDate, DOCUMENT_DATE_FORMAT),
@@ -34,11 +33,6 @@ export function adjustmentTotals(lines: readonly AdjustmentItem[]) {
   const totals = lines.map((l) => (l.nQuantity ?? 0) * (l.nCost ?? 0));
   return { totals, total: totals.reduce((sum, t) => sum + t, 0.0) };
 }
-
-const DARK = '#101010';
-const GREY = '#656669';
-const HEADING = '#4A4A4A';
-const MARGIN = 56.69;
 
 /** The adjustment document: title, name and date, the branch, the lines table and the total. */
 export function stockAdjustmentDefinition(input: StockAdjustmentPdfInput): TDocumentDefinitions {

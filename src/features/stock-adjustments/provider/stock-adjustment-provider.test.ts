@@ -200,6 +200,23 @@ describe('the view', () => {
     });
   });
 
+  it('a later load wins over an earlier one that answers late', async () => {
+    let late!: (value: StockAdjustmentData) => void;
+    const reply = (id: number) =>
+      StockAdjustmentData.fromJson({ success: true, data: [{ ...ADJUSTMENT, iStockAdjustmentId: id }] });
+    vi.spyOn(APIRepository, 'fetchStockAdjustmentById')
+      .mockImplementationOnce(() => new Promise((resolve) => (late = resolve)))
+      .mockResolvedValueOnce(reply(5));
+    vi.spyOn(p, 'generatePdf').mockResolvedValue();
+    const first = p.fetchStockAdjustmentById('4');
+    await p.fetchStockAdjustmentById('5');
+    late(reply(4));
+    await first;
+    expect(p.loadedId).toBe('5');
+    expect(p.stockAdjustment?.iStockAdjustmentId).toBe(5);
+    expect(p.generatePdf).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     [{ success: true, data: [] }, 'stock adjustment not found'],
     [{ success: true, data: [{ iStockAdjustmentId: 4 }] }, 'stock adjustment not found'],

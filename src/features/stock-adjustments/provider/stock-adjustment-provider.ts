@@ -15,7 +15,7 @@ import {
 } from '../../../models/stock/stock-adjustment-model';
 import { Base } from '../../../resources/base';
 import { dayjs } from '../../../resources/date-text';
-import { FocusNode } from '../../../resources/focus-node';
+import { FocusNodeMap, type FocusNode } from '../../../resources/focus-node';
 import { firstFailure, type FormCheck } from '../../../resources/form-checks';
 import { debugLog } from '../../../resources/log';
 import { doubleText, parseTypedNumber } from '../../../resources/number-text';
@@ -62,7 +62,7 @@ export class StockAdjustmentProvider extends EntityListState<StockAdjustment> {
   selectedAddBranchName: string | null = null;
   /** The lines, in the order they were added; no two share an item. */
   lines: AdjustmentLine[] = [];
-  readonly focusNodes = new Map<string, FocusNode>();
+  readonly focusNodes = new FocusNodeMap(() => this.notifyListeners());
 
   // The view.
   stockAdjustment: StockAdjustment | null = null;
@@ -71,6 +71,7 @@ export class StockAdjustmentProvider extends EntityListState<StockAdjustment> {
   selectedPdfFile: Uint8Array | null = null;
   readonly menuItemList = ['Save as PDF'];
   private pdfTicket = 0;
+  private loadTicket = 0;
 
   constructor() {
     const holder: { self?: StockAdjustmentProvider } = {};
@@ -118,14 +119,16 @@ export class StockAdjustmentProvider extends EntityListState<StockAdjustment> {
   // The form.
 
   initializeFocusNode(name: string): void {
-    if (this.focusNodes.has(name)) return;
-    const node = new FocusNode();
-    node.addListener(() => this.notifyListeners());
-    this.focusNodes.set(name, node);
+    this.focusNodes.initialize(name);
   }
 
   getFocusNode(name: string): FocusNode | null {
-    return this.focusNodes.get(name) ?? null;
+    return this.focusNodes.get(name);
+  }
+
+  override dispose(): void {
+    this.focusNodes.dispose();
+    super.dispose();
   }
 
   /** A new form: no reason or branch, direction "OUT", no date, note or lines; the picker at now. */
@@ -294,10 +297,12 @@ export class StockAdjustmentProvider extends EntityListState<StockAdjustment> {
   // The view.
 
   /**
-   * Loads one adjustment: the previous one is dropped first, so nothing acts on it. Its document is
-   * built and its items put once on the shelf-label list.
+   * Loads one adjustment: the previous one is dropped first, so nothing acts on it, and a newer load
+   * wins over an older one that answers late. Its document is built and its items put once on the
+   * shelf-label list.
    */
   async fetchStockAdjustmentById(id: string): Promise<void> {
+    const ticket = ++this.loadTicket;
     this.stockAdjustment = null;
     this.loadedId = null;
     this.selectedPdfFile = null;
@@ -305,10 +310,12 @@ export class StockAdjustmentProvider extends EntityListState<StockAdjustment> {
     this.notifyListeners();
     await runOperation({
       name: 'fetch stock adjustment',
-      key: `fetch stock adjustment ${id}`,
+      // Newest wins by the ticket; no run guard, which a load still hanging would keep shut.
+      concurrent: true,
       call: () => APIRepository.fetchStockAdjustmentById(id),
       showErrorMessage: false,
       onSuccess: (reply) => {
+        if (ticket !== this.loadTicket) return;
         const adjustment = reply.data[0];
         if (!adjustment || adjustment.tDate === null) {
           Base.showSnackBar(true, 'stock adjustment not found');
@@ -329,7 +336,9 @@ export class StockAdjustmentProvider extends EntityListState<StockAdjustment> {
           );
         }
       },
-      onError: () => Base.showSnackBar(true, 'stock adjustment not found'),
+      onError: () => {
+        if (ticket === this.loadTicket) Base.showSnackBar(true, 'stock adjustment not found');
+      },
       notify: () => this.notifyListeners(),
     });
   }
@@ -338,9 +347,8 @@ export class StockAdjustmentProvider extends EntityListState<StockAdjustment> {
   async generatePdf(adjustment: StockAdjustment): Promise<void> {
     const ticket = ++this.pdfTicket;
     try {
-      const { renderPdf } = await import('../../../platform/pdf/pdf-document');
-      const blob = await renderPdf(stockAdjustmentDefinition(adjustmentPdfInput(adjustment)));
-      const bytes = new Uint8Array(await blob.arrayBuffer());
+      const { renderPdfBytes } = await import('../../../platform/pdf/pdf-document');
+      const bytes = await renderPdfBytes(stockAdjustmentDefinition(adjustmentPdfInput(adjustment)));
       if (ticket !== this.pdfTicket) return;
       this.selectedPdfFile = bytes;
       this.notifyListeners();
@@ -352,10 +360,7 @@ export class StockAdjustmentProvider extends EntityListState<StockAdjustment> {
   /** "Save as PDF": the held document as "stock_adjustment.pdf"; nothing before it is built. */
   async savePdf(): Promise<void> {
     if (!this.selectedPdfFile) return;
-    const { downloadPdf } = await import('../../../platform/pdf/pdf-document');
-    await downloadPdf(
-      new Blob([this.selectedPdfFile as BlobPart], { type: 'application/pdf' }),
-      'stock_adjustment.pdf',
-    );
+    const { downloadPdfBytes } = await import('../../../platform/pdf/pdf-document');
+    await downloadPdfBytes(this.selectedPdfFile, 'stock_adjustment.pdf');
   }
 }

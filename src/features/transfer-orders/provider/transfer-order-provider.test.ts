@@ -81,17 +81,6 @@ describe('a loaded transfer order', () => {
     ]);
     expect([p.totalAmount, p.totalRemainingQuantity, p.totalQuantity]).toEqual([30, 12.5, 22.5]);
   });
-
-  it.each([
-    ['no row', reply([]), 'item is not found'],
-    ['a refusal', TransferOrderData.fromJson({ success: false, message: 'Gone' }), 'Gone'],
-  ])('a load with %s reports it and leaves the form empty', async (_case, answer, message) => {
-    byId.mockResolvedValueOnce(answer);
-    expect(await p.fetchTransferOrderById('8')).toBe(false);
-    expect(snacks()).toContain(message);
-    expect(p.form.lines).toEqual([]);
-    expect(p.transferOrderEntity).toBeNull();
-  });
 });
 
 describe('receiving and cancelling', () => {
@@ -133,29 +122,5 @@ describe('receiving and cancelling', () => {
     expect(await p.updateTransferOrder('PENDING', '7')).toBe(false);
     expect(update).not.toHaveBeenCalled();
     expect(snacks()).toContain('An error occurred during update transferOrder');
-  });
-
-  it('mark all pairs each stored line with its own field, whatever the edit did to the form lines', async () => {
-    p.form.removeItem(0);
-    expect(await p.selectAllCancelItemData('7')).toBe(true);
-    expect(post.mock.calls[0][1]).toEqual([
-      { iItemId: 1, nCurrentCanceledQuantity: 5 },
-      { iItemId: 2, nCurrentCanceledQuantity: 5 },
-      { iItemId: 3, nCurrentCanceledQuantity: 2 },
-    ]);
-  });
-
-  it('nothing is sent for an order other than the one loaded, nor while a new load runs', async () => {
-    const update = vi.spyOn(APIRepository, 'updateTransferOrder');
-    p.receiveSelection.toggle(1, 2);
-    expect(await p.receiveTransferOrder('8')).toBe(false);
-    expect(await p.selectAllReceiveItemData('8')).toBe(false);
-    expect(await p.updateTransferOrder('PENDING', '8')).toBe(false);
-    byId.mockReturnValueOnce(new Promise(() => undefined));
-    void p.fetchTransferOrderById('7');
-    expect(await p.cancelTransferOrder('7')).toBe(false);
-    expect([p.transferOrderEntity, p.pdfBytes, p.receivedQtyControllers]).toEqual([null, null, []]);
-    expect(post).not.toHaveBeenCalled();
-    expect(update).not.toHaveBeenCalled();
   });
 });

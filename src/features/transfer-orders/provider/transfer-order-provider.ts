@@ -1,5 +1,5 @@
 import { APIRepository } from '../../../api';
-import { DatedStatusListState, statusIdOf } from '../../../custom-widget/list-kit/dated-status-list-state';
+import { statusIdOf } from '../../../custom-widget/list-kit/dated-status-list-state';
 import {
   replyPage,
   wholePages,
@@ -21,44 +21,37 @@ import {
   type CancelTransferItem,
 } from '../../../models/transfer-orders/transfer-order-lines';
 import { LineSelection } from '../../../custom-widget/order-lines/line-selection';
-import { itemCodeRow, ItemCodeFile, saveItemCodeTemplate } from '../../../custom-widget/import/item-code-file';
+import { itemCodeRow, saveItemCodeTemplate } from '../../../custom-widget/import/item-code-file';
 import { fieldNumber } from '../../../custom-widget/order-lines/line-rules';
+import { documentFigures } from '../../../custom-widget/order-lines/order-document';
+import { OrderDocumentHolder } from '../../../custom-widget/order-lines/order-document-holder';
 import { Base } from '../../../resources/base';
-import { debugLog } from '../../../resources/log';
 import { apiDate } from '../../../resources/date-text';
-import { FocusNodeMap, type FocusNode } from '../../../resources/focus-node';
 import { TextController } from '../../../resources/text-controller';
 import { passesChecks } from '../../../resources/form-checks';
 import { goTo } from '../../../resources/navigation';
-import { runOperation } from '../../../resources/operation';
 import { readProvider } from '../../../resources/registry';
 import { DrawerProvider } from '../../../shell/drawer-provider';
 import { TransferForm, transferItemJson, type NewTransferLine } from './transfer-form';
 
 /**
  * The transfer orders: the list (search, one sort, filters by source branch, destination branch,
- * status and date) and the status options. One instance for the app.
+ * status and date), the status options, the new or loaded order's form, and the order loaded for
+ * the details screen with its receive and cancel fields, totals and document. One instance for the
+ * app.
  */
-export class TransferOrderProvider extends DatedStatusListState<TransferOrderEntity> {
+export class TransferOrderProvider extends OrderDocumentHolder<
+  TransferOrderEntity,
+  TransferOrderEntity,
+  TransferOrderData
+> {
   readonly form = new TransferForm(() => this.notifyListeners());
   readonly sourceBranchSearchController = new TextController();
   readonly destBranchSearchController = new TextController();
-  /** The order loaded for the details screen; null until a load succeeds. */
-  transferOrderEntity: TransferOrderEntity | null = null;
-  /** The details screen's mode: "" (details), "Approve", "Receive", "Edit", "Cancel remaining items". */
-  editScreenName = '';
-  /** One receive/cancel quantity field per stored line, each starting at the line's remaining quantity. */
-  receivedQtyControllers: TextController[] = [];
   amount: number[] = [];
   totalAmount = 0;
   totalRemainingQuantity = 0;
   totalQuantity = 0;
-  /** The identifier of the order held in `transferOrderEntity`; its actions are off until it is set. */
-  loadedOrderId: string | null = null;
-  private loadTicket = 0;
-  /** The bytes of the last transfer document built; null until the loaded order's is ready. */
-  pdfBytes: Uint8Array | null = null;
-  private pdfTicket = 0;
   readonly receiveSelection = new LineSelection<ReceivePurchaseItem, number>(
     'selectedReceiveItemData',
     receivePurchaseItem,
@@ -69,28 +62,34 @@ export class TransferOrderProvider extends DatedStatusListState<TransferOrderEnt
     cancelTransferItem,
     () => this.notifyListeners(),
   );
-  /** The CSV of item codes picked for "Import items". */
-  readonly codeFile = new ItemCodeFile(() => this.notifyListeners());
-  /** Focus nodes of the form's fields, by label, registered once. */
-  readonly focusNodes = new FocusNodeMap(() => this.notifyListeners());
 
   constructor() {
     const holder: { self?: TransferOrderProvider } = {};
-    super({
-      slug: 'transfer-order',
-      fetchPage: replyPage(
-        'fetch transfer Order',
-        (query) => holder.self!.request(query),
-        (reply: TransferOrderData) => ({
-          rows: reply.transferOrderEntities,
-          totalCount: reply.totalTransferOrder ?? 0,
-          totalPages: wholePages(reply.totalPages),
-        }),
-      ),
-      rowId: (row) => String(row.iTransferOrderId),
-      sortKeys: ['sByDate', 'sByStatus'],
-      filterKeys: ['iFromBranchId', 'iToBranchId', 'iStatus'],
-    });
+    super(
+      {
+        slug: 'transfer-order',
+        fetchPage: replyPage(
+          'fetch transfer Order',
+          (query) => holder.self!.request(query),
+          (reply: TransferOrderData) => ({
+            rows: reply.transferOrderEntities,
+            totalCount: reply.totalTransferOrder ?? 0,
+            totalPages: wholePages(reply.totalPages),
+          }),
+        ),
+        rowId: (row) => String(row.iTransferOrderId),
+        sortKeys: ['sByDate', 'sByStatus'],
+        filterKeys: ['iFromBranchId', 'iToBranchId', 'iStatus'],
+      },
+      {
+        listPath: '/transfer-orders',
+        loadName: 'fetch transfer order',
+        notFound: 'item is not found',
+        saveKey: 'save transfer order',
+        quantityKey: 'receive or cancel transfer order',
+        pdfName: 'transfer_order.pdf',
+      },
+    );
     holder.self = this;
   }
 
@@ -107,6 +106,11 @@ export class TransferOrderProvider extends DatedStatusListState<TransferOrderEnt
       sByDate: this.sorts.sByDate,
       sByStatus: this.sorts.sByStatus,
     });
+  }
+
+  /** The order loaded for the details screen; null until a load succeeds. */
+  get transferOrderEntity(): TransferOrderEntity | null {
+    return this.order;
   }
 
   // The names the list screens read.
@@ -138,14 +142,6 @@ export class TransferOrderProvider extends DatedStatusListState<TransferOrderEnt
     return this.loadStatusOptions('fetch transfer order Status', () => APIRepository.transferOrderStatus());
   }
 
-  initializeFocusNode(name: string): void {
-    this.focusNodes.initialize(name);
-  }
-
-  getFocusNode(name: string): FocusNode | null {
-    return this.focusNodes.get(name);
-  }
-
   /** Empties the form, the ticked rows, the receive and cancel choices and the totals. */
   clearData(): void {
     this.selected = [];
@@ -162,91 +158,37 @@ export class TransferOrderProvider extends DatedStatusListState<TransferOrderEnt
     return this.cancelSelection.items;
   }
 
-  selectEditScreen(mode: string): void {
-    this.editScreenName = mode;
-    this.notifyListeners();
-  }
-
-  /** The note and one receive/cancel field per stored line, holding what remains of it. */
-  editData(): void {
-    const order = this.transferOrderEntity;
-    if (!order) return;
+  /** The note (`editData` refills it and the receive/cancel fields). */
+  protected fillFields(order: TransferOrderEntity): void {
     this.form.noteController.text = order.vNotes ?? '';
-    this.receivedQtyControllers = order.vItems.map((l) => new TextController(remainingText(l)));
   }
 
   /**
    * Loads one order into the form: branches, date, note, one line per stored line holding what
    * remains of it, and the totals. A newer load wins over an older one that answers late.
    */
-  async fetchTransferOrderById(id: string): Promise<boolean> {
-    const ticket = this.clearLoadedOrder();
-    let loaded = false;
-    await runOperation({
-      name: 'fetch transfer order',
-      key: `fetch transfer order:${ticket}`,
-      showErrorMessage: false,
-      call: () => APIRepository.fetchTransferOrderById(id),
-      onSuccess: (reply) => {
-        if (ticket !== this.loadTicket) return;
-        const order = reply.transferOrderEntities[0];
-        if (!order) throw new Error('no transfer order in the reply');
-        this.fill(order);
-        this.loadedOrderId = id;
-        void this.generatePdf(order);
-        loaded = true;
-      },
-      onError: () => Base.showSnackBar(true, 'item is not found'),
-      notify: () => this.notifyListeners(),
-    });
-    return loaded;
+  fetchTransferOrderById(id: string): Promise<boolean> {
+    return this.loadOrder(id);
   }
 
-  /** Forgets the loaded order, its form, choices and document; returns the new load's ticket. */
-  clearLoadedOrder(): number {
-    this.transferOrderEntity = null;
-    this.loadedOrderId = null;
-    this.receivedQtyControllers = [];
+  protected fetchOrder(id: string): Promise<TransferOrderData> {
+    return APIRepository.fetchTransferOrderById(id);
+  }
+
+  protected orderOf(reply: TransferOrderData): TransferOrderEntity | undefined {
+    return reply.transferOrderEntities[0];
+  }
+
+  protected forgetOrder(): void {
     this.amount = [];
-    this.pdfBytes = null;
-    this.pdfTicket++;
-    this.clearData();
-    return ++this.loadTicket;
   }
 
-  /** Builds the order's document and keeps its bytes; a failure keeps what was held, a newer load wins. */
-  async generatePdf(order: TransferOrderEntity): Promise<void> {
-    const ticket = ++this.pdfTicket;
-    try {
-      const [{ renderPdfBytes }, { transferOrderDefinition }] = await Promise.all([
-        import('../../../platform/pdf/pdf-document'),
-        import('./transfer-order-pdf'),
-      ]);
-      const bytes = await renderPdfBytes(transferOrderDefinition(order));
-      if (ticket !== this.pdfTicket) return;
-      this.pdfBytes = bytes;
-      this.notifyListeners();
-    } catch (error) {
-      debugLog('generatePdf failed:', error instanceof Error ? error.message : 'unknown error');
-    }
+  protected async documentOf(order: TransferOrderEntity) {
+    const { transferOrderDefinition } = await import('./transfer-order-pdf');
+    return transferOrderDefinition(order);
   }
 
-  /** "Save as PDF": the held document as "transfer_order.pdf"; without one, nothing. */
-  async savePdf(): Promise<void> {
-    if (!this.pdfBytes) return;
-    const { downloadPdfBytes } = await import('../../../platform/pdf/pdf-document');
-    await downloadPdfBytes(this.pdfBytes, 'transfer_order.pdf');
-  }
-
-  /** "Cancel" of the details screen: back to the list with the details mode and the form emptied. */
-  leaveDetails(): void {
-    goTo('/transfer-orders');
-    this.editScreenName = '';
-    this.clearData();
-  }
-
-  private fill(order: TransferOrderEntity): void {
-    this.transferOrderEntity = order;
+  protected fill(order: TransferOrderEntity): void {
     this.editData();
     const form = this.form;
     form.sourceId = String(order.iFromBranchId);
@@ -282,103 +224,61 @@ export class TransferOrderProvider extends DatedStatusListState<TransferOrderEnt
       };
     });
     form.selectDate(order.tTransferOrderDate ? order.tTransferOrderDate.slice(0, 10) : '');
-    this.amount = order.vItems.map((l) => (l.nQuantity ?? 0) * (l.nPurchaseCost ?? 0));
-    this.totalAmount = this.amount.reduce((a, b) => a + b, 0);
+    const { amounts, itemsTotal } = documentFigures(order.vItems);
+    this.amount = amounts;
+    this.totalAmount = itemsTotal;
     this.totalRemainingQuantity = order.vItems.reduce((a, l) => a + remainingQuantity(l), 0);
     this.totalQuantity = order.vItems.reduce((a, l) => a + (l.nQuantity ?? 0), 0);
   }
 
-  /** The value of line i's receive/cancel field, 0 when it is no number. */
-  inputQuantity(index: number): number {
-    return fieldNumber(this.receivedQtyControllers[index]?.text ?? '');
-  }
-
-  /**
-   * Sends received or cancelled quantities (one post at a time); success reloads the list and the
-   * order, a refusal keeps the choice.
-   */
-  private async sendQuantities(
-    name: string,
-    id: string,
-    lines: (ReceivePurchaseItem | CancelTransferItem)[],
-  ): Promise<boolean> {
-    if (this.loadedOrderId !== id) return false;
-    let sent = false;
-    await runOperation({
-      name,
-      key: 'receive or cancel transfer order',
-      showSuccessMessage: true,
-      call: () => APIRepository.receiveCancelTransferOrder(id, lines),
-      onSuccess: async () => {
-        sent = true;
-        this.clearData();
-        await this.fetchTransferOrder();
-        await this.fetchTransferOrderById(id);
-      },
-      notify: () => this.notifyListeners(),
-    });
-    return sent;
-  }
-
   receiveTransferOrder(id: string): Promise<boolean> {
-    return this.sendQuantities('Receive TransferOrder ', id, this.receiveSelection.items);
+    const lines = this.receiveSelection.items;
+    return this.sendQuantities(id, 'Receive TransferOrder ', 'No item selected', lines, () =>
+      APIRepository.receiveCancelTransferOrder(id, lines),
+    );
   }
 
   cancelTransferOrder(id: string): Promise<boolean> {
-    return this.sendQuantities('cancel TransferOrder', id, this.cancelSelection.items);
+    const lines = this.cancelSelection.items;
+    return this.sendQuantities(id, 'cancel TransferOrder', 'no item selected', lines, () =>
+      APIRepository.receiveCancelTransferOrder(id, lines),
+    );
   }
 
-  /**
-   * Every stored line of the loaded order with its own field's quantity (never by position in the
-   * edited lines), sent at once.
-   */
-  private storedEntries<E>(make: (itemId: number, quantity: number) => E): E[] {
-    const lines = this.transferOrderEntity?.vItems ?? [];
-    return lines.flatMap((l, i) => (l.iItemId === null ? [] : [make(l.iItemId, this.inputQuantity(i))]));
-  }
-
+  /** Every stored line with its own field's quantity, sent at once. */
   selectAllReceiveItemData(id: string): Promise<boolean> {
-    if (this.loadedOrderId !== id) return Promise.resolve(false);
-    this.receiveSelection.replace(this.storedEntries(receivePurchaseItem));
-    this.notifyListeners();
-    return this.receiveTransferOrder(id);
+    return this.markAll(
+      id,
+      this.receiveSelection,
+      (itemId, _line, i) => receivePurchaseItem(itemId, this.inputQuantity(i)),
+      (orderId) => this.receiveTransferOrder(orderId),
+    );
   }
 
   selectAllCancelItemData(id: string): Promise<boolean> {
-    if (this.loadedOrderId !== id) return Promise.resolve(false);
-    this.cancelSelection.replace(this.storedEntries(cancelTransferItem));
-    this.notifyListeners();
-    return this.cancelTransferOrder(id);
+    return this.markAll(
+      id,
+      this.cancelSelection,
+      (itemId, _line, i) => cancelTransferItem(itemId, this.inputQuantity(i)),
+      (orderId) => this.cancelTransferOrder(orderId),
+    );
   }
 
   /** Saves the loaded order with the status value; an unknown status sends nothing. */
-  async updateTransferOrder(status: string, id: string): Promise<boolean> {
-    if (this.loadedOrderId !== id) return false;
+  updateTransferOrder(status: string, id: string): Promise<boolean> {
+    if (this.loadedOrderId !== id) return Promise.resolve(false);
     const iStatus = statusIdOf(this.statusList, status);
     if (iStatus === null) {
       Base.showSnackBar(true, 'An error occurred during update transferOrder');
-      return false;
+      return Promise.resolve(false);
     }
-    let saved = false;
-    await runOperation({
-      name: 'update transferOrder',
-      key: 'save transfer order',
-      showSuccessMessage: true,
-      call: () =>
-        APIRepository.updateTransferOrder(id, {
-          ...this.form.values,
-          iStatus,
-          vItems: this.form.editedLines().map(transferItemJson),
-        }),
-      onSuccess: async () => {
-        saved = true;
-        this.clearData();
-        await this.fetchTransferOrder();
-        await this.fetchTransferOrderById(id);
-      },
-      notify: () => this.notifyListeners(),
-    });
-    return saved;
+    return this.saveLoadedOrder(id, 'update transferOrder', () =>
+      APIRepository.updateTransferOrder(id, {
+        ...this.form.values,
+        iStatus,
+        vItems: this.form.editedLines().map(transferItemJson),
+      }),
+    );
   }
 
   /** A source branch: the picker then offers that branch's item rows; the lines are emptied. */
@@ -411,37 +311,25 @@ export class TransferOrderProvider extends DatedStatusListState<TransferOrderEnt
    * lines before it kept). True when the import went through.
    */
   importItemBarcode(): Promise<boolean> {
-    const source = this.form.sourceId;
-    return this.codeFile.upload(source === null ? [] : [source], (row) =>
-      this.form.addItem(importedTransferLine(row)),
-    );
+    return this.importCodes(this.form.sourceId, (row) => this.form.addItem(importedTransferLine(row)));
   }
 
   /** Creates the order as "DRAFT" or "PENDING" after the button's checks; success opens the list. */
   async saveNewOrder(status: 'DRAFT' | 'PENDING'): Promise<void> {
     if (!passesChecks(this.form.saveChecks(status === 'DRAFT'))) return;
-    await runOperation({
-      name: 'add transfer order',
-      key: 'save transfer order',
-      showSuccessMessage: true,
-      call: () =>
+    await this.saveOrder(
+      'add transfer order',
+      () =>
         APIRepository.addTransferOrder({
           ...this.form.values,
           iStatus: statusIdOf(this.statusList, status),
           vItems: this.form.lines.map((l) => transferItemJson(l.data)),
         }),
-      onSuccess: async () => {
-        this.clearData();
+      async () => {
         goTo('/transfer-orders');
         await this.fetchTransferOrder();
       },
-      notify: () => this.notifyListeners(),
-    });
-  }
-
-  override dispose(): void {
-    this.focusNodes.dispose();
-    super.dispose();
+    );
   }
 }
 

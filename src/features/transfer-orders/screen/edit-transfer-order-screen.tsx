@@ -165,14 +165,9 @@ export function TransferOrderDetails({ id, mobile }: EditTransferOrderProps & { 
   const saveEdit = (id: string) => {
     if (passesChecks(state.form.editChecks())) void state.updateTransferOrder(status ?? '', id);
   };
-  const receive = (id: string) => {
-    if (passesChecks([[state.selectedReceiveItemData.length === 0, 'No item selected']]))
-      void state.receiveTransferOrder(id);
-  };
-  const cancel = (id: string) => {
-    if (passesChecks([[state.selectedCancelItemData.length === 0, 'no item selected']]))
-      void state.cancelTransferOrder(id);
-  };
+  // The holder refuses a send with nothing ticked, in its own words.
+  const receive = (id: string) => void state.receiveTransferOrder(id);
+  const cancel = (id: string) => void state.cancelTransferOrder(id);
   const actions: Record<string, FrameAction | undefined> = {
     [TRANSFER_MODES.receive]: ['Receive', act(receive)],
     [TRANSFER_MODES.edit]: ['Save', act(saveEdit)],

@@ -1,0 +1,292 @@
+import type { TDocumentDefinitions } from 'pdfmake/interfaces';
+import { remainingText } from '../../models/purchase-orders/purchase-order-lines';
+import { Base } from '../../resources/base';
+import { FocusNodeMap, type FocusNode } from '../../resources/focus-node';
+import { passesChecks } from '../../resources/form-checks';
+import { debugLog } from '../../resources/log';
+import { goTo } from '../../resources/navigation';
+import { runOperation, type Reply } from '../../resources/operation';
+import { TextController } from '../../resources/text-controller';
+import { ItemCodeFile } from '../import/item-code-file';
+import { DatedStatusListState } from '../list-kit/dated-status-list-state';
+import type { EntityListSpec } from '../list-kit/entity-list-state';
+import { fieldNumber } from './line-rules';
+
+/** A stored line of a loaded order, as the receive and cancel inputs read it. */
+export interface StoredOrderLine {
+  iItemId: number | null;
+  vMeasurementUnit?: string | null;
+  nQuantity?: number | null;
+  nReceivedQuantity?: number | null;
+  nCanceledQuantity?: number | null;
+}
+
+export interface StoredOrder {
+  vItems: readonly StoredOrderLine[];
+}
+
+/** The names and texts that differ from one kind of order to another. */
+export interface OrderHolderSpec {
+  /** The list's address, where "Cancel" and a new order's save lead. */
+  listPath: string;
+  /** The operation that loads one order, and what a failed load says. */
+  loadName: string;
+  notFound: string;
+  /** The one key of every save, so a second tap on any Save while one runs sends nothing. */
+  saveKey: string;
+  /** Receiving and cancelling post to one endpoint; one post at a time. */
+  quantityKey: string;
+  /** The file name of "Save as PDF". */
+  pdfName: string;
+}
+
+/**
+ * What a purchase or transfer order's holder does the same way: the list of orders, the order of
+ * the details screen (loaded by id, the previous one emptied first, a newer load winning over an
+ * older one that answers late; `loadedOrderId` only once its own order is in), the mode, one
+ * receive/cancel input per stored line, the sends made against the loaded order (refused for
+ * another id; one at a time; a success reloads the list and the order), the order's document, the
+ * picked CSV of item codes and the form's focus nodes.
+ */
+export abstract class OrderDocumentHolder<
+  Row,
+  Order extends StoredOrder,
+  LoadReply extends Reply,
+> extends DatedStatusListState<Row> {
+  /** The order loaded for the details screen; null until a load succeeds. */
+  protected order: Order | null = null;
+  /** The identifier of the order held; its actions are off until it is set. */
+  loadedOrderId: string | null = null;
+  private loadTicket = 0;
+  /** The details screen's mode; the empty text is the details view. */
+  editScreenName = '';
+  /** One receive/cancel quantity field per stored line, each starting at what remains of it. */
+  receivedQtyControllers: TextController[] = [];
+  /** The bytes of the loaded order's document; null until it is built. */
+  pdfBytes: Uint8Array | null = null;
+  private pdfTicket = 0;
+  /** The picked CSV of item codes. */
+  readonly codeFile = new ItemCodeFile(() => this.notifyListeners());
+  /** Focus nodes of the forms' fields, by label, registered once. */
+  readonly focusNodes = new FocusNodeMap(() => this.notifyListeners());
+
+  protected constructor(
+    list: EntityListSpec<Row>,
+    private readonly orderSpec: OrderHolderSpec,
+  ) {
+    super(list);
+  }
+
+  /** The request for one order, and the order in its reply. */
+  protected abstract fetchOrder(id: string): Promise<LoadReply>;
+  protected abstract orderOf(reply: LoadReply): Order | undefined;
+  /** Fills the forms and figures from the order just loaded (already held). */
+  protected abstract fill(order: Order): void;
+  /** Empties what `fill` filled of the order's own figures. */
+  protected abstract forgetOrder(): void;
+  /** Refills the fields the modes edit from the held order (the inputs are refilled after). */
+  protected abstract fillFields(order: Order): void;
+  /** Empties the forms and the selections. */
+  abstract clearData(): void;
+  /** The order's document. */
+  protected abstract documentOf(order: Order): Promise<TDocumentDefinitions>;
+
+  selectEditScreen(name: string): void {
+    this.editScreenName = name;
+    debugLog('editScreenName-->>', name);
+    this.notifyListeners();
+  }
+
+  /** Loads the route's order, emptying what was held first; true when this load filled it. */
+  protected async loadOrder(id: string): Promise<boolean> {
+    const ticket = this.clearLoadedOrder();
+    let loaded = false;
+    await runOperation({
+      name: this.orderSpec.loadName,
+      // Newest wins by the ticket; no run guard, which a load still hanging would keep shut.
+      concurrent: true,
+      showErrorMessage: false,
+      call: () => this.fetchOrder(id),
+      onSuccess: (reply) => {
+        if (ticket !== this.loadTicket) return;
+        const order = this.orderOf(reply);
+        if (!order) throw new Error('no order in the reply');
+        this.order = order;
+        this.fill(order);
+        this.loadedOrderId = id;
+        void this.generatePdf(order);
+        loaded = true;
+      },
+      onError: () => Base.showSnackBar(true, this.orderSpec.notFound),
+      notify: () => this.notifyListeners(),
+    });
+    return loaded;
+  }
+
+  /**
+   * Forgets the order of the details screen: the order, its figures, inputs, forms, selections and
+   * document; a load still under way is dropped when it answers. Gives the new load's ticket.
+   */
+  clearLoadedOrder(): number {
+    this.order = null;
+    this.loadedOrderId = null;
+    this.receivedQtyControllers = [];
+    this.pdfBytes = null;
+    this.pdfTicket++;
+    this.forgetOrder();
+    this.clearData();
+    return ++this.loadTicket;
+  }
+
+  /** Refills the edited fields and every receive/cancel input from the loaded order. */
+  editData(): void {
+    const order = this.order;
+    if (!order) return;
+    this.fillFields(order);
+    this.receivedQtyControllers = order.vItems.map((line) => new TextController(remainingText(line)));
+  }
+
+  /** The number in a line's input; 0 when it holds none. */
+  inputQuantity(index: number): number {
+    return fieldNumber(this.receivedQtyControllers[index]?.text ?? '');
+  }
+
+  /**
+   * A save under the save key: on success the forms are emptied and `then` runs. True when the
+   * save went through.
+   */
+  protected async saveOrder(
+    name: string,
+    call: () => Promise<Reply>,
+    then: () => Promise<void>,
+    key = this.orderSpec.saveKey,
+  ): Promise<boolean> {
+    let done = false;
+    await runOperation({
+      name,
+      key,
+      call,
+      showSuccessMessage: true,
+      onSuccess: async () => {
+        done = true;
+        this.clearData();
+        await then();
+      },
+      notify: () => this.notifyListeners(),
+    });
+    return done;
+  }
+
+  /** A save over the loaded order `id` (nothing for another id); then the list and the order reload. */
+  protected saveLoadedOrder(id: string, name: string, call: () => Promise<Reply>): Promise<boolean> {
+    if (this.loadedOrderId !== id) return Promise.resolve(false);
+    return this.saveOrder(name, call, () => this.reloadOrder(id));
+  }
+
+  private async reloadOrder(id: string): Promise<void> {
+    await this.list.reload();
+    await this.loadOrder(id);
+  }
+
+  /**
+   * Posts ticked lines; nothing is sent before the route's order has loaded or for an empty
+   * selection (which says `emptyMessage`). On success: forms and selections emptied, the list and
+   * the order reloaded, then `afterQuantitiesSent`; the mode is kept. A refusal keeps the selection
+   * for another try.
+   */
+  protected sendQuantities(
+    id: string,
+    name: string,
+    emptyMessage: string,
+    items: readonly unknown[],
+    call: () => Promise<Reply>,
+  ): Promise<boolean> {
+    if (this.loadedOrderId !== id) return Promise.resolve(false);
+    if (!passesChecks([[items.length === 0, emptyMessage]])) return Promise.resolve(false);
+    return this.saveOrder(
+      name,
+      call,
+      async () => {
+        await this.reloadOrder(id);
+        await this.afterQuantitiesSent();
+      },
+      this.orderSpec.quantityKey,
+    );
+  }
+
+  /** What a receive or cancel reloads beyond the list and the order. */
+  protected async afterQuantitiesSent(): Promise<void> {}
+
+  /**
+   * "Mark all": every stored line of the loaded order (never by position in the edited lines), its
+   * entry made from the line and its own input, replaces the selection and is sent at once.
+   */
+  protected markAll<E>(
+    id: string,
+    selection: { replace(entries: E[]): void },
+    entry: (itemId: number, line: Order['vItems'][number], index: number) => E,
+    send: (id: string) => Promise<boolean>,
+  ): Promise<boolean> {
+    if (this.loadedOrderId !== id) return Promise.resolve(false);
+    const lines: Order['vItems'] = this.order?.vItems ?? [];
+    selection.replace(
+      lines.flatMap((line, i) => (line.iItemId === null ? [] : [entry(line.iItemId, line, i)])),
+    );
+    this.notifyListeners();
+    return send(id);
+  }
+
+  /** Builds the order's document and keeps it; a failure keeps what was held, a newer load wins. */
+  async generatePdf(order: Order): Promise<void> {
+    const ticket = ++this.pdfTicket;
+    try {
+      const [{ renderPdfBytes }, definition] = await Promise.all([
+        import('../../platform/pdf/pdf-document'),
+        this.documentOf(order),
+      ]);
+      const bytes = await renderPdfBytes(definition);
+      if (ticket !== this.pdfTicket) return;
+      this.keepDocument(bytes, order);
+      this.notifyListeners();
+    } catch (error) {
+      debugLog('generatePdf failed:', error instanceof Error ? error.message : 'unknown error');
+    }
+  }
+
+  /** Holds a document built for the loaded order. */
+  protected keepDocument(bytes: Uint8Array, _order: Order): void {
+    this.pdfBytes = bytes;
+  }
+
+  /** "Save as PDF": the held document as a download; nothing without one. */
+  async savePdf(): Promise<void> {
+    if (!this.pdfBytes) return;
+    const { downloadPdfBytes } = await import('../../platform/pdf/pdf-document');
+    await downloadPdfBytes(this.pdfBytes, this.orderSpec.pdfName);
+  }
+
+  /** Uploads the picked item codes for the branch and hands each matched row to `addRow`. */
+  protected importCodes(branchId: string | null, addRow: (row: unknown) => void): Promise<boolean> {
+    return this.codeFile.upload(branchId === null ? [] : [branchId], addRow);
+  }
+
+  initializeFocusNode(name: string): void {
+    this.focusNodes.initialize(name);
+  }
+
+  getFocusNode(name: string): FocusNode | null {
+    return this.focusNodes.get(name);
+  }
+
+  /** "Cancel" of the details screen: back to the list with the details mode and the forms emptied. */
+  leaveDetails(): void {
+    goTo(this.orderSpec.listPath);
+    this.editScreenName = '';
+    this.clearData();
+  }
+
+  override dispose(): void {
+    this.focusNodes.dispose();
+    super.dispose();
+  }
+}
