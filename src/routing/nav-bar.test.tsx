@@ -10,7 +10,7 @@ const { CurrentBranch, CurrentCompany, LoginUser, Permissions } = await import('
 const { global } = await import('../resources/global');
 const { SpUtil } = await import('../resources/sp-util');
 const { DrawerProvider } = await import('../shell/drawer-provider');
-const { NavBar } = await import('./nav-bar');
+const { NavBar, firstLocationStays } = await import('./nav-bar');
 
 function open(path: string) {
   const router = createMemoryRouter(NavBar.routes, { initialEntries: [path] });
@@ -40,6 +40,20 @@ beforeEach(async () => {
 afterEach(() => {
   cleanup();
   vi.unstubAllGlobals();
+});
+
+describe('the first location', () => {
+  it.each([
+    ['a guarded location the user may see', 'tok', '/items?page=2', true],
+    ['a location the guards send elsewhere', 'tok', '/customers', false],
+    ['the sign-in screen, signed out', '', '/', true],
+    ['anywhere else, signed out', '', '/items', false],
+    ['a path of no route', 'tok', '/nowhere', false],
+  ])('%s (%s at %s) starts without waiting for its guard: %s', async (_what, token, path, stays) => {
+    await SpUtil.putString('token', token);
+    window.history.replaceState(null, '', path);
+    expect(firstLocationStays()).toEqual(stays ? { loaderData: { app: null } } : undefined);
+  });
 });
 
 describe('the router', () => {

@@ -77,8 +77,10 @@ function NoFallback() {
 
 // One route takes every location and the route table is read directly: the router need not
 // compile and rank a pattern for each of the table's routes when it starts and at every navigation.
+const APP_ROUTE = 'app';
 const routeObjects: RouteObject[] = [
   {
+    id: APP_ROUTE,
     path: '*',
     loader: guardRoute,
     element: <AppScreen />,
@@ -91,6 +93,19 @@ const routeObjects: RouteObject[] = [
   },
 ];
 
+/**
+ * When the guards keep the first location as it is, the router starts on it at once, as if its
+ * guard had run: the first render builds the screen instead of an empty page that waits a turn
+ * for the guard's answer. A location the guards send elsewhere runs its guard as every
+ * navigation does.
+ */
+export function firstLocationStays() {
+  const target = window.location.pathname + window.location.search;
+  const outcome = resolveNavigation(guardState(), windowWidth(), target);
+  const stays = 'location' in outcome && outcome.location === target && routeOf(window.location.pathname);
+  return stays ? { loaderData: { [APP_ROUTE]: null } } : undefined;
+}
+
 let router: ReturnType<typeof createBrowserRouter> | null = null;
 
 export const NavBar = {
@@ -99,7 +114,7 @@ export const NavBar = {
   createRouter: () => {
     if (!router) {
       preloadFirstScreen(guardState());
-      const created = createBrowserRouter(routeObjects);
+      const created = createBrowserRouter(routeObjects, { hydrationData: firstLocationStays() });
       router = created;
       setNavigator({
         go: (location) => created.navigate(location, { replace: true }),
