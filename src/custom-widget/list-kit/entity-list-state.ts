@@ -283,18 +283,24 @@ export class EntityListState<Row> extends ChangeNotifier {
 
   /**
    * A form's Save on the operation road: `key` keeps a second Save from sending while one runs,
-   * the reply's message shows on success and `onSaved` runs. Resolves whether it succeeded.
+   * the reply's message shows on success and `onSaved` runs (the operation ends when what it
+   * starts has ended). Resolves whether it succeeded.
    */
-  protected async saveForm(name: string, key: string, call: () => Promise<Reply>, onSaved: () => void) {
+  protected async saveForm(
+    name: string,
+    key: string,
+    call: () => Promise<Reply>,
+    onSaved: () => void | Promise<void>,
+  ) {
     let done = false;
     await runOperation({
       name,
       key,
       call,
       showSuccessMessage: true,
-      onSuccess: () => {
+      onSuccess: async () => {
         done = true;
-        onSaved();
+        await onSaved();
       },
       notify: () => this.notifyListeners(),
     });

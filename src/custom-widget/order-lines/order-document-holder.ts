@@ -155,26 +155,16 @@ export abstract class OrderDocumentHolder<
    * A save under the save key: on success the forms are emptied and `then` runs. True when the
    * save went through.
    */
-  protected async saveOrder(
+  protected saveOrder(
     name: string,
     call: () => Promise<Reply>,
     then: () => Promise<void>,
     key = this.orderSpec.saveKey,
   ): Promise<boolean> {
-    let done = false;
-    await runOperation({
-      name,
-      key,
-      call,
-      showSuccessMessage: true,
-      onSuccess: async () => {
-        done = true;
-        this.clearData();
-        await then();
-      },
-      notify: () => this.notifyListeners(),
+    return this.saveForm(name, key, call, async () => {
+      this.clearData();
+      await then();
     });
-    return done;
   }
 
   /** A save over the loaded order `id` (nothing for another id); then the list and the order reload. */
