@@ -5,7 +5,7 @@ import { allowedNameFormatter, NoPasteFormatter } from '../../resources/input-fo
 import { SpUtil } from '../../resources/sp-util';
 import { TextController } from '../../resources/text-controller';
 import { colorText } from './color-picker-field';
-import { searchFiledWidget, textFieldWidget } from './text-field-widget';
+import { loginSignUpField, searchFiledWidget, textFieldWidget } from './text-field-widget';
 import { TextStyleWidget } from './text-style-widget';
 
 beforeEach(async () => {
@@ -30,6 +30,26 @@ describe('text styles and colours', () => {
     [0x00000000, '#000000'],
   ])('colour %i reads %s', (argb, text) => {
     expect(colorText(argb)).toBe(text);
+  });
+});
+
+describe('the sign-in field', () => {
+  it('takes the focus when first shown, without scrolling the page, and only then', () => {
+    const focus = vi.spyOn(HTMLElement.prototype, 'focus');
+    const controller = new TextController();
+    const { rerender } = render(loginSignUpField(controller, 'Email Address', undefined, { autofocus: true }));
+    expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'Email Address' }));
+    expect(focus).toHaveBeenCalledTimes(1);
+    expect(focus).toHaveBeenCalledWith({ preventScroll: true });
+    (document.activeElement as HTMLElement).blur();
+    rerender(loginSignUpField(controller, 'Email Address', undefined, { autofocus: true }));
+    expect(focus).toHaveBeenCalledTimes(1);
+    focus.mockRestore();
+  });
+
+  it('leaves the focus alone without the flag', () => {
+    render(loginSignUpField(new TextController(), 'Password'));
+    expect(document.activeElement).toBe(document.body);
   });
 });
 

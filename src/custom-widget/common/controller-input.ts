@@ -10,6 +10,12 @@ export interface ControllerInputOptions {
   /** Called with the text when the user submits (Enter on a one-line field). */
   onFieldSubmitted?: (text: string) => void;
   multiline?: boolean;
+  /**
+   * Focuses the field when it is first shown. It is focused without scrolling it into view: that
+   * asks the browser for the styles only, not for a layout of the whole page in the middle of the
+   * render that shows it (the page is laid out once, when it is painted).
+   */
+  autoFocus?: boolean;
 }
 
 /**
@@ -19,7 +25,12 @@ export interface ControllerInputOptions {
 export function useControllerInput(controller: TextController, options: ControllerInputOptions) {
   useListenable(controller);
   const inputRef = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
-  const { inputFormatters, onChanged, onFieldSubmitted, multiline } = options;
+  const { inputFormatters, onChanged, onFieldSubmitted, multiline, autoFocus } = options;
+
+  const focusOnShow = useRef(autoFocus);
+  useLayoutEffect(() => {
+    if (focusOnShow.current) inputRef.current?.focus({ preventScroll: true });
+  }, []);
 
   useLayoutEffect(() => {
     const el = inputRef.current;

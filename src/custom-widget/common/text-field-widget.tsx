@@ -269,7 +269,7 @@ export function LoginSignUpField({
   hintText: string;
   inputFormatters?: readonly InputFormatter[];
 }) {
-  const bind = useControllerInput(controller, { inputFormatters, ...o });
+  const bind = useControllerInput(controller, { inputFormatters, ...o, autoFocus: o.autofocus });
   const suffix =
     o.suffixIcon ??
     (o.isObscured !== undefined ? (
@@ -294,7 +294,6 @@ export function LoginSignUpField({
       <InputBase
         {...bind}
         placeholder={hintText}
-        autoFocus={o.autofocus}
         readOnly={o.readOnly}
         type={o.isObscured ? 'password' : 'text'}
         inputProps={{
