@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { firstScreenPreloads, routerTreeShaking, signInPreloads } from './scripts/bundle/first-load';
+import { firstScreenPreloads, routerTreeShaking, signInPreloadTags } from './scripts/bundle/first-load';
 
 // react-router's package maps every import to its development build (its warnings and checks);
 // a production build takes the production build that ships beside it.
@@ -10,7 +10,7 @@ const routerProduction = fileURLToPath(
 );
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), routerTreeShaking(), signInPreloads()],
+  plugins: [react(), routerTreeShaking(), signInPreloadTags()],
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   resolve:

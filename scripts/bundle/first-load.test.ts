@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Plugin } from 'vite';
-import { firstScreenPreloads, routerTreeShaking, signInPreloadScript } from './first-load';
+import { firstScreenPreloads, routerTreeShaking, signInPreloads } from './first-load';
 
 const ROUTER_CHUNK = '/repo/node_modules/react-router/dist/production/chunk-FVV5QAH2.mjs';
 
@@ -62,29 +62,32 @@ describe("the page's list of the sign-in screen's scripts", () => {
     imports,
     ...more,
   });
+  const screen = (name: string) => ({ facadeModuleId: `/repo/src/features/${name}.tsx` });
   const bundle = [
     chunk('assets/index-E.js', ['assets/runtime-R.js'], {
       isEntry: true,
       facadeModuleId: '/repo/src/main.tsx',
     }),
     chunk('assets/runtime-R.js'),
-    chunk('assets/login-screen-L.js', ['assets/runtime-R.js', 'assets/Button-B.js', 'assets/field-F.js'], {
-      facadeModuleId: '/repo/src/features/auth/screen/login-screen.tsx',
-    }),
+    chunk(
+      'assets/login-screen-L.js',
+      ['assets/runtime-R.js', 'assets/Button-B.js', 'assets/field-F.js'],
+      screen('auth/screen/login-screen'),
+    ),
     chunk('assets/Button-B.js', ['assets/ButtonBase-BB.js']),
     chunk('assets/ButtonBase-BB.js', ['assets/runtime-R.js']),
     chunk('assets/field-F.js', ['assets/ButtonBase-BB.js']),
-    chunk('assets/pos-screen-P.js', ['assets/Button-B.js'], {
-      facadeModuleId: '/repo/src/features/register/screen/pos-screen.tsx',
-    }),
+    chunk('assets/pos-screen-P.js', ['assets/Button-B.js'], screen('register/screen/pos-screen')),
+    chunk(
+      'assets/mob-pos-screen-M.js',
+      ['assets/Button-B.js', 'assets/field-F.js'],
+      screen('register/screen/mob-pos-screen'),
+    ),
     { type: 'asset' as const, fileName: 'assets/index.css' },
   ];
 
   /** Runs the page's script with the given stored values and returns the links it added. */
-  function run(
-    script: string,
-    stored: Record<string, string>,
-  ): { rel: string; href: string; crossOrigin: string }[] {
+  function run(script: string, stored: Record<string, string>) {
     const head: { rel: string; href: string; crossOrigin: string }[] = [];
     const page = {
       localStorage: { getItem: (key: string) => stored[key] ?? null },
@@ -97,28 +100,42 @@ describe("the page's list of the sign-in screen's scripts", () => {
     return head;
   }
 
-  it("lists the sign-in screen and every script it imports, once each, but not the entry's", () => {
-    const script = signInPreloadScript(bundle, '/base/')!;
-    expect(run(script, {}).map((l) => l.href)).toEqual([
+  it("lists the sign-in screen's scripts once each, not the entry's: those both registers need as links", () => {
+    const preloads = signInPreloads(bundle, '/base/')!;
+    expect(preloads.links).toEqual(['/base/assets/Button-B.js', '/base/assets/ButtonBase-BB.js']);
+    expect(run(preloads.script!, {}).map((l) => l.href)).toEqual([
       '/base/assets/login-screen-L.js',
-      '/base/assets/Button-B.js',
-      '/base/assets/ButtonBase-BB.js',
       '/base/assets/field-F.js',
     ]);
-    expect(run(script, { token: '' })[0]).toEqual({
+    expect(run(preloads.script!, { token: '' })[0]).toEqual({
       rel: 'modulepreload',
       crossOrigin: '',
       href: '/base/assets/login-screen-L.js',
     });
   });
 
-  it('lists nothing with a stored login, whose first screen the entry loads', () => {
-    expect(run(signInPreloadScript(bundle, '/')!, { token: 'tok' })).toEqual([]);
+  it('adds nothing by script with a stored login, whose first screen the entry loads', () => {
+    expect(run(signInPreloads(bundle, '/')!.script!, { token: 'tok' })).toEqual([]);
   });
 
-  it('writes no script into a build without the sign-in screen', () => {
+  it('writes no script when the registers need every script of the sign-in screen', () => {
+    const shared = bundle.map((c) =>
+      c.fileName.includes('pos-screen') ? { ...c, imports: ['assets/login-screen-L.js'] } : c,
+    );
+    expect(signInPreloads(shared, '/')).toEqual({
+      links: [
+        '/assets/login-screen-L.js',
+        '/assets/Button-B.js',
+        '/assets/ButtonBase-BB.js',
+        '/assets/field-F.js',
+      ],
+      script: null,
+    });
+  });
+
+  it('lists nothing in a build without the sign-in screen', () => {
     expect(
-      signInPreloadScript(
+      signInPreloads(
         bundle.filter((c) => !c.fileName.includes('login')),
         '/',
       ),

@@ -66,30 +66,53 @@ function scriptsOf(chunk: BuiltChunk, byFile: Map<string, BuiltChunk>, skip: Set
 /** The stored preference that holds the login token (`SpConstUtil.token`). */
 const TOKEN_KEY = 'token';
 
+const LOGIN_SCREEN = /[\\/]src[\\/]features[\\/]auth[\\/]screen[\\/]login-screen\.tsx$/;
+const REGISTER_SCREENS = [
+  /[\\/]src[\\/]features[\\/]register[\\/]screen[\\/]pos-screen\.tsx$/,
+  /[\\/]src[\\/]features[\\/]register[\\/]screen[\\/]mob-pos-screen\.tsx$/,
+];
+
+/** What the page lists for the sign-in screen: links for every visitor, and the rest by script. */
+export interface SignInPreloads {
+  /** Scripts the register needs too: listed as links in the page, read by its parser. */
+  links: string[];
+  /**
+   * The page's own script for the scripts only the sign-in screen needs, listed when no login is
+   * stored (with one, the entry starts its first screen's load itself); null when there are none.
+   */
+  script: string | null;
+}
+
 /**
- * The page's own script that lists the sign-in screen's scripts for preloading when no login is
- * stored, so that they are fetched from the start and the entry script need not add the links
- * itself in the middle of its evaluation (each link costs the main thread about a millisecond on
- * a slow device). With a stored login the entry starts the first screen's load as before.
+ * The sign-in screen's scripts, listed in the page so that they are fetched from the start and the
+ * entry script need not add the links itself in the middle of its evaluation. Links that the
+ * page's parser reads cost the main thread little; links added by a script cost about a
+ * millisecond each on a slow device, so only the scripts no register needs are added that way.
  */
-export function signInPreloadScript(chunks: readonly BuiltChunk[], base: string): string | null {
+export function signInPreloads(chunks: readonly BuiltChunk[], base: string): SignInPreloads | null {
   const scripts = chunks.filter((c) => c.type === 'chunk');
   const byFile = new Map(scripts.map((c) => [c.fileName, c]));
   const entry = scripts.find((c) => c.isEntry);
-  const login = scripts.find((c) =>
-    /[\\/]src[\\/]features[\\/]auth[\\/]screen[\\/]login-screen\.tsx$/.test(c.facadeModuleId ?? ''),
-  );
+  const facade = (pattern: RegExp) => scripts.find((c) => pattern.test(c.facadeModuleId ?? ''));
+  const login = facade(LOGIN_SCREEN);
   if (!entry || !login) return null;
   // The page lists the entry's own imports already.
   const listed = new Set(scriptsOf(entry, byFile, new Set()));
-  const files = scriptsOf(login, byFile, listed).map((file) => base + file);
-  return (
-    `try{if(!localStorage.getItem(${JSON.stringify(TOKEN_KEY)}))for(const f of ${JSON.stringify(files)}){` +
-    `const l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=f;document.head.appendChild(l)}}catch(e){}`
-  );
+  const files = scriptsOf(login, byFile, listed);
+  const registers = REGISTER_SCREENS.map(facade).map((c) => new Set(c ? scriptsOf(c, byFile, listed) : []));
+  const shared = (file: string) => registers.every((needs) => needs.has(file));
+  const own = files.filter((file) => !shared(file)).map((file) => base + file);
+  return {
+    links: files.filter(shared).map((file) => base + file),
+    script:
+      own.length === 0
+        ? null
+        : `try{if(!localStorage.getItem(${JSON.stringify(TOKEN_KEY)}))for(const f of ${JSON.stringify(own)}){` +
+          `const l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=f;document.head.appendChild(l)}}catch(e){}`,
+  };
 }
 
-export function signInPreloads(): Plugin {
+export function signInPreloadTags(): Plugin {
   let base = '/';
   return {
     name: 'sign-in-preloads',
@@ -100,8 +123,18 @@ export function signInPreloads(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, context) {
-        const script = context.bundle && signInPreloadScript(Object.values(context.bundle), base);
-        return script ? [{ tag: 'script', children: script, injectTo: 'head' }] : [];
+        const preloads = context.bundle && signInPreloads(Object.values(context.bundle), base);
+        if (!preloads) return [];
+        return [
+          ...preloads.links.map((href) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href },
+            injectTo: 'head' as const,
+          })),
+          ...(preloads.script
+            ? [{ tag: 'script', children: preloads.script, injectTo: 'head' as const }]
+            : []),
+        ];
       },
     },
   };
