@@ -52,15 +52,9 @@ export function showDateTime(text: string | null | undefined, format = 'DD/MM/YY
 }
 
 /** A filter date ("dd/MM/yyyy") as a request sends it ("yyyy-MM-dd"); null for none or a bad text. */
-export function apiDate(text: string | null): string | null {
+export function apiDate(text: string | null | undefined): string | null {
   if (!text) return null;
   const parsed = dayjs(text, SHOWN_DATE, true);
   return parsed.isValid() ? parsed.format(WIRE_DATE) : null;
 }
 
-/** A held "dd/MM/yyyy" period text as the request's "yyyy-MM-dd"; null when absent, empty or unreadable. */
-export function requestDate(held: string | null | undefined): string | null {
-  if (!held) return null;
-  const day = dayjs(held, SHOWN_DATE, true);
-  return day.isValid() ? day.format(WIRE_DATE) : null;
-}

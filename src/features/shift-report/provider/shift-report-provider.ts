@@ -1,5 +1,9 @@
 import { APIRepository } from '../../../api';
-import { replyPage, wholePages, type EntityListQuery } from '../../../custom-widget/list-kit/entity-list-state';
+import {
+  replyPage,
+  wholePages,
+  type EntityListQuery,
+} from '../../../custom-widget/list-kit/entity-list-state';
 import { PeriodReportState } from '../../../custom-widget/list-kit/period-report-state';
 import type { PageResult } from '../../../custom-widget/list-kit/paged-list';
 import type {
@@ -15,7 +19,6 @@ import {
   type Shift,
   type Tax,
 } from '../../../models/shifts/shift-model';
-import { requestDate } from '../../../resources/date-text';
 import { debugLog } from '../../../resources/log';
 import { runOperation } from '../../../resources/operation';
 import { CHART_TYPES, type ChartType } from '../../../custom-widget/report-charts/report-charts';
@@ -25,8 +28,6 @@ export const TOP_SHIFTS = 'Top 10 Shifts';
 export const BOTTOM_SHIFTS = 'Bottom 10 Shifts';
 export { CHART_TYPES, type ChartType };
 export const DETAILS_FAILED = 'fetch shift list';
-
-export { requestDate };
 
 /** A report page: the detail rows and what the same reply ranks and charts. */
 interface ReportPage extends PageResult<ShiftReport> {
