@@ -1,4 +1,5 @@
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
+import { useOpenedOnce } from '../resources/opened-once';
 
 /**
  * A drawer or dialog of a frame that loads the first time it opens rather than with the frame:
@@ -10,9 +11,7 @@ export function openedLazily<P extends { open: boolean }>(load: () => Promise<Co
     load().then((component) => ({ default: component })),
   ) as unknown as ComponentType<P>;
   return function OpenedLazily(props: P) {
-    const [opened, setOpened] = useState(props.open);
-    if (props.open && !opened) setOpened(true);
-    if (!opened) return null;
+    if (!useOpenedOnce(props.open)) return null;
     return (
       <Suspense fallback={null}>
         <Inner {...props} />

@@ -15,6 +15,7 @@ import { Base } from '../../../resources/base';
 import { global } from '../../../resources/global';
 import { allowListFormatter, handleMaxLength } from '../../../resources/input-formatters';
 import { debugLog } from '../../../resources/log';
+import { useOpenedOnce } from '../../../resources/opened-once';
 import { amountText } from '../../../resources/number-text';
 import { TextController } from '../../../resources/text-controller';
 import { TaxDiscountDialog, type LineDialogValues } from '../dialog/tax-discount-dialog';
@@ -79,6 +80,13 @@ export async function scanBarcode(): Promise<void> {
 const unboundQuantity = new TextController();
 
 /**
+ * A long ticket's rows and cards out of view are neither laid out nor painted (each keeps the
+ * height it had when last drawn, 48 px before that): a tap repaints the rows on screen, not all of
+ * a 200-line ticket.
+ */
+const OFFSCREEN_SKIPPED = { contentVisibility: 'auto', containIntrinsicSize: 'auto 48px' } as const;
+
+/**
  * One line's quantity field, held to its cap while the line is shown: a number above the stock of
  * a tracked item (or above 10000) becomes the cap.
  */
@@ -116,6 +124,7 @@ const TicketRow = memo(function TicketRow({ index, flexible }: { index: number; 
         minHeight: 48,
         borderBottom: `1px solid ${colors.dividerColor}`,
         cursor: 'pointer',
+        ...OFFSCREEN_SKIPPED,
       }}
     >
       <Box
@@ -290,22 +299,60 @@ function BarcodeField() {
   );
 }
 
-/** The ticket menu under its icon: entries by the ticket's state and the estimate right. */
-function TicketMenu() {
-  const pos = useProvider(PosProvider);
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const icon = useRef<HTMLButtonElement | null>(null);
+/** The ticket menu's entries by the ticket's state and the estimate right. */
+function TicketMenuList({ anchor, onClose }: { anchor: HTMLElement | null; onClose: () => void }) {
+  const pos = readProvider(PosProvider);
+  const hasLines = useProviderSelector(pos, (p) => p.salesItemList.length > 0);
+  const isEditTicket = useProviderSelector(pos, (p) => p.isEditTicket);
+  const canEstimate = useProviderSelector(pos, (p) => p.canEstimateReceiptPrint);
   const entries = ticketMenuEntries({
-    lineCount: pos.salesItemList.length,
-    isEditTicket: pos.isEditTicket,
-    canEstimateReceiptPrint: pos.canEstimateReceiptPrint,
+    lineCount: hasLines ? 1 : 0,
+    isEditTicket,
+    canEstimateReceiptPrint: canEstimate,
   });
   const choose = (value: TicketMenuValue) => {
-    setAnchor(null);
+    onClose();
     if (value === 'clear') pos.clearAllStock();
     else if (value === 'open') void openTicketScreen();
     else void pos.printEstimate();
   };
+  return (
+    <Menu
+      anchorEl={anchor}
+      open={anchor !== null}
+      onClose={onClose}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'left' }}
+      slotProps={{
+        paper: {
+          elevation: 5,
+          sx: {
+            mt: '1px',
+            maxHeight: 250,
+            borderRadius: '10px',
+            border: `1px solid ${FIXED_COLORS.brandOutline}`,
+          },
+        },
+      }}
+    >
+      {entries.map((entry) => (
+        <MenuItem
+          key={entry.value}
+          disabled={!entry.enabled}
+          onClick={() => choose(entry.value)}
+          sx={{ height: 48, px: '16px', fontSize: 14, fontWeight: 600, '&.Mui-disabled': { opacity: 0.4 } }}
+        >
+          {entry.label}
+        </MenuItem>
+      ))}
+    </Menu>
+  );
+}
+
+/** The ticket menu under its icon; its list is rendered from its first opening on. */
+function TicketMenu() {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const listed = useOpenedOnce(anchor !== null);
+  const icon = useRef<HTMLButtonElement | null>(null);
   return (
     <>
       <IconButton
@@ -316,34 +363,7 @@ function TicketMenu() {
       >
         <MoreVert />
       </IconButton>
-      <Menu
-        anchorEl={anchor}
-        open={anchor !== null}
-        onClose={() => setAnchor(null)}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'left' }}
-        slotProps={{
-          paper: {
-            elevation: 5,
-            sx: {
-              mt: '1px',
-              maxHeight: 250,
-              borderRadius: '10px',
-              border: `1px solid ${FIXED_COLORS.brandOutline}`,
-            },
-          },
-        }}
-      >
-        {entries.map((entry) => (
-          <MenuItem
-            key={entry.value}
-            disabled={!entry.enabled}
-            onClick={() => choose(entry.value)}
-            sx={{ height: 48, px: '16px', fontSize: 14, fontWeight: 600, '&.Mui-disabled': { opacity: 0.4 } }}
-          >
-            {entry.label}
-          </MenuItem>
-        ))}
-      </Menu>
+      {listed && <TicketMenuList anchor={anchor} onClose={() => setAnchor(null)} />}
     </>
   );
 }
