@@ -1,4 +1,5 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+import { loadedOnFirstUse } from '../custom-widget/loaded-on-first-use';
 import { useOpenedOnce } from '../resources/opened-once';
 
 /**
@@ -7,15 +8,9 @@ import { useOpenedOnce } from '../resources/opened-once';
  * with its animation and opens again at once.
  */
 export function openedLazily<P extends { open: boolean }>(load: () => Promise<ComponentType<P>>) {
-  const Inner = lazy(() =>
-    load().then((component) => ({ default: component })),
-  ) as unknown as ComponentType<P>;
+  const Inner = loadedOnFirstUse(load);
   return function OpenedLazily(props: P) {
     if (!useOpenedOnce(props.open)) return null;
-    return (
-      <Suspense fallback={null}>
-        <Inner {...props} />
-      </Suspense>
-    );
+    return <Inner {...props} />;
   };
 }

@@ -8,7 +8,7 @@ import { alphanumericFormatter, type InputFormatter } from '../../resources/inpu
 import { TextController } from '../../resources/text-controller';
 import { useControllerInput } from '../common/controller-input';
 import { POPPINS } from '../common/text-style-widget';
-import { useFocusNode, type FocusNodeLike } from '../../resources/focus-node';
+import { useFocusNodeRef, type FocusNodeLike } from '../../resources/focus-node';
 import { useOpenedOnce } from '../../resources/opened-once';
 
 export const UNCHOSEN_GREY = FIXED_COLORS.unchosenText;
@@ -55,8 +55,7 @@ export interface DropdownFrameProps {
  */
 export function DropdownFrame(props: DropdownFrameProps) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const [box, setBox] = useState<HTMLElement | null>(null);
-  const focused = useFocusNode(props.focusNode, box);
+  const [boxRef, focused] = useFocusNodeRef<HTMLButtonElement>(props.focusNode);
   const open = anchor !== null;
   // The list is rendered from its first opening on: a closed popover is nothing on the page, yet
   // its component tree would be rendered with every render of the box.
@@ -69,7 +68,7 @@ export function DropdownFrame(props: DropdownFrameProps) {
   return (
     <>
       <ButtonBase
-        ref={setBox}
+        ref={boxRef}
         disableRipple
         aria-label={props.ariaLabel}
         aria-haspopup="listbox"

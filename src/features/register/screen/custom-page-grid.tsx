@@ -22,7 +22,7 @@ import { Base } from '../../../resources/base';
 import { doubleText } from '../../../resources/number-text';
 import type { PageContent, UserPageEntity } from '../../../models/register/user-page-model';
 import { AddPageContentDialog } from '../dialog/add-page-content-dialog';
-import { AddItemPriceDialog } from '../dialog/add-item-price-dialog';
+import { AddItemPriceDialog } from './register-dialog-loaders';
 import { openPage } from '../provider/custom-pages';
 import { PosProvider } from '../provider/pos-provider';
 import {

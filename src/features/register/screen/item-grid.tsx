@@ -13,7 +13,7 @@ import { global } from '../../../resources/global';
 import { doubleText } from '../../../resources/number-text';
 import { DiscountsProvider } from '../../discounts-taxes/provider/discounts-provider';
 import { DrawerProvider } from '../../../shell/drawer-provider';
-import { AddItemPriceDialog } from '../dialog/add-item-price-dialog';
+import { AddItemPriceDialog } from './register-dialog-loaders';
 import type { VBranchItems } from '../../../models/register/branch-item';
 import { PosProvider } from '../provider/pos-provider';
 import { registerDialogs } from './register-dialogs';

@@ -20,8 +20,7 @@ import { DiscountsProvider } from '../../discounts-taxes/provider/discounts-prov
 import type { UserPageEntity } from '../../../models/register/user-page-model';
 import { ALL_ITEMS, PosProvider } from '../provider/pos-provider';
 import { AllItemWidget, CategoryWidget, DisCountWidget } from './item-grid';
-import { AddPageDialog } from '../dialog/add-page-dialog';
-import { SwitchUserDialog } from '../dialog/switch-user-dialog';
+import { AddPageDialog, SwitchUserDialog } from './register-dialog-loaders';
 import { registerDialogs } from './register-dialogs';
 import { pageMenuEntries, type PageMenuValue } from './ticket-rules';
 

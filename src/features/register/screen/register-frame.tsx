@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { readProvider } from '../../../resources/registry';
 import { useKeyboardWedge } from '../keyboard-wedge';
 import { PosProvider } from '../provider/pos-provider';
@@ -12,8 +12,11 @@ import { useRegisterOpening } from './register-opening';
  * field gives the focus back to the wedge, and the register's dialogs lie over it.
  */
 export function RegisterFrame({ height, children }: { height: string; children: ReactNode }) {
-  useRegisterOpening();
   const pos = readProvider(PosProvider);
+  // The rights are in place for the first render of the register, so that the opening steps
+  // (which read them again) find nothing moved and do not render it a second time.
+  useState(() => pos.loadRights({ notify: false }));
+  useRegisterOpening();
   const wedge = useKeyboardWedge(pos);
   return (
     <Box
