@@ -153,7 +153,7 @@ function HeaderRow({ single, phone }: { single: boolean; phone: boolean }) {
   const canItemInsert = useProviderSelector(pos, (p) => p.canItemInsert);
   if (isSearch) return <SearchRow />;
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: '10px 20px' }}>
+    <div style={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: '10px 20px' }}>
       <DropdownMenuWidget
         ariaLabel="Item tab"
         rows={pos.optionList.map((o) => ({ value: o, display: o }))}
@@ -167,8 +167,8 @@ function HeaderRow({ single, phone }: { single: boolean; phone: boolean }) {
           <AssetIcon name="circle-plus" size={24} color={BRAND_COLOR} />
         </IconTap>
       )}
-      <Box sx={{ flex: 1 }} />
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '14px' }}>
+      <div style={{ flex: 1 }} />
+      <div style={{ display: 'flex', alignItems: 'center', gap: '14px' }}>
         <IconTap label="Search items" onTap={() => pos.onSelectSearch(true)}>
           <AssetIcon name="search" size={22} color={BRAND_COLOR} />
         </IconTap>
@@ -176,8 +176,8 @@ function HeaderRow({ single, phone }: { single: boolean; phone: boolean }) {
           <AssetIcon name="switch user" size={22} color={BRAND_COLOR} />
         </IconTap>
         {single && <CartButton />}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -235,8 +235,8 @@ function ViewToggles() {
       </ToggleBox>
     );
   return (
-    <Box
-      sx={{
+    <div
+      style={{
         display: 'flex',
         width: 90,
         border: `1px solid ${BRAND_COLOR}`,
@@ -250,7 +250,7 @@ function ViewToggles() {
       <ToggleBox on={selectedView === 1} label="List view" onTap={() => pos.toggleSelect(1)}>
         <ListIcon sx={{ fontSize: 22 }} />
       </ToggleBox>
-    </Box>
+    </div>
   );
 }
 
@@ -342,8 +342,8 @@ export function SplitDropdownButton({
   const arrow = useRef<HTMLButtonElement | null>(null);
   const isAdd = title === 'Add page';
   return (
-    <Box
-      sx={{
+    <div
+      style={{
         display: 'inline-flex',
         alignItems: 'center',
         height: 35,
@@ -362,13 +362,18 @@ export function SplitDropdownButton({
           ...TextStyleWidget.text14_500Style(isAdd ? BRAND_COLOR : colors.textColor),
         }}
       >
-        <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-          {title}
-        </Box>
+        <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{title}</span>
       </ButtonBase>
       {!isAdd && (
         <>
-          <Box sx={{ ml: '5px', width: '0.7px', height: 25, backgroundColor: FIXED_COLORS.toolbarRule }} />
+          <div
+            style={{
+              marginLeft: '5px',
+              width: '0.7px',
+              height: 25,
+              backgroundColor: FIXED_COLORS.toolbarRule,
+            }}
+          />
           <IconButton
             ref={arrow}
             aria-label={`${title} menu`}
@@ -390,7 +395,7 @@ export function SplitDropdownButton({
           )}
         </>
       )}
-    </Box>
+    </div>
   );
 }
 
@@ -402,9 +407,19 @@ function SecondRow({ phone }: { phone: boolean }) {
   const pos = readProvider(PosProvider);
   const customPages = useProviderSelector(pos, (p) => p.customPages);
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '20px', mt: '20px' }}>
+    <div style={{ display: 'flex', alignItems: 'center', gap: '20px', marginTop: '20px' }}>
       <ViewToggles />
-      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', gap: '20px', overflowX: 'auto', py: '2px' }}>
+      <div
+        style={{
+          flex: 1,
+          minWidth: 0,
+          display: 'flex',
+          gap: '20px',
+          overflowX: 'auto',
+          paddingTop: '2px',
+          paddingBottom: '2px',
+        }}
+      >
         {customPages.length < 3 && (
           <SplitDropdownButton title="Add page" phone={phone} onPageTap={() => openPageNameDialog(false)} />
         )}
@@ -432,8 +447,8 @@ function SecondRow({ phone }: { phone: boolean }) {
           );
         })}
         <MorePages />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -530,10 +545,10 @@ function ItemArea() {
 /** What can be sold: header row, toggles and pages, then the item area. */
 export function ItemSide({ single, phone }: { single: boolean; phone: boolean }) {
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       <HeaderRow single={single} phone={phone} />
       <SecondRow phone={phone} />
       <ItemArea />
-    </Box>
+    </div>
   );
 }

@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { readProvider } from '../../../resources/registry';
 import { useKeyboardWedge } from '../keyboard-wedge';
@@ -19,7 +18,7 @@ export function RegisterFrame({ height, children }: { height: string; children: 
   useRegisterOpening();
   const wedge = useKeyboardWedge(pos);
   return (
-    <Box
+    <div
       ref={wedge}
       tabIndex={-1}
       data-testid="register"
@@ -29,10 +28,10 @@ export function RegisterFrame({ height, children }: { height: string; children: 
         if (event.currentTarget.contains(target) && !target.closest('input, textarea'))
           pos.keyFocusNode.requestFocus();
       }}
-      sx={{ height, minHeight: 360, display: 'flex', outline: 'none', overflow: 'hidden' }}
+      style={{ height, minHeight: 360, display: 'flex', outline: 'none', overflow: 'hidden' }}
     >
       {children}
       <RegisterDialogLayer />
-    </Box>
+    </div>
   );
 }

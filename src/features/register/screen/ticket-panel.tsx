@@ -2,7 +2,16 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import DeleteOutline from '@mui/icons-material/DeleteOutlineOutlined';
 import MoreVert from '@mui/icons-material/MoreVert';
 import { Box, IconButton, Menu, MenuItem } from '@mui/material';
-import { lazy, memo, Suspense, useEffect, useRef, useState, type FocusEvent } from 'react';
+import {
+  lazy,
+  memo,
+  Suspense,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type FocusEvent,
+} from 'react';
 import { readProvider, useListenable, useProvider, useProviderSelector } from '../../../resources/registry';
 import { BRAND_COLOR, ThemeProvider, FIXED_COLORS } from '../../../resources/theme-provider';
 import { AppResponsive, useWindowWidth } from '../../../resources/app-responsive';
@@ -112,13 +121,13 @@ const TicketRow = memo(function TicketRow({ index, flexible }: { index: number; 
   const { colors } = useProvider(ThemeProvider);
   const { line, quantity } = useCappedQuantity(index);
   if (!line) return null;
-  const cell = { ...TextStyleWidget.text14_500Style(colors.textColor), textAlign: 'right' } as const;
+  const cell: CSSProperties = { ...TextStyleWidget.text14_500Style(colors.textColor), textAlign: 'right' };
   return (
-    <Box
+    <div
       role="row"
       data-testid="ticket-row"
       onClick={() => void openLineDialog(index)}
-      sx={{
+      style={{
         display: 'flex',
         alignItems: 'center',
         gap: '10px',
@@ -128,9 +137,9 @@ const TicketRow = memo(function TicketRow({ index, flexible }: { index: number; 
         ...OFFSCREEN_SKIPPED,
       }}
     >
-      <Box
+      <div
         role="cell"
-        sx={{
+        style={{
           flex: flexible ? 2 : 1,
           minWidth: 0,
           ...TextStyleWidget.text14_500Style(colors.textColor),
@@ -141,22 +150,22 @@ const TicketRow = memo(function TicketRow({ index, flexible }: { index: number; 
         }}
       >
         {line.vItemName ?? ''}
-      </Box>
-      <Box
+      </div>
+      <div
         role="cell"
         data-testid="row-quantity"
-        sx={{ ...cell, ...(flexible ? { flex: 1 } : { width: 80 }) }}
+        style={{ ...cell, ...(flexible ? { flex: 1 } : { width: 80 }) }}
       >
         {quantity}
-      </Box>
-      <Box
+      </div>
+      <div
         role="cell"
         data-testid="row-amount"
-        sx={{ ...cell, ...(flexible ? { flex: 1 } : { width: 100 }) }}
+        style={{ ...cell, ...(flexible ? { flex: 1 } : { width: 100 }) }}
       >
         {amountText(line.nItemPrice ?? 0)}
-      </Box>
-      <Box sx={{ ...(flexible ? { flex: 1 } : { width: 40 }), display: 'flex', justifyContent: 'center' }}>
+      </div>
+      <div style={{ ...(flexible ? { flex: 1 } : { width: 40 }), display: 'flex', justifyContent: 'center' }}>
         <IconButton
           aria-label={`Remove ${line.vItemName ?? 'line'}`}
           onClick={(event) => {
@@ -167,8 +176,8 @@ const TicketRow = memo(function TicketRow({ index, flexible }: { index: number; 
         >
           <DeleteOutline sx={{ fontSize: 20, color: DELETE_RED }} />
         </IconButton>
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 });
 
@@ -215,16 +224,16 @@ function TicketLines({ phone, flexible }: { phone: boolean; flexible: boolean })
         ))}
       </Box>
     );
-  const head = { ...TextStyleWidget.text16_600Style(colors.textColor), textAlign: 'right' } as const;
+  const head: CSSProperties = { ...TextStyleWidget.text16_600Style(colors.textColor), textAlign: 'right' };
   return (
-    <Box
+    <div
       role="table"
       aria-label="Ticket lines"
-      sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', mt: '20px' }}
+      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', marginTop: '20px' }}
     >
-      <Box
+      <div
         role="row"
-        sx={{
+        style={{
           display: 'flex',
           alignItems: 'center',
           gap: '10px',
@@ -233,23 +242,23 @@ function TicketLines({ phone, flexible }: { phone: boolean; flexible: boolean })
           borderBottom: `1px solid ${colors.dividerColor}`,
         }}
       >
-        <Box role="columnheader" sx={{ ...head, textAlign: 'left', flex: flexible ? 2 : 1 }}>
+        <div role="columnheader" style={{ ...head, textAlign: 'left', flex: flexible ? 2 : 1 }}>
           Item
-        </Box>
-        <Box role="columnheader" sx={{ ...head, ...(flexible ? { flex: 1 } : { width: 80 }) }}>
+        </div>
+        <div role="columnheader" style={{ ...head, ...(flexible ? { flex: 1 } : { width: 80 }) }}>
           Qty
-        </Box>
-        <Box role="columnheader" sx={{ ...head, ...(flexible ? { flex: 1 } : { width: 100 }) }}>
+        </div>
+        <div role="columnheader" style={{ ...head, ...(flexible ? { flex: 1 } : { width: 100 }) }}>
           Amt
-        </Box>
-        <Box sx={flexible ? { flex: 1 } : { width: 40 }} />
-      </Box>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        </div>
+        <div style={flexible ? { flex: 1 } : { width: 40 }} />
+      </div>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {indexes.map((i) => (
           <TicketRow key={i} index={i} flexible={flexible} />
         ))}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -258,14 +267,14 @@ function TicketTotal() {
   const total = useProviderSelector(PosProvider, (p) => p.nAmountTotal);
   const style = TextStyleWidget.text20_600Style(BRAND_COLOR);
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', mt: '16px' }}>
-      <Box component="span" sx={style}>
-        Total amount :
-      </Box>
-      <Box component="span" data-testid="ticket-total" sx={style}>
+    <div
+      style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginTop: '16px' }}
+    >
+      <span style={style}>Total amount :</span>
+      <span data-testid="ticket-total" style={style}>
         {global.user.currentCompany?.vCurrencySymbol ?? ''} {amountText(total)}
-      </Box>
-    </Box>
+      </span>
+    </div>
   );
 }
 
@@ -277,7 +286,7 @@ function BarcodeField() {
     if (code !== '') void pos.fetchBarcodeItem(code);
   };
   return (
-    <Box sx={{ mt: '20px' }}>
+    <div style={{ marginTop: '20px' }}>
       <SearchFiledWidget
         controller={pos.barcodeController}
         focusNode={pos.barcodeFocusNode}
@@ -296,7 +305,7 @@ function BarcodeField() {
           </IconButton>
         }
       />
-    </Box>
+    </div>
   );
 }
 
@@ -387,8 +396,8 @@ export function TicketPanel({ form }: { form: 'split' | 'single' | 'phone' }) {
     void openChargeScreen(isSave);
   };
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
         {form !== 'split' && (
           <IconButton
             aria-label="Back to items"
@@ -398,11 +407,11 @@ export function TicketPanel({ form }: { form: 'split' | 'single' | 'phone' }) {
             <ArrowBack sx={{ fontSize: 20 }} />
           </IconButton>
         )}
-        <Box component="h2" sx={{ m: 0, flex: 1, ...TextStyleWidget.text20_600Style(BRAND_COLOR) }}>
+        <h2 style={{ margin: 0, flex: 1, ...TextStyleWidget.text20_600Style(BRAND_COLOR) }}>
           {isEditTicket ? 'Edit Ticket' : 'Add New Ticket'}
-        </Box>
+        </h2>
         <TicketMenu />
-      </Box>
+      </div>
       <BarcodeField />
       <TicketLines phone={form === 'phone'} flexible={tablet} />
       <TicketTotal />
@@ -412,6 +421,6 @@ export function TicketPanel({ form }: { form: 'split' | 'single' | 'phone' }) {
         { label: 'Charge', onPress: () => go(false) },
         16,
       )}
-    </Box>
+    </div>
   );
 }
