@@ -1,4 +1,4 @@
-import { useLayoutEffect } from 'react';
+import { useCallback, useLayoutEffect } from 'react';
 import { useListenable } from './registry';
 import { ChangeNotifier } from './change-notifier';
 
@@ -73,6 +73,26 @@ export function useFocusNode(node: FocusNodeLike | undefined | null, element: HT
     return () => node.attach(null);
   }, [node, element]);
   return node ? node.hasFocus : false;
+}
+
+/**
+ * `useFocusNode` as a ref callback: the node is bound to the element as React attaches it (and
+ * unbound as React detaches it). A control that held its element in state for `useFocusNode`
+ * rendered a second time while it mounted. Returns the ref and whether the node holds the focus.
+ */
+export function useFocusNodeRef<E extends HTMLElement>(
+  node: FocusNodeLike | undefined | null,
+): [ref: (element: E | null) => (() => void) | undefined, hasFocus: boolean] {
+  useListenable(node ?? noNode);
+  const ref = useCallback(
+    (element: E | null) => {
+      if (!node || !element) return undefined;
+      node.attach(element);
+      return () => node.attach(null);
+    },
+    [node],
+  );
+  return [ref, node ? node.hasFocus : false];
 }
 
 /** Named focus nodes of a state holder's form fields, each created once and told to `onChange`. */

@@ -1,4 +1,6 @@
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+import { loadedOnFirstUse } from '../custom-widget/loaded-on-first-use';
+import { useOpenedOnce } from '../resources/opened-once';
 
 /**
  * A drawer or dialog of a frame that loads the first time it opens rather than with the frame:
@@ -6,17 +8,9 @@ import { lazy, Suspense, useState, type ComponentType } from 'react';
  * with its animation and opens again at once.
  */
 export function openedLazily<P extends { open: boolean }>(load: () => Promise<ComponentType<P>>) {
-  const Inner = lazy(() =>
-    load().then((component) => ({ default: component })),
-  ) as unknown as ComponentType<P>;
+  const Inner = loadedOnFirstUse(load);
   return function OpenedLazily(props: P) {
-    const [opened, setOpened] = useState(props.open);
-    if (props.open && !opened) setOpened(true);
-    if (!opened) return null;
-    return (
-      <Suspense fallback={null}>
-        <Inner {...props} />
-      </Suspense>
-    );
+    if (!useOpenedOnce(props.open)) return null;
+    return <Inner {...props} />;
   };
 }

@@ -2,8 +2,8 @@ import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import { Box, IconButton, InputBase } from '@mui/material';
-import { useCallback, useState, type ClipboardEvent, type FocusEvent, type ReactNode } from 'react';
-import { useFocusNode, type FocusNodeLike } from '../../resources/focus-node';
+import { useCallback, type ClipboardEvent, type FocusEvent, type ReactNode } from 'react';
+import { useFocusNodeRef, type FocusNodeLike } from '../../resources/focus-node';
 import { useProvider } from '../../resources/registry';
 import {
   BRAND_COLOR,
@@ -192,15 +192,18 @@ export interface SearchFieldOptions {
 export function SearchFiledWidget({ controller, ...o }: SearchFieldOptions & { controller: TextController }) {
   const { colors } = useProvider(ThemeProvider);
   const bind = useControllerInput(controller, o);
-  const [input, setInput] = useState<HTMLInputElement | null>(null);
-  useFocusNode(o.focusNode, input);
+  const [focusRef] = useFocusNodeRef<HTMLInputElement>(o.focusNode);
   const fieldRef = bind.inputRef;
   const inputRef = useCallback(
     (element: HTMLInputElement | null) => {
       fieldRef.current = element;
-      setInput(element);
+      const unbind = focusRef(element);
+      return () => {
+        fieldRef.current = null;
+        unbind?.();
+      };
     },
-    [fieldRef],
+    [fieldRef, focusRef],
   );
   const hint = o.hint ?? 'Search';
   return (

@@ -8,7 +8,8 @@ import { alphanumericFormatter, type InputFormatter } from '../../resources/inpu
 import { TextController } from '../../resources/text-controller';
 import { useControllerInput } from '../common/controller-input';
 import { POPPINS } from '../common/text-style-widget';
-import { useFocusNode, type FocusNodeLike } from '../../resources/focus-node';
+import { useFocusNodeRef, type FocusNodeLike } from '../../resources/focus-node';
+import { useOpenedOnce } from '../../resources/opened-once';
 
 export const UNCHOSEN_GREY = FIXED_COLORS.unchosenText;
 export const SEARCH_CHARACTERS: readonly InputFormatter[] = [alphanumericFormatter];
@@ -54,9 +55,11 @@ export interface DropdownFrameProps {
  */
 export function DropdownFrame(props: DropdownFrameProps) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const [box, setBox] = useState<HTMLElement | null>(null);
-  const focused = useFocusNode(props.focusNode, box);
+  const [boxRef, focused] = useFocusNodeRef<HTMLButtonElement>(props.focusNode);
   const open = anchor !== null;
+  // The list is rendered from its first opening on: a closed popover is nothing on the page, yet
+  // its component tree would be rendered with every render of the box.
+  const listed = useOpenedOnce(open);
   const close = () => {
     setAnchor(null);
     props.onClosed?.();
@@ -65,7 +68,7 @@ export function DropdownFrame(props: DropdownFrameProps) {
   return (
     <>
       <ButtonBase
-        ref={setBox}
+        ref={boxRef}
         disableRipple
         aria-label={props.ariaLabel}
         aria-haspopup="listbox"
@@ -89,52 +92,54 @@ export function DropdownFrame(props: DropdownFrameProps) {
         <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left', overflow: 'hidden' }}>{props.closed}</Box>
         <Arrow sx={{ fontSize: 24, color: props.arrowColor, flexShrink: 0 }} />
       </ButtonBase>
-      <Popover
-        open={open}
-        anchorEl={anchor}
-        onClose={close}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'left' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'left' }}
-        slotProps={{
-          paper: {
-            sx: [
-              { width: anchor?.offsetWidth || undefined, borderRadius: '10px', backgroundImage: 'none' },
-              ...(Array.isArray(props.listSx) ? props.listSx : [props.listSx]),
-            ],
-          },
-        }}
-      >
-        {props.search && <SearchHeader {...props.search} />}
-        <Box
-          role="listbox"
-          aria-label={props.ariaLabel}
-          sx={{ maxHeight: props.listMaxHeight, overflowY: 'auto' }}
+      {listed && (
+        <Popover
+          open={open}
+          anchorEl={anchor}
+          onClose={close}
+          anchorOrigin={{ vertical: 'bottom', horizontal: 'left' }}
+          transformOrigin={{ vertical: 'top', horizontal: 'left' }}
+          slotProps={{
+            paper: {
+              sx: [
+                { width: anchor?.offsetWidth || undefined, borderRadius: '10px', backgroundImage: 'none' },
+                ...(Array.isArray(props.listSx) ? props.listSx : [props.listSx]),
+              ],
+            },
+          }}
         >
-          {props.rows.map((row) => (
-            <ButtonBase
-              key={row.key}
-              role="option"
-              aria-selected={row.chosen === true}
-              disableRipple
-              onClick={() => {
-                close();
-                row.onTap();
-              }}
-              sx={{
-                display: 'flex',
-                width: '100%',
-                justifyContent: 'flex-start',
-                textAlign: 'left',
-                minHeight: props.rowHeight,
-                px: `${props.rowPadding ?? 10}px`,
-                boxSizing: 'border-box',
-              }}
-            >
-              <Box sx={{ flex: 1, minWidth: 0 }}>{row.content}</Box>
-            </ButtonBase>
-          ))}
-        </Box>
-      </Popover>
+          {props.search && <SearchHeader {...props.search} />}
+          <Box
+            role="listbox"
+            aria-label={props.ariaLabel}
+            sx={{ maxHeight: props.listMaxHeight, overflowY: 'auto' }}
+          >
+            {props.rows.map((row) => (
+              <ButtonBase
+                key={row.key}
+                role="option"
+                aria-selected={row.chosen === true}
+                disableRipple
+                onClick={() => {
+                  close();
+                  row.onTap();
+                }}
+                sx={{
+                  display: 'flex',
+                  width: '100%',
+                  justifyContent: 'flex-start',
+                  textAlign: 'left',
+                  minHeight: props.rowHeight,
+                  px: `${props.rowPadding ?? 10}px`,
+                  boxSizing: 'border-box',
+                }}
+              >
+                <Box sx={{ flex: 1, minWidth: 0 }}>{row.content}</Box>
+              </ButtonBase>
+            ))}
+          </Box>
+        </Popover>
+      )}
     </>
   );
 }

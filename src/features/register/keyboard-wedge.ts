@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
+import { afterNextPaint } from '../../resources/after-paint';
 import type { PosProvider } from './provider/pos-provider';
 
 /**
@@ -9,9 +10,11 @@ import type { PosProvider } from './provider/pos-provider';
  */
 export function useKeyboardWedge(pos: PosProvider): (element: HTMLElement | null) => void {
   const bound = useRef<HTMLElement | null>(null);
+  const cancelFocus = useRef<() => void>(() => {});
   const onKeyUp = useCallback((event: KeyboardEvent) => pos.onKey({ type: 'keyup', key: event.key }), [pos]);
 
   const unbind = useCallback(() => {
+    cancelFocus.current();
     bound.current?.removeEventListener('keyup', onKeyUp);
     if (bound.current) pos.keyFocusNode.attach(null);
     bound.current = null;
@@ -27,9 +30,15 @@ export function useKeyboardWedge(pos: PosProvider): (element: HTMLElement | null
       bound.current = element;
       element.addEventListener('keyup', onKeyUp);
       pos.keyFocusNode.attach(element);
-      // Bound while React commits the register: a focus that scrolled the element into view
-      // would force a layout of the whole new screen there, before the browser lays it out.
-      pos.keyFocusNode.requestFocus({ preventScroll: true });
+      // Bound while React commits the register: a focus there would force a layout of the whole
+      // new screen before the browser lays it out and paints it. The wedge takes the focus once
+      // the screen is painted, unless a field (a dialog's, the search) has taken it meanwhile.
+      cancelFocus.current = afterNextPaint(() => {
+        if (bound.current !== element) return;
+        const active = element.ownerDocument.activeElement;
+        if (active && active !== element.ownerDocument.body && active !== element) return;
+        pos.keyFocusNode.requestFocus({ preventScroll: true });
+      });
     },
     [onKeyUp, pos, unbind],
   );

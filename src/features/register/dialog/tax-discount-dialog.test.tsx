@@ -41,6 +41,8 @@ async function openOn(fields: Record<string, unknown> = {}) {
   await act(async () => {
     void openLineDialog(0);
   });
+  // The dialog's code loads with its first opening.
+  await screen.findByRole('dialog');
   await act(async () => {});
   return pos;
 }

@@ -236,16 +236,23 @@ describe('the keyboard wedge', () => {
     expect(pos.buffer).toBe('5');
   });
 
-  it('is bound to the register element: its key releases reach the buffer, those of a field inside do not', () => {
+  /** A register element with a field inside, and the wedge hook ready to bind it. */
+  const boundRegister = () => {
     const register = document.createElement('div');
     register.tabIndex = 0;
     const field = document.createElement('input');
     register.append(field);
     document.body.append(register);
-    const { result, unmount } = renderHook(() => useKeyboardWedge(pos));
+    return { register, field, ...renderHook(() => useKeyboardWedge(pos)) };
+  };
+
+  it('is bound to the register element: its key releases reach the buffer, those of a field inside do not', async () => {
+    const { register, field, result, unmount } = boundRegister();
 
     act(() => result.current(register));
-    expect(document.activeElement).toBe(register);
+    // The wedge takes the focus once the register has been painted, not while it is committed.
+    expect(document.activeElement).not.toBe(register);
+    await vi.waitFor(() => expect(document.activeElement).toBe(register));
     register.dispatchEvent(new KeyboardEvent('keyup', { key: '7', bubbles: true }));
     field.focus();
     field.dispatchEvent(new KeyboardEvent('keyup', { key: '8', bubbles: true }));
@@ -256,6 +263,17 @@ describe('the keyboard wedge', () => {
     unmount();
     register.dispatchEvent(new KeyboardEvent('keyup', { key: '1', bubbles: true }));
     expect(pos.buffer).toBe('79');
+    register.remove();
+  });
+
+  it('leaves the focus to a field that took it before the register was painted', async () => {
+    const { register, field, result, unmount } = boundRegister();
+
+    act(() => result.current(register));
+    field.focus();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(document.activeElement).toBe(field);
+    unmount();
     register.remove();
   });
 });

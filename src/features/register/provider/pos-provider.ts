@@ -424,9 +424,10 @@ export class PosProvider extends ChangeNotifier {
   /**
    * The ten rights from the signed-in user's permission rows, read each time the register opens.
    * They are written together and told to the listeners once, and only when one of them moved:
-   * the register's screens render once for the whole set, not once per right.
+   * the register's screens render once for the whole set, not once per right. `notify: false`
+   * only writes them: the register reads them so before its first render, when nothing listens.
    */
-  loadRights(): void {
+  loadRights({ notify = true }: { notify?: boolean } = {}): void {
     let changed = false;
     for (const [flag, slug, right] of REGISTER_RIGHTS) {
       const value = hasRight(slug, right);
@@ -434,7 +435,7 @@ export class PosProvider extends ChangeNotifier {
       this[flag] = value;
       changed = true;
     }
-    if (changed) this.notifyListeners();
+    if (changed && notify) this.notifyListeners();
   }
 
   // =====================================================================

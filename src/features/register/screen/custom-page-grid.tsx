@@ -9,7 +9,12 @@ import {
   type DragEndEvent,
   type DragOverEvent,
 } from '@dnd-kit/core';
-import { SortableContext, rectSortingStrategy, sortableKeyboardCoordinates, useSortable } from '@dnd-kit/sortable';
+import {
+  SortableContext,
+  rectSortingStrategy,
+  sortableKeyboardCoordinates,
+  useSortable,
+} from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
 import { Box, ButtonBase } from '@mui/material';
 import { useRef } from 'react';
@@ -22,7 +27,7 @@ import { Base } from '../../../resources/base';
 import { doubleText } from '../../../resources/number-text';
 import type { PageContent, UserPageEntity } from '../../../models/register/user-page-model';
 import { AddPageContentDialog } from '../dialog/add-page-content-dialog';
-import { AddItemPriceDialog } from '../dialog/add-item-price-dialog';
+import { AddItemPriceDialog } from './register-dialog-loaders';
 import { openPage } from '../provider/custom-pages';
 import { PosProvider } from '../provider/pos-provider';
 import {
@@ -65,7 +70,8 @@ export function dropPositions(
 }
 
 const lower = (text: string | null | undefined) => (text ?? '').toLowerCase();
-const idOf = (value: number | null | undefined) => (value === null || value === undefined ? '' : String(value));
+const idOf = (value: number | null | undefined) =>
+  value === null || value === undefined ? '' : String(value);
 
 /** The open page's record, or a blank one whose edit flag is unset. */
 function usePageRecord(): UserPageEntity {
@@ -92,10 +98,15 @@ export async function tapPageTile(tile: PageContent): Promise<void> {
       openDialog((close) => <AddItemPriceDialog pageItemData={tile} isPageData onClose={close} />);
       return;
     }
-    pos.selectedItems(idOf(tile.iContentId), tile.nPrice === null ? '' : doubleText(tile.nPrice), tile.vItemName ?? '', {
-      pageItemData: tile,
-      isPageData: true,
-    });
+    pos.selectedItems(
+      idOf(tile.iContentId),
+      tile.nPrice === null ? '' : doubleText(tile.nPrice),
+      tile.vItemName ?? '',
+      {
+        pageItemData: tile,
+        isPageData: true,
+      },
+    );
   } else if (type === 'category') {
     await pos.fetchDisCateItems(idOf(tile.iCategoryId), null);
     if (pos.categoryItemList.length === 0) Base.showSnackBar(true, NO_CATEGORY_ITEMS);
@@ -126,7 +137,9 @@ export function buildItemWidget(tile: PageContent, inCart: boolean, textColor: s
           <ItemPicture row={tile} iconSize={50} />
         </Box>
         <Box sx={{ mt: '10px', minHeight: 30, ...text, ...twoLines }}>{tile.vItemName ?? ''}</Box>
-        <Box sx={{ my: '5px', ...text }}>Qty : {tile.nQuantity === null ? '-' : doubleText(tile.nQuantity)}</Box>
+        <Box sx={{ my: '5px', ...text }}>
+          Qty : {tile.nQuantity === null ? '-' : doubleText(tile.nQuantity)}
+        </Box>
         {inCart && <InCartMark size={22} />}
       </>
     );
@@ -137,7 +150,9 @@ export function buildItemWidget(tile: PageContent, inCart: boolean, textColor: s
       <Box
         sx={{
           ...upper,
-          backgroundColor: category ? (tileColor(tile.vCategoryColorName) ?? 'transparent') : FIXED_COLORS.tilePlaceholder,
+          backgroundColor: category
+            ? (tileColor(tile.vCategoryColorName) ?? 'transparent')
+            : FIXED_COLORS.tilePlaceholder,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -154,7 +169,9 @@ export function buildItemWidget(tile: PageContent, inCart: boolean, textColor: s
 
 function tileName(tile: PageContent): string {
   const type = lower(tile.vContentType);
-  return (type === 'item' ? tile.vItemName : type === 'category' ? tile.vCategoryName : tile.vDiscountName) ?? '';
+  return (
+    (type === 'item' ? tile.vItemName : type === 'category' ? tile.vCategoryName : tile.vDiscountName) ?? ''
+  );
 }
 
 function PageTile({
@@ -176,7 +193,8 @@ function PageTile({
     id,
     disabled: !editing,
   });
-  const inCart = lower(tile.vContentType) === 'item' && pos.salesItemList.some((l) => l.iItemId === tile.iContentId);
+  const inCart =
+    lower(tile.vContentType) === 'item' && pos.salesItemList.some((l) => l.iItemId === tile.iContentId);
   const name = tileName(tile);
   return (
     <Box
@@ -185,7 +203,12 @@ function PageTile({
       data-key={id}
       {...(editing ? listeners : {})}
       style={{ transform: CSS.Translate.toString(transform), transition }}
-      sx={{ position: 'relative', m: '5px', zIndex: isDragging ? 2 : undefined, touchAction: editing ? 'none' : undefined }}
+      sx={{
+        position: 'relative',
+        m: '5px',
+        zIndex: isDragging ? 2 : undefined,
+        touchAction: editing ? 'none' : undefined,
+      }}
     >
       <ButtonBase
         aria-label={name}
@@ -289,10 +312,21 @@ function PageTiles() {
             data-testid="page-grid"
             data-columns={layout.columns}
             data-mode={editing ? 'edit' : page.isEditMode === false ? 'view' : 'unset'}
-            sx={{ display: 'grid', gridTemplateColumns: `repeat(${layout.columns}, minmax(0, 1fr))`, pb: '12px' }}
+            sx={{
+              display: 'grid',
+              gridTemplateColumns: `repeat(${layout.columns}, minmax(0, 1fr))`,
+              pb: '12px',
+            }}
           >
             {tiles.map((tile, i) => (
-              <PageTile key={keys[i]} id={keys[i]} tile={tile} index={i} editing={editing} ratio={layout.ratio} />
+              <PageTile
+                key={keys[i]}
+                id={keys[i]}
+                tile={tile}
+                index={i}
+                editing={editing}
+                ratio={layout.ratio}
+              />
             ))}
             {editing && <PlusCell hasTiles={tiles.length > 0} width={width} />}
           </Box>
@@ -305,7 +339,9 @@ function PageTiles() {
 /** The item area while a custom page is open: a discount's or category's items, else the page's tiles. */
 export function EditableWidget() {
   const pos = useProvider(PosProvider);
-  if (pos.discountItemList.length) return <ItemTiles rows={pos.discountItemList} list={pos.selectedView === 1} />;
-  if (pos.categoryItemList.length) return <ItemTiles rows={pos.categoryItemList} list={pos.selectedView === 1} />;
+  if (pos.discountItemList.length)
+    return <ItemTiles rows={pos.discountItemList} list={pos.selectedView === 1} />;
+  if (pos.categoryItemList.length)
+    return <ItemTiles rows={pos.categoryItemList} list={pos.selectedView === 1} />;
   return <PageTiles />;
 }

@@ -77,14 +77,20 @@ describe('dropping a tile among four', () => {
   ];
   it.each(cases)('dragging %s onto %s gives %s and posts the page', async (dragged, over, order) => {
     const requests = backend({ 'user-page-content/': { success: true, message: 'Saved' } });
-    openPageWith(pos, [1, 2, 3, 4].map((id) => tile('ITEM', id)), true);
+    openPageWith(
+      pos,
+      [1, 2, 3, 4].map((id) => tile('ITEM', id)),
+      true,
+    );
     const keys = pos.userPageContentList.map(tileKey);
     const key = (letter: string) => keys[letter.charCodeAt(0) - 65];
     const move = dropPositions(keys, key(dragged), key(over));
     expect(move).not.toBeNull();
     pos.reorderContent(move!.oldIndex, move!.newIndex, '4');
     await settle();
-    expect(pos.userPageContentList.map((t) => String.fromCharCode(64 + (t.iContentId ?? 0))).join('')).toBe(order);
+    expect(pos.userPageContentList.map((t) => String.fromCharCode(64 + (t.iContentId ?? 0))).join('')).toBe(
+      order,
+    );
     expect(posted(requests)).toEqual([order.split('')]);
   });
 
@@ -127,7 +133,11 @@ describe('the custom page grid', () => {
 
   it('removes a tile and posts the rest', async () => {
     const requests = backend({ 'user-page-content/': { success: true } });
-    openPageWith(pos, [1, 2, 3].map((id) => tile('ITEM', id)), true);
+    openPageWith(
+      pos,
+      [1, 2, 3].map((id) => tile('ITEM', id)),
+      true,
+    );
     renderRegister(<EditableWidget />);
     fireEvent.click(screen.getByRole('button', { name: 'Remove Item 2' }));
     await settle();

@@ -43,12 +43,12 @@ describe('a tap on an item tile', () => {
     expect(screen.queryAllByLabelText('On the ticket')).toHaveLength(0);
   });
 
-  it('asks the price of an open-price item once; the next tap adds one more at that price', () => {
+  it('asks the price of an open-price item once; the next tap adds one more at that price', async () => {
     const pos = screenRegister();
     const open = item(5, { nPrice: 0, vItemName: 'Gift wrap' });
     renderRegister(<ItemTiles rows={[open]} list={false} />);
     fireEvent.click(screen.getByRole('button', { name: 'Gift wrap' }));
-    const price = screen.getByRole('textbox', { name: 'Price' });
+    const price = await screen.findByRole('textbox', { name: 'Price' });
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     expect(errors()).toEqual(['Please enter price']);
     fireEvent.change(price, { target: { value: '20000' } });

@@ -13,7 +13,7 @@ import { global } from '../../../resources/global';
 import { doubleText } from '../../../resources/number-text';
 import { DiscountsProvider } from '../../discounts-taxes/provider/discounts-provider';
 import { DrawerProvider } from '../../../shell/drawer-provider';
-import { AddItemPriceDialog } from '../dialog/add-item-price-dialog';
+import { AddItemPriceDialog } from './register-dialog-loaders';
 import type { VBranchItems } from '../../../models/register/branch-item';
 import { PosProvider } from '../provider/pos-provider';
 import { registerDialogs } from './register-dialogs';
@@ -240,7 +240,9 @@ function useLaidOut(): [RefObject<HTMLDivElement | null>, LaidOut | null] {
     if (!element) return;
     const read = () =>
       setLaidOut((old) =>
-        old?.element === element && old.width === element.clientWidth ? old : { element, width: element.clientWidth },
+        old?.element === element && old.width === element.clientWidth
+          ? old
+          : { element, width: element.clientWidth },
       );
     if (typeof ResizeObserver === 'undefined') {
       read();
@@ -299,7 +301,9 @@ export function ItemTiles({ rows, list }: { rows: readonly VBranchItems[]; list:
         mx: '-6px',
       }}
     >
-      <Box sx={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+      {/* Sizes and offsets that change with every scroll go in style attributes: as class
+          styles each new value would be one more rule written into the page's style sheet. */}
+      <Box sx={{ position: 'relative' }} style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((line) => (
           <Box
             key={line.key}
@@ -308,11 +312,11 @@ export function ItemTiles({ rows, list }: { rows: readonly VBranchItems[]; list:
               top: 0,
               left: 0,
               width: '100%',
-              transform: `translateY(${line.start}px)`,
               display: 'grid',
               gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
               columnGap: `${GAP}px`,
             }}
+            style={{ transform: `translateY(${line.start}px)` }}
           >
             {rows.slice(line.index * columns, line.index * columns + columns).map((row, i) => (
               <ItemTile key={row.iItemId ?? `#${line.index}-${i}`} row={row} list={list} height={rowHeight} />

@@ -5,6 +5,7 @@ import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
 import { Badge, Box, ButtonBase, IconButton, Menu, MenuItem } from '@mui/material';
 import { lazy, Suspense, useRef, useState, type FocusEvent } from 'react';
 import { readProvider, useProvider, useProviderSelector } from '../../../resources/registry';
+import { useOpenedOnce } from '../../../resources/opened-once';
 import { BRAND_COLOR, ThemeProvider, FIXED_COLORS } from '../../../resources/theme-provider';
 import { AssetIcon } from '../../../custom-widget/asset-icon';
 import { SearchFiledWidget } from '../../../custom-widget/common/text-field-widget';
@@ -19,8 +20,7 @@ import { DiscountsProvider } from '../../discounts-taxes/provider/discounts-prov
 import type { UserPageEntity } from '../../../models/register/user-page-model';
 import { ALL_ITEMS, PosProvider } from '../provider/pos-provider';
 import { AllItemWidget, CategoryWidget, DisCountWidget } from './item-grid';
-import { AddPageDialog } from '../dialog/add-page-dialog';
-import { SwitchUserDialog } from '../dialog/switch-user-dialog';
+import { AddPageDialog, SwitchUserDialog } from './register-dialog-loaders';
 import { registerDialogs } from './register-dialogs';
 import { pageMenuEntries, type PageMenuValue } from './ticket-rules';
 
@@ -147,25 +147,28 @@ function SearchRow() {
 
 /** The header row: tab choice and icons, or the item search in search mode. */
 function HeaderRow({ single, phone }: { single: boolean; phone: boolean }) {
-  const pos = useProvider(PosProvider);
-  if (pos.isSearch) return <SearchRow />;
+  const pos = readProvider(PosProvider);
+  const isSearch = useProviderSelector(pos, (p) => p.isSearch);
+  const selectedOption = useProviderSelector(pos, (p) => p.selectedOption);
+  const canItemInsert = useProviderSelector(pos, (p) => p.canItemInsert);
+  if (isSearch) return <SearchRow />;
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: '10px 20px' }}>
+    <div style={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: '10px 20px' }}>
       <DropdownMenuWidget
         ariaLabel="Item tab"
         rows={pos.optionList.map((o) => ({ value: o, display: o }))}
-        value={pos.selectedOption}
+        value={selectedOption}
         onChange={changeTab}
         width={125}
         height={35}
       />
-      {single && !phone && pos.canItemInsert && (
+      {single && !phone && canItemInsert && (
         <IconTap label="Add item" onTap={() => goTo('/add-item')}>
           <AssetIcon name="circle-plus" size={24} color={BRAND_COLOR} />
         </IconTap>
       )}
-      <Box sx={{ flex: 1 }} />
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '14px' }}>
+      <div style={{ flex: 1 }} />
+      <div style={{ display: 'flex', alignItems: 'center', gap: '14px' }}>
         <IconTap label="Search items" onTap={() => pos.onSelectSearch(true)}>
           <AssetIcon name="search" size={22} color={BRAND_COLOR} />
         </IconTap>
@@ -173,8 +176,8 @@ function HeaderRow({ single, phone }: { single: boolean; phone: boolean }) {
           <AssetIcon name="switch user" size={22} color={BRAND_COLOR} />
         </IconTap>
         {single && <CartButton />}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -210,15 +213,19 @@ function ToggleBox({
 
 /** Grid and list toggles; a lone grid box while discount or category tiles are shown. */
 function ViewToggles() {
-  const pos = useProvider(PosProvider);
-  const tiles =
-    (pos.selectedOption === 'Discounts' && pos.discountItemList.length === 0) ||
-    (pos.selectedOption === 'Category' && pos.categoryItemList.length === 0);
+  const pos = readProvider(PosProvider);
+  const tiles = useProviderSelector(
+    pos,
+    (p) =>
+      (p.selectedOption === 'Discounts' && p.discountItemList.length === 0) ||
+      (p.selectedOption === 'Category' && p.categoryItemList.length === 0),
+  );
+  const selectedView = useProviderSelector(pos, (p) => p.selectedView);
   const grid = (
     <AssetIcon
       name="grid-2x2"
       size={20}
-      color={tiles || pos.selectedView === 0 ? FIXED_COLORS.onBrand : BRAND_COLOR}
+      color={tiles || selectedView === 0 ? FIXED_COLORS.onBrand : BRAND_COLOR}
     />
   );
   if (tiles)
@@ -228,8 +235,8 @@ function ViewToggles() {
       </ToggleBox>
     );
   return (
-    <Box
-      sx={{
+    <div
+      style={{
         display: 'flex',
         width: 90,
         border: `1px solid ${BRAND_COLOR}`,
@@ -237,17 +244,80 @@ function ViewToggles() {
         flexShrink: 0,
       }}
     >
-      <ToggleBox on={pos.selectedView === 0} label="Grid view" onTap={() => pos.toggleSelect(0)}>
+      <ToggleBox on={selectedView === 0} label="Grid view" onTap={() => pos.toggleSelect(0)}>
         {grid}
       </ToggleBox>
-      <ToggleBox on={pos.selectedView === 1} label="List view" onTap={() => pos.toggleSelect(1)}>
+      <ToggleBox on={selectedView === 1} label="List view" onTap={() => pos.toggleSelect(1)}>
         <ListIcon sx={{ fontSize: 22 }} />
       </ToggleBox>
-    </Box>
+    </div>
   );
 }
 
-/** One page button: its title opens the page, its arrow the page menu. "Add page" has no arrow. */
+/** A page button's menu: its entries follow the page's mode and what the item area shows. */
+function PageMenu({
+  page,
+  phone,
+  anchor,
+  onClose,
+  onEdit,
+  onRename,
+  onDelete,
+}: {
+  page?: UserPageEntity;
+  phone: boolean;
+  anchor: HTMLElement | null;
+  onClose: () => void;
+  onEdit?: () => void;
+  onRename?: () => void;
+  onDelete?: () => void;
+}) {
+  // The page's mode is written on its record in place: the open menu follows every change.
+  const pos = useProvider(PosProvider);
+  const entries = pageMenuEntries({
+    page,
+    tileItemsShown: pos.discountItemList.length > 0 || pos.categoryItemList.length > 0,
+    openPageContent: pos.userPageContentList,
+    phone,
+  });
+  const choose = (value: PageMenuValue) => {
+    onClose();
+    if (value === 'edit') {
+      if (page?.isEditMode === true && pos.userPageContentList.length === 0)
+        Base.showSnackBar(true, NO_CONTENT_TO_VIEW);
+      else onEdit?.();
+    } else if (value === 'rename') onRename?.();
+    else onDelete?.();
+  };
+  return (
+    <Menu
+      anchorEl={anchor}
+      open={anchor !== null}
+      onClose={onClose}
+      slotProps={{
+        paper: {
+          elevation: 5,
+          sx: { mt: '10px', borderRadius: '10px', border: `1px solid ${FIXED_COLORS.brandOutline}` },
+        },
+      }}
+    >
+      {entries.map((e) => (
+        <MenuItem
+          key={e.value}
+          onClick={() => choose(e.value)}
+          sx={{ height: 40, fontSize: 14, fontWeight: 600 }}
+        >
+          {e.label}
+        </MenuItem>
+      ))}
+    </Menu>
+  );
+}
+
+/**
+ * One page button: its title opens the page, its arrow the page menu (rendered from its first
+ * opening on). "Add page" has no arrow.
+ */
 export function SplitDropdownButton({
   title,
   page,
@@ -266,29 +336,14 @@ export function SplitDropdownButton({
   onRename?: () => void;
   onDelete?: () => void;
 }) {
-  const pos = useProvider(PosProvider);
   const { colors } = useProvider(ThemeProvider);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const listed = useOpenedOnce(anchor !== null);
   const arrow = useRef<HTMLButtonElement | null>(null);
   const isAdd = title === 'Add page';
-  const entries = pageMenuEntries({
-    page,
-    tileItemsShown: pos.discountItemList.length > 0 || pos.categoryItemList.length > 0,
-    openPageContent: pos.userPageContentList,
-    phone,
-  });
-  const choose = (value: PageMenuValue) => {
-    setAnchor(null);
-    if (value === 'edit') {
-      if (page?.isEditMode === true && pos.userPageContentList.length === 0)
-        Base.showSnackBar(true, NO_CONTENT_TO_VIEW);
-      else onEdit?.();
-    } else if (value === 'rename') onRename?.();
-    else onDelete?.();
-  };
   return (
-    <Box
-      sx={{
+    <div
+      style={{
         display: 'inline-flex',
         alignItems: 'center',
         height: 35,
@@ -307,13 +362,18 @@ export function SplitDropdownButton({
           ...TextStyleWidget.text14_500Style(isAdd ? BRAND_COLOR : colors.textColor),
         }}
       >
-        <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-          {title}
-        </Box>
+        <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{title}</span>
       </ButtonBase>
       {!isAdd && (
         <>
-          <Box sx={{ ml: '5px', width: '0.7px', height: 25, backgroundColor: FIXED_COLORS.toolbarRule }} />
+          <div
+            style={{
+              marginLeft: '5px',
+              width: '0.7px',
+              height: 25,
+              backgroundColor: FIXED_COLORS.toolbarRule,
+            }}
+          />
           <IconButton
             ref={arrow}
             aria-label={`${title} menu`}
@@ -322,30 +382,20 @@ export function SplitDropdownButton({
           >
             <ExpandMore />
           </IconButton>
-          <Menu
-            anchorEl={anchor}
-            open={anchor !== null}
-            onClose={() => setAnchor(null)}
-            slotProps={{
-              paper: {
-                elevation: 5,
-                sx: { mt: '10px', borderRadius: '10px', border: `1px solid ${FIXED_COLORS.brandOutline}` },
-              },
-            }}
-          >
-            {entries.map((e) => (
-              <MenuItem
-                key={e.value}
-                onClick={() => choose(e.value)}
-                sx={{ height: 40, fontSize: 14, fontWeight: 600 }}
-              >
-                {e.label}
-              </MenuItem>
-            ))}
-          </Menu>
+          {listed && (
+            <PageMenu
+              page={page}
+              phone={phone}
+              anchor={anchor}
+              onClose={() => setAnchor(null)}
+              onEdit={onEdit}
+              onRename={onRename}
+              onDelete={onDelete}
+            />
+          )}
         </>
       )}
-    </Box>
+    </div>
   );
 }
 
@@ -354,15 +404,26 @@ const idText = (page: UserPageEntity | undefined) =>
 
 /** The view toggles and the sideways page strip with "Add page" and the user's pages. */
 function SecondRow({ phone }: { phone: boolean }) {
-  const pos = useProvider(PosProvider);
+  const pos = readProvider(PosProvider);
+  const customPages = useProviderSelector(pos, (p) => p.customPages);
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '20px', mt: '20px' }}>
+    <div style={{ display: 'flex', alignItems: 'center', gap: '20px', marginTop: '20px' }}>
       <ViewToggles />
-      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', gap: '20px', overflowX: 'auto', py: '2px' }}>
-        {pos.customPages.length < 3 && (
+      <div
+        style={{
+          flex: 1,
+          minWidth: 0,
+          display: 'flex',
+          gap: '20px',
+          overflowX: 'auto',
+          paddingTop: '2px',
+          paddingBottom: '2px',
+        }}
+      >
+        {customPages.length < 3 && (
           <SplitDropdownButton title="Add page" phone={phone} onPageTap={() => openPageNameDialog(false)} />
         )}
-        {pos.customPages.map((entry, i) => {
+        {customPages.map((entry, i) => {
           // Each button acts on its own page, found by identifier: two pages may share a name.
           const name = entry.vPageName ?? '';
           const id = idText(entry);
@@ -386,17 +447,20 @@ function SecondRow({ phone }: { phone: boolean }) {
           );
         })}
         <MorePages />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
 /** The pages past the tabs, in a menu; choosing one opens it like its tab would. */
 function MorePages() {
-  const pos = useProvider(PosProvider);
+  const pos = readProvider(PosProvider);
+  const customPages = useProviderSelector(pos, (p) => p.customPages);
+  const userPageList = useProviderSelector(pos, (p) => p.userPageList);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const shown = new Set(pos.customPages);
-  const rest = pos.userPageList.filter((p) => !shown.has(p));
+  const listed = useOpenedOnce(anchor !== null);
+  const shown = new Set(customPages);
+  const rest = userPageList.filter((p) => !shown.has(p));
   if (rest.length === 0) return null;
   return (
     <>
@@ -414,25 +478,27 @@ function MorePages() {
       >
         More <ExpandMore />
       </ButtonBase>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        {rest.map((entry, i) => {
-          const name = entry.vPageName ?? '';
-          const id = idText(entry);
-          return (
-            <MenuItem
-              key={entry.iUserPageId ?? `#${i}`}
-              onClick={() => {
-                setAnchor(null);
-                void pos.fetchUserContentPage(id, name);
-                pos.setEditableMode(true, name, id);
-              }}
-              sx={{ height: 40, fontSize: 14, fontWeight: 600 }}
-            >
-              {name}
-            </MenuItem>
-          );
-        })}
-      </Menu>
+      {listed && (
+        <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+          {rest.map((entry, i) => {
+            const name = entry.vPageName ?? '';
+            const id = idText(entry);
+            return (
+              <MenuItem
+                key={entry.iUserPageId ?? `#${i}`}
+                onClick={() => {
+                  setAnchor(null);
+                  void pos.fetchUserContentPage(id, name);
+                  pos.setEditableMode(true, name, id);
+                }}
+                sx={{ height: 40, fontSize: 14, fontWeight: 600 }}
+              >
+                {name}
+              </MenuItem>
+            );
+          })}
+        </Menu>
+      )}
     </>
   );
 }
@@ -479,10 +545,10 @@ function ItemArea() {
 /** What can be sold: header row, toggles and pages, then the item area. */
 export function ItemSide({ single, phone }: { single: boolean; phone: boolean }) {
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       <HeaderRow single={single} phone={phone} />
       <SecondRow phone={phone} />
       <ItemArea />
-    </Box>
+    </div>
   );
 }

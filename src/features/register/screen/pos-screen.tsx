@@ -1,4 +1,4 @@
-import { Box } from '@mui/material';
+import type { CSSProperties } from 'react';
 import { useWindowWidth } from '../../../resources/app-responsive';
 import { useProvider, useProviderSelector } from '../../../resources/registry';
 import { ThemeProvider } from '../../../resources/theme-provider';
@@ -20,32 +20,40 @@ export function PosScreen() {
   const { colors } = useProvider(ThemeProvider);
   const layout = registerLayout(useWindowWidth());
   const cart = useProviderSelector(PosProvider, (p) => p.isCartSelected);
-  const pane = { px: '30px', py: '20px', minWidth: 0, minHeight: 0, boxSizing: 'border-box' } as const;
+  const pane: CSSProperties = {
+    paddingTop: '20px',
+    paddingBottom: '20px',
+    paddingLeft: '30px',
+    paddingRight: '30px',
+    minWidth: 0,
+    minHeight: 0,
+    boxSizing: 'border-box',
+  };
   const panel = (form: 'split' | 'single') => (
-    <Box
-      sx={{
+    <div
+      style={{
         height: '100%',
         boxSizing: 'border-box',
-        p: '20px',
+        padding: '20px',
         borderRadius: '12px',
         backgroundColor: colors.cardBackgroundColor,
         boxShadow: `0 2px 8px ${colors.tileShadowColor}`,
       }}
     >
       <TicketPanel form={form} />
-    </Box>
+    </div>
   );
   return (
     <MasterScreen>
       <RegisterFrame height={`calc(100dvh - ${APP_BAR}px)`}>
         {layout === 'single' || layout === 'phone' ? (
-          <Box sx={{ ...pane, flex: 1 }}>{cart ? panel('single') : <ItemSide single phone={false} />}</Box>
+          <div style={{ ...pane, flex: 1 }}>{cart ? panel('single') : <ItemSide single phone={false} />}</div>
         ) : (
           <>
-            <Box sx={{ ...pane, flex: layout === 'split-4-3' ? 4 : 3 }}>
+            <div style={{ ...pane, flex: layout === 'split-4-3' ? 4 : 3 }}>
               <ItemSide single={false} phone={false} />
-            </Box>
-            <Box sx={{ ...pane, pl: 0, flex: 3 }}>{panel('split')}</Box>
+            </div>
+            <div style={{ ...pane, paddingLeft: 0, flex: 3 }}>{panel('split')}</div>
           </>
         )}
       </RegisterFrame>

@@ -1,4 +1,4 @@
-import { SelectBarcodeItemDialog } from '../dialog/select-barcode-item-dialog';
+import { SelectBarcodeItemDialog } from './register-dialog-loaders';
 import type { VBranchItems } from '../../../models/register/branch-item';
 import { registerDialogs } from './register-dialogs';
 

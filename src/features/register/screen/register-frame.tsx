@@ -1,5 +1,4 @@
-import { Box } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { readProvider } from '../../../resources/registry';
 import { useKeyboardWedge } from '../keyboard-wedge';
 import { PosProvider } from '../provider/pos-provider';
@@ -12,11 +11,14 @@ import { useRegisterOpening } from './register-opening';
  * field gives the focus back to the wedge, and the register's dialogs lie over it.
  */
 export function RegisterFrame({ height, children }: { height: string; children: ReactNode }) {
-  useRegisterOpening();
   const pos = readProvider(PosProvider);
+  // The rights are in place for the first render of the register, so that the opening steps
+  // (which read them again) find nothing moved and do not render it a second time.
+  useState(() => pos.loadRights({ notify: false }));
+  useRegisterOpening();
   const wedge = useKeyboardWedge(pos);
   return (
-    <Box
+    <div
       ref={wedge}
       tabIndex={-1}
       data-testid="register"
@@ -26,10 +28,10 @@ export function RegisterFrame({ height, children }: { height: string; children: 
         if (event.currentTarget.contains(target) && !target.closest('input, textarea'))
           pos.keyFocusNode.requestFocus();
       }}
-      sx={{ height, minHeight: 360, display: 'flex', outline: 'none', overflow: 'hidden' }}
+      style={{ height, minHeight: 360, display: 'flex', outline: 'none', overflow: 'hidden' }}
     >
       {children}
       <RegisterDialogLayer />
-    </Box>
+    </div>
   );
 }

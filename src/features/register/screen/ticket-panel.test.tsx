@@ -114,7 +114,7 @@ describe('the rows and buttons', () => {
     expect(screen.getByTestId('ticket-total')).toHaveTextContent('₹ 400.00');
   });
 
-  it('removes a line at once with its icon and opens the line dialog on a tap of the row', () => {
+  it('removes a line at once with its icon and opens the line dialog on a tap of the row', async () => {
     const pos = screenRegister();
     add(pos, item(1));
     add(pos, item(2));
@@ -122,7 +122,8 @@ describe('the rows and buttons', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Remove Item 1' }));
     expect(pos.salesItemList.map((l) => l.iItemId)).toEqual([2]);
     fireEvent.click(screen.getByTestId('ticket-row'));
-    expect(screen.getByRole('heading', { name: 'Item 2' })).toBeInTheDocument();
+    // The line dialog loads with its first opening.
+    expect(await screen.findByRole('heading', { name: 'Item 2' })).toBeInTheDocument();
   });
 
   it('refuses Save and Charge on an empty ticket, and empties the payments before charging', async () => {

@@ -2,7 +2,16 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import DeleteOutline from '@mui/icons-material/DeleteOutlineOutlined';
 import MoreVert from '@mui/icons-material/MoreVert';
 import { Box, IconButton, Menu, MenuItem } from '@mui/material';
-import { lazy, memo, Suspense, useEffect, useRef, useState, type FocusEvent } from 'react';
+import {
+  lazy,
+  memo,
+  Suspense,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type FocusEvent,
+} from 'react';
 import { readProvider, useListenable, useProvider, useProviderSelector } from '../../../resources/registry';
 import { BRAND_COLOR, ThemeProvider, FIXED_COLORS } from '../../../resources/theme-provider';
 import { AppResponsive, useWindowWidth } from '../../../resources/app-responsive';
@@ -15,9 +24,11 @@ import { Base } from '../../../resources/base';
 import { global } from '../../../resources/global';
 import { allowListFormatter, handleMaxLength } from '../../../resources/input-formatters';
 import { debugLog } from '../../../resources/log';
+import { useOpenedOnce } from '../../../resources/opened-once';
 import { amountText } from '../../../resources/number-text';
 import { TextController } from '../../../resources/text-controller';
-import { TaxDiscountDialog, type LineDialogValues } from '../dialog/tax-discount-dialog';
+import type { LineDialogValues } from '../dialog/tax-discount-dialog';
+import { TaxDiscountDialog } from './register-dialog-loaders';
 import { BARCODE_CHARACTER } from '../provider/barcode-entry';
 import { PosProvider } from '../provider/pos-provider';
 import { openChargeScreen, openTicketScreen } from './pushed-pages';
@@ -79,6 +90,13 @@ export async function scanBarcode(): Promise<void> {
 const unboundQuantity = new TextController();
 
 /**
+ * A long ticket's rows and cards out of view are neither laid out nor painted (each keeps the
+ * height it had when last drawn, 48 px before that): a tap repaints the rows on screen, not all of
+ * a 200-line ticket.
+ */
+const OFFSCREEN_SKIPPED = { contentVisibility: 'auto', containIntrinsicSize: 'auto 48px' } as const;
+
+/**
  * One line's quantity field, held to its cap while the line is shown: a number above the stock of
  * a tracked item (or above 10000) becomes the cap.
  */
@@ -103,24 +121,25 @@ const TicketRow = memo(function TicketRow({ index, flexible }: { index: number; 
   const { colors } = useProvider(ThemeProvider);
   const { line, quantity } = useCappedQuantity(index);
   if (!line) return null;
-  const cell = { ...TextStyleWidget.text14_500Style(colors.textColor), textAlign: 'right' } as const;
+  const cell: CSSProperties = { ...TextStyleWidget.text14_500Style(colors.textColor), textAlign: 'right' };
   return (
-    <Box
+    <div
       role="row"
       data-testid="ticket-row"
       onClick={() => void openLineDialog(index)}
-      sx={{
+      style={{
         display: 'flex',
         alignItems: 'center',
         gap: '10px',
         minHeight: 48,
         borderBottom: `1px solid ${colors.dividerColor}`,
         cursor: 'pointer',
+        ...OFFSCREEN_SKIPPED,
       }}
     >
-      <Box
+      <div
         role="cell"
-        sx={{
+        style={{
           flex: flexible ? 2 : 1,
           minWidth: 0,
           ...TextStyleWidget.text14_500Style(colors.textColor),
@@ -131,22 +150,22 @@ const TicketRow = memo(function TicketRow({ index, flexible }: { index: number; 
         }}
       >
         {line.vItemName ?? ''}
-      </Box>
-      <Box
+      </div>
+      <div
         role="cell"
         data-testid="row-quantity"
-        sx={{ ...cell, ...(flexible ? { flex: 1 } : { width: 80 }) }}
+        style={{ ...cell, ...(flexible ? { flex: 1 } : { width: 80 }) }}
       >
         {quantity}
-      </Box>
-      <Box
+      </div>
+      <div
         role="cell"
         data-testid="row-amount"
-        sx={{ ...cell, ...(flexible ? { flex: 1 } : { width: 100 }) }}
+        style={{ ...cell, ...(flexible ? { flex: 1 } : { width: 100 }) }}
       >
         {amountText(line.nItemPrice ?? 0)}
-      </Box>
-      <Box sx={{ ...(flexible ? { flex: 1 } : { width: 40 }), display: 'flex', justifyContent: 'center' }}>
+      </div>
+      <div style={{ ...(flexible ? { flex: 1 } : { width: 40 }), display: 'flex', justifyContent: 'center' }}>
         <IconButton
           aria-label={`Remove ${line.vItemName ?? 'line'}`}
           onClick={(event) => {
@@ -157,8 +176,8 @@ const TicketRow = memo(function TicketRow({ index, flexible }: { index: number; 
         >
           <DeleteOutline sx={{ fontSize: 20, color: DELETE_RED }} />
         </IconButton>
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 });
 
@@ -205,16 +224,16 @@ function TicketLines({ phone, flexible }: { phone: boolean; flexible: boolean })
         ))}
       </Box>
     );
-  const head = { ...TextStyleWidget.text16_600Style(colors.textColor), textAlign: 'right' } as const;
+  const head: CSSProperties = { ...TextStyleWidget.text16_600Style(colors.textColor), textAlign: 'right' };
   return (
-    <Box
+    <div
       role="table"
       aria-label="Ticket lines"
-      sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', mt: '20px' }}
+      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', marginTop: '20px' }}
     >
-      <Box
+      <div
         role="row"
-        sx={{
+        style={{
           display: 'flex',
           alignItems: 'center',
           gap: '10px',
@@ -223,23 +242,23 @@ function TicketLines({ phone, flexible }: { phone: boolean; flexible: boolean })
           borderBottom: `1px solid ${colors.dividerColor}`,
         }}
       >
-        <Box role="columnheader" sx={{ ...head, textAlign: 'left', flex: flexible ? 2 : 1 }}>
+        <div role="columnheader" style={{ ...head, textAlign: 'left', flex: flexible ? 2 : 1 }}>
           Item
-        </Box>
-        <Box role="columnheader" sx={{ ...head, ...(flexible ? { flex: 1 } : { width: 80 }) }}>
+        </div>
+        <div role="columnheader" style={{ ...head, ...(flexible ? { flex: 1 } : { width: 80 }) }}>
           Qty
-        </Box>
-        <Box role="columnheader" sx={{ ...head, ...(flexible ? { flex: 1 } : { width: 100 }) }}>
+        </div>
+        <div role="columnheader" style={{ ...head, ...(flexible ? { flex: 1 } : { width: 100 }) }}>
           Amt
-        </Box>
-        <Box sx={flexible ? { flex: 1 } : { width: 40 }} />
-      </Box>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        </div>
+        <div style={flexible ? { flex: 1 } : { width: 40 }} />
+      </div>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {indexes.map((i) => (
           <TicketRow key={i} index={i} flexible={flexible} />
         ))}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -248,14 +267,14 @@ function TicketTotal() {
   const total = useProviderSelector(PosProvider, (p) => p.nAmountTotal);
   const style = TextStyleWidget.text20_600Style(BRAND_COLOR);
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', mt: '16px' }}>
-      <Box component="span" sx={style}>
-        Total amount :
-      </Box>
-      <Box component="span" data-testid="ticket-total" sx={style}>
+    <div
+      style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginTop: '16px' }}
+    >
+      <span style={style}>Total amount :</span>
+      <span data-testid="ticket-total" style={style}>
         {global.user.currentCompany?.vCurrencySymbol ?? ''} {amountText(total)}
-      </Box>
-    </Box>
+      </span>
+    </div>
   );
 }
 
@@ -267,7 +286,7 @@ function BarcodeField() {
     if (code !== '') void pos.fetchBarcodeItem(code);
   };
   return (
-    <Box sx={{ mt: '20px' }}>
+    <div style={{ marginTop: '20px' }}>
       <SearchFiledWidget
         controller={pos.barcodeController}
         focusNode={pos.barcodeFocusNode}
@@ -286,26 +305,64 @@ function BarcodeField() {
           </IconButton>
         }
       />
-    </Box>
+    </div>
   );
 }
 
-/** The ticket menu under its icon: entries by the ticket's state and the estimate right. */
-function TicketMenu() {
-  const pos = useProvider(PosProvider);
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const icon = useRef<HTMLButtonElement | null>(null);
+/** The ticket menu's entries by the ticket's state and the estimate right. */
+function TicketMenuList({ anchor, onClose }: { anchor: HTMLElement | null; onClose: () => void }) {
+  const pos = readProvider(PosProvider);
+  const hasLines = useProviderSelector(pos, (p) => p.salesItemList.length > 0);
+  const isEditTicket = useProviderSelector(pos, (p) => p.isEditTicket);
+  const canEstimate = useProviderSelector(pos, (p) => p.canEstimateReceiptPrint);
   const entries = ticketMenuEntries({
-    lineCount: pos.salesItemList.length,
-    isEditTicket: pos.isEditTicket,
-    canEstimateReceiptPrint: pos.canEstimateReceiptPrint,
+    lineCount: hasLines ? 1 : 0,
+    isEditTicket,
+    canEstimateReceiptPrint: canEstimate,
   });
   const choose = (value: TicketMenuValue) => {
-    setAnchor(null);
+    onClose();
     if (value === 'clear') pos.clearAllStock();
     else if (value === 'open') void openTicketScreen();
     else void pos.printEstimate();
   };
+  return (
+    <Menu
+      anchorEl={anchor}
+      open={anchor !== null}
+      onClose={onClose}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'left' }}
+      slotProps={{
+        paper: {
+          elevation: 5,
+          sx: {
+            mt: '1px',
+            maxHeight: 250,
+            borderRadius: '10px',
+            border: `1px solid ${FIXED_COLORS.brandOutline}`,
+          },
+        },
+      }}
+    >
+      {entries.map((entry) => (
+        <MenuItem
+          key={entry.value}
+          disabled={!entry.enabled}
+          onClick={() => choose(entry.value)}
+          sx={{ height: 48, px: '16px', fontSize: 14, fontWeight: 600, '&.Mui-disabled': { opacity: 0.4 } }}
+        >
+          {entry.label}
+        </MenuItem>
+      ))}
+    </Menu>
+  );
+}
+
+/** The ticket menu under its icon; its list is rendered from its first opening on. */
+function TicketMenu() {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const listed = useOpenedOnce(anchor !== null);
+  const icon = useRef<HTMLButtonElement | null>(null);
   return (
     <>
       <IconButton
@@ -316,34 +373,7 @@ function TicketMenu() {
       >
         <MoreVert />
       </IconButton>
-      <Menu
-        anchorEl={anchor}
-        open={anchor !== null}
-        onClose={() => setAnchor(null)}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'left' }}
-        slotProps={{
-          paper: {
-            elevation: 5,
-            sx: {
-              mt: '1px',
-              maxHeight: 250,
-              borderRadius: '10px',
-              border: `1px solid ${FIXED_COLORS.brandOutline}`,
-            },
-          },
-        }}
-      >
-        {entries.map((entry) => (
-          <MenuItem
-            key={entry.value}
-            disabled={!entry.enabled}
-            onClick={() => choose(entry.value)}
-            sx={{ height: 48, px: '16px', fontSize: 14, fontWeight: 600, '&.Mui-disabled': { opacity: 0.4 } }}
-          >
-            {entry.label}
-          </MenuItem>
-        ))}
-      </Menu>
+      {listed && <TicketMenuList anchor={anchor} onClose={() => setAnchor(null)} />}
     </>
   );
 }
@@ -366,8 +396,8 @@ export function TicketPanel({ form }: { form: 'split' | 'single' | 'phone' }) {
     void openChargeScreen(isSave);
   };
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
         {form !== 'split' && (
           <IconButton
             aria-label="Back to items"
@@ -377,11 +407,11 @@ export function TicketPanel({ form }: { form: 'split' | 'single' | 'phone' }) {
             <ArrowBack sx={{ fontSize: 20 }} />
           </IconButton>
         )}
-        <Box component="h2" sx={{ m: 0, flex: 1, ...TextStyleWidget.text20_600Style(BRAND_COLOR) }}>
+        <h2 style={{ margin: 0, flex: 1, ...TextStyleWidget.text20_600Style(BRAND_COLOR) }}>
           {isEditTicket ? 'Edit Ticket' : 'Add New Ticket'}
-        </Box>
+        </h2>
         <TicketMenu />
-      </Box>
+      </div>
       <BarcodeField />
       <TicketLines phone={form === 'phone'} flexible={tablet} />
       <TicketTotal />
@@ -391,6 +421,6 @@ export function TicketPanel({ form }: { form: 'split' | 'single' | 'phone' }) {
         { label: 'Charge', onPress: () => go(false) },
         16,
       )}
-    </Box>
+    </div>
   );
 }
