@@ -24,22 +24,16 @@ const ErrorPage = lazyScreen(() => import('./error-page').then((m) => ({ default
 
 /**
  * Every navigation runs the guards before its page is built: a location that does not stay is
- * replaced by where the guards lead; too many redirects end on the error page.
+ * replaced by where the guards lead; too many redirects end on the error page, and so does a path
+ * of no route.
  */
-function guard({ request }: LoaderFunctionArgs) {
+function guardRoute({ request }: LoaderFunctionArgs) {
   const url = new URL(request.url);
   const target = url.pathname + url.search;
   const outcome = resolveNavigation(guardState(), windowWidth(), target);
   if ('error' in outcome) throw data(outcome.error, { status: 508, statusText: outcome.error });
   if (outcome.location !== target) throw redirect(outcome.location);
-  return null;
-}
-
-/** The guards, then the route of the location: a path of no route ends on the error page. */
-function guardRoute(args: LoaderFunctionArgs) {
-  guard(args);
-  const path = new URL(args.request.url).pathname;
-  if (!routeOf(path)) throw data(`no route for the location "${path}"`, { status: 404 });
+  if (!routeOf(url.pathname)) throw data(`no route for the location "${url.pathname}"`, { status: 404 });
   return null;
 }
 

@@ -99,6 +99,10 @@ export type FormFrame = (props: { children: ReactNode }) => ReactNode;
 export const routeIdText = (id: string | number | null | undefined) =>
   id === null || id === undefined ? '' : String(id);
 
+/** The route's identifier of a record as text; null when the query had none. */
+export const routeIdOrNull = (id: string | number | null | undefined) =>
+  id === null || id === undefined || id === '' ? null : String(id);
+
 /**
  * Runs a form's opening (rights, cleared fields, the route's record) once per route: again only
  * when the add or edit mode or the record's identifier changes, not on every redraw.

@@ -1,3 +1,4 @@
+import { routeIdOrNull } from '../../../custom-widget/common/record-form-parts';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import { Box, ButtonBase, IconButton } from '@mui/material';
@@ -65,7 +66,7 @@ function openOnce(isEdit: boolean, itemId: string | null): Promise<void> {
 }
 
 function idOf(props: ScreenProps): string | null {
-  return props.id === null || props.id === undefined ? null : String(props.id);
+  return routeIdOrNull(props.id);
 }
 
 /** The item form on desktop and tablet. */

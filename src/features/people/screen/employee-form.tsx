@@ -7,6 +7,7 @@ import {
   FormButtons,
   FormTitleRow,
   type RecordFormProps,
+  routeIdOrNull,
 } from '../../../custom-widget/common/record-form-parts';
 import { TextFieldWidget, type TextFieldOptions } from '../../../custom-widget/common/text-field-widget';
 import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
@@ -320,14 +321,11 @@ function EmployeeForm({
   );
 }
 
-const routeId = (id: RecordFormProps['id']) =>
-  id === null || id === undefined || id === '' ? null : String(id);
-
 /** The employee form in the desktop frame ("/add-employee", "/edit-employee?employeeId="). */
 export function AddEmployeeScreen({ isEdit = false, id }: RecordFormProps) {
   return (
     <MasterScreen>
-      <EmployeeForm isEdit={isEdit} employeeId={routeId(id)} mobile={false} />
+      <EmployeeForm isEdit={isEdit} employeeId={routeIdOrNull(id)} mobile={false} />
     </MasterScreen>
   );
 }
@@ -336,7 +334,7 @@ export function AddEmployeeScreen({ isEdit = false, id }: RecordFormProps) {
 export function MobAddEmployeeScreen({ isEdit = false, id }: RecordFormProps) {
   return (
     <MenuTabFrame>
-      <EmployeeForm isEdit={isEdit} employeeId={routeId(id)} mobile />
+      <EmployeeForm isEdit={isEdit} employeeId={routeIdOrNull(id)} mobile />
     </MenuTabFrame>
   );
 }

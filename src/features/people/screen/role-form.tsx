@@ -4,6 +4,7 @@ import {
   FormTitleRow,
   type RecordFormProps,
   useFormOpening,
+  routeIdOrNull,
 } from '../../../custom-widget/common/record-form-parts';
 import { EntityListScreen } from '../../../custom-widget/list-kit/entity-list-screen';
 import { goTo } from '../../../resources/navigation';
@@ -47,8 +48,6 @@ function RoleForm({ isEdit, roleId, mobile }: { isEdit: boolean; roleId: string 
   );
 }
 
-const routeId = (id: RecordFormProps['id']) => (id === null || id === undefined ? null : String(id));
-
 export function RolesPermissionScreen() {
   return <EntityListScreen config={roleListConfig} frame={MasterScreen} mobile={false} />;
 }
@@ -59,14 +58,14 @@ export function MobRolePermissionScreen() {
 export function AddRoleScreen({ isEdit = false, id }: RecordFormProps) {
   return (
     <MasterScreen>
-      <RoleForm isEdit={isEdit} roleId={routeId(id)} mobile={false} />
+      <RoleForm isEdit={isEdit} roleId={routeIdOrNull(id)} mobile={false} />
     </MasterScreen>
   );
 }
 export function MobAddRolePermissionScreen({ isEdit = false, id }: RecordFormProps) {
   return (
     <MenuTabFrame>
-      <RoleForm isEdit={isEdit} roleId={routeId(id)} mobile />
+      <RoleForm isEdit={isEdit} roleId={routeIdOrNull(id)} mobile />
     </MenuTabFrame>
   );
 }

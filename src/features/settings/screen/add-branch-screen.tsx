@@ -1,3 +1,4 @@
+import { routeIdOrNull } from '../../../custom-widget/common/record-form-parts';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import DeleteOutline from '@mui/icons-material/DeleteOutlineOutlined';
 import { Box, IconButton } from '@mui/material';
@@ -168,7 +169,7 @@ function BranchFields({
 
 /** What the two layouts share: the route's values, the opened holder, and Save and Delete. */
 function useBranchForm({ isEdit = false, id = null }: ScreenProps) {
-  const branchId = id === null || id === undefined ? null : String(id);
+  const branchId = routeIdOrNull(id);
   const p = useBranchFormOpening(isEdit, branchId);
   // An edit acts only on the branch of its route, once that has loaded.
   const ready = !isEdit || p.loadedBranch !== null;

@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { FormTitleRow, useFormOpening } from '../../../custom-widget/common/record-form-parts';
+import { FormTitleRow, useFormOpening, routeIdOrNull } from '../../../custom-widget/common/record-form-parts';
 import { textFieldWidget } from '../../../custom-widget/common/text-field-widget';
 import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
 import { activeSwitch } from '../../../custom-widget/small-controls';
@@ -33,7 +33,7 @@ export function NamedRecordForm<Row, R extends Reply>({
 }) {
   const state = readProvider(holder);
   const { colors } = useProvider(ThemeProvider);
-  const recordId = id === null || id === undefined ? null : String(id);
+  const recordId = routeIdOrNull(id);
   const isActive = useProviderSelector(state, (s) => s.isActive);
   const canDelete = useProviderSelector(state, (s) => s.canDelete);
   const loaded = useProviderSelector(state, (s) => s.loadedRecord !== null);

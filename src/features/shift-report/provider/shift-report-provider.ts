@@ -4,7 +4,7 @@ import {
   wholePages,
   type EntityListQuery,
 } from '../../../custom-widget/list-kit/entity-list-state';
-import { PeriodReportState } from '../../../custom-widget/list-kit/period-report-state';
+import { PeriodReportState, periodFilters } from '../../../custom-widget/list-kit/period-report-state';
 import type { PageResult } from '../../../custom-widget/list-kit/paged-list';
 import type {
   ShiftReport,
@@ -225,14 +225,7 @@ export class ShiftReportProvider extends PeriodReportState<ShiftReport> {
 
 /** The report request's filters from the list's choices and the chosen ranking. */
 function reportFilters(q: EntityListQuery, type: string) {
-  const f = q.filters as {
-    BranchList: string[];
-    UserList: string[];
-    FromDate: string | null;
-    ToDate: string | null;
-    FromTime: string;
-    ToTime: string;
-  };
+  const f = periodFilters(q);
   return {
     selection: [],
     BranchList: f.BranchList,

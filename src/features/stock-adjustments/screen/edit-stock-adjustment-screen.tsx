@@ -1,3 +1,4 @@
+import { routeIdOrNull } from '../../../custom-widget/common/record-form-parts';
 import MoreVert from '@mui/icons-material/MoreVert';
 import { Box, IconButton, MenuItem, MenuList } from '@mui/material';
 import { useEffect } from 'react';
@@ -130,7 +131,7 @@ function EditStockAdjustment({ id, mobile }: { id: string | null; mobile: boolea
   );
 }
 
-const idOf = (props: ScreenProps) => (props.id === null || props.id === undefined ? null : String(props.id));
+const idOf = (props: ScreenProps) => routeIdOrNull(props.id);
 
 /** One stored adjustment, read-only, in the desktop frame. */
 export function EditStockAdjustmentScreen(props: ScreenProps) {

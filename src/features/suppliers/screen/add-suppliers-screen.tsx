@@ -6,7 +6,7 @@ import {
   type PageLoader,
 } from '../../../custom-widget/dropdown/csc-dropdown';
 import { elevatedBtn } from '../../../custom-widget/common/button-widget';
-import { FormTitleRow } from '../../../custom-widget/common/record-form-parts';
+import { FormTitleRow, routeIdOrNull } from '../../../custom-widget/common/record-form-parts';
 import { TextFieldWidget, type TextFieldOptions } from '../../../custom-widget/common/text-field-widget';
 import {
   allowListFormatter,
@@ -228,13 +228,11 @@ function SupplierForm({ isEdit, supplierId, mobile }: FormProps) {
   );
 }
 
-const routeId = (id: ScreenProps['id']) => (id === null || id === undefined ? null : String(id));
-
 /** The supplier form in the desktop frame ("/add-supplier", "/edit-supplier?supplierId="). */
 export function AddSuppliersScreen({ isEdit = false, id }: ScreenProps) {
   return (
     <MasterScreen>
-      <SupplierForm isEdit={isEdit} supplierId={routeId(id)} mobile={false} />
+      <SupplierForm isEdit={isEdit} supplierId={routeIdOrNull(id)} mobile={false} />
     </MasterScreen>
   );
 }
@@ -243,7 +241,7 @@ export function AddSuppliersScreen({ isEdit = false, id }: ScreenProps) {
 export function MobAddSupplierScreen({ isEdit = false, id }: ScreenProps) {
   return (
     <MenuTabFrame>
-      <SupplierForm isEdit={isEdit} supplierId={routeId(id)} mobile />
+      <SupplierForm isEdit={isEdit} supplierId={routeIdOrNull(id)} mobile />
     </MenuTabFrame>
   );
 }
