@@ -259,7 +259,7 @@ export function ListTable<Row>(props: ListTableProps<Row>) {
 
 // ---- Footer ----
 
-/** `pagiNationWidget` wired to a `PagedList`: its texts and its five moves. */
+/** `PagiNationWidget` wired to a `PagedList`: its texts and its five moves. */
 export function PagedTableFooter<Row>({ list }: { list: PagedList<Row> }) {
   return (
     <PagiNationWidget
