@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { firstScreenPreloads, routerTreeShaking, signInPreloadTags } from './scripts/bundle/first-load';
+import { firstScreenPreloads, routerTreeShaking, signInPreloadTags } from './scripts/bundle/first-load.ts';
 
 // react-router's package maps every import to its development build (its warnings and checks);
 // a production build takes the production build that ships beside it.

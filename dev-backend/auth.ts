@@ -37,7 +37,7 @@ export function hashPassword(password: string, salt = crypto.randomBytes(16).toS
   return `${salt}:${crypto.scryptSync(password, salt, 32).toString('hex')}`;
 }
 
-export function newToken(): string {
+function newToken(): string {
   return crypto.randomBytes(24).toString('base64url');
 }
 
@@ -54,7 +54,7 @@ export const PUBLIC_PATHS = new Set([
 ]);
 
 /** A session unused for this long ends, unless the server is given another period. */
-export const DEFAULT_SESSION_IDLE_MS = 12 * 60 * 60_000;
+const DEFAULT_SESSION_IDLE_MS = 12 * 60 * 60_000;
 /** The time of last use is written to the store at most this often per session. */
 const LAST_USE_WRITE_MS = 60_000;
 

@@ -15,7 +15,7 @@ export const CHATS = 'chat';
 export const membersOf = (group: Doc) => (Array.isArray(group.vMembers) ? (group.vMembers as number[]) : []);
 
 /** A conversation's messages, oldest first. */
-export function messagesOf(store: Store, groupId: unknown): Doc[] {
+function messagesOf(store: Store, groupId: unknown): Doc[] {
   return store
     .filter(CHATS, (c) => c.iMessageGroupId === groupId)
     .sort(

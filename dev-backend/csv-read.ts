@@ -17,7 +17,7 @@ export interface CsvShape {
 }
 
 /** The most data rows one file may hold. */
-export const MAX_CSV_ROWS = 5000;
+const MAX_CSV_ROWS = 5000;
 
 const key = (title: string) => title.toLowerCase().replace(/[^a-z0-9]/g, '');
 

@@ -11,7 +11,7 @@ export function publicUser(user: Doc): Doc {
   return out;
 }
 
-export function permissionsOf(store: Store, roleId: unknown): Doc[] {
+function permissionsOf(store: Store, roleId: unknown): Doc[] {
   return store.filter('permission', (p) => p.iRoleId === roleId);
 }
 
@@ -21,7 +21,7 @@ const RIGHT_FLAGS = ['bCanView', 'bCanInsert', 'bCanUpdate', 'bCanDelete'] as co
  * The rows the client checks its rights by: one per module, the role's row with the user's grants
  * in the session's branch added to it, or a row of the grant alone for a module the role lacks.
  */
-export function sessionPermissions(store: Store, user: Doc, session: Session): Doc[] {
+function sessionPermissions(store: Store, user: Doc, session: Session): Doc[] {
   const rows = permissionsOf(store, user.iRoleId).map((row) => ({ ...row }));
   for (const grant of grantsOf(store, user.iUserId, session.iBranchId)) {
     const module = store.get('module', Number(grant.iModuleId));

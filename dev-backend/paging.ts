@@ -21,7 +21,7 @@ export interface ListOptions {
   message?: string;
 }
 
-export type FilterRule =
+type FilterRule =
   string | { within: string; field: string } | { tests: Record<string, (row: Doc) => boolean> };
 
 function asList(value: unknown): unknown[] | null {

@@ -9,7 +9,7 @@ const FLAGS: Record<Right, string> = {
   update: 'bCanUpdate',
   delete: 'bCanDelete',
 };
-export const RIGHTS = Object.keys(FLAGS) as Right[];
+const RIGHTS = Object.keys(FLAGS) as Right[];
 
 /**
  * Which role right opens an endpoint, declared once per route family (or per single path):
@@ -137,11 +137,6 @@ const RULES: RightsRule[] = [
   { path: 'raise-hand/', module: 'raise-hand' },
 ];
 
-/** Adds the rules of a family registered outside this file. */
-export function declareRights(...rules: RightsRule[]): void {
-  RULES.push(...rules);
-}
-
 /** The rule of a route (its path as registered, without the API prefix), or undefined. */
 export function ruleOf(route: string): RightsRule | undefined {
   let best: RightsRule | undefined;
@@ -177,7 +172,7 @@ export function rightsOfRole(store: Store, roleId: unknown): RightsMap {
   return map;
 }
 
-export function rightsOfUser(store: Store, userId: unknown): RightsMap {
+function rightsOfUser(store: Store, userId: unknown): RightsMap {
   const user = typeof userId === 'number' ? store.get('user', userId) : undefined;
   return rightsOfRole(store, user?.iRoleId);
 }
@@ -201,7 +196,7 @@ function withRights(map: RightsMap, more: RightsMap): RightsMap {
 }
 
 /** What a session may do: its user's role rights and the user's grants in the session's branch. */
-export function rightsOfSession(store: Store, session: Session): RightsMap {
+function rightsOfSession(store: Store, session: Session): RightsMap {
   const grants = grantsOf(store, session.iUserId, session.iBranchId);
   return withRights(rightsOfUser(store, session.iUserId), rightsOfRows(store, grants));
 }
@@ -221,7 +216,7 @@ export function rightsOfRows(store: Store, rows: Doc[]): RightsMap {
 }
 
 /** The first right that `rights` holds and `own` lacks, as "update Employees"; null when none. */
-export function beyond(store: Store, rights: RightsMap, own: RightsMap): string | null {
+function beyond(store: Store, rights: RightsMap, own: RightsMap): string | null {
   for (const [slug, set] of rights) {
     for (const right of set) {
       if (!own.get(slug)?.has(right)) return `${right} ${moduleName(store, slug)}`;

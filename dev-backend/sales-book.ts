@@ -22,7 +22,7 @@ const text = (value: unknown): string | null =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : null;
 
 /** An ISO 8601 date-time text as sent ("2026-02-03 14:00:00.000" too), or now when it is not one. */
-export function dateTimeOf(value: unknown): string {
+function dateTimeOf(value: unknown): string {
   if (
     typeof value === 'string' &&
     /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?)?(Z|[+-]\d{2}:?\d{2})?$/.test(value.trim())
@@ -77,7 +77,7 @@ export function lineOf(store: Store, raw: Doc, ticketId: number | null): Doc {
 }
 
 /** A ticket-level discount with numbers as numbers. */
-export function discountOf(raw: Doc, ticketId: number | null): Doc {
+function discountOf(raw: Doc, ticketId: number | null): Doc {
   return {
     iTicketId: ticketId,
     iDiscountId: idOf(raw.iDiscountId),
@@ -93,7 +93,7 @@ const docs = (value: unknown): Doc[] =>
   Array.isArray(value) ? value.filter((v): v is Doc => v !== null && typeof v === 'object') : [];
 
 /** The money taken off a ticket as a whole (its first ticket-level discount). */
-export const ticketDiscount = (ticket: Doc) => numberOf(docs(ticket.vDiscounts)[0]?.nDiscountAmount) ?? 0;
+const ticketDiscount = (ticket: Doc) => numberOf(docs(ticket.vDiscounts)[0]?.nDiscountAmount) ?? 0;
 
 /** One payment or cash movement as the ticket and shift replies show it. */
 export function paymentView(store: Store, p: Doc): Doc {
@@ -114,10 +114,10 @@ export function paymentView(store: Store, p: Doc): Doc {
 const modeOf = (store: Store, p: Doc) => optionValue(store, p.iModeOfPayment) ?? text(p.vModeOfPayment);
 
 /** A ticket's own payments, in the order they were made. */
-export const paymentsOf = (ticket: Doc) => docs(ticket.vPaymentTransactions);
+const paymentsOf = (ticket: Doc) => docs(ticket.vPaymentTransactions);
 
 /** What a payment puts toward its ticket: the amount tendered less the change given back. */
-export const applied = (p: Doc) => money((numberOf(p.nAmount) ?? 0) - (numberOf(p.nChangeAmount) ?? 0));
+const applied = (p: Doc) => money((numberOf(p.nAmount) ?? 0) - (numberOf(p.nChangeAmount) ?? 0));
 
 /**
  * A ticket as every reply shows it: lines and discounts in their number form, names joined in
@@ -157,7 +157,7 @@ export function ticketView(store: Store, t: Doc): Doc {
 }
 
 /** "INV-0007": the invoice number of a completed ticket, from its identifier. */
-export const invoiceNumber = (ticketId: number) => `INV-${String(ticketId).padStart(4, '0')}`;
+const invoiceNumber = (ticketId: number) => `INV-${String(ticketId).padStart(4, '0')}`;
 
 export interface NewTicket {
   vTicketName: unknown;
@@ -210,7 +210,7 @@ export function insertTicket(store: Store, session: Session, fields: Doc, at = n
 }
 
 /** Lowers (sale) or raises (refund) the branch stock of the tracked items of a ticket's lines. */
-export function moveTicketStock(
+function moveTicketStock(
   store: Store,
   session: Session | null,
   ticket: Doc,

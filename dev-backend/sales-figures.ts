@@ -25,7 +25,7 @@ const money = (value: number) => Math.round(value * 100) / 100;
 export const isSettled = (ticket: Doc) => ticket.vStatus !== 'PENDING' && ticket.vStatus !== 'PARTIAL';
 
 /** Minutes after midnight of "09:30 AM", "21:15" or the time part of a date-time text; null when unreadable. */
-export function minutesOf(text: unknown): number | null {
+function minutesOf(text: unknown): number | null {
   if (typeof text !== 'string' || !text.trim()) return null;
   const clock = /(\d{1,2}):(\d{2})(?::\d{2}(?:\.\d+)?)?\s*([AaPp][Mm])?/.exec(
     text.includes('T') ? text.split('T')[1] : text,

@@ -19,7 +19,7 @@ export function branchRowOf(store: Store, itemId: unknown, branchId: unknown): I
 }
 
 /** A branch's address block, with the city, state and country names under their short keys. */
-export function branchBlock(store: Store, branchId: unknown): Doc | null {
+function branchBlock(store: Store, branchId: unknown): Doc | null {
   const id = idOf(branchId);
   const b = id === null ? undefined : store.get('branch', id);
   if (!b) return null;

@@ -107,7 +107,7 @@ export async function search(page: Page, text: string) {
 }
 
 /** The identifier of an option ("CASH" of "mode-of-payment", say), as the backend lists it. */
-export async function optionId(page: Page, headers: Record<string, string>, list: string, value: string) {
+async function optionId(page: Page, headers: Record<string, string>, list: string, value: string) {
   const reply = await page.request.get(`${apiBase()}/api/options/${list}`, { headers });
   const rows = ((await reply.json()) as { result: { iCommonDetailId: number; vValue: string }[] }).result;
   return String(rows.find((o) => o.vValue === value)!.iCommonDetailId);

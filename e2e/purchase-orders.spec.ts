@@ -1,6 +1,6 @@
-import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
+import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { apiBase, apiJson, dataRows, forbidOutsideRequests, idle, search, storeLogin } from './helpers';
 
 const SHOTS = '/tmp/shots-purchase-orders';
@@ -8,6 +8,18 @@ const SHOTS = '/tmp/shots-purchase-orders';
 type Json = Record<string, unknown>;
 
 const api = apiJson;
+
+/** The text of every page of a PDF, a line break where the document ends a line. */
+async function pdfText(bytes: Uint8Array): Promise<string> {
+  const pdf = await getDocument({ data: bytes }).promise;
+  let text = '';
+  for (let n = 1; n <= pdf.numPages; n++) {
+    const { items } = await (await pdf.getPage(n)).getTextContent();
+    for (const item of items) if ('str' in item) text += item.str + (item.hasEOL ? '\n' : '');
+  }
+  await pdf.destroy();
+  return text;
+}
 
 /** An item of the test's own, stocked in branch 1, so no other test's stock checks are disturbed. */
 async function createItem(
@@ -161,7 +173,7 @@ test.describe('purchase orders at 1280 pixels', () => {
     await expect(page.getByText('CLOSED', { exact: true })).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/closed-1280.png`, fullPage: true });
 
-    // The document: downloaded, rendered and looked at.
+    // The document: downloaded and its text read.
     await page.getByRole('button', { name: 'More actions' }).click();
     const download = page.waitForEvent('download');
     await page.getByRole('menuitem', { name: 'Save as PDF' }).click();
@@ -169,9 +181,9 @@ test.describe('purchase orders at 1280 pixels', () => {
     expect(file.suggestedFilename()).toBe('purchase_order.pdf');
     const pdfPath = `${SHOTS}/purchase_order.pdf`;
     await file.saveAs(pdfPath);
-    expect(readFileSync(pdfPath).subarray(0, 5).toString()).toBe('%PDF-');
-    execFileSync('pdftoppm', ['-png', '-r', '60', '-f', '1', '-l', '1', pdfPath, `${SHOTS}/purchase_order`]);
-    const text = execFileSync('pdftotext', [pdfPath, '-']).toString();
+    const bytes = readFileSync(pdfPath);
+    expect(bytes.subarray(0, 5).toString()).toBe('%PDF-');
+    const text = await pdfText(new Uint8Array(bytes));
     expect(text).toContain(`P${orderName}`);
     expect(text).toContain(itemA);
 

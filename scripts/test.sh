@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Every test: type check, lint, the import-cycle check, unit and component tests, then the browser tests against the built
+# Every test: type check, lint, the import-cycle and dead-code checks, unit and component tests, then the browser tests against the built
 # app and a fresh dev backend. Ends with one line "N passed, N failed" summed over both runners.
 set -uo pipefail
 cd "$(dirname "$0")/.."
@@ -12,6 +12,7 @@ status=0
 step "type check" && npx tsc -b || status=1
 step "lint" && npx eslint . || status=1
 step "import cycles" && npx tsx scripts/import-cycles.ts src || status=1
+step "dead code" && npx knip || status=1
 step "unit and component tests"
 npx vitest run --reporter=default --reporter=json --outputFile.json=.reports/vitest.json || status=1
 step "build" && npx vite build --logLevel warn || status=1

@@ -1,4 +1,4 @@
-// The request layer's facade, loaded at its first use. Every member of `APIRepository` and `Api`
+// The request layer's facade, loaded at its first use. Every member of `APIRepository`
 // returns a promise, so a call can wait for the families (api/facade.ts, one chunk) to load
 // before it runs: the sign-in screen, which needs none of them to appear, does not carry them.
 import type * as Full from './facade';
@@ -65,6 +65,3 @@ export function deferred<K extends 'Api' | 'APIRepository'>(key: K): Deferred<Fa
 export const APIRepository: Deferred<Facade['APIRepository']> = preloadedFacade
   ? (preloadedFacade.APIRepository as Deferred<Facade['APIRepository']>)
   : deferred('APIRepository');
-export const Api: Deferred<Facade['Api']> = preloadedFacade
-  ? (preloadedFacade.Api as Deferred<Facade['Api']>)
-  : deferred('Api');

@@ -10,7 +10,7 @@ export interface RecordedRequest {
   body: unknown;
 }
 
-export const TEST_BASE = 'http://backend.test/api/';
+const TEST_BASE = 'http://backend.test/api/';
 
 /**
  * Replaces `fetch` for contract tests: records every request and answers with the given reply

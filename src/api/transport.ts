@@ -5,7 +5,7 @@ import { URLResources } from './url-resources';
 export type Verb = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 /** The endpoints that go without the login token. */
-export const PUBLIC_ENDPOINTS: ReadonlySet<string> = new Set([
+const PUBLIC_ENDPOINTS: ReadonlySet<string> = new Set([
   'auth/login',
   'auth/register',
   'auth/send-password',

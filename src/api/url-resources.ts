@@ -33,7 +33,7 @@ export function parseEnv(text: string): AppConfig {
 const AUTHORITY = /^(\[[0-9A-Fa-f:.]+\]|[A-Za-z0-9](?:[A-Za-z0-9.-]*[A-Za-z0-9])?)(?::(\d{1,5}))?$/;
 
 /** The problems of the values the app needs to reach its backend; empty when they are usable. */
-export function configurationProblems(values: AppConfig): string[] {
+function configurationProblems(values: AppConfig): string[] {
   const problems: string[] = [];
   const protocol = values.PROTOCOL ?? '';
   const port = values.PORT ?? '';

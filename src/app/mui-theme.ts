@@ -29,11 +29,11 @@ export const SEED_SCHEMES = {
 
 export const SEED_COLOR = 0xff227b94;
 
-export function seedScheme(isDark: boolean) {
+function seedScheme(isDark: boolean) {
   return isDark ? SEED_SCHEMES.dark : SEED_SCHEMES.light;
 }
 
-export const FONT_FAMILY = "'Poppins', sans-serif";
+const FONT_FAMILY = "'Poppins', sans-serif";
 
 /** The MUI theme of a mode: seed scheme, Poppins everywhere, no hover or splash tint on check boxes. */
 export function buildMuiTheme(isDark: boolean, colors: Palette): Theme {

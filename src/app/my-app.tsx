@@ -11,7 +11,7 @@ import { ThemeProvider } from '../resources/theme-provider';
 import { setSessionRefusedHandler } from '../api/transport';
 import { endRefusedSession, showSignInNotice } from '../shell/sign-out';
 
-export const APP_TITLE = 'Oskel POS';
+const APP_TITLE = 'Oskel POS';
 
 /** The root (a stored login is restored before it renders, in `main.tsx`): builds the app. */
 export function MyApp() {

@@ -9,9 +9,9 @@ import { useProvider } from '../resources/registry';
 import { BRAND_COLOR, ThemeProvider, FIXED_COLORS } from '../resources/theme-provider';
 import { TextStyleWidget } from './common/text-style-widget';
 
-export const ROWS_PER_PAGE_CHOICES: readonly number[] = [5, 10, 15, 20];
+const ROWS_PER_PAGE_CHOICES: readonly number[] = [5, 10, 15, 20];
 
-export interface PageDropDownButtonProps {
+interface PageDropDownButtonProps {
   backgroundColor: string;
   choices: readonly number[];
   onChange: (rows: number) => void;
@@ -19,7 +19,7 @@ export interface PageDropDownButtonProps {
 }
 
 /** The compact rows-per-page chooser: each choice written as its number and a blank. */
-export function PageDropDownButton(props: PageDropDownButtonProps) {
+function PageDropDownButton(props: PageDropDownButtonProps) {
   const { colors } = useProvider(ThemeProvider);
   return (
     <Select
@@ -58,22 +58,6 @@ export function PageDropDownButton(props: PageDropDownButtonProps) {
         </MenuItem>
       ))}
     </Select>
-  );
-}
-
-export function pageDropDownButton(
-  backgroundColor: string,
-  choices: readonly number[],
-  onChange: (rows: number) => void,
-  value: number,
-) {
-  return (
-    <PageDropDownButton
-      backgroundColor={backgroundColor}
-      choices={choices}
-      onChange={onChange}
-      value={value}
-    />
   );
 }
 
@@ -159,32 +143,5 @@ export function PagiNationWidget(props: PagiNationWidgetProps) {
         {button('Last page', <LastPage />, props.lastPageOnTap)}
       </Box>
     </Box>
-  );
-}
-
-/** `pagiNationWidget(previous, page, total, next, firstShown, rowsPerPageAction, lastShown, rowsPerPage, {…})`. */
-export function pagiNationWidget(
-  onPrevious: () => void,
-  page: string,
-  totalCount: string,
-  onNext: () => void,
-  firstShown: string,
-  onRowsPerPage: (rows: number) => void,
-  lastShown: string,
-  rowsPerPage: number,
-  options: { firstPageOnTap?: () => void; lastPageOnTap?: () => void } = {},
-) {
-  return (
-    <PagiNationWidget
-      onPrevious={onPrevious}
-      page={page}
-      totalCount={totalCount}
-      onNext={onNext}
-      firstShown={firstShown}
-      onRowsPerPage={onRowsPerPage}
-      lastShown={lastShown}
-      rowsPerPage={rowsPerPage}
-      {...options}
-    />
   );
 }

@@ -153,15 +153,6 @@ export function RadioWidget({
   );
 }
 
-/** A radio button whose label is its own value ("Male", "Female", "Other"). */
-export function radioWidget(
-  onChange: (value: string) => void,
-  groupValue: string | null | undefined,
-  value: string,
-) {
-  return <RadioWidget onChange={onChange} groupValue={groupValue} value={value} />;
-}
-
 // ---- floatingActionButton ----
 
 /** The round add button of the list screens. */
@@ -190,7 +181,7 @@ export interface ToolTipTextOptions {
   width?: number | string;
 }
 
-export function ToolTipText({ text, ...o }: ToolTipTextOptions & { text: string }) {
+function ToolTipText({ text, ...o }: ToolTipTextOptions & { text: string }) {
   const { colors } = useProvider(ThemeProvider);
   const style: CSSProperties = o.textStyle ?? TextStyleWidget.text14_500Style(o.txtColor ?? colors.textColor);
   return (
@@ -233,7 +224,7 @@ export function toolTipText(text: string, options: ToolTipTextOptions = {}) {
 // ---- showAppMenu ----
 
 /** The pop-up menu under an anchor: field fill, rounded 10, a faint brand border, no padding. */
-export function AppMenu({
+function AppMenu({
   anchor,
   onClose,
   children,

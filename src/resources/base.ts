@@ -1,12 +1,12 @@
 import { ChangeNotifier } from './change-notifier';
 
-export interface SnackInfo {
+interface SnackInfo {
   id: number;
   message: string;
   isError: boolean;
 }
 
-export const SNACK_LIFETIME_MS = 4000;
+const SNACK_LIFETIME_MS = 4000;
 
 /** The snack bars on show, in the order they appeared, and the count of open loading overlays. */
 class BaseState extends ChangeNotifier {

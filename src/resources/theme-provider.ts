@@ -177,10 +177,10 @@ export const STATE_COLORS = {
   selectedTextColor: ['#227B94', '#5FB7D0'],
 } as const;
 
-export type PaletteName = keyof typeof PALETTE | keyof typeof STATE_COLORS;
+type PaletteName = keyof typeof PALETTE | keyof typeof STATE_COLORS;
 export type Palette = Record<PaletteName, string>;
 
-export function paletteFor(mode: ThemeModeType): Palette {
+function paletteFor(mode: ThemeModeType): Palette {
   const column = mode > 0 ? 1 : 0;
   const out = {} as Palette;
   const all = { ...PALETTE, ...STATE_COLORS };

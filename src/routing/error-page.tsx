@@ -6,7 +6,7 @@ import { debugLog } from '../resources/log';
  * The router's description of what went wrong. A failure inside a screen shows a fixed text; its
  * own message goes to the debug log only.
  */
-export function errorText(error: unknown): string {
+function errorText(error: unknown): string {
   if (isRouteErrorResponse(error)) {
     const data = typeof error.data === 'string' && error.data ? error.data : error.statusText;
     return data || `${error.status}`;

@@ -13,7 +13,7 @@ export interface GuardState {
   serverVersion: string;
 }
 
-export const REDIRECT_LIMIT = 5;
+const REDIRECT_LIMIT = 5;
 
 function split(location: string): { path: string; query: string } {
   const q = location.indexOf('?');
@@ -25,7 +25,7 @@ function split(location: string): { path: string; query: string } {
  * wide windows, the view right of the target's module, and the root by width, in that order.
  * Returns the location to go to instead, or the target itself to stay.
  */
-export function redirectLogic(state: GuardState, width: number, location: string): string {
+function redirectLogic(state: GuardState, width: number, location: string): string {
   const mobile = width < 600;
   const { path: asGiven, query } = split(location);
   const route = routeOf(asGiven);
@@ -48,7 +48,7 @@ export function redirectLogic(state: GuardState, width: number, location: string
  * The guard of add and edit routes: stays on `current` while the user has the insert (add) or
  * update (edit) right of the module, else goes to its list.
  */
-export function addEditPermissionLogic(
+function addEditPermissionLogic(
   user: LoginUser,
   isAdd: boolean,
   listPath: string,

@@ -5,7 +5,7 @@
  */
 
 /** What the builder passes to the screen. */
-export interface RoutePasses {
+interface RoutePasses {
   /** The form's edit flag (add route false, edit route true). */
   edit?: boolean;
   /** The query key of the record's identifier. */
@@ -14,7 +14,7 @@ export interface RoutePasses {
   idKind?: 'text' | 'textOrEmpty' | 'int';
 }
 
-export interface RouteGuard {
+interface RouteGuard {
   /** Insert right for add routes, update right for edit routes. */
   right: 'bCanInsert' | 'bCanUpdate';
   slug: string;

@@ -145,8 +145,3 @@ export function AppBarWidget({ onOpenDrawer }: { onOpenDrawer?: () => void }) {
     </Box>
   );
 }
-
-/** `appBarWidget(openDrawer)`: the desktop app bar of a frame. */
-export function appBarWidget(onOpenDrawer?: () => void) {
-  return <AppBarWidget onOpenDrawer={onOpenDrawer} />;
-}

@@ -40,7 +40,7 @@ export function bottomBarStyle(height: number | undefined, width: number) {
 }
 
 /** Goes to a tab's page; "Menu" also selects the menu entry. */
-export function tapTab(index: number): void {
+function tapTab(index: number): void {
   const drawer = readProvider(DrawerProvider);
   drawer.onSelectedIndex(index);
   if (TABS[index].label === 'Menu') drawer.selectDrawerItem('Menu');

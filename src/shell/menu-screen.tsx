@@ -109,7 +109,7 @@ function TileGrid({ width, children }: { width: number; children: ReactNode }) {
 }
 
 /** A group's sub-entries that the user may view, shown over the menu. */
-export function SubMenuListScreen({
+function SubMenuListScreen({
   submenuItems,
   title,
   onBack,

@@ -21,7 +21,7 @@ const insert = (label: string, route: string, slug: string): QuickActionModel =>
 const always = (label: string, route: string): QuickActionModel => ({ label, route });
 
 /** Every quick action, in the order offered. */
-export function allQuickActions(): QuickActionModel[] {
+function allQuickActions(): QuickActionModel[] {
   return [
     always('My Profile', '/profile'),
     view('Summary Report', '/summary-report', 'summary-report'),

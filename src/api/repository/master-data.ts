@@ -1,11 +1,11 @@
 import { Api } from '../requests';
 
 /** "Asc", "Desc" or null for a column that is not sorted. */
-export type SortDirection = string | null;
+type SortDirection = string | null;
 /** A "yyyy-MM-dd" text, or null when the filter is unset. */
-export type DateFilter = string | null;
+type DateFilter = string | null;
 /** A list of identifiers (texts, as the list screens keep them). */
-export type Ids = unknown[];
+type Ids = unknown[];
 
 interface Paged {
   PageNum: number;
@@ -44,7 +44,7 @@ export interface BranchQuery extends Paged {
   sByBranchName?: SortDirection;
 }
 
-export interface PlaceFilters {
+interface PlaceFilters {
   iCityId: Ids | null;
   iStateId: Ids | null;
   iCountryId: Ids | null;

@@ -4,7 +4,7 @@ import { dayjs } from '../../resources/date-text';
 import { debugLog } from '../../resources/log';
 
 /** "Asc", "Desc" or null for a column that is not sorted. */
-export type SortDirection = string | null;
+type SortDirection = string | null;
 
 export interface TicketQuery {
   SQLLimit: number;

@@ -6,11 +6,11 @@ import type {
 import type { CancelTransferItem } from '../../models/transfer-orders/transfer-order-lines';
 
 /** A document line as the form built it (its JSON object). */
-export type DocumentLine = Record<string, unknown>;
+type DocumentLine = Record<string, unknown>;
 /** "Asc", "Desc" or null for a column that is not sorted. */
-export type SortDirection = string | null;
+type SortDirection = string | null;
 /** A "yyyy-MM-dd" text, or null when the filter is unset. */
-export type DateFilter = string | null;
+type DateFilter = string | null;
 
 export interface PurchaseOrderValues {
   iBranchId: string;

@@ -17,7 +17,7 @@ export const COLOR_PRESETS = [
 export { colorText };
 
 /** The colour field: a dot and the colour's text; a tap offers the 24 presets in a dialog. */
-export function ColorPickerWidget({
+function ColorPickerWidget({
   onChange,
   color,
   width,

@@ -26,23 +26,23 @@ import { AssetIcon } from '../asset-icon';
 import { useFocusNode, type FocusNodeLike } from '../../resources/focus-node';
 import { RangeCalendar, type CalendarRange } from './range-calendar';
 
-export const DATE_TEXT = 'YYYY-MM-DD';
-export const DATE_TIME_TEXT = 'YYYY-MM-DD hh:mm A';
+const DATE_TEXT = 'YYYY-MM-DD';
+const DATE_TIME_TEXT = 'YYYY-MM-DD hh:mm A';
 
 /** The field's text of a picked day: "2025-03-07", or "2025-03-07 12:00 AM" when a time follows. */
-export function pickedDayText(day: Date, isTimeOn: boolean): string {
+function pickedDayText(day: Date, isTimeOn: boolean): string {
   return dayjs(day)
     .startOf('day')
     .format(isTimeOn ? DATE_TIME_TEXT : DATE_TEXT);
 }
 
 /** The picked day at the picked hour and minute, seconds zero, local time. */
-export function atTime(day: Date, hour: number, minute: number): Date {
+function atTime(day: Date, hour: number, minute: number): Date {
   return new Date(day.getFullYear(), day.getMonth(), day.getDate(), hour, minute, 0, 0);
 }
 
 /** The starting day of the calendar: the current date, or the first date when it lies before it. */
-export function startingDay(current: Date, first: Date): Date {
+function startingDay(current: Date, first: Date): Date {
   return dayjs(current).isBefore(first, 'day') ? first : current;
 }
 
@@ -96,7 +96,7 @@ function PickerDialog({
   );
 }
 
-export interface DatePickerWidgetOptions {
+interface DatePickerWidgetOptions {
   name?: string;
   isImportant?: boolean;
   hintText?: string;
@@ -273,27 +273,6 @@ export function DatePickerWidget(props: DatePickerWidgetProps) {
         </LocalizationProvider>
       </MuiTheme>
     </Box>
-  );
-}
-
-/** `datePickerWidget(controller, initialDate, firstDate, lastDate, onChange, options)`. */
-export function datePickerWidget(
-  controller: TextController,
-  initialDate: Date,
-  firstDate: Date,
-  lastDate: Date,
-  onChange: (text: string) => void,
-  options: DatePickerWidgetOptions = {},
-) {
-  return (
-    <DatePickerWidget
-      controller={controller}
-      initialDate={initialDate}
-      firstDate={firstDate}
-      lastDate={lastDate}
-      onChange={onChange}
-      {...options}
-    />
   );
 }
 

@@ -16,7 +16,7 @@ export interface CalendarRange {
  * The next range after a tap on a day: the first tap starts a new range without an end; the second
  * ends it (a day before the start becomes the start, so the range never runs backwards).
  */
-export function nextRange(current: CalendarRange | null, picking: boolean, day: Date): CalendarRange {
+function nextRange(current: CalendarRange | null, picking: boolean, day: Date): CalendarRange {
   if (!current || !picking) return { start: day, end: null };
   if (dayjs(day).isBefore(current.start, 'day')) return { start: day, end: current.start };
   return { start: current.start, end: day };

@@ -10,9 +10,9 @@ import { HINT_GREY, pickerEdge } from '../common/text-field-widget';
 import { TextStyleWidget } from '../common/text-style-widget';
 import { useFocusNode, type FocusNodeLike } from '../../resources/focus-node';
 
-export const SEARCH_DELAY_MS = 500;
-export const SCROLL_CHECK_MS = 400;
-export const LOAD_MORE_DISTANCE = 150;
+const SEARCH_DELAY_MS = 500;
+const SCROLL_CHECK_MS = 400;
+const LOAD_MORE_DISTANCE = 150;
 
 export interface CSCEntry<T> {
   text: string;

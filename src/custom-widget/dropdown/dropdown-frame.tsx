@@ -12,7 +12,7 @@ import { useFocusNodeRef, type FocusNodeLike } from '../../resources/focus-node'
 import { useOpenedOnce } from '../../resources/opened-once';
 
 export const UNCHOSEN_GREY = FIXED_COLORS.unchosenText;
-export const SEARCH_CHARACTERS: readonly InputFormatter[] = [alphanumericFormatter];
+const SEARCH_CHARACTERS: readonly InputFormatter[] = [alphanumericFormatter];
 
 export interface FrameRow {
   /** Unique within the list (rows of equal text are told apart by it). */

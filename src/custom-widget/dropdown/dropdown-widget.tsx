@@ -32,7 +32,7 @@ export interface DropdownRecord {
  * and, where a record was chosen, that record, so that a screen keeps its identifier and two
  * records of the same name are never confused.
  */
-export type DropdownChange<T> = (text: string, record?: T) => void;
+type DropdownChange<T> = (text: string, record?: T) => void;
 
 /** A row built by the screen for the compact and labelled pickers. */
 export interface MenuRow {

@@ -40,7 +40,7 @@ import {
   type RangeSection,
 } from './filter-sections';
 
-export type RangeCallback = (start: string | null, end: string | null, sectionTitle: string) => void;
+type RangeCallback = (start: string | null, end: string | null, sectionTitle: string) => void;
 
 export interface FilterApplyDialogProps extends FilterConfig {
   open: boolean;

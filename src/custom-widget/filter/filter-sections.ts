@@ -3,7 +3,7 @@ import { dayjs } from '../../resources/date-text';
 import type { FilterData } from './filter-provider';
 
 /** An option record handed in by the caller (purchase, transfer, count statuses, tax types). */
-export interface OptionRecord {
+interface OptionRecord {
   iCommonDetailId?: number | null;
   vValue?: string | null;
 }
@@ -102,7 +102,7 @@ export interface FilterRangeValues {
 }
 
 /** The option records of the four sections whose options the caller supplies. */
-export interface FilterOptionRecords {
+interface FilterOptionRecords {
   purchaseStatusDataList?: OptionRecord[];
   transferStatusDataList?: OptionRecord[];
   invCountDataList?: OptionRecord[];
@@ -185,7 +185,7 @@ const range = (
 export const COUNTRY = 'Country';
 export const STATE = 'State';
 export const CITY = 'City';
-export const TIME = 'Time';
+const TIME = 'Time';
 
 /** Every section of the dialog, in display order (the left pane's order whatever the caller's). */
 export const FILTER_SECTIONS: readonly FilterSection[] = [
@@ -396,7 +396,7 @@ export function appliedCount(
 
 // ---- Typed dates ----
 
-export const DATE_FORMAT = 'DD/MM/YYYY';
+const DATE_FORMAT = 'DD/MM/YYYY';
 
 /** A "dd/MM/yyyy" text read strictly ("31/02/2024" and partial texts are refused); null when it is not a date. */
 export function readDateStrict(text: string): Date | null {
@@ -443,7 +443,7 @@ export function checkTypedEnd(
 }
 
 /** One section a screen lists by its title, with the list its ticks go into. */
-export interface FilterOptionChoice {
+interface FilterOptionChoice {
   title: string;
   selected: string[];
   /** The options of a section whose options the caller supplies (the tax types, say). */
@@ -451,7 +451,7 @@ export interface FilterOptionChoice {
 }
 
 /** A date or time section a screen lists by its title: the range shown and where a change goes. */
-export interface FilterRangeChoice {
+interface FilterRangeChoice {
   title: string;
   /** "dd/MM/yyyy" texts (hours of the hour list for "Time"), or null for none. */
   start: string | null;

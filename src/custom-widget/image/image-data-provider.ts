@@ -10,13 +10,13 @@ export const LIBRARY_TAB = 'Image library';
 const ACCEPTED_EXTENSIONS = ['jpg', 'png', 'jpeg'];
 
 /** The extension of a file name: the text after its last ".", lower-cased. */
-export function extensionOf(fileName: string): string {
+function extensionOf(fileName: string): string {
   const dot = fileName.lastIndexOf('.');
   return dot < 0 ? '' : fileName.slice(dot + 1).toLowerCase();
 }
 
 /** What stands for a picked picture in the upload tab: its name before the first ".", lower-cased. */
-export function pickedLabelOf(fileName: string): string {
+function pickedLabelOf(fileName: string): string {
   const dot = fileName.indexOf('.');
   return (dot < 0 ? fileName : fileName.slice(0, dot)).toLowerCase();
 }

@@ -104,7 +104,7 @@ export function ItemCodeImportDialog(props: {
  * The body of a CSV import dialog: the template link, the area that picks the file (its name once
  * picked) and the "Help" and "Upload" buttons.
  */
-export function ImportFileBody(props: {
+function ImportFileBody(props: {
   onTemplate: () => void;
   pickedLabel: string | null;
   onPick: () => void;

@@ -6,7 +6,7 @@ import { debugLog } from '../../resources/log';
 import { runOperation } from '../../resources/operation';
 
 /** The item-code template: a "NAME" header and two example rows. */
-export const ITEM_CODE_TEMPLATE = 'NAME\nitem 1\nitem 2\n';
+const ITEM_CODE_TEMPLATE = 'NAME\nitem 1\nitem 2\n';
 
 /** Saves the item-code template under the file name; a failure says so. True when it was saved. */
 export async function saveItemCodeTemplate(fileName: string): Promise<boolean> {

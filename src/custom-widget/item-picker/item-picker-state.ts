@@ -38,7 +38,7 @@ interface Chosen {
   place: number;
 }
 
-export const PICKER_ROWS_PER_PAGE = 20;
+const PICKER_ROWS_PER_PAGE = 20;
 
 /**
  * The item picker's state: its search text, the ticked item identifiers and the paged branch

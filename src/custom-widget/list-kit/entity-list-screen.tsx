@@ -89,7 +89,7 @@ export function csvMenu<S extends { selected: readonly string[]; canInsert: bool
 }
 
 /** What a menu entry can ask of the screen that hosts it. */
-export interface ListScreenActions {
+interface ListScreenActions {
   /** Opens the screen's CSV import dialog (the config's `importType`). */
   openImport: () => void;
 }
@@ -155,7 +155,7 @@ export interface EntityListConfig<Row, S extends EntityListState<Row>> {
  * when it has rows; the phone leads with a Total card, also for no rows, folded by its own
  * "Show More" / "Show Less".
  */
-export interface ListTotals<Row> {
+interface ListTotals<Row> {
   /** The totals as a record the columns can draw. */
   row: (rows: readonly Row[]) => Row;
   /** The Total card's lines; `expanded` after its "Show More". */
@@ -167,7 +167,7 @@ export interface ListTotals<Row> {
  * report's charts): the rows show on the tab `listTab`, `render` draws the others. Only the chosen
  * view is drawn.
  */
-export interface ListViews<S> {
+interface ListViews<S> {
   labels: readonly string[];
   listTab: number;
   selected: (state: S) => number;
@@ -178,7 +178,7 @@ export interface ListViews<S> {
 export type ListFrame = ComponentType<{ children: ReactNode; floatingButton?: ReactNode }>;
 
 /** The state holder of a config, opened once per visit: rights, cleared choices, page 1. */
-export function useEntityList<Row, S extends EntityListState<Row>>(config: EntityListConfig<Row, S>): S {
+function useEntityList<Row, S extends EntityListState<Row>>(config: EntityListConfig<Row, S>): S {
   const state = readProvider(config.holder);
   const opened = useRef(false);
   useEffect(() => {
@@ -194,7 +194,7 @@ export function useEntityList<Row, S extends EntityListState<Row>>(config: Entit
  * A row tap opens the edit route with the update right and nothing selected; else it toggles the
  * row (with `ticksNeedDelete`, only for a user with the delete right).
  */
-export function tapRow<Row>(
+function tapRow<Row>(
   state: EntityListState<Row>,
   row: Row,
   editRoute?: (row: Row) => string,

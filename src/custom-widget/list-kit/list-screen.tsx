@@ -45,7 +45,7 @@ export function toggleSelection(selection: string[], id: string): void {
 }
 
 /** True when every identifier is ticked (false for none). */
-export function allSelected(selection: readonly string[], ids: readonly string[]): boolean {
+function allSelected(selection: readonly string[], ids: readonly string[]): boolean {
   return ids.length > 0 && ids.every((id) => selection.includes(id));
 }
 
@@ -56,7 +56,7 @@ export function toggleAll(selection: string[], ids: readonly string[]): void {
   else for (const id of ids) if (!selection.includes(id)) selection.push(id);
 }
 
-export interface TableSelection<Row> {
+interface TableSelection<Row> {
   isSelected: (row: Row) => boolean;
   onToggle: (row: Row) => void;
   allSelected: boolean;
@@ -259,7 +259,7 @@ export function ListTable<Row>(props: ListTableProps<Row>) {
 
 // ---- Footer ----
 
-/** `pagiNationWidget` wired to a `PagedList`: its texts and its five moves. */
+/** `PagiNationWidget` wired to a `PagedList`: its texts and its five moves. */
 export function PagedTableFooter<Row>({ list }: { list: PagedList<Row> }) {
   return (
     <PagiNationWidget
@@ -369,7 +369,7 @@ export function ListToolbar(props: ListToolbarProps) {
 
 // ---- Sort panel ----
 
-export interface SortOption {
+interface SortOption {
   label: string;
   checked: boolean;
   onTap: () => void;

@@ -28,7 +28,7 @@ export type PageFetcher<Row> = (
   request: PageRequest,
 ) => Promise<PageResult<Row> | undefined>;
 
-export const DEFAULT_ROWS_PER_PAGE = 20;
+const DEFAULT_ROWS_PER_PAGE = 20;
 
 /**
  * A page of a list whose replies carry no totals: a full page means another may follow, a short or

@@ -15,7 +15,7 @@ export type FrameAction = [label: string, onPress: (() => void) | null];
 
 export const outlinedButton = (label: string, onPress: (() => void) | null, color: string = BRAND_COLOR) =>
   elevatedBtn('transparent', 600, onPress, color, label, 14, { borderColor: BRAND_COLOR });
-export const filledButton = (label: string, onPress: (() => void) | null) =>
+const filledButton = (label: string, onPress: (() => void) | null) =>
   elevatedBtn(BRAND_COLOR, 600, onPress, FIXED_COLORS.onBrand, label, 14);
 
 export interface OrderDetailsFrameProps {

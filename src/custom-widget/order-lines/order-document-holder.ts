@@ -13,7 +13,7 @@ import type { EntityListSpec } from '../list-kit/entity-list-state';
 import { fieldNumber } from './line-rules';
 
 /** A stored line of a loaded order, as the receive and cancel inputs read it. */
-export interface StoredOrderLine {
+interface StoredOrderLine {
   iItemId: number | null;
   vMeasurementUnit?: string | null;
   nQuantity?: number | null;

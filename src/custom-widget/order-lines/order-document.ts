@@ -23,7 +23,7 @@ export interface DocumentLine {
 }
 
 /** One of the two parties of a document: its heading ("Supplier,"), name and address. */
-export interface DocumentParty {
+interface DocumentParty {
   heading: string;
   name: string;
   address: string;

@@ -52,7 +52,7 @@ export interface QuantityViewProps {
 }
 
 /** What is left of a line once the typed quantity is taken too: whole for "Unit", else three decimals. */
-export function leftText(line: QuantityLine, typed: string): string {
+function leftText(line: QuantityLine, typed: string): string {
   const left = remainingQuantity(line) - (parseTypedNumber(typed) ?? 0);
   return quantityText(left, line.vMeasurementUnit ?? 'Unit');
 }

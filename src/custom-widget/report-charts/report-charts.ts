@@ -3,7 +3,7 @@ import { parseWallClock } from '../../resources/date-text';
 import { doubleText } from '../../resources/number-text';
 
 /** How a report shows a date: "Jan 5, 2025", the day only. */
-export const REPORT_DATE_FORMAT = 'MMM D, YYYY';
+const REPORT_DATE_FORMAT = 'MMM D, YYYY';
 /** The longest pie label before it is cut and ends in "...". */
 const PIE_LABEL_LIMIT = 30;
 

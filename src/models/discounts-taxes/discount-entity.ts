@@ -3,8 +3,8 @@ import { f, model } from '../model';
 import { listOf, withWriters } from '../register/json-writers';
 
 /** One item a discount is limited to. */
-export const IItemId = model('IItemId', z.object({ iItemId: f.int(), vItemName: f.text() }));
-export type IItemId = ReturnType<typeof IItemId.fromJson>;
+const IItemId = model('IItemId', z.object({ iItemId: f.int(), vItemName: f.text() }));
+type IItemId = ReturnType<typeof IItemId.fromJson>;
 
 /** Branch identifiers as texts, whatever JSON kind each arrives in; absent or null gives []. */
 const branchIdTexts = () =>

@@ -1,7 +1,7 @@
 import { z } from 'zod/mini';
 import { envelope, f, model } from '../model';
 
-export const Version = model(
+const Version = model(
   'Version',
   z.object({
     iVersionId: f.int(),
@@ -13,7 +13,7 @@ export const Version = model(
     vChangesLog: f.text(),
   }),
 );
-export type Version = ReturnType<typeof Version.fromJson>;
+type Version = ReturnType<typeof Version.fromJson>;
 
 /** The reply of "version/find": the backend's application versions, the current one first. */
 export const VersionData = model(

@@ -3,7 +3,7 @@ import { addressFields, documentBranchFields, orderLineFields, orderRecordFields
 import { envelope, f, model } from '../model';
 
 /** One line of a stored order. `iItemQuantity` is the item's stock as the backend writes it: text. */
-export const PurchaseOrderLine = z.object({
+const PurchaseOrderLine = z.object({
   iPurchaseOrderId: f.int(),
   ...orderLineFields,
   iPurchaseOrderItemRelationId: f.int(),
@@ -35,7 +35,7 @@ export const VSuppliers = z.object({
 export const VBranches = z.object({ ...documentBranchFields, vShortName: f.text() });
 
 /** One order with its lines, supplier and branch. Dates are kept as their text holds them. */
-export const PurchaseOrderRecord = z.object({
+const PurchaseOrderRecord = z.object({
   iPurchaseOrderId: f.int(),
   vPurchaseOrderName: f.text(),
   iBranchId: f.int(),

@@ -3,12 +3,12 @@ import { envelope, f, model } from '../model';
 import { listOf } from '../register/json-writers';
 
 /** A user that a report reply names (the shift report and the sales summary read the same rows). */
-export const SaleByUser = model('SaleByUser', z.object({ iUserId: f.int(), vUserName: f.text() }));
-export type SaleByUser = ReturnType<typeof SaleByUser.fromJson>;
+const SaleByUser = model('SaleByUser', z.object({ iUserId: f.int(), vUserName: f.text() }));
+type SaleByUser = ReturnType<typeof SaleByUser.fromJson>;
 
 /** One point of a chart series: the net sales in one step of time. */
-export const VDateWise = model('VDateWise', z.object({ tDate: f.dateTime(), nNetSales: f.num() }));
-export type VDateWise = ReturnType<typeof VDateWise.fromJson>;
+const VDateWise = model('VDateWise', z.object({ tDate: f.dateTime(), nNetSales: f.num() }));
+type VDateWise = ReturnType<typeof VDateWise.fromJson>;
 
 type IntField = ReturnType<typeof f.int>;
 type TextField = ReturnType<typeof f.text>;
@@ -161,8 +161,6 @@ const taxes = rankedReport('Taxes', 'SaleByTaxResult', 'iTaxId', 'vTaxName', {
 
 export const CategoryReportModel = category.Model;
 export type CategoryReportModel = ReturnType<typeof CategoryReportModel.fromJson>;
-export const CategoryReportResult = category.Result;
-export type CategoryReportResult = ReturnType<typeof CategoryReportResult.fromJson>;
 export const CategoryReport = category.Detail;
 export type CategoryReport = ReturnType<typeof CategoryReport.fromJson>;
 export const CategoryReportData = category.Data;
@@ -172,8 +170,6 @@ export type CategoryReportChart = ReturnType<typeof CategoryReportChart.fromJson
 
 export const ItemReportModel = item.Model;
 export type ItemReportModel = ReturnType<typeof ItemReportModel.fromJson>;
-export const ItemReportResult = item.Result;
-export type ItemReportResult = ReturnType<typeof ItemReportResult.fromJson>;
 export const ItemReport = item.Detail;
 export type ItemReport = ReturnType<typeof ItemReport.fromJson>;
 export const ItemReportData = item.Data;
@@ -183,8 +179,6 @@ export type ItemReportChart = ReturnType<typeof ItemReportChart.fromJson>;
 
 export const EmployeeReportModel = employee.Model;
 export type EmployeeReportModel = ReturnType<typeof EmployeeReportModel.fromJson>;
-export const EmployeeReportResult = employee.Result;
-export type EmployeeReportResult = ReturnType<typeof EmployeeReportResult.fromJson>;
 export const EmployeeReport = employee.Detail;
 export type EmployeeReport = ReturnType<typeof EmployeeReport.fromJson>;
 export const EmployeeReportData = employee.Data;
@@ -194,8 +188,6 @@ export type EmployeeReportChart = ReturnType<typeof EmployeeReportChart.fromJson
 
 export const DiscountReportModel = discount.Model;
 export type DiscountReportModel = ReturnType<typeof DiscountReportModel.fromJson>;
-export const DiscountReportResult = discount.Result;
-export type DiscountReportResult = ReturnType<typeof DiscountReportResult.fromJson>;
 export const DiscountReport = discount.Detail;
 export type DiscountReport = ReturnType<typeof DiscountReport.fromJson>;
 export const DiscountReportData = discount.Data;
@@ -205,8 +197,6 @@ export type DiscountReportChart = ReturnType<typeof DiscountReportChart.fromJson
 
 export const TaxesReportModel = taxes.Model;
 export type TaxesReportModel = ReturnType<typeof TaxesReportModel.fromJson>;
-export const TaxesReportResult = taxes.Result;
-export type TaxesReportResult = ReturnType<typeof TaxesReportResult.fromJson>;
 export const TaxesReport = taxes.Detail;
 export type TaxesReport = ReturnType<typeof TaxesReport.fromJson>;
 export const TaxesReportData = taxes.Data;

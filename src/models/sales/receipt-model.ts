@@ -30,12 +30,12 @@ export const VItem = model(
 export type VItem = ReturnType<typeof VItem.fromJson>;
 
 /** One ticket-level discount of a receipt. */
-export const VDiscount = model('VDiscount', z.object(ticketDiscountFields));
-export type VDiscount = ReturnType<typeof VDiscount.fromJson>;
+const VDiscount = model('VDiscount', z.object(ticketDiscountFields));
+type VDiscount = ReturnType<typeof VDiscount.fromJson>;
 
 /** A user that the receipt list reply names. */
-export const User = model('User', z.object({ iUserId: f.int(), vUserName: f.text() }));
-export type User = ReturnType<typeof User.fromJson>;
+const User = model('User', z.object({ iUserId: f.int(), vUserName: f.text() }));
+type User = ReturnType<typeof User.fromJson>;
 
 const receipt = model(
   'Receipt',

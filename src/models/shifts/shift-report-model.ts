@@ -57,13 +57,3 @@ export type ShiftReport = ShiftReportResult['Details'][number];
 export type ShiftReportData = ShiftReportResult['Top'][number];
 /** The chart series of one ranked shift: its net sales by day. */
 export type ShiftReportChart = ShiftReportResult['TopChart'][number];
-/** One day's net sales of a chart series. */
-export type VDateWise = ShiftReportChart['vDateWise'][number];
-
-/** A point as the report's charts draw it. */
-export interface ChartData {
-  date: Date;
-  value: number;
-  /** ARGB, or null for the chart's own colour. */
-  color: number | null;
-}

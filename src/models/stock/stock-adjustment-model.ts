@@ -3,8 +3,8 @@ import { envelope, f, model } from '../model';
 import { VBranches } from '../purchase-orders/purchase-order-data';
 
 /** The adjusted branch as an adjustment reply embeds it. */
-export const AdjustmentBranch = model('VBranch', z.omit(VBranches, { vGSTNo: true }));
-export type AdjustmentBranch = ReturnType<typeof AdjustmentBranch.fromJson>;
+const AdjustmentBranch = model('VBranch', z.omit(VBranches, { vGSTNo: true }));
+type AdjustmentBranch = ReturnType<typeof AdjustmentBranch.fromJson>;
 
 /** One line of a stored adjustment. */
 export const AdjustmentItem = model(

@@ -3,7 +3,7 @@ import { documentBranchFields, orderLineFields, orderRecordFields } from '../sto
 import { envelope, f, model } from '../model';
 
 /** A stored line of a transfer order, with the item's stock in both branches. */
-export const TransferOrderLine = z.object({
+const TransferOrderLine = z.object({
   iTransferOrderId: f.int(),
   ...orderLineFields,
   iTransferOrderItemRelationId: f.int(),
@@ -18,7 +18,7 @@ export const TransferOrderLine = z.object({
 export const TransferBranch = z.object({ ...documentBranchFields, vDescription: f.text() });
 
 /** One stored transfer order: stock moving from a source branch to a destination branch. */
-export const TransferOrderRecord = z.object({
+const TransferOrderRecord = z.object({
   iTransferOrderId: f.int(),
   vTransferOrderName: f.text(),
   iFromBranchId: f.int(),
@@ -44,5 +44,3 @@ export const TransferOrderData = model(
 );
 export type TransferOrderData = ReturnType<typeof TransferOrderData.fromJson>;
 export type TransferOrderEntity = TransferOrderData['transferOrderEntities'][number];
-/** A stored line of a transfer order. */
-export type TransferOrderVItem = TransferOrderEntity['vItems'][number];

@@ -5,9 +5,9 @@
  */
 
 export const ESC = 0x1b;
-export const GS = 0x1d;
+const GS = 0x1d;
 export const FS = 0x1c;
-export const LF = 0x0a;
+const LF = 0x0a;
 
 /** ESC a 0: left alignment (sent alone before a USB receipt). */
 export const ALIGN_RESET = [ESC, 0x61, 0];
@@ -38,7 +38,7 @@ export interface RowCell {
 }
 
 /** Characters per line of the standard font on 80 mm paper, and the dots of one character. */
-export const LINE_CHARS = 48;
+const LINE_CHARS = 48;
 const CHAR_DOTS = 12;
 /** Dots kept free at the right end of a right-aligned cell. */
 const RIGHT_MARGIN_DOTS = 5;

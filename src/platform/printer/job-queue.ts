@@ -6,7 +6,7 @@ import type { PrinterTransport } from './transport';
  */
 export const PRINT_JOB_LIMIT_MS = 30_000;
 
-export class PrintTimeoutError extends Error {
+class PrintTimeoutError extends Error {
   override name = 'PrintTimeoutError';
   constructor() {
     super('The printer did not answer within the time limit');

@@ -1,7 +1,7 @@
 import { columnBitImage, concatBytes, ESC, EscPosGenerator, FS, type GreyImage } from './escpos';
 
 /** ESC a 1: centred; a label run sends it once, before its first label, and it stays set. */
-export const LABEL_ALIGN_CENTRE = [ESC, 0x61, 0x31];
+const LABEL_ALIGN_CENTRE = [ESC, 0x61, 0x31];
 /** FS .: ends any character style before the image. */
 const STYLE_END = [FS, 0x2e];
 

@@ -1,7 +1,7 @@
 import { PAPER_DOTS, type GreyImage } from './escpos';
 
 /** Height of a receipt logo in dots. */
-export const LOGO_HEIGHT = 350;
+const LOGO_HEIGHT = 350;
 
 /**
  * The printed size of a logo: 350 dots high with its width in proportion; a logo that would then

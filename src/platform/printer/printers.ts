@@ -15,7 +15,7 @@ export const isCapturePrinter = (printer: CurrentPrinter | null | undefined): bo
   printer?.isCapture === true;
 
 /** The stored choice of the signed-in user. */
-export const chosenPrinter = (): CurrentPrinter | null => global.user.selectedPrinter;
+const chosenPrinter = (): CurrentPrinter | null => global.user.selectedPrinter;
 
 /**
  * How a printer choice becomes a connection: every printout (receipts, shift summaries, labels)
@@ -33,9 +33,9 @@ export const printerConnections = {
 };
 
 /** The keys of the job queues: one per USB printer, one for the app's Bluetooth connection. */
-export const usbPrinterKey = (vendorId: number, productId: number) => `usb:${vendorId}:${productId}`;
+const usbPrinterKey = (vendorId: number, productId: number) => `usb:${vendorId}:${productId}`;
 export const BLUETOOTH_PRINTER_KEY = 'bluetooth';
-export const CAPTURE_PRINTER_KEY = 'capture';
+const CAPTURE_PRINTER_KEY = 'capture';
 
 /** Where a printer record's jobs go: its queue and its connection, or null for no printer. */
 export interface PrinterRoute {

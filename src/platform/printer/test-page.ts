@@ -6,13 +6,13 @@ import { concatBytes, EscPosGenerator, latin1Bytes, PAPER_CUT, PRINTER_SETUP, to
 import { enqueuePrintJob } from './job-queue';
 import { printerRoute } from './printers';
 
-export const NO_PRINTER_CHOSEN = 'No printer is chosen';
-export const PRINTER_UNREACHABLE = 'The printer cannot be reached';
-export const TEST_PAGE_FAILED = 'The test page could not be printed';
-export const TEST_PAGE_PRINTED = 'Test page printed';
+const NO_PRINTER_CHOSEN = 'No printer is chosen';
+const PRINTER_UNREACHABLE = 'The printer cannot be reached';
+const TEST_PAGE_FAILED = 'The test page could not be printed';
+const TEST_PAGE_PRINTED = 'Test page printed';
 
 /** The few lines of a test page: a heading, the printer's name and the time. */
-export function testPageBytes(printerName: string, now: Date = new Date()): Uint8Array {
+function testPageBytes(printerName: string, now: Date = new Date()): Uint8Array {
   const g = new EscPosGenerator();
   return concatBytes(
     PRINTER_SETUP,

@@ -58,7 +58,7 @@ async function usbPrinterFor(key: string) {
 }
 
 /** A USB printer found among the devices this site was granted, by vendor and product id. */
-export class WebUsbTransport implements PrinterTransport {
+class WebUsbTransport implements PrinterTransport {
   private entry: { printer: WebUSBReceiptPrinter; connected: boolean } | null = null;
 
   constructor(
@@ -101,7 +101,7 @@ export class WebUsbTransport implements PrinterTransport {
  * device, as on Windows), found by the USB ids the port reports. Written directly to the port:
  * each block is awaited and the port is flushed before it closes.
  */
-export class WebSerialTransport implements PrinterTransport {
+class WebSerialTransport implements PrinterTransport {
   private port: SerialPortLike | null = null;
 
   constructor(
@@ -147,7 +147,7 @@ export class WebSerialTransport implements PrinterTransport {
 }
 
 /** Tries each connection in turn and prints through the first that answers. */
-export class FirstReachableTransport implements PrinterTransport {
+class FirstReachableTransport implements PrinterTransport {
   private active: PrinterTransport | null = null;
 
   constructor(private readonly candidates: PrinterTransport[]) {}
@@ -270,7 +270,7 @@ export function availablePrinterKinds(): PrinterKind[] {
  * The GATT services of the Bluetooth receipt printers the printing library drives; a chosen
  * device must grant them, or the later print cannot reach its print characteristic.
  */
-export const BLUETOOTH_PRINTER_SERVICES = [
+const BLUETOOTH_PRINTER_SERVICES = [
   '49535343-fe7d-4ae5-8fa9-9fafd205e455',
   '000018f0-0000-1000-8000-00805f9b34fb',
   '0000ae30-0000-1000-8000-00805f9b34fb',

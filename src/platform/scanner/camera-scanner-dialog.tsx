@@ -4,10 +4,10 @@ import { useEffect, useState } from 'react';
 import { FIXED_COLORS } from '../../resources/theme-provider';
 
 /** What a cancelled scan answers, as the register expects of its scanner. */
-export const SCAN_CANCELLED = '-1';
+const SCAN_CANCELLED = '-1';
 
 export const NO_CAMERA = 'No camera is available on this device. Type the barcode instead.';
-export const CAMERA_REFUSED =
+const CAMERA_REFUSED =
   'The camera could not be opened. Allow the camera for this site, or type the barcode.';
 
 /** The camera's stream and the decoder, started lazily so the decoder loads only with a scan. */

@@ -5,7 +5,7 @@ import { idCardDefinition, PAGE_MARGIN, type IdCardContent } from './id-card-doc
 import { FALLBACK_PHOTO_PATH, loadCardPhoto } from './photo';
 
 /** The file name the browser saves the card under. */
-export const ID_CARD_FILE_NAME = 'id-card.pdf';
+const ID_CARD_FILE_NAME = 'id-card.pdf';
 
 /** The card's texts from the signed-in user's record, each empty when the record or the key is absent. */
 export async function idCardContent(

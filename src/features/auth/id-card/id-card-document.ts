@@ -2,9 +2,9 @@ import type { Content, TDocumentDefinitions } from 'pdfmake/interfaces';
 import { mm } from '../../../platform/pdf/pdf-document';
 
 /** An 80 mm receipt roll with 5 mm margins all round. */
-export const ROLL_WIDTH = mm(80);
+const ROLL_WIDTH = mm(80);
 export const PAGE_MARGIN = mm(5);
-export const CARD_WIDTH = ROLL_WIDTH - 2 * PAGE_MARGIN;
+const CARD_WIDTH = ROLL_WIDTH - 2 * PAGE_MARGIN;
 
 const CARD_PADDING = 10;
 const CARD_BORDER = 1;

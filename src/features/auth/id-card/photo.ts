@@ -6,7 +6,7 @@ import { debugLog } from '../../../resources/log';
 export const FALLBACK_PHOTO_PATH = 'assets/pdf_user.png';
 
 /** A data address for PNG or JPEG bytes, the two kinds the PDF writer draws; null for anything else. */
-export function imageDataUrl(bytes: Uint8Array): string | null {
+function imageDataUrl(bytes: Uint8Array): string | null {
   const isPng =
     bytes.length > 8 && bytes[0] === 0x89 && bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47;
   const isJpeg = bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;

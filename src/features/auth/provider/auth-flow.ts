@@ -5,7 +5,7 @@
  */
 export type AuthPage = 'verification' | 'otp' | 'forgot' | 'signup';
 
-export interface AuthPageState {
+interface AuthPageState {
   authPage: AuthPage;
 }
 

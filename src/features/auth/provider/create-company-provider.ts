@@ -10,7 +10,7 @@ import { LocationFormProvider } from './location-form-provider';
 import { isValidEmail, tidy, type Navigate } from './auth-flow';
 
 /** The checks of the company form in their order, on the texts as they stand in the fields. */
-export function createCompanyChecks(p: CreateCompanyProvider): FormCheck[] {
+function createCompanyChecks(p: CreateCompanyProvider): FormCheck[] {
   return [
     [p.companyNameController.text === '', 'Please enter companyName'],
     [p.shortNameController.text === '', 'Please enter shortName'],

@@ -16,7 +16,7 @@ import type { Navigate } from './auth-flow';
 const LEGACY_PASSWORD_KEY = 'password';
 
 /** Where a fresh login leads: company creation, branch selection, the register or the dashboard. */
-export function landingAfterLogin(user: LoginUser): string {
+function landingAfterLogin(user: LoginUser): string {
   if (!user.companies || user.companies.length === 0) return '/create-company';
   if (user.branches && user.branches.length > 0) return '/branch-selection';
   return hasRight('pos') ? '/pos' : '/dashboard';

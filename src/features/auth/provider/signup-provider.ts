@@ -12,7 +12,7 @@ export type Gender = 'Male' | 'Female' | 'Other';
 export const GENDERS: readonly Gender[] = ['Male', 'Female', 'Other'];
 
 /** The checks of the sign-up form in their order: the first that fails is shown, nothing is sent. */
-export function signUpChecks(p: SignUpProvider): FormCheck[] {
+function signUpChecks(p: SignUpProvider): FormCheck[] {
   const password = p.passwordController.text.trim();
   return [
     [p.userNameController.text === '', 'Please enter userName'],

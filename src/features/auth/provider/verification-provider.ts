@@ -7,7 +7,7 @@ import { TextController } from '../../../resources/text-controller';
 import { isValidEmail, openAuthPage, type Navigate } from './auth-flow';
 
 /** Seconds before a new code may be asked for. */
-export const RESEND_SECONDS = 30;
+const RESEND_SECONDS = 30;
 
 /**
  * The e-mail verification of sign-up (the address, the one-time code and its resend countdown),

@@ -11,7 +11,7 @@ import { DropdownWidget } from '../../../custom-widget/dropdown/dropdown-widget'
 import { FIXED_COLORS, SHADOWS } from '../../../resources/theme-provider';
 
 /** "Login": the chosen branch becomes the login's branch; nothing chosen, nothing sent. */
-export function onBranchLogin(drawer: DrawerProvider): void {
+function onBranchLogin(drawer: DrawerProvider): void {
   if (!passesChecks([[drawer.selectedBranchId === null, 'Please Select Branch']])) return;
   void drawer.switchBranch();
 }
@@ -62,9 +62,9 @@ const branchSelection = (layout: AuthLayout) => (
     <BranchSelectionForm />
   </AuthFrame>
 );
-export const deskBranchSelection = () => branchSelection('desk');
-export const tabBranchSelection = () => branchSelection('tab');
-export const mobileBranchSelection = () => branchSelection('mobile');
+const deskBranchSelection = () => branchSelection('desk');
+const tabBranchSelection = () => branchSelection('tab');
+const mobileBranchSelection = () => branchSelection('mobile');
 
 /** The choice of the branch of this session, among the branches of the session record. */
 export function BranchSelectionScreen() {
@@ -82,5 +82,3 @@ export function BranchSelectionScreen() {
     />
   );
 }
-
-export default BranchSelectionScreen;

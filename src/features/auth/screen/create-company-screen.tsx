@@ -187,10 +187,6 @@ function CreateCompanyForm({ layout }: { layout: AuthLayout }) {
 }
 
 const createCompany = wideAuthPage('create-company-screen', CreateCompanyForm);
-export const deskCreateCompany = () => createCompany('desk');
-export const tabCreateCompany = () => createCompany('tab');
-export const mobileCreateCompany = () => createCompany('mobile');
-
 /** The company form of a signed-in user without a company; the currency options load at each opening. */
 export function CreateCompanyScreen() {
   useEffect(() => {
@@ -198,5 +194,3 @@ export function CreateCompanyScreen() {
   }, []);
   return <WideAuthLayout page={createCompany} />;
 }
-
-export default CreateCompanyScreen;

@@ -36,9 +36,9 @@ const forgotPassword = (layout: AuthLayout) => (
     <ForgotPasswordForm />
   </AuthFrame>
 );
-export const deskForgotPassword = () => forgotPassword('desk');
-export const tabForgotPassword = () => forgotPassword('tab');
-export const mobileForgotPassword = () => forgotPassword('mobile');
+const deskForgotPassword = () => forgotPassword('desk');
+const tabForgotPassword = () => forgotPassword('tab');
+const mobileForgotPassword = () => forgotPassword('mobile');
 
 export function ForgotPasswordScreen() {
   return (

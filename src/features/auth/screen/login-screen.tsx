@@ -107,9 +107,9 @@ const login = (layout: AuthLayout) => (
     <LoginForm />
   </AuthFrame>
 );
-export const deskLogin = () => login('desk');
-export const tabLogin = () => login('tab');
-export const mobileLogin = () => login('mobile');
+const deskLogin = () => login('desk');
+const tabLogin = () => login('tab');
+const mobileLogin = () => login('mobile');
 
 /** The sign-in page: fills the form from the remembered credentials when it opens; its password goes when it is left. */
 function LoginPage() {
@@ -151,5 +151,3 @@ export function LoginScreen() {
       return <LoginPage key={location.key} />;
   }
 }
-
-export default LoginScreen;

@@ -49,9 +49,9 @@ const otp = (layout: AuthLayout) => (
     <OtpForm />
   </AuthFrame>
 );
-export const deskOtp = () => otp('desk');
-export const tabOtp = () => otp('tab');
-export const mobileOtp = () => otp('mobile');
+const deskOtp = () => otp('desk');
+const tabOtp = () => otp('tab');
+const mobileOtp = () => otp('mobile');
 
 export function OtpScreen() {
   return <AppResponsiveLayout phone={mobileOtp()} tablet={tabOtp()} laptop={deskOtp()} desktop={deskOtp()} />;

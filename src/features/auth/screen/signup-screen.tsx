@@ -186,7 +186,7 @@ function SignupForm({ layout }: { layout: AuthLayout }) {
   );
 }
 
-export function GenderField({ value, onChange }: { value: Gender; onChange: (g: Gender) => void }) {
+function GenderField({ value, onChange }: { value: Gender; onChange: (g: Gender) => void }) {
   return (
     <Box>
       <Typography sx={{ fontSize: 14, fontWeight: 500, color: FIXED_COLORS.formLabel }}>Gender</Typography>
@@ -212,10 +212,6 @@ export function GenderField({ value, onChange }: { value: Gender; onChange: (g: 
 }
 
 const signup = wideAuthPage('signup-screen', SignupForm);
-export const deskSignup = () => signup('desk');
-export const tabSignUp = () => signup('tab');
-export const mobileSignup = () => signup('mobile');
-
 /** The sign-up form: opens with the verified address; its secrets go when it is left. */
 export function SignupScreen() {
   useEffect(() => {

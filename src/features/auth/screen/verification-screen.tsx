@@ -39,9 +39,9 @@ const verification = (layout: AuthLayout) => (
     <VerificationForm />
   </AuthFrame>
 );
-export const deskVerification = () => verification('desk');
-export const tabVerification = () => verification('tab');
-export const mobileVerification = () => verification('mobile');
+const deskVerification = () => verification('desk');
+const tabVerification = () => verification('tab');
+const mobileVerification = () => verification('mobile');
 
 export function VerificationScreen() {
   return (

@@ -17,15 +17,15 @@ import { TextController } from '../../../resources/text-controller';
 import { DrawerProvider } from '../../../shell/drawer-provider';
 
 /** The colour a new category starts with. */
-export const DEFAULT_CATEGORY_COLOR = 0xff3674b5;
+const DEFAULT_CATEGORY_COLOR = 0xff3674b5;
 
 /** The status filter as the request wants it: the one ticked value, else (none or both) "". */
-export function statusValue(ticked: readonly string[]): string {
+function statusValue(ticked: readonly string[]): string {
   return ticked.length === 1 ? ticked[0] : '';
 }
 
 /** A typed name as it is sent: runs of white space made one blank, trimmed at both ends. */
-export function normalisedName(text: string): string {
+function normalisedName(text: string): string {
   return text.replace(/\s+/g, ' ').trim();
 }
 

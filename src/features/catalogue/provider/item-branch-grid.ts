@@ -3,18 +3,18 @@ import { doubleText, parseTypedNumber } from '../../../resources/number-text';
 import { TextController } from '../../../resources/text-controller';
 
 /** The five cell columns of the branch grid, in their order on a line. */
-export const GRID_COLUMNS = ['price', 'cost', 'quantity', 'lowStock', 'optimal'] as const;
+const GRID_COLUMNS = ['price', 'cost', 'quantity', 'lowStock', 'optimal'] as const;
 export type GridColumn = (typeof GRID_COLUMNS)[number];
 
 /** One column's cells: a row per branch, a cell per variant entry. */
-export type Grid = TextController[][];
+type Grid = TextController[][];
 export type GridSet = Record<GridColumn, Grid>;
 
 /** The five cell texts of one line, in column order. */
 export type CellTexts = Record<GridColumn, string>;
 
 /** The branch-row key each column fills. */
-export const ROW_KEY: Record<GridColumn, keyof Branches & keyof VariantData> = {
+const ROW_KEY: Record<GridColumn, keyof Branches & keyof VariantData> = {
   price: 'nPrice',
   cost: 'nCost',
   quantity: 'nQuantity',

@@ -26,11 +26,11 @@ import {
   type RebuildFlags,
 } from './item-branch-grid';
 
-export const MEASUREMENT_UNITS = ['Unit', 'Gram', 'Kilogram', 'Milliliter', 'Liter'] as const;
+const MEASUREMENT_UNITS = ['Unit', 'Gram', 'Kilogram', 'Milliliter', 'Liter'] as const;
 /** The tile colour of a cleared form. */
 export const DEFAULT_ITEM_COLOR = 0xff3674b5;
 /** Default prices, costs and quantities are capped at this value. */
-export const MAX_DEFAULT_VALUE = '10000';
+const MAX_DEFAULT_VALUE = '10000';
 
 /** Runs of white space become one blank; the ends are trimmed. */
 export const tidyName = (text: string) => text.replace(/\s+/g, ' ').trim();
@@ -555,7 +555,7 @@ export class ItemFormState {
  * The form's entries of a loaded item: one per variant entry, rows copied; an item without variant
  * entries gets its main entry from its own fields and branch rows.
  */
-export function entriesOf(item: ItemEntity): VariantData[] {
+function entriesOf(item: ItemEntity): VariantData[] {
   const entry = (
     v: ItemEntity | ItemEntity['vVariants'][number],
     rows: ItemEntity['vBranches'],

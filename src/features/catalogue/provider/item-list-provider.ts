@@ -10,7 +10,7 @@ import type { ItemEntity, ItemModel } from '../../../models/catalogue/item-model
 import { ItemFormState } from './item-form-state';
 
 /** Ticked stock-alert values go as one value when exactly one is ticked, else as the empty text. */
-export function stockAlertValue(ticked: readonly string[]): string {
+function stockAlertValue(ticked: readonly string[]): string {
   return ticked.length === 1 ? ticked[0] : '';
 }
 

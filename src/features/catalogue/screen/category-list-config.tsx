@@ -8,7 +8,7 @@ import { cssColor, parseColorText } from '../../../resources/color-text';
 import { CategoryProvider } from '../provider/category-provider';
 
 /** A stored colour text as a CSS colour; absent, empty or unreadable gives none. */
-export function categorySwatchColor(text: string | null | undefined): string | null {
+function categorySwatchColor(text: string | null | undefined): string | null {
   const argb = parseColorText(text, null);
   return argb === null ? null : cssColor(argb);
 }

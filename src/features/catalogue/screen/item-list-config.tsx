@@ -19,7 +19,7 @@ const money = (value: number | null | undefined) => `${currency()} ${doubleText(
 /** "12.50 %"; "0.0 %" without a value. */
 export const marginPercentText = (value: number | null | undefined) =>
   `${value === null || value === undefined ? '0.0' : value.toFixed(2)} %`;
-export const isLowStock = (item: ItemEntity) => item.bLowStock === true && item.bTrackStock === true;
+const isLowStock = (item: ItemEntity) => item.bLowStock === true && item.bTrackStock === true;
 const quantityText = (value: number | null | undefined) =>
   value === null || value === undefined ? '0' : doubleText(value);
 
@@ -34,7 +34,7 @@ function LowStockMark({ item }: { item: ItemEntity }) {
 
 const tip = (value: string | null | undefined) => toolTipText(orDash(value));
 
-export const ITEM_COLUMNS: readonly ListColumn<ItemEntity>[] = [
+const ITEM_COLUMNS: readonly ListColumn<ItemEntity>[] = [
   { title: 'Item name', width: 200, cell: (i) => tip(i.vItemName) },
   { title: 'Category', width: 200, cell: (i) => tip(i.vCategoryName) },
   { title: 'Supplier', width: 200, cell: (i) => tip(i.vSupplierName) },

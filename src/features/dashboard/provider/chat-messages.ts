@@ -8,7 +8,7 @@ import {
 import type { UserMessage } from '../../../models/dashboard/dashboard-replies';
 
 /** The backend's message kinds: "image" and "audio" are pictures and voice, anything else text. */
-export function kindOf(vType: unknown): ChatMessageKind {
+function kindOf(vType: unknown): ChatMessageKind {
   return vType === 'image' ? 'image' : vType === 'audio' ? 'voice' : 'text';
 }
 
@@ -22,7 +22,7 @@ export function chatMediaUrl(name: unknown): string {
 }
 
 /** A message's text as shown: the media address for pictures and voice, the text itself otherwise. */
-export function shownText(kind: ChatMessageKind, vText: unknown): string {
+function shownText(kind: ChatMessageKind, vText: unknown): string {
   if (kind !== 'text') return chatMediaUrl(vText);
   return typeof vText === 'string' ? vText : '';
 }

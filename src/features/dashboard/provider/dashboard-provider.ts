@@ -35,7 +35,7 @@ export interface DaySales {
 }
 
 /** How many days the sales chart covers, today included. */
-export const SALES_DAYS = 7;
+const SALES_DAYS = 7;
 
 /**
  * The dashboard's state holder: the to-do notes, the company chat (conversation list, the open

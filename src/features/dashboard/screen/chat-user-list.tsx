@@ -31,7 +31,7 @@ export function lastMessageTime(
 }
 
 /** Shown while the real-time connection is down: the chat reconnects on its own. */
-export function ChatOfflineNotice() {
+function ChatOfflineNotice() {
   const status = useListenable(socketStatus);
   if (!status.offline) return null;
   return (

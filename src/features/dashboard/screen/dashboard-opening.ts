@@ -7,7 +7,7 @@ import { DashboardProvider } from '../provider/dashboard-provider';
  * every "receive-message" handler goes, any open conversation closes, the presence and list
  * handlers are in place, the pending notes and the conversations load, and so do the sales figures.
  */
-export function getInitialData(): void {
+function getInitialData(): void {
   const dashboard = readProvider(DashboardProvider);
   dashboard.removeAllReceiveHandlers();
   void dashboard.selectUser(null);

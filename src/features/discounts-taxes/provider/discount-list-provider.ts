@@ -30,7 +30,7 @@ import {
 } from './discount-rules';
 
 /** The file name of the discount form's item-code template. */
-export const ITEM_TEMPLATE_FILE = 'item_template.csv';
+const ITEM_TEMPLATE_FILE = 'item_template.csv';
 
 const LIST_PATH = '/discounts';
 

@@ -5,9 +5,9 @@ import { doubleText, parseTypedNumber } from '../../../resources/number-text';
 export type DiscountType = 'Amount' | 'Percentage';
 
 /** The most a percentage discount may take off. */
-export const PERCENT_CAP = 100;
+const PERCENT_CAP = 100;
 /** The most an amount discount may take off while no item is chosen. */
-export const AMOUNT_CAP_WITHOUT_ITEMS = 1000;
+const AMOUNT_CAP_WITHOUT_ITEMS = 1000;
 
 /**
  * The highest value the form accepts, as text, or null when there is none. A percentage is capped

@@ -10,7 +10,7 @@ const orDash = (value: string | null | undefined) =>
   value === null || value === undefined || value === '' ? '-' : value;
 
 /** The cells a reply may leave out show "-", like a missing name. */
-export const taxCells = {
+const taxCells = {
   name: (t: TaxEntity) => orDash(t.vTaxName),
   items: (t: TaxEntity) =>
     t.NumberOfItems === null || t.NumberOfItems === undefined ? '-' : String(t.NumberOfItems),

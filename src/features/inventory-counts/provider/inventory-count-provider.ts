@@ -35,10 +35,10 @@ export const COUNT_MODES = { details: '', count: 'Count stock', edit: 'Edit' } a
 const SAVE_KEY = 'save inventory count';
 
 /** The local date and time as the count requests carry it ("2025-03-04 09:05:07.250"). */
-export const nowText = () => dayjs().format('YYYY-MM-DD HH:mm:ss.SSS');
+const nowText = () => dayjs().format('YYYY-MM-DD HH:mm:ss.SSS');
 
 /** A count as a counted-quantity field shows it after "Add Counts": whole pieces or three decimals. */
-export const addedCountText = (unit: string | null | undefined, value: number) =>
+const addedCountText = (unit: string | null | undefined, value: number) =>
   isWholeUnit(unit) ? String(Math.trunc(value)) : value.toFixed(3);
 
 /**
@@ -479,7 +479,7 @@ export class InventoryCountProvider extends DatedStatusListState<InventoryCountE
 const sum = <T>(rows: readonly T[], value: (row: T) => number) => rows.reduce((s, r) => s + value(r), 0);
 
 /** A branch item row as a new line: its stock in the branch (0 when missing) as the expected stock. */
-export function lineOfBranchRow(row: VBranchItems): InventoryVItem | null {
+function lineOfBranchRow(row: VBranchItems): InventoryVItem | null {
   if (row.iItemId === null || row.iItemId === undefined) return null;
   return countLine({
     iItemId: row.iItemId,

@@ -9,7 +9,7 @@ import { readProvider } from '../../../resources/registry';
 import { DrawerProvider } from '../../../shell/drawer-provider';
 import { InventoryCountProvider } from '../provider/inventory-count-provider';
 
-export const orDash = (value: string | null | undefined) =>
+const orDash = (value: string | null | undefined) =>
   value === null || value === undefined || value === '' ? '-' : value;
 
 /** A stored date as the rows show it ("05 Mar 2025"); "-" without one. */

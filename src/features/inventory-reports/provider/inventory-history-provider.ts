@@ -3,7 +3,7 @@ import { fetchEmployeeList } from '../../../custom-widget/filter/employee-list';
 import { EntityListState, replyPage } from '../../../custom-widget/list-kit/entity-list-state';
 import type { InventoryHistory, InventoryHistoryData } from '../../../models/stock/stock-replies';
 
-export const HISTORY_FAILED = 'fetch Inventory-history list';
+const HISTORY_FAILED = 'fetch Inventory-history list';
 
 /**
  * The stock history report: one page of stock movements (sales, receipts, adjustments, counts,

@@ -4,10 +4,10 @@ import type { InventoryValuation, InventoryValuationModel } from '../../../model
 import { apiDate, wireDate } from '../../../resources/date-text';
 import { roundAmount } from '../../../resources/number-text';
 
-export const VALUATION_FAILED = 'fetch Inventory-valuation';
+const VALUATION_FAILED = 'fetch Inventory-valuation';
 
 /** A chosen "dd/MM/yyyy" date as the request sends it; today when none is chosen. */
-export function valuationDate(held: string | null): string {
+function valuationDate(held: string | null): string {
   return apiDate(held) ?? wireDate(new Date());
 }
 
@@ -19,7 +19,7 @@ export interface ValuationTotals {
 }
 
 /** The reply's four totals, each rounded to two decimals (0 when absent). */
-export function valuationTotals(reply: InventoryValuationModel): ValuationTotals {
+function valuationTotals(reply: InventoryValuationModel): ValuationTotals {
   return {
     totalInventoryValue: roundAmount(reply.InventoryValue ?? 0),
     totalRetailValue: roundAmount(reply.RetailValue ?? 0),

@@ -13,7 +13,7 @@ import { exportReport, fieldsCard, type ReportField } from './report-fields';
 const textOrDash = (value: string | null | undefined) => value || '-';
 
 /** The row contents, in the order both the table and the cards show them. */
-export const HISTORY_FIELDS: readonly (ReportField<InventoryHistory> & { cut?: boolean })[] = [
+const HISTORY_FIELDS: readonly (ReportField<InventoryHistory> & { cut?: boolean })[] = [
   // The movement's own calendar date, as the backend wrote it.
   { label: 'Date', text: (r) => parseWallClock(r.tTransactionDate)?.format(SHOWN_DATE) ?? '-' },
   { label: 'Item', text: (r) => textOrDash(r.vItemName), cut: true },

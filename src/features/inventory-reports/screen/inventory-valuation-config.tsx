@@ -14,7 +14,7 @@ const numberOrDash = (value: number | null | undefined) =>
   value === null || value === undefined ? '-' : doubleText(value);
 
 /** The row contents, in the order both the table and the cards show them. */
-export const VALUATION_FIELDS: readonly ReportField<InventoryValuation>[] = [
+const VALUATION_FIELDS: readonly ReportField<InventoryValuation>[] = [
   { label: 'Item', text: (r) => r.vItemName || '-' },
   // Stock is shown whole, also where a branch holds a fraction.
   {
@@ -35,7 +35,7 @@ const COLUMNS: readonly ListColumn<InventoryValuation>[] = VALUATION_FIELDS.map(
 );
 
 /** The four total cards: money after the company's currency symbol, the margin with "%". */
-export function valuationCards(t: ValuationTotals) {
+function valuationCards(t: ValuationTotals) {
   const symbol = global.user.currentCompany?.vCurrencySymbol ?? '';
   const money = (value: number) => `${symbol} ${doubleText(value)}`.trim();
   return [

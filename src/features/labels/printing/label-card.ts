@@ -27,13 +27,13 @@ const NAME_FONT = font(600, 14);
 // Medium weight: the thin strokes of a regular face break up at the printer's dot threshold.
 const SMALL_FONT = font(500, 12);
 
-export type TextMeasure = (text: string, font: string) => number;
+type TextMeasure = (text: string, font: string) => number;
 
 type Piece =
   | { kind: 'text'; text: string; font: string; size: number; y: number }
   | { kind: 'bars'; modules: BarModules; y: number };
 
-export interface CardLayout {
+interface CardLayout {
   /** In card units (the card is `LABEL_CARD_WIDTH` wide). */
   height: number;
   pieces: Piece[];
@@ -43,7 +43,7 @@ export interface CardLayout {
  * Breaks a text into lines that fit the width, at blanks where it can and inside a word that is
  * longer than a line; past the last allowed line the text ends with an ellipsis.
  */
-export function wrapText(
+function wrapText(
   text: string,
   width: number,
   fontText: string,
@@ -80,7 +80,7 @@ export function wrapText(
 }
 
 /** Where each part of a label goes, top to bottom. */
-export function layoutLabelCard(item: PrintItem, options: LabelOptions, measure: TextMeasure): CardLayout {
+function layoutLabelCard(item: PrintItem, options: LabelOptions, measure: TextMeasure): CardLayout {
   const pieces: Piece[] = [];
   const textWidth = LABEL_CARD_WIDTH - 2 * INSET;
   let y = INSET;

@@ -32,8 +32,8 @@ export type PrintPath = 'usb' | 'bluetooth';
 export const LABEL_NO_PRINTER = 'No printer is chosen: the labels were not printed';
 export const LABEL_PRINTER_UNREACHABLE = 'The label printer could not be reached';
 export const LABEL_PRINT_FAILED = 'Printing the labels failed';
-export const LABEL_SHEET_FAILED = 'The label sheet could not be made';
-export const LABEL_SHEET_FILE = 'labels.pdf';
+const LABEL_SHEET_FAILED = 'The label sheet could not be made';
+const LABEL_SHEET_FILE = 'labels.pdf';
 
 /** Extra time a run may take per label, above the time limit of one print job. */
 const LIMIT_PER_LABEL_MS = 2_000;

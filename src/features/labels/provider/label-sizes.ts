@@ -11,7 +11,7 @@ export const PRINT_LABEL_SIZES = [
 ] as const;
 
 /** "Label" prints on the receipt printer, "A4 sheet" makes a PDF sheet. */
-export const LABEL_TYPE = 'Label';
+const LABEL_TYPE = 'Label';
 export const A4_SHEET_TYPE = 'A4 sheet';
 export const PRINT_LABEL_TYPES = [LABEL_TYPE, A4_SHEET_TYPE] as const;
 

@@ -23,7 +23,7 @@ export const PrintItem = {
 };
 
 /** The copies a line prints: absent counts as one. */
-export const copiesOf = (item: PrintItem): number => item.quantity ?? 1;
+const copiesOf = (item: PrintItem): number => item.quantity ?? 1;
 
 /** Every line repeated by its copies, in line order: one entry per label. */
 export function labelCopiesOf(lines: readonly PrintItem[]): PrintItem[] {

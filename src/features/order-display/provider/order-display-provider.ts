@@ -9,7 +9,7 @@ import { doubleText } from '../../../resources/number-text';
 import { messageOf, runOperation } from '../../../resources/operation';
 
 /** Tickets a page on the board. */
-export const BOARD_PAGE_SIZE = 10;
+const BOARD_PAGE_SIZE = 10;
 
 /** The line whose details dialog is open, with the ticket it belongs to. */
 export interface OpenLine {

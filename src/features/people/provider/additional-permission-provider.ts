@@ -41,7 +41,7 @@ const idText = (id: number | null | undefined) => (id === null || id === undefin
  * The form's Save checks, in the order they are reported: the module first (although its
  * drop-down is the third), then the employee, the branch, and at least one right.
  */
-export function grantChecks(p: AdditionalPermissionProvider): FormCheck[] {
+function grantChecks(p: AdditionalPermissionProvider): FormCheck[] {
   return [
     [!p.selectedModuleId, 'Please select module'],
     [!p.selectedEmployeeId, 'Please select employee'],

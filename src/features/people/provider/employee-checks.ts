@@ -19,7 +19,7 @@ export interface EmployeeFormTexts {
 }
 
 /** A PIN of exactly four digits. */
-export const isPosPin = (pin: string) => /^\d{4}$/.test(pin);
+const isPosPin = (pin: string) => /^\d{4}$/.test(pin);
 
 /**
  * The checks of the employee form in their order; the first that fails is shown and nothing is

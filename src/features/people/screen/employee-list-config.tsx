@@ -12,7 +12,7 @@ import { EmployeeListProvider } from '../provider/employee-list-provider';
 const orDash = (value: string | null | undefined) =>
   value === null || value === undefined || value === '' ? '-' : value;
 /** A birth date as the lists show it ("05 Mar 1990"), as its text holds it. */
-export const birthDateText = (e: EmployeeEntity) => orDash(showDateTime(e.tBirthDate, 'DD MMM YYYY'));
+const birthDateText = (e: EmployeeEntity) => orDash(showDateTime(e.tBirthDate, 'DD MMM YYYY'));
 
 const COLUMNS: readonly ListColumn<EmployeeEntity>[] = [
   { title: 'Name', width: 200, cell: (e) => toolTipText(orDash(e.vUserName)) },

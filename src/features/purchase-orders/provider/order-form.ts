@@ -43,7 +43,7 @@ export interface NewLineSource {
 export type OrderValues = Omit<PurchaseOrderValues, 'iStatus' | 'vItems'>;
 
 /** A stored date-time as the form's "yyyy-MM-dd" text; empty without one. */
-export const formDate = (value: string | null | undefined): string => (value ? value.slice(0, 10) : '');
+const formDate = (value: string | null | undefined): string => (value ? value.slice(0, 10) : '');
 
 /**
  * One order form (the add/edit form, or the duplicate form): supplier, branch, dates, additional

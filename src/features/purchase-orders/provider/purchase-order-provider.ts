@@ -46,7 +46,7 @@ export const MODES = {
 } as const;
 
 /** A branch item row as a new line's source (the picker's rows: unit as it is). */
-export const pickedLine = (row: VBranchItems): NewLineSource => ({
+const pickedLine = (row: VBranchItems): NewLineSource => ({
   iItemId: row.iItemId,
   vMeasurementUnit: row.vMeasurementUnit,
   name: row.vItemName ?? '',

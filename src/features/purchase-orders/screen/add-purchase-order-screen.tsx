@@ -28,7 +28,7 @@ function useOpenNewOrder() {
 }
 
 /** "Save" (a pending order) and "Save as a draft" of the new-order form, each after its checks. */
-export function saveNewOrder(draft: boolean): void {
+function saveNewOrder(draft: boolean): void {
   const state = readProvider(PurchaseOrderProvider);
   const form = state.form;
   if (!passesChecks(draft ? form.draftChecks() : form.saveChecks())) return;

@@ -11,7 +11,7 @@ import { DrawerProvider } from '../../../shell/drawer-provider';
 import { PurchaseOrderProvider } from '../provider/purchase-order-provider';
 
 /** The date form of the order rows and details ("05 Mar 2025"). */
-export const displayFormat = 'DD MMM YYYY';
+const displayFormat = 'DD MMM YYYY';
 
 export const orDash = (value: string | null | undefined) =>
   value === null || value === undefined || value === '' ? '-' : value;
@@ -20,7 +20,7 @@ export const orDash = (value: string | null | undefined) =>
 export const rowDate = (value: string | null | undefined) => orDash(showDateTime(value, displayFormat));
 
 /** What an order has received in all, over its lines ("0.0" for nothing). */
-export const receivedTotal = (o: PurchaseOrder) =>
+const receivedTotal = (o: PurchaseOrder) =>
   doubleText(o.vItems.reduce((sum, line) => sum + (line.nReceivedQuantity ?? 0), 0));
 
 const VALUES: readonly [title: string, value: (o: PurchaseOrder) => string, tooltip: boolean][] = [

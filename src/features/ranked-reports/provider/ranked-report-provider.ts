@@ -15,7 +15,7 @@ export interface Picked {
 }
 
 /** The lists of one ranked reply: the detail rows, the three rankings and their series. */
-export interface RankedResult<Row, Data, Chart> {
+interface RankedResult<Row, Data, Chart> {
   Details: Row[];
   Top: Data[];
   Bottom: Data[];
@@ -32,7 +32,7 @@ export interface RankedReply<Row, Data, Chart> extends Reply {
 }
 
 /** A page of the entities the custom selection offers. */
-export interface EntityPage extends Reply {
+interface EntityPage extends Reply {
   rows: Picked[];
   total: number;
 }
@@ -57,7 +57,7 @@ export interface RankedReportSpec<Row, Data, Chart> {
 }
 
 /** Entities the custom selection loads a page at a time. */
-export const ENTITY_PAGE = 100;
+const ENTITY_PAGE = 100;
 
 interface ReportPage<Row, Data, Chart> extends PageResult<Row> {
   ranked: Data[];

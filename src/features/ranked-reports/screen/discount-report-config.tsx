@@ -15,7 +15,7 @@ import { decimal, orDash, rankedEntries, rankedSeries, whole } from './report-te
 export const discountTypeSign = (type: string | null | undefined) =>
   type === 'Amount' ? (global.user.currentCompany?.vCurrencySymbol ?? '') : '%';
 
-export const DISCOUNT_REPORT_COLUMNS: readonly ListColumn<DiscountReport>[] = [
+const DISCOUNT_REPORT_COLUMNS: readonly ListColumn<DiscountReport>[] = [
   { title: 'Dis. Name', width: WIDTH.M, cell: (r) => toolTipText(orDash(r.vDiscountName)) },
   { title: 'Dis. Type', width: WIDTH.S, cell: (r) => discountTypeSign(r.vDiscountType) },
   { title: 'Dis. Value', width: WIDTH.S, cell: (r) => decimal(r.nDiscountValue) },

@@ -10,7 +10,7 @@ import { EmployeeReportProvider } from '../provider/employee-report-provider';
 import { rankedReportConfig, WIDTH } from './ranked-report-config';
 import { decimal, orDash, rankedEntries, rankedSeries, whole } from './report-text';
 
-export const EMPLOYEE_REPORT_COLUMNS: readonly ListColumn<EmployeeReport>[] = [
+const EMPLOYEE_REPORT_COLUMNS: readonly ListColumn<EmployeeReport>[] = [
   { title: 'Employee', width: 250, cell: (r) => toolTipText(orDash(r.vEmployeeName)) },
   { title: 'Receipts', width: WIDTH.M, cell: (r) => whole(r.iReceipts) },
   { title: 'Refund', width: WIDTH.M, cell: (r) => decimal(r.nRefund) },

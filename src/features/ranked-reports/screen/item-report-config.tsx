@@ -6,7 +6,7 @@ import { ItemReportProvider } from '../provider/item-report-provider';
 import { rankedReportConfig, WIDTH } from './ranked-report-config';
 import { decimal, orDash, rankedEntries, rankedSeries, salesFigureColumns, whole } from './report-text';
 
-export const ITEM_REPORT_COLUMNS: readonly ListColumn<ItemReport>[] = [
+const ITEM_REPORT_COLUMNS: readonly ListColumn<ItemReport>[] = [
   { title: 'Item Name', width: WIDTH.L, cell: (r) => toolTipText(orDash(r.vItemName)) },
   { title: 'Pip Code', width: WIDTH.M, cell: (r) => orDash(r.vPipCode) },
   { title: 'Category', width: WIDTH.L, cell: (r) => toolTipText(orDash(r.vCategoryName)) },

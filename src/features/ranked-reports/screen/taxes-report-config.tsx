@@ -35,7 +35,7 @@ const FIGURE = { width: 180, tabletWidth: 160 } as const;
 
 // Every real figure of the table, detail rows and Total alike, has two decimals. The name takes
 // the row's colour, so the Total row's reads in the brand colour like its figures.
-export const TAX_REPORT_COLUMNS: readonly ListColumn<TaxesReport>[] = [
+const TAX_REPORT_COLUMNS: readonly ListColumn<TaxesReport>[] = [
   {
     title: 'Tax Name',
     width: WIDTH.L,

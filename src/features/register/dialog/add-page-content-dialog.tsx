@@ -21,14 +21,14 @@ import { tileColor } from '../screen/item-grid';
 
 export const NOTHING_CHOSEN = 'Please select at least one item, discount, or category.';
 
-export const CONTENT_TABS = [
+const CONTENT_TABS = [
   { name: 'All Items', type: 'ITEM' },
   { name: 'Discounts', type: 'DISCOUNT' },
   { name: 'Category', type: 'CATEGORY' },
 ] as const;
 
 /** A tab's label: its name and, when above 0, the pending entries of its content type in brackets. */
-export function contentTabLabel(name: string, type: string, pending: readonly UserSequenceModel[]): string {
+function contentTabLabel(name: string, type: string, pending: readonly UserSequenceModel[]): string {
   const count = pending.filter((e) => (e.vContentType ?? '').toUpperCase() === type).length;
   return count > 0 ? `${name} (${count})` : name;
 }

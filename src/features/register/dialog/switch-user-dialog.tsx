@@ -11,8 +11,8 @@ import {
 } from '../../../resources/input-formatters';
 import { PosProvider } from '../provider/pos-provider';
 
-export const BARCODE_MAX = 12;
-export const POS_PIN_MAX = 4;
+const BARCODE_MAX = 12;
+const POS_PIN_MAX = 4;
 
 const barcodeFormatters = [lengthLimitFormatter(BARCODE_MAX)];
 const pinFormatters = [digitsOnlyFormatter, lengthLimitFormatter(POS_PIN_MAX)];

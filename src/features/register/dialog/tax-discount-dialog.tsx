@@ -18,7 +18,7 @@ import { DiscountsProvider } from '../../discounts-taxes/provider/discounts-prov
 import { PosProvider } from '../provider/pos-provider';
 import { acceptsQuantity, discountValueText, lineDiscounts, lineQuantityCap } from './line-dialog-rules';
 
-export const PLEASE_ENTER_QUANTITY = 'Please enter quantity';
+const PLEASE_ENTER_QUANTITY = 'Please enter quantity';
 
 /** The values of the tapped ticket line the dialog opens with. */
 export interface LineDialogValues {

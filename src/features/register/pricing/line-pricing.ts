@@ -38,7 +38,7 @@ export interface TaxDefinition {
 }
 
 /** The highest quantity of a line whose stock is not tracked. */
-export const UNTRACKED_LIMIT = 10000;
+const UNTRACKED_LIMIT = 10000;
 
 export const AMOUNT = 'Amount';
 export const INCLUSIVE = 'INCLUSIVE';
@@ -83,7 +83,7 @@ export function readDecimal(text: string | null | undefined): number {
 }
 
 /** An identifier text read as an integer; null when it is not one. */
-export function readItemId(text: string): number | null {
+function readItemId(text: string): number | null {
   if (!/^[+-]?\d+$/.test(text)) return null;
   const value = Number(text);
   return Number.isSafeInteger(value) ? value : null;

@@ -14,13 +14,13 @@ import {
 // A page is known by its identifier; its name is only shown, so two pages of one name are
 // never confused.
 
-export const ALL_ITEMS_TAB = 'All Items';
+const ALL_ITEMS_TAB = 'All Items';
 /** Page tabs shown at the register. */
-export const MAX_PAGE_TABS = 3;
+const MAX_PAGE_TABS = 3;
 
-export const PLEASE_ENTER_PAGE_NAME = 'Please enter a page name';
-export const PAGE_ADDED = 'User Page was added successfully';
-export const PAGE_UPDATED = 'User Page was updated successfully';
+const PLEASE_ENTER_PAGE_NAME = 'Please enter a page name';
+const PAGE_ADDED = 'User Page was added successfully';
+const PAGE_UPDATED = 'User Page was updated successfully';
 
 /** The fields of the register's state holder that the page operations read and write. */
 export interface CustomPageHost {
@@ -60,7 +60,7 @@ const sameId = (page: UserPageEntity, pageId: string | null | undefined) =>
   pageId !== null && pageId !== undefined && pageId !== '' && idText(page.iUserPageId) === pageId;
 
 /** The page of that identifier among all pages of the last fetch. */
-export function pageById(
+function pageById(
   host: CustomPageHost,
   pageId: string | null | undefined,
 ): UserPageEntity | undefined {
@@ -163,7 +163,7 @@ async function openFetchedPage(host: CustomPageHost, page: UserPageEntity, wait:
 }
 
 /** Creates a page with the typed name and opens it. */
-export async function addUserPage(host: CustomPageHost, dialog: PageDialog = {}): Promise<void> {
+async function addUserPage(host: CustomPageHost, dialog: PageDialog = {}): Promise<void> {
   const name = host.pageNameController.text;
   await runOperation({
     name: 'add user page',
@@ -183,7 +183,7 @@ export async function addUserPage(host: CustomPageHost, dialog: PageDialog = {})
 }
 
 /** Renames the page being edited; every shown page is sent with its position as its sequence. */
-export async function updateUserPage(host: CustomPageHost, dialog: PageDialog = {}): Promise<void> {
+async function updateUserPage(host: CustomPageHost, dialog: PageDialog = {}): Promise<void> {
   const name = host.pageNameController.text;
   const editId = host.editPageId;
   const pages = host.customPages.map((page, index): UserPageEntity => ({

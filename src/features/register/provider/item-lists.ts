@@ -16,7 +16,7 @@ import type { PosProvider } from './pos-provider';
 /** Rows per page of the "All Items" list and of the page-content search. */
 export const ITEM_PAGE_SIZE = 100;
 /** Rows of a discount or category tile. */
-export const TILE_PAGE_SIZE = 10;
+const TILE_PAGE_SIZE = 10;
 
 function branchItems(
   page: number,

@@ -54,7 +54,7 @@ const asDate = (value: unknown): string | null =>
   typeof value === 'string' ? normaliseIsoDateTime(value) : null;
 
 /** A payment of the reply, read leniently: dates that are not dates give none, texts take any value's text. */
-export function paymentOf(raw: Record<string, unknown>): VPaymentTransactions {
+function paymentOf(raw: Record<string, unknown>): VPaymentTransactions {
   return {
     iTransactionId: asInt(raw.iTransactionId),
     iEmployeeId: asInt(raw.iEmployeeId),
@@ -93,7 +93,7 @@ const objects = (value: unknown): Record<string, unknown>[] =>
   Array.isArray(value) ? value.filter((v): v is Record<string, unknown> => !!v && typeof v === 'object') : [];
 
 /** The receipt of the saved ticket of a payment reply, or null when the reply has no ticket date. */
-export function receiptOf(ticket: Record<string, unknown>): ReceiptPrint | null {
+function receiptOf(ticket: Record<string, unknown>): ReceiptPrint | null {
   const date = typeof ticket.tDate === 'string' ? normaliseIsoDateTime(ticket.tDate) : null;
   if (!date) return null;
   return {

@@ -46,8 +46,8 @@ import * as printing from '../receipt/receipt-printing';
 import type { ReceiptPrint } from '../receipt/receipt-print-model';
 
 export const ALL_ITEMS = 'All Items';
-export const NO_MORE_QUANTITY = 'No more quantity.';
-export const PLEASE_ENTER_PRICE = 'Please enter price';
+const NO_MORE_QUANTITY = 'No more quantity.';
+const PLEASE_ENTER_PRICE = 'Please enter price';
 
 /** A summary entry: a tax or discount name and its amount. */
 export type SummaryEntry = [name: string, amount: number];

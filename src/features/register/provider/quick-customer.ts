@@ -9,8 +9,8 @@ import { isValidEmail } from '../../auth/provider/auth-flow';
 // The charge screen's customers: the app-wide customer list its picker offers, and the quick add
 // of a customer by name and e-mail from the sale.
 
-export const ENTER_NAME = 'Please! Enter Name';
-export const ENTER_VALID_EMAIL = 'Please! Enter Valid E-mail';
+const ENTER_NAME = 'Please! Enter Name';
+const ENTER_VALID_EMAIL = 'Please! Enter Valid E-mail';
 
 /** The quick add's two fields; they outlive the dialog until Cancel or a save empties them. */
 export const quickCustomerForm = {

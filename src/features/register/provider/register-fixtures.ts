@@ -19,10 +19,10 @@ import { PosProvider } from './pos-provider';
 // request and answers per path.
 
 /** The clock of every flow test: 3 February 2026, 14:07:09.045 local time. */
-export const NOW = new Date(2026, 1, 3, 14, 7, 9, 45);
+const NOW = new Date(2026, 1, 3, 14, 7, 9, 45);
 export const NOW_WIRE = '2026-02-03 14:07:09.045';
 /** The ticket date as the charge screen's field holds it, and as it is sent. */
-export const TICKET_DATE = '2026-02-03 02:05 PM';
+const TICKET_DATE = '2026-02-03 02:05 PM';
 export const TICKET_DATE_WIRE = '2026-02-03 14:05:00.000';
 
 export const CASH_ID = 11;
@@ -30,8 +30,8 @@ export const CARD_ID = 12;
 export const APPROVED_ID = 21;
 export const SALE_ID = 31;
 
-export const customer = Customers.fromJson({ iCustomerId: 4, vCustomerName: 'Ravi' });
-export const table = TableCommData.fromJson({ iTableId: 5, vTableName: 'T5' });
+const customer = Customers.fromJson({ iCustomerId: 4, vCustomerName: 'Ravi' });
+const table = TableCommData.fromJson({ iTableId: 5, vTableName: 'T5' });
 export const pct10 = DiscountEntity.fromJson({
   iDiscountId: 7,
   vDiscountName: 'Ten off',

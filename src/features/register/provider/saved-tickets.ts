@@ -20,7 +20,7 @@ export const MERGE_ADDED = 'MergeTicket was added successfully';
 export const NO_RIGHT_TO_ADD = 'You have no right to add tickets';
 export const NO_RIGHT_TO_UPDATE = 'You have no right to update tickets';
 export const NO_RIGHT_TO_MERGE = 'You have no right to merge tickets';
-export const NO_ITEM_IN_TICKET = 'No item available in this ticket';
+const NO_ITEM_IN_TICKET = 'No item available in this ticket';
 export const NO_RIGHT_TO_DELETE = 'You have no right to delete tickets';
 
 /** The page a save was started from; closed when the save succeeds. */

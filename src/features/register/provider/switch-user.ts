@@ -10,10 +10,10 @@ import type { PosProvider } from './pos-provider';
 // barcode and POS PIN, or by user name and password. The backend answers with the new user's
 // record and token, which replace the current ones whole (or not at all).
 
-export const PLEASE_OPEN_SHIFT = 'Please open shift';
+const PLEASE_OPEN_SHIFT = 'Please open shift';
 
 /** The first check of the switch-user form that fails, or null. The fields are not trimmed. */
-export function switchUserCheck(pos: PosProvider): string | null {
+function switchUserCheck(pos: PosProvider): string | null {
   if (global.user.iShiftId === null || global.user.iShiftId === undefined) return PLEASE_OPEN_SHIFT;
   if (pos.isSwitchByBarcode) {
     if (pos.switchBarcodeController.text === '') return 'Please enter user barcode';

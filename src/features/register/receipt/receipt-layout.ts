@@ -6,16 +6,16 @@ import { charOfCode, EscPosGenerator, type LineStyle } from '../../../platform/p
 import type { ReceiptItem, ReceiptPrint } from './receipt-print-model';
 
 /** Characters of a receipt line on 80 mm paper (one less than the paper's 48). */
-export const RECEIPT_WIDTH = 47;
-export const QTY_WIDTH = 5;
-export const ITEM_WIDTH = 18;
-export const AMOUNT_WIDTH = 8;
+const RECEIPT_WIDTH = 47;
+const QTY_WIDTH = 5;
+const ITEM_WIDTH = 18;
+const AMOUNT_WIDTH = 8;
 /** Label cell of a totals line: 47 - 8 - 1. */
-export const TOTALS_LABEL_WIDTH = 38;
+const TOTALS_LABEL_WIDTH = 38;
 /** The receipt's date format: "yyyy-MM-dd hh:mm a". */
-export const displayDTimeFormat = 'YYYY-MM-DD hh:mm A';
+const displayDTimeFormat = 'YYYY-MM-DD hh:mm A';
 /** Group of the lines without a tax name. */
-export const NO_TAX = 'No Tax';
+const NO_TAX = 'No Tax';
 
 const INDENT = ' '.repeat(QTY_WIDTH);
 const STARS = '*'.repeat(RECEIPT_WIDTH);

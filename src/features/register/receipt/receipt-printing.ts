@@ -29,8 +29,8 @@ import { formatReceiptExample, receiptBodyOf } from './receipt-layout';
 import { ReceiptDiscount, ReceiptItem, ReceiptPrint } from './receipt-print-model';
 
 export const USB_NOT_CONNECTED = 'No paired Usb printers found';
-export const USB_FAILED = 'error found in Usb printers';
-export const BLUETOOTH_FAILED = 'No paired Bluetooth printers found';
+const USB_FAILED = 'error found in Usb printers';
+const BLUETOOTH_FAILED = 'No paired Bluetooth printers found';
 
 /** How a caller's receipts differ from the register's: their date format and USB failure text. */
 export interface ReceiptPrintOptions {
@@ -39,7 +39,7 @@ export interface ReceiptPrintOptions {
 }
 
 /** Pause between the Bluetooth blocks, and before an estimate prints. */
-export const PRINT_PAUSE_MS = 200;
+const PRINT_PAUSE_MS = 200;
 
 /** The image decoder of the receipt logo (the browser's; tests give their own). */
 export const receiptLogo: { decode: LogoDecoder } = { decode: decodeLogoInBrowser };

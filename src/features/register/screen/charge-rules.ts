@@ -5,10 +5,10 @@ import type { SalesItems } from '../../../models/register/sales-item';
 import { ticketDiscountRecord } from '../provider/ticket-bodies';
 import { QUANTITY_CAP } from './ticket-rules';
 
-export const PLEASE_OPEN_SHIFT = 'Please open shift';
-export const PLEASE_SELECT_CUSTOMER = 'Please select customer';
-export const PLEASE_SELECT_CUSTOMERS = 'Please select customers';
-export const PLEASE_ENTER_RECEIVED = 'Please enter received amount';
+const PLEASE_OPEN_SHIFT = 'Please open shift';
+const PLEASE_SELECT_CUSTOMER = 'Please select customer';
+const PLEASE_SELECT_CUSTOMERS = 'Please select customers';
+const PLEASE_ENTER_RECEIVED = 'Please enter received amount';
 export const NO_TICKET_TO_MERGE = 'No ticket to merge';
 export const SELECT_ONE_TICKET = 'Please select least a one ticket.';
 /** The received amount never goes above this. */

@@ -42,9 +42,9 @@ import {
 import { registerDialogs } from './register-dialogs';
 import { gridLayout } from './register-layout';
 
-export const PAGE_NEGATIVE_STOCK = "Can't sell nagative quantity. please adjust stock";
+const PAGE_NEGATIVE_STOCK = "Can't sell nagative quantity. please adjust stock";
 /** A press-and-hold before a card lifts: short on phones, longer where a pointer is used. */
-export const holdDelay = (width: number) => (width < 600 ? 100 : 500);
+const holdDelay = (width: number) => (width < 600 ? 100 : 500);
 
 /** A tile's key among its page's tiles: its type and id (a category and an item may share an id). */
 export function tileKey(tile: Pick<PageContent, 'vContentType' | 'iContentId'>, index: number): string {
@@ -84,7 +84,7 @@ function openDialog(render: (close: () => void) => React.ReactNode): void {
 }
 
 /** A tap on a tile in view mode: sells an item, or opens a category's or discount's items. */
-export async function tapPageTile(tile: PageContent): Promise<void> {
+async function tapPageTile(tile: PageContent): Promise<void> {
   const pos = readProvider(PosProvider);
   if (openPage(pos)?.isEditMode !== false) return;
   const type = lower(tile.vContentType);
@@ -126,7 +126,7 @@ function removeTile(index: number): void {
 }
 
 /** One page tile: an item with its colour or picture and stock, a category or a discount. */
-export function buildItemWidget(tile: PageContent, inCart: boolean, textColor: string) {
+function buildItemWidget(tile: PageContent, inCart: boolean, textColor: string) {
   const type = lower(tile.vContentType);
   const text = TextStyleWidget.text12_500Style(textColor);
   const upper = { flex: 3, minHeight: 0, borderRadius: '10px', overflow: 'hidden' } as const;

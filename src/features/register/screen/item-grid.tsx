@@ -19,9 +19,9 @@ import { PosProvider } from '../provider/pos-provider';
 import { registerDialogs } from './register-dialogs';
 import { gridLayout } from './register-layout';
 
-export const IN_CART_GREEN = FIXED_COLORS.inCart;
-export const PLACEHOLDER_GREY = FIXED_COLORS.tilePlaceholder;
-export const NEGATIVE_STOCK_TAP = "Can't sell negative quantity. Please adjust stock";
+const IN_CART_GREEN = FIXED_COLORS.inCart;
+const PLACEHOLDER_GREY = FIXED_COLORS.tilePlaceholder;
+const NEGATIVE_STOCK_TAP = "Can't sell negative quantity. Please adjust stock";
 export const NO_CATEGORY_ITEMS = 'No items available for the selected category.';
 export const NO_DISCOUNT_ITEMS = 'No items available for the selected discount.';
 const GAP = 12;

@@ -28,7 +28,7 @@ import { pageMenuEntries, type PageMenuValue } from './ticket-rules';
 // loads when a page is first opened, not with the register.
 const EditableWidget = lazy(() => import('./custom-page-grid').then((m) => ({ default: m.EditableWidget })));
 
-export const NO_CONTENT_TO_VIEW = 'No content available to view.';
+const NO_CONTENT_TO_VIEW = 'No content available to view.';
 
 function openSwitchUser(): void {
   void registerDialogs()
@@ -318,7 +318,7 @@ function PageMenu({
  * One page button: its title opens the page, its arrow the page menu (rendered from its first
  * opening on). "Add page" has no arrow.
  */
-export function SplitDropdownButton({
+function SplitDropdownButton({
   title,
   page,
   phone,

@@ -23,7 +23,7 @@ export function resetRegisterVisits(): void {
  * and the user's pages, the tax list and the "All Items" tab, the branch and supplier lists, and
  * the rights. None is awaited.
  */
-export function openRegister(): void {
+function openRegister(): void {
   const pos = readProvider(PosProvider);
   // Dialogs left open on an earlier visit belong to that visit.
   registerDialogs().closeAll();

@@ -41,7 +41,7 @@ import {
   type TicketMenuValue,
 } from './ticket-rules';
 
-export const SELECT_ONE_ITEM = 'Please select least one item.';
+const SELECT_ONE_ITEM = 'Please select least one item.';
 const DELETE_RED = FIXED_COLORS.errorSnackBar;
 const barcodeFormatters = [allowListFormatter(BARCODE_CHARACTER)];
 const CameraScannerDialog = lazy(() =>
@@ -68,7 +68,7 @@ export function openLineDialog(index: number): Promise<void> {
 }
 
 /** The camera scanner: resolves with the code read, or "-1" when the scan was cancelled. */
-export function scanWithCamera(): Promise<string> {
+function scanWithCamera(): Promise<string> {
   return registerDialogs().show<string>(
     (close) => (
       <Suspense fallback={null}>
@@ -80,7 +80,7 @@ export function scanWithCamera(): Promise<string> {
 }
 
 /** A barcode from the camera goes to the lookup unless the scan was cancelled or read nothing. */
-export async function scanBarcode(): Promise<void> {
+async function scanBarcode(): Promise<void> {
   const code = await scanWithCamera();
   debugLog('barcode-->>', code);
   debugLog('barcode scanned-->', code !== '-1');

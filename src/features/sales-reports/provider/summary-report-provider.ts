@@ -12,7 +12,7 @@ import type {
   SummaryReportModel,
 } from '../../../models/reports/period-reports';
 
-export const SUMMARY_CHART_TYPES = ['Area', 'Bar'] as const;
+const SUMMARY_CHART_TYPES = ['Area', 'Bar'] as const;
 export type SummaryChartType = (typeof SUMMARY_CHART_TYPES)[number];
 
 /** The day-row field a metric key plots; any key not listed plots the margin. */

@@ -41,7 +41,7 @@ const currencySymbol = () => global.user.currentCompany?.vCurrencySymbol ?? '';
 const netPriceTitle = (symbol: string) => (symbol ? `Net Price (${symbol})` : 'Net Price');
 
 /** The settlement per other branch, as the table and the cards show it. */
-export const summaryLines = (r: CrossBranchSummary): [string, string][] => [
+const summaryLines = (r: CrossBranchSummary): [string, string][] => [
   ['Branch', r.vTheirBranchName || '-'],
   ['Net Sale By Me (Their Products)', figure(r.nMySale)],
   ['Net Sale By Them (My Products)', figure(r.nTheirSale)],
@@ -49,7 +49,7 @@ export const summaryLines = (r: CrossBranchSummary): [string, string][] => [
 ];
 
 /** A sold line behind the sums, as the table and the cards show it. */
-export const detailLines = (r: CrossBranchDetail, symbol: string): [string, string][] => [
+const detailLines = (r: CrossBranchDetail, symbol: string): [string, string][] => [
   ['Their Branch Name', r.TheirBranchName ?? '-'],
   ['Invoice Number', r.vInvoiceNumber ?? '0'],
   ['Item Name', r.vItemName ?? '0'],

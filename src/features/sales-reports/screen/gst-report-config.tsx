@@ -21,14 +21,14 @@ const S = 100;
 const L = 180;
 
 /** A text as sent, "-" when absent (an empty text shows empty). */
-export const textCell = (value: string | null | undefined) => value ?? '-';
+const textCell = (value: string | null | undefined) => value ?? '-';
 /** A text, "-" when absent or empty. */
-export const dashCell = (value: string | null | undefined) => (value ? value : '-');
+const dashCell = (value: string | null | undefined) => (value ? value : '-');
 /** The ticket's day as sent, "dd/MM/yyyy"; "-" when absent. */
-export const dayCell = (value: string | null | undefined) =>
+const dayCell = (value: string | null | undefined) =>
   parseWallClock(value)?.format('DD/MM/YYYY') ?? '-';
 /** An amount or percentage as the backend sent it: 18 as 18.0, 0.0 when absent. */
-export const numberCell = (value: number | null | undefined) => doubleText(value ?? 0);
+const numberCell = (value: number | null | undefined) => doubleText(value ?? 0);
 
 // A plain text cell keeps one line and ends in an ellipsis rather than running into the next cell.
 const text = (title: string, key: Text, width?: number): ListColumn<Row> => ({

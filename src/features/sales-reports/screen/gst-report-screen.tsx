@@ -6,7 +6,7 @@ import { GstReportProvider } from '../provider/gst-report-provider';
 import { gstReportConfigs } from './gst-report-config';
 
 /** The GST report: the chosen view's rows as a table (desktop) or cards (phone). */
-export function GstReportView({ mobile }: { mobile: boolean }) {
+function GstReportView({ mobile }: { mobile: boolean }) {
   const view = useProviderSelector(readProvider(GstReportProvider), (s) => s.viewIndex);
   return (
     <EntityListScreen

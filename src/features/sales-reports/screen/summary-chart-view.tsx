@@ -21,7 +21,7 @@ import {
 const numberOrZero = (value: number | null | undefined) => doubleText(value ?? 0);
 
 /** A card's difference line: "₹ -12.0 (-3.5%)". */
-export const differenceText = (card: SummaryReportData, symbol: string) =>
+const differenceText = (card: SummaryReportData, symbol: string) =>
   `${symbol} ${numberOrZero(card.nDiffAmount)} (${numberOrZero(card.nDiffPercentage)}%)`;
 
 /** The period cards, the charted metric with the chart-type choice, and the chart of the day rows. */

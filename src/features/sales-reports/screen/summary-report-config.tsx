@@ -15,7 +15,7 @@ type Row = SummaryReportDetail;
 const n = (value: number | null | undefined) => doubleText(value ?? 0);
 const cut = (value: number | null | undefined, suffix = '') => toolTipText(n(value) + suffix);
 
-export const SUMMARY_REPORT_COLUMNS: readonly ListColumn<Row>[] = [
+const SUMMARY_REPORT_COLUMNS: readonly ListColumn<Row>[] = [
   { title: 'Date', width: 150, cell: (r) => reportDate(r.tDate) },
   { title: 'Gross Sales', width: 150, cell: (r) => n(r.nGrossSales) },
   { title: 'Discounts', width: 200, cell: (r) => cut(r.nDiscountAmount) },

@@ -21,7 +21,7 @@ const RECEIPT_DATE_FORMAT = 'MMM D, YYYY hh:mm A';
 const num = (value: number | null | undefined) => value ?? 0;
 
 /** Amounts summed by a name of the lines, in the order the names first appear; lines without a name are left out. */
-export function totalsByName(
+function totalsByName(
   lines: readonly VItem[],
   name: (line: VItem) => string | null | undefined,
   amount: (line: VItem) => number | null | undefined,
@@ -39,7 +39,7 @@ export function totalsByName(
  * The entries of a receipt's actions menu: "Refund" only for a sale that still has something to
  * refund and a user who may record one; "Email receipt" always.
  */
-export function receiptMenuEntries(receipt: Receipt): string[] {
+function receiptMenuEntries(receipt: Receipt): string[] {
   const refundable =
     receipt.vTicketType === 'SALE' &&
     refundableLines(receipt).length > 0 &&
@@ -152,7 +152,7 @@ function Line({
 }
 
 /** What the dialog shows of a receipt, top to bottom; every figure recomputed from the receipt. */
-export function TicketDetailsBody({ receipt, colors }: { receipt: Receipt; colors: Palette }) {
+function TicketDetailsBody({ receipt, colors }: { receipt: Receipt; colors: Palette }) {
   const c = currencySymbol();
   const lines = receipt.vItems;
   const taxes = totalsByName(

@@ -20,7 +20,7 @@ export interface RefundItemModel {
   nNetPrice: string | null;
 }
 
-export const REFUND_ITEM_KEYS = (
+const REFUND_ITEM_KEYS = (
   'iItemId nQuantity nPrice nOriginalPrice iTaxId nTaxRate iDiscountId nDiscountValue vDiscountType ' +
   'nTaxAmount nDiscountAmount nNetPrice'
 ).split(' ') as (keyof RefundItemModel)[];
@@ -37,7 +37,7 @@ const optionalNumberText = (value: number | null | undefined) =>
   value === null || value === undefined ? null : doubleText(value);
 
 /** What is still refundable of a receipt line: sold less already refunded. */
-export const refundableQuantity = (line: VItem) => num(line.nQuantity) - num(line.nRefundedQuantity);
+const refundableQuantity = (line: VItem) => num(line.nQuantity) - num(line.nRefundedQuantity);
 
 /** A line of a receipt that still has something to refund, with its place among the receipt's lines. */
 export interface RefundableLine {

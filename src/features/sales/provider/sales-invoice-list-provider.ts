@@ -47,7 +47,7 @@ const SORT_COLUMNS: Record<string, string> = {
 };
 
 /** The receipt search's body values from the list's choices. */
-export function receiptQuery(q: EntityListQuery) {
+function receiptQuery(q: EntityListQuery) {
   const f = q.filters as { branches: string[]; user: string[]; sDate: string | null; eDate: string | null };
   return {
     PageNum: q.page,
@@ -65,7 +65,7 @@ export function receiptQuery(q: EntityListQuery) {
 }
 
 /** Digits, an optional point and up to three decimals; what does not start with a digit is emptied. */
-export const decimalQuantityFormatter: InputFormatter = {
+const decimalQuantityFormatter: InputFormatter = {
   formatEditUpdate(_old, next) {
     const kept = /^\d+\.?\d{0,3}/.exec(next.text)?.[0] ?? '';
     if (kept === next.text) return next;

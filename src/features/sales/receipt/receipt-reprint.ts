@@ -6,7 +6,7 @@ import type { ReceiptItem, ReceiptPrint } from '../../register/receipt/receipt-p
 export const REPRINT_DATE_FORMAT = 'MMM D, YYYY hh:mm A';
 
 /** A past sale or refund in the shape the receipt layout prints. */
-export function reprintOf(receipt: Receipt): ReceiptPrint {
+function reprintOf(receipt: Receipt): ReceiptPrint {
   return {
     iTicketId: receipt.iTicketId,
     vTicketName: receipt.vTicketName,

@@ -11,12 +11,12 @@ import { CustomerProvider } from '../provider/customer-provider';
 const orDash = (value: string | null | undefined) =>
   value === null || value === undefined || value === '' ? '-' : value;
 /** A visit date as "yyyy-MM-dd", as the backend wrote it; "-" without one. */
-export const visitDate = (value: string | null) => orDash(showDateTime(value, 'YYYY-MM-DD'));
+const visitDate = (value: string | null) => orDash(showDateTime(value, 'YYYY-MM-DD'));
 const count = (value: number | null) => (value === null ? '-' : String(value));
 const spent = (value: number | null) => (value === null ? '-' : doubleText(value));
 
 /** The cell texts of one customer, shared by the table and the phone card. */
-export function customerCells(c: Customers): [label: string, value: string][] {
+function customerCells(c: Customers): [label: string, value: string][] {
   return [
     ['Name', orDash(c.vCustomerName)],
     ['Contact', orDash(c.vPhoneNo)],
@@ -29,7 +29,7 @@ export function customerCells(c: Customers): [label: string, value: string][] {
 
 const cell = (index: number) => (c: Customers) => customerCells(c)[index][1];
 
-export const CUSTOMER_COLUMNS: readonly ListColumn<Customers>[] = [
+const CUSTOMER_COLUMNS: readonly ListColumn<Customers>[] = [
   { title: 'Name', width: 260, cell: (c) => toolTipText(orDash(c.vCustomerName)) },
   { title: 'Contact', width: 180, cell: cell(1) },
   { title: 'First visit', width: 180, cell: cell(2) },

@@ -16,17 +16,17 @@ import { SalesTicketDetailsDialog } from '../dialog/sales-ticket-details-dialog'
 import { SalesInvoiceListProvider } from '../provider/sales-invoice-list-provider';
 
 /** How the lists and the details dialog show a receipt's date and time ("Mar 5, 2024 02:07 PM"). */
-export const RECEIPT_DATE_FORMAT = 'MMM D, YYYY hh:mm A';
+const RECEIPT_DATE_FORMAT = 'MMM D, YYYY hh:mm A';
 
 const orDash = (value: string | null | undefined) =>
   value === null || value === undefined || value === '' ? '-' : value;
 const tip = (value: string | null | undefined) => toolTipText(orDash(value));
-export const receiptDate = (r: Receipt) => (r.tDate ? showDateTime(r.tDate, RECEIPT_DATE_FORMAT) : '-');
+const receiptDate = (r: Receipt) => (r.tDate ? showDateTime(r.tDate, RECEIPT_DATE_FORMAT) : '-');
 /** The total as a plain decimal (120 as 120.0), without a currency sign; "-" without one. */
-export const receiptTotal = (r: Receipt) =>
+const receiptTotal = (r: Receipt) =>
   r.nTotalAmount === null || r.nTotalAmount === undefined ? '-' : doubleText(r.nTotalAmount);
 
-export const RECEIPT_COLUMNS: readonly ListColumn<Receipt>[] = [
+const RECEIPT_COLUMNS: readonly ListColumn<Receipt>[] = [
   { title: 'Receipt no.', width: 250, cell: (r) => tip(r.vTicketName) },
   { title: 'Date', width: 200, cell: receiptDate },
   { title: 'Pos Name', width: 200, cell: (r) => tip(r.vPosName) },

@@ -9,7 +9,7 @@ import { TextController } from '../../../resources/text-controller';
 const SETTINGS = '/settings';
 
 /** A name-and-status form's checks, in order: a name that is blank once trimmed is missing. */
-export function nameFormChecks(name: string): FormCheck[] {
+function nameFormChecks(name: string): FormCheck[] {
   return [[name.trim() === '', 'Please enter name']];
 }
 

@@ -30,7 +30,7 @@ export interface PrinterChoice {
 }
 
 /** A decimal id text as a number, or absent when it is not one. */
-export function decimalId(text: string): number | null {
+function decimalId(text: string): number | null {
   return /^\d+$/.test(text) ? Number(text) : null;
 }
 
@@ -49,7 +49,7 @@ export const usbChoice = (d: UsbDeviceRow): PrinterChoice => ({
   productId: decimalId(d.productId),
 });
 
-export const CHOICE_REFUSED = 'The browser did not allow access to the printer';
+const CHOICE_REFUSED = 'The browser did not allow access to the printer';
 
 /**
  * The Printers tab: the printers this browser may use (Bluetooth, USB and serial), the choice of

@@ -12,7 +12,7 @@ import { TextController } from '../../../resources/text-controller';
 /** The longest receipt header and footer. */
 export const RECEIPT_TEXT_MAX = 500;
 
-export const RECEIPT_LANGUAGES = [
+const RECEIPT_LANGUAGES = [
   'Bahasa Indonesia',
   'Bahasa melayu',
   'Cestina',
@@ -33,7 +33,7 @@ export interface ReceiptValues {
 }
 
 /** A branch record's receipt values; absent texts read as empty, absent switches as off. */
-export function receiptValuesOf(record: Partial<Record<keyof ReceiptValues, unknown>>): ReceiptValues {
+function receiptValuesOf(record: Partial<Record<keyof ReceiptValues, unknown>>): ReceiptValues {
   const text = (v: unknown) => (typeof v === 'string' ? v : '');
   return {
     vReceiptEmailLogo: text(record.vReceiptEmailLogo),

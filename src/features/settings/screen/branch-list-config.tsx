@@ -16,7 +16,7 @@ const clipped = (text: string) => (
   </span>
 );
 
-export const BRANCH_COLUMNS: readonly ListColumn<BranchEntity>[] = [
+const BRANCH_COLUMNS: readonly ListColumn<BranchEntity>[] = [
   { title: 'Name', cell: (b) => toolTipText(orDash(b.vBranchName)) },
   { title: 'Address', cell: (b) => clipped(orDash(b.vAddress1)) },
   { title: 'Number of POS', width: 160, cell: posCount },

@@ -9,7 +9,6 @@ import {
 import { doubleText } from '../../../resources/number-text';
 
 export {
-  REPORT_DATE_FORMAT,
   cutLabel,
   currencyTick,
   netSalesText,
@@ -23,7 +22,7 @@ const blank = (value: string | null | undefined) => value === null || value === 
 export const balanceText = (value: number | null | undefined) => doubleText(value ?? 0);
 
 /** The title of a ranked shift and of its pie slice: "Shift 12" ("Shift " alone without an id). */
-export const shiftTitle = (id: number | null | undefined) => `Shift ${id ?? ''}`;
+const shiftTitle = (id: number | null | undefined) => `Shift ${id ?? ''}`;
 
 /** A series' legend name: its POS, or "Item " and its position from 1 when it has none. */
 export const seriesName = (series: ShiftReportChart, index: number) =>

@@ -24,10 +24,10 @@ import { runOperation } from '../../../resources/operation';
 import { CHART_TYPES, type ChartType } from '../../../custom-widget/report-charts/report-charts';
 import { printShiftReport } from '../../shifts/printout/shift-printout';
 
-export const TOP_SHIFTS = 'Top 10 Shifts';
+const TOP_SHIFTS = 'Top 10 Shifts';
 export const BOTTOM_SHIFTS = 'Bottom 10 Shifts';
-export { CHART_TYPES, type ChartType };
-export const DETAILS_FAILED = 'fetch shift list';
+export { type ChartType };
+const DETAILS_FAILED = 'fetch shift list';
 
 /** A report page: the detail rows and what the same reply ranks and charts. */
 interface ReportPage extends PageResult<ShiftReport> {

@@ -14,7 +14,7 @@ import { ShiftReportChartView } from './shift-report-chart-view';
 const idOrDash = (r: ShiftReport) => (r.iShiftId === null ? '-' : String(r.iShiftId));
 const posName = (r: ShiftReport) => (r.vPosName ? r.vPosName : '-');
 
-export const SHIFT_REPORT_COLUMNS: readonly ListColumn<ShiftReport>[] = [
+const SHIFT_REPORT_COLUMNS: readonly ListColumn<ShiftReport>[] = [
   { title: 'Shift Id', width: 100, cell: idOrDash },
   { title: 'Pos Name', width: 200, cell: (r) => toolTipText(posName(r)) },
   { title: 'Opening Balance', width: 200, cell: (r) => balanceText(r.nOpeningBalance) },

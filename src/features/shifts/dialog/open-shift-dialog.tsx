@@ -12,7 +12,7 @@ import { DrawerProvider } from '../../../shell/drawer-provider';
 import { amountFormatter } from '../provider/amount-input';
 import { ShiftProvider } from '../provider/shift-provider';
 
-export const OPENING_CAP = '10000';
+const OPENING_CAP = '10000';
 
 export interface OpenShiftDialogProps {
   /** Whether the dialog is shown. */

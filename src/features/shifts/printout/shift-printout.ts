@@ -14,7 +14,7 @@ import { enqueuePrintJob } from '../../../platform/printer/job-queue';
 import { BLUETOOTH_PRINTER_KEY, printerConnections } from '../../../platform/printer/printers';
 import type { CashDrawer, SalesSummary, Shift } from '../../../models/shifts/shift-model';
 
-export const SHIFT_PRINT_FAILED = 'No paired Bluetooth printers found';
+const SHIFT_PRINT_FAILED = 'No paired Bluetooth printers found';
 /** The date of the shift's start on paper. */
 export const SHIFT_PRINT_DATE_FORMAT = 'MMM D, YYYY';
 const PAUSE_MS = 200;

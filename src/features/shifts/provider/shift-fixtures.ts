@@ -87,7 +87,7 @@ export const snacks = () =>
   baseState.snackBars.map((s) => `${s.isError ? 'error' : 'success'}: ${s.message}`);
 
 /** The option lists that pay-ins and pay-outs look up. */
-export function loadCashOptions(): void {
+function loadCashOptions(): void {
   const option = (iCommonDetailId: number, vValue: string) => ({ iCommonDetailId, vValue }) as never;
   global.modeOfPaymentList = [option(11, 'CARD'), option(12, 'CASH')];
   global.transactionStatusList = [option(21, 'Approved')];

@@ -24,7 +24,7 @@ export type CashType = 'PAYIN' | 'PAYOUT';
 
 export const CASH_MANAGED = 'cash Managed successfully';
 export const SHIFT_STILL_OPEN = 'The shift is still open';
-export const SHIFT_DATE_FORMAT = 'DD/MM/YY, hh:mm A';
+const SHIFT_DATE_FORMAT = 'DD/MM/YY, hh:mm A';
 
 const idText = (id: number | null | undefined): string | null =>
   id === null || id === undefined ? null : String(id);

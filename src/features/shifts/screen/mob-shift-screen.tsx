@@ -37,7 +37,7 @@ function TitleRow({ title, onBack, action }: { title: string; onBack: () => void
 }
 
 /** "Cash management": pay in or out; a recorded payment closes the page. */
-export function MobCashManagementScreen({ onBack }: { onBack: () => void }) {
+function MobCashManagementScreen({ onBack }: { onBack: () => void }) {
   return (
     <>
       <TitleRow title="Cash management" onBack={onBack} />
@@ -47,7 +47,7 @@ export function MobCashManagementScreen({ onBack }: { onBack: () => void }) {
 }
 
 /** "Close Shift": count cash and card and close; a successful close closes the page. */
-export function MobCloseShiftScreen({ onBack }: { onBack: () => void }) {
+function MobCloseShiftScreen({ onBack }: { onBack: () => void }) {
   return (
     <>
       <TitleRow title="Close Shift" onBack={onBack} />

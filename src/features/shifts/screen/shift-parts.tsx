@@ -15,8 +15,8 @@ import { DrawerProvider } from '../../../shell/drawer-provider';
 import { amountFormatter } from '../provider/amount-input';
 import { ShiftProvider, type CashType } from '../provider/shift-provider';
 
-export const PAYMENT_CAP = '10000';
-export const COUNTED_CAP = '100000';
+const PAYMENT_CAP = '10000';
+const COUNTED_CAP = '100000';
 
 const symbol = () => global.user.currentCompany?.vCurrencySymbol ?? '';
 
@@ -26,7 +26,7 @@ export function moneyText(value: number | null | undefined): string {
 }
 
 /** An expected amount of the close form: the symbol, a blank and the number's plain form (1500.0). */
-export function plainMoneyText(value: number | null | undefined): string {
+function plainMoneyText(value: number | null | undefined): string {
   return `${symbol()} ${doubleText(value ?? 0)}`;
 }
 
@@ -48,7 +48,7 @@ export function useShiftStart(): void {
   }, []);
 }
 
-export function DashedSeparator() {
+function DashedSeparator() {
   const { colors } = useProvider(ThemeProvider);
   return <Box role="separator" sx={{ borderTop: `1px dashed ${colors.dividerColor}`, my: '14px' }} />;
 }
@@ -65,7 +65,7 @@ function Heading({ children }: { children: ReactNode }) {
 }
 
 /** One label and value line; `strong` makes both semi-bold. */
-export function FigureRow({
+function FigureRow({
   label,
   value,
   strong,

@@ -7,7 +7,7 @@ import { LINE_CAP } from '../../../custom-widget/order-lines/line-rules';
 const numberOf = (text: string): number => parseTypedNumber(text) ?? 0;
 
 /** The most a line may move: 10000 into the branch, the line's stock out of it. */
-export const quantityCap = (direction: string, stockText: string): number =>
+const quantityCap = (direction: string, stockText: string): number =>
   direction === 'IN' ? LINE_CAP : numberOf(stockText);
 
 /**

@@ -5,7 +5,7 @@ import { doubleText } from '../../../resources/number-text';
 import { addressText, DARK, GREY, HEADING, MARGIN } from '../../../custom-widget/order-lines/order-document';
 
 /** The date-time form of the adjustment document ("05-03-2024 02:30 PM"). */
-export const DOCUMENT_DATE_FORMAT = 'DD-MM-YYYY hh:mm A';
+const DOCUMENT_DATE_FORMAT = 'DD-MM-YYYY hh:mm A';
 
 /** The values an adjustment document shows. */
 export interface StockAdjustmentPdfInput {

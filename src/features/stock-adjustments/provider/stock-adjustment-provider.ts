@@ -26,7 +26,7 @@ import { PrintLabelProvider } from '../../labels/provider/print-label-provider';
 import { adjustmentPdfInput, stockAdjustmentDefinition } from './stock-adjustment-pdf';
 
 /** The form's date-and-time text ("2024-03-05 02:30 PM"). */
-export const FORM_DATE_TIME = 'YYYY-MM-DD hh:mm A';
+const FORM_DATE_TIME = 'YYYY-MM-DD hh:mm A';
 
 /** One line of the form: what is sent, and what the screen shows beside its two fields. */
 export interface AdjustmentLine {

@@ -14,7 +14,7 @@ import { ThemeProvider } from '../../../resources/theme-provider';
 const symbol = () => global.user.currentCompany?.vCurrencySymbol ?? '';
 
 /** A line's amount: what was paid for it, the ordered quantity at its purchase cost. */
-export const lineAmount = (line: { nQuantity: number | null; nPurchaseCost?: number | null }) =>
+const lineAmount = (line: { nQuantity: number | null; nPurchaseCost?: number | null }) =>
   roundAmount((line.nQuantity ?? 0) * (line.nPurchaseCost ?? 0));
 
 /** The details of one purchase invoice: header, supplier, its lines at purchase cost, and the total. */

@@ -28,7 +28,7 @@ const SORT_COLUMNS: Record<string, string> = {
 export { apiDate };
 
 /** The identifier text of the "CLOSED" purchase order status, or null when the options lack it. */
-export function closedStatusId(options: readonly OptionRecord[]): string | null {
+function closedStatusId(options: readonly OptionRecord[]): string | null {
   const closed = options.find((o) => o.vValue === 'CLOSED');
   return closed?.iCommonDetailId === null || closed?.iCommonDetailId === undefined
     ? null

@@ -17,10 +17,10 @@ import { PurchaseInvoiceDetailsDialog } from '../dialog/purchase-invoice-details
 import { orDash } from './supplier-list-config';
 
 /** An order's date as the list shows it ("Mar 5, 2025 02:30 PM"), "-" without one. */
-export const invoiceDate = (o: PurchaseOrder) =>
+const invoiceDate = (o: PurchaseOrder) =>
   orDash(showDateTime(o.tPurchaseOrderDate, displayDTimeFormat));
 /** An order's total as a plain number ("1250.0"), "0.0" without one. */
-export const invoiceTotal = (o: PurchaseOrder) => doubleText(o.nTotalAmount ?? 0);
+const invoiceTotal = (o: PurchaseOrder) => doubleText(o.nTotalAmount ?? 0);
 
 const VALUES: readonly [label: string, value: (o: PurchaseOrder) => string][] = [
   ['Receipt no.', (o) => orDash(o.vPurchaseOrderName)],
@@ -30,7 +30,7 @@ const VALUES: readonly [label: string, value: (o: PurchaseOrder) => string][] = 
   ['Total', invoiceTotal],
 ];
 
-export const PURCHASE_INVOICE_COLUMNS: readonly ListColumn<PurchaseOrder>[] = VALUES.map(
+const PURCHASE_INVOICE_COLUMNS: readonly ListColumn<PurchaseOrder>[] = VALUES.map(
   ([title, value], i) => ({
     title,
     width: i < VALUES.length - 1 ? 200 : undefined,

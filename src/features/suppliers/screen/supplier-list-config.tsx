@@ -12,7 +12,7 @@ export const orDash = (value: string | null | undefined) =>
 // The record keeps no tax number, so the column has nothing to show.
 const NO_GST = '-';
 
-export const SUPPLIER_COLUMNS: readonly ListColumn<Supplier>[] = [
+const SUPPLIER_COLUMNS: readonly ListColumn<Supplier>[] = [
   { title: 'Supplier Name', width: 250, cell: (s) => toolTipText(orDash(s.vSupplierName)) },
   { title: 'Invoice email', width: 250, cell: (s) => orDash(s.vInvoiceEmail) },
   { title: 'Order email', width: 250, cell: (s) => orDash(s.vOrderEmail) },

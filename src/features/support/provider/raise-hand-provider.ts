@@ -20,11 +20,11 @@ export type RaiseHand = RaiseHandData['raiseHandEntities'][number];
 export type RaiseHandComment = RaiseHandCommentData['result'][number];
 
 const LIST = '/raise-hand';
-export const ALL_COMMENTS = 'All Comments';
-export const ADD_COMMENTS = 'Add Comments';
+const ALL_COMMENTS = 'All Comments';
+const ADD_COMMENTS = 'Add Comments';
 
 /** The ticket form's checks, in order; the texts are judged as typed (blanks count as text). */
-export function raiseHandChecks(title: string, moduleId: string | null, description: string): FormCheck[] {
+function raiseHandChecks(title: string, moduleId: string | null, description: string): FormCheck[] {
   return [
     [title === '', 'Please enter name'],
     [moduleId === null || moduleId === '', 'Please select module'],

@@ -8,7 +8,7 @@ import { RaiseHandProvider, type RaiseHand } from '../provider/raise-hand-provid
 
 const dash = (value: string | number | null | undefined) =>
   value === null || value === undefined || value === '' ? '-' : String(value);
-export const ticketStatus = (t: RaiseHand) => (t.bIsResolved === true ? 'Close' : 'Open');
+const ticketStatus = (t: RaiseHand) => (t.bIsResolved === true ? 'Close' : 'Open');
 
 const COLUMNS: readonly ListColumn<RaiseHand>[] = [
   { title: 'Id', width: 120, cell: (t) => dash(t.iRaiseHandId) },

@@ -49,7 +49,7 @@ export const withQuantity = (line: TransferOrderItemData, nQuantity: number): Tr
 });
 
 /** What a line loaded from a stored order keeps of it, so an edit never rewrites its history. */
-export interface StoredTransferLine {
+interface StoredTransferLine {
   iTransferOrderItemRelationId: number | null;
   nQuantity: number;
   nReceivedQuantity: number;

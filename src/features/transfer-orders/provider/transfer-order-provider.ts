@@ -337,7 +337,7 @@ export class TransferOrderProvider extends OrderDocumentHolder<
  * A row of the item-code import reply as a new line (its stock is the source stock); a row of the
  * wrong kind throws. A missing track-stock flag counts as tracking.
  */
-export function importedTransferLine(reply: unknown): NewTransferLine {
+function importedTransferLine(reply: unknown): NewTransferLine {
   const { iItemId, name, vMeasurementUnit, cost, stock, row } = itemCodeRow(reply);
   if (row.bTrackStock !== null && row.bTrackStock !== undefined && typeof row.bTrackStock !== 'boolean')
     throw new Error('bTrackStock: expected a boolean');
@@ -353,7 +353,7 @@ export function importedTransferLine(reply: unknown): NewTransferLine {
 }
 
 /** A picked branch item row as a new line: the row's stock is the source stock. */
-export const pickedTransferLine = (row: VBranchItems): NewTransferLine => ({
+const pickedTransferLine = (row: VBranchItems): NewTransferLine => ({
   iItemId: row.iItemId ?? 0,
   vMeasurementUnit: row.vMeasurementUnit,
   name: row.vItemName ?? '',

@@ -32,7 +32,7 @@ import { TransferImportButton } from '../dialog/import-items-dialog';
 
 const EARLIEST = new Date(1900, 0, 1);
 const LATEST = new Date(2101, 0, 1);
-export const FORM_FOCUS_NAMES = ['Source Branch', 'Destination Branch', 'Date'] as const;
+const FORM_FOCUS_NAMES = ['Source Branch', 'Destination Branch', 'Date'] as const;
 
 /** Opening the new-transfer form: focus nodes, status options, an empty form, the lookup lists. */
 function useOpenNewTransfer() {
@@ -182,7 +182,7 @@ export function TransferLines({
   );
 }
 
-export function AddTransferOrder({ mobile }: { mobile: boolean }) {
+function AddTransferOrder({ mobile }: { mobile: boolean }) {
   useOpenNewTransfer();
   const state = useProvider(TransferOrderProvider);
   const save = (draft: boolean) => void state.saveNewOrder(draft ? 'DRAFT' : 'PENDING');

@@ -36,13 +36,13 @@ export interface EditTransferOrderProps {
 }
 
 /** The mode buttons of an order by its status: drafts approve, open orders receive, closed ones none. */
-export function transferModeButtons(status: string | null | undefined): string[] {
+function transferModeButtons(status: string | null | undefined): string[] {
   if (status === 'CLOSED') return [];
   return [status === 'DRAFT' ? TRANSFER_MODES.approve : TRANSFER_MODES.receive, TRANSFER_MODES.edit];
 }
 
 /** The more-menu entries: a draft or closed order has nothing to cancel. */
-export function transferMenuEntries(status: string | null | undefined): string[] {
+function transferMenuEntries(status: string | null | undefined): string[] {
   return status === 'DRAFT' || status === 'CLOSED' ? ['Save as PDF'] : ['Save as PDF', TRANSFER_MODES.cancel];
 }
 

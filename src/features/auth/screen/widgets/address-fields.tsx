@@ -3,7 +3,7 @@ import type { TextController } from '../../../../resources/text-controller';
 import { AuthField } from './auth-field';
 import { FieldSlot } from './wide-form';
 
-export const addressFormatters = [allowListFormatter(/[A-Za-z0-9\s,.\-+{}:"()/]/)];
+const addressFormatters = [allowListFormatter(/[A-Za-z0-9\s,.\-+{}:"()/]/)];
 
 /** The "Address 1" and "Address 2" inputs of a wide form, each in its slot. */
 export function AddressFields({

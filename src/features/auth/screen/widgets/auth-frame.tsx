@@ -6,18 +6,11 @@ import { debugLog } from '../../../../resources/log';
 
 export type AuthLayout = 'desk' | 'tab' | 'mobile';
 
-/** The layout of the sign-in family by window width: desk from 1000, tablet from 600, else mobile. */
-export function authLayoutFor(width: number): AuthLayout {
-  if (width >= 1000) return 'desk';
-  if (width >= 600) return 'tab';
-  return 'mobile';
-}
-
 const ASSETS = `${import.meta.env.BASE_URL}assets/bg_image/`;
 export const asset = (name: string) => ASSETS + name;
 
 /** Opens the credit's web address in a new browsing context; anything but an http(s) address is refused. */
-export function openCreditLink(address = URLResources.setting('CREDIT_URL')): void {
+function openCreditLink(address = URLResources.setting('CREDIT_URL')): void {
   if (!/^https?:\/\//i.test(address)) {
     debugLog('Could not launch ' + address);
     return;
@@ -27,7 +20,7 @@ export function openCreditLink(address = URLResources.setting('CREDIT_URL')): vo
 }
 
 /** The foot of every sign-in page: the product logo over a one-line credit to the maker. */
-export function AuthFooter() {
+function AuthFooter() {
   return (
     <Box
       component="footer"
@@ -61,7 +54,7 @@ export function AuthFooter() {
 }
 
 /** The white card that holds a sign-in family form. */
-export function AuthCard({
+function AuthCard({
   width,
   children,
   padding = 4,
