@@ -1,12 +1,19 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { setUpListScreenTests, signInWithRights } from '../../../custom-widget/list-kit/list-screen-test-kit';
+import { roles } from '../../../api/entities/roles';
+import {
+  setUpListScreenTests,
+  showListScreen,
+  signInWithRights,
+} from '../../../custom-widget/list-kit/list-screen-test-kit';
+import { RoleData } from '../../../models/people/role-data';
 import { global } from '../../../resources/global';
 import { readProvider } from '../../../resources/registry';
 import { DrawerProvider } from '../../../shell/drawer-provider';
 import { AddRolePermissionDialog } from '../dialog/add-role-permission-dialog';
 import { RolePermissionProvider } from '../provider/role-permission-provider';
 import { AddRoleScreen, MobAddRolePermissionScreen } from './role-form';
+import { roleListConfig } from './role-list-config';
 
 const MODULES = [
   { iModuleId: 1, vModuleName: 'POS' },
@@ -15,7 +22,7 @@ const MODULES = [
   { iModuleId: 4, vModuleName: 'Help' },
 ];
 
-setUpListScreenTests('/add-role');
+const gone = setUpListScreenTests('/add-role');
 beforeEach(() => {
   signInWithRights('role-permission', { bCanInsert: true });
   global.planModuleList = MODULES;
@@ -83,5 +90,39 @@ describe('the role quick-add dialog', () => {
     expect([onClose.mock.calls.length, p.roleNameController.text]).toEqual([1, 'CLERK']);
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     expect([onClose.mock.calls.length, p.roleNameController.text]).toEqual([2, '']);
+  });
+});
+
+describe('the role list on a phone', () => {
+  beforeEach(() => {
+    vi.spyOn(roles, 'list').mockResolvedValue(
+      RoleData.fromJson({
+        success: true,
+        totalrole: 2,
+        totalPages: 1,
+        roles: [
+          { iRoleId: 7, vRoleName: 'CLERK', bActive: true },
+          { iRoleId: 8, vRoleName: '', bActive: null },
+        ],
+      }),
+    );
+  });
+
+  it.each([
+    ['the update right', { bCanUpdate: true, bCanDelete: true }, ['/edit-role?roleId=7']],
+    ['no update right', { bCanDelete: true }, []],
+  ])('with %s: cards without ticks, a pen that alone opens the role', async (_, rights, routes) => {
+    await showListScreen(roleListConfig, 'role-permission', rights, { mobile: true });
+    const [first, second] = screen.getAllByRole('article');
+    expect(screen.queryAllByRole('checkbox')).toHaveLength(0);
+    expect(within(first).getByText('Role Name')).toBeInTheDocument();
+    expect(within(first).getByRole('switch', { name: 'Active' })).toBeChecked();
+    expect(within(second).getByText('-')).toBeInTheDocument();
+    expect(within(second).getByRole('switch', { name: 'Active' })).not.toBeChecked();
+    fireEvent.click(within(first).getByText('CLERK'));
+    expect(gone).toEqual([]);
+    fireEvent.click(within(first).getByRole('button', { name: 'Edit' }));
+    expect(gone).toEqual(routes);
+    expect(readProvider(RolePermissionProvider).selected).toEqual([]);
   });
 });
