@@ -49,6 +49,14 @@ for (const width of [1280, 390]) {
       await page.getByRole('option', { name: 'Add Role' }).click();
       const dialog = page.getByRole('dialog', { name: 'Add Role' });
       await expect(dialog).toBeVisible();
+      // On a phone the dialog fills the window, and its rights scroll sideways under the names.
+      if (mobile) {
+        expect(await dialog.boundingBox()).toEqual({ x: 0, y: 0, width, height: 844 });
+        const remove = dialog.getByRole('switch', { name: 'Customers Delete' });
+        await remove.scrollIntoViewIfNeeded();
+        await expect(remove).toBeInViewport();
+        await expect(dialog.getByText('Customers', { exact: true })).toBeInViewport();
+      }
       await dialog.getByRole('textbox', { name: 'Role Name' }).pressSequentially(`probe role ${width}`);
       await expect(dialog.getByRole('textbox', { name: 'Role Name' })).toHaveValue(roleName);
       await dialog.getByRole('switch', { name: 'Customers View' }).check();
@@ -118,6 +126,33 @@ for (const width of [1280, 390]) {
       await search(page, login);
       await expect(rowsOf(page)).toHaveCount(0);
       expect(outside).toEqual([]);
+    });
+
+    test('the role form sets a right and shows it again when the role is edited', async ({ page }) => {
+      const user = await storeLogin(page);
+      const roleName = `FORM ROLE ${width}`;
+      await page.goto('/add-role');
+      await expect(page.getByRole('heading', { name: 'Add Role & Permission' })).toBeVisible();
+      // A phone shows a card per module and Save alone; a desktop the table with Cancel.
+      await expect(page.getByRole('table', { name: 'Permissions' })).toHaveCount(mobile ? 0 : 1);
+      await expect(page.getByRole('button', { name: 'Cancel' })).toHaveCount(mobile ? 0 : 1);
+      await page.getByRole('textbox', { name: 'Role Name' }).pressSequentially(roleName.toLowerCase());
+      const update = page.getByRole('switch', { name: 'Suppliers Update' });
+      await update.scrollIntoViewIfNeeded();
+      await expect(update).toBeInViewport();
+      await update.check();
+      await page.screenshot({ path: `${SHOTS}/role-form-${width}.png`, fullPage: true });
+      await page.getByRole('button', { name: 'Save' }).click();
+      await expect(page).toHaveURL(/\/role-permission$/);
+      const found = (await apiJson(page, user.accessToken, 'POST', 'role/find', {
+        PageNum: 1,
+        SQLLimit: 20,
+        Search: roleName,
+      })) as { roles: { iRoleId: number }[] };
+      await page.goto(`/edit-role?roleId=${found.roles[0].iRoleId}`);
+      await expect(page.getByRole('textbox', { name: 'Role Name' })).toHaveValue(roleName);
+      await expect(page.getByRole('switch', { name: 'Suppliers Update' })).toBeChecked();
+      await expect(page.getByRole('switch', { name: 'Suppliers View' })).not.toBeChecked();
     });
   });
 }

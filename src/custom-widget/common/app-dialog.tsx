@@ -19,6 +19,7 @@ export function AppDialog({
   barrier = !dismissible,
   titleAction,
   height,
+  fullScreen = false,
 }: {
   open: boolean;
   onClose: () => void;
@@ -33,6 +34,8 @@ export function AppDialog({
   titleAction?: ReactNode;
   /** A fixed height; the body then scrolls inside the frame. */
   height?: number;
+  /** Fills the whole window without margin or rounded corners (a phone's full-screen dialog). */
+  fullScreen?: boolean;
 }) {
   const { colors } = useProvider(ThemeProvider);
   return (
@@ -42,27 +45,35 @@ export function AppDialog({
         if (reason === 'backdropClick' && !dismissible) return;
         onClose();
       }}
-      scroll={height === undefined ? 'body' : 'paper'}
+      fullScreen={fullScreen}
+      scroll={height === undefined && !fullScreen ? 'body' : 'paper'}
       slotProps={{
         backdrop: barrier ? { sx: { backgroundColor: FIXED_COLORS.scrim } } : undefined,
         paper: {
           'aria-label': title,
           elevation: 10,
-          sx: {
-            width,
-            // Doubled class: wins over the toolkit's narrow-screen margin of 32 px a side.
-            '&&': { maxWidth: 'calc(100vw - 20px)', mx: '10px' },
-            borderRadius: '10px',
-            ...(height !== undefined && {
-              height,
-              maxHeight: 'calc(100vh - 20px)',
-              display: 'flex',
-              flexDirection: 'column',
-              my: '10px',
-            }),
-            backgroundColor: colors.dialogBackground,
-            backgroundImage: 'none',
-          },
+          sx: fullScreen
+            ? {
+                display: 'flex',
+                flexDirection: 'column',
+                backgroundColor: colors.dialogBackground,
+                backgroundImage: 'none',
+              }
+            : {
+                width,
+                // Doubled class: wins over the toolkit's narrow-screen margin of 32 px a side.
+                '&&': { maxWidth: 'calc(100vw - 20px)', mx: '10px' },
+                borderRadius: '10px',
+                ...(height !== undefined && {
+                  height,
+                  maxHeight: 'calc(100vh - 20px)',
+                  display: 'flex',
+                  flexDirection: 'column',
+                  my: '10px',
+                }),
+                backgroundColor: colors.dialogBackground,
+                backgroundImage: 'none',
+              },
         },
       }}
     >
@@ -83,7 +94,13 @@ export function AppDialog({
         sx={{
           mx: '20px',
           py: '15px',
-          ...(height !== undefined && { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }),
+          ...((height !== undefined || fullScreen) && {
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
+            display: 'flex',
+            flexDirection: 'column',
+          }),
         }}
       >
         {children}

@@ -135,6 +135,11 @@ export interface EntityListConfig<Row, S extends EntityListState<Row>> {
   ticksNeedDelete?: boolean;
   /** The phone cards' tick boxes need the delete right too (the selection only serves the delete). */
   cardTicksNeedDelete?: boolean;
+  /**
+   * The phone cards can be ticked (true by default). Without ticks a card's pen opens the edit
+   * route for a user with the update right and does nothing otherwise.
+   */
+  cardSelectable?: boolean;
   /** A phone card tap does what a row tap does (true by default); false leaves it to the card's header. */
   cardTaps?: boolean;
   /** A row or card tap opens this dialog over the list, holding the tapped row. */
@@ -530,16 +535,23 @@ const EntityCard = memo(function EntityCard<Row, S extends EntityListState<Row>>
   const expanded = useProviderSelector(state, (s) => s.showMoreList[index] === true);
   const withTick = useProviderSelector(
     state,
-    (s) => config.selectable !== false && (!config.cardTicksNeedDelete || s.canDelete),
+    (s) =>
+      config.selectable !== false &&
+      config.cardSelectable !== false &&
+      (!config.cardTicksNeedDelete || s.canDelete),
   );
   if (row === undefined) return null;
+  const edit = () => {
+    if (withTick) tapRow(state, row, config.editRoute);
+    else if (config.editRoute && state.canUpdate) goTo(config.editRoute(row));
+  };
   return (
     <Box sx={{ px: '6px' }}>
       {(withTick || config.editRoute !== undefined) &&
         buildHeader(withTick, false, config.editRoute !== undefined, {
           checkboxValue: selected,
           onCheckboxChanged: () => state.selectRow(state.rowId(row)),
-          editOnTap: () => tapRow(state, row, config.editRoute),
+          editOnTap: edit,
         })}
       {config.card(row, expanded)}
       {config.cardExpands && <ShowMoreLink expanded={expanded} onTap={() => state.onSelectedMore(index)} />}

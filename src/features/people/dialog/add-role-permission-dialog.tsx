@@ -2,6 +2,7 @@ import { Box } from '@mui/material';
 import { useEffect } from 'react';
 import { AppDialog } from '../../../custom-widget/common/app-dialog';
 import { FormButtons } from '../../../custom-widget/common/record-form-parts';
+import { AppResponsive, useWindowWidth } from '../../../resources/app-responsive';
 import { readProvider } from '../../../resources/registry';
 import { DrawerProvider } from '../../../shell/drawer-provider';
 import { RolePermissionProvider } from '../provider/role-permission-provider';
@@ -28,6 +29,7 @@ export function AddRolePermissionDialog({
     void readProvider(DrawerProvider).fetchCommonData({ isPlanModule: true });
   }, [open]);
   const p = readProvider(RolePermissionProvider);
+  const phone = AppResponsive.isDown600(useWindowWidth());
   const cancel = () => {
     p.clearData();
     onClose();
@@ -35,15 +37,17 @@ export function AddRolePermissionDialog({
   return (
     <AppDialog
       open={open}
-      onClose={cancel}
+      // The back arrow closes without clearing; "Cancel" clears.
+      onClose={onClose}
       width={700}
       height={650}
+      fullScreen={phone}
       title="Add Role"
       dismissible={dismissible}
       barrier
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '20px', p: '10px' }}>
-        <RoleFields />
+        <RoleFields layout="dialog" />
         <FormButtons
           mobile={false}
           saveFontSize={mobile ? 16 : 14}

@@ -17,12 +17,12 @@ const rightSwitch = (g: Grant, key: RightKey, label: string) =>
   activeSwitch(g[key] === true, { ariaLabel: label });
 
 const COLUMNS: readonly ListColumn<Grant>[] = [
-  { title: 'Employee', width: 200, cell: (g) => toolTipText(orDash(g.vUserName)) },
+  { title: 'Employee', width: 200, tabletWidth: 150, cell: (g) => toolTipText(orDash(g.vUserName)) },
   { title: 'Branch', width: 200, cell: (g) => toolTipText(orDash(g.vBranchName)) },
-  { title: 'Module', width: 200, cell: (g) => toolTipText(orDash(g.vModuleName)) },
-  { title: 'Can view', width: 150, cell: (g) => rightSwitch(g, 'bCanView', 'Can view') },
-  { title: 'Can insert', width: 150, cell: (g) => rightSwitch(g, 'bCanInsert', 'Can insert') },
-  { title: 'Can update', width: 150, cell: (g) => rightSwitch(g, 'bCanUpdate', 'Can update') },
+  { title: 'Module', width: 200, tabletWidth: 150, cell: (g) => toolTipText(orDash(g.vModuleName)) },
+  { title: 'Can view', width: 200, tabletWidth: 150, cell: (g) => rightSwitch(g, 'bCanView', 'Can view') },
+  { title: 'Can insert', width: 200, tabletWidth: 150, cell: (g) => rightSwitch(g, 'bCanInsert', 'Can insert') },
+  { title: 'Can update', width: 200, tabletWidth: 150, cell: (g) => rightSwitch(g, 'bCanUpdate', 'Can update') },
   { title: 'Can delete', cell: (g) => rightSwitch(g, 'bCanDelete', 'Can delete') },
 ];
 

@@ -15,8 +15,8 @@ const orDash = (value: string | null | undefined) =>
 const birthDateText = (e: EmployeeEntity) => orDash(showDateTime(e.tBirthDate, 'DD MMM YYYY'));
 
 const COLUMNS: readonly ListColumn<EmployeeEntity>[] = [
-  { title: 'Name', width: 200, cell: (e) => toolTipText(orDash(e.vUserName)) },
-  { title: 'Phone', width: 200, cell: (e) => orDash(e.vUserPhone) },
+  { title: 'Name', width: 200, tabletWidth: 120, cell: (e) => toolTipText(orDash(e.vUserName)) },
+  { title: 'Phone', width: 200, tabletWidth: 120, cell: (e) => orDash(e.vUserPhone) },
   { title: 'Email', width: 200, cell: (e) => toolTipText(orDash(e.vUserEmail)) },
   { title: 'First Name', width: 200, cell: (e) => orDash(e.vUserFirstName) },
   { title: 'Birth Date', width: 200, cell: birthDateText },
