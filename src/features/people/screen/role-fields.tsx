@@ -36,7 +36,7 @@ export type RoleFieldsLayout = 'form' | 'dialog' | 'cards';
  * Column widths of the rights table in pixels: the module name, then View, Insert and Update;
  * Delete takes what is left. Tablet widths (600 to 999) are narrower for the name, wider for the switches.
  */
-export function rightsColumnWidths(layout: 'form' | 'dialog', width: number): [number, number] {
+function rightsColumnWidths(layout: 'form' | 'dialog', width: number): [number, number] {
   if (AppResponsive.isTablet(width)) return [200, 120];
   return layout === 'form' ? [280, 100] : [250, 100];
 }
