@@ -16,7 +16,7 @@ describe('numbers as text carry no binary noise', () => {
     [-0.001, '-0.001', '0.00'],
     [-2.5, '-2.5', '-2.50'],
     [1e-7, '0.0000001', '0.00'],
-    [123456.78900000001, '123456.789', '123456.79'],
+    [123456.789 + 1e-11, '123456.789', '123456.79'],
   ])('%d: doubleText %j, amountText %j', (value, double, amount) => {
     expect(doubleText(value)).toBe(double);
     expect(amountText(value)).toBe(amount);
