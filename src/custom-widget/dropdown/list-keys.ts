@@ -38,7 +38,10 @@ export function useListKeys({ open, count, initial = -1, resetKey, onChoose }: L
   const [held, setHeld] = useState({ active: 0, open, resetKey });
   let wanted = held.active;
   if (held.open !== open || !Object.is(held.resetKey, resetKey)) {
-    wanted = open && !held.open ? Math.max(initial, 0) : 0;
+    // Opening starts on the chosen row; a new search text on the first; a closed list keeps its row
+    // (its search is emptied as it fades out).
+    if (open && !held.open) wanted = Math.max(initial, 0);
+    else if (open) wanted = 0;
     setHeld({ active: wanted, open, resetKey });
   }
   // Rows come and go with a filter or a load: the active row stays within the list.
