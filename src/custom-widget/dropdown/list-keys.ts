@@ -1,6 +1,6 @@
 import { useEffect, useId, useState, type KeyboardEvent } from 'react';
 
-export interface ListKeysOptions {
+interface ListKeysOptions {
   open: boolean;
   /** Rows of the open list, in the order shown. */
   count: number;

@@ -32,7 +32,7 @@ export const USB_NOT_CONNECTED = 'No paired Usb printers found';
 export const USB_FAILED = 'error found in Usb printers';
 export const BLUETOOTH_FAILED = 'No paired Bluetooth printers found';
 /** Said instead of a failure when the shop has chosen no printer: nothing failed, nothing printed. */
-export const NO_RECEIPT_PRINTER = 'No printer is chosen: choose one under Settings → Printers';
+const NO_RECEIPT_PRINTER = 'No printer is chosen: choose one under Settings → Printers';
 
 /** How a caller's receipts differ from the register's: their date format and USB failure text. */
 export interface ReceiptPrintOptions {
