@@ -1,20 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { apiBase, DEMO_EMAIL, DEMO_PASSWORD, forbidOutsideRequests } from './helpers';
-
-/** The last one-time code the backend logged for the address. */
-async function codeFor(page: Page, address: string): Promise<string> {
-  let code = '';
-  await expect
-    .poll(async () => {
-      const response = await page.request.get(`${apiBase()}/__test/log`);
-      const { lines } = (await response.json()) as { lines: string[] };
-      const line = [...lines].reverse().find((l) => l.startsWith(`OTP for ${address}: `));
-      code = line ? line.slice(`OTP for ${address}: `.length) : '';
-      return code;
-    })
-    .toMatch(/^\d{4}$/);
-  return code;
-}
+import { codeFor, DEMO_EMAIL, DEMO_PASSWORD, forbidOutsideRequests } from './helpers';
 
 /** Ends the session on this device: the app's own log-out when the frame offers it, else as it would. */
 async function signOut(page: Page) {

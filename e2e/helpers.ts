@@ -1,9 +1,24 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 export const DEMO_EMAIL = 'demo@oskel.test';
 export const DEMO_PASSWORD = 'Demo@1234';
 
 export const apiBase = () => `http://127.0.0.1:${process.env.E2E_API_PORT}`;
+
+/** The last one-time code the backend logged for the address. */
+export async function codeFor(page: Page, address: string): Promise<string> {
+  let code = '';
+  await expect
+    .poll(async () => {
+      const response = await page.request.get(`${apiBase()}/__test/log`);
+      const { lines } = (await response.json()) as { lines: string[] };
+      const line = [...lines].reverse().find((l) => l.startsWith(`OTP for ${address}: `));
+      code = line ? line.slice(`OTP for ${address}: `.length) : '';
+      return code;
+    })
+    .toMatch(/^\d{4}$/);
+  return code;
+}
 
 /** Signs in through the backend and stores the login as the app does, without the sign-in screen. */
 export async function storeLogin(
@@ -239,4 +254,45 @@ export async function openShiftFor(page: Page, posId: number) {
     }),
   ] as const);
   return { headers, shiftId: shift!.iShiftId };
+}
+
+/** A backend request that must succeed; the decoded reply. */
+export async function postOk(request: APIRequestContext, path: string, data: unknown, token?: string) {
+  const response = await request.post(`${apiBase()}/api/${path}`, {
+    data,
+    headers: token ? { authorization: token } : {},
+  });
+  const body = (await response.json()) as Record<string, unknown> & { success: boolean };
+  expect(body.success, `${path}: ${String(body.message)}`).toBe(true);
+  return body;
+}
+
+/** Signs a new user up as the sign-up screens do: a code to the e-mail, then the registration. */
+export async function signUpByApi(page: Page, user: { email: string; password: string; userName: string }) {
+  const request = page.request;
+  await postOk(request, 'auth/generate-otp', { vUserPhone: user.email, verifyEmail: true });
+  await postOk(request, 'auth/verify-otp', {
+    vVerificationMedium: user.email,
+    vOtp: await codeFor(page, user.email),
+  });
+  await postOk(request, 'auth/register', {
+    vUserName: user.userName,
+    vUserPassword: user.password,
+    vUserEmail: user.email,
+    vUserFirstName: 'Priya',
+    vUserLastName: 'Nair',
+    vUserPhone: '9811122233',
+    iCityId: null,
+    iStateId: null,
+    iCountryId: null,
+    iRoleId: '2',
+    tBirthDate: '1992-05-10',
+    vAddress1: '4 Lake Road',
+    vAddress2: 'Kochi',
+    vGender: 'Female',
+    vMiddleName: 'K',
+    vPinCode: '682001',
+    iPosPin: '1234',
+    bActive: true,
+  });
 }

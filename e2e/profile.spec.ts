@@ -1,36 +1,11 @@
 import fs from 'node:fs';
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { apiBase, forbidOutsideRequests } from './helpers';
+import { expect, test, type Page } from '@playwright/test';
+import { apiBase, codeFor, forbidOutsideRequests, postOk as post, signUpByApi } from './helpers';
 
 interface ShopUser {
   email: string;
   password: string;
   userName: string;
-}
-
-async function post(request: APIRequestContext, path: string, data: unknown, token?: string) {
-  const response = await request.post(`${apiBase()}/api/${path}`, {
-    data,
-    headers: token ? { authorization: token } : {},
-  });
-  const body = (await response.json()) as Record<string, unknown> & { success: boolean };
-  expect(body.success, `${path}: ${String(body.message)}`).toBe(true);
-  return body;
-}
-
-/** The last one-time code the backend logged for the address. */
-async function codeFor(page: Page, address: string): Promise<string> {
-  let code = '';
-  await expect
-    .poll(async () => {
-      const response = await page.request.get(`${apiBase()}/__test/log`);
-      const { lines } = (await response.json()) as { lines: string[] };
-      const line = [...lines].reverse().find((l) => l.startsWith(`OTP for ${address}: `));
-      code = line ? line.slice(`OTP for ${address}: `.length) : '';
-      return code;
-    })
-    .toMatch(/^\d{4}$/);
-  return code;
 }
 
 /**
@@ -41,31 +16,7 @@ async function newShopUser(page: Page): Promise<ShopUser> {
   const stamp = `${Date.now()}${Math.floor(Math.random() * 1000)}`;
   const user = { email: `profile${stamp}@shop.test`, password: 'First@1234', userName: `prof${stamp}` };
   const request = page.request;
-  await post(request, 'auth/generate-otp', { vUserPhone: user.email, verifyEmail: true });
-  await post(request, 'auth/verify-otp', {
-    vVerificationMedium: user.email,
-    vOtp: await codeFor(page, user.email),
-  });
-  await post(request, 'auth/register', {
-    vUserName: user.userName,
-    vUserPassword: user.password,
-    vUserEmail: user.email,
-    vUserFirstName: 'Priya',
-    vUserLastName: 'Nair',
-    vUserPhone: '9811122233',
-    iCityId: null,
-    iStateId: null,
-    iCountryId: null,
-    iRoleId: '2',
-    tBirthDate: '1992-05-10',
-    vAddress1: '4 Lake Road',
-    vAddress2: 'Kochi',
-    vGender: 'Female',
-    vMiddleName: 'K',
-    vPinCode: '682001',
-    iPosPin: '1234',
-    bActive: true,
-  });
+  await signUpByApi(page, user);
   const login = await post(request, 'auth/login', { username: user.email, password: user.password });
   const token = (login.user as { accessToken: string }).accessToken;
   const created = await post(

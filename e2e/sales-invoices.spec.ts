@@ -71,7 +71,7 @@ async function refundCroissant(page: Page, invoice: string, mobile: boolean) {
   await expect(details.getByText('₹ 188.80').first()).toBeVisible();
   // No printer is chosen: the reprint says so.
   await details.getByRole('button', { name: 'Print receipt' }).click();
-  await expect(page.getByText('No paired Usb printers found')).toBeVisible();
+  await expect(page.getByText('No printer is chosen: choose one under Settings → Printers')).toBeVisible();
 
   await details.getByRole('button', { name: 'Receipt actions' }).click();
   await page.getByRole('menuitem', { name: 'Refund' }).click();

@@ -144,6 +144,12 @@ describe('company creation and branch switch', () => {
     expect(record.currentBranch).toMatchObject({ vBranchName: 'Main Branch' });
     expect(record.permissions.every((p) => p.bCanView === true)).toBe(true);
     expect(record.accessToken).not.toBe(user.accessToken);
+    // It can sell at once: a register at its branch and the walk-in customer.
+    const everything = { PageNum: 0, SQLLimit: 0 };
+    const devices = await post('pos-master/find', everything, record.accessToken);
+    expect(devices.posEntities).toMatchObject([{ vPosName: 'REGISTER 1', vBranchName: 'Main Branch' }]);
+    const customers = await post('customer/find', everything, record.accessToken);
+    expect((customers.customers as Json[]).map((c) => c.vCustomerName)).toEqual(['SALE']);
     expect((await call('GET', 'user/profile', undefined, user.accessToken)).success).toBe(false);
     const second = await post(
       'company/create',

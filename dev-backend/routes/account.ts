@@ -4,6 +4,7 @@ import { endSession, hashSecret, secretMatches, sessionOf, startSession, type Se
 import { fail, idOf, now, ok, type Api, type Ctx } from '../context';
 import { branchesOf, loginRecord } from '../login-record';
 import type { Doc, Store } from '../store';
+import { WALK_IN_CUSTOMER } from '../seed/master-data';
 
 /** How long a one-time code may be used, and how long a verified address may then be registered. */
 export const OTP_TTL_MS = 10 * 60_000;
@@ -383,6 +384,23 @@ export function register(api: Api, ctx: Ctx): void {
       iNumberPOS: 0,
       bIsDefault: true,
     });
+    // A new shop can sell at once: its first register at the main branch and the walk-in
+    // customer "SALE" that the charge screen chooses by default.
+    const made = {
+      iCompanyId: companyId,
+      bActive: true,
+      tCreatedAt: at,
+      tUpdatedAt: at,
+      iUpdatedBy: user.iUserId,
+    };
+    store.insert('pos_master', 'iPosId', {
+      vPosName: 'REGISTER 1',
+      iBranchId: branch.iBranchId,
+      vShortName: 'REGISTER',
+      vBranchName: branch.vBranchName,
+      ...made,
+    });
+    store.insert('customer', 'iCustomerId', { ...WALK_IN_CUSTOMER, ...made });
     // The creator administers the new company: a role with every right on every module.
     const role = store.insert('role', 'iRoleId', {
       vRoleName: 'Admin',

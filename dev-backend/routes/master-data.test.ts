@@ -168,7 +168,7 @@ describe('master-data lists', () => {
       Search: '',
       sByCustomerName: 'Asc',
     });
-    expect(reply).toMatchObject({ totalCustomers: 8, totalPages: 3 });
+    expect(reply).toMatchObject({ totalCustomers: 9, totalPages: 3 });
     expect((reply.customers as Doc[]).map((c) => c.vCustomerName)).toEqual([
       'Karan Mehta',
       'Meera Iyer',

@@ -54,6 +54,7 @@ const CUSTOMERS: [name: string, phone: string, email: string, address: string, g
   ['Anita Desai', '9820000005', 'anita.d@example.test', '41 River Lane', ''],
   ['Green Leaf Hotel', '9820000006', 'accounts@greenleaf.example.test', '5 MG Road', '27AAACG5678H1Z9'],
   ['Farah Khan', '9820000007', 'farah.k@example.test', '18 Garden Colony', ''],
+  ['SALE', '', '', '', ''],
 ];
 
 /** Suppliers 1 to 3 are the ones the demo items and orders name. */
@@ -82,6 +83,39 @@ const EMPLOYEES: [
 export const EMPLOYEE_PASSWORD = 'Staff@1234';
 export const EMPLOYEE_PIN = '5678';
 
+/** A customer of the demo, or the walk-in customer of a new company. */
+function customerDoc(name: string, phone: string, email: string, address: string, gst: string) {
+  return {
+    vCustomerName: name,
+    vAddress1: address,
+    vAddress2: '',
+    ...(address
+      ? PUNE
+      : {
+          iCityId: null,
+          vCityName: null,
+          iStateId: null,
+          vStateName: null,
+          iCountryId: null,
+          vCountryName: null,
+        }),
+    vGSTNo: gst,
+    vPostCode: address ? '411001' : '',
+    vPhoneNo: phone,
+    vMobile: phone,
+    vEmail: email,
+    vWebSite: '',
+    vNote: '',
+    tFirstVisit: null,
+    tLastVisit: null,
+    iTotalTickets: 0,
+    nTotalAmountSpent: 0,
+  };
+}
+
+/** The walk-in customer every company has: the charge screen chooses it for a sale by default. */
+export const WALK_IN_CUSTOMER = customerDoc('SALE', '', '', '', '');
+
 export function seed(store: Store): void {
   POS.forEach(([branch, name]) =>
     store.insert('pos_master', 'iPosId', {
@@ -104,34 +138,8 @@ export function seed(store: Store): void {
     }),
   );
 
-  CUSTOMERS.forEach(([name, phone, email, address, gst]) =>
-    store.insert('customer', 'iCustomerId', {
-      vCustomerName: name,
-      vAddress1: address,
-      vAddress2: '',
-      ...(address
-        ? PUNE
-        : {
-            iCityId: null,
-            vCityName: null,
-            iStateId: null,
-            vStateName: null,
-            iCountryId: null,
-            vCountryName: null,
-          }),
-      vGSTNo: gst,
-      vPostCode: address ? '411001' : '',
-      vPhoneNo: phone,
-      vMobile: phone,
-      vEmail: email,
-      vWebSite: '',
-      vNote: '',
-      tFirstVisit: null,
-      tLastVisit: null,
-      iTotalTickets: 0,
-      nTotalAmountSpent: 0,
-      ...audit,
-    }),
+  CUSTOMERS.forEach((customer) =>
+    store.insert('customer', 'iCustomerId', { ...customerDoc(...customer), ...audit }),
   );
 
   SUPPLIERS.forEach(([name, phone, email, address], i) =>

@@ -1,9 +1,19 @@
 /**
- * Shows a number the way the register's texts expect a double to read: whole numbers keep one
- * decimal ("1.0", "10000.0"), others show their shortest form ("2.5", "0.125").
+ * The value rounded to 10 decimal places, so that binary noise (0.1 × 3 = 0.30000000000000004)
+ * never reaches a text; negative zero becomes zero.
  */
-export function doubleText(value: number): string {
-  if (!Number.isFinite(value)) return String(value);
+function shown(value: number): number {
+  return Number(value.toFixed(10)) + 0;
+}
+
+/**
+ * Shows a number the way the register's texts expect a double to read: whole numbers keep one
+ * decimal ("1.0", "10000.0"), others show their shortest form ("2.5", "0.125"), rounded to 10
+ * decimal places first.
+ */
+export function doubleText(raw: number): string {
+  if (!Number.isFinite(raw)) return String(raw);
+  const value = shown(raw);
   if (Number.isInteger(value)) return value.toFixed(1);
   const text = String(value);
   if (text.includes('e')) {
@@ -19,9 +29,10 @@ export function roundAmount(value: number): number {
   return Number.parseFloat(value.toFixed(2));
 }
 
-/** Two fixed decimals, as amounts are shown and sent ("25.00"). */
+/** Two fixed decimals, as amounts are shown and sent ("25.00"); never "-0.00". */
 export function amountText(value: number): string {
-  return value.toFixed(2);
+  const text = shown(value).toFixed(2);
+  return text === '-0.00' ? '0.00' : text;
 }
 
 /**

@@ -9,6 +9,8 @@ import { PagedList } from '../list-kit/paged-list';
 import { HINT_GREY, pickerEdge } from '../common/text-field-widget';
 import { TextStyleWidget } from '../common/text-style-widget';
 import { useFocusNode, type FocusNodeLike } from '../../resources/focus-node';
+import { activeRowSx, comboboxProps, optionProps } from './dropdown-frame';
+import { useListKeys } from './list-keys';
 
 const SEARCH_DELAY_MS = 500;
 const SCROLL_CHECK_MS = 400;
@@ -174,6 +176,19 @@ export function CSCDropDown<T>(props: CSCDropDownProps<T>) {
     : TextStyleWidget.text15_500Style(FIXED_COLORS.formFieldText);
   const fill = standard ? colors.pageBackgroundColor : FIXED_COLORS.formSurface;
   const entries = controller.entries;
+  const choose = (entry: CSCEntry<T>) => {
+    controller.value = entry;
+    controller.notifyListeners();
+    props.onChange(entry.record);
+    close();
+  };
+  const keys = useListKeys({
+    open: anchor !== null,
+    count: entries?.length ?? 0,
+    initial: entries?.findIndex((entry) => entry.record === controller.value?.record) ?? -1,
+    resetKey: typed,
+    onChoose: (index) => entries && choose(entries[index]),
+  });
 
   const searchField = (
     <Box sx={{ display: 'flex', alignItems: 'center', p: '8px', gap: '6px' }}>
@@ -183,7 +198,7 @@ export function CSCDropDown<T>(props: CSCDropDownProps<T>) {
         value={typed}
         onChange={(event) => onTyped(event.target.value)}
         placeholder={`Search ${props.label}...`}
-        inputProps={{ 'aria-label': `Search ${props.label}...` }}
+        inputProps={{ 'aria-label': `Search ${props.label}...`, ...comboboxProps(keys) }}
         sx={{ flex: 1, ...rowStyle }}
       />
     </Box>
@@ -208,16 +223,18 @@ export function CSCDropDown<T>(props: CSCDropDownProps<T>) {
         {entries.map((entry, i) => (
           <ButtonBase
             key={i}
-            role="option"
+            {...optionProps(keys, i)}
             aria-selected={controller.value?.record === entry.record}
             disableRipple
-            onClick={() => {
-              controller.value = entry;
-              controller.notifyListeners();
-              props.onChange(entry.record);
-              close();
+            onClick={() => choose(entry)}
+            sx={{
+              display: 'flex',
+              width: '100%',
+              justifyContent: 'flex-start',
+              px: '10px',
+              py: '8px',
+              ...activeRowSx(keys, i),
             }}
-            sx={{ display: 'flex', width: '100%', justifyContent: 'flex-start', px: '10px', py: '8px' }}
           >
             <Box
               component="span"
@@ -296,6 +313,7 @@ export function CSCDropDown<T>(props: CSCDropDownProps<T>) {
         slotProps={{
           paper: {
             elevation: 10,
+            onKeyDown: keys.onKeyDown,
             sx: {
               width: anchor?.offsetWidth || undefined,
               height: 200,
@@ -313,6 +331,7 @@ export function CSCDropDown<T>(props: CSCDropDownProps<T>) {
         {searchField}
         <Box
           role="listbox"
+          id={keys.listboxId}
           aria-label={props.label}
           onScroll={onScroll}
           sx={{

@@ -10,6 +10,7 @@ import { useControllerInput } from '../common/controller-input';
 import { POPPINS } from '../common/text-style-widget';
 import { useFocusNodeRef, type FocusNodeLike } from '../../resources/focus-node';
 import { useOpenedOnce } from '../../resources/opened-once';
+import { useListKeys, type ListKeys } from './list-keys';
 
 export const UNCHOSEN_GREY = FIXED_COLORS.unchosenText;
 const SEARCH_CHARACTERS: readonly InputFormatter[] = [alphanumericFormatter];
@@ -64,6 +65,17 @@ export function DropdownFrame(props: DropdownFrameProps) {
     setAnchor(null);
     props.onClosed?.();
   };
+  const choose = (row: FrameRow) => {
+    close();
+    row.onTap();
+  };
+  const keys = useListKeys({
+    open,
+    count: props.rows.length,
+    initial: props.rows.findIndex((row) => row.chosen === true),
+    resetKey: useSearchText(props.search?.controller),
+    onChoose: (index) => choose(props.rows[index]),
+  });
   const Arrow = props.arrow === 'keyboardArrowDown' ? KeyboardArrowDown : ExpandMore;
   return (
     <>
@@ -101,6 +113,7 @@ export function DropdownFrame(props: DropdownFrameProps) {
           transformOrigin={{ vertical: 'top', horizontal: 'left' }}
           slotProps={{
             paper: {
+              onKeyDown: keys.onKeyDown,
               sx: [
                 { width: anchor?.offsetWidth || undefined, borderRadius: '10px', backgroundImage: 'none' },
                 ...(Array.isArray(props.listSx) ? props.listSx : [props.listSx]),
@@ -108,23 +121,25 @@ export function DropdownFrame(props: DropdownFrameProps) {
             },
           }}
         >
-          {props.search && <SearchHeader {...props.search} />}
+          {props.search && <SearchHeader {...props.search} keys={keys} />}
           <Box
+            ref={props.search ? undefined : focusList}
             role="listbox"
+            id={keys.listboxId}
             aria-label={props.ariaLabel}
-            sx={{ maxHeight: props.listMaxHeight, overflowY: 'auto' }}
+            tabIndex={props.search ? undefined : -1}
+            aria-activedescendant={props.search ? undefined : keys.focusProps['aria-activedescendant']}
+            sx={{ maxHeight: props.listMaxHeight, overflowY: 'auto', outline: 'none' }}
           >
-            {props.rows.map((row) => (
+            {props.rows.map((row, index) => (
               <ButtonBase
                 key={row.key}
-                role="option"
+                {...optionProps(keys, index)}
                 aria-selected={row.chosen === true}
                 disableRipple
-                onClick={() => {
-                  close();
-                  row.onTap();
-                }}
+                onClick={() => choose(row)}
                 sx={{
+                  ...activeRowSx(keys, index),
                   display: 'flex',
                   width: '100%',
                   justifyContent: 'flex-start',
@@ -144,19 +159,37 @@ export function DropdownFrame(props: DropdownFrameProps) {
   );
 }
 
-/** The search field at the top of an open list: only letters, digits and blanks can be typed. */
+/** A list without a search field takes the focus itself when it opens, so that the keys reach it. */
+const focusList = (element: HTMLElement | null) => element?.focus({ preventScroll: true });
+
+/** What a row of an open list carries for the keyboard: its id, its role, and no tab stop. */
+export function optionProps(keys: ListKeys, index: number) {
+  return { id: keys.optionId(index), role: 'option', tabIndex: -1, 'data-active': keys.active === index };
+}
+
+/** The active row is tinted, so that the arrows show where they are. */
+export function activeRowSx(keys: ListKeys, index: number) {
+  return keys.active === index ? { backgroundColor: FIXED_COLORS.brandTint } : {};
+}
+
+/**
+ * The search field at the top of an open list: only letters, digits and blanks can be typed. It
+ * is the list's combobox: the focus stays in it while the arrows move the active row.
+ */
 export function SearchHeader({
   controller,
   hint,
   textColor,
   inputFormatters = SEARCH_CHARACTERS,
   onChanged,
+  keys,
 }: {
   controller: TextController;
   hint: string;
   textColor: string;
   inputFormatters?: readonly InputFormatter[];
   onChanged?: (text: string) => void;
+  keys: ListKeys;
 }) {
   const bind = useControllerInput(controller, { inputFormatters, onChanged });
   return (
@@ -165,7 +198,7 @@ export function SearchHeader({
         autoFocus
         {...bind}
         placeholder={hint}
-        inputProps={{ 'aria-label': hint }}
+        inputProps={{ 'aria-label': hint, ...comboboxProps(keys) }}
         sx={{
           width: '100%',
           height: '100%',
@@ -181,6 +214,11 @@ export function SearchHeader({
       />
     </Box>
   );
+}
+
+/** The attributes of a search field that drives an open list. */
+export function comboboxProps(keys: ListKeys) {
+  return { role: 'combobox', 'aria-autocomplete': 'list' as const, ...keys.focusProps };
 }
 
 /** Re-renders when the given search controller changes (the rows filter on its text). */

@@ -8,6 +8,7 @@ import { TextController } from '../../resources/text-controller';
 import { CSCDropDown, CSCDropDownController } from './csc-dropdown';
 import {
   DropDownOptionWidget,
+  DropdownMenuWidget,
   FilterBranchDropDown,
   SearchBranchDropdown,
   SearchDropdown,
@@ -97,7 +98,7 @@ describe('SearchDropdown', () => {
     expect(options().map((o) => o.textContent)).toEqual(['GST 5', 'VAT', 'gst 12']);
     expect(option('VAT')).toHaveAttribute('aria-selected', 'true');
 
-    await user.type(screen.getByRole('textbox', { name: 'Search Taxes' }), 'Gs-t');
+    await user.type(screen.getByRole('combobox', { name: 'Search Taxes' }), 'Gs-t');
     expect(search.text).toBe('Gst');
     expect(options().map((o) => o.textContent)).toEqual(['GST 5', 'gst 12']);
     const marked = options().map((o) => [...o.querySelectorAll('[data-match]')].map((m) => m.textContent));
@@ -127,7 +128,7 @@ describe('SearchDropdown', () => {
       />,
     );
     open('Role');
-    await user.type(screen.getByRole('textbox', { name: 'Search Role' }), 'zz');
+    await user.type(screen.getByRole('combobox', { name: 'Search Role' }), 'zz');
     expect(options().map((o) => o.textContent)).toEqual(['Add Role']);
     fireEvent.click(options()[0]);
     expect(onChange).toHaveBeenCalledWith('add role');
@@ -236,7 +237,7 @@ describe('branch pickers', () => {
       />,
     );
     open(name);
-    await user.type(screen.getByRole('textbox', { name: 'Select Branch' }), 'har');
+    await user.type(screen.getByRole('combobox', { name: 'Select Branch' }), 'har');
     expect(options().map((o) => o.textContent)).toEqual(['Harbour']);
     await user.keyboard('{Escape}');
     expect(search.text).toBe(after);
@@ -255,11 +256,11 @@ describe('branch pickers', () => {
       />,
     );
     open('Select Branch');
-    await user.type(screen.getByRole('textbox', { name: 'Select Branch' }), 'zzz');
+    await user.type(screen.getByRole('combobox', { name: 'Select Branch' }), 'zzz');
     await user.keyboard('{Escape}');
     expect(screen.getByRole('button', { name: 'Select Branch' })).toBeEnabled();
     open('Select Branch');
-    await user.clear(screen.getByRole('textbox', { name: 'Select Branch' }));
+    await user.clear(screen.getByRole('combobox', { name: 'Select Branch' }));
     expect(options().map((o) => o.textContent)).toEqual(['Main', 'Main', 'Harbour']);
   });
 });
@@ -335,7 +336,7 @@ describe('CSCDropDown', () => {
     await act(async () => {});
     expect(loader.mock.calls).toEqual([[1, null]]);
 
-    const field = screen.getByRole('textbox', { name: 'Search Country...' });
+    const field = screen.getByRole('combobox', { name: 'Search Country...' });
     fireEvent.change(field, { target: { value: 'in' } });
     await act(async () => vi.advanceTimersByTime(300));
     fireEvent.change(field, { target: { value: 'ind' } });
@@ -455,7 +456,7 @@ describe('MultiSelectDropDownButton', () => {
     const { search } = setup([], { inputFormatters, hideAll: true });
     open('Categories');
     expect(screen.queryByRole('option', { name: 'All Categories' })).toBeNull();
-    await user.type(screen.getByRole('textbox', { name: 'Search Category' }), typed);
+    await user.type(screen.getByRole('combobox', { name: 'Search Category' }), typed);
     expect(search.text).toBe(kept);
   });
 
@@ -478,5 +479,131 @@ describe('MultiSelectDropDownButton', () => {
         .getAllByRole('option')
         .map((o) => o.getAttribute('aria-selected')),
     ).toEqual(['true']);
+  });
+});
+
+describe('keyboard on an open list', () => {
+  /** The row that the focused element names as active. */
+  const active = () => {
+    const id = document.activeElement?.getAttribute('aria-activedescendant');
+    return id ? document.getElementById(id)?.textContent : null;
+  };
+  const press = (key: string) => fireEvent.keyDown(document.activeElement ?? document.body, { key });
+
+  it('starts on the chosen row, moves with the arrows, Home and End, and Enter chooses', async () => {
+    const user = userEvent.setup();
+    const onChange = vi.fn();
+    render(
+      <SearchDropdown
+        searchController={new TextController()}
+        records={[
+          { id: 1, name: 'GST 5' },
+          { id: 2, name: 'VAT' },
+          { id: 3, name: 'gst 12' },
+        ]}
+        searchHint="Search Taxes"
+        label="Taxes"
+        onChange={onChange}
+        chosenId="2"
+        chosenText="VAT"
+      />,
+    );
+    open('Taxes');
+    const field = screen.getByRole('combobox', { name: 'Search Taxes' });
+    expect(document.activeElement).toBe(field);
+    expect(field).toHaveAttribute('aria-controls', screen.getByRole('listbox').id);
+    const moves: [string, string][] = [
+      ['ArrowDown', 'gst 12'],
+      ['ArrowDown', 'gst 12'],
+      ['Home', 'GST 5'],
+      ['ArrowUp', 'GST 5'],
+      ['End', 'gst 12'],
+      ['ArrowUp', 'VAT'],
+    ];
+    for (const [key, row] of moves) {
+      press(key);
+      expect([key, active()]).toEqual([key, row]);
+    }
+    await user.type(field, 'gst');
+    expect(active()).toBe('GST 5');
+    press('ArrowDown');
+    press('Enter');
+    expect(onChange).toHaveBeenCalledWith('gst 12', { id: 3, name: 'gst 12' });
+    expect(screen.queryByRole('listbox')).toBeNull();
+  });
+
+  it('Escape closes without a choice; a list without search field takes the keys itself', async () => {
+    const onChange = vi.fn();
+    render(
+      <DropdownMenuWidget
+        rows={['Bar', 'Line', 'Pie'].map((value) => ({ value, display: value }))}
+        value="Bar"
+        onChange={onChange}
+        width={120}
+        ariaLabel="Chart"
+      />,
+    );
+    open('Chart');
+    expect(document.activeElement).toBe(screen.getByRole('listbox'));
+    expect(active()).toBe('Bar');
+    press('Escape');
+    await act(async () => {});
+    expect(screen.getByRole('listbox', { hidden: true })).not.toBeVisible();
+    expect(onChange).not.toHaveBeenCalled();
+
+    open('Chart');
+    press('End');
+    press('Enter');
+    expect(onChange).toHaveBeenCalledWith('Pie');
+  });
+
+  it('Enter flips the active row of a multi-select and leaves it open', () => {
+    const chosen: string[] = [];
+    render(
+      <MultiSelectDropDownButton
+        records={[
+          { id: 1, name: 'Fruit' },
+          { id: 2, name: 'Dairy' },
+        ]}
+        name="Categories"
+        searchHint="Search Category"
+        button={<span>pick</span>}
+        ariaLabel="Categories"
+        searchController={new TextController()}
+        chosenIds={chosen}
+      />,
+    );
+    open('Categories');
+    expect(active()).toBe('All Categories');
+    press('ArrowDown');
+    press('ArrowDown');
+    press('Enter');
+    expect(chosen).toEqual(['2']);
+    expect(active()).toBe('Dairy');
+    expect(screen.getByRole('listbox')).toBeVisible();
+  });
+
+  it('the paged list: the first loaded row is active, Enter chooses the record', async () => {
+    const controller = new CSCDropDownController<{ id: number; name: string }>();
+    const onChange = vi.fn();
+    render(
+      <CSCDropDown
+        controller={controller}
+        label="State"
+        loader={async () => [
+          { id: 1, name: 'Goa' },
+          { id: 2, name: 'Kerala' },
+        ]}
+        nameOf={(c) => c.name}
+        onChange={onChange}
+      />,
+    );
+    open('State');
+    await act(async () => {});
+    expect(active()).toBe('Goa');
+    press('ArrowDown');
+    press('Enter');
+    expect(onChange).toHaveBeenCalledWith({ id: 2, name: 'Kerala' });
+    expect(screen.getByRole('button', { name: 'State' })).toHaveTextContent('Kerala');
   });
 });

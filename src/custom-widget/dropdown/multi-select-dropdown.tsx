@@ -7,7 +7,8 @@ import { alphanumericFormatter, type InputFormatter } from '../../resources/inpu
 import type { TextController } from '../../resources/text-controller';
 import { REQUIRED_RED } from '../common/text-field-widget';
 import { POPPINS, TextStyleWidget } from '../common/text-style-widget';
-import { SearchHeader, UNCHOSEN_GREY, useSearchText } from './dropdown-frame';
+import { activeRowSx, optionProps, SearchHeader, UNCHOSEN_GREY, useSearchText } from './dropdown-frame';
+import { useListKeys } from './list-keys';
 import type { DropdownRecord } from './dropdown-widget';
 
 export interface MultiSelectDropDownButtonProps<T extends DropdownRecord> {
@@ -70,38 +71,74 @@ export function MultiSelectDropDownButton<T extends DropdownRecord>(
   };
 
   const allName = `All ${props.name}`;
-  const row = (key: string, text: string, checked: boolean, onTap: () => void) => (
-    <ButtonBase
-      key={key}
-      role="option"
-      aria-selected={checked}
-      disableRipple
-      onClick={onTap}
-      sx={{ display: 'flex', width: '100%', height: 48, justifyContent: 'flex-start' }}
-    >
-      <Checkbox
-        checked={checked}
-        tabIndex={-1}
+  // The rows shown, in order: the all row (unless hidden or filtered out), then the matches.
+  const shown: { key: string; text: string; checked: boolean; onTap: () => void }[] = [];
+  if (!props.hideAll && allName.toLowerCase().includes(search)) {
+    shown.push({
+      key: '\u0000all',
+      text: allName,
+      checked: chosen.length === props.records.length,
+      onTap: all,
+    });
+  }
+  props.records.forEach((record, i) => {
+    if (!(record.name ?? '').toLowerCase().includes(search)) return;
+    const id = idText(record.id);
+    shown.push({
+      key: `${id}#${i}`,
+      text: tidy(record.name),
+      checked: chosen.includes(id),
+      onTap: () => flip(record),
+    });
+  });
+  const keys = useListKeys({
+    open: anchor !== null,
+    count: shown.length,
+    resetKey: search,
+    onChoose: (index) => shown[index].onTap(),
+  });
+
+  const row = (index: number) => {
+    const { key, text, checked, onTap } = shown[index];
+    return (
+      <ButtonBase
+        key={key}
+        {...optionProps(keys, index)}
+        aria-selected={checked}
         disableRipple
-        slotProps={{ input: { 'aria-label': text } }}
-        sx={{ color: UNCHOSEN_GREY, '&.Mui-checked': { color: BRAND_COLOR } }}
-      />
-      <Box
-        component="span"
+        onClick={onTap}
         sx={{
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-          fontFamily: POPPINS,
-          fontSize: 16,
-          fontWeight: 600,
-          color: checked ? BRAND_COLOR : UNCHOSEN_GREY,
+          display: 'flex',
+          width: '100%',
+          height: 48,
+          justifyContent: 'flex-start',
+          ...activeRowSx(keys, index),
         }}
       >
-        {text}
-      </Box>
-    </ButtonBase>
-  );
+        <Checkbox
+          checked={checked}
+          tabIndex={-1}
+          disableRipple
+          slotProps={{ input: { 'aria-label': text } }}
+          sx={{ color: UNCHOSEN_GREY, '&.Mui-checked': { color: BRAND_COLOR } }}
+        />
+        <Box
+          component="span"
+          sx={{
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+            fontFamily: POPPINS,
+            fontSize: 16,
+            fontWeight: 600,
+            color: checked ? BRAND_COLOR : UNCHOSEN_GREY,
+          }}
+        >
+          {text}
+        </Box>
+      </ButtonBase>
+    );
+  };
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column' }}>
@@ -135,6 +172,7 @@ export function MultiSelectDropDownButton<T extends DropdownRecord>(
         slotProps={{
           paper: {
             elevation: 10,
+            onKeyDown: keys.onKeyDown,
             sx: {
               width: props.listWidth ?? (anchor?.offsetWidth || undefined),
               maxHeight: 300,
@@ -154,23 +192,16 @@ export function MultiSelectDropDownButton<T extends DropdownRecord>(
           hint={props.searchHint}
           textColor={colors.inputTextColor}
           inputFormatters={props.inputFormatters ?? [alphanumericFormatter]}
+          keys={keys}
         />
         <Box
           role="listbox"
+          id={keys.listboxId}
           aria-multiselectable
           aria-label={allName}
           sx={{ overflowY: 'auto', minHeight: 0 }}
         >
-          {!props.hideAll &&
-            allName.toLowerCase().includes(search) &&
-            row('\u0000all', allName, chosen.length === props.records.length, all)}
-          {props.records.map((record, i) =>
-            (record.name ?? '').toLowerCase().includes(search)
-              ? row(`${idText(record.id)}#${i}`, tidy(record.name), chosen.includes(idText(record.id)), () =>
-                  flip(record),
-                )
-              : null,
-          )}
+          {shown.map((_, index) => row(index))}
         </Box>
       </Popover>
     </Box>

@@ -144,13 +144,13 @@ describe('branch selection', () => {
     show(<BranchSelectionScreen />);
     await act(async () => {});
     await userEvent.click(screen.getByRole('button', { name: 'Select branch' }));
-    await userEvent.type(screen.getByRole('textbox', { name: 'Select Branch' }), 'RIV!');
+    await userEvent.type(screen.getByRole('combobox', { name: 'Select Branch' }), 'RIV!');
     expect(
       within(screen.getByRole('listbox'))
         .getAllByRole('option')
         .map((o) => o.textContent),
     ).toEqual(['Riverside']);
-    expect(screen.getByRole('textbox', { name: 'Select Branch' })).toHaveValue('RIV');
+    expect(screen.getByRole('combobox', { name: 'Select Branch' })).toHaveValue('RIV');
   });
 });
 

@@ -34,7 +34,14 @@ const FRAME: Record<QuickAddKind, { title: string; width: number }> = {
  * The item form's quick-add dialogs: a new branch, category, supplier or tax without leaving the
  * form. Only the branch dialog closes on a tap outside; the others sit over the 40 % barrier.
  */
-export function QuickAddDialog({ kind, onClose }: { kind: QuickAddKind; onClose: () => void }) {
+export function QuickAddDialog({
+  kind,
+  onClose,
+}: {
+  kind: QuickAddKind;
+  /** Called with the created record's name after a save, with null when the dialog is left. */
+  onClose: (created: string | null) => void;
+}) {
   const holder = useProvider(ItemQuickAddProvider);
   const { colors } = useProvider(ThemeProvider);
   const [busy, setBusy] = useState(false);
@@ -51,10 +58,10 @@ export function QuickAddDialog({ kind, onClose }: { kind: QuickAddKind; onClose:
     setBusy(true);
     const created = await holder.save(kind);
     setBusy(false);
-    if (created) onClose();
+    if (created !== null) onClose(created);
   };
   const cancel = () => {
-    onClose();
+    onClose(null);
     holder.clearData(kind);
   };
   const submit = () => void save();
@@ -164,7 +171,7 @@ export function QuickAddDialog({ kind, onClose }: { kind: QuickAddKind; onClose:
       open
       title={title}
       width={width}
-      onClose={onClose}
+      onClose={() => onClose(null)}
       dismissible={kind === 'branch'}
       barrier={kind !== 'branch'}
     >

@@ -34,7 +34,7 @@ describe('quick-add checks', () => {
     ['X', '9830000001', 'a@b.in', 'ab.in', 'Please enter valid order email'],
   ])('supplier %j %j %j %j: %s', async (name, phone, invoice, order, message) => {
     const add = vi.spyOn(APIRepository, 'addSupplier');
-    expect(await supplier(phone, invoice, order, name).save('supplier')).toBe(false);
+    expect(await supplier(phone, invoice, order, name).save('supplier')).toBeNull();
     expect(shown()).toEqual([message]);
     expect(add).not.toHaveBeenCalled();
   });
@@ -47,7 +47,7 @@ describe('quick-add checks', () => {
     const q = new ItemQuickAddProvider();
     q.taxNameController.text = name;
     q.taxRateController.text = rate;
-    expect(await q.save('tax')).toBe(false);
+    expect(await q.save('tax')).toBeNull();
     expect(shown()).toEqual([message]);
   });
 
@@ -58,10 +58,10 @@ describe('quick-add checks', () => {
     const lookups = vi.spyOn(DrawerProvider.prototype, 'fetchCommonData').mockResolvedValue();
     const q = new ItemQuickAddProvider();
     q.categoryNameController.text = '   ';
-    expect(await q.save('category')).toBe(false);
+    expect(await q.save('category')).toBeNull();
     expect(shown()).toEqual(['Please enter category name']);
     q.categoryNameController.text = ' Hot   Drinks ';
-    expect(await q.save('category')).toBe(true);
+    expect(await q.save('category')).toBe('Hot Drinks');
     expect(add).toHaveBeenCalledWith('Hot Drinks', '#3674B5');
     expect(lookups).toHaveBeenCalledWith({ isCategory: true });
     expect(q.categoryNameController.text).toBe('');
@@ -71,7 +71,7 @@ describe('quick-add checks', () => {
     vi.spyOn(APIRepository, 'addBranch').mockResolvedValue({ success: false, message: 'Branch exists' });
     const q = new ItemQuickAddProvider();
     q.branchNameController.text = 'HARBOUR';
-    expect(await q.save('branch')).toBe(false);
+    expect(await q.save('branch')).toBeNull();
     expect(shown()).toEqual(['Branch exists']);
     expect(q.branchNameController.text).toBe('HARBOUR');
   });
@@ -88,7 +88,7 @@ describe('quick-add checks', () => {
     });
     const q = readProvider(ItemQuickAddProvider);
     q.branchNameController.text = 'HARBOUR';
-    expect(await q.save('branch')).toBe(true);
+    expect(await q.save('branch')).toBe('HARBOUR');
     expect(form.priceGrid).toHaveLength(2);
     expect(shown()).toEqual(['Branch added']);
   });

@@ -67,8 +67,11 @@ export class ItemQuickAddProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Runs a dialog's checks and save; resolves true when the record was created (the dialog closes). */
-  async save(kind: QuickAddKind): Promise<boolean> {
+  /**
+   * Runs a dialog's checks and save; resolves with the created record's name (the dialog closes and
+   * the form chooses it from the list read again), or null when nothing was created.
+   */
+  async save(kind: QuickAddKind): Promise<string | null> {
     switch (kind) {
       case 'branch':
         return this.addBranch();
@@ -84,17 +87,18 @@ export class ItemQuickAddProvider extends ChangeNotifier {
   private async create(
     kind: QuickAddKind,
     name: string,
+    recordName: string,
     call: () => Promise<{ success?: unknown; message?: unknown }>,
     refresh: () => Promise<void>,
-  ): Promise<boolean> {
-    let created = false;
+  ): Promise<string | null> {
+    let created: string | null = null;
     await runOperation({
       name,
       key: `quick add ${kind}`,
       call,
       showSuccessMessage: true,
       onSuccess: async () => {
-        created = true;
+        created = recordName;
         this.clearData(kind);
         await refresh();
       },
@@ -103,9 +107,9 @@ export class ItemQuickAddProvider extends ChangeNotifier {
     return created;
   }
 
-  async addBranch(): Promise<boolean> {
+  async addBranch(): Promise<string | null> {
     if (!passesChecks([[tidyName(this.branchNameController.text) === '', 'Please enter branch name']])) {
-      return false;
+      return null;
     }
     const values = {
       vBranchName: tidyName(this.branchNameController.text),
@@ -124,6 +128,7 @@ export class ItemQuickAddProvider extends ChangeNotifier {
     return this.create(
       'branch',
       'add branch',
+      values.vBranchName,
       () => APIRepository.addBranch(values),
       async () => {
         await readProvider(DrawerProvider).fetchCommonData({ isBranch: true });
@@ -132,19 +137,20 @@ export class ItemQuickAddProvider extends ChangeNotifier {
     );
   }
 
-  async addCategory(): Promise<boolean> {
+  async addCategory(): Promise<string | null> {
     const name = tidyName(this.categoryNameController.text);
-    if (!passesChecks([[name === '', 'Please enter category name']])) return false;
+    if (!passesChecks([[name === '', 'Please enter category name']])) return null;
     const colour = colorText(this.categoryColor);
     return this.create(
       'category',
       'add category',
+      name,
       () => APIRepository.addCategory(name, colour),
       () => readProvider(DrawerProvider).fetchCommonData({ isCategory: true }),
     );
   }
 
-  async addSupplier(): Promise<boolean> {
+  async addSupplier(): Promise<string | null> {
     const name = tidyName(this.supplierNameController.text);
     const phone = this.supplierPhoneController.text;
     const invoice = this.invoiceEmailController.text;
@@ -158,7 +164,7 @@ export class ItemQuickAddProvider extends ChangeNotifier {
       [order === '', 'Please enter order email'],
       [!isValidEmail(order), 'Please enter valid order email'],
     ]);
-    if (!checks) return false;
+    if (!checks) return null;
     const values = {
       vSupplierName: name,
       vAddress1: '',
@@ -175,12 +181,13 @@ export class ItemQuickAddProvider extends ChangeNotifier {
     return this.create(
       'supplier',
       'add supplier',
+      name,
       () => APIRepository.addSupplier(values),
       () => readProvider(DrawerProvider).fetchCommonData({ isSupplier: true }),
     );
   }
 
-  async addTaxes(): Promise<boolean> {
+  async addTaxes(): Promise<string | null> {
     const name = tidyName(this.taxNameController.text);
     const rate = this.taxRateController.text;
     const ok = passesChecks([
@@ -188,11 +195,12 @@ export class ItemQuickAddProvider extends ChangeNotifier {
       // A rate that does not read as a number (a lone ".") is asked for again, not sent.
       [parseTypedNumber(rate) === null, 'Please enter tax rate'],
     ]);
-    if (!ok) return false;
+    if (!ok) return null;
     const values = { vTaxName: name, nTaxRate: rate, iTaxType: this.selectedTaxTypeId, iTaxOption: null };
     return this.create(
       'tax',
       'add taxes',
+      name,
       () => APIRepository.addTaxes(values),
       () => this.fetchTaxes(),
     );
@@ -203,7 +211,6 @@ export class ItemQuickAddProvider extends ChangeNotifier {
     await readProvider(TaxProvider).fetchTaxes({ loader: false });
     this.notifyListeners();
   }
-
 
   /** The tax types of the tax dialog; the first is chosen when the dialog opens. */
   async fetchTaxType(): Promise<void> {

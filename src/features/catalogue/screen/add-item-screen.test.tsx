@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APIRepository } from '../../../api';
 import { items } from '../../../api/entities/items';
@@ -101,6 +101,34 @@ describe('item form input rules: typed → shown', () => {
     fireEvent.click(screen.getByRole('option', { name: /Add Category/ }));
     expect(readProvider(ItemListProvider).form.selectedCategoryId).toBeNull();
     expect(await screen.findByRole('dialog', { name: 'Add Category' })).toBeTruthy();
+  });
+});
+
+describe('item form quick add', () => {
+  it('a category made in the quick-add dialog becomes the chosen category', async () => {
+    vi.spyOn(APIRepository, 'addCategory').mockResolvedValue({ success: true, message: 'Created' });
+    vi.spyOn(DrawerProvider.prototype, 'fetchCommonData').mockImplementation(async (which) => {
+      // The list read again holds an older category of the same name and the new one.
+      global.categoryList = which?.isCategory
+        ? ([
+            { iCategoryId: 3, vCategoryName: 'Bakery' },
+            { iCategoryId: 8, vCategoryName: 'Snacks' },
+            { iCategoryId: 9, vCategoryName: 'SNACKS' },
+          ] as typeof global.categoryList)
+        : [];
+    });
+    await show();
+    fireEvent.click(screen.getByRole('button', { name: 'Category' }));
+    fireEvent.click(screen.getByRole('option', { name: /Add Category/ }));
+    const dialog = await screen.findByRole('dialog', { name: 'Add Category' });
+    fireEvent.change(within(dialog).getByLabelText('Name', { selector: 'input' }), {
+      target: { value: 'snacks' },
+    });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
+    await act(async () => {});
+    const form = readProvider(ItemListProvider).form;
+    expect([form.selectedCategoryId, form.selectedCategoryName]).toEqual(['9', 'SNACKS']);
+    expect(screen.getByRole('button', { name: 'Category' })).toHaveTextContent('SNACKS');
   });
 });
 

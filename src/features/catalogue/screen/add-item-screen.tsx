@@ -29,6 +29,7 @@ import { MasterScreen } from '../../../shell/master-screen';
 import { BottomNavBar } from '../../../shell/bottom-nav-bar';
 import { DrawerProvider } from '../../../shell/drawer-provider';
 import { QuickAddDialog } from '../dialog/item-quick-add-dialogs';
+import { newestNamed } from '../../../custom-widget/dropdown/newest-named';
 import type { GridColumn } from '../provider/item-branch-grid';
 import { ItemListProvider } from '../provider/item-list-provider';
 import { ItemQuickAddProvider, type QuickAddKind } from '../provider/item-quick-add-provider';
@@ -103,6 +104,15 @@ function Row({ children, mobile }: { children: ReactNode; mobile: boolean }) {
   );
 }
 
+type PickerKind = Exclude<QuickAddKind, 'branch'>;
+
+/** What the item form's pickers offer, read when asked (a quick add reads the list again). */
+const PICKER_RECORDS: Record<PickerKind, () => { id: number | null; name: string | null }[]> = {
+  category: () => global.categoryList.map((c) => ({ id: c.iCategoryId, name: c.vCategoryName })),
+  supplier: () => global.supplierList.map((s) => ({ id: s.iSupplierId, name: s.vSupplierName })),
+  tax: () => global.taxesList.map((t) => ({ id: t.iTaxId, name: t.vTaxName })),
+};
+
 /** The form itself, framed by the two screens above. */
 export function ItemForm({ isEdit = false, mobile, ...props }: ScreenProps & { mobile: boolean }) {
   const provider = useProvider(ItemListProvider);
@@ -154,8 +164,22 @@ export function ItemForm({ isEdit = false, mobile, ...props }: ScreenProps & { m
     />
   );
 
+  const chooseIn: Record<PickerKind, (id: string | null, name: string | null) => void> = {
+    category: (id, name) => form.onAddCategorySelected(id, name),
+    supplier: (id, name) => form.onAddSuppliersSelected(id, name),
+    tax: (id, name) => form.onAddTaxesSelected(id, name),
+  };
+  /** A record made in a picker's quick-add dialog becomes that picker's choice. */
+  const closeQuickAdd = (created: string | null) => {
+    const kind = quickAdd;
+    setQuickAdd(null);
+    if (created === null || kind === null || kind === 'branch') return;
+    const record = newestNamed(PICKER_RECORDS[kind](), created);
+    if (record) chooseIn[kind](String(record.id), record.name);
+  };
+
   const picker = (
-    kind: 'category' | 'supplier' | 'tax',
+    kind: PickerKind,
     o: {
       label: string;
       hint: string;
@@ -268,23 +292,23 @@ export function ItemForm({ isEdit = false, mobile, ...props }: ScreenProps & { m
         {picker('category', {
           label: 'Category',
           hint: 'Search Category',
-          records: global.categoryList.map((c) => ({ id: c.iCategoryId, name: c.vCategoryName })),
+          records: PICKER_RECORDS.category(),
           addName: 'Add Category',
           canAdd: provider.canCateInsert,
           chosenId: form.selectedCategoryId,
           chosenName: form.selectedCategoryName,
-          choose: (id, name) => form.onAddCategorySelected(id, name),
+          choose: chooseIn.category,
           search: form.categorySearchController,
         })}
         {picker('supplier', {
           label: 'Suppliers',
           hint: 'Search Suppliers',
-          records: global.supplierList.map((s) => ({ id: s.iSupplierId, name: s.vSupplierName })),
+          records: PICKER_RECORDS.supplier(),
           addName: 'Add Suppliers',
           canAdd: provider.canSuppInsert,
           chosenId: form.selectedSupplierId,
           chosenName: form.selectedSupplierName,
-          choose: (id, name) => form.onAddSuppliersSelected(id, name),
+          choose: chooseIn.supplier,
           search: form.supplierSearchController,
         })}
         <TextFieldWidget
@@ -320,12 +344,12 @@ export function ItemForm({ isEdit = false, mobile, ...props }: ScreenProps & { m
         {picker('tax', {
           label: 'Taxes',
           hint: 'Search Taxes',
-          records: global.taxesList.map((t) => ({ id: t.iTaxId, name: t.vTaxName })),
+          records: PICKER_RECORDS.tax(),
           addName: 'Add Taxes',
           canAdd: provider.canTaxInsert,
           chosenId: form.selectedTaxId,
           chosenName: form.selectedTaxName,
-          choose: (id, name) => form.onAddTaxesSelected(id, name),
+          choose: chooseIn.tax,
           search: form.taxSearchController,
         })}
         <DropDownOptionWidget
@@ -401,7 +425,7 @@ export function ItemForm({ isEdit = false, mobile, ...props }: ScreenProps & { m
           setImageOpen(false);
         }}
       />
-      {quickAdd && <QuickAddDialog kind={quickAdd} onClose={() => setQuickAdd(null)} />}
+      {quickAdd && <QuickAddDialog kind={quickAdd} onClose={closeQuickAdd} />}
     </Box>
   );
 }

@@ -10,7 +10,7 @@ import { RoleFields } from '../screen/role-fields';
 
 /**
  * Creates a role without leaving the employee form: it opens empty, and a saved role reaches the
- * form's role list (nothing is chosen for the user).
+ * form's role list; the dialog closes with its name so that the form chooses it.
  */
 export function AddRolePermissionDialog({
   open,
@@ -19,7 +19,8 @@ export function AddRolePermissionDialog({
   mobile,
 }: {
   open: boolean;
-  onClose: () => void;
+  /** Called with the saved role's name, or with null when the dialog is left without a save. */
+  onClose: (saved: string | null) => void;
   dismissible: boolean;
   mobile: boolean;
 }) {
@@ -32,13 +33,13 @@ export function AddRolePermissionDialog({
   const phone = AppResponsive.isDown600(useWindowWidth());
   const cancel = () => {
     p.clearData();
-    onClose();
+    onClose(null);
   };
   return (
     <AppDialog
       open={open}
       // The back arrow closes without clearing; "Cancel" clears.
-      onClose={onClose}
+      onClose={() => onClose(null)}
       width={700}
       height={650}
       fullScreen={phone}
@@ -51,11 +52,12 @@ export function AddRolePermissionDialog({
         <FormButtons
           mobile={false}
           saveFontSize={mobile ? 16 : 14}
-          onSave={() =>
+          onSave={() => {
+            const name = p.roleNameController.text;
             void p.onSubmit(null, false, false).then((saved) => {
-              if (saved) onClose();
-            })
-          }
+              if (saved) onClose(name);
+            });
+          }}
           onCancel={cancel}
         />
       </Box>

@@ -195,11 +195,12 @@ export class RolePermissionProvider extends EntityListState<Role> {
       'addRolePermission',
       'save role',
       () => APIRepository.addRolePermission(values),
-      () => {
+      async () => {
         if (backToList) goTo(LIST_ROUTE);
         this.clearData();
-        void readProvider(DrawerProvider).fetchCommonData({ isRole: true });
         void this.list.reload();
+        // Awaited: the employee form's quick add chooses the new role from this list.
+        await readProvider(DrawerProvider).fetchCommonData({ isRole: true });
       },
     );
   }

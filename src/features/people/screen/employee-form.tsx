@@ -36,6 +36,7 @@ import { DrawerProvider } from '../../../shell/drawer-provider';
 import { LocationPickers } from '../../../shell/location-pickers';
 import { MasterScreen } from '../../../shell/master-screen';
 import { AddRolePermissionDialog } from '../dialog/add-role-permission-dialog';
+import { newestNamed } from '../../../custom-widget/dropdown/newest-named';
 import { EmployeeListProvider, GENDERS } from '../provider/employee-list-provider';
 
 const LIST_ROUTE = '/employees';
@@ -44,6 +45,7 @@ const addressChars = [allowListFormatter(/[A-Za-z0-9\s,.\-+{}:"()/]/)];
 const pinCodeChars = [allowListFormatter(/[a-zA-Z0-9]/)];
 const secretChars = [new NoPasteFormatter()];
 const ADD_ROLE = 'add role';
+const roleRecords = () => global.roleList.map((r) => ({ id: r.iRoleId, name: r.vRoleName }));
 const FIRST_BIRTH_DATE = new Date(1900, 0, 1);
 
 /**
@@ -188,7 +190,7 @@ function EmployeeFields({
         isImportant: true,
         searchHint: 'Search Role',
         searchController: roleSearch,
-        records: global.roleList.map((r) => ({ id: r.iRoleId, name: r.vRoleName })),
+        records: roleRecords(),
         chosenId: p.selectedRoleId,
         chosenText: p.selectedRoleName,
         ...(canAddRole ? { addOptionName: 'Add Role', addOptionValue: ADD_ROLE } : {}),
@@ -204,7 +206,12 @@ function EmployeeFields({
       })}
       <AddRolePermissionDialog
         open={addingRole}
-        onClose={() => setAddingRole(false)}
+        onClose={(saved) => {
+          setAddingRole(false);
+          // A role made here becomes the user's role.
+          const role = saved === null ? undefined : newestNamed(roleRecords(), saved);
+          if (role) p.onRoleSelected(String(role.id), role.name ?? saved);
+        }}
         dismissible={mobile}
         mobile={mobile}
       />

@@ -16,10 +16,9 @@ const emailFormatter = allowListFormatter(/[a-zA-Z0-9@._-]/);
 
 /**
  * The quick add of a customer from the sale: a name and an e-mail. The back arrow keeps what was
- * typed for the next opening; Cancel empties it. The new customer is offered by the picker, not
- * chosen.
+ * typed for the next opening; Cancel empties it. A save closes it with the new customer's name.
  */
-export function AddCustomerDialog({ onClose }: { onClose: () => void }) {
+export function AddCustomerDialog({ onClose }: { onClose: (saved: string | null) => void }) {
   const [busy, setBusy] = useState(false);
   const save = async () => {
     if (busy) return;
@@ -31,7 +30,7 @@ export function AddCustomerDialog({ onClose }: { onClose: () => void }) {
     }
   };
   return (
-    <AppDialog open onClose={onClose} width={360} title="Add Customer" dismissible={false}>
+    <AppDialog open onClose={() => onClose(null)} width={360} title="Add Customer" dismissible={false}>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
         <TextFieldWidget
           controller={quickCustomerForm.name}
@@ -57,7 +56,7 @@ export function AddCustomerDialog({ onClose }: { onClose: () => void }) {
             'transparent',
             500,
             () => {
-              onClose();
+              onClose(null);
               quickCustomerForm.clearData();
             },
             BRAND_COLOR,
@@ -75,6 +74,7 @@ export function AddCustomerDialog({ onClose }: { onClose: () => void }) {
   );
 }
 
-export function openAddCustomerDialog(): Promise<void> {
-  return registerDialogs().show<void>((close) => <AddCustomerDialog onClose={() => close()} />, undefined);
+/** Resolves with the name of the customer saved, or null when the dialog was left without one. */
+export function openAddCustomerDialog(): Promise<string | null> {
+  return registerDialogs().show<string | null>((close) => <AddCustomerDialog onClose={close} />, null);
 }

@@ -46,9 +46,10 @@ export async function fetchAllCustomers(): Promise<boolean> {
 
 /**
  * Saves the quick add's customer: the name first, then the e-mail, are checked; on success the form
- * is emptied, `close` is called and the customer list is read again. Returns whether it saved.
+ * is emptied, the customer list is read again and `close` is called with the saved name, so that
+ * the picker can choose the new customer from the fresh list. Returns whether it saved.
  */
-export async function addQuickCustomer(close: () => void): Promise<boolean> {
+export async function addQuickCustomer(close: (name: string) => void): Promise<boolean> {
   const name = quickCustomerForm.name.text.trim();
   const email = quickCustomerForm.email.text.trim();
   if (name === '') {
@@ -81,8 +82,8 @@ export async function addQuickCustomer(close: () => void): Promise<boolean> {
     onSuccess: async () => {
       saved = true;
       quickCustomerForm.clearData();
-      close();
       await fetchAllCustomers();
+      close(name);
     },
   });
   return saved;

@@ -203,14 +203,14 @@ describe('print failures', () => {
   it.each([
     ['no printer chosen', null],
     ['a USB choice without ids', { printerName: 'Old', vendorId: null, productId: 514 }],
-  ])('with %s captures the receipt and says that no printer printed it', async (_name, printer) => {
+  ])('with %s captures the receipt and says that no printer is chosen, not that one failed', async (_name, printer) => {
     global.user = receiptUser(printer);
     await printReceipt(paidReceipt());
     expect(usbFactory).not.toHaveBeenCalled();
     expect(escposText(unchosenPrinterCapture.lastJobBytes(), 'table19')).toContain(
       'Sub total:'.padEnd(38) + '£  150.00',
     );
-    expect(snacks()).toEqual(['error: error found in Usb printers']);
+    expect(snacks()).toEqual(['error: No printer is chosen: choose one under Settings → Printers']);
   });
 });
 
@@ -232,7 +232,7 @@ describe('cash drawer', () => {
   });
 
   it.each([
-    ['no printer is chosen', null, 'error found in Usb printers'],
+    ['no printer is chosen', null, 'No printer is chosen: choose one under Settings → Printers'],
     ['the printer cannot be reached', USB, 'No paired Usb printers found'],
   ])('tells the user when %s', async (_name, printer, message) => {
     usb.reachable = false;

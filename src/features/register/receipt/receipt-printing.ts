@@ -31,6 +31,8 @@ import { ReceiptDiscount, ReceiptItem, ReceiptPrint } from './receipt-print-mode
 export const USB_NOT_CONNECTED = 'No paired Usb printers found';
 const USB_FAILED = 'error found in Usb printers';
 const BLUETOOTH_FAILED = 'No paired Bluetooth printers found';
+/** Said instead of a failure when the shop has chosen no printer: nothing failed, nothing printed. */
+const NO_RECEIPT_PRINTER = 'No printer is chosen: choose one under Settings → Printers';
 
 /** How a caller's receipts differ from the register's: their date format and USB failure text. */
 export interface ReceiptPrintOptions {
@@ -111,7 +113,7 @@ export function printVantroEsc(receipt: ReceiptPrint, options: ReceiptPrintOptio
       await transport.write(concatBytes(PRINTER_SETUP, header, logoBytes, body));
       await transport.write(Uint8Array.from(PAPER_CUT));
       debugLog('Printing completed.');
-      if (!target.chosen) Base.showSnackBar(true, failure);
+      if (!target.chosen) Base.showSnackBar(true, NO_RECEIPT_PRINTER);
     } catch (error) {
       debugLog('usb print Error: ', describe(error));
       Base.showSnackBar(true, failure);
@@ -275,7 +277,7 @@ export function openCashDrawer(): Promise<void> {
       debugLog('Connected to printer');
       await transport.write(Uint8Array.from(DRAWER_PULSE));
       debugLog('open Drawer completed.');
-      if (!target.chosen) Base.showSnackBar(true, USB_FAILED);
+      if (!target.chosen) Base.showSnackBar(true, NO_RECEIPT_PRINTER);
     } catch (error) {
       debugLog('Error: ', describe(error));
       Base.showSnackBar(true, USB_FAILED);

@@ -95,8 +95,10 @@ describe('Charge: the payment panel', () => {
 
 describe('Save', () => {
   it('without a "SALE" customer answers "Please select customers" and sends nothing', async () => {
-    const { requests } = await openCharge(true, NO_SALE);
-    expect(screen.getByRole('button', { name: 'Customer' })).toBeInTheDocument();
+    const { pos, requests } = await openCharge(true, NO_SALE);
+    // No record is named "SALE": the field names no customer.
+    expect(screen.getByRole('button', { name: 'Customer' })).not.toHaveTextContent('SALE');
+    expect([pos.addSelectedCustomersId, pos.addSelectedCustomersName]).toEqual([null, null]);
     fireEvent.click(
       within(screen.getByRole('dialog', { name: 'Save' })).getByRole('button', { name: 'Save' }),
     );
@@ -140,5 +142,54 @@ describe('a refused payment', () => {
     expect(field('Payment received')).toHaveValue('150');
     expect(pos.addSelectedCustomersId).toBe('4');
     expect(screen.getByRole('button', { name: 'PAY' })).toBeEnabled();
+  });
+});
+
+describe('Charge: what the cashier finds ready', () => {
+  it.each([
+    [1280, true],
+    [390, false],
+  ])('at %i px "Payment received" has the focus: %s', async (width, focused) => {
+    await openCharge(false, SALE, width);
+    if (!screen.queryByRole('textbox', { name: 'Payment received' }))
+      fireEvent.click(screen.getByRole('button', { name: 'Pay' }));
+    expect(document.activeElement === field('Payment received')).toBe(focused);
+  });
+
+  it('a customer added with "Add Customers" becomes the ticket\'s customer', async () => {
+    const ravi = { iCustomerId: 5, vCustomerName: 'RAVI' };
+    let created = false;
+    const pos = screenRegister();
+    backend({
+      'customer/create': () => {
+        created = true;
+        return { success: true, message: 'Customer added' };
+      },
+      'customer/find': () => ({
+        success: true,
+        // An older customer of the same name stays in the list; the new one has the higher id.
+        customers: created ? [{ iCustomerId: 2, vCustomerName: 'RAVI' }, ravi] : [],
+        totalCustomers: 1,
+      }),
+    });
+    pos.canCustomerInsert = true;
+    add(pos, item(1));
+    renderRegister(<ResponsiveSaveChargeScreen isSave={false} onBack={() => {}} />);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Customer' }));
+    fireEvent.click(screen.getByRole('option', { name: 'Add Customers' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Add Customer' });
+    fireEvent.change(within(dialog).getByRole('textbox', { name: 'Name' }), { target: { value: 'ravi' } });
+    fireEvent.change(within(dialog).getByRole('textbox', { name: 'Email' }), {
+      target: { value: 'ravi@shop.test' },
+    });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect([pos.addSelectedCustomersId, pos.addSelectedCustomersName]).toEqual(['5', 'RAVI']);
+    expect(screen.getByRole('button', { name: 'Customer' })).toHaveTextContent('RAVI');
   });
 });

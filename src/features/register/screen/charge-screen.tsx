@@ -13,6 +13,7 @@ import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget
 import { elevatedBtn } from '../../../custom-widget/common/button-widget';
 import { DatePickerWidget } from '../../../custom-widget/datepicker/date-picker-widget';
 import { SearchDiscount, SearchDropdown } from '../../../custom-widget/dropdown/dropdown-widget';
+import { newestNamed } from '../../../custom-widget/dropdown/newest-named';
 import { DrawerProvider } from '../../../shell/drawer-provider';
 import { DiscountsProvider } from '../../discounts-taxes/provider/discounts-provider';
 import type { TicketEntity } from '../../../models/register/ticket-model';
@@ -46,6 +47,7 @@ const idText = (id: unknown) => (id === null || id === undefined ? null : String
 const symbol = () => global.user.currentCompany?.vCurrencySymbol ?? '';
 /** Read at the tap: the shift may have been opened or closed since the page was drawn. */
 const hasShift = () => global.user.iShiftId !== null && global.user.iShiftId !== undefined;
+const customerRecords = () => global.customerList.map((c) => ({ id: c.iCustomerId, name: c.vCustomerName }));
 const money = (value: number | null | undefined) => `${symbol()} ${amountText(value ?? 0)}`;
 
 /** The opening steps: the ticket, the customers, the date, the lookup lists and the totals. */
@@ -58,8 +60,11 @@ function openCharge(pos: PosProvider, ticket: TicketEntity | null | undefined): 
   pos.selectedPaymentOption = 0;
   void fetchAllCustomers().then(() => {
     if (pos.ticketId === null) {
+      // The walk-in customer "SALE" when the company has one; otherwise nothing is shown as chosen,
+      // so the field never names a customer that has no record.
       const sale = global.customerList.find((c) => c.vCustomerName === 'SALE');
-      pos.onAddCustomersSelected(idText(sale?.iCustomerId), 'SALE');
+      if (sale) pos.onAddCustomersSelected(idText(sale.iCustomerId), 'SALE');
+      else pos.onAddCustomersSelected(null, null);
     } else pos.notifyListeners();
   });
   if (pos.ticketId === null) pos.selectDate(pos.displayDTimeFormat.format(pos.selectedDate));
@@ -228,7 +233,7 @@ export function ResponsiveSaveChargeScreen({
       <Locked locked={locked}>
         <SearchDropdown
           searchController={pos.customerSearchController}
-          records={global.customerList.map((c) => ({ id: c.iCustomerId, name: c.vCustomerName }))}
+          records={customerRecords()}
           searchHint="Search Customer"
           focusNode={pos.getFocusNode('Customer')}
           label="Customer"
@@ -240,7 +245,12 @@ export function ResponsiveSaveChargeScreen({
           onChange={(text, record) => {
             if (text === ADD_CUSTOMERS && !record) {
               pos.onAddCustomersSelected(null, null);
-              void openAddCustomerDialog().then(() => pos.notifyListeners());
+              // The customer just added becomes the ticket's customer.
+              void openAddCustomerDialog().then((name) => {
+                const added = name === null ? undefined : newestNamed(customerRecords(), name);
+                if (added) pos.onAddCustomersSelected(idText(added.id), added.name ?? name);
+                else pos.notifyListeners();
+              });
             } else pos.onAddCustomersSelected(idText(record?.id), text);
           }}
         />
@@ -389,6 +399,7 @@ export function ResponsiveSaveChargeScreen({
           <TextFieldWidget
             controller={pos.caseReceived}
             name="Payment received"
+            autofocus={!phone}
             keyboardType={phone ? 'decimal' : 'text'}
             inputFormatters={[amountFormatter]}
             width="100%"

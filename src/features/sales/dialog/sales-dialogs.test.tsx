@@ -70,7 +70,7 @@ describe('the ticket details menu', () => {
     fireEvent.click(within(details()).getByRole('button', { name: 'Print receipt' }));
     await act(() => printJobsIdle());
     expect(escposText(unchosenPrinterCapture.lastJobBytes(), 'table19')).toContain('Receipt #: INV-77');
-    expect(snacks()).toEqual(['error: No paired Usb printers found']);
+    expect(snacks()).toEqual(['error: No printer is chosen: choose one under Settings → Printers']);
   });
 
   it.each([

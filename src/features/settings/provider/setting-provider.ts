@@ -10,6 +10,8 @@ export interface SettingData {
 
 /** The position of the phone's "General" tab (after the five others). */
 export const GENERAL_TAB = SETTINGS_TABS.length;
+/** The position of the POS devices' tab. */
+export const POS_TAB = SETTINGS_TABS.findIndex(([, slug]) => slug === 'pos-device-setting');
 
 /**
  * The settings screen's tabs: all five in their fixed order, the ones the signed-in user may view,
@@ -19,6 +21,8 @@ export class SettingProvider extends ChangeNotifier {
   readonly tabs: readonly SettingData[] = SETTINGS_TABS.map(([title, slug]) => ({ title, slug }));
   filteredTabs: SettingData[] = [];
   selectedTabIndex = 0;
+  /** The tab the next opening of the screen shows instead of Branches (another screen's link). */
+  openingTabIndex: number | null = null;
 
   onSelectedOption(index: number): void {
     this.selectedTabIndex = index;

@@ -10,7 +10,9 @@ import type { TableModel } from '../../../models/settings/table-model';
 import { baseState } from '../../../resources/base';
 import { global } from '../../../resources/global';
 import { setNavigator } from '../../../resources/navigation';
-import { resetProviders } from '../../../resources/registry';
+import { readProvider, resetProviders } from '../../../resources/registry';
+import { posDevices } from '../../../api/entities/pos-devices';
+import { POS_TAB, SettingProvider } from '../provider/setting-provider';
 
 const frame = ({ children, floatingButton }: { children: ReactNode; floatingButton?: ReactNode }) => (
   <div>
@@ -75,6 +77,23 @@ async function open(rows: Row[] | null, mobile = false) {
 const tabNames = () => screen.queryAllByRole('tab').map((t) => t.textContent);
 const selectedTab = () =>
   screen.queryAllByRole('tab').find((t) => t.getAttribute('aria-selected') === 'true');
+
+describe('opening on another tab', () => {
+  it('a link that asks for the POS tab opens it with its list, once', async () => {
+    const devices = vi.spyOn(posDevices, 'list').mockResolvedValue({
+      success: true,
+      message: null,
+      totalPOS: 0,
+      totalPages: 0,
+      posEntities: [],
+    } as never);
+    readProvider(SettingProvider).openingTabIndex = POS_TAB;
+    await open([row('branch-setting'), row('pos-device-setting')]);
+    expect(selectedTab()?.textContent).toBe('POS');
+    expect([devices.mock.calls.length, list.mock.calls.length]).toEqual([1, 0]);
+    expect(readProvider(SettingProvider).openingTabIndex).toBeNull();
+  });
+});
 
 describe('the settings tabs by rights', () => {
   it.each<[string, Row[] | null, boolean, string[]]>([

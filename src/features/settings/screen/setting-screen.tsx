@@ -14,7 +14,7 @@ import { PosDeviceProvider } from '../provider/pos-device-provider';
 import { PrinterProvider } from '../provider/printer-provider';
 import { ReceiptProvider } from '../provider/receipt-provider';
 import { TableProvider } from '../provider/table-provider';
-import { GENERAL_TAB, SettingProvider } from '../provider/setting-provider';
+import { GENERAL_TAB, POS_TAB, SettingProvider } from '../provider/setting-provider';
 import { branchListConfig } from './branch-list-config';
 import { posListConfig } from './pos-list-config';
 import { PrinterView } from './printer-view';
@@ -22,25 +22,30 @@ import { ReceiptSettingsView } from './receipt-settings-view';
 import { tableListConfig } from './table-list-config';
 
 const BRANCHES = 0;
-const POS = 1;
+const POS = POS_TAB;
 const RECEIPTS = 2;
 const PRINTERS = 3;
 const TABLES = 4;
 
 /**
- * The screen opens on Branches: the visible tabs are worked out, and when the user may view
+ * The screen opens on Branches (or on the tab a link asked for): the visible tabs are worked out, and when the user may view
  * Branches its list is opened (the phone from page 1, the wide form at the page it stood on); the
  * branch rights are read in every case, so the add button follows them.
  */
 function useSettingsOpening(mobile: boolean): SettingProvider {
   useState(() => {
     const settings = readProvider(SettingProvider);
-    settings.selectedTabIndex = BRANCHES;
+    settings.selectedTabIndex = settings.openingTabIndex ?? BRANCHES;
+    settings.openingTabIndex = null;
     settings.filterTabsBasedOnPermissions();
   });
   useEffect(() => {
     const settings = readProvider(SettingProvider);
     const branches = readProvider(BranchProvider);
+    if (settings.selectedTabIndex === POS && settings.isVisible(POS)) {
+      void readProvider(PosDeviceProvider).openTab();
+      return;
+    }
     if (settings.selectedTabIndex !== BRANCHES) return;
     if (settings.isVisible(BRANCHES)) void branches.openTab({ keepPage: !mobile });
     else branches.copyRights();

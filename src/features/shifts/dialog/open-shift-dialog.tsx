@@ -1,16 +1,19 @@
 import { Box } from '@mui/material';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { readProvider, useProvider } from '../../../resources/registry';
 import { BRAND_COLOR, ThemeProvider, FIXED_COLORS } from '../../../resources/theme-provider';
 import { AppDialog } from '../../../custom-widget/common/app-dialog';
 import { elevatedBtn } from '../../../custom-widget/common/button-widget';
 import { TextFieldWidget } from '../../../custom-widget/common/text-field-widget';
 import { SearchDropdown } from '../../../custom-widget/dropdown/dropdown-widget';
-import { global } from '../../../resources/global';
+import { global, hasRight } from '../../../resources/global';
+import { goTo } from '../../../resources/navigation';
 import { handleMaxValueLength } from '../../../resources/input-formatters';
 import { DrawerProvider } from '../../../shell/drawer-provider';
 import { amountFormatter } from '../provider/amount-input';
 import { ShiftProvider } from '../provider/shift-provider';
+import { POS_TAB, SettingProvider } from '../../settings/provider/setting-provider';
+import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
 
 const OPENING_CAP = '10000';
 
@@ -47,8 +50,12 @@ function OpenShiftForm({ onClose, onOpened }: Omit<OpenShiftDialogProps, 'open'>
   useProvider(DrawerProvider);
   const { colors } = useProvider(ThemeProvider);
 
+  // Whether the POS list has been read since the dialog opened: only then can it be said to be empty.
+  const [posRead, setPosRead] = useState(false);
   useEffect(() => {
-    void readProvider(DrawerProvider).fetchCommonData({ isPos: true });
+    void readProvider(DrawerProvider)
+      .fetchCommonData({ isPos: true })
+      .then(() => setPosRead(true));
     readProvider(ShiftProvider).initializeFocusNode();
   }, []);
 
@@ -74,6 +81,7 @@ function OpenShiftForm({ onClose, onOpened }: Omit<OpenShiftDialogProps, 'open'>
         }}
         width="100%"
       />
+      {posRead && records.length === 0 && <NoPosLine onLeave={onClose} />}
       <TextFieldWidget
         controller={shift.amountController}
         name="Amount"
@@ -108,6 +116,32 @@ function OpenShiftForm({ onClose, onOpened }: Omit<OpenShiftDialogProps, 'open'>
           },
         )}
       </Box>
+    </Box>
+  );
+}
+
+/**
+ * Said when the company has no POS device yet: a shift needs one, and it is made under Settings →
+ * POS. Users who may see that tab get a way there; the dialog is left as by "Cancel".
+ */
+function NoPosLine({ onLeave }: { onLeave: () => void }) {
+  const { colors } = useProvider(ThemeProvider);
+  const goToPosSettings = () => {
+    readProvider(ShiftProvider).clearData();
+    onLeave();
+    readProvider(SettingProvider).openingTabIndex = POS_TAB;
+    goTo('/settings');
+  };
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', flexWrap: 'wrap' }}>
+      <Box component="span" role="status" sx={TextStyleWidget.text14_500Style(colors.labelColor)}>
+        No POS yet: add one under Settings → POS.
+      </Box>
+      {hasRight('pos-device-setting') &&
+        elevatedBtn('transparent', 500, goToPosSettings, BRAND_COLOR, 'Go to Settings', 14, {
+          borderColor: BRAND_COLOR,
+          height: 32,
+        })}
     </Box>
   );
 }

@@ -14,6 +14,9 @@ import {
   type Replies,
 } from '../provider/shift-fixtures';
 import { ShiftProvider } from '../provider/shift-provider';
+import { SettingProvider } from '../../settings/provider/setting-provider';
+import { Permissions } from '../../../models/auth/login-model';
+import { setNavigator } from '../../../resources/navigation';
 import { CashManagementForm, CloseShiftForm, ShiftSummary } from './shift-parts';
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -212,5 +215,37 @@ describe('the open-shift dialog', () => {
     fireEvent.click(within(dialog()).getByRole('button', { name: 'Cancel' }));
     expect([shift.selectedPosId, shift.amountController.text]).toEqual([null, '']);
     expect(onClose).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['with the right to see the POS tab', true],
+    ['without it', false],
+  ])('with no POS says so in one line and, %s, leads to Settings → POS', async (_who, right) => {
+    signedInWithShift(null);
+    global.user.permissions = right
+      ? [{ ...Permissions.empty(), vModuleSlug: 'pos-device-setting', bCanView: true }]
+      : [];
+    backend({ 'only-name/find': { success: true, pos: [] } });
+    const gone: string[] = [];
+    setNavigator({ go: (to) => void gone.push(to), currentPath: () => '/pos' });
+    const onClose = vi.fn();
+    render(<OpenShiftDialog open onClose={onClose} />);
+    await settle();
+    expect(within(dialog()).getByRole('status')).toHaveTextContent(
+      'No POS yet: add one under Settings → POS.',
+    );
+    const link = within(dialog()).queryByRole('button', { name: 'Go to Settings' });
+    expect(link !== null).toBe(right);
+    if (!link) return;
+    fireEvent.click(link);
+    expect([onClose.mock.calls.length, gone]).toEqual([1, ['/settings']]);
+    expect(readProvider(SettingProvider).openingTabIndex).toBe(1);
+    setNavigator(null);
+  });
+
+  it('says nothing of a missing POS while the list has rows', async () => {
+    openDialog({});
+    await settle();
+    expect(within(dialog()).queryByRole('status')).toBeNull();
   });
 });

@@ -33,7 +33,7 @@ describe('the stock adjustment document', () => {
     expect(all.slice(all.indexOf('Branch,'), all.indexOf('Branch,') + 3)).toEqual(['Branch,', '', '']);
   });
 
-  it('prints line totals unrounded and a missing figure as "-"', () => {
+  it('prints line totals as doubles without a binary tail, and a missing figure as "-"', () => {
     const adjustment = StockAdjustment.fromJson({
       VAdjustmentName: 'SA-7',
       vItems: [
@@ -44,8 +44,8 @@ describe('the stock adjustment document', () => {
     const all = texts(stockAdjustmentDefinition(adjustmentPdfInput(adjustment)).content);
     expect(all).toContain('PSA-7');
     expect(all).toEqual(
-      expect.arrayContaining(['A', '3.0', '0.1', '0.30000000000000004', 'B', '2.0', '-', '0.0']),
+      expect.arrayContaining(['A', '3.0', '0.1', '0.3', 'B', '2.0', '-', '0.0']),
     );
-    expect(all).toContain('Total         : 0.30000000000000004');
+    expect(all).toContain('Total         : 0.3');
   });
 });

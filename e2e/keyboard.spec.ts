@@ -1,0 +1,70 @@
+import { expect, test, type Page } from '@playwright/test';
+import { idle, openShiftFor, storeLogin } from './helpers';
+
+// The keyboard alone: no pointer is used once the page is open. The sale rings up on
+// "MS REGISTER 10" (POS 14), which no other browser test uses.
+
+test.use({ viewport: { width: 1280, height: 800 } });
+
+/** Opens a drop-down from its focused box, moves with the arrows and chooses with Enter. */
+async function chooseByKeys(page: Page, picker: string, keys: string[], expected: string) {
+  const box = page.getByRole('button', { name: picker, exact: true });
+  await expect(box).toBeFocused();
+  await page.keyboard.press('Enter');
+  const field = page.getByRole('combobox', { name: `Search ${picker}` });
+  await expect(field).toBeFocused();
+  for (const key of keys) await page.keyboard.press(key);
+  await expect(page.locator(`#${await field.getAttribute('aria-activedescendant')}`)).toHaveText(expected);
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('listbox')).toHaveCount(0);
+  await expect(box).toContainText(expected);
+  // The focus is back on the box, for the next Tab.
+  await expect(box).toBeFocused();
+}
+
+test('the item form: category, supplier and tax chosen with the arrows and Enter', async ({ page }) => {
+  await storeLogin(page);
+  await page.goto('/add-item');
+  await expect(page.getByRole('heading', { name: 'Add Item' })).toBeVisible();
+  await idle(page);
+  const name = page.getByLabel('Name', { exact: true });
+  await expect(name).toBeFocused();
+  await page.keyboard.type('keyed tea');
+
+  await page.keyboard.press('Tab');
+  // Typing filters; the first match is active.
+  await chooseByKeys(page, 'Category', ['b', 'a', 'k'], 'Bakery');
+  await page.keyboard.press('Tab');
+  await chooseByKeys(page, 'Suppliers', ['End', 'Home', 'ArrowDown', 'ArrowUp'], 'Fresh Farms Distributors');
+  // SKU, Barcode and Description come before the taxes.
+  for (let i = 0; i < 4; i++) await page.keyboard.press('Tab');
+  await chooseByKeys(page, 'Taxes', ['g', 's', 't', ' ', '5'], 'GST 5%');
+  await page.screenshot({ path: '/tmp/shots-firstday/keyboard-item-form.png' });
+});
+
+test('a sale charged with the keyboard alone', async ({ page }) => {
+  await storeLogin(page);
+  await openShiftFor(page, 14);
+  await page.goto('/pos');
+  const apples = page.getByTestId('item-tiles').getByRole('button', { name: 'Apples', exact: true });
+  await expect(apples).toBeVisible();
+  await idle(page);
+  await apples.focus();
+  await page.keyboard.press('Enter');
+  const total = page.getByTestId('ticket-total');
+  await expect(total).not.toHaveText('₹ 0.00');
+  const due = (await total.textContent())!.replace(/[^\d.]/g, '');
+
+  await page.getByRole('button', { name: 'Charge' }).focus();
+  await page.keyboard.press('Enter');
+  const charge = page.getByRole('dialog', { name: 'Charge' });
+  const received = charge.getByRole('textbox', { name: 'Payment received' });
+  // On a desktop the amount received has the focus, preset to what is due.
+  await expect(received).toBeFocused();
+  await expect(received).toHaveValue(due);
+  await expect(charge.getByRole('button', { name: 'Customer' })).toContainText('SALE');
+  await page.keyboard.press('Enter');
+  await expect(charge).toBeHidden();
+  await expect(page.getByText('Payment transaction added successfully')).toBeVisible();
+  await expect(total).toHaveText('₹ 0.00');
+});
