@@ -1,3 +1,4 @@
+import { invoiceNumber } from '../sales-book';
 import type { Doc, Store } from '../store';
 import { DEMO_COMPANY_ID } from './core';
 
@@ -77,7 +78,6 @@ export function seed(store: Store): void {
   const discounts = store.all('discount');
   const users = new Map(store.all('user').map((u) => [u.iUserId, `${u.vUserFirstName} ${u.vUserLastName}`]));
   const branches = store.all('branch').filter((b) => b.iCompanyId === DEMO_COMPANY_ID);
-  let invoice = 1000;
   let transaction = 1;
 
   for (const branch of branches) {
@@ -145,7 +145,6 @@ export function seed(store: Store): void {
         if (!card) cash += total;
         const when = at(back, 9 + random(11), random(60));
         const ticket = store.insert('ticket', 'iTicketId', {
-          vTicketName: `Sale ${invoice + 1}`,
           tDate: when,
           bActive: true,
           tCreatedAt: when,
@@ -173,7 +172,6 @@ export function seed(store: Store): void {
           ],
           nTotalAmount: total,
           nTotalPaidAmount: total,
-          vInvoiceNumber: `INV-${++invoice}`,
           vTicketType: 'SALE',
           iReferenceTicketId: null,
           iShiftId: shift.iShiftId,
@@ -188,7 +186,12 @@ export function seed(store: Store): void {
           vBranchGstNo: branch.vGSTNo,
         });
         const id = ticket.iTicketId as number;
-        store.update('ticket', id, { vItems: lines.map((l) => ({ ...l, iTicketId: id })) });
+        // Invoice numbers come from the ticket's identifier, as a sale's does at the register.
+        store.update('ticket', id, {
+          vTicketName: invoiceNumber(id),
+          vInvoiceNumber: invoiceNumber(id),
+          vItems: lines.map((l) => ({ ...l, iTicketId: id })),
+        });
         // Now and then the first line of a sale comes back the same day.
         if (random(9) === 0) {
           const back1: Doc = { ...lines[0], iTicketId: null, bIsRefunded: true };
@@ -196,7 +199,6 @@ export function seed(store: Store): void {
           const refund = store.insert('ticket', 'iTicketId', {
             ...ticket,
             iTicketId: undefined,
-            vTicketName: `Refund ${invoice}`,
             vTicketType: 'REFUND',
             iReferenceTicketId: id,
             vItems: [back1],
@@ -210,11 +212,14 @@ export function seed(store: Store): void {
                 nAmount: amount,
               },
             ],
-            vInvoiceNumber: `INV-${++invoice}`,
           });
           cash -= amount;
-          store.update('ticket', Number(refund.iTicketId), {
-            vItems: [{ ...back1, iTicketId: refund.iTicketId }],
+          const refundId = Number(refund.iTicketId);
+          store.update('ticket', refundId, {
+            vTicketName: invoiceNumber(refundId),
+            vInvoiceNumber: invoiceNumber(refundId),
+            iReferenceInvoiceNumber: invoiceNumber(id),
+            vItems: [{ ...back1, iTicketId: refundId }],
           });
         }
       }
