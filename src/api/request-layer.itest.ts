@@ -127,7 +127,7 @@ describe('the request layer against the dev backend', () => {
   it('imports a CSV file and names the bad row of a refused one', async () => {
     const count = (await everyCustomer()).totalCustomers!;
     const csv = new TextEncoder().encode(
-      'Name,Phone,Email\nNisha Gupta,9820000099,nisha@example.test\nOmar Ali,9820000098,\n',
+      'Name,Phone,Email\nNisha Gupta,9820000099,nisha@example.test\nOmar Ali,9820000098,omar@example.test\n',
     );
     await expect(APIRepository.customerImport(csv)).resolves.toMatchObject({ success: true });
     expect((await everyCustomer()).totalCustomers).toBe(count + 2);
