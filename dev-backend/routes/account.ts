@@ -11,6 +11,9 @@ export const VERIFIED_TTL_MS = 60 * 60_000;
 const MAX_OTP_ATTEMPTS = 5;
 /** A temporary password from "auth/send-password" works for an hour beside the old one. */
 const TEMP_PASSWORD_TTL_MS = 60 * 60_000;
+/** The one reply of "auth/send-password", whether or not the name belongs to an account. */
+const PASSWORD_SENT =
+  'If an account exists for this user name or email, a new password has been sent to its registered email';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const PHONE = /^\d{10}$/;
@@ -233,9 +236,11 @@ export function register(api: Api, ctx: Ctx): void {
       'user',
       (u) => String(u.vUserEmail).toLowerCase() === name || String(u.vUserName).toLowerCase() === name,
     );
-    if (!user) return fail('No account found for this user name or email');
     const temporary = crypto.randomBytes(6).toString('base64url');
+    // Hashed for an unknown name too, so that neither the reply nor its delay tells whether an
+    // account exists.
     const temporaryHash = await hashSecret(temporary);
+    if (!user) return ok(PASSWORD_SENT);
     for (const old of store.filter('password_reset', (r) => r.iUserId === user.iUserId))
       store.remove('password_reset', [old.id as number]);
     store.insert('password_reset', 'id', {
@@ -244,7 +249,7 @@ export function register(api: Api, ctx: Ctx): void {
       iExpiresAt: Date.now() + TEMP_PASSWORD_TTL_MS,
     });
     ctx.log(`Temporary password for ${String(user.vUserEmail)}: ${temporary}`);
-    return ok('A new password has been sent to your registered email');
+    return ok(PASSWORD_SENT);
   });
 
   api.post('auth/verify-password', async (body, session, request) => {
