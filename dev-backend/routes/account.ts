@@ -100,6 +100,10 @@ async function passwordMatches(store: Store, user: Doc, password: string): Promi
 /** The address a request came from, for the sign-in limit. */
 const addressOf = (request: FastifyRequest) => request.ip || 'unknown';
 
+/** A session's key in the limit of failed checks: its token's digest, never the token itself. */
+const sessionKey = (session: Session) =>
+  `session:${crypto.createHash('sha256').update(session.token).digest('hex').slice(0, 32)}`;
+
 /** Replaces a session by a new one (a new token) for the user, company and branch given. */
 function renewSession(
   store: Store,
@@ -272,7 +276,14 @@ export function register(api: Api, ctx: Ctx): void {
     const oldPin = pinText(body.iPosOldPin);
     if (!user) return fail('User not found');
     if (!pin) return fail('Please enter valid pos pin');
-    if (!oldPin || !(await secretMatches(oldPin, user.vPinHash))) return fail('Old pos pin is incorrect');
+    // Wrong old PINs are counted per user (and per session), pausing only PIN changes.
+    const passed = await ctx.sessionChecks.check(
+      `pin-change:user:${String(user.iUserId)}`,
+      sessionKey(session),
+      async () => oldPin !== null && (await secretMatches(oldPin, user.vPinHash)),
+    );
+    if (typeof passed === 'string') return fail(passed);
+    if (!passed) return fail('Old pos pin is incorrect');
     const pinHash = await hashSecret(pin);
     store.update('user', user.iUserId as number, { vPinHash: pinHash, tUpdatedAt: now() });
     return ok('POS pin updated successfully');
@@ -436,19 +447,22 @@ export function register(api: Api, ctx: Ctx): void {
     return ok('Branch switched successfully', { currentBranch: branch, accessToken: next.token });
   });
 
-  api.post('user/switch-user', async (body, session, request) => {
+  api.post('user/switch-user', async (body, session) => {
     const barcode = text(body.vIdentificationNumber);
     const userName = lower(body.vUserName);
     const sameCompany = (u: Doc) => u.iCompanyId === session.iCompanyId && session.iCompanyId !== null;
     let next: Doc | undefined;
-    // A four-digit PIN is quickly guessed: failed switches count towards the sign-in limit.
-    const address = addressOf(request);
-    const accountOf = (typed: string) => (next ? `user:${String(next.iUserId)}` : `name:${typed}`);
+    // A four-digit PIN is quickly guessed: failed switches are counted per signed-in session and
+    // target, and per session across targets. They pause only this session's switching, never the
+    // target's own sign-in, so that guesses at a shared register cannot lock an owner out.
+    const address = sessionKey(session);
+    const accountOf = (typed: string) =>
+      `switch:${address}:${next ? `user:${String(next.iUserId)}` : `name:${typed}`}`;
     if (barcode) {
       const pin = pinText(body.iPosPin);
       next = store.find('user', (u) => sameCompany(u) && String(u.vIdentificationNumber ?? '') === barcode);
       const found = next;
-      const passed = await ctx.signIns.check(
+      const passed = await ctx.sessionChecks.check(
         accountOf(barcode),
         address,
         async () => found !== undefined && pin !== null && (await secretMatches(pin, found.vPinHash)),
@@ -464,7 +478,7 @@ export function register(api: Api, ctx: Ctx): void {
           (String(u.vUserName).toLowerCase() === userName || String(u.vUserEmail).toLowerCase() === userName),
       );
       const found = next;
-      const passed = await ctx.signIns.check(
+      const passed = await ctx.sessionChecks.check(
         accountOf(userName),
         address,
         async () =>
