@@ -145,11 +145,12 @@ function specs(store: Store): RankedSpec[] {
       selectionKey: 'SelectedDiscountList',
       idKey: 'iDiscountId',
       nameKey: 'vDiscountName',
-      groupOf: (l) => (l.discount > 0 ? idOf(l.line.iDiscountId) : null),
+      // The listed discounts of lines (the ticket's own discount has no record to group by).
+      groupOf: (l) => (l.lineDiscount > 0 ? idOf(l.line.iDiscountId) : null),
       name: (id) => nameOf(store, 'discount', id, 'vDiscountName'),
       detail: (id, lines) => {
         const discount = store.get('discount', id);
-        const sum = (rows: SoldLine[]) => money(rows.reduce((s, l) => s + l.discount, 0));
+        const sum = (rows: SoldLine[]) => money(rows.reduce((s, l) => s + l.lineDiscount, 0));
         return {
           iDiscountId: id,
           vDiscountName:
@@ -199,7 +200,7 @@ function specs(store: Store): RankedSpec[] {
           nNetSales: t.nNetSales,
           nTaxAmount: t.nTaxAmount,
           nDiscountAmount: t.nDiscountAmount,
-          nTaxableAmount: t.nNetSales,
+          nTaxableAmount: t.nTaxableAmount,
         };
       },
       columns: [
