@@ -23,6 +23,15 @@ interface RankedSpec {
   columns: [title: string, key: string][];
 }
 
+/**
+ * A record's stored colour ("#RRGGBB", "#AARRGGBB" or "#RGB", "#" optional), or null when it stores
+ * none (an item shown by its picture stores ""): the ranking then gives the series a colour.
+ */
+function storedColour(store: Store, collection: string, id: number, key: string): string | null {
+  const colour = nameOf(store, collection, id, key)?.trim() ?? '';
+  return /^#?([0-9a-fA-F]{3}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/.test(colour) ? colour : null;
+}
+
 const sales = (lines: SoldLine[]) => lines.filter((l) => l.sign === 1);
 const refunds = (lines: SoldLine[]) => lines.filter((l) => l.sign === -1);
 const quantity = (lines: SoldLine[]) => lines.reduce((sum, l) => sum + l.quantity, 0);
@@ -64,7 +73,7 @@ function specs(store: Store): RankedSpec[] {
       nameKey: 'vCategoryName',
       groupOf: categoryOf,
       name: (id) => nameOf(store, 'category', id, 'vCategoryName'),
-      colour: (id) => nameOf(store, 'category', id, 'vCategoryColorName'),
+      colour: (id) => storedColour(store, 'category', id, 'vCategoryColorName'),
       detail: (id, lines) => ({
         iCategoryId: id,
         vCategoryName: nameOf(store, 'category', id, 'vCategoryName'),
@@ -87,7 +96,7 @@ function specs(store: Store): RankedSpec[] {
       nameKey: 'vItemName',
       groupOf: (l) => l.iItemId,
       name: (id) => nameOf(store, 'item', id, 'vItemName'),
-      colour: (id) => nameOf(store, 'item', id, 'vColorCode'),
+      colour: (id) => storedColour(store, 'item', id, 'vColorCode'),
       detail: (id, lines) => ({
         iItemId: id,
         vItemName:
