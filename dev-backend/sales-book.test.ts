@@ -218,3 +218,34 @@ describe('sales figures', () => {
     expect(sumOf(gst.Details)).toBe(66);
   });
 });
+
+describe('the demo history', () => {
+  it('has sales earlier today, so that the reports and the dashboard opened on today show figures', async () => {
+    const d = new Date();
+    const day = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    const reply = await post('report/sales-by-summary', {
+      BranchList: ['1'],
+      FromDate: day,
+      ToDate: day,
+      FromTime: '',
+      ToTime: '',
+      SQLLimit: 7,
+      PageNum: 1,
+      Search: '',
+      UserList: [],
+    });
+    const [row] = (reply.SaleSummaryResult as Record<string, Doc[]>).Details;
+    expect(row).toMatchObject({ tDate: `${day}T00:00:00.000Z` });
+    expect(row.nNetSales).toBeGreaterThan(0);
+    // Rung up before the backend started, in a shift that is closed.
+    const clock = `${day} ${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+    const todays = backend.ctx.store.filter('ticket', (t) => String(t.tDate).startsWith(day));
+    expect(todays.length).toBeGreaterThan(0);
+    for (const ticket of todays) {
+      expect(String(ticket.tDate).slice(0, 16) <= clock).toBe(true);
+      expect(backend.ctx.store.get('shift', ticket.iShiftId as number)?.tShiftEndTime).toEqual(
+        expect.any(String),
+      );
+    }
+  });
+});
