@@ -15,7 +15,7 @@ Options:
   --help                      print this text and exit
 `;
 
-export interface BackendOptions {
+interface BackendOptions {
   port: number;
   /** The data file, or null in memory. */
   dataFile: string | null;

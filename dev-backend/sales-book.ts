@@ -1,7 +1,7 @@
 import type { Session } from './auth';
 import { fail, idOf, now, ok } from './context';
 import { nameOf, numberOf, ownDoc, userName } from './record-helpers';
-import { isSettled, ticketDiscountOf, ticketLines, totals } from './sales-figures';
+import { isReceipt, isSettled, ticketDiscountOf, ticketLines, totals } from './sales-figures';
 import { money, moveStock, optionValue, qty } from './stock-documents';
 import type { Doc, Store } from './store';
 
@@ -232,13 +232,7 @@ export function moveTicketStock(
 
 /** The completed sales and refunds of the session's company. */
 export const receiptsOf = (store: Store, session: Session) =>
-  store.filter(
-    TICKETS,
-    (t) =>
-      t.iCompanyId === session.iCompanyId &&
-      isSettled(t) &&
-      (t.vTicketType === 'SALE' || t.vTicketType === 'REFUND'),
-  );
+  store.filter(TICKETS, (t) => t.iCompanyId === session.iCompanyId && isReceipt(t));
 
 /**
  * The figures of one shift: both drawers, the sales summary and the tax totals. Sales and refunds

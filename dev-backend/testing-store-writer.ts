@@ -12,7 +12,7 @@ export function writeChange(store: Store, n: number): void {
  * Change n of the crash test of async batches: a note, then (after a pause, as a handler awaits a
  * hash or an upload) its pair. The two must reach the disk together.
  */
-export async function writePair(store: Store, n: number, pause: () => Promise<void>): Promise<void> {
+async function writePair(store: Store, n: number, pause: () => Promise<void>): Promise<void> {
   await store.batch(async () => {
     store.insert('note', 'id', { id: n });
     await pause();
