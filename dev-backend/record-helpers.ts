@@ -78,10 +78,10 @@ export function routeOnce(
 
 /**
  * A text cell that a spreadsheet would run as a formula: one starting with "=", "+", "-", "@", tab
- * or carriage return, unless it is a plain number ("-5", "+12.5" stays a number). Such a cell is
- * written with a leading apostrophe, as the app's own CSV writer does.
+ * or carriage return, unless it is a plain number ("-5" stays a number). Such a cell is written
+ * with a leading apostrophe: the rule of the app's own CSV writer (src/resources/csv-text.ts).
  */
-const FORMULA = /^(?![-+]?\d+(\.\d+)?$)[=+\-@\t\r]/;
+const FORMULA = /^(?!-?\d+(\.\d+)?$)[=+\-@\t\r]/;
 
 /**
  * CSV text of rows: a header line of the column titles, then one line per row (CRLF line ends).
