@@ -1,7 +1,9 @@
+import fs from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { firstScreenPreloads, routerTreeShaking, signInPreloadTags } from './scripts/bundle/first-load.ts';
+import { withBackend } from './scripts/dist-server.ts';
 
 // react-router's package maps every import to its development build (its warnings and checks);
 // a production build takes the production build that ships beside it.
@@ -9,9 +11,30 @@ const routerProduction = fileURLToPath(
   new URL('./node_modules/react-router/dist/production/index.mjs', import.meta.url),
 );
 
+/**
+ * `npm start` on other ports: the dev server listens on APP_PORT (5173 by default), and when
+ * DEV_BACKEND_PORT names the dev backend's port, the configuration asset it serves points there.
+ */
+function devBackendEnv(): Plugin {
+  return {
+    name: 'dev-backend-env',
+    apply: 'serve',
+    configureServer(server) {
+      const port = process.env.DEV_BACKEND_PORT;
+      if (!port) return;
+      server.middlewares.use('/assets/.env', (_request, response) => {
+        const text = fs.readFileSync(new URL('./public/assets/.env', import.meta.url), 'utf8');
+        response.setHeader('content-type', 'text/plain; charset=utf-8');
+        response.setHeader('cache-control', 'no-store');
+        response.end(withBackend(text, `127.0.0.1:${port}`));
+      });
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), routerTreeShaking(), signInPreloadTags()],
-  server: { host: '127.0.0.1' },
+  plugins: [react(), routerTreeShaking(), signInPreloadTags(), devBackendEnv()],
+  server: { host: '127.0.0.1', port: Number(process.env.APP_PORT) || 5173, strictPort: true },
   preview: { host: '127.0.0.1' },
   resolve:
     mode === 'production' ? { alias: [{ find: /^react-router$/, replacement: routerProduction }] } : {},

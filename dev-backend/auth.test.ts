@@ -63,6 +63,31 @@ describe('failed sign-ins', () => {
       expect((await switchTo(pin)).message).toBe('Invalid user barcode or pos pin');
     expect((await switchTo(DEMO_PIN)).message).toMatch(/^Too many failed sign-in attempts/);
   });
+
+  it('never lets wrong PINs at a shared register pause the target’s own sign-in', async () => {
+    const { base } = await start();
+    const register = await signIn(base, CASHIER_EMAIL, CASHIER_PASSWORD, '1');
+    const switchTo = (token: string, pin: string) =>
+      callApi(base, 'POST', 'user/switch-user', token, { vIdentificationNumber: 'EMP0001', iPosPin: pin });
+    for (let i = 0; i < 12; i++) await switchTo(register, String(1000 + i));
+    // The owner signs in with the password, and switches in with the PIN on another session.
+    expect((await login(base, DEMO_EMAIL, DEMO_PASSWORD)).success).toBe(true);
+    const fresh = await signIn(base, CASHIER_EMAIL, CASHIER_PASSWORD, '1');
+    expect((await switchTo(fresh, DEMO_PIN)).success).toBe(true);
+    // Only the session that guessed is paused, and only for that target.
+    expect((await switchTo(register, DEMO_PIN)).message).toMatch(/^Too many failed sign-in attempts/);
+  });
+
+  it('pauses guessing of the old PIN of a PIN change', async () => {
+    const { base } = await start();
+    const token = await signIn(base, DEMO_EMAIL, DEMO_PASSWORD);
+    const change = (old: string) =>
+      callApi(base, 'PUT', 'user/update-pos-pin', token, { iPosPin: '4321', iPosOldPin: old });
+    for (const pin of ['0000', '1111', '2222', '3333', '4444'])
+      expect((await change(pin)).message).toBe('Old pos pin is incorrect');
+    expect((await change(DEMO_PIN)).message).toMatch(/^Too many failed sign-in attempts/);
+    expect((await login(base, DEMO_EMAIL, DEMO_PASSWORD)).success).toBe(true);
+  });
 });
 
 describe('sessions', () => {

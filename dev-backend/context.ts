@@ -11,6 +11,11 @@ export interface Ctx {
   handshakes: string[];
   /** Failed sign-ins (passwords, POS PINs) per account and address. */
   signIns: SignInLimit;
+  /**
+   * Failed checks inside a session (a user switch at the register, the old PIN of a PIN change),
+   * counted apart from the sign-ins: they pause only those checks, never an account's own sign-in.
+   */
+  sessionChecks: SignInLimit;
   /** Open chat sockets per signed-in user: a user with one or more is online. */
   online?: Map<number, number>;
 }

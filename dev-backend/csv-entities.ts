@@ -66,6 +66,47 @@ function taken(
   );
 }
 
+/**
+ * What the customer form lets a user type, column by column: the characters a field takes and its
+ * longest text (null: no limit of the form's own).
+ */
+const CUSTOMER_COLUMNS: [column: string, chars: RegExp, max: number | null, what: string][] = [
+  [
+    'Name',
+    /^[a-zA-Z0-9!@#$%^&*(),.?":{}_|<>\-+=[\]\\;/ ]*$/,
+    null,
+    'letters, digits, blanks and common signs',
+  ],
+  ['Address 1', /^[A-Za-z0-9 ]*$/, null, 'letters, digits and blanks'],
+  ['Address 2', /^[A-Za-z0-9 ]*$/, null, 'letters, digits and blanks'],
+  ['Postcode', /^[a-zA-Z0-9]*$/, 10, 'letters and digits'],
+  ['Phone', /^[0-9]*$/, 10, 'digits'],
+  ['GST No', /^[A-Z0-9]*$/, 15, 'capital letters and digits'],
+  ['Email', /^[a-zA-Z0-9@._+-]*$/, null, 'letters, digits and @ . _ + -'],
+  ['Website', /^[A-Za-z0-9 ./:-]*$/, null, 'letters, digits, blanks and . / : -'],
+  ['Note', /^[A-Za-z0-9 ]*$/, null, 'letters, digits and blanks'],
+];
+
+/**
+ * A customer row checked as the customer form checks what is typed: a name that is not blank, a
+ * valid e-mail address (the form requires one), and every field within the characters and length
+ * its input takes (a phone of at most 10 digits, …). The refusal, or null.
+ */
+function customerRefusal(row: CsvRow): string | null {
+  const name = row('Name');
+  if (!name) return 'Customer name is missing';
+  for (const [column, chars, max, what] of CUSTOMER_COLUMNS) {
+    const value = row(column);
+    if (!chars.test(value))
+      return `the ${column.toLowerCase()} "${value}" of "${name}" may hold only ${what}`;
+    if (max !== null && value.length > max)
+      return `the ${column.toLowerCase()} "${value}" of "${name}" is longer than ${max} characters`;
+  }
+  if (!row('Email')) return `the email of "${name}" is missing`;
+  if (!EMAIL.test(row('Email'))) return `the email "${row('Email')}" of "${name}" is not valid`;
+  return null;
+}
+
 const audit = (store: Store, session: Session): Doc => ({
   bActive: true,
   ...createdStamp(store, session),
@@ -346,10 +387,9 @@ export const CSV_ENTITIES: CsvEntity[] = [
     columns: ['Name', 'Phone', 'Email', 'Address 1', 'Address 2', 'Postcode', 'GST No', 'Website', 'Note'],
     example: ['Nisha Gupta', '9820000099', 'nisha@example.test', '7 Lake Road', 'Pune', '411001', '', '', ''],
     row: (store, session, row) => {
+      const refused = customerRefusal(row);
+      if (refused) return refused;
       const name = row('Name');
-      if (!name) return 'Customer name is missing';
-      if (row('Email') && !EMAIL.test(row('Email')))
-        return `the email "${row('Email')}" of "${name}" is not valid`;
       return [
         {
           collection: 'customer',

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import Papa from 'papaparse';
 import type { Session } from './auth';
 import { byCompany } from './crud';
 import type { Api, Ctx, Handler } from './context';
@@ -75,17 +76,28 @@ export function routeOnce(
   api[verb](path, handler);
 }
 
-function csvCell(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  const text = typeof value === 'object' ? JSON.stringify(value) : String(value);
-  return /[",\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
-}
+/**
+ * A text cell that a spreadsheet would run as a formula: one starting with "=", "+", "-", "@", tab
+ * or carriage return, unless it is a plain number ("-5" stays a number). Such a cell is written
+ * with a leading apostrophe: the rule of the app's own CSV writer (src/resources/csv-text.ts).
+ */
+const FORMULA = /^(?!-?\d+(\.\d+)?$)[=+\-@\t\r]/;
 
-/** CSV text of rows: a header line of the column titles, then one line per row. */
+/**
+ * CSV text of rows: a header line of the column titles, then one line per row (CRLF line ends).
+ * Every export of the backend is written here, through papaparse, so that every cell is quoted and
+ * guarded against formulas the same way; numbers stay numbers, objects are written as JSON.
+ */
 export function csvText(rows: Doc[], columns: [title: string, key: string][]): string {
-  const lines = [columns.map(([title]) => csvCell(title)).join(',')];
-  for (const row of rows) lines.push(columns.map(([, key]) => csvCell(row[key])).join(','));
-  return lines.join('\r\n') + '\r\n';
+  const cell = (value: unknown) =>
+    value !== null && typeof value === 'object' ? JSON.stringify(value) : value;
+  const data = rows.map((row) => columns.map(([, key]) => cell(row[key])));
+  return (
+    Papa.unparse(
+      { fields: columns.map(([title]) => title), data },
+      { newline: '\r\n', escapeFormulae: FORMULA },
+    ) + '\r\n'
+  );
 }
 
 /** Sends a CSV file as the reply body, with the name a browser would save it under. */

@@ -1,7 +1,7 @@
 import type { Session } from './auth';
 import { fail, idOf, now, ok } from './context';
 import { nameOf, numberOf, ownDoc, userName } from './record-helpers';
-import { isSettled } from './sales-figures';
+import { isReceipt, isSettled, ticketDiscountOf, ticketLines, totals } from './sales-figures';
 import { money, moveStock, optionValue, qty } from './stock-documents';
 import type { Doc, Store } from './store';
 
@@ -92,9 +92,6 @@ function discountOf(raw: Doc, ticketId: number | null): Doc {
 const docs = (value: unknown): Doc[] =>
   Array.isArray(value) ? value.filter((v): v is Doc => v !== null && typeof v === 'object') : [];
 
-/** The money taken off a ticket as a whole (its first ticket-level discount). */
-const ticketDiscount = (ticket: Doc) => numberOf(docs(ticket.vDiscounts)[0]?.nDiscountAmount) ?? 0;
-
 /** One payment or cash movement as the ticket and shift replies show it. */
 export function paymentView(store: Store, p: Doc): Doc {
   return {
@@ -157,7 +154,7 @@ export function ticketView(store: Store, t: Doc): Doc {
 }
 
 /** "INV-0007": the invoice number of a completed ticket, from its identifier. */
-const invoiceNumber = (ticketId: number) => `INV-${String(ticketId).padStart(4, '0')}`;
+export const invoiceNumber = (ticketId: number) => `INV-${String(ticketId).padStart(4, '0')}`;
 
 export interface NewTicket {
   vTicketName: unknown;
@@ -235,13 +232,7 @@ function moveTicketStock(
 
 /** The completed sales and refunds of the session's company. */
 export const receiptsOf = (store: Store, session: Session) =>
-  store.filter(
-    TICKETS,
-    (t) =>
-      t.iCompanyId === session.iCompanyId &&
-      isSettled(t) &&
-      (t.vTicketType === 'SALE' || t.vTicketType === 'REFUND'),
-  );
+  store.filter(TICKETS, (t) => t.iCompanyId === session.iCompanyId && isReceipt(t));
 
 /**
  * The figures of one shift: both drawers, the sales summary and the tax totals. Sales and refunds
@@ -275,11 +266,7 @@ export function shiftFigures(store: Store, shift: Doc): Doc {
   const payOut = cash('PAYOUT');
 
   const lines = (list: Doc[]) => list.flatMap((t) => docs(t.vItems));
-  const total = (list: Doc[], key: string) => list.reduce((sum, l) => sum + (numberOf(l[key]) ?? 0), 0);
-  const gross = total(lines(sales), 'nPrice');
-  const lineDiscounts = total(lines(sales), 'nDiscountAmount');
-  const additional = sales.reduce((sum, t) => sum + ticketDiscount(t), 0);
-  const refunded = total(refunds, 'nTotalAmount');
+  const figures = totals(ticketLines(store, tickets));
   const taxes = new Map<number, Doc>();
   for (const [list, sign] of [
     [sales, 1],
@@ -311,14 +298,16 @@ export function shiftFigures(store: Store, shift: Doc): Doc {
     cardDrawer: [drawer('Card', 0, cardSale, 0, 0, 0)],
     salesSummary: [
       {
-        nGrossSale: money(gross),
-        nGrossRefund: money(refunded),
-        nDiscount: money(lineDiscounts + additional),
-        nNetSale: money(gross - lineDiscounts - additional - refunded),
+        // The same figures as every report's: net = gross − refunds − discounts (line and ticket
+        // discounts, of which the ticket's own are also shown as the additional discount).
+        nGrossSale: figures.nGrossSales,
+        nGrossRefund: figures.nRefunds,
+        nDiscount: figures.nDiscountAmount,
+        nNetSale: figures.nNetSales,
         nGrossSaleCash: cashSale,
         nGrossSaleCard: cardSale,
-        nAdditionalDiscount: money(additional),
-        nTaxAmount: money(total(lines(sales), 'nTaxAmount') - total(lines(refunds), 'nTaxAmount')),
+        nAdditionalDiscount: figures.nAdditionalDiscount,
+        nTaxAmount: figures.nTaxAmount,
       },
     ],
     taxes: [...taxes.values()],
@@ -517,7 +506,7 @@ export function postPayment(store: Store, session: Session, body: Doc): Doc {
   record(ticketId);
   ticket = store.get(TICKETS, ticketId)!;
   const paid = money(paymentsOf(ticket).reduce((sum, p) => sum + applied(p), 0));
-  const full = money(paid + ticketDiscount(ticket)) >= money(numberOf(ticket.nTotalAmount) ?? 0);
+  const full = money(paid + ticketDiscountOf(ticket)) >= money(numberOf(ticket.nTotalAmount) ?? 0);
   ticket = store.update(TICKETS, ticketId, {
     nTotalPaidAmount: paid,
     vStatus: full ? ticket.vStatus : 'PARTIAL',

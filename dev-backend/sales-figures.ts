@@ -2,7 +2,17 @@ import { idOf, idsOf } from './context';
 import { numberOf } from './record-helpers';
 import type { Doc, Store } from './store';
 
-/** One sold (or refunded) line with the figures the reports add up; refunds count negative. */
+/**
+ * One sold (or refunded) line with the figures every report, the shift figures and the dashboard
+ * add up; refunds count negative in the sums. The one definition:
+ * - gross: the line's price before any discount (`nPrice`, or unit price × quantity);
+ * - discount: the line's own discount plus its share of the ticket's discount (the ticket discount
+ *   spread over the ticket's lines by what each line costs after its own discount);
+ * - net: gross less discount. Taxes added on top of the price are not in it; taxes included in the
+ *   price are (as they are in the gross), and `taxable` is net without them.
+ * Totals then read: net sales = gross sales − refunds − discounts, where refunds are the gross of
+ * refunded lines and discounts are those of sales less those given back with refunds.
+ */
 export interface SoldLine {
   ticket: Doc;
   line: Doc;
@@ -13,9 +23,13 @@ export interface SoldLine {
   iItemId: number | null;
   quantity: number;
   gross: number;
+  /** The line's own discount, and its share of the ticket's discount; `discount` is both. */
+  lineDiscount: number;
+  ticketDiscount: number;
   discount: number;
   tax: number;
   net: number;
+  taxable: number;
   cost: number;
 }
 
@@ -73,24 +87,35 @@ export function inPeriod(at: unknown, period: PeriodFilter): boolean {
   return true;
 }
 
-/** The settled ticket lines of a company within a period, with their figures. */
-export function soldLines(store: Store, companyId: unknown, period: PeriodFilter): SoldLine[] {
+/** A settled sale or refund: the tickets the figures are made of. */
+export const isReceipt = (ticket: Doc) =>
+  isSettled(ticket) && (ticket.vTicketType === 'SALE' || ticket.vTicketType === 'REFUND');
+
+/** The money taken off a ticket as a whole (its first ticket-level discount). */
+export function ticketDiscountOf(ticket: Doc): number {
+  const discounts = Array.isArray(ticket.vDiscounts) ? (ticket.vDiscounts as Doc[]) : [];
+  return numberOf(discounts[0]?.nDiscountAmount) ?? 0;
+}
+
+/** The lines of settled sales and refunds with their figures (see `SoldLine`). */
+export function ticketLines(store: Store, tickets: Doc[]): SoldLine[] {
   const out: SoldLine[] = [];
-  for (const ticket of store.all('ticket')) {
-    if (ticket.iCompanyId !== companyId || !isSettled(ticket)) continue;
-    if (ticket.vTicketType !== 'SALE' && ticket.vTicketType !== 'REFUND') continue;
-    if (!inPeriod(ticket.tDate, period)) continue;
+  for (const ticket of tickets) {
+    if (!isReceipt(ticket)) continue;
     const branchId = idOf(ticket.iBranchId);
-    if (period.branches.length && (branchId === null || !period.branches.includes(branchId))) continue;
-    const employee = idOf(ticket.iEmployeeId ?? ticket.iUpdatedById);
-    if (period.users.length && (employee === null || !period.users.includes(employee))) continue;
     const sign = ticket.vTicketType === 'REFUND' ? -1 : 1;
-    for (const line of (ticket.vItems as Doc[] | undefined) ?? []) {
+    const lines = (ticket.vItems as Doc[] | undefined) ?? [];
+    const priced = lines.map((line) => {
       const quantity = numberOf(line.nQuantity) ?? 0;
       const gross = numberOf(line.nPrice) ?? (numberOf(line.nOriginalPrice) ?? 0) * quantity;
-      const discount = numberOf(line.nDiscountAmount) ?? 0;
+      return { line, quantity, gross, own: numberOf(line.nDiscountAmount) ?? 0 };
+    });
+    const base = priced.reduce((sum, p) => sum + (p.gross - p.own), 0);
+    const off = ticketDiscountOf(ticket);
+    for (const { line, quantity, gross, own } of priced) {
+      const share = base > 0 ? (off * (gross - own)) / base : priced.length ? off / priced.length : 0;
       const tax = numberOf(line.nTaxAmount) ?? 0;
-      const inclusive = line.vTaxType === 'INCLUSIVE';
+      const net = gross - own - share;
       const item = idOf(line.iItemId) === null ? undefined : store.get('item', idOf(line.iItemId)!);
       const unitCost =
         numberOf(
@@ -107,9 +132,12 @@ export function soldLines(store: Store, companyId: unknown, period: PeriodFilter
         iItemId: idOf(line.iItemId),
         quantity,
         gross,
-        discount,
+        lineDiscount: own,
+        ticketDiscount: share,
+        discount: own + share,
         tax,
-        net: gross - discount - (inclusive ? tax : 0),
+        net,
+        taxable: net - (line.vTaxType === 'INCLUSIVE' ? tax : 0),
         cost: unitCost * quantity,
       });
     }
@@ -117,25 +145,42 @@ export function soldLines(store: Store, companyId: unknown, period: PeriodFilter
   return out;
 }
 
-/** Sums of a group of lines, refunds taken off. */
+/** The settled ticket lines of a company within a period, with their figures. */
+export function soldLines(store: Store, companyId: unknown, period: PeriodFilter): SoldLine[] {
+  const tickets = store.filter('ticket', (ticket) => {
+    if (ticket.iCompanyId !== companyId || !isReceipt(ticket) || !inPeriod(ticket.tDate, period))
+      return false;
+    const branchId = idOf(ticket.iBranchId);
+    if (period.branches.length && (branchId === null || !period.branches.includes(branchId))) return false;
+    const employee = idOf(ticket.iEmployeeId ?? ticket.iUpdatedById);
+    return !period.users.length || (employee !== null && period.users.includes(employee));
+  });
+  return ticketLines(store, tickets);
+}
+
+/** Sums of a group of lines, refunds taken off (see `SoldLine` for what each figure holds). */
 export function totals(lines: SoldLine[]) {
   const sales = lines.filter((l) => l.sign === 1);
   const refunds = lines.filter((l) => l.sign === -1);
-  const sum = (rows: SoldLine[], key: 'gross' | 'discount' | 'tax' | 'net' | 'cost') =>
-    rows.reduce((s, l) => s + l[key], 0);
-  const net = sum(sales, 'net') - sum(refunds, 'net');
-  const cost = sum(sales, 'cost') - sum(refunds, 'cost');
+  const sum = (
+    rows: SoldLine[],
+    key: 'gross' | 'discount' | 'ticketDiscount' | 'tax' | 'net' | 'taxable' | 'cost',
+  ) => rows.reduce((s, l) => s + l[key], 0);
+  const both = (key: 'discount' | 'ticketDiscount' | 'tax' | 'net' | 'taxable' | 'cost') =>
+    sum(sales, key) - sum(refunds, key);
+  const net = both('net');
+  const cost = both('cost');
   return {
     nGrossSales: money(sum(sales, 'gross')),
     nRefunds: money(sum(refunds, 'gross')),
-    nSaleDiscountAmount: money(sum(sales, 'discount')),
-    nRefundDiscountAmount: money(sum(refunds, 'discount')),
-    nDiscountAmount: money(sum(sales, 'discount') - sum(refunds, 'discount')),
+    nDiscountAmount: money(both('discount')),
+    nAdditionalDiscount: money(both('ticketDiscount')),
     nNetSales: money(net),
     nCostOfGoods: money(cost),
     nGrossProfit: money(net - cost),
     nMargin: net ? money(((net - cost) / net) * 100) : 0,
-    nTaxAmount: money(sum(sales, 'tax') - sum(refunds, 'tax')),
+    nTaxAmount: money(both('tax')),
+    nTaxableAmount: money(both('taxable')),
   };
 }
 

@@ -49,6 +49,7 @@ export async function createServer(options: ServerOptions): Promise<DevBackend> 
     store,
     handshakes: [],
     signIns: new SignInLimit({ ...DEFAULT_SIGN_IN_LIMIT, ...options.signInLimit }),
+    sessionChecks: new SignInLimit({ ...DEFAULT_SIGN_IN_LIMIT, ...options.signInLimit }),
     online: new Map(),
     log: (line) => {
       lines.push(line);

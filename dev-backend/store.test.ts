@@ -26,6 +26,35 @@ async function notesAfter(n: number) {
   return store.all('note');
 }
 
+const writer = fileURLToPath(new URL('./testing-store-writer.ts', import.meta.url));
+
+/**
+ * Runs the writer child on the file until a line it prints passes `killWhen`, then kills it with
+ * SIGKILL; the last change it acknowledged.
+ */
+async function runWriterUntil(file: string, args: string[], killWhen: (line: string) => boolean) {
+  const child = spawn(process.execPath, ['--import', 'tsx', writer, file, ...args], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  let acked = 0;
+  let buffered = '';
+  await new Promise<void>((resolve, reject) => {
+    child.on('error', reject);
+    child.on('exit', () => resolve());
+    child.stdout.on('data', (chunk: Buffer) => {
+      buffered += chunk.toString();
+      const lines = buffered.split('\n');
+      buffered = lines.pop() ?? '';
+      for (const line of lines) {
+        if (line.startsWith('ack ')) acked = Math.max(acked, Number(line.slice(4)));
+        if (killWhen(line) && child.exitCode === null) child.kill('SIGKILL');
+      }
+    });
+  });
+  expect(child.signalCode).toBe('SIGKILL');
+  return acked;
+}
+
 describe('the data file', () => {
   it('appends a change to the journal instead of rewriting the file, and reads it back', async () => {
     const file = tempFile();
@@ -49,26 +78,13 @@ describe('the data file', () => {
   });
 
   it('holds every acknowledged change after kill -9 in the middle of the writes', async () => {
-    const writer = fileURLToPath(new URL('./testing-store-writer.ts', import.meta.url));
     for (const killAt of [600, 1700 + Math.floor(Math.random() * 1500)]) {
       const file = tempFile();
-      const child = spawn(process.execPath, ['--import', 'tsx', writer, file], {
-        stdio: ['ignore', 'pipe', 'inherit'],
-      });
-      let acked = 0;
-      let buffered = '';
-      await new Promise<void>((resolve, reject) => {
-        child.on('error', reject);
-        child.on('exit', () => resolve());
-        child.stdout.on('data', (chunk: Buffer) => {
-          buffered += chunk.toString();
-          const lines = buffered.split('\n');
-          buffered = lines.pop() ?? '';
-          for (const line of lines) acked = Math.max(acked, Number(line.slice(4)));
-          if (acked >= killAt && child.exitCode === null) child.kill('SIGKILL');
-        });
-      });
-      expect(child.signalCode).toBe('SIGKILL');
+      const acked = await runWriterUntil(
+        file,
+        [],
+        (line) => line.startsWith('ack ') && Number(line.slice(4)) >= killAt,
+      );
       const { store, fresh } = await Store.open(file);
       expect(fresh).toBe(false);
       const notes = store.all('note');
@@ -77,4 +93,14 @@ describe('the data file', () => {
       expect(candidates).toContainEqual(notes);
     }
   }, 60_000);
+
+  it('writes an async batch whole: kill -9 while it waits between two writes leaves both or neither', async () => {
+    const file = tempFile();
+    const acked = await runWriterUntil(file, ['pairs'], (line) => line === 'half 20');
+    const { store } = await Store.open(file);
+    const ids = (collection: string) => store.all(collection).map((d) => d.id as number);
+    // Every acknowledged batch is there; the one cut short left nothing behind.
+    expect(ids('note')).toEqual(Array.from({ length: acked }, (_, i) => i + 1));
+    expect(ids('pair')).toEqual(ids('note'));
+  }, 30_000);
 });

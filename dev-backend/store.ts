@@ -1,3 +1,4 @@
+import { AsyncLocalStorage } from 'node:async_hooks';
 import fs from 'node:fs';
 import path from 'node:path';
 import { createRequire } from 'node:module';
@@ -18,13 +19,20 @@ type Change =
   | { op: 'del'; c: string; id: number }
   | { op: 'media'; company: number; name: string; mime: string; data: string };
 
+/** The changes of one batch; once it is closed, later changes (a timer it left) go on their own. */
+interface Batch {
+  open: boolean;
+  changes: Change[];
+}
+
 const DEFAULT_COMPACT_BYTES = 4 * 1024 * 1024;
 
 /**
  * The development backend's data: one SQLite table of JSON documents per collection, in memory.
  * With a file (never in tests), the file holds a snapshot of the database and "<file>.journal" every
  * change since, appended before the change is acknowledged: one JSON line per change, or per batch
- * (a request's changes), so that a crash in the middle of a write loses the whole batch or nothing. A change therefore
+ * (a request's changes, an async handler's until its promise settles), so that a crash in the
+ * middle of a write loses the whole batch or nothing. A change therefore
  * costs one short append instead of a rewrite of the whole database; once the journal outgrows the
  * snapshot it is folded into a new snapshot (written aside, then renamed over the old one). On open,
  * the journal is replayed over the snapshot; a line cut short by a crash is ignored. Every journal line
@@ -35,7 +43,6 @@ export class Store {
   private journal: number | null = null;
   private journalBytes = 0;
   private snapshotBytes = 0;
-  private pending: Change[] = [];
   private replaying = false;
 
   private constructor(
@@ -105,29 +112,73 @@ export class Store {
     }
   }
 
-  private batching = 0;
+  /** The open batch of the running code: its changes, in the order they were made. */
+  private readonly scope = new AsyncLocalStorage<Batch>();
 
-  /** Runs several changes and appends them to the journal in one write at the end. */
+  /**
+   * Runs several changes and appends them to the journal in one write at the end. When the work
+   * returns a promise (an async handler), the batch lasts until it settles: the changes made after
+   * its awaits belong to it too, while other requests' changes meanwhile go into their own batches.
+   * A batch inside a batch joins the outer one.
+   */
   batch<T>(work: () => T): T {
-    this.batching++;
+    if (this.scope.getStore()?.open) return work();
+    const batch: Batch = { open: true, changes: [] };
+    const close = () => {
+      batch.open = false;
+      this.write(this.asNow(batch.changes));
+    };
+    let result: T;
     try {
-      return work();
-    } finally {
-      this.batching--;
-      if (this.batching === 0) this.flush();
+      result = this.scope.run(batch, work);
+    } catch (error) {
+      close();
+      throw error;
     }
+    if (result instanceof Promise) return result.finally(close) as T;
+    close();
+    return result;
   }
 
   private changed(change: Change): void {
     if (this.replaying || this.journal === null) return;
-    this.pending.push(change);
-    if (this.batching === 0) this.flush();
+    const batch = this.scope.getStore();
+    if (batch?.open) batch.changes.push(change);
+    else this.write([change]);
   }
 
-  private flush(): void {
-    if (this.journal === null || this.pending.length === 0) return;
-    const bytes = Buffer.from(JSON.stringify(this.pending) + '\n');
-    this.pending = [];
+  /**
+   * A batch's changes as the documents now stand, once per document: a document that another
+   * request changed after this batch did is written as it is now, so that the journal never puts
+   * an older text after a newer one.
+   */
+  private asNow(changes: Change[]): Change[] {
+    const seen = new Set<string>();
+    const out: Change[] = [];
+    for (const change of changes) {
+      if (change.op === 'media') {
+        out.push(change);
+        continue;
+      }
+      const key = `${change.c}:${change.id}`;
+      if (seen.has(key)) continue;
+      seen.add(key);
+      const stmt = this.db.prepare(`SELECT doc FROM ${this.table(change.c)} WHERE id = ?`);
+      stmt.bind([change.id]);
+      const doc = stmt.step() ? (stmt.get()[0] as string) : undefined;
+      stmt.free();
+      out.push(
+        doc === undefined
+          ? { op: 'del', c: change.c, id: change.id }
+          : { op: 'put', c: change.c, id: change.id, doc },
+      );
+    }
+    return out;
+  }
+
+  private write(changes: Change[]): void {
+    if (this.journal === null || changes.length === 0) return;
+    const bytes = Buffer.from(JSON.stringify(changes) + '\n');
     let written = 0;
     while (written < bytes.length) written += fs.writeSync(this.journal, bytes, written);
     this.journalBytes += bytes.length;
@@ -137,7 +188,6 @@ export class Store {
   /** Writes the whole database as the new snapshot and empties the journal. */
   checkpoint(): void {
     if (!this.file || this.journal === null) return;
-    this.flush();
     const data = Buffer.from(this.db.export());
     const tmp = `${this.file}.tmp`;
     const fd = fs.openSync(tmp, 'w');

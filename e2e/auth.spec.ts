@@ -132,16 +132,20 @@ test("remember-me fills the form again after a reload, and a wrong password show
   expect(storage).not.toContain(DEMO_PASSWORD);
 });
 
-test('password recovery and its refusal', async ({ page }) => {
+test('password recovery answers alike for every name', async ({ page }) => {
   await page.goto('/');
   await page.getByRole('button', { name: 'Forgot Password?' }).click();
   await expect(page.getByRole('heading', { name: 'Forgot Password' })).toBeVisible();
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(snack(page, 'Please enter name or email')).toBeVisible();
+  // An unknown address gets the same answer as a real one: nothing tells which accounts exist.
   await page.getByRole('textbox', { name: 'Email Address' }).fill('nobody@nowhere.test');
   await page.getByRole('button', { name: 'Submit' }).click();
-  await expect(snack(page, 'No account found for this user name or email')).toBeVisible();
-  await expect(page.getByRole('textbox', { name: 'Email Address' })).toHaveValue('nobody@nowhere.test');
-  await page.goBack();
+  await expect(
+    snack(
+      page,
+      'If an account exists for this user name or email, a new password has been sent to its registered email',
+    ),
+  ).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
 });

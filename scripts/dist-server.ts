@@ -15,6 +15,13 @@ const types: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
+/** The configuration asset's text with its PORT line pointing at the backend ("host:port"). */
+export function withBackend(env: string, backend: string): string {
+  return /^PORT=.*$/m.test(env)
+    ? env.replace(/^PORT=.*$/m, `PORT=${backend}`)
+    : `${env.trimEnd()}\nPORT=${backend}\n`;
+}
+
 /**
  * Answers requests for the built app under `root`: the configuration asset from `env`, a file of
  * the build, or the app's page for any other path (the app's own routes). A malformed escape in

@@ -273,8 +273,16 @@ describe('account changes', () => {
 
   it('sends a temporary password that works beside the old one until it is used', async () => {
     await verifiedSignUp('forgot@shop.test');
-    expect((await post('auth/send-password', { vUserName: 'nobody' })).success).toBe(false);
-    expect((await post('auth/send-password', { vUserName: 'FORGOT' })).success).toBe(true);
+    // One reply whether or not the account exists; only a real account gets a password.
+    const unknown = await post('auth/send-password', { vUserName: 'nobody' });
+    const known = await post('auth/send-password', { vUserName: 'FORGOT' });
+    expect(unknown).toEqual(known);
+    expect(known).toEqual({
+      success: true,
+      message:
+        'If an account exists for this user name or email, a new password has been sent to its registered email',
+    });
+    await expect(logged('Temporary password for nobody')).rejects.toThrow();
     const temporary = await logged('Temporary password for forgot@shop.test: ');
     await login('forgot@shop.test', 'Secret@123');
     await login('forgot@shop.test', temporary);

@@ -12,6 +12,9 @@ export const VERIFIED_TTL_MS = 60 * 60_000;
 const MAX_OTP_ATTEMPTS = 5;
 /** A temporary password from "auth/send-password" works for an hour beside the old one. */
 const TEMP_PASSWORD_TTL_MS = 60 * 60_000;
+/** The one reply of "auth/send-password", whether or not the name belongs to an account. */
+const PASSWORD_SENT =
+  'If an account exists for this user name or email, a new password has been sent to its registered email';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const PHONE = /^\d{10}$/;
@@ -97,6 +100,10 @@ async function passwordMatches(store: Store, user: Doc, password: string): Promi
 
 /** The address a request came from, for the sign-in limit. */
 const addressOf = (request: FastifyRequest) => request.ip || 'unknown';
+
+/** A session's key in the limit of failed checks: its token's digest, never the token itself. */
+const sessionKey = (session: Session) =>
+  `session:${crypto.createHash('sha256').update(session.token).digest('hex').slice(0, 32)}`;
 
 /** Replaces a session by a new one (a new token) for the user, company and branch given. */
 function renewSession(
@@ -234,9 +241,11 @@ export function register(api: Api, ctx: Ctx): void {
       'user',
       (u) => String(u.vUserEmail).toLowerCase() === name || String(u.vUserName).toLowerCase() === name,
     );
-    if (!user) return fail('No account found for this user name or email');
     const temporary = crypto.randomBytes(6).toString('base64url');
+    // Hashed for an unknown name too, so that neither the reply nor its delay tells whether an
+    // account exists.
     const temporaryHash = await hashSecret(temporary);
+    if (!user) return ok(PASSWORD_SENT);
     for (const old of store.filter('password_reset', (r) => r.iUserId === user.iUserId))
       store.remove('password_reset', [old.id as number]);
     store.insert('password_reset', 'id', {
@@ -245,7 +254,7 @@ export function register(api: Api, ctx: Ctx): void {
       iExpiresAt: Date.now() + TEMP_PASSWORD_TTL_MS,
     });
     ctx.log(`Temporary password for ${String(user.vUserEmail)}: ${temporary}`);
-    return ok('A new password has been sent to your registered email');
+    return ok(PASSWORD_SENT);
   });
 
   api.post('auth/verify-password', async (body, session, request) => {
@@ -268,7 +277,14 @@ export function register(api: Api, ctx: Ctx): void {
     const oldPin = pinText(body.iPosOldPin);
     if (!user) return fail('User not found');
     if (!pin) return fail('Please enter valid pos pin');
-    if (!oldPin || !(await secretMatches(oldPin, user.vPinHash))) return fail('Old pos pin is incorrect');
+    // Wrong old PINs are counted per user (and per session), pausing only PIN changes.
+    const passed = await ctx.sessionChecks.check(
+      `pin-change:user:${String(user.iUserId)}`,
+      sessionKey(session),
+      async () => oldPin !== null && (await secretMatches(oldPin, user.vPinHash)),
+    );
+    if (typeof passed === 'string') return fail(passed);
+    if (!passed) return fail('Old pos pin is incorrect');
     const pinHash = await hashSecret(pin);
     store.update('user', user.iUserId as number, { vPinHash: pinHash, tUpdatedAt: now() });
     return ok('POS pin updated successfully');
@@ -449,19 +465,22 @@ export function register(api: Api, ctx: Ctx): void {
     return ok('Branch switched successfully', { currentBranch: branch, accessToken: next.token });
   });
 
-  api.post('user/switch-user', async (body, session, request) => {
+  api.post('user/switch-user', async (body, session) => {
     const barcode = text(body.vIdentificationNumber);
     const userName = lower(body.vUserName);
     const sameCompany = (u: Doc) => u.iCompanyId === session.iCompanyId && session.iCompanyId !== null;
     let next: Doc | undefined;
-    // A four-digit PIN is quickly guessed: failed switches count towards the sign-in limit.
-    const address = addressOf(request);
-    const accountOf = (typed: string) => (next ? `user:${String(next.iUserId)}` : `name:${typed}`);
+    // A four-digit PIN is quickly guessed: failed switches are counted per signed-in session and
+    // target, and per session across targets. They pause only this session's switching, never the
+    // target's own sign-in, so that guesses at a shared register cannot lock an owner out.
+    const address = sessionKey(session);
+    const accountOf = (typed: string) =>
+      `switch:${address}:${next ? `user:${String(next.iUserId)}` : `name:${typed}`}`;
     if (barcode) {
       const pin = pinText(body.iPosPin);
       next = store.find('user', (u) => sameCompany(u) && String(u.vIdentificationNumber ?? '') === barcode);
       const found = next;
-      const passed = await ctx.signIns.check(
+      const passed = await ctx.sessionChecks.check(
         accountOf(barcode),
         address,
         async () => found !== undefined && pin !== null && (await secretMatches(pin, found.vPinHash)),
@@ -477,7 +496,7 @@ export function register(api: Api, ctx: Ctx): void {
           (String(u.vUserName).toLowerCase() === userName || String(u.vUserEmail).toLowerCase() === userName),
       );
       const found = next;
-      const passed = await ctx.signIns.check(
+      const passed = await ctx.sessionChecks.check(
         accountOf(userName),
         address,
         async () =>

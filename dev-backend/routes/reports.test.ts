@@ -85,4 +85,24 @@ describe('ranked reports over the recorded sales', () => {
       'Category,Items Sold,Items Refunded,Gross Sales,Refunds,Discounts,Net Sales,Cost Of Goods,Gross Profit,Margin,Taxes',
     );
   });
+
+  it('colours each ranked item with its own stored colour, and one that stores none by its rank', async () => {
+    const store = backend.ctx.store;
+    const ranked = async () =>
+      (
+        (await json('report/sales-by-item', body(['Top', 'TopChart']))).SaleByItemResult as Record<
+          string,
+          Doc[]
+        >
+      ).Top;
+    const [first, second, third] = await ranked();
+    store.update('item', first.iItemId as number, { vColorCode: '#123456' });
+    store.update('item', second.iItemId as number, { vColorCode: '#ABCDEF' });
+    store.update('item', third.iItemId as number, { vColorCode: '' });
+    const again = await ranked();
+    expect(again.slice(0, 2).map((r) => r.vColorCode)).toEqual(['#123456', '#ABCDEF']);
+    expect(again[2].vColorCode).toMatch(/^#[0-9A-F]{6}$/);
+    for (const row of again.slice(3))
+      expect(row.vColorCode).toBe(store.get('item', row.iItemId as number)!.vColorCode);
+  });
 });

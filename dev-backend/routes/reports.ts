@@ -23,6 +23,15 @@ interface RankedSpec {
   columns: [title: string, key: string][];
 }
 
+/**
+ * A record's stored colour ("#RRGGBB", "#AARRGGBB" or "#RGB", "#" optional), or null when it stores
+ * none (an item shown by its picture stores ""): the ranking then gives the series a colour.
+ */
+function storedColour(store: Store, collection: string, id: number, key: string): string | null {
+  const colour = nameOf(store, collection, id, key)?.trim() ?? '';
+  return /^#?([0-9a-fA-F]{3}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/.test(colour) ? colour : null;
+}
+
 const sales = (lines: SoldLine[]) => lines.filter((l) => l.sign === 1);
 const refunds = (lines: SoldLine[]) => lines.filter((l) => l.sign === -1);
 const quantity = (lines: SoldLine[]) => lines.reduce((sum, l) => sum + l.quantity, 0);
@@ -64,7 +73,7 @@ function specs(store: Store): RankedSpec[] {
       nameKey: 'vCategoryName',
       groupOf: categoryOf,
       name: (id) => nameOf(store, 'category', id, 'vCategoryName'),
-      colour: (id) => nameOf(store, 'category', id, 'vCategoryColorName'),
+      colour: (id) => storedColour(store, 'category', id, 'vCategoryColorName'),
       detail: (id, lines) => ({
         iCategoryId: id,
         vCategoryName: nameOf(store, 'category', id, 'vCategoryName'),
@@ -87,7 +96,7 @@ function specs(store: Store): RankedSpec[] {
       nameKey: 'vItemName',
       groupOf: (l) => l.iItemId,
       name: (id) => nameOf(store, 'item', id, 'vItemName'),
-      colour: (id) => nameOf(store, 'item', id, 'vColorCode'),
+      colour: (id) => storedColour(store, 'item', id, 'vColorCode'),
       detail: (id, lines) => ({
         iItemId: id,
         vItemName:
@@ -145,11 +154,12 @@ function specs(store: Store): RankedSpec[] {
       selectionKey: 'SelectedDiscountList',
       idKey: 'iDiscountId',
       nameKey: 'vDiscountName',
-      groupOf: (l) => (l.discount > 0 ? idOf(l.line.iDiscountId) : null),
+      // The listed discounts of lines (the ticket's own discount has no record to group by).
+      groupOf: (l) => (l.lineDiscount > 0 ? idOf(l.line.iDiscountId) : null),
       name: (id) => nameOf(store, 'discount', id, 'vDiscountName'),
       detail: (id, lines) => {
         const discount = store.get('discount', id);
-        const sum = (rows: SoldLine[]) => money(rows.reduce((s, l) => s + l.discount, 0));
+        const sum = (rows: SoldLine[]) => money(rows.reduce((s, l) => s + l.lineDiscount, 0));
         return {
           iDiscountId: id,
           vDiscountName:
@@ -199,7 +209,7 @@ function specs(store: Store): RankedSpec[] {
           nNetSales: t.nNetSales,
           nTaxAmount: t.nTaxAmount,
           nDiscountAmount: t.nDiscountAmount,
-          nTaxableAmount: t.nNetSales,
+          nTaxableAmount: t.nTaxableAmount,
         };
       },
       columns: [

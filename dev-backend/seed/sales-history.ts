@@ -1,9 +1,11 @@
+import { invoiceNumber } from '../sales-book';
 import type { Doc, Store } from '../store';
 import { DEMO_COMPANY_ID } from './core';
 
 /**
- * Two weeks of settled sales with their closed shifts, so that the reports have figures. Runs last
- * and adds documents after whatever the other seeds put into "shift" and "ticket".
+ * Two weeks of settled sales with their closed shifts, so that the reports have figures, and a
+ * shift of sales earlier today (closed before the backend started). Runs last and adds documents
+ * after whatever the other seeds put into "shift" and "ticket".
  */
 export const order = 95;
 
@@ -24,6 +26,25 @@ const at = (daysBack: number, hour: number, minute = 0) => {
   const d = new Date(Date.now() - daysBack * DAY);
   d.setUTCHours(hour, minute, 0, 0);
   return d.toISOString();
+};
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * Today on the backend's clock, `minute` minutes after its local midnight, written as the register
+ * writes a sale's time (local, "yyyy-MM-dd HH:mm:ss.SSS"; the app's "today" is local): so the
+ * reports and the dashboard opened on today have sales to show, listed before the sales rung up
+ * after the backend started.
+ */
+const today = (minute: number) => {
+  const d = new Date();
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(Math.floor(minute / 60))}:${two(minute % 60)}:00.000`;
+};
+
+/** Minutes since the backend's local midnight. */
+const minutesToday = () => {
+  const d = new Date();
+  return d.getHours() * 60 + d.getMinutes();
 };
 
 interface Sellable {
@@ -77,7 +98,6 @@ export function seed(store: Store): void {
   const discounts = store.all('discount');
   const users = new Map(store.all('user').map((u) => [u.iUserId, `${u.vUserFirstName} ${u.vUserLastName}`]));
   const branches = store.all('branch').filter((b) => b.iCompanyId === DEMO_COMPANY_ID);
-  let invoice = 1000;
   let transaction = 1;
 
   for (const branch of branches) {
@@ -105,19 +125,23 @@ export function seed(store: Store): void {
     const pos = store.find('pos_master', (p) => p.iBranchId === branchId);
     const posName = (pos?.vPosName as string | undefined) ?? `${String(branch.vShortName)} Register 1`;
 
-    for (let back = DAYS; back >= 1; back--) {
+    // Back to 1: past days, shifts from 08:30 to 20:30. Back 0: today, from midnight to now.
+    const elapsed = minutesToday();
+    for (let back = DAYS; back >= 0; back--) {
       const employee = branchId === 2 ? 2 : back % 2 === 0 ? 2 : 1;
+      const opened = back ? at(back, 8, 30) : today(0);
+      const closed = back ? at(back, 20, 30) : today(elapsed);
       const shift = store.insert('shift', 'iShiftId', {
         iUserId: employee,
         iPosId: (pos?.iPosId as number | undefined) ?? null,
         iBranchId: branchId,
-        tShiftStartTime: at(back, 8, 30),
-        tShiftEndTime: at(back, 20, 30),
+        tShiftStartTime: opened,
+        tShiftEndTime: closed,
         nOpeningBalance: 1000,
         nClosingBalance: null,
         iCompanyId: DEMO_COMPANY_ID,
-        tCreatedAt: at(back, 8, 30),
-        tUpdatedAt: at(back, 20, 30),
+        tCreatedAt: opened,
+        tUpdatedAt: closed,
         iUpdatedBy: employee,
         vIpAddress: '127.0.0.1',
         iUpdatedById: employee,
@@ -143,9 +167,8 @@ export function seed(store: Store): void {
         const total = money(lines.reduce((sum, l) => sum + (l.nNetPrice as number), 0));
         const card = random(3) === 0;
         if (!card) cash += total;
-        const when = at(back, 9 + random(11), random(60));
+        const when = back ? at(back, 9 + random(11), random(60)) : today(random(elapsed + 1));
         const ticket = store.insert('ticket', 'iTicketId', {
-          vTicketName: `Sale ${invoice + 1}`,
           tDate: when,
           bActive: true,
           tCreatedAt: when,
@@ -173,7 +196,6 @@ export function seed(store: Store): void {
           ],
           nTotalAmount: total,
           nTotalPaidAmount: total,
-          vInvoiceNumber: `INV-${++invoice}`,
           vTicketType: 'SALE',
           iReferenceTicketId: null,
           iShiftId: shift.iShiftId,
@@ -188,7 +210,12 @@ export function seed(store: Store): void {
           vBranchGstNo: branch.vGSTNo,
         });
         const id = ticket.iTicketId as number;
-        store.update('ticket', id, { vItems: lines.map((l) => ({ ...l, iTicketId: id })) });
+        // Invoice numbers come from the ticket's identifier, as a sale's does at the register.
+        store.update('ticket', id, {
+          vTicketName: invoiceNumber(id),
+          vInvoiceNumber: invoiceNumber(id),
+          vItems: lines.map((l) => ({ ...l, iTicketId: id })),
+        });
         // Now and then the first line of a sale comes back the same day.
         if (random(9) === 0) {
           const back1: Doc = { ...lines[0], iTicketId: null, bIsRefunded: true };
@@ -196,7 +223,6 @@ export function seed(store: Store): void {
           const refund = store.insert('ticket', 'iTicketId', {
             ...ticket,
             iTicketId: undefined,
-            vTicketName: `Refund ${invoice}`,
             vTicketType: 'REFUND',
             iReferenceTicketId: id,
             vItems: [back1],
@@ -210,11 +236,14 @@ export function seed(store: Store): void {
                 nAmount: amount,
               },
             ],
-            vInvoiceNumber: `INV-${++invoice}`,
           });
           cash -= amount;
-          store.update('ticket', Number(refund.iTicketId), {
-            vItems: [{ ...back1, iTicketId: refund.iTicketId }],
+          const refundId = Number(refund.iTicketId);
+          store.update('ticket', refundId, {
+            vTicketName: invoiceNumber(refundId),
+            vInvoiceNumber: invoiceNumber(refundId),
+            iReferenceInvoiceNumber: invoiceNumber(id),
+            vItems: [{ ...back1, iTicketId: refundId }],
           });
         }
       }
