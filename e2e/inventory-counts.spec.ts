@@ -237,6 +237,11 @@ test.describe('inventory counts at 390 pixels', () => {
     await expect(page.getByText('Difference Total : 0.00', { exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'Count stock' }).click();
     await expect(page.getByRole('button', { name: 'Complete' })).toBeVisible();
+    // While counting, the totals add up the cards shown: -4 and -6 before a count, then 0 and -6.
+    await expect(page.getByText('Difference Total : -10.00', { exact: true })).toBeVisible();
+    await page.getByRole('group', { name: itemA }).getByRole('textbox').fill('4');
+    await expect(page.getByText('Difference Total : -6.00', { exact: true })).toBeVisible();
+    await expect(page.getByText('Cost Difference Total : -6.00', { exact: true })).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/count-390.png`, fullPage: true });
   });
 });

@@ -191,8 +191,11 @@ function DetailsView({ mobile }: { mobile: boolean }) {
   );
 }
 
-/** The phone's two totals over the count as loaded (they do not follow typing). */
-function TotalCards() {
+/**
+ * The phone's two totals: of the count as loaded in the details view, of the cards shown (which
+ * follow typing) while counting, so a total is always the sum of the lines under it.
+ */
+function TotalCards({ working = false }: { working?: boolean }) {
   const state = useProvider(InventoryCountProvider);
   const { colors } = useProvider(ThemeProvider);
   const card = (text: string) => (
@@ -207,10 +210,13 @@ function TotalCards() {
       {text}
     </Box>
   );
+  const [difference, cost] = working
+    ? [state.totalCountDifference(), state.totalCostCountDifference()]
+    : [state.totalDifference(), state.totalCostDifference()];
   return (
     <>
-      {card(`Difference Total : ${fixedText(state.totalDifference(), 2)}`)}
-      {card(`Cost Difference Total : ${fixedText(state.totalCostDifference(), 2)}`)}
+      {card(`Difference Total : ${fixedText(difference, 2)}`)}
+      {card(`Cost Difference Total : ${fixedText(cost, 2)}`)}
     </>
   );
 }
@@ -329,7 +335,7 @@ function CountView({ mobile, countId }: { mobile: boolean; countId: string | nul
   };
   const body: ReactNode = mobile ? (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
-      <TotalCards />
+      <TotalCards working />
       {lines.map((l, i) => (
         <Box
           key={l.iItemId}
