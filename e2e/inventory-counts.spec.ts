@@ -21,7 +21,8 @@ async function createItem(page: Page, token: string, name: string, stock: number
   expect(reply.success).toBe(true);
 }
 
-async function stockOf(page: Page, token: string, name: string): Promise<number> {
+/** The item's row in branch 1. */
+async function branchRowOf(page: Page, token: string, name: string): Promise<Json | undefined> {
   const reply = await apiJson(page, token, 'POST', 'item/find-branch-item', {
     PageNum: 1,
     SQLLimit: 20,
@@ -29,8 +30,18 @@ async function stockOf(page: Page, token: string, name: string): Promise<number>
     isEnable: true,
     branchId: ['1'],
   });
-  const row = ((reply.vItems ?? []) as Json[]).find((r) => r.vItemName === name);
-  return Number(row?.nQuantity);
+  return ((reply.vItems ?? []) as Json[]).find((r) => r.vItemName === name);
+}
+
+async function stockOf(page: Page, token: string, name: string): Promise<number> {
+  return Number((await branchRowOf(page, token, name))?.nQuantity);
+}
+
+/** A signed-in test: the guard against outside requests, the token and a tag for its own names. */
+async function begin(page: Page, baseURL: string) {
+  const outside = forbidOutsideRequests(page, baseURL);
+  const user = await storeLogin(page);
+  return { outside, token: user.accessToken, tag: Date.now().toString(36).toUpperCase() };
 }
 
 /** Picks the named items in the item picker, searching for `text` first. */
@@ -51,10 +62,7 @@ test.describe('inventory counts at 1280 pixels', () => {
     page,
     baseURL,
   }) => {
-    const outside = forbidOutsideRequests(page, baseURL!);
-    const user = await storeLogin(page);
-    const token = user.accessToken;
-    const tag = Date.now().toString(36).toUpperCase();
+    const { outside, token, tag } = await begin(page, baseURL!);
     const itemA = `IC PROBE A ${tag}`;
     const itemB = `IC PROBE B ${tag}`;
     await createItem(page, token, itemA, 5, 2);
@@ -149,6 +157,52 @@ test.describe('inventory counts at 1280 pixels', () => {
     await page.screenshot({ path: `${SHOTS}/closed-1280.png`, fullPage: true });
     expect(outside).toEqual([]);
   });
+
+  test('a whole-piece line shows, totals, sends and stores one difference and one cost', async ({
+    page,
+    baseURL,
+  }) => {
+    const { outside, token, tag } = await begin(page, baseURL!);
+    const item = `IC HALF ${tag}`;
+    await createItem(page, token, item, 2.5, 4);
+    const itemId = (await branchRowOf(page, token, item))!.iItemId;
+    const created = await apiJson(page, token, 'POST', 'inventory-count/create', {
+      iBranchId: '1',
+      vNotes: `Half ${tag}`,
+      vItems: [
+        { iItemId: itemId, vMeasurementUnit: 'Unit', nExpectedQuantity: 2.5, nCost: 4, vItemName: item },
+      ],
+    });
+    const countId = (created.inventoryCount as Json).iInventoryCountId;
+
+    await page.goto(`/edit-inventory-count?countId=${String(countId)}`);
+    await idle(page);
+    await page.getByRole('button', { name: 'Count stock' }).click();
+    await page.getByRole('textbox', { name: `Counted of ${item}` }).fill('0');
+    // Expected 2.5 of whole pieces, counted 0: -2 pieces at 4 each, on the line and in the total.
+    const cells = async (name: string) => {
+      const row = page.getByRole('row').filter({ hasText: name });
+      await expect(row).toBeVisible();
+      return (await row.getByRole('cell').allInnerTexts()).map((t) => t.trim());
+    };
+    expect((await cells(item)).slice(3, 5)).toEqual(['-2', '-8.00']);
+    expect((await cells('Total')).slice(3, 5)).toEqual(['-2.000', '-8.00']);
+    await page.screenshot({ path: `${SHOTS}/differences-1280.png`, fullPage: true });
+
+    const update = page.waitForRequest((r) => r.url().endsWith('/inventory-count/update'));
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    const sent = ((await update).postDataJSON() as Json).vItems as Json[];
+    expect(sent[0]).toMatchObject({ nDifferenceQuantity: '-2', nCostDifference: '-8.00' });
+    await expect(page).toHaveURL(/\/inventory-counts$/);
+
+    // Stored as sent: the details show the same figures, and the total adds up the rows.
+    await page.goto(`/edit-inventory-count?countId=${String(countId)}`);
+    await idle(page);
+    expect((await cells(item)).slice(1, 4)).toEqual(['0.0', '-2.0', '-8.0']);
+    expect((await cells('Total')).slice(2, 4)).toEqual(['-2.000', '-8.00']);
+    await page.screenshot({ path: `${SHOTS}/differences-stored-1280.png`, fullPage: true });
+    expect(outside).toEqual([]);
+  });
 });
 
 test.describe('inventory counts at 390 pixels', () => {
@@ -179,9 +233,15 @@ test.describe('inventory counts at 390 pixels', () => {
     await page.screenshot({ path: `${SHOTS}/list-390.png`, fullPage: true });
     await page.getByRole('button', { name: 'Edit' }).first().click();
     await expect(page).toHaveURL(/countId=\d+/);
-    await expect(page.getByText('Difference Total : -10.00', { exact: true })).toBeVisible();
+    // Nothing counted yet: no line has a difference, so neither has the total.
+    await expect(page.getByText('Difference Total : 0.00', { exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'Count stock' }).click();
     await expect(page.getByRole('button', { name: 'Complete' })).toBeVisible();
+    // While counting, the totals add up the cards shown: -4 and -6 before a count, then 0 and -6.
+    await expect(page.getByText('Difference Total : -10.00', { exact: true })).toBeVisible();
+    await page.getByRole('group', { name: itemA }).getByRole('textbox').fill('4');
+    await expect(page.getByText('Difference Total : -6.00', { exact: true })).toBeVisible();
+    await expect(page.getByText('Cost Difference Total : -6.00', { exact: true })).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/count-390.png`, fullPage: true });
   });
 });

@@ -126,3 +126,31 @@ for (const [label, width] of [
     });
   });
 }
+
+test('a slow first load: the form rebuilt after it was filled (a second opening) keeps what was typed', async ({
+  page,
+  baseURL,
+}) => {
+  const outside = forbidOutsideRequests(page, baseURL!);
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await signInSeveralBranches(page);
+  // The lookups answer slowly, as on a first load over a slow line.
+  await page.route('**/api/only-name/find', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await route.continue();
+  });
+  await page.goto('/add-item');
+  await expect(page.getByRole('heading', { name: 'Add Item' })).toBeVisible();
+  await idle(page);
+  await page.getByLabel('Name', { exact: true }).fill('SLOW LOAD TEA');
+  await page.getByLabel('Price', { exact: true }).fill('12');
+  // The route's screen is built again (here the phone layout, then the desktop one): each is an opening.
+  await page.setViewportSize({ width: 390, height: 844 });
+  await expect(page.getByLabel('Name', { exact: true })).toHaveValue('SLOW LOAD TEA');
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.waitForTimeout(2000);
+  await idle(page);
+  await expect(page.getByLabel('Name', { exact: true })).toHaveValue('SLOW LOAD TEA');
+  await expect(page.getByLabel('Price', { exact: true })).toHaveValue('12');
+  expect(outside).toEqual([]);
+});

@@ -128,7 +128,10 @@ for (const [label, viewport] of [
   ['desktop', { width: 1280, height: 800 }],
   ['phone', { width: 390, height: 844 }],
 ] as const) {
-  test(`the ID card is rendered and downloaded as a PDF (${label})`, async ({ page, baseURL }) => {
+  test(`the ID card is rendered as a PDF for the print dialog, which an automated browser receives as a download (${label})`, async ({
+    page,
+    baseURL,
+  }) => {
     await page.setViewportSize(viewport);
     const outside = forbidOutsideRequests(page, baseURL!);
     await newShopUser(page);

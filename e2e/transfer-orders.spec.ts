@@ -252,6 +252,16 @@ atEachWidth('transfer order details', (width, phone) => {
     });
     expect(await stock()).toEqual([before[0] - 3, before[1] + 3]);
     await expect(page.getByRole('button', { name: 'Edit', exact: true })).toHaveCount(0);
+    // The closed order is only shown and shared: back to its details, nothing left to receive.
+    await expect(page.getByText('CLOSED', { exact: true })).toBeVisible();
+    await expect(
+      page.getByText(phone ? '0.0 Remaining Out of 3.0' : '0.00 Remaining Out of 3.0'),
+    ).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Mark all received' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Receive', exact: true })).toHaveCount(0);
+    await expect(field).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/closed-${width}.png`, fullPage: true });
+    expect(posts).toHaveLength(1);
 
     // The document of the order as it now stands.
     await page.getByRole('button', { name: 'More actions' }).click();

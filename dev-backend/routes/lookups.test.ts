@@ -85,4 +85,28 @@ describe('lookups of the dev backend', () => {
     })) as Json & { vItems: Json[] };
     expect(tea.vItems.map((r) => [r.vItemName, r.iBranchId])).toEqual([['Masala Chai', 2]]);
   });
+
+  it('gives one row per item over several branches when asked for "UNIQUE", the first branch\'s', async () => {
+    const rows = async (flag: string | undefined) => {
+      const reply = (await call('POST', 'item/find-branch-item', admin, {
+        PageNum: 0,
+        SQLLimit: 0,
+        Search: '',
+        isEnable: true,
+        branchId: ['2', '1', '3'],
+        SQLFLG: flag,
+      })) as Json & { vItems: Json[]; totalItems: number };
+      return reply;
+    };
+    const every = await rows(undefined);
+    const unique = await rows('UNIQUE');
+    const ids = unique.vItems.map((r) => r.iItemId);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(every.vItems.length).toBeGreaterThan(ids.length);
+    expect(new Set(every.vItems.map((r) => r.iItemId))).toEqual(new Set(ids));
+    expect(unique.totalItems).toBe(ids.length);
+    // An item stocked in branch 2 comes with its branch 2 row.
+    const both = every.vItems.find((r) => r.iBranchId === 2)!;
+    expect(unique.vItems.find((r) => r.iItemId === both.iItemId)?.iBranchId).toBe(2);
+  });
 });

@@ -103,6 +103,9 @@ export function register(api: Api, ctx: Ctx): void {
     if (typeof body.type === 'string' && body.type !== '') {
       rows = rows.filter((r) => store.get('item', r.iItemId as number)?.vItemType === body.type);
     }
+    // "UNIQUE": one row per item, that of the first branch asked for.
+    const seen = new Set<unknown>();
+    if (body.SQLFLG === 'UNIQUE') rows = rows.filter((r) => !seen.has(r.iItemId) && seen.add(r.iItemId));
     return pagedList(rows, body, {
       totalKey: 'totalItems',
       rowsKey: 'vItems',

@@ -483,8 +483,12 @@ export function register(api: Api, ctx: Ctx): void {
     view: (doc) => adjustmentView(store, doc),
   });
 
-  // Inventory counts ("inventory_count"); the list's total travels under "totalTaxes".
-  const countLines = (body: Doc, branchId: number, complete: boolean): Doc[] => {
+  // Inventory counts ("inventory_count"); the list's total travels under "totalTaxes". A line's
+  // differences are stored as the client sent them (it works them out by the unit's rule), or refused.
+  const figure = (value: unknown) => (value === null || value === undefined ? null : numberOf(value));
+  const unreadable = (line: Doc) =>
+    [line.nDifferenceQuantity, line.nCostDifference].some((v) => v != null && figure(v) === null);
+  const countLines = (body: Doc, branchId: number, complete: boolean): Doc[] | string => {
     const sent = Array.isArray(body.vItems) ? (body.vItems as Doc[]) : [];
     let relation =
       Math.max(
@@ -495,6 +499,7 @@ export function register(api: Api, ctx: Ctx): void {
             ((d.vItems as Doc[]) ?? []).map((l) => Number(l.iInventoryCountItemRelationId) || 0),
           ),
       ) + 1;
+    if (sent.some(unreadable)) return 'Please send the differences as numbers';
     return sent
       .filter((line) => idOf(line.iItemId) !== null)
       .map((line) => {
@@ -502,7 +507,7 @@ export function register(api: Api, ctx: Ctx): void {
         const expected = numberOf(line.nExpectedQuantity) ?? numberOf(row?.nQuantity) ?? 0;
         const counted = numberOf(line.nCountedQuantity);
         const cost = numberOf(line.nCost) ?? numberOf(row?.nCost) ?? 0;
-        const difference = counted === null ? null : qty(counted - expected);
+        const difference = figure(line.nDifferenceQuantity);
         return {
           iItemId: idOf(line.iItemId),
           vMeasurementUnit: line.vMeasurementUnit ?? 'Unit',
@@ -510,7 +515,7 @@ export function register(api: Api, ctx: Ctx): void {
           nCountedQuantity: counted ?? (complete ? expected : null),
           nQuantity: numberOf(line.nQuantity) ?? numberOf(row?.nQuantity) ?? 0,
           nDifferenceQuantity: difference ?? (complete ? 0 : null),
-          nCostDifference: difference === null ? (complete ? 0 : null) : money(difference * cost),
+          nCostDifference: figure(line.nCostDifference) ?? (complete ? 0 : null),
           iInventoryCountItemRelationId: idOf(line.iInventoryCountItemRelationId) ?? relation++,
           nCost: cost,
           isMatched: line.isMatched !== false,
@@ -535,6 +540,7 @@ export function register(api: Api, ctx: Ctx): void {
     const iBranchId = idOf(body.iBranchId);
     if (iBranchId === null) return fail('Please select branch');
     const vItems = countLines(body, iBranchId, false);
+    if (typeof vItems === 'string') return fail(vItems);
     if (!vItems.length) return fail('Please add at least one item');
     const stored = store.insert('inventory_count', 'iInventoryCountId', {
       tDate: body.tDate ?? now(),
@@ -563,6 +569,7 @@ export function register(api: Api, ctx: Ctx): void {
     const id = count.iInventoryCountId as number;
     const iBranchId = idOf(body.iBranchId) ?? (count.iBranchId as number);
     const vItems = countLines(body, iBranchId, flag === 'COMPLETE');
+    if (typeof vItems === 'string') return fail(vItems);
     if (!vItems.length) return fail('Please add at least one item');
     const status = flag === 'COMPLETE' ? 'CLOSED' : flag === 'COUNT' ? 'IN_PROGRESS' : null;
     const iStatus = status

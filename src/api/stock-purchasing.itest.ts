@@ -155,7 +155,16 @@ describe('stock and purchasing against the dev backend', () => {
     const id = String((created.inventoryCount as { iInventoryCountId: number }).iInventoryCountId);
     const done = await APIRepository.updateInventoryCount(id, 'COMPLETE', {
       ...values,
-      vItems: [{ iItemId: 6, vMeasurementUnit: 'Unit', nExpectedQuantity: 20, nCountedQuantity: 17 }],
+      // The difference as the count screen works it out and sends it; the backend stores it.
+      vItems: [
+        {
+          iItemId: 6,
+          vMeasurementUnit: 'Unit',
+          nExpectedQuantity: 20,
+          nCountedQuantity: 17,
+          nDifferenceQuantity: '-3',
+        },
+      ],
     });
     expect(done.success).toBe(true);
     expect(await stock(6, 2)).toBe(17);

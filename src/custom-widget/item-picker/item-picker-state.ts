@@ -30,6 +30,20 @@ export function isHidden(row: VBranchItems, hiddenItemIds: readonly unknown[]): 
   return hiddenItemIds.some((hidden) => String(hidden) === id);
 }
 
+/**
+ * The rows with one entry per item identifier, the first of each kept: a reply over several
+ * branches may list an item once per branch, and the picker chooses items, not branch rows.
+ */
+function oneRowPerItem(rows: readonly VBranchItems[]): VBranchItems[] {
+  const seen = new Set<string>();
+  return rows.filter((row) => {
+    const id = itemIdText(row);
+    if (seen.has(id)) return false;
+    seen.add(id);
+    return true;
+  });
+}
+
 /** A ticked row as it was last listed, with where it stood (for the order Save hands back). */
 interface Chosen {
   row: VBranchItems;
@@ -81,8 +95,10 @@ export class ItemPickerState extends ChangeNotifier {
           (reply) => {
             const pages = reply.totalPages;
             if (typeof pages === 'number' && Number.isInteger(pages))
-              return { rows: reply.vItems, totalCount: reply.totalItems, totalPages: pages };
-            return pageWithoutTotals(reply.vItems, page, rowsPerPage);
+              return { rows: oneRowPerItem(reply.vItems), totalCount: reply.totalItems, totalPages: pages };
+            // A full page means another may follow, counted before the repeats are dropped.
+            const guess = pageWithoutTotals(reply.vItems, page, rowsPerPage);
+            return { ...guess, rows: oneRowPerItem(guess.rows) };
           },
         ),
       () => this.onRows(),

@@ -131,6 +131,35 @@ describe('the item picker', () => {
     expect(savedIds()).toEqual([[5]]);
   });
 
+  it('lists an item once however many branch rows the reply holds for it, and returns it once', async () => {
+    const row = (iItemId: number, vItemName: string, iBranchId: number) => ({
+      iItemId,
+      vItemName,
+      iBranchId,
+    });
+    recordRequests({
+      success: true,
+      totalItems: 5,
+      totalPages: 1,
+      vItems: [
+        row(1, 'APPLES', 1),
+        row(1, 'APPLES', 2),
+        row(2, 'BIRTHDAY CAKE', 1),
+        row(2, 'BIRTHDAY CAKE', 2),
+        row(2, 'BIRTHDAY CAKE', 3),
+      ],
+    });
+    await show({ filters: { branchId: ['1', '2', '3'] } });
+    expect(listed()).toEqual(['APPLESBarcode: ', 'BIRTHDAY CAKEBarcode: ']);
+    tick('APPLES');
+    tick('BIRTHDAY CAKE');
+    await press('Save');
+    expect(saved[0].map((r) => [r.iItemId, r.iBranchId])).toEqual([
+      [1, 1],
+      [2, 1],
+    ]);
+  });
+
   it('hides the given identifiers, as numbers or texts, and never returns them', async () => {
     await show({ hiddenItemIds: [2, '4'] });
     expect(within(dialog()).queryByText('ITEM 02')).toBeNull();

@@ -86,30 +86,51 @@ interface Countable {
 }
 
 /** Counted minus expected, each missing number counting as 0. */
-export const countDifference = (l: Countable): number =>
+const countDifference = (l: Countable): number =>
   (l.nCountedQuantity ?? 0) - (l.nExpectedQuantity ?? 0);
-
-/** The cost of a line's difference. */
-export const costDifference = (l: Countable): number => (l.nCost ?? 0) * countDifference(l);
 
 /** Negative zero reads as zero. */
 const unsigned = (text: string) => (/^-0(\.0*)?$/.test(text) ? text.slice(1) : text);
 
 /** A quantity difference as text: whole pieces cut toward zero, other units three decimals. */
-export function differenceText(unit: string | null | undefined, value: number): string {
+function differenceText(unit: string | null | undefined, value: number): string {
   return isWholeUnit(unit) ? unsigned(String(Math.trunc(value))) : unsigned(value.toFixed(3));
+}
+
+/**
+ * A line's difference and its cost as the line shows them, a counting save sends them and the
+ * count stores them: the difference by the unit's rule (whole pieces cut toward zero, else three
+ * decimals), the cost the unit cost times that difference, two decimals. So a whole-piece line
+ * expected 2.5, cost 4, counted 0 is -2 and -8.00 everywhere.
+ */
+export function lineFigures(l: Countable): { difference: string; cost: string } {
+  const difference = differenceText(l.vMeasurementUnit, countDifference(l));
+  return { difference, cost: fixedText((l.nCost ?? 0) * Number(difference), 2) };
+}
+
+/** A number with the given decimals; negative zero reads as zero. */
+export const fixedText = (value: number, digits: number) => unsigned(value.toFixed(digits));
+
+/** The sums of the lines' figures as shown: what a total row adds up. */
+export function figureTotals(lines: readonly Countable[]): { difference: number; cost: number } {
+  return lines.reduce(
+    (t, l) => {
+      const f = lineFigures(l);
+      return { difference: t.difference + Number(f.difference), cost: t.cost + Number(f.cost) };
+    },
+    { difference: 0, cost: 0 },
+  );
 }
 
 /** A line as a counting save sends it, its difference and cost difference worked out afresh. */
 export function countedLineJson(l: InventoryVItem, countId: string): Record<string, unknown> {
-  // The cost follows the difference as sent, so a whole-piece line's cost matches its whole difference.
-  const difference = differenceText(l.vMeasurementUnit, countDifference(l));
+  const figures = lineFigures(l);
   return {
     iItemId: l.iItemId,
     nExpectedQuantity: l.nExpectedQuantity,
     nCountedQuantity: l.nCountedQuantity,
-    nCostDifference: unsigned(((l.nCost ?? 0) * Number(difference)).toFixed(2)),
-    nDifferenceQuantity: difference,
+    nCostDifference: figures.cost,
+    nDifferenceQuantity: figures.difference,
     vItemName: l.vItemName,
     iInventoryCountId: countId,
     iInventoryCountItemRelationId: l.iInventoryCountItemRelationId,

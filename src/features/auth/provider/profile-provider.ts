@@ -260,7 +260,7 @@ export class ProfileProvider extends LocationFormProvider {
     super.dispose();
   }
 
-  /** The ID card's PDF, handed to the browser as a download; nothing is shown when it fails. */
+  /** The ID card's PDF, handed to the browser's print dialog; nothing is shown when it fails. */
   async generateBarcodePdf(): Promise<void> {
     try {
       const { generateIdCard } = await import('../id-card/generate-id-card');

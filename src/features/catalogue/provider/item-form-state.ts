@@ -143,10 +143,9 @@ export class ItemFormState {
     };
   }
 
-  clearData(): void {
-    this.generation++;
-    this.host.clearListState();
-    for (const c of [
+  /** The form's own text fields (the pickers' search texts aside). */
+  private fieldControllers(): TextController[] {
+    return [
       this.nameController,
       this.priceController,
       this.costController,
@@ -156,8 +155,13 @@ export class ItemFormState {
       this.quantityController,
       this.lowStockQtyController,
       this.optimalQtyController,
-    ])
-      c.clear();
+    ];
+  }
+
+  clearData(): void {
+    this.generation++;
+    this.host.clearListState();
+    for (const c of this.fieldControllers()) c.clear();
     this.selectedCategoryId = this.selectedCategoryName = null;
     this.selectedSupplierId = this.selectedSupplierName = null;
     this.selectedTaxId = this.selectedTaxName = null;
@@ -168,6 +172,27 @@ export class ItemFormState {
     this.variantList = [];
     this.loadedItemId = null;
     this.notify();
+  }
+
+  /**
+   * What the user can change in the form, as one text: two equal snapshots mean nothing was typed,
+   * picked or ticked in between.
+   */
+  inputSnapshot(): string {
+    const texts = this.fieldControllers().map((c) => c.text);
+    const cells = Object.values(this.grids).map((grid) => grid.map((row) => row.map((c) => c.text)));
+    return JSON.stringify([
+      texts,
+      cells,
+      this.variantList.map((v) => v.vBranches.map((b) => b.iBranchId)),
+      this.selectedCategoryId,
+      this.selectedSupplierId,
+      this.selectedTaxId,
+      this.measurementUnit,
+      this.selectedColor,
+      this.imagePath,
+      this.trackStock,
+    ]);
   }
 
   /**

@@ -182,3 +182,58 @@ describe('item form header rights', () => {
     expect(gone).toContain('/items');
   });
 });
+
+describe('opening the item form on a slow load', () => {
+  /** The lookups answer only when the test says so. */
+  function slowLookups() {
+    const answers: (() => void)[] = [];
+    const fetch = vi.mocked(DrawerProvider.prototype.fetchCommonData).mockImplementation(
+      () =>
+        new Promise<void>((resolve) =>
+          answers.push(() => {
+            global.branchList = [{ iBranchId: 1, vBranchName: 'Main Street' }];
+            resolve();
+          }),
+        ),
+    );
+    return { fetch, answerAll: () => act(async () => answers.splice(0).forEach((a) => a())) };
+  }
+
+  it('a second opening of the route joins the first, and once the form is typed into it changes nothing', async () => {
+    const { fetch, answerAll } = slowLookups();
+    // The route opened again while the lookups load (the screen built anew): one opening.
+    render(<ItemForm mobile={false} />).unmount();
+    const second = render(<ItemForm mobile={false} />);
+    await answerAll();
+    expect(fetch).toHaveBeenCalledTimes(1);
+    typeInto('Name', 'green tea');
+    typeInto('Price', '25');
+
+    // A late second opening: the screen built again after the form was filled.
+    second.unmount();
+    render(<ItemForm mobile={false} />);
+    await answerAll();
+    expect(field('Name').value).toBe('GREEN TEA');
+    expect(field('Price').value).toBe('25');
+    expect(field('Price GREEN TEA Main Street').value).toBe('25');
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('an untouched form opens again, and one emptied by Cancel starts empty', async () => {
+    const { fetch, answerAll } = slowLookups();
+    render(<ItemForm mobile={false} />).unmount();
+    await answerAll();
+    const again = render(<ItemForm mobile={false} />);
+    await answerAll();
+    expect(fetch).toHaveBeenCalledTimes(2);
+
+    typeInto('Name', 'tea');
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    expect(gone).toEqual(['/items']);
+    again.unmount();
+    render(<ItemForm mobile={false} />);
+    await answerAll();
+    expect(fetch).toHaveBeenCalledTimes(3);
+    expect(field('Name').value).toBe('');
+  });
+});

@@ -31,6 +31,7 @@ import { DrawerProvider } from '../../../shell/drawer-provider';
 import { QuickAddDialog } from '../dialog/item-quick-add-dialogs';
 import { newestNamed } from '../../../custom-widget/dropdown/newest-named';
 import type { GridColumn } from '../provider/item-branch-grid';
+import type { ItemFormState } from '../provider/item-form-state';
 import { ItemListProvider } from '../provider/item-list-provider';
 import { ItemQuickAddProvider, type QuickAddKind } from '../provider/item-quick-add-provider';
 import { BranchGridCards, BranchGridTable, cellFormatter } from './item-branch-grid-view';
@@ -53,16 +54,38 @@ async function openForm(isEdit: boolean, itemId: string | null) {
   if (isEdit) await provider.form.fetchItemById(itemId);
 }
 
-let inFlight: { key: string; done: Promise<void> } | null = null;
+/**
+ * The form's last opening: its route, the form's clear count it began (a clear since, by Cancel,
+ * Save or another opening, ends it), and what the form held once it had opened (null while it runs).
+ */
+let lastOpening: {
+  key: string;
+  form: ItemFormState;
+  opening: number;
+  held: string | null;
+  done: Promise<void>;
+} | null = null;
 
-/** One opening per route: a second start of the same one (a repeated effect) joins the first. */
+/**
+ * One opening per route. A second start of the same one joins it while it runs; once it has run,
+ * a second start (the same route opened again with nothing cleared since) is ignored when the user
+ * has typed into the form, so it never empties what they filled in. An untouched form opens again.
+ */
 function openOnce(isEdit: boolean, itemId: string | null): Promise<void> {
   const key = `${isEdit}:${itemId}`;
-  if (inFlight?.key === key) return inFlight.done;
-  const done: Promise<void> = openForm(isEdit, itemId).finally(() => {
-    if (inFlight?.done === done) inFlight = null;
-  });
-  inFlight = { key, done };
+  const form = readProvider(ItemListProvider).form;
+  const last = lastOpening;
+  const same = last?.key === key && last.form === form && last.opening === form.opening;
+  if (same && last.held !== form.inputSnapshot()) {
+    return last.done;
+  }
+  const done = openForm(isEdit, itemId);
+  const entry = { key, form, opening: form.opening, held: null as string | null, done };
+  lastOpening = entry;
+  const settle = () => {
+    if (lastOpening === entry && form.opening === entry.opening) entry.held = form.inputSnapshot();
+  };
+  void done.then(settle, settle);
   return done;
 }
 

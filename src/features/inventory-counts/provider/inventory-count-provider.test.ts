@@ -5,6 +5,7 @@ import {
   countedLineJson,
   countLine,
   countLineJson,
+  lineFigures,
   workingLineOf,
 } from '../../../models/stock/inventory-count-lines';
 import { InventoryCountModel } from '../../../models/stock/stock-replies';
@@ -161,14 +162,64 @@ describe('the loaded count', () => {
     expect(p.countItem).toBeNull();
   });
 
-  it('keeps the totals of the loaded count apart from those of the working lines', () => {
-    // Loaded: A 12 − 5 = 7 (cost 14); B 0 − 1.5 = −1.5 (cost −6).
-    expect(p.totalDifference()).toBeCloseTo(5.5);
-    expect(p.totalCostDifference()).toBeCloseTo(8);
+  it('adds up the stored figures the loaded lines show, a line without them as the 0 it shows', async () => {
+    const stored = (fields: object) => ({ ...COUNT.vItems[0], ...fields });
+    vi.mocked(APIRepository.fetchInventoryCountById).mockResolvedValue(
+      reply([
+        {
+          ...COUNT,
+          vItems: [
+            stored({ iItemId: 1, nDifferenceQuantity: 7, nCostDifference: 14 }),
+            stored({ iItemId: 2, vMeasurementUnit: 'kg', nDifferenceQuantity: -1.5, nCostDifference: -6 }),
+            // Not counted yet: no figures, whatever counted minus expected would give.
+            stored({ iItemId: 3, nCountedQuantity: null, nExpectedQuantity: 20, nCost: 80 }),
+          ],
+        },
+      ]),
+    );
+    await p.fetchInventoryCountById('6');
+    expect([p.totalDifference(), p.totalCostDifference()]).toEqual([5.5, 8]);
+    // Typing changes the working lines' totals only.
+    p.countTyped(2, '20');
+    expect([p.totalDifference(), p.totalCostDifference()]).toEqual([5.5, 8]);
+  });
+
+  it('shows, totals, holds and sends one figure per line: the unit rule, then the cost of that', async () => {
+    // A whole-piece line, expected 2.5, cost 4, counted 0: -2 and -8.00 everywhere (not -2.5, -10).
+    p.addItem(countLine({ iItemId: 5, vMeasurementUnit: 'Unit', nExpectedQuantity: 2.5, nCost: 4 }));
+    p.countTyped(0, '12');
     p.countTyped(1, '2');
-    expect(p.totalCountDifference()).toBeCloseTo(7.5);
-    expect(p.totalCostCountDifference()).toBeCloseTo(16);
-    expect(p.totalDifference()).toBeCloseTo(5.5);
+    p.countTyped(2, '0');
+    const lines = p.selectedItemListData;
+    expect(lines.map(lineFigures)).toEqual([
+      { difference: '7', cost: '14.00' },
+      { difference: '0.500', cost: '2.00' },
+      { difference: '-2', cost: '-8.00' },
+    ]);
+    expect(lines[2]).toMatchObject({ nDifferenceQuantity: -2, nCostDifference: -8 });
+    expect([p.totalCountDifference(), p.totalCostCountDifference()]).toEqual([5.5, 8]);
+    // The phone keeps the count as typed and holds the same figures.
+    p.countTyped(2, '0.4', true);
+    expect(p.selectedItemListData[2]).toMatchObject({
+      nCountedQuantity: 0.4,
+      nDifferenceQuantity: -2,
+      nCostDifference: -8,
+    });
+
+    await p.updateInventoryCount('COUNT', '6');
+    const sent = (update.mock.calls[0][2] as { vItems: Record<string, unknown>[] }).vItems;
+    expect(sent.map((l) => [l.nDifferenceQuantity, l.nCostDifference])).toEqual([
+      ['7', '14.00'],
+      ['0.500', '2.00'],
+      ['-2', '-8.00'],
+    ]);
+  });
+
+  it('an edit save sends the figures a count typed on a phone left on the line', async () => {
+    p.countTyped(1, '2', true);
+    await p.updateInventoryCount('EDIT', '6');
+    const sent = (update.mock.calls[0][2] as { vItems: Record<string, unknown>[] }).vItems;
+    expect(sent[1]).toMatchObject({ nCountedQuantity: 2, nDifferenceQuantity: 0.5, nCostDifference: 2 });
   });
 
   it('sends counts with fresh differences, the loaded date, status and line ids; EDIT sends lines as held', async () => {

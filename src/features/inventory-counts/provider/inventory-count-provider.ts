@@ -8,11 +8,11 @@ import {
 import type { OptionRecord } from '../../../models/envelopes';
 import type { VBranchItems } from '../../../models/register/branch-item';
 import {
-  costDifference,
-  countDifference,
   countedLineJson,
   countLine,
   countLineJson,
+  figureTotals,
+  lineFigures,
   workingLineOf,
   type InventoryCountEntity,
   type InventoryVItem,
@@ -297,9 +297,10 @@ export class InventoryCountProvider extends DatedStatusListState<InventoryCountE
   }
 
   /**
-   * A line's counted field changed. The desktop rounds the count to three decimals and stores the
-   * line's differences; the phone stores the number as typed and leaves the differences. An empty
-   * text (or one that is no number) leaves the line without a count.
+   * A line's counted field changed. The desktop rounds the count to three decimals, the phone
+   * keeps the number as typed; either way the line then holds the differences it shows (so an
+   * edit save sends those). An empty text (or one that is no number) leaves the line without a
+   * count and without differences.
    */
   countTyped(index: number, text: string, mobile = false): void {
     const line = this.selectedItemListData[index];
@@ -307,19 +308,15 @@ export class InventoryCountProvider extends DatedStatusListState<InventoryCountE
     const value = parseTypedNumber(text);
     let next: InventoryVItem;
     if (value === null) {
-      next = mobile
-        ? { ...line, nCountedQuantity: null }
-        : { ...line, nCountedQuantity: null, nDifferenceQuantity: null, nCostDifference: null };
-    } else if (mobile) {
-      next = { ...line, nCountedQuantity: value };
+      next = { ...line, nCountedQuantity: null, nDifferenceQuantity: null, nCostDifference: null };
     } else {
-      const counted = Number(value.toFixed(3));
-      const d = counted - (line.nExpectedQuantity ?? 0);
+      const counted = mobile ? value : Number(value.toFixed(3));
+      const figures = lineFigures({ ...line, nCountedQuantity: counted });
       next = {
         ...line,
         nCountedQuantity: counted,
-        nDifferenceQuantity: Number(d.toFixed(3)),
-        nCostDifference: Number(((line.nCost ?? 0) * d).toFixed(2)),
+        nDifferenceQuantity: Number(figures.difference),
+        nCostDifference: Number(figures.cost),
       };
     }
     this.selectedItemListData = this.selectedItemListData.map((l, i) => (i === index ? next : l));
@@ -455,19 +452,22 @@ export class InventoryCountProvider extends DatedStatusListState<InventoryCountE
     return done;
   }
 
-  /** Counted minus expected over the loaded count's lines. */
+  /**
+   * The loaded count's stored differences added up, as its lines show them (a line without one
+   * shows and adds 0), so the total is the sum of the rows above it.
+   */
   totalDifference(): number {
-    return sum(this.inventoryCountEntity?.vItems ?? [], countDifference);
+    return sum(this.inventoryCountEntity?.vItems ?? [], (l) => l.nDifferenceQuantity ?? 0);
   }
   totalCostDifference(): number {
-    return sum(this.inventoryCountEntity?.vItems ?? [], costDifference);
+    return sum(this.inventoryCountEntity?.vItems ?? [], (l) => l.nCostDifference ?? 0);
   }
-  /** The same over the working lines. */
+  /** The working lines' figures added up, as each line shows and a counting save sends them. */
   totalCountDifference(): number {
-    return sum(this.selectedItemListData, countDifference);
+    return figureTotals(this.selectedItemListData).difference;
   }
   totalCostCountDifference(): number {
-    return sum(this.selectedItemListData, costDifference);
+    return figureTotals(this.selectedItemListData).cost;
   }
 
   override dispose(): void {

@@ -10,12 +10,7 @@ import { ListTable, type ListColumn } from '../../../custom-widget/list-kit/list
 import { buildHeader, buildRow } from '../../../custom-widget/mob-build-row';
 import { DocumentPage } from '../../../custom-widget/order-lines/document-page';
 import { capField, quantityInput } from '../../../custom-widget/order-lines/line-rules';
-import {
-  costDifference,
-  countDifference,
-  differenceText,
-  type InventoryVItem,
-} from '../../../models/stock/inventory-count-lines';
+import { fixedText, lineFigures, type InventoryVItem } from '../../../models/stock/inventory-count-lines';
 import { Base } from '../../../resources/base';
 import { passesChecks } from '../../../resources/form-checks';
 import { global } from '../../../resources/global';
@@ -119,9 +114,9 @@ function useOpenCount(countId: string | null) {
   }, [state, countId]);
 }
 
-/** A difference by the line's unit rule; the cost with two decimals. */
-const diffText = (l: InventoryVItem) => differenceText(l.vMeasurementUnit, countDifference(l));
-const costText = (l: InventoryVItem) => costDifference(l).toFixed(2);
+/** A line's difference by its unit rule and the cost of that difference, as a counting save sends them. */
+const diffText = (l: InventoryVItem) => lineFigures(l).difference;
+const costText = (l: InventoryVItem) => lineFigures(l).cost;
 
 const hasNone = (lines: readonly { [k: string]: unknown }[], key: string) =>
   lines.every((l) => l[key] === null || l[key] === undefined);
@@ -165,7 +160,7 @@ function DetailsView({ mobile }: { mobile: boolean }) {
         cell(
           r,
           (l) => plain(l.nDifferenceQuantity),
-          hasNone(lines, 'nDifferenceQuantity') ? '-' : state.totalDifference().toFixed(3),
+          hasNone(lines, 'nDifferenceQuantity') ? '-' : fixedText(state.totalDifference(), 3),
         ),
     },
     {
@@ -175,7 +170,7 @@ function DetailsView({ mobile }: { mobile: boolean }) {
         cell(
           r,
           (l) => plain(l.nCostDifference),
-          hasNone(lines, 'nCostDifference') ? '-' : state.totalCostDifference().toFixed(2),
+          hasNone(lines, 'nCostDifference') ? '-' : fixedText(state.totalCostDifference(), 2),
         ),
     },
   ];
@@ -196,8 +191,11 @@ function DetailsView({ mobile }: { mobile: boolean }) {
   );
 }
 
-/** The phone's two totals over the count as loaded (they do not follow typing). */
-function TotalCards() {
+/**
+ * The phone's two totals: of the count as loaded in the details view, of the cards shown (which
+ * follow typing) while counting, so a total is always the sum of the lines under it.
+ */
+function TotalCards({ working = false }: { working?: boolean }) {
   const state = useProvider(InventoryCountProvider);
   const { colors } = useProvider(ThemeProvider);
   const card = (text: string) => (
@@ -212,10 +210,13 @@ function TotalCards() {
       {text}
     </Box>
   );
+  const [difference, cost] = working
+    ? [state.totalCountDifference(), state.totalCostCountDifference()]
+    : [state.totalDifference(), state.totalCostDifference()];
   return (
     <>
-      {card(`Difference Total : ${state.totalDifference().toFixed(2)}`)}
-      {card(`Cost Difference Total : ${state.totalCostDifference().toFixed(2)}`)}
+      {card(`Difference Total : ${fixedText(difference, 2)}`)}
+      {card(`Cost Difference Total : ${fixedText(cost, 2)}`)}
     </>
   );
 }
@@ -334,7 +335,7 @@ function CountView({ mobile, countId }: { mobile: boolean; countId: string | nul
   };
   const body: ReactNode = mobile ? (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
-      <TotalCards />
+      <TotalCards working />
       {lines.map((l, i) => (
         <Box
           key={l.iItemId}
@@ -400,17 +401,18 @@ function CountTable({ remove }: { remove: (i: number) => ReactNode }) {
     {
       title: 'Counted',
       width: 130,
-      cell: (i) => cell(i, (_l, index) => <CountedField index={index} mobile={false} />, counted.toFixed(3)),
+      cell: (i) =>
+        cell(i, (_l, index) => <CountedField index={index} mobile={false} />, fixedText(counted, 3)),
     },
     {
       title: 'Difference',
       width: 130,
-      cell: (i) => cell(i, diffText, state.totalCountDifference().toFixed(3)),
+      cell: (i) => cell(i, diffText, fixedText(state.totalCountDifference(), 3)),
     },
     {
       title: 'Cost difference',
       width: 140,
-      cell: (i) => cell(i, costText, state.totalCostCountDifference().toFixed(2)),
+      cell: (i) => cell(i, costText, fixedText(state.totalCostCountDifference(), 2)),
     },
     { title: '', width: 60, cell: (i) => (i === TOTAL || lines[i].isMatched ? null : remove(i)) },
   ];

@@ -144,7 +144,10 @@ describe('Bluetooth receipt', () => {
     expect(bluetoothFactory).toHaveBeenCalledWith('BT-80', 'device-1');
     const [header, logo, block, cut, ...more] = bluetooth.lastWrites;
     expect(more).toEqual([]);
-    expect(escposLines(header, 'table19')).toEqual(['CB|Welcome £ friends']);
+    // The header is written before the set-up bytes, as Latin-1: its pound sign stays 163.
+    expect(escposLines(header)).toEqual(['CB|Welcome £ friends']);
+    expect(bytesOf(header)).toContain(163);
+    expect(bytesOf(header)).not.toContain(156);
     expect(escposLines(logo)).toEqual(LOGO_LINES);
     expect(escposLines(block, 'table19').slice(0, 4)).toEqual([...SETUP_LINES, 'CB|MAIN STREET STORE']);
     expect(bytesOf(cut)).toEqual([29, 86, 65, 0]);
@@ -155,7 +158,7 @@ describe('Bluetooth receipt', () => {
     receiptLogo.decode = async () => null;
     global.user = receiptUser(BLUETOOTH);
     await printReceipt(paidReceipt());
-    expect(bluetooth.lastWrites.map((w) => escposLines(w, 'table19')[0])).toEqual([
+    expect(bluetooth.lastWrites.map((w, i) => escposLines(w, i === 0 ? 'latin1' : 'table19')[0])).toEqual([
       'CB|Welcome £ friends',
       '[size 0]',
       '[cut]',

@@ -124,8 +124,8 @@ export function printVantroEsc(receipt: ReceiptPrint, options: ReceiptPrintOptio
 }
 
 /**
- * Prints a receipt on the chosen Bluetooth printer: the header alone, the logo alone, then the
- * printer set-up with the body, then the paper cut. Never throws; failures show as snack bars.
+ * Prints a receipt on the chosen Bluetooth printer: the header alone (as Latin-1, untouched), the
+ * logo alone, then the printer set-up with the body in code table 19, then the paper cut. Never throws; failures show as snack bars.
  */
 export function printVantroBluetoothEsc(
   receipt: ReceiptPrint,
@@ -147,7 +147,8 @@ export function printVantroBluetoothEsc(
         return;
       }
       const generator = new EscPosGenerator();
-      await transport.write(Uint8Array.from(toCodeTable19(generator.text(receiptHeader(), HEADER_STYLE))));
+      // The header goes out before the set-up selects code table 19, so it keeps its Latin-1 bytes.
+      await transport.write(Uint8Array.from(generator.text(receiptHeader(), HEADER_STYLE)));
       const logo = await loadLogo();
       if (logo) {
         await transport.write(Uint8Array.from(generator.image(logo)));

@@ -329,3 +329,33 @@ describe('receiving and cancelling on the details screen', () => {
     ]);
   });
 });
+
+describe('an order that a receipt or a cancellation closes', () => {
+  it.each([
+    ['Receive', 'Mark all received'],
+    [TRANSFER_MODES.cancel, 'Mark all cancelled'],
+  ])('leaves the %s mode for the details, and offers nothing more to send', async (mode, markAll) => {
+    await show();
+    act(() => readProvider(TransferOrderProvider).selectEditScreen(mode));
+    byId.mockResolvedValue(
+      TransferOrderData.fromJson({
+        success: true,
+        transferOrderEntities: [{ ...ORDER, vStatusName: 'CLOSED' }],
+      }),
+    );
+    tap(markAll);
+    await act(async () => {});
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(readProvider(TransferOrderProvider).editScreenName).toBe(TRANSFER_MODES.details);
+    expect(buttons()).toEqual(['Cancel']);
+    expect(screen.queryByRole('columnheader', { name: /To Received|To Cancel/ })).toBeNull();
+    expect(screen.getByText('CLOSED')).toBeTruthy();
+    // Nothing reaches the backend for the closed order, whatever calls it.
+    const holder = readProvider(TransferOrderProvider);
+    await act(async () => {
+      await holder.selectAllReceiveItemData('7');
+      await holder.selectAllCancelItemData('7');
+    });
+    expect(post).toHaveBeenCalledTimes(1);
+  });
+});
