@@ -19,6 +19,7 @@ export function AppDialog({
   barrier = !dismissible,
   titleAction,
   height,
+  fullScreen = false,
 }: {
   open: boolean;
   onClose: () => void;
@@ -33,6 +34,8 @@ export function AppDialog({
   titleAction?: ReactNode;
   /** A fixed height; the body then scrolls inside the frame. */
   height?: number;
+  /** Fills the whole screen (a phone's form of the dialog); `width` and `height` then do not apply. */
+  fullScreen?: boolean;
 }) {
   const { colors } = useProvider(ThemeProvider);
   return (
@@ -42,24 +45,30 @@ export function AppDialog({
         if (reason === 'backdropClick' && !dismissible) return;
         onClose();
       }}
-      scroll={height === undefined ? 'body' : 'paper'}
+      fullScreen={fullScreen}
+      scroll={height === undefined && !fullScreen ? 'body' : 'paper'}
       slotProps={{
         backdrop: barrier ? { sx: { backgroundColor: FIXED_COLORS.scrim } } : undefined,
         paper: {
           'aria-label': title,
           elevation: 10,
           sx: {
-            width,
-            // Doubled class: wins over the toolkit's narrow-screen margin of 32 px a side.
-            '&&': { maxWidth: 'calc(100vw - 20px)', mx: '10px' },
-            borderRadius: '10px',
-            ...(height !== undefined && {
-              height,
-              maxHeight: 'calc(100vh - 20px)',
-              display: 'flex',
-              flexDirection: 'column',
-              my: '10px',
-            }),
+            ...(fullScreen
+              ? { display: 'flex', flexDirection: 'column', overflowY: 'auto' }
+              : {
+                  width,
+                  // Doubled class: wins over the toolkit's narrow-screen margin of 32 px a side.
+                  '&&': { maxWidth: 'calc(100vw - 20px)', mx: '10px' },
+                  borderRadius: '10px',
+                }),
+            ...(height !== undefined &&
+              !fullScreen && {
+                height,
+                maxHeight: 'calc(100vh - 20px)',
+                display: 'flex',
+                flexDirection: 'column',
+                my: '10px',
+              }),
             backgroundColor: colors.dialogBackground,
             backgroundImage: 'none',
           },
