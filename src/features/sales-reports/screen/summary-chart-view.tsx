@@ -102,17 +102,22 @@ export function SummaryChartView() {
 function SummaryChart({ type, metric, symbol }: { type: SummaryChartType; metric: string; symbol: string }) {
   const state = readProvider(SummaryReportProvider);
   const rows = useProviderSelector(state, (s) => s.detailList);
-  const data = useMemo(
-    () => ({
-      indices: rows.map((_r, i) => i),
+  const data = useMemo(() => {
+    // The columns stand on a date axis, earliest first; the area follows the rows' order.
+    const order = rows.map((_r, i) => i);
+    if (type === 'Bar') {
+      const time = (i: number) => parseWallClock(rows[i].tDate)?.valueOf() ?? Number.POSITIVE_INFINITY;
+      order.sort((a, b) => time(a) - time(b) || a - b);
+    }
+    return {
+      indices: order,
       shown: rows.map((r) => reportDate(r.tDate)),
       axis: rows.map(
         (r) => parseWallClock(r.tDate)?.format(type === 'Bar' ? 'DD MMM YYYY' : 'MMM D, YYYY') ?? '-',
       ),
-      values: rows.map((r) => metricValue(r, metric)),
-    }),
-    [rows, metric, type],
-  );
+      values: order.map((i) => metricValue(rows[i], metric)),
+    };
+  }, [rows, metric, type]);
   const tooltip = {
     tooltip: {
       sx: {
