@@ -89,3 +89,45 @@ test('cross-branch: one column per row whatever the names, and the filter icon i
   await page.getByRole('button', { name: 'Filters' }).click();
   await expect(page.getByRole('dialog')).toBeVisible();
 });
+
+test('the role form: a grid with its widths on wider windows, a card per module on a phone', async ({
+  page,
+}) => {
+  await storeLogin(page);
+  for (const [width, name] of [
+    [1280, 280],
+    [800, 200],
+  ]) {
+    await open(page, '/add-role', width);
+    const grid = page.getByRole('table', { name: 'Permissions' });
+    expect(await widthOf(grid.getByRole('columnheader', { name: 'Module name' }))).toBeCloseTo(name, 0);
+  }
+  await open(page, '/add-role', 390);
+  const cards = page.getByRole('list', { name: 'Permissions' }).getByRole('listitem');
+  await expect(cards.first()).toContainText('POS');
+  const card = (await cards.first().boundingBox())!;
+  expect(card.x + card.width).toBeLessThanOrEqual(390);
+  await expect(cards.first().getByRole('switch', { name: 'POS Delete' })).toBeInViewport();
+  await expect(page.getByRole('button', { name: 'Cancel' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Save' }).scrollIntoViewIfNeeded();
+  await expect(page.getByRole('button', { name: 'Save' })).toBeInViewport();
+});
+
+test('the role quick-add fills a phone’s screen, with every switch of its grid on it', async ({ page }) => {
+  await storeLogin(page);
+  for (const width of [800, 390]) {
+    await open(page, '/add-employee', width);
+    await page.getByRole('button', { name: 'Role', exact: true }).click();
+    await page.getByRole('option', { name: 'Add Role' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Add Role' });
+    const box = (await dialog.boundingBox())!;
+    if (width < 600) expect([box.x, box.y, box.width, box.height]).toEqual([0, 0, width, 800]);
+    else expect(box.width).toBe(700);
+    for (const right of ['View', 'Insert', 'Update', 'Delete']) {
+      const toggle = (await dialog.getByRole('switch', { name: `POS ${right}` }).boundingBox())!;
+      expect(toggle.x + toggle.width).toBeLessThanOrEqual(box.x + box.width);
+    }
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(dialog).toBeHidden();
+  }
+});

@@ -5,7 +5,11 @@ import { FormButtons } from '../../../custom-widget/common/record-form-parts';
 import { readProvider } from '../../../resources/registry';
 import { DrawerProvider } from '../../../shell/drawer-provider';
 import { RolePermissionProvider } from '../provider/role-permission-provider';
-import { RoleFields } from '../screen/role-fields';
+import { AppResponsive, useWindowWidth } from '../../../resources/app-responsive';
+import { RoleFields, type RightsWidths } from '../screen/role-fields';
+
+/** The dialog's grid: a narrower module name than the role form's. */
+const DIALOG_WIDTHS: RightsWidths = { tablet: [200, 120], wide: [250, 100] };
 
 /**
  * Creates a role without leaving the employee form: it opens empty, and a saved role reaches the
@@ -28,6 +32,7 @@ export function AddRolePermissionDialog({
     void readProvider(DrawerProvider).fetchCommonData({ isPlanModule: true });
   }, [open]);
   const p = readProvider(RolePermissionProvider);
+  const fullScreen = AppResponsive.isDown600(useWindowWidth());
   const cancel = () => {
     p.clearData();
     onClose();
@@ -38,12 +43,13 @@ export function AddRolePermissionDialog({
       onClose={cancel}
       width={700}
       height={650}
+      fullScreen={fullScreen}
       title="Add Role"
       dismissible={dismissible}
       barrier
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '20px', p: '10px' }}>
-        <RoleFields />
+        <RoleFields widths={DIALOG_WIDTHS} />
         <FormButtons
           mobile={false}
           saveFontSize={mobile ? 16 : 14}

@@ -35,9 +35,10 @@ function RoleForm({ isEdit, roleId, mobile }: { isEdit: boolean; roleId: string 
         title={isEdit ? 'Edit Role & Permission' : 'Add Role & Permission'}
         listPath={LIST_ROUTE}
       />
-      <RoleFields onSubmit={save} />
+      <RoleFields onSubmit={save} layout={mobile ? 'cards' : 'grid'} />
       <FormButtons
         mobile={mobile}
+        saveFontSize={mobile ? 18 : 14}
         onSave={ready ? save : null}
         onCancel={() => {
           goTo(LIST_ROUTE);

@@ -63,7 +63,8 @@ export function SummaryChartView() {
                 p: '14px',
                 boxSizing: 'border-box',
                 borderRadius: '10px',
-                border: chosen ? `2px solid ${BRAND_COLOR}` : `1px solid ${colors.dividerColor}`,
+                // Only the charted card is bordered (the others keep the room, so nothing moves).
+                border: `2px solid ${chosen ? BRAND_COLOR : 'transparent'}`,
                 backgroundColor: chosen ? FIXED_COLORS.brandTint : colors.cardBackgroundColor,
                 textAlign: 'left',
               }}
