@@ -78,6 +78,8 @@ export function RankedChartView(props: RankedChartViewProps) {
   const { colors } = useProvider(ThemeProvider);
   const width = useWindowWidth();
   const panelWidth = !mobile && width >= 1000 ? 'calc(50% - 40px)' : '100%';
+  // Below 500 px the ranked lines read smaller and closer together.
+  const small = width < 500;
   const card = (children: ReactNode, label: string) => <ChartCard label={label}>{children}</ChartCard>;
   const header = (left: ReactNode, right: ReactNode) => (
     <Box
@@ -135,7 +137,7 @@ export function RankedChartView(props: RankedChartViewProps) {
               <Box
                 role="listitem"
                 key={`${entry.key}-${i}`}
-                sx={{ display: 'flex', alignItems: 'center', gap: '12px', py: '8px' }}
+                sx={{ display: 'flex', alignItems: 'center', gap: small ? '8px' : '12px', py: '8px' }}
               >
                 <RankDot color={seriesColor(entry.color)} />
                 <Box
@@ -145,12 +147,18 @@ export function RankedChartView(props: RankedChartViewProps) {
                     overflow: 'hidden',
                     textOverflow: 'ellipsis',
                     whiteSpace: 'nowrap',
-                    ...TextStyleWidget.text14_500Style(colors.textColor),
+                    ...(small ? TextStyleWidget.text12_500Style : TextStyleWidget.text14_500Style)(
+                      colors.textColor,
+                    ),
                   }}
                 >
                   {entry.name}
                 </Box>
-                <Box sx={TextStyleWidget.text14_600Style(colors.textColor)}>
+                <Box
+                  sx={(small ? TextStyleWidget.text12_600Style : TextStyleWidget.text14_600Style)(
+                    colors.textColor,
+                  )}
+                >
                   {netSalesText(entry.netSales)}
                 </Box>
               </Box>
