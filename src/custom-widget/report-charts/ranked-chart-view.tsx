@@ -8,7 +8,7 @@ import { TextStyleWidget } from '../common/text-style-widget';
 import { useWindowWidth } from '../../resources/app-responsive';
 import { global } from '../../resources/global';
 import { useProvider } from '../../resources/registry';
-import { BRAND_COLOR, FIXED_COLORS, ThemeProvider } from '../../resources/theme-provider';
+import { FIXED_COLORS, ThemeProvider } from '../../resources/theme-provider';
 import {
   cartesianData,
   currencyTick,
@@ -23,6 +23,8 @@ import {
 
 const CHART_CARD_HEIGHT = 399;
 const LEGEND_BOTTOM = { position: { vertical: 'bottom', horizontal: 'center' } } as const;
+/** An empty chart shows its axes and an empty plot, with no text of its own. */
+export const NO_DATA_TEXT = { noDataOverlay: () => null } as const;
 
 export interface RankedChartViewProps {
   mobile: boolean;
@@ -38,7 +40,12 @@ export interface RankedChartViewProps {
   rankedLabel: string;
   ranked: readonly RankedEntry[];
   series: readonly ChartSeriesInput[];
+  /** Below 500 px every chart kind, not the line chart alone, draws with less room round it. */
+  compactAll?: boolean;
 }
+
+/** The room round a chart drawn compact, below 500 px. */
+const COMPACT_MARGIN = { top: 4, right: 4, bottom: 4, left: 4 } as const;
 
 /** A report chart's card: 399 pixels high, rounded and outlined, named for assistive technology. */
 export function ChartCard({ label, children }: { label: string; children: ReactNode }) {
@@ -71,10 +78,19 @@ export function RankedChartView(props: RankedChartViewProps) {
   const { colors } = useProvider(ThemeProvider);
   const width = useWindowWidth();
   const panelWidth = !mobile && width >= 1000 ? 'calc(50% - 40px)' : '100%';
+  // Below 500 px the ranked lines read smaller and closer together.
+  const small = width < 500;
   const card = (children: ReactNode, label: string) => <ChartCard label={label}>{children}</ChartCard>;
   const header = (left: ReactNode, right: ReactNode) => (
     <Box
-      sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mb: '10px', gap: '10px' }}
+      sx={{
+        display: 'flex',
+        flexWrap: 'wrap',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        mb: '10px',
+        gap: '10px',
+      }}
     >
       {left}
       {right}
@@ -94,7 +110,13 @@ export function RankedChartView(props: RankedChartViewProps) {
           />,
         )}
         {card(
-          <RankedChart type={chartType} narrow={width < 700} ranked={ranked} series={props.series} />,
+          <RankedChart
+            type={chartType}
+            narrow={width < 700}
+            compact={width < 500 && (chartType === 'Line' || props.compactAll === true)}
+            ranked={ranked}
+            series={props.series}
+          />,
           title,
         )}
       </Box>
@@ -102,7 +124,7 @@ export function RankedChartView(props: RankedChartViewProps) {
         {header(
           <DropdownMenuWidget
             ariaLabel="Ranking"
-            width={250}
+            width={width < 600 ? '100%' : 250}
             value={props.ranking}
             rows={props.rankings.map((t) => ({ value: t, display: t }))}
             onChange={props.onRanking}
@@ -115,17 +137,9 @@ export function RankedChartView(props: RankedChartViewProps) {
               <Box
                 role="listitem"
                 key={`${entry.key}-${i}`}
-                sx={{ display: 'flex', alignItems: 'center', gap: '12px', py: '8px' }}
+                sx={{ display: 'flex', alignItems: 'center', gap: small ? '8px' : '12px', py: '8px' }}
               >
-                <Box
-                  sx={{
-                    width: 25,
-                    height: 25,
-                    flex: 'none',
-                    borderRadius: '50%',
-                    backgroundColor: seriesColor(entry.color) ?? BRAND_COLOR,
-                  }}
-                />
+                <RankDot color={seriesColor(entry.color)} />
                 <Box
                   sx={{
                     flex: 1,
@@ -133,12 +147,18 @@ export function RankedChartView(props: RankedChartViewProps) {
                     overflow: 'hidden',
                     textOverflow: 'ellipsis',
                     whiteSpace: 'nowrap',
-                    ...TextStyleWidget.text14_500Style(colors.textColor),
+                    ...(small ? TextStyleWidget.text12_500Style : TextStyleWidget.text14_500Style)(
+                      colors.textColor,
+                    ),
                   }}
                 >
                   {entry.name}
                 </Box>
-                <Box sx={TextStyleWidget.text14_600Style(colors.textColor)}>
+                <Box
+                  sx={(small ? TextStyleWidget.text12_600Style : TextStyleWidget.text14_600Style)(
+                    colors.textColor,
+                  )}
+                >
                   {netSalesText(entry.netSales)}
                 </Box>
               </Box>
@@ -151,15 +171,35 @@ export function RankedChartView(props: RankedChartViewProps) {
   );
 }
 
+/** A ranked entry's dot: filled with its colour, or only outlined when it has none. */
+function RankDot({ color }: { color: string | undefined }) {
+  const { colors } = useProvider(ThemeProvider);
+  return (
+    <Box
+      data-testid="rank-dot"
+      sx={{
+        width: 25,
+        height: 25,
+        flex: 'none',
+        borderRadius: '50%',
+        boxSizing: 'border-box',
+        ...(color ? { backgroundColor: color } : { border: `2px solid ${colors.dividerColor}` }),
+      }}
+    />
+  );
+}
+
 /** The chart of the chosen type over the series (bar, line) or the ranked entries (pie). */
 function RankedChart({
   type,
   narrow,
+  compact,
   ranked,
   series,
 }: {
   type: ChartType;
   narrow: boolean;
+  compact: boolean;
   ranked: readonly RankedEntry[];
   series: readonly ChartSeriesInput[];
 }) {
@@ -185,11 +225,16 @@ function RankedChart({
         series={[
           {
             data: slices,
-            innerRadius: '45%',
+            innerRadius: '50%',
+            outerRadius: '80%',
+            // A slice too thin for its value writes none, so no two values lie on one another.
+            arcLabelMinAngle: 12,
             arcLabel: (item) => String(item.value),
             highlightScope: { fade: 'global', highlight: 'item' },
           },
         ]}
+        slots={NO_DATA_TEXT}
+        {...(compact && { margin: COMPACT_MARGIN })}
         slotProps={{ legend: narrow ? LEGEND_BOTTOM : {}, ...tooltip }}
         sx={{ height: '100%' }}
       />
@@ -207,8 +252,12 @@ function RankedChart({
         tickLabelStyle: { fontSize: 11 },
       },
     ],
-    yAxis: [{ valueFormatter: (v: number | null) => money(v), width: 80 }],
+    yAxis: [
+      { valueFormatter: (v: number | null) => money(v), width: 80, disableLine: true, disableTicks: true },
+    ],
     grid: { horizontal: true },
+    ...(compact && { margin: COMPACT_MARGIN }),
+    slots: NO_DATA_TEXT,
     slotProps: { legend: LEGEND_BOTTOM, ...tooltip },
     sx: {
       height: '100%',

@@ -78,22 +78,21 @@ export interface CartesianData {
 
 /**
  * The category axis and the series of the bar and line charts. Labels are the points' days in
- * date order; points of one series on the same day add up; a series without a point on a day has
+ * the order they first come (the series in list order, each one's points in reply order: nothing
+ * is sorted); points of one series on the same day add up; a series without a point on a day has
  * no value there (nothing is drawn or stacked for it).
  */
 export function cartesianData(list: readonly ChartSeriesInput[], now: Date = new Date()): CartesianData {
-  const days = new Map<string, number>();
+  const labels: string[] = [];
   const perSeries = list.map((series) => {
     const sums = new Map<string, number>();
     for (const point of chartPoints(series, now)) {
       const label = formatDay(point.date);
-      const start = new Date(point.date.getFullYear(), point.date.getMonth(), point.date.getDate()).getTime();
-      if (!days.has(label)) days.set(label, start);
+      if (!labels.includes(label)) labels.push(label);
       sums.set(label, (sums.get(label) ?? 0) + point.value);
     }
     return sums;
   });
-  const labels = [...days].sort((a, b) => a[1] - b[1]).map(([label]) => label);
   return {
     labels,
     series: list.map((series, i) => ({
@@ -122,14 +121,33 @@ export function pieSlices(list: readonly RankedEntry[]) {
   }));
 }
 
+let knownCurrencies: ReadonlySet<string> | undefined;
+/** The currency codes the platform knows ("USD", "INR", ...). */
+function isKnownCurrency(code: string): boolean {
+  knownCurrencies ??= new Set(
+    typeof Intl.supportedValuesOf === 'function' ? Intl.supportedValuesOf('currency') : [],
+  );
+  return knownCurrencies.has(code);
+}
+
 /**
- * An amount on the value axis in the company's currency ("₹1,234.50", "-₹5.00"): grouped, two
- * decimals, the company's symbol before it.
+ * The sign the value axis writes for the company's currency text: a known three-letter code by
+ * its symbol in English ("USD" as "$", "INR" as "₹"), any other text as it is ("₹", "Rs").
+ */
+function currencySign(text: string): string {
+  if (!/^[A-Z]{3}$/.test(text) || !isKnownCurrency(text)) return text;
+  const parts = new Intl.NumberFormat('en', { style: 'currency', currency: text }).formatToParts(0);
+  return parts.find((p) => p.type === 'currency')?.value ?? text;
+}
+
+/**
+ * An amount on the value axis in the company's currency ("₹1,234.50", "-₹5.00", "$1,000.00" for
+ * "USD"): grouped, two decimals, the currency's sign before it.
  */
 export function currencyTick(value: number | null, symbol: string): string {
   const amount = value ?? 0;
   const text = new Intl.NumberFormat('en', { minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(
     Math.abs(amount),
   );
-  return `${amount < 0 && text !== '0.00' ? '-' : ''}${symbol}${text}`;
+  return `${amount < 0 && text !== '0.00' ? '-' : ''}${currencySign(symbol)}${text}`;
 }

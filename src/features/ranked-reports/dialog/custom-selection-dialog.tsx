@@ -5,11 +5,14 @@ import type { ReactNode, UIEvent } from 'react';
 import { AppDialog } from '../../../custom-widget/common/app-dialog';
 import { elevatedBtn } from '../../../custom-widget/common/button-widget';
 import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
+import { AppResponsive, useWindowWidth } from '../../../resources/app-responsive';
 import { useProvider, useProviderSelector } from '../../../resources/registry';
 import { BRAND_COLOR, FIXED_COLORS, ThemeProvider } from '../../../resources/theme-provider';
 import type { RankedReportProvider } from '../provider/ranked-report-provider';
 
 const LIST_HEIGHT = 250;
+/** A panel's width while the two stand side by side. */
+const PANEL_WIDTH = 325;
 /** How near the end of the Available list the next page is asked for. */
 const NEAR_END = 40;
 
@@ -27,6 +30,7 @@ export function CustomSelectionDialog<R, D, C>({
   entities: string;
 }) {
   const { colors } = useProvider(ThemeProvider);
+  const width = useWindowWidth();
   const open = useProviderSelector(state, (s) => s.customOpen);
   const available = useProviderSelector(state, (s) => s.availableEntities);
   const ticked = useProviderSelector(state, (s) => s.tempSelected);
@@ -40,7 +44,9 @@ export function CustomSelectionDialog<R, D, C>({
   const panel = (title: string, children: ReactNode, onListScroll?: (e: UIEvent<HTMLElement>) => void) => (
     <Box
       sx={{
-        flex: '1 1 300px',
+        // Side by side from 720 px; below that each panel takes the full width and they stack.
+        width: width < 720 ? '100%' : PANEL_WIDTH,
+        boxSizing: 'border-box',
         minWidth: 0,
         border: `1px solid ${colors.dividerColor}`,
         borderRadius: '10px',
@@ -70,8 +76,16 @@ export function CustomSelectionDialog<R, D, C>({
     ...TextStyleWidget.text14_500Style(colors.textColor),
   } as const;
   return (
-    <AppDialog open onClose={() => state.closeCustom()} width={700} title="Custom" barrier dismissible={false}>
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '16px', overflowY: 'auto' }}>
+    <AppDialog
+      open
+      onClose={() => state.closeCustom()}
+      width={700}
+      fullScreen={AppResponsive.isDown600(width)}
+      title="Custom"
+      barrier
+      dismissible={false}
+    >
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '10px', justifyContent: 'space-between' }}>
         {panel(
           `Available ${entities}`,
           offered.map((p) => (
@@ -87,7 +101,11 @@ export function CustomSelectionDialog<R, D, C>({
           ticked.map((p) => (
             <Box key={p.id} role="listitem" sx={rowSx}>
               <span>{p.name}</span>
-              <IconButton size="small" aria-label={`Remove ${p.name}`} onClick={() => state.selectRemoveTemp(p)}>
+              <IconButton
+                size="small"
+                aria-label={`Remove ${p.name}`}
+                onClick={() => state.selectRemoveTemp(p)}
+              >
                 <DeleteOutline fontSize="small" sx={{ color: colors.textColor }} />
               </IconButton>
             </Box>

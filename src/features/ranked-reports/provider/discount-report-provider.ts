@@ -17,7 +17,7 @@ export class DiscountReportProvider extends RankedReportProvider<
     super({
       word: 'Discount',
       slug: 'discount-report',
-      fetchName: 'fetchSalesByDiscount',
+      fetchName: 'fetchDiscountReport',
       fetch: async (q) => {
         const reply = await APIRepository.fetchDiscountReport(q);
         return { ...reply, result: reply.SaleByDiscountResult };

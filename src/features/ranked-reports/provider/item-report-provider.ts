@@ -13,10 +13,10 @@ export class ItemReportProvider extends RankedReportProvider<ItemReport, ItemRep
         const reply = await APIRepository.fetchItemReport(q);
         return { ...reply, result: reply.SaleByItemResult };
       },
-      exportName: 'Export Item report',
+      exportName: 'Export item report',
       exportCsv: (f) => APIRepository.itemReportExport(f),
       rowId: (row) => String(row.iItemId),
-      entityName: 'fetch Items',
+      entityName: 'fetch items',
       entities: async (page, limit) => {
         const reply = await APIRepository.fetchBranchItems({ page, limit, search: '', type: '' });
         return {

@@ -11,6 +11,8 @@ import { CategoryReportProvider } from './category-report-provider';
 import { CUSTOM } from './ranked-report-provider';
 import { TaxesReportProvider } from './taxes-report-provider';
 import { ItemReportProvider } from './item-report-provider';
+import { DiscountReportProvider } from './discount-report-provider';
+import { EmployeeReportProvider } from './employee-report-provider';
 
 const holder = () => readProvider(ItemReportProvider);
 let recorded: RecordedRequest[] = [];
@@ -319,5 +321,31 @@ describe.each(REPORTS)('the $word report', (report) => {
     await s.exportReport();
     expect(snacks()).toEqual(expect.arrayContaining([report.fetchFailure, report.exportFailure]));
     expect(s.detailRows).toHaveLength(2);
+  });
+});
+
+describe('the failure texts of the five reports', () => {
+  it.each([
+    ['category', CategoryReportProvider, 'fetchSalesByCategory', 'Export Category report', 'fetch Category'],
+    ['discount', DiscountReportProvider, 'fetchDiscountReport', 'Export Discount report', 'fetch Discount'],
+    ['employee', EmployeeReportProvider, 'fetchSalesByEmployee', 'Export Employee report', 'fetch Employee'],
+    ['item', ItemReportProvider, 'fetchSalesByItem', 'Export item report', 'fetch items'],
+    ['taxes', TaxesReportProvider, 'fetchSalesByTaxes', 'Export tax report', 'fetch Tax'],
+  ])('%s: the report, its export and its entity list name themselves', async (_word, Holder, fetch, csv, entities) => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => {
+        throw new TypeError('offline');
+      }),
+    );
+    const s = readProvider(Holder as new () => CategoryReportProvider);
+    await s.fetchReport();
+    await s.exportReport();
+    await s.fetchEntities(1);
+    expect(snacks()).toEqual([
+      `An error occurred during ${fetch}`,
+      `An error occurred during ${csv}`,
+      `An error occurred during ${entities}`,
+    ]);
   });
 });

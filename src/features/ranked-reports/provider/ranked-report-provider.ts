@@ -46,11 +46,11 @@ export interface RankedReportSpec<Row, Data, Chart> {
   /** Names the report fetch in its failure text ("fetchSalesByItem"). */
   fetchName: string;
   fetch: (query: RankedReportQuery) => Promise<RankedReply<Row, Data, Chart>>;
-  /** Names the export in its failure text ("Export Item report"). */
+  /** Names the export in its failure text ("Export item report"). */
   exportName: string;
   exportCsv: (filters: RankedReportFilters) => Promise<boolean>;
   rowId: (row: Row) => string;
-  /** Names the entity list in its failure text ("fetch Items"). */
+  /** Names the entity list in its failure text ("fetch items"). */
   entityName: string;
   /** One page (from 1) of the entities the custom selection offers. */
   entities: (page: number, limit: number) => Promise<EntityPage>;

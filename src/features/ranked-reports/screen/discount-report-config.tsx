@@ -11,9 +11,12 @@ import { DiscountReportProvider } from '../provider/discount-report-provider';
 import { rankedReportConfig, WIDTH } from './ranked-report-config';
 import { decimal, orDash, rankedEntries, rankedSeries, whole } from './report-text';
 
-/** A fixed-amount discount shows the company's currency symbol, any other a percent sign. */
+/**
+ * A discount's type as a sign: "-" when absent, the company's currency symbol for a fixed amount
+ * ("Amount", exactly), a percent sign for any other type.
+ */
 export const discountTypeSign = (type: string | null | undefined) =>
-  type === 'Amount' ? (global.user.currentCompany?.vCurrencySymbol ?? '') : '%';
+  !type ? '-' : type === 'Amount' ? (global.user.currentCompany?.vCurrencySymbol ?? '') : '%';
 
 const DISCOUNT_REPORT_COLUMNS: readonly ListColumn<DiscountReport>[] = [
   { title: 'Dis. Name', width: WIDTH.M, cell: (r) => toolTipText(orDash(r.vDiscountName)) },
@@ -55,7 +58,8 @@ export const discountReportConfig = rankedReportConfig<
   title: 'Discount Report',
   holder: DiscountReportProvider,
   columns: DISCOUNT_REPORT_COLUMNS,
-  tableMinWidth: 1400,
+  tableMinWidth: 1800,
+  tabletTableMinWidth: 1600,
   card: discountCard,
   entities: 'Discounts',
   ranked: (rows) => rankedEntries(rows, (r) => [r.iDiscountId, r.vDiscountName]),

@@ -7,16 +7,17 @@ import type {
   EmployeeReportData,
 } from '../../../models/reports/ranked-report-models';
 import { EmployeeReportProvider } from '../provider/employee-report-provider';
-import { rankedReportConfig, WIDTH } from './ranked-report-config';
+import { rankedReportConfig } from './ranked-report-config';
 import { decimal, orDash, rankedEntries, rankedSeries, whole } from './report-text';
 
+// Fixed widths: the name is narrower on a tablet, "Average" takes what is left.
 const EMPLOYEE_REPORT_COLUMNS: readonly ListColumn<EmployeeReport>[] = [
-  { title: 'Employee', width: 250, cell: (r) => toolTipText(orDash(r.vEmployeeName)) },
-  { title: 'Receipts', width: WIDTH.M, cell: (r) => whole(r.iReceipts) },
-  { title: 'Refund', width: WIDTH.M, cell: (r) => decimal(r.nRefund) },
-  { title: 'Gross Sales', width: WIDTH.M, cell: (r) => decimal(r.nGrossSales) },
-  { title: 'Discount', width: WIDTH.M, cell: (r) => decimal(r.nDiscountAmount) },
-  { title: 'Net Sales', width: WIDTH.M, cell: (r) => decimal(r.nNetSales) },
+  { title: 'Employee', width: 250, tabletWidth: 160, cell: (r) => toolTipText(orDash(r.vEmployeeName)) },
+  { title: 'Receipts', width: 150, cell: (r) => whole(r.iReceipts) },
+  { title: 'Refund', width: 150, cell: (r) => decimal(r.nRefund) },
+  { title: 'Gross Sales', width: 150, cell: (r) => decimal(r.nGrossSales) },
+  { title: 'Discount', width: 150, cell: (r) => decimal(r.nDiscountAmount) },
+  { title: 'Net Sales', width: 150, cell: (r) => decimal(r.nNetSales) },
   { title: 'Average', cell: (r) => decimal(r.nAverage) },
 ];
 
@@ -49,9 +50,11 @@ export const employeeReportConfig = rankedReportConfig<
   holder: EmployeeReportProvider,
   columns: EMPLOYEE_REPORT_COLUMNS,
   tableMinWidth: 1200,
+  tabletTableMinWidth: 1100,
   card: employeeCard,
   entities: 'Employee',
   ranked: (rows) => rankedEntries(rows, (r) => [r.iEmployeeId, r.vEmployeeName]),
   series: (rows) => rankedSeries(rows, 'Employee', (r) => [r.iEmployeeId, r.vEmployeeName]),
   commonData: { isCategory: true },
+  compactCharts: true,
 });

@@ -1,7 +1,11 @@
 import type { ListColumn } from '../../../custom-widget/list-kit/list-screen';
 import { buildRow } from '../../../custom-widget/mob-build-row';
 import { toolTipText } from '../../../custom-widget/small-controls';
-import type { ItemReport, ItemReportChart, ItemReportData } from '../../../models/reports/ranked-report-models';
+import type {
+  ItemReport,
+  ItemReportChart,
+  ItemReportData,
+} from '../../../models/reports/ranked-report-models';
 import { ItemReportProvider } from '../provider/item-report-provider';
 import { rankedReportConfig, WIDTH } from './ranked-report-config';
 import { decimal, orDash, rankedEntries, rankedSeries, salesFigureColumns, whole } from './report-text';
@@ -41,11 +45,17 @@ function itemCard(r: ItemReport, expanded: boolean) {
 }
 
 /** The item sales report at "/item-report". */
-export const itemReportConfig = rankedReportConfig<ItemReport, ItemReportData, ItemReportChart, ItemReportProvider>({
+export const itemReportConfig = rankedReportConfig<
+  ItemReport,
+  ItemReportData,
+  ItemReportChart,
+  ItemReportProvider
+>({
   title: 'Item Report',
   holder: ItemReportProvider,
   columns: ITEM_REPORT_COLUMNS,
-  tableMinWidth: 2000,
+  tableMinWidth: 1800,
+  tabletTableMinWidth: 1600,
   card: itemCard,
   entities: 'Items',
   ranked: (rows) => rankedEntries(rows, (r) => [r.iItemId, r.vItemName]),

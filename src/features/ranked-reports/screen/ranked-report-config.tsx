@@ -27,6 +27,8 @@ export interface RankedScreenSpec<Row, Data, Chart, S extends RankedReportProvid
   series: (rows: readonly Chart[]) => ChartSeriesInput[];
   /** The app-wide lists the report's opening refreshes beside the branches. */
   commonData?: { isCategory?: boolean };
+  /** Below 500 px every chart kind draws compact, not the line chart alone. */
+  compactCharts?: boolean;
 }
 
 function ChartTab<R, D, C>({
@@ -35,7 +37,7 @@ function ChartTab<R, D, C>({
   mobile,
 }: {
   state: RankedReportProvider<R, D, C>;
-  spec: Pick<RankedScreenSpec<R, D, C, never>, 'title' | 'ranked' | 'series' | 'entities'>;
+  spec: Pick<RankedScreenSpec<R, D, C, never>, 'title' | 'ranked' | 'series' | 'entities' | 'compactCharts'>;
   mobile: boolean;
 }) {
   const chartKind = useProviderSelector(state, (s) => s.selectedChartKind);
@@ -56,6 +58,7 @@ function ChartTab<R, D, C>({
       rankedLabel={`Ranked ${spec.entities.toLowerCase()}`}
       ranked={ranked}
       series={series}
+      compactAll={spec.compactCharts}
     />
   );
 }

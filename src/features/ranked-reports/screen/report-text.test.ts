@@ -38,11 +38,19 @@ describe('report cell texts', () => {
     expect(series.map((s) => s.name)).toEqual(['Apples', 'Pears', 'Item 3']);
   });
 
-  it('shows a fixed-amount discount in the company currency and any other as a percentage', () => {
-    global.user = { ...LoginUser.empty(), currentCompany: { vCurrencySymbol: '₹' } as never };
-    expect(discountTypeSign('Amount')).toBe('₹');
-    expect(discountTypeSign('amount')).toBe('%');
-    expect(discountTypeSign(null)).toBe('%');
+  it.each([
+    ['Amount', '₹', '₹'],
+    ['amount', '₹', '%'],
+    ['Percentage', '₹', '%'],
+    [null, '₹', '-'],
+    ['', '₹', '-'],
+    ['Amount', null, ''],
+  ])('shows the discount type %o with the company symbol %o as %o', (type, symbol, sign) => {
+    global.user = {
+      ...LoginUser.empty(),
+      currentCompany: symbol === null ? null : ({ vCurrencySymbol: symbol } as never),
+    };
+    expect(discountTypeSign(type)).toBe(sign);
   });
 });
 

@@ -24,6 +24,8 @@ export type GstDataType = (typeof GST_VIEWS)[number]['type'];
  */
 export class GstReportProvider extends PeriodReportState<GstReport> {
   selectedDataType: GstDataType = 'Details';
+  /** The view whose rows the list holds: the screens draw them under that view's columns only. */
+  rowsView: GstDataType = 'Details';
 
   constructor() {
     const holder = { self: null as GstReportProvider | null };
@@ -41,7 +43,14 @@ export class GstReportProvider extends PeriodReportState<GstReport> {
       rowId: (row) => `${row.flgSr ?? ''}|${row.iTicketId ?? ''}|${row.iTaxId ?? ''}|${row.iItemId ?? ''}`,
       sortKeys: [],
       filterKeys: ['branch', 'employee'],
-      filterBody: (f) => ({ BranchList: [...f.branch], UserList: [...f.employee], ...holder.self!.periodBody() }),
+      filterBody: (f) => ({
+        BranchList: [...f.branch],
+        UserList: [...f.employee],
+        ...holder.self!.periodBody(),
+      }),
+      onPage: (page) => {
+        this.rowsView = (page as ViewPage).view;
+      },
     });
     holder.self = this;
   }
@@ -50,12 +59,27 @@ export class GstReportProvider extends PeriodReportState<GstReport> {
     return GST_VIEWS.findIndex((v) => v.type === this.selectedDataType);
   }
 
-  /** Another view (or the same one again): its first page of 20 rows. */
-  selectDataType(type: GstDataType) {
+  get rowsViewIndex() {
+    return GST_VIEWS.findIndex((v) => v.type === this.rowsView);
+  }
+
+  /**
+   * Another view (or the same one again): its first page of 20 rows. When that page cannot be
+   * had, the view, page and page size in force before stay, with their rows.
+   */
+  async selectDataType(type: GstDataType): Promise<boolean> {
+    const before = { view: this.rowsView, rowsPerPage: this.list.rowsPerPage };
     this.selectedDataType = type;
     this.list.rowsPerPage = 20;
     this.notifyListeners();
-    return this.list.refresh();
+    const ok = await this.list.refresh();
+    // A newer request (another view, a clear) decides for itself.
+    if (!ok && this.selectedDataType === type && !this.list.isLoading) {
+      this.selectedDataType = before.view;
+      this.list.rowsPerPage = before.rowsPerPage;
+      this.notifyListeners();
+    }
+    return ok;
   }
 
   /** Every choice back to a visit's start: today's "Details", 20 rows a page. */
@@ -69,18 +93,16 @@ export class GstReportProvider extends PeriodReportState<GstReport> {
   exportGstReport(): Promise<void> {
     const q = this.heldQuery();
     const f = periodFilters(q);
-    return this.download(
-      'Export gst report',
-      () =>
-        APIRepository.gstReportExport({
-          view: this.selectedDataType,
-          Search: q.search,
-          FromDate: f.FromDate,
-          ToDate: f.ToDate,
-          FromTime: f.FromTime,
-          ToTime: f.ToTime,
-          BranchList: f.BranchList,
-        }),
+    return this.download('Export gst report', () =>
+      APIRepository.gstReportExport({
+        view: this.selectedDataType,
+        Search: q.search,
+        FromDate: f.FromDate,
+        ToDate: f.ToDate,
+        FromTime: f.FromTime,
+        ToTime: f.ToTime,
+        BranchList: f.BranchList,
+      }),
     );
   }
 }
@@ -101,9 +123,13 @@ function gstFilters(q: EntityListQuery, view: GstDataType) {
   };
 }
 
+interface ViewPage extends PageResult<GstReport> {
+  view: GstDataType;
+}
+
 /** A successful reply as a page of the asked view; a reply without its result is a failure. */
-function readGst(reply: GstReportModel, view: GstDataType): PageResult<GstReport> {
+function readGst(reply: GstReportModel, view: GstDataType): ViewPage {
   const result = reply.GstTaxResult;
   if (!result) throw new Error('GstTaxResult: expected an object');
-  return { rows: result[view], totalCount: reply.total ?? 0, totalPages: wholePages(reply.totalPages) };
+  return { rows: result[view], totalCount: reply.total ?? 0, totalPages: wholePages(reply.totalPages), view };
 }

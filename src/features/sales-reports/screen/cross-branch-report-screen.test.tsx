@@ -22,6 +22,7 @@ const SUMMARY = [
     vTheirBranchName: 'Ring Road',
   },
   { MyBranch: 1, TheirBranch: 3, nMySale: null, vTheirBranchName: '' },
+  { MyBranch: 1, TheirBranch: 4, nMySale: 5 },
 ];
 const DETAILS = [
   {
@@ -94,7 +95,9 @@ describe('the cross-branch report screen', () => {
         'Net Amount Due (+Collect/-Owe)',
       ],
       ['Ring Road', '1500.0', '250.5', '-1249.5'],
-      ['-', '0.0', '0.0', '0.0'],
+      // An empty branch name shows an empty cell, a missing one "-".
+      ['', '0.0', '0.0', '0.0'],
+      ['-', '5.0', '0.0', '0.0'],
     ]);
     // The net price heading carries the company's own currency.
     expect(tableRows('Detail Report')).toEqual([
@@ -168,8 +171,15 @@ describe('the cross-branch report screen', () => {
         'Net Amount Due (+Collect/-Owe)-1249.5',
       ],
       [
+        // On a card an empty name reads "-" as a missing one does.
         'Branch-',
         'Net Sale By Me (Their Products)0.0',
+        'Net Sale By Them (My Products)0.0',
+        'Net Amount Due (+Collect/-Owe)0.0',
+      ],
+      [
+        'Branch-',
+        'Net Sale By Me (Their Products)5.0',
         'Net Sale By Them (My Products)0.0',
         'Net Amount Due (+Collect/-Owe)0.0',
       ],

@@ -19,7 +19,7 @@ import {
   type ListColumn,
 } from '../../../custom-widget/list-kit/list-screen';
 import { buildRow } from '../../../custom-widget/mob-build-row';
-import { ChartCard } from '../../../custom-widget/report-charts/ranked-chart-view';
+import { ChartCard, NO_DATA_TEXT } from '../../../custom-widget/report-charts/ranked-chart-view';
 import { currencyTick } from '../../../custom-widget/report-charts/report-charts';
 import { toolTipText } from '../../../custom-widget/small-controls';
 import { useWindowWidth } from '../../../resources/app-responsive';
@@ -40,9 +40,12 @@ const currencySymbol = () => global.user.currentCompany?.vCurrencySymbol ?? '';
 /** The net price heading in the company's own currency. */
 const netPriceTitle = (symbol: string) => (symbol ? `Net Price (${symbol})` : 'Net Price');
 
-/** The settlement per other branch, as the table and the cards show it. */
-const summaryLines = (r: CrossBranchSummary): [string, string][] => [
-  ['Branch', r.vTheirBranchName || '-'],
+/**
+ * The settlement per other branch, as the table and the cards show it. A missing branch name is
+ * "-" in both; an empty one is "-" on a card and an empty cell in the table.
+ */
+const summaryLines = (r: CrossBranchSummary, card = false): [string, string][] => [
+  ['Branch', card ? r.vTheirBranchName || '-' : (r.vTheirBranchName ?? '-')],
   ['Net Sale By Me (Their Products)', figure(r.nMySale)],
   ['Net Sale By Them (My Products)', figure(r.nTheirSale)],
   ['Net Amount Due (+Collect/-Owe)', figure(r.nDiffAmount)],
@@ -112,13 +115,17 @@ function BranchSaleChart({
   const state = readProvider(CrossBranchReportProvider);
   const rows = useProviderSelector(state, (s) => s.summaryList);
   const symbol = currencySymbol();
+  // One column per row, at its own place, labelled by its branch: rows of the same or no name
+  // stand side by side rather than on one another.
+  const names = rows.map((r) => r.vTheirBranchName ?? '');
   return (
     <ChartCard label={title}>
       <BarChart
         xAxis={[
           {
             scaleType: 'band',
-            data: rows.map((r) => r.vTheirBranchName ?? ''),
+            data: rows.map((_r, i) => i),
+            valueFormatter: (i: number) => names[i] ?? '',
             tickLabelStyle: { angle: 45, textAnchor: 'start', fontSize: 11 },
             height: 60,
           },
@@ -141,6 +148,7 @@ function BranchSaleChart({
           },
         ]}
         grid={{ horizontal: true }}
+        slots={NO_DATA_TEXT}
         slotProps={{
           legend: { position: { vertical: 'bottom', horizontal: 'center' } },
           tooltip: {
@@ -275,7 +283,8 @@ export function CrossBranchReportView({ mobile }: { mobile: boolean }) {
   let view;
   if (tab === 0) view = <ChartView mobile={mobile} />;
   else if (!mobile) view = <TableView />;
-  else if (tab === 1) view = <CardView rows={summaries} lines={summaryLines} labelWidth={260} />;
+  else if (tab === 1)
+    view = <CardView rows={summaries} lines={(r) => summaryLines(r, true)} labelWidth={260} />;
   else view = <CardView rows={details} lines={(r) => detailLines(r, symbol)} labelWidth={150} />;
 
   return (
@@ -291,12 +300,15 @@ export function CrossBranchReportView({ mobile }: { mobile: boolean }) {
         </Box>
       </Box>
       {mobile ? (
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', overflowX: 'auto' }}>
-          <ViewTabs
-            labels={['Chart', 'Summary', 'Detail Report']}
-            selected={Math.min(tab, 2)}
-            onSelect={(index) => state.onSelectedCrossBranchOption(index)}
-          />
+        // The view buttons scroll sideways; the filter icon stays in reach at the right end.
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', minWidth: 0 }}>
+          <Box sx={{ flex: 1, minWidth: 0, overflowX: 'auto' }}>
+            <ViewTabs
+              labels={['Chart', 'Summary', 'Detail Report']}
+              selected={Math.min(tab, 2)}
+              onSelect={(index) => state.onSelectedCrossBranchOption(index)}
+            />
+          </Box>
           <IconButton aria-label="Filters" onClick={filter.show} sx={{ flex: 'none' }}>
             <AssetIcon name="filter" size={22} color={colors.iconColor} />
           </IconButton>

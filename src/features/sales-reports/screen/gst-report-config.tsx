@@ -161,12 +161,17 @@ const CARDS: [always: Line[], more: Line[]][] = [
   ],
 ];
 
+/** The label column of a phone card's lines. */
+const CARD_LABEL_WIDTH = 150;
+
 function card(view: number) {
   const [always, more] = CARDS[view];
   return (r: Row, expanded: boolean): ReactNode => {
     const lines = expanded ? [...always, ...more] : always;
     return lines.map(([label, value], i) => (
-      <span key={label}>{buildRow(label, { value: value(r), isShowDivider: i < lines.length - 1 })}</span>
+      <span key={label}>
+        {buildRow(label, { value: value(r), width: CARD_LABEL_WIDTH, isShowDivider: i < lines.length - 1 })}
+      </span>
     ));
   };
 }

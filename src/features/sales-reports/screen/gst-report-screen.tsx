@@ -1,17 +1,20 @@
-import { EntityListScreen } from '../../../custom-widget/list-kit/entity-list-screen';
+import { EntityListScreen, type ListFrame } from '../../../custom-widget/list-kit/entity-list-screen';
 import { readProvider, useProviderSelector } from '../../../resources/registry';
 import { MenuTabFrame } from '../../../shell/bottom-nav-bar';
 import { MasterScreen } from '../../../shell/master-screen';
 import { GstReportProvider } from '../provider/gst-report-provider';
 import { gstReportConfigs } from './gst-report-config';
 
-/** The GST report: the chosen view's rows as a table (desktop) or cards (phone). */
-function GstReportView({ mobile }: { mobile: boolean }) {
-  const view = useProviderSelector(readProvider(GstReportProvider), (s) => s.viewIndex);
+/**
+ * The GST report: the rows held as a table (desktop) or cards (phone), under the columns of the
+ * view they belong to; the view buttons mark the view asked for.
+ */
+export function GstReportView({ mobile, frame }: { mobile: boolean; frame?: ListFrame }) {
+  const view = useProviderSelector(readProvider(GstReportProvider), (s) => s.rowsViewIndex);
   return (
     <EntityListScreen
       config={gstReportConfigs[Math.max(0, view)]}
-      frame={mobile ? MenuTabFrame : MasterScreen}
+      frame={frame ?? (mobile ? MenuTabFrame : MasterScreen)}
       mobile={mobile}
     />
   );

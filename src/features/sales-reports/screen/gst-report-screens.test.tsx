@@ -6,11 +6,10 @@ import {
   signInWithRights,
   TestListFrame,
 } from '../../../custom-widget/list-kit/list-screen-test-kit';
-import { EntityListScreen } from '../../../custom-widget/list-kit/entity-list-screen';
 import { baseState } from '../../../resources/base';
-import { readProvider, useProviderSelector } from '../../../resources/registry';
+import { readProvider } from '../../../resources/registry';
 import { GstReportProvider } from '../provider/gst-report-provider';
-import { gstReportConfigs } from './gst-report-config';
+import { GstReportView } from './gst-report-screen';
 
 setUpListScreenTests('/gst-report');
 let recorded: RecordedRequest[] = [];
@@ -68,13 +67,9 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-function Screen({ mobile }: { mobile: boolean }) {
-  const view = useProviderSelector(readProvider(GstReportProvider), (s) => s.viewIndex);
-  return <EntityListScreen config={gstReportConfigs[view]} frame={TestListFrame} mobile={mobile} />;
-}
 async function show(mobile = false) {
   signInWithRights('gst-report', {});
-  render(<Screen mobile={mobile} />);
+  render(<GstReportView mobile={mobile} frame={TestListFrame} />);
   await act(async () => {});
 }
 const cells = (text: string) =>
@@ -149,6 +144,19 @@ describe('the GST report', () => {
     const before = reports().length;
     await view('Ticket Wise');
     expect(reports()).toHaveLength(before + 1);
+  });
+
+  it('a failed switch of view keeps the view, page size and rows in force before', async () => {
+    await show();
+    await act(async () => void (await readProvider(GstReportProvider).noOfRow(10)));
+    baseState.reset();
+    reply = () => ({ success: false, message: 'No tax summary' });
+    await view('Tax Wise');
+    expect(snacks()).toEqual(['No tax summary']);
+    expect(screen.getByRole('tab', { name: 'Details' }).getAttribute('aria-selected')).toBe('true');
+    expect(headings()).toContain('Item Name');
+    expect(cells('Chai')[0]).toBe('INV-1');
+    expect(readProvider(GstReportProvider).list.rowsPerPage).toBe(10);
   });
 
   it('"Clear Filters" while "Tax Wise" is shown returns to today’s "Details"', async () => {

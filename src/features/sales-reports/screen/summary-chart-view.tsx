@@ -10,7 +10,7 @@ import { global } from '../../../resources/global';
 import { doubleText } from '../../../resources/number-text';
 import { readProvider, useProvider, useProviderSelector } from '../../../resources/registry';
 import { BRAND_COLOR, FIXED_COLORS, ThemeProvider } from '../../../resources/theme-provider';
-import { ChartCard } from '../../../custom-widget/report-charts/ranked-chart-view';
+import { ChartCard, NO_DATA_TEXT } from '../../../custom-widget/report-charts/ranked-chart-view';
 import { currencyTick, reportDate } from '../../../custom-widget/report-charts/report-charts';
 import {
   metricValue,
@@ -18,11 +18,17 @@ import {
   type SummaryChartType,
 } from '../provider/summary-report-provider';
 
-const numberOrZero = (value: number | null | undefined) => doubleText(value ?? 0);
+/** A card's figure: 1250 as "1250.0", a missing one as "0". */
+const cardFigure = (value: number | null | undefined) =>
+  value === null || value === undefined ? '0' : doubleText(value);
 
-/** A card's difference line: "₹ -12.0 (-3.5%)". */
+/** A card's amount line: "₹ 1250.0", or "₹ 0" without an amount. */
+const amountText = (card: SummaryReportData, symbol: string) =>
+  `${symbol} ${cardFigure(card.nAmount)}`;
+
+/** A card's difference line: "₹ -12.0 (-3.5%)", or "₹ 0 (0%)" without figures. */
 const differenceText = (card: SummaryReportData, symbol: string) =>
-  `${symbol} ${numberOrZero(card.nDiffAmount)} (${numberOrZero(card.nDiffPercentage)}%)`;
+  `${symbol} ${cardFigure(card.nDiffAmount)} (${cardFigure(card.nDiffPercentage)}%)`;
 
 /** The period cards, the charted metric with the chart-type choice, and the chart of the day rows. */
 export function SummaryChartView() {
@@ -57,15 +63,14 @@ export function SummaryChartView() {
                 p: '14px',
                 boxSizing: 'border-box',
                 borderRadius: '10px',
-                border: chosen ? `2px solid ${BRAND_COLOR}` : `1px solid ${colors.dividerColor}`,
+                // Only the charted card is bordered (the others keep the room, so nothing moves).
+                border: `2px solid ${chosen ? BRAND_COLOR : 'transparent'}`,
                 backgroundColor: chosen ? FIXED_COLORS.brandTint : colors.cardBackgroundColor,
                 textAlign: 'left',
               }}
             >
               <Box sx={TextStyleWidget.text14_500Style(colors.labelColor)}>{card.vFlag ?? ''}</Box>
-              <Box sx={TextStyleWidget.text16_600Style(colors.textColor)}>
-                {`${symbol} ${numberOrZero(card.nAmount)}`}
-              </Box>
+              <Box sx={TextStyleWidget.text16_600Style(colors.textColor)}>{amountText(card, symbol)}</Box>
               <Box
                 sx={TextStyleWidget.text14_500Style(
                   (card.nDiffAmount ?? 0) < 0 ? FIXED_COLORS.figureDown : FIXED_COLORS.figureUp,
@@ -98,17 +103,22 @@ export function SummaryChartView() {
 function SummaryChart({ type, metric, symbol }: { type: SummaryChartType; metric: string; symbol: string }) {
   const state = readProvider(SummaryReportProvider);
   const rows = useProviderSelector(state, (s) => s.detailList);
-  const data = useMemo(
-    () => ({
-      indices: rows.map((_r, i) => i),
+  const data = useMemo(() => {
+    // The columns stand on a date axis, earliest first; the area follows the rows' order.
+    const order = rows.map((_r, i) => i);
+    if (type === 'Bar') {
+      const time = (i: number) => parseWallClock(rows[i].tDate)?.valueOf() ?? Number.POSITIVE_INFINITY;
+      order.sort((a, b) => time(a) - time(b) || a - b);
+    }
+    return {
+      indices: order,
       shown: rows.map((r) => reportDate(r.tDate)),
       axis: rows.map(
         (r) => parseWallClock(r.tDate)?.format(type === 'Bar' ? 'DD MMM YYYY' : 'MMM D, YYYY') ?? '-',
       ),
-      values: rows.map((r) => metricValue(r, metric)),
-    }),
-    [rows, metric, type],
-  );
+      values: order.map((i) => metricValue(rows[i], metric)),
+    };
+  }, [rows, metric, type]);
   const tooltip = {
     tooltip: {
       sx: {
@@ -124,6 +134,7 @@ function SummaryChart({ type, metric, symbol }: { type: SummaryChartType; metric
     yAxis: [{ valueFormatter: (v: number | null) => currencyTick(v, symbol), width: 80 }],
     grid: { horizontal: true },
     hideLegend: true,
+    slots: NO_DATA_TEXT,
     slotProps: tooltip,
     sx: { height: '100%' },
   };

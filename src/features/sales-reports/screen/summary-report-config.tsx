@@ -57,6 +57,7 @@ export const summaryReportConfig: EntityListConfig<Row, SummaryReportProvider> =
   holder: SummaryReportProvider,
   columns: SUMMARY_REPORT_COLUMNS,
   tableMinWidth: 1800,
+  tabletTableMinWidth: 1600,
   card: summaryCard,
   cardExpands: true,
   selectable: false,

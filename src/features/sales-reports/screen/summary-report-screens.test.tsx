@@ -88,13 +88,14 @@ describe('the sales summary report', () => {
     expect(screen.getByRole('button', { name: 'Chart type' }).textContent).toContain('Bar');
   });
 
-  it('shows each card’s amount and difference, red only when the difference is below zero', async () => {
+  it('shows each card’s amount and difference, "0" when missing, red only when the difference is below zero', async () => {
     await show();
     expect(cardTexts()).toEqual([
       ['GrossSale', '₹ 1250.0', '₹ 250.0 (25.0%)'],
       ['Refunds', '₹ 10.5', '₹ -4.0 (-27.59%)'],
-      ['Margin', '₹ 67.68', '₹ 0.0 (0.0%)'],
-      ['', '₹ 0.0', '₹ 0.0 (0.0%)'],
+      // A missing figure reads "0", a present one in its shortest form with a decimal.
+      ['Margin', '₹ 67.68', '₹ 0 (0%)'],
+      ['', '₹ 0', '₹ 0 (0%)'],
     ]);
     const diffColour = (i: number) =>
       getComputedStyle(

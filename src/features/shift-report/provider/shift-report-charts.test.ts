@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { ShiftReportModel, type ShiftReportChart, type ShiftReportData } from '../../../models/shifts/shift-report-model';
+import {
+  ShiftReportModel,
+  type ShiftReportChart,
+  type ShiftReportData,
+} from '../../../models/shifts/shift-report-model';
 import {
   balanceText,
   cartesianData,
@@ -23,7 +27,7 @@ const series = (rows: Record<string, unknown>[]): ShiftReportChart[] => reply({ 
 const ranked = (rows: Record<string, unknown>[]): ShiftReportData[] => reply({ Top: rows }).Top;
 
 describe('the bar and line charts’ data', () => {
-  it('puts every series on one axis of days in date order, adding up a series’ points of a day', () => {
+  it('puts every series on one axis of days in the order they first come, adding up a series’ points of a day', () => {
     const data = cartesianData(
       series([
         {
@@ -39,11 +43,12 @@ describe('the bar and line charts’ data', () => {
         { iShiftId: 8, vPosName: null, vDateWise: [{ tDate: '2024-12-31T00:00:00.000Z', nNetSales: null }] },
       ]),
     );
-    expect(data.labels).toEqual(['Dec 31, 2024', 'Jan 5, 2025', 'Jan 6, 2025']);
+    // Nothing is sorted: the first series' days in reply order, then the days only later ones have.
+    expect(data.labels).toEqual(['Jan 6, 2025', 'Jan 5, 2025', 'Dec 31, 2024']);
     expect(data.series).toEqual([
-      { id: '7-0', label: 'MS REGISTER 1', color: 'rgba(34, 123, 148, 1)', data: [null, 15.5, 40] },
+      { id: '7-0', label: 'MS REGISTER 1', color: 'rgba(34, 123, 148, 1)', data: [40, 15.5, null] },
       // No name: "Item" and its place from 1; an absent value counts 0; no colour: the chart's own.
-      { id: '8-1', label: 'Item 2', color: undefined, data: [0, null, null] },
+      { id: '8-1', label: 'Item 2', color: undefined, data: [null, null, 0] },
     ]);
   });
 
@@ -121,6 +126,13 @@ describe('the report’s number and date texts', () => {
     [-5, '$', '-$5.00'],
     [7, '', '7.00'],
     [null, '₹', '₹0.00'],
+    // A known currency code is written as its sign; any other text as it is.
+    [1000, 'USD', '$1,000.00'],
+    [1000, 'INR', '₹1,000.00'],
+    [-2, 'GBP', '-£2.00'],
+    [1000, 'Rs', 'Rs1,000.00'],
+    [1000, 'usd', 'usd1,000.00'],
+    [1000, 'XYZ', 'XYZ1,000.00'],
   ])('writes %s on the value axis in %s as %s', (value, symbol, text) => {
     expect(currencyTick(value, symbol)).toBe(text);
   });
