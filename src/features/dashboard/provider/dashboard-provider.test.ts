@@ -244,7 +244,7 @@ describe('the open conversation', () => {
       kind: 'voice',
       text: 'http://backend.test/4/memo.m4a',
       senderId: '2',
-      status: 'pending',
+      status: 'delivered',
       reply: {
         quotedMessageId: 'a0',
         quotedKind: 'voice',
