@@ -481,12 +481,10 @@ export class DashboardProvider extends ChangeNotifier {
   private onUserSeen(payload: unknown): void {
     const userId = idText((payload as { iUserId?: unknown } | null)?.iUserId);
     if (!this.selectedUser || userId !== this.selectedUser) return;
-    // The mark belongs to this conversation: one opened within the 100 ms is not marked.
-    const seenIn = this.chatController;
     this.notifyListeners();
     setTimeout(() => {
       const controller = this.chatController;
-      if (!controller || controller !== seenIn) return;
+      if (!controller) return;
       controller.markReadFrom(controller.currentUser.id);
       this.notifyListeners();
     }, 100);
