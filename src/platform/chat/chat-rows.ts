@@ -12,17 +12,20 @@ export function dayLabel(day: dayjs.Dayjs, now = dayjs()): string {
   return day.format('MMM DD, YYYY');
 }
 
+/** The calendar day a backend date-time names ("2026-02-03"), as written; "" when unreadable. */
+const dayOf = (text: string) => /^\d{4}-\d{2}-\d{2}/.exec(text)?.[0] ?? '';
+
 /**
- * The list's rows, oldest first: each day's messages under a separator. A message's time is read
- * as the wall-clock time its text names; one without a readable time joins the day before it.
+ * The list's rows, oldest first: each day's messages under a separator. A message's day is the
+ * one its time's text names (no time-zone move); one without a readable time joins the day before.
  */
 export function chatRows(messages: readonly ChatMessage[], now = dayjs()): ChatRow[] {
   const rows: ChatRow[] = [];
   let lastDay = '';
   messages.forEach((message, i) => {
-    const at = parseWallClock(message.createdAt);
-    const day = at ? at.format('YYYY-MM-DD') : lastDay;
-    if (at && day !== lastDay) {
+    const day = dayOf(message.createdAt);
+    const at = day && day !== lastDay ? parseWallClock(message.createdAt) : null;
+    if (at) {
       rows.push({ kind: 'day', key: `day-${day}`, label: dayLabel(at, now) });
       lastDay = day;
     }

@@ -62,7 +62,11 @@ function ChatUserRow({ row }: { row: ChatUserData }) {
   const name = row.vOppUserName ?? '';
   const unseen = row.iUnseen ?? null;
   const unread = unseen !== 0;
-  const open = () => void dashboard.selectUser(idText(row.iMessageGroupId));
+  const open = () => {
+    // The pane's script loads while the conversation does.
+    void loadChatWidget();
+    void dashboard.selectUser(idText(row.iMessageGroupId));
+  };
   return (
     <Box role="listitem" aria-label={name} sx={{ borderBottom: `1px solid ${colors.dividerColor}` }}>
       <ButtonBase
@@ -137,7 +141,8 @@ const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'now
 const idText = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
 /** The pane of the open conversation loads with its first opening, and with it the chat view. */
-const ChatWidget = lazy(() => import('./chat-widget').then((m) => ({ default: m.ChatWidget })));
+const loadChatWidget = () => import('./chat-widget');
+const ChatWidget = lazy(() => loadChatWidget().then((m) => ({ default: m.ChatWidget })));
 
 /** The conversations of the signed-in user with their last messages, filtered by the submitted search. */
 export function ChatUserListBody() {
