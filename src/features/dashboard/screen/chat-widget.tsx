@@ -12,7 +12,7 @@ import { ChatAvatar } from './chat-avatar';
  * The pane's send handler: a text goes at once; a picture is uploaded first and then sent to the
  * conversation it was composed in (nothing is sent when its upload fails).
  */
-const onSendTap: SendTap = (text, reply, kind, picture) => {
+const _onSendTap: SendTap = (text, reply, kind, picture) => {
   const dashboard = readProvider(DashboardProvider);
   debugLog('chat send', kind, reply.quotedMessageId);
   if (kind === 'image') {
@@ -81,7 +81,7 @@ export function ChatWidget({ back }: { back: boolean }) {
       aria-label={`Conversation with ${name}`}
       sx={{ height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }}
     >
-      <ChatView key={controller.viewKey} controller={controller} header={header} onSendTap={onSendTap} />
+      <ChatView key={controller.viewKey} controller={controller} header={header} onSendTap={_onSendTap} />
     </Box>
   );
 }
