@@ -1,4 +1,4 @@
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
 import { io } from 'socket.io-client';
 import { apiBase, forbidOutsideRequests, storeLogin } from './helpers';
 
@@ -71,6 +71,16 @@ const rowOf = (person: Person, other: Person) =>
 const paneOf = (person: Person, other: Person) =>
   person.page.getByRole('region', { name: `Conversation with ${other.name}` });
 
+/** A long press on a phone, the context menu with a mouse. */
+async function press(page: Page, target: Locator, phone: boolean) {
+  if (!phone) return target.click({ button: 'right' });
+  const box = (await target.boundingBox())!;
+  await page.mouse.move(box.x + 10, box.y + 5);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+}
+
 async function openDashboard(person: Person, phone: boolean) {
   await person.page.goto('/dashboard');
   await expect(person.page.getByRole('heading', { name: 'DashBoard' })).toBeVisible();
@@ -121,14 +131,7 @@ for (const [width, a, b] of [
     ).toBeVisible();
 
     // B answers A's text with a reply (long press on a phone, the context menu with a mouse).
-    const quoted = received.filter({ hasText: text }).getByText(text);
-    if (phone) {
-      const box = (await quoted.boundingBox())!;
-      await bo.page.mouse.move(box.x + 10, box.y + 5);
-      await bo.page.mouse.down();
-      await bo.page.waitForTimeout(700);
-      await bo.page.mouse.up();
-    } else await quoted.click({ button: 'right' });
+    await press(bo.page, received.filter({ hasText: text }).getByText(text), phone);
     await bPane.getByRole('button', { name: 'Reply' }).click();
     await expect(bPane.getByRole('group', { name: 'Replying to' })).toContainText(text);
     await bPane.getByRole('textbox', { name: 'Message' }).fill('Yes, on my way');
@@ -142,6 +145,18 @@ for (const [width, a, b] of [
     for (const mine of await pane.getByRole('article', { name: 'Own message' }).all())
       await expect(mine.getByRole('img', { name: 'read' })).toBeVisible();
     await answer.getByRole('button', { name: `Quoted message: ${text}` }).click();
+
+    // A reacts to the answer from the bar a long press opens; the picker draws the device's own
+    // emojis (nothing is fetched for them, as the check at the end holds).
+    await press(asha.page, answer.getByText('Yes, on my way'), phone);
+    const bar = pane.getByRole('toolbar', { name: 'Message actions' });
+    await bar.getByLabel('Reactions').getByRole('button').first().click();
+    await expect(answer.getByLabel('Reacted')).not.toBeEmpty();
+    await expect(bar).toHaveCount(0);
+    await press(asha.page, answer.getByText('Yes, on my way'), phone);
+    await bar.getByRole('button', { name: 'Show all Emojis' }).click();
+    await expect(bar.getByRole('textbox', { name: 'Type to search for an emoji' })).toBeVisible();
+    await bar.getByRole('button', { name: 'Close' }).click();
     await asha.page.screenshot({ path: `/tmp/shots-chat/e2e-${width}-a.png` });
     await bo.page.screenshot({ path: `/tmp/shots-chat/e2e-${width}-b.png` });
 

@@ -510,7 +510,7 @@ function MessageRow({
           <MessageBody message={message} />
         </Box>
         {reactions.length > 0 && (
-          <Box aria-label="Reactions" sx={{ fontSize: 14, mt: '2px' }}>
+          <Box aria-label="Reacted" sx={{ fontSize: 14, mt: '2px' }}>
             {reactions.join('')}
           </Box>
         )}
