@@ -6,7 +6,7 @@ export type ChatRow =
   { kind: 'day'; key: string; label: string } | { kind: 'message'; key: string; message: ChatMessage };
 
 /** A day's separator: "Today", "Yesterday", else the date ("Mar 03, 2025"). */
-export function dayLabel(day: dayjs.Dayjs, now = dayjs()): string {
+function dayLabel(day: dayjs.Dayjs, now = dayjs()): string {
   if (day.isSame(now, 'day')) return 'Today';
   if (day.isSame(now.subtract(1, 'day'), 'day')) return 'Yesterday';
   return day.format('MMM DD, YYYY');

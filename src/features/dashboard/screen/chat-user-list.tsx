@@ -205,7 +205,7 @@ function UsersColumn() {
 }
 
 /** How the wide card shares its width between the list and the pane. */
-export function chatCardProportions(width: number): [list: number, pane: number] {
+function chatCardProportions(width: number): [list: number, pane: number] {
   if (width >= 1600) return [3, 6];
   if (width >= 1300) return [4, 6];
   return [5, 6];
