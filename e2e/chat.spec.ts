@@ -65,6 +65,19 @@ async function firstMessage(from: Person, to: Person, text: string): Promise<voi
   }
 }
 
+/** Waits until `person`'s page is connected: their colleague's list shows them online. */
+async function connected(person: Person, colleague: Person): Promise<void> {
+  await expect
+    .poll(async () => {
+      const reply = await colleague.page.request.get(`${apiBase()}/api/chat/find-chat-users`, {
+        headers: { authorization: colleague.token },
+      });
+      const users = ((await reply.json()) as { users: { iOppUserId: number; bOnline: boolean }[] }).users;
+      return users.some((u) => u.iOppUserId === person.userId && u.bOnline);
+    })
+    .toBe(true);
+}
+
 const conversations = (person: Person) => person.page.getByRole('list', { name: 'Conversations' });
 const rowOf = (person: Person, other: Person) =>
   conversations(person).getByRole('listitem', { name: other.name });
@@ -111,7 +124,10 @@ for (const [width, a, b] of [
     if (phone) await expect(asha.page.getByRole('heading', { name: 'DashBoard' })).toHaveCount(0);
     else await expect(rowOf(asha, bo).getByLabel(/unread/)).toHaveCount(0);
 
-    // A sends a text and a picture; B sees both arrive in the open conversation.
+    // A sends a text and a picture; B sees both arrive in the open conversation. (A message
+    // typed before the page's socket is connected would show as not sent.)
+    await connected(asha, bo);
+    await connected(bo, asha);
     const text = `Can you take till 2 at ${width}?`;
     await pane.getByRole('textbox', { name: 'Message' }).fill(`  ${text}  `);
     await pane.getByRole('button', { name: 'Send' }).click();
