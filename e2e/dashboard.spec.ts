@@ -187,13 +187,24 @@ test('the conversation list follows the chat live, and says when the chat is off
     username: 'cashier@oskel.test',
     password: 'Cashier@1234',
   });
+  const chrisToken = (login.user as { accessToken: string }).accessToken;
   const chris = io(apiBase(), {
     transports: ['websocket'],
     forceNew: true,
-    auth: { Authorization: (login.user as { accessToken: string }).accessToken },
+    auth: { Authorization: chrisToken },
   });
   try {
     await expect.poll(() => chris.connected).toBe(true);
+    // The page's own socket is connected (Asha shows online to Chris) before Chris writes, so the
+    // pushed list reaches it; on a busy machine the page connects only once it is idle.
+    await expect
+      .poll(async () => {
+        const list = await call(page.request, 'get', 'chat/find-chat-users', chrisToken);
+        return (list.users as { iOppUserId: number; bOnline: boolean }[]).some(
+          (u) => u.iOppUserId === 1 && u.bOnline,
+        );
+      })
+      .toBe(true);
     const objectId = `${Math.floor(Date.now() / 1000).toString(16)}${'0'.repeat(10)}${String(Date.now() % 1e6).padStart(6, '0')}`;
     chris.emit('send-message', {
       iUserTo: '1',

@@ -1,8 +1,8 @@
 /**
  * Times the register's pricing on tickets of 10, 200 and 1,000 lines: summing a ticket, adding a
  * new item, adding one more unit of an item already on the ticket, and re-pricing one line from
- * its quantity field; then the register in a browser (browser-bench.ts), the first screens' load and
- * the shift report of a year (bench/). Run with `npm run bench`.
+ * its quantity field; then the register in a browser (browser-bench.ts), the first screens' load,
+ * the shift report of a year and the opening of a long chat conversation (bench/). Run with `npm run bench`.
  */
 import { performance } from 'node:perf_hooks';
 import { PosProvider } from '../src/features/register/provider/pos-provider';
@@ -11,6 +11,7 @@ import { ticketSums } from '../src/features/register/pricing/ticket-sums';
 import { global } from '../src/resources/global';
 import { benchLoad } from './bench/load';
 import { benchShiftReport } from './bench/shift-report';
+import { benchChatOpen } from './bench/chat-open';
 import { DiscountEntity } from '../src/models/discounts-taxes/discount-entity';
 import { TaxEntity } from '../src/models/discounts-taxes/tax-entity';
 import { runBrowserBench } from './browser-bench';
@@ -127,7 +128,7 @@ for (const row of rows)
   console.log(row.map((cell, c) => (c >= 2 ? cell.padStart(widths[c]) : cell.padEnd(widths[c]))).join('  '));
 
 // Each browser bench runs even when an earlier one failed; a failure still fails the run.
-for (const bench of [runBrowserBench, benchLoad, benchShiftReport]) {
+for (const bench of [runBrowserBench, benchLoad, benchShiftReport, benchChatOpen]) {
   try {
     await bench();
   } catch (error) {

@@ -137,7 +137,7 @@ describe('the size budget of the built app', () => {
     },
   );
 
-  it('keeps the real-time client, the request families, the record schemas and the PDF, barcode and chart code out of the sign-in scripts', () => {
+  it('keeps the real-time client, the request families, the record schemas and the PDF, barcode, chart and chat code out of the sign-in scripts', () => {
     const signIn = figures.find((f) => f.budget.route === '/')!;
     const modules = signIn.modules;
     for (const heavy of [
@@ -150,6 +150,8 @@ describe('the size budget of the built app', () => {
       'node_modules/bwip-js/',
       'node_modules/@mui/x-charts/',
       'node_modules/@material/material-color-utilities/',
+      'node_modules/emoji-picker-react/',
+      'src/platform/chat/chat-view.tsx',
     ])
       expect(
         modules.filter((id) => id.startsWith(heavy)),
@@ -173,13 +175,15 @@ describe('the size budget of the built app', () => {
       expect(at(late), late).toBeGreaterThan(early);
   });
 
-  it("keeps the custom pages' drag-and-drop and the PDF, barcode and chart code out of the register's scripts", () => {
+  it("keeps the custom pages' drag-and-drop and the PDF, barcode, chart and chat code out of the register's scripts", () => {
     const register = figures.find((f) => f.budget.route === '/pos')!;
     for (const heavy of [
       'node_modules/@dnd-kit/',
       'node_modules/pdfmake/',
       'node_modules/bwip-js/',
       'node_modules/@mui/x-charts/',
+      'node_modules/emoji-picker-react/',
+      'src/platform/chat/chat-view.tsx',
     ])
       expect(
         register.modules.filter((id) => id.startsWith(heavy)),

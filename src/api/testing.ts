@@ -35,7 +35,10 @@ export function recordRequests(
         body,
       };
       recorded.push(request);
-      const value = typeof reply === 'function' ? (reply as (r: RecordedRequest) => unknown)(request) : reply;
+      // A reply may be a promise, so that a test decides when the backend answers.
+      const value = await (typeof reply === 'function'
+        ? (reply as (r: RecordedRequest) => unknown)(request)
+        : reply);
       const text = typeof value === 'string' ? value : JSON.stringify(value);
       return new Response(text, { status, headers: { 'content-type': 'application/json' } });
     }),

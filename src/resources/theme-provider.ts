@@ -50,8 +50,8 @@ export const FIXED_COLORS = {
   offlineNoticeText: '#8A5300',
   /** A counted line that was not on the inventory count: a pale red. */
   unmatchedLine: 'rgba(255,102,102,0.3)',
-  /** The dot of a colleague who is online. */
-  onlineDot: '#2EB872',
+  /** A chat message that a tapped quote leads to, for a moment: the brand colour at 40 %. */
+  chatHighlight: 'rgba(34,123,148,0.4)',
   /** The register's mark on a tile whose item is on the ticket. */
   inCart: '#32BA7C',
   /** The "+" cell of a page without tiles. */

@@ -105,7 +105,8 @@ describe('the chat over the dev backend socket', () => {
 
   it('delivers a message once, reports it seen, and updates both conversation lists', async () => {
     const sent = await as(asha, () => asha.chat.sendOwnMessage('Bring the float bag, please'));
-    expect(sent?.status).toBe('delivered');
+    // Pending until the delivered mark, which only a message the socket took gets.
+    expect(sent?.status).toBe('pending');
     await until(() => copiesOf(chris, sent!.id) === 1, 'the message at Chris');
     const received = chris.chat.chatController!.messages.at(-1)!;
     expect(received).toMatchObject({

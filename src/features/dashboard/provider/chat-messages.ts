@@ -1,4 +1,5 @@
 import { mediaUrl } from '../../../api/url-resources';
+import { dayjs } from '../../../resources/date-text';
 import {
   noReply,
   type ChatMessage,
@@ -27,6 +28,9 @@ function shownText(kind: ChatMessageKind, vText: unknown): string {
   return typeof vText === 'string' ? vText : '';
 }
 
+/** The device's local time as wall-clock text: a live message is shown at the time it came. */
+export const localNowText = () => dayjs().format('YYYY-MM-DDTHH:mm:ss.SSS');
+
 const idText = (value: unknown) =>
   typeof value === 'number' || (typeof value === 'string' && value !== '') ? String(value) : '';
 
@@ -50,7 +54,10 @@ function replyOf(quoted: Quoted | null | undefined, replyingUser: string) {
   };
 }
 
-/** A stored message as a chat message; a message without its creation time cannot be placed. */
+/**
+ * A stored message as a chat message; a message without its creation time cannot be placed. A
+ * stored message was sent, so it is delivered, or read once the other side has seen it.
+ */
 export function messageFromStored(message: UserMessage): ChatMessage {
   if (!message.tCreatedAt) throw new Error('UserMessage: tCreatedAt: expected a date-time');
   const kind = kindOf(message.vType);
@@ -62,7 +69,7 @@ export function messageFromStored(message: UserMessage): ChatMessage {
     senderId: sender,
     reply: replyOf(message.vReply, sender),
     kind,
-    status: 'pending',
+    status: message.bSeen === true ? 'read' : 'delivered',
   };
 }
 
@@ -85,7 +92,7 @@ export function messageFromReceived(payload: ReceivedMessage, status: ChatMessag
   return {
     id: idText(payload.vObjectId),
     text: shownText(kind, payload.vText),
-    createdAt: new Date().toISOString(),
+    createdAt: localNowText(),
     senderId: sender,
     reply: replyOf(payload.vReply, sender),
     kind,

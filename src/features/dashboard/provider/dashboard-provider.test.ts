@@ -244,7 +244,7 @@ describe('the open conversation', () => {
       kind: 'voice',
       text: 'http://backend.test/4/memo.m4a',
       senderId: '2',
-      status: 'pending',
+      status: 'delivered',
       reply: {
         quotedMessageId: 'a0',
         quotedKind: 'voice',
@@ -349,6 +349,121 @@ describe('the open conversation', () => {
     expect(socket.sent).toEqual([]);
     socket.connected = true;
     expect(dashboard.chatController!.advance(copy!.id, 'delivered')).toBe(false);
+  });
+});
+
+describe('sending from the composer', () => {
+  const QUOTED = {
+    quotedText: 'Hi',
+    userId: '1',
+    quotedUserId: '1',
+    quotedKind: 'text',
+    quotedMessageId: 'a1',
+  } as const;
+
+  beforeEach(async () => {
+    replies['chat/find-chat-users'] = { success: true, users: ROWS };
+    replies['chat/find-chat?iMessageGroupId=7'] = HISTORY;
+    replies['chat/find-chat?iMessageGroupId=8'] = { success: true, chats: [] };
+    await dashboard.fetchChatUser();
+    vi.useFakeTimers();
+  });
+
+  async function open(groupId: string) {
+    const opening = dashboard.selectUser(groupId);
+    await vi.advanceTimersByTimeAsync(250);
+    await opening;
+    socket.sent = [];
+  }
+
+  it('shows the copy pending, then delivered 300 ms after the socket took it, quoting what it answers', async () => {
+    await open('7');
+    const copy = dashboard.sendOwnMessage('On my way', 'text', QUOTED)!;
+    expect(copy).toMatchObject({ status: 'pending', reply: { quotedMessageId: 'a1', userId: '1' } });
+    expect(socket.sent).toEqual([
+      [
+        'send-message',
+        { iUserTo: '2', vText: 'On my way', vType: 'text', vObjectId: copy.id, iReplyId: 'a1' },
+      ],
+    ]);
+    // A message received meanwhile does not take the mark: it goes by identifier.
+    socket.deliver('receive-message', { vSender: { iUserFrom: 2 }, vObjectId: 'r1', vText: 'ok' });
+    await vi.advanceTimersByTimeAsync(300);
+    const byId = (id: string) => dashboard.chatController!.messages.find((m) => m.id === id)!;
+    expect([byId(copy.id).status, byId('r1').status]).toEqual(['delivered', 'read']);
+  });
+
+  it('sends a picture to the conversation it was composed in, and shows it there only', async () => {
+    await open('7');
+    let upload!: (reply: unknown) => void;
+    const uploaded = new Promise((resolve) => (upload = resolve));
+    requests = recordRequests(async (r: RecordedRequest) =>
+      r.path === 'upload/image-upload' ? uploaded : (replies[r.path] ?? { success: true }),
+    );
+    const sending = dashboard.sendPicture(new Blob([new Uint8Array([1, 2])]));
+    // The user moves to Priya's conversation while the picture uploads.
+    const moving = dashboard.selectUser('8');
+    await vi.advanceTimersByTimeAsync(250);
+    await moving;
+    socket.sent = [];
+    upload({ success: true, imageUrl: ['p1.png'] });
+    expect(await sending).toBeNull();
+    expect(socket.sent).toEqual([
+      ['send-message', expect.objectContaining({ iUserTo: '2', vText: 'p1.png', vType: 'image' })],
+    ]);
+    expect(dashboard.chatController!.messages).toEqual([]);
+  });
+
+  it.each([
+    ['refused', { success: false, message: 'Too big' }, 'error: Too big'],
+    ['without a name', { success: true, imageUrl: [] }, 'error: An error occurred during upload image'],
+  ])('a picture whose upload is %s sends nothing and says so once', async (_case, reply, shown) => {
+    await open('7');
+    replies['upload/image-upload'] = reply;
+    expect(await dashboard.sendPicture(new Blob([new Uint8Array([1])]))).toBeNull();
+    expect(socket.sent).toEqual([]);
+    expect(dashboard.chatController!.messages).toHaveLength(2);
+    expect(snacks()).toEqual([shown]);
+  });
+
+  it('a picture that cannot be read sends nothing and says so once', async () => {
+    await open('7');
+    const unreadable = { arrayBuffer: () => Promise.reject(new Error('gone')) } as unknown as Blob;
+    expect(await dashboard.sendPicture(unreadable)).toBeNull();
+    expect(requests.map((r) => r.path)).not.toContain('upload/image-upload');
+    expect(snacks()).toEqual(['error: An error occurred during upload image']);
+  });
+});
+
+describe('switching conversations fast', () => {
+  beforeEach(async () => {
+    replies['chat/find-chat-users'] = { success: true, users: ROWS };
+    await dashboard.fetchChatUser();
+  });
+
+  it("never shows an earlier conversation's late history in the newer one", async () => {
+    const pending: Record<string, (reply: unknown) => void> = {};
+    recordRequests(
+      (r: RecordedRequest) =>
+        new Promise((resolve) => {
+          pending[r.path] = resolve;
+        }),
+    );
+    const first = dashboard.selectUser('7');
+    await new Promise((r) => setTimeout(r, 220));
+    const second = dashboard.selectUser('8');
+    await new Promise((r) => setTimeout(r, 220));
+    pending['chat/find-chat?iMessageGroupId=8']({ success: true, chats: [] });
+    await second;
+    // Chris's history arrives last, after Priya's conversation is open.
+    pending['chat/find-chat?iMessageGroupId=7'](HISTORY);
+    await first;
+    expect(dashboard.selectedUser).toBe('3');
+    expect(dashboard.chatController!.messages).toEqual([]);
+    expect(dashboard.chatMessages).toEqual([]);
+    // Chris's messages do not reach Priya's conversation either.
+    socket.deliver('receive-message', { vSender: { iUserFrom: 2 }, vObjectId: 'x1', vText: 'Hi' });
+    expect(dashboard.chatController!.messages).toEqual([]);
   });
 });
 

@@ -4,8 +4,9 @@ import { URLResources } from '../../../api/url-resources';
 import { appChatSocket, type ChatSocket } from '../../../api/socket';
 import {
   ChatController,
+  noReply,
   type ChatMessage,
-  type ChatMessageKind,
+  type ChatReply,
 } from '../../../platform/chat/chat-controller';
 import { newObjectId } from '../../../platform/object-id';
 import { Base } from '../../../resources/base';
@@ -14,9 +15,16 @@ import { dayjs, wireDate } from '../../../resources/date-text';
 import { global, hasRight } from '../../../resources/global';
 import { startRequest } from '../../../resources/latest-request';
 import { debugLog } from '../../../resources/log';
-import { runOperation } from '../../../resources/operation';
+import { messageOf, runOperation } from '../../../resources/operation';
 import { TextController } from '../../../resources/text-controller';
-import { messageFromReceived, messageFromStored, senderOf, type ReceivedMessage } from './chat-messages';
+import {
+  chatMediaUrl,
+  localNowText,
+  messageFromReceived,
+  messageFromStored,
+  senderOf,
+  type ReceivedMessage,
+} from './chat-messages';
 import { ChatUserData, type NoteEntity } from '../../../models/dashboard/dashboard-replies';
 
 /** The default avatar of the chat's participants: a setting of the configuration asset. */
@@ -24,6 +32,11 @@ const AVATAR_SETTING = 'CHAT_AVATAR_URL';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const idText = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+
+/** Where a composed message goes: the other user of the conversation it was composed in. */
+interface Composition {
+  to: string;
+}
 
 /** One day of the sales figures. */
 export interface DaySales {
@@ -295,12 +308,12 @@ export class DashboardProvider extends ChangeNotifier {
     const name = row?.vOppUserName ?? '';
     await wait(200);
     if (opening !== this.opening) return;
-    await this.fetchUserMessage(groupId);
+    const messages = await this.fetchUserMessage(groupId, () => opening === this.opening);
     if (opening !== this.opening) return;
     const me = global.user.userData;
     const avatar = URLResources.setting(AVATAR_SETTING);
     this.chatController = new ChatController(
-      this.chatMessages,
+      messages,
       { id: idText(me?.iUserId), name: me?.vUserName ?? '', avatar },
       [{ id: other, name, avatar }],
     );
@@ -312,25 +325,35 @@ export class DashboardProvider extends ChangeNotifier {
     this.reportSeen();
   }
 
-  /** Loads a conversation's stored messages; a failed load leaves the conversation empty. */
-  async fetchUserMessage(groupId: string): Promise<void> {
+  /**
+   * Loads a conversation's stored messages; a failed load leaves the conversation empty. A reply
+   * that comes after another conversation was asked for (`isCurrent` false) changes nothing.
+   * Resolves with the messages loaded.
+   */
+  async fetchUserMessage(groupId: string, isCurrent: () => boolean = () => true): Promise<ChatMessage[]> {
+    let loaded: ChatMessage[] = [];
     this.notifyListeners();
     await runOperation({
       name: 'fetching UserMessage',
+      concurrent: true,
       call: () => APIRepository.fetchUserMessage(groupId),
+      showFailureMessage: false,
       showErrorMessage: false,
       onSuccess: (reply) => {
-        this.chatMessages = reply.chats.map(messageFromStored);
+        loaded = reply.chats.map(messageFromStored);
       },
-      onFailure: () => {
-        this.chatMessages = [];
+      onFailure: (reply) => {
+        if (isCurrent()) Base.showSnackBar(true, messageOf(reply));
       },
       onError: () => {
-        this.chatMessages = [];
-        Base.showSnackBar(true, 'An error occurred while fetching UserMessage');
+        if (isCurrent()) Base.showSnackBar(true, 'An error occurred while fetching UserMessage');
       },
-      notify: () => this.notifyListeners(),
+      notify: () => {
+        if (isCurrent()) this.chatMessages = loaded;
+        this.notifyListeners();
+      },
     });
+    return loaded;
   }
 
   /**
@@ -356,41 +379,65 @@ export class DashboardProvider extends ChangeNotifier {
     return true;
   }
 
+  /** The conversation open now, as a message composed in it is sent to: its other user. */
+  composing(): Composition | null {
+    return this.chatController && this.selectedUser ? { to: this.selectedUser } : null;
+  }
+
   /**
-   * The composer's send: the own copy joins the conversation as delivered when it went out, or as
-   * not sent when the chat is offline. Returns the copy (null with no conversation open).
+   * Sends an own message of the conversation it was composed in (the one open now by default) and
+   * shows its copy there while that conversation is open; a picture goes as its stored file name
+   * and shows from the media address. The copy is pending, then delivered 300 ms later, but only
+   * when the socket took it; offline it is not sent and stays so. Returns the copy (null when the
+   * conversation was closed or left meanwhile, or none was open).
    */
   sendOwnMessage(
     text: string,
     kind: 'text' | 'image' = 'text',
-    replyTo: ChatMessage | null = null,
+    reply: ChatReply = noReply(),
+    at: Composition | null = this.composing(),
   ): ChatMessage | null {
-    const controller = this.chatController;
-    const to = this.selectedUser;
-    if (!controller || !to) return null;
+    if (!at) return null;
     const id = newObjectId();
-    const sent = this.sendMessage(text, id, replyTo?.id ?? '', kind, to);
+    const sent = this.sendMessage(text, id, reply.quotedMessageId, kind, at.to);
+    const controller = this.selectedUser === at.to ? this.chatController : null;
+    if (!controller) return null;
     const me = controller.currentUser.id;
     const copy: ChatMessage = {
       id,
-      text,
-      createdAt: new Date().toISOString(),
+      text: kind === 'image' ? chatMediaUrl(text) : text,
+      createdAt: localNowText(),
       senderId: me,
-      kind: kind as ChatMessageKind,
-      status: sent ? 'delivered' : 'notSent',
-      reply: replyTo
-        ? {
-            quotedText: replyTo.text,
-            userId: me,
-            quotedUserId: replyTo.senderId,
-            quotedKind: replyTo.kind,
-            quotedMessageId: replyTo.id,
-          }
-        : { quotedText: '', userId: me, quotedUserId: '', quotedKind: 'text', quotedMessageId: '' },
+      kind,
+      status: sent ? 'pending' : 'notSent',
+      reply: reply.quotedMessageId === '' ? noReply(me) : { ...reply, userId: me },
     };
     controller.add(copy);
+    if (sent)
+      setTimeout(() => {
+        if (this.chatController?.advance(id, 'delivered')) this.notifyListeners();
+      }, 300);
     this.notifyListeners();
     return copy;
+  }
+
+  /**
+   * The composer's picture: uploaded, then sent to the conversation it was composed in, whatever
+   * is open when the upload ends. A picture that cannot be read or uploaded is reported once and
+   * nothing is sent.
+   */
+  async sendPicture(picture: Blob, reply: ChatReply = noReply()): Promise<ChatMessage | null> {
+    const at = this.composing();
+    if (!at) return null;
+    let bytes: Uint8Array;
+    try {
+      bytes = new Uint8Array(await picture.arrayBuffer());
+    } catch {
+      Base.showSnackBar(true, 'An error occurred during upload image');
+      return null;
+    }
+    const name = await this.uploadImage([bytes]);
+    return name === '' ? null : this.sendOwnMessage(name, 'image', reply, at);
   }
 
   /** Uploads pictures; resolves with the first stored file name, or "" when the upload failed. */

@@ -1,24 +1,24 @@
 import CloudOff from '@mui/icons-material/CloudOff';
-import { Avatar, Badge, Box } from '@mui/material';
+import { Box, ButtonBase, Tooltip } from '@mui/material';
+import { lazy, Suspense } from 'react';
+import { useWindowWidth } from '../../../resources/app-responsive';
 import { useProvider, useListenable } from '../../../resources/registry';
 import { socketStatus } from '../../../api/socket';
 import { BRAND_COLOR, ThemeProvider, FIXED_COLORS } from '../../../resources/theme-provider';
 import { searchFiledWidget } from '../../../custom-widget/common/text-field-widget';
 import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
 import { dayjs, parseWallClock } from '../../../resources/date-text';
-import { chatMediaUrl } from '../provider/chat-messages';
+import { ChatAvatar } from './chat-avatar';
 import type { ChatUserData } from '../../../models/dashboard/dashboard-replies';
 import { DashboardProvider } from '../provider/dashboard-provider';
 import { DashboardCard } from './dashboard-card';
 
 /** The last message of a conversation as the list shows it. */
 export function lastMessageText(row: ChatUserData): string {
-  if (row.vType === 'image') return 'Photo';
-  if (row.vType === 'audio') return 'Voice message';
-  return row.vText ?? '';
+  return row.vType === 'image' ? '📷 photo' : (row.vText ?? '');
 }
 
-/** Today's messages show their time, older ones their date. */
+/** A last message before today shows its date, one of today (or later) its time. */
 export function lastMessageTime(
   at: string | null,
   dateFormat: string,
@@ -27,7 +27,7 @@ export function lastMessageTime(
 ): string {
   const time = parseWallClock(at);
   if (!time) return '';
-  return time.isSame(now, 'day') ? time.format(timeFormat) : time.format(dateFormat);
+  return time.isBefore(now, 'day') ? time.format(dateFormat) : time.format(timeFormat);
 }
 
 /** Shown while the real-time connection is down: the chat reconnects on its own. */
@@ -60,68 +60,59 @@ function ChatUserRow({ row }: { row: ChatUserData }) {
   const dashboard = useProvider(DashboardProvider);
   const { colors } = useProvider(ThemeProvider);
   const name = row.vOppUserName ?? '';
-  const unseen = Math.max(0, row.iUnseen ?? 0);
+  const unseen = row.iUnseen ?? null;
+  const unread = unseen !== 0;
+  const open = () => {
+    // The pane's script loads while the conversation does.
+    void loadChatWidget();
+    void dashboard.selectUser(idText(row.iMessageGroupId));
+  };
   return (
-    <Box
-      role="listitem"
-      aria-label={name}
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: '12px',
-        p: '10px 8px',
-        borderBottom: `1px solid ${colors.dividerColor}`,
-      }}
-    >
-      <Badge
-        overlap="circular"
-        variant="dot"
-        invisible={row.bOnline !== true}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}
-        slotProps={{ badge: { 'aria-label': 'online' } as object }}
+    <Box role="listitem" aria-label={name} sx={{ borderBottom: `1px solid ${colors.dividerColor}` }}>
+      <ButtonBase
+        onClick={open}
+        aria-current={
+          dashboard.selectedUser !== null && dashboard.selectedUser === idText(row.iOppUserId)
+            ? true
+            : undefined
+        }
         sx={{
-          '& .MuiBadge-badge': {
-            backgroundColor: FIXED_COLORS.onlineDot,
-            boxShadow: `0 0 0 2px ${colors.pageBackgroundColor}`,
-          },
+          width: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          gap: '12px',
+          p: '10px 8px',
+          textAlign: 'left',
         }}
       >
-        <Avatar src={chatMediaUrl(row.vOppImagePath) || undefined} alt={name} sx={{ bgcolor: BRAND_COLOR }}>
-          {name.slice(0, 1).toUpperCase()}
-        </Avatar>
-      </Badge>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '8px' }}>
+        <ChatAvatar imagePath={row.vOppImagePath} name={name} online={row.bOnline === true} size={50} />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box sx={{ ...TextStyleWidget.text15_600Style(colors.titleColor), ...oneLine }}>{name}</Box>
           <Box
             sx={{
-              ...TextStyleWidget.text15_600Style(colors.titleColor),
-              flex: 1,
-              minWidth: 0,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-            }}
-          >
-            {name}
-          </Box>
-          <Box sx={{ ...TextStyleWidget.text12_500Style(colors.mutedTextColor), flexShrink: 0 }}>
-            {lastMessageTime(row.tCreatedAt, dashboard.dateFormat, dashboard.timeFormat)}
-          </Box>
-        </Box>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-          <Box
-            sx={{
-              ...TextStyleWidget.text14_500Style(colors.secondaryTextColor, 13),
-              flex: 1,
-              minWidth: 0,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
+              ...(unread
+                ? TextStyleWidget.text14_500Style(BRAND_COLOR, 13)
+                : TextStyleWidget.text14_500Style(colors.textColor, 13)),
+              fontWeight: unread ? 600 : 400,
+              ...oneLine,
             }}
           >
             {lastMessageText(row)}
           </Box>
-          {unseen > 0 && (
+        </Box>
+        <Box
+          sx={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'flex-end',
+            gap: '4px',
+            flexShrink: 0,
+          }}
+        >
+          <Box sx={{ ...TextStyleWidget.text12_500Style(BRAND_COLOR) }}>
+            {lastMessageTime(row.tCreatedAt, dashboard.dateFormat, dashboard.timeFormat)}
+          </Box>
+          {unseen !== null && unseen !== 0 && (
             <Box
               aria-label={`${unseen} unread`}
               sx={{
@@ -141,12 +132,19 @@ function ChatUserRow({ row }: { row: ChatUserData }) {
             </Box>
           )}
         </Box>
-      </Box>
+      </ButtonBase>
     </Box>
   );
 }
 
-/** The conversations of the signed-in user with their last messages, filtered by the search text. */
+const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+const idText = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+
+/** The pane of the open conversation loads with its first opening, and with it the chat view. */
+const loadChatWidget = () => import('./chat-widget');
+const ChatWidget = lazy(() => loadChatWidget().then((m) => ({ default: m.ChatWidget })));
+
+/** The conversations of the signed-in user with their last messages, filtered by the submitted search. */
 export function ChatUserListBody() {
   const dashboard = useProvider(DashboardProvider);
   const { colors } = useProvider(ThemeProvider);
@@ -157,7 +155,7 @@ export function ChatUserListBody() {
       <Box sx={{ mb: '10px' }}>
         {searchFiledWidget(dashboard.searchUserController, {
           width: '100%',
-          onChanged: (text: string) => dashboard.searchUserChange(text),
+          onFieldSubmitted: (text: string) => dashboard.searchUserChange(text),
         })}
       </Box>
       <Box role="list" aria-label="Conversations" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
@@ -180,12 +178,115 @@ export function ChatUserListBody() {
   );
 }
 
-/** The wide dashboard's conversation card. */
-export function ChatUserList() {
+/** The list with its "Users" tab above: the wide card's left column, the tablet's whole card. */
+function UsersColumn() {
   return (
-    <DashboardCard label="Chat" padding={15}>
-      <Box sx={{ ...TextStyleWidget.text16_600Style(BRAND_COLOR), mb: '10px' }}>Chats</Box>
+    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: 0, height: '100%', p: '0 12px 12px' }}>
+      <Tooltip title="Users">
+        <Box
+          sx={{
+            ...TextStyleWidget.text14_500Style(FIXED_COLORS.onBrand),
+            backgroundColor: BRAND_COLOR,
+            height: 40,
+            flexShrink: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            borderRadius: '0 0 10px 10px',
+          }}
+        >
+          Users
+        </Box>
+      </Tooltip>
+      <Box sx={{ height: 20, flexShrink: 0 }} />
       <ChatUserListBody />
+    </Box>
+  );
+}
+
+/** How the wide card shares its width between the list and the pane. */
+function chatCardProportions(width: number): [list: number, pane: number] {
+  if (width >= 1600) return [3, 6];
+  if (width >= 1300) return [4, 6];
+  return [5, 6];
+}
+
+/** The open conversation, or the placeholder while none is open. */
+function ChatSection({ back }: { back: boolean }) {
+  const dashboard = useProvider(DashboardProvider);
+  const { colors } = useProvider(ThemeProvider);
+  if (dashboard.selectedUser === null || !dashboard.chatController)
+    return (
+      <Box
+        sx={{
+          height: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          ...TextStyleWidget.text14_500Style(colors.mutedTextColor),
+        }}
+      >
+        Select a user to start chatting...
+      </Box>
+    );
+  return (
+    <Suspense fallback={null}>
+      <ChatWidget back={back} />
+    </Suspense>
+  );
+}
+
+/** The pane alone (tablet and phone), full height, with the back control. */
+export function ChatPane({ bordered }: { bordered: boolean }) {
+  const { colors } = useProvider(ThemeProvider);
+  return (
+    <Box
+      sx={{
+        height: '100%',
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        borderLeft: bordered ? `1px solid ${colors.dividerColor}` : undefined,
+        borderRight: bordered ? `1px solid ${colors.dividerColor}` : undefined,
+        backgroundColor: colors.pageBackgroundColor,
+      }}
+    >
+      <ChatSection back />
+    </Box>
+  );
+}
+
+/** The wide dashboard's conversation card: the list beside the pane. */
+export function ChatUserList() {
+  const width = useWindowWidth();
+  const { colors } = useProvider(ThemeProvider);
+  const [list, pane] = chatCardProportions(width);
+  return (
+    <DashboardCard label="Chat">
+      <Box sx={{ display: 'flex', height: '100%', minHeight: 0 }}>
+        <Box sx={{ flex: `${list} 1 0`, minWidth: 0 }}>
+          <UsersColumn />
+        </Box>
+        <Box
+          sx={{
+            flex: `${pane} 1 0`,
+            minWidth: 0,
+            borderLeft: `1px solid ${colors.dividerColor}`,
+            borderRight: `1px solid ${colors.dividerColor}`,
+          }}
+        >
+          <ChatSection back={false} />
+        </Box>
+      </Box>
+    </DashboardCard>
+  );
+}
+
+/** The tablet's list card alone. */
+export function TabletChatSection() {
+  return (
+    <DashboardCard label="Chat">
+      <UsersColumn />
     </DashboardCard>
   );
 }

@@ -22,8 +22,8 @@ describe('the dashboard layout', () => {
 
   it.each([
     ['text', 'See you', 'See you'],
-    ['image', 'p.png', 'Photo'],
-    ['audio', 'v.m4a', 'Voice message'],
+    ['image', 'p.png', '📷 photo'],
+    ['audio', 'v.m4a', 'v.m4a'],
   ])('names a last message of kind %s', (vType, vText, shown) => {
     expect(lastMessageText({ vType, vText } as never)).toBe(shown);
   });

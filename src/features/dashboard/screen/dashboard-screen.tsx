@@ -9,7 +9,7 @@ import { BottomNavBar } from '../../../shell/bottom-nav-bar';
 import { DrawerProvider } from '../../../shell/drawer-provider';
 import { MasterScreen } from '../../../shell/master-screen';
 import { DashboardProvider } from '../provider/dashboard-provider';
-import { ChatUserList, ChatUserListBody } from './chat-user-list';
+import { ChatPane, ChatUserList, ChatUserListBody, TabletChatSection } from './chat-user-list';
 import { OptionTab } from './dashboard-card';
 import { useDashboardOpening } from './dashboard-opening';
 import { SalesFigures } from './sales-figures';
@@ -22,6 +22,16 @@ export function dashboardProportions(width: number): [notes: number, chat: numbe
   if (width >= 1000) return [1, 2];
   return [2, 2];
 }
+
+/**
+ * The height of the notes and chat area on wide and tablet screens: what the window leaves under
+ * the title and the figures, so the composer is in view without scrolling the page.
+ */
+const CHAT_HEIGHT = 'max(440px, calc(100vh - 350px))';
+/** The tablet's, which has the option tabs above it too. */
+const TABLET_CHAT_HEIGHT = 'max(440px, calc(100vh - 420px))';
+/** What the phone frame keeps clear under its body for the bottom bar. */
+const PHONE_BAR_CLEARANCE = 75;
 
 function Title() {
   return (
@@ -83,7 +93,7 @@ export function DashboardScreen() {
   const [notes, chat] = dashboardProportions(width);
   return (
     <WideFrame>
-      <Box sx={{ display: 'flex', gap: '20px', flex: 1, minHeight: 480 }}>
+      <Box sx={{ display: 'flex', gap: '20px', height: CHAT_HEIGHT }}>
         <Box sx={{ flex: `${notes} 1 0`, minWidth: 0 }}>
           <ToDoSection />
         </Box>
@@ -115,17 +125,31 @@ export function TabletDashboardScreen() {
   return (
     <WideFrame>
       <DashOptions stretch={false} />
-      <Box sx={{ flex: 1, minHeight: 480, display: 'flex', flexDirection: 'column' }}>
-        {dashboard.selectedDashOption === 0 ? <ToDoSection /> : <ChatUserList />}
+      <Box sx={{ height: TABLET_CHAT_HEIGHT, display: 'flex', flexDirection: 'column' }}>
+        {dashboard.selectedDashOption === 0 ? (
+          <ToDoSection />
+        ) : dashboard.selectedUser === null ? (
+          <TabletChatSection />
+        ) : (
+          <ChatPane bordered />
+        )}
       </Box>
     </WideFrame>
   );
 }
 
-/** The phone dashboard, in the mobile frame. */
+/** The phone dashboard, in the mobile frame; an open conversation fills the screen. */
 export function MobDashboardScreen() {
   const dashboard = useProvider(DashboardProvider);
   useDashboardOpening();
+  if (dashboard.selectedDashOption === 1 && dashboard.selectedUser !== null)
+    return (
+      <BottomNavBar index={2} height={0}>
+        <Box sx={{ height: `calc(100dvh - ${PHONE_BAR_CLEARANCE}px)` }}>
+          <ChatPane bordered={false} />
+        </Box>
+      </BottomNavBar>
+    );
   return (
     <BottomNavBar index={2} height={0}>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px', p: '50px 16px 16px' }}>

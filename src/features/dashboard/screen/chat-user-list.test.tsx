@@ -1,0 +1,72 @@
+import { fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ChatUserData } from '../../../models/dashboard/dashboard-replies';
+import { readProvider, resetProviders } from '../../../resources/registry';
+import { DashboardProvider } from '../provider/dashboard-provider';
+import { ChatUserListBody } from './chat-user-list';
+
+const ROWS = [
+  {
+    iMessageGroupId: 7,
+    iOppUserId: 2,
+    vOppUserName: 'Chris Cashier',
+    vType: 'image',
+    vText: 'p.png',
+    iUnseen: 3,
+  },
+  {
+    iMessageGroupId: 8,
+    iOppUserId: 3,
+    vOppUserName: 'Priya Nair',
+    vType: 'text',
+    vText: 'See you',
+    iUnseen: 0,
+  },
+  { iMessageGroupId: 9, iOppUserId: 4, vType: 'text', vText: 'No name' },
+];
+
+let dashboard: DashboardProvider;
+beforeEach(() => {
+  dashboard = readProvider(DashboardProvider);
+  dashboard.chatUsers = ROWS.map((r) => ChatUserData.fromJson(r));
+});
+afterEach(() => resetProviders());
+
+const names = () =>
+  within(screen.getByRole('list', { name: 'Conversations' }))
+    .queryAllByRole('listitem')
+    .map((r) => r.getAttribute('aria-label'));
+const search = () => screen.getByRole('textbox', { name: 'Search' });
+
+describe('the conversation list', () => {
+  it('shows a picture as "📷 photo", and an unread last message in semi-bold with its count', () => {
+    render(<ChatUserListBody />);
+    const chris = screen.getByRole('listitem', { name: 'Chris Cashier' });
+    expect(within(chris).getByText('📷 photo')).toHaveStyle({ fontWeight: '600' });
+    expect(within(chris).getByLabelText('3 unread')).toHaveTextContent('3');
+    const priya = screen.getByRole('listitem', { name: 'Priya Nair' });
+    expect(within(priya).getByText('See you')).toHaveStyle({ fontWeight: '400' });
+    expect(within(priya).queryByLabelText(/unread/)).toBeNull();
+    // No count known: still shown as unread, without a badge.
+    const nameless = screen.getByText('No name');
+    expect(nameless).toHaveStyle({ fontWeight: '600' });
+  });
+
+  it('filters by the submitted search only, in any case, and a nameless row only with no search', () => {
+    render(<ChatUserListBody />);
+    fireEvent.change(search(), { target: { value: 'PRI' } });
+    expect(names()).toEqual(['Chris Cashier', 'Priya Nair', '']);
+    fireEvent.keyDown(search(), { key: 'Enter' });
+    expect(names()).toEqual(['Priya Nair']);
+    fireEvent.change(search(), { target: { value: '' } });
+    fireEvent.keyDown(search(), { key: 'Enter' });
+    expect(names()).toEqual(['Chris Cashier', 'Priya Nair', '']);
+  });
+
+  it('opens the conversation of a tapped row', () => {
+    const open = vi.spyOn(dashboard, 'selectUser').mockResolvedValue();
+    render(<ChatUserListBody />);
+    fireEvent.click(within(screen.getByRole('listitem', { name: 'Priya Nair' })).getByRole('button'));
+    expect(open).toHaveBeenCalledWith('8');
+  });
+});
