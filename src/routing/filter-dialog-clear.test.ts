@@ -88,14 +88,13 @@ beforeEach(() => {
 });
 
 describe('the filter dialog’s "Clear Filters"', () => {
-  it.each(
-    LISTS.flatMap(([name, config, desktop, phone]) => [
-      [name, 'desktop', config, desktop] as const,
-      [name, 'phone', config, phone] as const,
-    ]),
-  )(
-    'of the %s on the %s empties the filters and resets what its screen resets',
-    (_n, layout, config, kept) => {
+  const cases = LISTS.flatMap(([name, config, desktop, phone]) => [
+    { name, layout: 'desktop', config, kept: desktop },
+    { name, layout: 'phone', config, kept: phone },
+  ]);
+  it.each(cases)(
+    'of the $name on the $layout empties the filters and resets what its screen resets',
+    ({ name, layout, config, kept }) => {
       const state = readProvider(config.holder);
       const ranked = state as unknown as {
         selectedRanking?: string;

@@ -18,7 +18,10 @@ export type EntityListQuery = Required<ListQuery>;
 export interface EntityListSpec<Row> {
   /** The rights slug ("item"). */
   slug: string;
-  /** One page for the screen's choices; `replyPage` builds it from a request and a reader. */
+  /**
+   * One page for the screen's choices (undefined when refused, a rejection after an exception);
+   * `replyPage` builds it from a request and a reader.
+   */
   fetchPage: (query: EntityListQuery) => Promise<PageResult<Row> | undefined>;
   /** The row's identifier as text ("null" for a row without one). */
   rowId: (row: Row) => string;
@@ -136,7 +139,11 @@ export class EntityListState<Row> extends ChangeNotifier {
    * paging: the list on show does not change. Undefined when the fetch failed (it said so).
    */
   async fetchAllRows(): Promise<Row[] | undefined> {
-    return (await this.spec.fetchPage(this.query(0, 0)))?.rows;
+    try {
+      return (await this.spec.fetchPage(this.query(0, 0)))?.rows;
+    } catch {
+      return undefined;
+    }
   }
 
   get rows(): readonly Row[] {
