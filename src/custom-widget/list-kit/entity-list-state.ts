@@ -14,6 +14,11 @@ export type { SortOrder };
 /** The choices of a list screen as its request needs them. */
 export type EntityListQuery = Required<ListQuery>;
 
+/** How one page is fetched, as its caller chooses: whether the loading overlay goes up. */
+export interface PageFetchOptions {
+  loader: boolean;
+}
+
 /** What a list state holder is built from: its endpoint, its keys and its row identifier. */
 export interface EntityListSpec<Row> {
   /** The rights slug ("item"). */
@@ -22,7 +27,9 @@ export interface EntityListSpec<Row> {
    * One page for the screen's choices (undefined when refused, a rejection after an exception);
    * `replyPage` builds it from a request and a reader.
    */
-  fetchPage: (query: EntityListQuery) => Promise<PageResult<Row> | undefined>;
+  fetchPage: (query: EntityListQuery, options: PageFetchOptions) => Promise<PageResult<Row> | undefined>;
+  /** The phone's load-more puts up the loading overlay as every other fetch does (true by default). */
+  loadMoreOverlay?: boolean;
   /** The row's identifier as text ("null" for a row without one). */
   rowId: (row: Row) => string;
   /** The sort keys of the request ("sByItem"); at most one holds an order at a time. */
@@ -61,8 +68,8 @@ export function replyPage<R extends Reply, Row>(
   name: string,
   call: (query: EntityListQuery) => Promise<R>,
   read: (reply: R) => PageResult<Row>,
-): (query: EntityListQuery) => Promise<PageResult<Row> | undefined> {
-  return (query) => operationPage({ name, call: () => call(query) }, read);
+): (query: EntityListQuery, options?: PageFetchOptions) => Promise<PageResult<Row> | undefined> {
+  return (query, options) => operationPage({ name, call: () => call(query), loader: options?.loader }, read);
 }
 
 /**
@@ -95,7 +102,8 @@ export class EntityListState<Row> extends ChangeNotifier {
     this.filters = Object.fromEntries(spec.filterKeys.map((k) => [k, [] as string[]]));
     this.list = new PagedList<Row>(
       async (page, rowsPerPage, request) => {
-        const result = await spec.fetchPage(this.query(page, rowsPerPage));
+        const loader = !request.append || (spec.loadMoreOverlay ?? true);
+        const result = await spec.fetchPage(this.query(page, rowsPerPage), { loader });
         if (result && request.isLatest()) spec.onPage?.(result, request.append);
         return result;
       },
@@ -140,7 +148,7 @@ export class EntityListState<Row> extends ChangeNotifier {
    */
   async fetchAllRows(): Promise<Row[] | undefined> {
     try {
-      return (await this.spec.fetchPage(this.query(0, 0)))?.rows;
+      return (await this.spec.fetchPage(this.query(0, 0), { loader: true }))?.rows;
     } catch {
       return undefined;
     }

@@ -99,7 +99,7 @@ export class RankedReportProvider<Row, Data, Chart> extends PeriodReportState<Ro
     const holder = { self: null as RankedReportProvider<Row, Data, Chart> | null };
     super({
       slug: report.slug,
-      fetchPage: (query) =>
+      fetchPage: (query, options) =>
         replyPage(
           report.fetchName,
           (q) => {
@@ -108,7 +108,7 @@ export class RankedReportProvider<Row, Data, Chart> extends PeriodReportState<Ro
             return report.fetch({ ...self.filtersOf(q), FromTime, ToTime });
           },
           (reply: RankedReply<Row, Data, Chart>) => holder.self!.readReport(reply),
-        )(query),
+        )(query, options),
       rowId: report.rowId,
       sortKeys: [],
       filterKeys: ['branch', 'employee'],
