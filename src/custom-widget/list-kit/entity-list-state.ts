@@ -38,7 +38,11 @@ export interface EntityListSpec<Row> {
   filterKeys: readonly string[];
   /** The request's filter keys from the lists; by default each list goes under its own name. */
   filterBody?: (filters: Readonly<Record<string, string[]>>) => Record<string, unknown>;
-  remove?: { name: string; call: (ids: string[]) => Promise<Reply> };
+  /**
+   * The delete of rows; with `clearsSearch` a successful delete also empties the search text, so
+   * the list is fetched again from page 1 without it.
+   */
+  remove?: { name: string; call: (ids: string[]) => Promise<Reply>; clearsSearch?: boolean };
   /** Saves the CSV of the ids (all rows for none); resolves whether the file was saved. */
   exportCsv?: { name: string; call: (ids: string[]) => Promise<boolean> };
   /**
@@ -272,7 +276,8 @@ export class EntityListState<Row> extends ChangeNotifier {
 
   /**
    * Deletes the given rows (the selection by default) at once. On success: selection emptied, the
-   * reply's message shown, the page fetched again (the new last page when the page went empty).
+   * reply's message shown, the page fetched again (the new last page when the page went empty); a
+   * delete that empties the search text fetches page 1 instead.
    */
   async deleteSelected(ids: string[] = this.selected): Promise<boolean> {
     const remove = this.spec.remove;
@@ -288,7 +293,10 @@ export class EntityListState<Row> extends ChangeNotifier {
       },
       notify: () => this.notifyListeners(),
     });
-    if (done) {
+    if (done && remove.clearsSearch) {
+      this.searchController.clear();
+      await this.list.refresh();
+    } else if (done) {
       await this.list.reload();
       if (this.list.rows.length === 0 && this.list.totalPages > 0 && this.list.page > this.list.totalPages)
         await this.list.lastPage();
