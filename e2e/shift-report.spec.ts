@@ -132,6 +132,9 @@ test('the shift report charts, lists, narrows and opens the day’s shifts at 12
   await page.getByRole('button', { name: 'Filters', exact: true }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Clear Filters' }).click();
   await idle(page);
+  // The dialog's clear is the visit's reset: today's report in the chart view.
+  await expect(page.getByRole('tab', { name: 'Chart' })).toHaveAttribute('aria-selected', 'true');
+  await page.getByRole('tab', { name: 'Table' }).click();
   await expect(rowOf(0)).toBeVisible();
 
   // One shift's details, with its sale and the company's currency.

@@ -125,11 +125,11 @@ describe('list exports', () => {
     expect(errors()).toEqual(['Something went wrong']);
   });
 
-  it('never throws: an unreachable backend gives false and the fixed error text', async () => {
+  it('rejects when the backend cannot be reached, showing nothing itself (the list says it in its words)', async () => {
     recordRequests();
     vi.stubGlobal('fetch', vi.fn().mockRejectedValue(new TypeError('Failed to fetch')));
-    await expect(APIRepository.taxExport([])).resolves.toBe(false);
-    expect(errors()).toEqual(['An error occurred during taxExport']);
+    await expect(APIRepository.taxExport([])).rejects.toThrow();
+    expect(errors()).toEqual([]);
   });
 });
 

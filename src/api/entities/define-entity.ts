@@ -102,13 +102,7 @@ export function defineEntity<M, B = M>(d: EntityDescriptor<M, B>): EntityModule<
     remove: (ids) =>
       sendMap('DELETE', `${base}/delete`, { [d.deleteKey]: [...ids] }, `delete ${lowerFirst(name)}`),
     exportCsv: (ids) =>
-      listExport(
-        `${lowerFirst(name)}Export`,
-        `${base}/export`,
-        { ...d.exportFixed, [d.exportKey]: [...ids] },
-        d.exportFile,
-        base,
-      ),
+      listExport(`${base}/export`, { ...d.exportFixed, [d.exportKey]: [...ids] }, d.exportFile, base),
     importCsv: (file) => csvImport(`${base}/import`, base, d.importField ?? null, file),
     template: downloadTemplate,
   };

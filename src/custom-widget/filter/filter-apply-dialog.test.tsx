@@ -40,7 +40,7 @@ const openSection = (title: string) => fireEvent.click(screen.getByRole('button'
 const tick = (label: string) => fireEvent.click(screen.getByRole('checkbox', { name: label }));
 
 describe('FilterApplyDialog options', () => {
-  it('edits the caller’s lists in place and counts applied sections on desktop', () => {
+  it('ticks a copy of the caller’s lists, counts applied sections on desktop, and Apply Now writes it back', () => {
     const branches: string[] = [];
     const types: string[] = [];
     const { props } = show({
@@ -59,38 +59,66 @@ describe('FilterApplyDialog options', () => {
     openSection('Branch');
     tick('Harbour');
     tick('Main');
-    expect(types).toEqual(['Percentage']);
-    expect(branches).toEqual(['2', '1']);
     tick('Harbour');
-    expect(branches).toEqual(['1']);
     expect(screen.getByTestId('applied-count')).toHaveTextContent('3 Applied');
     expect(screen.getByTestId('chip-Branch')).toHaveTextContent('1');
-
-    fireEvent.click(screen.getByRole('button', { name: 'Remove all filters' }));
-    expect(branches).toEqual([]);
+    // Nothing reaches the caller before Apply Now.
     expect(types).toEqual([]);
-    expect(screen.getByTestId('applied-count')).toHaveTextContent('1 Applied');
+    expect(branches).toEqual([]);
 
     fireEvent.click(screen.getByRole('button', { name: 'Apply Now' }));
-    fireEvent.click(screen.getByRole('button', { name: 'Clear Filters' }));
+    expect(types).toEqual(['Percentage']);
+    expect(branches).toEqual(['1']);
     expect(props.onApply).toHaveBeenCalledTimes(1);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Remove all filters' }));
+    expect(screen.getByTestId('applied-count')).toHaveTextContent('1 Applied');
+    fireEvent.click(screen.getByRole('button', { name: 'Clear Filters' }));
     expect(props.onClear).toHaveBeenCalledTimes(1);
+    // The clear is the caller's own; the dialog's copy is not written back.
+    expect(branches).toEqual(['1']);
     expect(props.onClose).not.toHaveBeenCalled();
   });
 
-  it('keeps ticks made before the back arrow, and shows them when reopened', () => {
-    const branches: string[] = [];
-    const { props, unmount } = show({ isBranch: true, selectedBranchList: branches });
-    tick('Airport');
-    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
-    expect(props.onClose).toHaveBeenCalled();
-    unmount();
-    expect(branches).toEqual(['3']);
+  it.each([
+    ['the back arrow', () => fireEvent.click(screen.getByRole('button', { name: 'Back' }))],
+    ['Escape', () => fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' })],
+    ['a tap outside', () => fireEvent.click(document.querySelector('.MuiBackdrop-root') as HTMLElement)],
+  ])(
+    'drops ticks, dates and hours when left by %s; a reopened dialog shows the caller’s values',
+    (_, leave) => {
+      const branches = ['1'];
+      const changed = vi.fn();
+      const { props, unmount } = show({
+        isBranch: true,
+        isDate: true,
+        isTime: true,
+        selectedBranchList: branches,
+        startDate: '01/03/2025',
+        endDate: '02/03/2025',
+        onDateRangeChanged: changed,
+        onTimeRangeChanged: changed,
+      });
+      tick('Airport');
+      tick('Main');
+      openSection('Date');
+      fireEvent.click(screen.getByRole('button', { name: /March 5th, 2025/ }));
+      openSection('Time');
+      fireEvent.click(
+        within(screen.getByRole('list', { name: 'Start hours' })).getByRole('checkbox', { name: '9:00 AM' }),
+      );
+      leave();
+      expect(props.onClose).toHaveBeenCalled();
+      expect(props.onApply).not.toHaveBeenCalled();
+      expect(changed).not.toHaveBeenCalled();
+      unmount();
+      expect(branches).toEqual(['1']);
 
-    show({ isBranch: true, selectedBranchList: branches });
-    expect(screen.getByRole('checkbox', { name: 'Airport' })).toBeChecked();
-    expect(screen.getByRole('checkbox', { name: 'Main' })).not.toBeChecked();
-  });
+      show({ isBranch: true, selectedBranchList: branches });
+      expect(screen.getByRole('checkbox', { name: 'Main' })).toBeChecked();
+      expect(screen.getByRole('checkbox', { name: 'Airport' })).not.toBeChecked();
+    },
+  );
 
   it('after the screen’s clear action resets its values, a reopened dialog shows the empty state', () => {
     const screenState = { branches: ['1', '2'], startDate: '01/04/2024' as string | null };
@@ -139,9 +167,12 @@ describe('FilterApplyDialog options', () => {
     const all = screen.getByRole('checkbox', { name: 'Select all' });
     expect(all).not.toBeChecked();
     fireEvent.click(all);
-    expect(branches).toEqual(['3', '1', '2']);
     expect(all).toBeChecked();
+    fireEvent.click(screen.getByRole('button', { name: 'Apply Now' }));
+    expect(branches).toEqual(['3', '1', '2']);
     fireEvent.click(all);
+    expect(all).not.toBeChecked();
+    fireEvent.click(screen.getByRole('button', { name: 'Apply Now' }));
     expect(branches).toEqual([]);
   });
 
@@ -157,22 +188,29 @@ describe('FilterApplyDialog options', () => {
 });
 
 describe('FilterApplyDialog date and time sections', () => {
-  it('hands calendar picks to the caller: a start alone, then the finished range', async () => {
+  it('shows calendar picks in the fields (a start alone is a one-day range) and hands the range over on Apply', async () => {
     const changed = vi.fn();
-    show({ isDate: true, startDate: '01/03/2025', endDate: '02/03/2025', onDateRangeChanged: changed });
+    const { props } = show({
+      isDate: true,
+      startDate: '01/03/2025',
+      endDate: '02/03/2025',
+      onDateRangeChanged: changed,
+    });
     expect(screen.getByRole('textbox', { name: 'Start date' })).toHaveValue('01/03/2025');
     fireEvent.click(screen.getByRole('button', { name: /March 5th, 2025/ }));
-    expect(changed).toHaveBeenLastCalledWith('05/03/2025', '05/03/2025', 'Date');
     expect(screen.getByRole('textbox', { name: 'End date' })).toHaveValue('05/03/2025');
     fireEvent.click(screen.getByRole('button', { name: /March 9th, 2025/ }));
-    expect(changed).toHaveBeenLastCalledWith('05/03/2025', '09/03/2025', 'Date');
     expect(screen.getByRole('textbox', { name: 'End date' })).toHaveValue('09/03/2025');
+    expect(changed).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: 'Apply Now' }));
+    expect(changed).toHaveBeenCalledExactlyOnceWith('05/03/2025', '09/03/2025', 'Date');
+    expect(props.onApply).toHaveBeenCalledTimes(1);
   });
 
-  it('refuses a typed impossible date and takes a valid one on Enter', async () => {
+  it('refuses a typed impossible date with its message on Enter and on Apply, sending nothing', async () => {
     const user = userEvent.setup();
     const changed = vi.fn();
-    show({ isDate: true, onDateRangeChanged: changed });
+    const { props } = show({ isDate: true, onDateRangeChanged: changed });
     const start = screen.getByRole('textbox', { name: 'Start date' });
     expect(start).toHaveValue('');
     await user.type(start, '31022024');
@@ -180,18 +218,64 @@ describe('FilterApplyDialog date and time sections', () => {
     await user.type(start, '9{Enter}');
     expect(start).toHaveValue('31/02/2024');
     expect(errors()).toEqual(['Invalid date format']);
+    baseState.reset();
+    await user.click(screen.getByRole('button', { name: 'Apply Now' }));
+    expect(errors()).toContain('Invalid date format');
     expect(changed).not.toHaveBeenCalled();
+    expect(props.onApply).not.toHaveBeenCalled();
+  });
 
+  // Typed dates count without Enter: Tab out of the field, or Apply Now straight away.
+  it.each([
+    ['Tab, Tab, then Apply Now', '{Tab}', '{Tab}'],
+    ['Apply Now with the end still focused', '{Tab}', ''],
+    ['Enter in each field, then Apply Now', '{Enter}', '{Enter}'],
+  ])('takes a typed range by %s', async (_, afterStart, afterEnd) => {
+    const user = userEvent.setup();
+    const changed = vi.fn();
+    const { props } = show({
+      isDate: true,
+      startDate: '27/12/2026',
+      endDate: '27/12/2026',
+      onDateRangeChanged: changed,
+    });
+    const start = screen.getByRole('textbox', { name: 'Start date' });
+    const end = screen.getByRole('textbox', { name: 'End date' });
     await user.clear(start);
-    await user.type(start, '01022024{Enter}');
-    // The end value was absent and stays so; the end field shows the one-day range.
-    expect(changed).toHaveBeenLastCalledWith('01/02/2024', null, 'Date');
-    expect(screen.getByRole('textbox', { name: 'End date' })).toHaveValue('01/02/2024');
+    await user.type(start, `01022024${afterStart}`);
+    if (afterStart !== '{Tab}') await user.click(end);
+    await user.clear(end);
+    await user.type(end, '10022024');
+    if (afterEnd) await user.type(end, afterEnd);
+    // Taking the start again leaves the end as it was typed.
+    await user.type(start, '{Enter}');
+    expect(end).toHaveValue('10/02/2024');
+    await user.click(screen.getByRole('button', { name: 'Apply Now' }));
+    expect(errors()).toEqual([]);
+    expect(changed).toHaveBeenCalledExactlyOnceWith('01/02/2024', '10/02/2024', 'Date');
+    expect(props.onApply).toHaveBeenCalledTimes(1);
+  });
 
+  it('takes an emptied end as an open end, and checks each typed date against the other', async () => {
+    const user = userEvent.setup();
+    const changed = vi.fn();
+    const { props } = show({
+      isDate: true,
+      startDate: '01/02/2024',
+      endDate: '10/02/2024',
+      onDateRangeChanged: changed,
+    });
     const end = screen.getByRole('textbox', { name: 'End date' });
     await user.clear(end);
+    await user.tab();
+    expect(errors()).toEqual([]);
+    await user.click(screen.getByRole('button', { name: 'Apply Now' }));
+    expect(changed).toHaveBeenCalledExactlyOnceWith('01/02/2024', null, 'Date');
+
     await user.type(end, '31012024{Enter}');
-    expect(errors()).toContain('End Date cannot be before start date');
+    expect(errors()).toEqual(['End Date cannot be before start date']);
+    await user.click(screen.getByRole('button', { name: 'Apply Now' }));
+    expect(props.onApply).toHaveBeenCalledTimes(1);
   });
 
   it('opening another date section shows that section’s range, not the last one', () => {
@@ -202,16 +286,17 @@ describe('FilterApplyDialog date and time sections', () => {
     expect(screen.getByRole('textbox', { name: 'End date' })).toHaveValue('');
   });
 
-  it('makes a picked hour the start or end value and reports both', () => {
+  it('makes a picked hour the start or end value and hands both over on Apply', () => {
     const changed = vi.fn();
     show({ isTime: true, endTime: '9:00 PM', onTimeRangeChanged: changed });
     const starts = within(screen.getByRole('list', { name: 'Start hours' }));
     fireEvent.click(starts.getByRole('checkbox', { name: '12:00 AM' }));
-    expect(changed).toHaveBeenLastCalledWith('12:00 AM', '9:00 PM', 'Time');
     expect(starts.getByRole('checkbox', { name: '12:00 AM' })).toBeChecked();
     fireEvent.click(starts.getByRole('checkbox', { name: '12:00 AM' }));
-    expect(changed).toHaveBeenLastCalledWith('12:00 AM', '9:00 PM', 'Time');
+    expect(starts.getByRole('checkbox', { name: '12:00 AM' })).toBeChecked();
     expect(screen.getByTestId('applied-count')).toHaveTextContent('1 Applied');
+    fireEvent.click(screen.getByRole('button', { name: 'Apply Now' }));
+    expect(changed).toHaveBeenCalledExactlyOnceWith('12:00 AM', '9:00 PM', 'Time');
   });
 });
 

@@ -1,7 +1,7 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Close from '@mui/icons-material/Close';
 import { Box, ButtonBase, Checkbox, CircularProgress, Dialog, IconButton, InputBase } from '@mui/material';
-import { useLayoutEffect, useReducer, useState, type ReactNode, type UIEvent } from 'react';
+import { useLayoutEffect, useReducer, useRef, type ReactNode, type UIEvent } from 'react';
 import { AppResponsive, useWindowWidth } from '../../resources/app-responsive';
 import { readProvider, useProvider } from '../../resources/registry';
 import { BRAND_COLOR, ThemeProvider, FIXED_COLORS } from '../../resources/theme-provider';
@@ -19,8 +19,7 @@ import { FilterProvider, filterDateText, type FilterData } from './filter-provid
 import {
   allTicked,
   appliedCount,
-  checkTypedEnd,
-  checkTypedStart,
+  checkTypedRange,
   CITY,
   COUNTRY,
   enabledSections,
@@ -44,9 +43,9 @@ type RangeCallback = (start: string | null, end: string | null, sectionTitle: st
 
 export interface FilterApplyDialogProps extends FilterConfig {
   open: boolean;
-  /** The back arrow (and Escape): closes without calling anything else. */
+  /** The back arrow, Escape or a tap outside: closes; the changes made in the dialog are dropped. */
   onClose: () => void;
-  /** "Apply Now": the screen fetches again and closes the dialog. */
+  /** "Apply Now", after the dialog's changes went into the screen's lists and values: the screen fetches again and closes the dialog. */
   onApply: () => void;
   /** "Clear Filters": the screen resets its own filter values, fetches again and closes the dialog. */
   onClear: () => void;
@@ -71,10 +70,12 @@ const numbers = (texts: readonly string[] | undefined) =>
   (texts ?? []).map((t) => (/^\d+$/.test(t) ? Number(t) : null));
 
 /**
- * The one filter dialog of all lists and reports. The screen turns sections on with flags, passes
- * its own selection lists (ticks edit them in place) and its date and hour values (changes come back
- * through `onDateRangeChanged` and `onTimeRangeChanged`); "Apply Now" and "Clear Filters" only call
- * the screen's actions. Shown modal over a 40 % black barrier that a tap does not close.
+ * The one filter dialog of all lists and reports. The screen turns sections on with flags and passes
+ * its own selection lists and its date and hour values. The dialog works on a copy of them made when
+ * it opens: "Apply Now" writes the copy back (the lists in place, the dates and hours through
+ * `onDateRangeChanged` and `onTimeRangeChanged`) and then calls the screen's apply action; the back
+ * arrow, Escape and a tap outside drop it. "Clear Filters" calls the screen's clear action, which
+ * resets the screen's own values. Shown modal over a 40 % black barrier.
  */
 export function FilterApplyDialog(props: FilterApplyDialogProps) {
   const width = useWindowWidth();
@@ -83,9 +84,8 @@ export function FilterApplyDialog(props: FilterApplyDialogProps) {
   return (
     <Dialog
       open={props.open}
-      onClose={(_event, reason) => {
-        if (reason === 'escapeKeyDown') props.onClose();
-      }}
+      // Escape and a tap outside leave like the back arrow: the dialog's changes are dropped.
+      onClose={() => props.onClose()}
       fullScreen={mobile}
       slotProps={{
         backdrop: { sx: { backgroundColor: FIXED_COLORS.scrim } },
@@ -115,16 +115,19 @@ function FilterDialogBody(props: FilterApplyDialogProps & { mobile: boolean }) {
   const locations = useProvider(LocationListsProvider);
   const { colors } = useProvider(ThemeProvider);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [values, setValues] = useState<RangeValues>(() => initialValues(props));
+  // The working copy of the caller's choices, made once per opening; only "Apply Now" hands it back.
+  const draft = useRef<Draft | null>(null);
+  if (draft.current === null) draft.current = draftOf(props);
+  const { lists, values } = draft.current;
 
   const sections = enabledSections(props);
   const openTitle = filter.selectedSectionTitle;
   const openSection = sectionByTitle(openTitle);
 
-  // The caller's lists, by section title; a section whose list was not passed gets a fresh one.
-  const selectionOf = (section: OptionSection): string[] => props[section.selection] ?? [];
-  const countryIds = () => numbers(props.selectedCountryList);
-  const stateIds = () => numbers(props.selectedStateList);
+  // The copies of the caller's lists; a section whose list was not passed gets a fresh one.
+  const selectionOf = (section: OptionSection): string[] => (lists[section.selection] ??= []);
+  const countryIds = () => numbers(lists.selectedCountryList);
+  const stateIds = () => numbers(lists.selectedStateList);
 
   const locationOptions = (title: string): FilterData[] => {
     if (title === COUNTRY) return global.countriesList.map((c) => ({ identifier: c.id, label: c.name }));
@@ -177,13 +180,11 @@ function FilterDialogBody(props: FilterApplyDialogProps & { mobile: boolean }) {
   };
 
   const emptyAll = () => {
-    for (const section of FILTER_SECTIONS) {
-      if (section.kind === 'option') props[section.selection]?.splice(0);
-    }
+    for (const list of Object.values(lists)) list?.splice(0);
     redraw();
   };
 
-  const count = appliedCount(props as FilterSelections, values);
+  const count = appliedCount(lists, values);
 
   // ---- Date and time sections ----
 
@@ -192,7 +193,9 @@ function FilterDialogBody(props: FilterApplyDialogProps & { mobile: boolean }) {
     start: string | null | undefined,
     end: string | null | undefined,
   ) => {
-    setValues((v) => ({ ...v, [section.start]: start, [section.end]: end }));
+    values[section.start] = start;
+    values[section.end] = end;
+    redraw();
   };
 
   const onCalendarPick = (section: RangeSection, range: CalendarRange) => {
@@ -200,37 +203,60 @@ function FilterDialogBody(props: FilterApplyDialogProps & { mobile: boolean }) {
     const start = filterDateText(range.start);
     const end = range.end ? filterDateText(range.end) : start;
     setRange(section, start, end);
-    props.onDateRangeChanged?.(start, end, section.title);
   };
 
-  const onStartSubmitted = (section: RangeSection, text: string) => {
-    const checked = checkTypedStart(text, filter.rangeEnd);
-    if ('error' in checked) return Base.showSnackBar(true, checked.error);
-    filter.onRangeSelected(checked.date, filter.rangeEnd);
-    const start = filterDateText(checked.date);
-    const end = values[section.end] ?? null;
-    setRange(section, start, values[section.end]);
-    props.onDateRangeChanged?.(start, end, section.title);
-  };
-
-  const onEndSubmitted = (section: RangeSection, text: string) => {
-    const checked = checkTypedEnd(text, filter.rangeStart);
-    if ('error' in checked) return Base.showSnackBar(true, checked.error);
-    const hadStart = filter.rangeStart !== null;
-    filter.onRangeSelected(filter.rangeStart, checked.date);
-    const end = filterDateText(checked.date);
-    // Without a range start the fields are emptied; the accepted end date stays in view.
-    if (!hadStart) filter.endDateController.text = end;
-    const start = values[section.start] ?? null;
-    setRange(section, values[section.start], end);
-    props.onDateRangeChanged?.(start, end, section.title);
+  /**
+   * Takes what the two date fields show as the section's range: when a field is left, on Enter and
+   * on "Apply Now". Each field is checked against the other as shown; an empty end is an open end.
+   * A refused text keeps the range as it was, shows its message and returns false.
+   */
+  const takeTypedDates = (section: RangeSection, field: 'start' | 'end' | 'both'): boolean => {
+    const startText = filter.startDateController.text;
+    const endText = filter.endDateController.text;
+    const same = (text: string, value: string | null | undefined) => text === (value ?? '');
+    const startChanged = field !== 'end' && !same(startText, values[section.start]);
+    const endChanged = field !== 'start' && !same(endText, values[section.end]);
+    if (!startChanged && !endChanged) return true;
+    const checked = checkTypedRange(startText, endText, {
+      start: startChanged,
+      end: endChanged,
+    });
+    if ('error' in checked) {
+      Base.showSnackBar(true, checked.error);
+      return false;
+    }
+    const start = startChanged ? startText : values[section.start];
+    const end = endChanged ? endText || null : values[section.end];
+    filter.showRange(readDateLenient(start), readDateLenient(end));
+    setRange(section, start, end);
+    return true;
   };
 
   const onHourPicked = (section: RangeSection, side: 'start' | 'end', hour: string) => {
     const start = side === 'start' ? hour : (values[section.start] ?? null);
     const end = side === 'end' ? hour : (values[section.end] ?? null);
     setRange(section, start, end);
-    props.onTimeRangeChanged?.(start, end, section.title);
+  };
+
+  /** "Apply Now": the typed dates in view are taken first; then the copy goes to the caller. */
+  const apply = () => {
+    if (openSection?.kind === 'date' && !takeTypedDates(openSection, 'both')) return;
+    const initial = initialValues(props);
+    for (const section of FILTER_SECTIONS) {
+      if (section.kind === 'option') {
+        const target = props[section.selection];
+        const copy = lists[section.selection];
+        if (target && copy) target.splice(0, target.length, ...copy);
+        continue;
+      }
+      if (!props[section.flag]) continue;
+      const start = values[section.start] ?? null;
+      const end = values[section.end] ?? null;
+      if (start === (initial[section.start] ?? null) && end === (initial[section.end] ?? null)) continue;
+      const changed = section.kind === 'time' ? props.onTimeRangeChanged : props.onDateRangeChanged;
+      changed?.(start, end, section.title);
+    }
+    props.onApply();
   };
 
   // ---- Location paging ----
@@ -480,12 +506,12 @@ function FilterDialogBody(props: FilterApplyDialogProps & { mobile: boolean }) {
             <DateTextField
               label="Start date: "
               controller={filter.startDateController}
-              onSubmitted={(text) => onStartSubmitted(section, text)}
+              onTaken={() => takeTypedDates(section, 'start')}
             />
             <DateTextField
               label="End date: "
               controller={filter.endDateController}
-              onSubmitted={(text) => onEndSubmitted(section, text)}
+              onTaken={() => takeTypedDates(section, 'end')}
             />
           </Box>
         </Box>
@@ -573,10 +599,26 @@ function FilterDialogBody(props: FilterApplyDialogProps & { mobile: boolean }) {
         {elevatedBtn('transparent', 600, props.onClear, BRAND_COLOR, 'Clear Filters', 14, {
           borderColor: BRAND_COLOR,
         })}
-        {elevatedBtn(BRAND_COLOR, 600, props.onApply, FIXED_COLORS.onBrand, 'Apply Now', 14)}
+        {elevatedBtn(BRAND_COLOR, 600, apply, FIXED_COLORS.onBrand, 'Apply Now', 14)}
       </Box>
     </Box>
   );
+}
+
+/** The dialog's working copy: the caller's option lists and range values as they were at opening. */
+interface Draft {
+  lists: Partial<Record<keyof FilterSelections, string[]>>;
+  values: RangeValues;
+}
+
+function draftOf(props: FilterConfig): Draft {
+  const lists: Draft['lists'] = {};
+  for (const section of FILTER_SECTIONS) {
+    if (section.kind !== 'option') continue;
+    const list = props[section.selection];
+    if (list) lists[section.selection] = [...list];
+  }
+  return { lists, values: initialValues(props) };
 }
 
 function initialValues(props: FilterRangeValues): RangeValues {
@@ -589,20 +631,20 @@ function initialValues(props: FilterRangeValues): RangeValues {
   return out;
 }
 
-/** A typed date field: digits only, shown as dd/MM/yyyy; its value is taken on Enter. */
+/** A typed date field: digits only, shown as dd/MM/yyyy; its value is taken on Enter and when it is left. */
 function DateTextField({
   label,
   controller,
-  onSubmitted,
+  onTaken,
 }: {
   label: string;
   controller: TextController;
-  onSubmitted: (text: string) => void;
+  onTaken: () => void;
 }) {
   const { colors } = useProvider(ThemeProvider);
   const bind = useControllerInput(controller, {
     inputFormatters: DATE_FIELD_FORMATTERS,
-    onFieldSubmitted: onSubmitted,
+    onFieldSubmitted: onTaken,
   });
   return (
     <Box component="label" sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
@@ -611,6 +653,7 @@ function DateTextField({
       </Box>
       <InputBase
         {...bind}
+        onBlur={onTaken}
         inputProps={{ inputMode: 'numeric', 'aria-label': label.replace(/:\s*$/, ''), enterKeyHint: 'done' }}
         sx={{
           width: 100,

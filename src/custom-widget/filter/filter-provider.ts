@@ -29,7 +29,7 @@ export function filterDateText(date: Date): string {
 /**
  * What the open filter dialog shows: its sections, the open section, each option section's options,
  * and the calendar range with the two typed date texts of the date sections. The user's choices are
- * not kept here: they live in the lists and values the calling screen hands to the dialog.
+ * not kept here: the open dialog holds a copy of the calling screen's lists and values.
  */
 export class FilterProvider extends ChangeNotifier {
   /** Titles of the sections of the open dialog, in display order. */
@@ -67,6 +67,13 @@ export class FilterProvider extends ChangeNotifier {
     this.rangeEnd = end ?? start;
     this.startDateController.text = start ? filterDateText(start) : '';
     this.endDateController.text = start ? filterDateText(end ?? start) : '';
+    this.notifyListeners();
+  }
+
+  /** Shows a range in the calendar alone: the typed texts stay as the user left them. */
+  showRange(start: Date | null, end: Date | null): void {
+    this.rangeStart = start;
+    this.rangeEnd = end;
     this.notifyListeners();
   }
 }

@@ -442,6 +442,31 @@ export function checkTypedEnd(
   return { date };
 }
 
+/**
+ * The two typed date fields of a section checked as they are shown: the start (when `check.start`)
+ * against today and the end shown, the end (when `check.end`) against today and the start shown.
+ * An empty end is an open end; a shown text that is not a date bounds nothing. The first refusal
+ * is returned with its message.
+ */
+export function checkTypedRange(
+  startText: string,
+  endText: string,
+  check: { start: boolean; end: boolean },
+  today: Date = new Date(),
+): { ok: true } | { error: string } {
+  const shownStart = readDateStrict(startText);
+  const shownEnd = endText.trim() === '' ? null : readDateStrict(endText);
+  if (check.start) {
+    const start = checkTypedStart(startText, shownEnd, today);
+    if ('error' in start) return start;
+  }
+  if (check.end && endText.trim() !== '') {
+    const end = checkTypedEnd(endText, shownStart, today);
+    if ('error' in end) return end;
+  }
+  return { ok: true };
+}
+
 /** One section a screen lists by its title, with the list its ticks go into. */
 interface FilterOptionChoice {
   title: string;

@@ -150,6 +150,12 @@ export interface EntityListConfig<Row, S extends EntityListState<Row>> {
   views?: ListViews<S>;
   /** Drawn between the toolbar and the rows (a report's total cards). */
   header?: (state: S, mobile: boolean) => ReactNode;
+  /**
+   * What the filter dialog's "Clear Filters" resets before the list is fetched again (page 1). By
+   * default the desktop's empties the filters alone and the phone's every choice
+   * (`clearFilterData`); `CLEAR_FILTERS_ONLY` and `CLEAR_EVERY_CHOICE` serve both layouts.
+   */
+  dialogClear?: (state: S, mobile: boolean) => void;
   /** A row of totals over the rows shown, before them. */
   totals?: ListTotals<Row>;
 }
@@ -178,6 +184,24 @@ interface ListViews<S> {
   selected: (state: S) => number;
   onSelect: (state: S, tab: number) => void;
   render: (state: S, tab: number, mobile: boolean) => ReactNode;
+}
+
+/** The filter dialog's clear of a list whose clear empties its filters alone, on both layouts. */
+export const CLEAR_FILTERS_ONLY = <Row,>(state: EntityListState<Row>) => state.clearFilters();
+
+/** The filter dialog's clear of a list (a report) whose clear resets every choice, on both layouts. */
+export const CLEAR_EVERY_CHOICE = <Row,>(state: EntityListState<Row>) => state.clearFilterData();
+
+/** The filter dialog's "Clear Filters" of a config, before its fetch. */
+export function clearForDialog<Row, S extends EntityListState<Row>>(
+  config: { dialogClear?: (state: S, mobile: boolean) => void },
+  state: S,
+  mobile: boolean,
+): void {
+  if (config.dialogClear) config.dialogClear(state, mobile);
+  // The phone's clear also empties search, sort and selection.
+  else if (mobile) state.clearFilterData();
+  else state.clearFilters();
 }
 
 export type ListFrame = ComponentType<{ children: ReactNode; floatingButton?: ReactNode }>;
@@ -457,9 +481,7 @@ export function EntityListView<Row, S extends EntityListState<Row>>({
             void state.refresh();
           }}
           onClear={() => {
-            // The phone's clear also empties search, sort and selection.
-            if (mobile) state.clearFilterData();
-            else state.clearFilters();
+            clearForDialog<Row, S>(config, state, mobile);
             filter.close();
             void state.refresh();
           }}

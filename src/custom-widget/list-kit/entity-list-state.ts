@@ -14,12 +14,22 @@ export type { SortOrder };
 /** The choices of a list screen as its request needs them. */
 export type EntityListQuery = Required<ListQuery>;
 
+/** How one page is fetched, as its caller chooses: whether the loading overlay goes up. */
+export interface PageFetchOptions {
+  loader: boolean;
+}
+
 /** What a list state holder is built from: its endpoint, its keys and its row identifier. */
 export interface EntityListSpec<Row> {
   /** The rights slug ("item"). */
   slug: string;
-  /** One page for the screen's choices; `replyPage` builds it from a request and a reader. */
-  fetchPage: (query: EntityListQuery) => Promise<PageResult<Row> | undefined>;
+  /**
+   * One page for the screen's choices (undefined when refused, a rejection after an exception);
+   * `replyPage` builds it from a request and a reader.
+   */
+  fetchPage: (query: EntityListQuery, options: PageFetchOptions) => Promise<PageResult<Row> | undefined>;
+  /** The phone's load-more puts up the loading overlay as every other fetch does (true by default). */
+  loadMoreOverlay?: boolean;
   /** The row's identifier as text ("null" for a row without one). */
   rowId: (row: Row) => string;
   /** The sort keys of the request ("sByItem"); at most one holds an order at a time. */
@@ -28,7 +38,11 @@ export interface EntityListSpec<Row> {
   filterKeys: readonly string[];
   /** The request's filter keys from the lists; by default each list goes under its own name. */
   filterBody?: (filters: Readonly<Record<string, string[]>>) => Record<string, unknown>;
-  remove?: { name: string; call: (ids: string[]) => Promise<Reply> };
+  /**
+   * The delete of rows; with `clearsSearch` a successful delete also empties the search text, so
+   * the list is fetched again from page 1 without it.
+   */
+  remove?: { name: string; call: (ids: string[]) => Promise<Reply>; clearsSearch?: boolean };
   /** Saves the CSV of the ids (all rows for none); resolves whether the file was saved. */
   exportCsv?: { name: string; call: (ids: string[]) => Promise<boolean> };
   /**
@@ -58,8 +72,8 @@ export function replyPage<R extends Reply, Row>(
   name: string,
   call: (query: EntityListQuery) => Promise<R>,
   read: (reply: R) => PageResult<Row>,
-): (query: EntityListQuery) => Promise<PageResult<Row> | undefined> {
-  return (query) => operationPage({ name, call: () => call(query) }, read);
+): (query: EntityListQuery, options?: PageFetchOptions) => Promise<PageResult<Row> | undefined> {
+  return (query, options) => operationPage({ name, call: () => call(query), loader: options?.loader }, read);
 }
 
 /**
@@ -92,7 +106,8 @@ export class EntityListState<Row> extends ChangeNotifier {
     this.filters = Object.fromEntries(spec.filterKeys.map((k) => [k, [] as string[]]));
     this.list = new PagedList<Row>(
       async (page, rowsPerPage, request) => {
-        const result = await spec.fetchPage(this.query(page, rowsPerPage));
+        const loader = !request.append || (spec.loadMoreOverlay ?? true);
+        const result = await spec.fetchPage(this.query(page, rowsPerPage), { loader });
         if (result && request.isLatest()) spec.onPage?.(result, request.append);
         return result;
       },
@@ -136,7 +151,11 @@ export class EntityListState<Row> extends ChangeNotifier {
    * paging: the list on show does not change. Undefined when the fetch failed (it said so).
    */
   async fetchAllRows(): Promise<Row[] | undefined> {
-    return (await this.spec.fetchPage(this.query(0, 0)))?.rows;
+    try {
+      return (await this.spec.fetchPage(this.query(0, 0), { loader: true }))?.rows;
+    } catch {
+      return undefined;
+    }
   }
 
   get rows(): readonly Row[] {
@@ -257,7 +276,8 @@ export class EntityListState<Row> extends ChangeNotifier {
 
   /**
    * Deletes the given rows (the selection by default) at once. On success: selection emptied, the
-   * reply's message shown, the page fetched again (the new last page when the page went empty).
+   * reply's message shown, the page fetched again (the new last page when the page went empty); a
+   * delete that empties the search text fetches page 1 instead.
    */
   async deleteSelected(ids: string[] = this.selected): Promise<boolean> {
     const remove = this.spec.remove;
@@ -273,7 +293,10 @@ export class EntityListState<Row> extends ChangeNotifier {
       },
       notify: () => this.notifyListeners(),
     });
-    if (done) {
+    if (done && remove.clearsSearch) {
+      this.searchController.clear();
+      await this.list.refresh();
+    } else if (done) {
       await this.list.reload();
       if (this.list.rows.length === 0 && this.list.totalPages > 0 && this.list.page > this.list.totalPages)
         await this.list.lastPage();

@@ -162,17 +162,23 @@ describe('PagedList reading its loaded pages again', () => {
   });
 
   it.each([
-    // [page that fails, pages kept, rows kept]
-    [2, 1, 20],
-    [3, 2, 40],
-  ])(
-    'a failure on page %i keeps the pages before it and asks for it again on load-more',
-    async (bad, kept, rows) => {
+    // [how page `bad` fails, page that fails, rows after the run]
+    ['refused', 2, 20],
+    ['refused', 3, 40],
+    ['refused', 1, 0],
+    ['thrown', 2, 60],
+    ['thrown', 1, 60],
+  ] as const)(
+    'a page %s (page %i of 3 loaded) leaves %i rows and the 3 pages loaded, so the next run reads 1 to 3',
+    async (how, bad, rows) => {
       const asked: number[] = [];
       let failing = 0;
       const list = new PagedList<number>(async (page, limit) => {
         asked.push(page);
-        if (page === failing) return undefined;
+        if (page === failing) {
+          if (how === 'thrown') throw new Error('offline');
+          return undefined;
+        }
         return { rows: Array.from({ length: limit }, (_, i) => (page - 1) * limit + i), totalPages: 5 };
       });
       await list.refresh();
@@ -180,22 +186,16 @@ describe('PagedList reading its loaded pages again', () => {
       await list.loadMore();
       failing = bad;
       expect(await list.reloadLoaded()).toBe(false);
-      expect([list.page, list.rows.length]).toEqual([kept, rows]);
+      expect([list.page, list.rows.length, list.isLoading]).toEqual([3, rows, false]);
       failing = 0;
       asked.length = 0;
-      await list.loadMore();
-      expect(asked).toEqual([bad]);
+      expect(await list.reloadLoaded()).toBe(true);
+      expect(asked).toEqual([1, 2, 3]);
+      expect(list.rows.length).toBe(60);
     },
   );
 
-  it('a failure on page 1 leaves the rows as they were; a newer request drops the run', async () => {
-    const { list, failNext } = served(45);
-    await list.refresh();
-    await list.loadMore();
-    failNext();
-    expect(await list.reloadLoaded()).toBe(false);
-    expect([list.page, list.rows.length]).toEqual([2, 40]);
-
+  it('a newer request drops the run', async () => {
     const answers: ((page: PageResult<string>) => void)[] = [];
     const held = new PagedList<string>(() => new Promise((resolve) => answers.push(resolve)));
     const start = held.refresh();

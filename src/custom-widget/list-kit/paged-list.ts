@@ -19,8 +19,9 @@ export interface PageRequest {
 }
 
 /**
- * Fetches one page: resolves with the page, or with undefined when the fetch failed (the fetch
- * reports its own failure, usually through `runOperation`).
+ * Fetches one page: resolves with the page, or with undefined when the backend refused it; rejects
+ * when the fetch itself failed (an exception). Either way the fetch reports its own failure,
+ * usually through `runOperation` (`operationPage` does both).
  */
 export type PageFetcher<Row> = (
   page: number,
@@ -148,10 +149,11 @@ export class PagedList<Row> {
 
   /**
    * Every page loaded so far read again, one after the other, the rows of the run replacing the
-   * list's (a load-more list after one of its rows changed, so it keeps its length). A page that
-   * fails ends the run: the pages read before it are kept and count as the pages loaded, so the
-   * next load-more asks for the failed page again; when page 1 fails the rows stay as they were.
-   * A newer request of the list drops the run. Resolves true when every page was read.
+   * list's (a load-more list after one of its rows changed, so it keeps its length). A refused page
+   * ends the run: the rows of the pages read before it replace the list's, and the count of pages
+   * loaded stays, so the next run reads them all again. An exception ends the run and leaves the
+   * rows as they were shown. A newer request of the list drops the run. Resolves true when every
+   * page was read.
    */
   async reloadLoaded(): Promise<boolean> {
     const last = Math.max(1, this.page);
@@ -161,25 +163,28 @@ export class PagedList<Row> {
     this.onChange();
     const rows: Row[] = [];
     let read = 0;
+    let threw = false;
     let newest: PageResult<Row> | undefined;
     for (let page = 1; page <= last; page++) {
       let result: PageResult<Row> | undefined;
       try {
         result = await this.fetcher(page, this.rowsPerPage, { append: false, isLatest });
       } catch {
-        result = undefined;
+        threw = true;
       }
       if (!isLatest()) return false;
-      if (!result) break;
+      if (threw || !result) break;
       rows.push(...result.rows);
       read = page;
       newest = result;
     }
     this.isLoading = false;
-    if (newest) {
-      this.page = read;
-      this.totalCount = newest.totalCount ?? 0;
-      this.totalPages = newest.totalPages ?? 0;
+    if (!threw) {
+      this.page = last;
+      if (newest) {
+        this.totalCount = newest.totalCount ?? 0;
+        this.totalPages = newest.totalPages ?? 0;
+      }
       this.rows = rows;
       this.offset = 0;
     }
@@ -219,16 +224,25 @@ export class PagedList<Row> {
 
 const nothing: Promise<boolean> = Promise.resolve(false);
 
+/** A page fetch that failed with an exception (its operation has already said so). */
+export class PageFetchError extends Error {
+  constructor(name: string) {
+    super(`${name} failed`);
+  }
+}
+
 /**
  * A page fetch on the road of every operation (`runOperation`): overlay, `success === true`, the
- * reply's message or "An error occurred during <name>"; `read` takes the page from a successful reply.
+ * reply's message or "An error occurred during <name>"; `read` takes the page from a successful
+ * reply. Resolves undefined for a refused reply; rejects with `PageFetchError` after an exception
+ * (also one thrown by `read`), so the list can tell the two apart.
  */
 export async function operationPage<T extends Reply, Row>(
   options: Omit<OperationOptions<T>, 'onSuccess'>,
   read: (reply: T) => PageResult<Row>,
 ): Promise<PageResult<Row> | undefined> {
   let page: PageResult<Row> | undefined;
-  await runOperation({
+  const reply = await runOperation({
     // The list keeps only its newest request's reply, so a newer page or search may overlap.
     concurrent: true,
     ...options,
@@ -236,5 +250,6 @@ export async function operationPage<T extends Reply, Row>(
       page = read(reply);
     },
   });
+  if (reply === undefined) throw new PageFetchError(options.name);
   return page;
 }

@@ -5,12 +5,16 @@ import { FocusNodeMap, type FocusNode } from '../../resources/focus-node';
 import { passesChecks } from '../../resources/form-checks';
 import { debugLog } from '../../resources/log';
 import { goTo } from '../../resources/navigation';
+import { parseTypedNumber } from '../../resources/number-text';
 import { runOperation, type Reply } from '../../resources/operation';
 import { TextController } from '../../resources/text-controller';
 import { ItemCodeFile } from '../import/item-code-file';
 import { DatedStatusListState } from '../list-kit/dated-status-list-state';
 import type { EntityListSpec } from '../list-kit/entity-list-state';
 import { fieldNumber } from './line-rules';
+
+/** What a receive or cancel says when a ticked line's input holds no number. */
+export const QUANTITY_MESSAGE = 'Please enter Item Quantity';
 
 /** A stored line of a loaded order, as the receive and cancel inputs read it. */
 interface StoredOrderLine {
@@ -146,6 +150,12 @@ export abstract class OrderDocumentHolder<
     this.receivedQtyControllers = order.vItems.map((line) => new TextController(remainingText(line)));
   }
 
+  /** Whether the input of the stored line of an item reads as a number (not empty, not a lone "."). */
+  private inputReads(itemId: number): boolean {
+    const index = this.order?.vItems.findIndex((line) => line.iItemId === itemId) ?? -1;
+    return index >= 0 && parseTypedNumber(this.receivedQtyControllers[index]?.text ?? '') !== null;
+  }
+
   /** The number in a line's input; 0 when it holds none. */
   inputQuantity(index: number): number {
     return fieldNumber(this.receivedQtyControllers[index]?.text ?? '');
@@ -179,20 +189,28 @@ export abstract class OrderDocumentHolder<
   }
 
   /**
-   * Posts ticked lines; nothing is sent before the route's order has loaded or for an empty
-   * selection (which says `emptyMessage`). On success: forms and selections emptied, the list and
-   * the order reloaded, then `afterQuantitiesSent`; the mode is kept. A refusal keeps the selection
-   * for another try.
+   * Posts ticked lines; nothing is sent before the route's order has loaded, for an empty
+   * selection (which says `emptyMessage`), or while the input of a ticked line holds no number
+   * ("Please enter Item Quantity"), unless the quantities come from the order itself
+   * (`fromInputs` false). On success: forms and selections emptied, the list and the order
+   * reloaded, then `afterQuantitiesSent`; the mode is kept. A refusal keeps the selection for
+   * another try.
    */
   protected sendQuantities(
     id: string,
     name: string,
     emptyMessage: string,
-    items: readonly unknown[],
+    items: readonly { iItemId: number }[],
     call: () => Promise<Reply>,
+    { fromInputs = true }: { fromInputs?: boolean } = {},
   ): Promise<boolean> {
     if (this.loadedOrderId !== id) return Promise.resolve(false);
-    if (!passesChecks([[items.length === 0, emptyMessage]])) return Promise.resolve(false);
+    const unread = fromInputs && items.some((item) => !this.inputReads(item.iItemId));
+    const checks: [boolean, string][] = [
+      [items.length === 0, emptyMessage],
+      [unread, QUANTITY_MESSAGE],
+    ];
+    if (!passesChecks(checks)) return Promise.resolve(false);
     return this.saveOrder(
       name,
       call,

@@ -63,7 +63,7 @@ export class ItemListProvider extends EntityListState<ItemEntity> {
         stockAlert: stockAlertValue(f.stockAlert),
         supplier: [...f.supplier],
       }),
-      remove: { name: 'delete item', call: (ids) => items.remove(ids) },
+      remove: { name: 'delete item', call: (ids) => items.remove(ids), clearsSearch: true },
       exportCsv: { name: 'Export product list', call: (ids) => items.exportCsv(ids) },
     });
   }

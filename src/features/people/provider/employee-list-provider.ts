@@ -81,7 +81,7 @@ export class EmployeeListProvider extends PlacedListState<EmployeeEntity> {
         iStateId: [...f.state],
         iCountryId: [...f.country],
       }),
-      remove: { name: 'delete employee:', call: (ids) => employees.remove(ids) },
+      remove: { name: 'delete employee:', call: (ids) => employees.remove(ids), clearsSearch: true },
       exportCsv: { name: 'Export employee list', call: (ids) => employees.exportCsv(ids) },
     });
   }

@@ -235,6 +235,21 @@ describe.each([purchase, transfer])('$name', (kind) => {
       expect(byId).toHaveBeenCalledTimes(1);
     });
 
+    // An input that reads as no number is asked for again; nothing is posted.
+    it.each([
+      ['a ticked line received', '', () => (p.receiveSelection.toggle(2, 0), kind.receive(p, '7'))],
+      ['a ticked line cancelled', '.', () => (p.cancelSelection.toggle(2, 0), kind.cancel(p, '7'))],
+      ['"Mark all cancelled"', '', () => p.selectAllCancelItemData('7')],
+    ])(
+      '%s with an input of "%s" says "Please enter Item Quantity" and sends nothing',
+      async (_case, text, send) => {
+        p.receivedQtyControllers[1].text = text;
+        expect(await send()).toBe(false);
+        expect(post).not.toHaveBeenCalled();
+        expect(snacks()).toEqual(['Please enter Item Quantity']);
+      },
+    );
+
     it('"Mark all" pairs each stored line with its own input, whatever an edit did to the form lines', async () => {
       p.form.removeItem(0);
       p.receivedQtyControllers[1].text = '3';

@@ -85,6 +85,7 @@ describe('receiving and cancelling', () => {
 
   it('"Mark all received" sends every stored line with what remains of it, whatever the inputs say; the branch stock is read again', async () => {
     p.receivedQtyControllers[1].text = '1';
+    p.receivedQtyControllers[2].text = '';
     expect(await p.selectAllReceiveItemData('7')).toBe(true);
     expect(DrawerProvider.prototype.fetchBranchItems).toHaveBeenCalledTimes(1);
     expect(sentItems()).toEqual([
@@ -94,14 +95,19 @@ describe('receiving and cancelling', () => {
     ]);
   });
 
-  it('"Mark all cancelled" sends the inputs as they show, an emptied one as null', async () => {
-    p.receivedQtyControllers[1].text = '';
+  it('"Mark all cancelled" sends the inputs as they show; an emptied one sends nothing', async () => {
+    p.receivedQtyControllers[1].text = '1.5';
     await p.selectAllCancelItemData('7');
     expect(sentItems()).toEqual([
       { iItemId: 1, nCurrentCanceledQuantity: 5 },
-      { iItemId: 2, nCurrentCanceledQuantity: null },
+      { iItemId: 2, nCurrentCanceledQuantity: 1.5 },
       { iItemId: 3, nCurrentCanceledQuantity: 2 },
     ]);
+    post.mockClear();
+    p.receivedQtyControllers[1].text = '';
+    expect(await p.selectAllCancelItemData('7')).toBe(false);
+    expect(post).not.toHaveBeenCalled();
+    expect(snacks()).toContain('Please enter Item Quantity');
   });
 });
 

@@ -338,11 +338,12 @@ export class PurchaseOrderProvider extends OrderDocumentHolder<
       id,
       this.receiveSelection,
       (itemId, line) => receivePurchaseItem(itemId, Math.max(0, remainingQuantity(line))),
-      (orderId) => this.receivePurchaseOrder(orderId),
+      // What remains of each line is sent, not what the inputs hold.
+      (orderId) => this.receivePurchaseOrder(orderId, { fromInputs: false }),
     );
   }
 
-  /** "Mark all cancelled": every line with the number in its input (null for none), posted at once. */
+  /** "Mark all cancelled": every line with the number in its input, posted at once (an input without one sends nothing). */
   selectAllCancelItemData(id: string): Promise<boolean> {
     return this.markAll(
       id,
@@ -353,10 +354,15 @@ export class PurchaseOrderProvider extends OrderDocumentHolder<
     );
   }
 
-  receivePurchaseOrder(id: string): Promise<boolean> {
+  receivePurchaseOrder(id: string, options: { fromInputs?: boolean } = {}): Promise<boolean> {
     const items = this.receiveSelection.items;
-    return this.sendQuantities(id, 'Receive PurchaseOrder ', 'No item selected', items, () =>
-      APIRepository.receiveCancelPurchaseOrder(id, [...items]),
+    return this.sendQuantities(
+      id,
+      'Receive PurchaseOrder ',
+      'No item selected',
+      items,
+      () => APIRepository.receiveCancelPurchaseOrder(id, [...items]),
+      options,
     );
   }
 

@@ -21,7 +21,10 @@ const lastBody = () => reports().at(-1)!.body as Record<string, unknown>;
 const snacks = () => baseState.snackBars.map((s) => s.message);
 
 const ranked = (id: number, net: number) => ({ iItemId: id, vItemName: `Item ${id}`, nNetSales: net });
-const series = (id: number) => ({ iItemId: id, vDateWise: [{ tDate: '2025-01-05T00:00:00.000Z', nNetSales: 1 }] });
+const series = (id: number) => ({
+  iItemId: id,
+  vDateWise: [{ tDate: '2025-01-05T00:00:00.000Z', nNetSales: 1 }],
+});
 const report = (ids: number[], pages = 1) => ({
   success: true,
   total: ids.length,
@@ -105,17 +108,49 @@ describe('the item report request', () => {
     expect(s.rankedRows.map((r) => r.iItemId)).toEqual([99]);
   });
 
-  it('keeps the page in view when the ranking changes', async () => {
+  // A ranking change asks something new: page 1, its rows replacing every card loaded so far.
+  it.each([
+    ['"Bottom 10 Item"', (s: ItemReportProvider) => s.selectTypeList(s.bottomRanking)],
+    [
+      'a custom Apply',
+      (s: ItemReportProvider) => {
+        s.openCustom();
+        s.selectRemoveTemp({ id: '7', name: 'Item 7' });
+        return s.applyCustom();
+      },
+    ],
+    [
+      '"Top 10 Item" after a custom ranking',
+      async (s: ItemReportProvider) => {
+        s.customSelected = [{ id: '7', name: 'Item 7' }];
+        s.selectedRanking = CUSTOM;
+        return s.selectTypeList(s.topRanking);
+      },
+    ],
+  ])('fetches the first page of the new ranking after two load-mores and %s', async (_, change) => {
     const s = holder();
     await s.open();
-    await s.nextPage();
-    await s.selectTypeList(s.bottomRanking);
-    expect(lastBody().PageNum).toBe(2);
+    backend((r) => {
+      const page = (r.body as { PageNum: number }).PageNum;
+      return r.path === 'report/sales-by-item' ? report([page * 10 + 1, page * 10 + 2], 3) : items([1], 1);
+    });
+    await s.loadMore();
+    await s.loadMore();
+    expect(s.detailRows.map((r) => r.iItemId)).toEqual([1, 2, 21, 22, 31, 32]);
+    await change(s);
+    expect(lastBody().PageNum).toBe(1);
+    expect(s.pageNum).toBe(1);
+    expect(s.detailRows.map((r) => r.iItemId)).toEqual([11, 12]);
+    expect(s.list.hasMore).toBe(true);
   });
 
   it.each([
     ['a failed reply', { success: false, message: 'No access' }, 'No access'],
-    ['a reply without its result', { success: true, total: 1, totalPages: 1 }, 'An error occurred during fetchSalesByItem'],
+    [
+      'a reply without its result',
+      { success: true, total: 1, totalPages: 1 },
+      'An error occurred during fetchSalesByItem',
+    ],
   ])('changes nothing after %s', async (_case, reply, message) => {
     const s = holder();
     await s.open();
@@ -133,7 +168,10 @@ describe('the item report request', () => {
     backend(() => 'Item,Net Sales\n');
     await s.exportReport();
     const exported = recorded.find((r) => r.path.startsWith('report/sales-by-item?exportCsv=true'))!;
-    expect(exported.body).toMatchObject({ DataTypeList: ['Details', 'Top', 'TopChart'], SelectedItemList: [] });
+    expect(exported.body).toMatchObject({
+      DataTypeList: ['Details', 'Top', 'TopChart'],
+      SelectedItemList: [],
+    });
     expect(exported.body).not.toHaveProperty('FromTime');
     expect(exported.body).not.toHaveProperty('ToTime');
   });
@@ -159,7 +197,10 @@ describe('the custom selection', () => {
     s.selectRemoveTemp({ id: '7', name: 'Item 7' });
     await s.applyCustom();
     expect(s.selectedRanking).toBe(CUSTOM);
-    expect(lastBody()).toMatchObject({ DataTypeList: ['Details', 'Selected', 'SelectedChart'], SelectedItemList: ['7'] });
+    expect(lastBody()).toMatchObject({
+      DataTypeList: ['Details', 'Selected', 'SelectedChart'],
+      SelectedItemList: ['7'],
+    });
     expect(s.rankedRows.map((r) => r.iItemId)).toEqual([7]);
 
     // The top ten forgets the custom selection.
@@ -270,7 +311,10 @@ describe.each(REPORTS)('the $word report', (report) => {
     const s = report.holder();
     await s.open();
     await s.fetchEntities(1);
-    expect(lastReport()).toMatchObject({ DataTypeList: ['Details', 'Top', 'TopChart'], [report.selectionKey]: [] });
+    expect(lastReport()).toMatchObject({
+      DataTypeList: ['Details', 'Top', 'TopChart'],
+      [report.selectionKey]: [],
+    });
     expect(s.detailRows).toHaveLength(2);
     expect(s.rankedRows).toHaveLength(2);
     expect(s.rankingOptions).toEqual([`Top 10 ${report.word}`, `Bottom 10 ${report.word}`, 'Custom']);

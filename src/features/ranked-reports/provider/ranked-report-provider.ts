@@ -1,5 +1,9 @@
 import type { RankedReportFilters, RankedReportQuery } from '../../../api/repository/reports';
-import { replyPage, wholePages, type EntityListQuery } from '../../../custom-widget/list-kit/entity-list-state';
+import {
+  replyPage,
+  wholePages,
+  type EntityListQuery,
+} from '../../../custom-widget/list-kit/entity-list-state';
 import { PeriodReportState } from '../../../custom-widget/list-kit/period-report-state';
 import type { PageResult } from '../../../custom-widget/list-kit/paged-list';
 import type { ChartType } from '../../../custom-widget/report-charts/report-charts';
@@ -95,7 +99,7 @@ export class RankedReportProvider<Row, Data, Chart> extends PeriodReportState<Ro
     const holder = { self: null as RankedReportProvider<Row, Data, Chart> | null };
     super({
       slug: report.slug,
-      fetchPage: (query) =>
+      fetchPage: (query, options) =>
         replyPage(
           report.fetchName,
           (q) => {
@@ -104,7 +108,7 @@ export class RankedReportProvider<Row, Data, Chart> extends PeriodReportState<Ro
             return report.fetch({ ...self.filtersOf(q), FromTime, ToTime });
           },
           (reply: RankedReply<Row, Data, Chart>) => holder.self!.readReport(reply),
-        )(query),
+        )(query, options),
       rowId: report.rowId,
       sortKeys: [],
       filterKeys: ['branch', 'employee'],
@@ -164,7 +168,8 @@ export class RankedReportProvider<Row, Data, Chart> extends PeriodReportState<Ro
 
   /**
    * Another ranking. "Custom" opens the custom selection (its Apply sets the ranking); the top
-   * or bottom ten forget the custom selection and fetch the page in view again.
+   * or bottom ten forget the custom selection and fetch page 1 of the new ranking, replacing the
+   * rows (also the phone's cards loaded so far).
    */
   selectTypeList(value: string): Promise<boolean> {
     if (value === CUSTOM) {
@@ -175,7 +180,7 @@ export class RankedReportProvider<Row, Data, Chart> extends PeriodReportState<Ro
     this.customSelected = [];
     this.selectedRanking = value;
     this.notifyListeners();
-    return this.list.reload();
+    return this.list.refresh();
   }
 
   onChartSelect(kind: ChartType) {
@@ -234,8 +239,14 @@ export class RankedReportProvider<Row, Data, Chart> extends PeriodReportState<Ro
     this.tempSelected = this.tempSelected.some((p) => p.id === entity.id)
       ? this.tempSelected.filter((p) => p.id !== entity.id)
       : [...this.tempSelected, entity];
-    debugLog('selectedTempItemId-->', this.tempSelected.map((p) => p.id));
-    debugLog('selectedTempItemName-->', this.tempSelected.map((p) => p.name));
+    debugLog(
+      'selectedTempItemId-->',
+      this.tempSelected.map((p) => p.id),
+    );
+    debugLog(
+      'selectedTempItemName-->',
+      this.tempSelected.map((p) => p.name),
+    );
     this.notifyListeners();
   }
 
@@ -246,14 +257,14 @@ export class RankedReportProvider<Row, Data, Chart> extends PeriodReportState<Ro
     this.notifyListeners();
   }
 
-  /** Apply: the ticks become the custom ranking and the report is fetched with it. */
+  /** Apply: the ticks become the custom ranking and page 1 of the report is fetched with it. */
   applyCustom(): Promise<boolean> {
     this.customSelected = this.tempSelected;
     this.tempSelected = [];
     this.customOpen = false;
     this.selectedRanking = CUSTOM;
     this.notifyListeners();
-    return this.list.reload();
+    return this.list.refresh();
   }
 
   /** The request's filters from the list's choices, the period and the ranking. */

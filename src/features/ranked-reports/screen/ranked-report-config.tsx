@@ -1,4 +1,5 @@
 import { useMemo, type ReactNode } from 'react';
+import { CLEAR_EVERY_CHOICE } from '../../../custom-widget/list-kit/entity-list-screen';
 import { periodFilterSections } from '../../../custom-widget/list-kit/period-report-state';
 import type { EntityListConfig } from '../../../custom-widget/list-kit/entity-list-screen';
 import type { ListColumn } from '../../../custom-widget/list-kit/list-screen';
@@ -77,6 +78,7 @@ export function rankedReportConfig<Row, Data, Chart, S extends RankedReportProvi
     cardExpands: true,
     selectable: false,
     filterSections: periodFilterSections,
+    dialogClear: CLEAR_EVERY_CHOICE,
     menu: [{ label: 'Export', show: () => true, onTap: (s) => void s.exportReport() }],
     views: {
       labels: ['Chart', 'Table'],

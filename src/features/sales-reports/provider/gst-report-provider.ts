@@ -31,14 +31,14 @@ export class GstReportProvider extends PeriodReportState<GstReport> {
     const holder = { self: null as GstReportProvider | null };
     super({
       slug: 'gst-report',
-      fetchPage: (query) => {
+      fetchPage: (query, options) => {
         // The reply is read under the view it was asked for, whatever is chosen meanwhile.
         const type = holder.self?.selectedDataType ?? 'Details';
         return replyPage(
           'fetchSalesByGst',
           (q) => APIRepository.fetchGstReport(gstFilters(q, type)),
           (reply: GstReportModel) => readGst(reply, type),
-        )(query);
+        )(query, options);
       },
       rowId: (row) => `${row.flgSr ?? ''}|${row.iTicketId ?? ''}|${row.iTaxId ?? ''}|${row.iItemId ?? ''}`,
       sortKeys: [],

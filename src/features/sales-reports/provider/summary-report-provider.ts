@@ -52,6 +52,8 @@ export class SummaryReportProvider extends PeriodReportState<SummaryReportDetail
     const holder = { self: null as SummaryReportProvider | null };
     super({
       slug: 'summary-report',
+      // The phone's load-more appends below the cards without the overlay.
+      loadMoreOverlay: false,
       fetchPage: replyPage(
         'fetchSalesSummary',
         (q) => APIRepository.fetchSalesSummary(summaryFilters(q)),

@@ -123,7 +123,7 @@ describe('the cross-branch report screen', () => {
     ).toBe('true');
   });
 
-  it('fetches the picked days on "Apply Now"; a dialog closed without it keeps them unfetched; clearing goes back to today', async () => {
+  it('fetches the picked days on "Apply Now"; a dialog closed without it drops them; clearing goes back to today', async () => {
     const user = userEvent.setup();
     await show();
     const pick = async (from: string, to: string) => {
@@ -146,7 +146,7 @@ describe('the cross-branch report screen', () => {
     await user.click(within(dialog).getByRole('button', { name: 'Back' }));
     expect(reports()).toHaveLength(2);
     await user.click(screen.getByRole('button', { name: 'Filters' }));
-    expect(screen.getByRole('textbox', { name: 'Start date' })).toHaveProperty('value', '02/03/2025');
+    expect(screen.getByRole('textbox', { name: 'Start date' })).toHaveProperty('value', '01/03/2025');
 
     await act(async () =>
       fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Clear Filters' })),

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { CLEAR_EVERY_CHOICE } from '../../../custom-widget/list-kit/entity-list-screen';
 import type { EntityListConfig } from '../../../custom-widget/list-kit/entity-list-screen';
 import type { ListColumn } from '../../../custom-widget/list-kit/list-screen';
 import { periodFilterSections } from '../../../custom-widget/list-kit/period-report-state';
@@ -198,6 +199,7 @@ export const gstReportConfigs: EntityListConfig<Row, GstReportProvider>[] = TABL
     selectable: false,
     searchable: false,
     filterSections: (s) => periodFilterSections(s, false),
+    dialogClear: CLEAR_EVERY_CHOICE,
     menu: [{ label: 'Export', show: () => true, onTap: (s) => void s.exportGstReport() }],
     views: {
       labels: GST_VIEWS.map((v) => v.label),

@@ -1,4 +1,5 @@
 import type { EntityListConfig } from '../../../custom-widget/list-kit/entity-list-screen';
+import { CLEAR_EVERY_CHOICE } from '../../../custom-widget/list-kit/entity-list-screen';
 import { periodFilterSections } from '../../../custom-widget/list-kit/period-report-state';
 import type { ListColumn } from '../../../custom-widget/list-kit/list-screen';
 import { buildRow } from '../../../custom-widget/mob-build-row';
@@ -62,6 +63,7 @@ export const summaryReportConfig: EntityListConfig<Row, SummaryReportProvider> =
   cardExpands: true,
   selectable: false,
   filterSections: (s) => periodFilterSections(s),
+  dialogClear: CLEAR_EVERY_CHOICE,
   menu: [{ label: 'Export', show: () => true, onTap: (s) => void s.exportSalesSummaryReport() }],
   views: {
     labels: ['Chart', 'Table'],

@@ -48,11 +48,12 @@ export class CustomerProvider extends PlacedListState<Customers> {
   constructor() {
     super({
       slug: 'customer',
-      fetchPage: (query) =>
+      fetchPage: (query, { loader }) =>
         operationPage(
           {
             name: 'fetchCustomer',
             call: () => customers.list(query),
+            loader,
             showErrorMessage: false,
             onError: () => Base.showSnackBar(true, FETCH_ERROR),
           },

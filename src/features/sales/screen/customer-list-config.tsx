@@ -1,4 +1,5 @@
 import { showDateTime } from '../../../resources/date-text';
+import { CLEAR_FILTERS_ONLY } from '../../../custom-widget/list-kit/entity-list-screen';
 import { doubleText } from '../../../resources/number-text';
 import { toolTipText } from '../../../custom-widget/small-controls';
 import { cardLines } from '../../../custom-widget/mob-build-row';
@@ -56,6 +57,7 @@ export const customerListConfig: EntityListConfig<Customers, CustomerProvider> =
     { title: 'State', selected: s.stateFilterIds },
     { title: 'City', selected: s.cityFilterIds },
   ],
+  dialogClear: CLEAR_FILTERS_ONLY,
   menu: [
     {
       label: 'Import',

@@ -18,6 +18,8 @@ export class PosDeviceProvider extends NamedRecordState<PosEntity, PosDeviceMode
     super(
       {
         slug: 'pos-device-setting',
+        // The phone's load-more appends without the overlay.
+        loadMoreOverlay: false,
         fetchPage: replyPage(
           'fetch pos list',
           (query) => posDevices.list(query),

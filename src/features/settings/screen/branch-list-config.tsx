@@ -1,4 +1,5 @@
 import { toolTipText } from '../../../custom-widget/small-controls';
+import { CLEAR_FILTERS_ONLY } from '../../../custom-widget/list-kit/entity-list-screen';
 import { buildRow } from '../../../custom-widget/mob-build-row';
 import type { EntityListConfig } from '../../../custom-widget/list-kit/entity-list-screen';
 import type { ListColumn } from '../../../custom-widget/list-kit/list-screen';
@@ -45,6 +46,7 @@ export const branchListConfig: EntityListConfig<BranchEntity, BranchProvider> = 
     { title: 'State', selected: s.selectedStateList },
     { title: 'City', selected: s.selectedCityList },
   ],
+  dialogClear: CLEAR_FILTERS_ONLY,
   addRoute: '/add-branch',
   editRoute: (b) => `/edit-branch?branchId=${encodeURIComponent(String(b.iBranchId))}`,
   ticksNeedDelete: true,

@@ -1,4 +1,5 @@
 import { buildRow } from '../../../custom-widget/mob-build-row';
+import { CLEAR_FILTERS_ONLY } from '../../../custom-widget/list-kit/entity-list-screen';
 import type { EntityListConfig } from '../../../custom-widget/list-kit/entity-list-screen';
 import type { ListColumn } from '../../../custom-widget/list-kit/list-screen';
 import { activeSwitch, toolTipText } from '../../../custom-widget/small-controls';
@@ -40,6 +41,7 @@ export const posListConfig: EntityListConfig<PosEntity, PosDeviceProvider> = {
   card: posCard,
   sortGroups: [{ title: 'Name', key: 'sByPosName' }],
   filterSections: (s) => [{ title: 'Pos Status', selected: s.selectedPosStatus }],
+  dialogClear: CLEAR_FILTERS_ONLY,
   addRoute: '/add-pos',
   editRoute: (p) => `/edit-pos?posId=${encodeURIComponent(String(p.iPosId))}`,
   ticksNeedDelete: true,

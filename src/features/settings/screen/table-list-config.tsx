@@ -31,6 +31,11 @@ export const tableListConfig: EntityListConfig<TableEntity, TableProvider> = {
   card: tableCard,
   sortGroups: [{ title: 'Table Name', key: 'sByTableName' }],
   filterSections: (s) => [{ title: 'Table Status', selected: s.selectedTableStatus }],
+  // The phone's clear also unticks the rows; neither empties the search or the sort.
+  dialogClear: (s, mobile) => {
+    s.clearFilters();
+    if (mobile) s.toggleSelectAll(false);
+  },
   addRoute: '/add-table',
   editRoute: (t) => `/edit-table?tableId=${encodeURIComponent(String(t.iTableId))}`,
 };

@@ -1,4 +1,5 @@
 import { periodFilterSections } from '../../../custom-widget/list-kit/period-report-state';
+import { CLEAR_EVERY_CHOICE } from '../../../custom-widget/list-kit/entity-list-screen';
 import type { EntityListConfig } from '../../../custom-widget/list-kit/entity-list-screen';
 import type { ListColumn } from '../../../custom-widget/list-kit/list-screen';
 import { buildRow } from '../../../custom-widget/mob-build-row';
@@ -46,6 +47,7 @@ export const shiftReportConfig: EntityListConfig<ShiftReport, ShiftReportProvide
   cardExpands: true,
   selectable: false,
   filterSections: periodFilterSections,
+  dialogClear: CLEAR_EVERY_CHOICE,
   menu: [{ label: 'Export', show: () => true, onTap: (s) => void s.exportShiftReport() }],
   views: {
     labels: ['Chart', 'Table'],

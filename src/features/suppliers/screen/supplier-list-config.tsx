@@ -1,4 +1,5 @@
 import { toolTipText } from '../../../custom-widget/small-controls';
+import { CLEAR_FILTERS_ONLY } from '../../../custom-widget/list-kit/entity-list-screen';
 import { buildRow } from '../../../custom-widget/mob-build-row';
 import type { EntityListConfig } from '../../../custom-widget/list-kit/entity-list-screen';
 import type { ListColumn } from '../../../custom-widget/list-kit/list-screen';
@@ -45,6 +46,7 @@ export const supplierListConfig: EntityListConfig<Supplier, SupplierProvider> = 
     { title: 'State', selected: s.selectedStateList },
     { title: 'City', selected: s.selectedCityList },
   ],
+  dialogClear: CLEAR_FILTERS_ONLY,
   menu: [
     {
       label: 'Import',

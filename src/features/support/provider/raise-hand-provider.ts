@@ -54,6 +54,8 @@ export class RaiseHandProvider extends EntityListState<RaiseHand> {
   constructor() {
     super({
       slug: 'raise-hand',
+      // The phone's load-more appends without the overlay.
+      loadMoreOverlay: false,
       fetchPage: replyPage(
         'fetch raiseHand',
         (query) =>

@@ -1,4 +1,5 @@
 import { buildRow } from '../../../custom-widget/mob-build-row';
+import { CLEAR_FILTERS_ONLY } from '../../../custom-widget/list-kit/entity-list-screen';
 import type { EntityListConfig } from '../../../custom-widget/list-kit/entity-list-screen';
 import type { ListColumn } from '../../../custom-widget/list-kit/list-screen';
 import { toolTipText } from '../../../custom-widget/small-controls';
@@ -44,6 +45,7 @@ export const raiseHandListConfig: EntityListConfig<RaiseHand, RaiseHandProvider>
     { title: 'Module', selected: s.selectedModuleList },
     { title: 'RaiseHand Status', selected: s.selectedRaiseHandStatus },
   ],
+  dialogClear: CLEAR_FILTERS_ONLY,
   addRoute: '/add-raise-hand',
   editRoute: (t) => `/raise-hand-details?raiseHandId=${encodeURIComponent(String(t.iRaiseHandId))}`,
   ticksNeedDelete: true,

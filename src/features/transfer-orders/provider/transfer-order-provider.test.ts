@@ -93,8 +93,11 @@ describe('receiving and cancelling', () => {
     expect(p.selectedReceiveItemData).toEqual([]);
   });
 
-  it('mark all sends every line with its field, an empty field as 0, and reloads the order', async () => {
+  it('mark all sends every line with its field (an emptied one sends nothing) and reloads the order', async () => {
     p.receivedQtyControllers[1].text = '';
+    expect(await p.selectAllReceiveItemData('7')).toBe(false);
+    expect(post).not.toHaveBeenCalled();
+    p.receivedQtyControllers[1].text = '0';
     expect(await p.selectAllReceiveItemData('7')).toBe(true);
     expect(post.mock.calls[0]).toEqual([
       '7',

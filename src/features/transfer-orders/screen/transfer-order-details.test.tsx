@@ -315,7 +315,7 @@ describe('receiving and cancelling on the details screen', () => {
     post.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     await show();
     act(() => readProvider(TransferOrderProvider).selectEditScreen(TRANSFER_MODES.cancel));
-    fireEvent.change(input('Cancel quantity of TEA'), { target: { value: '' } });
+    fireEvent.change(input('Cancel quantity of TEA'), { target: { value: '0' } });
     tap('Mark all cancelled');
     tap('Mark all cancelled');
     await act(async () => answer({ success: true, message: 'ok' }));
