@@ -225,7 +225,7 @@ export class PagedList<Row> {
 const nothing: Promise<boolean> = Promise.resolve(false);
 
 /** A page fetch that failed with an exception (its operation has already said so). */
-export class PageFetchError extends Error {
+class PageFetchError extends Error {
   constructor(name: string) {
     super(`${name} failed`);
   }

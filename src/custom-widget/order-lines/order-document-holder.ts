@@ -14,7 +14,7 @@ import type { EntityListSpec } from '../list-kit/entity-list-state';
 import { fieldNumber } from './line-rules';
 
 /** What a receive or cancel says when a ticked line's input holds no number. */
-export const QUANTITY_MESSAGE = 'Please enter Item Quantity';
+const QUANTITY_MESSAGE = 'Please enter Item Quantity';
 
 /** A stored line of a loaded order, as the receive and cancel inputs read it. */
 interface StoredOrderLine {
