@@ -8,6 +8,7 @@ import { ChangeNotifier } from '../../resources/change-notifier';
 import { PagedList } from '../list-kit/paged-list';
 import { HINT_GREY, pickerEdge } from '../common/text-field-widget';
 import { TextStyleWidget } from '../common/text-style-widget';
+import { useNamedByContent } from '../common/named-by-content';
 import { useFocusNode, type FocusNodeLike } from '../../resources/focus-node';
 
 export const SEARCH_DELAY_MS = 500;
@@ -126,6 +127,7 @@ export function CSCDropDown<T>(props: CSCDropDownProps<T>) {
   const [upwards, setUpwards] = useState(false);
   const [box, setBox] = useState<HTMLElement | null>(null);
   const [typed, setTyped] = useState('');
+  const named = useNamedByContent(props.label);
   const focused = useFocusNode(props.focusNode, box);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const lastCheck = useRef(0);
@@ -250,10 +252,11 @@ export function CSCDropDown<T>(props: CSCDropDownProps<T>) {
           {props.label}
         </Box>
       )}
+      {named.label}
       <ButtonBase
         ref={setBox}
         disableRipple
-        aria-label={props.label}
+        {...named.control}
         aria-haspopup="listbox"
         aria-expanded={anchor !== null}
         onClick={(event) => open(event.currentTarget)}
@@ -272,6 +275,7 @@ export function CSCDropDown<T>(props: CSCDropDownProps<T>) {
       >
         <Box
           component="span"
+          {...named.content}
           sx={{
             flex: 1,
             minWidth: 0,

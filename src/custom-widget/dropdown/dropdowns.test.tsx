@@ -61,7 +61,9 @@ describe('highlightSearchMatches', () => {
   });
 });
 
-const open = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+// A closed box is named by its label and then what it shows.
+const open = (name: string) =>
+  fireEvent.click(screen.getByRole('button', { name: new RegExp(`^${name}\\b`) }));
 const options = () => screen.getAllByRole('option');
 /** The open list's row that reads the text (a row's accessible name may repeat it). */
 const option = (text: string) => {
@@ -92,7 +94,7 @@ describe('SearchDropdown', () => {
         chosenText="VAT"
       />,
     );
-    expect(screen.getByRole('button', { name: 'Taxes' })).toHaveTextContent('VAT');
+    expect(screen.getByRole('button', { name: /^Taxes\b/ })).toHaveTextContent('VAT');
     open('Taxes');
     expect(options().map((o) => o.textContent)).toEqual(['GST 5', 'VAT', 'gst 12']);
     expect(option('VAT')).toHaveAttribute('aria-selected', 'true');
@@ -149,7 +151,7 @@ describe('SearchDropdown', () => {
         isValueName
       />,
     );
-    expect(screen.getByRole('button', { name: 'Reason' })).toHaveTextContent('');
+    expect(screen.getByRole('button', { name: /^Reason\b/ })).toHaveTextContent('');
     open('Reason');
     fireEvent.click(option('Damaged goods'));
     expect(onChange).toHaveBeenCalledWith('Damaged goods', reasons[0]);
@@ -167,7 +169,7 @@ describe('SearchDropdown', () => {
         chosenText=""
       />,
     );
-    expect(screen.getByRole('button', { name: 'POS' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: /^POS\b/ })).toBeDisabled();
   });
 
   it('lights a 2-pixel brand border only while its focus node holds the focus', () => {
@@ -186,11 +188,11 @@ describe('SearchDropdown', () => {
         <SearchDropdown {...props} label="Module" />
       </>,
     );
-    const withNode = screen.getByRole('button', { name: 'Branch' });
+    const withNode = screen.getByRole('button', { name: /^Branch\b/ });
     expect(withNode).not.toHaveStyle({ border: `2px solid ${BRAND_COLOR}` });
     act(() => withNode.focus());
     expect(withNode).toHaveStyle({ border: `2px solid ${BRAND_COLOR}` });
-    const without = screen.getByRole('button', { name: 'Module' });
+    const without = screen.getByRole('button', { name: /^Module\b/ });
     act(() => without.focus());
     expect(without).not.toHaveStyle({ border: `2px solid ${BRAND_COLOR}` });
   });
@@ -214,7 +216,7 @@ describe('branch pickers', () => {
         chosenName=""
       />,
     );
-    expect(screen.getByRole('button', { name: 'Select branch' })).toHaveTextContent('Select branch');
+    expect(screen.getByRole('button', { name: /^Select branch\b/ })).toHaveTextContent('Select branch');
     open('Select branch');
     fireEvent.click(options()[1]);
     expect(onChange).toHaveBeenCalledWith('Main', branches[1]);
@@ -257,7 +259,7 @@ describe('branch pickers', () => {
     open('Select Branch');
     await user.type(screen.getByRole('textbox', { name: 'Select Branch' }), 'zzz');
     await user.keyboard('{Escape}');
-    expect(screen.getByRole('button', { name: 'Select Branch' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: /^Select Branch\b/ })).toBeEnabled();
     open('Select Branch');
     await user.clear(screen.getByRole('textbox', { name: 'Select Branch' }));
     expect(options().map((o) => o.textContent)).toEqual(['Main', 'Main', 'Harbour']);
@@ -300,7 +302,7 @@ describe('DropDownOptionWidget', () => {
         leftPadding={15}
       />,
     );
-    expect(screen.getByRole('button', { name: 'Type' })).toHaveTextContent('Inclusive');
+    expect(screen.getByRole('button', { name: /^Type\b/ })).toHaveTextContent('Inclusive');
     open('Type');
     fireEvent.click(option('Exclusive'));
     expect(onChange).toHaveBeenCalledWith('8', records[1]);
@@ -358,7 +360,7 @@ describe('CSCDropDown', () => {
 
     fireEvent.click(option('Country 150'));
     expect(onChange).toHaveBeenCalledWith({ id: 150, name: 'Country 150' });
-    expect(screen.getByRole('button', { name: 'Country' })).toHaveTextContent('Country 150');
+    expect(screen.getByRole('button', { name: /^Country\b/ })).toHaveTextContent('Country 150');
   });
 
   it('asks no second page while one is being fetched, and drops a page of an older search', async () => {
@@ -394,7 +396,7 @@ describe('CSCDropDown', () => {
   it('shows a preset choice closed and "No Country" for an empty answer', async () => {
     const { controller } = setup(async () => []);
     act(() => controller.setValue('India', { id: 101, name: 'India' }));
-    expect(screen.getByRole('button', { name: 'Country' })).toHaveTextContent('India');
+    expect(screen.getByRole('button', { name: /^Country\b/ })).toHaveTextContent('India');
     open('Country');
     expect(await screen.findByText('No Country')).toBeInTheDocument();
   });

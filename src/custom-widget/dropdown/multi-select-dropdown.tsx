@@ -7,6 +7,7 @@ import { alphanumericFormatter, type InputFormatter } from '../../resources/inpu
 import type { TextController } from '../../resources/text-controller';
 import { REQUIRED_RED } from '../common/text-field-widget';
 import { POPPINS, TextStyleWidget } from '../common/text-style-widget';
+import { useNamedByContent } from '../common/named-by-content';
 import { SearchHeader, UNCHOSEN_GREY, useSearchText } from './dropdown-frame';
 import type { DropdownRecord } from './dropdown-widget';
 
@@ -70,6 +71,7 @@ export function MultiSelectDropDownButton<T extends DropdownRecord>(
   };
 
   const allName = `All ${props.name}`;
+  const named = useNamedByContent(props.ariaLabel ?? props.label ?? allName);
   const row = (key: string, text: string, checked: boolean, onTap: () => void) => (
     <ButtonBase
       key={key}
@@ -116,15 +118,18 @@ export function MultiSelectDropDownButton<T extends DropdownRecord>(
           )}
         </Box>
       )}
+      {named.label}
       <ButtonBase
         disableRipple
-        aria-label={props.ariaLabel ?? props.label ?? allName}
+        {...named.control}
         aria-haspopup="listbox"
         aria-expanded={anchor !== null}
         onClick={(event) => setOpen(event.currentTarget)}
         sx={{ display: 'block', textAlign: 'left' }}
       >
-        {props.button}
+        <Box component="span" {...named.content} sx={{ display: 'block' }}>
+          {props.button}
+        </Box>
       </ButtonBase>
       <Popover
         open={anchor !== null}

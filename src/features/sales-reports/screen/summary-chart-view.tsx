@@ -68,7 +68,7 @@ export function SummaryChartView() {
               </Box>
               <Box
                 sx={TextStyleWidget.text14_500Style(
-                  (card.nDiffAmount ?? 0) < 0 ? FIXED_COLORS.figureDown : FIXED_COLORS.figureUp,
+                  (card.nDiffAmount ?? 0) < 0 ? colors.figureDownColor : colors.figureUpColor,
                 )}
               >
                 {differenceText(card, symbol)}
