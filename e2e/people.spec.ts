@@ -45,7 +45,7 @@ for (const width of [1280, 390]) {
       await page.getByRole('button', { name: 'Save' }).click();
       await expect(snack(page, 'Please select role')).toBeVisible();
       // A new role from the form's quick-add: only the customers' view right.
-      await page.getByRole('button', { name: 'Role', exact: true }).click();
+      await page.getByRole('button', { name: /^Role\b/ }).click();
       await page.getByRole('option', { name: 'Add Role' }).click();
       const dialog = page.getByRole('dialog', { name: 'Add Role' });
       await expect(dialog).toBeVisible();
@@ -56,9 +56,9 @@ for (const width of [1280, 390]) {
       await page.screenshot({ path: `${SHOTS}/role-dialog-${width}.png` });
       await dialog.getByRole('button', { name: 'Save' }).click();
       await expect(dialog).toBeHidden();
-      await page.getByRole('button', { name: 'Role', exact: true }).click();
+      await page.getByRole('button', { name: /^Role\b/ }).click();
       await page.getByRole('option', { name: roleName }).click();
-      await page.getByRole('button', { name: 'Select branch', exact: true }).click();
+      await page.getByRole('button', { name: /^Select branch\b/ }).click();
       await page.getByRole('checkbox', { name: 'Main Street', exact: true }).click();
       await page.keyboard.press('Escape');
       await expect(page.getByText('1 selected')).toBeVisible();
