@@ -72,11 +72,11 @@ for (const width of [1280, 390]) {
       // The checks speak in their order, the module's first.
       await page.getByRole('button', { name: 'Save' }).click();
       await expect(snack(page, 'Please select module')).toBeVisible();
-      await page.getByRole('button', { name: 'Module', exact: true }).click();
+      await page.getByRole('button', { name: /^Module\b/ }).click();
       await page.getByRole('option', { name: 'Suppliers', exact: true }).click();
-      await page.getByRole('button', { name: 'Employee', exact: true }).click();
+      await page.getByRole('button', { name: /^Employee\b/ }).click();
       await page.getByRole('option', { name: login, exact: true }).click();
-      await page.getByRole('button', { name: 'Branch', exact: true }).click();
+      await page.getByRole('button', { name: /^Branch\b/ }).click();
       await page.getByRole('option', { name: 'Main Street', exact: true }).click();
       await page.getByRole('button', { name: 'Save' }).click();
       await expect(snack(page, 'Please enable at least one permission')).toBeVisible();
@@ -97,8 +97,8 @@ for (const width of [1280, 390]) {
 
       // Editing shows the stored grant; an insert right added reaches the employee.
       await openFirst(page, fullName);
-      await expect(page.getByRole('button', { name: 'Employee', exact: true })).toContainText(login);
-      await expect(page.getByRole('button', { name: 'Module', exact: true })).toContainText('Suppliers');
+      await expect(page.getByRole('button', { name: /^Employee\b/ })).toContainText(login);
+      await expect(page.getByRole('button', { name: /^Module\b/ })).toContainText('Suppliers');
       await expect(
         page.getByRole('switch', { name: mobile ? 'View' : 'Can View', exact: true }),
       ).toBeChecked();

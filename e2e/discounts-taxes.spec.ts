@@ -113,7 +113,7 @@ for (const { width, height, phone } of [
       await page.locator(`[data-day="${isoDay(last)}"] button`).click();
       await page.getByRole('presentation').getByRole('button', { name: 'Save' }).click();
       await expect(page.getByTestId('date-range-text')).toContainText(' to ');
-      await page.getByRole('button', { name: 'Select branch', exact: true }).click();
+      await page.getByRole('button', { name: /^Select branch\b/ }).click();
       await page.getByRole('checkbox', { name: 'Main Street', exact: true }).click();
       await page.keyboard.press('Escape');
       await page.getByRole('button', { name: 'Select items' }).click();

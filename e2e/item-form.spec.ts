@@ -109,7 +109,7 @@ for (const [label, width] of [
     test(`quick-adds a category from the form and chooses it (${label})`, async ({ page }) => {
       await signInSeveralBranches(page);
       await page.goto('/add-item');
-      await page.getByRole('button', { name: 'Category', exact: true }).click();
+      await page.getByRole('button', { name: /^Category\b/ }).click();
       await page.getByRole('option', { name: 'Add Category' }).click();
       const dialog = page.getByRole('dialog', { name: 'Add Category' });
       await expect(dialog).toBeVisible();
@@ -122,7 +122,7 @@ for (const [label, width] of [
       await expect(dialog).toBeHidden();
 
       await choose(page, 'Category', category);
-      await expect(page.getByRole('button', { name: 'Category', exact: true })).toContainText(category);
+      await expect(page.getByRole('button', { name: /^Category\b/ })).toContainText(category);
     });
   });
 }

@@ -130,7 +130,7 @@ test.describe('shelf labels from a whole category', () => {
     await expect(lines.filter({ hasText: 'Fresh Milk' })).toHaveCount(1);
     await expect(lines.filter({ hasText: 'Paneer' })).toHaveCount(1);
 
-    await page.getByRole('button', { name: 'Branch', exact: true }).click();
+    await page.getByRole('button', { name: /^Branch\b/ }).click();
     const other = page.getByRole('option').filter({ hasNotText: 'Main Street' }).first();
     await other.click();
     await expect(page.getByRole('table', { name: 'Label lines' })).toBeHidden();

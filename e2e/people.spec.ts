@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { apiBase, apiJson, dataRows, forbidOutsideRequests, search, storeLogin } from './helpers';
+import { apiBase, apiJson, dataRows, forbidOutsideRequests, idle, search, storeLogin } from './helpers';
 
 const SHOTS = '/tmp/shots-people';
 const snack = (page: Page, text: string) => page.getByText(text, { exact: true }).first();
@@ -45,7 +45,7 @@ for (const width of [1280, 390]) {
       await page.getByRole('button', { name: 'Save' }).click();
       await expect(snack(page, 'Please select role')).toBeVisible();
       // A new role from the form's quick-add: only the customers' view right.
-      await page.getByRole('button', { name: 'Role', exact: true }).click();
+      await page.getByRole('button', { name: /^Role\b/ }).click();
       await page.getByRole('option', { name: 'Add Role' }).click();
       const dialog = page.getByRole('dialog', { name: 'Add Role' });
       await expect(dialog).toBeVisible();
@@ -64,9 +64,9 @@ for (const width of [1280, 390]) {
       await page.screenshot({ path: `${SHOTS}/role-dialog-${width}.png` });
       await dialog.getByRole('button', { name: 'Save' }).click();
       await expect(dialog).toBeHidden();
-      await page.getByRole('button', { name: 'Role', exact: true }).click();
+      await page.getByRole('button', { name: /^Role\b/ }).click();
       await page.getByRole('option', { name: roleName }).click();
-      await page.getByRole('button', { name: 'Select branch', exact: true }).click();
+      await page.getByRole('button', { name: /^Select branch\b/ }).click();
       await page.getByRole('checkbox', { name: 'Main Street', exact: true }).click();
       await page.keyboard.press('Escape');
       await expect(page.getByText('1 selected')).toBeVisible();
@@ -136,7 +136,15 @@ for (const width of [1280, 390]) {
       // A phone shows a card per module and Save alone; a desktop the table with Cancel.
       await expect(page.getByRole('table', { name: 'Permissions' })).toHaveCount(mobile ? 0 : 1);
       await expect(page.getByRole('button', { name: 'Cancel' })).toHaveCount(mobile ? 0 : 1);
-      await page.getByRole('textbox', { name: 'Role Name' }).pressSequentially(roleName.toLowerCase());
+      // The form empties itself when it opens: type once that opening has run.
+      await page.waitForLoadState('networkidle');
+      await idle(page);
+      const nameBox = page.getByRole('textbox', { name: 'Role Name' });
+      await expect(async () => {
+        await nameBox.fill('');
+        await nameBox.pressSequentially(roleName.toLowerCase());
+        await expect(nameBox).toHaveValue(roleName, { timeout: 1000 });
+      }).toPass();
       const update = page.getByRole('switch', { name: 'Suppliers Update' });
       await update.scrollIntoViewIfNeeded();
       await expect(update).toBeInViewport();

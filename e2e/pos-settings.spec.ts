@@ -54,7 +54,7 @@ for (const { width, height, phone } of [
       const footer = `THANKS FROM THE E2E TILL ${width}`;
       try {
         await openSettingsTab(page, 'Receipts');
-        await expect(page.getByRole('button', { name: 'Branch', exact: true })).toContainText('Main Street');
+        await expect(page.getByRole('button', { name: /^Branch\b/ })).toContainText('Main Street');
         const footerField = page.getByRole('textbox', { name: 'Footer', exact: true });
         await expect(footerField).toHaveValue(String(stored.vReceiptFooter ?? ''));
         // A line break cannot be typed, and the field takes 500 characters at most.

@@ -58,13 +58,16 @@ async function stockOf(page: Page, token: string, name: string): Promise<number>
   return Number(row?.nQuantity);
 }
 
+/** A drop-down or date box is named by its label, then what it shows. */
+const boxNamed = (label: string) => new RegExp(`^${label}\\b`);
+
 async function chooseIn(page: Page, label: string, option: string) {
-  await page.getByRole('button', { name: label, exact: true }).click();
+  await page.getByRole('button', { name: boxNamed(label) }).click();
   await page.getByRole('option', { name: option }).first().click();
 }
 
 async function pickToday(page: Page, label: string) {
-  await page.getByRole('button', { name: label, exact: true }).click();
+  await page.getByRole('button', { name: boxNamed(label) }).click();
   await page.getByRole('button', { name: 'OK' }).click();
 }
 

@@ -43,7 +43,7 @@ function PageDropDownButton(props: PageDropDownButtonProps) {
         backgroundColor: props.backgroundColor,
         borderRadius: '5px',
         pl: '8px',
-        ...TextStyleWidget.text14_500Style(BRAND_COLOR),
+        ...TextStyleWidget.text14_500Style(colors.tintedTextColor),
         '& .MuiSelect-select': { py: '2px' },
       }}
     >

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SpUtil } from './sp-util';
-import { PALETTE, ThemeModeType, ThemeProvider } from './theme-provider';
+import { PALETTE, ThemeModeType, ThemeProvider, paletteFor } from './theme-provider';
 
 beforeEach(async () => {
   localStorage.clear();
@@ -38,5 +38,53 @@ describe('ThemeProvider', () => {
     expect(listener).toHaveBeenCalledTimes(2);
     await theme.setSelectedTheme(ThemeModeType.light);
     expect(theme.colors.pageBackgroundColor).toBe('#FFFFFF');
+  });
+});
+
+/** WCAG's contrast ratio of two opaque "#RRGGBB" colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((at) => {
+      const c = parseInt(hex.slice(at, at + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+describe('text colours read at 4.5:1 in both modes', () => {
+  // The brand tint (the brand colour at 20 % over the page) behind a chosen card and the rows-per-page choice.
+  const TINT = ['#D3E5EA', '#1A2C33'];
+  it.each([
+    ['mutedTextColor', 'pageBackgroundColor'],
+    ['mutedTextColor', 'cardBackgroundColor'],
+    ['secondaryTextColor', 'pageBackgroundColor'],
+    ['dangerColor', 'pageBackgroundColor'],
+    ['onDangerColor', 'dangerColor'],
+    ['figureDownColor', 'cardBackgroundColor'],
+    ['figureUpColor', 'cardBackgroundColor'],
+    ['figureDownColor', TINT],
+    ['figureUpColor', TINT],
+    ['tintedTextColor', TINT],
+  ] as const)('%s on %s', (text, ground) => {
+    for (const mode of [ThemeModeType.light, ThemeModeType.dark]) {
+      const colors = paletteFor(mode);
+      const behind = typeof ground === 'string' ? colors[ground] : ground[mode];
+      expect(contrast(colors[text], behind)).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+
+  it('the hint and required-mark variables follow the mode and read on its page', async () => {
+    const theme = new ThemeProvider();
+    const read = (name: string) => document.documentElement.style.getPropertyValue(name);
+    for (const mode of [ThemeModeType.light, ThemeModeType.dark]) {
+      await theme.setSelectedTheme(mode);
+      const page = paletteFor(mode).pageBackgroundColor;
+      for (const name of ['--oskel-hint-text', '--oskel-required-mark'])
+        expect(contrast(read(name), page)).toBeGreaterThanOrEqual(4.5);
+    }
+    expect(read('--oskel-hint-text')).toBe('#AFAFAF');
   });
 });

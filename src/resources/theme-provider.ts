@@ -22,9 +22,9 @@ export const FIXED_COLORS = {
   brandHover: '#1B6378',
   errorSnackBar: '#F65351',
   successSnackBar: '#329736',
-  /** A support ticket's badge: open (green) and resolved (red). */
-  ticketOpen: '#329736',
-  ticketClosed: '#F65351',
+  /** A support ticket's badge, white text on it: open (green) and resolved (red). */
+  ticketOpen: '#2E7D32',
+  ticketClosed: '#D32F2F',
   /** The faint mark behind a snack bar's text. */
   snackBarMark: 'rgba(0,0,0,0.08)',
   /** The paper under a label's preview: labels print on white. */
@@ -62,8 +62,15 @@ export const FIXED_COLORS = {
   toolbarRule: '#706F6F',
   /** The border of the register's drop-down menus: the brand colour at half strength. */
   brandOutline: 'rgba(34,123,148,0.5)',
-  /** The hint text of fields and the quiet icons inside and beside them (the barcode field's scanner). */
+  /** The quiet icons inside and beside fields (the barcode field's scanner). */
   fieldIcon: '#AFAFAF',
+  /**
+   * The hint text of fields and the required mark, readable (4.5:1) on the page of either mode: CSS
+   * variables that `ThemeProvider` sets on the document from the mode (`MODE_CSS_VARIABLES`); the
+   * light value where none is set.
+   */
+  hintText: 'var(--oskel-hint-text, #707070)',
+  requiredMark: 'var(--oskel-required-mark, #D32F2F)',
   /** Over the charge screen while its payment panel is open on tablet widths. */
   panelDim: 'rgba(0,0,0,0.45)',
   /** The resting border of a field in the standard look, the text colour faint: [light, dark]. */
@@ -111,9 +118,6 @@ export const FIXED_COLORS = {
   chartTooltip: WHITE,
   chartTooltipText: BLACK,
   chartMarkFill: WHITE,
-  /** A report figure that fell against the previous period, and one that held or rose. */
-  figureDown: '#F65351',
-  figureUp: '#329736',
   /** Behind the placeholder picture of a logo that is not chosen. */
   placeholderGrey: '#DBDADA',
   /** The order board's status button of a line: still to prepare (red) and done (green). */
@@ -148,7 +152,7 @@ export const PALETTE = {
   tooltipShadowColor: ['#CBCBCB', '#929090'],
   tileBackgroundColor: [WHITE, '#202020'],
   menuTextColor: ['#515355', '#DBDBDB'],
-  mutedTextColor: ['#959595', '#DBDBDB'],
+  mutedTextColor: ['#707070', '#DBDBDB'],
   inputTextColor: ['#171717', '#DBDBDB'],
   iconColor: ['#515355', '#AAAAAA'],
   borderColor: ['#515355', '#212121'],
@@ -172,15 +176,42 @@ export const STATE_COLORS = {
   /** A row or card of a tracked item at or below its low-stock level. */
   lowStockRowColor: ['rgba(255,102,102,0.3)', 'rgba(255,102,102,0.3)'],
   /** Delete controls, warning marks and the star of a required field. */
-  dangerColor: ['#F65351', '#F65351'],
+  dangerColor: ['#D32F2F', '#F65351'],
+  /** Text on a filled danger control. */
+  onDangerColor: [WHITE, BLACK],
+  /**
+   * A report figure that fell against the previous period, and one that held or rose; readable on
+   * the card and on the brand tint of the chosen card.
+   */
+  figureDownColor: ['#B71C1C', '#FF8A80'],
+  figureUpColor: ['#1B5E20', '#66BB6A'],
+  /** Brand-coloured text on the brand tint (the rows-per-page choice). */
+  tintedTextColor: ['#1B6378', '#5FB7D0'],
   /** The texts of a selected row. */
   selectedTextColor: ['#227B94', '#5FB7D0'],
 } as const;
 
+/**
+ * Colours that constants name through a CSS variable, so that every control follows the mode
+ * without reading the theme: [light, dark]. A grey or a red that reads on white is too dark on the
+ * dark page, and the other way round.
+ */
+const MODE_CSS_VARIABLES = {
+  '--oskel-hint-text': ['#707070', '#AFAFAF'],
+  '--oskel-required-mark': ['#D32F2F', '#F65351'],
+} as const;
+
+function setModeCssVariables(mode: ThemeModeType): void {
+  if (typeof document === 'undefined') return;
+  const column = mode > 0 ? 1 : 0;
+  for (const [name, values] of Object.entries(MODE_CSS_VARIABLES))
+    document.documentElement.style.setProperty(name, values[column]);
+}
+
 type PaletteName = keyof typeof PALETTE | keyof typeof STATE_COLORS;
 export type Palette = Record<PaletteName, string>;
 
-function paletteFor(mode: ThemeModeType): Palette {
+export function paletteFor(mode: ThemeModeType): Palette {
   const column = mode > 0 ? 1 : 0;
   const out = {} as Palette;
   const all = { ...PALETTE, ...STATE_COLORS };
@@ -216,6 +247,7 @@ export class ThemeProvider extends ChangeNotifier {
 
   private updateColors(): void {
     this.colors = paletteFor(this.themeMode);
+    setModeCssVariables(this.themeMode);
     this.notifyListeners();
   }
 }

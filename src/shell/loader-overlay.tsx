@@ -43,7 +43,7 @@ export function LoaderOverlay() {
       }}
     >
       <Box sx={{ width: 130, height: 130, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress size={64} thickness={4} sx={{ color: BRAND_COLOR }} />
+        <CircularProgress aria-label="Loading" size={64} thickness={4} sx={{ color: BRAND_COLOR }} />
       </Box>
     </Box>
   );

@@ -2,6 +2,7 @@ import { Box, ButtonBase } from '@mui/material';
 import type { DragEvent } from 'react';
 import { BRAND_COLOR } from '../../resources/theme-provider';
 import { AssetIcon } from '../asset-icon';
+import { useNamedByContent } from './named-by-content';
 import { HINT_GREY } from './text-field-widget';
 import { POPPINS } from './text-style-widget';
 
@@ -31,30 +32,34 @@ export function PickFileArea({
   textWidth: number;
   size: { width: number | string; maxWidth?: number | string; height: number | string };
 }) {
+  const named = useNamedByContent(label);
   return (
-    <ButtonBase
-      aria-label={label}
-      onClick={onPick}
-      onDragOver={refuseDrop}
-      onDrop={refuseDrop}
-      sx={[size as object, { gap: '16px', borderRadius: '10px', border: `1px dashed ${HINT_GREY}` }]}
-    >
-      <AssetIcon name="import" size={60} color={HINT_GREY} />
-      <Box sx={{ width: textWidth, textAlign: 'left' }}>
-        {pickedLabel !== null ? (
-          <Box
-            component="span"
-            sx={{ fontFamily: POPPINS, fontSize: 20, color: HINT_GREY, wordBreak: 'break-all' }}
-          >
-            {pickedLabel}
-          </Box>
-        ) : (
-          <Box component="span" sx={{ fontFamily: POPPINS, fontSize: 15, fontWeight: 500 }}>
-            <span style={{ color: HINT_GREY }}>Drag and drop your file here</span>
-            <span style={{ color: BRAND_COLOR }}> or select it on the computer</span>
-          </Box>
-        )}
-      </Box>
-    </ButtonBase>
+    <>
+      {named.label}
+      <ButtonBase
+        {...named.control}
+        onClick={onPick}
+        onDragOver={refuseDrop}
+        onDrop={refuseDrop}
+        sx={[size as object, { gap: '16px', borderRadius: '10px', border: `1px dashed ${HINT_GREY}` }]}
+      >
+        <AssetIcon name="import" size={60} color={HINT_GREY} />
+        <Box {...named.content} sx={{ width: textWidth, textAlign: 'left' }}>
+          {pickedLabel !== null ? (
+            <Box
+              component="span"
+              sx={{ fontFamily: POPPINS, fontSize: 20, color: HINT_GREY, wordBreak: 'break-all' }}
+            >
+              {pickedLabel}
+            </Box>
+          ) : (
+            <Box component="span" sx={{ fontFamily: POPPINS, fontSize: 15, fontWeight: 500 }}>
+              <span style={{ color: HINT_GREY }}>Drag and drop your file here</span>
+              <span style={{ color: BRAND_COLOR }}> or select it on the computer</span>
+            </Box>
+          )}
+        </Box>
+      </ButtonBase>
+    </>
   );
 }

@@ -5,21 +5,14 @@ import { Box, IconButton, InputBase } from '@mui/material';
 import { useCallback, type ClipboardEvent, type FocusEvent, type ReactNode } from 'react';
 import { useFocusNodeRef, type FocusNodeLike } from '../../resources/focus-node';
 import { useProvider } from '../../resources/registry';
-import {
-  BRAND_COLOR,
-  ThemeProvider,
-  FIXED_COLORS,
-  SHADOWS,
-  PALETTE,
-  STATE_COLORS,
-} from '../../resources/theme-provider';
+import { BRAND_COLOR, ThemeProvider, FIXED_COLORS, SHADOWS, PALETTE } from '../../resources/theme-provider';
 import type { InputFormatter } from '../../resources/input-formatters';
 import type { TextController } from '../../resources/text-controller';
 import { useControllerInput } from './controller-input';
 import { POPPINS, TextStyleWidget } from './text-style-widget';
 
-export const HINT_GREY = FIXED_COLORS.fieldIcon;
-export const REQUIRED_RED = STATE_COLORS.dangerColor[0];
+export const HINT_GREY = FIXED_COLORS.hintText;
+export const REQUIRED_RED = FIXED_COLORS.requiredMark;
 
 /** The text colour at 20 % opacity: the resting border of fields. */
 export function restingBorder(textColor: string): string {

@@ -22,6 +22,7 @@ import type { TextController } from '../../resources/text-controller';
 import { elevatedBtn } from '../common/button-widget';
 import { HINT_GREY, REQUIRED_RED, pickerEdge, restingBorder } from '../common/text-field-widget';
 import { POPPINS, TextStyleWidget } from '../common/text-style-widget';
+import { useNamedByContent } from '../common/named-by-content';
 import { AssetIcon } from '../asset-icon';
 import { useFocusNode, type FocusNodeLike } from '../../resources/focus-node';
 import { RangeCalendar, type CalendarRange } from './range-calendar';
@@ -176,8 +177,10 @@ export function DatePickerWidget(props: DatePickerWidgetProps) {
   };
 
   const label = props.name ?? props.hintText ?? 'Date';
+  const named = useNamedByContent(label);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+      {named.label}
       {standard && props.name !== undefined && (
         <Box
           component="span"
@@ -192,7 +195,7 @@ export function DatePickerWidget(props: DatePickerWidgetProps) {
       <ButtonBase
         ref={setBox}
         disableRipple
-        aria-label={label}
+        {...named.control}
         onClick={start}
         sx={{
           width: props.width ?? '100%',
@@ -209,6 +212,7 @@ export function DatePickerWidget(props: DatePickerWidgetProps) {
       >
         <Box
           component="span"
+          {...named.content}
           data-testid="date-field-text"
           sx={
             controller.text
@@ -311,15 +315,17 @@ export function MultiDatePicker(props: MultiDatePickerProps) {
   const open = anchor !== null;
   const close = () => setAnchor(null);
   const range = controller.selectedRange ?? props.initialRange ?? null;
+  const named = useNamedByContent('Date range');
   const text =
     props.startText == null && props.endText == null
       ? ''
       : `${props.startText ?? ''} to ${props.endText ?? ''}`;
   return (
     <>
+      {named.label}
       <ButtonBase
         disableRipple
-        aria-label="Date range"
+        {...named.control}
         aria-expanded={open}
         onClick={(event) => setAnchor(event.currentTarget)}
         sx={{
@@ -338,6 +344,7 @@ export function MultiDatePicker(props: MultiDatePickerProps) {
       >
         <Box
           component="span"
+          {...named.content}
           data-testid="date-range-text"
           sx={TextStyleWidget.text14_500Style(colors.inputTextColor)}
         >

@@ -30,7 +30,7 @@ function field(props: { isTimeOn?: boolean; initial?: Date; first?: Date; last?:
 }
 
 const pickDay = (day: string) => {
-  fireEvent.click(screen.getByRole('button', { name: 'Date & Time' }));
+  fireEvent.click(screen.getByRole('button', { name: /^Date & Time\b/ }));
   const dialog = screen.getByRole('dialog', { name: 'Select date' });
   fireEvent.click(within(dialog).getByRole('gridcell', { name: day }));
   fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
@@ -62,7 +62,7 @@ describe('datePickerWidget', () => {
 
   it('writes the bare day once without a time, and nothing when the calendar is cancelled', async () => {
     const { controller, onChange } = field({});
-    fireEvent.click(screen.getByRole('button', { name: 'Date & Time' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Date & Time\b/ }));
     fireEvent.click(
       within(screen.getByRole('dialog', { name: 'Select date' })).getByRole('button', { name: 'Cancel' }),
     );
@@ -76,7 +76,7 @@ describe('datePickerWidget', () => {
 
   it('opens at the first date when the initial date lies before it', () => {
     field({ initial: new Date(2020, 0, 1), first: new Date(2024, 4, 10), last: new Date(2024, 11, 31) });
-    fireEvent.click(screen.getByRole('button', { name: 'Date & Time' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Date & Time\b/ }));
     const dialog = screen.getByRole('dialog', { name: 'Select date' });
     expect(dialog).toHaveTextContent('May 2024');
     expect(within(dialog).getByRole('gridcell', { name: '9' })).toBeDisabled();
@@ -113,7 +113,7 @@ describe('MultiDatePicker', () => {
         onSave={onSave}
       />,
     );
-    const box = screen.getByRole('button', { name: 'Date range' });
+    const box = screen.getByRole('button', { name: /^Date range\b/ });
     fireEvent.click(box);
     expect(box).toHaveStyle({ border: `2px solid ${BRAND_COLOR}` });
     fireEvent.click(screen.getByRole('button', { name: /January 9th, 2025/ }));

@@ -8,6 +8,7 @@ import { ChangeNotifier } from '../../resources/change-notifier';
 import { PagedList } from '../list-kit/paged-list';
 import { HINT_GREY, pickerEdge } from '../common/text-field-widget';
 import { TextStyleWidget } from '../common/text-style-widget';
+import { useNamedByContent } from '../common/named-by-content';
 import { useFocusNode, type FocusNodeLike } from '../../resources/focus-node';
 import { activeRowSx, comboboxProps, optionProps } from './dropdown-frame';
 import { useListKeys } from './list-keys';
@@ -128,6 +129,7 @@ export function CSCDropDown<T>(props: CSCDropDownProps<T>) {
   const [upwards, setUpwards] = useState(false);
   const [box, setBox] = useState<HTMLElement | null>(null);
   const [typed, setTyped] = useState('');
+  const named = useNamedByContent(props.label);
   const focused = useFocusNode(props.focusNode, box);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const lastCheck = useRef(0);
@@ -267,10 +269,11 @@ export function CSCDropDown<T>(props: CSCDropDownProps<T>) {
           {props.label}
         </Box>
       )}
+      {named.label}
       <ButtonBase
         ref={setBox}
         disableRipple
-        aria-label={props.label}
+        {...named.control}
         aria-haspopup="listbox"
         aria-expanded={anchor !== null}
         onClick={(event) => open(event.currentTarget)}
@@ -289,6 +292,7 @@ export function CSCDropDown<T>(props: CSCDropDownProps<T>) {
       >
         <Box
           component="span"
+          {...named.content}
           sx={{
             flex: 1,
             minWidth: 0,

@@ -10,6 +10,7 @@ import { useControllerInput } from '../common/controller-input';
 import { POPPINS } from '../common/text-style-widget';
 import { useFocusNodeRef, type FocusNodeLike } from '../../resources/focus-node';
 import { useOpenedOnce } from '../../resources/opened-once';
+import { useNamedByContent } from '../common/named-by-content';
 import { useListKeys, type ListKeys } from './list-keys';
 
 export const UNCHOSEN_GREY = FIXED_COLORS.unchosenText;
@@ -24,7 +25,7 @@ export interface FrameRow {
 }
 
 export interface DropdownFrameProps {
-  /** Accessible name of the closed box (the label, or the hint). */
+  /** The label of the closed box (the field's name, or the hint); its name adds what it shows. */
   ariaLabel: string;
   /** What the closed box shows. */
   closed: ReactNode;
@@ -61,6 +62,7 @@ export function DropdownFrame(props: DropdownFrameProps) {
   // The list is rendered from its first opening on: a closed popover is nothing on the page, yet
   // its component tree would be rendered with every render of the box.
   const listed = useOpenedOnce(open);
+  const named = useNamedByContent(props.ariaLabel);
   const close = () => {
     setAnchor(null);
     props.onClosed?.();
@@ -79,10 +81,11 @@ export function DropdownFrame(props: DropdownFrameProps) {
   const Arrow = props.arrow === 'keyboardArrowDown' ? KeyboardArrowDown : ExpandMore;
   return (
     <>
+      {named.label}
       <ButtonBase
         ref={boxRef}
         disableRipple
-        aria-label={props.ariaLabel}
+        {...named.control}
         aria-haspopup="listbox"
         aria-expanded={open}
         disabled={props.disabled ?? props.rows.length === 0}
@@ -101,7 +104,9 @@ export function DropdownFrame(props: DropdownFrameProps) {
           ...(Array.isArray(props.boxSx) ? props.boxSx : [props.boxSx]),
         ]}
       >
-        <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left', overflow: 'hidden' }}>{props.closed}</Box>
+        <Box {...named.content} sx={{ flex: 1, minWidth: 0, textAlign: 'left', overflow: 'hidden' }}>
+          {props.closed}
+        </Box>
         <Arrow sx={{ fontSize: 24, color: props.arrowColor, flexShrink: 0 }} />
       </ButtonBase>
       {listed && (

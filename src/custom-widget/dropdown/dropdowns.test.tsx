@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { resetProviders } from '../../resources/registry';
@@ -62,7 +62,9 @@ describe('highlightSearchMatches', () => {
   });
 });
 
-const open = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+// A closed box is named by its label and then what it shows.
+const open = (name: string) =>
+  fireEvent.click(screen.getByRole('button', { name: new RegExp(`^${name}\\b`) }));
 const options = () => screen.getAllByRole('option');
 /** The open list's row that reads the text (a row's accessible name may repeat it). */
 const option = (text: string) => {
@@ -93,7 +95,7 @@ describe('SearchDropdown', () => {
         chosenText="VAT"
       />,
     );
-    expect(screen.getByRole('button', { name: 'Taxes' })).toHaveTextContent('VAT');
+    expect(screen.getByRole('button', { name: /^Taxes\b/ })).toHaveTextContent('VAT');
     open('Taxes');
     expect(options().map((o) => o.textContent)).toEqual(['GST 5', 'VAT', 'gst 12']);
     expect(option('VAT')).toHaveAttribute('aria-selected', 'true');
@@ -150,7 +152,7 @@ describe('SearchDropdown', () => {
         isValueName
       />,
     );
-    expect(screen.getByRole('button', { name: 'Reason' })).toHaveTextContent('');
+    expect(screen.getByRole('button', { name: /^Reason\b/ })).toHaveTextContent('');
     open('Reason');
     fireEvent.click(option('Damaged goods'));
     expect(onChange).toHaveBeenCalledWith('Damaged goods', reasons[0]);
@@ -168,7 +170,7 @@ describe('SearchDropdown', () => {
         chosenText=""
       />,
     );
-    expect(screen.getByRole('button', { name: 'POS' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: /^POS\b/ })).toBeDisabled();
   });
 
   it('lights a 2-pixel brand border only while its focus node holds the focus', () => {
@@ -187,11 +189,11 @@ describe('SearchDropdown', () => {
         <SearchDropdown {...props} label="Module" />
       </>,
     );
-    const withNode = screen.getByRole('button', { name: 'Branch' });
+    const withNode = screen.getByRole('button', { name: /^Branch\b/ });
     expect(withNode).not.toHaveStyle({ border: `2px solid ${BRAND_COLOR}` });
     act(() => withNode.focus());
     expect(withNode).toHaveStyle({ border: `2px solid ${BRAND_COLOR}` });
-    const without = screen.getByRole('button', { name: 'Module' });
+    const without = screen.getByRole('button', { name: /^Module\b/ });
     act(() => without.focus());
     expect(without).not.toHaveStyle({ border: `2px solid ${BRAND_COLOR}` });
   });
@@ -215,7 +217,7 @@ describe('branch pickers', () => {
         chosenName=""
       />,
     );
-    expect(screen.getByRole('button', { name: 'Select branch' })).toHaveTextContent('Select branch');
+    expect(screen.getByRole('button', { name: /^Select branch\b/ })).toHaveTextContent('Select branch');
     open('Select branch');
     fireEvent.click(options()[1]);
     expect(onChange).toHaveBeenCalledWith('Main', branches[1]);
@@ -258,7 +260,7 @@ describe('branch pickers', () => {
     open('Select Branch');
     await user.type(screen.getByRole('combobox', { name: 'Select Branch' }), 'zzz');
     await user.keyboard('{Escape}');
-    expect(screen.getByRole('button', { name: 'Select Branch' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: /^Select Branch\b/ })).toBeEnabled();
     open('Select Branch');
     await user.clear(screen.getByRole('combobox', { name: 'Select Branch' }));
     expect(options().map((o) => o.textContent)).toEqual(['Main', 'Main', 'Harbour']);
@@ -301,7 +303,7 @@ describe('DropDownOptionWidget', () => {
         leftPadding={15}
       />,
     );
-    expect(screen.getByRole('button', { name: 'Type' })).toHaveTextContent('Inclusive');
+    expect(screen.getByRole('button', { name: /^Type\b/ })).toHaveTextContent('Inclusive');
     open('Type');
     fireEvent.click(option('Exclusive'));
     expect(onChange).toHaveBeenCalledWith('8', records[1]);
@@ -359,7 +361,7 @@ describe('CSCDropDown', () => {
 
     fireEvent.click(option('Country 150'));
     expect(onChange).toHaveBeenCalledWith({ id: 150, name: 'Country 150' });
-    expect(screen.getByRole('button', { name: 'Country' })).toHaveTextContent('Country 150');
+    expect(screen.getByRole('button', { name: /^Country\b/ })).toHaveTextContent('Country 150');
   });
 
   it('asks no second page while one is being fetched, and drops a page of an older search', async () => {
@@ -395,7 +397,7 @@ describe('CSCDropDown', () => {
   it('shows a preset choice closed and "No Country" for an empty answer', async () => {
     const { controller } = setup(async () => []);
     act(() => controller.setValue('India', { id: 101, name: 'India' }));
-    expect(screen.getByRole('button', { name: 'Country' })).toHaveTextContent('India');
+    expect(screen.getByRole('button', { name: /^Country\b/ })).toHaveTextContent('India');
     open('Country');
     expect(await screen.findByText('No Country')).toBeInTheDocument();
   });
@@ -547,8 +549,8 @@ describe('keyboard on an open list', () => {
     expect(document.activeElement).toBe(screen.getByRole('listbox'));
     expect(active()).toBe('Bar');
     press('Escape');
-    await act(async () => {});
-    expect(screen.getByRole('listbox', { hidden: true })).not.toBeVisible();
+    // The list fades out and then leaves the page, however fast the machine runs it.
+    await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
     expect(onChange).not.toHaveBeenCalled();
 
     open('Chart');
@@ -604,6 +606,6 @@ describe('keyboard on an open list', () => {
     press('ArrowDown');
     press('Enter');
     expect(onChange).toHaveBeenCalledWith({ id: 2, name: 'Kerala' });
-    expect(screen.getByRole('button', { name: 'State' })).toHaveTextContent('Kerala');
+    expect(screen.getByRole('button', { name: /^State\b/ })).toHaveTextContent('Kerala');
   });
 });

@@ -7,6 +7,7 @@ import { alphanumericFormatter, type InputFormatter } from '../../resources/inpu
 import type { TextController } from '../../resources/text-controller';
 import { REQUIRED_RED } from '../common/text-field-widget';
 import { POPPINS, TextStyleWidget } from '../common/text-style-widget';
+import { useNamedByContent } from '../common/named-by-content';
 import { activeRowSx, optionProps, SearchHeader, UNCHOSEN_GREY, useSearchText } from './dropdown-frame';
 import { useListKeys } from './list-keys';
 import type { DropdownRecord } from './dropdown-widget';
@@ -71,6 +72,7 @@ export function MultiSelectDropDownButton<T extends DropdownRecord>(
   };
 
   const allName = `All ${props.name}`;
+  const named = useNamedByContent(props.ariaLabel ?? props.label ?? allName);
   // The rows shown, in order: the all row (unless hidden or filtered out), then the matches.
   const shown: { key: string; text: string; checked: boolean; onTap: () => void }[] = [];
   if (!props.hideAll && allName.toLowerCase().includes(search)) {
@@ -153,15 +155,18 @@ export function MultiSelectDropDownButton<T extends DropdownRecord>(
           )}
         </Box>
       )}
+      {named.label}
       <ButtonBase
         disableRipple
-        aria-label={props.ariaLabel ?? props.label ?? allName}
+        {...named.control}
         aria-haspopup="listbox"
         aria-expanded={anchor !== null}
         onClick={(event) => setOpen(event.currentTarget)}
         sx={{ display: 'block', textAlign: 'left' }}
       >
-        {props.button}
+        <Box component="span" {...named.content} sx={{ display: 'block' }}>
+          {props.button}
+        </Box>
       </ButtonBase>
       <Popover
         open={anchor !== null}

@@ -106,9 +106,9 @@ describe('SelectImageDialog upload', () => {
     fireEvent.click(tab('Upload image'));
     insert();
     expect(messages(true)).toEqual(['please pick image']);
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Pick image' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: /^Pick image\b/ })));
     expect(screen.getByRole('tabpanel')).toHaveTextContent('photo');
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Pick image' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: /^Pick image\b/ })));
     expect(messages(true)).toContain('Supported only jpg , png and jpeg');
     expect(readProvider(ImageDataProvider).pickedBytes).toEqual(new Uint8Array([1, 2, 3]));
   });
@@ -117,7 +117,7 @@ describe('SelectImageDialog upload', () => {
     picks(file('shelf.png'));
     const onSelect = open();
     fireEvent.click(tab('Upload image'));
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Pick image' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: /^Pick image\b/ })));
     library = ['logo.png', 'img_new.png'];
     insert();
     await waitFor(() => expect(tab('Image library')).toHaveAttribute('aria-selected', 'true'));
@@ -149,7 +149,7 @@ describe('SelectImageDialog upload', () => {
     picks(file('a.png'));
     open();
     fireEvent.click(tab('Upload image'));
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Pick image' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: /^Pick image\b/ })));
     insert();
     await waitFor(() => expect(messages(true)).toEqual([message]));
     expect(uploads()).toHaveLength(1);

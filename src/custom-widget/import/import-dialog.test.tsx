@@ -82,7 +82,7 @@ function openDialog(importType: ImportType = 'Item') {
   return onImported;
 }
 
-const pickArea = () => screen.getByRole('button', { name: 'Pick CSV file' });
+const pickArea = () => screen.getByRole('button', { name: /^Pick CSV file\b/ });
 const pick = () => fireEvent.click(pickArea());
 const upload = () => fireEvent.click(screen.getByRole('button', { name: 'Upload' }));
 const imports = () => requests.filter((r) => r.path.endsWith('/import'));

@@ -207,7 +207,7 @@ describe('the item picker', () => {
         canOpen={() => allowed}
       />,
     );
-    const box = screen.getByRole('button', { name: 'Select items' });
+    const box = screen.getByRole('button', { name: /^Select items\b/ });
     fireEvent.click(box);
     await act(async () => {});
     expect(screen.queryByRole('dialog')).toBeNull();

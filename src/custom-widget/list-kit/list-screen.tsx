@@ -91,7 +91,11 @@ export interface ListTableProps<Row> {
 }
 
 /** The grid of a table's rows: the selection column, then each column's width (its tablet one on a tablet). */
-function gridTemplate<Row>(columns: readonly ListColumn<Row>[], withSelection: boolean, tablet: boolean): string {
+function gridTemplate<Row>(
+  columns: readonly ListColumn<Row>[],
+  withSelection: boolean,
+  tablet: boolean,
+): string {
   return [
     ...(withSelection ? ['48px'] : []),
     ...columns.map((c) => {
@@ -127,7 +131,12 @@ export function ListTableFrame<Row>(props: ListTableFrameProps<Row>) {
   const { colors } = useProvider(ThemeProvider);
   const template = gridTemplate(props.columns, props.selectAll !== undefined, useTablet());
   return (
+    // The box scrolls the table (sideways when narrow, and down when it has a height): it takes the
+    // focus so that the keyboard can scroll it too.
     <Box
+      role="group"
+      aria-label="Table"
+      tabIndex={0}
       sx={{
         overflowX: 'auto',
         width: '100%',

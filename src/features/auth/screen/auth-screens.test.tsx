@@ -131,19 +131,19 @@ describe('branch selection', () => {
     recordRequests({ success: true, branch: [] });
     show(<BranchSelectionScreen />);
     await act(async () => {});
-    await userEvent.click(screen.getByRole('button', { name: 'Select branch' }));
+    await userEvent.click(screen.getByRole('button', { name: /^Select branch\b/ }));
     const options = within(screen.getByRole('listbox')).getAllByRole('option');
     expect(options.map((o) => o.textContent)).toEqual(['Main', 'Riverside', 'Main']);
     await userEvent.click(options[2]);
     expect(readProvider(DrawerProvider).selectedBranchId).toBe('3');
-    expect(screen.getByRole('button', { name: 'Select branch' })).toHaveTextContent('Main');
+    expect(screen.getByRole('button', { name: /^Select branch\b/ })).toHaveTextContent('Main');
   });
 
   it('lists the branches whose names contain the search text, whatever its case', async () => {
     recordRequests({ success: true, branch: [] });
     show(<BranchSelectionScreen />);
     await act(async () => {});
-    await userEvent.click(screen.getByRole('button', { name: 'Select branch' }));
+    await userEvent.click(screen.getByRole('button', { name: /^Select branch\b/ }));
     await userEvent.type(screen.getByRole('combobox', { name: 'Select Branch' }), 'RIV!');
     expect(
       within(screen.getByRole('listbox'))

@@ -128,7 +128,7 @@ describe('item form quick add', () => {
     await act(async () => {});
     const form = readProvider(ItemListProvider).form;
     expect([form.selectedCategoryId, form.selectedCategoryName]).toEqual(['9', 'SNACKS']);
-    expect(screen.getByRole('button', { name: 'Category' })).toHaveTextContent('SNACKS');
+    expect(screen.getByRole('button', { name: /^Category\b/ })).toHaveTextContent('SNACKS');
   });
 });
 

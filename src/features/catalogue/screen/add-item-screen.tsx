@@ -266,7 +266,7 @@ export function ItemForm({ isEdit = false, mobile, ...props }: ScreenProps & { m
             colors.dangerColor,
             500,
             form.loadedItemId === null ? null : () => void remove(),
-            FIXED_COLORS.onBrand,
+            colors.onDangerColor,
             'Delete',
             14,
           )

@@ -201,7 +201,6 @@ export function BranchGridCards() {
           <Box
             key={key}
             data-testid="branch-line"
-            aria-selected={ticked}
             sx={{
               p: '10px',
               borderRadius: '10px',

@@ -3,13 +3,14 @@ import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget
 import { useProvider } from '../../../resources/registry';
 import { ThemeProvider } from '../../../resources/theme-provider';
 
-/** A row of label-over-value cards that scrolls sideways when it does not fit. */
+/** A row of label-over-value cards that scrolls sideways when it does not fit (and so takes the focus, for the keyboard). */
 export function ReportTotalCards({ cards }: { cards: readonly { label: string; value: string }[] }) {
   const { colors } = useProvider(ThemeProvider);
   return (
     <Box
       role="list"
       aria-label="Totals"
+      tabIndex={0}
       sx={{ display: 'flex', gap: '15px', overflowX: 'auto', py: '12px', px: '4px', mb: '8px' }}
     >
       {cards.map((card) => (

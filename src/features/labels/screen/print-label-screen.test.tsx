@@ -71,7 +71,7 @@ describe('the shelf-label screen', () => {
   it('without a branch the category list does not open and says so; "Create labels" checks first', async () => {
     signIn(null);
     await open();
-    fireEvent.click(screen.getByRole('button', { name: 'Categories' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Categories\b/ }));
     expect(screen.queryByRole('option', { name: /Fruit/ })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Create labels' }));
     expect(errors()).toEqual(['please select branch', 'Please Select branch']);
@@ -80,12 +80,12 @@ describe('the shelf-label screen', () => {
   it('closing the category list adds its goods only when something is ticked; the preview shows a card per copy', async () => {
     signIn(1);
     await open();
-    fireEvent.click(screen.getByRole('button', { name: 'Categories' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Categories\b/ }));
     fireEvent.keyDown(screen.getByRole('presentation'), { key: 'Escape' });
     await act(async () => {});
     expect(requests).toEqual([]);
 
-    fireEvent.click(screen.getByRole('button', { name: 'Categories' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Categories\b/ }));
     fireEvent.click(screen.getByRole('option', { name: /Fruit/ }));
     fireEvent.keyDown(screen.getByRole('presentation'), { key: 'Escape' });
     await act(async () => {});

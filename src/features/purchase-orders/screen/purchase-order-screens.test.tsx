@@ -148,7 +148,7 @@ describe('the details frame', () => {
   it("a branch chosen in the duplicate empties the duplicate's lines only", async () => {
     await showDetails(MODES.duplicate);
     expect(screen.getAllByRole('button', { name: /^Remove / })).toHaveLength(2);
-    fireEvent.click(screen.getByRole('button', { name: 'Branch' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Branch\b/ }));
     fireEvent.click(screen.getAllByRole('option').find((o) => o.textContent === 'Main Street')!);
     expect(screen.queryAllByRole('button', { name: /^Remove / })).toHaveLength(0);
     const p = readProvider(PurchaseOrderProvider);

@@ -190,6 +190,6 @@ describe('Charge: what the cashier finds ready', () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
     expect([pos.addSelectedCustomersId, pos.addSelectedCustomersName]).toEqual(['5', 'RAVI']);
-    expect(screen.getByRole('button', { name: 'Customer' })).toHaveTextContent('RAVI');
+    expect(screen.getByRole('button', { name: /^Customer\b/ })).toHaveTextContent('RAVI');
   });
 });

@@ -8,7 +8,7 @@ import { alphanumericFormatter, handleTextFieldChange } from '../../../resources
 import { goTo } from '../../../resources/navigation';
 import { amountText } from '../../../resources/number-text';
 import { useProvider } from '../../../resources/registry';
-import { BRAND_COLOR, FIXED_COLORS, ThemeProvider } from '../../../resources/theme-provider';
+import { BRAND_COLOR, ThemeProvider } from '../../../resources/theme-provider';
 import { SearchFiledWidget } from '../../../custom-widget/common/text-field-widget';
 import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
 import { elevatedBtn } from '../../../custom-widget/common/button-widget';
@@ -323,7 +323,7 @@ export function ResponsiveOpenTicketScreen({
                 <DeleteOutline />
               </IconButton>
             ) : (
-              elevatedBtn(colors.dangerColor, 500, remove, FIXED_COLORS.onBrand, 'Delete', 14, { height: 36 })
+              elevatedBtn(colors.dangerColor, 500, remove, colors.onDangerColor, 'Delete', 14, { height: 36 })
             ))}
         </Box>
         <TicketSearch

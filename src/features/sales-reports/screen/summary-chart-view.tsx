@@ -73,7 +73,7 @@ export function SummaryChartView() {
               <Box sx={TextStyleWidget.text16_600Style(colors.textColor)}>{amountText(card, symbol)}</Box>
               <Box
                 sx={TextStyleWidget.text14_500Style(
-                  (card.nDiffAmount ?? 0) < 0 ? FIXED_COLORS.figureDown : FIXED_COLORS.figureUp,
+                  (card.nDiffAmount ?? 0) < 0 ? colors.figureDownColor : colors.figureUpColor,
                 )}
               >
                 {differenceText(card, symbol)}

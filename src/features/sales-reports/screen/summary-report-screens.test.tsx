@@ -4,7 +4,7 @@ import { recordRequests, type RecordedRequest } from '../../../api/testing';
 import { setUpListScreenTests, showListScreen } from '../../../custom-widget/list-kit/list-screen-test-kit';
 import { LoginUser } from '../../../models/auth/login-model';
 import { readProvider } from '../../../resources/registry';
-import { FIXED_COLORS } from '../../../resources/theme-provider';
+import { STATE_COLORS } from '../../../resources/theme-provider';
 import { metricValue, SummaryReportProvider } from '../provider/summary-report-provider';
 import { summaryReportConfig } from './summary-report-config';
 
@@ -85,7 +85,7 @@ describe('the sales summary report', () => {
       UserList: [],
     });
     expect(screen.getByRole('tab', { name: 'Chart' }).getAttribute('aria-selected')).toBe('true');
-    expect(screen.getByRole('button', { name: 'Chart type' }).textContent).toContain('Bar');
+    expect(screen.getByRole('button', { name: /^Chart type\b/ }).textContent).toContain('Bar');
   });
 
   it('shows each card’s amount and difference, "0" when missing, red only when the difference is below zero', async () => {
@@ -104,9 +104,9 @@ describe('the sales summary report', () => {
     const rgb = (hex: string) =>
       `rgb(${[1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16)).join(', ')})`;
     expect([0, 1, 2].map(diffColour)).toEqual([
-      rgb(FIXED_COLORS.figureUp),
-      rgb(FIXED_COLORS.figureDown),
-      rgb(FIXED_COLORS.figureUp),
+      rgb(STATE_COLORS.figureUpColor[0]),
+      rgb(STATE_COLORS.figureDownColor[0]),
+      rgb(STATE_COLORS.figureUpColor[0]),
     ]);
   });
 

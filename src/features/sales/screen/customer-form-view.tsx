@@ -94,7 +94,7 @@ export function CustomerFormView({ isEdit, customerId, mobile }: CustomerFormVie
           <DeleteOutline sx={{ color: colors.dangerColor }} />
         </IconButton>
       ) : (
-        elevatedBtn(colors.dangerColor, 500, remove, FIXED_COLORS.onBrand, 'Delete', 14)
+        elevatedBtn(colors.dangerColor, 500, remove, colors.onDangerColor, 'Delete', 14)
       )
     ) : null;
 

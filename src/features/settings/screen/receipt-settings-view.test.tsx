@@ -73,7 +73,7 @@ const save = () => act(async () => fireEvent.click(screen.getByRole('button', { 
 describe('the receipt settings form', () => {
   it('opens on the current branch with its stored texts', async () => {
     await open();
-    expect(screen.getByRole('button', { name: 'Branch' }).textContent).toContain('Main Street');
+    expect(screen.getByRole('button', { name: /^Branch\b/ }).textContent).toContain('Main Street');
     expect(field('Header').value).toBe('Welcome');
     expect(field('Footer').value).toBe('Thank you');
     expect(screen.getByLabelText('Footer length').textContent).toBe('9/500');
