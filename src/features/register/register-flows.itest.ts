@@ -5,7 +5,7 @@ import { APIRepository } from '../../api';
 import { configure } from '../../api/url-resources';
 import { baseState } from '../../resources/base';
 import { global } from '../../resources/global';
-import { amountText } from '../../resources/number-text';
+import { amountText, roundAmount } from '../../resources/number-text';
 import { DRAWER_PULSE } from '../../platform/printer/escpos';
 import { printJobsIdle } from '../../platform/printer/job-queue';
 import { printerConnections } from '../../platform/printer/printers';
@@ -79,7 +79,7 @@ const row = (name: string): VBranchItems => {
   return found;
 };
 const add = (item: VBranchItems) =>
-  pos.selectedItems(String(item.iItemId), String(item.nPrice), item.vItemName ?? '', { itemData: item });
+  pos.selectedItems(String(item.iItemId), item.nPrice ?? 0, item.vItemName ?? '', { itemData: item });
 const storedTicket = (id: string | number) => backend.ctx.store.get('ticket', Number(id))!;
 const paymentsOf = (id: string | number) =>
   backend.ctx.store.filter('pos_payment_transaction', (p) => p.iTicketId === Number(id));
@@ -105,7 +105,7 @@ describe('the register against the development backend', () => {
     const due = pos.nAmountTotal;
     let closed = false;
 
-    await pos.addZelvaPaymentTransaction(0, 'CASH', amountText(due), null, { close: () => (closed = true) });
+    await pos.addZelvaPaymentTransaction(0, 'CASH', roundAmount(due), null, { close: () => (closed = true) });
 
     await printJobsIdle();
     expect(errors()).toEqual([]);
@@ -139,7 +139,7 @@ describe('the register against the development backend', () => {
     const total = pos.nAmountTotal;
     expect(total).toBe(90);
 
-    await pos.addZelvaPaymentTransaction(0, 'CARD', '45.00', pos.ticketId);
+    await pos.addZelvaPaymentTransaction(0, 'CARD', 45, pos.ticketId);
     expect(pos.isPartialPayment).toBe(true);
     expect(pos.caseReceived.text).toBe('45.00');
     expect(storedTicket(pos.ticketId!)).toMatchObject({ vStatus: 'PARTIAL', nTotalPaidAmount: 45 });
@@ -147,7 +147,7 @@ describe('the register against the development backend', () => {
     expect(pos.transactionList.map((t) => t.nAmount)).toEqual([45]);
 
     // A card above what is still due is taken as what is due.
-    await pos.addZelvaPaymentTransaction(0, 'CARD', '60.00', pos.ticketId);
+    await pos.addZelvaPaymentTransaction(0, 'CARD', 60, pos.ticketId);
     expect(errors()).toEqual([]);
     expect(pos.salesItemList).toHaveLength(0);
     expect(storedTicket(saved.iTicketId!)).toMatchObject({ vStatus: 'CLOSED', nTotalPaidAmount: 90 });
@@ -159,7 +159,7 @@ describe('the register against the development backend', () => {
   it('posts one payment when PAY is pressed twice', async () => {
     add(row('Potato Chips'));
     chargeHeader('Double tap');
-    const amount = amountText(pos.nAmountTotal);
+    const amount = roundAmount(pos.nAmountTotal);
 
     await Promise.all([
       pos.addZelvaPaymentTransaction(0, 'CASH', amount, null),

@@ -26,7 +26,8 @@ import {
 } from '../pricing/line-pricing';
 import { stepDown, stepUp } from '../pricing/quantity-steps';
 import { TicketLines } from '../pricing/ticket-lines';
-import { ticketDiscount, ticketSums, type TicketSums } from '../pricing/ticket-sums';
+import { ticketSums, type TicketSums } from '../pricing/ticket-sums';
+import { chargeFigures, type ChargeFigures, type ListedDiscount } from '../pricing/charge';
 import { DateFormat } from './date-format';
 import { FocusNode } from '../../../resources/focus-node';
 import { PagedList } from '../../../custom-widget/list-kit/paged-list';
@@ -43,7 +44,7 @@ import * as switching from './switch-user';
 import type { SwitchUserDialog } from './switch-user';
 import * as pages from './custom-pages';
 import * as printing from '../receipt/receipt-printing';
-import type { ReceiptPrint } from '../receipt/receipt-print-model';
+import type { ReceiptPrint } from '../../../models/register/receipt-print-model';
 
 export const ALL_ITEMS = 'All Items';
 const NO_MORE_QUANTITY = 'No more quantity.';
@@ -151,12 +152,8 @@ export class PosProvider extends ChangeNotifier {
   selectedDiscountId: string | null = null;
   selectedDiscountName: string | null = null;
   readonly discountTextController = new TextController();
-  /** The typed extra discount as a number (charge screens). */
-  discountAmount = 0;
   /** What earlier payments of the ticket already paid. */
   totalPaidAmount = 0;
-  /** What is left to pay. */
-  totalAmount = 0;
   /** The amount received, preset to the remaining amount. */
   readonly caseReceived = new TextController();
 
@@ -490,7 +487,7 @@ export class PosProvider extends ChangeNotifier {
    * without stock is refused ("No more quantity."); a repeated add stops at the stock of a tracked
    * item or at 10000.
    */
-  selectedItems(itemId: string, price: string, itemName: string, options: SelectedItemOptions = {}): void {
+  selectedItems(itemId: string, price: number, itemName: string, options: SelectedItemOptions = {}): void {
     const source = sourceValues(options.isPageData ? options.pageItemData : options.itemData);
     const index = this.ticket.indexOf(itemId);
     if (index < 0) {
@@ -612,25 +609,58 @@ export class PosProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The discount chosen from the list for the ticket, when the list still holds it. */
+  private listedTicketDiscount(): ListedDiscount | null {
+    const entry = firstWithId(global.discountList, this.selectedDiscountId, (d) => d.iDiscountId);
+    return entry && entry.iDiscountId !== null ? { ...entry, iDiscountId: entry.iDiscountId } : null;
+  }
+
   /**
-   * Applies the ticket discount and sets what is left to pay. A given `disAmount` (a reopened
-   * ticket's discount) is taken as it is; otherwise the chosen listed discount: its value for
-   * type "Amount", else its percentage of the ticket total.
+   * Every figure of the charge, from the cart, the ticket discount, what was paid and the
+   * received field. The discount field holds the ticket discount as it was last settled (a
+   * listed choice, a reopened ticket's amount, or what was typed); `settle` works the listed
+   * choice out afresh instead, as PAY and Save do.
+   */
+  charge(options: { settle?: boolean; typed?: number; received?: number; card?: boolean } = {}): ChargeFigures {
+    return chargeFigures({
+      lines: this.ticket.lines,
+      discount: {
+        listed: options.settle ? this.listedTicketDiscount() : null,
+        typed: options.typed ?? readDecimal(this.discountTextController.text),
+      },
+      paid: this.totalPaidAmount,
+      received: options.received ?? readDecimal(this.caseReceived.text),
+      card: options.card ?? this.selectedPaymentOption === 1,
+    });
+  }
+
+  /** PAY and Save: the listed discount is settled into the discount field; the figures after it. */
+  settleTicketDiscount(options: { received?: number; card?: boolean } = {}): ChargeFigures {
+    const figures = this.charge({ ...options, settle: true });
+    const text = figures.discount.fieldText;
+    if (text !== null && text !== this.discountTextController.text) this.discountTextController.text = text;
+    return figures;
+  }
+
+  /** What is left to pay. */
+  get totalAmount(): number {
+    return this.charge().due;
+  }
+
+  /** The ticket discount in the discount field, as a number. */
+  get discountAmount(): number {
+    return this.charge().discount.amount;
+  }
+
+  /**
+   * Applies the ticket discount and presets the received field to what is left to pay. A given
+   * `disAmount` (a reopened ticket's discount) is taken as it is; otherwise the chosen listed
+   * discount: its value for type "Amount", else its percentage of the ticket total; none gives 0.
    */
   calculateTotals(options: { disAmount?: number } = {}): void {
-    const chosen =
-      this.selectedDiscountId === null
-        ? null
-        : (firstWithId(global.discountList, this.selectedDiscountId, (d) => d.iDiscountId) ?? null);
-    const { discount, remaining } = ticketDiscount(
-      this.nAmountTotal,
-      this.totalPaidAmount,
-      chosen,
-      options.disAmount,
-    );
+    const discount = options.disAmount ?? this.charge({ settle: true, typed: 0 }).discount.amount;
     this.discountTextController.text = amountText(discount);
-    this.totalAmount = remaining;
-    this.caseReceived.text = amountText(remaining);
+    this.caseReceived.text = amountText(this.totalAmount);
     this.notifyListeners();
   }
 
@@ -654,7 +684,7 @@ export class PosProvider extends ChangeNotifier {
       Base.showSnackBar(true, PLEASE_ENTER_PRICE);
       return;
     }
-    this.selectedItems(itemId, typed.trim(), itemName, options);
+    this.selectedItems(itemId, readDecimal(typed), itemName, options);
     this.itemPriceController.clear();
     options.close?.();
   }
@@ -679,7 +709,6 @@ export class PosProvider extends ChangeNotifier {
     this.addSelectedCustomersName = null;
     this.selectedDiscountId = null;
     this.selectedDiscountName = null;
-    this.totalAmount = 0;
     this.totalPaidAmount = 0;
     this.totalDiscounts = 0;
     this.totalTaxes = 0;
@@ -828,11 +857,11 @@ export class PosProvider extends ChangeNotifier {
   // Payments and the cash drawer
   // =====================================================================
 
-  /** Posts one cash or card payment for the ticket in hand. */
+  /** Posts one cash or card payment of `amount` (the amount received) for the ticket in hand. */
   addZelvaPaymentTransaction(
     changeAmount: number | null,
     modeOfPayment: ModeOfPayment,
-    amount: string,
+    amount: number,
     ticketId: string | null,
     page: PaymentPage = {},
   ): Promise<void> {

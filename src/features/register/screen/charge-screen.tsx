@@ -35,11 +35,9 @@ import {
   changeText,
   chargeQuantityCap,
   discountFormatter,
-  fieldNumber,
   payCheck,
   quantityFormatter,
   saveCheck,
-  settledCharge,
 } from './charge-rules';
 
 const idText = (id: unknown) => (id === null || id === undefined ? null : String(id));
@@ -71,9 +69,6 @@ function openCharge(pos: PosProvider, ticket: TicketEntity | null | undefined): 
   void drawer.modeOfPayment();
   const branch = idText(global.user.currentBranch?.iBranchId);
   void readProvider(DiscountsProvider).fetchDiscounts({ branches: branch ? [branch] : [] });
-  pos.totalAmount = pos.nAmountTotal - pos.totalPaidAmount;
-  pos.discountAmount = fieldNumber(pos.discountTextController.text);
-  pos.totalAmount -= pos.discountAmount;
   pos.caseReceived.text = amountText(pos.totalAmount);
 }
 
@@ -118,7 +113,7 @@ export function ResponsiveSaveChargeScreen({
   const locked = pos.isPartialPayment;
   const branch = idText(global.user.currentBranch?.iBranchId);
   const branchDiscounts = branch ? global.discountList.filter((d) => d.vBranches.includes(branch)) : [];
-  const received = fieldNumber(pos.caseReceived.text);
+  const charge = pos.charge();
   const isCash = pos.selectedPaymentOption === 0;
 
   const leave = () => {
@@ -129,17 +124,7 @@ export function ResponsiveSaveChargeScreen({
 
   const pay = () => {
     if (pos.isPaymentInFlight) return;
-    const settled = settledCharge({
-      selectedDiscountId: pos.selectedDiscountId,
-      discountText: pos.discountTextController.text,
-      nAmountTotal: pos.nAmountTotal,
-      totalPaidAmount: pos.totalPaidAmount,
-      receivedText: pos.caseReceived.text,
-    });
-    if (settled.discountText !== pos.discountTextController.text)
-      pos.discountTextController.text = settled.discountText;
-    pos.discountAmount = fieldNumber(settled.discountText);
-    pos.totalAmount = settled.due;
+    const settled = pos.settleTicketDiscount();
     const problem = payCheck({
       hasShift: hasShift(),
       customerId: pos.addSelectedCustomersId,
@@ -150,11 +135,10 @@ export function ResponsiveSaveChargeScreen({
       Base.showSnackBar(true, problem);
       return;
     }
-    const amount = amountText(settled.received);
     void pos.addZelvaPaymentTransaction(
       isCash ? settled.change : 0,
       isCash ? 'CASH' : 'CARD',
-      amount,
+      settled.amount,
       pos.ticketId,
       { close: onBack },
     );
@@ -197,8 +181,6 @@ export function ResponsiveSaveChargeScreen({
     );
     // A typed amount replaces a discount chosen from the list, so that what is shown is charged.
     if (pos.selectedDiscountId !== null) pos.selectDropDiscount(null, null);
-    pos.discountAmount = fieldNumber(pos.discountTextController.text);
-    pos.totalAmount = pos.nAmountTotal - pos.discountAmount - pos.totalPaidAmount;
     pos.caseReceived.text = amountText(pos.totalAmount);
     pos.notifyListeners();
   };
@@ -291,8 +273,6 @@ export function ResponsiveSaveChargeScreen({
   );
 
   const lines = pos.salesItemList;
-  const taxSum = lines.reduce((s, l) => s + (l.nTaxAmount ?? 0), 0);
-  const disSum = lines.reduce((s, l) => s + (l.nDiscountAmount ?? 0), 0);
   const linesView = (
     <FieldRows
       phone={phone}
@@ -303,8 +283,8 @@ export function ResponsiveSaveChargeScreen({
       testId="charge-line"
       minWidth={700}
       total={{
-        card: `Total : ${money(pos.nAmountTotal)}`,
-        cells: ['Total', null, money(taxSum), money(disSum), money(pos.nAmountTotal)],
+        card: `Total : ${money(charge.gross)}`,
+        cells: ['Total', null, money(charge.lineTaxes), money(charge.lineDiscounts), money(charge.gross)],
       }}
     />
   );
@@ -344,13 +324,13 @@ export function ResponsiveSaveChargeScreen({
       <Box sx={{ display: 'grid', gridTemplateColumns: 'auto auto', columnGap: '20px', rowGap: '6px' }}>
         <Box sx={label}>Gross amount:</Box>
         <Box sx={value} data-testid="gross-amount">
-          {amountText(pos.nAmountTotal)}
+          {amountText(charge.gross)}
         </Box>
         <Box sx={label}>Extra Discount amount:</Box>
         <Box sx={value}>{pos.discountTextController.text}</Box>
         <Box sx={label}>Total amount:</Box>
         <Box sx={value} data-testid="total-amount">
-          {amountText(pos.totalAmount)}
+          {amountText(charge.due)}
         </Box>
       </Box>
     </Box>
@@ -381,7 +361,7 @@ export function ResponsiveSaveChargeScreen({
       <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
         <Box sx={label}>Total amount</Box>
         <Box sx={value} data-testid="panel-total">
-          {amountText(pos.totalAmount)}
+          {amountText(charge.due)}
         </Box>
       </Box>
       <Box sx={{ display: 'flex', gap: '10px', alignItems: 'flex-end' }}>
@@ -405,7 +385,7 @@ export function ResponsiveSaveChargeScreen({
       </Box>
       {isCash && (
         <Box sx={value} data-testid="change-line">
-          Change {changeText(received, pos.totalAmount)} {symbol()}
+          Change {changeText(charge.change)} {symbol()}
         </Box>
       )}
       <Box sx={{ borderTop: `2px dotted ${colors.dividerColor}` }} />
