@@ -61,7 +61,7 @@ function item(id: number): VBranchItems {
 }
 
 const add = (pos: PosProvider, row: VBranchItems) =>
-  pos.selectedItems(String(row.iItemId), String(row.nPrice), row.vItemName ?? '', { itemData: row });
+  pos.selectedItems(String(row.iItemId), row.nPrice ?? 0, row.vItemName ?? '', { itemData: row });
 
 function ticketOf(size: number): PosProvider {
   const pos = new PosProvider();

@@ -1,13 +1,12 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import utc from 'dayjs/plugin/utc';
-import { ISO_PARTS, normaliseIsoDateTime } from '../models/date-time';
+import { ISO_PARTS } from '../models/date-time';
 
 dayjs.extend(customParseFormat);
 dayjs.extend(utc);
 
 export { dayjs };
-export { normaliseIsoDateTime };
 
 export const WIRE_DATE = 'YYYY-MM-DD';
 export const SHOWN_DATE = 'DD/MM/YYYY';

@@ -5,13 +5,17 @@ import { APIRepository } from '../../api';
 import { configure } from '../../api/url-resources';
 import { baseState } from '../../resources/base';
 import { global } from '../../resources/global';
-import { amountText } from '../../resources/number-text';
+import { amountText, roundAmount } from '../../resources/number-text';
 import { DRAWER_PULSE } from '../../platform/printer/escpos';
 import { printJobsIdle } from '../../platform/printer/job-queue';
 import { printerConnections } from '../../platform/printer/printers';
 import { CapturingTransport } from '../../platform/printer/transport';
 import type { Customers } from '../../models/sales/customers';
 import type { VBranchItems } from '../../models/register/branch-item';
+import type { DiscountEntity } from '../../models/discounts-taxes/discount-entity';
+import type { TaxEntity } from '../../models/discounts-taxes/tax-entity';
+import { paymentReplyOf, receiptOf } from '../../models/register/payment-reply';
+import { receiptBodyOf } from './receipt/receipt-layout';
 import { PosProvider } from './provider/pos-provider';
 import { setNavigator } from '../../resources/navigation';
 
@@ -79,7 +83,7 @@ const row = (name: string): VBranchItems => {
   return found;
 };
 const add = (item: VBranchItems) =>
-  pos.selectedItems(String(item.iItemId), String(item.nPrice), item.vItemName ?? '', { itemData: item });
+  pos.selectedItems(String(item.iItemId), item.nPrice ?? 0, item.vItemName ?? '', { itemData: item });
 const storedTicket = (id: string | number) => backend.ctx.store.get('ticket', Number(id))!;
 const paymentsOf = (id: string | number) =>
   backend.ctx.store.filter('pos_payment_transaction', (p) => p.iTicketId === Number(id));
@@ -91,6 +95,95 @@ function chargeHeader(name: string): void {
   pos.onAddCustomersSelected(String(customer().iCustomerId), customer().vCustomerName);
   pos.selectDate(pos.displayDTimeFormat.format(new Date()));
 }
+
+describe('one ticket, read by the charge screen, the payment and the receipt', () => {
+  afterAll(() => {
+    global.discountList = [];
+    global.taxesList = [];
+  });
+
+  it('shows, posts and prints the same figures for a ticket paid partly by card and the rest in cash', async () => {
+    global.discountList = backend.ctx.store.all('discount') as unknown as DiscountEntity[];
+    global.taxesList = backend.ctx.store.all('tax') as unknown as TaxEntity[];
+    const chai = row('Masala Chai'); // a 10 % line discount, 5 % tax on top
+    add(chai);
+    add(chai);
+    add(row('Mango Juice')); // 12 % tax included in the price
+    add(row('Croissant')); // an amount of 10 off the line, 18 % tax on top
+    chargeHeader('Three readers');
+    const staff = global.discountList.find((d) => d.vDiscountName === 'Staff 15%')!;
+    pos.selectDropDiscount(String(staff.iDiscountId), staff.vDiscountName);
+    pos.calculateTotals();
+    const shown = pos.charge();
+    expect([shown.gross, shown.lineDiscounts, shown.discount.amount, shown.due].map(roundAmount)).toEqual([
+      180.4, 14, 27.06, 153.34,
+    ]);
+
+    const posts = vi.spyOn(APIRepository, 'addZelvaPaymentTransaction');
+    // PAY as the charge screen does it: settle the discount, then post what the figures say.
+    const pay = async (card: boolean, received: string) => {
+      pos.onSelectedPaymentOption(card ? 1 : 0);
+      pos.caseReceived.text = received;
+      const figures = pos.settleTicketDiscount();
+      await pos.addZelvaPaymentTransaction(
+        figures.change,
+        card ? 'CARD' : 'CASH',
+        figures.amount,
+        pos.ticketId,
+      );
+      return figures;
+    };
+    const card = await pay(true, '100');
+    expect(pos.caseReceived.text).toBe('53.34');
+    const cash = await pay(false, pos.caseReceived.text);
+    expect(errors()).toEqual([]);
+    expect(cash.paidInFull).toBe(true);
+    expect(pos.salesItemList).toHaveLength(0);
+
+    // What the payment hands the request layer, which sends it as the body's `vTicketDetails`.
+    type Body = {
+      nAmount: string;
+      nTotalAmount: string;
+      discounts: { nDiscountAmount: number }[];
+      vItems: { nDiscountAmount: number }[];
+    };
+    const [cardBody, details] = posts.mock.calls.map(([body]) => body as unknown as Body);
+    const reply = await (posts.mock.results[1]!.value as Promise<Record<string, unknown>>);
+    const receipt = receiptBodyOf(receiptOf(paymentReplyOf(reply).ticket!)!);
+    posts.mockRestore();
+
+    const figures: [figure: string, screen: number, body: number, printed: number][] = [
+      ['ticket total', shown.gross, Number(details!.nTotalAmount), receipt.totalAmount],
+      [
+        'ticket discount',
+        shown.discount.amount,
+        details!.discounts[0]!.nDiscountAmount,
+        receipt.additionalDiscount,
+      ],
+      [
+        'line discounts',
+        shown.lineDiscounts,
+        details!.vItems.reduce((s, l) => s + l.nDiscountAmount, 0),
+        receipt.lineDiscountTotal,
+      ],
+      ['paid by card', card.amount, Number(cardBody!.nAmount), receipt.cardPayment],
+      ['paid in cash', cash.amount, Number(details!.nAmount), receipt.cashPayment],
+      [
+        'amount charged',
+        shown.due,
+        Number(cardBody!.nAmount) + Number(details!.nAmount),
+        receipt.totalAmount - receipt.additionalDiscount,
+      ],
+    ];
+    for (const [figure, screen, body, printed] of figures) {
+      expect({ figure, body: roundAmount(body), printed: roundAmount(printed) }).toEqual({
+        figure,
+        body: roundAmount(screen),
+        printed: roundAmount(screen),
+      });
+    }
+  });
+});
 
 describe('the register against the development backend', () => {
   it('sells a tracked and an untracked item in cash: the ticket is paid and only tracked stock goes down', async () => {
@@ -105,7 +198,7 @@ describe('the register against the development backend', () => {
     const due = pos.nAmountTotal;
     let closed = false;
 
-    await pos.addZelvaPaymentTransaction(0, 'CASH', amountText(due), null, { close: () => (closed = true) });
+    await pos.addZelvaPaymentTransaction(0, 'CASH', roundAmount(due), null, { close: () => (closed = true) });
 
     await printJobsIdle();
     expect(errors()).toEqual([]);
@@ -139,7 +232,7 @@ describe('the register against the development backend', () => {
     const total = pos.nAmountTotal;
     expect(total).toBe(90);
 
-    await pos.addZelvaPaymentTransaction(0, 'CARD', '45.00', pos.ticketId);
+    await pos.addZelvaPaymentTransaction(0, 'CARD', 45, pos.ticketId);
     expect(pos.isPartialPayment).toBe(true);
     expect(pos.caseReceived.text).toBe('45.00');
     expect(storedTicket(pos.ticketId!)).toMatchObject({ vStatus: 'PARTIAL', nTotalPaidAmount: 45 });
@@ -147,7 +240,7 @@ describe('the register against the development backend', () => {
     expect(pos.transactionList.map((t) => t.nAmount)).toEqual([45]);
 
     // A card above what is still due is taken as what is due.
-    await pos.addZelvaPaymentTransaction(0, 'CARD', '60.00', pos.ticketId);
+    await pos.addZelvaPaymentTransaction(0, 'CARD', 60, pos.ticketId);
     expect(errors()).toEqual([]);
     expect(pos.salesItemList).toHaveLength(0);
     expect(storedTicket(saved.iTicketId!)).toMatchObject({ vStatus: 'CLOSED', nTotalPaidAmount: 90 });
@@ -159,7 +252,7 @@ describe('the register against the development backend', () => {
   it('posts one payment when PAY is pressed twice', async () => {
     add(row('Potato Chips'));
     chargeHeader('Double tap');
-    const amount = amountText(pos.nAmountTotal);
+    const amount = roundAmount(pos.nAmountTotal);
 
     await Promise.all([
       pos.addZelvaPaymentTransaction(0, 'CASH', amount, null),

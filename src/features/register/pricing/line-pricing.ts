@@ -111,10 +111,11 @@ function taxOf(net: number, rate: number, inclusive: boolean): { tax: number; am
 }
 
 /**
- * A new line of one unit. A discount larger than the price is dropped from the line entirely.
+ * A new line of one unit at the unit price `price` (a price that is not a number counts 0). A
+ * discount larger than the price is dropped from the line entirely.
  */
-export function newLine(itemId: string, price: string, itemName: string, source: SourceValues): SalesItems {
-  const p = readDecimal(price);
+export function newLine(itemId: string, price: number, itemName: string, source: SourceValues): SalesItems {
+  const p = Number.isFinite(price) ? price : 0;
   const d = source.discountType === AMOUNT ? r2(source.discountValue) : r2((p * source.discountValue) / 100);
   const applies = p >= d;
   const net = applies ? p - d : p;

@@ -34,23 +34,3 @@ export function ticketSums(lines: readonly SalesItems[]): TicketSums {
   }
   return { grossTotal, totalTaxes, totalDiscounts, taxSummary, discountSummary };
 }
-
-/**
- * The ticket discount and what is left to pay. A typed amount (`disAmount`) is taken as it is;
- * a listed discount of type "Amount" takes its value off, any other its percentage of the total.
- */
-export function ticketDiscount(
-  total: number,
-  paid: number,
-  discount: { nDiscountValue?: number | null; vDiscountType?: string | null } | null,
-  disAmount?: number,
-): { discount: number; remaining: number } {
-  const value = discount?.nDiscountValue ?? 0;
-  const d =
-    disAmount !== undefined
-      ? disAmount
-      : discount?.vDiscountType === 'Amount'
-        ? value
-        : (total * value) / 100;
-  return { discount: d, remaining: total - (paid + d) };
-}

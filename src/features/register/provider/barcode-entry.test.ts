@@ -96,7 +96,7 @@ describe('a barcode lookup', () => {
 
   it('adds one more unit at the typed price of an open-price item already on the ticket, without asking', async () => {
     const cake = item(16, { nPrice: 0 });
-    add(pos, cake, '350');
+    add(pos, cake, 350);
     backend({ 'item/barcode/': hits(cake) });
 
     await pos.fetchBarcodeItem('8901000000158');

@@ -1,7 +1,6 @@
 import { APIRepository } from '../../../api';
 import { Base } from '../../../resources/base';
 import { debugLog } from '../../../resources/log';
-import { doubleText } from '../../../resources/number-text';
 import { messageOf } from '../../../resources/operation';
 import type { VBranchItems } from '../../../models/register/branch-item';
 import type { PosProvider } from './pos-provider';
@@ -45,7 +44,7 @@ async function addHit(pos: PosProvider, hit: VBranchItems): Promise<void> {
     await pos.dialogs.askItemPrice(hit);
     return;
   }
-  pos.selectedItems(id, hit.nPrice === null ? '' : doubleText(hit.nPrice), hit.vItemName ?? '', {
+  pos.selectedItems(id, hit.nPrice ?? 0, hit.vItemName ?? '', {
     itemData: hit,
   });
 }

@@ -4,7 +4,8 @@ import { DRAWER_PULSE } from '../../../platform/printer/escpos';
 import { printJobsIdle } from '../../../platform/printer/job-queue';
 import { printerConnections } from '../../../platform/printer/printers';
 import { CapturingTransport } from '../../../platform/printer/transport';
-import { isPaidInFull, PAYMENT_ADDED, PLEASE_ENTER_RECEIVED, RECEIPT_NOT_PRINTABLE } from './payments';
+import { isPaidInFull } from '../pricing/charge';
+import { PAYMENT_ADDED, PLEASE_ENTER_RECEIVED, RECEIPT_NOT_PRINTABLE } from './payments';
 import type { PosProvider } from './pos-provider';
 import {
   add,
@@ -130,7 +131,7 @@ describe('the payment post', () => {
     {
       name: 'cash 150.00 on 100.00: paid in full with 50 change',
       before: () => undefined,
-      pay: () => pos.addZelvaPaymentTransaction(50, 'CASH', '150.00', null),
+      pay: () => pos.addZelvaPaymentTransaction(50, 'CASH', 150, null),
       body: paymentBody({
         nAmount: '150.00',
         nChangeAmount: 50,
@@ -143,7 +144,7 @@ describe('the payment post', () => {
     {
       name: 'card 40.00 on 100.00: a partial payment, change always 0',
       before: () => undefined,
-      pay: () => pos.addZelvaPaymentTransaction(7, 'CARD', '40.00', null),
+      pay: () => pos.addZelvaPaymentTransaction(7, 'CARD', 40, null),
       body: paymentBody({
         nAmount: '40.00',
         nChangeAmount: 0,
@@ -160,7 +161,7 @@ describe('the payment post', () => {
         pos.totalPaidAmount = 40;
         pos.isPartialPayment = true;
       },
-      pay: () => pos.addZelvaPaymentTransaction(0, 'CARD', '60.00', '42'),
+      pay: () => pos.addZelvaPaymentTransaction(0, 'CARD', 60, '42'),
       body: paymentBody({
         nAmount: '60.00',
         nChangeAmount: 0,
@@ -203,7 +204,7 @@ describe('the payment post', () => {
       },
     });
 
-    await pos.addZelvaPaymentTransaction(0, 'CARD', '40.00', null);
+    await pos.addZelvaPaymentTransaction(0, 'CARD', 40, null);
 
     expect(pos.ticketId).toBe('42');
     expect(pos.totalPaidAmount).toBe(40);
@@ -221,7 +222,7 @@ describe('the payment post', () => {
       'pos-payment-transaction/create': { success: true, ticket: savedTicket(42) },
     });
 
-    await pos.addZelvaPaymentTransaction(0, 'CARD', '150.00', null);
+    await pos.addZelvaPaymentTransaction(0, 'CARD', 150, null);
 
     expect(to(requests, 'pos-payment-transaction/create')[0].body).toMatchObject({
       nAmount: '70.00',
@@ -230,7 +231,7 @@ describe('the payment post', () => {
     expect(pos.salesItemList).toHaveLength(0);
   });
 
-  it.each(['', '.', ' ', 'abc'])('posts nothing for a received amount %j', async (amount) => {
+  it.each([Number.NaN, Number.POSITIVE_INFINITY])('posts nothing for a received amount %s', async (amount) => {
     cartOf100();
     const requests = backend();
 
@@ -246,14 +247,14 @@ describe('the payment post', () => {
       'pos-payment-transaction/create': { success: true, ticket: savedTicket(42) },
     });
 
-    const first = pos.addZelvaPaymentTransaction(0, 'CARD', '40.00', null);
+    const first = pos.addZelvaPaymentTransaction(0, 'CARD', 40, null);
     expect(pos.isPaymentInFlight).toBe(true);
-    const second = pos.addZelvaPaymentTransaction(0, 'CARD', '40.00', null);
+    const second = pos.addZelvaPaymentTransaction(0, 'CARD', 40, null);
     await Promise.all([first, second]);
 
     expect(to(requests, 'pos-payment-transaction/create')).toHaveLength(1);
     expect(pos.isPaymentInFlight).toBe(false);
-    await pos.addZelvaPaymentTransaction(0, 'CARD', '60.00', pos.ticketId);
+    await pos.addZelvaPaymentTransaction(0, 'CARD', 60, pos.ticketId);
     expect(to(requests, 'pos-payment-transaction/create')).toHaveLength(2);
   });
 
@@ -262,7 +263,7 @@ describe('the payment post', () => {
     global.modeOfPaymentList = global.modeOfPaymentList.filter((o) => o.vValue !== 'CARD');
     const requests = backend();
 
-    await pos.addZelvaPaymentTransaction(0, 'CARD', '40.00', null);
+    await pos.addZelvaPaymentTransaction(0, 'CARD', 40, null);
 
     expect(to(requests, 'pos-payment-transaction/create')[0].body).toMatchObject({ iModeOfPayment: null });
   });
@@ -307,7 +308,7 @@ describe('what a payment leads to', () => {
       'pos-payment-transaction/create': { success: true, ticket: savedTicket(42) },
     });
 
-    await pos.addZelvaPaymentTransaction(0, 'CASH', '90.00', null);
+    await pos.addZelvaPaymentTransaction(0, 'CASH', 90, null);
 
     const [post] = to(requests, 'pos-payment-transaction/create');
     expect((post.body as { vTicketDetails: { vDiscounts: unknown }[] }).vTicketDetails[0].vDiscounts).toEqual(
@@ -322,7 +323,7 @@ describe('what a payment leads to', () => {
     backend({ 'pos-payment-transaction/create': { success: true, ticket: savedTicket(42) } });
     let closed = false;
 
-    await pos.addZelvaPaymentTransaction(0, 'CASH', '100.00', null, { close: () => (closed = true) });
+    await pos.addZelvaPaymentTransaction(0, 'CASH', 100, null, { close: () => (closed = true) });
     await printJobsIdle();
 
     expect(closed).toBe(true);
@@ -352,7 +353,7 @@ describe('what a payment leads to', () => {
     cartOf100();
     backend({ 'pos-payment-transaction/create': { success: true, ticket: savedTicket(42) } });
 
-    await pos.addZelvaPaymentTransaction(0, mode, '100.00', null);
+    await pos.addZelvaPaymentTransaction(0, mode, 100, null);
     await printJobsIdle();
 
     expect(usb.jobs).toHaveLength(usbJobs);
@@ -364,7 +365,7 @@ describe('what a payment leads to', () => {
     cartOf100();
     backend({ 'pos-payment-transaction/create': { success: true, message: 'ok' } });
 
-    await pos.addZelvaPaymentTransaction(0, 'CASH', '100.00', null);
+    await pos.addZelvaPaymentTransaction(0, 'CASH', 100, null);
     await printJobsIdle();
 
     expect(pos.salesItemList).toHaveLength(0);
@@ -378,7 +379,7 @@ describe('what a payment leads to', () => {
     pos.ticketId = '42';
     backend({ 'pos-payment-transaction/create': { success: true } });
 
-    await pos.addZelvaPaymentTransaction(0, 'CARD', '40.00', '42');
+    await pos.addZelvaPaymentTransaction(0, 'CARD', 40, '42');
 
     expect(pos.ticketId).toBe('42');
     expect(pos.isPartialPayment).toBe(true);
@@ -399,7 +400,7 @@ describe('what a payment leads to', () => {
     cartOf100();
     const requests = backend({ 'pos-payment-transaction/create': reply });
 
-    await pos.addZelvaPaymentTransaction(0, 'CASH', '100.00', null);
+    await pos.addZelvaPaymentTransaction(0, 'CASH', 100, null);
     await printJobsIdle();
 
     expect(errors()).toEqual([error]);
@@ -414,7 +415,7 @@ describe('what a payment leads to', () => {
     pos.ticketDateController.text = '03/02/2026';
     const requests = backend();
 
-    await pos.addZelvaPaymentTransaction(0, 'CASH', '100.00', null);
+    await pos.addZelvaPaymentTransaction(0, 'CASH', 100, null);
 
     expect(requests).toHaveLength(0);
     expect(errors()).toEqual(['An error occurred during payment transaction']);

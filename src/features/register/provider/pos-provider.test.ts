@@ -63,7 +63,7 @@ function row(
   };
 }
 
-const add = (pos: PosProvider, item: VBranchItems, price = String(item.nPrice ?? '')) =>
+const add = (pos: PosProvider, item: VBranchItems, price = item.nPrice ?? 0) =>
   pos.selectedItems(String(item.iItemId), price, item.vItemName ?? '', { itemData: item });
 
 const errors = () => baseState.snackBars.filter((s) => s.isError).map((s) => s.message);
@@ -180,17 +180,17 @@ describe('adding items to the cart', () => {
 
   it('takes the source from a page tile when asked, and reads odd texts as the Part says', () => {
     const tile: PageContent = { ...PageContent.empty(), iContentId: 9, nQuantity: 0, bTrackStock: true };
-    pos.selectedItems('9', '10', 'Tile', { isPageData: true, pageItemData: tile, itemData: row(9) });
+    pos.selectedItems('9', 10, 'Tile', { isPageData: true, pageItemData: tile, itemData: row(9) });
     expect(pos.salesItemList).toHaveLength(0);
 
-    pos.selectedItems('x1', 'abc', 'Odd', { itemData: row(1) });
+    pos.selectedItems('x1', Number.NaN, 'Odd', { itemData: row(1) });
     expect(pos.salesItemList[0]).toMatchObject({
       iItemId: null,
       nOriginalPrice: 0,
       nItemPrice: 0,
       vMeasurementUnit: 'Unit',
     });
-    pos.selectedItems('2', '7.5', 'No source');
+    pos.selectedItems('2', 7.5, 'No source');
     expect(pos.salesItemList).toHaveLength(1);
     expect(errors()).toEqual(['No more quantity.']);
   });
@@ -348,7 +348,7 @@ describe('summaries, removal and the ticket discount', () => {
     },
     { chosen: '2', disAmount: 12.5, total: 100, paid: 20, text: '12.50', remaining: 67.5, received: '67.50' },
   ])('ticket discount $chosen / $disAmount on $total with $paid paid', (c) => {
-    pos.nAmountTotal = c.total;
+    add(pos, row(1, { nPrice: c.total }));
     pos.totalPaidAmount = c.paid;
     pos.selectDropDiscount(c.chosen, c.chosen && 'name');
     pos.calculateTotals({ disAmount: c.disAmount });

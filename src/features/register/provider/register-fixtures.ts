@@ -93,7 +93,7 @@ export function item(id: number, fields: Record<string, unknown> = {}): VBranchI
 }
 
 /** Adds one unit of a row to the cart, as a tile tap does. */
-export function add(pos: PosProvider, row: VBranchItems, price = String(row.nPrice ?? '')): void {
+export function add(pos: PosProvider, row: VBranchItems, price = row.nPrice ?? 0): void {
   pos.selectedItems(String(row.iItemId), price, row.vItemName ?? '', { itemData: row });
 }
 

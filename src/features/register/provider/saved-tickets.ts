@@ -253,7 +253,6 @@ export function resetForm(pos: PosProvider): void {
   pos.taxSummaryEntries = [];
   pos.selectedItemDiscountId = null;
   pos.salesItemList = [];
-  pos.totalAmount = 0;
   pos.totalPaidAmount = 0;
   pos.totalDiscounts = 0;
   pos.grossTotal = 0;

@@ -1,8 +1,9 @@
 import { dayjs } from '../../../resources/date-text';
 import { global } from '../../../resources/global';
-import { amountText, doubleText, roundAmount as r2 } from '../../../resources/number-text';
+import { doubleText, roundAmount as r2 } from '../../../resources/number-text';
 import type { SalesItems } from '../../../models/register/sales-item';
-import { AMOUNT, readDecimal } from '../pricing/line-pricing';
+import { readDecimal } from '../pricing/line-pricing';
+import { settleTicketDiscount, type TicketDiscountRecord as DiscountRecord } from '../pricing/charge';
 import type { DateFormat } from './date-format';
 
 // The request bodies the register builds from the ticket in hand: the line lists of the ticket
@@ -65,27 +66,20 @@ export function ticketLineList(lines: readonly SalesItems[], kind: LineListKind)
   });
 }
 
-/** The ticket discount as it is worked out before a save or a payment. */
+/** The ticket discount as it is worked out before a save. */
 export interface TicketDiscountRecord {
   /** The money taken off the ticket, unrounded. */
   discount: number;
   /** The one-element list sent as `vDiscounts`. */
-  vDiscounts: [
-    {
-      iDiscountId: number | null;
-      nDiscountValue: number;
-      vDiscountType: string;
-      nDiscountAmount: number;
-    },
-  ];
+  vDiscounts: [DiscountRecord];
   /** The text the discount field takes: set when a listed discount was chosen, else null. */
   fieldText: string | null;
 }
 
 /**
- * The ticket-level discount: a discount chosen from the list takes its value off when its type is
- * "Amount" and its percentage of the ticket total otherwise (recorded with that type); without a
- * listed choice it is the typed amount of the discount field (0 when that is not a number).
+ * The ticket-level discount of a save: the discount chosen from the list (found by identifier)
+ * or, without a listed choice, the typed amount of the discount field (0 when that is not a
+ * number), settled as the charge settles it.
  */
 export function ticketDiscountRecord(
   selectedDiscountId: string | null,
@@ -101,35 +95,10 @@ export function ticketDiscountRecord(
             d.iDiscountId !== undefined &&
             String(d.iDiscountId) === selectedDiscountId,
         );
-  const value = entry?.nDiscountValue ?? 0;
-  let discount: number;
-  let type: string;
-  let fieldText: string | null = null;
-  if (entry && entry.iDiscountId !== null && entry.iDiscountId !== undefined) {
-    if (entry.vDiscountType === AMOUNT) {
-      discount = value;
-      type = AMOUNT;
-    } else {
-      discount = (ticketTotal * value) / 100;
-      type = 'Percentage';
-    }
-    fieldText = amountText(discount);
-  } else {
-    discount = readDecimal(typedDiscount);
-    type = AMOUNT;
-  }
-  return {
-    discount,
-    fieldText,
-    vDiscounts: [
-      {
-        iDiscountId: selectedDiscountId ? (entry?.iDiscountId ?? null) : null,
-        nDiscountValue: value,
-        vDiscountType: type,
-        nDiscountAmount: r2(discount),
-      },
-    ],
-  };
+  const id = entry?.iDiscountId;
+  const listed = entry && id !== null && id !== undefined ? { ...entry, iDiscountId: id } : null;
+  const settled = settleTicketDiscount({ listed, typed: readDecimal(typedDiscount) }, ticketTotal);
+  return { discount: settled.amount, fieldText: settled.fieldText, vDiscounts: [settled.record] };
 }
 
 /**

@@ -3,7 +3,7 @@ import { global } from '../../../resources/global';
 import { parseWallClock } from '../../../resources/date-text';
 import { doubleText } from '../../../resources/number-text';
 import { charOfCode, EscPosGenerator, type LineStyle } from '../../../platform/printer/escpos';
-import type { ReceiptItem, ReceiptPrint } from './receipt-print-model';
+import type { ReceiptItem, ReceiptPrint } from '../../../models/register/receipt-print-model';
 
 /** Characters of a receipt line on 80 mm paper (one less than the paper's 48). */
 const RECEIPT_WIDTH = 47;

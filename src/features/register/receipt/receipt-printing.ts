@@ -26,7 +26,7 @@ import {
 } from '../../../platform/printer/printers';
 import { closeQuietly } from '../../../platform/printer/transport';
 import { formatReceiptExample, receiptBodyOf } from './receipt-layout';
-import { ReceiptDiscount, ReceiptItem, ReceiptPrint } from './receipt-print-model';
+import { ReceiptDiscount, ReceiptItem, ReceiptPrint } from '../../../models/register/receipt-print-model';
 
 export const USB_NOT_CONNECTED = 'No paired Usb printers found';
 const USB_FAILED = 'error found in Usb printers';

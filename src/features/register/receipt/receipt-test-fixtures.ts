@@ -5,7 +5,7 @@ import {
   type CurrentPrinter,
 } from '../../../models/auth/login-model';
 import type { ReceiptBody } from './receipt-layout';
-import { ReceiptItem, ReceiptPrint } from './receipt-print-model';
+import { ReceiptItem, ReceiptPrint } from '../../../models/register/receipt-print-model';
 
 // Small receipts shared by the receipt tests.
 

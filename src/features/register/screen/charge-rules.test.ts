@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { global } from '../../../resources/global';
 import { applyFormatters } from '../../../resources/input-formatters';
+import { chargeFigures } from '../pricing/charge';
 import { pct10, signIn } from '../provider/register-fixtures';
 import {
   cappedText,
-  changeDue,
   changeText,
   chargeQuantityCap,
   discountFormatter,
@@ -12,11 +12,13 @@ import {
   partialAmountText,
   payCheck,
   saveCheck,
-  settledCharge,
   unitQuantityFormatter,
 } from './charge-rules';
 
 afterEach(() => global.reset());
+
+/** A ticket of one line costing `total`. */
+const ticketOf = (total: number) => [{ iItemId: 1, nItemPrice: total, nTaxAmount: 0, nDiscountAmount: 0 }];
 
 describe('the change line', () => {
   it.each([
@@ -25,8 +27,15 @@ describe('the change line', () => {
     [100, 100, '0', 0],
     [100.1, 100.004, '0.10', 0.1],
   ])('received %s against %s due shows %s and sends %s', (received, due, text, sent) => {
-    expect(changeText(received, due)).toBe(text);
-    expect(changeDue(received, due)).toBe(sent);
+    const { change } = chargeFigures({
+      lines: ticketOf(due),
+      discount: { listed: null, typed: 0 },
+      paid: 0,
+      received,
+      card: false,
+    });
+    expect(changeText(change)).toBe(text);
+    expect(change).toBe(sent);
   });
 });
 
@@ -98,27 +107,26 @@ describe('PAY and Save checks, in order', () => {
 describe('settling the discount before PAY', () => {
   it('a listed discount gives the field its amount, and the due and change follow it', () => {
     signIn();
-    const settled = settledCharge({
-      selectedDiscountId: String(pct10.iDiscountId),
-      discountText: '5',
-      nAmountTotal: 250,
-      totalPaidAmount: 0,
-      receivedText: '250',
+    const figures = chargeFigures({
+      lines: ticketOf(250),
+      discount: { listed: { ...pct10, iDiscountId: pct10.iDiscountId! }, typed: 5 },
+      paid: 0,
+      received: 250,
+      card: false,
     });
-    expect(settled).toEqual({ discountText: '25.00', due: 225, received: 250, change: 25 });
+    expect([figures.discount.fieldText, figures.due, figures.change]).toEqual(['25.00', 225, 25]);
   });
 
   it('a typed discount stays as typed', () => {
     signIn();
-    expect(
-      settledCharge({
-        selectedDiscountId: null,
-        discountText: '10',
-        nAmountTotal: 100,
-        totalPaidAmount: 20,
-        receivedText: '',
-      }),
-    ).toEqual({ discountText: '10', due: 70, received: 0, change: 0 });
+    const figures = chargeFigures({
+      lines: ticketOf(100),
+      discount: { listed: null, typed: 10 },
+      paid: 20,
+      received: 0,
+      card: false,
+    });
+    expect([figures.discount.fieldText, figures.due, figures.change]).toEqual([null, 70, 0]);
   });
 });
 

@@ -1,8 +1,7 @@
 import { acceptFormatter, type InputFormatter } from '../../../resources/input-formatters';
-import { amountText, roundAmount } from '../../../resources/number-text';
+import { amountText } from '../../../resources/number-text';
 import type { VBranchItems } from '../../../models/register/branch-item';
 import type { SalesItems } from '../../../models/register/sales-item';
-import { ticketDiscountRecord } from '../provider/ticket-bodies';
 import { QUANTITY_CAP } from './ticket-rules';
 
 const PLEASE_OPEN_SHIFT = 'Please open shift';
@@ -50,47 +49,9 @@ export function cappedText(text: string, cap: number | null): string {
   return Number.isFinite(value) && value > cap ? String(cap) : text;
 }
 
-/** A field's number: 0 when empty or not a number. */
-export function fieldNumber(text: string): number {
-  const value = Number(text);
-  return text.trim() === '' || !Number.isFinite(value) ? 0 : value;
-}
-
-/** The change due: received minus the rounded amount due; 0 when nothing is due back. */
-export function changeDue(received: number, due: number): number {
-  const change = received - Number(due.toFixed(2));
-  return change > 0 ? roundAmount(change) : 0;
-}
-
 /** The change line's figure: two decimals when change is due, else "0". */
-export function changeText(received: number, due: number): string {
-  const change = received - Number(due.toFixed(2));
+export function changeText(change: number): string {
   return change > 0 ? amountText(change) : '0';
-}
-
-export interface ChargeState {
-  selectedDiscountId: string | null;
-  discountText: string;
-  nAmountTotal: number;
-  totalPaidAmount: number;
-  receivedText: string;
-}
-
-/**
- * The figures PAY posts, after the ticket discount is settled: a discount chosen from the list
- * gives the field its amount; the amount due and the change then follow from that discount.
- */
-export function settledCharge(state: ChargeState): {
-  discountText: string;
-  due: number;
-  received: number;
-  change: number;
-} {
-  const record = ticketDiscountRecord(state.selectedDiscountId, state.discountText, state.nAmountTotal);
-  const discountText = record.fieldText ?? state.discountText;
-  const due = state.nAmountTotal - state.totalPaidAmount - fieldNumber(discountText);
-  const received = fieldNumber(state.receivedText);
-  return { discountText, due, received, change: changeDue(received, due) };
 }
 
 /** The first failing check of PAY, or null: an open shift, a customer, a received amount. */

@@ -26,6 +26,55 @@ const field = (name: string) => screen.getByRole('textbox', { name });
 const type = (name: string, value: string) => fireEvent.change(field(name), { target: { value } });
 const pay = () => fireEvent.click(screen.getByRole('button', { name: 'PAY' }));
 
+describe('the figures shown are the figures posted', () => {
+  it('shows the charge of a taxed, discounted line with a typed ticket discount, and a card posts its share of it', async () => {
+    const pos = screenRegister();
+    const requests = backend({ 'customer/find': SALE });
+    add(
+      pos,
+      item(1, {
+        nPrice: 80,
+        iTaxId: 2,
+        vTaxName: 'GST 18%',
+        nTaxRate: 18,
+        vTaxType: 'EXCLUSIVE',
+        iDiscountId: 1,
+        vDiscountName: 'Flat 10',
+        vDiscountType: 'Amount',
+        nDiscountValue: 10,
+      }),
+    );
+    renderRegister(<ResponsiveSaveChargeScreen isSave={false} onBack={() => {}} />);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    type('Extra discount amount', '2.6');
+    fireEvent.click(screen.getByRole('button', { name: 'Card' }));
+    type('Payment received', '50');
+    const charge = pos.charge();
+    expect([charge.gross, charge.lineTaxes, charge.lineDiscounts, charge.due]).toEqual([82.6, 12.6, 10, 80]);
+    expect(screen.getByTestId('gross-amount')).toHaveTextContent('82.60');
+    expect(screen.getByTestId('total-amount')).toHaveTextContent('80.00');
+    expect(screen.getByTestId('panel-total')).toHaveTextContent('80.00');
+    const totals = screen.getAllByTestId('charge-line')[0]!;
+    expect(totals).toHaveTextContent('12.60');
+    expect(totals).toHaveTextContent('10.00');
+
+    pay();
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    const [posted] = to(requests, 'pos-payment-transaction');
+    expect(posted!.body).toMatchObject({
+      nAmount: '50.00',
+      nChangeAmount: 0,
+      vTicketDetails: [{ nTotalAmount: '82.6', vDiscounts: [{ nDiscountAmount: 2.6 }] }],
+    });
+    expect(screen.getByTestId('total-amount')).toHaveTextContent('30.00');
+    expect(field('Payment received')).toHaveValue('30.00');
+  });
+});
+
 describe('Charge: the payment panel', () => {
   it('opens with the customer "SALE", Cash and the amount due preset', async () => {
     const { pos } = await openCharge(false);

@@ -36,11 +36,9 @@ import {
   changeText,
   chargeQuantityCap,
   discountFormatter,
-  fieldNumber,
   payCheck,
   quantityFormatter,
   saveCheck,
-  settledCharge,
 } from './charge-rules';
 
 const idText = (id: unknown) => (id === null || id === undefined ? null : String(id));
@@ -76,9 +74,6 @@ function openCharge(pos: PosProvider, ticket: TicketEntity | null | undefined): 
   void drawer.modeOfPayment();
   const branch = idText(global.user.currentBranch?.iBranchId);
   void readProvider(DiscountsProvider).fetchDiscounts({ branches: branch ? [branch] : [] });
-  pos.totalAmount = pos.nAmountTotal - pos.totalPaidAmount;
-  pos.discountAmount = fieldNumber(pos.discountTextController.text);
-  pos.totalAmount -= pos.discountAmount;
   pos.caseReceived.text = amountText(pos.totalAmount);
 }
 
@@ -123,7 +118,7 @@ export function ResponsiveSaveChargeScreen({
   const locked = pos.isPartialPayment;
   const branch = idText(global.user.currentBranch?.iBranchId);
   const branchDiscounts = branch ? global.discountList.filter((d) => d.vBranches.includes(branch)) : [];
-  const received = fieldNumber(pos.caseReceived.text);
+  const charge = pos.charge();
   const isCash = pos.selectedPaymentOption === 0;
 
   const leave = () => {
@@ -134,17 +129,7 @@ export function ResponsiveSaveChargeScreen({
 
   const pay = () => {
     if (pos.isPaymentInFlight) return;
-    const settled = settledCharge({
-      selectedDiscountId: pos.selectedDiscountId,
-      discountText: pos.discountTextController.text,
-      nAmountTotal: pos.nAmountTotal,
-      totalPaidAmount: pos.totalPaidAmount,
-      receivedText: pos.caseReceived.text,
-    });
-    if (settled.discountText !== pos.discountTextController.text)
-      pos.discountTextController.text = settled.discountText;
-    pos.discountAmount = fieldNumber(settled.discountText);
-    pos.totalAmount = settled.due;
+    const settled = pos.settleTicketDiscount();
     const problem = payCheck({
       hasShift: hasShift(),
       customerId: pos.addSelectedCustomersId,
@@ -155,11 +140,10 @@ export function ResponsiveSaveChargeScreen({
       Base.showSnackBar(true, problem);
       return;
     }
-    const amount = amountText(settled.received);
     void pos.addZelvaPaymentTransaction(
       isCash ? settled.change : 0,
       isCash ? 'CASH' : 'CARD',
-      amount,
+      settled.amount,
       pos.ticketId,
       { close: onBack },
     );
@@ -202,8 +186,6 @@ export function ResponsiveSaveChargeScreen({
     );
     // A typed amount replaces a discount chosen from the list, so that what is shown is charged.
     if (pos.selectedDiscountId !== null) pos.selectDropDiscount(null, null);
-    pos.discountAmount = fieldNumber(pos.discountTextController.text);
-    pos.totalAmount = pos.nAmountTotal - pos.discountAmount - pos.totalPaidAmount;
     pos.caseReceived.text = amountText(pos.totalAmount);
     pos.notifyListeners();
   };
@@ -301,8 +283,6 @@ export function ResponsiveSaveChargeScreen({
   );
 
   const lines = pos.salesItemList;
-  const taxSum = lines.reduce((s, l) => s + (l.nTaxAmount ?? 0), 0);
-  const disSum = lines.reduce((s, l) => s + (l.nDiscountAmount ?? 0), 0);
   const linesView = (
     <FieldRows
       phone={phone}
@@ -313,8 +293,8 @@ export function ResponsiveSaveChargeScreen({
       testId="charge-line"
       minWidth={700}
       total={{
-        card: `Total : ${money(pos.nAmountTotal)}`,
-        cells: ['Total', null, money(taxSum), money(disSum), money(pos.nAmountTotal)],
+        card: `Total : ${money(charge.gross)}`,
+        cells: ['Total', null, money(charge.lineTaxes), money(charge.lineDiscounts), money(charge.gross)],
       }}
     />
   );
@@ -354,13 +334,13 @@ export function ResponsiveSaveChargeScreen({
       <Box sx={{ display: 'grid', gridTemplateColumns: 'auto auto', columnGap: '20px', rowGap: '6px' }}>
         <Box sx={label}>Gross amount:</Box>
         <Box sx={value} data-testid="gross-amount">
-          {amountText(pos.nAmountTotal)}
+          {amountText(charge.gross)}
         </Box>
         <Box sx={label}>Extra Discount amount:</Box>
         <Box sx={value}>{pos.discountTextController.text}</Box>
         <Box sx={label}>Total amount:</Box>
         <Box sx={value} data-testid="total-amount">
-          {amountText(pos.totalAmount)}
+          {amountText(charge.due)}
         </Box>
       </Box>
     </Box>
@@ -391,7 +371,7 @@ export function ResponsiveSaveChargeScreen({
       <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
         <Box sx={label}>Total amount</Box>
         <Box sx={value} data-testid="panel-total">
-          {amountText(pos.totalAmount)}
+          {amountText(charge.due)}
         </Box>
       </Box>
       <Box sx={{ display: 'flex', gap: '10px', alignItems: 'flex-end' }}>
@@ -416,7 +396,7 @@ export function ResponsiveSaveChargeScreen({
       </Box>
       {isCash && (
         <Box sx={value} data-testid="change-line">
-          Change {changeText(received, pos.totalAmount)} {symbol()}
+          Change {changeText(charge.change)} {symbol()}
         </Box>
       )}
       <Box sx={{ borderTop: `2px dotted ${colors.dividerColor}` }} />

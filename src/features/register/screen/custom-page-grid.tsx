@@ -100,7 +100,7 @@ async function tapPageTile(tile: PageContent): Promise<void> {
     }
     pos.selectedItems(
       idOf(tile.iContentId),
-      tile.nPrice === null ? '' : doubleText(tile.nPrice),
+      tile.nPrice ?? 0,
       tile.vItemName ?? '',
       {
         pageItemData: tile,

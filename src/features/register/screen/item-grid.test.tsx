@@ -85,7 +85,7 @@ describe('a tap on an item tile', () => {
 
   it('on a ticket of one line at a typed price adds to that line', () => {
     const pos = screenRegister();
-    add(pos, item(5, { nPrice: 0 }), '7');
+    add(pos, item(5, { nPrice: 0 }), 7);
     tapItem(item(5, { nPrice: 0 }));
     expect(pos.salesItemList).toHaveLength(1);
     expect(pos.nAmountTotal).toBe(14);

@@ -68,7 +68,7 @@ export function tapItem(row: VBranchItems): void {
   }
   pos.selectedItems(
     row.iItemId === null ? '' : String(row.iItemId),
-    row.nPrice === null ? '' : doubleText(row.nPrice),
+    row.nPrice ?? 0,
     row.vItemName ?? '',
     { itemData: row },
   );

@@ -1,6 +1,6 @@
 import type { Receipt } from '../../../models/sales/receipt-model';
 import { printReceipt, USB_NOT_CONNECTED } from '../../register/receipt/receipt-printing';
-import type { ReceiptItem, ReceiptPrint } from '../../register/receipt/receipt-print-model';
+import type { ReceiptItem, ReceiptPrint } from '../../../models/register/receipt-print-model';
 
 /** The date of a past receipt on paper and in its PDF. */
 export const REPRINT_DATE_FORMAT = 'MMM D, YYYY hh:mm A';

@@ -1,6 +1,6 @@
 import { z } from 'zod/mini';
-import { f, model } from '../../../models/model';
-import { ticketDiscountFields } from '../../../models/register/shared-fields';
+import { f, model } from '../model';
+import { ticketDiscountFields } from './shared-fields';
 
 /** One line of a printed receipt. */
 export const ReceiptItem = model(

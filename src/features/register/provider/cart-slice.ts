@@ -1,0 +1,284 @@
+import { ChangeNotifier } from '../../../resources/change-notifier';
+import { TextController } from '../../../resources/text-controller';
+import { Base } from '../../../resources/base';
+import { global } from '../../../resources/global';
+import { debugLog } from '../../../resources/log';
+import { doubleText, parseTypedNumber, roundAmount } from '../../../resources/number-text';
+import type { VBranchItems } from '../../../models/register/branch-item';
+import type { SalesItems } from '../../../models/register/sales-item';
+import type { PageContent } from '../../../models/register/user-page-model';
+import {
+  addedUnitLine,
+  isOutOfStock,
+  newLine,
+  quantityLimit,
+  raisedQuantity,
+  readDecimal,
+  repricedLine,
+  sourceValues,
+  withDiscount,
+  withTax,
+} from '../pricing/line-pricing';
+import { stepDown, stepUp } from '../pricing/quantity-steps';
+import { TicketLines } from '../pricing/ticket-lines';
+import { ticketSums, type TicketSums } from '../pricing/ticket-sums';
+import * as printing from '../receipt/receipt-printing';
+import type { PosProvider } from './pos-provider';
+
+// The register's cart: its lines, their quantity fields, the sums and summaries over them, and the
+// line and price dialogs that edit them. The first slice of the register's state holder.
+
+const NO_MORE_QUANTITY = 'No more quantity.';
+const PLEASE_ENTER_PRICE = 'Please enter price';
+
+/** A summary entry: a tax or discount name and its amount. */
+export type SummaryEntry = [name: string, amount: number];
+
+/** What `selectedItems` adds: the item as text identifiers and the source of its values. */
+export interface SelectedItemOptions {
+  /** The source is the page tile `pageItemData` rather than the branch row `itemData`. */
+  isPageData?: boolean;
+  itemData?: VBranchItems | null;
+  pageItemData?: PageContent | null;
+}
+
+export const firstWithId = <T>(
+  list: readonly T[],
+  id: string | null,
+  key: (entry: T) => number | null | undefined,
+) =>
+  id === null
+    ? undefined
+    : list.find((entry) => {
+        const v = key(entry);
+        return v !== null && v !== undefined && String(v) === id;
+      });
+
+export class CartSlice extends ChangeNotifier {
+  // ---- Cart and pricing ----
+  private readonly ticket = new TicketLines();
+  /** One quantity field per cart line, in line order: the working copy of the quantities. */
+  quantityControllers: TextController[] = [];
+  grossTotal = 0;
+  nAmountTotal = 0;
+  totalTaxes = 0;
+  totalDiscounts = 0;
+  taxSummary = new Map<string, number>();
+  taxSummaryEntries: SummaryEntry[] = [];
+  discountSummary = new Map<string, number>();
+  discountSummaryEntries: SummaryEntry[] = [];
+  /** The line dialog's quantity, note, tab (0 discounts, 1 tax, 2 note) and chosen discount and tax. */
+  readonly lineQuantityController = new TextController();
+  readonly lineNoteController = new TextController();
+  selectedTaxDisOption = 0;
+  selectedItemDiscountId: string | null = null;
+  selectedItemTaxId: string | null = null;
+  /** The price dialog's field, for items sold at an open price. */
+  readonly itemPriceController = new TextController();
+
+  /** "Print Estimate": the cart in hand as a receipt on the user's printer. */
+  printEstimate = () => printing.printEstimate(this.salesItemList, this.nAmountTotal);
+
+  /** Rounds an amount to two decimals (two fixed decimals read back). */
+  roundAmount(value: number): number {
+    return roundAmount(value);
+  }
+
+  /** The whole register's state holder, for the operations written as functions of it. */
+  protected get holder(): PosProvider {
+    return this as unknown as PosProvider;
+  }
+
+  /** The cart lines in the order they were added. Assigning replaces them all. */
+  get salesItemList(): readonly SalesItems[] {
+    return this.ticket.lines;
+  }
+
+  set salesItemList(lines: readonly SalesItems[]) {
+    this.ticket.reset(lines);
+  }
+
+  /** A fresh quantity field per line holding the text of its quantity ("1.0"); does not notify. */
+  initializeControllers(): void {
+    this.quantityControllers = this.ticket.lines.map(
+      (line) => new TextController(line.nQuantity === null ? '' : doubleText(line.nQuantity)),
+    );
+  }
+
+  private applySums(
+    sums: TicketSums,
+    parts: { taxes?: boolean; discounts?: boolean; totals?: boolean },
+  ): void {
+    if (parts.taxes) {
+      this.taxSummary = sums.taxSummary;
+      this.taxSummaryEntries = [...sums.taxSummary.entries()];
+      this.totalTaxes = sums.totalTaxes;
+    }
+    if (parts.discounts) {
+      this.discountSummary = sums.discountSummary;
+      this.discountSummaryEntries = [...sums.discountSummary.entries()];
+      this.totalDiscounts = sums.totalDiscounts;
+    }
+    if (parts.totals) {
+      this.grossTotal = sums.grossTotal;
+      this.nAmountTotal = sums.grossTotal;
+    }
+  }
+
+  /** Every sum of the ticket, from one pass over its lines. */
+  private recomputeSums(): void {
+    this.applySums(ticketSums(this.ticket.lines), { taxes: true, discounts: true, totals: true });
+  }
+
+  /**
+   * Adds one unit of an item: a new line priced from its source, or one more unit on its line,
+   * re-priced from the current definitions of the line's discount and tax. A new line of an item
+   * without stock is refused ("No more quantity."); a repeated add stops at the stock of a tracked
+   * item or at 10000.
+   */
+  selectedItems(itemId: string, price: number, itemName: string, options: SelectedItemOptions = {}): void {
+    const source = sourceValues(options.isPageData ? options.pageItemData : options.itemData);
+    const index = this.ticket.indexOf(itemId);
+    if (index < 0) {
+      if (isOutOfStock(source)) {
+        Base.showSnackBar(true, NO_MORE_QUANTITY);
+        return;
+      }
+      this.ticket.append(newLine(itemId, price, itemName, source));
+      this.recomputeSums();
+      this.initializeControllers();
+      debugLog('PosProvider added line', this.ticket.lines.length);
+    } else {
+      const line = this.ticket.at(index)!;
+      const field = this.quantityControllers[index];
+      const current = readDecimal(field?.text);
+      const { quantity, capped } = raisedQuantity(current, quantityLimit(source));
+      if (capped) Base.showSnackBar(true, NO_MORE_QUANTITY);
+      if (field) field.text = doubleText(quantity);
+      const discount = firstWithId(global.discountList, lineId(line.iDiscountId), (d) => d.iDiscountId);
+      const tax = firstWithId(global.taxesList, lineId(line.iTaxId), (t) => t.iTaxId);
+      this.ticket.replace(index, addedUnitLine(line, quantity, discount, tax));
+      this.recomputeSums();
+    }
+    this.notifyListeners();
+  }
+
+  /** Re-prices line `index` from its quantity field, then every sum of the ticket. */
+  updateTotalPrice(index: number): void {
+    const line = this.ticket.at(index);
+    if (!line) return;
+    const q = readDecimal(this.quantityControllers[index]?.text);
+    this.ticket.replace(index, repricedLine(line, q));
+    this.recomputeSums();
+    this.notifyListeners();
+  }
+
+  /** Gives the line of `itemId` the discount chosen in the line dialog (none clears it), then re-prices. */
+  applyDiscount(itemId: string, index: number): void {
+    const at = this.ticket.indexOf(itemId);
+    if (at >= 0) {
+      const chosen = firstWithId(global.discountList, this.selectedItemDiscountId, (d) => d.iDiscountId);
+      this.ticket.replace(at, withDiscount(this.ticket.at(at)!, chosen));
+    }
+    this.updateTotalPrice(index);
+    this.notifyListeners();
+  }
+
+  /** Gives the line of `itemId` the tax chosen in the line dialog (none clears it), then re-prices. */
+  applyTax(itemId: string, index: number): void {
+    const at = this.ticket.indexOf(itemId);
+    if (at >= 0) {
+      const chosen = firstWithId(global.taxesList, this.selectedItemTaxId, (t) => t.iTaxId);
+      this.ticket.replace(at, withTax(this.ticket.at(at)!, chosen));
+    }
+    this.updateTotalPrice(index);
+    this.notifyListeners();
+  }
+
+  setNoteForItem(itemId: string, note: string): void {
+    const at = this.ticket.indexOf(itemId);
+    if (at >= 0) this.ticket.replace(at, { ...this.ticket.at(at)!, vNotes: note });
+    this.notifyListeners();
+  }
+
+  addRemoveSalesItemDis(discountId: string | null, add: boolean): void {
+    this.selectedItemDiscountId = add ? discountId : null;
+    this.notifyListeners();
+  }
+
+  addRemoveSalesItemTax(taxId: string | null, add: boolean): void {
+    this.selectedItemTaxId = add ? taxId : null;
+    this.notifyListeners();
+  }
+
+  onSelectedTaxDisOption(index: number): void {
+    this.selectedTaxDisOption = index;
+    this.notifyListeners();
+  }
+
+  /** One more in the line dialog's quantity field, never above `limit`. */
+  incrementQuantity(limit: number | string, unit: string | null | undefined): void {
+    const cap = typeof limit === 'number' ? limit : readDecimal(limit);
+    this.lineQuantityController.text = stepUp(this.lineQuantityController.text, cap, unit);
+    this.notifyListeners();
+  }
+
+  /** One less in the line dialog's quantity field while it is above 1. */
+  decrementQuantity(unit: string | null | undefined): void {
+    const next = stepDown(this.lineQuantityController.text, unit);
+    if (next === null) return;
+    this.lineQuantityController.text = next;
+    this.notifyListeners();
+  }
+
+  /** Removes line `index` with its quantity field. */
+  removeStock(index: number): void {
+    if (index < 0 || index >= this.ticket.length) return;
+    this.quantityControllers.splice(index, 1);
+    this.ticket.removeAt(index);
+    this.deleteItem();
+    this.notifyListeners();
+  }
+
+  /** Recomputes the sums after a removal. */
+  deleteItem(): void {
+    this.recomputeSums();
+    this.notifyListeners();
+  }
+
+  /** Rebuilds the tax summary. */
+  selectTaxes(): void {
+    this.applySums(ticketSums(this.ticket.lines), { taxes: true });
+    this.notifyListeners();
+  }
+
+  /** Rebuilds the discount summary. */
+  selectedDiscounts(): void {
+    this.applySums(ticketSums(this.ticket.lines), { discounts: true });
+    this.notifyListeners();
+  }
+
+  /**
+   * The price dialog's Save: adds the item at the typed price, empties the field and closes the
+   * dialog. A price that does not read as a number is refused with "Please enter price".
+   */
+  onSubmitPrice(
+    itemId: string,
+    itemName: string,
+    options: SelectedItemOptions & { close?: () => void } = {},
+  ): void {
+    const typed = this.itemPriceController.text;
+    if (parseTypedNumber(typed) === null) {
+      Base.showSnackBar(true, PLEASE_ENTER_PRICE);
+      return;
+    }
+    this.selectedItems(itemId, readDecimal(typed), itemName, options);
+    this.itemPriceController.clear();
+    options.close?.();
+  }
+}
+
+/** An identifier as the text lookups compare, or null when there is none. */
+function lineId(id: number | null | undefined): string | null {
+  return id === null || id === undefined ? null : String(id);
+}

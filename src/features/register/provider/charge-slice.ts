@@ -1,0 +1,123 @@
+import { TextController } from '../../../resources/text-controller';
+import { global } from '../../../resources/global';
+import { amountText } from '../../../resources/number-text';
+import type { VPaymentTransactions } from '../../../models/register/ticket-model';
+import type { ReceiptPrint } from '../../../models/register/receipt-print-model';
+import { chargeFigures, type ChargeFigures, type ListedDiscount } from '../pricing/charge';
+import { readDecimal } from '../pricing/line-pricing';
+import * as printing from '../receipt/receipt-printing';
+import { CartSlice, firstWithId } from './cart-slice';
+import * as payments from './payments';
+import type { ModeOfPayment, PaymentPage } from './payments';
+
+// The charge of the ticket in hand: the ticket discount, what was paid and is received, the
+// payments, and the figures of the one charge function that the charge screens show and the
+// payment posts. Nothing here stores a figure the function gives.
+
+export class ChargeSlice extends CartSlice {
+  /** The ticket discount chosen on the charge screen. */
+  selectedDiscountId: string | null = null;
+  selectedDiscountName: string | null = null;
+  readonly discountTextController = new TextController();
+  /** What earlier payments of the ticket already paid. */
+  totalPaidAmount = 0;
+  /** The amount received, preset to the remaining amount. */
+  readonly caseReceived = new TextController();
+  // ---- Payments ----
+  transactionList: VPaymentTransactions[] = [];
+  /** 0 cash, 1 card. */
+  selectedPaymentOption = 0;
+  /** A payment is being posted: PAY is disabled, and a second payment is refused. */
+  isPaymentInFlight = false;
+  /** The charge screens' payment panel on tablet widths and phones. */
+  showPaymentPanel = true;
+
+  printVantroEsc = (receipt: ReceiptPrint) => printing.printVantroEsc(receipt);
+  printVantroBluetoothEsc = (receipt: ReceiptPrint) => printing.printVantroBluetoothEsc(receipt);
+  openCashDrawer = () => printing.openCashDrawer();
+
+  /** The discount chosen from the list for the ticket, when the list still holds it. */
+  private listedTicketDiscount(): ListedDiscount | null {
+    const entry = firstWithId(global.discountList, this.selectedDiscountId, (d) => d.iDiscountId);
+    return entry && entry.iDiscountId !== null ? { ...entry, iDiscountId: entry.iDiscountId } : null;
+  }
+
+  /**
+   * Every figure of the charge, from the cart, the ticket discount, what was paid and the
+   * received field. The discount field holds the ticket discount as it was last settled (a
+   * listed choice, a reopened ticket's amount, or what was typed); `settle` works the listed
+   * choice out afresh instead, as PAY and Save do.
+   */
+  charge(
+    options: { settle?: boolean; typed?: number; received?: number; card?: boolean } = {},
+  ): ChargeFigures {
+    return chargeFigures({
+      lines: this.salesItemList,
+      discount: {
+        listed: options.settle ? this.listedTicketDiscount() : null,
+        typed: options.typed ?? readDecimal(this.discountTextController.text),
+      },
+      paid: this.totalPaidAmount,
+      received: options.received ?? readDecimal(this.caseReceived.text),
+      card: options.card ?? this.selectedPaymentOption === 1,
+    });
+  }
+
+  /** PAY and Save: the listed discount is settled into the discount field; the figures after it. */
+  settleTicketDiscount(options: { received?: number; card?: boolean } = {}): ChargeFigures {
+    const figures = this.charge({ ...options, settle: true });
+    const text = figures.discount.fieldText;
+    if (text !== null && text !== this.discountTextController.text) this.discountTextController.text = text;
+    return figures;
+  }
+
+  /** What is left to pay. */
+  get totalAmount(): number {
+    return this.charge().due;
+  }
+
+  /** The ticket discount in the discount field, as a number. */
+  get discountAmount(): number {
+    return this.charge().discount.amount;
+  }
+
+  /**
+   * Applies the ticket discount and presets the received field to what is left to pay. A given
+   * `disAmount` (a reopened ticket's discount) is taken as it is; otherwise the chosen listed
+   * discount: its value for type "Amount", else its percentage of the ticket total; none gives 0.
+   */
+  calculateTotals(options: { disAmount?: number } = {}): void {
+    const discount = options.disAmount ?? this.charge({ settle: true, typed: 0 }).discount.amount;
+    this.discountTextController.text = amountText(discount);
+    this.caseReceived.text = amountText(this.totalAmount);
+    this.notifyListeners();
+  }
+
+  selectDropDiscount(discountId: string | null, discountName: string | null): void {
+    this.selectedDiscountId = discountId;
+    this.selectedDiscountName = discountName;
+    this.notifyListeners();
+  }
+
+  /** Posts one cash or card payment of `amount` (the amount received) for the ticket in hand. */
+  addZelvaPaymentTransaction(
+    changeAmount: number | null,
+    modeOfPayment: ModeOfPayment,
+    amount: number,
+    ticketId: string | null,
+    page: PaymentPage = {},
+  ): Promise<void> {
+    return payments.addZelvaPaymentTransaction(
+      this.holder,
+      changeAmount,
+      modeOfPayment,
+      amount,
+      ticketId,
+      page,
+    );
+  }
+
+  onSelectedPaymentOption(index: number): void {
+    payments.onSelectedPaymentOption(this.holder, index);
+  }
+}
