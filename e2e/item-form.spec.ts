@@ -12,7 +12,8 @@ async function signInSeveralBranches(page: Page) {
 }
 
 async function choose(page: Page, picker: string, option: string) {
-  await page.getByRole('button', { name: picker, exact: true }).click();
+  // The box is named by its label followed by what it shows.
+  await page.getByRole('button', { name: new RegExp(`^${picker}\\b`) }).click();
   await page
     .getByRole('listbox', { name: picker })
     .getByRole('option', { name: option, exact: true })
@@ -121,7 +122,7 @@ for (const [label, width] of [
       await dialog.getByRole('button', { name: 'Save' }).click();
       await expect(dialog).toBeHidden();
 
-      await choose(page, 'Category', category);
+      // The new category is the form's choice at once.
       await expect(page.getByRole('button', { name: /^Category\b/ })).toContainText(category);
     });
   });

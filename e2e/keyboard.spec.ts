@@ -8,7 +8,8 @@ test.use({ viewport: { width: 1280, height: 800 } });
 
 /** Opens a drop-down from its focused box, moves with the arrows and chooses with Enter. */
 async function chooseByKeys(page: Page, picker: string, keys: string[], expected: string) {
-  const box = page.getByRole('button', { name: picker, exact: true });
+  // The box is named by its label followed by what it shows.
+  const box = page.getByRole('button', { name: new RegExp(`^${picker}\\b`) });
   await expect(box).toBeFocused();
   await page.keyboard.press('Enter');
   const field = page.getByRole('combobox', { name: `Search ${picker}` });
