@@ -27,6 +27,8 @@ interface StoredOrderLine {
 
 export interface StoredOrder {
   vItems: readonly StoredOrderLine[];
+  /** The status option's value word ("DRAFT", "PENDING", "CLOSED"). */
+  vStatusName?: string | null;
 }
 
 /** The names and texts that differ from one kind of order to another. */
@@ -95,6 +97,11 @@ export abstract class OrderDocumentHolder<
   /** The order's document. */
   protected abstract documentOf(order: Order): Promise<TDocumentDefinitions>;
 
+  /** A closed order is only shown and shared: nothing is left to receive, cancel or edit. */
+  get isClosed(): boolean {
+    return this.order?.vStatusName === 'CLOSED';
+  }
+
   selectEditScreen(name: string): void {
     this.editScreenName = name;
     debugLog('editScreenName-->>', name);
@@ -116,6 +123,8 @@ export abstract class OrderDocumentHolder<
         const order = this.orderOf(reply);
         if (!order) throw new Error('no order in the reply');
         this.order = order;
+        // An order that a receipt or a cancellation closed leaves its mode for the details view.
+        if (this.isClosed) this.editScreenName = '';
         this.fill(order);
         this.loadedOrderId = id;
         void this.generatePdf(order);
@@ -204,7 +213,7 @@ export abstract class OrderDocumentHolder<
     call: () => Promise<Reply>,
     { fromInputs = true }: { fromInputs?: boolean } = {},
   ): Promise<boolean> {
-    if (this.loadedOrderId !== id) return Promise.resolve(false);
+    if (this.loadedOrderId !== id || this.isClosed) return Promise.resolve(false);
     const unread = fromInputs && items.some((item) => !this.inputReads(item.iItemId));
     const checks: [boolean, string][] = [
       [items.length === 0, emptyMessage],

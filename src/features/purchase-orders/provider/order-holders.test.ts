@@ -194,6 +194,25 @@ describe.each([purchase, transfer])('$name', (kind) => {
   });
 
   describe('receiving and cancelling', () => {
+    it('an order that a receipt closes returns to the details view and takes nothing more', async () => {
+      p.selectEditScreen('Receive');
+      byId.mockResolvedValue(kind.reply([{ ...kind.order(7), vStatusName: 'CLOSED' }]));
+      p.receiveSelection.toggle(2, 5);
+      expect(await kind.receive(p, '7')).toBe(true);
+      expect([p.isClosed, p.editScreenName]).toEqual([true, '']);
+      // Whatever calls it, nothing more reaches the backend for the closed order.
+      p.receiveSelection.toggle(1, 1);
+      p.cancelSelection.toggle(1, 1);
+      const more = [
+        await kind.receive(p, '7'),
+        await kind.cancel(p, '7'),
+        await p.selectAllReceiveItemData('7'),
+        await p.selectAllCancelItemData('7'),
+      ];
+      expect(more).toEqual([false, false, false, false]);
+      expect(post).toHaveBeenCalledTimes(1);
+    });
+
     it.each([
       ['receive', () => kind.receive(p, '7'), 'No item selected'],
       ['cancel', () => kind.cancel(p, '7'), 'no item selected'],

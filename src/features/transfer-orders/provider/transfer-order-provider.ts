@@ -188,14 +188,7 @@ export class TransferOrderProvider extends OrderDocumentHolder<
     return transferOrderDefinition(order);
   }
 
-  /** A closed order is only shown and shared: nothing is left to receive, cancel or edit. */
-  get isClosed(): boolean {
-    return this.transferOrderEntity?.vStatusName === 'CLOSED';
-  }
-
   protected fill(order: TransferOrderEntity): void {
-    // An order that a receipt or a cancellation closed leaves its mode for the details view.
-    if (order.vStatusName === 'CLOSED') this.editScreenName = '';
     this.editData();
     const form = this.form;
     form.sourceId = String(order.iFromBranchId);
@@ -239,7 +232,6 @@ export class TransferOrderProvider extends OrderDocumentHolder<
   }
 
   receiveTransferOrder(id: string): Promise<boolean> {
-    if (this.isClosed) return Promise.resolve(false);
     const lines = this.receiveSelection.items;
     return this.sendQuantities(id, 'Receive TransferOrder ', 'No item selected', lines, () =>
       APIRepository.receiveCancelTransferOrder(id, lines),
@@ -247,7 +239,6 @@ export class TransferOrderProvider extends OrderDocumentHolder<
   }
 
   cancelTransferOrder(id: string): Promise<boolean> {
-    if (this.isClosed) return Promise.resolve(false);
     const lines = this.cancelSelection.items;
     return this.sendQuantities(id, 'cancel TransferOrder', 'no item selected', lines, () =>
       APIRepository.receiveCancelTransferOrder(id, lines),
