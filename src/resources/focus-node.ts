@@ -117,8 +117,12 @@ export class FocusNodeMap {
     return this.nodes.has(name);
   }
 
+  /** Unbinds and disposes every node. */
   dispose(): void {
-    for (const node of this.nodes.values()) node.dispose();
+    for (const node of this.nodes.values()) {
+      node.attach(null);
+      node.dispose();
+    }
     this.nodes.clear();
   }
 }

@@ -9,7 +9,7 @@ import { passesChecks } from '../../../resources/form-checks';
 import { runOperation } from '../../../resources/operation';
 import { storeUser } from '../../../api/session';
 import { TextController } from '../../../resources/text-controller';
-import { FocusNode } from '../../../resources/focus-node';
+import { FocusNodeMap, type FocusNode } from '../../../resources/focus-node';
 import { goTo } from '../../../resources/navigation';
 import { UserData } from '../../../models/auth/login-model';
 import {
@@ -77,7 +77,7 @@ export class ProfileProvider extends LocationFormProvider {
   selectedBirthDate = new Date();
   profileImage = '';
   /** The focus nodes of the three pickers, under "Country", "State" and "City". */
-  readonly focusNodes = new Map<string, FocusNode>();
+  readonly focusNodes = new FocusNodeMap(() => this.notifyListeners());
 
   /** The open dialogs, the top one last. */
   dialogs: OpenDialog[] = [];
@@ -241,22 +241,15 @@ export class ProfileProvider extends LocationFormProvider {
 
   /** Makes the focus node of a picker once; its focus changes redraw the screens. */
   initializeFocusNode(name: string): void {
-    if (this.focusNodes.has(name)) return;
-    const node = new FocusNode();
-    node.addListener(() => this.notifyListeners());
-    this.focusNodes.set(name, node);
+    this.focusNodes.initialize(name);
   }
 
   getFocusNode(name: string): FocusNode | undefined {
-    return this.focusNodes.get(name);
+    return this.focusNodes.get(name) ?? undefined;
   }
 
   override dispose(): void {
-    for (const node of this.focusNodes.values()) {
-      node.attach(null);
-      node.dispose();
-    }
-    this.focusNodes.clear();
+    this.focusNodes.dispose();
     super.dispose();
   }
 

@@ -1,5 +1,5 @@
 import { TextController } from '../../../resources/text-controller';
-import { FocusNode } from '../../../resources/focus-node';
+import { FocusNodeMap, type FocusNode } from '../../../resources/focus-node';
 import type { TicketEntity } from '../../../models/register/ticket-model';
 import { ChargeSlice } from './charge-slice';
 import { DateFormat } from './date-format';
@@ -12,7 +12,7 @@ import type { PageClose } from './saved-tickets';
 
 export class TicketSlice extends ChargeSlice {
   /** Named focus nodes of the charge screens' drop-downs ("Customer", "Date & Time", "Table"). */
-  readonly focusNodes = new Map<string, FocusNode>();
+  readonly focusNodes = new FocusNodeMap(() => this.notifyListeners());
 
   // ---- Ticket record and saving ----
   /** The saved ticket the cart holds, as identifier text; null for a new ticket. */
@@ -80,14 +80,11 @@ export class TicketSlice extends ChargeSlice {
 
   /** Creates the named node once; its focus changes notify this holder. */
   initializeFocusNode(name: string): void {
-    if (this.focusNodes.has(name)) return;
-    const node = new FocusNode();
-    node.addListener(() => this.notifyListeners());
-    this.focusNodes.set(name, node);
+    this.focusNodes.initialize(name);
   }
 
   getFocusNode(name: string): FocusNode | undefined {
-    return this.focusNodes.get(name);
+    return this.focusNodes.get(name) ?? undefined;
   }
 
   // =====================================================================

@@ -7,7 +7,7 @@ import { wholePages } from '../../../custom-widget/list-kit/entity-list-state';
 import type { CustomerData } from '../../../models/sales/customer-data';
 import type { Customers } from '../../../models/sales/customers';
 import { Base } from '../../../resources/base';
-import { FocusNode } from '../../../resources/focus-node';
+import { FocusNodeMap, type FocusNode } from '../../../resources/focus-node';
 import { global } from '../../../resources/global';
 import { startRequest } from '../../../resources/latest-request';
 import { debugLog } from '../../../resources/log';
@@ -39,7 +39,7 @@ export class CustomerProvider extends PlacedListState<Customers> {
   readonly emailController = new TextController();
   readonly websiteController = new TextController();
   readonly noteController = new TextController();
-  readonly focusNodes = new Map<string, FocusNode>();
+  readonly focusNodes = new FocusNodeMap(() => this.notifyListeners());
   /** The customer whose record fills the form (edit), once it has loaded; null before and after a failure. */
   loadedCustomerId: string | null = null;
   /** The stored mobile number of the edited customer: the form does not show it, an update keeps it. */
@@ -173,13 +173,10 @@ export class CustomerProvider extends PlacedListState<Customers> {
   }
 
   initializeFocusNode(key: string): void {
-    if (this.focusNodes.has(key)) return;
-    const node = new FocusNode();
-    node.addListener(() => this.notifyListeners());
-    this.focusNodes.set(key, node);
+    this.focusNodes.initialize(key);
   }
   getFocusNode(key: string): FocusNode | undefined {
-    return this.focusNodes.get(key);
+    return this.focusNodes.get(key) ?? undefined;
   }
 
   controller(field: CustomerTextField): TextController {
@@ -372,8 +369,7 @@ export class CustomerProvider extends PlacedListState<Customers> {
   }
 
   override dispose(): void {
-    for (const node of this.focusNodes.values()) node.dispose();
-    this.focusNodes.clear();
+    this.focusNodes.dispose();
     super.dispose();
   }
 }
