@@ -100,7 +100,11 @@ export interface ChargeFigures {
   lineTaxes: number;
   lineDiscounts: number;
   discount: SettledDiscount;
-  /** What is left to pay: the total less what was paid and the ticket discount. */
+  /**
+   * What is left to pay, to the cent: the rounded total less the rounded payments and the ticket
+   * discount. The received field is preset to it, so paying it meets the paid-in-full test even
+   * when re-pricing left the total with a fraction of a cent.
+   */
   due: number;
   /** Cash: the received amount above what is due, to the cent; 0 when nothing is due back or by card. */
   change: number;
@@ -109,7 +113,7 @@ export interface ChargeFigures {
   /** What the ticket has been paid once this payment is recorded. */
   paidAfter: number;
   paidInFull: boolean;
-  /** What is left to pay after this payment. */
+  /** What is left to pay after this payment, to the cent as `due` is. */
   remainingAfter: number;
 }
 
@@ -126,12 +130,12 @@ export function chargeFigures(input: ChargeInput): ChargeFigures {
     lineDiscounts += line.nDiscountAmount ?? 0;
   }
   const discount = settleTicketDiscount(input.discount, gross);
-  const due = gross - (paid + discount.amount);
-  const toPay = r2(gross - r2(paid) - discount.amount);
-  const over = received - toPay;
+  const left = (paidSoFar: number) => r2(r2(gross) - r2(paidSoFar) - discount.amount);
+  const due = left(paid);
+  const over = received - due;
   const change = !card && over > 0 ? r2(over) : 0;
   // A card gives no change: more than is due is taken as what is due.
-  const amount = card && received > toPay ? Math.max(toPay, 0) : received;
+  const amount = card && received > due ? Math.max(due, 0) : received;
   const paidAfter = r2(paid) + amount;
   return {
     gross,
@@ -143,6 +147,6 @@ export function chargeFigures(input: ChargeInput): ChargeFigures {
     amount,
     paidAfter,
     paidInFull: isPaidInFull(paid, amount, discount.amount, gross),
-    remainingAfter: gross - (paidAfter + discount.amount),
+    remainingAfter: left(paidAfter),
   };
 }

@@ -262,7 +262,8 @@ describe('the charge', () => {
               ? discount.typed
               : 0;
           expect(pos.discountAmount).toBe(taken);
-          expect(pos.totalAmount).toBe(pos.nAmountTotal - (paid + taken));
+          // To the cent, as the received field is preset to it.
+          expect(pos.totalAmount).toBe(roundAmount(roundAmount(pos.nAmountTotal) - paid - taken));
           // Settling the listed choice before PAY changes none of what was shown.
           expect(pos.settleTicketDiscount().due).toBe(pos.totalAmount);
         },
@@ -308,10 +309,9 @@ describe('the charge', () => {
           // The rest, as the received field is preset to it; a card above it takes only the rest.
           const rest = Number(amountText(charge(paid, 0, false).due));
           const final = charge(paid, last.card ? rest + last.over : rest, last.card);
-          // A total that re-pricing left with a fraction of a cent can fall a cent short here: the preset
-          // rest and the paid-in-full test round that half cent apart. Totals in whole cents always complete.
-          const wholeCents = Math.abs(roundAmount(start.gross) - start.gross) < 1e-9;
-          if (wholeCents) expect(final.paidInFull).toBe(true);
+          // Also when re-pricing left the total with a fraction of a cent: the preset rest and the
+          // paid-in-full test round it alike.
+          expect(final.paidInFull).toBe(true);
           expect(final.change).toBe(0);
           amounts.push(final.amount);
           const sum = amounts.reduce((a, b) => a + b, 0);

@@ -130,6 +130,20 @@ describe('settling the discount before PAY', () => {
   });
 });
 
+describe('the rest of a total with a fraction of a cent', () => {
+  // 15.75 kg at 181.34 comes to 2856.105: the preset rest must complete the ticket.
+  it.each([0, 0.01, 1000, 100.5])('after %s paid, the preset rest pays the ticket in full', (paid) => {
+    const lines = ticketOf(181.34 * 15.75);
+    const discount = { listed: { iDiscountId: 3, nDiscountValue: 5, vDiscountType: 'Amount' }, typed: 0 };
+    const before = chargeFigures({ lines, discount, paid, received: 0, card: false });
+    const rest = Number(before.due.toFixed(2));
+    const after = chargeFigures({ lines, discount, paid, received: rest, card: false });
+    expect(after.paidInFull).toBe(true);
+    expect(after.change).toBe(0);
+    expect(after.remainingAfter).toBe(0);
+  });
+});
+
 describe("a partly paid ticket's amount", () => {
   it.each([
     [{ nTotalAmount: 100, vDiscounts: [{ nDiscountAmount: 10 }] }, '90.0'],
