@@ -26,5 +26,12 @@ if (pw?.stats) {
 }
 if (!vitest) failed += 1;
 if (!pw) failed += 1;
+// Errors outside any test (an unhandled rejection after a file's tests, a worker that died, a web
+// server that would not start) fail the run with every test passed: count each runner's as one.
+const outside = [];
+if (vitest && vitest.success === false && (vitest.numFailedTests ?? 0) === 0) outside.push('vitest');
+if (pw && (pw.errors?.length ?? 0) > 0 && (pw.stats?.unexpected ?? 0) === 0) outside.push('playwright');
+failed += outside.length;
+if (outside.length > 0) console.log(`errors outside the tests in: ${outside.join(', ')} (see its output above)`);
 console.log(`${passed} passed, ${failed} failed` + (skipped ? `, ${skipped} skipped` : ''));
 process.exit(failed > 0 || passed === 0 ? 1 : 0);
