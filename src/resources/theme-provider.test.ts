@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SpUtil } from './sp-util';
-import { PALETTE, ThemeModeType, ThemeProvider, paletteFor } from './theme-provider';
+import { FIXED_COLORS, PALETTE, ThemeModeType, ThemeProvider, paletteFor } from './theme-provider';
 
 beforeEach(async () => {
   localStorage.clear();
@@ -74,6 +74,11 @@ describe('text colours read at 4.5:1 in both modes', () => {
       const behind = typeof ground === 'string' ? colors[ground] : ground[mode];
       expect(contrast(colors[text], behind)).toBeGreaterThanOrEqual(4.5);
     }
+  });
+
+  it('the sign-up look’s text and hint read on its white, which it keeps in both modes', () => {
+    for (const text of [FIXED_COLORS.formFieldText, FIXED_COLORS.formFieldHint])
+      expect(contrast(text, FIXED_COLORS.formSurface)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('the hint and required-mark variables follow the mode and read on its page', async () => {

@@ -75,9 +75,11 @@ export const FIXED_COLORS = {
   panelDim: 'rgba(0,0,0,0.45)',
   /** The resting border of a field in the standard look, the text colour faint: [light, dark]. */
   fieldRestingBorder: ['rgba(0,0,0,0.2)', 'rgba(255,255,255,0.2)'],
-  /** The sign-up look's fields (light in both modes): their line and their text. */
+  /** The sign-up look's fields (light in both modes): their line, their text and their hint. */
   formFieldBorder: '#A2A2A2',
   formFieldText: '#232323',
+  /** The light mode's hint grey, kept in the dark mode too: these fields stay white (4.9:1). */
+  formFieldHint: '#707070',
   /** Text on a surface that is light in both modes (the branch choice). */
   onLightSurface: BLACK,
   /** The date and time pickers' surface and text: [light, dark]. */

@@ -12,6 +12,11 @@ import { useControllerInput } from './controller-input';
 import { POPPINS, TextStyleWidget } from './text-style-widget';
 
 export const HINT_GREY = FIXED_COLORS.hintText;
+
+/** The hint colour of a field: the mode's grey on the page, the fixed one on the sign-up look's white. */
+export function hintColor(standard: boolean): string {
+  return standard ? HINT_GREY : FIXED_COLORS.formFieldHint;
+}
 export const REQUIRED_RED = FIXED_COLORS.requiredMark;
 
 /** The text colour at 20 % opacity: the resting border of fields. */
@@ -302,7 +307,7 @@ export function LoginSignUpField({
           px: '14px',
           ...TextStyleWidget.text15_600Style(FIXED_COLORS.formFieldText),
           '& input': { caretColor: BRAND_COLOR },
-          '& input::placeholder': { ...TextStyleWidget.text14_500Style(HINT_GREY), opacity: 1 },
+          '& input::placeholder': { ...TextStyleWidget.text14_500Style(hintColor(false)), opacity: 1 },
         }}
       />
       {suffix}

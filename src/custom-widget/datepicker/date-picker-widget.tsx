@@ -20,7 +20,7 @@ import { dayjs } from '../../resources/date-text';
 import { debugLog } from '../../resources/log';
 import type { TextController } from '../../resources/text-controller';
 import { elevatedBtn } from '../common/button-widget';
-import { HINT_GREY, REQUIRED_RED, pickerEdge, restingBorder } from '../common/text-field-widget';
+import { REQUIRED_RED, hintColor, pickerEdge, restingBorder } from '../common/text-field-widget';
 import { POPPINS, TextStyleWidget } from '../common/text-style-widget';
 import { useNamedByContent } from '../common/named-by-content';
 import { AssetIcon } from '../asset-icon';
@@ -219,12 +219,12 @@ export function DatePickerWidget(props: DatePickerWidgetProps) {
               ? standard
                 ? TextStyleWidget.text14_500Style(colors.inputTextColor)
                 : TextStyleWidget.text15_600Style(FIXED_COLORS.formFieldText)
-              : TextStyleWidget.text14_500Style(HINT_GREY)
+              : TextStyleWidget.text14_500Style(hintColor(standard))
           }
         >
           {controller.text || props.hintText || ''}
         </Box>
-        <AssetIcon name="calendar" size={20} color={standard ? colors.labelColor : HINT_GREY} />
+        <AssetIcon name="calendar" size={20} color={standard ? colors.labelColor : hintColor(false)} />
       </ButtonBase>
       <MuiTheme theme={theme}>
         <LocalizationProvider dateAdapter={AdapterDayjs}>

@@ -6,7 +6,7 @@ import { useListenable, useProvider } from '../../resources/registry';
 import { BRAND_COLOR, ThemeProvider, FIXED_COLORS, SHADOWS } from '../../resources/theme-provider';
 import { ChangeNotifier } from '../../resources/change-notifier';
 import { PagedList } from '../list-kit/paged-list';
-import { HINT_GREY, pickerEdge } from '../common/text-field-widget';
+import { hintColor, pickerEdge } from '../common/text-field-widget';
 import { TextStyleWidget } from '../common/text-style-widget';
 import { useNamedByContent } from '../common/named-by-content';
 import { useFocusNode, type FocusNodeLike } from '../../resources/focus-node';
@@ -301,7 +301,7 @@ export function CSCDropDown<T>(props: CSCDropDownProps<T>) {
             whiteSpace: 'nowrap',
             maskImage: 'linear-gradient(to right, black 85%, transparent)',
             // The hint is greyed as in the other fields; a choice shows in the field's text style.
-            ...(controller.value ? textStyle : TextStyleWidget.text14_500Style(HINT_GREY)),
+            ...(controller.value ? textStyle : TextStyleWidget.text14_500Style(hintColor(standard))),
           }}
         >
           {controller.value ? controller.value.text : (props.hint ?? null)}

@@ -9,7 +9,7 @@ import {
   SHADOWS,
 } from '../../resources/theme-provider';
 import type { TextController } from '../../resources/text-controller';
-import { HINT_GREY, REQUIRED_RED, restingBorder } from '../common/text-field-widget';
+import { HINT_GREY, REQUIRED_RED, hintColor, restingBorder } from '../common/text-field-widget';
 import { POPPINS, TextStyleWidget } from '../common/text-style-widget';
 import { AssetIcon } from '../asset-icon';
 import type { FocusNodeLike } from '../../resources/focus-node';
@@ -310,7 +310,7 @@ export function DropDownOptionWidget<T extends DropdownRecord>(props: DropDownOp
               {chosen.value ?? ''}
             </Box>
           ) : (
-            <Box component="span" sx={TextStyleWidget.text14_500Style(HINT_GREY)}>
+            <Box component="span" sx={TextStyleWidget.text14_500Style(hintColor(standard))}>
               {props.hintText ?? ''}
             </Box>
           )
