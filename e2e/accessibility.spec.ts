@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { routes } from '../src/routing/route-table';
-import { idle, storeLogin } from './helpers';
+import { codeFor, idle, signUpByApi, storeLogin } from './helpers';
 
 /**
  * axe-core's WCAG 2.1 A and AA rules over every route of the route table, signed in as the demo
@@ -40,7 +40,7 @@ const RECORD_QUERIES: Record<string, string> = {
 const SKIPPED: Record<string, string> = {
   '/': 'a signed-in user is sent on to the dashboard; the sign-in screen is checked before signing in',
   '/create-company':
-    'company creation is the step after a new sign-up; a signed-in user with a company is sent on',
+    'company creation is the step after a new sign-up; a signed-in user with a company is sent on (a test of its own below checks it)',
   '/branch-selection': 'shown only between sign-in and a first branch; the walk starts with a branch',
 };
 
@@ -177,6 +177,40 @@ for (const pass of PASSES) {
     expect(findings.length, report(findings)).toBe(0);
   });
 }
+
+// The screens a new owner meets before a branch exists, which the signed-in walk cannot reach: the
+// sign-up form after the code and company creation after the first sign-in, in the dark theme,
+// whose page they do not follow (their fields stay white).
+test('no serious accessibility finding on the sign-up form and company creation, dark theme', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.evaluate(() => localStorage.setItem('selected_theme', '1'));
+  const stamp = `${Date.now()}${Math.floor(Math.random() * 1000)}`;
+  const findings: Finding[] = [];
+
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Sign up' }).click();
+  const email = `dark${stamp}@shop.test`;
+  await page.getByRole('textbox', { name: 'Email Address' }).fill(email);
+  await page.getByRole('button', { name: 'Get OTP' }).click();
+  await page.getByLabel('One-time code').fill(await codeFor(page, email));
+  await expect(page.getByRole('heading', { name: 'Sign Up' })).toBeVisible();
+  findings.push(...(await seriousFindings(page, 'sign-up form', true)));
+
+  const owner = { email: `owner${stamp}@shop.test`, password: 'Secret@123', userName: `owner${stamp}` };
+  await signUpByApi(page, owner);
+  // A tab of its own: the first one keeps its sign-up step for the session.
+  const tab = await page.context().newPage();
+  await tab.goto('/');
+  await tab.getByRole('textbox', { name: 'Email Address' }).fill(owner.email);
+  await tab.getByLabel('Password', { exact: true }).fill(owner.password);
+  await tab.getByRole('button', { name: 'Login' }).click();
+  await expect(tab).toHaveURL(/\/create-company$/);
+  await idle(tab);
+  findings.push(...(await seriousFindings(tab, '/create-company', true)));
+  expect(findings.length, report(findings)).toBe(0);
+});
 
 test('every route that needs a record is given a demo one', () => {
   const needing = routes.filter((r) => r.passes?.idKey).map((r) => r.path);
