@@ -3,6 +3,10 @@ import { baseState } from '../resources/base';
 import { global } from '../resources/global';
 import { APIRepository } from '.';
 import { recordRequests } from './testing';
+import { categories } from './entities/categories';
+import { discounts } from './entities/discounts';
+import { items } from './entities/items';
+import { taxes } from './entities/taxes';
 
 /** The files handed to the browser: name and content. */
 let saved: { name: string; blob: Blob }[];
@@ -36,7 +40,7 @@ const errors = () => baseState.snackBars.filter((s) => s.isError).map((s) => s.m
 describe('file downloads', () => {
   // builder call → path, file name
   const members: [string, () => Promise<boolean>, string, string][] = [
-    ['taxes', () => APIRepository.taxTemplateExport(), 'tax/csv-template', 'tax-template_exported.csv'],
+    ['taxes', () => taxes.template(), 'tax/csv-template', 'tax-template_exported.csv'],
     ['POS devices', () => APIRepository.posTemplateExport(), 'pos/csv-template', 'pos-template_exported.csv'],
     [
       'branches',
@@ -81,19 +85,9 @@ describe('file downloads', () => {
       'service/csv-template',
       'service-template_exported.csv',
     ],
-    [
-      'discounts',
-      () => APIRepository.discountTemplateExport(),
-      'discount/csv-template',
-      'discount-template_exported.csv',
-    ],
-    [
-      'categories',
-      () => APIRepository.categoryTemplateExport(),
-      'category/csv-template',
-      'category-template_exported.csv',
-    ],
-    ['items', () => APIRepository.itemTemplateExport(), 'item/csv-template', 'item-template_exported.csv'],
+    ['discounts', () => discounts.template(), 'discount/csv-template', 'discount-template_exported.csv'],
+    ['categories', () => categories.template(), 'category/csv-template', 'category-template_exported.csv'],
+    ['items', () => items.template(), 'item/csv-template', 'item-template_exported.csv'],
     [
       'one shift, its identifier encoded',
       () => APIRepository.shiftExport('9 '),
@@ -131,15 +125,15 @@ describe('file downloads', () => {
 
   it('saves a second download of the same template again under the same name', async () => {
     recordRequests('a\n');
-    await APIRepository.itemTemplateExport();
-    await APIRepository.itemTemplateExport();
+    await items.template();
+    await items.template();
     expect(saved.map((s) => s.name)).toEqual(['item-template_exported.csv', 'item-template_exported.csv']);
   });
 
   it('never throws: an unreachable backend gives false and the operation error text', async () => {
     recordRequests();
     vi.stubGlobal('fetch', vi.fn().mockRejectedValue(new TypeError('Failed to fetch')));
-    await expect(APIRepository.taxTemplateExport()).resolves.toBe(false);
+    await expect(taxes.template()).resolves.toBe(false);
     expect(saved).toEqual([]);
     expect(errors()).toEqual(['An error occurred during taxTemplateExport']);
   });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { global } from '../resources/global';
-import { APIRepository } from '.';
+import { Api, APIRepository } from '.';
 import { recordRequests } from './testing';
 
 beforeEach(() => {
@@ -15,8 +15,8 @@ const draft = { iCommonDetailId: 31, iCommonMasterId: 3, vName: 'Draft', vValue:
 
 // builder → path and the name its failure names
 const lists: [string, () => Promise<{ result: unknown[] }>, string, string][] = [
-  ['taxOption', () => APIRepository.taxOption(), 'options/tax-option', 'tax-option'],
-  ['taxType', () => APIRepository.taxType(), 'options/tax-type', 'tax-type'],
+  ['taxOption', () => Api.requestTaxOption(), 'options/tax-option', 'tax-option'],
+  ['taxType', () => Api.requestTaxType(), 'options/tax-type', 'tax-type'],
   [
     'fetchInventoryCountStatus',
     () => APIRepository.fetchInventoryCountStatus(),
@@ -57,9 +57,7 @@ describe('option list requests', () => {
 
   it('looks at the status before the body: a refusal that is not JSON fails with its text', async () => {
     recordRequests('<html>Bad gateway</html>', 502);
-    await expect(APIRepository.taxType()).rejects.toThrow(
-      'Failed to load tax-type: <html>Bad gateway</html>',
-    );
+    await expect(Api.requestTaxType()).rejects.toThrow('Failed to load tax-type: <html>Bad gateway</html>');
   });
 
   it('reads an absent list as empty and refuses an entry of the wrong type', async () => {

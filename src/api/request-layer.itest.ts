@@ -8,6 +8,7 @@ import { APIRepository } from '.';
 import type { CustomerFormValues } from './repository/master-data-forms';
 import { transactionDateNow } from './repository/sales';
 import { configure } from './url-resources';
+import { categories } from './entities/categories';
 
 let backend: DevBackend;
 /** The files handed to the browser's download (this runs without a DOM). */
@@ -132,9 +133,7 @@ describe('the request layer against the dev backend', () => {
     await expect(APIRepository.customerImport(csv)).resolves.toMatchObject({ success: true });
     expect((await everyCustomer()).totalCustomers).toBe(count + 2);
 
-    const refused = await APIRepository.categoryImport(
-      new TextEncoder().encode('Name,Colour\nBeverages,#000000\n'),
-    );
+    const refused = await categories.importCsv(new TextEncoder().encode('Name,Colour\nBeverages,#000000\n'));
     expect(refused).toMatchObject({ success: false, message: 'Row 2: category "Beverages" already exists' });
 
     const codes = await APIRepository.itemBarcodeImport(

@@ -4,6 +4,7 @@ import { receivePurchaseItem, cancelPurchaseItem } from '../models/purchase-orde
 import type { OptionRecord } from '../models/envelopes';
 import { APIRepository } from '.';
 import { signIn, startBackend } from './itest-backend';
+import { items } from './entities/items';
 
 let backend: DevBackend;
 let poStatus: OptionRecord[];
@@ -21,7 +22,7 @@ afterAll(() => backend.close());
 
 /** The stock of an item in a branch, read through the item record. */
 async function stock(itemId: number, branchId: number): Promise<number> {
-  const item = (await APIRepository.fetchItemById(String(itemId))).itemEntities[0];
+  const item = (await items.byId(String(itemId))).itemEntities[0];
   return item.vBranches.find((row) => row.iBranchId === branchId)?.nQuantity ?? NaN;
 }
 

@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { itemCodeRows } from '../models/catalogue/item-code-rows';
 import { global } from '../resources/global';
-import { APIRepository } from '.';
+import { Api, APIRepository } from '.';
 import type { FileBytes } from './requests/uploads';
 import { recordRequests, type RecordedRequest } from './testing';
+import { categories } from './entities/categories';
+import { discounts } from './entities/discounts';
+import { items } from './entities/items';
 
 beforeEach(() => {
   global.token = 'tok';
@@ -36,22 +39,10 @@ describe('file uploads', () => {
   // builder, path, word of the error text, the extra text field
   const imports: [string, (file: FileBytes) => Promise<unknown>, string, string, [string, string] | null][] =
     [
-      ['items', (b) => APIRepository.itemImport(b), 'item/import', 'item', null],
-      [
-        'categories',
-        (b) => APIRepository.categoryImport(b),
-        'category/import',
-        'category',
-        ['iCategoryId', 'true'],
-      ],
-      ['taxes', (b) => APIRepository.taxImport(b), 'tax/import', 'Tax', ['iTaxId', 'true']],
-      [
-        'discounts',
-        (b) => APIRepository.discountImport(b),
-        'discount/import',
-        'discount',
-        ['iDiscountId', 'true'],
-      ],
+      ['items', (b) => items.importCsv(b), 'item/import', 'item', null],
+      ['categories', (b) => categories.importCsv(b), 'category/import', 'category', ['iCategoryId', 'true']],
+      ['taxes', (b) => Api.requestTaxImport(b), 'tax/import', 'Tax', ['iTaxId', 'true']],
+      ['discounts', (b) => discounts.importCsv(b), 'discount/import', 'discount', ['iDiscountId', 'true']],
       ['POS devices', (b) => APIRepository.posImport(b), 'pos/import', 'Pos', ['iPosId', 'true']],
       ['branches', (b) => APIRepository.branchImport(b), 'branch/import', 'Branch', ['iBranchId', 'true']],
       [
@@ -108,7 +99,7 @@ describe('file uploads', () => {
 
   it('returns a refusal with status 400 as the reply map, without raising', async () => {
     recordRequests({ success: false, message: 'Row 2: price missing' }, 400);
-    await expect(APIRepository.itemImport(csv)).resolves.toEqual({
+    await expect(items.importCsv(csv)).resolves.toEqual({
       success: false,
       message: 'Row 2: price missing',
     });
@@ -116,7 +107,7 @@ describe('file uploads', () => {
 
   it('sends a picked file (a Blob) under the fixed name and type, whatever its own', async () => {
     const requests = recordRequests({ success: true });
-    await APIRepository.taxImport(new File(['a,b\n'], 'taxes (1).xls', { type: 'application/vnd.ms-excel' }));
+    await Api.requestTaxImport(new File(['a,b\n'], 'taxes (1).xls', { type: 'application/vnd.ms-excel' }));
     expect((await partsOf(requests[0]))[1]).toEqual([
       'file',
       { fileName: 'upload.csv', type: 'text/csv', text: 'a,b\n' },

@@ -3,7 +3,6 @@ import { suppliers } from '../entities/suppliers';
 
 /** Parameter builders of the CSV downloads; each resolves to whether the file was saved. */
 export const downloadRepository = {
-  taxTemplateExport: () => Api.requestTaxTemplateExport(),
   posTemplateExport: () => Api.requestPosTemplateExport(),
   branchTemplateExport: () => Api.requestBranchTemplateExport(),
   customerTemplateExport: () => Api.requestCustomerTemplateExport(),
@@ -13,8 +12,5 @@ export const downloadRepository = {
   roleTemplateExport: () => Api.requestRoleTemplateExport(),
   employeeTemplateExport: () => Api.requestEmployeeTemplateExport(),
   serviceTemplateExport: () => Api.requestServiceTemplateExport(),
-  discountTemplateExport: () => Api.requestDiscountTemplateExport(),
-  categoryTemplateExport: () => Api.requestCategoryTemplateExport(),
-  itemTemplateExport: () => Api.requestItemTemplateExport(),
   shiftExport: (shiftId: string) => Api.requestShiftExport(shiftId),
 };

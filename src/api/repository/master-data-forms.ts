@@ -1,4 +1,6 @@
 import { Api } from '../requests';
+import { categories } from '../entities/categories';
+import { taxes } from '../entities/taxes';
 import { RolePermission } from '../../models/people/role-permission';
 import { debugLog } from '../../resources/log';
 
@@ -183,7 +185,7 @@ export const masterDataFormRepository = {
 
   /** The colour as "#RRGGBB"; the shape is always null. */
   addCategory: (name: string, colour: string) =>
-    Api.requestAddCategory({
+    categories.create({
       vCategoryName: name,
       vCategoryColorName: colour,
       iShapeId: null,
@@ -196,7 +198,7 @@ export const masterDataFormRepository = {
     Api.requestUpdateSupplier({ iSupplierId: supplierId, ...supplierBody(v, v.vPhoneNo2) }, supplierId),
 
   addTaxes: (v: TaxFormValues) =>
-    Api.requestAddTaxes({
+    taxes.create({
       vTaxName: v.vTaxName,
       nTaxRate: v.nTaxRate,
       iTaxType: v.iTaxType,

@@ -1,4 +1,8 @@
 import { Api } from '../requests';
+import { categories } from '../entities/categories';
+import { discounts } from '../entities/discounts';
+import { items } from '../entities/items';
+import { taxes } from '../entities/taxes';
 
 /** "Asc", "Desc" or null for a column that is not sorted. */
 type SortDirection = string | null;
@@ -132,7 +136,7 @@ const paging = (q: Paged) => ({ PageNum: q.PageNum, SQLLimit: q.SQLLimit, Search
 /** Parameter builders of the master-data lists; each list's enable flag is fixed in its own form. */
 export const masterDataRepository = {
   fetchDiscount: (q: DiscountQuery) =>
-    Api.requestFetchDiscount({
+    discounts.find({
       PageNum: q.PageNum,
       SQLLimit: q.SQLLimit,
       branches: q.branches,
@@ -147,7 +151,7 @@ export const masterDataRepository = {
     }),
 
   fetchTaxes: (q: TaxQuery) =>
-    Api.requestFetchTaxes({
+    taxes.find({
       ...paging(q),
       iTaxType: q.iTaxType,
       isEnable: true,
@@ -226,10 +230,10 @@ export const masterDataRepository = {
     }),
 
   fetchCategory: (q: CategoryQuery) =>
-    Api.requestFetchCategory({ ...paging(q), bActive: q.bActive ?? null, sByCategory: q.sByCategory }),
+    categories.find({ ...paging(q), bActive: q.bActive ?? null, sByCategory: q.sByCategory }),
 
   fetchItem: (q: ItemQuery) =>
-    Api.requestItem({
+    items.find({
       PageNum: q.PageNum,
       SQLLimit: q.SQLLimit,
       supplier: q.supplier,

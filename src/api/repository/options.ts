@@ -2,8 +2,6 @@ import { Api } from '../requests';
 
 /** Parameter builders of the option lists: nothing to build, each awaits its request. */
 export const optionRepository = {
-  taxOption: () => Api.requestTaxOption(),
-  taxType: () => Api.requestTaxType(),
   fetchInventoryCountStatus: () => Api.requestInventoryCountStatus(),
   purchaseOrderStatus: () => Api.requestPurchaseOrderStatus(),
   transferOrderStatus: () => Api.requestTransferOrderStatus(),

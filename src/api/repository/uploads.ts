@@ -4,10 +4,6 @@ import type { FileBytes } from '../requests/uploads';
 
 /** Parameter builders of the file uploads: each hands its arguments to its request function. */
 export const uploadRepository = {
-  itemImport: (file: FileBytes) => Api.requestItemImport(file),
-  categoryImport: (file: FileBytes) => Api.requestCategoryImport(file),
-  taxImport: (file: FileBytes) => Api.requestTaxImport(file),
-  discountImport: (file: FileBytes) => Api.requestDiscountImport(file),
   posImport: (file: FileBytes) => Api.requestPosImport(file),
   branchImport: (file: FileBytes) => Api.requestBranchImport(file),
   customerImport: (file: FileBytes) => Api.requestCustomerImport(file),

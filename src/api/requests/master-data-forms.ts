@@ -1,12 +1,10 @@
 import { debugLog } from '../../resources/log';
-import { categories } from '../entities/categories';
 import { customers } from '../entities/customers';
 import { branches } from '../entities/branches';
 import { sendMap } from '../request-forms';
 import { path, type ReplyMap } from '../transport';
 import { URLResources } from '../url-resources';
 import { suppliers } from '../entities/suppliers';
-import { taxes } from '../entities/taxes';
 
 type Body = Record<string, unknown>;
 
@@ -17,11 +15,9 @@ export const masterDataFormRequests = {
     debugLog('delete branch-->>', URLResources.baseURL + 'branch/delete');
     return branches.remove(ids);
   },
-  requestAddCategory: (body: Body): Promise<ReplyMap> => categories.create(body),
   requestAddSupplier: (body: Body): Promise<ReplyMap> => suppliers.create(body),
   requestUpdateSupplier: (body: Body, supplierId: string): Promise<ReplyMap> =>
     suppliers.update(supplierId, body),
-  requestAddTaxes: (body: Body): Promise<ReplyMap> => taxes.create(body),
   requestAddCustomer: (body: Body): Promise<ReplyMap> => customers.create(body),
   requestUpdateCustomer: (body: Body, customerId: string): Promise<ReplyMap> =>
     customers.update(customerId, body),

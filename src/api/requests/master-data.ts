@@ -1,13 +1,5 @@
-import type { CategoryModel } from '../../models/catalogue/category-model';
-import { categories } from '../entities/categories';
-import type { ItemModel } from '../../models/catalogue/item-model';
-import { items } from '../entities/items';
 import { customers } from '../entities/customers';
 import { suppliers } from '../entities/suppliers';
-import type { DiscountModel } from '../../models/discounts-taxes/discount-model';
-import type { TaxesData } from '../../models/discounts-taxes/taxes-data';
-import { discounts } from '../entities/discounts';
-import { taxes } from '../entities/taxes';
 import { AdditionalPermissionData } from '../../models/people/additional-permission-data';
 import { EmployeeData } from '../../models/people/employee-data';
 import { RoleData } from '../../models/people/role-data';
@@ -28,8 +20,6 @@ type Body = Record<string, unknown>;
 
 /** Request functions of the master-data lists and of one transfer order by its identifier. */
 export const masterDataRequests = {
-  requestFetchDiscount: (body: Body): Promise<DiscountModel> => discounts.find(body),
-  requestFetchTaxes: (body: Body): Promise<TaxesData> => taxes.find(body),
   requestFetchPos: (body: Body): Promise<PosDeviceModel> => posDevices.find(body),
   requestFetchBranch: (body: Body): Promise<BranchModel> => branches.find(body),
   requestFetchCustomer: (body: Body): Promise<CustomerData> =>
@@ -50,8 +40,6 @@ export const masterDataRequests = {
     logFailure('role', () => postModel('role/find', body, RoleData.fromJson, 'role')),
   requestEmployee: (body: Body): Promise<EmployeeData> =>
     postModel('user/find', body, EmployeeData.fromJson, 'Employee'),
-  requestFetchCategory: (body: Body): Promise<CategoryModel> => categories.find(body),
-  requestItem: (body: Body): Promise<ItemModel> => items.find(body),
   /** The path has a capital O. */
   requestFetchPurchaseOrder: (body: Body): Promise<PurchaseOrderData> => {
     debugLog('requestFetchPurchaseOrder-->>', URLResources.baseURL + 'purchase-Order/find');

@@ -42,10 +42,7 @@ const flagged = (path: string, word: string, key: string) => (file: FileBytes) =
 
 /** Request functions that send files: the CSV imports and the e-mailed sales receipt. */
 export const uploadRequests = {
-  requestItemImport: (file: FileBytes): Promise<ReplyMap> => csvImport('item/import', 'item', null, file),
-  requestCategoryImport: flagged('category/import', 'category', 'iCategoryId'),
   requestTaxImport: flagged('tax/import', 'Tax', 'iTaxId'),
-  requestDiscountImport: flagged('discount/import', 'discount', 'iDiscountId'),
   requestPosImport: flagged('pos/import', 'Pos', 'iPosId'),
   requestBranchImport: flagged('branch/import', 'Branch', 'iBranchId'),
   requestCustomerImport: flagged('customer/import', 'customer', 'iCustomerId'),

@@ -1,6 +1,9 @@
-import { APIRepository } from '../../api';
+import { Api, APIRepository } from '../../api';
 import type { FileBytes } from '../../api/requests/uploads';
 import type { ReplyMap } from '../../api/transport';
+import { categories } from '../../api/entities/categories';
+import { items } from '../../api/entities/items';
+import { taxes } from '../../api/entities/taxes';
 
 /** The lists that can be filled from a CSV file, by the entity text their import dialog shows. */
 export const IMPORT_TYPES = ['Item', 'Category', 'Supplier', 'Customer', 'Employee', 'Tax'] as const;
@@ -32,13 +35,13 @@ const entity = (
 export const IMPORT_ENTITIES: Record<ImportType, ImportEntity> = {
   Item: entity(
     'item',
-    (f) => APIRepository.itemImport(f),
-    () => APIRepository.itemTemplateExport(),
+    (f) => items.importCsv(f),
+    () => items.template(),
   ),
   Category: entity(
     'category',
-    (f) => APIRepository.categoryImport(f),
-    () => APIRepository.categoryTemplateExport(),
+    (f) => categories.importCsv(f),
+    () => categories.template(),
   ),
   Supplier: entity(
     'supplier',
@@ -57,7 +60,7 @@ export const IMPORT_ENTITIES: Record<ImportType, ImportEntity> = {
   ),
   Tax: entity(
     'tax',
-    (f) => APIRepository.taxImport(f),
-    () => APIRepository.taxTemplateExport(),
+    (f) => Api.requestTaxImport(f),
+    () => taxes.template(),
   ),
 };
