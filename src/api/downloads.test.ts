@@ -1,12 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { baseState } from '../resources/base';
 import { global } from '../resources/global';
-import { APIRepository } from '.';
+import { Api, APIRepository } from '.';
 import { recordRequests } from './testing';
 import { categories } from './entities/categories';
 import { discounts } from './entities/discounts';
 import { items } from './entities/items';
 import { taxes } from './entities/taxes';
+import { branches } from './entities/branches';
+import { customers } from './entities/customers';
+import { employees } from './entities/employees';
+import { roles } from './entities/roles';
+import { suppliers } from './entities/suppliers';
 
 /** The files handed to the browser: name and content. */
 let saved: { name: string; blob: Blob }[];
@@ -41,44 +46,24 @@ describe('file downloads', () => {
   // builder call → path, file name
   const members: [string, () => Promise<boolean>, string, string][] = [
     ['taxes', () => taxes.template(), 'tax/csv-template', 'tax-template_exported.csv'],
-    ['POS devices', () => APIRepository.posTemplateExport(), 'pos/csv-template', 'pos-template_exported.csv'],
-    [
-      'branches',
-      () => APIRepository.branchTemplateExport(),
-      'branch/csv-template',
-      'branch-template_exported.csv',
-    ],
-    [
-      'customers',
-      () => APIRepository.customerTemplateExport(),
-      'customer/csv-template',
-      'customer-template_exported.csv',
-    ],
-    [
-      'suppliers',
-      () => APIRepository.supplierTemplateExport(),
-      'supplier/csv-template',
-      'supplier-template_exported.csv',
-    ],
+    ['POS devices', () => Api.requestPosTemplateExport(), 'pos/csv-template', 'pos-template_exported.csv'],
+    ['branches', () => branches.template(), 'branch/csv-template', 'branch-template_exported.csv'],
+    ['customers', () => customers.template(), 'customer/csv-template', 'customer-template_exported.csv'],
+    ['suppliers', () => suppliers.template(), 'supplier/csv-template', 'supplier-template_exported.csv'],
     [
       'additional permissions',
-      () => APIRepository.additionalPermissionTemplateExport(),
+      () => Api.requestAdditionalPermissionTemplateExport(),
       'additional-permission/csv-template',
       'additionalPermission-template_exported.csv',
     ],
     [
       'permissions',
-      () => APIRepository.permissionTemplateExport(),
+      () => Api.requestPermissionTemplateExport(),
       'permission/csv-template',
       'permission-template_exported.csv',
     ],
-    ['roles', () => APIRepository.roleTemplateExport(), 'role/csv-template', 'role-template_exported.csv'],
-    [
-      'employees',
-      () => APIRepository.employeeTemplateExport(),
-      'user/csv-template',
-      'employee-template_exported.csv',
-    ],
+    ['roles', () => roles.template(), 'role/csv-template', 'role-template_exported.csv'],
+    ['employees', () => employees.template(), 'user/csv-template', 'employee-template_exported.csv'],
     [
       'services',
       () => APIRepository.serviceTemplateExport(),

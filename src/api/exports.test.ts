@@ -8,6 +8,8 @@ import { categories } from './entities/categories';
 import { discounts } from './entities/discounts';
 import { items } from './entities/items';
 import { taxes } from './entities/taxes';
+import { customers } from './entities/customers';
+import { suppliers } from './entities/suppliers';
 
 /** The files handed to the browser: name and content. */
 const saved: { name: string; blob: Blob }[] = [];
@@ -41,7 +43,7 @@ describe('list exports', () => {
     ],
     [
       'suppliers, with no row chosen',
-      () => APIRepository.supplierExport([]),
+      () => suppliers.exportCsv([]),
       'supplier/export',
       { iSupplierId: true, id: [] },
       'supplier_exported.csv',
@@ -78,7 +80,7 @@ describe('list exports', () => {
     ['taxes', () => taxes.exportCsv(['2']), 'tax/export', { iTaxId: ['2'] }, 'tax_exported.csv'],
     [
       'customers',
-      () => APIRepository.customerExport(['4']),
+      () => customers.exportCsv(['4']),
       'customer/export',
       { iCustomerId: ['4'] },
       'customer_exported.csv',

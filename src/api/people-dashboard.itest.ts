@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { DevBackend } from '../../dev-backend/server';
 import { CASHIER_EMAIL, CASHIER_PASSWORD } from '../../dev-backend/seed/core';
-import { APIRepository } from '.';
+import { Api, APIRepository } from '.';
 import { signIn, startBackend } from './itest-backend';
 import { URLResources } from './url-resources';
+import { roles } from './entities/roles';
 
 let backend: DevBackend;
 let backendAddress: string;
@@ -16,7 +17,7 @@ afterAll(() => backend.close());
 
 describe('people against the dev backend', () => {
   it('reads a role with a row per module and changes its rights', async () => {
-    const read = await APIRepository.fetchRolePermission('2');
+    const read = await Api.requestFetchRolePermission('2');
     const role = read.result as {
       vRoleName: string;
       vPermissions: { iModuleId: number; bCanDelete: boolean }[];
@@ -37,17 +38,17 @@ describe('people against the dev backend', () => {
       vPermissions: rows,
     });
     expect(updated.success).toBe(true);
-    const again = (await APIRepository.fetchRolePermission('2')).result as typeof role;
+    const again = (await Api.requestFetchRolePermission('2')).result as typeof role;
     expect(again.vRoleName).toBe('Senior Cashier');
     expect(again.vPermissions.find((row) => row.iModuleId === 2)?.bCanDelete).toBe(true);
-    expect((await APIRepository.deleteRole(['2'])).success).toBe(false);
+    expect((await roles.remove(['2'])).success).toBe(false);
   });
 
   it('reads an employee without secrets and refuses to delete the signed-in user', async () => {
-    const employee = await APIRepository.fetchUserById('2');
+    const employee = await Api.requestFetchEmployeeById('2');
     expect(employee.users[0]).toMatchObject({ iUserId: 2, vUserName: 'chris', iPosPin: '' });
     expect(JSON.stringify(employee)).not.toMatch(/Hash/);
-    expect((await APIRepository.deleteEmployee(['1'])).success).toBe(false);
+    expect((await Api.requestDeleteEmployee(['1'])).success).toBe(false);
   });
 
   it('changes the profile and the password of the signed-in user', async () => {

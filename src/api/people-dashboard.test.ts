@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { global } from '../resources/global';
-import { APIRepository } from '.';
+import { Api, APIRepository } from '.';
 import { expectRequest, type ContractCase } from './contract-case';
 import { recordRequests } from './testing';
+import { roles } from './entities/roles';
 
 beforeEach(() => {
   global.token = 'tok';
@@ -23,14 +24,8 @@ const row = {
 
 describe('people and dashboard requests', () => {
   const cases: ContractCase[] = [
-    [
-      'employee delete',
-      () => APIRepository.deleteEmployee(['4']),
-      'DELETE',
-      'user/delete',
-      { userIds: ['4'] },
-    ],
-    ['employee by id', () => APIRepository.fetchUserById('4'), 'GET', 'user/find-by-id/4', undefined],
+    ['employee delete', () => Api.requestDeleteEmployee(['4']), 'DELETE', 'user/delete', { userIds: ['4'] }],
+    ['employee by id', () => Api.requestFetchEmployeeById('4'), 'GET', 'user/find-by-id/4', undefined],
     [
       'role update: the identifier in the body only, each row as its six keys',
       () =>
@@ -53,17 +48,17 @@ describe('people and dashboard requests', () => {
       'role/update-role-with-permission',
       { bActive: true, iRoleId: '2', vRoleName: 'Cashier', vPermissions: [row] },
     ],
-    ['role delete', () => APIRepository.deleteRole([]), 'DELETE', 'role/delete', { roleIds: [] }],
+    ['role delete', () => roles.remove([]), 'DELETE', 'role/delete', { roleIds: [] }],
     [
       'role with its rights',
-      () => APIRepository.fetchRolePermission('2'),
+      () => Api.requestFetchRolePermission('2'),
       'GET',
       'role/get-role-with-permission?iRoleId=2',
       undefined,
     ],
     [
       'additional permission by id',
-      () => APIRepository.fetchAdditionalPermissionById('5'),
+      () => Api.requestFetchAdditionalPermissionById('5'),
       'GET',
       'additional-permission/find-by-id/5',
       undefined,
@@ -226,7 +221,7 @@ describe('people and dashboard requests', () => {
   it('returns the role read as the reply map with its result', async () => {
     const reply = { success: true, result: { vRoleName: 'Cashier', bActive: true, vPermissions: [row] } };
     recordRequests(reply);
-    await expect(APIRepository.fetchRolePermission('2')).resolves.toEqual(reply);
+    await expect(Api.requestFetchRolePermission('2')).resolves.toEqual(reply);
   });
 
   it.each([

@@ -9,6 +9,7 @@ import type { CustomerFormValues } from './repository/master-data-forms';
 import { transactionDateNow } from './repository/sales';
 import { configure } from './url-resources';
 import { categories } from './entities/categories';
+import { customers } from './entities/customers';
 
 let backend: DevBackend;
 /** The files handed to the browser's download (this runs without a DOM). */
@@ -130,7 +131,7 @@ describe('the request layer against the dev backend', () => {
     const csv = new TextEncoder().encode(
       'Name,Phone,Email\nNisha Gupta,9820000099,nisha@example.test\nOmar Ali,9820000098,omar@example.test\n',
     );
-    await expect(APIRepository.customerImport(csv)).resolves.toMatchObject({ success: true });
+    await expect(customers.importCsv(csv)).resolves.toMatchObject({ success: true });
     expect((await everyCustomer()).totalCustomers).toBe(count + 2);
 
     const refused = await categories.importCsv(new TextEncoder().encode('Name,Colour\nBeverages,#000000\n'));
@@ -144,7 +145,7 @@ describe('the request layer against the dev backend', () => {
   });
 
   it('downloads a template and says so', async () => {
-    await expect(APIRepository.customerTemplateExport()).resolves.toBe(true);
+    await expect(customers.template()).resolves.toBe(true);
     const file = saved.at(-1)!;
     expect(file.name).toBe('customer-template_exported.csv');
     expect((await file.text).split('\r\n')[0]).toBe(

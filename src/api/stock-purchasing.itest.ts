@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { DevBackend } from '../../dev-backend/server';
 import { receivePurchaseItem, cancelPurchaseItem } from '../models/purchase-orders/purchase-order-lines';
 import type { OptionRecord } from '../models/envelopes';
-import { APIRepository } from '.';
+import { Api, APIRepository } from '.';
 import { signIn, startBackend } from './itest-backend';
 import { items } from './entities/items';
 
@@ -191,7 +191,7 @@ describe('stock and purchasing against the dev backend', () => {
       expect.objectContaining({ vItemName: 'Apples', InStock: 22.5, nCost: 130 }),
     ]);
     expect(valuation.InventoryValue).toBe(valuation.result[0].InventoryValue);
-    expect(await APIRepository.fetchSupplierById('999')).toMatchObject({ success: false, suppliers: [] });
+    expect(await Api.requestFetchSupplierById('999')).toMatchObject({ success: false, suppliers: [] });
   });
 
   it('mails a purchase order document, and refuses one without a recipient', async () => {

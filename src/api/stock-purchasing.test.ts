@@ -2,10 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cancelPurchaseItem, receivePurchaseItem } from '../models/purchase-orders/purchase-order-lines';
 import { cancelTransferItem } from '../models/transfer-orders/transfer-order-lines';
 import { global } from '../resources/global';
-import { APIRepository } from '.';
+import { Api, APIRepository } from '.';
 import { expectRequest, type ContractCase } from './contract-case';
 import type { PurchaseOrderValues } from './repository/stock-purchasing';
 import { recordRequests } from './testing';
+import { suppliers } from './entities/suppliers';
 
 beforeEach(() => {
   global.token = 'tok';
@@ -349,14 +350,8 @@ describe('stock and purchasing requests', () => {
         sortByItemName: 'Desc',
       },
     ],
-    [
-      'supplier delete',
-      () => APIRepository.deleteSupplier([]),
-      'DELETE',
-      'supplier/delete',
-      { supplierIds: [] },
-    ],
-    ['supplier by id', () => APIRepository.fetchSupplierById('2'), 'GET', 'supplier/find-by-id/2', undefined],
+    ['supplier delete', () => suppliers.remove([]), 'DELETE', 'supplier/delete', { supplierIds: [] }],
+    ['supplier by id', () => Api.requestFetchSupplierById('2'), 'GET', 'supplier/find-by-id/2', undefined],
   ];
 
   it.each(cases)('%s', async (_name, call, method, path, body) => {
@@ -400,7 +395,7 @@ describe('stock and purchasing requests', () => {
       () => APIRepository.fetchInventoryValuation({} as never),
       { result: [{ InStock: '1.5' }] },
     ],
-    ['a reply that is not JSON', () => APIRepository.fetchSupplierById('2'), 'Bad gateway'],
+    ['a reply that is not JSON', () => Api.requestFetchSupplierById('2'), 'Bad gateway'],
   ])('fails on %s', async (_what, call, reply) => {
     recordRequests(reply);
     await expect(call()).rejects.toThrow();

@@ -7,6 +7,9 @@ import { recordRequests, type RecordedRequest } from './testing';
 import { categories } from './entities/categories';
 import { discounts } from './entities/discounts';
 import { items } from './entities/items';
+import { customers } from './entities/customers';
+import { roles } from './entities/roles';
+import { suppliers } from './entities/suppliers';
 
 beforeEach(() => {
   global.token = 'tok';
@@ -43,31 +46,19 @@ describe('file uploads', () => {
       ['categories', (b) => categories.importCsv(b), 'category/import', 'category', ['iCategoryId', 'true']],
       ['taxes', (b) => Api.requestTaxImport(b), 'tax/import', 'Tax', ['iTaxId', 'true']],
       ['discounts', (b) => discounts.importCsv(b), 'discount/import', 'discount', ['iDiscountId', 'true']],
-      ['POS devices', (b) => APIRepository.posImport(b), 'pos/import', 'Pos', ['iPosId', 'true']],
-      ['branches', (b) => APIRepository.branchImport(b), 'branch/import', 'Branch', ['iBranchId', 'true']],
-      [
-        'customers',
-        (b) => APIRepository.customerImport(b),
-        'customer/import',
-        'customer',
-        ['iCustomerId', 'true'],
-      ],
-      [
-        'suppliers',
-        (b) => APIRepository.supplierImport(b),
-        'supplier/import',
-        'supplier',
-        ['iSupplierId', 'true'],
-      ],
+      ['POS devices', (b) => Api.requestPosImport(b), 'pos/import', 'Pos', ['iPosId', 'true']],
+      ['branches', (b) => Api.requestBranchImport(b), 'branch/import', 'Branch', ['iBranchId', 'true']],
+      ['customers', (b) => customers.importCsv(b), 'customer/import', 'customer', ['iCustomerId', 'true']],
+      ['suppliers', (b) => suppliers.importCsv(b), 'supplier/import', 'supplier', ['iSupplierId', 'true']],
       [
         'additional permissions',
-        (b) => APIRepository.additionalPermissionImport(b),
+        (b) => Api.requestAdditionalPermissionImport(b),
         'additional-permission/import',
         'additionalPermission',
         ['iAdditionalPermissionId', 'true'],
       ],
-      ['roles', (b) => APIRepository.roleImport(b), 'role/import', 'role', ['iRoleId', 'true']],
-      ['employees', (b) => APIRepository.employeeImport(b), 'user/import', 'employee', ['iUserId', 'true']],
+      ['roles', (b) => roles.importCsv(b), 'role/import', 'role', ['iRoleId', 'true']],
+      ['employees', (b) => Api.requestEmployeeImport(b), 'user/import', 'employee', ['iUserId', 'true']],
       [
         'purchase orders',
         (b) => APIRepository.purchaseOrderImport(b),

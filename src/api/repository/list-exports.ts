@@ -1,5 +1,4 @@
 import { Api } from '../requests';
-import { suppliers } from '../entities/suppliers';
 
 /**
  * Parameter builders of the list exports: the identifiers of the chosen rows, in the caller's
@@ -7,9 +6,6 @@ import { suppliers } from '../entities/suppliers';
  */
 export const listExportRepository = {
   employeeExport: (ids: string[]) => Api.requestEmployeeExport({ iUserId: ids }),
-  /** The one body with a flag key beside its separate `id` list. */
-  supplierExport: (ids: string[]) => suppliers.exportCsv(ids),
   transferOrderExport: (ids: string[]) => Api.requestTransferOrderExport({ iTransferOrderId: ids }),
   purchaseOrderExport: (ids: string[]) => Api.requestPurchaseOrderExport({ iPurchaseOrderId: ids }),
-  customerExport: (ids: string[]) => Api.requestCustomerExport({ iCustomerId: ids }),
 };

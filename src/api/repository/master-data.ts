@@ -1,7 +1,10 @@
 import { Api } from '../requests';
+import { branches } from '../entities/branches';
 import { categories } from '../entities/categories';
 import { discounts } from '../entities/discounts';
+import { employees } from '../entities/employees';
 import { items } from '../entities/items';
+import { posDevices } from '../entities/pos-devices';
 import { taxes } from '../entities/taxes';
 
 /** "Asc", "Desc" or null for a column that is not sorted. */
@@ -160,10 +163,10 @@ export const masterDataRepository = {
     }),
 
   fetchPos: (q: PosQuery) =>
-    Api.requestFetchPos({ ...paging(q), bActive: q.bActive, branches: q.branches, sByPosName: q.sByPosName }),
+    posDevices.find({ ...paging(q), bActive: q.bActive, branches: q.branches, sByPosName: q.sByPosName }),
 
   fetchBranch: (q: BranchQuery) =>
-    Api.requestFetchBranch({
+    branches.find({
       ...paging(q),
       isEnable: 1,
       iCityId: q.city ?? null,
@@ -212,7 +215,7 @@ export const masterDataRepository = {
     Api.requestFetchRole({ ...paging(q), isEnable: q.isEnable, sByName: q.sByName }),
 
   fetchEmployee: (q: EmployeeQuery) =>
-    Api.requestEmployee({
+    employees.find({
       appUser: q.appUser,
       ...paging(q),
       isEnable: true,

@@ -1,4 +1,5 @@
 import { Api } from '../requests';
+import { branches } from '../entities/branches';
 import { BranchEntity } from '../../models/settings/branch-entity';
 import { dayjs } from '../../resources/date-text';
 import { debugLog } from '../../resources/log';
@@ -219,8 +220,5 @@ export const salesRepository = {
 
   /** Saves a branch's receipt settings by sending the whole branch record back. */
   saveReceiptSetting: (branch: BranchEntity) =>
-    Api.requestUpdateBranch(
-      BranchEntity.toJson(branch),
-      branch.iBranchId === null ? '' : String(branch.iBranchId),
-    ),
+    branches.update(branch.iBranchId === null ? '' : String(branch.iBranchId), BranchEntity.toJson(branch)),
 };

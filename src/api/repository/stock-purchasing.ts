@@ -284,7 +284,4 @@ export const stockPurchasingRepository = {
       categoryList: q.categoryList,
       sortByItemName: q.sortByItemName,
     }),
-
-  deleteSupplier: (ids: string[]) => Api.requestDeleteSupplier(ids),
-  fetchSupplierById: (supplierId: string) => Api.requestFetchSupplierById(supplierId),
 };

@@ -24,6 +24,4 @@ export const listExportRequests = {
     listExport('transfer-order/export', body, 'transfer-order_exported.csv', 'transfer-order'),
   requestPurchaseOrderExport: (body: Body) =>
     listExport('purchase-order/export', body, 'purchase-order_exported.csv', 'purchase-order'),
-  requestCustomerExport: (body: Body) =>
-    listExport('customer/export', body, 'customer_exported.csv', 'customer'),
 };

@@ -45,13 +45,11 @@ export const uploadRequests = {
   requestTaxImport: flagged('tax/import', 'Tax', 'iTaxId'),
   requestPosImport: flagged('pos/import', 'Pos', 'iPosId'),
   requestBranchImport: flagged('branch/import', 'Branch', 'iBranchId'),
-  requestCustomerImport: flagged('customer/import', 'customer', 'iCustomerId'),
   requestAdditionalPermissionImport: flagged(
     'additional-permission/import',
     'additionalPermission',
     'iAdditionalPermissionId',
   ),
-  requestRoleImport: flagged('role/import', 'role', 'iRoleId'),
   requestEmployeeImport: flagged('user/import', 'employee', 'iUserId'),
   requestPurchaseOrderImport: flagged('purchase-order/import', 'PurchaseOrder', 'iPurchaseOrderId'),
 

@@ -11,6 +11,8 @@ import { saved } from '../../api/itest-saved';
 import { categories } from '../../api/entities/categories';
 import { items } from '../../api/entities/items';
 import { taxes } from '../../api/entities/taxes';
+import { customers } from '../../api/entities/customers';
+import { suppliers } from '../../api/entities/suppliers';
 
 vi.mock('../../platform/file-save', () => import('../../api/itest-saved'));
 
@@ -35,8 +37,8 @@ const bytes = (text: string) => new TextEncoder().encode(text);
 const EXPORTS: Record<ImportType, [() => Promise<boolean>, string]> = {
   Item: [() => items.exportCsv([]), 'Item Name'],
   Category: [() => categories.exportCsv([]), 'Category Name'],
-  Supplier: [() => APIRepository.supplierExport([]), 'Supplier Name'],
-  Customer: [() => APIRepository.customerExport([]), 'Customer Name'],
+  Supplier: [() => suppliers.exportCsv([]), 'Supplier Name'],
+  Customer: [() => customers.exportCsv([]), 'Customer Name'],
   Employee: [() => APIRepository.employeeExport([]), 'User Name'],
   Tax: [() => taxes.exportCsv([]), 'Tax Name'],
 };
