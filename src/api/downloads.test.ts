@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { baseState } from '../resources/base';
 import { global } from '../resources/global';
-import { Api, APIRepository } from '.';
+import { Api } from '.';
 import { recordRequests } from './testing';
 import { categories } from './entities/categories';
 import { discounts } from './entities/discounts';
@@ -66,7 +66,7 @@ describe('file downloads', () => {
     ['employees', () => employees.template(), 'user/csv-template', 'employee-template_exported.csv'],
     [
       'services',
-      () => APIRepository.serviceTemplateExport(),
+      () => Api.requestServiceTemplateExport(),
       'service/csv-template',
       'service-template_exported.csv',
     ],
@@ -75,7 +75,7 @@ describe('file downloads', () => {
     ['items', () => items.template(), 'item/csv-template', 'item-template_exported.csv'],
     [
       'one shift, its identifier encoded',
-      () => APIRepository.shiftExport('9 '),
+      () => Api.requestShiftExport('9 '),
       'shift/export?id=9%20',
       'shift_exported.csv',
     ],
@@ -103,7 +103,7 @@ describe('file downloads', () => {
     ['a 500 without a message', 'Internal error', 500, 'Something went wrong'],
   ])('saves nothing on %s, says so and returns false', async (_what, reply, status, message) => {
     recordRequests(reply, status);
-    await expect(APIRepository.shiftExport('9')).resolves.toBe(false);
+    await expect(Api.requestShiftExport('9')).resolves.toBe(false);
     expect(saved).toEqual([]);
     expect(errors()).toEqual([message]);
   });

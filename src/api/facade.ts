@@ -14,19 +14,13 @@ import { dashboardRepository } from './repository/dashboard';
 import { listExportRepository } from './repository/list-exports';
 import { salesReportRepository } from './repository/sales-reports';
 import { attachmentRepository } from './repository/attachments';
-import { optionRepository } from './repository/options';
 import { userPageRepository } from './repository/user-pages';
-import { uploadRepository } from './repository/uploads';
-import { downloadRepository } from './repository/downloads';
 import { salesRepository } from './repository/sales';
 import { masterDataRepository } from './repository/master-data';
 import { reportRepository } from './repository/reports';
 import { masterDataFormRepository } from './repository/master-data-forms';
-import { imageRepository } from './repository/images';
 
 export const APIRepository = {
-  ...uploadRepository,
-  ...downloadRepository,
   ...salesRepository,
   ...masterDataRepository,
   ...reportRepository,
@@ -40,10 +34,8 @@ export const APIRepository = {
   ...dashboardRepository,
   ...listExportRepository,
   ...salesReportRepository,
-  ...optionRepository,
   ...attachmentRepository,
   ...userPageRepository,
-  ...imageRepository,
 };
 
 export { Api };

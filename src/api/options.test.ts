@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { global } from '../resources/global';
-import { Api, APIRepository } from '.';
+import { Api } from '.';
 import { recordRequests } from './testing';
 
 beforeEach(() => {
@@ -19,23 +19,13 @@ const lists: [string, () => Promise<{ result: unknown[] }>, string, string][] = 
   ['taxType', () => Api.requestTaxType(), 'options/tax-type', 'tax-type'],
   [
     'fetchInventoryCountStatus',
-    () => APIRepository.fetchInventoryCountStatus(),
+    () => Api.requestInventoryCountStatus(),
     'options/inventory-count-status',
     'status',
   ],
-  [
-    'purchaseOrderStatus',
-    () => APIRepository.purchaseOrderStatus(),
-    'options/purchase-order-status',
-    'status',
-  ],
-  [
-    'transferOrderStatus',
-    () => APIRepository.transferOrderStatus(),
-    'options/transfer-order-status',
-    'status',
-  ],
-  ['helpOption', () => APIRepository.helpOption(), 'options/help', 'help'],
+  ['purchaseOrderStatus', () => Api.requestPurchaseOrderStatus(), 'options/purchase-order-status', 'status'],
+  ['transferOrderStatus', () => Api.requestTransferOrderStatus(), 'options/transfer-order-status', 'status'],
+  ['helpOption', () => Api.requestHelpOption(), 'options/help', 'help'],
 ];
 
 describe('option list requests', () => {
@@ -62,8 +52,8 @@ describe('option list requests', () => {
 
   it('reads an absent list as empty and refuses an entry of the wrong type', async () => {
     recordRequests({ success: true });
-    await expect(APIRepository.purchaseOrderStatus()).resolves.toMatchObject({ result: [] });
+    await expect(Api.requestPurchaseOrderStatus()).resolves.toMatchObject({ result: [] });
     recordRequests({ success: true, result: [{ iCommonDetailId: '31' }] });
-    await expect(APIRepository.transferOrderStatus()).rejects.toThrow();
+    await expect(Api.requestTransferOrderStatus()).rejects.toThrow();
   });
 });

@@ -105,8 +105,8 @@ describe('people and dashboard requests', () => {
       'auth/reset-password',
       { vUserPassword: 'New@1234', vUserOldPassword: 'Old@1234' },
     ],
-    ['done notes', () => APIRepository.fetchNote(true), 'GET', 'note/find?bDone=1', undefined],
-    ['open notes', () => APIRepository.fetchNote(false), 'GET', 'note/find?bDone=0', undefined],
+    ['done notes', () => Api.requestFetchNote(true), 'GET', 'note/find?bDone=1', undefined],
+    ['open notes', () => Api.requestFetchNote(false), 'GET', 'note/find?bDone=0', undefined],
     [
       'marking a note done',
       () => APIRepository.doneNote('3'),
@@ -121,18 +121,12 @@ describe('people and dashboard requests', () => {
       'note/update',
       { iNoteId: '3', bPin: true },
     ],
-    [
-      'note delete carries no body',
-      () => APIRepository.deleteNote('3'),
-      'DELETE',
-      'note/delete/3',
-      undefined,
-    ],
+    ['note delete carries no body', () => Api.requestDeleteNote('3'), 'DELETE', 'note/delete/3', undefined],
     ['new note', () => APIRepository.addNote('Order milk'), 'POST', 'note/create', { vNote: 'Order milk' }],
-    ['chat users', () => APIRepository.fetchChatUser(), 'GET', 'chat/find-chat-users', undefined],
+    ['chat users', () => Api.requestFetchChatUser(), 'GET', 'chat/find-chat-users', undefined],
     [
       'a conversation, its identifier encoded',
-      () => APIRepository.fetchUserMessage('1&x=2'),
+      () => Api.requestFetchUserMessage('1&x=2'),
       'GET',
       'chat/find-chat?iMessageGroupId=1%26x%3D2',
       undefined,
@@ -183,18 +177,12 @@ describe('people and dashboard requests', () => {
     ],
     [
       'ticket delete',
-      () => APIRepository.deleteRaiseHand(['6']),
+      () => Api.requestDeleteRaiseHand(['6']),
       'DELETE',
       'raise-hand/delete',
       { raiseHandIds: ['6'] },
     ],
-    [
-      'ticket by id',
-      () => APIRepository.fetchRaiseHandById('6'),
-      'GET',
-      'raise-hand/find-by-id/6',
-      undefined,
-    ],
+    ['ticket by id', () => Api.requestFetchRaiseHandById('6'), 'GET', 'raise-hand/find-by-id/6', undefined],
     [
       'new comment',
       () => APIRepository.addRaiseHandComment('On it', '6'),
@@ -204,12 +192,12 @@ describe('people and dashboard requests', () => {
     ],
     [
       'comments',
-      () => APIRepository.fetchRaiseCommentHand('6'),
+      () => Api.requestFetchCommentRaiseHand('6'),
       'GET',
       'raise-hand/all-comments?id=6',
       undefined,
     ],
-    ['help', () => APIRepository.fetchHelp(), 'GET', 'help/find', undefined],
+    ['help', () => Api.requestFetchHelp(), 'GET', 'help/find', undefined],
   ];
 
   it.each(cases)('%s', async (_name, call, method, path, body) => {
@@ -227,19 +215,19 @@ describe('people and dashboard requests', () => {
   it.each([
     [
       'notes, an absent pin left null',
-      () => APIRepository.fetchNote(false),
+      () => Api.requestFetchNote(false),
       { success: true, result: [{ iNoteId: 3, vNote: 'Order milk', bDone: false }] },
       { result: [{ iNoteId: 3, vNote: 'Order milk', bDone: false, bPin: null }] },
     ],
     [
       'a ticket without its record',
-      () => APIRepository.fetchRaiseHandById('6'),
+      () => Api.requestFetchRaiseHandById('6'),
       { success: false, message: 'Not found', result: null },
       { success: false, result: null },
     ],
     [
       'messages with a quoted one',
-      () => APIRepository.fetchUserMessage('1'),
+      () => Api.requestFetchUserMessage('1'),
       { success: true, chats: [{ iChatId: 2, vText: 'ok', vReply: { iChatId: 1, vText: 'hi' } }] },
       { chats: [{ iChatId: 2, vText: 'ok', vReply: { iChatId: 1, vText: 'hi' } }] },
     ],
@@ -251,10 +239,10 @@ describe('people and dashboard requests', () => {
   it.each([
     [
       'chat users with an unseen count as text',
-      () => APIRepository.fetchChatUser(),
+      () => Api.requestFetchChatUser(),
       { users: [{ iUnseen: '2' }] },
     ],
-    ['notes that are not JSON', () => APIRepository.fetchNote(true), '<html>'],
+    ['notes that are not JSON', () => Api.requestFetchNote(true), '<html>'],
   ])('fails on %s', async (_what, call, reply) => {
     recordRequests(reply);
     await expect(call()).rejects.toThrow();

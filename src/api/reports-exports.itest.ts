@@ -108,7 +108,7 @@ describe('exports against the dev backend', () => {
   });
 
   it('loads the option lists the forms look entries up in', async () => {
-    const [types, statuses] = [await Api.requestTaxType(), await APIRepository.transferOrderStatus()];
+    const [types, statuses] = [await Api.requestTaxType(), await Api.requestTransferOrderStatus()];
     expect(types.result.map((t) => t.vValue)).toEqual(['EXCLUSIVE', 'INCLUSIVE']);
     expect(statuses.result.map((s) => s.vValue)).toEqual(['DRAFT', 'PENDING', 'CLOSED']);
   });

@@ -60,7 +60,7 @@ describe('sales floor and settings against the dev backend', () => {
     });
     expect(backend.ctx.store.get('ticket', b)).toBeUndefined();
 
-    expect((await APIRepository.deleteTicket([String(c)])).success).toBe(true);
+    expect((await Api.requestDeleteTicket([String(c)])).success).toBe(true);
     expect(backend.ctx.store.get('ticket', c)).toBeUndefined();
   });
 

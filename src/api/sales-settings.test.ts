@@ -60,7 +60,7 @@ describe('sales and settings requests', () => {
     ],
     [
       'ticket delete',
-      () => APIRepository.deleteTicket(['40']),
+      () => Api.requestDeleteTicket(['40']),
       'DELETE',
       'ticket/delete',
       { ticketIds: ['40'] },

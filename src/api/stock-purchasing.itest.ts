@@ -15,8 +15,8 @@ const statusId = (options: OptionRecord[], value: string) =>
 beforeAll(async () => {
   backend = await startBackend();
   await signIn();
-  poStatus = (await APIRepository.purchaseOrderStatus()).result;
-  countStatus = (await APIRepository.fetchInventoryCountStatus()).result;
+  poStatus = (await Api.requestPurchaseOrderStatus()).result;
+  countStatus = (await Api.requestInventoryCountStatus()).result;
 });
 afterAll(() => backend.close());
 
@@ -63,7 +63,7 @@ describe('stock and purchasing against the dev backend', () => {
       true,
     );
 
-    const order = (await APIRepository.fetchPurchaseOrderById(id)).purchaseOrders[0];
+    const order = (await Api.requestFetchPurchaseOrderById(id)).purchaseOrders[0];
     expect(order).toMatchObject({ vStatusName: 'CLOSED', nTotalAmount: 280, vBranchName: 'Main Street' });
     expect(order.vItems[0]).toMatchObject({ nReceivedQuantity: 6, nCanceledQuantity: 4 });
     expect(await stock(3, 1)).toBe(before + 6);
@@ -169,7 +169,7 @@ describe('stock and purchasing against the dev backend', () => {
     });
     expect(done.success).toBe(true);
     expect(await stock(6, 2)).toBe(17);
-    const count = (await APIRepository.fetchInventoryCountById(id)).data[0];
+    const count = (await Api.requestFetchInventoryCountById(id)).data[0];
     expect(count).toMatchObject({
       vStatusName: 'CLOSED',
       vItems: [expect.objectContaining({ nDifferenceQuantity: -3 })],
@@ -196,7 +196,7 @@ describe('stock and purchasing against the dev backend', () => {
 
   it('mails a purchase order document, and refuses one without a recipient', async () => {
     const pdf = new TextEncoder().encode('%PDF-1.4 order');
-    const sent = await APIRepository.sentEmailPurchaseOrder(
+    const sent = await Api.requestSentEmailPurchaseOrder(
       pdf,
       'shop@oskel.test',
       'orders@supplier.test',
@@ -205,7 +205,7 @@ describe('stock and purchasing against the dev backend', () => {
       'Please deliver',
     );
     expect(sent).toMatchObject({ success: true });
-    const refused = await APIRepository.sentEmailPurchaseOrder(pdf, 'shop@oskel.test', '', '', 'PO-0001', '');
+    const refused = await Api.requestSentEmailPurchaseOrder(pdf, 'shop@oskel.test', '', '', 'PO-0001', '');
     expect(refused).toMatchObject({ success: false, message: 'Please enter recipient email' });
   });
 });

@@ -91,7 +91,7 @@ describe('stock and purchasing requests', () => {
     ],
     [
       'order by id',
-      () => APIRepository.fetchPurchaseOrderById('12'),
+      () => Api.requestFetchPurchaseOrderById('12'),
       'GET',
       'purchase-Order/find-by-id/12',
       undefined,
@@ -214,7 +214,7 @@ describe('stock and purchasing requests', () => {
     ],
     [
       'adjustment by id',
-      () => APIRepository.fetchStockAdjustmentById('4'),
+      () => Api.requestFetchStockAdjustmentById('4'),
       'GET',
       'stock-adjustment/find-by-id/4',
       undefined,
@@ -285,7 +285,7 @@ describe('stock and purchasing requests', () => {
     ],
     [
       'count by id',
-      () => APIRepository.fetchInventoryCountById('6'),
+      () => Api.requestFetchInventoryCountById('6'),
       'GET',
       'inventory-count/find-by-id/6',
       undefined,
@@ -363,13 +363,13 @@ describe('stock and purchasing requests', () => {
   it.each([
     [
       'an adjustment list whose rows sit under "data"',
-      () => APIRepository.fetchStockAdjustmentById('4'),
+      () => Api.requestFetchStockAdjustmentById('4'),
       { success: true, count: 1, data: [{ iStockAdjustmentId: 4, VAdjustmentName: 'ADJ-4', vItems: null }] },
       { count: 1, data: [{ iStockAdjustmentId: 4, VAdjustmentName: 'ADJ-4', vItems: [] }] },
     ],
     [
       'a refused count list, still a model',
-      () => APIRepository.fetchInventoryCountById('99'),
+      () => Api.requestFetchInventoryCountById('99'),
       { success: false, message: 'Not found' },
       { success: false, message: 'Not found', data: [] },
     ],
@@ -387,7 +387,7 @@ describe('stock and purchasing requests', () => {
   it.each([
     [
       'an adjustment reason sent as text',
-      () => APIRepository.fetchStockAdjustmentById('4'),
+      () => Api.requestFetchStockAdjustmentById('4'),
       { data: [{ iReason: '3' }] },
     ],
     [

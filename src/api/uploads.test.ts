@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { itemCodeRows } from '../models/catalogue/item-code-rows';
 import { global } from '../resources/global';
-import { Api, APIRepository } from '.';
+import { Api } from '.';
 import type { FileBytes } from './requests/uploads';
 import { recordRequests, type RecordedRequest } from './testing';
 import { categories } from './entities/categories';
@@ -61,7 +61,7 @@ describe('file uploads', () => {
       ['employees', (b) => Api.requestEmployeeImport(b), 'user/import', 'employee', ['iUserId', 'true']],
       [
         'purchase orders',
-        (b) => APIRepository.purchaseOrderImport(b),
+        (b) => Api.requestPurchaseOrderImport(b),
         'purchase-order/import',
         'PurchaseOrder',
         ['iPurchaseOrderId', 'true'],
@@ -111,7 +111,7 @@ describe('file uploads', () => {
     [['12', '13'], '[12, 13]'],
   ])('writes the item-code branches %j as the text %s', async (branches, text) => {
     const requests = recordRequests({ success: true, data: [] });
-    await APIRepository.itemBarcodeImport(branches, csv);
+    await Api.requestItemBarcodeImport(branches, csv);
     expect(requests[0].path).toBe('item/upload-item-codes-csv');
     expect(await partsOf(requests[0])).toEqual([['vBranches', text], csvPart]);
   });
@@ -137,7 +137,7 @@ describe('file uploads', () => {
   it('mails a receipt PDF as "receipt.pdf" of type "text/pdf" with the address', async () => {
     const requests = recordRequests({ success: true, message: 'Mail sent' });
     await expect(
-      APIRepository.sendEmailReceipt('ravi@x.test', new Uint8Array([37, 80, 68, 70])),
+      Api.requestSentEmailReceipt('ravi@x.test', new Uint8Array([37, 80, 68, 70])),
     ).resolves.toEqual({
       success: true,
       message: 'Mail sent',
@@ -156,7 +156,7 @@ describe('file uploads', () => {
   it('turns a failed mail exchange into a "SentEmail error"', async () => {
     recordRequests();
     vi.stubGlobal('fetch', vi.fn().mockRejectedValue(new TypeError('Failed to fetch')));
-    await expect(APIRepository.sendEmailReceipt('a@b.co', csv)).rejects.toThrow(
+    await expect(Api.requestSentEmailReceipt('a@b.co', csv)).rejects.toThrow(
       'SentEmail error: Failed to fetch',
     );
   });

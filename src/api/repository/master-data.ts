@@ -269,6 +269,4 @@ export const masterDataRepository = {
       sBySupplier: q.sortBySupplier ?? null,
       sByTotal: q.sortByTotal ?? null,
     }),
-
-  fetchTransferOrderById: (transferId: string) => Api.requestFetchTransferOrderById(transferId),
 };

@@ -67,8 +67,6 @@ export const salesSettingsRepository = {
   addTicketMerge: (shiftId: string | null, ticketIds: string[]) =>
     Api.requestMergeTicket({ vFlg: 'MERGE', vTickets: ticketIds, iShiftId: shiftId }),
 
-  deleteTicket: (ids: string[]) => Api.requestDeleteTicket(ids),
-
   /** Closes a shift: `nDifference` is always 0, the counted cash goes as typed. */
   updateShift: (v: ShiftCloseValues) =>
     Api.requestUpdateShift({

@@ -42,7 +42,7 @@ export class TableProvider extends NamedRecordState<TableEntity, TableModel> {
         sortKeys: ['sByTableName'],
         filterKeys: ['status'],
         filterBody: (f) => ({ bActive: statusFilterValue(f.status) }),
-        remove: { name: 'delete Table', call: (ids) => APIRepository.deleteTable(ids) },
+        remove: { name: 'delete Table', call: (ids) => Api.requestDeleteTable(ids) },
       },
       {
         names: { byId: 'fetch Table', add: 'add Table', update: 'update Table' },
