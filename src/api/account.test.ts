@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LoginUser } from '../models/auth/login-model';
 import { global } from '../resources/global';
-import { APIRepository } from '.';
+import { Api, APIRepository } from '.';
 import type { CompanyValues, SignUpValues } from './repository/account';
 import { recordRequests } from './testing';
 
@@ -157,7 +157,7 @@ describe('account requests', () => {
       true,
       { vUserPhone: '9800000000', otp: '1234' },
     ],
-    ['profile', () => APIRepository.fetchProfile(), 'GET', 'user/profile', true, undefined],
+    ['profile', () => Api.requestFetchProfile(), 'GET', 'user/profile', true, undefined],
     [
       'second page of a country search',
       () => APIRepository.fetchCountry(2, 'ind'),

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { global } from '../resources/global';
-import { APIRepository } from '.';
+import { Api, APIRepository } from '.';
 import { recordRequests } from './testing';
 
 beforeEach(() => {
@@ -52,7 +52,7 @@ describe('chat voice upload', () => {
 describe('purchase-order e-mail', () => {
   it('sends the five texts in order and the PDF as "purchase_order.pdf"', async () => {
     const requests = recordRequests({ success: false, message: 'Mail server down' }, 500);
-    const reply = await APIRepository.sentEmailPurchaseOrder(
+    const reply = await Api.requestSentEmailPurchaseOrder(
       bytes(37, 80),
       'a@b.co',
       'c@d.co',
@@ -72,7 +72,7 @@ describe('purchase-order e-mail', () => {
 
   it('turns a failed exchange into one e-mail error', async () => {
     recordRequests('Bad gateway', 502);
-    await expect(APIRepository.sentEmailPurchaseOrder(bytes(1), '', '', '', '', '')).rejects.toThrow(
+    await expect(Api.requestSentEmailPurchaseOrder(bytes(1), '', '', '', '', '')).rejects.toThrow(
       /^SentEmail error: /,
     );
   });

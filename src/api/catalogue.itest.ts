@@ -1,8 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { DevBackend } from '../../dev-backend/server';
-import { APIRepository } from '.';
+import { Api, APIRepository } from '.';
 import { signIn, startBackend } from './itest-backend';
 import type { ItemValues } from './repository/catalogue';
+import { categories } from './entities/categories';
+import { discounts } from './entities/discounts';
+import { items } from './entities/items';
+import { taxes } from './entities/taxes';
 
 let backend: DevBackend;
 beforeAll(async () => {
@@ -60,7 +64,7 @@ describe('catalogue records against the dev backend', () => {
     expect(created).toMatchObject({ success: true });
     const id = String((created.item as { iItemId: number }).iItemId);
 
-    const read = await APIRepository.fetchItemById(id);
+    const read = await items.byId(id);
     expect(read.success).toBe(true);
     expect(read.itemEntities[0]).toMatchObject({
       vItemName: 'Ginger Tea',
@@ -77,13 +81,13 @@ describe('catalogue records against the dev backend', () => {
 
     const edited = await APIRepository.updateItem(id, newItem({ nPrice: 28, vBarcode: '890123' }));
     expect(edited.success).toBe(true);
-    expect((await APIRepository.fetchItemById(id)).itemEntities[0]).toMatchObject({
+    expect((await items.byId(id)).itemEntities[0]).toMatchObject({
       nPrice: 28,
       vBarcode: '890123',
     });
 
     // The variant entry reads back with the item's id on it and its rows, so the form locks them.
-    const entry = (await APIRepository.fetchItemById(id)).itemEntities[0].vVariants[0];
+    const entry = (await items.byId(id)).itemEntities[0].vVariants[0];
     expect(entry).toMatchObject({ iItemId: Number(id), vBranches: [{ iBranchId: 1, iItemId: Number(id) }] });
 
     // An edit never overwrites the stock of a branch that holds the item; a new branch takes its own.
@@ -93,27 +97,27 @@ describe('catalogue records against the dev backend', () => {
     ];
     const restocked = newItem({ vVariants: [{ ...newItem().vVariants[0], vBranches: rows }] });
     expect((await APIRepository.updateItem(id, restocked)).success).toBe(true);
-    const stock = (await APIRepository.fetchItemById(id)).itemEntities[0].vBranches;
+    const stock = (await items.byId(id)).itemEntities[0].vBranches;
     expect(stock.map((r) => [r.iBranchId, r.nQuantity])).toEqual([
       [1, 30],
       [2, 7],
     ]);
 
-    expect(await APIRepository.deleteItem([id])).toMatchObject({ success: true });
-    expect(await APIRepository.fetchItemById(id)).toMatchObject({ success: false, itemEntities: [] });
+    expect(await items.remove([id])).toMatchObject({ success: true });
+    expect(await items.byId(id)).toMatchObject({ success: false, itemEntities: [] });
   });
 
   it('edits and reads a category, and refuses an empty delete', async () => {
     expect(await APIRepository.updateCategory('#123456', '2', 'Bakery & Cakes')).toMatchObject({
       success: true,
     });
-    expect((await APIRepository.fetchCategoryById('2')).result).toMatchObject({
+    expect((await categories.byId('2')).result).toMatchObject({
       vCategoryName: 'Bakery & Cakes',
       vCategoryColorName: '#123456',
       iShapeId: null,
     });
-    expect(await APIRepository.deleteItemCategory([])).toMatchObject({ success: false });
-    expect(await APIRepository.fetchCategoryById('999')).toMatchObject({ success: false, result: null });
+    expect(await categories.remove([])).toMatchObject({ success: false });
+    expect(await categories.byId('999')).toMatchObject({ success: false, result: null });
   });
 
   it('creates a discount on chosen items and changes it', async () => {
@@ -130,7 +134,7 @@ describe('catalogue records against the dev backend', () => {
     expect(created.success).toBe(true);
     const id = String((created.discount as { iDiscountId: number }).iDiscountId);
     await APIRepository.updateDiscount(id, { ...values, nDiscountValue: '7.5' });
-    const read = await APIRepository.fetchDiscountById(id);
+    const read = await discounts.byId(id);
     expect(read.discountEntities[0]).toMatchObject({
       nDiscountValue: 7.5,
       iItemIds: [
@@ -138,7 +142,7 @@ describe('catalogue records against the dev backend', () => {
         { iItemId: 2, vItemName: 'Filter Coffee' },
       ],
     });
-    expect(await APIRepository.deleteItemDiscount([id])).toMatchObject({ success: true });
+    expect(await discounts.remove([id])).toMatchObject({ success: true });
   });
 
   it('changes a tax, keeping the type word the register reads', async () => {
@@ -150,14 +154,14 @@ describe('catalogue records against the dev backend', () => {
       iTaxOption: null,
     });
     expect(updated.success).toBe(true);
-    const read = await APIRepository.fetchTaxById('3');
+    const read = await Api.requestFetchTaxById('3');
     expect(read.taxEntities[0]).toMatchObject({
       vTaxName: 'GST 12%',
       nTaxRate: 12,
       iTaxType: 1,
       vTaxType: 'EXCLUSIVE',
     });
-    expect(await APIRepository.deleteTaxes(['3'])).toMatchObject({ success: true });
-    expect((await APIRepository.fetchTaxById('3')).success).toBe(false);
+    expect(await taxes.remove(['3'])).toMatchObject({ success: true });
+    expect((await Api.requestFetchTaxById('3')).success).toBe(false);
   });
 });

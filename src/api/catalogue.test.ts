@@ -1,10 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VariantData } from '../models/catalogue/variant-data';
 import { global } from '../resources/global';
-import { APIRepository } from '.';
+import { Api, APIRepository } from '.';
 import { expectRequest, type ContractCase } from './contract-case';
 import type { ItemValues } from './repository/catalogue';
 import { recordRequests } from './testing';
+import { categories } from './entities/categories';
+import { discounts } from './entities/discounts';
+import { items } from './entities/items';
+import { taxes } from './entities/taxes';
 
 beforeEach(() => {
   global.token = 'tok';
@@ -147,14 +151,8 @@ describe('catalogue requests', () => {
         nOptimalQuantity: null,
       },
     ],
-    [
-      'item delete with no rows chosen',
-      () => APIRepository.deleteItem([]),
-      'DELETE',
-      'item/delete',
-      { ItemIDs: [] },
-    ],
-    ['item by id', () => APIRepository.fetchItemById('9'), 'GET', 'item/find-by-id/9', undefined],
+    ['item delete with no rows chosen', () => items.remove([]), 'DELETE', 'item/delete', { ItemIDs: [] }],
+    ['item by id', () => items.byId('9'), 'GET', 'item/find-by-id/9', undefined],
     [
       'category update of a record without shape or active flag',
       () => APIRepository.updateCategory('#43A047', '4', 'Fruit'),
@@ -183,12 +181,12 @@ describe('catalogue requests', () => {
     ],
     [
       'category delete',
-      () => APIRepository.deleteItemCategory(['4', '5']),
+      () => categories.remove(['4', '5']),
       'DELETE',
       'category/delete',
       { categoryIds: ['4', '5'] },
     ],
-    ['category by id', () => APIRepository.fetchCategoryById('4'), 'GET', 'category/find-by-id/4', undefined],
+    ['category by id', () => categories.byId('4'), 'GET', 'category/find-by-id/4', undefined],
     ['new discount', () => APIRepository.addDiscount(discount), 'POST', 'discount/create', discountBody],
     [
       'discount update: the identifier first, then the create keys',
@@ -197,14 +195,8 @@ describe('catalogue requests', () => {
       'discount/update/3',
       { iDiscountId: '3', ...discountBody },
     ],
-    [
-      'discount delete',
-      () => APIRepository.deleteItemDiscount(['3']),
-      'DELETE',
-      'discount/delete',
-      { discountIds: ['3'] },
-    ],
-    ['discount by id', () => APIRepository.fetchDiscountById('3'), 'GET', 'discount/find-by-id/3', undefined],
+    ['discount delete', () => discounts.remove(['3']), 'DELETE', 'discount/delete', { discountIds: ['3'] }],
+    ['discount by id', () => discounts.byId('3'), 'GET', 'discount/find-by-id/3', undefined],
     [
       'tax update keeps the tax option it is given',
       () =>
@@ -219,10 +211,10 @@ describe('catalogue requests', () => {
       'tax/update/2',
       { iTaxId: '2', vTaxName: 'GST', nTaxRate: '18', iTaxType: '1', iTaxOption: 7, bActive: true },
     ],
-    ['tax delete', () => APIRepository.deleteTaxes(['2']), 'DELETE', 'tax/delete', { TaxIDs: ['2'] }],
+    ['tax delete', () => taxes.remove(['2']), 'DELETE', 'tax/delete', { TaxIDs: ['2'] }],
     [
       'an identifier with path characters is encoded',
-      () => APIRepository.fetchTaxById('2/../x'),
+      () => Api.requestFetchTaxById('2/../x'),
       'GET',
       'tax/find-by-id/2%2F..%2Fx',
       undefined,
@@ -247,19 +239,19 @@ describe('catalogue requests', () => {
   it.each([
     [
       'an item, carrying keys the model does not name',
-      () => APIRepository.fetchItemById('9'),
+      () => items.byId('9'),
       { success: true, totalItems: 1, itemEntities: [{ iItemId: 9, vItemName: 'Tea', vColorCode: '#FFF' }] },
       { success: true, totalItems: 1, itemEntities: [{ iItemId: 9, vItemName: 'Tea', vColorCode: '#FFF' }] },
     ],
     [
       'an unknown category from the refusal',
-      () => APIRepository.fetchCategoryById('99'),
+      () => categories.byId('99'),
       { success: false, message: 'Category not found' },
       { success: false, message: 'Category not found', result: null },
     ],
     [
       'a discount list without rows',
-      () => APIRepository.fetchDiscountById('3'),
+      () => discounts.byId('3'),
       { success: true, discountEntities: null },
       { success: true, discountEntities: [] },
     ],
@@ -273,6 +265,6 @@ describe('catalogue requests', () => {
     ['a reply that is not an object', [1]],
   ])('fails the tax read on %s', async (_what, reply) => {
     recordRequests(reply);
-    await expect(APIRepository.fetchTaxById('2')).rejects.toThrow();
+    await expect(Api.requestFetchTaxById('2')).rejects.toThrow();
   });
 });

@@ -1,8 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { baseState } from '../resources/base';
 import { global } from '../resources/global';
-import { APIRepository } from '.';
+import { Api } from '.';
 import { recordRequests } from './testing';
+import { categories } from './entities/categories';
+import { discounts } from './entities/discounts';
+import { items } from './entities/items';
+import { taxes } from './entities/taxes';
+import { branches } from './entities/branches';
+import { customers } from './entities/customers';
+import { employees } from './entities/employees';
+import { roles } from './entities/roles';
+import { suppliers } from './entities/suppliers';
 
 /** The files handed to the browser: name and content. */
 let saved: { name: string; blob: Blob }[];
@@ -36,67 +45,37 @@ const errors = () => baseState.snackBars.filter((s) => s.isError).map((s) => s.m
 describe('file downloads', () => {
   // builder call → path, file name
   const members: [string, () => Promise<boolean>, string, string][] = [
-    ['taxes', () => APIRepository.taxTemplateExport(), 'tax/csv-template', 'tax-template_exported.csv'],
-    ['POS devices', () => APIRepository.posTemplateExport(), 'pos/csv-template', 'pos-template_exported.csv'],
-    [
-      'branches',
-      () => APIRepository.branchTemplateExport(),
-      'branch/csv-template',
-      'branch-template_exported.csv',
-    ],
-    [
-      'customers',
-      () => APIRepository.customerTemplateExport(),
-      'customer/csv-template',
-      'customer-template_exported.csv',
-    ],
-    [
-      'suppliers',
-      () => APIRepository.supplierTemplateExport(),
-      'supplier/csv-template',
-      'supplier-template_exported.csv',
-    ],
+    ['taxes', () => taxes.template(), 'tax/csv-template', 'tax-template_exported.csv'],
+    ['POS devices', () => Api.requestPosTemplateExport(), 'pos/csv-template', 'pos-template_exported.csv'],
+    ['branches', () => branches.template(), 'branch/csv-template', 'branch-template_exported.csv'],
+    ['customers', () => customers.template(), 'customer/csv-template', 'customer-template_exported.csv'],
+    ['suppliers', () => suppliers.template(), 'supplier/csv-template', 'supplier-template_exported.csv'],
     [
       'additional permissions',
-      () => APIRepository.additionalPermissionTemplateExport(),
+      () => Api.requestAdditionalPermissionTemplateExport(),
       'additional-permission/csv-template',
       'additionalPermission-template_exported.csv',
     ],
     [
       'permissions',
-      () => APIRepository.permissionTemplateExport(),
+      () => Api.requestPermissionTemplateExport(),
       'permission/csv-template',
       'permission-template_exported.csv',
     ],
-    ['roles', () => APIRepository.roleTemplateExport(), 'role/csv-template', 'role-template_exported.csv'],
-    [
-      'employees',
-      () => APIRepository.employeeTemplateExport(),
-      'user/csv-template',
-      'employee-template_exported.csv',
-    ],
+    ['roles', () => roles.template(), 'role/csv-template', 'role-template_exported.csv'],
+    ['employees', () => employees.template(), 'user/csv-template', 'employee-template_exported.csv'],
     [
       'services',
-      () => APIRepository.serviceTemplateExport(),
+      () => Api.requestServiceTemplateExport(),
       'service/csv-template',
       'service-template_exported.csv',
     ],
-    [
-      'discounts',
-      () => APIRepository.discountTemplateExport(),
-      'discount/csv-template',
-      'discount-template_exported.csv',
-    ],
-    [
-      'categories',
-      () => APIRepository.categoryTemplateExport(),
-      'category/csv-template',
-      'category-template_exported.csv',
-    ],
-    ['items', () => APIRepository.itemTemplateExport(), 'item/csv-template', 'item-template_exported.csv'],
+    ['discounts', () => discounts.template(), 'discount/csv-template', 'discount-template_exported.csv'],
+    ['categories', () => categories.template(), 'category/csv-template', 'category-template_exported.csv'],
+    ['items', () => items.template(), 'item/csv-template', 'item-template_exported.csv'],
     [
       'one shift, its identifier encoded',
-      () => APIRepository.shiftExport('9 '),
+      () => Api.requestShiftExport('9 '),
       'shift/export?id=9%20',
       'shift_exported.csv',
     ],
@@ -124,22 +103,22 @@ describe('file downloads', () => {
     ['a 500 without a message', 'Internal error', 500, 'Something went wrong'],
   ])('saves nothing on %s, says so and returns false', async (_what, reply, status, message) => {
     recordRequests(reply, status);
-    await expect(APIRepository.shiftExport('9')).resolves.toBe(false);
+    await expect(Api.requestShiftExport('9')).resolves.toBe(false);
     expect(saved).toEqual([]);
     expect(errors()).toEqual([message]);
   });
 
   it('saves a second download of the same template again under the same name', async () => {
     recordRequests('a\n');
-    await APIRepository.itemTemplateExport();
-    await APIRepository.itemTemplateExport();
+    await items.template();
+    await items.template();
     expect(saved.map((s) => s.name)).toEqual(['item-template_exported.csv', 'item-template_exported.csv']);
   });
 
   it('never throws: an unreachable backend gives false and the operation error text', async () => {
     recordRequests();
     vi.stubGlobal('fetch', vi.fn().mockRejectedValue(new TypeError('Failed to fetch')));
-    await expect(APIRepository.taxTemplateExport()).resolves.toBe(false);
+    await expect(taxes.template()).resolves.toBe(false);
     expect(saved).toEqual([]);
     expect(errors()).toEqual(['An error occurred during taxTemplateExport']);
   });

@@ -4,6 +4,12 @@ import { global } from '../resources/global';
 import { APIRepository } from '.';
 import type { RankedReportFilters } from './repository/reports';
 import { recordRequests } from './testing';
+import { categories } from './entities/categories';
+import { discounts } from './entities/discounts';
+import { items } from './entities/items';
+import { taxes } from './entities/taxes';
+import { customers } from './entities/customers';
+import { suppliers } from './entities/suppliers';
 
 /** The files handed to the browser: name and content. */
 const saved: { name: string; blob: Blob }[] = [];
@@ -37,21 +43,21 @@ describe('list exports', () => {
     ],
     [
       'suppliers, with no row chosen',
-      () => APIRepository.supplierExport([]),
+      () => suppliers.exportCsv([]),
       'supplier/export',
       { iSupplierId: true, id: [] },
       'supplier_exported.csv',
     ],
     [
       'categories',
-      () => APIRepository.categoryExport(['2', '1']),
+      () => categories.exportCsv(['2', '1']),
       'category/export',
       { iCategoryId: ['2', '1'] },
       'category_exported.csv',
     ],
     [
       'discounts',
-      () => APIRepository.discountExport(['3']),
+      () => discounts.exportCsv(['3']),
       'discount/export',
       { iDiscountId: ['3'] },
       'discount_exported.csv',
@@ -63,13 +69,7 @@ describe('list exports', () => {
       { iTransferOrderId: ['5'] },
       'transfer-order_exported.csv',
     ],
-    [
-      'items',
-      () => APIRepository.itemExport(['9']),
-      'item/export',
-      { iItemId: ['9'] },
-      'product_exported.csv',
-    ],
+    ['items', () => items.exportCsv(['9']), 'item/export', { iItemId: ['9'] }, 'product_exported.csv'],
     [
       'purchase orders, lower-case path',
       () => APIRepository.purchaseOrderExport(['12']),
@@ -77,10 +77,10 @@ describe('list exports', () => {
       { iPurchaseOrderId: ['12'] },
       'purchase-order_exported.csv',
     ],
-    ['taxes', () => APIRepository.taxExport(['2']), 'tax/export', { iTaxId: ['2'] }, 'tax_exported.csv'],
+    ['taxes', () => taxes.exportCsv(['2']), 'tax/export', { iTaxId: ['2'] }, 'tax_exported.csv'],
     [
       'customers',
-      () => APIRepository.customerExport(['4']),
+      () => customers.exportCsv(['4']),
       'customer/export',
       { iCustomerId: ['4'] },
       'customer_exported.csv',
@@ -112,7 +112,7 @@ describe('list exports', () => {
     ],
   ])('saves nothing on %s and says so', async (_what, reply, status, message) => {
     recordRequests(reply, status);
-    await expect(APIRepository.itemExport(['9'])).resolves.toBe(false);
+    await expect(items.exportCsv(['9'])).resolves.toBe(false);
     expect(saved).toHaveLength(0);
     expect(errors()).toEqual([message]);
   });
@@ -120,7 +120,7 @@ describe('list exports', () => {
   it('saves nothing on a 204 reply without a body', async () => {
     recordRequests();
     vi.stubGlobal('fetch', vi.fn().mockResolvedValue(new Response(null, { status: 204 })));
-    await expect(APIRepository.itemExport(['9'])).resolves.toBe(false);
+    await expect(items.exportCsv(['9'])).resolves.toBe(false);
     expect(saved).toHaveLength(0);
     expect(errors()).toEqual(['Something went wrong']);
   });
@@ -128,7 +128,7 @@ describe('list exports', () => {
   it('rejects when the backend cannot be reached, showing nothing itself (the list says it in its words)', async () => {
     recordRequests();
     vi.stubGlobal('fetch', vi.fn().mockRejectedValue(new TypeError('Failed to fetch')));
-    await expect(APIRepository.taxExport([])).rejects.toThrow();
+    await expect(taxes.exportCsv([])).rejects.toThrow();
     expect(errors()).toEqual([]);
   });
 });

@@ -1,8 +1,10 @@
-// The full request layer: `Api.*` makes one exchange per endpoint; `APIRepository.*` builds each
-// body. Each family lives in requests/<family>.ts and repository/<family>.ts and is listed once:
-// its requests in requests/index.ts (which the builders import, so nothing loads this file in a
-// ring), its builders here. Callers import the facade from api/index.ts, which loads this module
-// at the first call, so the families stay out of the first screen's scripts.
+// The full request layer: `Api.*` makes one exchange per endpoint that its entity module (api/
+// entities/) does not already make; `APIRepository.*` builds the bodies that need building (a
+// caller with nothing to build calls the request function or the entity module itself). Each
+// family lives in requests/<family>.ts and repository/<family>.ts and is listed once: its requests
+// in requests/index.ts (which the builders import, so nothing loads this file in a ring), its
+// builders here. Callers import the facade from api/index.ts, which loads this module at the first
+// call, so the families stay out of the first screen's scripts.
 import { Api } from './requests';
 import { accountRepository } from './repository/account';
 import { lookupRepository } from './repository/lookups';
@@ -14,19 +16,13 @@ import { dashboardRepository } from './repository/dashboard';
 import { listExportRepository } from './repository/list-exports';
 import { salesReportRepository } from './repository/sales-reports';
 import { attachmentRepository } from './repository/attachments';
-import { optionRepository } from './repository/options';
 import { userPageRepository } from './repository/user-pages';
-import { uploadRepository } from './repository/uploads';
-import { downloadRepository } from './repository/downloads';
 import { salesRepository } from './repository/sales';
 import { masterDataRepository } from './repository/master-data';
 import { reportRepository } from './repository/reports';
 import { masterDataFormRepository } from './repository/master-data-forms';
-import { imageRepository } from './repository/images';
 
 export const APIRepository = {
-  ...uploadRepository,
-  ...downloadRepository,
   ...salesRepository,
   ...masterDataRepository,
   ...reportRepository,
@@ -40,10 +36,8 @@ export const APIRepository = {
   ...dashboardRepository,
   ...listExportRepository,
   ...salesReportRepository,
-  ...optionRepository,
   ...attachmentRepository,
   ...userPageRepository,
-  ...imageRepository,
 };
 
 export { Api };

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { global } from '../resources/global';
-import { APIRepository } from '.';
+import { Api } from '.';
 import { recordRequests } from './testing';
 
 beforeEach(() => {
@@ -16,7 +16,7 @@ const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 1]);
 describe('image upload', () => {
   it('sends one "image" part per picture as "upload_<n>.png" / image/png, with the token alone', async () => {
     const requests = recordRequests({ success: true, imageUrl: ['img_1.jpg'] });
-    const reply = await APIRepository.uploadImage([jpeg, new Uint8Array([7])]);
+    const reply = await Api.requestUploadImage([jpeg, new Uint8Array([7])]);
     expect(reply.imageUrl).toEqual(['img_1.jpg']);
     const [request] = requests;
     expect(request).toMatchObject({ method: 'POST', path: 'upload/image-upload' });
@@ -40,7 +40,7 @@ describe('image upload', () => {
     ['a reply that is not JSON fails', '<html>', 200, 'Image upload error: '],
   ])('%s', async (_what, reply, status, expected) => {
     recordRequests(reply, status);
-    const outcome = await APIRepository.uploadImage([jpeg]).catch((e: Error) => e);
+    const outcome = await Api.requestUploadImage([jpeg]).catch((e: Error) => e);
     if (typeof expected === 'string') {
       expect(outcome).toBeInstanceOf(Error);
       expect((outcome as Error).message.startsWith(expected)).toBe(true);
@@ -53,7 +53,7 @@ describe('image upload', () => {
 describe('image list', () => {
   it('asks GET "upload/files" with the token and reads the reply whatever its status', async () => {
     const requests = recordRequests({ success: false, message: 'No company' }, 500);
-    const reply = await APIRepository.fetchImages();
+    const reply = await Api.requestFetchImages();
     expect(reply).toMatchObject({ success: false, message: 'No company', imageUrl: [] });
     expect(requests[0]).toMatchObject({ method: 'GET', path: 'upload/files', body: undefined });
     expect(requests[0].headers).toMatchObject({ authorization: 'tok' });
@@ -61,6 +61,6 @@ describe('image list', () => {
 
   it('throws a reply whose image names are not texts', async () => {
     recordRequests({ success: true, imageUrl: [3] });
-    await expect(APIRepository.fetchImages()).rejects.toThrow(/imageUrl/);
+    await expect(Api.requestFetchImages()).rejects.toThrow(/imageUrl/);
   });
 });

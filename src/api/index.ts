@@ -65,3 +65,8 @@ export function deferred<K extends 'Api' | 'APIRepository'>(key: K): Deferred<Fa
 export const APIRepository: Deferred<Facade['APIRepository']> = preloadedFacade
   ? (preloadedFacade.APIRepository as Deferred<Facade['APIRepository']>)
   : deferred('APIRepository');
+
+/** The request functions, for a caller with no body to build. */
+export const Api: Deferred<Facade['Api']> = preloadedFacade
+  ? (preloadedFacade.Api as Deferred<Facade['Api']>)
+  : deferred('Api');

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RolePermission } from '../models/people/role-permission';
 import { global } from '../resources/global';
-import { APIRepository } from '.';
+import { Api, APIRepository } from '.';
 import { expectRequest, type ContractCase } from './contract-case';
 import type {
   CustomerFormValues,
@@ -9,6 +9,7 @@ import type {
   SupplierFormValues,
 } from './repository/master-data-forms';
 import { recordRequests } from './testing';
+import { additionalPermissions } from './entities/additional-permissions';
 
 beforeEach(() => {
   global.token = 'tok';
@@ -150,7 +151,7 @@ describe('master-data form requests', () => {
     ],
     [
       'branch delete, empty selection',
-      () => APIRepository.deleteBranch([]),
+      () => Api.requestDeleteBranch([]),
       'DELETE',
       'branch/delete',
       { branchIds: [] },
@@ -269,7 +270,7 @@ describe('master-data form requests', () => {
     ],
     [
       'additional permission delete',
-      () => APIRepository.deleteAdditionalPermission(['11']),
+      () => additionalPermissions.remove(['11']),
       'DELETE',
       'additional-permission/delete',
       { additionalPermissionIds: ['11'] },

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { global } from '../resources/global';
-import { APIRepository } from '.';
+import { Api, APIRepository } from '.';
 import { expectRequest, type ContractCase } from './contract-case';
 import { recordRequests } from './testing';
 
@@ -246,7 +246,7 @@ describe('master-data list requests', () => {
     ],
     [
       'one transfer order',
-      () => APIRepository.fetchTransferOrderById('12'),
+      () => Api.requestFetchTransferOrderById('12'),
       'GET',
       'transfer-order/find-by-id/12',
       undefined,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { global } from '../resources/global';
-import { APIRepository } from '.';
+import { Api } from '.';
 import { recordRequests } from './testing';
 
 beforeEach(() => {
@@ -15,27 +15,17 @@ const draft = { iCommonDetailId: 31, iCommonMasterId: 3, vName: 'Draft', vValue:
 
 // builder → path and the name its failure names
 const lists: [string, () => Promise<{ result: unknown[] }>, string, string][] = [
-  ['taxOption', () => APIRepository.taxOption(), 'options/tax-option', 'tax-option'],
-  ['taxType', () => APIRepository.taxType(), 'options/tax-type', 'tax-type'],
+  ['taxOption', () => Api.requestTaxOption(), 'options/tax-option', 'tax-option'],
+  ['taxType', () => Api.requestTaxType(), 'options/tax-type', 'tax-type'],
   [
     'fetchInventoryCountStatus',
-    () => APIRepository.fetchInventoryCountStatus(),
+    () => Api.requestInventoryCountStatus(),
     'options/inventory-count-status',
     'status',
   ],
-  [
-    'purchaseOrderStatus',
-    () => APIRepository.purchaseOrderStatus(),
-    'options/purchase-order-status',
-    'status',
-  ],
-  [
-    'transferOrderStatus',
-    () => APIRepository.transferOrderStatus(),
-    'options/transfer-order-status',
-    'status',
-  ],
-  ['helpOption', () => APIRepository.helpOption(), 'options/help', 'help'],
+  ['purchaseOrderStatus', () => Api.requestPurchaseOrderStatus(), 'options/purchase-order-status', 'status'],
+  ['transferOrderStatus', () => Api.requestTransferOrderStatus(), 'options/transfer-order-status', 'status'],
+  ['helpOption', () => Api.requestHelpOption(), 'options/help', 'help'],
 ];
 
 describe('option list requests', () => {
@@ -57,15 +47,13 @@ describe('option list requests', () => {
 
   it('looks at the status before the body: a refusal that is not JSON fails with its text', async () => {
     recordRequests('<html>Bad gateway</html>', 502);
-    await expect(APIRepository.taxType()).rejects.toThrow(
-      'Failed to load tax-type: <html>Bad gateway</html>',
-    );
+    await expect(Api.requestTaxType()).rejects.toThrow('Failed to load tax-type: <html>Bad gateway</html>');
   });
 
   it('reads an absent list as empty and refuses an entry of the wrong type', async () => {
     recordRequests({ success: true });
-    await expect(APIRepository.purchaseOrderStatus()).resolves.toMatchObject({ result: [] });
+    await expect(Api.requestPurchaseOrderStatus()).resolves.toMatchObject({ result: [] });
     recordRequests({ success: true, result: [{ iCommonDetailId: '31' }] });
-    await expect(APIRepository.transferOrderStatus()).rejects.toThrow();
+    await expect(Api.requestTransferOrderStatus()).rejects.toThrow();
   });
 });

@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { DevBackend } from '../../dev-backend/server';
 import { CASHIER_EMAIL, CASHIER_PASSWORD } from '../../dev-backend/seed/core';
-import { APIRepository } from '.';
+import { Api, APIRepository } from '.';
 import { signIn, startBackend } from './itest-backend';
 import { URLResources } from './url-resources';
+import { roles } from './entities/roles';
 
 let backend: DevBackend;
 let backendAddress: string;
@@ -16,7 +17,7 @@ afterAll(() => backend.close());
 
 describe('people against the dev backend', () => {
   it('reads a role with a row per module and changes its rights', async () => {
-    const read = await APIRepository.fetchRolePermission('2');
+    const read = await Api.requestFetchRolePermission('2');
     const role = read.result as {
       vRoleName: string;
       vPermissions: { iModuleId: number; bCanDelete: boolean }[];
@@ -37,17 +38,17 @@ describe('people against the dev backend', () => {
       vPermissions: rows,
     });
     expect(updated.success).toBe(true);
-    const again = (await APIRepository.fetchRolePermission('2')).result as typeof role;
+    const again = (await Api.requestFetchRolePermission('2')).result as typeof role;
     expect(again.vRoleName).toBe('Senior Cashier');
     expect(again.vPermissions.find((row) => row.iModuleId === 2)?.bCanDelete).toBe(true);
-    expect((await APIRepository.deleteRole(['2'])).success).toBe(false);
+    expect((await roles.remove(['2'])).success).toBe(false);
   });
 
   it('reads an employee without secrets and refuses to delete the signed-in user', async () => {
-    const employee = await APIRepository.fetchUserById('2');
+    const employee = await Api.requestFetchEmployeeById('2');
     expect(employee.users[0]).toMatchObject({ iUserId: 2, vUserName: 'chris', iPosPin: '' });
     expect(JSON.stringify(employee)).not.toMatch(/Hash/);
-    expect((await APIRepository.deleteEmployee(['1'])).success).toBe(false);
+    expect((await Api.requestDeleteEmployee(['1'])).success).toBe(false);
   });
 
   it('changes the profile and the password of the signed-in user', async () => {
@@ -81,18 +82,18 @@ describe('dashboard against the dev backend', () => {
     const added = await APIRepository.addNote('Count the float');
     const id = String((added.note as { iNoteId: number }).iNoteId);
     await APIRepository.updateNote(true, id);
-    const open = await APIRepository.fetchNote(false);
+    const open = await Api.requestFetchNote(false);
     expect(open.result.find((n) => n.iNoteId === Number(id))).toMatchObject({ bPin: true, bDone: false });
     await APIRepository.doneNote(id);
-    expect((await APIRepository.fetchNote(true)).result.map((n) => n.iNoteId)).toContain(Number(id));
-    expect((await APIRepository.deleteNote(id)).success).toBe(true);
-    expect((await APIRepository.deleteNote(id)).success).toBe(false);
+    expect((await Api.requestFetchNote(true)).result.map((n) => n.iNoteId)).toContain(Number(id));
+    expect((await Api.requestDeleteNote(id)).success).toBe(true);
+    expect((await Api.requestDeleteNote(id)).success).toBe(false);
   });
 
   it('lists the conversations and a conversation’s messages', async () => {
-    const users = await APIRepository.fetchChatUser();
+    const users = await Api.requestFetchChatUser();
     expect(users.users[0]).toMatchObject({ vOppUserName: expect.stringMatching(/^Chris /), iUnseen: 2 });
-    const chats = await APIRepository.fetchUserMessage(String(users.users[0].iMessageGroupId));
+    const chats = await Api.requestFetchUserMessage(String(users.users[0].iMessageGroupId));
     expect(chats.chats.length).toBe(5);
     expect(chats.chats[3].vReply).toMatchObject({ vText: 'Thanks! The cola delivery arrives at 11.' });
   });
@@ -113,7 +114,7 @@ describe('dashboard against the dev backend', () => {
     const created = await APIRepository.addRaiseHand('Rates round oddly', moduleId, 'Tax rounding');
     const id = String((created.result as { iRaiseHandId: number }).iRaiseHandId);
     expect((await APIRepository.addRaiseHandComment('Looking into it', id)).success).toBe(true);
-    expect((await APIRepository.fetchRaiseCommentHand(id)).result).toEqual([
+    expect((await Api.requestFetchCommentRaiseHand(id)).result).toEqual([
       expect.objectContaining({ vComment: 'Looking into it', vUpdatedByName: 'Asha Admin' }),
     ]);
     await APIRepository.updateRaiseHand({
@@ -123,7 +124,7 @@ describe('dashboard against the dev backend', () => {
       vDescription: 'Fixed',
       bIsResolved: true,
     });
-    expect((await APIRepository.fetchRaiseHandById(id)).result).toMatchObject({
+    expect((await Api.requestFetchRaiseHandById(id)).result).toMatchObject({
       bIsResolved: true,
       vModuleName: 'Taxes',
     });
@@ -137,11 +138,11 @@ describe('dashboard against the dev backend', () => {
       bIsResolved: '0',
     });
     expect(open.raiseHandEntities.every((t) => t.bIsResolved === false)).toBe(true);
-    expect((await APIRepository.deleteRaiseHand([id])).success).toBe(true);
+    expect((await Api.requestDeleteRaiseHand([id])).success).toBe(true);
   });
 
   it('reads the help questions and their categories', async () => {
-    const [help, categories] = [await APIRepository.fetchHelp(), await APIRepository.helpOption()];
+    const [help, categories] = [await Api.requestFetchHelp(), await Api.requestHelpOption()];
     expect(help.totalHelp).toBe(help.result.length);
     const names = new Set(categories.result.map((c) => c.vValue));
     expect(help.result.every((q) => names.has(q.vCategoryName))).toBe(true);

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { global } from '../resources/global';
-import { APIRepository } from '.';
+import { Api, APIRepository } from '.';
 import { expectRequest, type ContractCase } from './contract-case';
 import { recordRequests } from './testing';
+import { roles } from './entities/roles';
 
 beforeEach(() => {
   global.token = 'tok';
@@ -23,14 +24,8 @@ const row = {
 
 describe('people and dashboard requests', () => {
   const cases: ContractCase[] = [
-    [
-      'employee delete',
-      () => APIRepository.deleteEmployee(['4']),
-      'DELETE',
-      'user/delete',
-      { userIds: ['4'] },
-    ],
-    ['employee by id', () => APIRepository.fetchUserById('4'), 'GET', 'user/find-by-id/4', undefined],
+    ['employee delete', () => Api.requestDeleteEmployee(['4']), 'DELETE', 'user/delete', { userIds: ['4'] }],
+    ['employee by id', () => Api.requestFetchEmployeeById('4'), 'GET', 'user/find-by-id/4', undefined],
     [
       'role update: the identifier in the body only, each row as its six keys',
       () =>
@@ -53,17 +48,17 @@ describe('people and dashboard requests', () => {
       'role/update-role-with-permission',
       { bActive: true, iRoleId: '2', vRoleName: 'Cashier', vPermissions: [row] },
     ],
-    ['role delete', () => APIRepository.deleteRole([]), 'DELETE', 'role/delete', { roleIds: [] }],
+    ['role delete', () => roles.remove([]), 'DELETE', 'role/delete', { roleIds: [] }],
     [
       'role with its rights',
-      () => APIRepository.fetchRolePermission('2'),
+      () => Api.requestFetchRolePermission('2'),
       'GET',
       'role/get-role-with-permission?iRoleId=2',
       undefined,
     ],
     [
       'additional permission by id',
-      () => APIRepository.fetchAdditionalPermissionById('5'),
+      () => Api.requestFetchAdditionalPermissionById('5'),
       'GET',
       'additional-permission/find-by-id/5',
       undefined,
@@ -110,8 +105,8 @@ describe('people and dashboard requests', () => {
       'auth/reset-password',
       { vUserPassword: 'New@1234', vUserOldPassword: 'Old@1234' },
     ],
-    ['done notes', () => APIRepository.fetchNote(true), 'GET', 'note/find?bDone=1', undefined],
-    ['open notes', () => APIRepository.fetchNote(false), 'GET', 'note/find?bDone=0', undefined],
+    ['done notes', () => Api.requestFetchNote(true), 'GET', 'note/find?bDone=1', undefined],
+    ['open notes', () => Api.requestFetchNote(false), 'GET', 'note/find?bDone=0', undefined],
     [
       'marking a note done',
       () => APIRepository.doneNote('3'),
@@ -126,18 +121,12 @@ describe('people and dashboard requests', () => {
       'note/update',
       { iNoteId: '3', bPin: true },
     ],
-    [
-      'note delete carries no body',
-      () => APIRepository.deleteNote('3'),
-      'DELETE',
-      'note/delete/3',
-      undefined,
-    ],
+    ['note delete carries no body', () => Api.requestDeleteNote('3'), 'DELETE', 'note/delete/3', undefined],
     ['new note', () => APIRepository.addNote('Order milk'), 'POST', 'note/create', { vNote: 'Order milk' }],
-    ['chat users', () => APIRepository.fetchChatUser(), 'GET', 'chat/find-chat-users', undefined],
+    ['chat users', () => Api.requestFetchChatUser(), 'GET', 'chat/find-chat-users', undefined],
     [
       'a conversation, its identifier encoded',
-      () => APIRepository.fetchUserMessage('1&x=2'),
+      () => Api.requestFetchUserMessage('1&x=2'),
       'GET',
       'chat/find-chat?iMessageGroupId=1%26x%3D2',
       undefined,
@@ -188,18 +177,12 @@ describe('people and dashboard requests', () => {
     ],
     [
       'ticket delete',
-      () => APIRepository.deleteRaiseHand(['6']),
+      () => Api.requestDeleteRaiseHand(['6']),
       'DELETE',
       'raise-hand/delete',
       { raiseHandIds: ['6'] },
     ],
-    [
-      'ticket by id',
-      () => APIRepository.fetchRaiseHandById('6'),
-      'GET',
-      'raise-hand/find-by-id/6',
-      undefined,
-    ],
+    ['ticket by id', () => Api.requestFetchRaiseHandById('6'), 'GET', 'raise-hand/find-by-id/6', undefined],
     [
       'new comment',
       () => APIRepository.addRaiseHandComment('On it', '6'),
@@ -209,12 +192,12 @@ describe('people and dashboard requests', () => {
     ],
     [
       'comments',
-      () => APIRepository.fetchRaiseCommentHand('6'),
+      () => Api.requestFetchCommentRaiseHand('6'),
       'GET',
       'raise-hand/all-comments?id=6',
       undefined,
     ],
-    ['help', () => APIRepository.fetchHelp(), 'GET', 'help/find', undefined],
+    ['help', () => Api.requestFetchHelp(), 'GET', 'help/find', undefined],
   ];
 
   it.each(cases)('%s', async (_name, call, method, path, body) => {
@@ -226,25 +209,25 @@ describe('people and dashboard requests', () => {
   it('returns the role read as the reply map with its result', async () => {
     const reply = { success: true, result: { vRoleName: 'Cashier', bActive: true, vPermissions: [row] } };
     recordRequests(reply);
-    await expect(APIRepository.fetchRolePermission('2')).resolves.toEqual(reply);
+    await expect(Api.requestFetchRolePermission('2')).resolves.toEqual(reply);
   });
 
   it.each([
     [
       'notes, an absent pin left null',
-      () => APIRepository.fetchNote(false),
+      () => Api.requestFetchNote(false),
       { success: true, result: [{ iNoteId: 3, vNote: 'Order milk', bDone: false }] },
       { result: [{ iNoteId: 3, vNote: 'Order milk', bDone: false, bPin: null }] },
     ],
     [
       'a ticket without its record',
-      () => APIRepository.fetchRaiseHandById('6'),
+      () => Api.requestFetchRaiseHandById('6'),
       { success: false, message: 'Not found', result: null },
       { success: false, result: null },
     ],
     [
       'messages with a quoted one',
-      () => APIRepository.fetchUserMessage('1'),
+      () => Api.requestFetchUserMessage('1'),
       { success: true, chats: [{ iChatId: 2, vText: 'ok', vReply: { iChatId: 1, vText: 'hi' } }] },
       { chats: [{ iChatId: 2, vText: 'ok', vReply: { iChatId: 1, vText: 'hi' } }] },
     ],
@@ -256,10 +239,10 @@ describe('people and dashboard requests', () => {
   it.each([
     [
       'chat users with an unseen count as text',
-      () => APIRepository.fetchChatUser(),
+      () => Api.requestFetchChatUser(),
       { users: [{ iUnseen: '2' }] },
     ],
-    ['notes that are not JSON', () => APIRepository.fetchNote(true), '<html>'],
+    ['notes that are not JSON', () => Api.requestFetchNote(true), '<html>'],
   ])('fails on %s', async (_what, call, reply) => {
     recordRequests(reply);
     await expect(call()).rejects.toThrow();

@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DevBackend } from '../../dev-backend/server';
 import { global } from '../resources/global';
-import { APIRepository } from '.';
+import { Api, APIRepository } from '.';
 import { signIn, startBackend } from './itest-backend';
 import { saved } from './itest-saved';
+import { items } from './entities/items';
 
 vi.mock('../platform/file-save', () => import('./itest-saved'));
 
@@ -85,10 +86,10 @@ describe('reports against the dev backend', () => {
 
 describe('exports against the dev backend', () => {
   it('saves the chosen items, or all of them, as the product file', async () => {
-    expect(await APIRepository.itemExport(['1', '2'])).toBe(true);
+    expect(await items.exportCsv(['1', '2'])).toBe(true);
     expect(saved[0].name).toBe('product_exported.csv');
     expect(saved[0].text.trim().split(/\r?\n/)).toHaveLength(3);
-    expect(await APIRepository.itemExport([])).toBe(true);
+    expect(await items.exportCsv([])).toBe(true);
     expect(saved[1].text.trim().split(/\r?\n/).length).toBeGreaterThan(30);
   });
 
@@ -107,7 +108,7 @@ describe('exports against the dev backend', () => {
   });
 
   it('loads the option lists the forms look entries up in', async () => {
-    const [types, statuses] = [await APIRepository.taxType(), await APIRepository.transferOrderStatus()];
+    const [types, statuses] = [await Api.requestTaxType(), await Api.requestTransferOrderStatus()];
     expect(types.result.map((t) => t.vValue)).toEqual(['EXCLUSIVE', 'INCLUSIVE']);
     expect(statuses.result.map((s) => s.vValue)).toEqual(['DRAFT', 'PENDING', 'CLOSED']);
   });

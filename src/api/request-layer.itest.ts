@@ -4,10 +4,12 @@ import { DEMO_EMAIL, DEMO_PASSWORD } from '../../dev-backend/seed/core';
 import { itemCodeRows } from '../models/catalogue/item-code-rows';
 import { baseState } from '../resources/base';
 import { global } from '../resources/global';
-import { APIRepository } from '.';
+import { Api, APIRepository } from '.';
 import type { CustomerFormValues } from './repository/master-data-forms';
 import { transactionDateNow } from './repository/sales';
 import { configure } from './url-resources';
+import { categories } from './entities/categories';
+import { customers } from './entities/customers';
 
 let backend: DevBackend;
 /** The files handed to the browser's download (this runs without a DOM). */
@@ -112,7 +114,7 @@ describe('the request layer against the dev backend', () => {
       Search: '',
     });
     expect(tables.result.map((t) => t.vTableName)).toEqual(['PATIO 2']);
-    const deleted = await APIRepository.deleteTable([String(tables.result[0].iTableId)]);
+    const deleted = await Api.requestDeleteTable([String(tables.result[0].iTableId)]);
     expect(deleted.success).toBe(true);
     const after = await APIRepository.fetchTable({
       bActive: '',
@@ -129,15 +131,13 @@ describe('the request layer against the dev backend', () => {
     const csv = new TextEncoder().encode(
       'Name,Phone,Email\nNisha Gupta,9820000099,nisha@example.test\nOmar Ali,9820000098,omar@example.test\n',
     );
-    await expect(APIRepository.customerImport(csv)).resolves.toMatchObject({ success: true });
+    await expect(customers.importCsv(csv)).resolves.toMatchObject({ success: true });
     expect((await everyCustomer()).totalCustomers).toBe(count + 2);
 
-    const refused = await APIRepository.categoryImport(
-      new TextEncoder().encode('Name,Colour\nBeverages,#000000\n'),
-    );
+    const refused = await categories.importCsv(new TextEncoder().encode('Name,Colour\nBeverages,#000000\n'));
     expect(refused).toMatchObject({ success: false, message: 'Row 2: category "Beverages" already exists' });
 
-    const codes = await APIRepository.itemBarcodeImport(
+    const codes = await Api.requestItemBarcodeImport(
       ['1'],
       new TextEncoder().encode('NAME\nMasala Chai\n8901000000110\n'),
     );
@@ -145,13 +145,13 @@ describe('the request layer against the dev backend', () => {
   });
 
   it('downloads a template and says so', async () => {
-    await expect(APIRepository.customerTemplateExport()).resolves.toBe(true);
+    await expect(customers.template()).resolves.toBe(true);
     const file = saved.at(-1)!;
     expect(file.name).toBe('customer-template_exported.csv');
     expect((await file.text).split('\r\n')[0]).toBe(
       'Name,Phone,Email,Address 1,Address 2,Postcode,GST No,Website,Note',
     );
-    await expect(APIRepository.shiftExport('999')).resolves.toBe(false);
+    await expect(Api.requestShiftExport('999')).resolves.toBe(false);
   });
 
   it('sells through the payment post, lowering tracked stock, and reports the sale', async () => {
@@ -228,7 +228,7 @@ describe('the request layer against the dev backend', () => {
     });
     expect(stockOf()).toBe(stock - 2);
 
-    const drawer = await APIRepository.fetchShiftById(shiftId);
+    const drawer = await Api.requestFetchShiftById(shiftId);
     expect(drawer.cashDrawer[0]).toMatchObject({ nOpenBalance: 1000, nSale: 94.4, nExpCloseBalance: 1094.4 });
 
     const receipts = await APIRepository.fetchReceipt({

@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { DevBackend } from '../../dev-backend/server';
-import { APIRepository } from '.';
+import { Api, APIRepository } from '.';
 import { signIn, startBackend } from './itest-backend';
+import { customers } from './entities/customers';
+import { posDevices } from './entities/pos-devices';
 
 let backend: DevBackend;
 beforeAll(async () => {
@@ -58,7 +60,7 @@ describe('sales floor and settings against the dev backend', () => {
     });
     expect(backend.ctx.store.get('ticket', b)).toBeUndefined();
 
-    expect((await APIRepository.deleteTicket([String(c)])).success).toBe(true);
+    expect((await Api.requestDeleteTicket([String(c)])).success).toBe(true);
     expect(backend.ctx.store.get('ticket', c)).toBeUndefined();
   });
 
@@ -91,10 +93,10 @@ describe('sales floor and settings against the dev backend', () => {
       iCompanyId: 1,
     });
     const id = String(customer.iCustomerId);
-    expect((await APIRepository.fetchCustomerByID(id)).customers[0]).toMatchObject({ vCustomerName: 'Ravi' });
-    expect((await APIRepository.deleteCustomer([id])).success).toBe(true);
-    expect((await APIRepository.fetchCustomerByID(id)).success).toBe(false);
-    expect((await APIRepository.fetchBranchById('2')).branches[0]).toMatchObject({
+    expect((await Api.requestFetchCustomerById(id)).customers[0]).toMatchObject({ vCustomerName: 'Ravi' });
+    expect((await customers.remove([id])).success).toBe(true);
+    expect((await Api.requestFetchCustomerById(id)).success).toBe(false);
+    expect((await Api.requestFetchBranchById('2')).branches[0]).toMatchObject({
       vBranchName: 'Riverside',
     });
   });
@@ -104,17 +106,17 @@ describe('sales floor and settings against the dev backend', () => {
     const posId = String((pos.pos as { iPosId: number }).iPosId);
     expect(await APIRepository.addPos('Counter 9')).toMatchObject({ success: false });
     await APIRepository.updatePos(false, posId, 'Counter 10');
-    expect((await APIRepository.fetchPosById(posId)).posEntities[0]).toMatchObject({
+    expect((await Api.requestFetchPosById(posId)).posEntities[0]).toMatchObject({
       vPosName: 'Counter 10',
       bActive: false,
       iBranchId: 1,
     });
-    expect((await APIRepository.deletePos([posId])).success).toBe(true);
+    expect((await posDevices.remove([posId])).success).toBe(true);
 
     const table = await APIRepository.addTable('Rooftop 7');
     const tableId = String((table.table as { iTableId: number }).iTableId);
     expect((await APIRepository.updateTable(true, tableId, 'Rooftop 8')).success).toBe(true);
-    expect((await APIRepository.fetchTableById(tableId)).result[0]).toMatchObject({
+    expect((await Api.requestFetchTableById(tableId)).result[0]).toMatchObject({
       vTableName: 'Rooftop 8',
     });
   });

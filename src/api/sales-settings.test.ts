@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { global } from '../resources/global';
-import { APIRepository } from '.';
+import { Api, APIRepository } from '.';
 import { expectRequest, type ContractCase } from './contract-case';
 import { recordRequests } from './testing';
+import { customers } from './entities/customers';
+import { posDevices } from './entities/pos-devices';
 
 beforeEach(() => {
   global.token = 'tok';
@@ -58,19 +60,13 @@ describe('sales and settings requests', () => {
     ],
     [
       'ticket delete',
-      () => APIRepository.deleteTicket(['40']),
+      () => Api.requestDeleteTicket(['40']),
       'DELETE',
       'ticket/delete',
       { ticketIds: ['40'] },
     ],
-    [
-      'customer delete',
-      () => APIRepository.deleteCustomer([]),
-      'DELETE',
-      'customer/delete',
-      { customerIds: [] },
-    ],
-    ['customer by id', () => APIRepository.fetchCustomerByID('3'), 'GET', 'customer/find-by-id/3', undefined],
+    ['customer delete', () => customers.remove([]), 'DELETE', 'customer/delete', { customerIds: [] }],
+    ['customer by id', () => Api.requestFetchCustomerById('3'), 'GET', 'customer/find-by-id/3', undefined],
     [
       'shift close: no overall difference, the counted cash as typed',
       () =>
@@ -91,7 +87,7 @@ describe('sales and settings requests', () => {
         vFlag: 'APPROVE',
       },
     ],
-    ['branch by id', () => APIRepository.fetchBranchById('2'), 'GET', 'branch/find-by-id/2', undefined],
+    ['branch by id', () => Api.requestFetchBranchById('2'), 'GET', 'branch/find-by-id/2', undefined],
     [
       'new POS device, no branch key',
       () => APIRepository.addPos('Front desk'),
@@ -106,8 +102,8 @@ describe('sales and settings requests', () => {
       'pos-master/update/3',
       { iPosId: '3', vPosName: 'Back desk', bActive: false },
     ],
-    ['POS delete', () => APIRepository.deletePos(['3']), 'DELETE', 'pos-master/delete', { posIds: ['3'] }],
-    ['POS by id', () => APIRepository.fetchPosById('3'), 'GET', 'pos-master/find-by-id/3', undefined],
+    ['POS delete', () => posDevices.remove(['3']), 'DELETE', 'pos-master/delete', { posIds: ['3'] }],
+    ['POS by id', () => Api.requestFetchPosById('3'), 'GET', 'pos-master/find-by-id/3', undefined],
     [
       'new table',
       () => APIRepository.addTable('Patio 1'),
@@ -122,7 +118,7 @@ describe('sales and settings requests', () => {
       'table/update',
       { iTableId: '8', vTableName: 'Patio 2', bActive: true },
     ],
-    ['table by id', () => APIRepository.fetchTableById('8'), 'GET', 'table/find-by-id/8', undefined],
+    ['table by id', () => Api.requestFetchTableById('8'), 'GET', 'table/find-by-id/8', undefined],
   ];
 
   it.each(cases)('%s', async (_name, call, method, path, body) => {
@@ -169,13 +165,13 @@ describe('sales and settings requests', () => {
   it.each([
     [
       'a table list of one',
-      () => APIRepository.fetchTableById('8'),
+      () => Api.requestFetchTableById('8'),
       { success: true, totalTables: 1, result: [{ iTableId: 8, vTableName: 'Patio 2' }] },
       { totalTables: 1, result: [{ iTableId: 8, vTableName: 'Patio 2' }] },
     ],
     [
       'a refused POS read, still a model',
-      () => APIRepository.fetchPosById('99'),
+      () => Api.requestFetchPosById('99'),
       { success: false, message: 'POS not found' },
       { success: false, message: 'POS not found', posEntities: [] },
     ],
@@ -186,6 +182,6 @@ describe('sales and settings requests', () => {
 
   it('lets a malformed branch read reach the caller', async () => {
     recordRequests({ success: true, branches: [{ iBranchId: 'two' }] });
-    await expect(APIRepository.fetchBranchById('2')).rejects.toThrow();
+    await expect(Api.requestFetchBranchById('2')).rejects.toThrow();
   });
 });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BranchEntity } from '../models/settings/branch-entity';
 import { global } from '../resources/global';
-import { APIRepository } from '.';
+import { Api, APIRepository } from '.';
 import { expectRequest, type ContractCase } from './contract-case';
 import type { PaymentValues } from './repository/sales';
 import { recordRequests } from './testing';
@@ -98,7 +98,7 @@ describe('sales, shift and table requests', () => {
   const cases: ContractCase[] = [
     [
       'barcode with a blank, encoded',
-      () => APIRepository.fetchBarcodeItem('89 01/2'),
+      () => Api.requestBarcodeItem('89 01/2'),
       'GET',
       'item/barcode/89%2001%2F2',
       undefined,
@@ -223,10 +223,10 @@ describe('sales, shift and table requests', () => {
       'shift/create',
       { iPosId: '2', nOpeningBalance: '1000', vFlag: 'INSERT' },
     ],
-    ['shift by id', () => APIRepository.fetchShiftById('9'), 'GET', 'shift/find?id=9', undefined],
+    ['shift by id', () => Api.requestFetchShiftById('9'), 'GET', 'shift/find?id=9', undefined],
     [
       'shift by POS, encoded',
-      () => APIRepository.fetchShiftByPosId('2&x=1'),
+      () => Api.requestFetchShiftPosById('2&x=1'),
       'GET',
       'shift/check?iPosId=2%26x%3D1',
       undefined,
@@ -241,7 +241,7 @@ describe('sales, shift and table requests', () => {
     ],
     [
       'table delete: a list',
-      () => APIRepository.deleteTable(['8']),
+      () => Api.requestDeleteTable(['8']),
       'DELETE',
       'table/delete',
       { tableIds: ['8'] },
@@ -277,19 +277,19 @@ describe('sales, shift and table requests', () => {
   it.each([
     [
       'a barcode without rows',
-      () => APIRepository.fetchBarcodeItem('000'),
+      () => Api.requestBarcodeItem('000'),
       { success: true, totalItems: 0 },
       { success: true, vItems: [] },
     ],
     [
       'a refused shift check with none of the lists',
-      () => APIRepository.fetchShiftByPosId('2'),
+      () => Api.requestFetchShiftPosById('2'),
       { success: false, message: 'No shift found' },
       { success: false, shifts: [], cashDrawer: [], cardDrawer: [], salesSummary: [], taxes: [] },
     ],
     [
       'an open shift: end time null, integer amounts held as numbers',
-      () => APIRepository.fetchShiftById('9'),
+      () => Api.requestFetchShiftById('9'),
       {
         success: true,
         shifts: [{ iShiftId: 9, tShiftStartTime: '2026-02-03T09:00:00Z', tShiftEndTime: null }],
@@ -336,7 +336,7 @@ describe('sales, shift and table requests', () => {
     ],
     [
       'an expected balance sent as text',
-      () => APIRepository.fetchShiftById('9'),
+      () => Api.requestFetchShiftById('9'),
       { cashDrawer: [{ nExpCloseBalance: '250' }] },
     ],
     [

@@ -2,8 +2,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { DevBackend } from '../../dev-backend/server';
 import { receivePurchaseItem, cancelPurchaseItem } from '../models/purchase-orders/purchase-order-lines';
 import type { OptionRecord } from '../models/envelopes';
-import { APIRepository } from '.';
+import { Api, APIRepository } from '.';
 import { signIn, startBackend } from './itest-backend';
+import { items } from './entities/items';
 
 let backend: DevBackend;
 let poStatus: OptionRecord[];
@@ -14,14 +15,14 @@ const statusId = (options: OptionRecord[], value: string) =>
 beforeAll(async () => {
   backend = await startBackend();
   await signIn();
-  poStatus = (await APIRepository.purchaseOrderStatus()).result;
-  countStatus = (await APIRepository.fetchInventoryCountStatus()).result;
+  poStatus = (await Api.requestPurchaseOrderStatus()).result;
+  countStatus = (await Api.requestInventoryCountStatus()).result;
 });
 afterAll(() => backend.close());
 
 /** The stock of an item in a branch, read through the item record. */
 async function stock(itemId: number, branchId: number): Promise<number> {
-  const item = (await APIRepository.fetchItemById(String(itemId))).itemEntities[0];
+  const item = (await items.byId(String(itemId))).itemEntities[0];
   return item.vBranches.find((row) => row.iBranchId === branchId)?.nQuantity ?? NaN;
 }
 
@@ -62,7 +63,7 @@ describe('stock and purchasing against the dev backend', () => {
       true,
     );
 
-    const order = (await APIRepository.fetchPurchaseOrderById(id)).purchaseOrders[0];
+    const order = (await Api.requestFetchPurchaseOrderById(id)).purchaseOrders[0];
     expect(order).toMatchObject({ vStatusName: 'CLOSED', nTotalAmount: 280, vBranchName: 'Main Street' });
     expect(order.vItems[0]).toMatchObject({ nReceivedQuantity: 6, nCanceledQuantity: 4 });
     expect(await stock(3, 1)).toBe(before + 6);
@@ -168,7 +169,7 @@ describe('stock and purchasing against the dev backend', () => {
     });
     expect(done.success).toBe(true);
     expect(await stock(6, 2)).toBe(17);
-    const count = (await APIRepository.fetchInventoryCountById(id)).data[0];
+    const count = (await Api.requestFetchInventoryCountById(id)).data[0];
     expect(count).toMatchObject({
       vStatusName: 'CLOSED',
       vItems: [expect.objectContaining({ nDifferenceQuantity: -3 })],
@@ -190,12 +191,12 @@ describe('stock and purchasing against the dev backend', () => {
       expect.objectContaining({ vItemName: 'Apples', InStock: 22.5, nCost: 130 }),
     ]);
     expect(valuation.InventoryValue).toBe(valuation.result[0].InventoryValue);
-    expect(await APIRepository.fetchSupplierById('999')).toMatchObject({ success: false, suppliers: [] });
+    expect(await Api.requestFetchSupplierById('999')).toMatchObject({ success: false, suppliers: [] });
   });
 
   it('mails a purchase order document, and refuses one without a recipient', async () => {
     const pdf = new TextEncoder().encode('%PDF-1.4 order');
-    const sent = await APIRepository.sentEmailPurchaseOrder(
+    const sent = await Api.requestSentEmailPurchaseOrder(
       pdf,
       'shop@oskel.test',
       'orders@supplier.test',
@@ -204,7 +205,7 @@ describe('stock and purchasing against the dev backend', () => {
       'Please deliver',
     );
     expect(sent).toMatchObject({ success: true });
-    const refused = await APIRepository.sentEmailPurchaseOrder(pdf, 'shop@oskel.test', '', '', 'PO-0001', '');
+    const refused = await Api.requestSentEmailPurchaseOrder(pdf, 'shop@oskel.test', '', '', 'PO-0001', '');
     expect(refused).toMatchObject({ success: false, message: 'Please enter recipient email' });
   });
 });

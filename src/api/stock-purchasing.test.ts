@@ -2,10 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cancelPurchaseItem, receivePurchaseItem } from '../models/purchase-orders/purchase-order-lines';
 import { cancelTransferItem } from '../models/transfer-orders/transfer-order-lines';
 import { global } from '../resources/global';
-import { APIRepository } from '.';
+import { Api, APIRepository } from '.';
 import { expectRequest, type ContractCase } from './contract-case';
 import type { PurchaseOrderValues } from './repository/stock-purchasing';
 import { recordRequests } from './testing';
+import { suppliers } from './entities/suppliers';
 
 beforeEach(() => {
   global.token = 'tok';
@@ -90,7 +91,7 @@ describe('stock and purchasing requests', () => {
     ],
     [
       'order by id',
-      () => APIRepository.fetchPurchaseOrderById('12'),
+      () => Api.requestFetchPurchaseOrderById('12'),
       'GET',
       'purchase-Order/find-by-id/12',
       undefined,
@@ -213,7 +214,7 @@ describe('stock and purchasing requests', () => {
     ],
     [
       'adjustment by id',
-      () => APIRepository.fetchStockAdjustmentById('4'),
+      () => Api.requestFetchStockAdjustmentById('4'),
       'GET',
       'stock-adjustment/find-by-id/4',
       undefined,
@@ -284,7 +285,7 @@ describe('stock and purchasing requests', () => {
     ],
     [
       'count by id',
-      () => APIRepository.fetchInventoryCountById('6'),
+      () => Api.requestFetchInventoryCountById('6'),
       'GET',
       'inventory-count/find-by-id/6',
       undefined,
@@ -349,14 +350,8 @@ describe('stock and purchasing requests', () => {
         sortByItemName: 'Desc',
       },
     ],
-    [
-      'supplier delete',
-      () => APIRepository.deleteSupplier([]),
-      'DELETE',
-      'supplier/delete',
-      { supplierIds: [] },
-    ],
-    ['supplier by id', () => APIRepository.fetchSupplierById('2'), 'GET', 'supplier/find-by-id/2', undefined],
+    ['supplier delete', () => suppliers.remove([]), 'DELETE', 'supplier/delete', { supplierIds: [] }],
+    ['supplier by id', () => Api.requestFetchSupplierById('2'), 'GET', 'supplier/find-by-id/2', undefined],
   ];
 
   it.each(cases)('%s', async (_name, call, method, path, body) => {
@@ -368,13 +363,13 @@ describe('stock and purchasing requests', () => {
   it.each([
     [
       'an adjustment list whose rows sit under "data"',
-      () => APIRepository.fetchStockAdjustmentById('4'),
+      () => Api.requestFetchStockAdjustmentById('4'),
       { success: true, count: 1, data: [{ iStockAdjustmentId: 4, VAdjustmentName: 'ADJ-4', vItems: null }] },
       { count: 1, data: [{ iStockAdjustmentId: 4, VAdjustmentName: 'ADJ-4', vItems: [] }] },
     ],
     [
       'a refused count list, still a model',
-      () => APIRepository.fetchInventoryCountById('99'),
+      () => Api.requestFetchInventoryCountById('99'),
       { success: false, message: 'Not found' },
       { success: false, message: 'Not found', data: [] },
     ],
@@ -392,7 +387,7 @@ describe('stock and purchasing requests', () => {
   it.each([
     [
       'an adjustment reason sent as text',
-      () => APIRepository.fetchStockAdjustmentById('4'),
+      () => Api.requestFetchStockAdjustmentById('4'),
       { data: [{ iReason: '3' }] },
     ],
     [
@@ -400,7 +395,7 @@ describe('stock and purchasing requests', () => {
       () => APIRepository.fetchInventoryValuation({} as never),
       { result: [{ InStock: '1.5' }] },
     ],
-    ['a reply that is not JSON', () => APIRepository.fetchSupplierById('2'), 'Bad gateway'],
+    ['a reply that is not JSON', () => Api.requestFetchSupplierById('2'), 'Bad gateway'],
   ])('fails on %s', async (_what, call, reply) => {
     recordRequests(reply);
     await expect(call()).rejects.toThrow();

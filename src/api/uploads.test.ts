@@ -1,9 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { itemCodeRows } from '../models/catalogue/item-code-rows';
 import { global } from '../resources/global';
-import { APIRepository } from '.';
+import { Api } from '.';
 import type { FileBytes } from './requests/uploads';
 import { recordRequests, type RecordedRequest } from './testing';
+import { categories } from './entities/categories';
+import { discounts } from './entities/discounts';
+import { items } from './entities/items';
+import { customers } from './entities/customers';
+import { roles } from './entities/roles';
+import { suppliers } from './entities/suppliers';
 
 beforeEach(() => {
   global.token = 'tok';
@@ -36,50 +42,26 @@ describe('file uploads', () => {
   // builder, path, word of the error text, the extra text field
   const imports: [string, (file: FileBytes) => Promise<unknown>, string, string, [string, string] | null][] =
     [
-      ['items', (b) => APIRepository.itemImport(b), 'item/import', 'item', null],
-      [
-        'categories',
-        (b) => APIRepository.categoryImport(b),
-        'category/import',
-        'category',
-        ['iCategoryId', 'true'],
-      ],
-      ['taxes', (b) => APIRepository.taxImport(b), 'tax/import', 'Tax', ['iTaxId', 'true']],
-      [
-        'discounts',
-        (b) => APIRepository.discountImport(b),
-        'discount/import',
-        'discount',
-        ['iDiscountId', 'true'],
-      ],
-      ['POS devices', (b) => APIRepository.posImport(b), 'pos/import', 'Pos', ['iPosId', 'true']],
-      ['branches', (b) => APIRepository.branchImport(b), 'branch/import', 'Branch', ['iBranchId', 'true']],
-      [
-        'customers',
-        (b) => APIRepository.customerImport(b),
-        'customer/import',
-        'customer',
-        ['iCustomerId', 'true'],
-      ],
-      [
-        'suppliers',
-        (b) => APIRepository.supplierImport(b),
-        'supplier/import',
-        'supplier',
-        ['iSupplierId', 'true'],
-      ],
+      ['items', (b) => items.importCsv(b), 'item/import', 'item', null],
+      ['categories', (b) => categories.importCsv(b), 'category/import', 'category', ['iCategoryId', 'true']],
+      ['taxes', (b) => Api.requestTaxImport(b), 'tax/import', 'Tax', ['iTaxId', 'true']],
+      ['discounts', (b) => discounts.importCsv(b), 'discount/import', 'discount', ['iDiscountId', 'true']],
+      ['POS devices', (b) => Api.requestPosImport(b), 'pos/import', 'Pos', ['iPosId', 'true']],
+      ['branches', (b) => Api.requestBranchImport(b), 'branch/import', 'Branch', ['iBranchId', 'true']],
+      ['customers', (b) => customers.importCsv(b), 'customer/import', 'customer', ['iCustomerId', 'true']],
+      ['suppliers', (b) => suppliers.importCsv(b), 'supplier/import', 'supplier', ['iSupplierId', 'true']],
       [
         'additional permissions',
-        (b) => APIRepository.additionalPermissionImport(b),
+        (b) => Api.requestAdditionalPermissionImport(b),
         'additional-permission/import',
         'additionalPermission',
         ['iAdditionalPermissionId', 'true'],
       ],
-      ['roles', (b) => APIRepository.roleImport(b), 'role/import', 'role', ['iRoleId', 'true']],
-      ['employees', (b) => APIRepository.employeeImport(b), 'user/import', 'employee', ['iUserId', 'true']],
+      ['roles', (b) => roles.importCsv(b), 'role/import', 'role', ['iRoleId', 'true']],
+      ['employees', (b) => Api.requestEmployeeImport(b), 'user/import', 'employee', ['iUserId', 'true']],
       [
         'purchase orders',
-        (b) => APIRepository.purchaseOrderImport(b),
+        (b) => Api.requestPurchaseOrderImport(b),
         'purchase-order/import',
         'PurchaseOrder',
         ['iPurchaseOrderId', 'true'],
@@ -108,7 +90,7 @@ describe('file uploads', () => {
 
   it('returns a refusal with status 400 as the reply map, without raising', async () => {
     recordRequests({ success: false, message: 'Row 2: price missing' }, 400);
-    await expect(APIRepository.itemImport(csv)).resolves.toEqual({
+    await expect(items.importCsv(csv)).resolves.toEqual({
       success: false,
       message: 'Row 2: price missing',
     });
@@ -116,7 +98,7 @@ describe('file uploads', () => {
 
   it('sends a picked file (a Blob) under the fixed name and type, whatever its own', async () => {
     const requests = recordRequests({ success: true });
-    await APIRepository.taxImport(new File(['a,b\n'], 'taxes (1).xls', { type: 'application/vnd.ms-excel' }));
+    await Api.requestTaxImport(new File(['a,b\n'], 'taxes (1).xls', { type: 'application/vnd.ms-excel' }));
     expect((await partsOf(requests[0]))[1]).toEqual([
       'file',
       { fileName: 'upload.csv', type: 'text/csv', text: 'a,b\n' },
@@ -129,7 +111,7 @@ describe('file uploads', () => {
     [['12', '13'], '[12, 13]'],
   ])('writes the item-code branches %j as the text %s', async (branches, text) => {
     const requests = recordRequests({ success: true, data: [] });
-    await APIRepository.itemBarcodeImport(branches, csv);
+    await Api.requestItemBarcodeImport(branches, csv);
     expect(requests[0].path).toBe('item/upload-item-codes-csv');
     expect(await partsOf(requests[0])).toEqual([['vBranches', text], csvPart]);
   });
@@ -155,7 +137,7 @@ describe('file uploads', () => {
   it('mails a receipt PDF as "receipt.pdf" of type "text/pdf" with the address', async () => {
     const requests = recordRequests({ success: true, message: 'Mail sent' });
     await expect(
-      APIRepository.sendEmailReceipt('ravi@x.test', new Uint8Array([37, 80, 68, 70])),
+      Api.requestSentEmailReceipt('ravi@x.test', new Uint8Array([37, 80, 68, 70])),
     ).resolves.toEqual({
       success: true,
       message: 'Mail sent',
@@ -174,7 +156,7 @@ describe('file uploads', () => {
   it('turns a failed mail exchange into a "SentEmail error"', async () => {
     recordRequests();
     vi.stubGlobal('fetch', vi.fn().mockRejectedValue(new TypeError('Failed to fetch')));
-    await expect(APIRepository.sendEmailReceipt('a@b.co', csv)).rejects.toThrow(
+    await expect(Api.requestSentEmailReceipt('a@b.co', csv)).rejects.toThrow(
       'SentEmail error: Failed to fetch',
     );
   });

@@ -17,7 +17,7 @@ const { global } = await import('../resources/global');
 const { SpUtil } = await import('../resources/sp-util');
 const { pageReload, setNavigator } = await import('../resources/navigation');
 const { DrawerProvider } = await import('./drawer-provider');
-const { APIRepository } = await import('../api');
+const { Api } = await import('../api');
 const { setSessionRefusedHandler } = await import('../api/transport');
 const { endRefusedSession, showSignInNotice } = await import('./sign-out');
 
@@ -400,7 +400,7 @@ describe('a login token the backend refuses', () => {
 
   it('ends the session as log-out does, once, and the sign-in page shows the message after the reload', async () => {
     backend({ 'user/profile': { success: false, message: 'Unauthorized: please sign in again' } }, 401);
-    await Promise.allSettled([APIRepository.fetchProfile(), APIRepository.fetchProfile()]);
+    await Promise.allSettled([Api.requestFetchProfile(), Api.requestFetchProfile()]);
     await vi.waitFor(() => expect(pageReload.reload).toHaveBeenCalledTimes(1));
     expect([SpUtil.getString('token'), SpUtil.getObject('user'), SpUtil.getInt('login_timestamp')]).toEqual([
       '',

@@ -103,8 +103,6 @@ export const accountRepository = {
   updatePhone: (otp: string, phone: string) =>
     Api.requestUpdatePhone({ vUserPhone: emptyToNull(phone), otp: emptyToNull(otp) }),
 
-  fetchProfile: () => Api.requestFetchProfile(),
-
   fetchCountry: (page: number, search: string) =>
     Api.requestFetchCountries({ PageNum: page, SQLLimit: LOCATION_PAGE_SIZE, Search: search }),
 

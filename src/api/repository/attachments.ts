@@ -8,13 +8,4 @@ export const attachmentRepository = {
     debugLog('audioName->', names);
     return Api.requestUploadAudio(recordings, names);
   },
-
-  sentEmailPurchaseOrder: (
-    pdf: Uint8Array,
-    from: string,
-    to: string,
-    cc: string,
-    subject: string,
-    message: string,
-  ) => Api.requestSentEmailPurchaseOrder(pdf, from, to, cc, subject, message),
 };

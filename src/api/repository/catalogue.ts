@@ -1,5 +1,8 @@
-import { Api } from '../requests';
 import { VariantData } from '../../models/catalogue/variant-data';
+import { categories } from '../entities/categories';
+import { discounts } from '../entities/discounts';
+import { items } from '../entities/items';
+import { taxes } from '../entities/taxes';
 
 /** An empty text goes out as null. */
 const textOrNull = (text: string | null | undefined): string | null => (text ? text : null);
@@ -76,7 +79,7 @@ const discountBody = (v: DiscountValues) => ({
 export const catalogueRepository = {
   /** A new item; an empty barcode is sent as null. */
   addItem: (v: ItemValues) =>
-    Api.requestAddItem({
+    items.create({
       vItemName: v.vItemName,
       iCategoryId: v.iCategoryId,
       iSupplierId: v.iSupplierId,
@@ -98,32 +101,26 @@ export const catalogueRepository = {
 
   /** An item's new values; the barcode goes as typed, an empty one as the empty text. */
   updateItem: (itemId: string, v: ItemValues) =>
-    Api.requestUpdateItem(
-      {
-        iItemId: itemId,
-        vItemName: v.vItemName,
-        vMeasurementUnit: v.vMeasurementUnit,
-        iCategoryId: v.iCategoryId,
-        iSupplierId: v.iSupplierId,
-        nPrice: v.nPrice,
-        nCost: v.nCost,
-        vPipCode: v.vPipCode,
-        vItemType: 'GOODS',
-        vBarcode: v.vBarcode,
-        vDescription: v.vDescription,
-        bTrackStock: v.bTrackStock,
-        vColorCode: v.vColorCode,
-        vImagePath: v.vImagePath,
-        iTaxId: v.iTaxId,
-        vVariants: v.vVariants.map(VariantData.toJson),
-        bActive: true,
-        ...stockKeys(v),
-      },
-      itemId,
-    ),
-
-  deleteItem: (ids: string[]) => Api.requestDeleteItem(ids),
-  fetchItemById: (itemId: string) => Api.requestFetchItemById(itemId),
+    items.update(itemId, {
+      iItemId: itemId,
+      vItemName: v.vItemName,
+      vMeasurementUnit: v.vMeasurementUnit,
+      iCategoryId: v.iCategoryId,
+      iSupplierId: v.iSupplierId,
+      nPrice: v.nPrice,
+      nCost: v.nCost,
+      vPipCode: v.vPipCode,
+      vItemType: 'GOODS',
+      vBarcode: v.vBarcode,
+      vDescription: v.vDescription,
+      bTrackStock: v.bTrackStock,
+      vColorCode: v.vColorCode,
+      vImagePath: v.vImagePath,
+      iTaxId: v.iTaxId,
+      vVariants: v.vVariants.map(VariantData.toJson),
+      bActive: true,
+      ...stockKeys(v),
+    }),
 
   /**
    * A category's new name and colour; the shape and the active flag it had are sent back as loaded
@@ -135,37 +132,25 @@ export const catalogueRepository = {
     name: string,
     kept: { iShapeId?: number | null; bActive?: boolean | null } = {},
   ) =>
-    Api.requestUpdateCategory(
-      {
-        iCategoryId: categoryId,
-        vCategoryName: name,
-        iShapeId: kept.iShapeId ?? null,
-        vCategoryColorName: colour,
-        bActive: kept.bActive ?? true,
-      },
-      categoryId,
-    ),
-  deleteItemCategory: (ids: string[]) => Api.requestDeleteItemCategory(ids),
-  fetchCategoryById: (categoryId: string) => Api.requestFetchCategoryById(categoryId),
+    categories.update(categoryId, {
+      iCategoryId: categoryId,
+      vCategoryName: name,
+      iShapeId: kept.iShapeId ?? null,
+      vCategoryColorName: colour,
+      bActive: kept.bActive ?? true,
+    }),
 
-  addDiscount: (v: DiscountValues) => Api.requestAddDiscount(discountBody(v)),
+  addDiscount: (v: DiscountValues) => discounts.create(discountBody(v)),
   updateDiscount: (discountId: string, v: DiscountValues) =>
-    Api.requestUpdateDiscount({ iDiscountId: discountId, ...discountBody(v) }, discountId),
-  deleteItemDiscount: (ids: string[]) => Api.requestDeleteItemDiscount(ids),
-  fetchDiscountById: (discountId: string) => Api.requestFetchDiscountById(discountId),
+    discounts.update(discountId, { iDiscountId: discountId, ...discountBody(v) }),
 
   updateTaxes: (v: TaxValues) =>
-    Api.requestUpdateTaxes(
-      {
-        iTaxId: v.iTaxId,
-        vTaxName: v.vTaxName,
-        nTaxRate: v.nTaxRate,
-        iTaxType: v.iTaxType,
-        iTaxOption: v.iTaxOption,
-        bActive: v.bActive ?? true,
-      },
-      v.iTaxId,
-    ),
-  deleteTaxes: (ids: string[]) => Api.requestDeleteTaxes(ids),
-  fetchTaxById: (taxId: string) => Api.requestFetchTaxById(taxId),
+    taxes.update(v.iTaxId, {
+      iTaxId: v.iTaxId,
+      vTaxName: v.vTaxName,
+      nTaxRate: v.nTaxRate,
+      iTaxType: v.iTaxType,
+      iTaxOption: v.iTaxOption,
+      bActive: v.bActive ?? true,
+    }),
 };

@@ -20,15 +20,10 @@ export interface RaiseHandValues {
 
 /** Parameter builders of the dashboard's notes, chat, support tickets and help. */
 export const dashboardRepository = {
-  fetchNote: (done: boolean) => Api.requestFetchNote(done),
   /** A note can only be marked done; nothing sets it back. */
   doneNote: (noteId: string) => Api.requestDoneNote({ iNoteId: noteId, bDone: true }),
   updateNote: (pin: boolean, noteId: string) => Api.requestUpdateNote({ iNoteId: noteId, bPin: pin }),
-  deleteNote: (noteId: string) => Api.requestDeleteNote(noteId),
   addNote: (text: string) => Api.requestAddNote({ vNote: text }),
-
-  fetchChatUser: () => Api.requestFetchChatUser(),
-  fetchUserMessage: (groupId: string) => Api.requestFetchUserMessage(groupId),
 
   fetchRaiseHand: (q: RaiseHandQuery) =>
     Api.requestFetchRaiseHand({
@@ -59,11 +54,6 @@ export const dashboardRepository = {
       },
       v.iRaiseHandId,
     ),
-  deleteRaiseHand: (ids: string[]) => Api.requestDeleteRaiseHand(ids),
-  fetchRaiseHandById: (ticketId: string) => Api.requestFetchRaiseHandById(ticketId),
   addRaiseHandComment: (comment: string, ticketId: string) =>
     Api.requestRaiseHandComment({ vComment: comment, iRaiseHandId: ticketId }),
-  fetchRaiseCommentHand: (ticketId: string) => Api.requestFetchCommentRaiseHand(ticketId),
-
-  fetchHelp: () => Api.requestFetchHelp(),
 };

@@ -1,5 +1,4 @@
 import { Api } from '../requests';
-import { suppliers } from '../entities/suppliers';
 
 /**
  * Parameter builders of the list exports: the identifiers of the chosen rows, in the caller's
@@ -7,13 +6,6 @@ import { suppliers } from '../entities/suppliers';
  */
 export const listExportRepository = {
   employeeExport: (ids: string[]) => Api.requestEmployeeExport({ iUserId: ids }),
-  /** The one body with a flag key beside its separate `id` list. */
-  supplierExport: (ids: string[]) => suppliers.exportCsv(ids),
-  categoryExport: (ids: string[]) => Api.requestCategoryExport({ iCategoryId: ids }),
-  discountExport: (ids: string[]) => Api.requestDiscountExport({ iDiscountId: ids }),
   transferOrderExport: (ids: string[]) => Api.requestTransferOrderExport({ iTransferOrderId: ids }),
-  itemExport: (ids: string[]) => Api.requestItemExport({ iItemId: ids }),
   purchaseOrderExport: (ids: string[]) => Api.requestPurchaseOrderExport({ iPurchaseOrderId: ids }),
-  taxExport: (ids: string[]) => Api.requestTaxExport({ iTaxId: ids }),
-  customerExport: (ids: string[]) => Api.requestCustomerExport({ iCustomerId: ids }),
 };

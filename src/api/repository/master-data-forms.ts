@@ -1,4 +1,11 @@
 import { Api } from '../requests';
+import { additionalPermissions } from '../entities/additional-permissions';
+import { branches } from '../entities/branches';
+import { categories } from '../entities/categories';
+import { customers } from '../entities/customers';
+import { employees } from '../entities/employees';
+import { suppliers } from '../entities/suppliers';
+import { taxes } from '../entities/taxes';
 import { RolePermission } from '../../models/people/role-permission';
 import { debugLog } from '../../resources/log';
 
@@ -164,7 +171,7 @@ const permissionRights = (v: AdditionalPermissionValues) => ({
  */
 export const masterDataFormRepository = {
   addBranch: (v: BranchFormValues) =>
-    Api.requestAddBranch({
+    branches.create({
       vBranchName: v.vBranchName,
       vAddress1: v.vAddress1,
       vAddress2: v.vAddress2,
@@ -179,11 +186,10 @@ export const masterDataFormRepository = {
       bAllowMultiTicketTable: v.bAllowMultiTicketTable,
       bActive: true,
     }),
-  deleteBranch: (ids: string[]) => Api.requestDeleteBranch(ids),
 
   /** The colour as "#RRGGBB"; the shape is always null. */
   addCategory: (name: string, colour: string) =>
-    Api.requestAddCategory({
+    categories.create({
       vCategoryName: name,
       vCategoryColorName: colour,
       iShapeId: null,
@@ -191,12 +197,12 @@ export const masterDataFormRepository = {
     }),
 
   /** A new supplier has no second phone number: the form does not ask for one. */
-  addSupplier: (v: SupplierFormValues) => Api.requestAddSupplier(supplierBody(v, '')),
+  addSupplier: (v: SupplierFormValues) => suppliers.create(supplierBody(v, '')),
   updateSupplier: (supplierId: string, v: SupplierUpdateValues) =>
-    Api.requestUpdateSupplier({ iSupplierId: supplierId, ...supplierBody(v, v.vPhoneNo2) }, supplierId),
+    suppliers.update(supplierId, { iSupplierId: supplierId, ...supplierBody(v, v.vPhoneNo2) }),
 
   addTaxes: (v: TaxFormValues) =>
-    Api.requestAddTaxes({
+    taxes.create({
       vTaxName: v.vTaxName,
       nTaxRate: v.nTaxRate,
       iTaxType: v.iTaxType,
@@ -223,30 +229,27 @@ export const masterDataFormRepository = {
       bActive: true,
     };
     debugLog('add Customer-->', JSON.stringify(body));
-    return Api.requestAddCustomer(body);
+    return customers.create(body);
   },
   /** Keeps the stored mobile number. */
   updateCustomer: (customerId: string, v: CustomerUpdateValues) =>
-    Api.requestUpdateCustomer(
-      {
-        iCustomerId: customerId,
-        vCustomerName: v.vCustomerName,
-        vAddress1: v.vAddress1,
-        vAddress2: v.vAddress2,
-        iCityId: v.iCityId,
-        iStateId: v.iStateId,
-        iCountryId: v.iCountryId,
-        vGSTNo: v.vGSTNo,
-        vPostCode: v.vPostCode,
-        vPhoneNo: v.vPhoneNo,
-        vMobile: v.vMobile,
-        vEmail: v.vEmail,
-        vWebSite: v.vWebSite,
-        vNote: v.vNote,
-        bActive: true,
-      },
-      customerId,
-    ),
+    customers.update(customerId, {
+      iCustomerId: customerId,
+      vCustomerName: v.vCustomerName,
+      vAddress1: v.vAddress1,
+      vAddress2: v.vAddress2,
+      iCityId: v.iCityId,
+      iStateId: v.iStateId,
+      iCountryId: v.iCountryId,
+      vGSTNo: v.vGSTNo,
+      vPostCode: v.vPostCode,
+      vPhoneNo: v.vPhoneNo,
+      vMobile: v.vMobile,
+      vEmail: v.vEmail,
+      vWebSite: v.vWebSite,
+      vNote: v.vNote,
+      bActive: true,
+    }),
 
   /** One permission row per module of the company's module list. */
   addRolePermission: (v: RoleFormValues) =>
@@ -257,16 +260,15 @@ export const masterDataFormRepository = {
     }),
 
   addAdditionalPermission: (v: AdditionalPermissionValues) =>
-    Api.requestAddAdditionalPermission({ ...permissionRights(v), bIsPermitted: false, bActive: true }),
+    additionalPermissions.create({ ...permissionRights(v), bIsPermitted: false, bActive: true }),
   updateAdditionalPermission: (permissionId: string, v: AdditionalPermissionValues) =>
-    Api.requestUpdateAdditionalPermission(
-      { iAdditionalPermissionId: permissionId, ...permissionRights(v) },
-      permissionId,
-    ),
-  deleteAdditionalPermission: (ids: string[]) => Api.requestDeleteAdditionalPermission(ids),
+    additionalPermissions.update(permissionId, {
+      iAdditionalPermissionId: permissionId,
+      ...permissionRights(v),
+    }),
 
-  addEmployee: (v: NewEmployeeValues) => Api.requestAddEmployee(employeeBody(v, v.vUserPassword)),
+  addEmployee: (v: NewEmployeeValues) => employees.create(employeeBody(v, v.vUserPassword)),
   /** Never sends a password. */
   updateEmployee: (userId: string, v: EmployeeFormValues) =>
-    Api.requestUpdateEmployee({ iUserId: userId, ...employeeBody(v) }, userId),
+    employees.update(userId, { iUserId: userId, ...employeeBody(v) }),
 };

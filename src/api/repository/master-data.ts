@@ -1,4 +1,11 @@
 import { Api } from '../requests';
+import { branches } from '../entities/branches';
+import { categories } from '../entities/categories';
+import { discounts } from '../entities/discounts';
+import { employees } from '../entities/employees';
+import { items } from '../entities/items';
+import { posDevices } from '../entities/pos-devices';
+import { taxes } from '../entities/taxes';
 
 /** "Asc", "Desc" or null for a column that is not sorted. */
 type SortDirection = string | null;
@@ -132,7 +139,7 @@ const paging = (q: Paged) => ({ PageNum: q.PageNum, SQLLimit: q.SQLLimit, Search
 /** Parameter builders of the master-data lists; each list's enable flag is fixed in its own form. */
 export const masterDataRepository = {
   fetchDiscount: (q: DiscountQuery) =>
-    Api.requestFetchDiscount({
+    discounts.find({
       PageNum: q.PageNum,
       SQLLimit: q.SQLLimit,
       branches: q.branches,
@@ -147,7 +154,7 @@ export const masterDataRepository = {
     }),
 
   fetchTaxes: (q: TaxQuery) =>
-    Api.requestFetchTaxes({
+    taxes.find({
       ...paging(q),
       iTaxType: q.iTaxType,
       isEnable: true,
@@ -156,10 +163,10 @@ export const masterDataRepository = {
     }),
 
   fetchPos: (q: PosQuery) =>
-    Api.requestFetchPos({ ...paging(q), bActive: q.bActive, branches: q.branches, sByPosName: q.sByPosName }),
+    posDevices.find({ ...paging(q), bActive: q.bActive, branches: q.branches, sByPosName: q.sByPosName }),
 
   fetchBranch: (q: BranchQuery) =>
-    Api.requestFetchBranch({
+    branches.find({
       ...paging(q),
       isEnable: 1,
       iCityId: q.city ?? null,
@@ -208,7 +215,7 @@ export const masterDataRepository = {
     Api.requestFetchRole({ ...paging(q), isEnable: q.isEnable, sByName: q.sByName }),
 
   fetchEmployee: (q: EmployeeQuery) =>
-    Api.requestEmployee({
+    employees.find({
       appUser: q.appUser,
       ...paging(q),
       isEnable: true,
@@ -226,10 +233,10 @@ export const masterDataRepository = {
     }),
 
   fetchCategory: (q: CategoryQuery) =>
-    Api.requestFetchCategory({ ...paging(q), bActive: q.bActive ?? null, sByCategory: q.sByCategory }),
+    categories.find({ ...paging(q), bActive: q.bActive ?? null, sByCategory: q.sByCategory }),
 
   fetchItem: (q: ItemQuery) =>
-    Api.requestItem({
+    items.find({
       PageNum: q.PageNum,
       SQLLimit: q.SQLLimit,
       supplier: q.supplier,
@@ -262,6 +269,4 @@ export const masterDataRepository = {
       sBySupplier: q.sortBySupplier ?? null,
       sByTotal: q.sortByTotal ?? null,
     }),
-
-  fetchTransferOrderById: (transferId: string) => Api.requestFetchTransferOrderById(transferId),
 };

@@ -26,9 +26,6 @@ export interface ProfileValues {
 
 /** Parameter builders of employees, roles, permissions and the profile. */
 export const peopleRepository = {
-  deleteEmployee: (ids: string[]) => Api.requestDeleteEmployee(ids),
-  fetchUserById: (userId: string) => Api.requestFetchEmployeeById(userId),
-
   /** The role's identifier travels in the body only. */
   updateRolePermission: (v: RoleValues) =>
     Api.requestUpdateRolePermission({
@@ -37,10 +34,6 @@ export const peopleRepository = {
       vRoleName: v.vRoleName,
       vPermissions: v.vPermissions.map((row) => RolePermission.toJson(row)),
     }),
-  deleteRole: (ids: string[]) => Api.requestDeleteRole(ids),
-  fetchRolePermission: (roleId: string) => Api.requestFetchRolePermission(roleId),
-  fetchAdditionalPermissionById: (permissionId: string) =>
-    Api.requestFetchAdditionalPermissionById(permissionId),
 
   /** The profile's new values; the user name is always sent as "". */
   updateProfile: (v: ProfileValues) =>

@@ -1,4 +1,6 @@
 import { Api } from '../requests';
+import { branches } from '../entities/branches';
+import { posDevices } from '../entities/pos-devices';
 
 export interface TicketValues {
   iTicketId: string;
@@ -65,10 +67,6 @@ export const salesSettingsRepository = {
   addTicketMerge: (shiftId: string | null, ticketIds: string[]) =>
     Api.requestMergeTicket({ vFlg: 'MERGE', vTickets: ticketIds, iShiftId: shiftId }),
 
-  deleteTicket: (ids: string[]) => Api.requestDeleteTicket(ids),
-  deleteCustomer: (ids: string[]) => Api.requestDeleteCustomer(ids),
-  fetchCustomerByID: (customerId: string) => Api.requestFetchCustomerById(customerId),
-
   /** Closes a shift: `nDifference` is always 0, the counted cash goes as typed. */
   updateShift: (v: ShiftCloseValues) =>
     Api.requestUpdateShift({
@@ -81,38 +79,30 @@ export const salesSettingsRepository = {
     }),
 
   updateBranch: (v: BranchValues) =>
-    Api.requestUpdateBranch(
-      {
-        iBranchId: v.iBranchId,
-        vBranchName: v.vBranchName,
-        vAddress1: v.vAddress1,
-        vAddress2: v.vAddress2,
-        iCountryId: v.iCountryId,
-        iStateId: v.iStateId,
-        iCityId: v.iCityId,
-        vPinCode: v.vPinCode,
-        vGSTNo: v.vGSTNo,
-        vPhoneNo: v.vPhoneNo,
-        vEmail: v.vEmail,
-        vDescription: v.vDescription,
-        bAllowMultiTicketTable: v.bAllowMultiTicketTable,
-        bActive: true,
-      },
-      v.iBranchId,
-    ),
-
-  fetchBranchById: (branchId: string) => Api.requestFetchBranchById(branchId),
+    branches.update(v.iBranchId, {
+      iBranchId: v.iBranchId,
+      vBranchName: v.vBranchName,
+      vAddress1: v.vAddress1,
+      vAddress2: v.vAddress2,
+      iCountryId: v.iCountryId,
+      iStateId: v.iStateId,
+      iCityId: v.iCityId,
+      vPinCode: v.vPinCode,
+      vGSTNo: v.vGSTNo,
+      vPhoneNo: v.vPhoneNo,
+      vEmail: v.vEmail,
+      vDescription: v.vDescription,
+      bAllowMultiTicketTable: v.bAllowMultiTicketTable,
+      bActive: true,
+    }),
 
   /** A new POS device; it carries no branch. */
-  addPos: (name: string) => Api.requestAddPos({ vPosName: name, bActive: true }),
+  addPos: (name: string) => posDevices.create({ vPosName: name, bActive: true }),
   updatePos: (active: boolean, posId: string, name: string) =>
-    Api.requestUpdatePos({ iPosId: posId, vPosName: name, bActive: active }, posId),
-  deletePos: (ids: string[]) => Api.requestDeletePos(ids),
-  fetchPosById: (posId: string) => Api.requestFetchPosById(posId),
+    posDevices.update(posId, { iPosId: posId, vPosName: name, bActive: active }),
 
   addTable: (name: string) => Api.requestAddTable({ vTableName: name, bActive: true }),
   /** The identifier travels in the body only. */
   updateTable: (active: boolean, tableId: string, name: string) =>
     Api.requestUpdateTable({ iTableId: tableId, vTableName: name, bActive: active }),
-  fetchTableById: (tableId: string) => Api.requestFetchTableById(tableId),
 };

@@ -1,4 +1,5 @@
 import { Api } from '../requests';
+import { branches } from '../entities/branches';
 import { BranchEntity } from '../../models/settings/branch-entity';
 import { dayjs } from '../../resources/date-text';
 import { debugLog } from '../../resources/log';
@@ -102,8 +103,6 @@ function ticketIdNumber(text: string | null): number | null {
 
 /** Parameter builders of the sales floor. */
 export const salesRepository = {
-  fetchBarcodeItem: (code: string) => Api.requestBarcodeItem(code),
-
   fetchTicket: (q: TicketQuery) =>
     Api.requestFetchTicket({
       PageNum: q.PageNum,
@@ -203,9 +202,6 @@ export const salesRepository = {
   /** Opens a shift on the POS device with the typed opening balance. */
   addShift: (openingBalance: string, posId: string) =>
     Api.requestAddShift({ iPosId: posId, nOpeningBalance: openingBalance, vFlag: 'INSERT' }),
-  fetchShiftById: (shiftId: string) => Api.requestFetchShiftById(shiftId),
-  /** The latest shift of the POS device. */
-  fetchShiftByPosId: (posId: string) => Api.requestFetchShiftPosById(posId),
 
   fetchTable: (q: TableQuery) =>
     Api.requestFetchTable({
@@ -215,12 +211,8 @@ export const salesRepository = {
       sByTableName: q.sByTableName,
       bActive: q.bActive,
     }),
-  deleteTable: (ids: string[]) => Api.requestDeleteTable(ids),
 
   /** Saves a branch's receipt settings by sending the whole branch record back. */
   saveReceiptSetting: (branch: BranchEntity) =>
-    Api.requestUpdateBranch(
-      BranchEntity.toJson(branch),
-      branch.iBranchId === null ? '' : String(branch.iBranchId),
-    ),
+    branches.update(branch.iBranchId === null ? '' : String(branch.iBranchId), BranchEntity.toJson(branch)),
 };

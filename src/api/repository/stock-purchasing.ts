@@ -129,8 +129,6 @@ const inventoryCountBody = (vFlag: string, v: InventoryCountValues) => ({
 
 /** Parameter builders of purchasing and stock control. */
 export const stockPurchasingRepository = {
-  fetchPurchaseOrderById: (orderId: string) => Api.requestFetchPurchaseOrderById(orderId),
-
   addPurchaseOrder: (v: PurchaseOrderValues) =>
     Api.requestAddPurchaseOrder({
       iBranchId: v.iBranchId,
@@ -231,8 +229,6 @@ export const stockPurchasingRepository = {
       bActive: true,
     }),
 
-  fetchStockAdjustmentById: (adjustmentId: string) => Api.requestFetchStockAdjustmentById(adjustmentId),
-
   fetchInventoryCount: (q: InventoryCountQuery) =>
     Api.requestInventoryCount({
       PageNum: q.PageNum,
@@ -254,8 +250,6 @@ export const stockPurchasingRepository = {
   /** `vFlag` is the caller's step: "EDIT", "COUNT" or "COMPLETE"; the identifier travels in the body only. */
   updateInventoryCount: (countId: string, vFlag: string, v: InventoryCountValues) =>
     Api.requestUpdateInventoryCount({ iInventoryCountId: countId, ...inventoryCountBody(vFlag, v) }),
-
-  fetchInventoryCountById: (countId: string) => Api.requestFetchInventoryCountById(countId),
 
   fetchInventoryHistory: (q: InventoryHistoryQuery) =>
     Api.requestFetchInventoryHistory({
@@ -284,7 +278,4 @@ export const stockPurchasingRepository = {
       categoryList: q.categoryList,
       sortByItemName: q.sortByItemName,
     }),
-
-  deleteSupplier: (ids: string[]) => Api.requestDeleteSupplier(ids),
-  fetchSupplierById: (supplierId: string) => Api.requestFetchSupplierById(supplierId),
 };

@@ -4,7 +4,6 @@ import { UserPageEntity, UserSequenceModel } from '../../models/register/user-pa
 
 /** Parameter builders of the register's custom pages and their tiles. */
 export const userPageRepository = {
-  fetchUserPage: () => Api.requestFetchUserPage(),
   addUserPage: (pageName: string) => Api.requestAddUserPage({ vPageName: pageName, bActive: true }),
   /** Every page as its thirteen keys; the list is the whole body. */
   updateUserPage: (pages: readonly UserPageEntity[]) =>

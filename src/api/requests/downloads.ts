@@ -29,21 +29,13 @@ export const template = (operation: string, entity: string, name: string) => () 
 
 /** Request functions of the CSV templates of the import screens and of the shift export. */
 export const downloadRequests = {
-  requestTaxTemplateExport: template('taxTemplateExport', 'tax', 'tax-template'),
   requestPosTemplateExport: template('posTemplateExport', 'pos', 'pos-template'),
-  requestBranchTemplateExport: template('branchTemplateExport', 'branch', 'branch-template'),
-  requestCustomerTemplateExport: template('customerTemplateExport', 'customer', 'customer-template'),
   requestAdditionalPermissionTemplateExport: template(
     'additionalPermissionTemplateExport',
     'additional-permission',
     'additionalPermission-template',
   ),
   requestPermissionTemplateExport: template('permissionTemplateExport', 'permission', 'permission-template'),
-  requestRoleTemplateExport: template('roleTemplateExport', 'role', 'role-template'),
-  requestEmployeeTemplateExport: template('employeeTemplateExport', 'user', 'employee-template'),
   requestServiceTemplateExport: template('serviceTemplateExport', 'service', 'service-template'),
-  requestDiscountTemplateExport: template('discountTemplateExport', 'discount', 'discount-template'),
-  requestCategoryTemplateExport: template('categoryTemplateExport', 'category', 'category-template'),
-  requestItemTemplateExport: template('itemTemplateExport', 'item', 'item-template'),
   requestShiftExport: (shiftId: string) => download('shiftExport', path`shift/export?id=${shiftId}`, 'shift'),
 };

@@ -20,16 +20,8 @@ export function listExport(path: string, body: Body, fileName: string, what: str
 /** Request functions of the list exports, each saving its file under the list's fixed name. */
 export const listExportRequests = {
   requestEmployeeExport: (body: Body) => listExport('user/export', body, 'staff_exported.csv', 'employee'),
-  requestCategoryExport: (body: Body) =>
-    listExport('category/export', body, 'category_exported.csv', 'category'),
-  requestDiscountExport: (body: Body) =>
-    listExport('discount/export', body, 'discount_exported.csv', 'discount'),
   requestTransferOrderExport: (body: Body) =>
     listExport('transfer-order/export', body, 'transfer-order_exported.csv', 'transfer-order'),
-  requestItemExport: (body: Body) => listExport('item/export', body, 'product_exported.csv', 'item'),
   requestPurchaseOrderExport: (body: Body) =>
     listExport('purchase-order/export', body, 'purchase-order_exported.csv', 'purchase-order'),
-  requestTaxExport: (body: Body) => listExport('tax/export', body, 'tax_exported.csv', 'tax'),
-  requestCustomerExport: (body: Body) =>
-    listExport('customer/export', body, 'customer_exported.csv', 'customer'),
 };

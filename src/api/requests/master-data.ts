@@ -1,22 +1,9 @@
-import type { CategoryModel } from '../../models/catalogue/category-model';
-import { categories } from '../entities/categories';
-import type { ItemModel } from '../../models/catalogue/item-model';
-import { items } from '../entities/items';
 import { customers } from '../entities/customers';
 import { suppliers } from '../entities/suppliers';
-import type { DiscountModel } from '../../models/discounts-taxes/discount-model';
-import type { TaxesData } from '../../models/discounts-taxes/taxes-data';
-import { discounts } from '../entities/discounts';
-import { taxes } from '../entities/taxes';
 import { AdditionalPermissionData } from '../../models/people/additional-permission-data';
-import { EmployeeData } from '../../models/people/employee-data';
 import { RoleData } from '../../models/people/role-data';
 import { PurchaseOrderData } from '../../models/purchase-orders/purchase-order-data';
 import type { CustomerData } from '../../models/sales/customer-data';
-import type { BranchModel } from '../../models/settings/branch-model';
-import { branches } from '../entities/branches';
-import type { PosDeviceModel } from '../../models/settings/pos-device-model';
-import { posDevices } from '../entities/pos-devices';
 import { SupplierData } from '../../models/suppliers/supplier-data';
 import { TransferOrderData } from '../../models/transfer-orders/transfer-order-data';
 import { debugLog } from '../../resources/log';
@@ -28,10 +15,6 @@ type Body = Record<string, unknown>;
 
 /** Request functions of the master-data lists and of one transfer order by its identifier. */
 export const masterDataRequests = {
-  requestFetchDiscount: (body: Body): Promise<DiscountModel> => discounts.find(body),
-  requestFetchTaxes: (body: Body): Promise<TaxesData> => taxes.find(body),
-  requestFetchPos: (body: Body): Promise<PosDeviceModel> => posDevices.find(body),
-  requestFetchBranch: (body: Body): Promise<BranchModel> => branches.find(body),
   requestFetchCustomer: (body: Body): Promise<CustomerData> =>
     logFailure('Customer', () => customers.find(body)),
   requestFetchSupplier: (body: Body): Promise<SupplierData> =>
@@ -48,10 +31,6 @@ export const masterDataRequests = {
     }),
   requestFetchRole: (body: Body): Promise<RoleData> =>
     logFailure('role', () => postModel('role/find', body, RoleData.fromJson, 'role')),
-  requestEmployee: (body: Body): Promise<EmployeeData> =>
-    postModel('user/find', body, EmployeeData.fromJson, 'Employee'),
-  requestFetchCategory: (body: Body): Promise<CategoryModel> => categories.find(body),
-  requestItem: (body: Body): Promise<ItemModel> => items.find(body),
   /** The path has a capital O. */
   requestFetchPurchaseOrder: (body: Body): Promise<PurchaseOrderData> => {
     debugLog('requestFetchPurchaseOrder-->>', URLResources.baseURL + 'purchase-Order/find');

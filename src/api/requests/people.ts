@@ -14,8 +14,6 @@ export const peopleRequests = {
 
   requestUpdateRolePermission: (body: Body): Promise<ReplyMap> =>
     sendMap('PUT', 'role/update-role-with-permission', body, 'update RolePermission'),
-  requestDeleteRole: (ids: string[]): Promise<ReplyMap> =>
-    sendMap('DELETE', 'role/delete', { roleIds: ids }, 'delete role'),
   /** The reply map: `success`, `message` and the role with its rows under `result`. */
   requestFetchRolePermission: (roleId: string): Promise<ReplyMap> =>
     logFailure('role-permission', () =>

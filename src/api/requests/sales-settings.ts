@@ -19,7 +19,6 @@ export const salesSettingsRequests = {
   requestDeleteTicket: (ids: string[]): Promise<ReplyMap> =>
     sendMap('DELETE', 'ticket/delete', { ticketIds: ids }, 'delete ticket'),
 
-  requestDeleteCustomer: (ids: string[]): Promise<ReplyMap> => customers.remove(ids),
   requestFetchCustomerById: (customerId: string): Promise<CustomerData> =>
     logFailure('Customer', () => customers.byId(customerId)),
 
@@ -28,9 +27,6 @@ export const salesSettingsRequests = {
   requestFetchBranchById: (branchId: string): Promise<BranchModel> =>
     logFailure('branch', () => branches.byId(branchId)),
 
-  requestAddPos: (body: Body): Promise<ReplyMap> => posDevices.create(body),
-  requestUpdatePos: (body: Body, posId: string): Promise<ReplyMap> => posDevices.update(posId, body),
-  requestDeletePos: (ids: string[]): Promise<ReplyMap> => posDevices.remove(ids),
   requestFetchPosById: (posId: string): Promise<PosDeviceModel> =>
     logFailure('pos', () => posDevices.byId(posId)),
 

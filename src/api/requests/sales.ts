@@ -4,7 +4,6 @@ import { ReceiptModel } from '../../models/sales/receipt-model';
 import { TableModel } from '../../models/settings/table-model';
 import { ShiftModel } from '../../models/shifts/shift-model';
 import { debugLog } from '../../resources/log';
-import { branches } from '../entities/branches';
 import { getModel, logFailure, postModel, sendMap } from '../request-forms';
 import { path, type ReplyMap } from '../transport';
 import { URLResources } from '../url-resources';
@@ -46,7 +45,4 @@ export const salesRequests = {
     postModel('table/find', body, TableModel.fromJson, 'Table'),
   requestDeleteTable: (ids: string[]): Promise<ReplyMap> =>
     sendMap('DELETE', 'table/delete', { tableIds: ids }, 'delete Table'),
-
-  /** Serves the receipt-settings save (the whole branch record) and the branch form's update. */
-  requestUpdateBranch: (body: Body, branchId: string): Promise<ReplyMap> => branches.update(branchId, body),
 };

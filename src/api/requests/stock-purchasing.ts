@@ -66,7 +66,6 @@ export const stockPurchasingRequests = {
       'inventory-valuation',
     ),
 
-  requestDeleteSupplier: (ids: string[]): Promise<ReplyMap> => suppliers.remove(ids),
   requestFetchSupplierById: (supplierId: string): Promise<SupplierData> =>
     logFailure('Supplier', () => suppliers.byId(supplierId)),
 };

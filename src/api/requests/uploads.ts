@@ -42,19 +42,14 @@ const flagged = (path: string, word: string, key: string) => (file: FileBytes) =
 
 /** Request functions that send files: the CSV imports and the e-mailed sales receipt. */
 export const uploadRequests = {
-  requestItemImport: (file: FileBytes): Promise<ReplyMap> => csvImport('item/import', 'item', null, file),
-  requestCategoryImport: flagged('category/import', 'category', 'iCategoryId'),
   requestTaxImport: flagged('tax/import', 'Tax', 'iTaxId'),
-  requestDiscountImport: flagged('discount/import', 'discount', 'iDiscountId'),
   requestPosImport: flagged('pos/import', 'Pos', 'iPosId'),
   requestBranchImport: flagged('branch/import', 'Branch', 'iBranchId'),
-  requestCustomerImport: flagged('customer/import', 'customer', 'iCustomerId'),
   requestAdditionalPermissionImport: flagged(
     'additional-permission/import',
     'additionalPermission',
     'iAdditionalPermissionId',
   ),
-  requestRoleImport: flagged('role/import', 'role', 'iRoleId'),
   requestEmployeeImport: flagged('user/import', 'employee', 'iUserId'),
   requestPurchaseOrderImport: flagged('purchase-order/import', 'PurchaseOrder', 'iPurchaseOrderId'),
 

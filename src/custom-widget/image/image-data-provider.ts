@@ -1,4 +1,4 @@
-import { APIRepository } from '../../api';
+import { Api } from '../../api';
 import { ChangeNotifier } from '../../resources/change-notifier';
 import { Base } from '../../resources/base';
 import { debugLog } from '../../resources/log';
@@ -86,7 +86,7 @@ export class ImageDataProvider extends ChangeNotifier {
     const notUploaded = () => Base.showSnackBar(true, 'image was not uploaded successfully');
     await runOperation({
       name: 'image upload',
-      call: () => APIRepository.uploadImage(images),
+      call: () => Api.requestUploadImage(images),
       showFailureMessage: false,
       onFailure: notUploaded,
       onSuccess: (reply) => {
@@ -107,7 +107,7 @@ export class ImageDataProvider extends ChangeNotifier {
   async fetchImages(): Promise<void> {
     await runOperation({
       name: 'fetch images',
-      call: () => APIRepository.fetchImages(),
+      call: () => Api.requestFetchImages(),
       showFailureMessage: false,
       onSuccess: (reply) => {
         debugLog('image result-->', JSON.stringify(reply));

@@ -8,6 +8,11 @@ import { global } from '../../resources/global';
 import { APIRepository } from '../../api';
 import { signIn, startBackend } from '../../api/itest-backend';
 import { saved } from '../../api/itest-saved';
+import { categories } from '../../api/entities/categories';
+import { items } from '../../api/entities/items';
+import { taxes } from '../../api/entities/taxes';
+import { customers } from '../../api/entities/customers';
+import { suppliers } from '../../api/entities/suppliers';
 
 vi.mock('../../platform/file-save', () => import('../../api/itest-saved'));
 
@@ -30,12 +35,12 @@ const bytes = (text: string) => new TextEncoder().encode(text);
 
 /** Each list's export and the column of its names in the exported file. */
 const EXPORTS: Record<ImportType, [() => Promise<boolean>, string]> = {
-  Item: [() => APIRepository.itemExport([]), 'Item Name'],
-  Category: [() => APIRepository.categoryExport([]), 'Category Name'],
-  Supplier: [() => APIRepository.supplierExport([]), 'Supplier Name'],
-  Customer: [() => APIRepository.customerExport([]), 'Customer Name'],
+  Item: [() => items.exportCsv([]), 'Item Name'],
+  Category: [() => categories.exportCsv([]), 'Category Name'],
+  Supplier: [() => suppliers.exportCsv([]), 'Supplier Name'],
+  Customer: [() => customers.exportCsv([]), 'Customer Name'],
   Employee: [() => APIRepository.employeeExport([]), 'User Name'],
-  Tax: [() => APIRepository.taxExport([]), 'Tax Name'],
+  Tax: [() => taxes.exportCsv([]), 'Tax Name'],
 };
 
 async function exportedNames(importType: ImportType): Promise<string[]> {
@@ -93,7 +98,7 @@ describe('CSV import round trip against the dev backend', () => {
       sBySupplier: null,
     });
     const file = 'Name,Category,Price\nRound Trip Tea,Beverages,20\nRound Trip Jam,Jams,30\n';
-    const reply = await APIRepository.itemImport(bytes(file));
+    const reply = await items.importCsv(bytes(file));
     expect(reply).toEqual({ success: false, message: 'Row 3: no category named "Jams"' });
     const names = await exportedNames('Item');
     expect(names).not.toContain('Round Trip Tea');

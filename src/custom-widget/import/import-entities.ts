@@ -1,6 +1,12 @@
-import { APIRepository } from '../../api';
+import { Api } from '../../api';
 import type { FileBytes } from '../../api/requests/uploads';
 import type { ReplyMap } from '../../api/transport';
+import { categories } from '../../api/entities/categories';
+import { items } from '../../api/entities/items';
+import { taxes } from '../../api/entities/taxes';
+import { customers } from '../../api/entities/customers';
+import { employees } from '../../api/entities/employees';
+import { suppliers } from '../../api/entities/suppliers';
 
 /** The lists that can be filled from a CSV file, by the entity text their import dialog shows. */
 export const IMPORT_TYPES = ['Item', 'Category', 'Supplier', 'Customer', 'Employee', 'Tax'] as const;
@@ -32,32 +38,32 @@ const entity = (
 export const IMPORT_ENTITIES: Record<ImportType, ImportEntity> = {
   Item: entity(
     'item',
-    (f) => APIRepository.itemImport(f),
-    () => APIRepository.itemTemplateExport(),
+    (f) => items.importCsv(f),
+    () => items.template(),
   ),
   Category: entity(
     'category',
-    (f) => APIRepository.categoryImport(f),
-    () => APIRepository.categoryTemplateExport(),
+    (f) => categories.importCsv(f),
+    () => categories.template(),
   ),
   Supplier: entity(
     'supplier',
-    (f) => APIRepository.supplierImport(f),
-    () => APIRepository.supplierTemplateExport(),
+    (f) => suppliers.importCsv(f),
+    () => suppliers.template(),
   ),
   Customer: entity(
     'customer',
-    (f) => APIRepository.customerImport(f),
-    () => APIRepository.customerTemplateExport(),
+    (f) => customers.importCsv(f),
+    () => customers.template(),
   ),
   Employee: entity(
     'employee',
-    (f) => APIRepository.employeeImport(f),
-    () => APIRepository.employeeTemplateExport(),
+    (f) => Api.requestEmployeeImport(f),
+    () => employees.template(),
   ),
   Tax: entity(
     'tax',
-    (f) => APIRepository.taxImport(f),
-    () => APIRepository.taxTemplateExport(),
+    (f) => Api.requestTaxImport(f),
+    () => taxes.template(),
   ),
 };

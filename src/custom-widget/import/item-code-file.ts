@@ -1,4 +1,4 @@
-import { APIRepository } from '../../api';
+import { Api } from '../../api';
 import { pickOneFile } from '../../platform/file-pick';
 import { saveDownload } from '../../platform/file-save';
 import { Base } from '../../resources/base';
@@ -59,7 +59,7 @@ export class ItemCodeFile {
       name: 'import item-barcode',
       call: () => {
         if (!this.file) throw new Error('no file picked');
-        return APIRepository.itemBarcodeImport(branches, this.file) as Promise<{
+        return Api.requestItemBarcodeImport(branches, this.file) as Promise<{
           success?: unknown;
           message?: unknown;
           data?: unknown;

@@ -2,7 +2,7 @@ import { io, type Socket } from 'socket.io-client';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { DevBackend } from '../../../dev-backend/server';
 import { CASHIER_EMAIL, CASHIER_PASSWORD, DEMO_EMAIL, DEMO_PASSWORD } from '../../../dev-backend/seed/core';
-import { APIRepository } from '../../api';
+import { Api, APIRepository } from '../../api';
 import { startBackend } from '../../api/itest-backend';
 import { URLResources } from '../../api/url-resources';
 import {
@@ -123,7 +123,7 @@ describe('the chat over the dev backend socket', () => {
     expect(chris.chat.chatUsers[0]).toMatchObject({ vText: 'Bring the float bag, please', iUnseen: 0 });
     await settle();
     expect(copiesOf(chris, sent!.id)).toBe(1);
-    const stored = await as(chris, () => APIRepository.fetchUserMessage(groupId));
+    const stored = await as(chris, () => Api.requestFetchUserMessage(groupId));
     expect(stored.chats.filter((m) => m.vObjectId === sent!.id)).toHaveLength(1);
   });
 
@@ -161,7 +161,7 @@ describe('the chat over the dev backend socket', () => {
     await until(() => socketStatus.connected, 'back online');
     await settle(400);
     expect(copiesOf(chris, copy!.id)).toBe(0);
-    const stored = await as(chris, () => APIRepository.fetchUserMessage(groupId));
+    const stored = await as(chris, () => Api.requestFetchUserMessage(groupId));
     expect(stored.chats.some((m) => m.vObjectId === copy!.id)).toBe(false);
   });
 
@@ -172,12 +172,12 @@ describe('the chat over the dev backend socket', () => {
     await until(() => copiesOf(asha, id) === 1, 'the message at Asha');
     await settle();
     expect(copiesOf(asha, id)).toBe(1);
-    const stored = await as(asha, () => APIRepository.fetchUserMessage(groupId));
+    const stored = await as(asha, () => Api.requestFetchUserMessage(groupId));
     expect(stored.chats.filter((m) => m.vObjectId === id)).toHaveLength(1);
   });
 
   it('refuses a message with a malformed identifier, an empty text or no colleague to go to', async () => {
-    const before = (await as(chris, () => APIRepository.fetchUserMessage(groupId))).chats.length;
+    const before = (await as(chris, () => Api.requestFetchUserMessage(groupId))).chats.length;
     const shown = asha.chat.chatController!.messages.length;
     for (const body of [
       { iUserTo: '1', vText: 'Bad id', vType: 'text', vObjectId: 'not-an-id', iReplyId: null },
@@ -187,7 +187,7 @@ describe('the chat over the dev backend socket', () => {
     ])
       chrisSocket.emit('send-message', body);
     await settle();
-    expect((await as(chris, () => APIRepository.fetchUserMessage(groupId))).chats).toHaveLength(before);
+    expect((await as(chris, () => Api.requestFetchUserMessage(groupId))).chats).toHaveLength(before);
     expect(asha.chat.chatController!.messages).toHaveLength(shown);
   });
 

@@ -1,4 +1,4 @@
-import { APIRepository } from '../../../api';
+import { Api, APIRepository } from '../../../api';
 import type { ReplyMap } from '../../../api/transport';
 import { readProvider } from '../../../resources/registry';
 import { parseDateStrict, parseWallClock, WIRE_DATE } from '../../../resources/date-text';
@@ -123,7 +123,7 @@ export class ProfileProvider extends LocationFormProvider {
     this.notifyListeners();
     await runOperation({
       name: 'fetch profile',
-      call: () => APIRepository.fetchProfile(),
+      call: () => Api.requestFetchProfile(),
       onSuccess: (reply: ReplyMap) => {
         // A reply without a readable user record throws here and takes the error road.
         const user = reply.user as { userData?: unknown } | null | undefined;

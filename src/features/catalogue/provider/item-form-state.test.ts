@@ -7,6 +7,7 @@ import { firstFailure } from '../../../resources/form-checks';
 import { global } from '../../../resources/global';
 import { setNavigator } from '../../../resources/navigation';
 import { ItemListProvider } from './item-list-provider';
+import { items } from '../../../api/entities/items';
 
 const BRANCHES = [
   { iBranchId: 1, vBranchName: 'Main Street' },
@@ -194,7 +195,7 @@ const loaded = (rows: Record<string, unknown>[], extra: Record<string, unknown> 
   }) as unknown as ItemModel;
 
 async function loadedForm(reply: ItemModel) {
-  vi.spyOn(APIRepository, 'fetchItemById').mockResolvedValue(reply);
+  vi.spyOn(items, 'byId').mockResolvedValue(reply);
   const form = openedForm();
   await form.fetchItemById('9');
   return form;
@@ -245,7 +246,7 @@ describe('an item loaded for editing', () => {
   });
 
   it('a route id that is not digits loads nothing and leaves Save off', async () => {
-    const fetch = vi.spyOn(APIRepository, 'fetchItemById');
+    const fetch = vi.spyOn(items, 'byId');
     const form = openedForm();
     await form.fetchItemById(null);
     expect(fetch).not.toHaveBeenCalled();

@@ -25,6 +25,7 @@ import {
   type GridSet,
   type RebuildFlags,
 } from './item-branch-grid';
+import { items } from '../../../api/entities/items';
 
 const MEASUREMENT_UNITS = ['Unit', 'Gram', 'Kilogram', 'Milliliter', 'Liter'] as const;
 /** The tile colour of a cleared form. */
@@ -446,7 +447,7 @@ export class ItemFormState {
     await runOperation<ItemModel>({
       name: 'fetchItemFindById',
       key: `fetchItemFindById:${itemId}`,
-      call: () => APIRepository.fetchItemById(itemId),
+      call: () => items.byId(itemId),
       showErrorMessage: false,
       onSuccess: (reply) => {
         if (generation !== this.generation) return;

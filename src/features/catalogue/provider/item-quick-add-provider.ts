@@ -1,5 +1,5 @@
 import { TaxProvider } from '../../discounts-taxes/provider/tax-provider';
-import { APIRepository } from '../../../api';
+import { Api, APIRepository } from '../../../api';
 import type { OptionRecord } from '../../../models/envelopes';
 import { ChangeNotifier } from '../../../resources/change-notifier';
 import { colorText } from '../../../resources/color-text';
@@ -218,7 +218,7 @@ export class ItemQuickAddProvider extends ChangeNotifier {
       name: 'fetch taxType Order',
       loader: false,
       showFailureMessage: false,
-      call: () => APIRepository.taxType(),
+      call: () => Api.requestTaxType(),
       onSuccess: (reply) => {
         this.taxTypeList = reply.result;
       },

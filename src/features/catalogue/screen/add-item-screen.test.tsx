@@ -163,7 +163,7 @@ describe('item form header rights', () => {
     ],
   ] as const)('edit %s with %j shows %j', async (isEdit, granted, shows) => {
     rights(granted.map(([a, b]) => [a, b]));
-    vi.spyOn(APIRepository, 'fetchItemById').mockResolvedValue(item);
+    vi.spyOn(items, 'byId').mockResolvedValue(item);
     render(<ItemForm mobile={false} isEdit={isEdit} id={9} />);
     await act(async () => {});
     expect(screen.queryByRole('button', { name: 'Delete' }) !== null).toBe(shows.del);
@@ -172,7 +172,7 @@ describe('item form header rights', () => {
 
   it('Delete removes the loaded item at once and returns to the list', async () => {
     rights([['item', 'bCanDelete']]);
-    vi.spyOn(APIRepository, 'fetchItemById').mockResolvedValue(item);
+    vi.spyOn(items, 'byId').mockResolvedValue(item);
     const remove = vi.spyOn(items, 'remove').mockResolvedValue({ success: true, message: 'Item deleted' });
     vi.spyOn(items, 'list').mockResolvedValue({ ...item, itemEntities: [], totalPages: 0 } as ItemModel);
     render(<ItemForm mobile={false} isEdit id={9} />);

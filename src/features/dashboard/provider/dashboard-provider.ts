@@ -1,5 +1,5 @@
 import { passesChecks } from '../../../resources/form-checks';
-import { APIRepository } from '../../../api';
+import { Api, APIRepository } from '../../../api';
 import { URLResources } from '../../../api/url-resources';
 import { appChatSocket, type ChatSocket } from '../../../api/socket';
 import {
@@ -118,7 +118,7 @@ export class DashboardProvider extends ChangeNotifier {
     this.notifyListeners();
     await runOperation({
       name: 'fetching notes',
-      call: () => APIRepository.fetchNote(done),
+      call: () => Api.requestFetchNote(done),
       showErrorMessage: false,
       onSuccess: (reply) => {
         if (isNewest()) this.noteList = reply.result;
@@ -175,7 +175,7 @@ export class DashboardProvider extends ChangeNotifier {
   async deleteNote(noteId: string): Promise<void> {
     await runOperation({
       name: 'delete note:',
-      call: () => APIRepository.deleteNote(noteId),
+      call: () => Api.requestDeleteNote(noteId),
       showSuccessMessage: true,
       onSuccess: () => this.fetchNote(this.doneTabSelected),
       notify: () => this.notifyListeners(),
@@ -231,7 +231,7 @@ export class DashboardProvider extends ChangeNotifier {
     const isNewest = startRequest(this, 'chat-users');
     await runOperation({
       name: 'fetching chatUser',
-      call: () => APIRepository.fetchChatUser(),
+      call: () => Api.requestFetchChatUser(),
       showErrorMessage: false,
       onSuccess: (reply) => {
         if (isNewest()) this.chatUsers = reply.users;
@@ -336,7 +336,7 @@ export class DashboardProvider extends ChangeNotifier {
     await runOperation({
       name: 'fetching UserMessage',
       concurrent: true,
-      call: () => APIRepository.fetchUserMessage(groupId),
+      call: () => Api.requestFetchUserMessage(groupId),
       showFailureMessage: false,
       showErrorMessage: false,
       onSuccess: (reply) => {
@@ -445,7 +445,7 @@ export class DashboardProvider extends ChangeNotifier {
     let name = '';
     await runOperation({
       name: 'upload image',
-      call: () => APIRepository.uploadImage(images),
+      call: () => Api.requestUploadImage(images),
       onSuccess: (reply) => {
         const first = reply.imageUrl[0];
         if (!first) throw new Error('no stored file name');

@@ -1,4 +1,4 @@
-import { APIRepository } from '../../../api';
+import { Api, APIRepository } from '../../../api';
 import { discounts } from '../../../api/entities/discounts';
 import type { CalendarRange } from '../../../custom-widget/datepicker/range-calendar';
 import { DateRangePickerController } from '../../../custom-widget/datepicker/date-picker-widget';
@@ -388,7 +388,7 @@ export class DiscountListProvider extends EntityListState<DiscountEntity> {
     let done = false;
     await runOperation({
       name: 'import item-barcode',
-      call: () => APIRepository.itemBarcodeImport([...this.selectedBranches], bytes),
+      call: () => Api.requestItemBarcodeImport([...this.selectedBranches], bytes),
       onSuccess: (reply) => {
         done = true;
         this.selectedItemList = [];

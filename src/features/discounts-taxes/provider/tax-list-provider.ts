@@ -1,4 +1,4 @@
-import { APIRepository } from '../../../api';
+import { Api, APIRepository } from '../../../api';
 import { taxes } from '../../../api/entities/taxes';
 import {
   EntityListState,
@@ -136,7 +136,7 @@ export class TaxListProvider extends EntityListState<TaxEntity> {
   async fetchTaxType(): Promise<void> {
     await runOperation({
       name: 'fetch taxType Order',
-      call: () => APIRepository.taxType(),
+      call: () => Api.requestTaxType(),
       onSuccess: (reply) => {
         if (reply.result.length > 0) this.taxTypeList = reply.result;
       },

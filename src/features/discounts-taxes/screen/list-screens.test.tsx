@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { APIRepository } from '../../../api';
+import { Api } from '../../../api';
 import { discounts } from '../../../api/entities/discounts';
 import { taxes } from '../../../api/entities/taxes';
 import {
@@ -41,7 +41,7 @@ let taxList: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   taxList = vi.spyOn(taxes, 'list').mockResolvedValue(taxReply);
   vi.spyOn(discounts, 'list').mockResolvedValue(discountReply);
-  vi.spyOn(APIRepository, 'taxType').mockResolvedValue({
+  vi.spyOn(Api, 'requestTaxType').mockResolvedValue({
     success: true,
     result: [
       { iCommonDetailId: 1, vValue: 'EXCLUSIVE' },

@@ -1,4 +1,4 @@
-import { APIRepository } from '../../../api';
+import { Api } from '../../../api';
 import type { Help } from '../../../models/dashboard/dashboard-replies';
 import type { OptionRecord } from '../../../models/envelopes';
 import { Base } from '../../../resources/base';
@@ -34,7 +34,7 @@ export class HelpProvider extends ChangeNotifier {
   async fetchHelpOption(): Promise<void> {
     await runOperation({
       name: 'fetch HelpOption',
-      call: () => APIRepository.helpOption(),
+      call: () => Api.requestHelpOption(),
       onSuccess: (reply) => {
         if (!reply.result.length) {
           Base.showSnackBar(true, messageOf(reply));
@@ -54,7 +54,7 @@ export class HelpProvider extends ChangeNotifier {
     this.notifyListeners();
     await runOperation({
       name: 'fetch help list',
-      call: () => APIRepository.fetchHelp(),
+      call: () => Api.requestFetchHelp(),
       onSuccess: (reply) => {
         this.helpList = reply.result;
         this.notifyListeners();

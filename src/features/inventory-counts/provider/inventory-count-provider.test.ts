@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { APIRepository } from '../../../api';
+import { Api, APIRepository } from '../../../api';
 import { VBranchItems } from '../../../models/register/branch-item';
 import {
   countedLineJson,
@@ -56,7 +56,7 @@ beforeEach(async () => {
   global.reset();
   setNavigator({ go: () => undefined, currentPath: () => '/edit-inventory-count' });
   vi.spyOn(APIRepository, 'fetchInventoryCount').mockResolvedValue(reply([]));
-  vi.spyOn(APIRepository, 'fetchInventoryCountById').mockResolvedValue(reply([COUNT]));
+  vi.spyOn(Api, 'requestFetchInventoryCountById').mockResolvedValue(reply([COUNT]));
   update = vi
     .spyOn(APIRepository, 'updateInventoryCount')
     .mockResolvedValue({ success: true, message: 'Saved' });
@@ -164,7 +164,7 @@ describe('the loaded count', () => {
 
   it('adds up the stored figures the loaded lines show, a line without them as the 0 it shows', async () => {
     const stored = (fields: object) => ({ ...COUNT.vItems[0], ...fields });
-    vi.mocked(APIRepository.fetchInventoryCountById).mockResolvedValue(
+    vi.mocked(Api.requestFetchInventoryCountById).mockResolvedValue(
       reply([
         {
           ...COUNT,

@@ -1,4 +1,4 @@
-import { APIRepository } from '../../../api';
+import { Api, APIRepository } from '../../../api';
 import { DatedStatusListState, statusIdOf } from '../../../custom-widget/list-kit/dated-status-list-state';
 import {
   replyPage,
@@ -156,9 +156,7 @@ export class InventoryCountProvider extends DatedStatusListState<InventoryCountE
 
   /** The status options; an empty reply keeps the options held. */
   fetchInventoryCountStatus(): Promise<void> {
-    return this.loadStatusOptions('fetch inventory count Status', () =>
-      APIRepository.fetchInventoryCountStatus(),
-    );
+    return this.loadStatusOptions('fetch inventory count Status', () => Api.requestInventoryCountStatus());
   }
 
   /** The form's one focus node, of its branch choice. */
@@ -388,7 +386,7 @@ export class InventoryCountProvider extends DatedStatusListState<InventoryCountE
       name: 'fetch inventory count',
       key: `fetch inventory count by id:${ticket}`,
       showErrorMessage: false,
-      call: () => APIRepository.fetchInventoryCountById(id),
+      call: () => Api.requestFetchInventoryCountById(id),
       onSuccess: (reply) => {
         if (ticket !== this.loadTicket) return;
         const count = reply.data[0];

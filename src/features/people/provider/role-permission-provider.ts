@@ -1,4 +1,4 @@
-import { APIRepository } from '../../../api';
+import { Api, APIRepository } from '../../../api';
 import { roles } from '../../../api/entities/roles';
 import {
   EntityListState,
@@ -160,7 +160,7 @@ export class RolePermissionProvider extends EntityListState<Role> {
       name: 'fetch role-permission',
       key: `fetch role ${roleId}`,
       concurrent: true,
-      call: () => APIRepository.fetchRolePermission(roleId),
+      call: () => Api.requestFetchRolePermission(roleId),
       onSuccess: (reply) => {
         if (ticket !== this.loadTicket) return;
         const result = (reply.result ?? {}) as Record<string, unknown>;

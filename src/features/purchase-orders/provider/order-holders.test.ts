@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { APIRepository } from '../../../api';
+import { Api, APIRepository } from '../../../api';
 import { PurchaseOrderData } from '../../../models/purchase-orders/purchase-order-data';
 import { TransferOrderData } from '../../../models/transfer-orders/transfer-order-data';
 import { baseState } from '../../../resources/base';
@@ -47,7 +47,7 @@ const purchase: Kind = {
       PurchaseOrderData.fromJson({ success: true, purchaseOrders: [] }),
     );
     return {
-      byId: vi.spyOn(APIRepository, 'fetchPurchaseOrderById'),
+      byId: vi.spyOn(Api, 'requestFetchPurchaseOrderById'),
       post: vi.spyOn(APIRepository, 'receiveCancelPurchaseOrder').mockResolvedValue(ok),
       update: vi.spyOn(APIRepository, 'updatePurchaseOrder').mockResolvedValue(ok),
     };
@@ -83,7 +83,7 @@ const transfer: Kind = {
       TransferOrderData.fromJson({ success: true, transferOrderEntities: [] }),
     );
     return {
-      byId: vi.spyOn(APIRepository, 'fetchTransferOrderById'),
+      byId: vi.spyOn(Api, 'requestFetchTransferOrderById'),
       post: vi.spyOn(APIRepository, 'receiveCancelTransferOrder').mockResolvedValue(ok),
       update: vi.spyOn(APIRepository, 'updateTransferOrder').mockResolvedValue(ok),
     };

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { APIRepository } from '../../../api';
+import { Api, APIRepository } from '../../../api';
 import { baseState } from '../../../resources/base';
 import { firstFailure } from '../../../resources/form-checks';
 import { global } from '../../../resources/global';
@@ -45,7 +45,7 @@ beforeEach(async () => {
   vi.spyOn(APIRepository, 'fetchPurchaseOrder').mockResolvedValue(
     PurchaseOrderData.fromJson({ success: true, totalPurchaseOrder: 0, totalPages: 0, purchaseOrders: [] }),
   );
-  vi.spyOn(APIRepository, 'fetchPurchaseOrderById').mockResolvedValue(byId());
+  vi.spyOn(Api, 'requestFetchPurchaseOrderById').mockResolvedValue(byId());
   post = vi
     .spyOn(APIRepository, 'receiveCancelPurchaseOrder')
     .mockResolvedValue({ success: true, message: 'Saved' });
@@ -183,7 +183,7 @@ describe('saving and sending', () => {
 
   it('a sent mail empties the fields and drops the document; the name stays', async () => {
     const mail = vi
-      .spyOn(APIRepository, 'sentEmailPurchaseOrder')
+      .spyOn(Api, 'requestSentEmailPurchaseOrder')
       .mockResolvedValue({ success: true, message: 'Sent' });
     p.pdfBytes = new Uint8Array([37, 80, 68, 70]);
     p.pdfFileName = 'PO-0007';
@@ -234,7 +234,7 @@ describe('imported rows', () => {
 });
 
 describe('the item-code import', () => {
-  const upload = () => vi.spyOn(APIRepository, 'itemBarcodeImport');
+  const upload = () => vi.spyOn(Api, 'requestItemBarcodeImport');
   beforeEach(() => p.clearData());
 
   it('without a picked file nothing is sent and the fixed text shows', async () => {

@@ -1,4 +1,4 @@
-import { APIRepository } from '../../../api';
+import { Api, APIRepository } from '../../../api';
 import { statusIdOf } from '../../../custom-widget/list-kit/dated-status-list-state';
 import {
   replyPage,
@@ -207,7 +207,7 @@ export class PurchaseOrderProvider extends OrderDocumentHolder<
 
   /** The status options; an empty reply keeps the options held. */
   fetchPurchaseOrderStatus(): Promise<void> {
-    return this.loadStatusOptions('fetch Purchase Order Status', () => APIRepository.purchaseOrderStatus());
+    return this.loadStatusOptions('fetch Purchase Order Status', () => Api.requestPurchaseOrderStatus());
   }
 
   /**
@@ -219,7 +219,7 @@ export class PurchaseOrderProvider extends OrderDocumentHolder<
   }
 
   protected fetchOrder(id: string): Promise<PurchaseOrderData> {
-    return APIRepository.fetchPurchaseOrderById(id);
+    return Api.requestFetchPurchaseOrderById(id);
   }
 
   protected orderOf(reply: PurchaseOrderData): PurchaseOrder | undefined {
@@ -458,7 +458,7 @@ export class PurchaseOrderProvider extends OrderDocumentHolder<
       name: 'send email PurchaseOrder',
       call: () => {
         if (!this.pdfBytes) throw new Error('no purchase order document held');
-        return APIRepository.sentEmailPurchaseOrder(this.pdfBytes, from, to, cc, subject, message);
+        return Api.requestSentEmailPurchaseOrder(this.pdfBytes, from, to, cc, subject, message);
       },
       showSuccessMessage: true,
       onSuccess: () => {

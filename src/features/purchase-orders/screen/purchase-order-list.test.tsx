@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { APIRepository } from '../../../api';
+import { Api, APIRepository } from '../../../api';
 import {
   rowOf,
   setUpListScreenTests,
@@ -14,7 +14,7 @@ const gone = setUpListScreenTests('/purchase-orders');
 let find: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   vi.spyOn(DrawerProvider.prototype, 'fetchCommonData').mockResolvedValue();
-  vi.spyOn(APIRepository, 'purchaseOrderStatus').mockResolvedValue({ success: true, result: [] } as never);
+  vi.spyOn(Api, 'requestPurchaseOrderStatus').mockResolvedValue({ success: true, result: [] } as never);
   find = vi.spyOn(APIRepository, 'fetchPurchaseOrder').mockResolvedValue(
     PurchaseOrderData.fromJson({
       success: true,

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { APIRepository } from '../../../api';
+import { Api, APIRepository } from '../../../api';
 import { PurchaseOrderData } from '../../../models/purchase-orders/purchase-order-data';
 import { baseState } from '../../../resources/base';
 import { global } from '../../../resources/global';
@@ -54,8 +54,8 @@ beforeEach(() => {
   });
   vi.spyOn(DrawerProvider.prototype, 'fetchBranchItems').mockResolvedValue();
   vi.spyOn(PurchaseOrderProvider.prototype, 'generatePdf').mockResolvedValue();
-  vi.spyOn(APIRepository, 'purchaseOrderStatus').mockResolvedValue({ success: true, result: [] } as never);
-  vi.spyOn(APIRepository, 'fetchPurchaseOrderById').mockResolvedValue(
+  vi.spyOn(Api, 'requestPurchaseOrderStatus').mockResolvedValue({ success: true, result: [] } as never);
+  vi.spyOn(Api, 'requestFetchPurchaseOrderById').mockResolvedValue(
     PurchaseOrderData.fromJson({ success: true, purchaseOrders: [ORDER] }),
   );
   vi.spyOn(APIRepository, 'fetchPurchaseOrder').mockResolvedValue(

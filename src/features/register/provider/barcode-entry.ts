@@ -1,4 +1,4 @@
-import { APIRepository } from '../../../api';
+import { Api } from '../../../api';
 import { Base } from '../../../resources/base';
 import { debugLog } from '../../../resources/log';
 import { messageOf } from '../../../resources/operation';
@@ -67,7 +67,7 @@ export async function fetchBarcodeItem(pos: PosProvider, code: string): Promise<
   let answered = false;
   try {
     try {
-      const reply = await APIRepository.fetchBarcodeItem(code);
+      const reply = await Api.requestBarcodeItem(code);
       answered = true;
       if (reply.success === true) {
         hits = reply.vItems;

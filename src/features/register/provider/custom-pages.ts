@@ -1,4 +1,4 @@
-import { APIRepository } from '../../../api';
+import { Api, APIRepository } from '../../../api';
 import { Base } from '../../../resources/base';
 import { debugLog } from '../../../resources/log';
 import { runOperation } from '../../../resources/operation';
@@ -60,10 +60,7 @@ const sameId = (page: UserPageEntity, pageId: string | null | undefined) =>
   pageId !== null && pageId !== undefined && pageId !== '' && idText(page.iUserPageId) === pageId;
 
 /** The page of that identifier among all pages of the last fetch. */
-function pageById(
-  host: CustomPageHost,
-  pageId: string | null | undefined,
-): UserPageEntity | undefined {
+function pageById(host: CustomPageHost, pageId: string | null | undefined): UserPageEntity | undefined {
   return host.userPageList.find((page) => sameId(page, pageId));
 }
 
@@ -113,7 +110,7 @@ export async function fetchUserPage(host: CustomPageHost): Promise<void> {
   host.notifyListeners();
   await runOperation({
     name: 'fetch user page',
-    call: () => APIRepository.fetchUserPage(),
+    call: () => Api.requestFetchUserPage(),
     onSuccess: (reply) => {
       debugLog('user pages--->', JSON.stringify(reply.userPageEntities.map((p) => UserPageEntity.toJson(p))));
       host.userPageList = reply.userPageEntities;

@@ -1,4 +1,4 @@
-import { APIRepository } from '../../../api';
+import { Api, APIRepository } from '../../../api';
 import { goTo } from '../../../resources/navigation';
 import { Base } from '../../../resources/base';
 import { global, hasRight } from '../../../resources/global';
@@ -200,7 +200,7 @@ export async function deleteTicket(pos: PosProvider): Promise<void> {
   const ids = [...pos.selectedTicketList];
   await runOperation({
     name: 'delete ticket',
-    call: () => APIRepository.deleteTicket(ids),
+    call: () => Api.requestDeleteTicket(ids),
     showSuccessMessage: true,
     onSuccess: async () => {
       resetForm(pos);

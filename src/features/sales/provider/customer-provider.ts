@@ -67,7 +67,7 @@ export class CustomerProvider extends PlacedListState<Customers> {
       sortKeys: ['sByCustomerName'],
       filterKeys: ['country', 'state', 'city'],
       filterBody: (f) => ({ iCityId: [...f.city], iStateId: [...f.state], iCountryId: [...f.country] }),
-      remove: { name: 'delete customer', call: (ids) => APIRepository.deleteCustomer(ids) },
+      remove: { name: 'delete customer', call: (ids) => customers.remove(ids) },
       exportCsv: { name: 'Export Customer list', call: (ids) => customers.exportCsv(ids) },
     });
   }

@@ -1,5 +1,5 @@
 import { fetchEmployeeList } from '../../../custom-widget/filter/employee-list';
-import { APIRepository } from '../../../api';
+import { Api, APIRepository } from '../../../api';
 import { transactionDateNow } from '../../../api/repository/sales';
 import {
   EntityListState,
@@ -187,7 +187,6 @@ export class SalesInvoiceListProvider extends EntityListState<Receipt> {
     return fetchEmployeeList(() => this.notifyListeners());
   }
 
-
   /** A receipt tapped in the list: its quantity fields filled with what is refundable, its details open. */
   openReceipt(receipt: Receipt) {
     for (const c of this.refundQuantityControllers) c.dispose();
@@ -248,10 +247,12 @@ export class SalesInvoiceListProvider extends EntityListState<Receipt> {
    */
   async sentEmail(): Promise<boolean> {
     const email = this.emailController.text;
-    if (!passesChecks([
-      [email === '', 'Please enter email'],
-      [!isValidEmail(email), 'Please enter valid email'],
-    ])) {
+    if (
+      !passesChecks([
+        [email === '', 'Please enter email'],
+        [!isValidEmail(email), 'Please enter valid email'],
+      ])
+    ) {
       return false;
     }
     let sent = false;
@@ -259,7 +260,7 @@ export class SalesInvoiceListProvider extends EntityListState<Receipt> {
       name: 'send email receipt',
       call: () => {
         if (!this.pdfBytes) throw new Error('the receipt PDF is not ready');
-        return APIRepository.sendEmailReceipt(email, this.pdfBytes);
+        return Api.requestSentEmailReceipt(email, this.pdfBytes);
       },
       showSuccessMessage: true,
       onSuccess: () => {

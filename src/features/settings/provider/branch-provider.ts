@@ -1,5 +1,5 @@
 import { passesChecks } from '../../../resources/form-checks';
-import { APIRepository } from '../../../api';
+import { Api, APIRepository } from '../../../api';
 import { branches } from '../../../api/entities/branches';
 import { storeUser } from '../../../api/session';
 import { EntityListState, replyPage } from '../../../custom-widget/list-kit/entity-list-state';
@@ -45,7 +45,7 @@ export class BranchProvider extends EntityListState<BranchEntity> {
       sortKeys: ['sByBranchName'],
       filterKeys: ['countries', 'states', 'city'],
       filterBody: (f) => ({ iCityId: [...f.city], iStateId: [...f.states], iCountryId: [...f.countries] }),
-      remove: { name: 'delete branch', call: (ids) => APIRepository.deleteBranch(ids) },
+      remove: { name: 'delete branch', call: (ids) => Api.requestDeleteBranch(ids) },
     });
     this.form.addListener(() => this.notifyListeners());
   }
@@ -134,7 +134,7 @@ export class BranchProvider extends EntityListState<BranchEntity> {
     }
     await runOperation({
       name: 'fetchBranchFindById',
-      call: () => APIRepository.fetchBranchById(branchId),
+      call: () => Api.requestFetchBranchById(branchId),
       showErrorMessage: false,
       onSuccess: async (reply) => {
         const branch = reply.branches[0];

@@ -1,4 +1,4 @@
-import { APIRepository } from '../../../api';
+import { Api, APIRepository } from '../../../api';
 import { posDevices } from '../../../api/entities/pos-devices';
 import {
   replyPage,
@@ -33,12 +33,12 @@ export class PosDeviceProvider extends NamedRecordState<PosEntity, PosDeviceMode
         sortKeys: ['sByPosName'],
         filterKeys: ['status', 'branches'],
         filterBody: (f) => ({ bActive: statusFilterValue(f.status), branches: [...f.branches] }),
-        remove: { name: 'delete pos', call: (ids) => APIRepository.deletePos(ids) },
+        remove: { name: 'delete pos', call: (ids) => posDevices.remove(ids) },
       },
       {
         names: { byId: 'fetchPosFindById', add: 'add pos', update: 'update pos' },
         notFound: 'pos not found',
-        byId: (id) => APIRepository.fetchPosById(id),
+        byId: (id) => Api.requestFetchPosById(id),
         rowsOf: (reply) => reply.posEntities,
         nameOf: (row) => row.vPosName,
         // A device without a status still opens, as switched off.

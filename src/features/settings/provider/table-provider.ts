@@ -1,4 +1,4 @@
-import { APIRepository } from '../../../api';
+import { Api, APIRepository } from '../../../api';
 import {
   replyPage,
   statusFilterValue,
@@ -42,12 +42,12 @@ export class TableProvider extends NamedRecordState<TableEntity, TableModel> {
         sortKeys: ['sByTableName'],
         filterKeys: ['status'],
         filterBody: (f) => ({ bActive: statusFilterValue(f.status) }),
-        remove: { name: 'delete Table', call: (ids) => APIRepository.deleteTable(ids) },
+        remove: { name: 'delete Table', call: (ids) => Api.requestDeleteTable(ids) },
       },
       {
         names: { byId: 'fetch Table', add: 'add Table', update: 'update Table' },
         notFound: 'Table not found',
-        byId: (id) => APIRepository.fetchTableById(id),
+        byId: (id) => Api.requestFetchTableById(id),
         rowsOf: (reply) => reply.result,
         nameOf: (row) => row.vTableName,
         // A table whose reply carries no status is not found: nothing half-loaded is kept.

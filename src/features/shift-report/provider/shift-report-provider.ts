@@ -1,4 +1,4 @@
-import { APIRepository } from '../../../api';
+import { Api, APIRepository } from '../../../api';
 import {
   replyPage,
   wholePages,
@@ -169,7 +169,7 @@ export class ShiftReportProvider extends PeriodReportState<ShiftReport> {
     debugLog('shiftId-->>', shiftId);
     await runOperation({
       name: DETAILS_FAILED,
-      call: () => APIRepository.fetchShiftById(String(shiftId)),
+      call: () => Api.requestFetchShiftById(String(shiftId)),
       onSuccess: (reply) => {
         const figures = shiftFiguresOf(reply);
         this.shift = figures.shift;
@@ -211,7 +211,7 @@ export class ShiftReportProvider extends PeriodReportState<ShiftReport> {
   exportShiftById(): Promise<void> {
     const id = this.shift?.iShiftId;
     if (id === null || id === undefined) return Promise.resolve();
-    return this.download('Export shift list', () => APIRepository.shiftExport(String(id)));
+    return this.download('Export shift list', () => Api.requestShiftExport(String(id)));
   }
 
   /** Saves the report of the held choices as "shift-sales-summary.csv". */

@@ -1,5 +1,5 @@
 import { passesChecks, type FormCheck } from '../../../resources/form-checks';
-import { APIRepository } from '../../../api';
+import { Api, APIRepository } from '../../../api';
 import { Base } from '../../../resources/base';
 import { ChangeNotifier } from '../../../resources/change-notifier';
 import { FocusNode } from '../../../resources/focus-node';
@@ -127,7 +127,7 @@ export class ShiftProvider extends ChangeNotifier {
     this.notifyListeners();
     await runOperation({
       name: 'fetch shift-by id',
-      call: () => APIRepository.fetchShiftById(shiftId),
+      call: () => Api.requestFetchShiftById(shiftId),
       onSuccess: (reply) => {
         // The shift the reply is about is no longer the register's (closed or replaced meanwhile).
         if (idText(global.user.iShiftId) !== shiftId) return;
@@ -160,7 +160,7 @@ export class ShiftProvider extends ChangeNotifier {
     if (posId === null) return;
     await runOperation({
       name: 'fetch shift-by pos-id',
-      call: () => APIRepository.fetchShiftByPosId(posId),
+      call: () => Api.requestFetchShiftPosById(posId),
       showFailureMessage: false,
       onSuccess: (reply) => {
         // Another POS was chosen while this one was checked.
@@ -341,7 +341,7 @@ export class ShiftProvider extends ChangeNotifier {
     if (shiftId === null) return;
     Base.showOnlyLoaderDialog();
     try {
-      await APIRepository.shiftExport(shiftId);
+      await Api.requestShiftExport(shiftId);
     } finally {
       Base.hideLoader();
       debugLog('API Export shift completed');

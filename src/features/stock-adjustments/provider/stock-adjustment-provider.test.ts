@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { APIRepository } from '../../../api';
+import { Api, APIRepository } from '../../../api';
 import { VBranchItems } from '../../../models/register/branch-item';
 import { StockAdjustmentData } from '../../../models/stock/stock-adjustment-model';
 import { baseState } from '../../../resources/base';
@@ -182,7 +182,7 @@ describe('line rules', () => {
 describe('the view', () => {
   it('loads the adjustment, its document inputs and its items once on the label list', async () => {
     const reply = StockAdjustmentData.fromJson({ success: true, data: [ADJUSTMENT] });
-    vi.spyOn(APIRepository, 'fetchStockAdjustmentById').mockResolvedValue(reply);
+    vi.spyOn(Api, 'requestFetchStockAdjustmentById').mockResolvedValue(reply);
     vi.spyOn(p, 'generatePdf').mockResolvedValue();
     await p.fetchStockAdjustmentById('4');
     await p.fetchStockAdjustmentById('4');
@@ -204,7 +204,7 @@ describe('the view', () => {
     let late!: (value: StockAdjustmentData) => void;
     const reply = (id: number) =>
       StockAdjustmentData.fromJson({ success: true, data: [{ ...ADJUSTMENT, iStockAdjustmentId: id }] });
-    vi.spyOn(APIRepository, 'fetchStockAdjustmentById')
+    vi.spyOn(Api, 'requestFetchStockAdjustmentById')
       .mockImplementationOnce(() => new Promise((resolve) => (late = resolve)))
       .mockResolvedValueOnce(reply(5));
     vi.spyOn(p, 'generatePdf').mockResolvedValue();
@@ -222,7 +222,7 @@ describe('the view', () => {
     [{ success: true, data: [{ iStockAdjustmentId: 4 }] }, 'stock adjustment not found'],
     [{ success: false, message: 'No access' }, 'No access'],
   ])('a reply %j shows %s and leaves nothing to act on', async (json, message) => {
-    vi.spyOn(APIRepository, 'fetchStockAdjustmentById').mockResolvedValue(StockAdjustmentData.fromJson(json));
+    vi.spyOn(Api, 'requestFetchStockAdjustmentById').mockResolvedValue(StockAdjustmentData.fromJson(json));
     await p.fetchStockAdjustmentById('4');
     expect(snacks()).toEqual([message]);
     expect(p.loadedId).toBeNull();

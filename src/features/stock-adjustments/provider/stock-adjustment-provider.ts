@@ -1,4 +1,4 @@
-import { APIRepository } from '../../../api';
+import { Api, APIRepository } from '../../../api';
 import {
   EntityListState,
   replyPage,
@@ -312,7 +312,7 @@ export class StockAdjustmentProvider extends EntityListState<StockAdjustment> {
       name: 'fetch stock adjustment',
       // Newest wins by the ticket; no run guard, which a load still hanging would keep shut.
       concurrent: true,
-      call: () => APIRepository.fetchStockAdjustmentById(id),
+      call: () => Api.requestFetchStockAdjustmentById(id),
       showErrorMessage: false,
       onSuccess: (reply) => {
         if (ticket !== this.loadTicket) return;

@@ -1,5 +1,5 @@
 import { fetchEmployeeList } from '../../../custom-widget/filter/employee-list';
-import { APIRepository } from '../../../api';
+import { Api, APIRepository } from '../../../api';
 import {
   EntityListState,
   replyPage,
@@ -69,7 +69,7 @@ export class PurchaseInvoicesListProvider extends EntityListState<PurchaseOrder>
   /** The status options once (kept after the first reply that has any), then the page of closed orders. */
   private async request(query: EntityListQuery): Promise<PurchaseOrderData> {
     if (this.statusList.length === 0) {
-      const reply = await APIRepository.purchaseOrderStatus();
+      const reply = await Api.requestPurchaseOrderStatus();
       if (reply.result.length > 0) this.statusList = reply.result;
     }
     const closed = closedStatusId(this.statusList);
@@ -139,5 +139,4 @@ export class PurchaseInvoicesListProvider extends EntityListState<PurchaseOrder>
   fetchEmployeeData(): Promise<void> {
     return fetchEmployeeList(() => this.notifyListeners());
   }
-
 }

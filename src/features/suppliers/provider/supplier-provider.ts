@@ -1,5 +1,5 @@
 import { passesChecks } from '../../../resources/form-checks';
-import { APIRepository } from '../../../api';
+import { Api, APIRepository } from '../../../api';
 import { suppliers } from '../../../api/entities/suppliers';
 import { replyPage, wholePages, type SortOrder } from '../../../custom-widget/list-kit/entity-list-state';
 import type { Supplier, SupplierData } from '../../../models/suppliers/supplier-data';
@@ -58,8 +58,8 @@ export class SupplierProvider extends PlacedListState<Supplier> {
       rowId: (row) => String(row.iSupplierId),
       sortKeys: ['sBySupplier'],
       filterKeys: ['iCityId', 'iStateId', 'iCountryId'],
-      remove: { name: 'delete Supplier', call: (ids) => APIRepository.deleteSupplier(ids) },
-      exportCsv: { name: 'Export Supplier list', call: (ids) => APIRepository.supplierExport(ids) },
+      remove: { name: 'delete Supplier', call: (ids) => suppliers.remove(ids) },
+      exportCsv: { name: 'Export Supplier list', call: (ids) => suppliers.exportCsv(ids) },
     });
   }
 
@@ -149,7 +149,7 @@ export class SupplierProvider extends PlacedListState<Supplier> {
     await runOperation({
       name: 'fetch supplier',
       key: `fetch supplier ${supplierId}`,
-      call: () => APIRepository.fetchSupplierById(supplierId),
+      call: () => Api.requestFetchSupplierById(supplierId),
       showErrorMessage: false,
       onSuccess: (reply) => {
         if (ticket !== this.loadTicket) return;

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { employees } from '../../../api/entities/employees';
 import { suppliers } from '../../../api/entities/suppliers';
 import { Api } from '../../../api/requests';
 import { DrawerProvider } from '../../../shell/drawer-provider';
@@ -139,7 +140,7 @@ describe('purchase invoice list screen', () => {
       success: true,
       result: [{ iCommonDetailId: 4, vValue: 'CLOSED' }],
     } as never);
-    vi.spyOn(Api, 'requestEmployee').mockResolvedValue({ success: true, users: [] } as never);
+    vi.spyOn(employees, 'find').mockResolvedValue({ success: true, users: [] } as never);
     vi.spyOn(Api, 'requestFetchPurchaseOrder').mockResolvedValue({
       success: true,
       message: null,

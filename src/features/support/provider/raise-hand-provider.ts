@@ -1,4 +1,4 @@
-import { APIRepository } from '../../../api';
+import { Api, APIRepository } from '../../../api';
 import {
   EntityListState,
   replyPage,
@@ -77,7 +77,7 @@ export class RaiseHandProvider extends EntityListState<RaiseHand> {
       sortKeys: ['sByTitle'],
       filterKeys: ['modules', 'status'],
       filterBody: (f) => ({ modules: [...f.modules], bIsResolved: statusFilterValue(f.status) }),
-      remove: { name: 'delete selectedRaiseHand', call: (ids) => APIRepository.deleteRaiseHand(ids) },
+      remove: { name: 'delete selectedRaiseHand', call: (ids) => Api.requestDeleteRaiseHand(ids) },
     });
   }
 
@@ -205,7 +205,7 @@ export class RaiseHandProvider extends EntityListState<RaiseHand> {
     await runOperation({
       name: 'fetch raise hand',
       key: `fetch raise hand:${raiseHandId}`,
-      call: () => APIRepository.fetchRaiseHandById(raiseHandId),
+      call: () => Api.requestFetchRaiseHandById(raiseHandId),
       onSuccess: (reply) => {
         if (ticket !== this.openTicket) return;
         const row = reply.result;
@@ -231,7 +231,7 @@ export class RaiseHandProvider extends EntityListState<RaiseHand> {
     await runOperation({
       name: 'fetch raiseHand comment',
       key: `fetch raiseHand comment:${raiseHandId}`,
-      call: () => APIRepository.fetchRaiseCommentHand(raiseHandId),
+      call: () => Api.requestFetchCommentRaiseHand(raiseHandId),
       onSuccess: (reply) => {
         this.raiseHandCommentList = reply.result;
       },

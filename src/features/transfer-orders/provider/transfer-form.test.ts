@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { APIRepository } from '../../../api';
+import { Api, APIRepository } from '../../../api';
 import { SalesAllItemsModel } from '../../../models/register/branch-item';
 import { baseState } from '../../../resources/base';
 import { firstFailure } from '../../../resources/form-checks';
@@ -100,7 +100,10 @@ describe('the transfer form', () => {
 
   it('stock figures follow the quantity: whole for "Unit", three decimals otherwise', () => {
     expect([stockAfter(25, 'Unit', -5), stockAfter(3, 'Unit', 5)]).toEqual(['20', '8']);
-    expect([stockAfter(25.5, 'Kilogram', -1.25), stockAfter(3, 'Kilogram', 1.25)]).toEqual(['24.250', '4.250']);
+    expect([stockAfter(25.5, 'Kilogram', -1.25), stockAfter(3, 'Kilogram', 1.25)]).toEqual([
+      '24.250',
+      '4.250',
+    ]);
   });
 
   it('a form line is sent with no relation and nothing received or cancelled', () => {
@@ -148,7 +151,9 @@ describe('the transfer form', () => {
   });
 
   it('a saved order sends the form, the status identifier, and empties the form on success', async () => {
-    const add = vi.spyOn(APIRepository, 'addTransferOrder').mockResolvedValue({ success: true, message: 'Saved' });
+    const add = vi
+      .spyOn(APIRepository, 'addTransferOrder')
+      .mockResolvedValue({ success: true, message: 'Saved' });
     vi.spyOn(p, 'fetchTransferOrder').mockResolvedValue(true);
     p.statusList = [{ iCommonDetailId: 9, vValue: 'PENDING' } as never];
     p.form.onBranchSourceSelected('1', 'North');
@@ -177,7 +182,7 @@ describe('the transfer form', () => {
 });
 
 describe('importing item codes into the new transfer', () => {
-  const upload = () => vi.spyOn(APIRepository, 'itemBarcodeImport');
+  const upload = () => vi.spyOn(Api, 'requestItemBarcodeImport');
 
   it('sends the file for the source branch and adds one line per matched item, refusing one already there', async () => {
     const sent = upload().mockResolvedValue({

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { APIRepository } from '../../../api';
+import { Api, APIRepository } from '../../../api';
 import { TransferOrderData } from '../../../models/transfer-orders/transfer-order-data';
 import { baseState } from '../../../resources/base';
 import { global } from '../../../resources/global';
@@ -53,7 +53,7 @@ beforeEach(async () => {
   setNavigator({ go: () => undefined, currentPath: () => '/edit-transfer-order' });
   vi.spyOn(DrawerProvider.prototype, 'fetchBranchItems').mockResolvedValue();
   vi.spyOn(APIRepository, 'fetchTransferOrder').mockResolvedValue(reply([]));
-  byId = vi.spyOn(APIRepository, 'fetchTransferOrderById').mockResolvedValue(reply([ORDER]));
+  byId = vi.spyOn(Api, 'requestFetchTransferOrderById').mockResolvedValue(reply([ORDER]));
   post = vi
     .spyOn(APIRepository, 'receiveCancelTransferOrder')
     .mockResolvedValue({ success: true, message: 'Saved' });

@@ -1,4 +1,4 @@
-import { APIRepository } from '../../../api';
+import { Api, APIRepository } from '../../../api';
 import { statusIdOf } from '../../../custom-widget/list-kit/dated-status-list-state';
 import {
   replyPage,
@@ -139,7 +139,7 @@ export class TransferOrderProvider extends OrderDocumentHolder<
 
   /** The status options; an empty reply keeps the options held. */
   fetchTransferOrderStatus(): Promise<void> {
-    return this.loadStatusOptions('fetch transfer order Status', () => APIRepository.transferOrderStatus());
+    return this.loadStatusOptions('fetch transfer order Status', () => Api.requestTransferOrderStatus());
   }
 
   /** Empties the form, the ticked rows, the receive and cancel choices and the totals. */
@@ -172,7 +172,7 @@ export class TransferOrderProvider extends OrderDocumentHolder<
   }
 
   protected fetchOrder(id: string): Promise<TransferOrderData> {
-    return APIRepository.fetchTransferOrderById(id);
+    return Api.requestFetchTransferOrderById(id);
   }
 
   protected orderOf(reply: TransferOrderData): TransferOrderEntity | undefined {

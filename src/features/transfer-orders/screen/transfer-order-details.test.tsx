@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { APIRepository } from '../../../api';
+import { Api, APIRepository } from '../../../api';
 import { TransferOrderData } from '../../../models/transfer-orders/transfer-order-data';
 import { baseState } from '../../../resources/base';
 import { global } from '../../../resources/global';
@@ -62,7 +62,7 @@ beforeEach(() => {
   setNavigator({ go: () => undefined, currentPath: () => '/edit-transfer-order' });
   vi.spyOn(DrawerProvider.prototype, 'fetchBranchItems').mockResolvedValue();
   vi.spyOn(TransferOrderProvider.prototype, 'generatePdf').mockResolvedValue();
-  vi.spyOn(APIRepository, 'transferOrderStatus').mockResolvedValue({
+  vi.spyOn(Api, 'requestTransferOrderStatus').mockResolvedValue({
     success: true,
     result: STATUSES,
   } as never);
@@ -70,7 +70,7 @@ beforeEach(() => {
     TransferOrderData.fromJson({ success: true, transferOrderEntities: [] }),
   );
   byId = vi
-    .spyOn(APIRepository, 'fetchTransferOrderById')
+    .spyOn(Api, 'requestFetchTransferOrderById')
     .mockResolvedValue(TransferOrderData.fromJson({ success: true, transferOrderEntities: [ORDER] }));
   post = vi
     .spyOn(APIRepository, 'receiveCancelTransferOrder')

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { APIRepository } from '../../../api';
+import { Api, APIRepository } from '../../../api';
 import {
   rowOf,
   setUpListScreenTests,
@@ -14,7 +14,7 @@ const gone = setUpListScreenTests('/transfer-orders');
 let find: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   vi.spyOn(DrawerProvider.prototype, 'fetchCommonData').mockResolvedValue();
-  vi.spyOn(APIRepository, 'transferOrderStatus').mockResolvedValue({ success: true, result: [] } as never);
+  vi.spyOn(Api, 'requestTransferOrderStatus').mockResolvedValue({ success: true, result: [] } as never);
   find = vi.spyOn(APIRepository, 'fetchTransferOrder').mockResolvedValue(
     TransferOrderData.fromJson({
       success: true,
