@@ -5,7 +5,7 @@ import { cityOf, type CityEntity } from '../../../models/auth/city-model';
 import { countryOf, type CountryEntity } from '../../../models/auth/country-model';
 import { stateOf, type StateEntity } from '../../../models/auth/state-model';
 import { readProvider } from '../../../resources/registry';
-import { DrawerProvider } from '../../../shell/drawer-provider';
+import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 
 /** The place of a stored record: identifiers with the names the backend joined in. */
 export interface StoredPlace {
@@ -75,7 +75,7 @@ export abstract class LocationFormProvider extends ChangeNotifier {
   async fillLocation(
     p: StoredPlace,
     isCurrent: () => boolean = () => true,
-    lookups: PlaceLookups = readProvider(DrawerProvider),
+    lookups: PlaceLookups = readProvider(LookupLoaders),
   ): Promise<void> {
     if (p.iCountryId === null) return;
     this.selectedCountryId = p.iCountryId;

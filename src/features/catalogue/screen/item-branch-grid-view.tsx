@@ -3,6 +3,7 @@ import { checkboxWidget } from '../../../custom-widget/small-controls';
 import { TextFieldWidget } from '../../../custom-widget/common/text-field-widget';
 import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
 import { global } from '../../../resources/global';
+import { lookups } from '../../../resources/lookups';
 import { useWindowWidth, AppResponsive } from '../../../resources/app-responsive';
 import { useProvider } from '../../../resources/registry';
 import { BRAND_COLOR, ThemeProvider } from '../../../resources/theme-provider';
@@ -36,7 +37,7 @@ const COLUMN_TITLES: Record<GridColumn, string> = {
  * both layouts draw: ticked, the low-stock tint and the name its cells are labelled with.
  */
 function lines(form: ItemFormState) {
-  const branches = global.branchList;
+  const branches = lookups.branchList;
   return form.variantList.flatMap((entry, e) =>
     branches.map((branch, b) => {
       const cells = form.cells(b, e);

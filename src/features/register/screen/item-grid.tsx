@@ -10,9 +10,9 @@ import { AssetIcon } from '../../../custom-widget/asset-icon';
 import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
 import { Base } from '../../../resources/base';
 import { global } from '../../../resources/global';
+import { lookups, useLookups } from '../../../resources/lookups';
 import { doubleText } from '../../../resources/number-text';
 import { DiscountsProvider } from '../../discounts-taxes/provider/discounts-provider';
-import { DrawerProvider } from '../../../shell/drawer-provider';
 import { AddItemPriceDialog } from './register-dialog-loaders';
 import type { VBranchItems } from '../../../models/register/branch-item';
 import { PosProvider } from '../provider/pos-provider';
@@ -415,7 +415,7 @@ export function AllItemWidget() {
 export function CategoryWidget() {
   const pos = useProvider(PosProvider);
   // The category list arrives through the lookup holder.
-  useProvider(DrawerProvider);
+  useLookups('categoryList', 'discountList');
   const open = async (id: number | null) => {
     if (id === null) return;
     await pos.fetchDisCateItems(String(id), null);
@@ -425,7 +425,7 @@ export function CategoryWidget() {
     return <ItemTiles rows={pos.categoryItemList} list={pos.selectedView === 1} />;
   return (
     <GroupGrid>
-      {global.categoryList.map((c, i) => (
+      {lookups.categoryList.map((c, i) => (
         <GroupTile
           key={c.iCategoryId ?? `#${i}`}
           name={c.vCategoryName ?? ''}
@@ -453,7 +453,7 @@ export function DisCountWidget() {
   const shown =
     branchId === null || branchId === undefined
       ? []
-      : global.discountList.filter((d) => (d.vBranches ?? []).includes(String(branchId)));
+      : lookups.discountList.filter((d) => (d.vBranches ?? []).includes(String(branchId)));
   return (
     <GroupGrid>
       {shown.map((d, i) => (

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { suppliers } from '../../../api/entities/suppliers';
 import { Api } from '../../../api/requests';
-import { DrawerProvider } from '../../../shell/drawer-provider';
+import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 import type { LoginUser } from '../../../models/auth/login-model';
 import type { SupplierData } from '../../../models/suppliers/supplier-data';
 import type { PurchaseOrderData } from '../../../models/purchase-orders/purchase-order-data';
@@ -43,7 +43,7 @@ beforeEach(() => {
     totalPages: 1,
     suppliers: SUPPLIERS,
   } as unknown as SupplierData);
-  vi.spyOn(DrawerProvider.prototype, 'fetchCommonData').mockResolvedValue();
+  vi.spyOn(LookupLoaders.prototype, 'fetchCommonData').mockResolvedValue();
 });
 const menuEntries = () => menuEntriesOf('Suppliers');
 
