@@ -17,7 +17,7 @@ export interface StoredPlace {
   vCityName: string | null;
 }
 
-/** The state and city pages a stored place is looked up in (the drawer's loaders by default). */
+/** The state and city pages a stored place is looked up in (the lookup loaders by default). */
 export interface PlaceLookups {
   fetchState(page: number, search: string, countryId: number | null): Promise<StateEntity[]>;
   fetchCity(

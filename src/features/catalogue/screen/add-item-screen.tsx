@@ -138,7 +138,7 @@ const PICKER_RECORDS: Record<PickerKind, () => { id: number | null; name: string
 /** The form itself, framed by the two screens above. */
 export function ItemForm({ isEdit = false, mobile, ...props }: ScreenProps & { mobile: boolean }) {
   const provider = useProvider(ItemListProvider);
-  // The pickers offer the lookup lists the drawer's state holder fills.
+  // The pickers offer the lookup lists; each re-renders the form when it arrives.
   useLookups('categoryList', 'supplierList', 'taxesList');
   useProvider(ItemQuickAddProvider);
   const { colors } = useProvider(ThemeProvider);

@@ -3,7 +3,7 @@ import { checkboxWidget } from '../../../custom-widget/small-controls';
 import { TextFieldWidget } from '../../../custom-widget/common/text-field-widget';
 import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
 import { global } from '../../../resources/global';
-import { lookups } from '../../../resources/lookups';
+import { lookups, useLookups } from '../../../resources/lookups';
 import { useWindowWidth, AppResponsive } from '../../../resources/app-responsive';
 import { useProvider } from '../../../resources/registry';
 import { BRAND_COLOR, ThemeProvider } from '../../../resources/theme-provider';
@@ -93,6 +93,7 @@ function Cell({
 /** The desktop table of the branch grid: a line per branch and entry, the ticked ones in the accent colour. */
 export function BranchGridTable() {
   const provider = useProvider(ItemListProvider);
+  useLookups('branchList');
   const { colors } = useProvider(ThemeProvider);
   const width = useWindowWidth();
   const form = provider.form;
@@ -183,6 +184,7 @@ export function BranchGridTable() {
 /** The phone's branch cards, with "All Select" above them when an entry may hold several branches. */
 export function BranchGridCards() {
   const provider = useProvider(ItemListProvider);
+  useLookups('branchList');
   const { colors } = useProvider(ThemeProvider);
   const form = provider.form;
   const cols = columnsShown(form);

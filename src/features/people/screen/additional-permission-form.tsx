@@ -8,7 +8,7 @@ import {
 } from '../../../custom-widget/common/record-form-parts';
 import { DropdownWidget } from '../../../custom-widget/dropdown/dropdown-widget';
 import { activeSwitch } from '../../../custom-widget/small-controls';
-import { lookups } from '../../../resources/lookups';
+import { lookups, useLookups } from '../../../resources/lookups';
 import { goTo } from '../../../resources/navigation';
 import { readProvider, useProvider } from '../../../resources/registry';
 import { AdditionalPermissionProvider } from '../provider/additional-permission-provider';
@@ -47,6 +47,7 @@ function AdditionalPermissionForm({
   mobile: boolean;
 }) {
   const p = useProvider(AdditionalPermissionProvider);
+  useLookups('employeeList', 'branchList', 'planModuleList');
   useFormOpening(
     isEdit,
     permissionId,

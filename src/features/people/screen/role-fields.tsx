@@ -44,7 +44,7 @@ function rightsColumnWidths(layout: 'form' | 'dialog', width: number): [number, 
 export function RoleFields({ onSubmit, layout }: { onSubmit?: () => void; layout: RoleFieldsLayout }) {
   const p = useProvider(RolePermissionProvider);
   const { colors } = useProvider(ThemeProvider);
-  // The module list arrives through the drawer's lookups.
+  // The module list arrives through the lookup store.
   useLookups('planModuleList');
   const width = useWindowWidth();
   const modules = shownModules(lookups.planModuleList);

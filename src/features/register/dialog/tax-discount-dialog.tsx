@@ -12,7 +12,7 @@ import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget
 import { ActiveSwitch } from '../../../custom-widget/small-controls';
 import { Base } from '../../../resources/base';
 import { global } from '../../../resources/global';
-import { lookups } from '../../../resources/lookups';
+import { lookups, useLookups } from '../../../resources/lookups';
 import { acceptFormatter, allowedNameFormatter, handleMaxLength } from '../../../resources/input-formatters';
 import { doubleText, parseTypedNumber } from '../../../resources/number-text';
 import { DiscountsProvider } from '../../discounts-taxes/provider/discounts-provider';
@@ -73,6 +73,7 @@ export function TaxDiscountDialog({ values, onClose }: { values: LineDialogValue
   const pos = useProvider(PosProvider);
   const { colors } = useProvider(ThemeProvider);
   useProvider(DiscountsProvider);
+  useLookups('discountList', 'taxesList');
   const quantity = useListenable(pos.lineQuantityController);
   const unit = values.measurementUnit;
   const line =

@@ -414,8 +414,7 @@ export function AllItemWidget() {
 /** "Category": one tile per category until one is opened, then its items. */
 export function CategoryWidget() {
   const pos = useProvider(PosProvider);
-  // The category list arrives through the lookup holder.
-  useLookups('categoryList', 'discountList');
+  useLookups('categoryList');
   const open = async (id: number | null) => {
     if (id === null) return;
     await pos.fetchDisCateItems(String(id), null);
@@ -442,6 +441,7 @@ export function CategoryWidget() {
 export function DisCountWidget() {
   const pos = useProvider(PosProvider);
   useProvider(DiscountsProvider);
+  useLookups('discountList');
   const branchId = global.user.currentBranch?.iBranchId;
   const open = async (id: number | null) => {
     if (id === null) return;
