@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { answerByPath as backend } from '../../api/testing';
 import { baseState } from '../../resources/base';
 import { global } from '../../resources/global';
@@ -103,5 +103,64 @@ describe('lookup lists', () => {
     expect((requests[0].body as { Search: string }).Search).toBe('');
     backend({ 'location/states': 'not json' });
     expect(await loaders.fetchState(1, ' ka ', 4)).toEqual([]);
+  });
+});
+
+describe('the lists of a signed-in session', () => {
+  const lists = {
+    success: true,
+    branch: [{ iBranchId: 1, vBranchName: 'Main Street' }],
+    category: [{ iCategoryId: 1, vCategoryName: 'Tea', vCategoryColorName: null }],
+    supplier: [{ iSupplierId: 1, vSupplierName: 'Fresh Farms' }],
+    role: [{ iRoleId: 1, vRoleName: 'Admin' }],
+    table: [{ iTableId: 1, vTableName: 'T1' }],
+    pos: [{ iPosId: 1, vPosName: 'Till 1' }],
+    planModule: [{ iModuleId: 1, vModuleName: 'POS' }],
+  };
+  const asked = (body: unknown) =>
+    Object.entries(body as Record<string, { data: boolean }>)
+      .filter(([, entry]) => entry.data)
+      .map(([name]) => name)
+      .sort();
+  const settle = () => vi.waitFor(() => expect(lookups.modeOfPaymentList.length + errors().length).toBeGreaterThan(0));
+
+  it('loads the app-wide lists once per login token, behind the screen', async () => {
+    const requests = backend({
+      'only-name/find': lists,
+      'options/mode-of-payment': { success: true, result: [{ iCommonDetailId: 1, vValue: 'CASH' }] },
+    });
+    loaders.loadSessionLookups();
+    expect(requests).toEqual([]);
+
+    global.token = 'tok-1';
+    loaders.loadSessionLookups();
+    loaders.loadSessionLookups();
+    expect(baseState.loaderCount).toBe(0);
+    await settle();
+    expect(requests.map((r) => r.path)).toEqual(['only-name/find', 'options/mode-of-payment']);
+    expect(asked(requests[0].body)).toEqual(['branch', 'category', 'pos', 'role', 'supplier', 'table']);
+    expect([lookups.branchList, lookups.categoryList, lookups.supplierList, lookups.roleList]).toEqual([
+      lists.branch,
+      lists.category,
+      lists.supplier,
+      lists.role,
+    ]);
+    expect([lookups.tableList, lookups.posList, lookups.planModuleList]).toEqual([lists.table, lists.pos, []]);
+
+    // A branch switch issues a new token: the branch's tables and devices are asked again.
+    global.token = 'tok-2';
+    loaders.loadSessionLookups();
+    await vi.waitFor(() => expect(requests).toHaveLength(4));
+  });
+
+  it('says nothing when the backend refuses or cannot be reached, and keeps the lists', async () => {
+    lookups.branchList = [{ iBranchId: 3, vBranchName: 'Airport' }];
+    backend({ 'only-name/find': { success: false, message: 'No access' }, 'options/mode-of-payment': () => 'oops' });
+    global.token = 'tok';
+    loaders.loadSessionLookups();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(baseState.snackBars).toEqual([]);
+    expect(lookups.branchList).toHaveLength(1);
+    expect(baseState.loaderCount).toBe(0);
   });
 });
