@@ -17,7 +17,17 @@ const ABOVE = {
 };
 
 /** The top folders of src/ that are not feature areas. */
-const LAYERS = ['models', 'resources', 'platform', 'api', 'custom-widget', 'features', 'shell', 'routing', 'app'];
+const LAYERS = [
+  'models',
+  'resources',
+  'platform',
+  'api',
+  'custom-widget',
+  'features',
+  'shell',
+  'routing',
+  'app',
+];
 
 const upTo = (folders) => `^(\\.\\./)+(${folders.join('|')})(/|$)`;
 

@@ -28,7 +28,10 @@ describe('layer rules', () => {
     ],
     ['src/features/auth/screen/x.tsx', "import { Dialog } from '../../../features/sales/dialog/refund';"],
     ['src/features/items/screen/x.tsx', "import { MasterScreen } from '../../../shell/master-screen';"],
-    ['src/features/auth/provider/x.ts', "import type { DrawerProvider } from '../../../shell/drawer-provider';"],
+    [
+      'src/features/auth/provider/x.ts',
+      "import type { DrawerProvider } from '../../../shell/drawer-provider';",
+    ],
     ['src/features/x.ts', "import { screens } from '../routing/screens';"],
     ['src/features/sales/x.ts', "export { MyApp } from '../../app/my-app';"],
   ])('%s may not load %s', async (file, code) => {
@@ -48,7 +51,9 @@ describe('layer rules', () => {
     'rejects a lazy load of the shell from %s',
     async (file) => {
       const code = "export const drawer = () => import('../../../shell/drawer-provider');";
-      expect(await problems(file, code, 'no-restricted-syntax')).toEqual([expect.stringMatching(/sits below shell/)]);
+      expect(await problems(file, code, 'no-restricted-syntax')).toEqual([
+        expect.stringMatching(/sits below shell/),
+      ]);
     },
   );
 
@@ -61,7 +66,10 @@ describe('layer rules', () => {
     ['src/features/auth/screen/x.tsx', "import { ProfileDialog } from '../dialog/profile-dialogs';"],
     ['src/features/register/x.ts', "import { LogInProvider } from '../auth/provider/login-provider';"],
     ['src/features/items/screen/x.tsx', "import { MasterScreen } from '../../../custom-widget/frame-slot';"],
-    ['src/shell/x.tsx', "import { BranchChoiceProvider } from '../features/auth/provider/branch-choice-provider';"],
+    [
+      'src/shell/x.tsx',
+      "import { BranchChoiceProvider } from '../features/auth/provider/branch-choice-provider';",
+    ],
     [
       'src/features/sales/provider/x.ts',
       "import { ImageDialog } from '../../../custom-widget/dialog/image';",

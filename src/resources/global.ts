@@ -66,7 +66,6 @@ class GlobalState {
     this._user = value;
   }
 
-
   /**
    * The user's rights on a module: the first row whose slug matches exactly; an empty row (no rights)
    * when none does; nothing when the user has no permission list.

@@ -39,7 +39,9 @@ describe('the lookup store', () => {
 
   it("empties every list with the session's reset and tells the readers", () => {
     lookups.branchList = [branch(1, 'Main Street')];
-    lookups.modeOfPaymentList = [{ iCommonDetailId: 1, vValue: 'CASH' } as (typeof lookups.modeOfPaymentList)[number]];
+    lookups.modeOfPaymentList = [
+      { iCommonDetailId: 1, vValue: 'CASH' } as (typeof lookups.modeOfPaymentList)[number],
+    ];
     let told = 0;
     const stop = lookups.addListener(() => told++);
     global.reset();

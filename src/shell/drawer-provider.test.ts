@@ -75,7 +75,6 @@ describe('drawer selection', () => {
     drawer.collapseAllExcept('Sales');
     expect(drawer.drawerItems.some((e) => e.isExpanded)).toBe(false);
   });
-
 });
 
 describe('log-out', () => {

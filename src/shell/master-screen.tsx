@@ -35,11 +35,13 @@ export function frameStart(path: string = currentPath()): void {
     (branchId !== null && branchId !== undefined && choice.selectedBranchId === null) ||
     lookups.branchList.length === 0
   ) {
-    void readProvider(LookupLoaders).fetchCommonData({ isBranch: true }).then(() => {
-      const branch = global.user.currentBranch;
-      const id = branch?.iBranchId;
-      choice.selectBranch(id === null || id === undefined ? null : String(id), branch?.vBranchName ?? null);
-    });
+    void readProvider(LookupLoaders)
+      .fetchCommonData({ isBranch: true })
+      .then(() => {
+        const branch = global.user.currentBranch;
+        const id = branch?.iBranchId;
+        choice.selectBranch(id === null || id === undefined ? null : String(id), branch?.vBranchName ?? null);
+      });
   }
   void drawer.versionInfoAPI();
 }

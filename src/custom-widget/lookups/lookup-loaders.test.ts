@@ -122,7 +122,8 @@ describe('the lists of a signed-in session', () => {
       .filter(([, entry]) => entry.data)
       .map(([name]) => name)
       .sort();
-  const settle = () => vi.waitFor(() => expect(lookups.modeOfPaymentList.length + errors().length).toBeGreaterThan(0));
+  const settle = () =>
+    vi.waitFor(() => expect(lookups.modeOfPaymentList.length + errors().length).toBeGreaterThan(0));
 
   it('loads the app-wide lists once per login token, behind the screen', async () => {
     const requests = backend({
@@ -145,7 +146,11 @@ describe('the lists of a signed-in session', () => {
       lists.supplier,
       lists.role,
     ]);
-    expect([lookups.tableList, lookups.posList, lookups.planModuleList]).toEqual([lists.table, lists.pos, []]);
+    expect([lookups.tableList, lookups.posList, lookups.planModuleList]).toEqual([
+      lists.table,
+      lists.pos,
+      [],
+    ]);
 
     // A branch switch issues a new token: the branch's tables and devices are asked again.
     global.token = 'tok-2';
@@ -155,7 +160,10 @@ describe('the lists of a signed-in session', () => {
 
   it('says nothing when the backend refuses or cannot be reached, and keeps the lists', async () => {
     lookups.branchList = [{ iBranchId: 3, vBranchName: 'Airport' }];
-    backend({ 'only-name/find': { success: false, message: 'No access' }, 'options/mode-of-payment': () => 'oops' });
+    backend({
+      'only-name/find': { success: false, message: 'No access' },
+      'options/mode-of-payment': () => 'oops',
+    });
     global.token = 'tok';
     loaders.loadSessionLookups();
     await new Promise((resolve) => setTimeout(resolve, 20));

@@ -80,7 +80,10 @@ export class LookupLoaders extends ChangeNotifier {
     });
   }
 
-  private keepCommonData(flags: CommonDataFlags, reply: Awaited<ReturnType<typeof APIRepository.commonData>>): void {
+  private keepCommonData(
+    flags: CommonDataFlags,
+    reply: Awaited<ReturnType<typeof APIRepository.commonData>>,
+  ): void {
     if (flags.isBranch) lookups.branchList = reply.branch;
     if (flags.isCategory) lookups.categoryList = reply.category;
     if (flags.isSupplier) lookups.supplierList = reply.supplier;
