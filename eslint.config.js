@@ -13,10 +13,21 @@ const ABOVE = {
   platform: ['api', 'custom-widget', 'features', 'shell', 'routing', 'app'],
   api: ['custom-widget', 'features', 'shell', 'routing', 'app'],
   'custom-widget': ['features', 'shell', 'routing', 'app'],
+  features: ['shell', 'routing', 'app'],
 };
 
 /** The top folders of src/ that are not feature areas. */
-const LAYERS = [...Object.keys(ABOVE), 'features', 'shell', 'routing', 'app'];
+const LAYERS = [
+  'models',
+  'resources',
+  'platform',
+  'api',
+  'custom-widget',
+  'features',
+  'shell',
+  'routing',
+  'app',
+];
 
 const upTo = (folders) => `^(\\.\\./)+(${folders.join('|')})(/|$)`;
 
@@ -28,19 +39,19 @@ const lazyLoadBan = (folder) => ({
   message: layerMessage(folder),
 });
 
+const layerPattern = (folder) => ({ regex: upTo(ABOVE[folder]), message: layerMessage(folder) });
+
 const layerZones = Object.keys(ABOVE).map((folder) => ({
   files: [`src/${folder}/**/*.{ts,tsx}`],
   rules: {
-    'no-restricted-imports': [
-      'error',
-      { patterns: [{ regex: upTo(ABOVE[folder]), message: layerMessage(folder) }] },
-    ],
+    'no-restricted-imports': ['error', { patterns: [layerPattern(folder)] }],
     'no-restricted-syntax': ['error', lazyLoadBan(folder)],
   },
 }));
 
 // A feature may read another feature's state holders (through the registry) and the shared
-// models, but never reaches into another feature's screens or dialogs.
+// models, but never reaches into another feature's screens or dialogs. This block's patterns
+// replace the layer zone's for a feature's files, so they carry its pattern too.
 const areas = fs.existsSync('src/features') ? fs.readdirSync('src/features') : [];
 const featureZones = areas.map((area) => ({
   files: [`src/features/${area}/**/*.{ts,tsx}`],
@@ -49,6 +60,7 @@ const featureZones = areas.map((area) => ({
       'error',
       {
         patterns: [
+          layerPattern('features'),
           {
             regex: `^(\\.\\./)+(features/)?(?!(${[area, ...LAYERS].join('|')})/)[a-z-]+/(screen|dialog)(/|$)`,
             message: `features/${area} does not reach into another feature's screens or dialogs; share through a state holder or a custom widget.`,

@@ -8,7 +8,7 @@ import { performance } from 'node:perf_hooks';
 import { PosProvider } from '../src/features/register/provider/pos-provider';
 import { VBranchItems } from '../src/models/register/branch-item';
 import { ticketSums } from '../src/features/register/pricing/ticket-sums';
-import { global } from '../src/resources/global';
+import { lookups } from '../src/resources/lookups';
 import { benchLoad } from './bench/load';
 import { benchShiftReport } from './bench/shift-report';
 import { benchChatOpen } from './bench/chat-open';
@@ -23,14 +23,14 @@ const SIZES = [10, 200, 1000];
 const TAX_NAMES = ['GST 5%', 'GST 18%', 'VAT 12%'];
 const DISCOUNT_NAMES = ['Flat 10', 'Happy Hour 10%'];
 
-global.taxesList = TAX_NAMES.map((name, i) => ({
+lookups.taxesList = TAX_NAMES.map((name, i) => ({
   ...TaxEntity.empty(),
   iTaxId: i + 1,
   vTaxName: name,
   nTaxRate: [5, 18, 12][i],
   vTaxType: i === 2 ? 'INCLUSIVE' : 'EXCLUSIVE',
 }));
-global.discountList = DISCOUNT_NAMES.map((name, i) => ({
+lookups.discountList = DISCOUNT_NAMES.map((name, i) => ({
   ...DiscountEntity.blank(),
   iDiscountId: i + 1,
   vDiscountName: name,
@@ -39,8 +39,8 @@ global.discountList = DISCOUNT_NAMES.map((name, i) => ({
 }));
 
 function item(id: number): VBranchItems {
-  const tax = global.taxesList[id % 3];
-  const discount = id % 4 === 0 ? null : global.discountList[id % 2];
+  const tax = lookups.taxesList[id % 3];
+  const discount = id % 4 === 0 ? null : lookups.discountList[id % 2];
   return {
     ...VBranchItems.empty(),
     iItemId: id,

@@ -27,6 +27,13 @@ describe('layer rules', () => {
       "import { RegisterScreen } from '../../register/screen/register-screen';",
     ],
     ['src/features/auth/screen/x.tsx', "import { Dialog } from '../../../features/sales/dialog/refund';"],
+    ['src/features/items/screen/x.tsx', "import { MasterScreen } from '../../../shell/master-screen';"],
+    [
+      'src/features/auth/provider/x.ts',
+      "import type { DrawerProvider } from '../../../shell/drawer-provider';",
+    ],
+    ['src/features/x.ts', "import { screens } from '../routing/screens';"],
+    ['src/features/sales/x.ts', "export { MyApp } from '../../app/my-app';"],
   ])('%s may not load %s', async (file, code) => {
     const found = await problems(file, code);
     expect(found).toHaveLength(1);
@@ -40,6 +47,16 @@ describe('layer rules', () => {
     expect(await problems('src/shell/x.tsx', code, 'no-restricted-syntax')).toEqual([]);
   });
 
+  it.each(['src/features/auth/provider/x.ts', 'src/features/auth/screen/x.tsx'])(
+    'rejects a lazy load of the shell from %s',
+    async (file) => {
+      const code = "export const drawer = () => import('../../../shell/drawer-provider');";
+      expect(await problems(file, code, 'no-restricted-syntax')).toEqual([
+        expect.stringMatching(/sits below shell/),
+      ]);
+    },
+  );
+
   it.each([
     ['src/resources/x.ts', "import { ItemEntity } from '../models/catalogue/item-model';"],
     ['src/resources/x.ts', "import { ChangeNotifier } from './change-notifier';"],
@@ -48,6 +65,11 @@ describe('layer rules', () => {
     ['src/shell/x.tsx', "import { PagedList } from '../custom-widget/list-kit/paged-list';"],
     ['src/features/auth/screen/x.tsx', "import { ProfileDialog } from '../dialog/profile-dialogs';"],
     ['src/features/register/x.ts', "import { LogInProvider } from '../auth/provider/login-provider';"],
+    ['src/features/items/screen/x.tsx', "import { MasterScreen } from '../../../custom-widget/frame-slot';"],
+    [
+      'src/shell/x.tsx',
+      "import { BranchChoiceProvider } from '../features/auth/provider/branch-choice-provider';",
+    ],
     [
       'src/features/sales/provider/x.ts',
       "import { ImageDialog } from '../../../custom-widget/dialog/image';",

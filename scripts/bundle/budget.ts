@@ -111,7 +111,7 @@ export function describeRoute(figures: RouteFigures): string {
 /** Screen names mapped to their module, read from the lazy lines of src/routing/screens.ts. */
 export function screenModules(source: string): Map<string, string> {
   const found = new Map<string, string>();
-  const line = /(\w+):\s*lazy\(\(\)\s*=>\s*import\('([^']+)'\)/g;
+  const line = /(\w+):\s*lazy(?:Frameless)?\(\(\)\s*=>\s*import\('([^']+)'\)/g;
   for (const [, name, spec] of source.matchAll(line)) {
     const file = path.posix.join('src/routing', spec);
     found.set(
@@ -122,8 +122,8 @@ export function screenModules(source: string): Map<string, string> {
   return found;
 }
 
-/** What a signed-in route loads besides its screen: the real-time client and the request families. */
-export const SIGNED_IN_LOADS = ['node_modules/socket.io-client', 'src/api/facade.ts'];
+/** What a signed-in route loads besides its screen: the shell's frames, the real-time client and the request families. */
+export const SIGNED_IN_LOADS = ['src/shell/frames.ts', 'node_modules/socket.io-client', 'src/api/facade.ts'];
 const PLACEHOLDER = 'src/routing/placeholder-screen.tsx';
 
 /**

@@ -24,9 +24,12 @@ export function routerTreeShaking(): Plugin {
   };
 }
 
-/** The screens a start usually lands on: sign-in, the register, the dashboard and the phone menu. */
+/**
+ * The screens a start usually lands on (sign-in, the register, the dashboard and the phone menu),
+ * and the shell's frames, which load beside every signed-in screen.
+ */
 const LANDING_SCREENS =
-  /^assets\/(login-screen|pos-screen|mob-pos-screen|dashboard-screen|menu-screen)-[\w-]+\.js$/;
+  /^assets\/(login-screen|pos-screen|mob-pos-screen|dashboard-screen|menu-screen|frames)-[\w-]+\.js$/;
 
 /**
  * Which scripts are fetched together with a lazily loaded one. A landing screen's chunk lists

@@ -2,6 +2,7 @@ import type { Socket } from 'socket.io-client';
 import { URLResources } from './url-resources';
 import { ChangeNotifier } from '../resources/change-notifier';
 import { debugLog } from '../resources/log';
+import { whenIdle } from '../resources/after-paint';
 
 let socket: Socket | null = null;
 let handlersAttached = false;
@@ -62,20 +63,6 @@ export function chatSocketOf(source: () => Socket): ChatSocket {
 let waiting: ((s: Socket) => void)[] = [];
 let client: Promise<typeof import('socket.io-client')> | null = null;
 
-/**
- * Resolves when the browser is next idle, and at the latest after `IDLE_LIMIT_MS`. The client
- * library is evaluated and connects then: at start-up with a stored sign-in that is after the
- * first screen has rendered and painted, not in the middle of its render.
- */
-function whenIdle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function')
-      requestIdleCallback(() => resolve(), { timeout: IDLE_LIMIT_MS });
-    else setTimeout(resolve, 0);
-  });
-}
-const IDLE_LIMIT_MS = 2000;
-
 function withSocket(step: (s: Socket) => void): void {
   if (socket) {
     step(socket);
@@ -83,6 +70,8 @@ function withSocket(step: (s: Socket) => void): void {
   }
   waiting.push(step);
   if (!client) {
+    // The client library is evaluated and connects once the browser is idle: at start-up with a
+    // stored sign-in that is after the first screen has rendered and painted.
     client = whenIdle()
       .then(() => import('socket.io-client'))
       .catch((error: unknown) => {

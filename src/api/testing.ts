@@ -45,3 +45,16 @@ export function recordRequests(
   );
   return recorded;
 }
+
+/**
+ * `recordRequests` answering each request by its path: a function value is called with the request
+ * (it may return text that is not JSON, to stand for an unreachable backend); a path with no reply
+ * is refused.
+ */
+export function answerByPath(replies: Record<string, unknown>, status = 200): RecordedRequest[] {
+  return recordRequests((request: RecordedRequest) => {
+    const reply = replies[request.path];
+    if (typeof reply === 'function') return (reply as (r: RecordedRequest) => unknown)(request);
+    return reply ?? { success: false, message: `no reply for ${request.path}` };
+  }, status);
+}

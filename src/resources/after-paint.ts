@@ -18,3 +18,16 @@ export function afterNextPaint(run: () => void): () => void {
     if (timer !== undefined) clearTimeout(timer);
   };
 }
+
+/**
+ * Resolves when the browser is next idle, and at the latest after `limitMs`: work that can wait
+ * (the socket's client library, the session's lookup lists) starts after the first screen has
+ * rendered and painted, not in the middle of its render. Without idle callbacks (tests) it
+ * resolves after a plain task.
+ */
+export function whenIdle(limitMs = 2000): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: limitMs });
+    else setTimeout(resolve, 0);
+  });
+}

@@ -1,28 +1,5 @@
 import type { LoginUser, Permissions } from '../models/auth/login-model';
-import type { CityEntity } from '../models/auth/city-model';
-import type { CountryEntity } from '../models/auth/country-model';
-import type { StateEntity } from '../models/auth/state-model';
-import type { VBranchItems } from '../models/register/branch-item';
-import type { DiscountEntity } from '../models/discounts-taxes/discount-entity';
-import type { TaxEntity } from '../models/discounts-taxes/tax-entity';
-import type { Customers } from '../models/sales/customers';
-import type { EmployeeData } from '../models/people/employee-data';
-import type {
-  Branch,
-  Categories,
-  PlanModule,
-  Pos,
-  Role,
-  Supplier,
-  TableCommData,
-} from '../models/lookups/lookup-models';
-import type {
-  Currency,
-  ModeOFPaymentData,
-  StockAdjustReason,
-  TransactionStatusData,
-  TransactionType,
-} from '../models/lookups/option-models';
+import { lookups } from './lookups';
 
 // The empty records are written out here rather than made by the login model, so that the first
 // screen reads `global.user` without loading the record schemas. The types name every field, so a
@@ -74,7 +51,7 @@ function emptyPermissions(): Permissions {
 /**
  * The app-wide sign-in state. Whoever signs in, switches branch or user, or signs out writes
  * `global.token` and `global.user` here and mirrors them into the preferences at once.
- * It also holds the app-wide lookup lists.
+ * A fresh start also empties the lookup lists (`lookups`).
  */
 class GlobalState {
   token = '';
@@ -89,30 +66,6 @@ class GlobalState {
     this._user = value;
   }
 
-  // The lookup lists, loaded on demand by `DrawerProvider` and read by every screen that offers
-  // them. A list that a feature adds here must be an array field too: `reset` empties them all.
-  branchList: Branch[] = [];
-  categoryList: Categories[] = [];
-  supplierList: Supplier[] = [];
-  roleList: Role[] = [];
-  planModuleList: PlanModule[] = [];
-  tableList: TableCommData[] = [];
-  posList: Pos[] = [];
-  currencyList: Currency[] = [];
-  adjustReasonList: StockAdjustReason[] = [];
-  modeOfPaymentList: ModeOFPaymentData[] = [];
-  transactionStatusList: TransactionStatusData[] = [];
-  transactionTypeList: TransactionType[] = [];
-  countriesList: CountryEntity[] = [];
-  stateList: StateEntity[] = [];
-  cityList: CityEntity[] = [];
-  itemList: VBranchItems[] = [];
-  discountList: DiscountEntity[] = [];
-  taxesList: TaxEntity[] = [];
-  customerList: Customers[] = [];
-  /** Every employee (identifier and name): the choices of the lists' "Employee" filter. */
-  employeeList: EmployeeData['users'] = [];
-
   /**
    * The user's rights on a module: the first row whose slug matches exactly; an empty row (no rights)
    * when none does; nothing when the user has no permission list.
@@ -121,12 +74,11 @@ class GlobalState {
     return permissionOf(this.user, slug);
   }
 
-  /** Back to the state of a fresh start (log-out, tests): no token, no user, every list empty. */
+  /** Back to the state of a fresh start (log-out, tests): no token, no user, every lookup list empty. */
   reset(): void {
     this.token = '';
     this._user = null;
-    const fields = this as unknown as Record<string, unknown>;
-    for (const key of Object.keys(fields)) if (Array.isArray(fields[key])) fields[key] = [];
+    lookups.reset();
   }
 }
 

@@ -49,3 +49,15 @@ export function setHelpOpener(open: () => void): void {
 export function openHelp(): void {
   helpOpener();
 }
+
+/** What a route's builder gives its screen. */
+export interface ScreenProps {
+  /** The form's edit flag, on the routes of forms that serve adding and editing. */
+  isEdit?: boolean;
+  /**
+   * The identifier read from the query: digits as text (a whole number on "/edit-item"); null
+   * when absent or not digits, so the screen behaves as for a record that was not found.
+   * "/edit-category" gives "" instead of null.
+   */
+  id?: string | number | null;
+}

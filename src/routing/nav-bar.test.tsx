@@ -10,6 +10,7 @@ const { CurrentBranch, CurrentCompany, LoginUser, Permissions } = await import('
 const { global } = await import('../resources/global');
 const { SpUtil } = await import('../resources/sp-util');
 const { DrawerProvider } = await import('../shell/drawer-provider');
+const { LookupLoaders } = await import('../custom-widget/lookups/lookup-loaders');
 const { NavBar, firstLocationStays } = await import('./nav-bar');
 
 function open(path: string) {
@@ -86,5 +87,24 @@ describe('the router', () => {
     expect(await screen.findByRole('heading', { name: 'Discounts' }, { timeout: 10_000 })).toBeVisible();
     expect(router.state.location.search).toBe('?page=2');
     expect(screen.getByRole('navigation', { name: 'Bottom bar' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a framed screen of a signed-in session', 'tok', '/discounts', 1],
+    ['the branch selection, which has no frame', 'tok', '/branch-selection', 0],
+    ['a signed-out start', '', '/', 0],
+  ])('asks for the app-wide lookup lists on %s', async (_what, token, path, asks) => {
+    const load = vi.spyOn(LookupLoaders.prototype, 'loadSessionLookups').mockImplementation(() => {});
+    load.mockClear();
+    await SpUtil.putString('token', token);
+    global.token = token;
+    if (token === '') global.user = LoginUser.empty();
+    open(path);
+    // The route's screen has been built.
+    await vi.waitFor(() => expect(document.body.textContent).not.toBe(''), { timeout: 10_000 });
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(asks));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(load).toHaveBeenCalledTimes(asks);
+    load.mockRestore();
   });
 });

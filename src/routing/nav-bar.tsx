@@ -1,4 +1,4 @@
-import { Suspense } from 'react';
+import { Suspense, useEffect } from 'react';
 import {
   createBrowserRouter,
   data,
@@ -9,6 +9,8 @@ import {
   type RouteObject,
 } from 'react-router';
 import { readProvider } from '../resources/registry';
+import { global } from '../resources/global';
+import { whenIdle } from '../resources/after-paint';
 import { useWindowWidth, windowWidth } from '../resources/app-responsive';
 import { linkFeatures } from './feature-links';
 import { resolveNavigation } from './guards';
@@ -58,9 +60,24 @@ function RouteScreen({ route }: { route: AppRoute }) {
   );
 }
 
+/**
+ * Once a signed-in session first shows a screen in the frame, the lookup lists that every part of
+ * the app offers are loaded (once per session; the screens' own loads refresh them), when the
+ * browser is next idle, so that the screen's own first requests go first.
+ */
+function loadSessionLookups(route: AppRoute): void {
+  if (route.frameless || global.token === '') return;
+  void whenIdle()
+    .then(() => import('../custom-widget/lookups/lookup-loaders'))
+    .then(({ LookupLoaders }) => readProvider(LookupLoaders).loadSessionLookups());
+}
+
 /** The screen of the location's route; keyed by the route, so that every route builds its own frame. */
 function AppScreen() {
   const route = routeOf(useLocation().pathname);
+  useEffect(() => {
+    if (route) loadSessionLookups(route);
+  }, [route]);
   return route ? <RouteScreen key={route.path} route={route} /> : null;
 }
 

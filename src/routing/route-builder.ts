@@ -1,16 +1,5 @@
 import type { AppRoute } from './route-table';
-
-/** What a route's builder gives its screen. */
-export interface ScreenProps {
-  /** The form's edit flag, on the routes of forms that serve adding and editing. */
-  isEdit?: boolean;
-  /**
-   * The identifier read from the query: digits as text (a whole number on "/edit-item"); null
-   * when absent or not digits, so the screen behaves as for a record that was not found.
-   * "/edit-category" gives "" instead of null.
-   */
-  id?: string | number | null;
-}
+import type { ScreenProps } from '../resources/navigation';
 
 /** The values a route passes to its screen, read from the location's query. */
 export function screenProps(route: AppRoute, query: URLSearchParams): ScreenProps {

@@ -1,8 +1,33 @@
 import type { ComponentType } from 'react';
-import { lazyScreen as lazy } from './lazy-screen';
-import type { ScreenProps } from './route-builder';
+import { lazyScreen } from './lazy-screen';
+import type { ScreenProps } from '../resources/navigation';
 
 export type ScreenComponent = ComponentType<ScreenProps>;
+
+let shellLoad: Promise<void> | null = null;
+
+/**
+ * The shell's frames and menu, installed in the slot that screens draw their frame through
+ * (`custom-widget/frame-slot.tsx`); loaded once, with the first screen that needs them.
+ */
+function shellFrames(): Promise<void> {
+  shellLoad ??= import('../shell/frames').then(
+    (m) => m.registerShellFrames(),
+    (error: unknown): never => {
+      // A failed load (the network dropped) is tried again with the next screen.
+      shellLoad = null;
+      throw error;
+    },
+  );
+  return shellLoad;
+}
+
+/** A screen in the shell's frames: its script and the shell's load together, side by side. */
+const lazy: typeof lazyScreen = (load) =>
+  lazyScreen(() => Promise.all([load(), shellFrames()]).then(([screen]) => screen));
+
+/** The sign-in screen has no frame: it loads without the shell, so a first visit fetches only what it shows. */
+const lazyFrameless = lazyScreen;
 
 /**
  * The screens that exist, by the name the route table gives them; each loads with its route. A
@@ -109,7 +134,7 @@ export const screens: Partial<Record<string, ScreenComponent>> = {
     })),
   ),
   MenuScreen: lazy(() => import('../shell/menu-screen').then((m) => ({ default: m.MenuScreen }))),
-  LoginScreen: lazy(() =>
+  LoginScreen: lazyFrameless(() =>
     import('../features/auth/screen/login-screen').then((m) => ({ default: m.LoginScreen })),
   ),
   CreateCompanyScreen: lazy(() =>

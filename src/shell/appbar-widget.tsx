@@ -8,6 +8,8 @@ import { useIsMobile } from '../resources/app-responsive';
 import { readProvider, useProvider } from '../resources/registry';
 import { BRAND_COLOR, ThemeModeType, ThemeProvider, FIXED_COLORS } from '../resources/theme-provider';
 import { global } from '../resources/global';
+import { useLookups } from '../resources/lookups';
+import { BranchChoiceProvider } from '../features/auth/provider/branch-choice-provider';
 import { goTo } from '../resources/navigation';
 import { DrawerProvider } from './drawer-provider';
 import { DropdownWidget } from '../custom-widget/dropdown/dropdown-widget';
@@ -60,16 +62,17 @@ function ThemeSwitch() {
  * and switches the session's branch at once; it shows as chosen once the switch succeeded.
  */
 function BranchChooser({ narrow }: { narrow: boolean }) {
-  const drawer = useProvider(DrawerProvider);
+  const choice = useProvider(BranchChoiceProvider);
+  const { branchList: branches } = useLookups('branchList');
   return DropdownWidget.filterBranchDropDown({
-    searchController: drawer.branchSearchController,
-    records: global.branchList.map((b) => ({ id: b.iBranchId, name: b.vBranchName })),
-    chosenId: drawer.selectedBranchId,
-    chosenName: drawer.selectedBranchName,
+    searchController: choice.branchSearchController,
+    records: branches.map((b) => ({ id: b.iBranchId, name: b.vBranchName })),
+    chosenId: choice.selectedBranchId,
+    chosenName: choice.selectedBranchName,
     width: narrow ? '100%' : undefined,
     onChange: (_name, record) => {
       if (record?.id === null || record?.id === undefined) return;
-      void drawer.pickBranch(String(record.id), record.name ?? null);
+      void choice.pickBranch(String(record.id), record.name ?? null);
     },
   });
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RecordedRequest } from '../api/testing';
+import { lookups } from '../resources/lookups';
 
 const authorizeSocket = vi.fn();
 const disconnectSocket = vi.fn();
@@ -8,7 +8,7 @@ vi.mock('../api/socket', () => ({
   disconnectSocket: () => disconnectSocket(),
 }));
 
-const { recordRequests } = await import('../api/testing');
+const { answerByPath: backend } = await import('../api/testing');
 const { readProvider, resetProviders } = await import('../resources/registry');
 const { ThemeModeType, ThemeProvider } = await import('../resources/theme-provider');
 const { CurrentBranch, LoginUser, Permissions } = await import('../models/auth/login-model');
@@ -17,6 +17,7 @@ const { global } = await import('../resources/global');
 const { SpUtil } = await import('../resources/sp-util');
 const { pageReload, setNavigator } = await import('../resources/navigation');
 const { DrawerProvider } = await import('./drawer-provider');
+const { BranchChoiceProvider } = await import('../features/auth/provider/branch-choice-provider');
 const { Api } = await import('../api');
 const { setSessionRefusedHandler } = await import('../api/transport');
 const { endRefusedSession, showSignInNotice } = await import('./sign-out');
@@ -26,15 +27,6 @@ let drawer: InstanceType<typeof DrawerProvider>;
 
 const errors = () => baseState.snackBars.filter((s) => s.isError).map((s) => s.message);
 const branch = (id: number, name: string) => ({ ...CurrentBranch.empty(), iBranchId: id, vBranchName: name });
-
-/** Answers each request by its path; a function value may throw to stand for an unreachable backend. */
-function backend(replies: Record<string, unknown>, status = 200): RecordedRequest[] {
-  return recordRequests((request: RecordedRequest) => {
-    const reply = replies[request.path];
-    if (typeof reply === 'function') return (reply as (r: RecordedRequest) => unknown)(request);
-    return reply ?? { success: false, message: `no reply for ${request.path}` };
-  }, status);
-}
 
 beforeEach(async () => {
   localStorage.clear();
@@ -83,226 +75,14 @@ describe('drawer selection', () => {
     drawer.collapseAllExcept('Sales');
     expect(drawer.drawerItems.some((e) => e.isExpanded)).toBe(false);
   });
-
-  it('selectItems: a single choice replaces, otherwise it toggles', () => {
-    drawer.selectItems('4', true);
-    drawer.selectItems('7', true);
-    expect(drawer.selectedItems).toEqual(['7']);
-    drawer.selectItems('9', false);
-    drawer.selectItems('9', false);
-    expect(drawer.selectedItems).toEqual(['7']);
-  });
-});
-
-describe('lookup lists', () => {
-  it('fills only the lists asked for, whatever else the reply carries', async () => {
-    global.categoryList = [{ iCategoryId: 9, vCategoryName: 'Old', vCategoryColorName: null }];
-    const requests = backend({
-      'only-name/find': {
-        success: true,
-        branch: [{ iBranchId: 1, vBranchName: 'Main Street' }],
-        category: [{ iCategoryId: 1, vCategoryName: 'Tea' }],
-      },
-    });
-    await drawer.fetchCommonData({ isBranch: true });
-    expect(global.branchList).toEqual([{ iBranchId: 1, vBranchName: 'Main Street' }]);
-    expect(global.categoryList.map((c) => c.vCategoryName)).toEqual(['Old']);
-    expect((requests[0].body as Record<string, { data: boolean }>).category.data).toBe(false);
-    expect(drawer.isLoading).toBe(false);
-    expect(baseState.loaderCount).toBe(0);
-  });
-
-  it.each([
-    ['a refusal shows its message', { success: false, message: 'No access' }, 'No access'],
-    ['a refusal without a message', { success: false }, 'Something went wrong'],
-    ['a reply that is not JSON', 'oops', 'An error occurred during fetchCommonData'],
-  ])('%s and leaves the list', async (_name, reply, message) => {
-    global.branchList = [{ iBranchId: 3, vBranchName: 'Airport' }];
-    backend({ 'only-name/find': reply });
-    await drawer.fetchCommonData({ isBranch: true });
-    expect(global.branchList).toHaveLength(1);
-    expect(errors()).toEqual([message]);
-    expect(baseState.loaderCount).toBe(0);
-  });
-
-  it.each([
-    ['an empty result keeps the reasons', { success: true, result: [] }, 200, ['Damaged'], []],
-    [
-      'rows are kept even without success',
-      { success: false, result: [{ vValue: 'Lost' }] },
-      200,
-      ['Lost'],
-      [],
-    ],
-    [
-      'a status other than 200',
-      { success: true, result: [] },
-      500,
-      ['Damaged'],
-      ['An error occurred during fetch ReasonOption Order'],
-    ],
-  ])('fetchReason: %s', async (_name, reply, status, values, shown) => {
-    global.adjustReasonList = [{ vValue: 'Damaged' } as (typeof global.adjustReasonList)[number]];
-    backend({ 'options/stock-adjust-reason': reply }, status);
-    await drawer.fetchReason();
-    expect(global.adjustReasonList.map((r) => r.vValue)).toEqual(values);
-    expect(errors()).toEqual(shown);
-  });
-
-  it('payment options: stored on success, the list kept and a message on refusal', async () => {
-    backend({
-      'options/mode-of-payment': { success: true, result: [{ iCommonDetailId: 1, vValue: 'CASH' }] },
-      'options/transaction-status': { success: false, result: [{ vValue: 'Approved' }] },
-    });
-    await drawer.modeOfPayment();
-    await drawer.transactionStatus();
-    expect(global.modeOfPaymentList.map((m) => m.vValue)).toEqual(['CASH']);
-    expect(global.transactionStatusList).toEqual([]);
-    expect(errors()).toEqual(['Something went wrong']);
-  });
-
-  it('location searches send trimmed or unchanged texts and give an empty list on failure', async () => {
-    const requests = backend({
-      'location/countries': { success: true, result: [{ id: 1, name: 'Country 1' }] },
-    });
-    expect(await drawer.fetchCountry(1, '   ')).toHaveLength(1);
-    expect((requests[0].body as { Search: string }).Search).toBe('');
-    backend({ 'location/states': 'not json' });
-    expect(await drawer.fetchState(1, ' ka ', 4)).toEqual([]);
-  });
-});
-
-describe('branch switch', () => {
-  const reply = {
-    success: true,
-    accessToken: 'tok-2',
-    currentBranch: { iBranchId: 2, vBranchName: 'Riverside' },
-  };
-
-  beforeEach(() => {
-    global.token = 'tok-1';
-    global.user = { ...LoginUser.empty(), currentBranch: branch(1, 'Main Street') };
-    drawer.selectBranch('2', 'Riverside');
-  });
-
-  it.each([
-    [500, '/menu'],
-    [1200, '/dashboard'],
-  ])(
-    'at %i pixels: the new branch and token are installed, the socket follows, then %s',
-    async (width, path) => {
-      vi.stubGlobal('innerWidth', width);
-      const requests = backend({ 'branch/switch': reply });
-      await drawer.switchBranch();
-      expect(requests[0].body).toEqual({ iBranchId: '2' });
-      expect(global.user.currentBranch?.vBranchName).toBe('Riverside');
-      expect(global.token).toBe('tok-2');
-      expect(SpUtil.getString('token')).toBe('tok-2');
-      expect(SpUtil.getObject('user')).toMatchObject({ currentBranch: { iBranchId: 2 } });
-      expect(authorizeSocket).toHaveBeenCalledWith('tok-2');
-      expect(go).toHaveBeenCalledWith(path);
-      expect(pageReload.reload).not.toHaveBeenCalled();
-    },
-  );
-
-  it('the app bar asks for a reload', async () => {
-    backend({ 'branch/switch': reply });
-    await drawer.switchBranch({ isReload: true });
-    expect(pageReload.reload).toHaveBeenCalledTimes(1);
-  });
-
-  it.each([
-    [
-      'a refusal',
-      { success: false, message: 'You have no access to this branch' },
-      'You have no access to this branch',
-    ],
-    [
-      'a reply without a token',
-      { success: true, currentBranch: { iBranchId: 2 } },
-      'An error occurred during switchBranch',
-    ],
-    [
-      'a branch of the wrong shape',
-      { ...reply, currentBranch: { iBranchId: 'two' } },
-      'An error occurred during switchBranch',
-    ],
-    ['an unreachable backend', () => 'not json', 'An error occurred during switchBranch'],
-  ])('%s changes nothing and says so', async (_name, answer, message) => {
-    backend({ 'branch/switch': answer });
-    await drawer.switchBranch({ isReload: true });
-    expect(global.token).toBe('tok-1');
-    expect(global.user.currentBranch?.iBranchId).toBe(1);
-    expect(authorizeSocket).not.toHaveBeenCalled();
-    expect(go).not.toHaveBeenCalled();
-    expect(errors()).toEqual([message]);
-    expect(baseState.loaderCount).toBe(0);
-    expect(drawer.selectedBranchId).toBe('2');
-  });
-});
-
-describe("the app bar's branch pick", () => {
-  beforeEach(() => {
-    global.token = 'tok-1';
-    global.user = { ...LoginUser.empty(), currentBranch: branch(1, 'Main Street') };
-    drawer.selectBranch('1', 'Main Street');
-  });
-
-  it('shows the new branch once the switch succeeded, and reloads', async () => {
-    const requests = backend({
-      'branch/switch': {
-        success: true,
-        accessToken: 'tok-2',
-        currentBranch: { iBranchId: 2, vBranchName: 'Riverside' },
-      },
-    });
-    await drawer.pickBranch('2', 'Riverside');
-    expect(requests[0].body).toEqual({ iBranchId: '2' });
-    expect([drawer.selectedBranchId, drawer.selectedBranchName]).toEqual(['2', 'Riverside']);
-    expect(pageReload.reload).toHaveBeenCalledTimes(1);
-  });
-
-  it('keeps the session and the branch shown when the browser cannot store the new session', async () => {
-    await SpUtil.putString('token', 'tok-1');
-    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
-      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-    });
-    backend({
-      'branch/switch': {
-        success: true,
-        accessToken: 'tok-2',
-        currentBranch: { iBranchId: 2, vBranchName: 'Riverside' },
-      },
-    });
-    await drawer.pickBranch('2', 'Riverside');
-    expect(errors()).toEqual(['An error occurred during switchBranch']);
-    expect([global.token, SpUtil.getString('token'), global.user.currentBranch?.iBranchId]).toEqual([
-      'tok-1',
-      'tok-1',
-      1,
-    ]);
-    expect(drawer.selectedBranchId).toBe('1');
-  });
-
-  it.each([
-    ['a refusal', { success: false, message: 'You have no access to this branch' }],
-    ['a reply without a token', { success: true, currentBranch: { iBranchId: 2 } }],
-    ['an unreachable backend', () => 'not json'],
-  ])('keeps the current branch shown after %s', async (_name, answer) => {
-    backend({ 'branch/switch': answer });
-    await drawer.pickBranch('2', 'Riverside');
-    expect([drawer.selectedBranchId, drawer.selectedBranchName]).toEqual(['1', 'Main Street']);
-    expect(global.token).toBe('tok-1');
-    expect(pageReload.reload).not.toHaveBeenCalled();
-  });
 });
 
 describe('log-out', () => {
   beforeEach(async () => {
     global.token = 'tok';
     global.user = { ...LoginUser.empty(), permissions: [Permissions.empty()] };
-    global.branchList = [{ iBranchId: 1, vBranchName: 'Main Street' }];
-    global.itemList = [{} as (typeof global.itemList)[number]];
+    lookups.branchList = [{ iBranchId: 1, vBranchName: 'Main Street' }];
+    lookups.itemList = [{} as (typeof lookups.itemList)[number]];
     await SpUtil.putString('token', 'tok');
     await SpUtil.putObject('user', { accessToken: 'tok' });
     await SpUtil.putInt('login_timestamp', 1);
@@ -328,7 +108,7 @@ describe('log-out', () => {
     expect(SpUtil.getInt('selected_theme')).toBe(0);
     expect(global.token).toBe('');
     expect(global.user.permissions).toBeNull();
-    expect([global.branchList, global.itemList]).toEqual([[], []]);
+    expect([lookups.branchList, lookups.itemList]).toEqual([[], []]);
     expect(disconnectSocket).toHaveBeenCalledTimes(1);
     // Every state holder starts afresh.
     expect(readProvider(DrawerProvider)).not.toBe(drawer);
@@ -379,9 +159,10 @@ describe('desktop frame start', () => {
       'version/find': { success: true, result: [{ vAppVersionName: '1.0.0' }] },
     });
     frameStart('/dashboard');
-    await vi.waitFor(() => expect(drawer.selectedBranchId).toBe('2'));
-    expect(drawer.selectedBranchName).toBe('Riverside');
-    expect(global.branchList).toHaveLength(1);
+    const choice = readProvider(BranchChoiceProvider);
+    await vi.waitFor(() => expect(choice.selectedBranchId).toBe('2'));
+    expect(choice.selectedBranchName).toBe('Riverside');
+    expect(lookups.branchList).toHaveLength(1);
     await vi.waitFor(() => expect(drawer.serverAppVersion).toBe('1.0.0'));
     expect(requests.map((r) => r.path).sort()).toEqual(['only-name/find', 'version/find']);
   });

@@ -11,7 +11,7 @@ import type { DrawerModel } from './drawer-model';
 import { DrawerProvider } from './drawer-provider';
 import { OskelLogo } from './logo';
 import { MenuIcon } from './menu-icons';
-import { visibleSettingsTabs } from './settings-tabs';
+import { visibleSettingsTabs } from '../features/settings/settings-tabs';
 import { drawerEntries, isEntryVisible, visibleSubEntries } from './visibility';
 
 const entryText = { fontFamily: POPPINS, fontSize: 15, fontWeight: 600 } as const;

@@ -4,10 +4,13 @@ import { readProvider, useProvider } from '../resources/registry';
 import { ThemeProvider } from '../resources/theme-provider';
 import { AppBarWidget } from './appbar-widget';
 import { global } from '../resources/global';
+import { lookups } from '../resources/lookups';
 import { currentPath, goTo } from '../resources/navigation';
 import { DrawerProvider } from './drawer-provider';
+import { BranchChoiceProvider } from '../features/auth/provider/branch-choice-provider';
+import { LookupLoaders } from '../custom-widget/lookups/lookup-loaders';
 import { openedLazily } from './opened-lazily';
-import { visibleSettingsTabs } from './settings-tabs';
+import { visibleSettingsTabs } from '../features/settings/settings-tabs';
 
 // The side drawer and the quick actions load when first opened, not with every desktop screen.
 const DrawerWidget = openedLazily(() => import('./drawer-widget').then((m) => m.DrawerWidget));
@@ -22,20 +25,23 @@ const QuickActionDialog = openedLazily(() =>
  */
 export function frameStart(path: string = currentPath()): void {
   const drawer = readProvider(DrawerProvider);
+  const choice = readProvider(BranchChoiceProvider);
   drawer.updateSelectedDrawerItemBasedOnRoute(path);
   if (drawer.selectedDrawerItem === 'Settings' && visibleSettingsTabs(global.user.permissions).length === 0) {
     goTo('/dashboard');
   }
   const branchId = global.user.currentBranch?.iBranchId;
   if (
-    (branchId !== null && branchId !== undefined && drawer.selectedBranchId === null) ||
-    global.branchList.length === 0
+    (branchId !== null && branchId !== undefined && choice.selectedBranchId === null) ||
+    lookups.branchList.length === 0
   ) {
-    void drawer.fetchCommonData({ isBranch: true }).then(() => {
-      const branch = global.user.currentBranch;
-      const id = branch?.iBranchId;
-      drawer.selectBranch(id === null || id === undefined ? null : String(id), branch?.vBranchName ?? null);
-    });
+    void readProvider(LookupLoaders)
+      .fetchCommonData({ isBranch: true })
+      .then(() => {
+        const branch = global.user.currentBranch;
+        const id = branch?.iBranchId;
+        choice.selectBranch(id === null || id === undefined ? null : String(id), branch?.vBranchName ?? null);
+      });
   }
   void drawer.versionInfoAPI();
 }

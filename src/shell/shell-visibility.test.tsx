@@ -9,7 +9,7 @@ import { drawerMainEntries, mobileMenuEntries } from './drawer-model';
 import { DrawerWidget } from './drawer-widget';
 import { MenuScreen } from './menu-screen';
 import { QuickActionProvider } from './quick-action-provider';
-import { visibleSettingsTabs } from './settings-tabs';
+import { visibleSettingsTabs } from '../features/settings/settings-tabs';
 import { drawerEntries, menuEntries, visibleSubEntries } from './visibility';
 
 const row = (slug: string, flags: Partial<Permissions>): Permissions => ({

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { APIRepository } from '../../api';
-import { global } from '../../resources/global';
+import { lookups } from '../../resources/lookups';
 import { signInWithRights } from '../list-kit/list-screen-test-kit';
 import { fetchEmployeeList } from './employee-list';
 
 afterEach(() => {
   vi.restoreAllMocks();
-  global.employeeList = [];
+  lookups.employeeList = [];
 });
 
 describe('the employee list of the filter dialog', () => {
@@ -17,7 +17,7 @@ describe('the employee list of the filter dialog', () => {
       .mockResolvedValue({ success: true, message: '', users: [{ iUserId: 7, vUserName: 'ASHA' }] } as never);
     await fetchEmployeeList();
     expect(fetch).toHaveBeenCalledWith({ appUser: true, PageNum: 0, SQLLimit: 0, Search: '', branches: [] });
-    expect(global.employeeList).toEqual([{ iUserId: 7, vUserName: 'ASHA' }]);
+    expect(lookups.employeeList).toEqual([{ iUserId: 7, vUserName: 'ASHA' }]);
   });
 
   it.each([
@@ -25,11 +25,11 @@ describe('the employee list of the filter dialog', () => {
     ['a reader module the user may not see either', 'additional-permission'],
   ])('sends nothing for %s, and keeps the list', async (_, reader) => {
     signInWithRights('item', {});
-    global.employeeList = [{ iUserId: 3, vUserName: 'RAVI' }] as typeof global.employeeList;
+    lookups.employeeList = [{ iUserId: 3, vUserName: 'RAVI' }] as typeof lookups.employeeList;
     const fetch = vi.spyOn(APIRepository, 'fetchEmployee');
     await fetchEmployeeList(undefined, reader);
     expect(fetch).not.toHaveBeenCalled();
-    expect(global.employeeList).toHaveLength(1);
+    expect(lookups.employeeList).toHaveLength(1);
   });
 
   it('reads the employees for a user who may see the reader module', async () => {
@@ -39,6 +39,6 @@ describe('the employee list of the filter dialog', () => {
       .mockResolvedValue({ success: true, message: '', users: [{ iUserId: 7, vUserName: 'ASHA' }] } as never);
     await fetchEmployeeList(undefined, 'additional-permission');
     expect(fetch).toHaveBeenCalledTimes(1);
-    expect(global.employeeList).toHaveLength(1);
+    expect(lookups.employeeList).toHaveLength(1);
   });
 });

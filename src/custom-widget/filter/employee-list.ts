@@ -1,5 +1,6 @@
 import { APIRepository } from '../../api';
-import { global, hasRight } from '../../resources/global';
+import { hasRight } from '../../resources/global';
+import { lookups } from '../../resources/lookups';
 import { runOperation } from '../../resources/operation';
 
 /**
@@ -15,7 +16,7 @@ export async function fetchEmployeeList(notify?: () => void, reader?: string): P
     call: () =>
       APIRepository.fetchEmployee({ appUser: true, PageNum: 0, SQLLimit: 0, Search: '', branches: [] }),
     onSuccess: (reply) => {
-      global.employeeList = reply.users;
+      lookups.employeeList = reply.users;
     },
     notify,
   });

@@ -5,6 +5,7 @@ import { readProvider, resetProviders } from '../../resources/registry';
 import { CountryEntity } from '../../models/auth/country-model';
 import { baseState } from '../../resources/base';
 import { global } from '../../resources/global';
+import { lookups } from '../../resources/lookups';
 import { LocationListsProvider } from './location-lists';
 import { FilterApplyDialog, type FilterApplyDialogProps } from './filter-apply-dialog';
 
@@ -12,7 +13,7 @@ const errors = () => baseState.snackBars.filter((s) => s.isError).map((s) => s.m
 
 beforeEach(() => {
   global.reset();
-  global.branchList = [
+  lookups.branchList = [
     { iBranchId: 1, vBranchName: 'Main' },
     { iBranchId: 2, vBranchName: 'Harbour' },
     { iBranchId: 3, vBranchName: 'Airport' },
@@ -307,7 +308,7 @@ describe('FilterApplyDialog location sections', () => {
     let loads = 0;
     vi.spyOn(locations, 'fetchCountriesData').mockImplementation(async () => {
       loads++;
-      global.countriesList = [...global.countriesList, country(loads)];
+      lookups.countriesList = [...lookups.countriesList, country(loads)];
       Object.assign(locations.countries, { page: loads, totalPages: 5 });
       locations.notifyListeners();
       return true;

@@ -6,7 +6,7 @@ import { AppResponsive, useWindowWidth } from '../../resources/app-responsive';
 import { readProvider, useProvider } from '../../resources/registry';
 import { BRAND_COLOR, ThemeProvider, FIXED_COLORS } from '../../resources/theme-provider';
 import { Base } from '../../resources/base';
-import { global } from '../../resources/global';
+import { lookups, useLookups } from '../../resources/lookups';
 import { dateTextFormatter, type InputFormatter } from '../../resources/input-formatters';
 import type { TextController } from '../../resources/text-controller';
 import { elevatedBtn } from '../common/button-widget';
@@ -113,6 +113,7 @@ function FilterDialogBody(props: FilterApplyDialogProps & { mobile: boolean }) {
   const { mobile } = props;
   const filter = useProvider(FilterProvider);
   const locations = useProvider(LocationListsProvider);
+  useLookups('countriesList', 'stateList', 'cityList');
   const { colors } = useProvider(ThemeProvider);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // The working copy of the caller's choices, made once per opening; only "Apply Now" hands it back.
@@ -130,9 +131,9 @@ function FilterDialogBody(props: FilterApplyDialogProps & { mobile: boolean }) {
   const stateIds = () => numbers(lists.selectedStateList);
 
   const locationOptions = (title: string): FilterData[] => {
-    if (title === COUNTRY) return global.countriesList.map((c) => ({ identifier: c.id, label: c.name }));
-    if (title === STATE) return global.stateList.map((s) => ({ identifier: s.id, label: s.name }));
-    return global.cityList.map((c) => ({ identifier: c.id, label: c.name }));
+    if (title === COUNTRY) return lookups.countriesList.map((c) => ({ identifier: c.id, label: c.name }));
+    if (title === STATE) return lookups.stateList.map((s) => ({ identifier: s.id, label: s.name }));
+    return lookups.cityList.map((c) => ({ identifier: c.id, label: c.name }));
   };
   const optionsOf = (section: OptionSection): FilterData[] =>
     isLocationSection(section.title) ? locationOptions(section.title) : filter.optionsOf(section.title);

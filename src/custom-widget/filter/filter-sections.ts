@@ -1,4 +1,4 @@
-import { global } from '../../resources/global';
+import { lookups } from '../../resources/lookups';
 import { dayjs } from '../../resources/date-text';
 import type { FilterData } from './filter-provider';
 
@@ -161,7 +161,7 @@ const optionRecords = (list: (config: FilterConfig) => OptionRecord[] | undefine
   );
 
 const branches = mapped(
-  () => global.branchList,
+  () => lookups.branchList,
   (b) => b.iBranchId,
   (b) => b.vBranchName,
 );
@@ -194,7 +194,7 @@ export const FILTER_SECTIONS: readonly FilterSection[] = [
     'isRole',
     'selectedRoleList',
     mapped(
-      () => global.roleList,
+      () => lookups.roleList,
       (r) => r.iRoleId,
       (r) => r.vRoleName,
     ),
@@ -227,7 +227,7 @@ export const FILTER_SECTIONS: readonly FilterSection[] = [
     'Mode Of Payment',
     'isModeOfPayment',
     'selectedModeOfPaymentList',
-    optionRecords(() => global.modeOfPaymentList),
+    optionRecords(() => lookups.modeOfPaymentList),
   ),
   option(
     'RaiseHand Status',
@@ -252,7 +252,7 @@ export const FILTER_SECTIONS: readonly FilterSection[] = [
     'Adjust Reason',
     'isAdjustReason',
     'selectedAdjustReason',
-    optionRecords(() => global.adjustReasonList),
+    optionRecords(() => lookups.adjustReasonList),
   ),
   option(
     'Gender',
@@ -268,7 +268,7 @@ export const FILTER_SECTIONS: readonly FilterSection[] = [
     'isSupplier',
     'selectedSupplierList',
     mapped(
-      () => global.supplierList,
+      () => lookups.supplierList,
       (s) => s.iSupplierId,
       (s) => s.vSupplierName,
     ),
@@ -278,7 +278,7 @@ export const FILTER_SECTIONS: readonly FilterSection[] = [
     'isCategory',
     'selectedCategoryList',
     mapped(
-      () => global.categoryList,
+      () => lookups.categoryList,
       (c) => c.iCategoryId,
       (c) => c.vCategoryName,
     ),
@@ -288,7 +288,7 @@ export const FILTER_SECTIONS: readonly FilterSection[] = [
     'isEmployee',
     'selectedEmployeeList',
     mapped(
-      () => global.employeeList,
+      () => lookups.employeeList,
       (e) => e.iUserId,
       (e) => e.vUserName,
     ),
@@ -298,7 +298,7 @@ export const FILTER_SECTIONS: readonly FilterSection[] = [
     'isModule',
     'selectedModuleList',
     mapped(
-      () => global.planModuleList,
+      () => lookups.planModuleList,
       (m) => m.iModuleId,
       (m) => m.vModuleName,
     ),

@@ -3,6 +3,7 @@ import { recordRequests, type RecordedRequest } from '../../api/testing';
 import { configure } from '../../api/url-resources';
 import { baseState } from '../../resources/base';
 import { global } from '../../resources/global';
+import { lookups } from '../../resources/lookups';
 import { readProvider, resetProviders } from '../../resources/registry';
 import { LocationListsProvider } from './location-lists';
 
@@ -39,7 +40,7 @@ describe('location lists', () => {
   ])('%s', async (_name, rows, more) => {
     backend({ 'location/countries': { success: true, total: rows, result: countries(rows) } });
     await locations.fetchCountriesData({ reset: true });
-    expect(global.countriesList).toHaveLength(rows);
+    expect(lookups.countriesList).toHaveLength(rows);
     expect(locations.countries.hasMore).toBe(more);
   });
 
@@ -53,24 +54,24 @@ describe('location lists', () => {
     await locations.fetchCountriesData({ reset: true });
     await locations.fetchCountriesData();
     await locations.fetchCountriesData();
-    expect(global.countriesList).toHaveLength(103);
+    expect(lookups.countriesList).toHaveLength(103);
     expect(requests.map((r) => (r.body as { PageNum: number }).PageNum)).toEqual([1, 2]);
   });
 
   it('a new choice of countries empties the states at once, and a failed page keeps what is shown', async () => {
     backend({ 'location/states': { success: true, result: [{ id: 7, name: 'Kerala' }] } });
     await locations.fetchStatesData([1], { reset: true });
-    expect(global.stateList.map((s) => s.name)).toEqual(['Kerala']);
+    expect(lookups.stateList.map((s) => s.name)).toEqual(['Kerala']);
 
     backend({ 'location/states': () => new Promise(() => {}) });
     void locations.fetchStatesData([2], { reset: true });
-    expect(global.stateList).toEqual([]);
+    expect(lookups.stateList).toEqual([]);
 
     backend({ 'location/countries': { success: true, result: countries(100) } });
     await locations.fetchCountriesData({ reset: true });
     backend({ 'location/countries': { success: false, message: 'down' } });
     expect(await locations.fetchCountriesData()).toBe(false);
-    expect(global.countriesList).toHaveLength(100);
+    expect(lookups.countriesList).toHaveLength(100);
     expect(baseState.snackBars).toEqual([]);
   });
 
@@ -96,7 +97,7 @@ describe('location lists', () => {
       ]),
     );
     await first;
-    expect(global.countriesList.map((c) => c.name)).toEqual(['India']);
+    expect(lookups.countriesList.map((c) => c.name)).toEqual(['India']);
     expect(locations.countries.isLoading).toBe(false);
   });
 });

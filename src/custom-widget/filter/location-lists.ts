@@ -4,7 +4,7 @@ import type { CityEntity } from '../../models/auth/city-model';
 import type { CountryEntity } from '../../models/auth/country-model';
 import type { StateEntity } from '../../models/auth/state-model';
 import { ChangeNotifier } from '../../resources/change-notifier';
-import { global } from '../../resources/global';
+import { lookups } from '../../resources/lookups';
 import { debugLog } from '../../resources/log';
 import { TextController } from '../../resources/text-controller';
 import { operationPage, PagedList, pageWithoutTotals } from '../list-kit/paged-list';
@@ -14,7 +14,7 @@ type Ids = (number | null)[];
 /**
  * The location lists of the filter dialog (countries, states, cities), each a `PagedList` of 100
  * rows a page that grows as its section is scrolled. The rows are mirrored into the app-wide
- * `global.countriesList`, `stateList` and `cityList`, where the dialog reads its options.
+ * `lookups.countriesList`, `stateList` and `cityList`, where the dialog reads its options.
  * A failure shows nothing (the section simply stops growing); only the newest request counts.
  */
 export class LocationListsProvider extends ChangeNotifier {
@@ -30,17 +30,17 @@ export class LocationListsProvider extends ChangeNotifier {
   readonly countries = this.locationList<CountryEntity>(
     'fetchCountriesData',
     (page) => APIRepository.fetchCountry(page, this.countrySearch),
-    (rows) => (global.countriesList = rows),
+    (rows) => (lookups.countriesList = rows),
   );
   readonly states = this.locationList<StateEntity>(
     'fetchStatesData',
     (page) => APIRepository.fetchState(this.countryIds, page, this.stateSearch),
-    (rows) => (global.stateList = rows),
+    (rows) => (lookups.stateList = rows),
   );
   readonly cities = this.locationList<CityEntity>(
     'fetchCitiesData',
     (page) => APIRepository.fetchCity(this.countryIds, page, this.citySearch, this.stateIds),
-    (rows) => (global.cityList = rows),
+    (rows) => (lookups.cityList = rows),
   );
 
   /** Empties the three search texts (the dialog opens with none). */

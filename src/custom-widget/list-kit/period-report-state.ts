@@ -1,5 +1,5 @@
 import { Base } from '../../resources/base';
-import { global } from '../../resources/global';
+import { lookups } from '../../resources/lookups';
 import { debugLog } from '../../resources/log';
 import { fetchEmployeeList } from '../filter/employee-list';
 import type { FilterSectionChoice } from '../filter/filter-sections';
@@ -108,7 +108,7 @@ export function periodFilterSections<Row>(s: PeriodReportState<Row>, employees =
   return [
     { title: 'Branch', selected: s.branchFilter },
     // Employees are offered once their list is loaded (it is read only with the employee right).
-    ...(employees && global.employeeList.length > 0 ? [{ title: 'Employee', selected: s.employeeFilter }] : []),
+    ...(employees && lookups.employeeList.length > 0 ? [{ title: 'Employee', selected: s.employeeFilter }] : []),
     s.dates.section(),
     {
       title: 'Time',

@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { FocusNodeLike } from '../../resources/focus-node';
-import { global } from '../../resources/global';
+import { lookups } from '../../resources/lookups';
 import type { TextController } from '../../resources/text-controller';
 import { SearchDropdown, type DropdownRecord } from '../dropdown/dropdown-widget';
 
@@ -50,7 +50,7 @@ export function DocumentChoice({
 
 /** The company's branches as drop-down records. */
 export const branchRecords = (): DropdownRecord[] =>
-  global.branchList.map((b) => ({ id: b.iBranchId, name: b.vBranchName }));
+  lookups.branchList.map((b) => ({ id: b.iBranchId, name: b.vBranchName }));
 
 /** The width of a document form's field: the whole row on a phone. */
 export const fieldWidth = (mobile: boolean) => (mobile ? '100%' : 320);

@@ -5,6 +5,7 @@ import { APIRepository } from '../../api';
 import { configure } from '../../api/url-resources';
 import { baseState } from '../../resources/base';
 import { global } from '../../resources/global';
+import { lookups } from '../../resources/lookups';
 import { amountText, roundAmount } from '../../resources/number-text';
 import { DRAWER_PULSE } from '../../platform/printer/escpos';
 import { printJobsIdle } from '../../platform/printer/job-queue';
@@ -48,10 +49,10 @@ async function openRegister(): Promise<void> {
     },
   };
   printerConnections.usb = () => printer;
-  global.modeOfPaymentList = (await APIRepository.modeOfPayment()).result;
-  global.transactionStatusList = (await APIRepository.transactionStatus()).result;
-  global.transactionTypeList = (await APIRepository.transactionType()).result;
-  global.customerList = backend.ctx.store.all('customer') as unknown as Customers[];
+  lookups.modeOfPaymentList = (await APIRepository.modeOfPayment()).result;
+  lookups.transactionStatusList = (await APIRepository.transactionStatus()).result;
+  lookups.transactionTypeList = (await APIRepository.transactionType()).result;
+  lookups.customerList = backend.ctx.store.all('customer') as unknown as Customers[];
 }
 
 beforeAll(async () => {
@@ -76,7 +77,7 @@ beforeEach(async () => {
   await pos.fetchSalesItems();
 });
 
-const customer = () => global.customerList[1];
+const customer = () => lookups.customerList[1];
 const row = (name: string): VBranchItems => {
   const found = pos.allItemList.find((r) => r.vItemName === name);
   if (!found) throw new Error(`no item ${name}`);
@@ -98,20 +99,20 @@ function chargeHeader(name: string): void {
 
 describe('one ticket, read by the charge screen, the payment and the receipt', () => {
   afterAll(() => {
-    global.discountList = [];
-    global.taxesList = [];
+    lookups.discountList = [];
+    lookups.taxesList = [];
   });
 
   it('shows, posts and prints the same figures for a ticket paid partly by card and the rest in cash', async () => {
-    global.discountList = backend.ctx.store.all('discount') as unknown as DiscountEntity[];
-    global.taxesList = backend.ctx.store.all('tax') as unknown as TaxEntity[];
+    lookups.discountList = backend.ctx.store.all('discount') as unknown as DiscountEntity[];
+    lookups.taxesList = backend.ctx.store.all('tax') as unknown as TaxEntity[];
     const chai = row('Masala Chai'); // a 10 % line discount, 5 % tax on top
     add(chai);
     add(chai);
     add(row('Mango Juice')); // 12 % tax included in the price
     add(row('Croissant')); // an amount of 10 off the line, 18 % tax on top
     chargeHeader('Three readers');
-    const staff = global.discountList.find((d) => d.vDiscountName === 'Staff 15%')!;
+    const staff = lookups.discountList.find((d) => d.vDiscountName === 'Staff 15%')!;
     pos.selectDropDiscount(String(staff.iDiscountId), staff.vDiscountName);
     pos.calculateTotals();
     const shown = pos.charge();

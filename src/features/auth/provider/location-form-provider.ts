@@ -5,7 +5,7 @@ import { cityOf, type CityEntity } from '../../../models/auth/city-model';
 import { countryOf, type CountryEntity } from '../../../models/auth/country-model';
 import { stateOf, type StateEntity } from '../../../models/auth/state-model';
 import { readProvider } from '../../../resources/registry';
-import { DrawerProvider } from '../../../shell/drawer-provider';
+import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 
 /** The place of a stored record: identifiers with the names the backend joined in. */
 export interface StoredPlace {
@@ -17,7 +17,7 @@ export interface StoredPlace {
   vCityName: string | null;
 }
 
-/** The state and city pages a stored place is looked up in (the drawer's loaders by default). */
+/** The state and city pages a stored place is looked up in (the lookup loaders by default). */
 export interface PlaceLookups {
   fetchState(page: number, search: string, countryId: number | null): Promise<StateEntity[]>;
   fetchCity(
@@ -75,7 +75,7 @@ export abstract class LocationFormProvider extends ChangeNotifier {
   async fillLocation(
     p: StoredPlace,
     isCurrent: () => boolean = () => true,
-    lookups: PlaceLookups = readProvider(DrawerProvider),
+    lookups: PlaceLookups = readProvider(LookupLoaders),
   ): Promise<void> {
     if (p.iCountryId === null) return;
     this.selectedCountryId = p.iCountryId;

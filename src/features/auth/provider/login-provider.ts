@@ -8,7 +8,7 @@ import { runOperation } from '../../../resources/operation';
 import { SpConstUtil, SpUtil } from '../../../resources/sp-util';
 import { TextController } from '../../../resources/text-controller';
 import { Base } from '../../../resources/base';
-import { readProvider } from '../../../resources/registry';
+import { shellMenu } from '../../../custom-widget/frame-slot';
 import type { CurrentPrinter, LoginModel, LoginUser } from '../../../models/auth/login-model';
 import type { Navigate } from './auth-flow';
 
@@ -90,10 +90,8 @@ export class LogInProvider extends ChangeNotifier {
           { loginTimestamp: true },
         );
         if (!installed) throw new Error('the sign-in reply carries no user or token');
-        // The side drawer comes with the signed-in frame, so the sign-in screen loads it only now.
-        void import('../../../shell/drawer-provider').then(({ DrawerProvider }) =>
-          readProvider(DrawerProvider).collapseAll(),
-        );
+        // The menu opens with every group closed (a shell not loaded yet has none open).
+        shellMenu().collapseAll();
         this.notifyListeners();
         this.clearData();
         // Only once the session is in place: a malformed success reply shows the error alone.

@@ -7,7 +7,7 @@ import { readProvider, resetProviders } from '../../../resources/registry';
 import { baseState } from '../../../resources/base';
 import { global } from '../../../resources/global';
 import { SpUtil } from '../../../resources/sp-util';
-import { DrawerProvider } from '../../../shell/drawer-provider';
+import { BranchChoiceProvider } from '../provider/branch-choice-provider';
 import { LoginUser } from '../../../models/auth/login-model';
 import { VerificationProvider } from '../provider/verification-provider';
 import { BranchSelectionScreen } from './branch-selection-screen';
@@ -135,7 +135,7 @@ describe('branch selection', () => {
     const options = within(screen.getByRole('listbox')).getAllByRole('option');
     expect(options.map((o) => o.textContent)).toEqual(['Main', 'Riverside', 'Main']);
     await userEvent.click(options[2]);
-    expect(readProvider(DrawerProvider).selectedBranchId).toBe('3');
+    expect(readProvider(BranchChoiceProvider).selectedBranchId).toBe('3');
     expect(screen.getByRole('button', { name: /^Select branch\b/ })).toHaveTextContent('Main');
   });
 

@@ -4,20 +4,21 @@ import { AppResponsiveLayout } from '../../../resources/app-responsive';
 import { readProvider, useProvider } from '../../../resources/registry';
 import { passesChecks } from '../../../resources/form-checks';
 import { global } from '../../../resources/global';
-import { DrawerProvider } from '../../../shell/drawer-provider';
+import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
+import { BranchChoiceProvider } from '../provider/branch-choice-provider';
 import { asset, AuthFrame, AuthTitle, type AuthLayout } from './widgets/auth-frame';
 import { BrandButton } from './widgets/brand-button';
 import { DropdownWidget } from '../../../custom-widget/dropdown/dropdown-widget';
 import { FIXED_COLORS, SHADOWS } from '../../../resources/theme-provider';
 
 /** "Login": the chosen branch becomes the login's branch; nothing chosen, nothing sent. */
-function onBranchLogin(drawer: DrawerProvider): void {
-  if (!passesChecks([[drawer.selectedBranchId === null, 'Please Select Branch']])) return;
-  void drawer.switchBranch();
+function onBranchLogin(choice: BranchChoiceProvider): void {
+  if (!passesChecks([[choice.selectedBranchId === null, 'Please Select Branch']])) return;
+  void choice.switchBranch();
 }
 
 function BranchSelectionForm() {
-  const drawer = useProvider(DrawerProvider);
+  const choice = useProvider(BranchChoiceProvider);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '24px' }}>
       <AuthTitle>Branch</AuthTitle>
@@ -38,12 +39,12 @@ function BranchSelectionForm() {
         <Box sx={{ width: '1px', height: 22, backgroundColor: FIXED_COLORS.formDivider }} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           {DropdownWidget.searchBranchDropdown({
-            searchController: drawer.branchSearchController,
-            records: (drawer.branchChoices ?? []).map((b) => ({ id: b.iBranchId, name: b.vBranchName })),
-            chosenId: drawer.selectedBranchId,
-            chosenName: drawer.selectedBranchName,
+            searchController: choice.branchSearchController,
+            records: (choice.branchChoices ?? []).map((b) => ({ id: b.iBranchId, name: b.vBranchName })),
+            chosenId: choice.selectedBranchId,
+            chosenName: choice.selectedBranchName,
             onChange: (_name, record) =>
-              drawer.selectBranch(
+              choice.selectBranch(
                 record?.id === null || record?.id === undefined ? null : String(record.id),
                 record?.name ?? null,
               ),
@@ -51,7 +52,7 @@ function BranchSelectionForm() {
         </Box>
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-        <BrandButton onClick={() => onBranchLogin(drawer)}>Login</BrandButton>
+        <BrandButton onClick={() => onBranchLogin(choice)}>Login</BrandButton>
       </Box>
     </Box>
   );
@@ -69,9 +70,8 @@ const mobileBranchSelection = () => branchSelection('mobile');
 /** The choice of the branch of this session, among the branches of the session record. */
 export function BranchSelectionScreen() {
   useEffect(() => {
-    const drawer = readProvider(DrawerProvider);
-    void drawer.fetchCommonData({ isBranch: true });
-    drawer.branchChoices = global.user.branches;
+    void readProvider(LookupLoaders).fetchCommonData({ isBranch: true });
+    readProvider(BranchChoiceProvider).offerBranches(global.user.branches);
   }, []);
   return (
     <AppResponsiveLayout

@@ -10,7 +10,7 @@ import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget
 import { ImageDataProvider } from '../../../custom-widget/image/image-data-provider';
 import { PickImageArea } from '../../../custom-widget/image/pick-image-area';
 import { Base } from '../../../resources/base';
-import { MasterScreen } from '../../../shell/master-screen';
+import { MasterScreen } from '../../../custom-widget/frame-slot';
 
 const SECTIONS = ['Upload Image', 'Image Library'] as const;
 

@@ -4,7 +4,7 @@ import { useNavigate } from 'react-router';
 import { useWindowWidth } from '../../../resources/app-responsive';
 import { readProvider, useProvider } from '../../../resources/registry';
 import { BRAND_COLOR, FIXED_COLORS } from '../../../resources/theme-provider';
-import { global } from '../../../resources/global';
+import { lookups, useLookups } from '../../../resources/lookups';
 import {
   allowListFormatter,
   digitsOnlyFormatter,
@@ -14,10 +14,10 @@ import {
   handleTextFieldChangePassword,
   handleTextFieldWithUpperChange,
 } from '../../../resources/input-formatters';
-import { DrawerProvider } from '../../../shell/drawer-provider';
+import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 import { CreateCompanyProvider, ownReferenceCode } from '../provider/create-company-provider';
 import { DropDownOptionWidget } from '../../../custom-widget/dropdown/dropdown-widget';
-import { LocationPickers } from '../../../shell/location-pickers';
+import { LocationPickers } from '../provider/location-pickers';
 import { AuthField } from './widgets/auth-field';
 import { AddressFields } from './widgets/address-fields';
 import { type AuthLayout } from './widgets/auth-frame';
@@ -33,7 +33,7 @@ const digits = [digitsOnlyFormatter];
 /** The fifteen controls of the company form, flowing in rows, and "Create company". */
 function CreateCompanyForm({ layout }: { layout: AuthLayout }) {
   const p = useProvider(CreateCompanyProvider);
-  useProvider(DrawerProvider);
+  useLookups('currencyList');
   const navigate = useNavigate();
   const windowWidth = useWindowWidth();
   const w = {
@@ -145,7 +145,7 @@ function CreateCompanyForm({ layout }: { layout: AuthLayout }) {
         {slot(
           <DropDownOptionWidget
             standardLook={false}
-            records={global.currencyList.map((c) => ({
+            records={lookups.currencyList.map((c) => ({
               id: String(c.iCommonDetailId),
               value: c.vName ?? c.vValue ?? '',
             }))}
@@ -190,7 +190,7 @@ const createCompany = wideAuthPage('create-company-screen', CreateCompanyForm);
 /** The company form of a signed-in user without a company; the currency options load at each opening. */
 export function CreateCompanyScreen() {
   useEffect(() => {
-    void readProvider(DrawerProvider).fetchCurrency();
+    void readProvider(LookupLoaders).fetchCurrency();
   }, []);
   return <WideAuthLayout page={createCompany} />;
 }

@@ -2,7 +2,6 @@ import { Box } from '@mui/material';
 import { useProvider } from '../../../resources/registry';
 import { BRAND_COLOR, ThemeProvider, FIXED_COLORS } from '../../../resources/theme-provider';
 import { elevatedBtn } from '../../../custom-widget/common/button-widget';
-import { BottomNavBar } from '../../../shell/bottom-nav-bar';
 import { ProfileDialogs } from '../dialog/profile-dialogs';
 import { ProfileProvider } from '../provider/profile-provider';
 import {
@@ -13,6 +12,7 @@ import {
   useProfileStart,
 } from './profile-controls';
 import { ProfileActions, ProfileAvatar, ProfileFields, ProfileTitle } from './profile-parts';
+import { BottomNavBar } from '../../../custom-widget/frame-slot';
 
 /** The profile in the mobile frame: one scrolling column 20 pixels apart, the Save button below it. */
 export function MobProfileScreen() {

@@ -6,9 +6,9 @@ import { BRAND_COLOR, ThemeProvider, FIXED_COLORS } from '../../../resources/the
 import { elevatedBtn } from '../../../custom-widget/common/button-widget';
 import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
 import { goTo } from '../../../resources/navigation';
-import { BottomNavBar } from '../../../shell/bottom-nav-bar';
 import { ProfileProvider } from '../provider/profile-provider';
 import { PasswordFields } from './password-fields';
+import { BottomNavBar } from '../../../custom-widget/frame-slot';
 
 /** The password change of the mobile frame: a back arrow instead of "Cancel". */
 export function MobResetPasswordScreen() {

@@ -7,7 +7,7 @@ import { DatePickerWidget } from '../../../custom-widget/datepicker/date-picker-
 import { SelectImageDialog } from '../../../custom-widget/image/select-image-dialog';
 import { RadioWidget } from '../../../custom-widget/small-controls';
 import { ProfileProvider } from '../provider/profile-provider';
-import { LocationPickers } from '../../../shell/location-pickers';
+import { LocationPickers } from '../provider/location-pickers';
 
 const FIRST_BIRTH_DATE = new Date(1900, 0, 1);
 const GENDERS = ['Male', 'Female', 'Other'] as const;

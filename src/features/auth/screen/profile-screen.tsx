@@ -2,7 +2,6 @@ import { Box } from '@mui/material';
 import { useProvider } from '../../../resources/registry';
 import { BRAND_COLOR, ThemeProvider, FIXED_COLORS } from '../../../resources/theme-provider';
 import { elevatedBtn } from '../../../custom-widget/common/button-widget';
-import { MasterScreen } from '../../../shell/master-screen';
 import { ProfileDialogs } from '../dialog/profile-dialogs';
 import { ProfileProvider } from '../provider/profile-provider';
 import {
@@ -13,6 +12,7 @@ import {
   useProfileStart,
 } from './profile-controls';
 import { ProfileActions, ProfileAvatar, ProfileFields, ProfileTitle } from './profile-parts';
+import { MasterScreen } from '../../../custom-widget/frame-slot';
 
 const FIELD_WIDTH = 320;
 

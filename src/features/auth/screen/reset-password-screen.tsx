@@ -5,9 +5,9 @@ import { BRAND_COLOR, ThemeProvider, FIXED_COLORS } from '../../../resources/the
 import { elevatedBtn } from '../../../custom-widget/common/button-widget';
 import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
 import { goTo } from '../../../resources/navigation';
-import { MasterScreen } from '../../../shell/master-screen';
 import { ProfileProvider } from '../provider/profile-provider';
 import { PasswordFields } from './password-fields';
+import { MasterScreen } from '../../../custom-widget/frame-slot';
 
 /** The password change of the desktop frame. */
 export function ResetPasswordScreen() {

@@ -15,7 +15,7 @@ import {
 import { birthDateBounds, GENDERS, SignUpProvider, type Gender } from '../provider/signup-provider';
 import { VerificationProvider } from '../provider/verification-provider';
 import { DatePickerWidget } from '../../../custom-widget/datepicker/date-picker-widget';
-import { LocationPickers } from '../../../shell/location-pickers';
+import { LocationPickers } from '../provider/location-pickers';
 import { AuthField } from './widgets/auth-field';
 import { AddressFields } from './widgets/address-fields';
 import { type AuthLayout } from './widgets/auth-frame';

@@ -4,7 +4,7 @@ import { recordRequests, type RecordedRequest } from '../../../api/testing';
 import { baseState } from '../../../resources/base';
 import { setNavigator } from '../../../resources/navigation';
 import { resetProviders } from '../../../resources/registry';
-import { DrawerProvider } from '../../../shell/drawer-provider';
+import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 import { CategoryProvider } from './category-provider';
 
 type Answer = (request: RecordedRequest) => unknown;
@@ -19,7 +19,7 @@ beforeEach(() => {
   answer = () => ({ success: true, message: 'Done' });
   requests = recordRequests((r: RecordedRequest) => answer(r));
   setNavigator({ go: (to) => void gone.push(to), currentPath: () => '/categories' });
-  vi.spyOn(DrawerProvider.prototype, 'fetchCommonData').mockResolvedValue();
+  vi.spyOn(LookupLoaders.prototype, 'fetchCommonData').mockResolvedValue();
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -85,7 +85,7 @@ describe('the category form', () => {
     ]);
     expect(gone).toEqual(['/categories']);
     expect(p.categoryNameController.text).toBe('');
-    expect(DrawerProvider.prototype.fetchCommonData).toHaveBeenCalledWith({ isCategory: true });
+    expect(LookupLoaders.prototype.fetchCommonData).toHaveBeenCalledWith({ isCategory: true });
   });
 
   it('a quick-add keeps the user where they are', async () => {

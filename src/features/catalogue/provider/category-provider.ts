@@ -14,7 +14,7 @@ import { goTo } from '../../../resources/navigation';
 import { runOperation } from '../../../resources/operation';
 import { readProvider } from '../../../resources/registry';
 import { TextController } from '../../../resources/text-controller';
-import { DrawerProvider } from '../../../shell/drawer-provider';
+import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 
 /** The colour a new category starts with. */
 const DEFAULT_CATEGORY_COLOR = 0xff3674b5;
@@ -181,7 +181,7 @@ export class CategoryProvider extends EntityListState<CategoryEntity> {
         this.clearData();
         void this.list.reload();
         if (options.returnToList) goTo('/categories');
-        void readProvider(DrawerProvider).fetchCommonData({ isCategory: true });
+        void readProvider(LookupLoaders).fetchCommonData({ isCategory: true });
       },
       notify: () => this.notifyListeners(),
     });

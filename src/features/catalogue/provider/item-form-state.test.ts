@@ -5,6 +5,7 @@ import type { ItemModel } from '../../../models/catalogue/item-model';
 import { baseState } from '../../../resources/base';
 import { firstFailure } from '../../../resources/form-checks';
 import { global } from '../../../resources/global';
+import { lookups } from '../../../resources/lookups';
 import { setNavigator } from '../../../resources/navigation';
 import { ItemListProvider } from './item-list-provider';
 import { items } from '../../../api/entities/items';
@@ -35,7 +36,7 @@ const type = (c: { text: string }, text: string) => (c.text = text);
 
 beforeEach(() => {
   baseState.reset();
-  global.branchList = BRANCHES.map((b) => ({ ...b }));
+  lookups.branchList = BRANCHES.map((b) => ({ ...b }));
   company(false);
   setNavigator({ go: () => {}, currentPath: () => '/add-item' });
 });
@@ -222,7 +223,7 @@ describe('an item loaded for editing', () => {
     type(form.optimalQtyController, '60');
     form.onDefaultChanged('optimal', 9);
     expect(form.isQuantityLocked(0, 0)).toBe(true);
-    global.branchList = [{ iBranchId: 4, vBranchName: 'Harbour' }, ...global.branchList];
+    lookups.branchList = [{ iBranchId: 4, vBranchName: 'Harbour' }, ...lookups.branchList];
     form.initializeUpdateControllers();
     expect(form.priceGrid).toHaveLength(4);
     expect([form.isQuantityLocked(0, 0), form.isQuantityLocked(1, 0)]).toEqual([false, true]);

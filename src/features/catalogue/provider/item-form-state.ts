@@ -5,6 +5,7 @@ import { Base } from '../../../resources/base';
 import { colorText, parseColorText } from '../../../resources/color-text';
 import { firstFailure, type FormCheck } from '../../../resources/form-checks';
 import { global } from '../../../resources/global';
+import { lookups } from '../../../resources/lookups';
 import { handleMaxValueLength } from '../../../resources/input-formatters';
 import { debugLog } from '../../../resources/log';
 import { goTo } from '../../../resources/navigation';
@@ -230,7 +231,7 @@ export class ItemFormState {
   // ---- the branch grid ----
 
   private branchIds(): (number | null)[] {
-    return global.branchList.map((b) => b.iBranchId ?? null);
+    return lookups.branchList.map((b) => b.iBranchId ?? null);
   }
 
   updateControllers(flags: RebuildFlags = {}): void {
@@ -485,13 +486,13 @@ export class ItemFormState {
     const id = (value: number | null | undefined) =>
       value === null || value === undefined ? null : String(value);
     const taxId = id(item.iTaxId);
-    const tax = global.taxesList.find((t) => id(t.iTaxId) === taxId);
+    const tax = lookups.taxesList.find((t) => id(t.iTaxId) === taxId);
     this.onAddTaxesSelected(taxId, taxId === null ? null : (tax?.vTaxName ?? item.vTaxName ?? null));
     const categoryId = id(item.iCategoryId);
-    const category = global.categoryList.find((c) => id(c.iCategoryId) === categoryId);
+    const category = lookups.categoryList.find((c) => id(c.iCategoryId) === categoryId);
     this.onAddCategorySelected(categoryId, categoryId === null ? null : (category?.vCategoryName ?? null));
     const supplierId = id(item.iSupplierId);
-    const supplier = global.supplierList.find((s) => id(s.iSupplierId) === supplierId);
+    const supplier = lookups.supplierList.find((s) => id(s.iSupplierId) === supplierId);
     this.onAddSuppliersSelected(supplierId, supplierId === null ? null : (supplier?.vSupplierName ?? null));
     this.editUpdateControllers();
   }

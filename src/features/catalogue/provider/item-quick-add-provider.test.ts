@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APIRepository } from '../../../api';
 import { baseState } from '../../../resources/base';
-import { global } from '../../../resources/global';
+import { lookups } from '../../../resources/lookups';
 import { readProvider, resetProviders } from '../../../resources/registry';
 import { ItemListProvider } from './item-list-provider';
-import { DrawerProvider } from '../../../shell/drawer-provider';
+import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 import { ItemQuickAddProvider } from './item-quick-add-provider';
 
 const shown = () => baseState.snackBars.map((s) => s.message);
@@ -55,7 +55,7 @@ describe('quick-add checks', () => {
     const add = vi
       .spyOn(APIRepository, 'addCategory')
       .mockResolvedValue({ success: true, message: 'Created' });
-    const lookups = vi.spyOn(DrawerProvider.prototype, 'fetchCommonData').mockResolvedValue();
+    const lookups = vi.spyOn(LookupLoaders.prototype, 'fetchCommonData').mockResolvedValue();
     const q = new ItemQuickAddProvider();
     q.categoryNameController.text = '   ';
     expect(await q.save('category')).toBeNull();
@@ -77,14 +77,14 @@ describe('quick-add checks', () => {
   });
 
   it('a branch added from the item form gets its grid line without reloading the form', async () => {
-    global.branchList = [{ iBranchId: 1, vBranchName: 'Main Street' }];
+    lookups.branchList = [{ iBranchId: 1, vBranchName: 'Main Street' }];
     const form = readProvider(ItemListProvider).form;
     form.clearData();
     form.addMainEntry();
     form.updateControllers();
     vi.spyOn(APIRepository, 'addBranch').mockResolvedValue({ success: true, message: 'Branch added' });
-    vi.spyOn(DrawerProvider.prototype, 'fetchCommonData').mockImplementation(async () => {
-      global.branchList = [...global.branchList, { iBranchId: 4, vBranchName: 'Harbour' }];
+    vi.spyOn(LookupLoaders.prototype, 'fetchCommonData').mockImplementation(async () => {
+      lookups.branchList = [...lookups.branchList, { iBranchId: 4, vBranchName: 'Harbour' }];
     });
     const q = readProvider(ItemQuickAddProvider);
     q.branchNameController.text = 'HARBOUR';

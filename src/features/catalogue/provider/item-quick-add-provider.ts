@@ -8,7 +8,7 @@ import { parseTypedNumber } from '../../../resources/number-text';
 import { runOperation } from '../../../resources/operation';
 import { readProvider } from '../../../resources/registry';
 import { TextController } from '../../../resources/text-controller';
-import { DrawerProvider } from '../../../shell/drawer-provider';
+import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 import { isValidEmail } from '../../auth/provider/auth-flow';
 import { ItemListProvider } from './item-list-provider';
 import { DEFAULT_ITEM_COLOR, tidyName } from './item-form-state';
@@ -131,7 +131,7 @@ export class ItemQuickAddProvider extends ChangeNotifier {
       values.vBranchName,
       () => APIRepository.addBranch(values),
       async () => {
-        await readProvider(DrawerProvider).fetchCommonData({ isBranch: true });
+        await readProvider(LookupLoaders).fetchCommonData({ isBranch: true });
         readProvider(ItemListProvider).initializeUpdateControllers();
       },
     );
@@ -146,7 +146,7 @@ export class ItemQuickAddProvider extends ChangeNotifier {
       'add category',
       name,
       () => APIRepository.addCategory(name, colour),
-      () => readProvider(DrawerProvider).fetchCommonData({ isCategory: true }),
+      () => readProvider(LookupLoaders).fetchCommonData({ isCategory: true }),
     );
   }
 
@@ -183,7 +183,7 @@ export class ItemQuickAddProvider extends ChangeNotifier {
       'add supplier',
       name,
       () => APIRepository.addSupplier(values),
-      () => readProvider(DrawerProvider).fetchCommonData({ isSupplier: true }),
+      () => readProvider(LookupLoaders).fetchCommonData({ isSupplier: true }),
     );
   }
 
@@ -206,7 +206,7 @@ export class ItemQuickAddProvider extends ChangeNotifier {
     );
   }
 
-  /** Every tax of the company, for the item form's tax choice (`global.taxesList`). */
+  /** Every tax of the company, for the item form's tax choice (`lookups.taxesList`). */
   async fetchTaxes(): Promise<void> {
     await readProvider(TaxProvider).fetchTaxes({ loader: false });
     this.notifyListeners();

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { MasterScreen } from '../../../shell/master-screen';
 import { CategoryForm, type CategoryFormProps } from './category-form';
+import { MasterScreen } from '../../../custom-widget/frame-slot';
 
 const DesktopFrame = ({ children }: { children: ReactNode }) => <MasterScreen>{children}</MasterScreen>;
 

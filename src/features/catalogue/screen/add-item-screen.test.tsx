@@ -6,9 +6,10 @@ import type { ItemModel } from '../../../models/catalogue/item-model';
 import { LoginUser, Permissions } from '../../../models/auth/login-model';
 import { baseState } from '../../../resources/base';
 import { global } from '../../../resources/global';
+import { lookups } from '../../../resources/lookups';
 import { setNavigator } from '../../../resources/navigation';
 import { readProvider, resetProviders } from '../../../resources/registry';
-import { DrawerProvider } from '../../../shell/drawer-provider';
+import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 import { ItemListProvider } from '../provider/item-list-provider';
 import { ItemQuickAddProvider } from '../provider/item-quick-add-provider';
 import { ItemForm } from './add-item-screen';
@@ -24,8 +25,8 @@ beforeEach(() => {
     currentCompany: { bAllowCrossBranchSales: false },
     permissions: [{ ...Permissions.empty(), vModuleSlug: 'category', bCanInsert: true }],
   } as unknown as LoginUser;
-  vi.spyOn(DrawerProvider.prototype, 'fetchCommonData').mockImplementation(async () => {
-    global.branchList = [
+  vi.spyOn(LookupLoaders.prototype, 'fetchCommonData').mockImplementation(async () => {
+    lookups.branchList = [
       { iBranchId: 1, vBranchName: 'Main Street' },
       { iBranchId: 2, vBranchName: 'Riverside' },
     ];
@@ -107,14 +108,14 @@ describe('item form input rules: typed → shown', () => {
 describe('item form quick add', () => {
   it('a category made in the quick-add dialog becomes the chosen category', async () => {
     vi.spyOn(APIRepository, 'addCategory').mockResolvedValue({ success: true, message: 'Created' });
-    vi.spyOn(DrawerProvider.prototype, 'fetchCommonData').mockImplementation(async (which) => {
+    vi.spyOn(LookupLoaders.prototype, 'fetchCommonData').mockImplementation(async (which) => {
       // The list read again holds an older category of the same name and the new one.
-      global.categoryList = which?.isCategory
+      lookups.categoryList = which?.isCategory
         ? ([
             { iCategoryId: 3, vCategoryName: 'Bakery' },
             { iCategoryId: 8, vCategoryName: 'Snacks' },
             { iCategoryId: 9, vCategoryName: 'SNACKS' },
-          ] as typeof global.categoryList)
+          ] as typeof lookups.categoryList)
         : [];
     });
     await show();
@@ -187,11 +188,11 @@ describe('opening the item form on a slow load', () => {
   /** The lookups answer only when the test says so. */
   function slowLookups() {
     const answers: (() => void)[] = [];
-    const fetch = vi.mocked(DrawerProvider.prototype.fetchCommonData).mockImplementation(
+    const fetch = vi.mocked(LookupLoaders.prototype.fetchCommonData).mockImplementation(
       () =>
         new Promise<void>((resolve) =>
           answers.push(() => {
-            global.branchList = [{ iBranchId: 1, vBranchName: 'Main Street' }];
+            lookups.branchList = [{ iBranchId: 1, vBranchName: 'Main Street' }];
             resolve();
           }),
         ),

@@ -12,7 +12,7 @@ import { DropDownOptionWidget, SearchDropdown } from '../../../custom-widget/dro
 import { SelectImageDialog } from '../../../custom-widget/image/select-image-dialog';
 import { activeSwitch } from '../../../custom-widget/small-controls';
 import { passesChecks } from '../../../resources/form-checks';
-import { global } from '../../../resources/global';
+import { lookups, useLookups } from '../../../resources/lookups';
 import {
   allowedNameFormatter,
   allowListFormatter,
@@ -24,10 +24,8 @@ import {
 import { goTo } from '../../../resources/navigation';
 import { readProvider, useProvider } from '../../../resources/registry';
 import { BRAND_COLOR, FIXED_COLORS, ThemeProvider } from '../../../resources/theme-provider';
-import type { ScreenProps } from '../../../routing/route-builder';
-import { MasterScreen } from '../../../shell/master-screen';
-import { BottomNavBar } from '../../../shell/bottom-nav-bar';
-import { DrawerProvider } from '../../../shell/drawer-provider';
+import type { ScreenProps } from '../../../resources/navigation';
+import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 import { QuickAddDialog } from '../dialog/item-quick-add-dialogs';
 import { newestNamed } from '../../../custom-widget/dropdown/newest-named';
 import type { GridColumn } from '../provider/item-branch-grid';
@@ -35,6 +33,7 @@ import type { ItemFormState } from '../provider/item-form-state';
 import { ItemListProvider } from '../provider/item-list-provider';
 import { ItemQuickAddProvider, type QuickAddKind } from '../provider/item-quick-add-provider';
 import { BranchGridCards, BranchGridTable, cellFormatter } from './item-branch-grid-view';
+import { BottomNavBar, MasterScreen } from '../../../custom-widget/frame-slot';
 
 const GALLERY_IMAGE = `${import.meta.env.BASE_URL}assets/bg_image/gallery.svg`;
 const barcodeFormatter = allowListFormatter(/[a-zA-Z0-9\s\-().]/);
@@ -46,7 +45,7 @@ async function openForm(isEdit: boolean, itemId: string | null) {
   provider.form.clearData();
   const opening = provider.form.opening;
   void readProvider(ItemQuickAddProvider).fetchTaxes();
-  await readProvider(DrawerProvider).fetchCommonData({ isSupplier: true, isCategory: true, isBranch: true });
+  await readProvider(LookupLoaders).fetchCommonData({ isSupplier: true, isCategory: true, isBranch: true });
   // A newer opening (another item's route) has taken the form over.
   if (provider.form.opening !== opening) return;
   provider.form.addMainEntry();
@@ -131,16 +130,16 @@ type PickerKind = Exclude<QuickAddKind, 'branch'>;
 
 /** What the item form's pickers offer, read when asked (a quick add reads the list again). */
 const PICKER_RECORDS: Record<PickerKind, () => { id: number | null; name: string | null }[]> = {
-  category: () => global.categoryList.map((c) => ({ id: c.iCategoryId, name: c.vCategoryName })),
-  supplier: () => global.supplierList.map((s) => ({ id: s.iSupplierId, name: s.vSupplierName })),
-  tax: () => global.taxesList.map((t) => ({ id: t.iTaxId, name: t.vTaxName })),
+  category: () => lookups.categoryList.map((c) => ({ id: c.iCategoryId, name: c.vCategoryName })),
+  supplier: () => lookups.supplierList.map((s) => ({ id: s.iSupplierId, name: s.vSupplierName })),
+  tax: () => lookups.taxesList.map((t) => ({ id: t.iTaxId, name: t.vTaxName })),
 };
 
 /** The form itself, framed by the two screens above. */
 export function ItemForm({ isEdit = false, mobile, ...props }: ScreenProps & { mobile: boolean }) {
   const provider = useProvider(ItemListProvider);
-  // The pickers offer the lookup lists the drawer's state holder fills.
-  useProvider(DrawerProvider);
+  // The pickers offer the lookup lists; each re-renders the form when it arrives.
+  useLookups('categoryList', 'supplierList', 'taxesList');
   useProvider(ItemQuickAddProvider);
   const { colors } = useProvider(ThemeProvider);
   const form = provider.form;

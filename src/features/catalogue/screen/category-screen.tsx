@@ -1,6 +1,6 @@
 import { EntityListScreen } from '../../../custom-widget/list-kit/entity-list-screen';
-import { MasterScreen } from '../../../shell/master-screen';
 import { categoryListConfig } from './category-list-config';
+import { MasterScreen } from '../../../custom-widget/frame-slot';
 
 /** The category list in the desktop frame: a paged table. */
 export function CategoryScreen() {

@@ -3,6 +3,7 @@ import { checkboxWidget } from '../../../custom-widget/small-controls';
 import { TextFieldWidget } from '../../../custom-widget/common/text-field-widget';
 import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
 import { global } from '../../../resources/global';
+import { lookups, useLookups } from '../../../resources/lookups';
 import { useWindowWidth, AppResponsive } from '../../../resources/app-responsive';
 import { useProvider } from '../../../resources/registry';
 import { BRAND_COLOR, ThemeProvider } from '../../../resources/theme-provider';
@@ -36,7 +37,7 @@ const COLUMN_TITLES: Record<GridColumn, string> = {
  * both layouts draw: ticked, the low-stock tint and the name its cells are labelled with.
  */
 function lines(form: ItemFormState) {
-  const branches = global.branchList;
+  const branches = lookups.branchList;
   return form.variantList.flatMap((entry, e) =>
     branches.map((branch, b) => {
       const cells = form.cells(b, e);
@@ -92,6 +93,7 @@ function Cell({
 /** The desktop table of the branch grid: a line per branch and entry, the ticked ones in the accent colour. */
 export function BranchGridTable() {
   const provider = useProvider(ItemListProvider);
+  useLookups('branchList');
   const { colors } = useProvider(ThemeProvider);
   const width = useWindowWidth();
   const form = provider.form;
@@ -182,6 +184,7 @@ export function BranchGridTable() {
 /** The phone's branch cards, with "All Select" above them when an entry may hold several branches. */
 export function BranchGridCards() {
   const provider = useProvider(ItemListProvider);
+  useLookups('branchList');
   const { colors } = useProvider(ThemeProvider);
   const form = provider.form;
   const cols = columnsShown(form);

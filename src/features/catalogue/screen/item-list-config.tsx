@@ -5,7 +5,7 @@ import { buildRow } from '../../../custom-widget/mob-build-row';
 import { csvMenu, type EntityListConfig } from '../../../custom-widget/list-kit/entity-list-screen';
 import type { ListColumn } from '../../../custom-widget/list-kit/list-screen';
 import { readProvider, useProvider } from '../../../resources/registry';
-import { DrawerProvider } from '../../../shell/drawer-provider';
+import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 import WarningAmber from '@mui/icons-material/WarningAmber';
 import type { ItemEntity } from '../../../models/catalogue/item-model';
 import { ItemListProvider } from '../provider/item-list-provider';
@@ -102,7 +102,7 @@ export const itemListConfig: EntityListConfig<ItemEntity, ItemListProvider> = {
   editRoute: (item) => `/edit-item?itemId=${encodeURIComponent(String(item.iItemId))}`,
   rowTint: (item, colors) => (isLowStock(item) ? colors.lowStockRowColor : undefined),
   onOpen: () =>
-    void readProvider(DrawerProvider).fetchCommonData({ isBranch: true, isSupplier: true, isCategory: true }),
+    void readProvider(LookupLoaders).fetchCommonData({ isBranch: true, isSupplier: true, isCategory: true }),
   backRoute: '/menu',
   importType: 'Item',
 };

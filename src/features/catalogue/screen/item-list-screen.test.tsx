@@ -8,7 +8,7 @@ import {
   showListScreen,
   type ListRights,
 } from '../../../custom-widget/list-kit/list-screen-test-kit';
-import { DrawerProvider } from '../../../shell/drawer-provider';
+import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 import type { ItemModel } from '../../../models/catalogue/item-model';
 import { itemListConfig, marginPercentText } from './item-list-config';
 
@@ -29,7 +29,7 @@ const ROWS = [
 const gone = setUpListScreenTests('/items');
 beforeEach(() => {
   vi.spyOn(items, 'list').mockResolvedValue(reply(ROWS));
-  vi.spyOn(DrawerProvider.prototype, 'fetchCommonData').mockResolvedValue();
+  vi.spyOn(LookupLoaders.prototype, 'fetchCommonData').mockResolvedValue();
 });
 const show = (rights: ListRights) => showListScreen(itemListConfig, 'item', rights);
 

@@ -1,6 +1,6 @@
 import { EntityListScreen } from '../../../custom-widget/list-kit/entity-list-screen';
-import { MasterScreen } from '../../../shell/master-screen';
 import { itemListConfig } from './item-list-config';
+import { MasterScreen } from '../../../custom-widget/frame-slot';
 
 /** The item list in the desktop frame: a paged table of eleven columns. */
 export function ItemListScreen() {

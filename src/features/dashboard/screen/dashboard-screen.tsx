@@ -1,19 +1,17 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
-import { readProvider, useProvider } from '../../../resources/registry';
+import { useProvider } from '../../../resources/registry';
 import { useWindowWidth } from '../../../resources/app-responsive';
 import { BRAND_COLOR, ThemeProvider } from '../../../resources/theme-provider';
 import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
 import { goTo } from '../../../resources/navigation';
-import { BottomNavBar } from '../../../shell/bottom-nav-bar';
-import { DrawerProvider } from '../../../shell/drawer-provider';
-import { MasterScreen } from '../../../shell/master-screen';
 import { DashboardProvider } from '../provider/dashboard-provider';
 import { ChatPane, ChatUserList, ChatUserListBody, TabletChatSection } from './chat-user-list';
 import { OptionTab } from './dashboard-card';
 import { useDashboardOpening } from './dashboard-opening';
 import { SalesFigures } from './sales-figures';
 import { MobToDoSection, ToDoSection } from './to-do-section';
+import { BottomNavBar, MasterScreen, shellMenu } from '../../../custom-widget/frame-slot';
 
 /** How the wide dashboard shares its width between the notes and the conversations. */
 export function dashboardProportions(width: number): [notes: number, chat: number] {
@@ -81,13 +79,12 @@ function DashOptions({ stretch }: { stretch: boolean }) {
 /** The wide dashboard: the figures, then the notes and the conversations side by side. */
 export function DashboardScreen() {
   const width = useWindowWidth();
-  const drawer = useProvider(DrawerProvider);
-  useDashboardOpening(() =>
-    readProvider(DrawerProvider).selectDrawerItem(width < 600 ? 'Menu' : 'Dashboard'),
-  );
+  const menu = shellMenu();
+  const selected = menu.useSelectedEntry();
+  useDashboardOpening(() => menu.select(width < 600 ? 'Menu' : 'Dashboard'));
   // A window that was phone-sized and grew brings the drawer back in line.
-  if (drawer.selectedDrawerItem === 'Menu' && width >= 600) {
-    drawer.selectedDrawerItem = 'Dashboard';
+  if (selected === 'Menu' && width >= 600) {
+    menu.select('Dashboard', { quiet: true });
     queueMicrotask(() => goTo('/dashboard'));
   }
   const [notes, chat] = dashboardProportions(width);

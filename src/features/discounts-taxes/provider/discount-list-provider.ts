@@ -11,6 +11,7 @@ import { saveItemCodeTemplate } from '../../../custom-widget/import/item-code-fi
 import { Base } from '../../../resources/base';
 import { passesChecks, type FormCheck } from '../../../resources/form-checks';
 import { global } from '../../../resources/global';
+import { lookups } from '../../../resources/lookups';
 import { goTo } from '../../../resources/navigation';
 import { doubleText, parseTypedNumber } from '../../../resources/number-text';
 import { runOperation, type Reply } from '../../../resources/operation';
@@ -286,7 +287,7 @@ export class DiscountListProvider extends EntityListState<DiscountEntity> {
 
   private priceOf(id: string): number | null | undefined {
     if (this.pickedPrices.has(id)) return this.pickedPrices.get(id);
-    const row = global.itemList.find((i) => String(i.iItemId) === id);
+    const row = lookups.itemList.find((i) => String(i.iItemId) === id);
     return row ? (row.nPrice ?? null) : undefined;
   }
 

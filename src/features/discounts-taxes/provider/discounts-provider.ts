@@ -1,7 +1,7 @@
 import { discounts } from '../../../api/entities/discounts';
 import { DiscountEntity } from '../../../models/discounts-taxes/discount-entity';
 import { ChangeNotifier } from '../../../resources/change-notifier';
-import { global } from '../../../resources/global';
+import { lookups } from '../../../resources/lookups';
 import { runOperation } from '../../../resources/operation';
 
 /** Options of the app-wide discount fetch (the register passes its branch). */
@@ -13,7 +13,7 @@ export interface AppWideDiscountOptions {
 }
 
 /**
- * The app-wide discount list `global.discountList` that the register, the item form and the shelf
+ * The app-wide discount list `lookups.discountList` that the register, the item form and the shelf
  * labels read: every discount of the given branches (all branches for none), without paging and
  * without any filter or sort of the discount list screen. It is fetched again, as last asked for,
  * after every discount save and delete. One instance for the life of the app; small on purpose,
@@ -47,7 +47,7 @@ export class DiscountsProvider extends ChangeNotifier {
           sorts: { sByDiscount: null },
         }),
       onSuccess: (reply) => {
-        global.discountList = reply.discountEntities.map((row) => DiscountEntity.fromJson(row));
+        lookups.discountList = reply.discountEntities.map((row) => DiscountEntity.fromJson(row));
       },
       notify: () => this.notifyListeners(),
     });

@@ -2,7 +2,7 @@ import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { recordRequests, type RecordedRequest } from '../../../api/testing';
 import { baseState } from '../../../resources/base';
-import { global } from '../../../resources/global';
+import { lookups } from '../../../resources/lookups';
 import { setNavigator } from '../../../resources/navigation';
 import { resetProviders } from '../../../resources/registry';
 import { DiscountListProvider } from './discount-list-provider';
@@ -17,9 +17,9 @@ beforeEach(() => {
   resetProviders();
   baseState.reset();
   gone.length = 0;
-  global.discountList = [];
-  global.taxesList = [];
-  global.itemList = [];
+  lookups.discountList = [];
+  lookups.taxesList = [];
+  lookups.itemList = [];
   answer = () => ({ success: true, message: 'Done' });
   requests = recordRequests((r: RecordedRequest) => answer(r));
   setNavigator({ go: (to) => void gone.push(to), currentPath: () => '/discounts' });
@@ -192,7 +192,7 @@ describe('the app-wide lists are fetched unfiltered', () => {
       isEnable: true,
       sByDiscount: null,
     });
-    expect(global.discountList.map((d) => d.vDiscountName)).toEqual(['A']);
+    expect(lookups.discountList.map((d) => d.vDiscountName)).toEqual(['A']);
 
     await p.fetchDiscounts({ isPage: true });
     expect(sent('discount/find')[1]).toMatchObject({
@@ -232,7 +232,7 @@ describe('the app-wide lists are fetched unfiltered', () => {
       sByTaxName: null,
       sByTaxRate: null,
     });
-    expect(global.taxesList.map((t) => t.vTaxName)).toEqual(['GST']);
+    expect(lookups.taxesList.map((t) => t.vTaxName)).toEqual(['GST']);
   });
 });
 

@@ -1,7 +1,7 @@
 import { taxes } from '../../../api/entities/taxes';
 import { TaxEntity } from '../../../models/discounts-taxes/tax-entity';
 import { ChangeNotifier } from '../../../resources/change-notifier';
-import { global } from '../../../resources/global';
+import { lookups } from '../../../resources/lookups';
 import { runOperation } from '../../../resources/operation';
 
 /** The list's tax-type filter as the request sends it: every ticked type id, in ticking order. */
@@ -10,13 +10,13 @@ export function taxTypeFilterBody(ticked: readonly string[]): { iTaxType: string
 }
 
 /**
- * The app-wide tax list `global.taxesList` that the register and the item form read: every tax of
+ * The app-wide tax list `lookups.taxesList` that the register and the item form read: every tax of
  * the company, with no filter or sort of the tax list screen. Fetched again after every tax save
  * and delete. One instance for the life of the app; small on purpose, since the register loads it
  * (the list and form state live in `TaxListProvider`).
  */
 export class TaxProvider extends ChangeNotifier {
-  /** Every tax of the company into `global.taxesList`; `loader: false` keeps the overlay down. */
+  /** Every tax of the company into `lookups.taxesList`; `loader: false` keeps the overlay down. */
   async fetchTaxes(options: { loader?: boolean } = {}): Promise<void> {
     await runOperation({
       name: 'fetch tax list',
@@ -31,7 +31,7 @@ export class TaxProvider extends ChangeNotifier {
           sorts: { sByTaxName: null, sByTaxRate: null },
         }),
       onSuccess: (reply) => {
-        global.taxesList = reply.taxEntities.map((row) => TaxEntity.fromJson(row));
+        lookups.taxesList = reply.taxEntities.map((row) => TaxEntity.fromJson(row));
       },
       notify: () => this.notifyListeners(),
     });

@@ -19,7 +19,7 @@ import { MultiDatePicker } from '../../../custom-widget/datepicker/date-picker-w
 import { MultiSelectDropDownButton } from '../../../custom-widget/dropdown/multi-select-dropdown';
 import { SelectItemDialog } from '../../../custom-widget/item-picker/select-item-dialog';
 import { useAppMenu } from '../../../custom-widget/small-controls';
-import { global } from '../../../resources/global';
+import { lookups, useLookups } from '../../../resources/lookups';
 import {
   allowedNameFormatter,
   decimalFormatter,
@@ -28,7 +28,7 @@ import {
 import { goTo } from '../../../resources/navigation';
 import { readProvider, useProvider, useProviderSelector } from '../../../resources/registry';
 import { BRAND_COLOR, ThemeProvider } from '../../../resources/theme-provider';
-import { DrawerProvider } from '../../../shell/drawer-provider';
+import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 import { ImportItemsDialog } from '../dialog/import-items-dialog';
 import { currencySymbol, DiscountListProvider } from '../provider/discount-list-provider';
 
@@ -48,7 +48,7 @@ export function DiscountForm({
   frame: FrameOf,
 }: DiscountFormProps & { mobile: boolean; frame: FormFrame }) {
   const state = useProvider(DiscountListProvider);
-  useProvider(DrawerProvider);
+  useLookups('branchList');
   const { colors } = useProvider(ThemeProvider);
   const discountId = routeIdText(id);
   const canDelete = useProviderSelector(state, (s) => s.canDelete);
@@ -60,9 +60,9 @@ export function DiscountForm({
   useFormOpening(isEdit, discountId, () => {
     state.loadRights();
     state.clearData();
-    const drawer = readProvider(DrawerProvider);
-    void drawer.fetchCommonData({ isBranch: true });
-    void drawer.fetchBranchItems();
+    const loaders = readProvider(LookupLoaders);
+    void loaders.fetchCommonData({ isBranch: true });
+    void loaders.fetchBranchItems();
     if (isEdit) void state.fetchDiscountsById(discountId);
   });
 
@@ -176,7 +176,7 @@ export function DiscountForm({
           })}
           <Box sx={{ width: fieldWidth }}>
             <MultiSelectDropDownButton
-              records={global.branchList.map((b) => ({ id: b.iBranchId, name: b.vBranchName }))}
+              records={lookups.branchList.map((b) => ({ id: b.iBranchId, name: b.vBranchName }))}
               name="Branch"
               label="Branch"
               isImportant
@@ -188,7 +188,7 @@ export function DiscountForm({
               onOpenChanged={(open) => {
                 if (open) return;
                 state.onBranchesClosed();
-                void readProvider(DrawerProvider).fetchBranchItems({
+                void readProvider(LookupLoaders).fetchBranchItems({
                   selectedBranch: [...state.selectedBranches],
                 });
               }}

@@ -4,7 +4,7 @@ import { buildRow } from '../../../custom-widget/mob-build-row';
 import { toolTipText } from '../../../custom-widget/small-controls';
 import type { DiscountEntity } from '../../../models/discounts-taxes/discount-entity';
 import { readProvider } from '../../../resources/registry';
-import { DrawerProvider } from '../../../shell/drawer-provider';
+import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 import { discountValueShown, wireDateOf } from '../provider/discount-rules';
 import { currencySymbol, DiscountListProvider } from '../provider/discount-list-provider';
 
@@ -55,5 +55,5 @@ export const discountListConfig: EntityListConfig<DiscountEntity, DiscountListPr
   editRoute: (d) => `/edit-discounts?discountId=${encodeURIComponent(String(d.iDiscountId))}`,
   backRoute: '/menu',
   // The filter's "Branch" section offers the branch lookup list.
-  onOpen: () => void readProvider(DrawerProvider).fetchCommonData({ isBranch: true }),
+  onOpen: () => void readProvider(LookupLoaders).fetchCommonData({ isBranch: true }),
 };

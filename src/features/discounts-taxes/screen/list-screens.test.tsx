@@ -13,7 +13,7 @@ import {
 import type { DiscountModel } from '../../../models/discounts-taxes/discount-model';
 import type { TaxTypeData } from '../../../models/discounts-taxes/tax-options';
 import type { TaxesData } from '../../../models/discounts-taxes/taxes-data';
-import { DrawerProvider } from '../../../shell/drawer-provider';
+import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 import { discountListConfig } from './discount-list-config';
 import { taxListConfig } from './tax-list-config';
 
@@ -48,7 +48,7 @@ beforeEach(() => {
       { iCommonDetailId: 2, vValue: 'INCLUSIVE' },
     ],
   } as unknown as TaxTypeData);
-  vi.spyOn(DrawerProvider.prototype, 'fetchCommonData').mockResolvedValue();
+  vi.spyOn(LookupLoaders.prototype, 'fetchCommonData').mockResolvedValue();
 });
 
 describe('the tax list screen', () => {

@@ -1,11 +1,10 @@
 import type { ReactNode } from 'react';
 import { EntityListScreen } from '../../../custom-widget/list-kit/entity-list-screen';
-import { MenuTabFrame } from '../../../shell/bottom-nav-bar';
-import { MasterScreen } from '../../../shell/master-screen';
 import { DiscountForm, type DiscountFormProps } from './discount-form';
 import { discountListConfig } from './discount-list-config';
 import { TaxForm, type TaxFormProps } from './tax-form';
 import { taxListConfig } from './tax-list-config';
+import { MasterScreen, MenuTabFrame } from '../../../custom-widget/frame-slot';
 
 const DesktopFrame = ({ children }: { children: ReactNode }) => <MasterScreen>{children}</MasterScreen>;
 

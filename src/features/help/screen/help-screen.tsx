@@ -11,9 +11,8 @@ import { useIsMobile } from '../../../resources/app-responsive';
 import { goTo } from '../../../resources/navigation';
 import { readProvider, useProvider } from '../../../resources/registry';
 import { BRAND_COLOR, SHADOWS, ThemeProvider } from '../../../resources/theme-provider';
-import { BottomNavBar } from '../../../shell/bottom-nav-bar';
-import { MasterScreen } from '../../../shell/master-screen';
 import { HelpProvider } from '../provider/help-provider';
+import { BottomNavBar, MasterScreen } from '../../../custom-widget/frame-slot';
 
 /** Each opening starts on the first tab and reads categories, then questions, once drawn. */
 function useHelpOpening() {

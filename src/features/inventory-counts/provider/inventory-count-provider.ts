@@ -21,7 +21,7 @@ import type { InventoryCountModel } from '../../../models/stock/stock-replies';
 import { Base } from '../../../resources/base';
 import { dayjs } from '../../../resources/date-text';
 import { FocusNodeMap, type FocusNode } from '../../../resources/focus-node';
-import { global } from '../../../resources/global';
+import { lookups } from '../../../resources/lookups';
 import { goTo } from '../../../resources/navigation';
 import { doubleText, parseTypedNumber } from '../../../resources/number-text';
 import { runOperation } from '../../../resources/operation';
@@ -394,7 +394,7 @@ export class InventoryCountProvider extends DatedStatusListState<InventoryCountE
         const lines = count.vItems.map(workingLineOf);
         this.inventoryCountEntity = count;
         const branchId = count.iBranchId === null || count.iBranchId === undefined ? null : count.iBranchId;
-        const branchName = global.branchList.find((b) => b.iBranchId === branchId)?.vBranchName ?? null;
+        const branchName = lookups.branchList.find((b) => b.iBranchId === branchId)?.vBranchName ?? null;
         this.onBranchSelected(
           branchId === null ? null : String(branchId),
           branchName ?? count.vBranchName ?? null,

@@ -14,14 +14,13 @@ import { ListTable, type ListColumn } from '../../../custom-widget/list-kit/list
 import { buildHeader, buildRow } from '../../../custom-widget/mob-build-row';
 import { Base } from '../../../resources/base';
 import { passesChecks } from '../../../resources/form-checks';
-import { global } from '../../../resources/global';
+import { lookups, useLookups } from '../../../resources/lookups';
 import { allowedNameFormatter } from '../../../resources/input-formatters';
 import { goTo } from '../../../resources/navigation';
 import { doubleText } from '../../../resources/number-text';
 import { readProvider, useProvider } from '../../../resources/registry';
 import type { TextController } from '../../../resources/text-controller';
 import { BRAND_COLOR, FIXED_COLORS, ThemeProvider } from '../../../resources/theme-provider';
-import { DrawerProvider } from '../../../shell/drawer-provider';
 import { InventoryCountProvider } from '../provider/inventory-count-provider';
 
 /** A number in plain form ("12.0"); none shows "0.0". */
@@ -78,11 +77,11 @@ function AddByPicker({
  */
 export function CountFields({ mobile }: { mobile: boolean }) {
   const state = useProvider(InventoryCountProvider);
-  useProvider(DrawerProvider);
+  useLookups('branchList', 'categoryList', 'supplierList');
   const width = mobile ? '100%' : 320;
-  const branches = global.branchList.map((b) => ({ id: b.iBranchId, name: b.vBranchName }));
-  const categories = global.categoryList.map((c) => ({ id: c.iCategoryId, name: c.vCategoryName }));
-  const suppliers = global.supplierList.map((s) => ({ id: s.iSupplierId, name: s.vSupplierName }));
+  const branches = lookups.branchList.map((b) => ({ id: b.iBranchId, name: b.vBranchName }));
+  const categories = lookups.categoryList.map((c) => ({ id: c.iCategoryId, name: c.vCategoryName }));
+  const suppliers = lookups.supplierList.map((s) => ({ id: s.iSupplierId, name: s.vSupplierName }));
   const addGroups = (cats: string[], supps: string[]) => {
     if (state.selectedBranchId === null) {
       Base.showSnackBar(true, 'Please select Branch');

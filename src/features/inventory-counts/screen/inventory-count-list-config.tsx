@@ -6,7 +6,7 @@ import type { InventoryCountEntity } from '../../../models/stock/inventory-count
 import { showDateTime } from '../../../resources/date-text';
 import { goTo } from '../../../resources/navigation';
 import { readProvider } from '../../../resources/registry';
-import { DrawerProvider } from '../../../shell/drawer-provider';
+import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 import { InventoryCountProvider } from '../provider/inventory-count-provider';
 
 const orDash = (value: string | null | undefined) =>
@@ -77,7 +77,7 @@ export const inventoryCountListConfig: EntityListConfig<InventoryCountEntity, In
   cardTaps: false,
   onOpen: (s) => {
     void s.fetchInventoryCountStatus();
-    void readProvider(DrawerProvider).fetchCommonData({ isBranch: true });
+    void readProvider(LookupLoaders).fetchCommonData({ isBranch: true });
   },
   backRoute: '/menu',
 };

@@ -16,12 +16,11 @@ import { passesChecks } from '../../../resources/form-checks';
 import { global } from '../../../resources/global';
 import { readProvider, useProvider } from '../../../resources/registry';
 import { BRAND_COLOR, FIXED_COLORS, ThemeProvider } from '../../../resources/theme-provider';
-import { MenuTabFrame } from '../../../shell/bottom-nav-bar';
-import { DrawerProvider } from '../../../shell/drawer-provider';
-import { MasterScreen } from '../../../shell/master-screen';
+import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 import { COUNT_MODES, InventoryCountProvider } from '../provider/inventory-count-provider';
 import { cancelToList, CountFields, CountLines, formChecks, plain, SaveCancel } from './count-form-view';
 import { inventoryCountListConfig } from './inventory-count-list-config';
+import { MasterScreen, MenuTabFrame } from '../../../custom-widget/frame-slot';
 
 /** The inventory counts in the desktop frame: a paged table. */
 export function InventoryCountScreen() {
@@ -42,7 +41,7 @@ function useOpenAdd() {
     if (opened.current) return;
     opened.current = true;
     state.clearData();
-    void readProvider(DrawerProvider).fetchCommonData({ isBranch: true, isCategory: true, isSupplier: true });
+    void readProvider(LookupLoaders).fetchCommonData({ isBranch: true, isCategory: true, isSupplier: true });
     void state.fetchInventoryCountStatus();
     const branch = global.user.currentBranch;
     const id = branch?.iBranchId;
@@ -105,7 +104,7 @@ function useOpenCount(countId: string | null) {
     void state.fetchInventoryCountStatus();
     state.clearData();
     state.editScreenName = COUNT_MODES.details;
-    void readProvider(DrawerProvider)
+    void readProvider(LookupLoaders)
       .fetchCommonData({ isBranch: true, isCategory: true, isSupplier: true })
       .then(() => {
         if (countId !== null) void state.fetchInventoryCountById(countId);

@@ -3,10 +3,10 @@ import type { ListColumn } from '../../../custom-widget/list-kit/list-screen';
 import { toolTipText } from '../../../custom-widget/small-controls';
 import type { InventoryHistory } from '../../../models/stock/stock-replies';
 import { parseWallClock, SHOWN_DATE } from '../../../resources/date-text';
-import { global } from '../../../resources/global';
+import { lookups } from '../../../resources/lookups';
 import { doubleText } from '../../../resources/number-text';
 import { readProvider } from '../../../resources/registry';
-import { DrawerProvider } from '../../../shell/drawer-provider';
+import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 import { InventoryHistoryProvider } from '../provider/inventory-history-provider';
 import { exportReport, fieldsCard, type ReportField } from './report-fields';
 
@@ -47,7 +47,7 @@ export const inventoryHistoryConfig: EntityListConfig<InventoryHistory, Inventor
   filterSections: (s) => [
     { title: 'Branch', selected: s.selectedBranchIds },
     // Employees are offered once their list is loaded (it is read only with the employee right).
-    ...(global.employeeList.length > 0 ? [{ title: 'Employee', selected: s.selectedUserIds }] : []),
+    ...(lookups.employeeList.length > 0 ? [{ title: 'Employee', selected: s.selectedUserIds }] : []),
     s.dates.section(),
   ],
   menu: [
@@ -58,7 +58,7 @@ export const inventoryHistoryConfig: EntityListConfig<InventoryHistory, Inventor
     },
   ],
   onOpen: (s) => {
-    void readProvider(DrawerProvider).fetchCommonData({ isBranch: true });
+    void readProvider(LookupLoaders).fetchCommonData({ isBranch: true });
     void s.fetchEmployeeData();
   },
   backRoute: '/menu',

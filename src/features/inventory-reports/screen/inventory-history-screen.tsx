@@ -1,7 +1,6 @@
 import { EntityListScreen } from '../../../custom-widget/list-kit/entity-list-screen';
-import { MasterScreen } from '../../../shell/master-screen';
-import { MenuTabFrame } from '../../../shell/bottom-nav-bar';
 import { inventoryHistoryConfig } from './inventory-history-config';
+import { MasterScreen, MenuTabFrame } from '../../../custom-widget/frame-slot';
 
 /** The stock history in the desktop frame: the movements' table and its pager. */
 export function InventoryHistoryScreen() {

@@ -5,7 +5,7 @@ import type { InventoryValuation } from '../../../models/stock/stock-replies';
 import { global } from '../../../resources/global';
 import { doubleText } from '../../../resources/number-text';
 import { readProvider, useProviderSelector } from '../../../resources/registry';
-import { DrawerProvider } from '../../../shell/drawer-provider';
+import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 import { InventoryValuationProvider, type ValuationTotals } from '../provider/inventory-valuation-provider';
 import { ReportTotalCards } from './report-total-cards';
 import { exportReport, fieldsCard, type ReportField } from './report-fields';
@@ -75,7 +75,7 @@ export const inventoryValuationConfig: EntityListConfig<InventoryValuation, Inve
     },
   ],
   onOpen: () => {
-    void readProvider(DrawerProvider).fetchCommonData({ isBranch: true, isCategory: true });
+    void readProvider(LookupLoaders).fetchCommonData({ isBranch: true, isCategory: true });
   },
   backRoute: '/menu',
 };

@@ -1,7 +1,6 @@
 import { EntityListScreen } from '../../../custom-widget/list-kit/entity-list-screen';
-import { MasterScreen } from '../../../shell/master-screen';
-import { MenuTabFrame } from '../../../shell/bottom-nav-bar';
 import { inventoryValuationConfig } from './inventory-valuation-config';
+import { MasterScreen, MenuTabFrame } from '../../../custom-widget/frame-slot';
 
 /** The stock valuation in the desktop frame: total cards, the table and its pager. */
 export function InventoryValuationScreen() {

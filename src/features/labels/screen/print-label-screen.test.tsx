@@ -4,9 +4,10 @@ import { recordRequests, type RecordedRequest } from '../../../api/testing';
 import { CurrentBranch, LoginUser } from '../../../models/auth/login-model';
 import { baseState } from '../../../resources/base';
 import { global } from '../../../resources/global';
+import { lookups } from '../../../resources/lookups';
 import { setNavigator } from '../../../resources/navigation';
 import { readProvider, resetProviders } from '../../../resources/registry';
-import { DrawerProvider } from '../../../shell/drawer-provider';
+import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 import { DiscountsProvider } from '../../discounts-taxes/provider/discounts-provider';
 import { PrintLabelProvider } from '../provider/print-label-provider';
 import { PrintLabelView } from './print-label-screen';
@@ -21,8 +22,8 @@ function signIn(branchId: number | null) {
         ? null
         : { ...CurrentBranch.empty(), iBranchId: branchId, vBranchName: 'Main Street' },
   };
-  global.branchList = [{ iBranchId: 1, vBranchName: 'Main Street' }];
-  global.categoryList = [{ iCategoryId: 4, vCategoryName: 'Fruit', vCategoryColorName: null }];
+  lookups.branchList = [{ iBranchId: 1, vBranchName: 'Main Street' }];
+  lookups.categoryList = [{ iCategoryId: 4, vCategoryName: 'Fruit', vCategoryColorName: null }];
 }
 
 beforeEach(() => {
@@ -30,7 +31,7 @@ beforeEach(() => {
   baseState.reset();
   setNavigator({ go: () => {}, currentPath: () => '/print-label' });
   requests = recordRequests({ success: true, vItems: [{ iItemId: 8, vItemName: 'Apple', nPrice: 2 }] });
-  vi.spyOn(DrawerProvider.prototype, 'fetchCommonData').mockResolvedValue();
+  vi.spyOn(LookupLoaders.prototype, 'fetchCommonData').mockResolvedValue();
   vi.spyOn(DiscountsProvider.prototype, 'fetchDiscounts').mockResolvedValue();
   // The label painter draws nothing here (no canvas); the cards are still laid out.
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
@@ -61,7 +62,7 @@ describe('the shelf-label screen', () => {
     expect(state.selectedBranchId).toBe('1');
     expect(screen.queryByRole('table', { name: 'Label lines' })).toBeNull();
     expect(DiscountsProvider.prototype.fetchDiscounts).toHaveBeenCalled();
-    expect(DrawerProvider.prototype.fetchCommonData).toHaveBeenCalledWith({
+    expect(LookupLoaders.prototype.fetchCommonData).toHaveBeenCalledWith({
       isBranch: true,
       isCategory: true,
       isSupplier: true,

@@ -15,17 +15,17 @@ import { checkboxWidget } from '../../../custom-widget/small-controls';
 import { buildRow } from '../../../custom-widget/mob-build-row';
 import { Base } from '../../../resources/base';
 import { global } from '../../../resources/global';
+import { lookups, useLookups } from '../../../resources/lookups';
 import { digitsOnlyFormatter, lengthLimitFormatter } from '../../../resources/input-formatters';
 import { goTo } from '../../../resources/navigation';
 import { readProvider, useProvider } from '../../../resources/registry';
 import type { TextController } from '../../../resources/text-controller';
 import { BRAND_COLOR, FIXED_COLORS, ThemeProvider } from '../../../resources/theme-provider';
-import { DrawerProvider } from '../../../shell/drawer-provider';
-import { MasterScreen } from '../../../shell/master-screen';
-import { MenuTabFrame } from '../../../shell/bottom-nav-bar';
+import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 import { DiscountsProvider } from '../../discounts-taxes/provider/discounts-provider';
 import { ShowLabelDialog } from '../dialog/show-label-dialog';
 import { PrintLabelProvider } from '../provider/print-label-provider';
+import { MasterScreen, MenuTabFrame } from '../../../custom-widget/frame-slot';
 
 /** Copies of one line: at most three digits, so a slip of the finger cannot ask for thousands of labels. */
 const COPIES_INPUT = [digitsOnlyFormatter, lengthLimitFormatter(3)];
@@ -38,7 +38,7 @@ const COPIES_INPUT = [digitsOnlyFormatter, lengthLimitFormatter(3)];
 function openPrintLabel(): void {
   const state = readProvider(PrintLabelProvider);
   void readProvider(DiscountsProvider).fetchDiscounts();
-  void readProvider(DrawerProvider).fetchCommonData({ isBranch: true, isCategory: true, isSupplier: true });
+  void readProvider(LookupLoaders).fetchCommonData({ isBranch: true, isCategory: true, isSupplier: true });
   state.selectPrintLabelSize(state.printLabelSizeList[0]);
   state.selectLabelType(state.printLabelTypeList[0]);
   const branch = global.user.currentBranch;
@@ -245,7 +245,7 @@ function LineCards() {
  */
 export function PrintLabelView({ mobile }: { mobile: boolean }) {
   const state = useProvider(PrintLabelProvider);
-  useProvider(DrawerProvider);
+  useLookups('branchList', 'categoryList', 'discountList', 'supplierList');
   useProvider(DiscountsProvider);
   const { colors } = useProvider(ThemeProvider);
   const [pickerOpen, setPickerOpen] = useState(false);
@@ -261,10 +261,10 @@ export function PrintLabelView({ mobile }: { mobile: boolean }) {
   const width: number | string = mobile ? '100%' : 260;
   const sizeRows = state.printLabelSizeList.map((size) => ({ value: size, display: size }));
   const typeRows = state.printLabelTypeList.map((type) => ({ value: type, display: type }));
-  const branches = global.branchList.map((b) => ({ id: b.iBranchId, name: b.vBranchName }));
-  const categories = global.categoryList.map((c) => ({ id: c.iCategoryId, name: c.vCategoryName }));
-  const suppliers = global.supplierList.map((s) => ({ id: s.iSupplierId, name: s.vSupplierName }));
-  const discounts = global.discountList.map((d) => ({ id: d.iDiscountId, name: d.vDiscountName }));
+  const branches = lookups.branchList.map((b) => ({ id: b.iBranchId, name: b.vBranchName }));
+  const categories = lookups.categoryList.map((c) => ({ id: c.iCategoryId, name: c.vCategoryName }));
+  const suppliers = lookups.supplierList.map((s) => ({ id: s.iSupplierId, name: s.vSupplierName }));
+  const discounts = lookups.discountList.map((d) => ({ id: d.iDiscountId, name: d.vDiscountName }));
   const createLabels = () => {
     const failure = state.createLabelsFailure();
     if (failure) Base.showSnackBar(true, failure);

@@ -8,10 +8,9 @@ import { resetProviders } from '../../../resources/registry';
 import { FIXED_COLORS } from '../../../resources/theme-provider';
 import { boardColumns, MobOrderDisplayScreen, OrderDisplayScreen } from './order-display-screen';
 
-vi.mock('../../../shell/master-screen', () => ({
+vi.mock(import('../../../custom-widget/frame-slot'), async (importOriginal) => ({
+  ...(await importOriginal()),
   MasterScreen: ({ children }: { children: ReactNode }) => <div>{children}</div>,
-}));
-vi.mock('../../../shell/bottom-nav-bar', () => ({
   BottomNavBar: ({ children }: { children: ReactNode }) => <div>{children}</div>,
 }));
 

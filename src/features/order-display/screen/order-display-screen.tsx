@@ -10,10 +10,9 @@ import { AppResponsive, useWindowWidth } from '../../../resources/app-responsive
 import { goTo } from '../../../resources/navigation';
 import { readProvider, useProvider } from '../../../resources/registry';
 import { BRAND_COLOR, FIXED_COLORS, ThemeProvider } from '../../../resources/theme-provider';
-import { BottomNavBar } from '../../../shell/bottom-nav-bar';
-import { MasterScreen } from '../../../shell/master-screen';
 import { OrderDisplayItemDialog } from '../dialog/order-display-item-dialog';
 import { OrderDisplayProvider, quantityText } from '../provider/order-display-provider';
+import { BottomNavBar, MasterScreen } from '../../../custom-widget/frame-slot';
 
 /** Cards side by side by the window's width: 3 from 1300 pixels, 2 from 600, else 1. */
 export function boardColumns(width: number): number {

@@ -4,7 +4,7 @@ import { AppDialog } from '../../../custom-widget/common/app-dialog';
 import { FormButtons } from '../../../custom-widget/common/record-form-parts';
 import { AppResponsive, useWindowWidth } from '../../../resources/app-responsive';
 import { readProvider } from '../../../resources/registry';
-import { DrawerProvider } from '../../../shell/drawer-provider';
+import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 import { RolePermissionProvider } from '../provider/role-permission-provider';
 import { RoleFields } from '../screen/role-fields';
 
@@ -27,7 +27,7 @@ export function AddRolePermissionDialog({
   useEffect(() => {
     if (!open) return;
     readProvider(RolePermissionProvider).clearData();
-    void readProvider(DrawerProvider).fetchCommonData({ isPlanModule: true });
+    void readProvider(LookupLoaders).fetchCommonData({ isPlanModule: true });
   }, [open]);
   const p = readProvider(RolePermissionProvider);
   const phone = AppResponsive.isDown600(useWindowWidth());

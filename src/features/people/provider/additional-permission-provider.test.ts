@@ -4,9 +4,10 @@ import { signInWithRights } from '../../../custom-widget/list-kit/list-screen-te
 import { Branch, PlanModule } from '../../../models/lookups/lookup-models';
 import { baseState } from '../../../resources/base';
 import { global } from '../../../resources/global';
+import { lookups } from '../../../resources/lookups';
 import { setNavigator } from '../../../resources/navigation';
 import { readProvider, resetProviders } from '../../../resources/registry';
-import { DrawerProvider } from '../../../shell/drawer-provider';
+import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 import { AdditionalPermissionProvider } from './additional-permission-provider';
 
 const EMPLOYEES = [
@@ -56,10 +57,10 @@ beforeEach(() => {
   setNavigator({ go: (to) => void routes.push(to), currentPath: () => '/additional-permission' });
   signInWithRights('additional-permission', { bCanInsert: true, bCanUpdate: true, bCanDelete: true });
   // The lookups arrive late, after the form has asked for them.
-  vi.spyOn(DrawerProvider.prototype, 'fetchCommonData').mockImplementation(async () => {
+  vi.spyOn(LookupLoaders.prototype, 'fetchCommonData').mockImplementation(async () => {
     await new Promise((done) => setTimeout(done, 5));
-    global.branchList = BRANCHES;
-    global.planModuleList = MODULES;
+    lookups.branchList = BRANCHES;
+    lookups.planModuleList = MODULES;
   });
 });
 afterEach(() => {

@@ -18,12 +18,12 @@ import type {
 } from '../../../models/people/additional-permission-data';
 import { Base } from '../../../resources/base';
 import { firstFailure, type FormCheck } from '../../../resources/form-checks';
-import { global } from '../../../resources/global';
+import { lookups } from '../../../resources/lookups';
 import { goTo } from '../../../resources/navigation';
 import { runOperation } from '../../../resources/operation';
 import { readProvider } from '../../../resources/registry';
 import { TextController } from '../../../resources/text-controller';
-import { DrawerProvider } from '../../../shell/drawer-provider';
+import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 
 const LIST_ROUTE = '/additional-permission';
 const SLUG = 'additional-permission';
@@ -227,7 +227,7 @@ export class AdditionalPermissionProvider extends EntityListState<AdditionalPerm
     if (permissionId !== null || this.formFromRecord) this.clearData();
     const ticket = this.loadTicket;
     await Promise.all([
-      readProvider(DrawerProvider).fetchCommonData({ isBranch: true, isPlanModule: true }),
+      readProvider(LookupLoaders).fetchCommonData({ isBranch: true, isPlanModule: true }),
       fetchEmployeeList(() => this.notifyListeners(), SLUG),
     ]);
     if (permissionId === null || ticket !== this.loadTicket) return;
@@ -253,9 +253,9 @@ export class AdditionalPermissionProvider extends EntityListState<AdditionalPerm
         this.insertEnabled = record.bCanInsert === true;
         this.updateEnabled = record.bCanUpdate === true;
         this.deleteEnabled = record.bCanDelete === true;
-        const employee = global.employeeList.find((e) => e.iUserId === record.iUserId);
-        const branch = global.branchList.find((b) => b.iBranchId === record.iBranchId);
-        const module = global.planModuleList.find((m) => m.iModuleId === record.iModuleId);
+        const employee = lookups.employeeList.find((e) => e.iUserId === record.iUserId);
+        const branch = lookups.branchList.find((b) => b.iBranchId === record.iBranchId);
+        const module = lookups.planModuleList.find((m) => m.iModuleId === record.iModuleId);
         this.selectedEmployeeId = idText(employee?.iUserId);
         this.selectedEmployeeName = employee?.vUserName ?? null;
         this.selectedBranchId = idText(branch?.iBranchId);
@@ -308,7 +308,7 @@ export class AdditionalPermissionProvider extends EntityListState<AdditionalPerm
 
   /** Whether the edit form holds the grant `id` with a module list; says so when it does not. */
   private editLoaded(id: string): boolean {
-    if (this.loadedPermissionId === id && global.planModuleList.length > 0) return true;
+    if (this.loadedPermissionId === id && lookups.planModuleList.length > 0) return true;
     Base.showSnackBar(true, 'The additional permission has not loaded yet');
     return false;
   }

@@ -4,6 +4,7 @@ import { EmployeeEntity, EmployeeData } from '../../../models/people/employee-da
 import { baseState } from '../../../resources/base';
 import { firstFailure } from '../../../resources/form-checks';
 import { global } from '../../../resources/global';
+import { lookups } from '../../../resources/lookups';
 import { setNavigator } from '../../../resources/navigation';
 import { readProvider, resetProviders } from '../../../resources/registry';
 import { Role } from '../../../models/people/role-data';
@@ -120,7 +121,7 @@ describe('the employee list requests', () => {
   });
 
   it('creates with the password and without a user id; updates without a password', async () => {
-    global.roleList = [Role.fromJson({ iRoleId: 3, vRoleName: 'CASHIER' })];
+    lookups.roleList = [Role.fromJson({ iRoleId: 3, vRoleName: 'CASHIER' })];
     const sent = recordRequests((r: RecordedRequest) =>
       r.path.startsWith('user/find-by-id')
         ? {

@@ -5,7 +5,7 @@ import type { EmployeeData, EmployeeEntity } from '../../../models/people/employ
 import { Base } from '../../../resources/base';
 import { parseWallClock, WIRE_DATE } from '../../../resources/date-text';
 import { passesChecks } from '../../../resources/form-checks';
-import { global } from '../../../resources/global';
+import { lookups } from '../../../resources/lookups';
 import { debugLog } from '../../../resources/log';
 import { goTo } from '../../../resources/navigation';
 import { runOperation } from '../../../resources/operation';
@@ -121,7 +121,7 @@ export class EmployeeListProvider extends PlacedListState<EmployeeEntity> {
     return this.birthDates.end;
   }
 
-  /** The list's page (`isPage`), or every employee into `global.employeeList`. */
+  /** The list's page (`isPage`), or every employee into `lookups.employeeList`. */
   fetchEmployeeData(options: { isPage?: boolean; loadMore?: boolean } = {}): Promise<unknown> {
     if (options.isPage === false) return fetchEmployeeList(() => this.notifyListeners());
     return options.loadMore ? this.list.loadMore() : this.list.reload();
@@ -260,7 +260,7 @@ export class EmployeeListProvider extends PlacedListState<EmployeeEntity> {
     this.address2Controller.text = e.vAddress2 ?? '';
     this.pinCodeController.text = e.iPinCode ?? '';
     // A role missing from the lookup leaves the role alone empty; the rest still fills.
-    const role = global.roleList.find((r) => r.iRoleId === e.iRoleId);
+    const role = lookups.roleList.find((r) => r.iRoleId === e.iRoleId);
     if (role) this.onRoleSelected(String(e.iRoleId), role.vRoleName ?? '');
     else debugLog('fetch employee: role not in the role list', String(e.iRoleId));
     this.selectedBranches = [...e.vBranches];

@@ -4,9 +4,10 @@ import { PlanModule } from '../../../models/lookups/lookup-models';
 import { RolePermission } from '../../../models/people/role-permission';
 import { baseState } from '../../../resources/base';
 import { global } from '../../../resources/global';
+import { lookups } from '../../../resources/lookups';
 import { setNavigator } from '../../../resources/navigation';
 import { readProvider, resetProviders } from '../../../resources/registry';
-import { DrawerProvider } from '../../../shell/drawer-provider';
+import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 import { matrixOf, RolePermissionProvider, shownModules } from './role-permission-provider';
 
 const modules = [
@@ -19,9 +20,9 @@ beforeEach(() => {
   resetProviders();
   baseState.reset();
   global.reset();
-  global.planModuleList = modules;
+  lookups.planModuleList = modules;
   setNavigator({ go: () => {}, currentPath: () => '/add-role' });
-  vi.spyOn(DrawerProvider.prototype, 'fetchCommonData').mockResolvedValue();
+  vi.spyOn(LookupLoaders.prototype, 'fetchCommonData').mockResolvedValue();
 });
 afterEach(() => {
   vi.unstubAllGlobals();

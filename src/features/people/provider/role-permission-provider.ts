@@ -11,12 +11,12 @@ import { RolePermission } from '../../../models/people/role-permission';
 import type { Role, RoleData } from '../../../models/people/role-data';
 import { Base } from '../../../resources/base';
 import { passesChecks } from '../../../resources/form-checks';
-import { global } from '../../../resources/global';
+import { lookups } from '../../../resources/lookups';
 import { goTo } from '../../../resources/navigation';
 import { runOperation } from '../../../resources/operation';
 import { readProvider } from '../../../resources/registry';
 import { TextController } from '../../../resources/text-controller';
-import { DrawerProvider } from '../../../shell/drawer-provider';
+import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 
 const LIST_ROUTE = '/role-permission';
 export type Right = 'view' | 'insert' | 'update' | 'delete';
@@ -129,7 +129,7 @@ export class RolePermissionProvider extends EntityListState<Role> {
   }
 
   initializePermissions(): void {
-    if (this.rolePermissions.length === 0) this.rolePermissions = matrixOf(global.planModuleList, []);
+    if (this.rolePermissions.length === 0) this.rolePermissions = matrixOf(lookups.planModuleList, []);
   }
 
   /** One right of one module; no right implies or clears another. */
@@ -154,7 +154,7 @@ export class RolePermissionProvider extends EntityListState<Role> {
   async openForm(roleId: string | null): Promise<void> {
     this.clearData();
     const ticket = this.loadTicket;
-    await readProvider(DrawerProvider).fetchCommonData({ isPlanModule: true });
+    await readProvider(LookupLoaders).fetchCommonData({ isPlanModule: true });
     if (roleId === null || ticket !== this.loadTicket) return;
     await runOperation({
       name: 'fetch role-permission',
@@ -169,7 +169,7 @@ export class RolePermissionProvider extends EntityListState<Role> {
           : [];
         this.roleNameController.text = typeof result.vRoleName === 'string' ? result.vRoleName : '';
         this.isActive = result.bActive === true;
-        this.rolePermissions = matrixOf(global.planModuleList, rows);
+        this.rolePermissions = matrixOf(lookups.planModuleList, rows);
         this.loadedRoleId = roleId;
       },
       notify: () => this.notifyListeners(),
@@ -200,13 +200,13 @@ export class RolePermissionProvider extends EntityListState<Role> {
         this.clearData();
         void this.list.reload();
         // Awaited: the employee form's quick add chooses the new role from this list.
-        await readProvider(DrawerProvider).fetchCommonData({ isRole: true });
+        await readProvider(LookupLoaders).fetchCommonData({ isRole: true });
       },
     );
   }
 
   updateRolePermission(roleId: string): Promise<boolean> {
-    if (this.loadedRoleId !== roleId || global.planModuleList.length === 0) {
+    if (this.loadedRoleId !== roleId || lookups.planModuleList.length === 0) {
       Base.showSnackBar(true, 'The role has not loaded yet');
       return Promise.resolve(false);
     }

@@ -8,12 +8,11 @@ import {
 } from '../../../custom-widget/common/record-form-parts';
 import { DropdownWidget } from '../../../custom-widget/dropdown/dropdown-widget';
 import { activeSwitch } from '../../../custom-widget/small-controls';
-import { global } from '../../../resources/global';
+import { lookups, useLookups } from '../../../resources/lookups';
 import { goTo } from '../../../resources/navigation';
 import { readProvider, useProvider } from '../../../resources/registry';
-import { MenuTabFrame } from '../../../shell/bottom-nav-bar';
-import { MasterScreen } from '../../../shell/master-screen';
 import { AdditionalPermissionProvider } from '../provider/additional-permission-provider';
+import { MasterScreen, MenuTabFrame } from '../../../custom-widget/frame-slot';
 
 const LIST_ROUTE = '/additional-permission';
 type Right = 'viewEnabled' | 'insertEnabled' | 'updateEnabled' | 'deleteEnabled';
@@ -48,6 +47,7 @@ function AdditionalPermissionForm({
   mobile: boolean;
 }) {
   const p = useProvider(AdditionalPermissionProvider);
+  useLookups('employeeList', 'branchList', 'planModuleList');
   useFormOpening(
     isEdit,
     permissionId,
@@ -84,7 +84,7 @@ function AdditionalPermissionForm({
           label: 'Employee',
           searchHint: 'Search Employee',
           searchController: p.employeeSearchController,
-          records: global.employeeList.map((e) => ({ id: e.iUserId, name: e.vUserName })),
+          records: lookups.employeeList.map((e) => ({ id: e.iUserId, name: e.vUserName })),
           chosenId: p.selectedEmployeeId,
           chosenText: p.selectedEmployeeName,
           onChange: (name, record) => {
@@ -96,7 +96,7 @@ function AdditionalPermissionForm({
           label: 'Branch',
           searchHint: 'Search Branch',
           searchController: p.branchSearchController,
-          records: global.branchList.map((b) => ({ id: b.iBranchId, name: b.vBranchName })),
+          records: lookups.branchList.map((b) => ({ id: b.iBranchId, name: b.vBranchName })),
           chosenId: p.selectedBranchId,
           chosenText: p.selectedBranchName,
           onChange: (name, record) => {
@@ -109,7 +109,7 @@ function AdditionalPermissionForm({
           searchHint: 'Search Module',
           searchController: p.moduleSearchController,
           // Every module, "DashBoard" and "Help" included.
-          records: global.planModuleList.map((m) => ({ id: m.iModuleId, name: m.vModuleName })),
+          records: lookups.planModuleList.map((m) => ({ id: m.iModuleId, name: m.vModuleName })),
           chosenId: p.selectedModuleId,
           chosenText: p.selectedModuleName,
           onChange: (name, record) => {

@@ -5,7 +5,7 @@ import type { ListColumn } from '../../../custom-widget/list-kit/list-screen';
 import { fetchEmployeeList } from '../../../custom-widget/filter/employee-list';
 import type { AdditionalPermissionEntity } from '../../../models/people/additional-permission-data';
 import { readProvider } from '../../../resources/registry';
-import { DrawerProvider } from '../../../shell/drawer-provider';
+import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 import { AdditionalPermissionProvider } from '../provider/additional-permission-provider';
 
 type Grant = AdditionalPermissionEntity;
@@ -80,7 +80,7 @@ export const additionalPermissionListConfig: EntityListConfig<Grant, AdditionalP
   cardTicksNeedDelete: true,
   // The filter dialog's employee, branch and module choices (and the form's).
   onOpen: (s) => {
-    void readProvider(DrawerProvider).fetchCommonData({ isBranch: true, isPlanModule: true });
+    void readProvider(LookupLoaders).fetchCommonData({ isBranch: true, isPlanModule: true });
     void fetchEmployeeList(() => s.notifyListeners(), 'additional-permission');
   },
 };

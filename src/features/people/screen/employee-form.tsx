@@ -15,7 +15,8 @@ import { DatePickerWidget } from '../../../custom-widget/datepicker/date-picker-
 import { DropdownWidget } from '../../../custom-widget/dropdown/dropdown-widget';
 import { MultiSelectDropDownButton } from '../../../custom-widget/dropdown/multi-select-dropdown';
 import { emailFormatter } from '../../../resources/email-address';
-import { global, hasRight } from '../../../resources/global';
+import { hasRight } from '../../../resources/global';
+import { lookups, useLookups } from '../../../resources/lookups';
 import {
   allowListFormatter,
   allowedNameFormatter,
@@ -31,13 +32,12 @@ import { goTo } from '../../../resources/navigation';
 import { readProvider, useProvider } from '../../../resources/registry';
 import { TextController } from '../../../resources/text-controller';
 import { BRAND_COLOR, ThemeProvider } from '../../../resources/theme-provider';
-import { MenuTabFrame } from '../../../shell/bottom-nav-bar';
-import { DrawerProvider } from '../../../shell/drawer-provider';
-import { LocationPickers } from '../../../shell/location-pickers';
-import { MasterScreen } from '../../../shell/master-screen';
+import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
+import { LocationPickers } from '../../auth/provider/location-pickers';
 import { AddRolePermissionDialog } from '../dialog/add-role-permission-dialog';
 import { newestNamed } from '../../../custom-widget/dropdown/newest-named';
 import { EmployeeListProvider, GENDERS } from '../provider/employee-list-provider';
+import { MasterScreen, MenuTabFrame } from '../../../custom-widget/frame-slot';
 
 const LIST_ROUTE = '/employees';
 const letters = [allowListFormatter(/[A-Za-z]/)];
@@ -45,7 +45,7 @@ const addressChars = [allowListFormatter(/[A-Za-z0-9\s,.\-+{}:"()/]/)];
 const pinCodeChars = [allowListFormatter(/[a-zA-Z0-9]/)];
 const secretChars = [new NoPasteFormatter()];
 const ADD_ROLE = 'add role';
-const roleRecords = () => global.roleList.map((r) => ({ id: r.iRoleId, name: r.vRoleName }));
+const roleRecords = () => lookups.roleList.map((r) => ({ id: r.iRoleId, name: r.vRoleName }));
 const FIRST_BIRTH_DATE = new Date(1900, 0, 1);
 
 /**
@@ -59,7 +59,7 @@ function useEmployeeFormOpening(isEdit: boolean, employeeId: string | null) {
     opened.current = true;
     const p = readProvider(EmployeeListProvider);
     p.loadRights();
-    void readProvider(DrawerProvider)
+    void readProvider(LookupLoaders)
       .fetchCommonData({ isBranch: true, isRole: true })
       .finally(() => {
         p.clearFilterData();
@@ -84,7 +84,7 @@ function EmployeeFields({
   const p = useProvider(EmployeeListProvider);
   const { colors } = useProvider(ThemeProvider);
   // The role list changes when the quick-add dialog saves a role.
-  useProvider(DrawerProvider);
+  useLookups('branchList', 'roleList');
   const roleSearch = useRef(new TextController()).current;
   const [addingRole, setAddingRole] = useState(false);
   const canAddRole = hasRight('role-permission', 'bCanInsert');
@@ -217,7 +217,7 @@ function EmployeeFields({
       />
       <Box sx={{ width, maxWidth: '100%' }}>
         <MultiSelectDropDownButton
-          records={global.branchList.map((b) => ({ id: b.iBranchId, name: b.vBranchName }))}
+          records={lookups.branchList.map((b) => ({ id: b.iBranchId, name: b.vBranchName }))}
           name="Branch"
           label="Branch"
           isImportant

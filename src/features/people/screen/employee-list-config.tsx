@@ -3,7 +3,7 @@ import { toolTipText } from '../../../custom-widget/small-controls';
 import type { EntityListConfig, SortGroupConfig } from '../../../custom-widget/list-kit/entity-list-screen';
 import type { ListColumn } from '../../../custom-widget/list-kit/list-screen';
 import { readProvider } from '../../../resources/registry';
-import { DrawerProvider } from '../../../shell/drawer-provider';
+import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 import type { EmployeeEntity } from '../../../models/people/employee-data';
 import { showDateTime } from '../../../resources/date-text';
 import { EmployeeListProvider } from '../provider/employee-list-provider';
@@ -80,5 +80,5 @@ export const employeeListConfig: EntityListConfig<EmployeeEntity, EmployeeListPr
   backRoute: '/menu',
   importType: 'Employee',
   // The filter dialog's role and branch choices.
-  onOpen: () => void readProvider(DrawerProvider).fetchCommonData({ isBranch: true, isRole: true }),
+  onOpen: () => void readProvider(LookupLoaders).fetchCommonData({ isBranch: true, isRole: true }),
 };

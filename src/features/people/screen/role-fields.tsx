@@ -14,11 +14,10 @@ import { MobileCardList } from '../../../custom-widget/list-kit/list-screen';
 import { BuildRow } from '../../../custom-widget/mob-build-row';
 import { ActiveSwitch } from '../../../custom-widget/small-controls';
 import { AppResponsive, useWindowWidth } from '../../../resources/app-responsive';
-import { global } from '../../../resources/global';
+import { lookups, useLookups } from '../../../resources/lookups';
 import { allowListFormatter, handleTextFieldWithUpperChange } from '../../../resources/input-formatters';
 import { useProvider } from '../../../resources/registry';
 import { ThemeProvider } from '../../../resources/theme-provider';
-import { DrawerProvider } from '../../../shell/drawer-provider';
 import { RolePermissionProvider, shownModules, type Right } from '../provider/role-permission-provider';
 
 const nameChars = [allowListFormatter(/[A-Za-z0-9 ]/)];
@@ -45,10 +44,10 @@ function rightsColumnWidths(layout: 'form' | 'dialog', width: number): [number, 
 export function RoleFields({ onSubmit, layout }: { onSubmit?: () => void; layout: RoleFieldsLayout }) {
   const p = useProvider(RolePermissionProvider);
   const { colors } = useProvider(ThemeProvider);
-  // The module list arrives through the drawer's lookups.
-  useProvider(DrawerProvider);
+  // The module list arrives through the lookup store.
+  useLookups('planModuleList');
   const width = useWindowWidth();
-  const modules = shownModules(global.planModuleList);
+  const modules = shownModules(lookups.planModuleList);
   const toggle = (m: PlanModule, right: Right, v: boolean) => p.togglePermission(m.iModuleId ?? 0, right, v);
   const name = (
     <TextFieldWidget

@@ -7,9 +7,9 @@ import {
   signInWithRights,
 } from '../../../custom-widget/list-kit/list-screen-test-kit';
 import { RoleData } from '../../../models/people/role-data';
-import { global } from '../../../resources/global';
+import { lookups } from '../../../resources/lookups';
 import { readProvider } from '../../../resources/registry';
-import { DrawerProvider } from '../../../shell/drawer-provider';
+import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 import { AddRolePermissionDialog } from '../dialog/add-role-permission-dialog';
 import { RolePermissionProvider } from '../provider/role-permission-provider';
 import { AddRoleScreen, MobAddRolePermissionScreen } from './role-form';
@@ -25,9 +25,9 @@ const MODULES = [
 const gone = setUpListScreenTests('/add-role');
 beforeEach(() => {
   signInWithRights('role-permission', { bCanInsert: true });
-  global.planModuleList = MODULES;
+  lookups.planModuleList = MODULES;
   vi.spyOn(RolePermissionProvider.prototype, 'openForm').mockResolvedValue();
-  vi.spyOn(DrawerProvider.prototype, 'fetchCommonData').mockResolvedValue();
+  vi.spyOn(LookupLoaders.prototype, 'fetchCommonData').mockResolvedValue();
 });
 
 const setWidth = (width: number) => {

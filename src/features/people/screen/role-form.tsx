@@ -9,11 +9,10 @@ import {
 import { EntityListScreen } from '../../../custom-widget/list-kit/entity-list-screen';
 import { goTo } from '../../../resources/navigation';
 import { readProvider, useProvider } from '../../../resources/registry';
-import { MenuTabFrame } from '../../../shell/bottom-nav-bar';
-import { MasterScreen } from '../../../shell/master-screen';
 import { RolePermissionProvider } from '../provider/role-permission-provider';
 import { RoleFields } from './role-fields';
 import { roleListConfig } from './role-list-config';
+import { MasterScreen, MenuTabFrame } from '../../../custom-widget/frame-slot';
 
 const LIST_ROUTE = '/role-permission';
 

@@ -6,7 +6,7 @@ import { baseState } from '../../../resources/base';
 import { global } from '../../../resources/global';
 import { setNavigator } from '../../../resources/navigation';
 import { resetProviders } from '../../../resources/registry';
-import { DrawerProvider } from '../../../shell/drawer-provider';
+import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 import { TransferOrderProvider } from '../../transfer-orders/provider/transfer-order-provider';
 import { PurchaseOrderProvider } from './purchase-order-provider';
 
@@ -121,7 +121,7 @@ describe.each([purchase, transfer])('$name', (kind) => {
     baseState.reset();
     global.reset();
     setNavigator({ go: () => undefined, currentPath: () => '/edit-order' });
-    vi.spyOn(DrawerProvider.prototype, 'fetchBranchItems').mockResolvedValue();
+    vi.spyOn(LookupLoaders.prototype, 'fetchBranchItems').mockResolvedValue();
     ({ byId, post, update } = kind.stub());
     byId.mockResolvedValue(answer(7));
     p = kind.make();

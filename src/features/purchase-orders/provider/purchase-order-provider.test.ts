@@ -7,7 +7,7 @@ import { setNavigator } from '../../../resources/navigation';
 import { resetProviders } from '../../../resources/registry';
 import { PurchaseOrderData } from '../../../models/purchase-orders/purchase-order-data';
 import type { OptionRecord } from '../../../models/envelopes';
-import { DrawerProvider } from '../../../shell/drawer-provider';
+import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 import { importedLine, PurchaseOrderProvider, sendChecks, statusIdOf } from './purchase-order-provider';
 
 const ORDER = {
@@ -41,7 +41,7 @@ beforeEach(async () => {
   baseState.reset();
   global.reset();
   setNavigator({ go: () => undefined, currentPath: () => '/edit-purchase-order' });
-  vi.spyOn(DrawerProvider.prototype, 'fetchBranchItems').mockResolvedValue();
+  vi.spyOn(LookupLoaders.prototype, 'fetchBranchItems').mockResolvedValue();
   vi.spyOn(APIRepository, 'fetchPurchaseOrder').mockResolvedValue(
     PurchaseOrderData.fromJson({ success: true, totalPurchaseOrder: 0, totalPages: 0, purchaseOrders: [] }),
   );
@@ -87,7 +87,7 @@ describe('receiving and cancelling', () => {
     p.receivedQtyControllers[1].text = '1';
     p.receivedQtyControllers[2].text = '';
     expect(await p.selectAllReceiveItemData('7')).toBe(true);
-    expect(DrawerProvider.prototype.fetchBranchItems).toHaveBeenCalledTimes(1);
+    expect(LookupLoaders.prototype.fetchBranchItems).toHaveBeenCalledTimes(1);
     expect(sentItems()).toEqual([
       { iItemId: 1, nCurrentReceivedQuantity: 5 },
       { iItemId: 2, nCurrentReceivedQuantity: 5 },

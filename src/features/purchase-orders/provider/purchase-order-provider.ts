@@ -19,7 +19,7 @@ import type { VBranchItems } from '../../../models/register/branch-item';
 import { apiDate } from '../../../resources/date-text';
 import { isValidEmail } from '../../../resources/email-address';
 import { passesChecks, type FormCheck } from '../../../resources/form-checks';
-import { global } from '../../../resources/global';
+import { lookups } from '../../../resources/lookups';
 import { debugLog } from '../../../resources/log';
 import { goTo } from '../../../resources/navigation';
 import { parseTypedNumber } from '../../../resources/number-text';
@@ -27,7 +27,7 @@ import { runOperation } from '../../../resources/operation';
 import { itemCodeRow, numberOr0 } from '../../../custom-widget/import/item-code-file';
 import { readProvider } from '../../../resources/registry';
 import { TextController } from '../../../resources/text-controller';
-import { DrawerProvider } from '../../../shell/drawer-provider';
+import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 import { OrderForm, type NewLineSource } from './order-form';
 import { purchaseOrderDefinition, pdfInputOf } from './purchase-order-pdf';
 import { LineSelection } from '../../../custom-widget/order-lines/line-selection';
@@ -235,11 +235,11 @@ export class PurchaseOrderProvider extends OrderDocumentHolder<
   /** Everything the details screen's modes read, from one loaded order. */
   protected fill(order: PurchaseOrder): void {
     const supplierName =
-      global.supplierList.find((s) => s.iSupplierId === order.iSupplierId)?.vSupplierName ??
+      lookups.supplierList.find((s) => s.iSupplierId === order.iSupplierId)?.vSupplierName ??
       order.vSupplierName ??
       '';
     const branchName =
-      global.branchList.find((b) => b.iBranchId === order.iBranchId)?.vBranchName ?? order.vBranchName ?? '';
+      lookups.branchList.find((b) => b.iBranchId === order.iBranchId)?.vBranchName ?? order.vBranchName ?? '';
     this.form.fill(order, supplierName, branchName);
     this.dupForm.fill(order, supplierName, branchName);
     const { amounts, itemsTotal } = documentFigures(order.vItems);
@@ -290,7 +290,7 @@ export class PurchaseOrderProvider extends OrderDocumentHolder<
         this.editScreenName = MODES.details;
         goTo('/purchase-orders');
         await this.list.reload();
-        await readProvider(DrawerProvider).fetchBranchItems();
+        await readProvider(LookupLoaders).fetchBranchItems();
       },
     );
   }
@@ -375,7 +375,7 @@ export class PurchaseOrderProvider extends OrderDocumentHolder<
 
   /** Receiving and cancelling change the branches' stock: the branch items are read again. */
   protected override async afterQuantitiesSent(): Promise<void> {
-    await readProvider(DrawerProvider).fetchBranchItems();
+    await readProvider(LookupLoaders).fetchBranchItems();
   }
 
   // The phone cards' show-more flags.

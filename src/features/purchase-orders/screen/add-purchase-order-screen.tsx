@@ -4,11 +4,10 @@ import { NewDocumentButtons } from '../../../custom-widget/order-lines/form-butt
 import { passesChecks } from '../../../resources/form-checks';
 import { goTo } from '../../../resources/navigation';
 import { readProvider, useProvider } from '../../../resources/registry';
-import { DrawerProvider } from '../../../shell/drawer-provider';
-import { MasterScreen } from '../../../shell/master-screen';
-import { MenuTabFrame } from '../../../shell/bottom-nav-bar';
+import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 import { MODES, PurchaseOrderProvider } from '../provider/purchase-order-provider';
 import { LinePickers, OrderFields, OrderLines } from './order-form-view';
+import { MasterScreen, MenuTabFrame } from '../../../custom-widget/frame-slot';
 
 export const FORM_FOCUS_NAMES = ['Suppliers', 'Branch', 'Purchase order date', 'Expected on'] as const;
 
@@ -23,7 +22,7 @@ function useOpenNewOrder() {
     void state.fetchPurchaseOrderStatus();
     state.clearData();
     state.editScreenName = MODES.details;
-    void readProvider(DrawerProvider).fetchCommonData({ isBranch: true, isSupplier: true });
+    void readProvider(LookupLoaders).fetchCommonData({ isBranch: true, isSupplier: true });
   }, [state]);
 }
 

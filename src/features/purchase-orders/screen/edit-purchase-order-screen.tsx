@@ -12,9 +12,7 @@ import { doubleText } from '../../../resources/number-text';
 import { readProvider, useProvider } from '../../../resources/registry';
 import type { TextController } from '../../../resources/text-controller';
 import { BRAND_COLOR, ThemeProvider } from '../../../resources/theme-provider';
-import { DrawerProvider } from '../../../shell/drawer-provider';
-import { MasterScreen } from '../../../shell/master-screen';
-import { MenuTabFrame } from '../../../shell/bottom-nav-bar';
+import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 import { MODES, PurchaseOrderProvider } from '../provider/purchase-order-provider';
 import { FORM_FOCUS_NAMES } from './add-purchase-order-screen';
 import { LinePickers, OrderFields, OrderLines } from './order-form-view';
@@ -27,6 +25,7 @@ import {
   outlinedButton,
   type FrameAction,
 } from '../../../custom-widget/order-lines/order-details-frame';
+import { MasterScreen, MenuTabFrame } from '../../../custom-widget/frame-slot';
 
 export interface EditPurchaseOrderProps {
   /** The route's "purchaseOrderId": digits, or null when absent or not digits. */
@@ -50,8 +49,8 @@ function openDetails(orderId: string | null) {
   const state = readProvider(PurchaseOrderProvider);
   state.editScreenName = MODES.details;
   void state.fetchPurchaseOrderStatus();
-  const drawer = readProvider(DrawerProvider);
-  void drawer.fetchCommonData({ isBranch: true, isSupplier: true }).then(async () => {
+  const loaders = readProvider(LookupLoaders);
+  void loaders.fetchCommonData({ isBranch: true, isSupplier: true }).then(async () => {
     if (orderId === null) return;
     await state.fetchPurchaseOrderById(orderId);
     // The phone cards' flags are set once per visit, so a card stays open across reloads.

@@ -20,13 +20,12 @@ import {
   type LineEntry,
 } from '../../../custom-widget/order-lines/document-lines';
 import { dayjs, WIRE_DATE } from '../../../resources/date-text';
-import { global } from '../../../resources/global';
+import { lookups, useLookups } from '../../../resources/lookups';
 import { allowedNameFormatter } from '../../../resources/input-formatters';
 import { doubleText } from '../../../resources/number-text';
 import { useProvider } from '../../../resources/registry';
 import type { TextController } from '../../../resources/text-controller';
 import { BRAND_COLOR, FIXED_COLORS } from '../../../resources/theme-provider';
-import { DrawerProvider } from '../../../shell/drawer-provider';
 import {
   capField,
   costInput,
@@ -69,11 +68,11 @@ export function OrderFields({
   supplierHint?: string;
 }) {
   const state = useProvider(PurchaseOrderProvider);
-  useProvider(DrawerProvider);
+  useLookups('supplierList');
   const width = fieldWidth(mobile);
   const orderDate = dateOf(form.purchaseOrderDateController.text);
   const expectedDate = dateOf(form.expectedOnController.text);
-  const suppliers = global.supplierList.map((s) => ({ id: s.iSupplierId, name: s.vSupplierName }));
+  const suppliers = lookups.supplierList.map((s) => ({ id: s.iSupplierId, name: s.vSupplierName }));
   const branches = branchRecords();
   const openAt = (current: Date, first: Date) => (current < first ? first : current);
   const choices: DocumentChoiceSpec[] = [

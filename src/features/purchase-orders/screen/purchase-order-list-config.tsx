@@ -7,7 +7,7 @@ import { showDateTime } from '../../../resources/date-text';
 import { doubleText } from '../../../resources/number-text';
 import { goTo } from '../../../resources/navigation';
 import { readProvider } from '../../../resources/registry';
-import { DrawerProvider } from '../../../shell/drawer-provider';
+import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 import { PurchaseOrderProvider } from '../provider/purchase-order-provider';
 
 /** The date form of the order rows and details ("05 Mar 2025"). */
@@ -85,7 +85,7 @@ export const purchaseOrderListConfig: EntityListConfig<PurchaseOrder, PurchaseOr
   cardTaps: false,
   onOpen: (s) => {
     void s.fetchPurchaseOrderStatus();
-    void readProvider(DrawerProvider).fetchCommonData({ isBranch: true, isSupplier: true });
+    void readProvider(LookupLoaders).fetchCommonData({ isBranch: true, isSupplier: true });
   },
   backRoute: '/menu',
 };

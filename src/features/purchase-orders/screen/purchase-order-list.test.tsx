@@ -7,13 +7,13 @@ import {
   showListScreen,
 } from '../../../custom-widget/list-kit/list-screen-test-kit';
 import { PurchaseOrderData } from '../../../models/purchase-orders/purchase-order-data';
-import { DrawerProvider } from '../../../shell/drawer-provider';
+import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 import { purchaseOrderListConfig } from './purchase-order-list-config';
 
 const gone = setUpListScreenTests('/purchase-orders');
 let find: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
-  vi.spyOn(DrawerProvider.prototype, 'fetchCommonData').mockResolvedValue();
+  vi.spyOn(LookupLoaders.prototype, 'fetchCommonData').mockResolvedValue();
   vi.spyOn(Api, 'requestPurchaseOrderStatus').mockResolvedValue({ success: true, result: [] } as never);
   find = vi.spyOn(APIRepository, 'fetchPurchaseOrder').mockResolvedValue(
     PurchaseOrderData.fromJson({

@@ -1,7 +1,6 @@
 import { EntityListScreen } from '../../../custom-widget/list-kit/entity-list-screen';
-import { MenuTabFrame } from '../../../shell/bottom-nav-bar';
-import { MasterScreen } from '../../../shell/master-screen';
 import { purchaseOrderListConfig } from './purchase-order-list-config';
+import { MasterScreen, MenuTabFrame } from '../../../custom-widget/frame-slot';
 
 /** The purchase orders in the desktop frame: a paged table. */
 export function PurchaseOrderScreen() {

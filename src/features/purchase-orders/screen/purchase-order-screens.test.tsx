@@ -4,9 +4,10 @@ import { Api, APIRepository } from '../../../api';
 import { PurchaseOrderData } from '../../../models/purchase-orders/purchase-order-data';
 import { baseState } from '../../../resources/base';
 import { global } from '../../../resources/global';
+import { lookups } from '../../../resources/lookups';
 import { setNavigator } from '../../../resources/navigation';
 import { readProvider, resetProviders } from '../../../resources/registry';
-import { DrawerProvider } from '../../../shell/drawer-provider';
+import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 import { MODES, PurchaseOrderProvider } from '../provider/purchase-order-provider';
 import { AddPurchaseOrder } from './add-purchase-order-screen';
 import { modeButtons, moreEntries, PurchaseOrderDetails } from './edit-purchase-order-screen';
@@ -48,11 +49,11 @@ beforeEach(() => {
   baseState.reset();
   global.reset();
   setNavigator({ go: () => undefined, currentPath: () => '/edit-purchase-order' });
-  vi.spyOn(DrawerProvider.prototype, 'fetchCommonData').mockImplementation(async () => {
-    global.branchList = [{ iBranchId: 1, vBranchName: 'Main Street' }];
-    global.supplierList = [{ iSupplierId: 2, vSupplierName: 'Fresh Farms' }];
+  vi.spyOn(LookupLoaders.prototype, 'fetchCommonData').mockImplementation(async () => {
+    lookups.branchList = [{ iBranchId: 1, vBranchName: 'Main Street' }];
+    lookups.supplierList = [{ iSupplierId: 2, vSupplierName: 'Fresh Farms' }];
   });
-  vi.spyOn(DrawerProvider.prototype, 'fetchBranchItems').mockResolvedValue();
+  vi.spyOn(LookupLoaders.prototype, 'fetchBranchItems').mockResolvedValue();
   vi.spyOn(PurchaseOrderProvider.prototype, 'generatePdf').mockResolvedValue();
   vi.spyOn(Api, 'requestPurchaseOrderStatus').mockResolvedValue({ success: true, result: [] } as never);
   vi.spyOn(Api, 'requestFetchPurchaseOrderById').mockResolvedValue(

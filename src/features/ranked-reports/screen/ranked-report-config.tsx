@@ -6,7 +6,7 @@ import type { ListColumn } from '../../../custom-widget/list-kit/list-screen';
 import { RankedChartView } from '../../../custom-widget/report-charts/ranked-chart-view';
 import type { ChartSeriesInput, RankedEntry } from '../../../custom-widget/report-charts/report-charts';
 import { readProvider, useProviderSelector } from '../../../resources/registry';
-import { DrawerProvider } from '../../../shell/drawer-provider';
+import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 import { CustomSelectionDialog } from '../dialog/custom-selection-dialog';
 import type { RankedReportProvider } from '../provider/ranked-report-provider';
 
@@ -90,7 +90,7 @@ export function rankedReportConfig<Row, Data, Chart, S extends RankedReportProvi
     dialogs: (s) => <CustomSelectionDialog state={s} entities={spec.entities} />,
     onOpen: (s) => {
       void s.fetchEntities(1);
-      void readProvider(DrawerProvider).fetchCommonData({ isBranch: true, ...spec.commonData });
+      void readProvider(LookupLoaders).fetchCommonData({ isBranch: true, ...spec.commonData });
       void s.fetchEmployeeData();
     },
     backRoute: '/menu',

@@ -1,11 +1,10 @@
 import { EntityListScreen } from '../../../custom-widget/list-kit/entity-list-screen';
-import { MenuTabFrame } from '../../../shell/bottom-nav-bar';
-import { MasterScreen } from '../../../shell/master-screen';
 import { categoryReportConfig } from './category-report-config';
 import { discountReportConfig } from './discount-report-config';
 import { employeeReportConfig } from './employee-report-config';
 import { itemReportConfig } from './item-report-config';
 import { taxesReportConfig } from './taxes-report-config';
+import { MasterScreen, MenuTabFrame } from '../../../custom-widget/frame-slot';
 
 // Each ranked report in the desktop frame (charts of the ranked entries, or the paged table) and
 // on a phone (the same charts in one column, or cards with a load-more arrow).

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { global } from '../../../resources/global';
+import { lookups } from '../../../resources/lookups';
 import { backend, errors, to } from '../provider/register-fixtures';
 import { quickCustomerForm } from '../provider/quick-customer';
 import { renderRegister, screenRegister, tearDownScreens } from '../screen/screen-fixtures';
@@ -64,7 +64,7 @@ describe('the quick customer dialog', () => {
     });
     expect(onClose).toHaveBeenCalled();
     expect(quickCustomerForm.name.text).toBe('');
-    expect(global.customerList.map((c) => c.vCustomerName)).toEqual(['JOHN']);
+    expect(lookups.customerList.map((c) => c.vCustomerName)).toEqual(['JOHN']);
     expect(pos.addSelectedCustomersId).toBeNull();
   });
 

@@ -12,8 +12,9 @@ import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget
 import { CheckboxWidget } from '../../../custom-widget/small-controls';
 import { Base } from '../../../resources/base';
 import { global } from '../../../resources/global';
+import { lookups, useLookups } from '../../../resources/lookups';
 import { handleTextFieldWithUpperChange } from '../../../resources/input-formatters';
-import { DrawerProvider } from '../../../shell/drawer-provider';
+import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 import { DiscountsProvider } from '../../discounts-taxes/provider/discounts-provider';
 import type { PageContent, UserSequenceModel } from '../../../models/register/user-page-model';
 import { PosProvider } from '../provider/pos-provider';
@@ -43,7 +44,7 @@ function loadTab(name: string): void {
   const pos = readProvider(PosProvider);
   const search = pos.pageItemSearchController.text;
   if (name === 'All Items') void pos.fetchSearchItems();
-  else if (name === 'Category') void readProvider(DrawerProvider).fetchCommonData({ isCategory: true, searchCate: search });
+  else if (name === 'Category') void readProvider(LookupLoaders).fetchCommonData({ isCategory: true, searchCate: search });
   else void readProvider(DiscountsProvider).fetchDiscounts({ branches: [branchIdText()], searchText: search });
 }
 
@@ -125,13 +126,13 @@ function Row({
 
 function SourceList() {
   const pos = useProvider(PosProvider);
-  useProvider(DrawerProvider);
+  useLookups('categoryList', 'discountList');
   useProvider(DiscountsProvider);
   const tiles = pos.userPageContentList;
   if (pos.selectedItemOption === 'Category')
     return (
       <>
-        {global.categoryList
+        {lookups.categoryList
           .filter((c) => !onPage(tiles, c.iCategoryId))
           .map((c, i) => (
             <Row
@@ -148,7 +149,7 @@ function SourceList() {
     const branch = branchIdText();
     return (
       <>
-        {global.discountList
+        {lookups.discountList
           .filter((d) => branch !== '' && (d.vBranches ?? []).includes(branch) && !onPage(tiles, d.iDiscountId))
           .map((d, i) => (
             <Row

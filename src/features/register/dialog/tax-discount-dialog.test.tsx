@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { global } from '../../../resources/global';
+import { lookups } from '../../../resources/lookups';
 import { DiscountEntity } from '../../../models/discounts-taxes/discount-entity';
 import { TaxEntity } from '../../../models/discounts-taxes/tax-entity';
 import { add, backend, errors, item } from '../provider/register-fixtures';
@@ -33,7 +33,7 @@ const TAXES = [
 async function openOn(fields: Record<string, unknown> = {}) {
   const pos = screenRegister();
   backend({ 'discount/find': { success: true, discountEntities: DISCOUNTS, totalDiscounts: 4 } });
-  global.taxesList = TAXES;
+  lookups.taxesList = TAXES;
   const row = item(1, { nPrice: 40, vItemName: 'Tea', ...fields });
   pos.allItemList = [row];
   add(pos, row);

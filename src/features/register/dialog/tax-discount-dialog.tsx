@@ -12,6 +12,7 @@ import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget
 import { ActiveSwitch } from '../../../custom-widget/small-controls';
 import { Base } from '../../../resources/base';
 import { global } from '../../../resources/global';
+import { lookups, useLookups } from '../../../resources/lookups';
 import { acceptFormatter, allowedNameFormatter, handleMaxLength } from '../../../resources/input-formatters';
 import { doubleText, parseTypedNumber } from '../../../resources/number-text';
 import { DiscountsProvider } from '../../discounts-taxes/provider/discounts-provider';
@@ -72,6 +73,7 @@ export function TaxDiscountDialog({ values, onClose }: { values: LineDialogValue
   const pos = useProvider(PosProvider);
   const { colors } = useProvider(ThemeProvider);
   useProvider(DiscountsProvider);
+  useLookups('discountList', 'taxesList');
   const quantity = useListenable(pos.lineQuantityController);
   const unit = values.measurementUnit;
   const line =
@@ -121,7 +123,7 @@ export function TaxDiscountDialog({ values, onClose }: { values: LineDialogValue
 
   const symbol = global.user.currentCompany?.vCurrencySymbol;
   const discounts = lineDiscounts(
-    global.discountList,
+    lookups.discountList,
     global.user.currentBranch?.iBranchId,
     values.unitPrice,
   );
@@ -195,7 +197,7 @@ export function TaxDiscountDialog({ values, onClose }: { values: LineDialogValue
               />
             ))}
           {tab === 1 &&
-            global.taxesList.map((t) => (
+            lookups.taxesList.map((t) => (
               <ChoiceRow
                 key={t.iTaxId ?? t.vTaxName ?? ''}
                 title={t.vTaxName ?? ''}

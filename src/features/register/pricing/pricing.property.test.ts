@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { PosProvider } from '../provider/pos-provider';
 import { global } from '../../../resources/global';
+import { lookups } from '../../../resources/lookups';
 import { baseState } from '../../../resources/base';
 import { roundAmount } from '../../../resources/number-text';
 import { VBranchItems } from '../../../models/register/branch-item';
@@ -166,8 +167,8 @@ function checkSums(pos: PosProvider): void {
 beforeEach(() => {
   global.reset();
   baseState.reset();
-  global.discountList = DISCOUNTS;
-  global.taxesList = TAXES;
+  lookups.discountList = DISCOUNTS;
+  lookups.taxesList = TAXES;
 });
 
 describe('ticket sums', () => {

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../../resources/change-notifier';
 import { TextController } from '../../../resources/text-controller';
 import { Base } from '../../../resources/base';
-import { global } from '../../../resources/global';
+import { lookups } from '../../../resources/lookups';
 import { debugLog } from '../../../resources/log';
 import { doubleText, parseTypedNumber, roundAmount } from '../../../resources/number-text';
 import type { VBranchItems } from '../../../models/register/branch-item';
@@ -155,8 +155,8 @@ export class CartSlice extends ChangeNotifier {
       const { quantity, capped } = raisedQuantity(current, quantityLimit(source));
       if (capped) Base.showSnackBar(true, NO_MORE_QUANTITY);
       if (field) field.text = doubleText(quantity);
-      const discount = firstWithId(global.discountList, lineId(line.iDiscountId), (d) => d.iDiscountId);
-      const tax = firstWithId(global.taxesList, lineId(line.iTaxId), (t) => t.iTaxId);
+      const discount = firstWithId(lookups.discountList, lineId(line.iDiscountId), (d) => d.iDiscountId);
+      const tax = firstWithId(lookups.taxesList, lineId(line.iTaxId), (t) => t.iTaxId);
       this.ticket.replace(index, addedUnitLine(line, quantity, discount, tax));
       this.recomputeSums();
     }
@@ -177,7 +177,7 @@ export class CartSlice extends ChangeNotifier {
   applyDiscount(itemId: string, index: number): void {
     const at = this.ticket.indexOf(itemId);
     if (at >= 0) {
-      const chosen = firstWithId(global.discountList, this.selectedItemDiscountId, (d) => d.iDiscountId);
+      const chosen = firstWithId(lookups.discountList, this.selectedItemDiscountId, (d) => d.iDiscountId);
       this.ticket.replace(at, withDiscount(this.ticket.at(at)!, chosen));
     }
     this.updateTotalPrice(index);
@@ -188,7 +188,7 @@ export class CartSlice extends ChangeNotifier {
   applyTax(itemId: string, index: number): void {
     const at = this.ticket.indexOf(itemId);
     if (at >= 0) {
-      const chosen = firstWithId(global.taxesList, this.selectedItemTaxId, (t) => t.iTaxId);
+      const chosen = firstWithId(lookups.taxesList, this.selectedItemTaxId, (t) => t.iTaxId);
       this.ticket.replace(at, withTax(this.ticket.at(at)!, chosen));
     }
     this.updateTotalPrice(index);

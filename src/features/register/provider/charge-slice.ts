@@ -1,5 +1,5 @@
 import { TextController } from '../../../resources/text-controller';
-import { global } from '../../../resources/global';
+import { lookups } from '../../../resources/lookups';
 import { amountText } from '../../../resources/number-text';
 import type { VPaymentTransactions } from '../../../models/register/ticket-model';
 import type { ReceiptPrint } from '../../../models/register/receipt-print-model';
@@ -38,7 +38,7 @@ export class ChargeSlice extends CartSlice {
 
   /** The discount chosen from the list for the ticket, when the list still holds it. */
   private listedTicketDiscount(): ListedDiscount | null {
-    const entry = firstWithId(global.discountList, this.selectedDiscountId, (d) => d.iDiscountId);
+    const entry = firstWithId(lookups.discountList, this.selectedDiscountId, (d) => d.iDiscountId);
     return entry && entry.iDiscountId !== null ? { ...entry, iDiscountId: entry.iDiscountId } : null;
   }
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { baseState } from '../../../resources/base';
-import { global } from '../../../resources/global';
+import { lookups } from '../../../resources/lookups';
 import type { RecordedRequest } from '../../../api/testing';
 import type { VBranchItems } from '../../../models/register/branch-item';
 import type { PosProvider } from './pos-provider';
@@ -46,7 +46,7 @@ function heldReplies() {
 
 describe('the "All Items" list', () => {
   it('asks for the first 100 rows of the branch and replaces the list and the app-wide items', async () => {
-    global.itemList = [item(99)];
+    lookups.itemList = [item(99)];
     const requests = backend({ 'item/find-branch-item': page([item(1), item(2)], 240, 3) });
 
     const rows = await pos.fetchSalesItems();
@@ -69,13 +69,13 @@ describe('the "All Items" list', () => {
     );
     expect(ids(rows)).toEqual([1, 2]);
     expect(ids(pos.allItemList)).toEqual([1, 2]);
-    expect(ids(global.itemList)).toEqual([1, 2]);
+    expect(ids(lookups.itemList)).toEqual([1, 2]);
     expect(pos.totalItemCount).toBe(240);
     expect(pos.keyFocusNode.hasFocus).toBe(true);
   });
 
   it('leaves the app-wide items alone for a searched page', async () => {
-    global.itemList = [item(99)];
+    lookups.itemList = [item(99)];
     pos.itemSearchController.text = 'cola';
     const requests = backend({ 'item/find-branch-item': page([item(3)]) });
 
@@ -83,7 +83,7 @@ describe('the "All Items" list', () => {
 
     expect(bodyOf(requests[0]).Search).toBe('cola');
     expect(ids(pos.allItemList)).toEqual([3]);
-    expect(ids(global.itemList)).toEqual([99]);
+    expect(ids(lookups.itemList)).toEqual([99]);
   });
 
   it('appends further pages without the rows already listed, and a new search starts again at page 2', async () => {

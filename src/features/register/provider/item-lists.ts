@@ -1,6 +1,6 @@
 import { APIRepository } from '../../../api';
 import { Base } from '../../../resources/base';
-import { global } from '../../../resources/global';
+import { lookups } from '../../../resources/lookups';
 import { debugLog } from '../../../resources/log';
 import { messageOf, runOperation } from '../../../resources/operation';
 import type { SalesAllItemsModel, VBranchItems } from '../../../models/register/branch-item';
@@ -107,7 +107,7 @@ export async function fetchSalesItems(pos: PosProvider): Promise<VBranchItems[]>
   const search = pos.itemSearchController.text;
   if (!(await pos.itemPages.refresh())) return [];
   // Other screens read the unfiltered list; a searched page is the register's own.
-  if (search === '') global.itemList = pos.allItemList;
+  if (search === '') lookups.itemList = pos.allItemList;
   pos.notifyListeners();
   return pos.allItemList;
 }

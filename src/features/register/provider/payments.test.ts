@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { global } from '../../../resources/global';
+import { lookups } from '../../../resources/lookups';
 import { DRAWER_PULSE } from '../../../platform/printer/escpos';
 import { printJobsIdle } from '../../../platform/printer/job-queue';
 import { printerConnections } from '../../../platform/printer/printers';
@@ -260,7 +261,7 @@ describe('the payment post', () => {
 
   it('sends a missing option identifier as null', async () => {
     cartOf100();
-    global.modeOfPaymentList = global.modeOfPaymentList.filter((o) => o.vValue !== 'CARD');
+    lookups.modeOfPaymentList = lookups.modeOfPaymentList.filter((o) => o.vValue !== 'CARD');
     const requests = backend();
 
     await pos.addZelvaPaymentTransaction(0, 'CARD', 40, null);

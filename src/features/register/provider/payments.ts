@@ -1,6 +1,7 @@
 import { APIRepository } from '../../../api';
 import { Base } from '../../../resources/base';
 import { global } from '../../../resources/global';
+import { lookups } from '../../../resources/lookups';
 import { debugLog } from '../../../resources/log';
 import { amountText, doubleText } from '../../../resources/number-text';
 import { runOperation } from '../../../resources/operation';
@@ -65,9 +66,9 @@ export async function addZelvaPaymentTransaction(
           nAmount: amountText(charge.amount),
           nChangeAmount: isCard ? 0 : (changeAmount ?? 0),
           iCurrency: userIdText(user.currentCompany?.iSelectedCurrencyId) ?? '',
-          iModeOfPayment: optionId(global.modeOfPaymentList, modeOfPayment),
-          iStatus: optionId(global.transactionStatusList, 'Approved'),
-          iTransactionType: optionId(global.transactionTypeList, 'SALE'),
+          iModeOfPayment: optionId(lookups.modeOfPaymentList, modeOfPayment),
+          iStatus: optionId(lookups.transactionStatusList, 'Approved'),
+          iTransactionType: optionId(lookups.transactionTypeList, 'SALE'),
           description: '',
           iCustomerId: pos.addSelectedCustomersId,
           iTicketId: ticketId,

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PosProvider } from './pos-provider';
 import { global } from '../../../resources/global';
+import { lookups } from '../../../resources/lookups';
 import { baseState } from '../../../resources/base';
 import { VBranchItems } from '../../../models/register/branch-item';
 import { PageContent } from '../../../models/register/user-page-model';
@@ -73,8 +74,8 @@ let pos: PosProvider;
 beforeEach(() => {
   global.reset();
   baseState.reset();
-  global.discountList = [flat10, pct10, flat8];
-  global.taxesList = [gst18, incl18];
+  lookups.discountList = [flat10, pct10, flat8];
+  lookups.taxesList = [gst18, incl18];
   pos = new PosProvider();
 });
 afterEach(() => baseState.reset());
@@ -167,8 +168,8 @@ describe('adding items to the cart', () => {
   it('re-prices a repeated add from the current lists: a vanished discount or tax counts 0', () => {
     const item = row(1, {}, flat10, gst18);
     add(pos, item);
-    global.discountList = [];
-    global.taxesList = [];
+    lookups.discountList = [];
+    lookups.taxesList = [];
     add(pos, item);
     expect(pos.salesItemList[0]).toMatchObject({
       nDiscountAmount: 0,
@@ -223,7 +224,7 @@ describe('re-pricing, line discount and tax', () => {
 
   it('deducts nothing, and records nothing, for a line discount above the line gross', () => {
     const big = { ...flat10, iDiscountId: 7, vDiscountName: 'Flat 15', nDiscountValue: 15 };
-    global.discountList = [big];
+    lookups.discountList = [big];
     add(pos, row(1, { nPrice: 10 }, undefined, gst18));
     pos.addRemoveSalesItemDis('7', true);
     pos.applyDiscount('1', 0);

@@ -1,6 +1,6 @@
 import { APIRepository } from '../../../api';
 import { Base } from '../../../resources/base';
-import { global } from '../../../resources/global';
+import { lookups } from '../../../resources/lookups';
 import { runOperation } from '../../../resources/operation';
 import { TextController } from '../../../resources/text-controller';
 import { Customers } from '../../../models/sales/customers';
@@ -22,7 +22,7 @@ export const quickCustomerForm = {
   },
 };
 
-/** Reads every enabled customer into `global.customerList`, unfiltered; returns whether it worked. */
+/** Reads every enabled customer into `lookups.customerList`, unfiltered; returns whether it worked. */
 export async function fetchAllCustomers(): Promise<boolean> {
   const reply = await runOperation({
     name: 'fetch customer',
@@ -38,7 +38,7 @@ export async function fetchAllCustomers(): Promise<boolean> {
         iCountryId: null,
       }),
     onSuccess: (r) => {
-      global.customerList = r.customers.map((row) => Customers.fromJson(row));
+      lookups.customerList = r.customers.map((row) => Customers.fromJson(row));
     },
   });
   return reply?.success === true;

@@ -2,6 +2,7 @@ import { vi } from 'vitest';
 import { recordRequests, type RecordedRequest } from '../../../api/testing';
 import { baseState } from '../../../resources/base';
 import { global } from '../../../resources/global';
+import { lookups } from '../../../resources/lookups';
 import { LoginUser } from '../../../models/auth/login-model';
 import { DiscountEntity } from '../../../models/discounts-taxes/discount-entity';
 import { Customers } from '../../../models/sales/customers';
@@ -65,18 +66,18 @@ export function signIn(
     ...user,
   });
   global.token = 'tok';
-  global.modeOfPaymentList = [
+  lookups.modeOfPaymentList = [
     ModeOFPaymentData.fromJson({ iCommonDetailId: CASH_ID, vValue: 'CASH' }),
     ModeOFPaymentData.fromJson({ iCommonDetailId: CARD_ID, vValue: 'CARD' }),
   ];
-  global.transactionStatusList = [
+  lookups.transactionStatusList = [
     TransactionStatusData.fromJson({ iCommonDetailId: 20, vValue: 'Pending' }),
     TransactionStatusData.fromJson({ iCommonDetailId: APPROVED_ID, vValue: 'Approved' }),
   ];
-  global.transactionTypeList = [TransactionType.fromJson({ iCommonDetailId: SALE_ID, vValue: 'SALE' })];
-  global.customerList = [customer];
-  global.tableList = [table];
-  global.discountList = [pct10, flat15];
+  lookups.transactionTypeList = [TransactionType.fromJson({ iCommonDetailId: SALE_ID, vValue: 'SALE' })];
+  lookups.customerList = [customer];
+  lookups.tableList = [table];
+  lookups.discountList = [pct10, flat15];
 }
 
 /** A branch item row; untracked with plenty of stock unless the fields say otherwise. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setNavigator } from '../../../resources/navigation';
-import { global } from '../../../resources/global';
+import { lookups } from '../../../resources/lookups';
 import { SalesItems } from '../../../models/register/sales-item';
 import { TicketEntity, VItem } from '../../../models/register/ticket-model';
 import type { PosProvider } from './pos-provider';
@@ -253,7 +253,7 @@ describe('saving the cart as a ticket', () => {
       field: null,
     },
   ])('ticket discount: $name', ({ selected, typed, total, record, field }) => {
-    global.discountList = [pct10, flat15];
+    lookups.discountList = [pct10, flat15];
     const out = ticketDiscountRecord(selected, typed, total);
     expect(out.vDiscounts).toEqual([record]);
     expect(out.fieldText).toBe(field);
@@ -415,8 +415,8 @@ describe('reopening a saved ticket', () => {
   });
 
   it('leaves a customer or table that is not listed empty', () => {
-    global.customerList = [];
-    global.tableList = [];
+    lookups.customerList = [];
+    lookups.tableList = [];
     pos.selectedUpdateTicket(saved);
     expect(pos.addSelectedCustomersId).toBeNull();
     expect(pos.selectedTableId).toBeNull();

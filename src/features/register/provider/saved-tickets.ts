@@ -2,6 +2,7 @@ import { Api, APIRepository } from '../../../api';
 import { goTo } from '../../../resources/navigation';
 import { Base } from '../../../resources/base';
 import { global, hasRight } from '../../../resources/global';
+import { lookups } from '../../../resources/lookups';
 import { debugLog } from '../../../resources/log';
 import { roundAmount as r2 } from '../../../resources/number-text';
 import { runOperation } from '../../../resources/operation';
@@ -160,18 +161,18 @@ export function selectedUpdateTicket(pos: PosProvider, ticket: TicketEntity): bo
   pos.ticketName.text = ticket.vTicketName ?? '';
   pos.ticketId = userIdText(ticket.iTicketId);
 
-  const customer = global.customerList.find(
+  const customer = lookups.customerList.find(
     (c) => c.iCustomerId !== null && c.iCustomerId === ticket.iCustomerId,
   );
   onAddCustomersSelected(pos, userIdText(customer?.iCustomerId), customer?.vCustomerName ?? null);
-  const table = global.tableList.find((t) => t.iTableId !== null && t.iTableId === ticket.iTableId);
+  const table = lookups.tableList.find((t) => t.iTableId !== null && t.iTableId === ticket.iTableId);
   onAddTableSelected(pos, userIdText(table?.iTableId), table?.vTableName ?? null);
   selectDate(pos, pos.displayDTimeFormat.format(pos.selectedDate));
 
   const first = ticket.vDiscounts[0];
   const listed =
     first && first.iDiscountId !== null
-      ? global.discountList.find((d) => d.iDiscountId === first.iDiscountId)
+      ? lookups.discountList.find((d) => d.iDiscountId === first.iDiscountId)
       : undefined;
   if (listed) pos.selectDropDiscount(userIdText(listed.iDiscountId), listed.vDiscountName);
   pos.notifyListeners();

@@ -1,5 +1,5 @@
 import { dayjs } from '../../../resources/date-text';
-import { global } from '../../../resources/global';
+import { lookups } from '../../../resources/lookups';
 import { doubleText, roundAmount as r2 } from '../../../resources/number-text';
 import type { SalesItems } from '../../../models/register/sales-item';
 import { readDecimal } from '../pricing/line-pricing';
@@ -89,7 +89,7 @@ export function ticketDiscountRecord(
   const entry =
     selectedDiscountId === null
       ? undefined
-      : global.discountList.find(
+      : lookups.discountList.find(
           (d) =>
             d.iDiscountId !== null &&
             d.iDiscountId !== undefined &&

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppResponsive, useWindowWidth } from '../../../resources/app-responsive';
 import { Base } from '../../../resources/base';
 import { global } from '../../../resources/global';
+import { lookups, useLookups } from '../../../resources/lookups';
 import { alphanumericFormatter, handleMaxValueLength } from '../../../resources/input-formatters';
 import { amountText } from '../../../resources/number-text';
 import { readProvider, useProvider } from '../../../resources/registry';
@@ -14,7 +15,7 @@ import { elevatedBtn } from '../../../custom-widget/common/button-widget';
 import { DatePickerWidget } from '../../../custom-widget/datepicker/date-picker-widget';
 import { SearchDiscount, SearchDropdown } from '../../../custom-widget/dropdown/dropdown-widget';
 import { newestNamed } from '../../../custom-widget/dropdown/newest-named';
-import { DrawerProvider } from '../../../shell/drawer-provider';
+import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 import { DiscountsProvider } from '../../discounts-taxes/provider/discounts-provider';
 import type { TicketEntity } from '../../../models/register/ticket-model';
 import { PosProvider } from '../provider/pos-provider';
@@ -45,7 +46,7 @@ const idText = (id: unknown) => (id === null || id === undefined ? null : String
 const symbol = () => global.user.currentCompany?.vCurrencySymbol ?? '';
 /** Read at the tap: the shift may have been opened or closed since the page was drawn. */
 const hasShift = () => global.user.iShiftId !== null && global.user.iShiftId !== undefined;
-const customerRecords = () => global.customerList.map((c) => ({ id: c.iCustomerId, name: c.vCustomerName }));
+const customerRecords = () => lookups.customerList.map((c) => ({ id: c.iCustomerId, name: c.vCustomerName }));
 const money = (value: number | null | undefined) => `${symbol()} ${amountText(value ?? 0)}`;
 
 /** The opening steps: the ticket, the customers, the date, the lookup lists and the totals. */
@@ -60,18 +61,18 @@ function openCharge(pos: PosProvider, ticket: TicketEntity | null | undefined): 
     if (pos.ticketId === null) {
       // The walk-in customer "SALE" when the company has one; otherwise nothing is shown as chosen,
       // so the field never names a customer that has no record.
-      const sale = global.customerList.find((c) => c.vCustomerName === 'SALE');
+      const sale = lookups.customerList.find((c) => c.vCustomerName === 'SALE');
       if (sale) pos.onAddCustomersSelected(idText(sale.iCustomerId), 'SALE');
       else pos.onAddCustomersSelected(null, null);
     } else pos.notifyListeners();
   });
   if (pos.ticketId === null) pos.selectDate(pos.displayDTimeFormat.format(pos.selectedDate));
   for (const name of ['Customer', 'Date & Time', 'Table']) pos.initializeFocusNode(name);
-  const drawer = readProvider(DrawerProvider);
-  void drawer.fetchTransactionType();
-  void drawer.transactionStatus();
-  void drawer.fetchCommonData({ isTable: true });
-  void drawer.modeOfPayment();
+  const loaders = readProvider(LookupLoaders);
+  void loaders.fetchTransactionType();
+  void loaders.transactionStatus();
+  void loaders.fetchCommonData({ isTable: true });
+  void loaders.modeOfPayment();
   const branch = idText(global.user.currentBranch?.iBranchId);
   void readProvider(DiscountsProvider).fetchDiscounts({ branches: branch ? [branch] : [] });
   pos.caseReceived.text = amountText(pos.totalAmount);
@@ -100,7 +101,7 @@ export function ResponsiveSaveChargeScreen({
 }) {
   const pos = useProvider(PosProvider);
   useProvider(DiscountsProvider);
-  useProvider(DrawerProvider);
+  useLookups('customerList', 'discountList', 'tableList');
   const { colors } = useProvider(ThemeProvider);
   const width = useWindowWidth();
   const phone = width < 600;
@@ -117,7 +118,7 @@ export function ResponsiveSaveChargeScreen({
 
   const locked = pos.isPartialPayment;
   const branch = idText(global.user.currentBranch?.iBranchId);
-  const branchDiscounts = branch ? global.discountList.filter((d) => d.vBranches.includes(branch)) : [];
+  const branchDiscounts = branch ? lookups.discountList.filter((d) => d.vBranches.includes(branch)) : [];
   const charge = pos.charge();
   const isCash = pos.selectedPaymentOption === 0;
 
@@ -254,7 +255,7 @@ export function ResponsiveSaveChargeScreen({
       <Locked locked={locked}>
         <SearchDropdown
           searchController={pos.tableSearchController}
-          records={global.tableList.map((t) => ({ id: t.iTableId, name: t.vTableName }))}
+          records={lookups.tableList.map((t) => ({ id: t.iTableId, name: t.vTableName }))}
           searchHint="Search Table"
           focusNode={pos.getFocusNode('Table')}
           label="Table"

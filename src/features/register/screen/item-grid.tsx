@@ -10,9 +10,9 @@ import { AssetIcon } from '../../../custom-widget/asset-icon';
 import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
 import { Base } from '../../../resources/base';
 import { global } from '../../../resources/global';
+import { lookups, useLookups } from '../../../resources/lookups';
 import { doubleText } from '../../../resources/number-text';
 import { DiscountsProvider } from '../../discounts-taxes/provider/discounts-provider';
-import { DrawerProvider } from '../../../shell/drawer-provider';
 import { AddItemPriceDialog } from './register-dialog-loaders';
 import type { VBranchItems } from '../../../models/register/branch-item';
 import { PosProvider } from '../provider/pos-provider';
@@ -414,8 +414,7 @@ export function AllItemWidget() {
 /** "Category": one tile per category until one is opened, then its items. */
 export function CategoryWidget() {
   const pos = useProvider(PosProvider);
-  // The category list arrives through the lookup holder.
-  useProvider(DrawerProvider);
+  useLookups('categoryList');
   const open = async (id: number | null) => {
     if (id === null) return;
     await pos.fetchDisCateItems(String(id), null);
@@ -425,7 +424,7 @@ export function CategoryWidget() {
     return <ItemTiles rows={pos.categoryItemList} list={pos.selectedView === 1} />;
   return (
     <GroupGrid>
-      {global.categoryList.map((c, i) => (
+      {lookups.categoryList.map((c, i) => (
         <GroupTile
           key={c.iCategoryId ?? `#${i}`}
           name={c.vCategoryName ?? ''}
@@ -442,6 +441,7 @@ export function CategoryWidget() {
 export function DisCountWidget() {
   const pos = useProvider(PosProvider);
   useProvider(DiscountsProvider);
+  useLookups('discountList');
   const branchId = global.user.currentBranch?.iBranchId;
   const open = async (id: number | null) => {
     if (id === null) return;
@@ -453,7 +453,7 @@ export function DisCountWidget() {
   const shown =
     branchId === null || branchId === undefined
       ? []
-      : global.discountList.filter((d) => (d.vBranches ?? []).includes(String(branchId)));
+      : lookups.discountList.filter((d) => (d.vBranches ?? []).includes(String(branchId)));
   return (
     <GroupGrid>
       {shown.map((d, i) => (

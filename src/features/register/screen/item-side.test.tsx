@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { RecordedRequest } from '../../../api/testing';
 import { configure } from '../../../api/url-resources';
-import { global } from '../../../resources/global';
+import { lookups } from '../../../resources/lookups';
 import { DiscountEntity } from '../../../models/discounts-taxes/discount-entity';
 import { UserPageEntity } from '../../../models/register/user-page-model';
 import { backend, errors, item, to } from '../provider/register-fixtures';
@@ -70,7 +70,7 @@ describe('the Discounts tab', () => {
     });
     renderRegister(<ItemSide single={false} phone={false} />);
     await act(async () => changeTab('Discounts'));
-    expect(global.discountList).toHaveLength(3);
+    expect(lookups.discountList).toHaveLength(3);
     expect(screen.getByRole('button', { name: 'Staff 15%' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Elsewhere' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'List view' })).toBeNull();

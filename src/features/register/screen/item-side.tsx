@@ -5,6 +5,7 @@ import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
 import { Badge, Box, ButtonBase, IconButton, Menu, MenuItem } from '@mui/material';
 import { lazy, Suspense, useRef, useState, type FocusEvent } from 'react';
 import { readProvider, useProvider, useProviderSelector } from '../../../resources/registry';
+import { shellMenu } from '../../../custom-widget/frame-slot';
 import { useOpenedOnce } from '../../../resources/opened-once';
 import { BRAND_COLOR, ThemeProvider, FIXED_COLORS } from '../../../resources/theme-provider';
 import { AssetIcon } from '../../../custom-widget/asset-icon';
@@ -15,7 +16,7 @@ import { Base } from '../../../resources/base';
 import { global } from '../../../resources/global';
 import { allowedNameFormatter, handleTextFieldWithUpperChange } from '../../../resources/input-formatters';
 import { goTo } from '../../../resources/navigation';
-import { DrawerProvider } from '../../../shell/drawer-provider';
+import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 import { DiscountsProvider } from '../../discounts-taxes/provider/discounts-provider';
 import type { UserPageEntity } from '../../../models/register/user-page-model';
 import { ALL_ITEMS, PosProvider } from '../provider/pos-provider';
@@ -34,7 +35,7 @@ function openSwitchUser(): void {
   void registerDialogs()
     .show<void>((close) => <SwitchUserDialog onClose={() => close()} />, undefined)
     // The app bar shows who is signed in; it draws again once the dialog is done.
-    .then(() => readProvider(DrawerProvider).notifyListeners());
+    .then(() => shellMenu().redraw());
 }
 
 /** The page-name dialog: a new page, or a rename of the page whose name it was opened with. */
@@ -64,7 +65,7 @@ export function changeTab(option: string): void {
   } else if (option === 'Category') {
     pos.clearCatItemList();
     pos.selectedView = 0;
-    void readProvider(DrawerProvider).fetchCommonData({ isCategory: true });
+    void readProvider(LookupLoaders).fetchCommonData({ isCategory: true });
   }
 }
 

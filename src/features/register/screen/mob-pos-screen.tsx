@@ -1,10 +1,10 @@
 import { Box } from '@mui/material';
 import { useProviderSelector } from '../../../resources/registry';
-import { BottomNavBar } from '../../../shell/bottom-nav-bar';
 import { PosProvider } from '../provider/pos-provider';
 import { ItemSide } from './item-side';
 import { RegisterFrame } from './register-frame';
 import { TicketPanel } from './ticket-panel';
+import { BottomNavBar } from '../../../custom-widget/frame-slot';
 
 /** Space the bottom bar takes below the register. */
 const BOTTOM_BAR = 75;

@@ -2,12 +2,12 @@ import type { CSSProperties } from 'react';
 import { useWindowWidth } from '../../../resources/app-responsive';
 import { useProvider, useProviderSelector } from '../../../resources/registry';
 import { ThemeProvider } from '../../../resources/theme-provider';
-import { MasterScreen } from '../../../shell/master-screen';
 import { PosProvider } from '../provider/pos-provider';
 import { ItemSide } from './item-side';
 import { RegisterFrame } from './register-frame';
 import { registerLayout } from './register-layout';
 import { TicketPanel } from './ticket-panel';
+import { MasterScreen } from '../../../custom-widget/frame-slot';
 
 /** The app bar's height: the register fills the window below it. */
 const APP_BAR = 80;

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { useLocation } from 'react-router';
 import { readProvider } from '../../../resources/registry';
 import { global } from '../../../resources/global';
-import { DrawerProvider } from '../../../shell/drawer-provider';
+import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 import { TaxProvider } from '../../discounts-taxes/provider/tax-provider';
 import { ALL_ITEMS, PosProvider } from '../provider/pos-provider';
 import { askItemPrice } from './item-grid';
@@ -38,7 +38,7 @@ function openRegister(): void {
   pos.setEditableMode(false);
   pos.openPageName = null;
   pos.itemPage = 1;
-  void readProvider(DrawerProvider).fetchCommonData({ isBranch: true, isSupplier: true });
+  void readProvider(LookupLoaders).fetchCommonData({ isBranch: true, isSupplier: true });
   // A load-more while the first page is on its way would overtake it (the newest request of the
   // list wins), so it runs only when no page of the list is being fetched.
   if (!pos.itemPages.isLoading && !pos.isLoadingMoreItems && pos.allItemList.length < pos.totalItemCount)

@@ -14,13 +14,12 @@ import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget
 import { elevatedBtn } from '../../../custom-widget/common/button-widget';
 import { BuildHeader, BuildRow } from '../../../custom-widget/mob-build-row';
 import { PagiNationWidget } from '../../../custom-widget/pagination-widget';
-import { MasterScreen } from '../../../shell/master-screen';
-import { BottomNavBar } from '../../../shell/bottom-nav-bar';
 import type { TicketEntity } from '../../../models/register/ticket-model';
 import { PosProvider } from '../provider/pos-provider';
 import { NO_TICKET_TO_MERGE, SELECT_ONE_TICKET, partialAmountText, shortDecimal } from './charge-rules';
 import { BackTitle, cardSx, filledButton, optionChip, outlinedButton } from './page-parts';
 import { registerDialogs } from './register-dialogs';
+import { BottomNavBar, MasterScreen } from '../../../custom-widget/frame-slot';
 
 // The open-ticket screens (pending and partly paid tabs) and the merge and split screens. They keep
 // nothing of their own: lists, pages, search text and selection live on the register's holder.

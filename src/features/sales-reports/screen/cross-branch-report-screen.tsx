@@ -29,9 +29,8 @@ import { goTo } from '../../../resources/navigation';
 import { doubleText } from '../../../resources/number-text';
 import { readProvider, useProvider, useProviderSelector } from '../../../resources/registry';
 import { BRAND_COLOR, FIXED_COLORS, ThemeProvider } from '../../../resources/theme-provider';
-import { MenuTabFrame } from '../../../shell/bottom-nav-bar';
-import { MasterScreen } from '../../../shell/master-screen';
 import { CrossBranchReportProvider } from '../provider/cross-branch-report-provider';
+import { MasterScreen, MenuTabFrame } from '../../../custom-widget/frame-slot';
 
 const TITLE = 'Cross Branch Report';
 /** An amount or quantity as the report shows it: 1500 as "1500.0", none as "0.0". */

@@ -9,7 +9,7 @@ import type { GstReport } from '../../../models/reports/period-reports';
 import { parseWallClock } from '../../../resources/date-text';
 import { doubleText } from '../../../resources/number-text';
 import { readProvider } from '../../../resources/registry';
-import { DrawerProvider } from '../../../shell/drawer-provider';
+import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 import { GST_VIEWS, GstReportProvider } from '../provider/gst-report-provider';
 
 type Row = GstReport;
@@ -208,7 +208,7 @@ export const gstReportConfigs: EntityListConfig<Row, GstReportProvider>[] = TABL
       onSelect: (s, tab) => void s.selectDataType(GST_VIEWS[tab].type),
       render: () => null,
     },
-    onOpen: () => void readProvider(DrawerProvider).fetchCommonData({ isBranch: true, isCategory: true }),
+    onOpen: () => void readProvider(LookupLoaders).fetchCommonData({ isBranch: true, isCategory: true }),
     backRoute: '/menu',
   }),
 );

@@ -1,9 +1,8 @@
 import { EntityListScreen, type ListFrame } from '../../../custom-widget/list-kit/entity-list-screen';
 import { readProvider, useProviderSelector } from '../../../resources/registry';
-import { MenuTabFrame } from '../../../shell/bottom-nav-bar';
-import { MasterScreen } from '../../../shell/master-screen';
 import { GstReportProvider } from '../provider/gst-report-provider';
 import { gstReportConfigs } from './gst-report-config';
+import { MasterScreen, MenuTabFrame } from '../../../custom-widget/frame-slot';
 
 /**
  * The GST report: the rows held as a table (desktop) or cards (phone), under the columns of the

@@ -1,7 +1,6 @@
 import { EntityListScreen } from '../../../custom-widget/list-kit/entity-list-screen';
-import { MenuTabFrame } from '../../../shell/bottom-nav-bar';
-import { MasterScreen } from '../../../shell/master-screen';
 import { summaryReportConfig } from './summary-report-config';
+import { MasterScreen, MenuTabFrame } from '../../../custom-widget/frame-slot';
 
 export { GstReportScreen, MobGstReportScreen } from './gst-report-screen';
 

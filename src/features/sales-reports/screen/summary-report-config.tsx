@@ -7,7 +7,7 @@ import { toolTipText } from '../../../custom-widget/small-controls';
 import type { SummaryReportDetail } from '../../../models/reports/period-reports';
 import { doubleText } from '../../../resources/number-text';
 import { readProvider } from '../../../resources/registry';
-import { DrawerProvider } from '../../../shell/drawer-provider';
+import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 import { reportDate } from '../../../custom-widget/report-charts/report-charts';
 import { SummaryReportProvider } from '../provider/summary-report-provider';
 import { SummaryChartView } from './summary-chart-view';
@@ -73,7 +73,7 @@ export const summaryReportConfig: EntityListConfig<Row, SummaryReportProvider> =
     render: () => <SummaryChartView />,
   },
   onOpen: (s) => {
-    void readProvider(DrawerProvider).fetchCommonData({ isBranch: true });
+    void readProvider(LookupLoaders).fetchCommonData({ isBranch: true });
     void s.fetchEmployeeData();
   },
   backRoute: '/menu',

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { customers } from '../../../api/entities/customers';
 import { pagingBody, type ListQuery } from '../../../api/entities/define-entity';
 import { baseState } from '../../../resources/base';
-import { global } from '../../../resources/global';
+import { lookups as lookupStore } from '../../../resources/lookups';
 import { setNavigator } from '../../../resources/navigation';
 import type { CityEntity } from '../../../models/auth/city-model';
 import type { StateEntity } from '../../../models/auth/state-model';
@@ -40,7 +40,7 @@ let list: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   baseState.reset();
   gone.length = 0;
-  global.customerList = [];
+  lookupStore.customerList = [];
   setNavigator({ go: (to) => void gone.push(to), currentPath: () => '/customers' });
   list = vi
     .spyOn(customers, 'list')
@@ -92,7 +92,7 @@ describe('customer list requests', () => {
       isEnable: 1,
       sByCustomerName: null,
     });
-    expect(global.customerList.map((c) => c.iCustomerId)).toEqual([1, 2, 3]);
+    expect(lookupStore.customerList.map((c) => c.iCustomerId)).toEqual([1, 2, 3]);
     expect(p.customerList.map((c) => c.iCustomerId)).toEqual([1]);
     expect(p.stateFilterIds).toEqual(['4008']);
   });

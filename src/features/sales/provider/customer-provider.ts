@@ -8,7 +8,7 @@ import type { CustomerData } from '../../../models/sales/customer-data';
 import type { Customers } from '../../../models/sales/customers';
 import { Base } from '../../../resources/base';
 import { FocusNodeMap, type FocusNode } from '../../../resources/focus-node';
-import { global } from '../../../resources/global';
+import { lookups } from '../../../resources/lookups';
 import { startRequest } from '../../../resources/latest-request';
 import { debugLog } from '../../../resources/log';
 import { goTo } from '../../../resources/navigation';
@@ -26,7 +26,7 @@ const text = (value: string | null | undefined) => value ?? '';
 
 /**
  * The customer register: the paged list with its search, name sort, place filters and selection;
- * the add/edit form; and the app-wide list of every customer (`global.customerList`) from which
+ * the add/edit form; and the app-wide list of every customer (`lookups.customerList`) from which
  * the register chooses a ticket's customer. One instance for the life of the app.
  */
 export class CustomerProvider extends PlacedListState<Customers> {
@@ -103,7 +103,7 @@ export class CustomerProvider extends PlacedListState<Customers> {
 
   /**
    * The paged list (the page on show again, or the next page appended with `loadMore`), or with
-   * `isPage` false every customer into `global.customerList`.
+   * `isPage` false every customer into `lookups.customerList`.
    */
   fetchCustomer(options: { isPage?: boolean; loadMore?: boolean } = {}): Promise<boolean> {
     if (options.isPage === false) return this.fetchAllCustomers();
@@ -132,7 +132,7 @@ export class CustomerProvider extends PlacedListState<Customers> {
       onError: () => Base.showSnackBar(true, FETCH_ERROR),
       onSuccess: (reply) => {
         if (!isNewest()) return;
-        global.customerList = reply.customers;
+        lookups.customerList = reply.customers;
         done = true;
       },
       notify: () => this.notifyListeners(),
@@ -359,8 +359,8 @@ export class CustomerProvider extends PlacedListState<Customers> {
       c.clear();
     this.selected = [];
     this.places.clear();
-    global.stateList = [];
-    global.cityList = [];
+    lookups.stateList = [];
+    lookups.cityList = [];
     this.storedMobile = null;
     this.loadedCustomerId = null;
     // A load still under way is for a form that has been left.

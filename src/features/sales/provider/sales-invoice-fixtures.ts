@@ -3,6 +3,7 @@ import { LoginUser } from '../../../models/auth/login-model';
 import { Receipt } from '../../../models/sales/receipt-model';
 import { baseState } from '../../../resources/base';
 import { global } from '../../../resources/global';
+import { lookups } from '../../../resources/lookups';
 import { resetProviders } from '../../../resources/registry';
 import { SpUtil } from '../../../resources/sp-util';
 
@@ -96,7 +97,7 @@ export async function signedInManager(rights: { insert?: boolean } = { insert: t
     ],
   };
   const option = (iCommonDetailId: number, vValue: string) => ({ iCommonDetailId, vValue }) as never;
-  global.modeOfPaymentList = [option(11, 'CARD'), option(12, 'CASH')];
-  global.transactionStatusList = [option(21, 'Approved')];
-  global.transactionTypeList = [option(31, 'SALE'), option(34, 'REFUND')];
+  lookups.modeOfPaymentList = [option(11, 'CARD'), option(12, 'CASH')];
+  lookups.transactionStatusList = [option(21, 'Approved')];
+  lookups.transactionTypeList = [option(31, 'SALE'), option(34, 'REFUND')];
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { global } from '../../../resources/global';
+import { lookups } from '../../../resources/lookups';
 import { readProvider } from '../../../resources/registry';
 import { refundableLines } from './refund-pricing';
 import { saleReceipt, salesBackend, sentTo, signedInManager, snacks } from './sales-invoice-fixtures';
@@ -238,7 +239,7 @@ describe('the refund', () => {
   });
 
   it('posts nothing when the payment options are not loaded', async () => {
-    global.transactionTypeList = [];
+    lookups.transactionTypeList = [];
     const { p } = croissantChosen();
     expect(await p.refundReceipt()).toBe(false);
     expect(snacks()).toEqual([`error: ${REFUND_FAILED}`]);

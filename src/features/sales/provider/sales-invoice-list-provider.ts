@@ -10,6 +10,7 @@ import {
 import type { ReceiptModel, Receipt } from '../../../models/sales/receipt-model';
 import { Base } from '../../../resources/base';
 import { global } from '../../../resources/global';
+import { lookups } from '../../../resources/lookups';
 import { digitsOnlyFormatter, type InputFormatter } from '../../../resources/input-formatters';
 import { debugLog } from '../../../resources/log';
 import { amountText, doubleText, roundAmount } from '../../../resources/number-text';
@@ -361,9 +362,9 @@ export class SalesInvoiceListProvider extends EntityListState<Receipt> {
     await runOperation({
       name: 'refundReceiptItem',
       call: () => {
-        const mode = optionId(global.modeOfPaymentList, 'CASH');
-        const status = optionId(global.transactionStatusList, 'Approved');
-        const type = optionId(global.transactionTypeList, 'REFUND');
+        const mode = optionId(lookups.modeOfPaymentList, 'CASH');
+        const status = optionId(lookups.transactionStatusList, 'Approved');
+        const type = optionId(lookups.transactionTypeList, 'REFUND');
         // Without its three option identifiers the backend cannot book a refund: nothing is sent.
         if (mode === null || status === null || type === null)
           throw new Error('the payment option lists are not loaded');

@@ -1,6 +1,6 @@
-import type { ScreenProps } from '../../../routing/route-builder';
-import { MasterScreen } from '../../../shell/master-screen';
+import type { ScreenProps } from '../../../resources/navigation';
 import { CustomerFormView, customerIdOf } from './customer-form-view';
+import { MasterScreen } from '../../../custom-widget/frame-slot';
 
 /** The customer form in the desktop frame ("/add-customer", and "/edit-customer" with `isEdit`). */
 export function AddCustomerScreen({ isEdit = false, id }: ScreenProps) {

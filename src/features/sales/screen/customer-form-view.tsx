@@ -9,8 +9,8 @@ import { hasRight } from '../../../resources/global';
 import { goTo } from '../../../resources/navigation';
 import { readProvider, useProvider } from '../../../resources/registry';
 import { BRAND_COLOR, FIXED_COLORS, ThemeProvider } from '../../../resources/theme-provider';
-import { DrawerProvider } from '../../../shell/drawer-provider';
-import { LocationPickers } from '../../../shell/location-pickers';
+import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
+import { LocationPickers } from '../../auth/provider/location-pickers';
 import {
   CUSTOMER_FIELD_RULES,
   FIELDS_AFTER_PLACES,
@@ -49,7 +49,7 @@ export function CustomerFormView({ isEdit, customerId, mobile }: CustomerFormVie
     const p = readProvider(CustomerProvider);
     p.toggleDelete(hasRight('customer', 'bCanDelete'));
     p.clearData();
-    if (isEdit) void p.fetchCustomerById(customerId, readProvider(DrawerProvider));
+    if (isEdit) void p.fetchCustomerById(customerId, readProvider(LookupLoaders));
   }, [isEdit, customerId]);
 
   const ready = provider.canSave(isEdit, customerId);

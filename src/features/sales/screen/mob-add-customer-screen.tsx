@@ -1,6 +1,6 @@
-import type { ScreenProps } from '../../../routing/route-builder';
-import { BottomNavBar } from '../../../shell/bottom-nav-bar';
+import type { ScreenProps } from '../../../resources/navigation';
 import { CustomerFormView, customerIdOf } from './customer-form-view';
+import { BottomNavBar } from '../../../custom-widget/frame-slot';
 
 /** The customer form on a phone: one column, Save only; the back arrow returns to the list. */
 export function MobAddCustomerScreen({ isEdit = false, id }: ScreenProps) {

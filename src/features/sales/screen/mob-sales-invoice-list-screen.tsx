@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { EntityListScreen } from '../../../custom-widget/list-kit/entity-list-screen';
-import { BottomNavBar } from '../../../shell/bottom-nav-bar';
 import { salesInvoiceListConfig } from './sales-invoice-list-config';
+import { BottomNavBar } from '../../../custom-widget/frame-slot';
 
 /** The phone frame with its "Menu" tab active. */
 function MenuTabFrame({ children, floatingButton }: { children: ReactNode; floatingButton?: ReactNode }) {

@@ -8,10 +8,10 @@ import { buildRow } from '../../../custom-widget/mob-build-row';
 import { toolTipText } from '../../../custom-widget/small-controls';
 import type { Receipt } from '../../../models/sales/receipt-model';
 import { showDateTime } from '../../../resources/date-text';
-import { global } from '../../../resources/global';
+import { lookups } from '../../../resources/lookups';
 import { doubleText } from '../../../resources/number-text';
 import { readProvider } from '../../../resources/registry';
-import { DrawerProvider } from '../../../shell/drawer-provider';
+import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 import { SalesTicketDetailsDialog } from '../dialog/sales-ticket-details-dialog';
 import { SalesInvoiceListProvider } from '../provider/sales-invoice-list-provider';
 
@@ -67,18 +67,18 @@ export const salesInvoiceListConfig: EntityListConfig<Receipt, SalesInvoiceListP
     s.dates.section(),
     { title: 'Branch', selected: s.selectedBranchList },
     // Employees are offered once their list is loaded (it is read only with the employee right).
-    ...(global.employeeList.length > 0 ? [{ title: 'Employee', selected: s.selectedEmployeeList }] : []),
+    ...(lookups.employeeList.length > 0 ? [{ title: 'Employee', selected: s.selectedEmployeeList }] : []),
   ],
   onRowTap: (s, row) => s.openReceipt(row),
   dialogs: () => <SalesTicketDetailsDialog />,
   // A refund needs the payment option lists, on a phone as on a desktop.
   onOpen: (s) => {
     void s.fetchEmployeeData();
-    const drawer = readProvider(DrawerProvider);
-    void drawer.transactionStatus();
-    void drawer.modeOfPayment();
-    void drawer.fetchTransactionType();
-    void drawer.fetchCommonData({ isBranch: true });
+    const loaders = readProvider(LookupLoaders);
+    void loaders.transactionStatus();
+    void loaders.modeOfPayment();
+    void loaders.fetchTransactionType();
+    void loaders.fetchCommonData({ isBranch: true });
   },
   backRoute: '/menu',
 };

@@ -1,6 +1,6 @@
 import { EntityListScreen } from '../../../custom-widget/list-kit/entity-list-screen';
-import { MasterScreen } from '../../../shell/master-screen';
 import { salesInvoiceListConfig } from './sales-invoice-list-config';
+import { MasterScreen } from '../../../custom-widget/frame-slot';
 
 /** Past sales and refunds in the desktop frame: a paged table of seven columns. */
 export function SalesInvoiceListScreen() {

@@ -8,7 +8,7 @@ import { baseState } from '../../../resources/base';
 import { global } from '../../../resources/global';
 import { setNavigator } from '../../../resources/navigation';
 import { readProvider, resetProviders } from '../../../resources/registry';
-import { DrawerProvider } from '../../../shell/drawer-provider';
+import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 import { firstFailure } from '../../../resources/form-checks';
 import { branchFormChecks } from './branch-form';
 import { BranchProvider } from './branch-provider';
@@ -23,7 +23,7 @@ beforeEach(() => {
   gone.length = 0;
   configure({ PROTOCOL: 'http', PORT: 'backend.test', ENDPOINT: 'api/' });
   setNavigator({ go: (to) => void gone.push(to), currentPath: () => '/add-branch' });
-  vi.spyOn(DrawerProvider.prototype, 'fetchCommonData').mockResolvedValue();
+  vi.spyOn(LookupLoaders.prototype, 'fetchCommonData').mockResolvedValue();
   vi.spyOn(branches, 'list').mockResolvedValue({
     success: true,
     message: null,
@@ -90,7 +90,7 @@ describe('saving the branch form', () => {
     expect(gone).toEqual(['/settings']);
     expect(p.form.branchNameController.text).toBe('');
     expect(snacks()).toContain('Branch created successfully');
-    expect(DrawerProvider.prototype.fetchCommonData).toHaveBeenCalledWith({ isBranch: true });
+    expect(LookupLoaders.prototype.fetchCommonData).toHaveBeenCalledWith({ isBranch: true });
     expect(global.user.branches?.map((b) => b.iBranchId)).toEqual([1, 9]);
   });
 

@@ -9,12 +9,14 @@ import { BranchEntity } from '../../../models/settings/branch-entity';
 import type { BranchModel } from '../../../models/settings/branch-model';
 import { Base } from '../../../resources/base';
 import { global } from '../../../resources/global';
+import { lookups } from '../../../resources/lookups';
 import { debugLog } from '../../../resources/log';
 import { goTo } from '../../../resources/navigation';
 import { runOperation } from '../../../resources/operation';
 import { readProvider } from '../../../resources/registry';
 import type { ReplyMap } from '../../../api/transport';
-import { DrawerProvider } from '../../../shell/drawer-provider';
+import { BranchChoiceProvider } from '../../auth/provider/branch-choice-provider';
+import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 import { BranchForm, branchFormChecks } from './branch-form';
 
 const SETTINGS = '/settings';
@@ -226,7 +228,7 @@ export class BranchProvider extends EntityListState<BranchEntity> {
 
   /** The app bar's branch switch and the filter dialogs read the refreshed lookup list. */
   private refreshBranchLookup(): void {
-    void readProvider(DrawerProvider)
+    void readProvider(LookupLoaders)
       .fetchCommonData({ isBranch: true })
       .then(() => this.notifyListeners());
   }
@@ -252,8 +254,8 @@ export class BranchProvider extends EntityListState<BranchEntity> {
     user.branches = (user.branches ?? []).map(merge);
     if (user.currentBranch) user.currentBranch = merge(user.currentBranch);
     storeUser();
-    const drawer = readProvider(DrawerProvider);
-    if (drawer.selectedBranchId === String(id)) drawer.selectBranch(String(id), stored.vBranchName);
+    const choice = readProvider(BranchChoiceProvider);
+    if (choice.selectedBranchId === String(id)) choice.selectBranch(String(id), stored.vBranchName);
   }
 
   private removeFromSession(ids: number[]): void {
@@ -266,8 +268,8 @@ export class BranchProvider extends EntityListState<BranchEntity> {
   clearData(): void {
     this.form.clearData();
     this.selected = [];
-    global.stateList = [];
-    global.cityList = [];
+    lookups.stateList = [];
+    lookups.cityList = [];
     this.notifyListeners();
   }
 

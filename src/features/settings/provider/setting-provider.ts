@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../../resources/change-notifier';
 import { global } from '../../../resources/global';
-import { SETTINGS_TABS, visibleSettingsTabs } from '../../../shell/settings-tabs';
+import { SETTINGS_TABS, visibleSettingsTabs } from '../settings-tabs';
 
 /** One settings tab: its title and the permission module whose view right shows it. */
 export interface SettingData {

@@ -21,13 +21,12 @@ import {
 import { goTo } from '../../../resources/navigation';
 import { readProvider, useListenable, useProvider } from '../../../resources/registry';
 import { BRAND_COLOR, FIXED_COLORS, ThemeProvider } from '../../../resources/theme-provider';
-import type { ScreenProps } from '../../../routing/route-builder';
-import { BottomNavBar } from '../../../shell/bottom-nav-bar';
-import { LocationPickers } from '../../../shell/location-pickers';
-import { MasterScreen } from '../../../shell/master-screen';
+import type { ScreenProps } from '../../../resources/navigation';
+import { LocationPickers } from '../../auth/provider/location-pickers';
 import { BranchProvider } from '../provider/branch-provider';
 import type { BranchForm } from '../provider/branch-form';
 import type { TextController } from '../../../resources/text-controller';
+import { BottomNavBar, MasterScreen } from '../../../custom-widget/frame-slot';
 
 const addressChars = [allowListFormatter(/[a-zA-Z0-9\s,.\-+{}:"()/]/)];
 const emailChars = [allowListFormatter(/[a-zA-Z0-9@._+-]/)];

@@ -1,4 +1,4 @@
-import type { ScreenProps } from '../../../routing/route-builder';
+import type { ScreenProps } from '../../../resources/navigation';
 import { PosDeviceProvider } from '../provider/pos-device-provider';
 import { NamedRecordForm } from './named-record-form';
 

@@ -1,4 +1,4 @@
-import type { ScreenProps } from '../../../routing/route-builder';
+import type { ScreenProps } from '../../../resources/navigation';
 import { TableProvider } from '../provider/table-provider';
 import { NamedRecordForm } from './named-record-form';
 

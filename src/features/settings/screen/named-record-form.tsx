@@ -6,12 +6,11 @@ import { activeSwitch } from '../../../custom-widget/small-controls';
 import { allowedNameFormatter, handleTextFieldWithUpperChange } from '../../../resources/input-formatters';
 import { readProvider, useProvider, useProviderSelector } from '../../../resources/registry';
 import { ThemeProvider } from '../../../resources/theme-provider';
-import type { ScreenProps } from '../../../routing/route-builder';
-import { BottomNavBar } from '../../../shell/bottom-nav-bar';
-import { MasterScreen } from '../../../shell/master-screen';
+import type { ScreenProps } from '../../../resources/navigation';
 import type { Reply } from '../../../resources/operation';
 import type { NamedRecordState } from '../provider/named-record-state';
 import { SaveCancelButtons } from './save-cancel-buttons';
+import { BottomNavBar, MasterScreen } from '../../../custom-widget/frame-slot';
 
 const SETTINGS = '/settings';
 

@@ -20,8 +20,11 @@ const frame = ({ children, floatingButton }: { children: ReactNode; floatingButt
     {floatingButton}
   </div>
 );
-vi.mock('../../../shell/master-screen', () => ({ MasterScreen: frame }));
-vi.mock('../../../shell/bottom-nav-bar', () => ({ BottomNavBar: frame }));
+vi.mock(import('../../../custom-widget/frame-slot'), async (importOriginal) => ({
+  ...(await importOriginal()),
+  MasterScreen: frame,
+  BottomNavBar: frame,
+}));
 
 const { SettingScreen, MobSettingScreen } = await import('./setting-screen');
 

@@ -7,8 +7,6 @@ import { activeSwitch, floatingActionButton } from '../../../custom-widget/small
 import { goTo } from '../../../resources/navigation';
 import { readProvider, useProvider, useProviderSelector } from '../../../resources/registry';
 import { BRAND_COLOR, ThemeModeType, ThemeProvider } from '../../../resources/theme-provider';
-import { BottomNavBar } from '../../../shell/bottom-nav-bar';
-import { MasterScreen } from '../../../shell/master-screen';
 import { BranchProvider } from '../provider/branch-provider';
 import { PosDeviceProvider } from '../provider/pos-device-provider';
 import { PrinterProvider } from '../provider/printer-provider';
@@ -20,6 +18,7 @@ import { posListConfig } from './pos-list-config';
 import { PrinterView } from './printer-view';
 import { ReceiptSettingsView } from './receipt-settings-view';
 import { tableListConfig } from './table-list-config';
+import { BottomNavBar, MasterScreen } from '../../../custom-widget/frame-slot';
 
 const BRANCHES = 0;
 const POS = POS_TAB;

@@ -6,7 +6,7 @@ import { buildRow } from '../../../custom-widget/mob-build-row';
 import { toolTipText } from '../../../custom-widget/small-controls';
 import type { ShiftReport } from '../../../models/shifts/shift-report-model';
 import { readProvider } from '../../../resources/registry';
-import { DrawerProvider } from '../../../shell/drawer-provider';
+import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 import { ShiftReportDialog } from '../dialog/shift-report-dialog';
 import { balanceText, reportDate } from '../provider/shift-report-charts';
 import { ShiftReportProvider } from '../provider/shift-report-provider';
@@ -60,7 +60,7 @@ export const shiftReportConfig: EntityListConfig<ShiftReport, ShiftReportProvide
   onRowTap: (s, row) => void s.openShift(row),
   dialogs: () => <ShiftReportDialog />,
   onOpen: (s) => {
-    void readProvider(DrawerProvider).fetchCommonData({ isBranch: true });
+    void readProvider(LookupLoaders).fetchCommonData({ isBranch: true });
     void s.fetchEmployeeData();
   },
   backRoute: '/menu',

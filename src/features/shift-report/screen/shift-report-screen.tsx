@@ -1,6 +1,6 @@
 import { EntityListScreen } from '../../../custom-widget/list-kit/entity-list-screen';
-import { MasterScreen } from '../../../shell/master-screen';
 import { shiftReportConfig } from './shift-report-config';
+import { MasterScreen } from '../../../custom-widget/frame-slot';
 
 /** The shift sales report in the desktop frame: charts of the ranked shifts, or the paged table. */
 export function ShiftReportScreen() {

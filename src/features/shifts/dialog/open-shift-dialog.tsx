@@ -6,10 +6,11 @@ import { AppDialog } from '../../../custom-widget/common/app-dialog';
 import { elevatedBtn } from '../../../custom-widget/common/button-widget';
 import { TextFieldWidget } from '../../../custom-widget/common/text-field-widget';
 import { SearchDropdown } from '../../../custom-widget/dropdown/dropdown-widget';
-import { global, hasRight } from '../../../resources/global';
+import { hasRight } from '../../../resources/global';
+import { lookups, useLookups } from '../../../resources/lookups';
 import { goTo } from '../../../resources/navigation';
 import { handleMaxValueLength } from '../../../resources/input-formatters';
-import { DrawerProvider } from '../../../shell/drawer-provider';
+import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 import { amountFormatter } from '../provider/amount-input';
 import { ShiftProvider } from '../provider/shift-provider';
 import { POS_TAB, SettingProvider } from '../../settings/provider/setting-provider';
@@ -47,13 +48,13 @@ export function OpenShiftDialog({ open, onClose, onOpened }: OpenShiftDialogProp
 
 function OpenShiftForm({ onClose, onOpened }: Omit<OpenShiftDialogProps, 'open'>) {
   const shift = useProvider(ShiftProvider);
-  useProvider(DrawerProvider);
+  useLookups('posList');
   const { colors } = useProvider(ThemeProvider);
 
   // Whether the POS list has been read since the dialog opened: only then can it be said to be empty.
   const [posRead, setPosRead] = useState(false);
   useEffect(() => {
-    void readProvider(DrawerProvider)
+    void readProvider(LookupLoaders)
       .fetchCommonData({ isPos: true })
       .then(() => setPosRead(true));
     readProvider(ShiftProvider).initializeFocusNode();
@@ -63,7 +64,7 @@ function OpenShiftForm({ onClose, onOpened }: Omit<OpenShiftDialogProps, 'open'>
     onOpened?.();
     onClose();
   };
-  const records = global.posList.map((p) => ({ id: p.iPosId, name: p.vPosName }));
+  const records = lookups.posList.map((p) => ({ id: p.iPosId, name: p.vPosName }));
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '20px' }}>

@@ -2,6 +2,7 @@ import { recordRequests, type RecordedRequest } from '../../../api/testing';
 import { resetProviders } from '../../../resources/registry';
 import { baseState } from '../../../resources/base';
 import { global } from '../../../resources/global';
+import { lookups } from '../../../resources/lookups';
 import { SpUtil } from '../../../resources/sp-util';
 
 /** A shift reply as the backend sends it: expected cash 1500, expected card 200, two taxes. */
@@ -89,9 +90,9 @@ export const snacks = () =>
 /** The option lists that pay-ins and pay-outs look up. */
 function loadCashOptions(): void {
   const option = (iCommonDetailId: number, vValue: string) => ({ iCommonDetailId, vValue }) as never;
-  global.modeOfPaymentList = [option(11, 'CARD'), option(12, 'CASH')];
-  global.transactionStatusList = [option(21, 'Approved')];
-  global.transactionTypeList = [option(31, 'SALE'), option(32, 'PAYIN'), option(33, 'PAYOUT')];
+  lookups.modeOfPaymentList = [option(11, 'CARD'), option(12, 'CASH')];
+  lookups.transactionStatusList = [option(21, 'Approved')];
+  lookups.transactionTypeList = [option(31, 'SALE'), option(32, 'PAYIN'), option(33, 'PAYOUT')];
 }
 
 /** Signed in with a register whose shift 7 is open on POS 3. */

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readProvider, resetProviders } from '../../../resources/registry';
 import { baseState } from '../../../resources/base';
 import { global } from '../../../resources/global';
+import { lookups } from '../../../resources/lookups';
 import { SpConstUtil, SpUtil } from '../../../resources/sp-util';
 import { amountFormatter, typedAmount } from './amount-input';
 import {
@@ -219,7 +220,7 @@ describe('paying cash in and out', () => {
 
   it('posts nothing while the transaction types are not loaded', async () => {
     backend();
-    global.transactionTypeList = [];
+    lookups.transactionTypeList = [];
     provider().amountController.text = '20';
     provider().commentController.text = 'float';
     await provider().submitCashManagement('PAYIN');

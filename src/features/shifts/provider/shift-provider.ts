@@ -4,6 +4,7 @@ import { Base } from '../../../resources/base';
 import { ChangeNotifier } from '../../../resources/change-notifier';
 import { FocusNode } from '../../../resources/focus-node';
 import { global } from '../../../resources/global';
+import { lookups } from '../../../resources/lookups';
 import { debugLog } from '../../../resources/log';
 import { roundAmount } from '../../../resources/number-text';
 import { runOperation } from '../../../resources/operation';
@@ -251,9 +252,9 @@ export class ShiftProvider extends ChangeNotifier {
             nAmount: this.amountController.text,
             nChangeAmount: null,
             iCurrency: idText(user.currentCompany?.iSelectedCurrencyId) ?? '',
-            iModeOfPayment: optionId(global.modeOfPaymentList, 'CASH'),
-            iStatus: optionId(global.transactionStatusList, 'Approved'),
-            iTransactionType: optionId(global.transactionTypeList, type),
+            iModeOfPayment: optionId(lookups.modeOfPaymentList, 'CASH'),
+            iStatus: optionId(lookups.transactionStatusList, 'Approved'),
+            iTransactionType: optionId(lookups.transactionTypeList, type),
             description: this.commentController.text,
             iCustomerId: null,
             iTicketId: null,

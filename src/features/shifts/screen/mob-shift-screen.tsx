@@ -5,7 +5,6 @@ import { useProvider } from '../../../resources/registry';
 import { BRAND_COLOR, ThemeProvider, FIXED_COLORS } from '../../../resources/theme-provider';
 import { elevatedBtn } from '../../../custom-widget/common/button-widget';
 import { goTo } from '../../../resources/navigation';
-import { BottomNavBar } from '../../../shell/bottom-nav-bar';
 import { OpenShiftDialog } from '../dialog/open-shift-dialog';
 import { ShiftProvider } from '../provider/shift-provider';
 import { canSeePastShifts, MobPastShifts } from './past-shifts-list';
@@ -17,6 +16,7 @@ import {
   titleStyle,
   useShiftStart,
 } from './shift-parts';
+import { BottomNavBar } from '../../../custom-widget/frame-slot';
 
 /** The pages pushed over the phone shift screen. */
 type Page = 'cash' | 'close' | 'past';

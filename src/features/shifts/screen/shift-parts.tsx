@@ -11,7 +11,7 @@ import { allowedNameFormatter, handleMaxValueLength } from '../../../resources/i
 import { amountText, doubleText } from '../../../resources/number-text';
 import type { TextController } from '../../../resources/text-controller';
 import { EntryBox } from '../../../custom-widget/mob-build-row';
-import { DrawerProvider } from '../../../shell/drawer-provider';
+import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 import { amountFormatter } from '../provider/amount-input';
 import { ShiftProvider, type CashType } from '../provider/shift-provider';
 
@@ -38,13 +38,13 @@ function plainMoneyText(value: number | null | undefined): string {
 export function useShiftStart(): void {
   useEffect(() => {
     const shift = readProvider(ShiftProvider);
-    const drawer = readProvider(DrawerProvider);
+    const loaders = readProvider(LookupLoaders);
     shift.clearShiftData();
     if (shift.hasShift) void shift.fetchShiftById();
-    void drawer.transactionStatus();
-    void drawer.fetchTransactionType();
-    void drawer.modeOfPayment();
-    void drawer.fetchCommonData({ isPos: true });
+    void loaders.transactionStatus();
+    void loaders.fetchTransactionType();
+    void loaders.modeOfPayment();
+    void loaders.fetchCommonData({ isPos: true });
   }, []);
 }
 

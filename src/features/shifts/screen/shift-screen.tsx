@@ -5,7 +5,6 @@ import { useProvider } from '../../../resources/registry';
 import { BRAND_COLOR, ThemeProvider, FIXED_COLORS } from '../../../resources/theme-provider';
 import { elevatedBtn } from '../../../custom-widget/common/button-widget';
 import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
-import { MasterScreen } from '../../../shell/master-screen';
 import { OpenShiftDialog } from '../dialog/open-shift-dialog';
 import { ShiftProvider } from '../provider/shift-provider';
 import { canSeePastShifts, PastShiftsTable } from './past-shifts-list';
@@ -17,6 +16,7 @@ import {
   titleStyle,
   useShiftStart,
 } from './shift-parts';
+import { MasterScreen } from '../../../custom-widget/frame-slot';
 
 const SECTIONS = ['Cash Manage', 'Close shift'] as const;
 

@@ -11,17 +11,16 @@ import { DocumentChoice } from '../../../custom-widget/order-lines/document-choi
 import { cardEntry, DocumentLines, lineInput, type LineEntry } from '../../../custom-widget/order-lines/document-lines';
 import { DocumentPage } from '../../../custom-widget/order-lines/document-page';
 import { NewDocumentButtons } from '../../../custom-widget/order-lines/form-buttons';
-import { global } from '../../../resources/global';
+import { lookups, useLookups } from '../../../resources/lookups';
 import { allowedNameFormatter } from '../../../resources/input-formatters';
 import { goTo } from '../../../resources/navigation';
 import { readProvider, useProvider } from '../../../resources/registry';
 import { ThemeProvider } from '../../../resources/theme-provider';
-import { DrawerProvider } from '../../../shell/drawer-provider';
-import { MasterScreen } from '../../../shell/master-screen';
-import { MenuTabFrame } from '../../../shell/bottom-nav-bar';
+import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 import { costInput, quantityInput } from '../../../custom-widget/order-lines/line-rules';
 import { capQuantity, stockAfterText } from '../provider/adjustment-lines';
 import { StockAdjustmentProvider, type AdjustmentLine } from '../provider/stock-adjustment-provider';
+import { MasterScreen, MenuTabFrame } from '../../../custom-widget/frame-slot';
 
 const FOCUS_NAMES = ['Reason', 'Direction', 'Branch', 'Date & Time'] as const;
 const EARLIEST = new Date(1900, 0, 1);
@@ -35,9 +34,9 @@ function useOpenForm() {
     if (opened.current) return;
     opened.current = true;
     state.clearData();
-    const drawer = readProvider(DrawerProvider);
-    void drawer.fetchReason();
-    void drawer.fetchCommonData({ isBranch: true });
+    const loaders = readProvider(LookupLoaders);
+    void loaders.fetchReason();
+    void loaders.fetchCommonData({ isBranch: true });
   }, [state]);
 }
 
@@ -49,10 +48,10 @@ async function adjust() {
 function Fields({ mobile }: { mobile: boolean }) {
   const state = useProvider(StockAdjustmentProvider);
   const { colors } = useProvider(ThemeProvider);
-  useProvider(DrawerProvider);
+  useLookups('adjustReasonList', 'branchList');
   const width = mobile ? '100%' : 320;
-  const reasons = global.adjustReasonList.map((r) => ({ id: r.iCommonDetailId, value: r.vValue }));
-  const branches = global.branchList.map((b) => ({ id: b.iBranchId, name: b.vBranchName }));
+  const reasons = lookups.adjustReasonList.map((r) => ({ id: r.iCommonDetailId, value: r.vValue }));
+  const branches = lookups.branchList.map((b) => ({ id: b.iBranchId, name: b.vBranchName }));
   return (
     <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '20px', flexDirection: mobile ? 'column' : 'row' }}>
       <DocumentChoice

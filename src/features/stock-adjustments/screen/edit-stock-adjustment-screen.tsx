@@ -13,11 +13,10 @@ import { goTo } from '../../../resources/navigation';
 import { doubleText } from '../../../resources/number-text';
 import { readProvider, useProvider } from '../../../resources/registry';
 import { BRAND_COLOR, ThemeProvider } from '../../../resources/theme-provider';
-import type { ScreenProps } from '../../../routing/route-builder';
-import { MenuTabFrame } from '../../../shell/bottom-nav-bar';
-import { MasterScreen } from '../../../shell/master-screen';
+import type { ScreenProps } from '../../../resources/navigation';
 import { DocumentPage } from '../../../custom-widget/order-lines/document-page';
 import { StockAdjustmentProvider } from '../provider/stock-adjustment-provider';
+import { MasterScreen, MenuTabFrame } from '../../../custom-widget/frame-slot';
 
 const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 const quantityText = (line: AdjustmentItem) => doubleText(line.nQuantity ?? 0);

@@ -5,7 +5,7 @@ import { toolTipText } from '../../../custom-widget/small-controls';
 import type { StockAdjustment } from '../../../models/stock/stock-adjustment-model';
 import { showDateTime } from '../../../resources/date-text';
 import { readProvider } from '../../../resources/registry';
-import { DrawerProvider } from '../../../shell/drawer-provider';
+import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 import { StockAdjustmentProvider } from '../provider/stock-adjustment-provider';
 
 const orDash = (text: string | null | undefined) => (text ? text : '-');
@@ -50,7 +50,7 @@ export const stockAdjustmentListConfig: EntityListConfig<StockAdjustment, StockA
   addRoute: '/add-stock-adjustment',
   editRoute: (a) => `/edit-stock-adjustment?stockAdjustmentId=${a.iStockAdjustmentId}`,
   onOpen: () => {
-    void readProvider(DrawerProvider).fetchReason();
+    void readProvider(LookupLoaders).fetchReason();
   },
   backRoute: '/menu',
 };

@@ -1,7 +1,6 @@
 import { EntityListScreen } from '../../../custom-widget/list-kit/entity-list-screen';
-import { MasterScreen } from '../../../shell/master-screen';
-import { MenuTabFrame } from '../../../shell/bottom-nav-bar';
 import { stockAdjustmentListConfig } from './stock-adjustment-list-config';
+import { MasterScreen, MenuTabFrame } from '../../../custom-widget/frame-slot';
 
 /** The stock adjustments in the desktop frame: a paged table. */
 export function StockAdjustmentScreen() {

@@ -3,7 +3,7 @@ import { suppliers } from '../../../api/entities/suppliers';
 import { baseState } from '../../../resources/base';
 import { setNavigator } from '../../../resources/navigation';
 import { resetProviders } from '../../../resources/registry';
-import { DrawerProvider } from '../../../shell/drawer-provider';
+import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 import { Supplier, type SupplierData } from '../../../models/suppliers/supplier-data';
 import { SupplierProvider } from './supplier-provider';
 
@@ -43,10 +43,10 @@ beforeEach(() => {
   gone.length = 0;
   setNavigator({ go: (to) => void gone.push(to), currentPath: () => '/edit-supplier' });
   vi.spyOn(suppliers, 'list').mockResolvedValue(byIdReply([]));
-  vi.spyOn(DrawerProvider.prototype, 'fetchCommonData').mockResolvedValue();
+  vi.spyOn(LookupLoaders.prototype, 'fetchCommonData').mockResolvedValue();
   // The first page of Goa's country lacks the state; the record's own name stands in.
-  vi.spyOn(DrawerProvider.prototype, 'fetchState').mockResolvedValue([]);
-  vi.spyOn(DrawerProvider.prototype, 'fetchCity').mockResolvedValue([
+  vi.spyOn(LookupLoaders.prototype, 'fetchState').mockResolvedValue([]);
+  vi.spyOn(LookupLoaders.prototype, 'fetchCity').mockResolvedValue([
     { id: 55, name: 'Panaji (city)' } as never,
   ]);
 });
@@ -132,7 +132,7 @@ describe('SupplierProvider form', () => {
       bActive: true,
     });
     expect(gone).toEqual([]);
-    expect(DrawerProvider.prototype.fetchCommonData).toHaveBeenCalledWith({ isSupplier: true });
+    expect(LookupLoaders.prototype.fetchCommonData).toHaveBeenCalledWith({ isSupplier: true });
     expect(snacks()).toContain('Done');
   });
 

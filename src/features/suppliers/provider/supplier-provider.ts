@@ -10,7 +10,7 @@ import { runOperation } from '../../../resources/operation';
 import { readProvider } from '../../../resources/registry';
 import { TextController } from '../../../resources/text-controller';
 import { FocusNode } from '../../../resources/focus-node';
-import { DrawerProvider } from '../../../shell/drawer-provider';
+import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 import { PlacedListState } from '../../auth/provider/placed-list-state';
 import { supplierFormChecks } from './supplier-checks';
 
@@ -220,7 +220,7 @@ export class SupplierProvider extends PlacedListState<Supplier> {
         this.clearData();
         void this.list.reload();
         if (backToList) goTo('/supplier');
-        void readProvider(DrawerProvider).fetchCommonData({ isSupplier: true });
+        void readProvider(LookupLoaders).fetchCommonData({ isSupplier: true });
       },
       notify: () => this.notifyListeners(),
     });

@@ -21,11 +21,11 @@ import { goTo } from '../../../resources/navigation';
 import { readProvider, useListenable, useProvider } from '../../../resources/registry';
 import type { TextController } from '../../../resources/text-controller';
 import { BRAND_COLOR, FIXED_COLORS } from '../../../resources/theme-provider';
-import type { ScreenProps } from '../../../routing/route-builder';
-import { DrawerProvider } from '../../../shell/drawer-provider';
-import { MasterScreen } from '../../../shell/master-screen';
+import type { ScreenProps } from '../../../resources/navigation';
+import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 import { SupplierProvider } from '../provider/supplier-provider';
 import { MenuTabFrame } from './menu-tab-frame';
+import { MasterScreen } from '../../../custom-widget/frame-slot';
 
 const nameChars = [allowListFormatter(/[A-Za-z0-9 ]/)];
 const addressChars = [allowListFormatter(/[A-Za-z0-9\s,.\-+{}:"()/]/)];
@@ -79,7 +79,7 @@ function PlacePicker<T extends Place>(props: {
 function SupplierFields({ width, onSubmit }: { width: number | string; onSubmit: () => void }) {
   const p = useProvider(SupplierProvider);
   useListenable(p.places);
-  const drawer = readProvider(DrawerProvider);
+  const loaders = readProvider(LookupLoaders);
   const field = (label: string, controller: TextController, o: TextFieldOptions = {}) => (
     <TextFieldWidget
       key={label}
@@ -111,14 +111,14 @@ function SupplierFields({ width, onSubmit }: { width: number | string; onSubmit:
         label="Country"
         width={width}
         controller={places.countryController}
-        loader={(page, search) => drawer.fetchCountry(page, search)}
+        loader={(page, search) => loaders.fetchCountry(page, search)}
         onChoose={(id, name) => p.onCountrySelected(id, name)}
       />
       <PlacePicker
         label="State"
         width={width}
         controller={places.stateController}
-        loader={(page, search) => drawer.fetchState(page, search, places.selectedCountryId)}
+        loader={(page, search) => loaders.fetchState(page, search, places.selectedCountryId)}
         onChoose={(id, name) => p.onStateSelected(id, name)}
       />
       <PlacePicker
@@ -126,7 +126,7 @@ function SupplierFields({ width, onSubmit }: { width: number | string; onSubmit:
         width={width}
         controller={places.cityController}
         loader={(page, search) =>
-          drawer.fetchCity(page, search, places.selectedCountryId, places.selectedStateId)
+          loaders.fetchCity(page, search, places.selectedCountryId, places.selectedStateId)
         }
         onChoose={(id, name) => p.onCitySelected(id, name)}
       />

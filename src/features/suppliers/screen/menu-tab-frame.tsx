@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { BottomNavBar } from '../../../shell/bottom-nav-bar';
+import { BottomNavBar } from '../../../custom-widget/frame-slot';
 
 /** The phone frame of the supplier and purchase invoice screens: the "Menu" tab active, no bar height. */
 export function MenuTabFrame({

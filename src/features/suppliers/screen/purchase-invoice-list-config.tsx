@@ -11,7 +11,7 @@ import { showDateTime } from '../../../resources/date-text';
 import { displayDTimeFormat } from '../provider/purchase-invoices-list-provider';
 import { doubleText } from '../../../resources/number-text';
 import { readProvider } from '../../../resources/registry';
-import { DrawerProvider } from '../../../shell/drawer-provider';
+import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 import { PurchaseInvoicesListProvider } from '../provider/purchase-invoices-list-provider';
 import { PurchaseInvoiceDetailsDialog } from '../dialog/purchase-invoice-details-dialog';
 import { orDash } from './supplier-list-config';
@@ -71,7 +71,7 @@ export const purchaseInvoiceListConfig: EntityListConfig<PurchaseOrder, Purchase
   ],
   rowDialog: (order, onClose) => <PurchaseInvoiceDetailsDialog order={order} onClose={onClose} />,
   onOpen: (s) => {
-    void readProvider(DrawerProvider).fetchCommonData({ isBranch: true, isSupplier: true });
+    void readProvider(LookupLoaders).fetchCommonData({ isBranch: true, isSupplier: true });
     void s.fetchEmployeeData();
   },
   backRoute: '/menu',

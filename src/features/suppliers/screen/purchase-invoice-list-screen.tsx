@@ -1,7 +1,7 @@
 import { EntityListScreen } from '../../../custom-widget/list-kit/entity-list-screen';
-import { MasterScreen } from '../../../shell/master-screen';
 import { MenuTabFrame } from './menu-tab-frame';
 import { purchaseInvoiceListConfig } from './purchase-invoice-list-config';
+import { MasterScreen } from '../../../custom-widget/frame-slot';
 
 /** The purchase invoices in the desktop frame: a paged table. */
 export function PurchaseInvoicesListScreen() {

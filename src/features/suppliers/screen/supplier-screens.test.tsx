@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { employees } from '../../../api/entities/employees';
 import { suppliers } from '../../../api/entities/suppliers';
 import { Api } from '../../../api/requests';
-import { DrawerProvider } from '../../../shell/drawer-provider';
+import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 import type { LoginUser } from '../../../models/auth/login-model';
 import type { SupplierData } from '../../../models/suppliers/supplier-data';
 import type { PurchaseOrderData } from '../../../models/purchase-orders/purchase-order-data';
@@ -44,7 +44,7 @@ beforeEach(() => {
     totalPages: 1,
     suppliers: SUPPLIERS,
   } as unknown as SupplierData);
-  vi.spyOn(DrawerProvider.prototype, 'fetchCommonData').mockResolvedValue();
+  vi.spyOn(LookupLoaders.prototype, 'fetchCommonData').mockResolvedValue();
 });
 const menuEntries = () => menuEntriesOf('Suppliers');
 

@@ -10,10 +10,9 @@ import { allowedNameFormatter } from '../../../resources/input-formatters';
 import { goTo } from '../../../resources/navigation';
 import { readProvider, useProvider } from '../../../resources/registry';
 import { BRAND_COLOR, FIXED_COLORS, SHADOWS, ThemeProvider } from '../../../resources/theme-provider';
-import type { ScreenProps } from '../../../routing/route-builder';
-import { BottomNavBar } from '../../../shell/bottom-nav-bar';
-import { MasterScreen } from '../../../shell/master-screen';
+import type { ScreenProps } from '../../../resources/navigation';
 import { RaiseHandProvider } from '../provider/raise-hand-provider';
+import { BottomNavBar, MasterScreen } from '../../../custom-widget/frame-slot';
 
 /** Cuts a text block after `n` lines. */
 const clampLines = (n: number) =>

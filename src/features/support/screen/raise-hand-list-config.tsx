@@ -4,7 +4,7 @@ import type { EntityListConfig } from '../../../custom-widget/list-kit/entity-li
 import type { ListColumn } from '../../../custom-widget/list-kit/list-screen';
 import { toolTipText } from '../../../custom-widget/small-controls';
 import { readProvider } from '../../../resources/registry';
-import { DrawerProvider } from '../../../shell/drawer-provider';
+import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 import { RaiseHandProvider, type RaiseHand } from '../provider/raise-hand-provider';
 
 const dash = (value: string | number | null | undefined) =>
@@ -51,5 +51,5 @@ export const raiseHandListConfig: EntityListConfig<RaiseHand, RaiseHandProvider>
   ticksNeedDelete: true,
   backRoute: '/menu',
   // The filter's Module section offers the company's modules.
-  onOpen: () => void readProvider(DrawerProvider).fetchCommonData({ isPlanModule: true }),
+  onOpen: () => void readProvider(LookupLoaders).fetchCommonData({ isPlanModule: true }),
 };

@@ -5,17 +5,16 @@ import { FormButtons, FormTitleRow, useFormOpening } from '../../../custom-widge
 import { textFieldWidget } from '../../../custom-widget/common/text-field-widget';
 import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
 import { activeSwitch } from '../../../custom-widget/small-controls';
-import { global } from '../../../resources/global';
+import { useLookups } from '../../../resources/lookups';
 import { allowedNameFormatter } from '../../../resources/input-formatters';
 import { goTo } from '../../../resources/navigation';
 import { readProvider, useProvider, useProviderSelector } from '../../../resources/registry';
 import { ThemeProvider } from '../../../resources/theme-provider';
-import type { ScreenProps } from '../../../routing/route-builder';
-import { BottomNavBar, MenuTabFrame } from '../../../shell/bottom-nav-bar';
-import { DrawerProvider } from '../../../shell/drawer-provider';
-import { MasterScreen } from '../../../shell/master-screen';
+import type { ScreenProps } from '../../../resources/navigation';
+import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 import { RaiseHandProvider } from '../provider/raise-hand-provider';
 import { raiseHandListConfig } from './raise-hand-list-config';
+import { BottomNavBar, MasterScreen, MenuTabFrame } from '../../../custom-widget/frame-slot';
 
 const LIST = '/raise-hand';
 
@@ -41,16 +40,16 @@ function RaiseHandForm({ isEdit = false, id, mobile }: ScreenProps & { mobile: b
   const moduleId = useProviderSelector(state, (s) => s.selectedModuleId);
   const isResolved = useProviderSelector(state, (s) => s.isResolved);
   const canDelete = useProviderSelector(state, (s) => s.canDelete);
-  useProviderSelector(readProvider(DrawerProvider), () => global.planModuleList.length);
+  const { planModuleList } = useLookups('planModuleList');
 
   useFormOpening(isEdit, raiseHandId, () => {
     state.clearData();
-    void readProvider(DrawerProvider).fetchCommonData({ isPlanModule: true });
+    void readProvider(LookupLoaders).fetchCommonData({ isPlanModule: true });
     if (isEdit) void state.fetchRaiseHandById(raiseHandId);
   });
 
   const save = () => void state.onSubmit(isEdit, state.selectedModuleId, raiseHandId);
-  const modules = global.planModuleList.map((m) => ({ id: String(m.iModuleId), value: m.vModuleName ?? '' }));
+  const modules = planModuleList.map((m) => ({ id: String(m.iModuleId), value: m.vModuleName ?? '' }));
   const title = isEdit
     ? mobile
       ? 'Edit Raise-Hand'

@@ -6,7 +6,7 @@ import { firstFailure } from '../../../resources/form-checks';
 import { global } from '../../../resources/global';
 import { setNavigator } from '../../../resources/navigation';
 import { resetProviders } from '../../../resources/registry';
-import { DrawerProvider } from '../../../shell/drawer-provider';
+import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 import { lineCap, stockAfter, transferItemJson, withQuantity, type NewTransferLine } from './transfer-form';
 import { TransferOrderProvider } from './transfer-order-provider';
 
@@ -31,7 +31,7 @@ beforeEach(() => {
   baseState.reset();
   global.reset();
   setNavigator({ go: () => undefined, currentPath: () => '/add-transfer-order' });
-  vi.spyOn(DrawerProvider.prototype, 'fetchBranchItems').mockResolvedValue();
+  vi.spyOn(LookupLoaders.prototype, 'fetchBranchItems').mockResolvedValue();
   stock = vi.spyOn(APIRepository, 'fetchBranchItems').mockResolvedValue(stockReply(3));
   p = new TransferOrderProvider();
 });

@@ -5,7 +5,7 @@ import { baseState } from '../../../resources/base';
 import { global } from '../../../resources/global';
 import { setNavigator } from '../../../resources/navigation';
 import { resetProviders } from '../../../resources/registry';
-import { DrawerProvider } from '../../../shell/drawer-provider';
+import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 import { TransferOrderProvider } from './transfer-order-provider';
 
 const ORDER = {
@@ -51,7 +51,7 @@ beforeEach(async () => {
   baseState.reset();
   global.reset();
   setNavigator({ go: () => undefined, currentPath: () => '/edit-transfer-order' });
-  vi.spyOn(DrawerProvider.prototype, 'fetchBranchItems').mockResolvedValue();
+  vi.spyOn(LookupLoaders.prototype, 'fetchBranchItems').mockResolvedValue();
   vi.spyOn(APIRepository, 'fetchTransferOrder').mockResolvedValue(reply([]));
   byId = vi.spyOn(Api, 'requestFetchTransferOrderById').mockResolvedValue(reply([ORDER]));
   post = vi

@@ -31,7 +31,7 @@ import { TextController } from '../../../resources/text-controller';
 import { passesChecks } from '../../../resources/form-checks';
 import { goTo } from '../../../resources/navigation';
 import { readProvider } from '../../../resources/registry';
-import { DrawerProvider } from '../../../shell/drawer-provider';
+import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 import { TransferForm, transferItemJson, type NewTransferLine } from './transfer-form';
 
 /**
@@ -284,7 +284,7 @@ export class TransferOrderProvider extends OrderDocumentHolder<
   /** A source branch: the picker then offers that branch's item rows; the lines are emptied. */
   onBranchSourceSelected(id: string, name: string): void {
     if (this.form.onBranchSourceSelected(id, name, true))
-      void readProvider(DrawerProvider).fetchBranchItems({ selectedBranch: [id] });
+      void readProvider(LookupLoaders).fetchBranchItems({ selectedBranch: [id] });
   }
 
   /** The picker's rows become lines; a missing track-stock flag counts as tracking. */

@@ -23,12 +23,12 @@ import { allowedNameFormatter } from '../../../resources/input-formatters';
 import { goTo } from '../../../resources/navigation';
 import { parseTypedNumber } from '../../../resources/number-text';
 import { readProvider, useProvider } from '../../../resources/registry';
-import { DrawerProvider } from '../../../shell/drawer-provider';
-import { MenuTabFrame } from '../../../shell/bottom-nav-bar';
-import { MasterScreen } from '../../../shell/master-screen';
+import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
+import { useLookups } from '../../../resources/lookups';
 import { stockAfter, type TransferForm } from '../provider/transfer-form';
 import { TransferOrderProvider } from '../provider/transfer-order-provider';
 import { TransferImportButton } from '../dialog/import-items-dialog';
+import { MasterScreen, MenuTabFrame } from '../../../custom-widget/frame-slot';
 
 const EARLIEST = new Date(1900, 0, 1);
 const LATEST = new Date(2101, 0, 1);
@@ -44,16 +44,16 @@ function useOpenNewTransfer() {
     opened.current = true;
     state.clearData();
     void state.fetchTransferOrderStatus();
-    const drawer = readProvider(DrawerProvider);
-    void drawer.fetchCommonData({ isBranch: true });
-    void drawer.fetchBranchItems();
+    const loaders = readProvider(LookupLoaders);
+    void loaders.fetchCommonData({ isBranch: true });
+    void loaders.fetchBranchItems();
   }, [state]);
 }
 
 /** The branch choices, date and note; a branch equal to the other side is refused by the form. */
 export function TransferFields({ mobile, withBranches = true }: { mobile: boolean; withBranches?: boolean }) {
   const state = useProvider(TransferOrderProvider);
-  useProvider(DrawerProvider);
+  useLookups('branchList');
   const form = state.form;
   const width = fieldWidth(mobile);
   const branches = branchRecords();

@@ -15,11 +15,10 @@ import { passesChecks } from '../../../resources/form-checks';
 import { amountText, doubleText } from '../../../resources/number-text';
 import { readProvider, useProvider } from '../../../resources/registry';
 import { ThemeProvider } from '../../../resources/theme-provider';
-import { MenuTabFrame } from '../../../shell/bottom-nav-bar';
-import { MasterScreen } from '../../../shell/master-screen';
 import { TransferOrderProvider } from '../provider/transfer-order-provider';
 import { TransferFields, TransferLines, type StockFigure } from './add-transfer-order-screen';
 import { displayFormat, orDash } from './transfer-order-list-config';
+import { MasterScreen, MenuTabFrame } from '../../../custom-widget/frame-slot';
 
 /** The details screen's modes; the details mode is the empty text. */
 export const TRANSFER_MODES = {

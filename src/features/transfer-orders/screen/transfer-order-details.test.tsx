@@ -6,7 +6,7 @@ import { baseState } from '../../../resources/base';
 import { global } from '../../../resources/global';
 import { setNavigator } from '../../../resources/navigation';
 import { readProvider, resetProviders } from '../../../resources/registry';
-import { DrawerProvider } from '../../../shell/drawer-provider';
+import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 import { TransferOrderProvider } from '../provider/transfer-order-provider';
 import { TRANSFER_MODES, TransferOrderDetails } from './edit-transfer-order-screen';
 
@@ -60,7 +60,7 @@ beforeEach(() => {
   baseState.reset();
   global.reset();
   setNavigator({ go: () => undefined, currentPath: () => '/edit-transfer-order' });
-  vi.spyOn(DrawerProvider.prototype, 'fetchBranchItems').mockResolvedValue();
+  vi.spyOn(LookupLoaders.prototype, 'fetchBranchItems').mockResolvedValue();
   vi.spyOn(TransferOrderProvider.prototype, 'generatePdf').mockResolvedValue();
   vi.spyOn(Api, 'requestTransferOrderStatus').mockResolvedValue({
     success: true,

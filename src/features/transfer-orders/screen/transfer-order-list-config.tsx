@@ -6,7 +6,7 @@ import type { TransferOrderEntity } from '../../../models/transfer-orders/transf
 import { showDateTime } from '../../../resources/date-text';
 import { goTo } from '../../../resources/navigation';
 import { readProvider } from '../../../resources/registry';
-import { DrawerProvider } from '../../../shell/drawer-provider';
+import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 import { TransferOrderProvider } from '../provider/transfer-order-provider';
 
 /** The date form of the order rows and details ("05 Mar 2025"). */
@@ -75,7 +75,7 @@ export const transferOrderListConfig: EntityListConfig<TransferOrderEntity, Tran
   cardTaps: false,
   onOpen: (s) => {
     void s.fetchTransferOrderStatus();
-    void readProvider(DrawerProvider).fetchCommonData({ isBranch: true });
+    void readProvider(LookupLoaders).fetchCommonData({ isBranch: true });
   },
   backRoute: '/menu',
 };

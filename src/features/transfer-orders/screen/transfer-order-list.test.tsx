@@ -7,13 +7,13 @@ import {
   showListScreen,
 } from '../../../custom-widget/list-kit/list-screen-test-kit';
 import { TransferOrderData } from '../../../models/transfer-orders/transfer-order-data';
-import { DrawerProvider } from '../../../shell/drawer-provider';
+import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 import { transferOrderListConfig } from './transfer-order-list-config';
 
 const gone = setUpListScreenTests('/transfer-orders');
 let find: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
-  vi.spyOn(DrawerProvider.prototype, 'fetchCommonData').mockResolvedValue();
+  vi.spyOn(LookupLoaders.prototype, 'fetchCommonData').mockResolvedValue();
   vi.spyOn(Api, 'requestTransferOrderStatus').mockResolvedValue({ success: true, result: [] } as never);
   find = vi.spyOn(APIRepository, 'fetchTransferOrder').mockResolvedValue(
     TransferOrderData.fromJson({

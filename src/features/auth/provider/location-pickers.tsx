@@ -1,10 +1,10 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
-import { readProvider, useListenable } from '../resources/registry';
-import { CSCDropDown } from '../custom-widget/dropdown/csc-dropdown';
-import type { FocusNodeLike } from '../resources/focus-node';
-import { DrawerProvider } from './drawer-provider';
-import type { LocationFormProvider } from '../features/auth/provider/location-form-provider';
+import { readProvider, useListenable } from '../../../resources/registry';
+import { CSCDropDown } from '../../../custom-widget/dropdown/csc-dropdown';
+import type { FocusNodeLike } from '../../../resources/focus-node';
+import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
+import type { LocationFormProvider } from './location-form-provider';
 
 const placeName = (record: { name: string | null }) => record.name ?? '';
 
@@ -20,7 +20,7 @@ export interface LocationPickersProps {
 }
 
 /**
- * The Country, State and City pickers of a form, each paging its places from the drawer's
+ * The Country, State and City pickers of a form, each paging its places from the lookup
  * loaders: the state list follows the chosen country, the city list the chosen country and state.
  */
 export function LocationPickers({
@@ -31,7 +31,7 @@ export function LocationPickers({
   focusNodeOf,
 }: LocationPickersProps) {
   useListenable(form);
-  const drawer = readProvider(DrawerProvider);
+  const places = readProvider(LookupLoaders);
   const picker = (
     label: string,
     boxWidth: number | string,
@@ -53,7 +53,7 @@ export function LocationPickers({
           {...look}
           controller={form.countryController}
           focusNode={focusNodeOf?.('Country')}
-          loader={(page, search) => drawer.fetchCountry(page, search)}
+          loader={(page, search) => places.fetchCountry(page, search)}
           nameOf={placeName}
           onChange={(record) => form.onCountrySelected(record.id, record.name)}
         />
@@ -65,7 +65,7 @@ export function LocationPickers({
           {...look}
           controller={form.stateController}
           focusNode={focusNodeOf?.('State')}
-          loader={(page, search) => drawer.fetchState(page, search, form.selectedCountryId)}
+          loader={(page, search) => places.fetchState(page, search, form.selectedCountryId)}
           nameOf={placeName}
           onChange={(record) => form.onStateSelected(record.id, record.name)}
         />
@@ -78,7 +78,7 @@ export function LocationPickers({
           controller={form.cityController}
           focusNode={focusNodeOf?.('City')}
           loader={(page, search) =>
-            drawer.fetchCity(page, search, form.selectedCountryId, form.selectedStateId)
+            places.fetchCity(page, search, form.selectedCountryId, form.selectedStateId)
           }
           nameOf={placeName}
           onChange={(record) => form.onCitySelected(record.id, record.name)}

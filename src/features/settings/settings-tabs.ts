@@ -1,4 +1,4 @@
-import type { Permissions } from '../models/auth/login-model';
+import type { Permissions } from '../../models/auth/login-model';
 
 /** The settings tabs and the module slug whose view right each needs, in their order. */
 export const SETTINGS_TABS: [name: string, slug: string][] = [

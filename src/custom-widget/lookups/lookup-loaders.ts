@@ -1,0 +1,248 @@
+import { APIRepository } from '../../api';
+import type { CommonDataFlags } from '../../api/repository/lookups';
+import type { CityEntity } from '../../models/auth/city-model';
+import type { CountryEntity } from '../../models/auth/country-model';
+import type { StateEntity } from '../../models/auth/state-model';
+import { ChangeNotifier } from '../../resources/change-notifier';
+import { global } from '../../resources/global';
+import { lookups } from '../../resources/lookups';
+import { debugLog } from '../../resources/log';
+import { runOperation } from '../../resources/operation';
+import { TextController } from '../../resources/text-controller';
+
+export interface BranchItemFilters {
+  search?: string;
+  selectedBranch?: unknown[];
+  selectedCate?: unknown[];
+  selectedDis?: unknown[];
+  selectedItem?: unknown[];
+  selectedSupp?: unknown[];
+  stockAlert?: unknown[];
+}
+
+/** The short lists every part of the app offers: loaded once a signed-in session shows its frame. */
+const APP_WIDE_LISTS: CommonDataFlags = {
+  isBranch: true,
+  isCategory: true,
+  isSupplier: true,
+  isRole: true,
+  isTable: true,
+  isPos: true,
+};
+
+/**
+ * The loaders of the app-wide lookup lists (`lookups`): the short lists, currencies, reasons,
+ * payment options, places and the branch's item rows. Each reply writes the lists it carries into
+ * the store, which tells the screens that show them.
+ */
+export class LookupLoaders extends ChangeNotifier {
+  isLoading = true;
+  itemSearchController = new TextController();
+  selectedItems: string[] = [];
+  private branchItemRequest = 0;
+  /** The login token whose session has had its app-wide lists loaded. */
+  private sessionLoaded: string | null = null;
+
+  private endLoad = () => {
+    this.isLoading = false;
+    this.notifyListeners();
+  };
+
+  private startLoad(): void {
+    this.isLoading = true;
+    this.notifyListeners();
+  }
+
+  /**
+   * Once per session (a new login token is a new session: a branch switch issues one), the lists
+   * that every part of the app offers, and the payment modes. It runs behind the screen: no
+   * overlay and no message, since each screen's own load asks again and reports its failure.
+   */
+  loadSessionLookups(): void {
+    if (global.token === '' || this.sessionLoaded === global.token) return;
+    this.sessionLoaded = global.token;
+    const quiet = { loader: false, showFailureMessage: false, showErrorMessage: false } as const;
+    void runOperation({
+      name: 'fetchCommonData',
+      key: `fetchCommonData:session:${JSON.stringify(APP_WIDE_LISTS)}`,
+      call: () => APIRepository.commonData(APP_WIDE_LISTS, ''),
+      onSuccess: (reply) => this.keepCommonData(APP_WIDE_LISTS, reply),
+      ...quiet,
+    });
+    void runOperation({
+      name: 'fetch modeOfPaymentList',
+      key: 'fetch modeOfPaymentList:session',
+      call: () => APIRepository.modeOfPayment(),
+      onSuccess: (reply) => {
+        lookups.modeOfPaymentList = reply.result;
+      },
+      ...quiet,
+    });
+  }
+
+  private keepCommonData(
+    flags: CommonDataFlags,
+    reply: Awaited<ReturnType<typeof APIRepository.commonData>>,
+  ): void {
+    if (flags.isBranch) lookups.branchList = reply.branch;
+    if (flags.isCategory) lookups.categoryList = reply.category;
+    if (flags.isSupplier) lookups.supplierList = reply.supplier;
+    if (flags.isRole) lookups.roleList = reply.role;
+    if (flags.isPlanModule) lookups.planModuleList = reply.planModule;
+    if (flags.isTable) lookups.tableList = reply.table;
+    if (flags.isPos) lookups.posList = reply.pos;
+  }
+
+  /** Loads the asked-for short lists; a list not asked for is left alone even when the reply carries it. */
+  async fetchCommonData(options: CommonDataFlags & { searchCate?: string } = {}): Promise<void> {
+    const { searchCate = '', ...flags } = options;
+    this.startLoad();
+    await runOperation({
+      name: 'fetchCommonData',
+      // Loads of other lists run side by side; the same load twice runs once.
+      key: `fetchCommonData:${JSON.stringify(flags)}:${searchCate}`,
+      call: () => APIRepository.commonData(flags, searchCate),
+      onSuccess: (reply) => {
+        this.keepCommonData(flags, reply);
+        this.notifyListeners();
+      },
+      notify: this.endLoad,
+    });
+  }
+
+  async fetchCurrency(): Promise<void> {
+    this.startLoad();
+    await runOperation({
+      name: 'fetchCurrency',
+      call: () => APIRepository.currency(),
+      onSuccess: (reply) => {
+        lookups.currencyList = reply.result;
+      },
+      notify: this.endLoad,
+    });
+  }
+
+  /** Stock-adjustment reasons: kept whenever the reply has rows, whatever its `success`. */
+  async fetchReason(): Promise<void> {
+    const keep = (reply: { result: typeof lookups.adjustReasonList }) => {
+      if (reply.result.length > 0) {
+        lookups.adjustReasonList = reply.result;
+        this.notifyListeners();
+      }
+    };
+    await runOperation({
+      name: 'fetch ReasonOption Order',
+      call: () => APIRepository.stockAdjustReason(),
+      showFailureMessage: false,
+      onSuccess: keep,
+      onFailure: keep,
+    });
+  }
+
+  async modeOfPayment(): Promise<void> {
+    this.startLoad();
+    await runOperation({
+      name: 'fetch modeOfPaymentList',
+      call: () => APIRepository.modeOfPayment(),
+      onSuccess: (reply) => {
+        lookups.modeOfPaymentList = reply.result;
+      },
+      notify: this.endLoad,
+    });
+  }
+
+  async transactionStatus(): Promise<void> {
+    this.startLoad();
+    await runOperation({
+      name: 'fetch transactionDataList',
+      call: () => APIRepository.transactionStatus(),
+      onSuccess: (reply) => {
+        lookups.transactionStatusList = reply.result;
+      },
+      notify: this.endLoad,
+    });
+  }
+
+  /** Transaction types: kept whenever the reply has rows, whatever its `success`. */
+  async fetchTransactionType(): Promise<void> {
+    this.startLoad();
+    const keep = (reply: { result: typeof lookups.transactionTypeList }) => {
+      if (reply.result.length > 0) lookups.transactionTypeList = reply.result;
+    };
+    await runOperation({
+      name: 'fetch transactionType',
+      call: () => APIRepository.transactionType(),
+      showFailureMessage: false,
+      onSuccess: keep,
+      onFailure: keep,
+      notify: this.endLoad,
+    });
+  }
+
+  /** One page of countries for a searchable picker; an empty list when anything fails. */
+  async fetchCountry(page: number, search?: string | null): Promise<CountryEntity[]> {
+    return locationRows(() => APIRepository.fetchCountry(page, (search ?? '').trim()));
+  }
+
+  async fetchState(
+    page: number,
+    search: string | null | undefined,
+    countryId: number | null,
+  ): Promise<StateEntity[]> {
+    return locationRows(() => APIRepository.fetchState([countryId], page, search ?? ''));
+  }
+
+  async fetchCity(
+    page: number,
+    search: string | null | undefined,
+    countryId: number | null,
+    stateId: number | null,
+  ): Promise<CityEntity[]> {
+    return locationRows(() => APIRepository.fetchCity([countryId], page, search ?? '', [stateId]));
+  }
+
+  /** The first 100 branch item rows matching the filters, into `lookups.itemList`; the newest request wins. */
+  async fetchBranchItems(filters: BranchItemFilters = {}): Promise<void> {
+    const ticket = ++this.branchItemRequest;
+    this.startLoad();
+    await runOperation({
+      name: 'fetch Branch items',
+      concurrent: true,
+      call: () =>
+        APIRepository.fetchBranchItems({
+          page: 1,
+          limit: 100,
+          search: filters.search ?? '',
+          branches: filters.selectedBranch ?? [],
+          categories: filters.selectedCate ?? [],
+          discounts: filters.selectedDis ?? [],
+          items: filters.selectedItem ?? [],
+          supplier: filters.selectedSupp ?? [],
+          stockAlert: filters.stockAlert ?? [],
+          type: '',
+        }),
+      onSuccess: (reply) => {
+        if (ticket === this.branchItemRequest) lookups.itemList = reply.vItems;
+      },
+      notify: this.endLoad,
+    });
+  }
+
+  /** Ticks an item in the picker: a single choice replaces the selection, otherwise it toggles. */
+  selectItems(id: string, single: boolean): void {
+    if (single) this.selectedItems = [id];
+    else if (this.selectedItems.includes(id)) this.selectedItems = this.selectedItems.filter((s) => s !== id);
+    else this.selectedItems = [...this.selectedItems, id];
+    debugLog('selectedItems-->', this.selectedItems.length);
+    this.notifyListeners();
+  }
+}
+
+async function locationRows<T>(call: () => Promise<{ success: boolean | null; result: T[] }>): Promise<T[]> {
+  try {
+    const reply = await call();
+    return reply.success === true ? reply.result : [];
+  } catch {
+    return [];
+  }
+}
