@@ -232,7 +232,7 @@ describe('account requests', () => {
       true,
       { iShiftId: '17', vUserName: '', iPosPin: '1234', vUserPassword: '', vIdentificationNumber: 'EMP1' },
     ],
-    ['logout', () => APIRepository.logout(), 'GET', 'auth/logout', true, undefined],
+    ['logout', () => Api.requestLogOut(), 'GET', 'auth/logout', true, undefined],
   ];
 
   it.each(table)('%s', async (_name, call, method, path, withToken, body) => {

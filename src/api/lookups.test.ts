@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { global } from '../resources/global';
-import { APIRepository } from '.';
+import { Api, APIRepository } from '.';
 import { recordRequests } from './testing';
 
 afterEach(() => {
@@ -23,30 +23,30 @@ const nine = (over: Record<string, { data: boolean; Search: string }> = {}) => (
 
 describe('lookup requests', () => {
   const table: [string, () => Promise<unknown>, string, string, unknown][] = [
-    ['currency', () => APIRepository.currency(), 'GET', 'options/currency', undefined],
+    ['currency', () => Api.requestOptionsCurrency(), 'GET', 'options/currency', undefined],
     [
       'stockAdjustReason',
-      () => APIRepository.stockAdjustReason(),
+      () => Api.requestStockAdjustReason(),
       'GET',
       'options/stock-adjust-reason',
       undefined,
     ],
-    ['modeOfPayment', () => APIRepository.modeOfPayment(), 'GET', 'options/mode-of-payment', undefined],
+    ['modeOfPayment', () => Api.requestModeOfPayment(), 'GET', 'options/mode-of-payment', undefined],
     [
       'transactionStatus',
-      () => APIRepository.transactionStatus(),
+      () => Api.requestTransactionStatus(),
       'GET',
       'options/transaction-status',
       undefined,
     ],
     [
       'transactionType',
-      () => APIRepository.transactionType(),
+      () => Api.requestOptionsTransactionType(),
       'GET',
       'options/zelva-transaction-type',
       undefined,
     ],
-    ['versionInfo', () => APIRepository.versionInfo(), 'GET', 'version/find', undefined],
+    ['versionInfo', () => Api.requestVersionInfo(), 'GET', 'version/find', undefined],
     ['commonData with no flag', () => APIRepository.commonData({}), 'POST', 'only-name/find', nine()],
     [
       'commonData with branch and a category search',
@@ -89,10 +89,10 @@ describe('lookup requests', () => {
   });
 
   it.each([
-    ['stockAdjustReason', () => APIRepository.stockAdjustReason(), 'Failed to load stock-adjust-reason: '],
-    ['modeOfPayment', () => APIRepository.modeOfPayment(), 'Failed to load mode-of-payment: '],
-    ['transactionStatus', () => APIRepository.transactionStatus(), 'Failed to load transaction-status: '],
-    ['transactionType', () => APIRepository.transactionType(), 'Failed to load transaction-type: '],
+    ['stockAdjustReason', () => Api.requestStockAdjustReason(), 'Failed to load stock-adjust-reason: '],
+    ['modeOfPayment', () => Api.requestModeOfPayment(), 'Failed to load mode-of-payment: '],
+    ['transactionStatus', () => Api.requestTransactionStatus(), 'Failed to load transaction-status: '],
+    ['transactionType', () => Api.requestOptionsTransactionType(), 'Failed to load transaction-type: '],
   ])('%s fails on a status other than 200, naming the list and the reply', async (_name, call, prefix) => {
     recordRequests({ success: false, message: 'down' }, 500);
     await expect(call()).rejects.toThrow(prefix + '{"success":false,"message":"down"}');
@@ -100,8 +100,8 @@ describe('lookup requests', () => {
 
   it('currency, version and common data are decoded whatever the status', async () => {
     recordRequests({ success: false, message: 'Unauthorized' }, 401);
-    expect(await APIRepository.currency()).toMatchObject({ success: false, result: [] });
-    expect(await APIRepository.versionInfo()).toMatchObject({ message: 'Unauthorized', result: [] });
+    expect(await Api.requestOptionsCurrency()).toMatchObject({ success: false, result: [] });
+    expect(await Api.requestVersionInfo()).toMatchObject({ message: 'Unauthorized', result: [] });
     expect(await APIRepository.commonData({})).toMatchObject({ branch: [], pos: [] });
   });
 
@@ -110,7 +110,7 @@ describe('lookup requests', () => {
       success: true,
       result: [{ iCommonDetailId: 21, vName: 'Cash', vValue: 'CASH', iUpdatedBy: 'any kind is kept' }],
     });
-    const reply = await APIRepository.modeOfPayment();
+    const reply = await Api.requestModeOfPayment();
     expect(reply.result[0]).toMatchObject({
       iCommonDetailId: 21,
       vValue: 'CASH',
@@ -118,6 +118,6 @@ describe('lookup requests', () => {
     });
 
     recordRequests({ success: true, result: [{ iCommonDetailId: '21' }] });
-    await expect(APIRepository.transactionType()).rejects.toThrow(/iCommonDetailId: expected number/);
+    await expect(Api.requestOptionsTransactionType()).rejects.toThrow(/iCommonDetailId: expected number/);
   });
 });

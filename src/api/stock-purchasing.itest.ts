@@ -103,7 +103,7 @@ describe('stock and purchasing against the dev backend', () => {
   });
 
   it('adjusts stock with a reason and shows the movement in the history', async () => {
-    const reasons = (await APIRepository.stockAdjustReason()).result;
+    const reasons = (await Api.requestStockAdjustReason()).result;
     const before = await stock(9, 1);
     const created = await APIRepository.addStockAdjustment({
       tDate: '2026-12-05 10:00:00.000',

@@ -1,4 +1,4 @@
-import { APIRepository } from '../api';
+import { Api } from '../api';
 import { serverVersion } from '../resources/app-version';
 import { ChangeNotifier } from '../resources/change-notifier';
 import { debugLog } from '../resources/log';
@@ -117,7 +117,7 @@ export class DrawerProvider extends ChangeNotifier {
   async logOutAPI(): Promise<void> {
     await runOperation({
       name: 'logOutAPI',
-      call: () => APIRepository.logout(),
+      call: () => Api.requestLogOut(),
       showFailureMessage: false,
       showErrorMessage: false,
     });
@@ -128,7 +128,7 @@ export class DrawerProvider extends ChangeNotifier {
   async versionInfoAPI(): Promise<void> {
     await runOperation({
       name: 'versionInfoAPI',
-      call: () => APIRepository.versionInfo(),
+      call: () => Api.requestVersionInfo(),
       showErrorMessage: false,
       onSuccess: (reply) => {
         if (reply.result.length === 0) return;

@@ -166,5 +166,4 @@ export const accountRepository = {
       vIdentificationNumber: v.vIdentificationNumber,
     }),
 
-  logout: () => Api.requestLogOut(),
 };

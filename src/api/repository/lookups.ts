@@ -28,12 +28,6 @@ export interface BranchItemQuery {
 
 /** Parameter builders of the lookup lists. */
 export const lookupRepository = {
-  currency: () => Api.requestOptionsCurrency(),
-  stockAdjustReason: () => Api.requestStockAdjustReason(),
-  modeOfPayment: () => Api.requestModeOfPayment(),
-  transactionStatus: () => Api.requestTransactionStatus(),
-  transactionType: () => Api.requestOptionsTransactionType(),
-  versionInfo: () => Api.requestVersionInfo(),
 
   /**
    * The short identifier-and-name lists: all nine entries always go, in this order; `customer`

@@ -1,4 +1,4 @@
-import { APIRepository } from '../../api';
+import { Api, APIRepository } from '../../api';
 import type { CommonDataFlags } from '../../api/repository/lookups';
 import type { CityEntity } from '../../models/auth/city-model';
 import type { CountryEntity } from '../../models/auth/country-model';
@@ -72,7 +72,7 @@ export class LookupLoaders extends ChangeNotifier {
     void runOperation({
       name: 'fetch modeOfPaymentList',
       key: 'fetch modeOfPaymentList:session',
-      call: () => APIRepository.modeOfPayment(),
+      call: () => Api.requestModeOfPayment(),
       onSuccess: (reply) => {
         lookups.modeOfPaymentList = reply.result;
       },
@@ -114,7 +114,7 @@ export class LookupLoaders extends ChangeNotifier {
     this.startLoad();
     await runOperation({
       name: 'fetchCurrency',
-      call: () => APIRepository.currency(),
+      call: () => Api.requestOptionsCurrency(),
       onSuccess: (reply) => {
         lookups.currencyList = reply.result;
       },
@@ -132,7 +132,7 @@ export class LookupLoaders extends ChangeNotifier {
     };
     await runOperation({
       name: 'fetch ReasonOption Order',
-      call: () => APIRepository.stockAdjustReason(),
+      call: () => Api.requestStockAdjustReason(),
       showFailureMessage: false,
       onSuccess: keep,
       onFailure: keep,
@@ -143,7 +143,7 @@ export class LookupLoaders extends ChangeNotifier {
     this.startLoad();
     await runOperation({
       name: 'fetch modeOfPaymentList',
-      call: () => APIRepository.modeOfPayment(),
+      call: () => Api.requestModeOfPayment(),
       onSuccess: (reply) => {
         lookups.modeOfPaymentList = reply.result;
       },
@@ -155,7 +155,7 @@ export class LookupLoaders extends ChangeNotifier {
     this.startLoad();
     await runOperation({
       name: 'fetch transactionDataList',
-      call: () => APIRepository.transactionStatus(),
+      call: () => Api.requestTransactionStatus(),
       onSuccess: (reply) => {
         lookups.transactionStatusList = reply.result;
       },
@@ -171,7 +171,7 @@ export class LookupLoaders extends ChangeNotifier {
     };
     await runOperation({
       name: 'fetch transactionType',
-      call: () => APIRepository.transactionType(),
+      call: () => Api.requestOptionsTransactionType(),
       showFailureMessage: false,
       onSuccess: keep,
       onFailure: keep,

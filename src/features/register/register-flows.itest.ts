@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createServer, type DevBackend } from '../../../dev-backend/server';
 import { DEMO_EMAIL, DEMO_PASSWORD, DEMO_PIN } from '../../../dev-backend/seed/core';
-import { APIRepository } from '../../api';
+import { Api, APIRepository } from '../../api';
 import { configure } from '../../api/url-resources';
 import { baseState } from '../../resources/base';
 import { global } from '../../resources/global';
@@ -49,9 +49,9 @@ async function openRegister(): Promise<void> {
     },
   };
   printerConnections.usb = () => printer;
-  lookups.modeOfPaymentList = (await APIRepository.modeOfPayment()).result;
-  lookups.transactionStatusList = (await APIRepository.transactionStatus()).result;
-  lookups.transactionTypeList = (await APIRepository.transactionType()).result;
+  lookups.modeOfPaymentList = (await Api.requestModeOfPayment()).result;
+  lookups.transactionStatusList = (await Api.requestTransactionStatus()).result;
+  lookups.transactionTypeList = (await Api.requestOptionsTransactionType()).result;
   lookups.customerList = backend.ctx.store.all('customer') as unknown as Customers[];
 }
 
