@@ -158,6 +158,29 @@ describe('the lists of a signed-in session', () => {
     await vi.waitFor(() => expect(requests).toHaveLength(4));
   });
 
+  it('never overwrites a list that a screen loaded while the session load was on its way', async () => {
+    let answerSession: (reply: unknown) => void = () => {};
+    const requests = backend({
+      'only-name/find': (request: { body: unknown }) =>
+        asked(request.body).length > 1
+          ? new Promise((resolve) => (answerSession = resolve))
+          : {
+              success: true,
+              category: [{ iCategoryId: 2, vCategoryName: 'Teapots', vCategoryColorName: null }],
+            },
+      'options/mode-of-payment': { success: true, result: [{ iCommonDetailId: 1, vValue: 'CASH' }] },
+    });
+    global.token = 'tok';
+    loaders.loadSessionLookups();
+    await vi.waitFor(() => expect(requests).toHaveLength(2));
+    // A search in a category picker, answered before the session's load.
+    await loaders.fetchCommonData({ isCategory: true, searchCate: 'tea' });
+    answerSession(lists);
+    await vi.waitFor(() => expect(lookups.branchList).toEqual(lists.branch));
+    expect(lookups.categoryList.map((c) => c.vCategoryName)).toEqual(['Teapots']);
+    expect(lookups.supplierList).toEqual(lists.supplier);
+  });
+
   it('says nothing when the backend refuses or cannot be reached, and keeps the lists', async () => {
     lookups.branchList = [{ iBranchId: 3, vBranchName: 'Airport' }];
     backend({

@@ -30,6 +30,14 @@ const APP_WIDE_LISTS: CommonDataFlags = {
   isPos: true,
 };
 
+const MODES_OF_PAYMENT = 'modeOfPayment';
+
+/** The names of the lists a load asks for. */
+const flagNames = (flags: CommonDataFlags): string[] =>
+  Object.entries(flags)
+    .filter(([, asked]) => asked === true)
+    .map(([name]) => name);
+
 /**
  * The loaders of the app-wide lookup lists (`lookups`): the short lists, currencies, reasons,
  * payment options, places and the branch's item rows. Each reply writes the lists it carries into
@@ -42,6 +50,17 @@ export class LookupLoaders extends ChangeNotifier {
   private branchItemRequest = 0;
   /** The login token whose session has had its app-wide lists loaded. */
   private sessionLoaded: string | null = null;
+  /** Loads started per list, so that the session's background load never overwrites a newer one. */
+  private loadsOf = new Map<string, number>();
+
+  private startLoadsOf(names: readonly string[]): void {
+    for (const name of names) this.loadsOf.set(name, (this.loadsOf.get(name) ?? 0) + 1);
+  }
+
+  /** The lists of `names` that no load has started for since `before` was taken. */
+  private untouchedSince(before: ReadonlyMap<string, number>, names: readonly string[]): Set<string> {
+    return new Set(names.filter((name) => (this.loadsOf.get(name) ?? 0) === (before.get(name) ?? 0)));
+  }
 
   private endLoad = () => {
     this.isLoading = false;
@@ -62,11 +81,17 @@ export class LookupLoaders extends ChangeNotifier {
     if (global.token === '' || this.sessionLoaded === global.token) return;
     this.sessionLoaded = global.token;
     const quiet = { loader: false, showFailureMessage: false, showErrorMessage: false } as const;
+    // A screen's own load of a list that starts meanwhile is newer (a search, a save): it wins.
+    const before = new Map(this.loadsOf);
     void runOperation({
       name: 'fetchCommonData',
       key: `fetchCommonData:session:${JSON.stringify(APP_WIDE_LISTS)}`,
       call: () => APIRepository.commonData(APP_WIDE_LISTS, ''),
-      onSuccess: (reply) => this.keepCommonData(APP_WIDE_LISTS, reply),
+      onSuccess: (reply) => {
+        const untouched = this.untouchedSince(before, flagNames(APP_WIDE_LISTS));
+        const flags = Object.fromEntries([...untouched].map((name) => [name, true])) as CommonDataFlags;
+        this.keepCommonData(flags, reply);
+      },
       ...quiet,
     });
     void runOperation({
@@ -74,7 +99,8 @@ export class LookupLoaders extends ChangeNotifier {
       key: 'fetch modeOfPaymentList:session',
       call: () => Api.requestModeOfPayment(),
       onSuccess: (reply) => {
-        lookups.modeOfPaymentList = reply.result;
+        if (this.untouchedSince(before, [MODES_OF_PAYMENT]).size > 0)
+          lookups.modeOfPaymentList = reply.result;
       },
       ...quiet,
     });
@@ -96,6 +122,7 @@ export class LookupLoaders extends ChangeNotifier {
   /** Loads the asked-for short lists; a list not asked for is left alone even when the reply carries it. */
   async fetchCommonData(options: CommonDataFlags & { searchCate?: string } = {}): Promise<void> {
     const { searchCate = '', ...flags } = options;
+    this.startLoadsOf(flagNames(flags));
     this.startLoad();
     await runOperation({
       name: 'fetchCommonData',
@@ -140,6 +167,7 @@ export class LookupLoaders extends ChangeNotifier {
   }
 
   async modeOfPayment(): Promise<void> {
+    this.startLoadsOf([MODES_OF_PAYMENT]);
     this.startLoad();
     await runOperation({
       name: 'fetch modeOfPaymentList',
