@@ -31,6 +31,7 @@ import type { TextController } from '../../resources/text-controller';
 import { AssetIcon } from '../asset-icon';
 import { elevatedBtn } from '../common/button-widget';
 import { SearchFiledWidget } from '../common/text-field-widget';
+import { tapTarget } from '../common/tap-target';
 import { TextStyleWidget } from '../common/text-style-widget';
 import { PagiNationWidget } from '../pagination-widget';
 import type { AppMenuHandle } from '../small-controls';
@@ -205,7 +206,7 @@ export function ListTableRow<Row>(props: ListTableRowProps<Row>) {
     <Box
       role="row"
       aria-selected={selection ? selection.selected : undefined}
-      onClick={onRowTap ? () => onRowTap(row, index) : undefined}
+      {...tapTarget(onRowTap ? () => onRowTap(row, index) : undefined)}
       sx={{
         ...rowGrid(template),
         minHeight: 48,
@@ -489,7 +490,7 @@ export function MobileCardList<Row>(props: MobileCardListProps<Row>) {
         <Box
           key={props.rowKey(row, index)}
           role="article"
-          onClick={props.onCardTap ? () => props.onCardTap?.(row, index) : undefined}
+          {...tapTarget(props.onCardTap ? () => props.onCardTap?.(row, index) : undefined)}
           sx={cardStyle(props.cardBackground?.(row, index), props.onCardTap !== undefined)}
         >
           {props.card(row, index)}
