@@ -158,7 +158,12 @@ export function ChatUserListBody() {
           onFieldSubmitted: (text: string) => dashboard.searchUserChange(text),
         })}
       </Box>
-      <Box role="list" aria-label="Conversations" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      {/* A list with no items is no list: the notice stands alone until a conversation is there. */}
+      <Box
+        role={rows.length > 0 ? 'list' : undefined}
+        aria-label={rows.length > 0 ? 'Conversations' : undefined}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+      >
         {rows.map((row, i) => (
           <ChatUserRow key={row.iMessageGroupId ?? `c${i}`} row={row} />
         ))}

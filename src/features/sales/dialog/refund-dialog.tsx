@@ -140,7 +140,7 @@ function RefundRow({ row, index }: { row: RefundableLine; index: number }) {
         ...TextStyleWidget.text14_500Style(color),
       }}
     >
-      <Box onClick={(e) => e.stopPropagation()}>
+      <Box role="cell" onClick={(e) => e.stopPropagation()}>
         <Checkbox
           checked={chosen}
           onChange={() => state.selectReceiptItem(row, controller.text)}
