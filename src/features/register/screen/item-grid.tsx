@@ -183,6 +183,15 @@ const ItemTile = memo(function ItemTile({
     p: '8px',
     boxSizing: 'border-box',
   } as const;
+  const nameButton = (label: string, sx: object) => (
+    <ButtonBase
+      aria-label={name}
+      onClick={() => tapItem(row)}
+      sx={{ ...stretchedTap, ...text, textAlign: 'left', ...sx }}
+    >
+      {label}
+    </ButtonBase>
+  );
   if (list)
     return (
       <Box sx={{ ...card, display: 'flex', alignItems: 'center', gap: '12px' }}>
@@ -191,22 +200,13 @@ const ItemTile = memo(function ItemTile({
           {inCart && <InCartMark size={18} />}
         </Box>
         <Box sx={{ minWidth: 0, flex: 1, ...text }}>
-          <ButtonBase
-            aria-label={name}
-            onClick={() => tapItem(row)}
-            sx={{
-              ...stretchedTap,
-              ...text,
-              display: 'block',
-              width: '100%',
-              textAlign: 'left',
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {name || '-'}
-          </ButtonBase>
+          {nameButton(name || '-', {
+            display: 'block',
+            width: '100%',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          })}
           <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '20px' }}>
             <span>Qty : {figure(row.nQuantity)}</span>
             <span>Price : {figure(row.nPrice)}</span>
@@ -220,21 +220,7 @@ const ItemTile = memo(function ItemTile({
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <ItemPicture row={row} />
       </Box>
-      <ButtonBase
-        aria-label={name}
-        onClick={() => tapItem(row)}
-        sx={{
-          ...stretchedTap,
-          ...text,
-          height: 30,
-          mt: '6px',
-          lineHeight: '15px',
-          textAlign: 'left',
-          ...twoLines,
-        }}
-      >
-        {name}
-      </ButtonBase>
+      {nameButton(name, { height: 30, mt: '6px', lineHeight: '15px', ...twoLines })}
       <Box sx={text}>Qty : {figure(row.nQuantity)}</Box>
       {inCart && <InCartMark size={22} />}
     </Box>
