@@ -25,7 +25,7 @@ import { Box, ButtonBase, Checkbox, IconButton } from '@mui/material';
 import { useState, type ReactNode, type Ref } from 'react';
 import { AppResponsive, useWindowWidth } from '../../resources/app-responsive';
 import { useProvider } from '../../resources/registry';
-import { BRAND_COLOR, ThemeProvider, FIXED_COLORS } from '../../resources/theme-provider';
+import { BRAND_COLOR, BRAND_FILL, ThemeProvider, FIXED_COLORS } from '../../resources/theme-provider';
 import type { InputFormatter } from '../../resources/input-formatters';
 import type { TextController } from '../../resources/text-controller';
 import { AssetIcon } from '../asset-icon';
@@ -437,7 +437,7 @@ export function SortPanel({
       ))}
       <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: '10px', mt: '8px' }}>
         {elevatedBtn('transparent', 600, onReset, BRAND_COLOR, 'Reset', 14, { borderColor: BRAND_COLOR })}
-        {elevatedBtn(BRAND_COLOR, 600, onApply, FIXED_COLORS.onBrand, 'Apply Now', 14)}
+        {elevatedBtn(BRAND_FILL, 600, onApply, FIXED_COLORS.onBrand, 'Apply Now', 14)}
       </Box>
     </Box>
   );

@@ -4,7 +4,7 @@ import { lazy, Suspense } from 'react';
 import { useWindowWidth } from '../../../resources/app-responsive';
 import { useProvider, useListenable } from '../../../resources/registry';
 import { socketStatus } from '../../../api/socket';
-import { BRAND_COLOR, ThemeProvider, FIXED_COLORS } from '../../../resources/theme-provider';
+import { BRAND_COLOR, BRAND_FILL, ThemeProvider, FIXED_COLORS } from '../../../resources/theme-provider';
 import { searchFiledWidget } from '../../../custom-widget/common/text-field-widget';
 import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
 import { dayjs, parseWallClock } from '../../../resources/date-text';
@@ -121,7 +121,7 @@ function ChatUserRow({ row }: { row: ChatUserData }) {
                 px: '6px',
                 boxSizing: 'border-box',
                 borderRadius: '10px',
-                backgroundColor: BRAND_COLOR,
+                backgroundColor: BRAND_FILL,
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
@@ -191,7 +191,7 @@ function UsersColumn() {
         <Box
           sx={{
             ...TextStyleWidget.text14_500Style(FIXED_COLORS.onBrand),
-            backgroundColor: BRAND_COLOR,
+            backgroundColor: BRAND_FILL,
             height: 40,
             flexShrink: 0,
             display: 'flex',

@@ -285,7 +285,7 @@ export function AddPageContentDialog({ onClose }: { onClose: () => void }) {
       <Box sx={{ mt: '10px', flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <SourceList />
       </Box>
-      {buttonPair(BRAND_COLOR, { label: 'Save', onPress: save }, { label: 'Cancel', onPress: cancel }, 15)}
+      {buttonPair({ label: 'Save', onPress: save }, { label: 'Cancel', onPress: cancel }, 15)}
     </AppDialog>
   );
 }

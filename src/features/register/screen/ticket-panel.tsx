@@ -420,7 +420,6 @@ export function TicketPanel({ form }: { form: 'split' | 'single' | 'phone' }) {
       <TicketLines phone={form === 'phone'} flexible={tablet} />
       <TicketTotal />
       {buttonPair(
-        BRAND_COLOR,
         { label: 'Save', onPress: canSave ? () => go(true) : null },
         { label: 'Charge', onPress: () => go(false) },
         16,

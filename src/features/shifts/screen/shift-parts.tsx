@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { Children, useEffect, type ReactNode } from 'react';
 import { readProvider, useProvider } from '../../../resources/registry';
-import { BRAND_COLOR, ThemeProvider, FIXED_COLORS } from '../../../resources/theme-provider';
+import { BRAND_COLOR, BRAND_FILL, ThemeProvider, FIXED_COLORS } from '../../../resources/theme-provider';
 import { elevatedBtn } from '../../../custom-widget/common/button-widget';
 import { TextFieldWidget } from '../../../custom-widget/common/text-field-widget';
 import { POPPINS, TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
@@ -194,7 +194,7 @@ export function CashManagementForm({ onDone }: { onDone?: () => void }) {
         width="100%"
       />
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '10px' }}>
-        {elevatedBtn(BRAND_COLOR, 500, pay('PAYIN'), FIXED_COLORS.onBrand, 'Pay In', 14, {
+        {elevatedBtn(BRAND_FILL, 500, pay('PAYIN'), FIXED_COLORS.onBrand, 'Pay In', 14, {
           height: 40,
           width: 120,
         })}
@@ -246,7 +246,7 @@ export function CloseShiftForm({ onDone }: { onDone?: () => void }) {
       <FigureRow label="Card Difference" value={moneyText(shift.cardDifference)} strong />
       <Box sx={{ mt: '20px' }}>
         {elevatedBtn(
-          BRAND_COLOR,
+          BRAND_FILL,
           500,
           () => void shift.submitClose(onDone),
           FIXED_COLORS.onBrand,
@@ -266,7 +266,7 @@ export function CloseShiftForm({ onDone }: { onDone?: () => void }) {
 export function OpenShiftButton({ onOpen }: { onOpen: () => void }) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', py: '40px' }}>
-      {elevatedBtn(BRAND_COLOR, 500, onOpen, FIXED_COLORS.onBrand, 'Open shift', 16, {
+      {elevatedBtn(BRAND_FILL, 500, onOpen, FIXED_COLORS.onBrand, 'Open shift', 16, {
         height: 44,
         width: 180,
       })}
