@@ -7,6 +7,7 @@
  */
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { cashSaleBody } from '../../dev-backend/cash-sale-body';
 import { createServer } from '../../dev-backend/server';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../dev-backend/seed/core';
 import { optionByValue } from '../../dev-backend/seed/options';
@@ -41,36 +42,18 @@ export async function benchReceiptFind(): Promise<void> {
     const shiftId = String((opened.result as Json).iShiftId);
     const option = (list: string, value: string) =>
       String(optionByValue(store, list, value)!.iCommonDetailId);
-    const sale = {
-      iShiftId: shiftId,
-      iPosId: '1',
-      nAmount: '60',
-      nChangeAmount: 0,
-      iCurrency: '1',
-      tTransactionDate: '2026-02-03 14:07:09.045',
-      iModeOfPayment: option('mode-of-payment', 'CASH'),
-      iStatus: option('transaction-status', 'Approved'),
-      iTransactionType: option('zelva-transaction-type', 'SALE'),
-      iCustomerId: null,
-      iTicketId: null,
-      vTicketDetails: [
-        {
-          vTicketName: '',
-          iTableId: null,
-          iTicketId: null,
-          iShiftId: shiftId,
-          iPosId: '1',
-          iCustomerId: null,
-          tDate: '2026-02-03 14:00:00.000',
-          vDiscounts: [],
-          vItems: [
-            { iItemId: 1, nQuantity: 1, nPrice: 20, nOriginalPrice: 20, nNetPrice: 20 },
-            { iItemId: 2, nQuantity: 2, nPrice: 40, nOriginalPrice: 20, nNetPrice: 40 },
-          ],
-          nTotalAmount: '60',
-        },
+    const sale = cashSaleBody({
+      shiftId,
+      posId: '1',
+      amount: '60',
+      lines: [
+        { iItemId: 1, nQuantity: 1, nPrice: 20, nOriginalPrice: 20, nNetPrice: 20 },
+        { iItemId: 2, nQuantity: 2, nPrice: 40, nOriginalPrice: 20, nNetPrice: 40 },
       ],
-    };
+      cash: option('mode-of-payment', 'CASH'),
+      approved: option('transaction-status', 'Approved'),
+      sale: option('zelva-transaction-type', 'SALE'),
+    });
     const page = { PageNum: 1, SQLLimit: 20, Search: '', branches: [], user: [], sByDate: 'Desc' };
     const timed = async (route: string, body: unknown) => {
       const at = performance.now();
