@@ -1,7 +1,15 @@
 import type { Session } from './auth';
 import { fail, idOf, now, ok } from './context';
 import { pagedList, type ListOptions } from './paging';
-import { nameOf, numberOf, ownDoc, userName } from './record-helpers';
+import {
+  lineRecords,
+  nameOf,
+  numberOf,
+  ownDoc,
+  unknownRecord,
+  userName,
+  type NamedRecord,
+} from './record-helpers';
 import { isSettled, ticketDiscountOf, ticketLines, totals } from './sales-figures';
 import { money, moveStock, optionValue, qty } from './stock-documents';
 import type { Doc, Store } from './store';
@@ -205,6 +213,17 @@ export interface NewTicket {
   nTotalAmount: unknown;
   iShiftId: unknown;
   iPosId: unknown;
+}
+
+/** The records a cart names: its POS, customer and table, and its lines' and discounts' records. */
+export function cartRecords(v: Doc): [NamedRecord, unknown][] {
+  return [
+    ['pos', v.iPosId],
+    ['customer', v.iCustomerId],
+    ['table', v.iTableId],
+    ...lineRecords(v.vItems),
+    ...lineRecords(v.vDiscounts),
+  ];
 }
 
 /** The stored fields of a sale ticket that the register's cart sets. */
@@ -418,6 +437,12 @@ export function postPayment(store: Store, session: Session, body: Doc): Doc {
   const at = dateTimeOf(body.tTransactionDate);
   const shiftId = shift.iShiftId as number;
   const details = docs(body.vTicketDetails)[0];
+  const unknown = unknownRecord(store, session, [
+    ['pos', body.iPosId],
+    ['customer', body.iCustomerId],
+    ...(details ? cartRecords(details) : []),
+  ]);
+  if (unknown) return fail(unknown);
 
   /** Books the movement, and on a ticket also among the ticket's own payments. */
   const record = (ticketId: number | null) => {

@@ -2,9 +2,20 @@ import { branchItemRows } from '../branch-items';
 import { fail, idOf, idsOf, now, ok, type Api, type Ctx } from '../context';
 import { byCompany } from '../crud';
 import { pagedList } from '../paging';
-import { csvText, fullName, nameOf, numberOf, ownDoc, paramId, sendCsv, userName } from '../record-helpers';
+import {
+  csvText,
+  fullName,
+  nameOf,
+  numberOf,
+  ownDoc,
+  paramId,
+  sendCsv,
+  unknownRecord,
+  userName,
+} from '../record-helpers';
 import {
   cartFields,
+  cartRecords,
   dayOf,
   insertTicket,
   companyTickets,
@@ -128,6 +139,8 @@ export function register(api: Api, ctx: Ctx): void {
   api.post('ticket/create', (body, session) => {
     if (session.iBranchId === null) return fail('Please select branch');
     if (!Array.isArray(body.vItems) || !body.vItems.length) return fail('Please add at least one item');
+    const unknown = unknownRecord(store, session, [...cartRecords(body), ['shift', body.iShiftId]]);
+    if (unknown) return fail(unknown);
     const ticket = insertTicket(store, session, {
       ...cartFields(store, body as never, null),
       vStatus: 'PENDING',
