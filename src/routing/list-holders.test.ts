@@ -116,27 +116,30 @@ describe('text typed into the search field and not submitted', () => {
     ['employee report', EmployeeReportProvider],
     ['inventory valuation', InventoryValuationProvider],
     ['inventory history', InventoryHistoryProvider],
-  ] as [string, Holder][])('of the %s: pages, load-more and refreshes send the submitted search', async (_n, holder) => {
-    const state = readProvider(holder);
-    state.searchController.text = ' tea ';
-    // The list's own request (a holder may ask for its lookups first).
-    const lastList = () => JSON.stringify(recorded.filter((r) => r.body !== undefined).at(-1)!.body);
-    await state.submitSearch();
-    const submitted = lastList();
-    state.searchController.text = 'abc';
-    const sentSince: string[] = [];
-    for (const move of [() => state.nextPage(), () => state.list.loadMore(), () => state.refresh()]) {
-      state.list.totalPages = 3;
-      recorded.splice(0);
-      await move();
-      sentSince.push(lastList());
-    }
-    expect(submitted).toContain('tea');
-    expect(submitted).not.toContain(' tea ');
-    const page2 = submitted.replace('"PageNum":1', '"PageNum":2');
-    expect(sentSince).toEqual([page2, page2, submitted]);
-    expect(state.searchController.text).toBe('abc');
-  });
+  ] as [string, Holder][])(
+    'of the %s: pages, load-more and refreshes send the submitted search',
+    async (_n, holder) => {
+      const state = readProvider(holder);
+      state.searchController.text = ' tea ';
+      // The list's own request (a holder may ask for its lookups first).
+      const lastList = () => JSON.stringify(recorded.filter((r) => r.body !== undefined).at(-1)!.body);
+      await state.submitSearch();
+      const submitted = lastList();
+      state.searchController.text = 'abc';
+      const sentSince: string[] = [];
+      for (const move of [() => state.nextPage(), () => state.list.loadMore(), () => state.refresh()]) {
+        state.list.totalPages = 3;
+        recorded.splice(0);
+        await move();
+        sentSince.push(lastList());
+      }
+      expect(submitted).toContain('tea');
+      expect(submitted).not.toContain(' tea ');
+      const page2 = submitted.replace('"PageNum":1', '"PageNum":2');
+      expect(sentSince).toEqual([page2, page2, submitted]);
+      expect(state.searchController.text).toBe('abc');
+    },
+  );
 });
 
 describe('an export that cannot reach the backend', () => {

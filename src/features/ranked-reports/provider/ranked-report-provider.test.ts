@@ -400,21 +400,24 @@ describe('the failure texts of the five reports', () => {
     ['employee', EmployeeReportProvider, 'fetchSalesByEmployee', 'Export Employee report', 'fetch Employee'],
     ['item', ItemReportProvider, 'fetchSalesByItem', 'Export item report', 'fetch items'],
     ['taxes', TaxesReportProvider, 'fetchSalesByTaxes', 'Export tax report', 'fetch Tax'],
-  ])('%s: the report, its export and its entity list name themselves', async (_word, Holder, fetch, csv, entities) => {
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(async () => {
-        throw new TypeError('offline');
-      }),
-    );
-    const s = readProvider(Holder as new () => CategoryReportProvider);
-    await s.fetchReport();
-    await s.exportReport();
-    await s.fetchEntities(1);
-    expect(snacks()).toEqual([
-      `An error occurred during ${fetch}`,
-      `An error occurred during ${csv}`,
-      `An error occurred during ${entities}`,
-    ]);
-  });
+  ])(
+    '%s: the report, its export and its entity list name themselves',
+    async (_word, Holder, fetch, csv, entities) => {
+      vi.stubGlobal(
+        'fetch',
+        vi.fn(async () => {
+          throw new TypeError('offline');
+        }),
+      );
+      const s = readProvider(Holder as new () => CategoryReportProvider);
+      await s.fetchReport();
+      await s.exportReport();
+      await s.fetchEntities(1);
+      expect(snacks()).toEqual([
+        `An error occurred during ${fetch}`,
+        `An error occurred during ${csv}`,
+        `An error occurred during ${entities}`,
+      ]);
+    },
+  );
 });
