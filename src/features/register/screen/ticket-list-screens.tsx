@@ -29,8 +29,7 @@ const idText = (t: TicketEntity) => (t.iTicketId === null ? null : String(t.iTic
 export const clockText = (value: string | null | undefined) =>
   /[T ](\d{2}:\d{2})/.exec(value ?? '')?.[1] ?? '0:00';
 /** "yyyy-MM-dd" of a date-time as written; "0:00" when there is none. */
-const dayText = (value: string | null | undefined) =>
-  /^\d{4}-\d{2}-\d{2}/.exec(value ?? '')?.[0] ?? '0:00';
+const dayText = (value: string | null | undefined) => /^\d{4}-\d{2}-\d{2}/.exec(value ?? '')?.[0] ?? '0:00';
 
 type Kind = 'pending' | 'partial';
 
@@ -211,7 +210,11 @@ function TicketCards({
   );
 }
 
-function TicketSearch({ onSubmit, phone }: { onSubmit: () => void; phone: boolean }) {
+/**
+ * The search field of a ticket list. A submitted search asks page 1 of the pending list (and of
+ * the partly paid list with `partial`), replacing the rows or cards shown.
+ */
+function TicketSearch({ partial = false, phone }: { partial?: boolean; phone: boolean }) {
   const pos = useProvider(PosProvider);
   return (
     <SearchFiledWidget
@@ -224,7 +227,8 @@ function TicketSearch({ onSubmit, phone }: { onSubmit: () => void; phone: boolea
       onFieldSubmitted={() => {
         const trimmed = pos.ticketSearchController.text.trim();
         if (trimmed !== pos.ticketSearchController.text) pos.ticketSearchController.text = trimmed;
-        onSubmit();
+        void pos.pendingTickets.refresh();
+        if (partial) void pos.partialTickets.refresh();
       }}
     />
   );
@@ -325,13 +329,7 @@ export function ResponsiveOpenTicketScreen({
               elevatedBtn(colors.dangerColor, 500, remove, colors.onDangerColor, 'Delete', 14, { height: 36 })
             ))}
         </Box>
-        <TicketSearch
-          phone={phone}
-          onSubmit={() => {
-            void pos.fetchPendingTicket();
-            void pos.fetchPartialTicket();
-          }}
-        />
+        <TicketSearch phone={phone} partial />
         {phone ? (
           <TicketCards
             rows={rows}
@@ -399,7 +397,7 @@ function WideTicketList({ merge }: { merge: boolean }) {
     <MasterScreen>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px', p: '20px 30px' }}>
         <BackTitle title={merge ? 'Merge Ticket' : 'Split Ticket'} onBack={() => goTo('/pos')} />
-        <TicketSearch phone={false} onSubmit={() => void pos.fetchPendingTicket()} />
+        <TicketSearch phone={false} />
         <TicketTable
           rows={pos.ticketPendingList}
           kind="pending"
@@ -442,7 +440,7 @@ export function MobMergeTicketScreen() {
     <BottomNavBar index={2} height={0}>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px', p: '16px' }}>
         <BackTitle title="Merge Ticket" onBack={() => goTo('/pos')} />
-        <TicketSearch phone onSubmit={() => void pos.fetchPendingTicket()} />
+        <TicketSearch phone />
         <TicketCards
           rows={pos.ticketPendingList}
           kind="pending"
