@@ -53,6 +53,30 @@ function minutesOf(text: unknown): number | null {
   return hours * 60 + minutes;
 }
 
+/**
+ * The hours of the report filter's "Time" list, in its order: "1:00 AM" … "11:00 AM", "12:00 AM",
+ * "1:00 PM" … "11:00 PM", "12:00 PM". The client sends these texts as they are listed.
+ */
+const HOUR_LIST = [
+  ...Array.from({ length: 11 }, (_, i) => `${i + 1}:00 AM`),
+  '12:00 AM',
+  ...Array.from({ length: 11 }, (_, i) => `${i + 1}:00 PM`),
+  '12:00 PM',
+];
+
+/**
+ * Minutes after midnight of a filter hour. A text of the "Time" list is read by its place in it:
+ * the nth entry is n o'clock, so the 12th ("12:00 AM") is noon and the 24th ("12:00 PM") the end
+ * of the day (24:00). Any other text is read as a clock.
+ */
+function filterMinutesOf(text: unknown): number | null {
+  if (typeof text === 'string') {
+    const place = HOUR_LIST.indexOf(text.trim().toUpperCase().replace(/^0(?=\d)/, ''));
+    if (place >= 0) return (place + 1) * 60;
+  }
+  return minutesOf(text);
+}
+
 export interface PeriodFilter {
   from: string | null;
   to: string | null;
@@ -68,8 +92,8 @@ export function periodOf(body: Doc): PeriodFilter {
   return {
     from: day(body.FromDate),
     to: day(body.ToDate),
-    fromTime: minutesOf(body.FromTime),
-    toTime: minutesOf(body.ToTime),
+    fromTime: filterMinutesOf(body.FromTime),
+    toTime: filterMinutesOf(body.ToTime),
     branches: idsOf(body.BranchList),
     users: idsOf(body.UserList),
   };
