@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { DevBackend } from './server';
 import { optionByValue } from './seed/options';
 import type { Doc } from './store';
-import { callApi, startDemo } from './testing';
+import { callApi, dayPeriod, startDemo } from './testing';
 
 let backend: DevBackend;
 let base: string;
@@ -129,18 +129,7 @@ describe('invoice numbers', () => {
 
 describe('sales figures', () => {
   const day = '2024-06-15';
-  const period = {
-    FromDate: day,
-    ToDate: day,
-    FromTime: '',
-    ToTime: '',
-    BranchList: [],
-    UserList: [],
-    PageNum: 0,
-    SQLLimit: 0,
-    Search: '',
-    FetchRecord: '10',
-  };
+  const period = dayPeriod(day);
   const sumOf = (rows: Doc[], key = 'nNetSales') =>
     Math.round(rows.reduce((sum, r) => sum + (r[key] as number), 0) * 100) / 100;
 
@@ -221,19 +210,7 @@ describe('sales figures', () => {
 
 describe('reports against the summary', () => {
   const day = '2024-07-20';
-  const period = {
-    FromDate: day,
-    ToDate: day,
-    FromTime: '',
-    ToTime: '',
-    BranchList: [],
-    UserList: [],
-    PageNum: 0,
-    SQLLimit: 0,
-    Search: '',
-    FetchRecord: '10',
-    DataTypeList: ['Details'],
-  };
+  const period = dayPeriod(day, { DataTypeList: ['Details'] });
   const cents = (rows: Doc[], key: string) =>
     Math.round(rows.reduce((sum, r) => sum + (r[key] as number), 0) * 100);
   const details = async (path: string, key: string) =>

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { COMPLETED, SHIFTS, TICKETS } from '../sales-book';
 import type { DevBackend } from '../server';
 import type { Doc } from '../store';
-import { callApi, startDemo } from '../testing';
+import { callApi, dayPeriod, startDemo } from '../testing';
 
 let backend: DevBackend;
 let base: string;
@@ -50,19 +50,8 @@ beforeAll(async () => {
 });
 afterAll(() => backend.close());
 
-const period = (FromTime: string, ToTime: string) => ({
-  FromDate: DAY,
-  ToDate: DAY,
-  FromTime,
-  ToTime,
-  BranchList: [],
-  UserList: [],
-  PageNum: 0,
-  SQLLimit: 0,
-  Search: '',
-  FetchRecord: '10',
-  DataTypeList: ['Details'],
-});
+const period = (FromTime: string, ToTime: string) =>
+  dayPeriod(DAY, { FromTime, ToTime, DataTypeList: ['Details'] });
 const post = (path: string, body: Doc) => callApi(base, 'POST', path, token, body);
 const net = (rows: Doc[]) => rows.reduce((sum, r) => sum + (r.nNetSales as number), 0);
 
