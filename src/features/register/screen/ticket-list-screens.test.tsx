@@ -168,18 +168,23 @@ describe('a search in a ticket list after paging on', () => {
       const requests = fiftyTickets();
       renderRegister(node);
       await settle();
-      fireEvent.click(screen.getByRole('button', { name: move }));
-      await settle();
-      fireEvent.click(screen.getByRole('button', { name: move }));
-      await settle();
+      // Typed and not submitted: the moves send no search.
       const box = screen.getByRole('textbox', { name: 'Search' });
       fireEvent.change(box, { target: { value: 'BULK' } });
+      fireEvent.click(screen.getByRole('button', { name: move }));
+      await settle();
+      fireEvent.click(screen.getByRole('button', { name: move }));
+      await settle();
       fireEvent.keyDown(box, { key: 'Enter' });
       await settle();
       const pending = to(requests, 'ticket/find')
         .map((r) => r.body as { PageNum: number; Search: string; vStatus: string })
         .filter((b) => b.vStatus === 'PENDING');
-      expect(pending.slice(0, 3).map((b) => b.PageNum)).toEqual([1, 2, 3]);
+      expect(pending.slice(0, 3).map((b) => [b.PageNum, b.Search])).toEqual([
+        [1, ''],
+        [2, ''],
+        [3, ''],
+      ]);
       expect(pending.at(-1)).toMatchObject({ PageNum: 1, Search: 'BULK' });
       expect(screen.getAllByTestId(shown)).toHaveLength(10);
       if (width > 600) expect(screen.getByText('Showing 1 to 10 of 10 entries')).toBeInTheDocument();

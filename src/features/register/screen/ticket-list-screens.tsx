@@ -1,11 +1,12 @@
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import { Box, Checkbox, Dialog, IconButton } from '@mui/material';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useWindowWidth } from '../../../resources/app-responsive';
 import { Base } from '../../../resources/base';
 import { alphanumericFormatter, handleTextFieldChange } from '../../../resources/input-formatters';
 import { goTo } from '../../../resources/navigation';
+import { TextController } from '../../../resources/text-controller';
 import { amountText } from '../../../resources/number-text';
 import { useProvider } from '../../../resources/registry';
 import { BRAND_COLOR, ThemeProvider } from '../../../resources/theme-provider';
@@ -211,22 +212,25 @@ function TicketCards({
 }
 
 /**
- * The search field of a ticket list. A submitted search asks page 1 of the pending list (and of
- * the partly paid list with `partial`), replacing the rows or cards shown.
+ * The search field of a ticket list. The field keeps its own text; a submitted search (trimmed)
+ * becomes the register's ticket search, which every page of the lists sends, and asks page 1 of
+ * the pending list (and of the partly paid list with `partial`), replacing the rows or cards shown.
  */
 function TicketSearch({ partial = false, phone }: { partial?: boolean; phone: boolean }) {
   const pos = useProvider(PosProvider);
+  const [field] = useState(() => new TextController(pos.ticketSearchController.text));
   return (
     <SearchFiledWidget
-      controller={pos.ticketSearchController}
+      controller={field}
       width={phone ? '100%' : 320}
       inputFormatters={[alphanumericFormatter]}
       onChanged={(text) => {
-        if (text !== '') handleTextFieldChange(pos.ticketSearchController);
+        if (text !== '') handleTextFieldChange(field);
       }}
       onFieldSubmitted={() => {
-        const trimmed = pos.ticketSearchController.text.trim();
-        if (trimmed !== pos.ticketSearchController.text) pos.ticketSearchController.text = trimmed;
+        const trimmed = field.text.trim();
+        if (trimmed !== field.text) field.text = trimmed;
+        pos.ticketSearchController.text = trimmed;
         void pos.pendingTickets.refresh();
         if (partial) void pos.partialTickets.refresh();
       }}
