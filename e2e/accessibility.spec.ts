@@ -184,6 +184,8 @@ for (const dark of [false, true]) {
     await page.goto('/dashboard');
     const chat = page.getByRole('region', { name: 'Chat' });
     const search = chat.getByRole('textbox', { name: 'Search' });
+    // The search filters the conversations once they are in; a load that lands later starts unfiltered.
+    await expect(chat.getByRole('listitem').first()).toBeVisible();
     await search.fill('nobody by this name');
     await search.press('Enter');
     await expect(chat.getByText('No conversations')).toBeVisible();
