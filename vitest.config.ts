@@ -18,6 +18,7 @@ export default defineConfig({
     // passing test never waits for these, they only bound a test that hangs.
     testTimeout: 60_000,
     hookTimeout: 60_000,
+    setupFiles: ['scripts/test-waits.ts'],
     server: { deps: { inline: ['@material/material-color-utilities'] } },
     projects: [
       {
@@ -38,6 +39,9 @@ export default defineConfig({
           name: 'backend',
           include: ['dev-backend/**/*.test.ts', 'scripts/**/*.test.ts', 'src/**/*.itest.ts'],
           environment: 'node',
+          // A thread per test file: a third less CPU than a process, and these tests need no process
+          // of their own (the dev backends they start listen on their own ports).
+          pool: 'threads',
         },
       },
     ],
