@@ -124,7 +124,11 @@ export function nameOf(store: Store, collection: string, id: unknown, key: strin
 export function userName(store: Store, userId: unknown): string | null {
   const n = idOf(userId);
   const user = n === null ? undefined : store.get('user', n);
-  if (!user) return null;
+  return user ? personName(user) : null;
+}
+
+/** "First Last" of a user document, or its user name. */
+export function personName(user: Doc): string | null {
   const full = [user.vUserFirstName, user.vUserLastName].filter((p) => typeof p === 'string' && p).join(' ');
   return full || (typeof user.vUserName === 'string' ? user.vUserName : null);
 }
