@@ -257,7 +257,7 @@ export async function openShiftFor(page: Page, posId: number) {
 }
 
 /** A backend request that must succeed; the decoded reply. */
-export async function postOk(request: APIRequestContext, path: string, data: unknown, token?: string) {
+async function postOk(request: APIRequestContext, path: string, data: unknown, token?: string) {
   const response = await request.post(`${apiBase()}/api/${path}`, {
     data,
     headers: token ? { authorization: token } : {},
