@@ -365,6 +365,14 @@ test('the open conversation reads what came while its socket was away once it co
     say('Back on the till?');
     await expect(pane.getByText('Back on the till?')).toBeVisible();
     await expect(rowOf(staff, owner)).toContainText('Back on the till?');
+
+    // A message longer than the backend takes is refused, the connection kept: it shows as not sent.
+    const long = `${'A long shift report. '.repeat(250)}End.`;
+    await pane.getByRole('textbox', { name: 'Message' }).fill(long);
+    await pane.getByRole('button', { name: 'Send' }).click();
+    const refused = pane.getByRole('article', { name: 'Own message' }).filter({ hasText: 'End.' });
+    await expect(refused.getByText('Not sent')).toBeVisible();
+    await expect(notice).toHaveCount(0);
     expect([...owner.outside, ...staff.outside]).toEqual([]);
   } finally {
     device.close();
