@@ -84,13 +84,18 @@ export function registerChatSocket(io: SocketServer, ctx: Ctx): void {
       const objectId = typeof body.vObjectId === 'string' ? body.vObjectId : '';
       const kind = typeof body.vType === 'string' ? body.vType : '';
       const text = typeof body.vText === 'string' ? body.vText : '';
-      if (!OBJECT_ID.test(objectId) || !KINDS.has(kind) || !text.trim() || !colleague(session, to)) {
+      if (!OBJECT_ID.test(objectId) || !KINDS.has(kind) || !text.trim()) {
         ctx.log(`chat: refused a message from user ${me}`);
         return;
       }
+      // The allowance is counted before anything is read, so that the excess costs next to nothing.
+      if (!allowed()) return refuse(objectId, 'Too many messages at once: wait a moment and send again');
       const tooLong = fieldTooLong(body);
       if (tooLong) return refuse(objectId, tooLong);
-      if (!allowed()) return refuse(objectId, 'Too many messages at once: wait a moment and send again');
+      if (!colleague(session, to)) {
+        ctx.log(`chat: refused a message from user ${me}`);
+        return;
+      }
       if (messageNamed(store, objectId, { from: me })) return;
       const delivered = store.batch(() => {
         const group = groupBetween(store, me, to!, session.iCompanyId);

@@ -1,7 +1,7 @@
 /**
  * The chat flood: one socket (on a thread of its own) sends 2,000 messages at once into a
  * conversation that already holds 5,000, while a profile request is timed beside the same request
- * on the idle backend. The backend
+ * on the idle backend just before and after. The backend
  * answers every message (stored, or refused beyond the socket's allowance) and both sockets stay
  * connected; the ratio of the two request times is the figure (target ≤ 5).
  */
@@ -19,11 +19,11 @@ import { addConversation } from './chat-open';
 
 const HISTORY = 5000;
 const IDLE_RUNS = 9;
-const WARM_UP = 5;
+const WARM_UP = 200;
 export const FLOOD_TARGET = 5;
 
 export interface ChatFlood {
-  /** Median time of a profile request on the idle backend, and while the flood is answered. */
+  /** Median time of a profile request on the idle backend (before and after), and while the flood is answered. */
   idleMs: number;
   floodMs: number;
   ratio: number;
@@ -112,22 +112,26 @@ export async function measureChatFlood(messages = 2000): Promise<ChatFlood> {
       if (reply.success !== true) throw new Error(`user/profile: ${reply.message}`);
       return performance.now() - start;
     };
-    // Warm-up: the request, and the chat's own road (a few messages the other way).
+    // Warm-up: the request, and the chat's own roads (a small flood the other way: some stored,
+    // the rest refused).
     for (let i = 0; i < 3; i++) await profile();
     await new Promise<void>((resolve) => {
-      let lists = 0;
-      receiverSocket!.on('all-users', () => ++lists === WARM_UP && resolve());
+      let answers = 0;
+      const answered = () => ++answers === WARM_UP && resolve();
+      receiverSocket!.on('all-users', answered);
+      receiverSocket!.on('message-refused', answered);
+      const stamp = Math.floor(Date.now() / 1000).toString(16);
       for (let i = 0; i < WARM_UP; i++)
         receiverSocket!.emit('send-message', {
           iUserTo: String(sender.userId),
           vText: `Warm-up ${i + 1}`,
           vType: 'text',
-          vObjectId:
-            Math.floor(Date.now() / 1000).toString(16) + (0xffff0 + i).toString(16).padStart(16, '0'),
+          vObjectId: stamp + (0xffff00 + i).toString(16).padStart(16, '0'),
           iReplyId: null,
         });
     });
     receiverSocket.off('all-users');
+    receiverSocket.off('message-refused');
     // The flooding device connects after the warm-up, so it counts only the answers to its flood.
     const worker = (flooder = new Worker(FLOODER, {
       eval: true,
@@ -168,6 +172,9 @@ export async function measureChatFlood(messages = 2000): Promise<ChatFlood> {
     }
     const { refused } = await answered;
     floodWallMs ||= performance.now() - started;
+    // The idle time is taken on both sides of the flood, so that a busy spell of the machine
+    // weighs on both figures alike.
+    for (let i = 0; i < IDLE_RUNS; i++) idle.push(await profile());
     const state = next<{ state: boolean }>('state');
     worker.postMessage('state');
     const senderConnected = (await state).state;
