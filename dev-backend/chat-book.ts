@@ -1,5 +1,5 @@
 import { idOf, now } from './context';
-import { personName } from './record-helpers';
+import { fullName } from './record-helpers';
 import type { Doc, Store } from './store';
 
 /**
@@ -125,7 +125,7 @@ export function chatUserRows(
     return {
       iAppUserId: me,
       iOppUserId: userId,
-      vOppUserName: user ? personName(user) : null,
+      vOppUserName: user ? fullName(user) : null,
       vOppImagePath: typeof user?.vImagePath === 'string' ? user.vImagePath : null,
       bOnline: userId !== null && isOnline(userId),
       bActive: true,
