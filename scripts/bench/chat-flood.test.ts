@@ -6,8 +6,8 @@ it('a flood of 2,000 messages from one socket leaves a profile request within 5Ã
   const flood = await measureChatFlood(2000);
   expect(flood.connected).toBe(true);
   expect(flood.ratio, `idle ${flood.idleMs} ms, flooded ${flood.floodMs} ms`).toBeLessThan(FLOOD_TARGET);
-  // Every message was answered: the allowance stored, the rest refused.
-  expect(flood.stored + flood.refused).toBe(2000);
+  // Every message was answered: each socket's allowance stored, the rest refused.
+  expect(flood.stored + flood.refused).toBe(flood.sent);
   expect(flood.stored).toBeGreaterThanOrEqual(MESSAGE_BURST);
-  expect(flood.refused).toBeGreaterThan(1900);
+  expect(flood.refused).toBeGreaterThan(flood.sent * 0.9);
 }, 150_000);

@@ -1,7 +1,8 @@
 /**
  * The chat flood: one socket (on a thread of its own) sends 2,000 messages at once into a
  * conversation that already holds 5,000, while a profile request is timed beside the same request
- * on the idle backend just before and after. The backend
+ * on the idle backend just before and after; three rounds, each from a fresh socket, so that the
+ * few requests one short flood leaves room for are enough for a median. The backend
  * answers every message (stored, or refused beyond the socket's allowance) and both sockets stay
  * connected; the ratio of the two request times is the figure (target ≤ 5).
  */
@@ -20,6 +21,8 @@ import { addConversation } from './chat-open';
 const HISTORY = 5000;
 const IDLE_RUNS = 9;
 const WARM_UP = 200;
+/** Floods, each from a fresh socket: their samples are taken together. */
+const ROUNDS = 3;
 export const FLOOD_TARGET = 5;
 
 export interface ChatFlood {
@@ -27,8 +30,9 @@ export interface ChatFlood {
   idleMs: number;
   floodMs: number;
   ratio: number;
-  /** From the first message out to the last answer in. */
+  /** From the first message out to the last answer in, in the slowest round. */
   floodWallMs: number;
+  /** Messages sent over all rounds (each round `messages` from one fresh socket). */
   sent: number;
   stored: number;
   refused: number;
@@ -64,7 +68,7 @@ function connect(base: string, token: string): Promise<Socket> {
 const FLOODER = `
 const { parentPort, workerData } = require('node:worker_threads');
 const { io } = require(workerData.client);
-const { base, token, to, messages } = workerData;
+const { base, token, to, messages, first } = workerData;
 const socket = io(base, { transports: ['websocket'], forceNew: true, auth: { Authorization: token } });
 let refused = 0;
 let listed = 0;
@@ -82,7 +86,7 @@ parentPort.on('message', (order) => {
         iUserTo: String(to),
         vText: 'Flood ' + (i + 1),
         vType: 'text',
-        vObjectId: stamp + i.toString(16).padStart(16, '0'),
+        vObjectId: stamp + (first + i).toString(16).padStart(16, '0'),
         iReplyId: null,
       });
   } else if (order === 'state') {
@@ -132,52 +136,61 @@ export async function measureChatFlood(messages = 2000): Promise<ChatFlood> {
     });
     receiverSocket.off('all-users');
     receiverSocket.off('message-refused');
-    // The flooding device connects after the warm-up, so it counts only the answers to its flood.
-    const worker = (flooder = new Worker(FLOODER, {
-      eval: true,
-      workerData: {
-        client: createRequire(import.meta.url).resolve('socket.io-client'),
-        base,
-        token: sender.token,
-        to: receiver.userId,
-        messages,
-      },
-    }));
-    const next = <T>(key: string) =>
-      new Promise<T>((resolve, reject) => {
-        const onMessage = (message: Record<string, unknown>) => {
-          if (!(key in message)) return;
-          worker.off('message', onMessage);
-          resolve(message as T);
-        };
-        worker.on('message', onMessage);
-        worker.once('error', reject);
-      });
-    await next('connected');
+    // Each round is a flood from a fresh device (a socket of its own); the device connects after
+    // the warm-up, so it counts only the answers to its own flood.
     const idle: number[] = [];
-    for (let i = 0; i < IDLE_RUNS; i++) idle.push(await profile());
-
-    const before = storedNow();
-    let answer: { refused: number } | null = null;
-    const answered = next<{ refused: number }>('answered').then((a) => (answer = a));
-    const started = performance.now();
-    worker.postMessage('flood');
     const flooded: number[] = [];
+    const before = storedNow();
+    let refused = 0;
     let floodWallMs = 0;
-    const deadline = started + 120_000;
-    while (flooded.length < 3 || !answer) {
-      flooded.push(await profile());
-      if (answer && !floodWallMs) floodWallMs = performance.now() - started;
-      if (performance.now() > deadline) throw new Error(`the ${messages} messages were not all answered`);
+    let senderConnected = true;
+    for (let round = 0; round < ROUNDS; round++) {
+      const worker = (flooder = new Worker(FLOODER, {
+        eval: true,
+        workerData: {
+          client: createRequire(import.meta.url).resolve('socket.io-client'),
+          base,
+          token: sender.token,
+          to: receiver.userId,
+          messages,
+          first: round * messages,
+        },
+      }));
+      const next = <T>(key: string) =>
+        new Promise<T>((resolve, reject) => {
+          const onMessage = (message: Record<string, unknown>) => {
+            if (!(key in message)) return;
+            worker.off('message', onMessage);
+            resolve(message as T);
+          };
+          worker.on('message', onMessage);
+          worker.once('error', reject);
+        });
+      await next('connected');
+      for (let i = 0; i < IDLE_RUNS; i++) idle.push(await profile());
+
+      let answer: { refused: number } | null = null;
+      const answered = next<{ refused: number }>('answered').then((a) => (answer = a));
+      const started = performance.now();
+      worker.postMessage('flood');
+      const deadline = started + 120_000;
+      let wall = 0;
+      for (let samples = 0; samples < 3 || !answer; samples++) {
+        flooded.push(await profile());
+        if (answer && !wall) wall = performance.now() - started;
+        if (performance.now() > deadline) throw new Error(`the ${messages} messages were not all answered`);
+      }
+      refused += (await answered).refused;
+      floodWallMs = Math.max(floodWallMs, wall || performance.now() - started);
+      const state = next<{ state: boolean }>('state');
+      worker.postMessage('state');
+      senderConnected &&= (await state).state;
+      await worker.terminate();
+      flooder = null;
     }
-    const { refused } = await answered;
-    floodWallMs ||= performance.now() - started;
-    // The idle time is taken on both sides of the flood, so that a busy spell of the machine
+    // The idle time is taken on both sides of each flood, so that a busy spell of the machine
     // weighs on both figures alike.
     for (let i = 0; i < IDLE_RUNS; i++) idle.push(await profile());
-    const state = next<{ state: boolean }>('state');
-    worker.postMessage('state');
-    const senderConnected = (await state).state;
     const idleMs = median(idle);
     const floodMs = median(flooded);
     return {
@@ -185,7 +198,7 @@ export async function measureChatFlood(messages = 2000): Promise<ChatFlood> {
       floodMs,
       ratio: floodMs / idleMs,
       floodWallMs,
-      sent: messages,
+      sent: messages * ROUNDS,
       stored: storedNow() - before,
       refused,
       connected: senderConnected && receiverSocket.connected,
@@ -198,7 +211,9 @@ export async function measureChatFlood(messages = 2000): Promise<ChatFlood> {
 }
 
 export async function benchChatFlood(): Promise<void> {
-  console.log(`\nA chat flood: 2,000 messages at once from one socket, into a history of ${HISTORY}`);
+  console.log(
+    `\nA chat flood: 2,000 messages at once from one socket, into a history of ${HISTORY} (${ROUNDS} rounds)`,
+  );
   const flood = await measureChatFlood();
   console.log(
     `  profile request: idle median ${flood.idleMs.toFixed(2)} ms, during the flood ${flood.floodMs.toFixed(2)} ms`,
