@@ -3,12 +3,12 @@ import { Base } from '../../../resources/base';
 import { global } from '../../../resources/global';
 import { lookups } from '../../../resources/lookups';
 import { debugLog } from '../../../resources/log';
-import { amountText, doubleText } from '../../../resources/number-text';
+import { amountText } from '../../../resources/number-text';
 import { runOperation } from '../../../resources/operation';
 import type { ReceiptPrint } from '../../../models/register/receipt-print-model';
 import { paymentReplyOf, receiptOf } from '../../../models/register/payment-reply';
 import { printReceipt } from '../receipt/receipt-printing';
-import { ticketDateWire, ticketLineList, userIdText } from './ticket-bodies';
+import { ticketDateWire, ticketLineList, ticketTotalText, userIdText } from './ticket-bodies';
 import type { PosProvider } from './pos-provider';
 
 // Paying the ticket in hand: one payment (cash or card) posted with the whole ticket, which the
@@ -79,7 +79,7 @@ export async function addZelvaPaymentTransaction(
           tickDetStatus: '',
           discounts: [charge.discount.record],
           vItems: ticketLineList(pos.salesItemList, 'payment'),
-          nTotalAmount: doubleText(charge.gross),
+          nTotalAmount: ticketTotalText(charge),
         }),
       onSuccess: async (reply) => {
         pos.notifyListeners();

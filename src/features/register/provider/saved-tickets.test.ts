@@ -5,11 +5,13 @@ import { SalesItems } from '../../../models/register/sales-item';
 import { TicketEntity, VItem } from '../../../models/register/ticket-model';
 import type { PosProvider } from './pos-provider';
 import {
+  add,
   backend,
   errors,
   flat15,
   freshRegister,
   header,
+  item,
   pct10,
   signIn,
   successes,
@@ -25,7 +27,6 @@ import {
   reopenedLine,
   TICKET_ADDED,
 } from './saved-tickets';
-import { ticketDiscountRecord } from './ticket-bodies';
 
 let pos: PosProvider;
 const go = vi.fn();
@@ -254,9 +255,13 @@ describe('saving the cart as a ticket', () => {
     },
   ])('ticket discount: $name', ({ selected, typed, total, record, field }) => {
     lookups.discountList = [pct10, flat15];
-    const out = ticketDiscountRecord(selected, typed, total);
-    expect(out.vDiscounts).toEqual([record]);
-    expect(out.fieldText).toBe(field);
+    add(pos, item(1, { nPrice: total }));
+    pos.selectDropDiscount(selected, null);
+    pos.discountTextController.text = typed;
+    const out = pos.settleTicketDiscount();
+    expect(out.discount.record).toEqual(record);
+    expect(out.discount.fieldText).toBe(field);
+    expect(pos.discountTextController.text).toBe(field ?? typed);
   });
 
   it('writes a listed discount back into the discount field when saving', async () => {

@@ -9,7 +9,7 @@ import { runOperation } from '../../../resources/operation';
 import type { SalesItems } from '../../../models/register/sales-item';
 import type { TicketEntity, VItem } from '../../../models/register/ticket-model';
 import { AMOUNT, INCLUSIVE } from '../pricing/line-pricing';
-import { ticketDateWire, ticketDiscountRecord, ticketLineList, userIdText } from './ticket-bodies';
+import { ticketDateWire, ticketLineList, ticketTotalText, userIdText } from './ticket-bodies';
 import type { PosProvider } from './pos-provider';
 
 // Saving the cart as a ticket and back: a new ticket, an update of a reopened one, reopening a
@@ -31,20 +31,16 @@ export interface PageClose {
 
 /** The values both ticket saves send, worked out from the cart. */
 function ticketValues(pos: PosProvider, lineKind: 'add' | 'update') {
-  const discount = ticketDiscountRecord(
-    pos.selectedDiscountId,
-    pos.discountTextController.text,
-    pos.nAmountTotal,
-  );
-  if (discount.fieldText !== null) pos.discountTextController.text = discount.fieldText;
+  // The same figures, and the same settled discount record, as a payment of this cart sends.
+  const charge = pos.settleTicketDiscount();
   return {
     vTicketName: pos.ticketName.text,
     tDate: ticketDateWire(pos.ticketDateController.text, pos.ticketDateTimeFormat),
     iCustomerId: pos.addSelectedCustomersId,
     iTableId: pos.selectedTableId,
     vItems: ticketLineList(pos.salesItemList, lineKind),
-    vDiscounts: discount.vDiscounts,
-    nTotalAmount: pos.nAmountTotal,
+    vDiscounts: [charge.discount.record],
+    nTotalAmount: Number(ticketTotalText(charge)),
     iShiftId: userIdText(global.user.iShiftId),
     iPosId: userIdText(global.user.iPosId),
   };
