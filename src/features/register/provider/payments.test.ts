@@ -6,7 +6,7 @@ import { printJobsIdle } from '../../../platform/printer/job-queue';
 import { printerConnections } from '../../../platform/printer/printers';
 import { CapturingTransport } from '../../../platform/printer/transport';
 import { isPaidInFull } from '../pricing/charge';
-import { PAYMENT_ADDED, PLEASE_ENTER_RECEIVED, RECEIPT_NOT_PRINTABLE } from './payments';
+import { PAYMENT_ADDED, PAYMENT_WITHOUT_TICKET, PLEASE_ENTER_RECEIVED, RECEIPT_NOT_PRINTABLE } from './payments';
 import type { PosProvider } from './pos-provider';
 import {
   add,
@@ -362,9 +362,9 @@ describe('what a payment leads to', () => {
     if (usbJobs) expect([...usb.jobs[0].writes[0]]).not.toEqual(DRAWER_PULSE);
   });
 
-  it('finishes a recorded payment whose reply has no ticket, and says the receipt cannot print', async () => {
+  it('finishes a payment whose recorded ticket has no date, and says the receipt cannot print', async () => {
     cartOf100();
-    backend({ 'pos-payment-transaction/create': { success: true, message: 'ok' } });
+    backend({ 'pos-payment-transaction/create': { success: true, message: 'ok', ticket: { iTicketId: 42 } } });
 
     await pos.addZelvaPaymentTransaction(0, 'CASH', 100, null);
     await printJobsIdle();
@@ -375,15 +375,27 @@ describe('what a payment leads to', () => {
     expect(usb.jobs).toHaveLength(1); // the drawer only
   });
 
-  it('keeps the ticket identifier of a partly paid ticket whose reply names none', async () => {
+  it.each([
+    { name: 'no ticket', reply: { success: true, message: 'ok' }, ticketId: null },
+    { name: 'a ticket without its identifier', reply: { success: true, ticket: { tDate: '2026-02-03' } }, ticketId: null },
+    { name: 'a ticket that is no record', reply: { success: true, ticket: 'saved' }, ticketId: null },
+    { name: 'no ticket, for a partly paid ticket', reply: { success: true }, ticketId: '42' },
+  ])('a success naming $name is a failure: the cart and the page stay', async ({ reply, ticketId }) => {
     cartOf100();
-    pos.ticketId = '42';
-    backend({ 'pos-payment-transaction/create': { success: true } });
+    pos.ticketId = ticketId;
+    const requests = backend({ 'pos-payment-transaction/create': reply });
+    let closed = false;
 
-    await pos.addZelvaPaymentTransaction(0, 'CARD', 40, '42');
+    await pos.addZelvaPaymentTransaction(0, 'CASH', 100, ticketId, { close: () => (closed = true) });
+    await printJobsIdle();
 
-    expect(pos.ticketId).toBe('42');
-    expect(pos.isPartialPayment).toBe(true);
+    expect(errors()).toEqual([PAYMENT_WITHOUT_TICKET]);
+    expect(successes()).toEqual([]);
+    expect(closed).toBe(false);
+    expect(pos.salesItemList).toHaveLength(1);
+    expect([pos.ticketId, pos.totalPaidAmount, pos.isPartialPayment]).toEqual([ticketId, 0, false]);
+    expect(usb.jobs).toHaveLength(0);
+    expect(requests).toHaveLength(1);
   });
 
   it.each([

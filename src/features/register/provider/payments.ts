@@ -17,6 +17,8 @@ import type { PosProvider } from './pos-provider';
 
 export const PAYMENT_ADDED = 'Payment transaction added successfully';
 export const PLEASE_ENTER_RECEIVED = 'Please enter received amount';
+export const PAYMENT_WITHOUT_TICKET =
+  'The payment reply names no recorded ticket: check the open tickets before paying again';
 export const RECEIPT_NOT_PRINTABLE = 'The payment was recorded, but its receipt cannot be printed';
 
 export type ModeOfPayment = 'CASH' | 'CARD';
@@ -35,8 +37,9 @@ function optionId(list: readonly { iCommonDetailId: number | null; vValue: strin
 /**
  * Posts one payment for the ticket in hand. A card never pays more than is still due; a received
  * amount that is not a number posts nothing. While a payment is in flight a second one is
- * refused, so a double tap never posts twice. Once the backend has recorded the payment, the
- * register finishes from the figures it sent, whether or not the reply carries the saved ticket.
+ * refused, so a double tap never posts twice. A reply counts as recorded only when it carries the
+ * saved ticket with its identifier; a success without it is shown as a failure and the cart and the
+ * page stay. Once recorded, the register finishes from the figures it sent.
  */
 export async function addZelvaPaymentTransaction(
   pos: PosProvider,
@@ -59,8 +62,8 @@ export async function addZelvaPaymentTransaction(
     const user = global.user;
     await runOperation({
       name: 'payment transaction',
-      call: () =>
-        APIRepository.addZelvaPaymentTransaction({
+      call: async () => {
+        const reply = await APIRepository.addZelvaPaymentTransaction({
           iShiftId: userIdText(user.iShiftId),
           iPosId: userIdText(user.iPosId),
           nAmount: amountText(charge.amount),
@@ -80,14 +83,16 @@ export async function addZelvaPaymentTransaction(
           discounts: [charge.discount.record],
           vItems: ticketLineList(pos.salesItemList, 'payment'),
           nTotalAmount: ticketTotalText(charge),
-        }),
+        });
+        return reply.success === true && paymentReplyOf(reply).ticketId === null
+          ? { ...reply, success: false, message: PAYMENT_WITHOUT_TICKET }
+          : reply;
+      },
       onSuccess: async (reply) => {
         pos.notifyListeners();
         if (!isCard) void pos.openCashDrawer();
         const { ticket, ticketId: savedId, payments } = paymentReplyOf(reply);
-        // Without an identifier in the reply the ticket keeps the one it had, so that the next
-        // payment does not start another ticket.
-        pos.ticketId = userIdText(savedId) ?? ticketId;
+        pos.ticketId = userIdText(savedId);
         let receipt: ReceiptPrint | null = null;
         try {
           receipt = ticket ? receiptOf(ticket) : null;

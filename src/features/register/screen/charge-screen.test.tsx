@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { global } from '../../../resources/global';
 import { add, backend, errors, item, to } from '../provider/register-fixtures';
+import { NEW_CUSTOMER_UNKNOWN } from '../provider/quick-customer';
 import { ResponsiveSaveChargeScreen } from './charge-screen';
 import { renderRegister, screenRegister, tearDownScreens } from './screen-fixtures';
 
@@ -205,21 +206,44 @@ describe('Charge: what the cashier finds ready', () => {
     expect(document.activeElement === field('Payment received')).toBe(focused);
   });
 
-  it('a customer added with "Add Customers" becomes the ticket\'s customer', async () => {
-    const ravi = { iCustomerId: 5, vCustomerName: 'RAVI' };
-    let created = false;
+  // An older customer of the same name is always listed; the new one is RAVI 5.
+  const older = { iCustomerId: 2, vCustomerName: 'RAVI' };
+  const ravi = { iCustomerId: 5, vCustomerName: 'RAVI' };
+  const customers = (rows: unknown[]) => ({ success: true, customers: rows, totalCustomers: rows.length });
+  it.each([
+    {
+      name: 'the created record, though a namesake is listed',
+      created: { success: true, message: 'Customer added', customer: ravi },
+      reload: customers([older, ravi]),
+      chosen: ['5', 'RAVI'],
+      shown: 'RAVI',
+      error: [],
+    },
+    {
+      name: 'the created record when the list fails to reload',
+      created: { success: true, message: 'Customer added', customer: ravi },
+      reload: { success: false, message: 'Server busy' },
+      chosen: ['5', 'RAVI'],
+      shown: 'RAVI',
+      error: ['Server busy'],
+    },
+    {
+      name: 'nothing, and says so, when the reply names no record',
+      created: { success: true, message: 'Customer added' },
+      reload: customers([older, ravi]),
+      chosen: [null, null],
+      shown: null,
+      error: [NEW_CUSTOMER_UNKNOWN],
+    },
+  ])('"Add Customers" chooses $name', async ({ created, reload, chosen, shown, error }) => {
+    let saved = false;
     const pos = screenRegister();
     backend({
       'customer/create': () => {
-        created = true;
-        return { success: true, message: 'Customer added' };
+        saved = true;
+        return created;
       },
-      'customer/find': () => ({
-        success: true,
-        // An older customer of the same name stays in the list; the new one has the higher id.
-        customers: created ? [{ iCustomerId: 2, vCustomerName: 'RAVI' }, ravi] : [],
-        totalCustomers: 1,
-      }),
+      'customer/find': () => (saved ? reload : customers([older])),
     });
     pos.canCustomerInsert = true;
     add(pos, item(1));
@@ -238,7 +262,10 @@ describe('Charge: what the cashier finds ready', () => {
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
-    expect([pos.addSelectedCustomersId, pos.addSelectedCustomersName]).toEqual(['5', 'RAVI']);
-    expect(screen.getByRole('button', { name: /^Customer\b/ })).toHaveTextContent('RAVI');
+    expect([pos.addSelectedCustomersId, pos.addSelectedCustomersName]).toEqual(chosen);
+    expect(errors()).toEqual(error);
+    const picker = screen.getByRole('button', { name: /^Customer\b/ });
+    if (shown) expect(picker).toHaveTextContent(shown);
+    else expect(picker).not.toHaveTextContent('RAVI');
   });
 });

@@ -14,7 +14,6 @@ import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget
 import { elevatedBtn } from '../../../custom-widget/common/button-widget';
 import { DatePickerWidget } from '../../../custom-widget/datepicker/date-picker-widget';
 import { SearchDiscount, SearchDropdown } from '../../../custom-widget/dropdown/dropdown-widget';
-import { newestNamed } from '../../../custom-widget/dropdown/newest-named';
 import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 import { DiscountsProvider } from '../../discounts-taxes/provider/discounts-provider';
 import type { TicketEntity } from '../../../models/register/ticket-model';
@@ -228,11 +227,13 @@ export function ResponsiveSaveChargeScreen({
           onChange={(text, record) => {
             if (text === ADD_CUSTOMERS && !record) {
               pos.onAddCustomersSelected(null, null);
-              // The customer just added becomes the ticket's customer.
-              void openAddCustomerDialog().then((name) => {
-                const added = name === null ? undefined : newestNamed(customerRecords(), name);
-                if (added) pos.onAddCustomersSelected(idText(added.id), added.name ?? name);
-                else pos.notifyListeners();
+              // The customer just added, by the identifier its save answered, becomes the ticket's
+              // customer; without one nothing is chosen.
+              void openAddCustomerDialog().then((added) => {
+                if (added?.id) {
+                  const listed = lookups.customerList.find((c) => idText(c.iCustomerId) === added.id);
+                  pos.onAddCustomersSelected(added.id, listed?.vCustomerName ?? added.name);
+                } else pos.notifyListeners();
               });
             } else pos.onAddCustomersSelected(idText(record?.id), text);
           }}
