@@ -89,8 +89,14 @@ export class ChargeSlice extends CartSlice {
   calculateTotals(options: { disAmount?: number } = {}): void {
     const discount = options.disAmount ?? this.charge({ settle: true, typed: 0 }).discount.amount;
     this.discountTextController.text = amountText(discount);
-    this.caseReceived.text = amountText(this.totalAmount);
+    this.presetReceived(this.totalAmount);
     this.notifyListeners();
+  }
+
+  /** The received field takes `amount` as its preset, selected, so that typing the cash replaces it. */
+  presetReceived(amount: number): void {
+    this.caseReceived.text = amountText(amount);
+    this.caseReceived.selectAll();
   }
 
   selectDropDiscount(discountId: string | null, discountName: string | null): void {

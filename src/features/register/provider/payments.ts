@@ -111,7 +111,7 @@ export async function addZelvaPaymentTransaction(
           }
         } else {
           pos.isPartialPayment = true;
-          pos.caseReceived.text = amountText(charge.remainingAfter);
+          pos.presetReceived(charge.remainingAfter);
           pos.notifyListeners();
         }
         pos.transactionList = payments;

@@ -9,6 +9,8 @@ import { renderRegister, screenRegister, tearDownScreens } from './screen-fixtur
 afterEach(tearDownScreens);
 
 const SALE = { success: true, customers: [{ iCustomerId: 4, vCustomerName: 'SALE' }], totalCustomers: 1 };
+/** A payment reply naming the ticket it recorded. */
+const RECORDED = { success: true, ticket: { iTicketId: 42, tDate: '2026-02-03T14:05:00.000' } };
 const NO_SALE = { success: true, customers: [{ iCustomerId: 5, vCustomerName: 'Ravi' }], totalCustomers: 1 };
 
 async function openCharge(isSave: boolean, customers: unknown = SALE, width = 1280) {
@@ -30,7 +32,7 @@ const pay = () => fireEvent.click(screen.getByRole('button', { name: 'PAY' }));
 describe('the figures shown are the figures posted', () => {
   it('shows the charge of a taxed, discounted line with a typed ticket discount, and a card posts its share of it', async () => {
     const pos = screenRegister();
-    const requests = backend({ 'customer/find': SALE });
+    const requests = backend({ 'customer/find': SALE, 'pos-payment-transaction/create': RECORDED });
     add(
       pos,
       item(1, {
@@ -204,6 +206,21 @@ describe('Charge: what the cashier finds ready', () => {
     if (!screen.queryByRole('textbox', { name: 'Payment received' }))
       fireEvent.click(screen.getByRole('button', { name: 'Pay' }));
     expect(document.activeElement === field('Payment received')).toBe(focused);
+  });
+
+  it('the preset amount received is selected on opening and whenever the field takes the focus', async () => {
+    await openCharge(false);
+    const received = field('Payment received') as HTMLInputElement;
+    const selected = () => [received.selectionStart, received.selectionEnd];
+    expect(received).toHaveValue('100.00');
+    expect(document.activeElement).toBe(received);
+    expect(selected()).toEqual([0, 6]);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Card' }));
+    received.setSelectionRange(6, 6);
+    act(() => received.blur());
+    act(() => received.focus());
+    expect(selected()).toEqual([0, 6]);
   });
 
   // An older customer of the same name is always listed; the new one is RAVI 5.

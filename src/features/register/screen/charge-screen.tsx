@@ -74,7 +74,7 @@ function openCharge(pos: PosProvider, ticket: TicketEntity | null | undefined): 
   void loaders.modeOfPayment();
   const branch = idText(global.user.currentBranch?.iBranchId);
   void readProvider(DiscountsProvider).fetchDiscounts({ branches: branch ? [branch] : [] });
-  pos.caseReceived.text = amountText(pos.totalAmount);
+  pos.presetReceived(pos.totalAmount);
 }
 
 function Locked({ locked, children }: { locked: boolean; children: ReactNode }) {
@@ -186,7 +186,7 @@ export function ResponsiveSaveChargeScreen({
     );
     // A typed amount replaces a discount chosen from the list, so that what is shown is charged.
     if (pos.selectedDiscountId !== null) pos.selectDropDiscount(null, null);
-    pos.caseReceived.text = amountText(pos.totalAmount);
+    pos.presetReceived(pos.totalAmount);
     pos.notifyListeners();
   };
 
@@ -382,6 +382,7 @@ export function ResponsiveSaveChargeScreen({
             controller={pos.caseReceived}
             name="Payment received"
             autofocus={!phone}
+            selectOnFocus
             keyboardType={phone ? 'decimal' : 'text'}
             inputFormatters={[amountFormatter]}
             width="100%"
