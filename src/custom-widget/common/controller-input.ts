@@ -73,5 +73,12 @@ export function useControllerInput(controller: TextController, options: Controll
     inputRef.current?.setSelectionRange(0, controller.text.length);
   }, [controller]);
 
-  return { value: controller.text, onChange, onKeyDown, onSelect, onFocus: selectOnFocus ? onFocus : undefined, inputRef };
+  return {
+    value: controller.text,
+    onChange,
+    onKeyDown,
+    onSelect,
+    onFocus: selectOnFocus ? onFocus : undefined,
+    inputRef,
+  };
 }

@@ -6,7 +6,12 @@ import { printJobsIdle } from '../../../platform/printer/job-queue';
 import { printerConnections } from '../../../platform/printer/printers';
 import { CapturingTransport } from '../../../platform/printer/transport';
 import { isPaidInFull } from '../pricing/charge';
-import { PAYMENT_ADDED, PAYMENT_WITHOUT_TICKET, PLEASE_ENTER_RECEIVED, RECEIPT_NOT_PRINTABLE } from './payments';
+import {
+  PAYMENT_ADDED,
+  PAYMENT_WITHOUT_TICKET,
+  PLEASE_ENTER_RECEIVED,
+  RECEIPT_NOT_PRINTABLE,
+} from './payments';
 import type { PosProvider } from './pos-provider';
 import {
   add,
@@ -232,15 +237,18 @@ describe('the payment post', () => {
     expect(pos.salesItemList).toHaveLength(0);
   });
 
-  it.each([Number.NaN, Number.POSITIVE_INFINITY])('posts nothing for a received amount %s', async (amount) => {
-    cartOf100();
-    const requests = backend();
+  it.each([Number.NaN, Number.POSITIVE_INFINITY])(
+    'posts nothing for a received amount %s',
+    async (amount) => {
+      cartOf100();
+      const requests = backend();
 
-    await pos.addZelvaPaymentTransaction(0, 'CASH', amount, null);
+      await pos.addZelvaPaymentTransaction(0, 'CASH', amount, null);
 
-    expect(requests).toHaveLength(0);
-    expect(errors()).toEqual([PLEASE_ENTER_RECEIVED]);
-  });
+      expect(requests).toHaveLength(0);
+      expect(errors()).toEqual([PLEASE_ENTER_RECEIVED]);
+    },
+  );
 
   it('posts once when PAY is tapped twice, and allows PAY again afterwards', async () => {
     cartOf100();
@@ -364,7 +372,9 @@ describe('what a payment leads to', () => {
 
   it('finishes a payment whose recorded ticket has no date, and says the receipt cannot print', async () => {
     cartOf100();
-    backend({ 'pos-payment-transaction/create': { success: true, message: 'ok', ticket: { iTicketId: 42 } } });
+    backend({
+      'pos-payment-transaction/create': { success: true, message: 'ok', ticket: { iTicketId: 42 } },
+    });
 
     await pos.addZelvaPaymentTransaction(0, 'CASH', 100, null);
     await printJobsIdle();
@@ -377,7 +387,11 @@ describe('what a payment leads to', () => {
 
   it.each([
     { name: 'no ticket', reply: { success: true, message: 'ok' }, ticketId: null },
-    { name: 'a ticket without its identifier', reply: { success: true, ticket: { tDate: '2026-02-03' } }, ticketId: null },
+    {
+      name: 'a ticket without its identifier',
+      reply: { success: true, ticket: { tDate: '2026-02-03' } },
+      ticketId: null,
+    },
     { name: 'a ticket that is no record', reply: { success: true, ticket: 'saved' }, ticketId: null },
     { name: 'no ticket, for a partly paid ticket', reply: { success: true }, ticketId: '42' },
   ])('a success naming $name is a failure: the cart and the page stay', async ({ reply, ticketId }) => {

@@ -11,7 +11,8 @@ import { isValidEmail } from '../../auth/provider/auth-flow';
 
 const ENTER_NAME = 'Please! Enter Name';
 const ENTER_VALID_EMAIL = 'Please! Enter Valid E-mail';
-export const NEW_CUSTOMER_UNKNOWN = 'The customer was saved but its record is not known: choose it from the list';
+export const NEW_CUSTOMER_UNKNOWN =
+  'The customer was saved but its record is not known: choose it from the list';
 
 /** A customer the quick add saved: its identifier from the create reply (null when it names none). */
 export interface QuickCustomer {

@@ -12,7 +12,12 @@ afterEach(tearDown);
 const exclusive18 = { iTaxId: 2, vTaxName: 'GST 18%', vTaxType: 'EXCLUSIVE', nTaxRate: 18 };
 const inclusive5 = { iTaxId: 3, vTaxName: 'GST 5%', vTaxType: 'INCLUSIVE', nTaxRate: 5 };
 const lineTen = { iDiscountId: 7, vDiscountName: 'Ten off', vDiscountType: 'Percentage', nDiscountValue: 10 };
-const lineFlat = { iDiscountId: 8, vDiscountName: 'Fifteen off', vDiscountType: 'Amount', nDiscountValue: 1.5 };
+const lineFlat = {
+  iDiscountId: 8,
+  vDiscountName: 'Fifteen off',
+  vDiscountType: 'Amount',
+  nDiscountValue: 1.5,
+};
 
 /** Adds one unit of a row and sets its quantity, as the ticket panel's field does. */
 function line(pos: PosProvider, row: ReturnType<typeof item>, quantity: number): void {
@@ -29,7 +34,13 @@ const reopened = TicketEntity.fromJson({
   iTableId: 5,
   vDiscounts: [{ iDiscountId: 7, nDiscountValue: 10, vDiscountType: 'Percentage', nDiscountAmount: 75.22 }],
   vItems: [
-    { iItemId: 1, vItemName: 'Butter Cookies', vMeasurementUnit: 'Kilogram', nQuantity: 1.39, nOriginalPrice: 480 },
+    {
+      iItemId: 1,
+      vItemName: 'Butter Cookies',
+      vMeasurementUnit: 'Kilogram',
+      nQuantity: 1.39,
+      nOriginalPrice: 480,
+    },
     { iItemId: 2, vItemName: 'Candles', nQuantity: 1, nOriginalPrice: 85, ...exclusive18 },
   ],
   vPaymentTransactions: [],

@@ -28,8 +28,7 @@ const idText = (t: TicketEntity) => (t.iTicketId === null ? null : String(t.iTic
 export const clockText = (value: string | null | undefined) =>
   /[T ](\d{2}:\d{2})/.exec(value ?? '')?.[1] ?? '0:00';
 /** "yyyy-MM-dd" of a date-time as written; "0:00" when there is none. */
-const dayText = (value: string | null | undefined) =>
-  /^\d{4}-\d{2}-\d{2}/.exec(value ?? '')?.[0] ?? '0:00';
+const dayText = (value: string | null | undefined) => /^\d{4}-\d{2}-\d{2}/.exec(value ?? '')?.[0] ?? '0:00';
 
 type Kind = TicketListKind;
 
