@@ -44,10 +44,8 @@ function loadTab(name: string): void {
   const pos = readProvider(PosProvider);
   const search = pos.pageItemSearchController.text;
   if (name === 'All Items') void pos.fetchSearchItems();
-  else if (name === 'Category')
-    void readProvider(LookupLoaders).fetchCommonData({ isCategory: true, searchCate: search });
-  else
-    void readProvider(DiscountsProvider).fetchDiscounts({ branches: [branchIdText()], searchText: search });
+  else if (name === 'Category') void readProvider(LookupLoaders).fetchCommonData({ isCategory: true, searchCate: search });
+  else void readProvider(DiscountsProvider).fetchDiscounts({ branches: [branchIdText()], searchText: search });
 }
 
 const onPage = (tiles: readonly PageContent[], id: number | null | undefined) =>
@@ -79,12 +77,7 @@ function ItemImage({ path, colour }: { path: string | null | undefined; colour: 
   if (source && !failed)
     return (
       <Circle colour={FIXED_COLORS.tilePlaceholder}>
-        <img
-          src={source}
-          alt=""
-          onError={() => setFailed(true)}
-          style={{ width: 40, height: 40, objectFit: 'cover' }}
-        />
+        <img src={source} alt="" onError={() => setFailed(true)} style={{ width: 40, height: 40, objectFit: 'cover' }} />
       </Circle>
     );
   if (source) return <Circle colour={FIXED_COLORS.imageFallbackBlue} />;
@@ -157,9 +150,7 @@ function SourceList() {
     return (
       <>
         {lookups.discountList
-          .filter(
-            (d) => branch !== '' && (d.vBranches ?? []).includes(branch) && !onPage(tiles, d.iDiscountId),
-          )
+          .filter((d) => branch !== '' && (d.vBranches ?? []).includes(branch) && !onPage(tiles, d.iDiscountId))
           .map((d, i) => (
             <Row
               key={d.iDiscountId ?? `#${i}`}
@@ -230,9 +221,7 @@ export function AddPageContentDialog({ onClose }: { onClose: () => void }) {
       return;
     }
     // The open page, by identifier: two pages may share a name.
-    const page = pos.userPageList.find(
-      (p) => p.iUserPageId !== null && String(p.iUserPageId) === pos.openPageId,
-    );
+    const page = pos.userPageList.find((p) => p.iUserPageId !== null && String(p.iUserPageId) === pos.openPageId);
     if (page?.iUserPageId === null || page?.iUserPageId === undefined) return;
     void pos.addUserPageContent(page.iUserPageId, { isNewData: true });
     onClose();
@@ -243,14 +232,7 @@ export function AddPageContentDialog({ onClose }: { onClose: () => void }) {
     onClose();
   };
   return (
-    <AppDialog
-      open
-      onClose={onClose}
-      width={520}
-      height={560}
-      title={pos.selectedItemOption}
-      dismissible={false}
-    >
+    <AppDialog open onClose={onClose} width={520} height={560} title={pos.selectedItemOption} dismissible={false}>
       <Box role="tablist" sx={{ display: 'flex', gap: '10px', flexWrap: 'wrap' }}>
         {CONTENT_TABS.map((tab) => (
           <OptionTab

@@ -44,12 +44,7 @@ export function AddPageDialog({
         onChanged={() => handleTextFieldChange(pos.pageNameController)}
         onFieldSubmitted={submit}
       />
-      {buttonPair(
-        BRAND_COLOR,
-        { label: isEdit ? 'Update' : 'Save', onPress: submit },
-        { label: 'Cancel', onPress: cancel },
-        25,
-      )}
+      {buttonPair(BRAND_COLOR, { label: isEdit ? 'Update' : 'Save', onPress: submit }, { label: 'Cancel', onPress: cancel }, 25)}
     </AppDialog>
   );
 }

@@ -52,12 +52,7 @@ export function settleTicketDiscount(choice: TicketDiscountChoice, total: number
     return {
       amount: choice.typed,
       fieldText: null,
-      record: {
-        iDiscountId: null,
-        nDiscountValue: 0,
-        vDiscountType: AMOUNT,
-        nDiscountAmount: r2(choice.typed),
-      },
+      record: { iDiscountId: null, nDiscountValue: 0, vDiscountType: AMOUNT, nDiscountAmount: r2(choice.typed) },
     };
   }
   const value = listed.nDiscountValue ?? 0;

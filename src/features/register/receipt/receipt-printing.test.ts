@@ -206,18 +206,15 @@ describe('print failures', () => {
   it.each([
     ['no printer chosen', null],
     ['a USB choice without ids', { printerName: 'Old', vendorId: null, productId: 514 }],
-  ])(
-    'with %s captures the receipt and says that no printer is chosen, not that one failed',
-    async (_name, printer) => {
-      global.user = receiptUser(printer);
-      await printReceipt(paidReceipt());
-      expect(usbFactory).not.toHaveBeenCalled();
-      expect(escposText(unchosenPrinterCapture.lastJobBytes(), 'table19')).toContain(
-        'Sub total:'.padEnd(38) + '£  150.00',
-      );
-      expect(snacks()).toEqual(['error: No printer is chosen: choose one under Settings → Printers']);
-    },
-  );
+  ])('with %s captures the receipt and says that no printer is chosen, not that one failed', async (_name, printer) => {
+    global.user = receiptUser(printer);
+    await printReceipt(paidReceipt());
+    expect(usbFactory).not.toHaveBeenCalled();
+    expect(escposText(unchosenPrinterCapture.lastJobBytes(), 'table19')).toContain(
+      'Sub total:'.padEnd(38) + '£  150.00',
+    );
+    expect(snacks()).toEqual(['error: No printer is chosen: choose one under Settings → Printers']);
+  });
 });
 
 describe('cash drawer', () => {

@@ -98,10 +98,15 @@ async function tapPageTile(tile: PageContent): Promise<void> {
       openDialog((close) => <AddItemPriceDialog pageItemData={tile} isPageData onClose={close} />);
       return;
     }
-    pos.selectedItems(idOf(tile.iContentId), tile.nPrice ?? 0, tile.vItemName ?? '', {
-      pageItemData: tile,
-      isPageData: true,
-    });
+    pos.selectedItems(
+      idOf(tile.iContentId),
+      tile.nPrice ?? 0,
+      tile.vItemName ?? '',
+      {
+        pageItemData: tile,
+        isPageData: true,
+      },
+    );
   } else if (type === 'category') {
     await pos.fetchDisCateItems(idOf(tile.iCategoryId), null);
     if (pos.categoryItemList.length === 0) Base.showSnackBar(true, NO_CATEGORY_ITEMS);

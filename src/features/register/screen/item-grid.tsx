@@ -66,9 +66,12 @@ export function tapItem(row: VBranchItems): void {
     void askItemPrice(row);
     return;
   }
-  pos.selectedItems(row.iItemId === null ? '' : String(row.iItemId), row.nPrice ?? 0, row.vItemName ?? '', {
-    itemData: row,
-  });
+  pos.selectedItems(
+    row.iItemId === null ? '' : String(row.iItemId),
+    row.nPrice ?? 0,
+    row.vItemName ?? '',
+    { itemData: row },
+  );
 }
 
 /** The picture of an item: its colour, else its image, else (or when the image fails) the grey block. */
