@@ -100,6 +100,8 @@ export interface ChargeFigures {
   lineTaxes: number;
   lineDiscounts: number;
   discount: SettledDiscount;
+  /** The most a typed ticket discount may take: the total less what earlier payments paid. */
+  discountCap: number;
   /**
    * What is left to pay, to the cent: the rounded total less the rounded payments and the ticket
    * discount. The received field is preset to it, so paying it meets the paid-in-full test even
@@ -142,6 +144,7 @@ export function chargeFigures(input: ChargeInput): ChargeFigures {
     lineTaxes,
     lineDiscounts,
     discount,
+    discountCap: gross - paid,
     due,
     change,
     amount,

@@ -3,7 +3,7 @@ import { TextController } from '../../../resources/text-controller';
 import { Base } from '../../../resources/base';
 import { lookups } from '../../../resources/lookups';
 import { debugLog } from '../../../resources/log';
-import { doubleText, parseTypedNumber, roundAmount } from '../../../resources/number-text';
+import { doubleText, parseTypedNumber, roundAmount, typedNumberOrZero } from '../../../resources/number-text';
 import type { VBranchItems } from '../../../models/register/branch-item';
 import type { SalesItems } from '../../../models/register/sales-item';
 import type { PageContent } from '../../../models/register/user-page-model';
@@ -13,7 +13,6 @@ import {
   newLine,
   quantityLimit,
   raisedQuantity,
-  readDecimal,
   repricedLine,
   sourceValues,
   withDiscount,
@@ -21,7 +20,7 @@ import {
 } from '../pricing/line-pricing';
 import { stepDown, stepUp } from '../pricing/quantity-steps';
 import { TicketLines } from '../pricing/ticket-lines';
-import { ticketSums, type TicketSums } from '../pricing/ticket-sums';
+import type { TicketSums } from '../pricing/ticket-sums';
 import * as printing from '../receipt/receipt-printing';
 import type { PosProvider } from './pos-provider';
 
@@ -59,14 +58,6 @@ export class CartSlice extends ChangeNotifier {
   private readonly ticket = new TicketLines();
   /** One quantity field per cart line, in line order: the working copy of the quantities. */
   quantityControllers: TextController[] = [];
-  grossTotal = 0;
-  nAmountTotal = 0;
-  totalTaxes = 0;
-  totalDiscounts = 0;
-  taxSummary = new Map<string, number>();
-  taxSummaryEntries: SummaryEntry[] = [];
-  discountSummary = new Map<string, number>();
-  discountSummaryEntries: SummaryEntry[] = [];
   /** The line dialog's quantity, note, tab (0 discounts, 1 tax, 2 note) and chosen discount and tax. */
   readonly lineQuantityController = new TextController();
   readonly lineNoteController = new TextController();
@@ -105,29 +96,35 @@ export class CartSlice extends ChangeNotifier {
     );
   }
 
-  private applySums(
-    sums: TicketSums,
-    parts: { taxes?: boolean; discounts?: boolean; totals?: boolean },
-  ): void {
-    if (parts.taxes) {
-      this.taxSummary = sums.taxSummary;
-      this.taxSummaryEntries = [...sums.taxSummary.entries()];
-      this.totalTaxes = sums.totalTaxes;
-    }
-    if (parts.discounts) {
-      this.discountSummary = sums.discountSummary;
-      this.discountSummaryEntries = [...sums.discountSummary.entries()];
-      this.totalDiscounts = sums.totalDiscounts;
-    }
-    if (parts.totals) {
-      this.grossTotal = sums.grossTotal;
-      this.nAmountTotal = sums.grossTotal;
-    }
+  // The ticket's sums: getters over the lines, worked out once per change of them.
+  private get sums(): TicketSums {
+    return this.ticket.sums;
   }
-
-  /** Every sum of the ticket, from one pass over its lines. */
-  private recomputeSums(): void {
-    this.applySums(ticketSums(this.ticket.lines), { taxes: true, discounts: true, totals: true });
+  /** The sum of the line amounts. */
+  get grossTotal(): number {
+    return this.sums.grossTotal;
+  }
+  /** The ticket total, before the ticket discount: the same sum. */
+  get nAmountTotal(): number {
+    return this.sums.grossTotal;
+  }
+  get totalTaxes(): number {
+    return this.sums.totalTaxes;
+  }
+  get totalDiscounts(): number {
+    return this.sums.totalDiscounts;
+  }
+  get taxSummary(): ReadonlyMap<string, number> {
+    return this.sums.taxSummary;
+  }
+  get discountSummary(): ReadonlyMap<string, number> {
+    return this.sums.discountSummary;
+  }
+  get taxSummaryEntries(): SummaryEntry[] {
+    return [...this.sums.taxSummary.entries()];
+  }
+  get discountSummaryEntries(): SummaryEntry[] {
+    return [...this.sums.discountSummary.entries()];
   }
 
   /**
@@ -145,20 +142,18 @@ export class CartSlice extends ChangeNotifier {
         return;
       }
       this.ticket.append(newLine(itemId, price, itemName, source));
-      this.recomputeSums();
       this.initializeControllers();
       debugLog('PosProvider added line', this.ticket.lines.length);
     } else {
       const line = this.ticket.at(index)!;
       const field = this.quantityControllers[index];
-      const current = readDecimal(field?.text);
+      const current = typedNumberOrZero(field?.text);
       const { quantity, capped } = raisedQuantity(current, quantityLimit(source));
       if (capped) Base.showSnackBar(true, NO_MORE_QUANTITY);
       if (field) field.text = doubleText(quantity);
       const discount = firstWithId(lookups.discountList, lineId(line.iDiscountId), (d) => d.iDiscountId);
       const tax = firstWithId(lookups.taxesList, lineId(line.iTaxId), (t) => t.iTaxId);
       this.ticket.replace(index, addedUnitLine(line, quantity, discount, tax));
-      this.recomputeSums();
     }
     this.notifyListeners();
   }
@@ -167,9 +162,8 @@ export class CartSlice extends ChangeNotifier {
   updateTotalPrice(index: number): void {
     const line = this.ticket.at(index);
     if (!line) return;
-    const q = readDecimal(this.quantityControllers[index]?.text);
+    const q = typedNumberOrZero(this.quantityControllers[index]?.text);
     this.ticket.replace(index, repricedLine(line, q));
-    this.recomputeSums();
     this.notifyListeners();
   }
 
@@ -218,7 +212,7 @@ export class CartSlice extends ChangeNotifier {
 
   /** One more in the line dialog's quantity field, never above `limit`. */
   incrementQuantity(limit: number | string, unit: string | null | undefined): void {
-    const cap = typeof limit === 'number' ? limit : readDecimal(limit);
+    const cap = typeof limit === 'number' ? limit : typedNumberOrZero(limit);
     this.lineQuantityController.text = stepUp(this.lineQuantityController.text, cap, unit);
     this.notifyListeners();
   }
@@ -236,25 +230,6 @@ export class CartSlice extends ChangeNotifier {
     if (index < 0 || index >= this.ticket.length) return;
     this.quantityControllers.splice(index, 1);
     this.ticket.removeAt(index);
-    this.deleteItem();
-    this.notifyListeners();
-  }
-
-  /** Recomputes the sums after a removal. */
-  deleteItem(): void {
-    this.recomputeSums();
-    this.notifyListeners();
-  }
-
-  /** Rebuilds the tax summary. */
-  selectTaxes(): void {
-    this.applySums(ticketSums(this.ticket.lines), { taxes: true });
-    this.notifyListeners();
-  }
-
-  /** Rebuilds the discount summary. */
-  selectedDiscounts(): void {
-    this.applySums(ticketSums(this.ticket.lines), { discounts: true });
     this.notifyListeners();
   }
 
@@ -272,7 +247,7 @@ export class CartSlice extends ChangeNotifier {
       Base.showSnackBar(true, PLEASE_ENTER_PRICE);
       return;
     }
-    this.selectedItems(itemId, readDecimal(typed), itemName, options);
+    this.selectedItems(itemId, typedNumberOrZero(typed), itemName, options);
     this.itemPriceController.clear();
     options.close?.();
   }

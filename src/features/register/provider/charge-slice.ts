@@ -1,10 +1,9 @@
 import { TextController } from '../../../resources/text-controller';
 import { lookups } from '../../../resources/lookups';
-import { amountText } from '../../../resources/number-text';
+import { amountText, typedNumberOrZero } from '../../../resources/number-text';
 import type { VPaymentTransactions } from '../../../models/register/ticket-model';
 import type { ReceiptPrint } from '../../../models/register/receipt-print-model';
 import { chargeFigures, type ChargeFigures, type ListedDiscount } from '../pricing/charge';
-import { readDecimal } from '../pricing/line-pricing';
 import * as printing from '../receipt/receipt-printing';
 import { CartSlice, firstWithId } from './cart-slice';
 import * as payments from './payments';
@@ -55,10 +54,10 @@ export class ChargeSlice extends CartSlice {
       lines: this.salesItemList,
       discount: {
         listed: options.settle ? this.listedTicketDiscount() : null,
-        typed: options.typed ?? readDecimal(this.discountTextController.text),
+        typed: options.typed ?? typedNumberOrZero(this.discountTextController.text),
       },
       paid: this.totalPaidAmount,
-      received: options.received ?? readDecimal(this.caseReceived.text),
+      received: options.received ?? typedNumberOrZero(this.caseReceived.text),
       card: options.card ?? this.selectedPaymentOption === 1,
     });
   }

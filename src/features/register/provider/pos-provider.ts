@@ -147,8 +147,6 @@ export class PosProvider extends PagesSlice {
     this.ticketName.clear();
     this.salesItemList = [];
     this.selectedOption = ALL_ITEMS;
-    this.taxSummaryEntries = [];
-    this.discountSummaryEntries = [];
     for (const field of this.quantityControllers) field.dispose();
     this.quantityControllers = [];
     this.selectedItemDiscountId = null;
@@ -163,12 +161,6 @@ export class PosProvider extends PagesSlice {
     this.selectedDiscountId = null;
     this.selectedDiscountName = null;
     this.totalPaidAmount = 0;
-    this.totalDiscounts = 0;
-    this.totalTaxes = 0;
-    this.grossTotal = 0;
-    this.nAmountTotal = 0;
-    this.taxSummary = new Map();
-    this.discountSummary = new Map();
     this.caseReceived.clear();
     this.isEditTicket = false;
     this.ticketId = null;

@@ -84,7 +84,6 @@ const cartLines: SalesItems[] = [
 function cart(): void {
   pos.salesItemList = cartLines;
   pos.initializeControllers();
-  pos.nAmountTotal = 45.2345;
   header(pos);
   pos.discountTextController.text = '5';
 }

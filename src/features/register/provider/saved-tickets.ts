@@ -174,12 +174,7 @@ export function selectedUpdateTicket(pos: PosProvider, ticket: TicketEntity): bo
   pos.notifyListeners();
 
   pos.salesItemList = lines.map(reopenedLine);
-  pos.selectedDiscounts();
-  pos.selectTaxes();
   pos.initializeControllers();
-  const total = pos.salesItemList.reduce((sum, line) => sum + (line.nItemPrice ?? 0), 0);
-  pos.grossTotal = total;
-  pos.nAmountTotal = total;
   pos.totalPaidAmount = ticket.nTotalPaidAmount ?? 0;
   pos.calculateTotals({ disAmount: first?.nDiscountAmount ?? 0 });
   if (ticket.vPaymentTransactions.length) pos.transactionList = [...ticket.vPaymentTransactions];
@@ -246,13 +241,9 @@ export function resetForm(pos: PosProvider): void {
   pos.addSelectedCustomersName = null;
   pos.selectedDate = new Date();
   pos.ticketDateController.clear();
-  pos.discountSummaryEntries = [];
-  pos.taxSummaryEntries = [];
   pos.selectedItemDiscountId = null;
   pos.salesItemList = [];
   pos.totalPaidAmount = 0;
-  pos.totalDiscounts = 0;
-  pos.grossTotal = 0;
   pos.notifyListeners();
 }
 

@@ -2,12 +2,12 @@ import { acceptFormatter, type InputFormatter } from '../../../resources/input-f
 import { amountText, doubleText, roundAmount } from '../../../resources/number-text';
 import type { VBranchItems } from '../../../models/register/branch-item';
 import type { SalesItems } from '../../../models/register/sales-item';
+import { PLEASE_ENTER_RECEIVED } from '../provider/payments';
 import { QUANTITY_CAP } from './ticket-rules';
 
 const PLEASE_OPEN_SHIFT = 'Please open shift';
 const PLEASE_SELECT_CUSTOMER = 'Please select customer';
 const PLEASE_SELECT_CUSTOMERS = 'Please select customers';
-const PLEASE_ENTER_RECEIVED = 'Please enter received amount';
 export const NO_TICKET_TO_MERGE = 'No ticket to merge';
 export const SELECT_ONE_TICKET = 'Please select least a one ticket.';
 /** The received amount never goes above this. */

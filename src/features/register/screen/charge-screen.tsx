@@ -179,11 +179,7 @@ export function ResponsiveSaveChargeScreen({
   };
 
   const onDiscountTyped = () => {
-    handleMaxValueLength(
-      pos.discountTextController,
-      String(pos.nAmountTotal - pos.totalPaidAmount),
-      'enter max value',
-    );
+    handleMaxValueLength(pos.discountTextController, String(pos.charge().discountCap), 'enter max value');
     // A typed amount replaces a discount chosen from the list, so that what is shown is charged.
     if (pos.selectedDiscountId !== null) pos.selectDropDiscount(null, null);
     pos.presetReceived(pos.totalAmount);
