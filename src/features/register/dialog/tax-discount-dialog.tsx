@@ -111,6 +111,7 @@ export function TaxDiscountDialog({ values, onClose }: { values: LineDialogValue
     const id = values.itemId ?? '';
     const field = pos.quantityControllers[values.lineIndex];
     if (field) field.text = quantity.text;
+    pos.typedQuantity(values.lineIndex);
     pos.setNoteForItem(id, pos.lineNoteController.text.trim());
     pos.applyDiscount(id, values.lineIndex);
     pos.applyTax(id, values.lineIndex);

@@ -95,7 +95,7 @@ function run(pos: PosProvider, items: VBranchItems[], step: Step): void {
   const index = step.line % count;
   if (step.kind === 'quantity') {
     pos.quantityControllers[index].text = String(step.quantity);
-    pos.updateTotalPrice(index);
+    pos.typedQuantity(index);
   } else if (step.kind === 'dialog') {
     const itemId = String(pos.salesItemList[index].iItemId);
     pos.addRemoveSalesItemDis(step.discount === null ? null : String(step.discount), step.discount !== null);

@@ -146,25 +146,42 @@ export class CartSlice extends ChangeNotifier {
       debugLog('PosProvider added line', this.ticket.lines.length);
     } else {
       const line = this.ticket.at(index)!;
-      const field = this.quantityControllers[index];
-      const current = typedNumberOrZero(field?.text);
-      const { quantity, capped } = raisedQuantity(current, quantityLimit(source));
+      const { quantity, capped } = raisedQuantity(line.nQuantity ?? 0, quantityLimit(source));
       if (capped) Base.showSnackBar(true, NO_MORE_QUANTITY);
-      if (field) field.text = doubleText(quantity);
       const discount = firstWithId(lookups.discountList, lineId(line.iDiscountId), (d) => d.iDiscountId);
       const tax = firstWithId(lookups.taxesList, lineId(line.iTaxId), (t) => t.iTaxId);
       this.ticket.replace(index, addedUnitLine(line, quantity, discount, tax));
+      this.showQuantity(index);
     }
     this.notifyListeners();
   }
 
-  /** Re-prices line `index` from its quantity field, then every sum of the ticket. */
+  /** Re-prices line `index` at its quantity (the sums follow the lines). */
   updateTotalPrice(index: number): void {
     const line = this.ticket.at(index);
     if (!line) return;
-    const q = typedNumberOrZero(this.quantityControllers[index]?.text);
-    this.ticket.replace(index, repricedLine(line, q));
+    this.ticket.replace(index, repricedLine(line, line.nQuantity ?? 0));
     this.notifyListeners();
+  }
+
+  /**
+   * Line `index`'s quantity field was typed in: the field is the line's input buffer, and its text
+   * (0 when it does not read as a number) becomes the line's quantity, re-priced.
+   */
+  typedQuantity(index: number): void {
+    const line = this.ticket.at(index);
+    if (!line) return;
+    const quantity = typedNumberOrZero(this.quantityControllers[index]?.text);
+    this.ticket.replace(index, repricedLine(line, quantity));
+    this.notifyListeners();
+  }
+
+  /** The quantity field of line `index` shows the line's quantity, unless it already reads as it. */
+  private showQuantity(index: number): void {
+    const field = this.quantityControllers[index];
+    const quantity = this.ticket.at(index)?.nQuantity ?? null;
+    if (!field || quantity === null || typedNumberOrZero(field.text) === quantity) return;
+    field.text = doubleText(quantity);
   }
 
   /** Gives the line of `itemId` the discount chosen in the line dialog (none clears it), then re-prices. */

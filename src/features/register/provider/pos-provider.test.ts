@@ -136,6 +136,17 @@ describe('adding items to the cart', () => {
     expect(pos.salesItemList[0].nQuantity).toBe(3);
   });
 
+  it('a repeated add counts from the line, not from a quantity field left half typed', () => {
+    const item = row(1, { vMeasurementUnit: 'Kilogram' });
+    add(pos, item);
+    pos.quantityControllers[0].text = '2.5';
+    pos.typedQuantity(0);
+    pos.quantityControllers[0].text = '';
+    add(pos, item);
+    expect(pos.salesItemList[0].nQuantity).toBe(3.5);
+    expect(pos.quantityControllers[0].text).toBe('3.5');
+  });
+
   it.each([
     // stock, track flag, adds, lines after, quantity text, refusals shown
     { stock: 3, track: true, adds: 4, lines: 1, text: '3.0', refused: true },
@@ -157,6 +168,7 @@ describe('adding items to the cart', () => {
     const item = row(1, { bTrackStock: false, nPrice: 1 });
     add(pos, item);
     pos.quantityControllers[0].text = '9998.5';
+    pos.typedQuantity(0);
     add(pos, item);
     expect(errors()).toEqual([]);
     add(pos, item);
@@ -198,10 +210,10 @@ describe('adding items to the cart', () => {
 });
 
 describe('re-pricing, line discount and tax', () => {
-  it('re-prices from the quantity field without rounding the net amount', () => {
+  it('re-prices from the typed quantity without rounding the net amount', () => {
     add(pos, row(1, { nPrice: 0.1 }));
     pos.quantityControllers[0].text = '3';
-    pos.updateTotalPrice(0);
+    pos.typedQuantity(0);
     expect(pos.salesItemList[0].nItemPrice).toBe(0.30000000000000004);
     expect(pos.salesItemList[0].nQuantity).toBe(3);
     expect(pos.nAmountTotal).toBe(0.30000000000000004);
@@ -213,7 +225,7 @@ describe('re-pricing, line discount and tax', () => {
   ])('counts an %s quantity field as 0', (_label, text) => {
     add(pos, row(1, {}, flat10, gst18));
     pos.quantityControllers[0].text = text;
-    pos.updateTotalPrice(0);
+    pos.typedQuantity(0);
     expect(pos.salesItemList[0]).toMatchObject({
       nQuantity: 0,
       nItemPrice: 0,
@@ -236,7 +248,7 @@ describe('re-pricing, line discount and tax', () => {
     expect(pos.discountSummaryEntries).toEqual([['Flat 15', 0]]);
     // Per unit the discount still exceeds the price at any quantity.
     pos.quantityControllers[0].text = '2';
-    pos.updateTotalPrice(0);
+    pos.typedQuantity(0);
     expect(pos.salesItemList[0].nDiscountAmount).toBe(0);
   });
 
@@ -441,7 +453,7 @@ describe('plumbing, rights and the list reset', () => {
     add(pos, row(1, { vMeasurementUnit: 'Kilogram' }));
     add(pos, row(2));
     pos.quantityControllers[0].text = '2.5';
-    pos.updateTotalPrice(0);
+    pos.typedQuantity(0);
     const before = pos.quantityControllers[0];
     pos.initializeControllers();
     expect(pos.quantityControllers.map((c) => c.text)).toEqual(['2.5', '1.0']);

@@ -24,7 +24,7 @@ function line(pos: PosProvider, row: ReturnType<typeof item>, quantity: number):
   add(pos, row);
   const index = pos.salesItemList.length - 1;
   pos.quantityControllers[index].text = String(quantity);
-  pos.updateTotalPrice(index);
+  pos.typedQuantity(index);
 }
 
 const reopened = TicketEntity.fromJson({

@@ -174,7 +174,7 @@ export function ResponsiveSaveChargeScreen({
     if (!field || !line) return;
     const capped = cappedText(field.text, chargeQuantityCap(line, pos.allItemList, phone));
     if (capped !== field.text) field.text = capped;
-    pos.updateTotalPrice(index);
+    pos.typedQuantity(index);
     pos.calculateTotals();
   };
 
