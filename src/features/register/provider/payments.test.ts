@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { global } from '../../../resources/global';
 import { lookups } from '../../../resources/lookups';
 import { DRAWER_PULSE } from '../../../platform/printer/escpos';
@@ -199,6 +199,35 @@ describe('the payment post', () => {
       'ticket/find',
       'item/find-branch-item',
     ]);
+  });
+
+  it('records the sale before the lists are read again, side by side, and no reload fails the payment', async () => {
+    cartOf100();
+    let answer: (value: unknown) => void = () => undefined;
+    const later = new Promise((resolve) => (answer = resolve));
+    const requests = backend({
+      'pos-payment-transaction/create': { success: true, ticket: savedTicket(42) },
+      'ticket/find': () => later,
+      'item/': () => later,
+    });
+    let closed = false;
+
+    const paying = pos.addZelvaPaymentTransaction(0, 'CASH', 100, null, { close: () => (closed = true) });
+    await vi.waitFor(() => expect(requests).toHaveLength(4));
+
+    // The sale is recorded and the payment's overlay is down while the lists are unanswered.
+    expect(
+      requests
+        .slice(1)
+        .map((r) => r.path)
+        .sort(),
+    ).toEqual(['item/find-branch-item', 'ticket/find', 'ticket/find']);
+    expect([closed, pos.salesItemList.length, pos.isPaymentInFlight]).toEqual([true, 0, false]);
+    expect(successes()).toEqual([PAYMENT_ADDED]);
+    answer('not json');
+    await paying;
+    expect(errors()).not.toContain('An error occurred during payment transaction');
+    expect(successes()).toEqual([PAYMENT_ADDED]);
   });
 
   it('leaves a partly paid ticket with what is still due and the payments of the reply', async () => {

@@ -4,7 +4,7 @@ import { global } from '../../../resources/global';
 import { lookups } from '../../../resources/lookups';
 import { debugLog } from '../../../resources/log';
 import { amountText } from '../../../resources/number-text';
-import { runOperation } from '../../../resources/operation';
+import { runOperation, type Outcome } from '../../../resources/operation';
 import type { ReceiptPrint } from '../../../models/register/receipt-print-model';
 import { paymentReplyOf, receiptOf } from '../../../models/register/payment-reply';
 import { printReceipt } from '../receipt/receipt-printing';
@@ -56,11 +56,12 @@ export async function addZelvaPaymentTransaction(
   }
   pos.isPaymentInFlight = true;
   pos.notifyListeners();
+  let outcome: Outcome<unknown> | undefined;
   try {
     const isCard = modeOfPayment === 'CARD';
     const charge = pos.settleTicketDiscount({ received: amount, card: isCard });
     const user = global.user;
-    await runOperation({
+    outcome = await runOperation({
       name: 'payment transaction',
       call: async () => {
         const reply = await APIRepository.addZelvaPaymentTransaction({
@@ -88,7 +89,8 @@ export async function addZelvaPaymentTransaction(
           ? { ...reply, success: false, message: PAYMENT_WITHOUT_TICKET }
           : reply;
       },
-      onSuccess: async (reply) => {
+      // Records the sale; the lists are read again once the operation has ended.
+      onSuccess: (reply) => {
         pos.notifyListeners();
         if (!isCard) void pos.openCashDrawer();
         const { ticket, ticketId: savedId, payments } = paymentReplyOf(reply);
@@ -116,10 +118,6 @@ export async function addZelvaPaymentTransaction(
         }
         pos.transactionList = payments;
         Base.showSnackBar(false, PAYMENT_ADDED);
-        await pos.fetchPendingTicket();
-        await pos.fetchPartialTicket();
-        await pos.fetchSalesItems();
-        pos.notifyListeners();
       },
       notify: () => pos.notifyListeners(),
     });
@@ -127,6 +125,16 @@ export async function addZelvaPaymentTransaction(
     pos.isPaymentInFlight = false;
     pos.notifyListeners();
   }
+  if (outcome.status === 'ok') await reloadAfterSale(pos);
+}
+
+/**
+ * The open tickets and the items (their stock) read again after a recorded sale, side by side.
+ * Each list reports its own failure; none of them can undo or fail the payment.
+ */
+async function reloadAfterSale(pos: PosProvider): Promise<void> {
+  await Promise.allSettled([pos.fetchPendingTicket(), pos.fetchPartialTicket(), pos.fetchSalesItems()]);
+  pos.notifyListeners();
 }
 
 export function onSelectedPaymentOption(pos: PosProvider, index: number): void {

@@ -39,7 +39,7 @@ export const quickCustomerForm = {
 
 /** Reads every enabled customer into `lookups.customerList`, unfiltered; returns whether it worked. */
 export async function fetchAllCustomers(): Promise<boolean> {
-  const reply = await runOperation({
+  const outcome = await runOperation({
     name: 'fetch customer',
     concurrent: true,
     call: () =>
@@ -56,7 +56,7 @@ export async function fetchAllCustomers(): Promise<boolean> {
       lookups.customerList = r.customers.map((row) => Customers.fromJson(row));
     },
   });
-  return reply?.success === true;
+  return outcome.status === 'ok';
 }
 
 /**
