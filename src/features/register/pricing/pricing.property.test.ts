@@ -98,10 +98,13 @@ function run(pos: PosProvider, items: VBranchItems[], step: Step): void {
     pos.typedQuantity(index);
   } else if (step.kind === 'dialog') {
     const itemId = String(pos.salesItemList[index].iItemId);
-    pos.addRemoveSalesItemDis(step.discount === null ? null : String(step.discount), step.discount !== null);
-    pos.addRemoveSalesItemTax(step.tax === null ? null : String(step.tax), step.tax !== null);
-    pos.applyDiscount(itemId, index);
-    pos.applyTax(itemId, index);
+    pos.cart.addRemoveSalesItemDis(
+      step.discount === null ? null : String(step.discount),
+      step.discount !== null,
+    );
+    pos.cart.addRemoveSalesItemTax(step.tax === null ? null : String(step.tax), step.tax !== null);
+    pos.cart.applyDiscount(itemId, index);
+    pos.cart.applyTax(itemId, index);
   } else {
     pos.removeStock(index);
   }

@@ -5,7 +5,10 @@ import type { VPaymentTransactions } from '../../../models/register/ticket-model
 import type { ReceiptPrint } from '../../../models/register/receipt-print-model';
 import { chargeFigures, type ChargeFigures, type ListedDiscount } from '../pricing/charge';
 import * as printing from '../receipt/receipt-printing';
-import { CartSlice, firstWithId } from './cart-slice';
+import { ChangeNotifier } from '../../../resources/change-notifier';
+import type { SalesItems } from '../../../models/register/sales-item';
+import type { PosProvider } from './pos-provider';
+import { Cart, firstWithId, type SelectedItemOptions, type SummaryEntry } from './cart';
 import * as payments from './payments';
 import type { ModeOfPayment, PaymentPage } from './payments';
 
@@ -13,7 +16,62 @@ import type { ModeOfPayment, PaymentPage } from './payments';
 // payments, and the figures of the one charge function that the charge screens show and the
 // payment posts. Nothing here stores a figure the function gives.
 
-export class ChargeSlice extends CartSlice {
+export class ChargeSlice extends ChangeNotifier {
+  /** The cart: its lines, quantities and sums. Its changes are the register's changes too. */
+  readonly cart = new Cart();
+
+  constructor() {
+    super();
+    this.cart.addListener(() => this.notifyListeners());
+  }
+
+  /** The whole register's state holder, for the operations written as functions of it. */
+  protected get holder(): PosProvider {
+    return this as unknown as PosProvider;
+  }
+
+  // ---- The cart under the register's names ----
+  get salesItemList(): readonly SalesItems[] {
+    return this.cart.salesItemList;
+  }
+  set salesItemList(lines: readonly SalesItems[]) {
+    this.cart.salesItemList = lines;
+  }
+  get quantityControllers(): TextController[] {
+    return this.cart.quantityControllers;
+  }
+  get grossTotal(): number {
+    return this.cart.grossTotal;
+  }
+  get nAmountTotal(): number {
+    return this.cart.nAmountTotal;
+  }
+  get totalTaxes(): number {
+    return this.cart.totalTaxes;
+  }
+  get totalDiscounts(): number {
+    return this.cart.totalDiscounts;
+  }
+  get taxSummaryEntries(): SummaryEntry[] {
+    return this.cart.taxSummaryEntries;
+  }
+  get discountSummaryEntries(): SummaryEntry[] {
+    return this.cart.discountSummaryEntries;
+  }
+  selectedItems(itemId: string, price: number, itemName: string, options: SelectedItemOptions = {}): void {
+    this.cart.selectedItems(itemId, price, itemName, options);
+  }
+  typedQuantity(index: number): void {
+    this.cart.typedQuantity(index);
+  }
+  removeStock(index: number): void {
+    this.cart.removeStock(index);
+  }
+  initializeControllers(): void {
+    this.cart.initializeControllers();
+  }
+  printEstimate = () => this.cart.printEstimate();
+
   /** The ticket discount chosen on the charge screen. */
   selectedDiscountId: string | null = null;
   selectedDiscountName: string | null = null;

@@ -238,8 +238,8 @@ describe('re-pricing, line discount and tax', () => {
     const big = { ...flat10, iDiscountId: 7, vDiscountName: 'Flat 15', nDiscountValue: 15 };
     lookups.discountList = [big];
     add(pos, row(1, { nPrice: 10 }, undefined, gst18));
-    pos.addRemoveSalesItemDis('7', true);
-    pos.applyDiscount('1', 0);
+    pos.cart.addRemoveSalesItemDis('7', true);
+    pos.cart.applyDiscount('1', 0);
     expect(pos.salesItemList[0]).toMatchObject({
       vDiscountName: 'Flat 15',
       nDiscountAmount: 0,
@@ -254,11 +254,11 @@ describe('re-pricing, line discount and tax', () => {
 
   it('gives a line the dialog choice and clears it again when nothing is chosen', () => {
     add(pos, row(1));
-    pos.addRemoveSalesItemDis('2', true);
-    pos.addRemoveSalesItemTax('1', true);
-    pos.setNoteForItem('1', 'no sugar');
-    pos.applyDiscount('1', 0);
-    pos.applyTax('1', 0);
+    pos.cart.addRemoveSalesItemDis('2', true);
+    pos.cart.addRemoveSalesItemTax('1', true);
+    pos.cart.setNoteForItem('1', 'no sugar');
+    pos.cart.applyDiscount('1', 0);
+    pos.cart.applyTax('1', 0);
     expect(pos.salesItemList[0]).toMatchObject({
       iDiscountId: 2,
       vDiscountType: 'Percentage',
@@ -270,10 +270,10 @@ describe('re-pricing, line discount and tax', () => {
     });
     expect(pos.taxSummaryEntries).toEqual([['GST 18%', 16.2]]);
 
-    pos.addRemoveSalesItemDis('2', false);
-    pos.addRemoveSalesItemTax('1', false);
-    pos.applyDiscount('1', 0);
-    pos.applyTax('1', 0);
+    pos.cart.addRemoveSalesItemDis('2', false);
+    pos.cart.addRemoveSalesItemTax('1', false);
+    pos.cart.applyDiscount('1', 0);
+    pos.cart.applyTax('1', 0);
     expect(pos.salesItemList[0]).toMatchObject({
       iDiscountId: null,
       vDiscountName: '',
@@ -416,12 +416,12 @@ describe('the line dialog quantity steps', () => {
     { unit: 'Unit', text: '2.0', limit: 10000, up: '3', down: '1' },
     { unit: 'Unit', text: '', limit: 5, up: '1', down: '' },
   ])('$unit $text (limit $limit)', ({ unit, text, limit, up, down }) => {
-    pos.lineQuantityController.text = text;
-    pos.incrementQuantity(limit, unit);
-    expect(pos.lineQuantityController.text).toBe(up);
-    pos.lineQuantityController.text = text;
-    pos.decrementQuantity(unit);
-    expect(pos.lineQuantityController.text).toBe(down);
+    pos.cart.lineQuantityController.text = text;
+    pos.cart.incrementQuantity(limit, unit);
+    expect(pos.cart.lineQuantityController.text).toBe(up);
+    pos.cart.lineQuantityController.text = text;
+    pos.cart.decrementQuantity(unit);
+    expect(pos.cart.lineQuantityController.text).toBe(down);
   });
 });
 
@@ -432,8 +432,8 @@ describe('open price', () => {
     ['12.5', 1],
   ])('price text "%s" gives %i line(s)', (typed, lines) => {
     let closed = 0;
-    pos.itemPriceController.text = typed;
-    pos.onSubmitPrice('4', 'Gift Wrap', {
+    pos.cart.itemPriceController.text = typed;
+    pos.cart.onSubmitPrice('4', 'Gift Wrap', {
       itemData: row(4, { nPrice: 0, bTrackStock: false, nQuantity: 0 }),
       close: () => closed++,
     });
@@ -441,7 +441,7 @@ describe('open price', () => {
     expect(closed).toBe(lines);
     if (lines) {
       expect(pos.salesItemList[0]).toMatchObject({ nOriginalPrice: 12.5, nItemPrice: 12.5 });
-      expect(pos.itemPriceController.text).toBe('');
+      expect(pos.cart.itemPriceController.text).toBe('');
     } else {
       expect(errors()).toEqual(['Please enter price']);
     }
@@ -545,7 +545,7 @@ describe('plumbing, rights and the list reset', () => {
       tabs: [
         pos.selectedPaymentOption,
         pos.selectedTicketOption,
-        pos.selectedTaxDisOption,
+        pos.cart.selectedTaxDisOption,
         pos.selectedItemOption,
       ],
     }).toEqual({

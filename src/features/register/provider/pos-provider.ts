@@ -145,14 +145,10 @@ export class PosProvider extends PagesSlice {
   /** Starts a new, empty ticket. The ticket date, the payments and the item lists stay. */
   clearAllStock(): void {
     this.ticketName.clear();
-    this.salesItemList = [];
+    this.cart.reset();
     this.selectedOption = ALL_ITEMS;
-    for (const field of this.quantityControllers) field.dispose();
-    this.quantityControllers = [];
-    this.selectedItemDiscountId = null;
     this.isPartialPayment = false;
     this.selectedTicketList = [];
-    this.selectedItemTaxId = null;
     this.selectedTableId = null;
     this.selectedTableName = null;
     this.discountTextController.clear();
@@ -164,7 +160,6 @@ export class PosProvider extends PagesSlice {
     this.caseReceived.clear();
     this.isEditTicket = false;
     this.ticketId = null;
-    this.initializeControllers();
     this.notifyListeners();
   }
 

@@ -241,8 +241,7 @@ export function resetForm(pos: PosProvider): void {
   pos.addSelectedCustomersName = null;
   pos.selectedDate = new Date();
   pos.ticketDateController.clear();
-  pos.selectedItemDiscountId = null;
-  pos.salesItemList = [];
+  pos.cart.reset();
   pos.totalPaidAmount = 0;
   pos.notifyListeners();
 }

@@ -22,10 +22,10 @@ import { stepDown, stepUp } from '../pricing/quantity-steps';
 import { TicketLines } from '../pricing/ticket-lines';
 import type { TicketSums } from '../pricing/ticket-sums';
 import * as printing from '../receipt/receipt-printing';
-import type { PosProvider } from './pos-provider';
 
 // The register's cart: its lines, their quantity fields, the sums and summaries over them, and the
-// line and price dialogs that edit them. The first slice of the register's state holder.
+// line and price dialogs that edit them. A part of the register's state holder with a notifier of
+// its own, so what reads only the cart follows only the cart.
 
 const NO_MORE_QUANTITY = 'No more quantity.';
 const PLEASE_ENTER_PRICE = 'Please enter price';
@@ -53,7 +53,7 @@ export const firstWithId = <T>(
         return v !== null && v !== undefined && String(v) === id;
       });
 
-export class CartSlice extends ChangeNotifier {
+export class Cart extends ChangeNotifier {
   // ---- Cart and pricing ----
   private readonly ticket = new TicketLines();
   /** One quantity field per cart line, in line order: the working copy of the quantities. */
@@ -75,11 +75,6 @@ export class CartSlice extends ChangeNotifier {
     return roundAmount(value);
   }
 
-  /** The whole register's state holder, for the operations written as functions of it. */
-  protected get holder(): PosProvider {
-    return this as unknown as PosProvider;
-  }
-
   /** The cart lines in the order they were added. Assigning replaces them all. */
   get salesItemList(): readonly SalesItems[] {
     return this.ticket.lines;
@@ -87,6 +82,16 @@ export class CartSlice extends ChangeNotifier {
 
   set salesItemList(lines: readonly SalesItems[]) {
     this.ticket.reset(lines);
+  }
+
+  /** An empty cart: no lines, no quantity fields, no discount or tax chosen in the line dialog. */
+  reset(): void {
+    this.ticket.reset();
+    for (const field of this.quantityControllers) field.dispose();
+    this.quantityControllers = [];
+    this.selectedItemDiscountId = null;
+    this.selectedItemTaxId = null;
+    this.notifyListeners();
   }
 
   /** A fresh quantity field per line holding the text of its quantity ("1.0"); does not notify. */
@@ -158,10 +163,7 @@ export class CartSlice extends ChangeNotifier {
 
   /** Re-prices line `index` at its quantity (the sums follow the lines). */
   updateTotalPrice(index: number): void {
-    const line = this.ticket.at(index);
-    if (!line) return;
-    this.ticket.replace(index, repricedLine(line, line.nQuantity ?? 0));
-    this.notifyListeners();
+    this.reprice(index, this.ticket.at(index)?.nQuantity ?? 0);
   }
 
   /**
@@ -169,9 +171,12 @@ export class CartSlice extends ChangeNotifier {
    * (0 when it does not read as a number) becomes the line's quantity, re-priced.
    */
   typedQuantity(index: number): void {
+    this.reprice(index, typedNumberOrZero(this.quantityControllers[index]?.text));
+  }
+
+  private reprice(index: number, quantity: number): void {
     const line = this.ticket.at(index);
     if (!line) return;
-    const quantity = typedNumberOrZero(this.quantityControllers[index]?.text);
     this.ticket.replace(index, repricedLine(line, quantity));
     this.notifyListeners();
   }
