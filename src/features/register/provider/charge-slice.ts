@@ -16,7 +16,7 @@ import type { ModeOfPayment, PaymentPage } from './payments';
 // payments, and the figures of the one charge function that the charge screens show and the
 // payment posts. Nothing here stores a figure the function gives.
 
-export class ChargeSlice extends ChangeNotifier {
+export abstract class ChargeSlice extends ChangeNotifier {
   /** The cart: its lines, quantities and sums. Its changes are the register's changes too. */
   readonly cart = new Cart();
 
@@ -26,9 +26,7 @@ export class ChargeSlice extends ChangeNotifier {
   }
 
   /** The whole register's state holder, for the operations written as functions of it. */
-  protected get holder(): PosProvider {
-    return this as unknown as PosProvider;
-  }
+  protected abstract get holder(): PosProvider;
 
   // ---- The cart under the register's names ----
   get salesItemList(): readonly SalesItems[] {

@@ -3,6 +3,7 @@ import { hasRight, type Right } from '../../../resources/global';
 import { debugLog } from '../../../resources/log';
 import { ValueNotifier } from './value-notifier';
 import { ALL_ITEMS, PagesSlice } from './pages-slice';
+import { openTicketList } from './open-tickets';
 import * as switching from './switch-user';
 import type { SwitchUserDialog } from './switch-user';
 
@@ -45,6 +46,13 @@ const REGISTER_RIGHTS: readonly (readonly [RightFlag, string, Right])[] = [
  * lives for the whole run, so a ticket survives navigation.
  */
 export class PosProvider extends PagesSlice {
+  protected get holder(): PosProvider {
+    return this;
+  }
+
+  readonly pendingTickets = openTicketList(this, 'pending');
+  readonly partialTickets = openTicketList(this, 'partial');
+
   // ---- Register tabs and views ----
   selectedOption = ALL_ITEMS;
   readonly optionList: readonly string[] = [ALL_ITEMS, 'Discounts', 'Category'];
