@@ -244,13 +244,13 @@ describe('the charge', () => {
         cents(200),
         (rows, steps, discount, paid) => {
           const pos = ticketOf(rows, steps);
-          pos.totalPaidAmount = paid;
+          pos.charge.totalPaidAmount = paid;
           if ('listed' in discount) {
-            pos.selectDropDiscount(discount.listed, 'listed');
-            pos.calculateTotals();
-          } else pos.discountTextController.text = String(discount.typed);
+            pos.charge.selectDropDiscount(discount.listed, 'listed');
+            pos.charge.calculateTotals();
+          } else pos.charge.discountTextController.text = String(discount.typed);
           const lines = pos.salesItemList;
-          const figures = pos.charge();
+          const figures = pos.charge.figures();
           expect(figures.gross).toBe(pos.nAmountTotal);
           expect(figures.lineTaxes).toBe(sumOf(lines, (l) => l.nTaxAmount));
           expect(figures.lineDiscounts).toBe(sumOf(lines, (l) => l.nDiscountAmount));
@@ -265,11 +265,11 @@ describe('the charge', () => {
             : 'typed' in discount
               ? discount.typed
               : 0;
-          expect(pos.discountAmount).toBe(taken);
+          expect(pos.charge.discountAmount).toBe(taken);
           // To the cent, as the received field is preset to it.
           expect(pos.totalAmount).toBe(roundAmount(roundAmount(pos.nAmountTotal) - paid - taken));
           // Settling the listed choice before PAY changes none of what was shown.
-          expect(pos.settleTicketDiscount().due).toBe(pos.totalAmount);
+          expect(pos.charge.settleTicketDiscount().due).toBe(pos.totalAmount);
         },
       ),
       { numRuns: 150 },

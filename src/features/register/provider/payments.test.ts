@@ -164,7 +164,7 @@ describe('the payment post', () => {
       name: 'the rest later: card 60.00 on the ticket the first payment saved',
       before: () => {
         pos.ticketId = '42';
-        pos.totalPaidAmount = 40;
+        pos.charge.totalPaidAmount = 40;
         pos.isPartialPayment = true;
       },
       pay: () => pos.addZelvaPaymentTransaction(0, 'CARD', 60, '42'),
@@ -222,7 +222,7 @@ describe('the payment post', () => {
         .map((r) => r.path)
         .sort(),
     ).toEqual(['item/find-branch-item', 'ticket/find', 'ticket/find']);
-    expect([closed, pos.salesItemList.length, pos.isPaymentInFlight]).toEqual([true, 0, false]);
+    expect([closed, pos.salesItemList.length, pos.charge.isPaymentInFlight]).toEqual([true, 0, false]);
     expect(successes()).toEqual([PAYMENT_ADDED]);
     answer('not json');
     await paying;
@@ -242,9 +242,9 @@ describe('the payment post', () => {
     await pos.addZelvaPaymentTransaction(0, 'CARD', 40, null);
 
     expect(pos.ticketId).toBe('42');
-    expect(pos.totalPaidAmount).toBe(40);
+    expect(pos.charge.totalPaidAmount).toBe(40);
     expect(pos.totalAmount).toBe(60);
-    expect(pos.caseReceived.text).toBe('60.00');
+    expect(pos.charge.caseReceived.text).toBe('60.00');
     expect(pos.transactionList).toMatchObject([
       { nAmount: 40, vModeOfPayment: 'CARD', tTransactionDate: null },
     ]);
@@ -252,7 +252,7 @@ describe('the payment post', () => {
 
   it('takes a card above what is still due as what is due', async () => {
     cartOf100();
-    pos.totalPaidAmount = 30;
+    pos.charge.totalPaidAmount = 30;
     const requests = backend({
       'pos-payment-transaction/create': { success: true, ticket: savedTicket(42) },
     });
@@ -286,12 +286,12 @@ describe('the payment post', () => {
     });
 
     const first = pos.addZelvaPaymentTransaction(0, 'CARD', 40, null);
-    expect(pos.isPaymentInFlight).toBe(true);
+    expect(pos.charge.isPaymentInFlight).toBe(true);
     const second = pos.addZelvaPaymentTransaction(0, 'CARD', 40, null);
     await Promise.all([first, second]);
 
     expect(to(requests, 'pos-payment-transaction/create')).toHaveLength(1);
-    expect(pos.isPaymentInFlight).toBe(false);
+    expect(pos.charge.isPaymentInFlight).toBe(false);
     await pos.addZelvaPaymentTransaction(0, 'CARD', 60, pos.ticketId);
     expect(to(requests, 'pos-payment-transaction/create')).toHaveLength(2);
   });
@@ -341,7 +341,7 @@ describe('what a payment leads to', () => {
 
   it('completes a ticket of 100.00 with a typed discount of 10.00 and 90.00 paid', async () => {
     cartOf100();
-    pos.discountTextController.text = '10.00';
+    pos.charge.discountTextController.text = '10.00';
     const requests = backend({
       'pos-payment-transaction/create': { success: true, ticket: savedTicket(42) },
     });
@@ -436,7 +436,7 @@ describe('what a payment leads to', () => {
     expect(successes()).toEqual([]);
     expect(closed).toBe(false);
     expect(pos.salesItemList).toHaveLength(1);
-    expect([pos.ticketId, pos.totalPaidAmount, pos.isPartialPayment]).toEqual([ticketId, 0, false]);
+    expect([pos.ticketId, pos.charge.totalPaidAmount, pos.isPartialPayment]).toEqual([ticketId, 0, false]);
     expect(usb.jobs).toHaveLength(0);
     expect(requests).toHaveLength(1);
   });
@@ -461,7 +461,7 @@ describe('what a payment leads to', () => {
 
     expect(errors()).toEqual([error]);
     expect(pos.salesItemList).toHaveLength(1);
-    expect(pos.totalPaidAmount).toBe(0);
+    expect(pos.charge.totalPaidAmount).toBe(0);
     expect(usb.jobs).toHaveLength(0);
     expect(requests).toHaveLength(1);
   });

@@ -49,17 +49,17 @@ export async function addZelvaPaymentTransaction(
   ticketId: string | null,
   page: PaymentPage = {},
 ): Promise<void> {
-  if (pos.isPaymentInFlight) return;
+  if (pos.charge.isPaymentInFlight) return;
   if (!Number.isFinite(amount)) {
     Base.showSnackBar(true, PLEASE_ENTER_RECEIVED);
     return;
   }
-  pos.isPaymentInFlight = true;
+  pos.charge.isPaymentInFlight = true;
   pos.notifyListeners();
   let outcome: Outcome<unknown> | undefined;
   try {
     const isCard = modeOfPayment === 'CARD';
-    const charge = pos.settleTicketDiscount({ received: amount, card: isCard });
+    const charge = pos.charge.settleTicketDiscount({ received: amount, card: isCard });
     const user = global.user;
     outcome = await runOperation({
       name: 'payment transaction',
@@ -101,7 +101,7 @@ export async function addZelvaPaymentTransaction(
         } catch (error) {
           debugLog('payment receipt unreadable:', error instanceof Error ? error.message : 'unknown error');
         }
-        pos.totalPaidAmount = charge.paidAfter;
+        pos.charge.totalPaidAmount = charge.paidAfter;
         if (charge.paidInFull) {
           pos.isPartialPayment = false;
           pos.notifyListeners();
@@ -113,16 +113,16 @@ export async function addZelvaPaymentTransaction(
           }
         } else {
           pos.isPartialPayment = true;
-          pos.presetReceived(charge.remainingAfter);
+          pos.charge.presetReceived(charge.remainingAfter);
           pos.notifyListeners();
         }
-        pos.transactionList = payments;
+        pos.charge.transactionList = payments;
         Base.showSnackBar(false, PAYMENT_ADDED);
       },
       notify: () => pos.notifyListeners(),
     });
   } finally {
-    pos.isPaymentInFlight = false;
+    pos.charge.isPaymentInFlight = false;
     pos.notifyListeners();
   }
   if (outcome.status === 'ok') await reloadAfterSale(pos);
@@ -138,6 +138,6 @@ async function reloadAfterSale(pos: PosProvider): Promise<void> {
 }
 
 export function onSelectedPaymentOption(pos: PosProvider, index: number): void {
-  pos.selectedPaymentOption = index;
+  pos.charge.selectedPaymentOption = index;
   pos.notifyListeners();
 }

@@ -362,12 +362,12 @@ describe('summaries, removal and the ticket discount', () => {
     { chosen: '2', disAmount: 12.5, total: 100, paid: 20, text: '12.50', remaining: 67.5, received: '67.50' },
   ])('ticket discount $chosen / $disAmount on $total with $paid paid', (c) => {
     add(pos, row(1, { nPrice: c.total }));
-    pos.totalPaidAmount = c.paid;
-    pos.selectDropDiscount(c.chosen, c.chosen && 'name');
-    pos.calculateTotals({ disAmount: c.disAmount });
-    expect(pos.discountTextController.text).toBe(c.text);
+    pos.charge.totalPaidAmount = c.paid;
+    pos.charge.selectDropDiscount(c.chosen, c.chosen && 'name');
+    pos.charge.calculateTotals({ disAmount: c.disAmount });
+    expect(pos.charge.discountTextController.text).toBe(c.text);
     expect(pos.totalAmount).toBe(c.remaining);
-    expect(pos.caseReceived.text).toBe(c.received);
+    expect(pos.charge.caseReceived.text).toBe(c.received);
   });
 
   it('starts a new ticket with everything of the cart cleared, the date and lists kept', () => {
@@ -375,8 +375,8 @@ describe('summaries, removal and the ticket discount', () => {
     pos.allItemList = [row(1)];
     add(pos, row(1, {}, flat10, gst18));
     pos.ticketName.text = 'Table 4';
-    pos.selectDropDiscount('2', '10 Off');
-    pos.calculateTotals();
+    pos.charge.selectDropDiscount('2', '10 Off');
+    pos.charge.calculateTotals();
     pos.ticketId = '12';
     pos.isEditTicket = true;
     pos.isPartialPayment = true;
@@ -388,7 +388,11 @@ describe('summaries, removal and the ticket discount', () => {
     expect({
       name: pos.ticketName.text,
       option: pos.selectedOption,
-      discount: [pos.selectedDiscountId, pos.discountTextController.text, pos.caseReceived.text],
+      discount: [
+        pos.charge.selectedDiscountId,
+        pos.charge.discountTextController.text,
+        pos.charge.caseReceived.text,
+      ],
       sums: [pos.grossTotal, pos.nAmountTotal, pos.totalTaxes, pos.totalDiscounts, pos.totalAmount],
       flags: [pos.isEditTicket, pos.isPartialPayment, pos.ticketId, pos.selectedTicketList.length],
     }).toEqual({
@@ -538,12 +542,12 @@ describe('plumbing, rights and the list reset', () => {
       flags: [
         pos.isSwitchByBarcode,
         pos.isSwitchPasswordObscured,
-        pos.showPaymentPanel,
+        pos.charge.showPaymentPanel,
         pos.refreshNotifier.value,
       ],
       off: [pos.isSearch, pos.editableMode, pos.canInsert, pos.isLoadingMoreItems],
       tabs: [
-        pos.selectedPaymentOption,
+        pos.charge.selectedPaymentOption,
         pos.selectedTicketOption,
         pos.cart.selectedTaxDisOption,
         pos.selectedItemOption,

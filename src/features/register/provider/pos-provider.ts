@@ -159,13 +159,9 @@ export class PosProvider extends PagesSlice {
     this.selectedTicketList = [];
     this.selectedTableId = null;
     this.selectedTableName = null;
-    this.discountTextController.clear();
+    this.charge.reset();
     this.addSelectedCustomersId = null;
     this.addSelectedCustomersName = null;
-    this.selectedDiscountId = null;
-    this.selectedDiscountName = null;
-    this.totalPaidAmount = 0;
-    this.caseReceived.clear();
     this.isEditTicket = false;
     this.ticketId = null;
     this.notifyListeners();

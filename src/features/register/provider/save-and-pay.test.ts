@@ -60,14 +60,14 @@ const carts: { name: string; build: (pos: PosProvider) => void; ticketId?: strin
     build: (pos) => {
       line(pos, item(1, { nPrice: 9.99, vMeasurementUnit: 'Kilogram', ...lineTen }), 2.5);
       line(pos, item(2, { nPrice: 10, ...lineFlat }), 3);
-      pos.selectDropDiscount('7', 'Ten off');
+      pos.charge.selectDropDiscount('7', 'Ten off');
     },
   },
   {
     name: 'an exclusive tax leaving a fraction of a cent, with a typed ticket discount',
     build: (pos) => {
       line(pos, item(1, { nPrice: 181.34, vMeasurementUnit: 'Kilogram', ...exclusive18 }), 15.75);
-      pos.discountTextController.text = '12.5';
+      pos.charge.discountTextController.text = '12.5';
     },
   },
   {
@@ -75,7 +75,7 @@ const carts: { name: string; build: (pos: PosProvider) => void; ticketId?: strin
     build: (pos) => {
       line(pos, item(1, { nPrice: 3.3, ...inclusive5, ...lineTen }), 7);
       add(pos, item(2, { nPrice: 0.2, ...inclusive5 }));
-      pos.selectDropDiscount('8', 'Fifteen off');
+      pos.charge.selectDropDiscount('8', 'Fifteen off');
     },
   },
   {

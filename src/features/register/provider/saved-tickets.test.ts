@@ -85,7 +85,7 @@ function cart(): void {
   pos.salesItemList = cartLines;
   pos.initializeControllers();
   header(pos);
-  pos.discountTextController.text = '5';
+  pos.charge.discountTextController.text = '5';
 }
 
 const typedDiscount = [{ iDiscountId: null, nDiscountValue: 0, vDiscountType: 'Amount', nDiscountAmount: 5 }];
@@ -255,17 +255,17 @@ describe('saving the cart as a ticket', () => {
   ])('ticket discount: $name', ({ selected, typed, total, record, field }) => {
     lookups.discountList = [pct10, flat15];
     add(pos, item(1, { nPrice: total }));
-    pos.selectDropDiscount(selected, null);
-    pos.discountTextController.text = typed;
-    const out = pos.settleTicketDiscount();
+    pos.charge.selectDropDiscount(selected, null);
+    pos.charge.discountTextController.text = typed;
+    const out = pos.charge.settleTicketDiscount();
     expect(out.discount.record).toEqual(record);
     expect(out.discount.fieldText).toBe(field);
-    expect(pos.discountTextController.text).toBe(field ?? typed);
+    expect(pos.charge.discountTextController.text).toBe(field ?? typed);
   });
 
   it('writes a listed discount back into the discount field when saving', async () => {
     cart();
-    pos.selectDropDiscount('7', 'Ten off');
+    pos.charge.selectDropDiscount('7', 'Ten off');
     const requests = backend();
 
     await pos.addTicket();
@@ -403,15 +403,14 @@ describe('reopening a saved ticket', () => {
       addSelectedCustomersName: 'Ravi',
       selectedTableId: '5',
       selectedTableName: 'T5',
-      selectedDiscountId: '7',
       nAmountTotal: 30,
       grossTotal: 30,
-      totalPaidAmount: 12,
       totalAmount: 15,
     });
+    expect(pos.charge).toMatchObject({ selectedDiscountId: '7', totalPaidAmount: 12 });
     expect(pos.ticketName.text).toBe('Table 5');
-    expect(pos.discountTextController.text).toBe('3.00');
-    expect(pos.caseReceived.text).toBe('15.00');
+    expect(pos.charge.discountTextController.text).toBe('3.00');
+    expect(pos.charge.caseReceived.text).toBe('15.00');
     expect(pos.ticketDateController.text).toBe('2026-02-03 02:07 PM');
     expect(pos.quantityControllers.map((c) => c.text)).toEqual(['2.0', '1.0']);
     expect(pos.salesItemList.map((l) => l.vStatus)).toEqual(['DONE', null]);
@@ -429,7 +428,7 @@ describe('reopening a saved ticket', () => {
   it('reopens a ticket without discounts with nothing taken off', () => {
     pos.selectedUpdateTicket({ ...saved, vDiscounts: [], vPaymentTransactions: [] });
     expect(pos.totalAmount).toBe(18);
-    expect(pos.discountTextController.text).toBe('0.00');
+    expect(pos.charge.discountTextController.text).toBe('0.00');
   });
 });
 

@@ -32,7 +32,7 @@ export interface PageClose {
 /** The values both ticket saves send, worked out from the cart. */
 function ticketValues(pos: PosProvider, lineKind: 'add' | 'update') {
   // The same figures, and the same settled discount record, as a payment of this cart sends.
-  const charge = pos.settleTicketDiscount();
+  const charge = pos.charge.settleTicketDiscount();
   return {
     vTicketName: pos.ticketName.text,
     tDate: ticketDateWire(pos.ticketDateController.text, pos.ticketDateTimeFormat),
@@ -170,14 +170,14 @@ export function selectedUpdateTicket(pos: PosProvider, ticket: TicketEntity): bo
     first && first.iDiscountId !== null
       ? lookups.discountList.find((d) => d.iDiscountId === first.iDiscountId)
       : undefined;
-  if (listed) pos.selectDropDiscount(userIdText(listed.iDiscountId), listed.vDiscountName);
+  if (listed) pos.charge.selectDropDiscount(userIdText(listed.iDiscountId), listed.vDiscountName);
   pos.notifyListeners();
 
   pos.salesItemList = lines.map(reopenedLine);
   pos.initializeControllers();
-  pos.totalPaidAmount = ticket.nTotalPaidAmount ?? 0;
-  pos.calculateTotals({ disAmount: first?.nDiscountAmount ?? 0 });
-  if (ticket.vPaymentTransactions.length) pos.transactionList = [...ticket.vPaymentTransactions];
+  pos.charge.totalPaidAmount = ticket.nTotalPaidAmount ?? 0;
+  pos.charge.calculateTotals({ disAmount: first?.nDiscountAmount ?? 0 });
+  if (ticket.vPaymentTransactions.length) pos.charge.transactionList = [...ticket.vPaymentTransactions];
   debugLog('reopened ticket lines', pos.salesItemList.length);
   pos.notifyListeners();
   return true;
@@ -233,7 +233,7 @@ export function selectMerge(pos: PosProvider, ticketId: string): void {
 
 /** Empties the cart after a merge or a delete (the table and the ticket discount choice stay). */
 export function resetForm(pos: PosProvider): void {
-  pos.caseReceived.clear();
+  pos.charge.caseReceived.clear();
   pos.isEditTicket = false;
   pos.ticketId = null;
   pos.ticketName.clear();
@@ -242,7 +242,7 @@ export function resetForm(pos: PosProvider): void {
   pos.selectedDate = new Date();
   pos.ticketDateController.clear();
   pos.cart.reset();
-  pos.totalPaidAmount = 0;
+  pos.charge.totalPaidAmount = 0;
   pos.notifyListeners();
 }
 

@@ -54,7 +54,7 @@ describe('the figures shown are the figures posted', () => {
     type('Extra discount amount', '2.6');
     fireEvent.click(screen.getByRole('button', { name: 'Card' }));
     type('Payment received', '50');
-    const charge = pos.charge();
+    const charge = pos.charge.figures();
     expect([charge.gross, charge.lineTaxes, charge.lineDiscounts, charge.due]).toEqual([82.6, 12.6, 10, 80]);
     expect(screen.getByTestId('gross-amount')).toHaveTextContent('82.60');
     expect(screen.getByTestId('total-amount')).toHaveTextContent('80.00');
