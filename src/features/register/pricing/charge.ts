@@ -25,7 +25,7 @@ export interface TicketDiscountChoice {
 }
 
 /** The one ticket-level discount record a save or a payment sends as `vDiscounts`. */
-export interface TicketDiscountRecord {
+interface TicketDiscountRecord {
   iDiscountId: number | null;
   nDiscountValue: number;
   vDiscountType: string;
@@ -33,7 +33,7 @@ export interface TicketDiscountRecord {
 }
 
 /** A ticket discount worked out against the ticket total. */
-export interface SettledDiscount {
+interface SettledDiscount {
   /** The money taken off the ticket: a listed discount's to the cent, a typed one as typed. */
   amount: number;
   record: TicketDiscountRecord;
@@ -46,7 +46,7 @@ export interface SettledDiscount {
  * percentage of the ticket total (recorded with that type); without a listed one it is the typed
  * amount, recorded as an "Amount" of no listed discount.
  */
-export function settleTicketDiscount(choice: TicketDiscountChoice, total: number): SettledDiscount {
+function settleTicketDiscount(choice: TicketDiscountChoice, total: number): SettledDiscount {
   const { listed } = choice;
   if (!listed) {
     return {

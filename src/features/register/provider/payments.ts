@@ -136,8 +136,3 @@ async function reloadAfterSale(pos: PosProvider): Promise<void> {
   await Promise.allSettled([pos.fetchPendingTicket(), pos.fetchPartialTicket(), pos.fetchSalesItems()]);
   pos.notifyListeners();
 }
-
-export function onSelectedPaymentOption(pos: PosProvider, index: number): void {
-  pos.charge.selectedPaymentOption = index;
-  pos.notifyListeners();
-}
