@@ -9,10 +9,11 @@ import type { SwitchUserDialog } from './switch-user';
 
 export { ALL_ITEMS };
 
-// The register's state holder is written in slices, each extending the one before it: the cart
-// (cart-slice.ts), the charge (charge-slice.ts), the ticket record and the open tickets
-// (ticket-slice.ts), the item lists and custom pages (pages-slice.ts), and here the views, the
-// rights and switching the user. Screens and dialogs only ever name `PosProvider`.
+// The register's state holder owns two parts with notifiers of their own, the cart (cart.ts) and
+// the charge (ticket-charge.ts), reached from charge-slice.ts; the rest is written in slices, each
+// extending the one before it: the ticket record and the open tickets (ticket-slice.ts), the item
+// lists and custom pages (pages-slice.ts), and here the views, the rights and switching the user.
+// Screens and dialogs name `PosProvider` and read the parts through it.
 
 type RightFlag =
   | 'canInsert'
