@@ -1,11 +1,12 @@
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import { Box, Checkbox, Dialog, IconButton } from '@mui/material';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useWindowWidth } from '../../../resources/app-responsive';
 import { Base } from '../../../resources/base';
 import { alphanumericFormatter, handleTextFieldChange } from '../../../resources/input-formatters';
 import { goTo } from '../../../resources/navigation';
+import { TextController } from '../../../resources/text-controller';
 import { useProvider } from '../../../resources/registry';
 import { BRAND_COLOR, ThemeProvider } from '../../../resources/theme-provider';
 import { SearchFiledWidget } from '../../../custom-widget/common/text-field-widget';
@@ -204,20 +205,28 @@ function TicketCards({
   );
 }
 
-function TicketSearch({ onSubmit, phone }: { onSubmit: () => void; phone: boolean }) {
+/**
+ * The search field of a ticket list. The field keeps its own text; a submitted search (trimmed)
+ * becomes the register's ticket search, which every page of the lists sends, and asks page 1 of
+ * the pending list (and of the partly paid list with `partial`), replacing the rows or cards shown.
+ */
+function TicketSearch({ partial = false, phone }: { partial?: boolean; phone: boolean }) {
   const pos = useProvider(PosProvider);
+  const [field] = useState(() => new TextController(pos.ticketSearchController.text));
   return (
     <SearchFiledWidget
-      controller={pos.ticketSearchController}
+      controller={field}
       width={phone ? '100%' : 320}
       inputFormatters={[alphanumericFormatter]}
       onChanged={(text) => {
-        if (text !== '') handleTextFieldChange(pos.ticketSearchController);
+        if (text !== '') handleTextFieldChange(field);
       }}
       onFieldSubmitted={() => {
-        const trimmed = pos.ticketSearchController.text.trim();
-        if (trimmed !== pos.ticketSearchController.text) pos.ticketSearchController.text = trimmed;
-        onSubmit();
+        const trimmed = field.text.trim();
+        if (trimmed !== field.text) field.text = trimmed;
+        pos.ticketSearchController.text = trimmed;
+        void pos.pendingTickets.refresh();
+        if (partial) void pos.partialTickets.refresh();
       }}
     />
   );
@@ -318,13 +327,7 @@ export function ResponsiveOpenTicketScreen({
               elevatedBtn(colors.dangerColor, 500, remove, colors.onDangerColor, 'Delete', 14, { height: 36 })
             ))}
         </Box>
-        <TicketSearch
-          phone={phone}
-          onSubmit={() => {
-            void pos.fetchPendingTicket();
-            void pos.fetchPartialTicket();
-          }}
-        />
+        <TicketSearch phone={phone} partial />
         {phone ? (
           <TicketCards
             rows={rows}
@@ -392,7 +395,7 @@ function WideTicketList({ merge }: { merge: boolean }) {
     <MasterScreen>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px', p: '20px 30px' }}>
         <BackTitle title={merge ? 'Merge Ticket' : 'Split Ticket'} onBack={() => goTo('/pos')} />
-        <TicketSearch phone={false} onSubmit={() => void pos.fetchPendingTicket()} />
+        <TicketSearch phone={false} />
         <TicketTable
           rows={pos.ticketPendingList}
           kind="pending"
@@ -435,7 +438,7 @@ export function MobMergeTicketScreen() {
     <BottomNavBar index={2} height={0}>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px', p: '16px' }}>
         <BackTitle title="Merge Ticket" onBack={() => goTo('/pos')} />
-        <TicketSearch phone onSubmit={() => void pos.fetchPendingTicket()} />
+        <TicketSearch phone />
         <TicketCards
           rows={pos.ticketPendingList}
           kind="pending"
