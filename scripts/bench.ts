@@ -118,7 +118,7 @@ for (const size of SIZES) {
       're-price one line from its quantity',
       measure(() => {
         pos.quantityControllers[middle].text = '3';
-        pos.updateTotalPrice(middle);
+        pos.typedQuantity(middle);
       }),
     ],
   ];
