@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Plugin } from 'vite';
-import { firstScreenPreloads, routerTreeShaking, signInPreloads } from './first-load';
+import { firstScreenPreloads, roadGroups, routerTreeShaking, signInPreloads } from './first-load';
 
 const ROUTER_CHUNK = '/repo/node_modules/react-router/dist/production/chunk-FVV5QAH2.mjs';
 
@@ -52,6 +52,57 @@ describe('the scripts fetched with a lazily loaded one', () => {
     ['a library loaded on demand', 'assets/pdfmake-D1.js', 'js', []],
   ] as const)('%s', (_what, file, hostType, expected) => {
     expect(firstScreenPreloads(file, deps, { hostType })).toEqual(expected);
+  });
+});
+
+describe("the grouping of the first screens' modules", () => {
+  const src = (file: string) => `/repo/src/${file}`;
+  const chunk = (fileName: string, imports: string[], moduleIds: string[], isEntry = false) => ({
+    fileName,
+    imports,
+    moduleIds,
+    isEntry,
+  });
+  // The entry and what it imports; the sign-in screen and the register sharing a button and a
+  // chunk the entry imports too; the register's dialog host in a chunk with the session; a PDF
+  // library that only a later screen loads.
+  const plan = [
+    chunk('index.js', ['react.js'], [src('main.tsx')], true),
+    chunk('react.js', [], ['/repo/node_modules/react/index.js']),
+    chunk(
+      'login-screen.js',
+      ['react.js', 'button.js', 'field.js'],
+      [src('features/auth/screen/login-screen.tsx')],
+    ),
+    chunk('button.js', ['react.js'], [src('custom-widget/button.tsx'), src('custom-widget/ripple.tsx')]),
+    chunk('field.js', [], [src('custom-widget/code-boxes.tsx')]),
+    chunk('pos-screen.js', ['button.js', 'ticket.js'], [src('features/register/screen/pos-screen.tsx')]),
+    chunk('ticket.js', [], [src('features/register/screen/ticket-panel.tsx')]),
+    chunk(
+      'dialogs.js',
+      ['button.js'],
+      [src('features/register/screen/register-dialogs.tsx'), src('api/session.ts')],
+    ),
+    chunk('pdf.js', ['button.js'], ['/repo/node_modules/pdfmake/build/pdfmake.js']),
+  ];
+
+  it('puts what both roads load in one group and what each loads alone in its own', () => {
+    expect(Object.fromEntries(roadGroups(plan))).toEqual({
+      [src('custom-widget/button.tsx')]: 'first-load',
+      [src('custom-widget/ripple.tsx')]: 'first-load',
+      [src('features/auth/screen/login-screen.tsx')]: 'sign-in',
+      [src('custom-widget/code-boxes.tsx')]: 'sign-in',
+      [src('features/register/screen/pos-screen.tsx')]: 'register',
+      [src('features/register/screen/ticket-panel.tsx')]: 'register',
+      [src('features/register/screen/register-dialogs.tsx')]: 'register',
+      [src('api/session.ts')]: 'register',
+    });
+  });
+
+  it('groups nothing for a road whose screen the build lacks, and puts what the other loads in its own group', () => {
+    const groups = roadGroups(plan.filter((c) => c.fileName !== 'login-screen.js'));
+    expect(groups.get(src('custom-widget/button.tsx'))).toBe('register');
+    expect(groups.has(src('custom-widget/code-boxes.tsx'))).toBe(false);
   });
 });
 
@@ -131,6 +182,26 @@ describe("the page's list of the sign-in screen's scripts", () => {
       ],
       script: null,
     });
+  });
+
+  it('finds the sign-in screen in a chunk it shares with other modules, which is the facade of none', () => {
+    const grouped = bundle.map((c) =>
+      c.fileName.includes('login-screen')
+        ? {
+            ...c,
+            fileName: 'assets/sign-in-S.js',
+            facadeModuleId: null,
+            moduleIds: [
+              '/repo/src/features/auth/screen/code-boxes.tsx',
+              '/repo/src/features/auth/screen/login-screen.tsx',
+            ],
+          }
+        : c,
+    );
+    expect(run(signInPreloads(grouped, '/')!.script!, {}).map((l) => l.href)).toEqual([
+      '/assets/sign-in-S.js',
+      '/assets/field-F.js',
+    ]);
   });
 
   it('lists nothing in a build without the sign-in screen', () => {

@@ -1,5 +1,5 @@
 // What the build does to keep the first screen's load small.
-import type { Plugin } from 'vite';
+import { build, type InlineConfig, type Plugin, type Rolldown } from 'vite';
 
 /**
  * react-router's build names its components for the developer tools (`Link.displayName = …`) and
@@ -42,11 +42,114 @@ export function firstScreenPreloads(file: string, deps: string[], context: { hos
   return context.hostType === 'html' || LANDING_SCREENS.test(file) ? deps : [];
 }
 
+/**
+ * The first screens' roads: for each, the modules it starts from. The sign-in screen; the register
+ * with what it loads as it opens (the shell's frames, the request families, the restored session,
+ * the register's dialog host and the open-shift dialog it shows when no shift is open).
+ */
+const ROADS: Record<string, RegExp[]> = {
+  'sign-in': [/[\\/]src[\\/]features[\\/]auth[\\/]screen[\\/]login-screen\.tsx$/],
+  register: [
+    /[\\/]src[\\/]features[\\/]register[\\/]screen[\\/]pos-screen\.tsx$/,
+    /[\\/]src[\\/]shell[\\/]frames\.ts$/,
+    /[\\/]src[\\/]api[\\/]facade\.ts$/,
+    /[\\/]src[\\/]api[\\/]session\.ts$/,
+    /[\\/]src[\\/]features[\\/]register[\\/]screen[\\/]register-dialogs\.tsx$/,
+    /[\\/]src[\\/]features[\\/]shifts[\\/]dialog[\\/]open-shift-dialog\.tsx$/,
+  ],
+};
+
+/** The group of what every first screen loads besides the entry. */
+const SHARED_GROUP = 'first-load';
+
+/** A chunk of a build as the grouping reads it: its modules and the chunks it imports. */
+export interface PlannedChunk {
+  fileName: string;
+  isEntry: boolean;
+  imports: readonly string[];
+  moduleIds: readonly string[];
+}
+
+/**
+ * Which group each module of the first screens' roads goes to, read from the chunks of a build
+ * made without the grouping: the modules of the chunks that a road's starting modules import,
+ * but not of those the entry imports, go to the shared group when every road loads them, else to
+ * their one road's group. Modules of no road are left out.
+ */
+export function roadGroups(chunks: readonly PlannedChunk[]): Map<string, string> {
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const closure = (starts: readonly PlannedChunk[], skip: ReadonlySet<PlannedChunk>) => {
+    const seen = new Set<PlannedChunk>();
+    const stack = [...starts];
+    while (stack.length > 0) {
+      const chunk = stack.pop()!;
+      if (seen.has(chunk) || skip.has(chunk)) continue;
+      seen.add(chunk);
+      for (const file of chunk.imports) {
+        const imported = byFile.get(file);
+        if (imported) stack.push(imported);
+      }
+    }
+    return seen;
+  };
+  const start = closure(
+    chunks.filter((c) => c.isEntry),
+    new Set(),
+  );
+  const roads = Object.entries(ROADS).map(([name, patterns]) => {
+    const starts = chunks.filter((c) => c.moduleIds.some((id) => patterns.some((p) => p.test(id))));
+    return [name, closure(starts, start)] as const;
+  });
+  const groups = new Map<string, string>();
+  for (const [name, road] of roads)
+    for (const chunk of road) {
+      const group = roads.every(([, other]) => other.has(chunk)) ? SHARED_GROUP : name;
+      for (const id of chunk.moduleIds) groups.set(id, group);
+    }
+  return groups;
+}
+
+/**
+ * The chunks of the build that `config` describes, built in memory and left unwritten: the plan
+ * that `firstLoadGroups` groups.
+ */
+export async function planChunks(config: InlineConfig): Promise<PlannedChunk[]> {
+  const result = await build({
+    ...config,
+    configFile: false,
+    logLevel: 'silent',
+    build: { ...config.build, write: false, emptyOutDir: false },
+  });
+  const outputs = (Array.isArray(result) ? result : [result]) as Rolldown.RolldownOutput[];
+  return outputs
+    .flatMap((o) => o.output)
+    .filter((c) => c.type === 'chunk')
+    .map((c) => ({ fileName: c.fileName, isEntry: c.isEntry, imports: c.imports, moduleIds: c.moduleIds }));
+}
+
+/**
+ * The build's grouping of the first screens' scripts: a few large chunks instead of scores of
+ * small ones (each chunk costs the browser a request, a compile and a link, and the page a
+ * preload). What the entry imports goes into the entry; what the sign-in screen and the register
+ * load besides into a chunk of what they share and one of what each loads alone (`roadGroups` over
+ * `plan`, the chunks of the same build without grouping). The other screens' modules are split as
+ * the bundler chooses.
+ */
+export function firstLoadGroups(plan: readonly PlannedChunk[]) {
+  const groups = roadGroups(plan);
+  return [
+    { name: 'start', tags: ['$initial' as const], priority: 1 },
+    { debugName: 'first-screen roads', name: (id: string) => groups.get(id) ?? null },
+  ];
+}
+
 /** A chunk of the build as the page's preload list needs it. */
 interface BuiltChunk {
   type: 'chunk' | 'asset';
   fileName: string;
   facadeModuleId?: string | null;
+  /** Every module the chunk holds: a chunk of several screens' modules is the facade of none. */
+  moduleIds?: readonly string[];
   isEntry?: boolean;
   imports?: string[];
 }
@@ -96,7 +199,8 @@ export function signInPreloads(chunks: readonly BuiltChunk[], base: string): Sig
   const scripts = chunks.filter((c) => c.type === 'chunk');
   const byFile = new Map(scripts.map((c) => [c.fileName, c]));
   const entry = scripts.find((c) => c.isEntry);
-  const facade = (pattern: RegExp) => scripts.find((c) => pattern.test(c.facadeModuleId ?? ''));
+  const facade = (pattern: RegExp) =>
+    scripts.find((c) => [c.facadeModuleId ?? '', ...(c.moduleIds ?? [])].some((id) => pattern.test(id)));
   const login = facade(LOGIN_SCREEN);
   if (!entry || !login) return null;
   // The page lists the entry's own imports already.
