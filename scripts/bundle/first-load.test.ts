@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Plugin } from 'vite';
-import { firstScreenPreloads, roadGroups, routerTreeShaking, signInPreloads } from './first-load';
+import {
+  firstScreenPreloads,
+  roadGroups,
+  routerTreeShaking,
+  signInPreloads,
+  signInPreloadTags,
+} from './first-load';
 
 const ROUTER_CHUNK = '/repo/node_modules/react-router/dist/production/chunk-FVV5QAH2.mjs';
 
@@ -165,23 +171,49 @@ describe("the page's list of the sign-in screen's scripts", () => {
     });
   });
 
-  it('adds nothing by script with a stored login, whose first screen the entry loads', () => {
-    expect(run(signInPreloads(bundle, '/')!.script!, { token: 'tok' })).toEqual([]);
+  it("adds the register's own scripts instead with a stored login, the screen it lands on", () => {
+    expect(run(signInPreloads(bundle, '/')!.script!, { token: 'tok' }).map((l) => l.href)).toEqual([
+      '/assets/pos-screen-P.js',
+    ]);
   });
 
-  it('writes no script when the registers need every script of the sign-in screen', () => {
+  it('lists every script of the sign-in screen as a link when the registers need them all', () => {
     const shared = bundle.map((c) =>
       c.fileName.includes('pos-screen') ? { ...c, imports: ['assets/login-screen-L.js'] } : c,
     );
-    expect(signInPreloads(shared, '/')).toEqual({
-      links: [
-        '/assets/login-screen-L.js',
-        '/assets/Button-B.js',
-        '/assets/ButtonBase-BB.js',
-        '/assets/field-F.js',
-      ],
-      script: null,
-    });
+    const preloads = signInPreloads(shared, '/')!;
+    expect(preloads.links).toEqual([
+      '/assets/login-screen-L.js',
+      '/assets/Button-B.js',
+      '/assets/ButtonBase-BB.js',
+      '/assets/field-F.js',
+    ]);
+    expect(run(preloads.script!, {})).toEqual([]);
+    expect(run(preloads.script!, { token: 'tok' }).map((l) => l.href)).toEqual(['/assets/pos-screen-P.js']);
+  });
+
+  it('asks for the configuration asset before the entry script, whatever the bundle', async () => {
+    const plugin = signInPreloadTags();
+    (plugin.configResolved as (c: { base: string }) => void)({ base: '/base/' });
+    const { handler } = plugin.transformIndexHtml as {
+      handler: (
+        html: string,
+        context: { bundle?: Record<string, unknown> },
+      ) => { tag: string; children?: string; injectTo: string }[];
+    };
+    for (const context of [{ bundle: Object.fromEntries(bundle.map((c) => [c.fileName, c])) }, {}]) {
+      const [config] = handler('', context);
+      expect(config).toMatchObject({ tag: 'script', injectTo: 'head-prepend' });
+      const page: { configRequest?: Promise<unknown> } = {};
+      const fetched: unknown[][] = [];
+      new Function('window', 'fetch', config.children!)(page, (...args: unknown[]) => {
+        fetched.push(args);
+        return Promise.reject(new Error('offline'));
+      });
+      expect(fetched).toEqual([['/base/assets/.env', { cache: 'no-store' }]]);
+      // The entry reports a failed request; the page's own catch only keeps it from being unhandled.
+      await expect(page.configRequest).rejects.toThrow('offline');
+    }
   });
 
   it('finds the sign-in screen in a chunk it shares with other modules, which is the facade of none', () => {

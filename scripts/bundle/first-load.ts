@@ -178,22 +178,24 @@ const REGISTER_SCREENS = [
   /[\\/]src[\\/]features[\\/]register[\\/]screen[\\/]mob-pos-screen\.tsx$/,
 ];
 
-/** What the page lists for the sign-in screen: links for every visitor, and the rest by script. */
+/** What the page lists for the first screens: links for every visitor, and the rest by script. */
 export interface SignInPreloads {
-  /** Scripts the register needs too: listed as links in the page, read by its parser. */
+  /** Scripts the sign-in screen and the registers all need: listed as links, read by the parser. */
   links: string[];
   /**
-   * The page's own script for the scripts only the sign-in screen needs, listed when no login is
-   * stored (with one, the entry starts its first screen's load itself); null when there are none.
+   * The page's own script for the scripts of one first screen alone: the sign-in screen's when no
+   * login is stored, else the register's (the screen a stored login lands on most); null when
+   * there are none.
    */
   script: string | null;
 }
 
 /**
- * The sign-in screen's scripts, listed in the page so that they are fetched from the start and the
+ * The first screens' scripts, listed in the page so that they are fetched from the start and the
  * entry script need not add the links itself in the middle of its evaluation. Links that the
  * page's parser reads cost the main thread little; links added by a script cost about a
- * millisecond each on a slow device, so only the scripts no register needs are added that way.
+ * millisecond each on a slow device, so only the few scripts of one screen alone are added that
+ * way, before the entry runs.
  */
 export function signInPreloads(chunks: readonly BuiltChunk[], base: string): SignInPreloads | null {
   const scripts = chunks.filter((c) => c.type === 'chunk');
@@ -206,16 +208,21 @@ export function signInPreloads(chunks: readonly BuiltChunk[], base: string): Sig
   // The page lists the entry's own imports already.
   const listed = new Set(scriptsOf(entry, byFile, new Set()));
   const files = scriptsOf(login, byFile, listed);
-  const registers = REGISTER_SCREENS.map(facade).map((c) => new Set(c ? scriptsOf(c, byFile, listed) : []));
+  const registerChunks = REGISTER_SCREENS.map(facade);
+  const registers = registerChunks.map((c) => new Set(c ? scriptsOf(c, byFile, listed) : []));
   const shared = (file: string) => registers.every((needs) => needs.has(file));
   const own = files.filter((file) => !shared(file)).map((file) => base + file);
+  const links = files.filter(shared);
+  const register = registerChunks[0]
+    ? scriptsOf(registerChunks[0], byFile, new Set([...listed, ...links])).map((file) => base + file)
+    : [];
+  if (own.length === 0 && register.length === 0)
+    return { links: links.map((file) => base + file), script: null };
   return {
-    links: files.filter(shared).map((file) => base + file),
+    links: links.map((file) => base + file),
     script:
-      own.length === 0
-        ? null
-        : `try{if(!localStorage.getItem(${JSON.stringify(TOKEN_KEY)}))for(const f of ${JSON.stringify(own)}){` +
-          `const l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=f;document.head.appendChild(l)}}catch(e){}`,
+      `try{for(const f of localStorage.getItem(${JSON.stringify(TOKEN_KEY)})?${JSON.stringify(register)}:${JSON.stringify(own)}){` +
+      `const l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=f;document.head.appendChild(l)}}catch(e){}`,
   };
 }
 
@@ -230,9 +237,16 @@ export function signInPreloadTags(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, context) {
+        // The configuration asset, asked for before the entry script (`src/app/config-request.ts`).
+        const config = {
+          tag: 'script',
+          children: `(window.configRequest=fetch(${JSON.stringify(`${base}assets/.env`)},{cache:"no-store"})).catch(()=>{})`,
+          injectTo: 'head-prepend' as const,
+        };
         const preloads = context.bundle && signInPreloads(Object.values(context.bundle), base);
-        if (!preloads) return [];
+        if (!preloads) return [config];
         return [
+          config,
           ...preloads.links.map((href) => ({
             tag: 'link',
             attrs: { rel: 'modulepreload', crossorigin: true, href },
