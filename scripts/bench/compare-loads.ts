@@ -46,11 +46,14 @@ try {
     }
   }
   const base = median(emptyMs);
+  const bestBase = Math.min(...emptyMs);
   console.log(`empty page: ${base.toFixed(0)} ms (median of ${runs})`);
   for (const [i, dist] of dists.entries()) {
+    // The best load too: a busy spell of a shared machine only ever adds to a load's time.
     const figure = (name: keyof (typeof times)[number]) => {
       const ms = median(times[i][name]);
-      return `${name} ${ms.toFixed(0)} ms (${(ms / base).toFixed(2)}×)`;
+      const best = Math.min(...times[i][name]);
+      return `${name} ${ms.toFixed(0)} ms (${(ms / base).toFixed(2)}×, best ${(best / bestBase).toFixed(2)}×)`;
     };
     console.log(`${dist}: ${figure('signIn')}, ${figure('register')}, ${figure('openShift')}`);
   }
