@@ -4,6 +4,7 @@ import { defineConfig, type Plugin, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import {
   firstLoadGroups,
+  groupedOnPurpose,
   firstScreenPreloads,
   planChunks,
   routerTreeShaking,
@@ -13,6 +14,7 @@ import { withBackend } from './scripts/dist-server.ts';
 
 // react-router's package maps every import to its development build (its warnings and checks);
 // a production build takes the production build that ships beside it.
+const root = fileURLToPath(new URL('.', import.meta.url));
 const routerProduction = fileURLToPath(
   new URL('./node_modules/react-router/dist/production/index.mjs', import.meta.url),
 );
@@ -42,6 +44,7 @@ export default defineConfig(async ({ command, mode }) => {
   // What the build makes of the app's modules; the grouping of the first screens' chunks is read
   // from a first build of the same without it.
   const app = (): UserConfig => ({
+    root,
     plugins: [react(), routerTreeShaking()],
     mode,
     resolve:
@@ -52,15 +55,24 @@ export default defineConfig(async ({ command, mode }) => {
     },
   });
   const config = app();
-  const groups = command === 'build' ? firstLoadGroups(await planChunks(app())) : null;
-  return {
+  const plan = command === 'build' ? await planChunks(app()) : null;
+  const quiet = plan && groupedOnPurpose(plan, root);
+  const result: UserConfig = {
     ...config,
     plugins: [...config.plugins!, signInPreloadTags(), devBackendEnv()],
     server: { host: '127.0.0.1', port: Number(process.env.APP_PORT) || 5173, strictPort: true },
     preview: { host: '127.0.0.1' },
     build: {
       ...config.build,
-      ...(groups && { rolldownOptions: { output: { codeSplitting: { groups } } } }),
+      rolldownOptions: plan
+        ? {
+            output: { codeSplitting: { groups: firstLoadGroups(plan) } },
+            onLog(level, log, report) {
+              if (!quiet?.(log)) report(level, log);
+            },
+          }
+        : undefined,
     },
   };
+  return result;
 });

@@ -1,4 +1,5 @@
 // What the build does to keep the first screen's load small.
+import path from 'node:path';
 import { build, type InlineConfig, type Plugin, type Rolldown } from 'vite';
 
 /**
@@ -141,6 +142,24 @@ export function firstLoadGroups(plan: readonly PlannedChunk[]) {
     { name: 'start', tags: ['$initial' as const], priority: 1 },
     { debugName: 'first-screen roads', name: (id: string) => groups.get(id) ?? null },
   ];
+}
+
+/**
+ * Whether a build log only says that a module's dynamic import cannot split it off because the
+ * grouping put it in a first screen's chunk with its static importers (the restored session, in
+ * the register's chunk): that is what the grouping is for.
+ */
+export function groupedOnPurpose(plan: readonly PlannedChunk[], root: string) {
+  const grouped = [...roadGroups(plan).keys()].map((id) => path.relative(root, id).split(path.sep).join('/'));
+  const CODE = 'INEFFECTIVE_DYNAMIC_IMPORT';
+  return (log: { code?: string; message: string }) => {
+    // The bundler names the code in the message ("[CODE] file is …") as well as in `code`.
+    const text = log.message.replace(`[${CODE}] `, '');
+    return (
+      (log.code === CODE || log.message.startsWith(`[${CODE}]`)) &&
+      grouped.some((f) => text.startsWith(`${f} `))
+    );
+  };
 }
 
 /** A chunk of the build as the page's preload list needs it. */
