@@ -167,6 +167,26 @@ describe('receiving after an unsaved edit', () => {
   });
 });
 
+describe('crossing the phone breakpoint', () => {
+  it('keeps the mode and the typed quantities, in both directions, without loading again', async () => {
+    const wide = render(<PurchaseOrderDetails id="7" mobile={false} />);
+    await act(async () => {});
+    fireEvent.click(screen.getAllByRole('button', { name: 'Receive' })[0]);
+    fireEvent.change(input('Receive quantity of TEA'), { target: { value: '3' } });
+    wide.unmount();
+    const phone = render(<PurchaseOrderDetails id="7" mobile />);
+    await act(async () => {});
+    const p = readProvider(PurchaseOrderProvider);
+    expect([p.editScreenName, p.receivedQtyControllers[0].text]).toEqual([MODES.receive, '3']);
+    expect(screen.getAllByRole('button', { name: 'Show More' })).toHaveLength(2);
+    phone.unmount();
+    render(<PurchaseOrderDetails id="7" mobile={false} />);
+    await act(async () => {});
+    expect(input('Receive quantity of TEA').value).toBe('3');
+    expect(Api.requestFetchPurchaseOrderById).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('the details frame', () => {
   it.each([
     ['DRAFT', ['Approve', 'Edit', 'Send'], ['Save as PDF', 'Duplicate']],
