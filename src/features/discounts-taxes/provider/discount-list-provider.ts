@@ -194,10 +194,14 @@ export class DiscountListProvider extends EntityListState<DiscountEntity> {
     const done = await this.deleteSelected(options.selectedDiscount);
     if (done) {
       this.clearData();
-      this.refreshAppWide();
       goTo(LIST_PATH);
     }
     return done;
+  }
+
+  /** The app-wide list follows a delete, from the list or the form. */
+  protected override afterDelete(): void {
+    this.refreshAppWide();
   }
 
   // ---- the form ----

@@ -284,3 +284,21 @@ describe('the tax form', () => {
     expect(p.selectedType).toBe('11');
   });
 });
+
+describe('a delete from the list', () => {
+  it.each([
+    ['tax', () => new TaxListProvider(), () => lookups.taxesList.map((t) => t.vTaxName)],
+    ['discount', () => new DiscountListProvider(), () => lookups.discountList.map((d) => d.vDiscountName)],
+  ])('of a %s fetches the app-wide list again, as the form’s delete does', async (_kind, make, names) => {
+    answer = () => ({
+      success: true,
+      message: 'Deleted',
+      taxEntities: [{ iTaxId: 1, vTaxName: 'KEPT' }],
+      discountEntities: [{ iDiscountId: 1, vDiscountName: 'KEPT' }],
+    });
+    const p = make();
+    expect(await p.deleteSelected(['3'])).toBe(true);
+    await settle();
+    expect(names()).toEqual(['KEPT']);
+  });
+});
