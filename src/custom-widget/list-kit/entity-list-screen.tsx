@@ -562,6 +562,8 @@ const EntityCard = memo(function EntityCard<Row, S extends EntityListState<Row>>
       config.cardSelectable !== false &&
       (!config.cardTicksNeedDelete || s.canDelete),
   );
+  // The pen only for a user who may edit: without the update right it would do nothing.
+  const withEdit = useProviderSelector(state, (s) => config.editRoute !== undefined && s.canUpdate);
   if (row === undefined) return null;
   const edit = () => {
     if (withTick) tapRow(state, row, config.editRoute);
@@ -569,8 +571,8 @@ const EntityCard = memo(function EntityCard<Row, S extends EntityListState<Row>>
   };
   return (
     <Box sx={{ px: '6px' }}>
-      {(withTick || config.editRoute !== undefined) &&
-        buildHeader(withTick, false, config.editRoute !== undefined, {
+      {(withTick || withEdit) &&
+        buildHeader(withTick, false, withEdit, {
           checkboxValue: selected,
           onCheckboxChanged: () => state.selectRow(state.rowId(row)),
           editOnTap: edit,

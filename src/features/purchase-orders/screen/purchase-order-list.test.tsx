@@ -68,4 +68,10 @@ describe('the purchase order list', () => {
     fireEvent.click(screen.getAllByRole('button', { name: 'Edit' })[0]);
     expect(gone).toEqual(['/edit-purchase-order?purchaseOrderId=5']);
   });
+
+  it('a phone card shows no edit icon without the update right', async () => {
+    await showListScreen(purchaseOrderListConfig, 'purchase-order', { bCanUpdate: false }, { mobile: true });
+    expect(screen.getByText('PO-0005')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Edit' })).toBeNull();
+  });
 });
