@@ -30,6 +30,9 @@ import {
   type DiscountType,
 } from './discount-rules';
 
+/** What the edit route shows for a discount that does not exist (or an address without its identifier). */
+const DISCOUNT_NOT_FOUND = 'discount not found';
+
 /** The file name of the discount form's item-code template. */
 const ITEM_TEMPLATE_FILE = 'item_template.csv';
 
@@ -238,7 +241,7 @@ export class DiscountListProvider extends EntityListState<DiscountEntity> {
     this.notifyListeners();
     if (discountId === '') {
       // The route carried no usable identifier: the record cannot exist.
-      Base.showSnackBar(true, 'An error occurred during fetch discount list');
+      Base.showSnackBar(true, DISCOUNT_NOT_FOUND);
       return;
     }
     await runOperation({
@@ -248,7 +251,10 @@ export class DiscountListProvider extends EntityListState<DiscountEntity> {
       onSuccess: (reply) => {
         if (ticket !== this.recordRequest) return;
         const row = reply.discountEntities[0];
-        if (!row) return;
+        if (!row) {
+          Base.showSnackBar(true, DISCOUNT_NOT_FOUND);
+          return;
+        }
         this.fillForm(DiscountEntity.fromJson(row));
       },
       notify: () => this.notifyListeners(),

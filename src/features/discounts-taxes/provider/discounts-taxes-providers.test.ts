@@ -302,3 +302,14 @@ describe('a delete from the list', () => {
     expect(names()).toEqual(['KEPT']);
   });
 });
+
+describe('a discount that is not there', () => {
+  it.each([
+    ['an address without its identifier', ''],
+    ['a reply without the discount', '42'],
+  ])('%s says "discount not found"', async (_case, id) => {
+    answer = () => ({ success: true, discountEntities: [] });
+    await new DiscountListProvider().fetchDiscountsById(id);
+    expect(errors()).toEqual(['discount not found']);
+  });
+});

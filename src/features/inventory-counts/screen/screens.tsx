@@ -18,7 +18,7 @@ import { global } from '../../../resources/global';
 import { readProvider, useProvider } from '../../../resources/registry';
 import { BRAND_COLOR, FIXED_COLORS, ThemeProvider } from '../../../resources/theme-provider';
 import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
-import { COUNT_MODES, InventoryCountProvider } from '../provider/inventory-count-provider';
+import { COUNT_MODES, COUNT_NOT_FOUND, InventoryCountProvider } from '../provider/inventory-count-provider';
 import { cancelToList, CountFields, CountLines, formChecks, plain, SaveCancel } from './count-form-view';
 import { inventoryCountListConfig } from './inventory-count-list-config';
 import { MasterScreen, MenuTabFrame } from '../../../custom-widget/frame-slot';
@@ -104,7 +104,7 @@ function useOpenCount(countId: string | null) {
       .then(() => {
         if (countId !== null) void state.fetchInventoryCountById(countId);
       });
-    if (countId === null) Base.showSnackBar(true, 'An error occurred during fetch inventory count');
+    if (countId === null) Base.showSnackBar(true, COUNT_NOT_FOUND);
   });
 }
 
