@@ -262,11 +262,14 @@ export class DiscountListProvider extends EntityListState<DiscountEntity> {
   }
 
   private fillForm(e: DiscountEntity): void {
+    // The type first, and shown at once: the value field redraws as soon as its text is set, and
+    // must never show the loaded value beside the previous unit.
+    this.discountType = e.vDiscountType === 'Percentage' ? 'Percentage' : 'Amount';
+    this.unitSymbol = this.discountType === 'Amount' ? currencySymbol() : '%';
+    this.notifyListeners();
     this.name.text = e.vDiscountName ?? '';
     this.value.text =
       e.nDiscountValue === null || e.nDiscountValue === undefined ? '' : doubleText(e.nDiscountValue);
-    this.discountType = e.vDiscountType === 'Percentage' ? 'Percentage' : 'Amount';
-    this.unitSymbol = this.discountType === 'Amount' ? currencySymbol() : '%';
     this.validFrom = wireDateOf(e.tValidFrom);
     this.validTill = wireDateOf(e.tValidTill);
     this.startDate = this.validFrom;

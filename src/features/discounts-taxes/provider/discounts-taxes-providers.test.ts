@@ -313,3 +313,24 @@ describe('a discount that is not there', () => {
     expect(errors()).toEqual(['discount not found']);
   });
 });
+
+describe('a loaded discount', () => {
+  it('shows its own unit from the moment its value shows, and the form has been told before', async () => {
+    answer = () => ({
+      success: true,
+      discountEntities: [
+        { iDiscountId: 4, vDiscountName: 'P', nDiscountValue: 15, vDiscountType: 'Percentage' },
+      ],
+    });
+    const p = new DiscountListProvider();
+    const seen: string[] = [];
+    let told = 0;
+    p.addListener(() => told++);
+    let before = 0;
+    p.value.addListener(() => seen.push(`${p.value.text} ${p.unitSymbol} ${told > before}`));
+    const loading = p.fetchDiscountsById('4');
+    before = told;
+    await loading;
+    expect(seen[0]).toBe('15.0 % true');
+  });
+});
