@@ -4,7 +4,7 @@ import { hashSecret, secretMatches, sessionOf, startSession } from './auth';
 import { createServer, type DevBackend, type ServerOptions } from './server';
 import { CASHIER_EMAIL, CASHIER_PASSWORD, DEMO_EMAIL, DEMO_PASSWORD, DEMO_PIN } from './seed/core';
 import { Store } from './store';
-import { callApi, signIn } from './testing';
+import { callApi, signIn, type Json } from './testing';
 
 const open: DevBackend[] = [];
 afterEach(async () => {
@@ -67,15 +67,99 @@ describe('failed sign-ins', () => {
   it('never lets wrong PINs at a shared register pause the target’s own sign-in', async () => {
     const { base } = await start();
     const register = await signIn(base, CASHIER_EMAIL, CASHIER_PASSWORD, '1');
-    const switchTo = (token: string, pin: string) =>
-      callApi(base, 'POST', 'user/switch-user', token, { vIdentificationNumber: 'EMP0001', iPosPin: pin });
-    for (let i = 0; i < 12; i++) await switchTo(register, String(1000 + i));
-    // The owner signs in with the password, and switches in with the PIN on another session.
+    const switchTo = (token: string, barcode: string, pin: string) =>
+      callApi(base, 'POST', 'user/switch-user', token, { vIdentificationNumber: barcode, iPosPin: pin });
+    for (let i = 0; i < 12; i++) await switchTo(register, 'EMP0001', String(1000 + i));
+    // The owner signs in with the password; switching to another employee still works.
     expect((await login(base, DEMO_EMAIL, DEMO_PASSWORD)).success).toBe(true);
+    expect((await switchTo(register, 'EMP0002', DEMO_PIN)).success).toBe(true);
+    // Switching to the owner stays paused, from a new session of the same register too.
     const fresh = await signIn(base, CASHIER_EMAIL, CASHIER_PASSWORD, '1');
-    expect((await switchTo(fresh, DEMO_PIN)).success).toBe(true);
-    // Only the session that guessed is paused, and only for that target.
-    expect((await switchTo(register, DEMO_PIN)).message).toMatch(/^Too many failed sign-in attempts/);
+    expect((await switchTo(fresh, 'EMP0001', DEMO_PIN)).message).toMatch(/^Too many failed sign-in attempts/);
+  });
+
+  it.each([
+    [
+      'PIN',
+      { vIdentificationNumber: 'EMP0001' },
+      'iPosPin',
+      ['0000', '1111', '2222', '3333', '4444'],
+      DEMO_PIN,
+    ],
+    ['password', { vUserName: 'asha' }, 'vUserPassword', ['a', 'b', 'c', 'd', 'e'], DEMO_PASSWORD],
+  ])(
+    'counts wrong %ss at the user switch across the tokens a branch switch renews',
+    async (_what, who, key, wrong, right) => {
+      const { base } = await start();
+      let token = await signIn(base, CASHIER_EMAIL, CASHIER_PASSWORD, '1');
+      const switchTo = (secret: string) =>
+        callApi(base, 'POST', 'user/switch-user', token, { ...who, [key]: secret });
+      for (const [i, guess] of wrong.entries()) {
+        // A new token every two guesses, alternating between the cashier's branches.
+        if (i % 2 === 0)
+          token = (
+            await callApi(base, 'POST', 'branch/switch', token, { iBranchId: String(1 + ((i / 2) % 2)) })
+          ).accessToken as string;
+        expect((await switchTo(guess)).success).toBe(false);
+      }
+      token = await signIn(base, CASHIER_EMAIL, CASHIER_PASSWORD, '2');
+      expect((await switchTo(right)).message).toMatch(/^Too many failed sign-in attempts/);
+      // The owner's own sign-in is not paused.
+      expect((await login(base, DEMO_EMAIL, DEMO_PASSWORD)).success).toBe(true);
+    },
+  );
+
+  it.each([
+    ['a sign-in', 'auth/login'],
+    ['a user switch', 'user/switch-user'],
+    ['a PIN change', 'user/update-pos-pin'],
+  ])('checks no more than the limit of wrong guesses sent at once to %s', async (_what, path) => {
+    const { base } = await start();
+    const token = await signIn(base, DEMO_EMAIL, DEMO_PASSWORD, '1');
+    const send: Record<string, (guess: string) => Promise<Json>> = {
+      'auth/login': (guess) => login(base, CASHIER_EMAIL, guess),
+      'user/switch-user': (guess) =>
+        callApi(base, 'POST', path, token, { vIdentificationNumber: 'EMP0002', iPosPin: guess }),
+      'user/update-pos-pin': (guess) =>
+        callApi(base, 'PUT', path, token, { iPosPin: '4321', iPosOldPin: guess }),
+    };
+    const rightOne = path === 'auth/login' ? CASHIER_PASSWORD : DEMO_PIN;
+    const guesses = Array.from({ length: 40 }, (_, i) => String(5000 + i));
+    const replies = await Promise.all(guesses.map((guess) => send[path](guess)));
+    const paused = /^Too many failed sign-in attempts/;
+    expect(replies.filter((r) => !paused.test(r.message ?? '')).length).toBeLessThanOrEqual(5);
+    expect((await send[path](rightOne)).message).toMatch(paused);
+  });
+
+  it('never lets one person’s mistakes on their own account pause the address', async () => {
+    const { base } = await start({ signInLimit: { perAddress: 3 } });
+    for (let round = 0; round < 2; round++) {
+      for (let i = 0; i < 4; i++) await login(base, DEMO_EMAIL, `wrong${i}`);
+      expect((await login(base, DEMO_EMAIL, DEMO_PASSWORD)).success).toBe(true);
+    }
+    // Five more pause that account alone; the others at the same address still sign in.
+    for (let i = 0; i < 5; i++) await login(base, CASHIER_EMAIL, `wrong${i}`);
+    expect((await login(base, CASHIER_EMAIL, CASHIER_PASSWORD)).success).toBe(false);
+    expect((await login(base, DEMO_EMAIL, DEMO_PASSWORD)).success).toBe(true);
+  });
+
+  it('takes as long to refuse an unknown name as a wrong password of a real account', async () => {
+    const { base } = await start({ signInLimit: { perAccount: 1000, perAddress: 1000 } });
+    const times: Record<'known' | 'unknown', number[]> = { known: [], unknown: [] };
+    const timed = async (kind: 'known' | 'unknown', name: string) => {
+      const at = performance.now();
+      expect((await login(base, name, 'not-the-password')).success).toBe(false);
+      times[kind].push(performance.now() - at);
+    };
+    // Turn about, so that a slow spell of the machine weighs on both alike.
+    for (let i = 0; i < 9; i++) {
+      await timed('known', DEMO_EMAIL);
+      await timed('unknown', `nobody${i}@nowhere.test`);
+    }
+    const median = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
+    const ratio = median(times.known) / median(times.unknown);
+    expect(ratio).toBeGreaterThan(1 / 1.5);
+    expect(ratio).toBeLessThan(1.5);
   });
 
   it('pauses guessing of the old PIN of a PIN change', async () => {

@@ -23,13 +23,19 @@ export async function hashSecret(
   return `${salt}:${(await scrypt(secret, salt, 32)).toString('hex')}`;
 }
 
-/** Whether a secret matches its stored form; anything that is not a stored form matches nothing. */
+/** Hashed against when there is no stored form (no such account), so that the check takes as long. */
+const NO_STORED_FORM = `${'0'.repeat(32)}:${'0'.repeat(64)}`;
+
+/**
+ * Whether a secret matches its stored form; anything that is not a stored form (undefined for an
+ * account that does not exist) matches nothing, after as long a check as a real one.
+ */
 export async function secretMatches(secret: string, stored: unknown): Promise<boolean> {
-  if (typeof stored !== 'string' || !stored.includes(':')) return false;
-  const [salt, hash] = stored.split(':');
+  const real = typeof stored === 'string' && stored.includes(':');
+  const [salt, hash] = (real ? stored : NO_STORED_FORM).split(':');
   const candidate = await scrypt(secret, salt, 32);
   const expected = Buffer.from(hash, 'hex');
-  return expected.length === candidate.length && crypto.timingSafeEqual(candidate, expected);
+  return real && expected.length === candidate.length && crypto.timingSafeEqual(candidate, expected);
 }
 
 /** `hashSecret` that blocks: for the seeds, which run once before the server listens. */

@@ -33,9 +33,12 @@ function same(a: unknown, b: unknown): boolean {
   return String(a) === String(b);
 }
 
+/** One collator for every sort: `localeCompare` with options builds a new one on each call. */
+const collator = new Intl.Collator(undefined, { sensitivity: 'base', numeric: true });
+
 function compare(a: unknown, b: unknown): number {
   if (typeof a === 'number' && typeof b === 'number') return a - b;
-  return String(a ?? '').localeCompare(String(b ?? ''), undefined, { sensitivity: 'base', numeric: true });
+  return collator.compare(String(a ?? ''), String(b ?? ''));
 }
 
 /** The values a filter value asks for: a non-empty list, or a text, number or truth value. */

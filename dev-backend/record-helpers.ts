@@ -113,6 +113,55 @@ export function wantsCsv(body: Doc): boolean {
   return body.exportCsv === 'true' || body.exportCsv === true;
 }
 
+/** The records a request may name by identifier: their collection, and the refusal of an unknown one. */
+const NAMED_RECORDS = {
+  pos: ['pos_master', 'Please select pos'],
+  customer: ['customer', 'Customer not found'],
+  table: ['table', 'Table not found'],
+  item: ['item', 'Item not found'],
+  discount: ['discount', 'Discount not found'],
+  tax: ['tax', 'Tax not found'],
+  supplier: ['supplier', 'Supplier not found'],
+  category: ['category', 'Category not found'],
+  branch: ['branch', 'Branch not found'],
+  employee: ['user', 'Employee not found'],
+  ticket: ['ticket', 'Ticket not found'],
+  shift: ['shift', 'Shift not found'],
+} as const;
+
+export type NamedRecord = keyof typeof NAMED_RECORDS;
+
+/**
+ * The refusal of the first identifier that names no record of the session's company, else null.
+ * Another company's record is refused as one that does not exist, so that walking identifiers
+ * tells nothing about other companies; an empty value (absent, null, "") names nothing and passes.
+ */
+export function unknownRecord(
+  store: Store,
+  session: Session,
+  named: [NamedRecord, unknown][],
+): string | null {
+  for (const [kind, value] of named) {
+    if (value === undefined || value === null || value === '') continue;
+    const [collection, refusal] = NAMED_RECORDS[kind];
+    if (!ownDoc(store, collection, idOf(value), session)) return refusal;
+  }
+  return null;
+}
+
+/** The records that lines of a ticket or a stock document name: item, tax and discount. */
+export function lineRecords(lines: unknown): [NamedRecord, unknown][] {
+  const list = Array.isArray(lines) ? (lines as unknown[]) : [];
+  return list.flatMap((line): [NamedRecord, unknown][] => {
+    const l = (line && typeof line === 'object' ? line : {}) as Doc;
+    return [
+      ['item', l.iItemId],
+      ['tax', l.iTaxId],
+      ['discount', l.iDiscountId],
+    ];
+  });
+}
+
 /** The display name of a document by its identifier, or null. */
 export function nameOf(store: Store, collection: string, id: unknown, key: string): string | null {
   const n = idOf(id);
@@ -124,7 +173,11 @@ export function nameOf(store: Store, collection: string, id: unknown, key: strin
 export function userName(store: Store, userId: unknown): string | null {
   const n = idOf(userId);
   const user = n === null ? undefined : store.get('user', n);
-  if (!user) return null;
+  return user ? fullName(user) : null;
+}
+
+/** "First Last" of a user record, or its user name. */
+export function fullName(user: Doc): string | null {
   const full = [user.vUserFirstName, user.vUserLastName].filter((p) => typeof p === 'string' && p).join(' ');
   return full || (typeof user.vUserName === 'string' ? user.vUserName : null);
 }

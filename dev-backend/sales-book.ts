@@ -1,7 +1,16 @@
 import type { Session } from './auth';
 import { fail, idOf, now, ok } from './context';
-import { nameOf, numberOf, ownDoc, userName } from './record-helpers';
-import { isReceipt, isSettled, ticketDiscountOf, ticketLines, totals } from './sales-figures';
+import { pagedList, type ListOptions } from './paging';
+import {
+  lineRecords,
+  nameOf,
+  numberOf,
+  ownDoc,
+  unknownRecord,
+  userName,
+  type NamedRecord,
+} from './record-helpers';
+import { isSettled, ticketDiscountOf, ticketLines, totals } from './sales-figures';
 import { money, moveStock, optionValue, qty } from './stock-documents';
 import type { Doc, Store } from './store';
 
@@ -153,6 +162,44 @@ export function ticketView(store: Store, t: Doc): Doc {
   };
 }
 
+/** The tickets of the session's company, for the ticket and receipt lists. */
+export const companyTickets = (store: Store, session: Session): Doc[] =>
+  store.filter(TICKETS, (t) => t.iCompanyId === session.iCompanyId);
+
+/**
+ * One page of a list of tickets, drawn in full. The search, the filters and the sort read the
+ * ticket's own fields and the names joined in (each name read once per request), so that a long
+ * list costs one full drawing per row of the page, not per ticket.
+ */
+export function ticketPage(store: Store, tickets: Doc[], body: Doc, options: ListOptions): Doc {
+  const names = new Map<string, string | null>();
+  const named = (collection: string, id: unknown, key: string) => {
+    const at = `${collection}:${String(id)}`;
+    if (!names.has(at))
+      names.set(at, collection === 'user' ? userName(store, id) : nameOf(store, collection, id, key));
+    return names.get(at)!;
+  };
+  const stored = new Map<Doc, Doc>();
+  const rows = tickets.map((t) => {
+    const row: Doc = {
+      ...t,
+      tDate: dateTimeOf(t.tDate),
+      nTotalAmount: numberOf(t.nTotalAmount) ?? 0,
+      vTableName: named('table', t.iTableId, 'vTableName'),
+      vCustomerName: named('customer', t.iCustomerId, 'vCustomerName'),
+      vEmployeeName: named('user', t.iEmployeeId, ''),
+      vBranchName: named('branch', t.iBranchId, 'vBranchName'),
+    };
+    stored.set(row, t);
+    return row;
+  });
+  const list = pagedList(rows, body, options);
+  return {
+    ...list,
+    [options.rowsKey]: (list[options.rowsKey] as Doc[]).map((row) => ticketView(store, stored.get(row)!)),
+  };
+}
+
 /** "INV-0007": the invoice number of a completed ticket, from its identifier. */
 export const invoiceNumber = (ticketId: number) => `INV-${String(ticketId).padStart(4, '0')}`;
 
@@ -166,6 +213,17 @@ export interface NewTicket {
   nTotalAmount: unknown;
   iShiftId: unknown;
   iPosId: unknown;
+}
+
+/** The records a cart names: its POS, customer and table, and its lines' and discounts' records. */
+export function cartRecords(v: Doc): [NamedRecord, unknown][] {
+  return [
+    ['pos', v.iPosId],
+    ['customer', v.iCustomerId],
+    ['table', v.iTableId],
+    ...lineRecords(v.vItems),
+    ...lineRecords(v.vDiscounts),
+  ];
 }
 
 /** The stored fields of a sale ticket that the register's cart sets. */
@@ -207,13 +265,7 @@ export function insertTicket(store: Store, session: Session, fields: Doc, at = n
 }
 
 /** Lowers (sale) or raises (refund) the branch stock of the tracked items of a ticket's lines. */
-function moveTicketStock(
-  store: Store,
-  session: Session | null,
-  ticket: Doc,
-  sign: 1 | -1,
-  at = now(),
-): void {
+function moveTicketStock(store: Store, session: Session | null, ticket: Doc, sign: 1 | -1, at = now()): void {
   for (const line of docs(ticket.vItems)) {
     const itemId = idOf(line.iItemId);
     const item = itemId === null ? undefined : store.get('item', itemId);
@@ -229,10 +281,6 @@ function moveTicketStock(
     });
   }
 }
-
-/** The completed sales and refunds of the session's company. */
-export const receiptsOf = (store: Store, session: Session) =>
-  store.filter(TICKETS, (t) => t.iCompanyId === session.iCompanyId && isReceipt(t));
 
 /**
  * The figures of one shift: both drawers, the sales summary and the tax totals. Sales and refunds
@@ -389,6 +437,12 @@ export function postPayment(store: Store, session: Session, body: Doc): Doc {
   const at = dateTimeOf(body.tTransactionDate);
   const shiftId = shift.iShiftId as number;
   const details = docs(body.vTicketDetails)[0];
+  const unknown = unknownRecord(store, session, [
+    ['pos', body.iPosId],
+    ['customer', body.iCustomerId],
+    ...(details ? cartRecords(details) : []),
+  ]);
+  if (unknown) return fail(unknown);
 
   /** Books the movement, and on a ticket also among the ticket's own payments. */
   const record = (ticketId: number | null) => {

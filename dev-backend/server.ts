@@ -22,7 +22,7 @@ export interface ServerOptions {
   quiet?: boolean;
   /** Minutes a session may stay unused before it ends (12 hours by default). */
   sessionIdleMinutes?: number;
-  /** Limits of failed sign-ins (5 per account, 50 per address in 15 minutes by default). */
+  /** Limits of failed sign-ins (5 per account, 20 different accounts per address in 15 minutes by default). */
   signInLimit?: Partial<SignInLimitOptions>;
 }
 

@@ -2,7 +2,7 @@ import { AsyncLocalStorage } from 'node:async_hooks';
 import fs from 'node:fs';
 import path from 'node:path';
 import { createRequire } from 'node:module';
-import initSqlJs, { type Database } from 'sql.js';
+import initSqlJs, { type Database, type Statement } from 'sql.js';
 
 export type Doc = Record<string, unknown>;
 
@@ -188,6 +188,7 @@ export class Store {
   /** Writes the whole database as the new snapshot and empties the journal. */
   checkpoint(): void {
     if (!this.file || this.journal === null) return;
+    this.dropReads();
     const data = Buffer.from(this.db.export());
     const tmp = `${this.file}.tmp`;
     const fd = fs.openSync(tmp, 'w');
@@ -211,9 +212,15 @@ export class Store {
     this.journal = null;
   }
 
+  /** The collections whose table exists: each is created once, not checked on every read. */
+  private readonly tables = new Set<string>();
+
   private table(collection: string): string {
-    if (!/^[a-z][a-z0-9_]*$/.test(collection)) throw new Error(`bad collection name ${collection}`);
-    this.db.run(`CREATE TABLE IF NOT EXISTS "c_${collection}" (id INTEGER PRIMARY KEY, doc TEXT NOT NULL)`);
+    if (!this.tables.has(collection)) {
+      if (!/^[a-z][a-z0-9_]*$/.test(collection)) throw new Error(`bad collection name ${collection}`);
+      this.db.run(`CREATE TABLE IF NOT EXISTS "c_${collection}" (id INTEGER PRIMARY KEY, doc TEXT NOT NULL)`);
+      this.tables.add(collection);
+    }
     return `"c_${collection}"`;
   }
 
@@ -226,13 +233,27 @@ export class Store {
     return out;
   }
 
+  /** The prepared read of one document, per collection: kept between reads, which are many. */
+  private readonly reads = new Map<string, Statement>();
+
   get<T extends Doc = Doc>(collection: string, id: number): T | undefined {
-    const t = this.table(collection);
-    const stmt = this.db.prepare(`SELECT doc FROM ${t} WHERE id = ?`);
-    stmt.bind([id]);
-    const row = stmt.step() ? (JSON.parse(stmt.get()[0] as string) as T) : undefined;
-    stmt.free();
-    return row;
+    let stmt = this.reads.get(collection);
+    if (!stmt) {
+      stmt = this.db.prepare(`SELECT doc FROM ${this.table(collection)} WHERE id = ?`);
+      this.reads.set(collection, stmt);
+    }
+    try {
+      stmt.bind([id]);
+      return stmt.step() ? (JSON.parse(stmt.get()[0] as string) as T) : undefined;
+    } finally {
+      stmt.reset();
+    }
+  }
+
+  /** Frees the kept reads (before the database is exported or let go). */
+  private dropReads(): void {
+    for (const stmt of this.reads.values()) stmt.free();
+    this.reads.clear();
   }
 
   find<T extends Doc = Doc>(collection: string, test: (doc: T) => boolean): T | undefined {

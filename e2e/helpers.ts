@@ -1,4 +1,5 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { cashSaleBody, type CashSale } from '../dev-backend/cash-sale-body';
 
 export const DEMO_EMAIL = 'demo@oskel.test';
 export const DEMO_PASSWORD = 'Demo@1234';
@@ -134,52 +135,17 @@ async function optionId(page: Page, headers: Record<string, string>, list: strin
  */
 export async function postCashSale(
   page: Page,
-  sale: {
-    headers: Record<string, string>;
-    shiftId: string;
-    posId: string;
-    amount: string;
-    lines: Record<string, unknown>[];
-    /** The ticket's date-time ("yyyy-MM-dd HH:mm:ss.SSS"); a fixed day by default. */
-    tDate?: string;
-  },
+  sale: Omit<CashSale, 'cash' | 'approved' | 'sale'> & { headers: Record<string, string> },
 ) {
-  const { headers, shiftId, posId } = sale;
+  const { headers } = sale;
   const response = await page.request.post(`${apiBase()}/api/pos-payment-transaction/create`, {
     headers,
-    data: {
-      iShiftId: shiftId,
-      iPosId: posId,
-      nAmount: sale.amount,
-      nChangeAmount: 0,
-      iCurrency: '1',
-      tTransactionDate: '2026-02-03 14:07:09.045',
-      iModeOfPayment: await optionId(page, headers, 'mode-of-payment', 'CASH'),
-      iStatus: await optionId(page, headers, 'transaction-status', 'Approved'),
-      iTransactionType: await optionId(page, headers, 'zelva-transaction-type', 'SALE'),
-      vReferenceId: null,
-      vDescription: '',
-      iCustomerId: null,
-      iTicketId: null,
-      vTicketDetails: [
-        {
-          vTicketName: '',
-          iTableId: null,
-          iTicketId: null,
-          iShiftId: shiftId,
-          iPosId: posId,
-          iCustomerId: null,
-          iReferenceTicketId: null,
-          vTicketType: 'SALE',
-          tDate: sale.tDate ?? '2026-02-03 14:00:00.000',
-          vStatus: '',
-          vDiscounts: [],
-          vItems: sale.lines,
-          nTotalAmount: sale.amount,
-          bActive: true,
-        },
-      ],
-    },
+    data: cashSaleBody({
+      ...sale,
+      cash: await optionId(page, headers, 'mode-of-payment', 'CASH'),
+      approved: await optionId(page, headers, 'transaction-status', 'Approved'),
+      sale: await optionId(page, headers, 'zelva-transaction-type', 'SALE'),
+    }),
   });
   const body = (await response.json()) as {
     success: boolean;

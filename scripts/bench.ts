@@ -2,7 +2,8 @@
  * Times the register's pricing on tickets of 10, 200 and 1,000 lines: summing a ticket, adding a
  * new item, adding one more unit of an item already on the ticket, and re-pricing one line from
  * its quantity field; then the register in a browser (browser-bench.ts), the first screens' load,
- * the shift report of a year and the opening of a long chat conversation (bench/). Run with `npm run bench`.
+ * the shift report of a year, the opening of a long chat conversation and the receipt list beside a
+ * sale (bench/). Run with `npm run bench`.
  */
 import { performance } from 'node:perf_hooks';
 import { PosProvider } from '../src/features/register/provider/pos-provider';
@@ -12,6 +13,7 @@ import { lookups } from '../src/resources/lookups';
 import { benchLoad } from './bench/load';
 import { benchShiftReport } from './bench/shift-report';
 import { benchChatOpen } from './bench/chat-open';
+import { benchReceiptFind } from './bench/receipt-find';
 import { DiscountEntity } from '../src/models/discounts-taxes/discount-entity';
 import { TaxEntity } from '../src/models/discounts-taxes/tax-entity';
 import { runBrowserBench } from './browser-bench';
@@ -128,7 +130,7 @@ for (const row of rows)
   console.log(row.map((cell, c) => (c >= 2 ? cell.padStart(widths[c]) : cell.padEnd(widths[c]))).join('  '));
 
 // Each browser bench runs even when an earlier one failed; a failure still fails the run.
-for (const bench of [runBrowserBench, benchLoad, benchShiftReport, benchChatOpen]) {
+for (const bench of [runBrowserBench, benchLoad, benchShiftReport, benchChatOpen, benchReceiptFind]) {
   try {
     await bench();
   } catch (error) {

@@ -5,6 +5,7 @@ import { fail, idOf, now, ok, type Api, type Ctx } from '../context';
 import { branchesOf, loginRecord } from '../login-record';
 import type { Doc, Store } from '../store';
 import { WALK_IN_CUSTOMER } from '../seed/master-data';
+import { ownDoc } from '../record-helpers';
 
 /** How long a one-time code may be used, and how long a verified address may then be registered. */
 export const OTP_TTL_MS = 10 * 60_000;
@@ -86,8 +87,10 @@ function userOf(store: Store, session: Session): Doc | undefined {
   return store.get('user', session.iUserId);
 }
 
-async function passwordMatches(store: Store, user: Doc, password: string): Promise<boolean> {
-  if (await secretMatches(password, user.vPasswordHash)) return true;
+/** Whether the password (or the temporary one) is the user's; as long a check for no user at all. */
+async function passwordMatches(store: Store, user: Doc | undefined, password: string): Promise<boolean> {
+  if (await secretMatches(password, user?.vPasswordHash)) return true;
+  if (!user) return false;
   const reset = store.find('password_reset', (r) => r.iUserId === user.iUserId);
   if (!reset || (reset.iExpiresAt as number) < Date.now() || !(await secretMatches(password, reset.vHash)))
     return false;
@@ -99,11 +102,13 @@ async function passwordMatches(store: Store, user: Doc, password: string): Promi
 }
 
 /** The address a request came from, for the sign-in limit. */
-const addressOf = (request: FastifyRequest) => request.ip || 'unknown';
+export const addressOf = (request: FastifyRequest) => request.ip || 'unknown';
 
-/** A session's key in the limit of failed checks: its token's digest, never the token itself. */
-const sessionKey = (session: Session) =>
-  `session:${crypto.createHash('sha256').update(session.token).digest('hex').slice(0, 32)}`;
+/**
+ * Who makes a check inside a session, in the limit of failed checks: the signed-in user, whatever
+ * token they hold (a branch switch or a user switch issues a new one).
+ */
+const checkerKey = (session: Session) => `by:user:${String(session.iUserId)}`;
 
 /** Replaces a session by a new one (a new token) for the user, company and branch given. */
 function renewSession(
@@ -130,11 +135,7 @@ export function register(api: Api, ctx: Ctx): void {
     );
     const account = user ? `user:${String(user.iUserId)}` : `name:${email}`;
     const address = addressOf(request);
-    const passed = await ctx.signIns.check(
-      account,
-      address,
-      async () => user !== undefined && (await passwordMatches(store, user, password)),
-    );
+    const passed = await ctx.signIns.check(account, address, () => passwordMatches(store, user, password));
     if (typeof passed === 'string') return fail(passed);
     if (!passed || !user) return fail('Invalid email or password');
     if (user.bActive === false) return fail('Your account is inactive');
@@ -263,8 +264,7 @@ export function register(api: Api, ctx: Ctx): void {
     const passed = await ctx.signIns.check(
       `user:${session.iUserId}`,
       addressOf(request),
-      async () =>
-        user !== undefined && password !== '' && (await secretMatches(password, user.vPasswordHash)),
+      async () => password !== '' && (await secretMatches(password, user?.vPasswordHash)),
     );
     if (typeof passed === 'string') return fail(passed);
     if (!passed) return fail('Incorrect password');
@@ -277,10 +277,10 @@ export function register(api: Api, ctx: Ctx): void {
     const oldPin = pinText(body.iPosOldPin);
     if (!user) return fail('User not found');
     if (!pin) return fail('Please enter valid pos pin');
-    // Wrong old PINs are counted per user (and per session), pausing only PIN changes.
+    // Wrong old PINs are counted per user, pausing only PIN changes.
     const passed = await ctx.sessionChecks.check(
       `pin-change:user:${String(user.iUserId)}`,
-      sessionKey(session),
+      checkerKey(session),
       async () => oldPin !== null && (await secretMatches(oldPin, user.vPinHash)),
     );
     if (typeof passed === 'string') return fail(passed);
@@ -470,20 +470,24 @@ export function register(api: Api, ctx: Ctx): void {
     const userName = lower(body.vUserName);
     const sameCompany = (u: Doc) => u.iCompanyId === session.iCompanyId && session.iCompanyId !== null;
     let next: Doc | undefined;
-    // A four-digit PIN is quickly guessed: failed switches are counted per signed-in session and
-    // target, and per session across targets. They pause only this session's switching, never the
-    // target's own sign-in, so that guesses at a shared register cannot lock an owner out.
-    const address = sessionKey(session);
-    const accountOf = (typed: string) =>
-      `switch:${address}:${next ? `user:${String(next.iUserId)}` : `name:${typed}`}`;
+    // A four-digit PIN is quickly guessed: failed switches are counted per target (by whoever is
+    // signed in) and per signed-in user across targets, whatever tokens they use. They pause only
+    // switching to that target, never the target's own sign-in, so that guesses at a shared
+    // register cannot lock an owner out.
+    const checker = checkerKey(session);
+    const accountOf = (how: string, typed: string) =>
+      `switch-${how}:${next ? `user:${String(next.iUserId)}` : `company:${String(session.iCompanyId)}:name:${typed}`}`;
+    const shiftId = idOf(body.iShiftId);
+    const shift = shiftId === null ? undefined : ownDoc(store, 'shift', shiftId, session);
+    if (shiftId !== null && !shift) return fail('Shift not found');
     if (barcode) {
       const pin = pinText(body.iPosPin);
       next = store.find('user', (u) => sameCompany(u) && String(u.vIdentificationNumber ?? '') === barcode);
       const found = next;
       const passed = await ctx.sessionChecks.check(
-        accountOf(barcode),
-        address,
-        async () => found !== undefined && pin !== null && (await secretMatches(pin, found.vPinHash)),
+        accountOf('pin', barcode),
+        checker,
+        async () => pin !== null && (await secretMatches(pin, found?.vPinHash)),
       );
       if (typeof passed === 'string') return fail(passed);
       if (!passed || !next) return fail('Invalid user barcode or pos pin');
@@ -497,10 +501,9 @@ export function register(api: Api, ctx: Ctx): void {
       );
       const found = next;
       const passed = await ctx.sessionChecks.check(
-        accountOf(userName),
-        address,
-        async () =>
-          found !== undefined && password !== '' && (await secretMatches(password, found.vPasswordHash)),
+        accountOf('password', userName),
+        checker,
+        async () => password !== '' && (await secretMatches(password, found?.vPasswordHash)),
       );
       if (typeof passed === 'string') return fail(passed);
       if (!passed || !next) return fail('Invalid user name or password');
@@ -514,12 +517,10 @@ export function register(api: Api, ctx: Ctx): void {
       return fail('This user has no access to this branch');
     const renewed = renewSession(store, session, next, session.iCompanyId, session.iBranchId);
     const record = loginRecord(store, next, renewed);
-    const shiftId = idOf(body.iShiftId);
-    if (shiftId !== null) {
-      const shift = store.get('shift', shiftId);
+    if (shift) {
       record.iShiftId = shiftId;
-      record.iPosId = (shift?.iPosId as number | undefined) ?? null;
-      record.vPosName = (shift?.vPosName as string | undefined) ?? null;
+      record.iPosId = (shift.iPosId as number | undefined) ?? null;
+      record.vPosName = (shift.vPosName as string | undefined) ?? null;
     }
     return ok('User switched successfully', { user: record });
   });

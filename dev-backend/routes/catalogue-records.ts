@@ -1,7 +1,16 @@
 import type { Session } from '../auth';
 import { fail, idOf, now, ok, type Api, type Ctx } from '../context';
 import { crud } from '../crud';
-import { listById, nameOf, numberOf, ownDoc, paramId } from '../record-helpers';
+import {
+  lineRecords,
+  listById,
+  nameOf,
+  numberOf,
+  ownDoc,
+  paramId,
+  unknownRecord,
+  type NamedRecord,
+} from '../record-helpers';
 import type { Doc, Store } from '../store';
 import { CATEGORY, TAX } from '../entity-names';
 
@@ -95,6 +104,13 @@ function itemDoc(body: Doc, existing: Doc | undefined, itemId: number | null): D
 function refusal(store: Store, doc: Doc, session: Session, itemId: number | null): string | null {
   if (typeof doc.vItemName !== 'string' || !doc.vItemName.trim()) return 'Please enter item name';
   if (doc.iCategoryId === null) return 'Please select category';
+  const unknown = unknownRecord(store, session, [
+    ['category', doc.iCategoryId],
+    ['supplier', doc.iSupplierId],
+    ['tax', doc.iTaxId],
+    ...(doc.vBranches as Doc[]).map((row): [NamedRecord, unknown] => ['branch', row.iBranchId]),
+  ]);
+  if (unknown) return unknown;
   const taken = store.find(
     'item',
     (i) =>
@@ -235,8 +251,13 @@ export function register(api: Api, ctx: Ctx): void {
         iItemIds: vItems === undefined ? (doc.iItemIds ?? []) : discountItems(store, vItems),
       };
     },
-    validate: (doc) => {
+    validate: (doc, session) => {
       if (!doc.vDiscountName) return 'Please enter discount name';
+      const unknown = unknownRecord(store, session, [
+        ...(doc.vBranches as unknown[]).map((id): [NamedRecord, unknown] => ['branch', id]),
+        ...lineRecords(doc.iItemIds),
+      ]);
+      if (unknown) return unknown;
       if (doc.nDiscountValue === null) return 'Please enter discount value';
       if (doc.vDiscountType === 'Percentage' && (doc.nDiscountValue as number) > 100)
         return 'Percentage cannot be more than 100';

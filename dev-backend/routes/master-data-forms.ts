@@ -10,7 +10,9 @@ import {
   numberOf,
   ownDoc,
   paramId,
+  unknownRecord,
   userName,
+  type NamedRecord,
 } from '../record-helpers';
 import type { Doc, Store } from '../store';
 import { branchView } from './master-data';
@@ -338,8 +340,14 @@ export function register(api: Api, ctx: Ctx): void {
     if (!tidy(body.vUserFirstName)) return 'Please enter first name';
     const role = ownDoc(store, 'role', idOf(body.iRoleId), session);
     if (!role) return 'Please select role';
-    const branches = idsOf(body.vBranches).filter((id) => ownDoc(store, 'branch', id, session));
+    const branches = idsOf(body.vBranches);
     if (!branches.length) return 'Please select branch';
+    const unknown = unknownRecord(
+      store,
+      session,
+      branches.map((id): [NamedRecord, unknown] => ['branch', id]),
+    );
+    if (unknown) return unknown;
     const taken = store.find(
       'user',
       (u) =>

@@ -6,6 +6,7 @@ import { publicUser } from '../login-record';
 import { listById, nameOf, ownDoc, routeOnce, userName } from '../record-helpers';
 import { beyondOwn, outranks, rightsOfRole, rightsOfRows } from '../rights';
 import type { Doc, Store } from '../store';
+import { addressOf } from './account';
 
 /** An employee as the employee replies show it: never a password or PIN hash. */
 export function employeeView(store: Store, user: Doc): Doc {
@@ -200,13 +201,19 @@ export function register(api: Api, ctx: Ctx, app: FastifyInstance): void {
     return ok('Profile updated successfully');
   });
 
-  routeOnce(app, api, 'put', 'auth/reset-password', async (body, session) => {
+  routeOnce(app, api, 'put', 'auth/reset-password', async (body, session, request) => {
     const user = store.get('user', session.iUserId);
     if (!user) return fail('User not found');
     const next = typeof body.vUserPassword === 'string' ? body.vUserPassword : '';
     const current = typeof body.vUserOldPassword === 'string' ? body.vUserOldPassword : '';
-    if (!current || !(await secretMatches(current, user.vPasswordHash)))
-      return fail('Old password is incorrect');
+    // The old password is guessed no more often than at sign-in, and counts with it.
+    const passed = await ctx.signIns.check(
+      `user:${String(user.iUserId)}`,
+      addressOf(request),
+      async () => current !== '' && (await secretMatches(current, user.vPasswordHash)),
+    );
+    if (typeof passed === 'string') return fail(passed);
+    if (!passed) return fail('Old password is incorrect');
     if (!next) return fail('Please enter new password');
     const hash = await hashSecret(next);
     store.update('user', session.iUserId, { vPasswordHash: hash, tUpdatedAt: now() });

@@ -1,8 +1,8 @@
 import type { Session } from '../auth';
 import { fail, idOf, idsOf, now, ok, type Api, type Ctx } from '../context';
 import { byCompany, crud } from '../crud';
-import { listById, nameOf, numberOf, ownDoc, paramId } from '../record-helpers';
-import { cartFields, lineOf, type NewTicket } from '../sales-book';
+import { listById, nameOf, numberOf, ownDoc, paramId, unknownRecord } from '../record-helpers';
+import { cartFields, cartRecords, lineOf, type NewTicket } from '../sales-book';
 import { money } from '../stock-documents';
 import type { Doc, Store } from '../store';
 import { CUSTOMER } from '../entity-names';
@@ -49,6 +49,8 @@ export function register(api: Api, ctx: Ctx): void {
     if (!isOpen(ticket)) return fail('Only an open ticket can be changed');
     const lines = Array.isArray(body.vItems) ? body.vItems : [];
     if (!lines.length) return fail('Please add at least one item');
+    const unknown = unknownRecord(store, session, [...cartRecords(body), ['shift', body.iShiftId]]);
+    if (unknown) return fail(unknown);
     const next: Doc = {
       ...ticket,
       ...cartFields(store, body as unknown as NewTicket, id),
@@ -70,6 +72,8 @@ export function register(api: Api, ctx: Ctx): void {
     if (body.vFlg !== 'MERGE') return fail('Unknown action');
     const ids = idsOf(body.vTickets);
     if (ids.length < 2) return fail('Please select at least two tickets');
+    const unknown = unknownRecord(store, session, [['shift', body.iShiftId]]);
+    if (unknown) return fail(unknown);
     const tickets = ids.map((id) => ownDoc(store, 'ticket', id, session));
     if (tickets.some((t) => !t)) return fail('Ticket not found');
     if (tickets.some((t) => t!.vStatus === 'PARTIAL' || Number(t!.nTotalPaidAmount) > 0))

@@ -1,8 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createServer, type DevBackend } from '../server';
 import { callApi, signIn } from '../testing';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../seed/core';
 import { optionByValue } from '../seed/options';
+import { addShiftHistory } from '../shift-history';
 import type { Doc } from '../store';
 
 let backend: DevBackend;
@@ -276,5 +277,46 @@ describe('shifts and the payment post', () => {
       user: [],
     });
     expect((bySale.receipts as Doc[]).map((r) => r.vTicketType).sort()).toEqual(['REFUND', 'SALE']);
+  });
+
+  it('reads only the page of receipts asked for, however many there are', async () => {
+    const { store } = backend.ctx;
+    const page = { PageNum: 1, SQLLimit: 20, Search: '', branches: [], user: [], sByTotal: 'Desc' };
+    const reads = async () => {
+      const get = vi.spyOn(store, 'get');
+      const reply = await post('receipt/find', page);
+      const count = get.mock.calls.length;
+      get.mockRestore();
+      return { count, reply };
+    };
+    const history = {
+      salesPerShift: 10,
+      companyId: 1,
+      branchId: 1,
+      userId: 1,
+      posId: 1,
+      posName: 'MS REGISTER 1',
+    };
+    addShiftHistory(store, { ...history, shifts: 10, lastDay: '2025-01-31' });
+    const before = await reads();
+    addShiftHistory(store, { ...history, shifts: 40, lastDay: '2024-12-31' });
+    const after = await reads();
+    expect(after.reply.totalReceipts).toBe((before.reply.totalReceipts as number) + 400);
+    expect(after.reply.receipts).toHaveLength(20);
+    // Each receipt of the page is drawn in full, with its names and payments joined in.
+    const receipts = after.reply.receipts as Doc[];
+    const totals = receipts.map((r) => r.nTotalAmount as number);
+    expect(totals).toEqual([...totals].sort((a, b) => b - a));
+    for (const receipt of receipts) {
+      expect(receipt).toMatchObject({
+        vPosName: expect.any(String),
+        vEmployeeName: expect.any(String),
+        vBranchName: expect.any(String),
+      });
+      expect((receipt.vPaymentTransactions as Doc[])[0]).toMatchObject({
+        vModeOfPayment: expect.any(String),
+      });
+    }
+    expect(after.count).toBeLessThanOrEqual(before.count + 10);
   });
 });

@@ -1,21 +1,33 @@
-import type { Session } from '../auth';
 import { branchItemRows } from '../branch-items';
 import { fail, idOf, idsOf, now, ok, type Api, type Ctx } from '../context';
 import { byCompany } from '../crud';
 import { pagedList } from '../paging';
-import { csvText, nameOf, numberOf, ownDoc, paramId, sendCsv, userName } from '../record-helpers';
+import {
+  csvText,
+  fullName,
+  nameOf,
+  numberOf,
+  ownDoc,
+  paramId,
+  sendCsv,
+  unknownRecord,
+  userName,
+} from '../record-helpers';
 import {
   cartFields,
+  cartRecords,
   dayOf,
   insertTicket,
+  companyTickets,
   postPayment,
-  receiptsOf,
   shiftFigures,
   shiftView,
   SHIFTS,
+  ticketPage,
   ticketView,
   TICKETS,
 } from '../sales-book';
+import { isReceipt } from '../sales-figures';
 import type { Doc, Store } from '../store';
 
 const isOpen = (t: Doc) => t.vStatus === 'PENDING' || t.vStatus === 'PARTIAL';
@@ -77,7 +89,6 @@ function shiftCsv(store: Store, shift: Doc): string {
  */
 export function register(api: Api, ctx: Ctx): void {
   const { store } = ctx;
-  const companyTickets = (session: Session) => store.filter(TICKETS, (t) => byCompany(t, session));
 
   api.get('item/barcode/:code', (_body, session, request) => {
     const code = String((request.params as { code: string }).code ?? '').trim();
@@ -97,19 +108,19 @@ export function register(api: Api, ctx: Ctx): void {
     const status = typeof body.vStatus === 'string' ? body.vStatus : '';
     const day = dayText(body.date);
     const users = idsOf(body.user);
-    let rows = companyTickets(session)
+    let rows = companyTickets(store, session)
       .filter((t) => t.vTicketType === 'SALE' && isOpen(t))
       .filter((t) => session.iBranchId === null || t.iBranchId === session.iBranchId)
       .filter((t) => !status || t.vStatus === status)
       .filter((t) => !day || dayOf(t.tDate) === day)
-      .filter((t) => !users.length || users.includes(idOf(t.iEmployeeId) ?? -1))
-      .map((t) => ticketView(store, t));
-    const amounts = rows.map((t) => numberOf(t.nTotalAmount) ?? 0);
+      .filter((t) => !users.length || users.includes(idOf(t.iEmployeeId) ?? -1));
+    const amountOf = (t: Doc) => numberOf(t.nTotalAmount) ?? 0;
+    const amounts = rows.map(amountOf);
     const below = numberOf(body.amountLt);
     const above = numberOf(body.amountGt);
-    if (below !== null) rows = rows.filter((t) => (t.nTotalAmount as number) < below);
-    if (above !== null) rows = rows.filter((t) => (t.nTotalAmount as number) > above);
-    const list = pagedList(rows, body, {
+    if (below !== null) rows = rows.filter((t) => amountOf(t) < below);
+    if (above !== null) rows = rows.filter((t) => amountOf(t) > above);
+    const list = ticketPage(store, rows, body, {
       totalKey: 'totalTickets',
       rowsKey: 'ticketEntities',
       searchFields: ['vTicketName', 'vCustomerName', 'vTableName', 'vEmployeeName'],
@@ -128,6 +139,8 @@ export function register(api: Api, ctx: Ctx): void {
   api.post('ticket/create', (body, session) => {
     if (session.iBranchId === null) return fail('Please select branch');
     if (!Array.isArray(body.vItems) || !body.vItems.length) return fail('Please add at least one item');
+    const unknown = unknownRecord(store, session, [...cartRecords(body), ['shift', body.iShiftId]]);
+    if (unknown) return fail(unknown);
     const ticket = insertTicket(store, session, {
       ...cartFields(store, body as never, null),
       vStatus: 'PENDING',
@@ -166,14 +179,14 @@ export function register(api: Api, ctx: Ctx): void {
     const from = dayText(body.sDate);
     const to = dayText(body.eDate);
     const type = typeof body.vTicketType === 'string' ? body.vTicketType : '';
-    const all = receiptsOf(store, session);
+    const all = companyTickets(store, session).filter(isReceipt);
     const rows = all
       .filter((t) => !branches.length || branches.includes(idOf(t.iBranchId) ?? -1))
       .filter((t) => !users.length || users.includes(idOf(t.iEmployeeId) ?? -1))
       .filter((t) => (!from || dayOf(t.tDate) >= from) && (!to || dayOf(t.tDate) <= to))
-      .filter((t) => !type || t.vTicketType === type)
-      .map((t) => ticketView(store, t));
-    const list = pagedList(rows, body, {
+      .filter((t) => !type || t.vTicketType === type);
+    // Only the page asked for is drawn in full.
+    const list = ticketPage(store, rows, body, {
       totalKey: 'totalReceipts',
       rowsKey: 'receipts',
       // A sale's invoice number also finds the refunds made of it.
@@ -199,7 +212,7 @@ export function register(api: Api, ctx: Ctx): void {
       allReceiptCount: all.length,
       users: store
         .filter('user', (u) => byCompany(u, session))
-        .map((u) => ({ iUserId: u.iUserId, vUserName: userName(store, u.iUserId) })),
+        .map((u) => ({ iUserId: u.iUserId, vUserName: fullName(u) })),
     };
   });
 
@@ -280,7 +293,7 @@ export function register(api: Api, ctx: Ctx): void {
   api.delete('table/delete', (body, session) => {
     const ids = idsOf(body.tableIds).filter((id) => ownDoc(store, 'table', id, session));
     if (!ids.length) return fail('No table selected');
-    if (companyTickets(session).some((t) => isOpen(t) && ids.includes(idOf(t.iTableId) ?? -1)))
+    if (companyTickets(store, session).some((t) => isOpen(t) && ids.includes(idOf(t.iTableId) ?? -1)))
       return fail('A table with an open ticket cannot be deleted');
     store.remove('table', ids);
     return ok('Table deleted successfully');

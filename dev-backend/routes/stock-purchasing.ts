@@ -3,7 +3,7 @@ import { fail, idOf, idsOf, now, ok, type Api, type Ctx } from '../context';
 import { byCompany, crud } from '../crud';
 import { addBranchRow } from '../branch-items';
 import { pagedList } from '../paging';
-import { listById, numberOf, ownDoc, paramId } from '../record-helpers';
+import { lineRecords, listById, numberOf, ownDoc, paramId, unknownRecord } from '../record-helpers';
 import {
   adjustmentView,
   branchRowOf,
@@ -196,6 +196,12 @@ export function register(api: Api, ctx: Ctx): void {
     const iSupplierId = idOf(body.iSupplierId);
     if (iBranchId === null) return fail('Please select branch');
     if (iSupplierId === null) return fail('Please select supplier');
+    const unknown = unknownRecord(store, session, [
+      ['branch', iBranchId],
+      ['supplier', iSupplierId],
+      ...lineRecords(body.vItems),
+    ]);
+    if (unknown) return fail(unknown);
     const refused = orderLineRefusal(body, existing);
     if (refused) return fail(refused);
     const lines = orderLines(
@@ -303,6 +309,12 @@ export function register(api: Api, ctx: Ctx): void {
     if (iFromBranchId === null) return fail('Please select source branch');
     if (iToBranchId === null) return fail('Please select destination branch');
     if (iFromBranchId === iToBranchId) return fail('Source and destination branch must differ');
+    const unknown = unknownRecord(store, session, [
+      ['branch', iFromBranchId],
+      ['branch', iToBranchId],
+      ...lineRecords(body.vItems),
+    ]);
+    if (unknown) return fail(unknown);
     const lines = orderLines(
       body,
       (existing?.vItems as Doc[]) ?? [],
@@ -413,6 +425,8 @@ export function register(api: Api, ctx: Ctx): void {
     const iBranchId = idOf(body.iBranchId);
     if (iBranchId === null) return fail('Please select branch');
     if (body.vDirection !== 'IN' && body.vDirection !== 'OUT') return fail('Please select direction');
+    const unknown = unknownRecord(store, session, [['branch', iBranchId], ...lineRecords(body.vItems)]);
+    if (unknown) return fail(unknown);
     const sent = Array.isArray(body.vItems) ? (body.vItems as Doc[]) : [];
     if (!sent.length) return fail('Please add at least one item');
     const lines: Doc[] = [];
@@ -539,6 +553,8 @@ export function register(api: Api, ctx: Ctx): void {
   api.post('inventory-count/create', (body, session) => {
     const iBranchId = idOf(body.iBranchId);
     if (iBranchId === null) return fail('Please select branch');
+    const unknown = unknownRecord(store, session, [['branch', iBranchId], ...lineRecords(body.vItems)]);
+    if (unknown) return fail(unknown);
     const vItems = countLines(body, iBranchId, false);
     if (typeof vItems === 'string') return fail(vItems);
     if (!vItems.length) return fail('Please add at least one item');
@@ -568,6 +584,8 @@ export function register(api: Api, ctx: Ctx): void {
     if (flag !== 'EDIT' && flag !== 'COUNT' && flag !== 'COMPLETE') return fail('Unknown step');
     const id = count.iInventoryCountId as number;
     const iBranchId = idOf(body.iBranchId) ?? (count.iBranchId as number);
+    const unknown = unknownRecord(store, session, [['branch', iBranchId], ...lineRecords(body.vItems)]);
+    if (unknown) return fail(unknown);
     const vItems = countLines(body, iBranchId, flag === 'COMPLETE');
     if (typeof vItems === 'string') return fail(vItems);
     if (!vItems.length) return fail('Please add at least one item');

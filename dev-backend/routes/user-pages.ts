@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Session } from '../auth';
 import { branchItemRows } from '../branch-items';
 import { fail, idOf, idsOf, now, ok, type Api, type Ctx } from '../context';
+import { unknownRecord, type NamedRecord } from '../record-helpers';
 import type { Doc, Store } from '../store';
 
 // The register's custom pages of each user and the tiles placed on them. A page's tiles are
@@ -10,6 +11,12 @@ import type { Doc, Store } from '../store';
 const PAGES = 'user_page';
 const TILES = 'user_page_content';
 const CONTENT_TYPES = ['ITEM', 'CATEGORY', 'DISCOUNT'];
+/** The record a tile of each content type shows. */
+const CONTENT_RECORDS: Record<string, NamedRecord> = {
+  ITEM: 'item',
+  CATEGORY: 'category',
+  DISCOUNT: 'discount',
+};
 
 const ownedBy = (session: Session) => (doc: Doc) =>
   doc.iUserId === session.iUserId && doc.iCompanyId === session.iCompanyId;
@@ -173,6 +180,8 @@ export function register(api: Api, ctx: Ctx): void {
       const type = String(doc.vContentType ?? '').toUpperCase();
       const contentId = idOf(doc.iContentId);
       if (!CONTENT_TYPES.includes(type) || contentId === null) return fail('Invalid page content');
+      const unknown = unknownRecord(store, session, [[CONTENT_RECORDS[type], contentId]]);
+      if (unknown) return fail(unknown);
       placements.push({
         iUserPageId: page.iUserPageId,
         vContentType: type,
