@@ -278,6 +278,8 @@ export function EntityListView<Row, S extends EntityListState<Row>>({
   // Rights and the pager's figures: a change of either redraws the frame, not the rows.
   useProviderSelector(state, (s) => `${s.canInsert} ${s.canUpdate} ${s.canDelete}`);
   useProviderSelector(state, (s) => pagerKey(s.list));
+  // The screen's frame floats its "+" over the list for a user with the insert right.
+  const withFab = !embedded && config.addRoute !== undefined && state.canInsert;
   const tab = useProviderSelector(state, (s) => config.views?.selected(s) ?? 0);
   const showsRows = !config.views || tab === config.views.listTab;
   const tablet = AppResponsive.isTablet(useWindowWidth());
@@ -465,7 +467,10 @@ export function EntityListView<Row, S extends EntityListState<Row>>({
                 />
               ))}
             </ListTableFrame>
-            <PagedTableFooter list={state.list} />
+            {/* The page moves end left of the "+" floating over the list's right side, whatever the rows. */}
+            <Box sx={{ pr: withFab ? `${FAB_COLUMN}px` : 0 }}>
+              <PagedTableFooter list={state.list} />
+            </Box>
           </>
         )}
       </Box>
@@ -713,6 +718,12 @@ const AZ_OPTIONS = [
   { label: 'A to Z', order: 'Asc' },
   { label: 'Z to A', order: 'Desc' },
 ] as const;
+
+/**
+ * The room the desktop frame's floating button takes from the right of a list's body: it floats 85 px
+ * from the window's edge, 56 px wide, over a body padded 30 px; 10 px more keep them apart.
+ */
+const FAB_COLUMN = 85 + 56 + 10 - 30;
 
 const pagerKey = <Row,>(list: PagedList<Row>) =>
   [list.page, list.rowsPerPage, list.totalPages, list.totalCount, list.offset, list.isLoadingMore].join(' ');
