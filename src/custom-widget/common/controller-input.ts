@@ -16,6 +16,8 @@ export interface ControllerInputOptions {
    * render that shows it (the page is laid out once, when it is painted).
    */
   autoFocus?: boolean;
+  /** Selects the whole text when the field takes the focus, so that what is typed replaces it. */
+  selectOnFocus?: boolean;
 }
 
 /**
@@ -25,7 +27,7 @@ export interface ControllerInputOptions {
 export function useControllerInput(controller: TextController, options: ControllerInputOptions) {
   useListenable(controller);
   const inputRef = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
-  const { inputFormatters, onChanged, onFieldSubmitted, multiline, autoFocus } = options;
+  const { inputFormatters, onChanged, onFieldSubmitted, multiline, autoFocus, selectOnFocus } = options;
 
   const focusOnShow = useRef(autoFocus);
   useLayoutEffect(() => {
@@ -66,5 +68,17 @@ export function useControllerInput(controller: TextController, options: Controll
     controller.selection = { start: el.selectionStart, end: el.selectionEnd };
   }, [controller]);
 
-  return { value: controller.text, onChange, onKeyDown, onSelect, inputRef };
+  const onFocus = useCallback(() => {
+    controller.selectAll();
+    inputRef.current?.setSelectionRange(0, controller.text.length);
+  }, [controller]);
+
+  return {
+    value: controller.text,
+    onChange,
+    onKeyDown,
+    onSelect,
+    onFocus: selectOnFocus ? onFocus : undefined,
+    inputRef,
+  };
 }
