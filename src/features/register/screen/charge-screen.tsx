@@ -28,6 +28,7 @@ import {
 } from './page-parts';
 import { fetchAllCustomers } from '../provider/quick-customer';
 import { openAddCustomerDialog } from '../dialog/add-customer-dialog';
+import { chooseQuickAdded } from '../../../custom-widget/dropdown/quick-added';
 import {
   ADD_CUSTOMERS,
   RECEIVED_CAP,
@@ -227,13 +228,12 @@ export function ResponsiveSaveChargeScreen({
           onChange={(text, record) => {
             if (text === ADD_CUSTOMERS && !record) {
               pos.onAddCustomersSelected(null, null);
-              // The customer just added, by the identifier its save answered, becomes the ticket's
-              // customer; without one nothing is chosen.
+              // The customer just added becomes the ticket's customer.
               void openAddCustomerDialog().then((added) => {
-                if (added?.id) {
-                  const listed = lookups.customerList.find((c) => idText(c.iCustomerId) === added.id);
-                  pos.onAddCustomersSelected(added.id, listed?.vCustomerName ?? added.name);
-                } else pos.notifyListeners();
+                const chosen = chooseQuickAdded(added, customerRecords(), 'customer', (id, name) =>
+                  pos.onAddCustomersSelected(id, name),
+                );
+                if (!chosen) pos.notifyListeners();
               });
             } else pos.onAddCustomersSelected(idText(record?.id), text);
           }}
