@@ -16,6 +16,7 @@ step "type check" && npx tsc -b || fail
 step "lint" && npx eslint . || fail
 step "import cycles" && npx tsx scripts/import-cycles.ts src || fail
 step "dead code" && npx knip || fail
+step "unused members" && npx tsx scripts/unused-members.ts || fail
 step "unit and component tests"
 npx vitest run --reporter=default --reporter=json --outputFile.json=.reports/vitest.json || fail
 step "build" && npx vite build --logLevel warn || fail

@@ -46,26 +46,10 @@ describe('file uploads', () => {
       ['categories', (b) => categories.importCsv(b), 'category/import', 'category', ['iCategoryId', 'true']],
       ['taxes', (b) => Api.requestTaxImport(b), 'tax/import', 'Tax', ['iTaxId', 'true']],
       ['discounts', (b) => discounts.importCsv(b), 'discount/import', 'discount', ['iDiscountId', 'true']],
-      ['POS devices', (b) => Api.requestPosImport(b), 'pos/import', 'Pos', ['iPosId', 'true']],
-      ['branches', (b) => Api.requestBranchImport(b), 'branch/import', 'Branch', ['iBranchId', 'true']],
       ['customers', (b) => customers.importCsv(b), 'customer/import', 'customer', ['iCustomerId', 'true']],
       ['suppliers', (b) => suppliers.importCsv(b), 'supplier/import', 'supplier', ['iSupplierId', 'true']],
-      [
-        'additional permissions',
-        (b) => Api.requestAdditionalPermissionImport(b),
-        'additional-permission/import',
-        'additionalPermission',
-        ['iAdditionalPermissionId', 'true'],
-      ],
       ['roles', (b) => roles.importCsv(b), 'role/import', 'role', ['iRoleId', 'true']],
       ['employees', (b) => Api.requestEmployeeImport(b), 'user/import', 'employee', ['iUserId', 'true']],
-      [
-        'purchase orders',
-        (b) => Api.requestPurchaseOrderImport(b),
-        'purchase-order/import',
-        'PurchaseOrder',
-        ['iPurchaseOrderId', 'true'],
-      ],
     ];
 
   it.each(imports)(

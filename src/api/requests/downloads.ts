@@ -29,13 +29,5 @@ export const template = (operation: string, entity: string, name: string) => () 
 
 /** Request functions of the CSV templates of the import screens and of the shift export. */
 export const downloadRequests = {
-  requestPosTemplateExport: template('posTemplateExport', 'pos', 'pos-template'),
-  requestAdditionalPermissionTemplateExport: template(
-    'additionalPermissionTemplateExport',
-    'additional-permission',
-    'additionalPermission-template',
-  ),
-  requestPermissionTemplateExport: template('permissionTemplateExport', 'permission', 'permission-template'),
-  requestServiceTemplateExport: template('serviceTemplateExport', 'service', 'service-template'),
   requestShiftExport: (shiftId: string) => download('shiftExport', path`shift/export?id=${shiftId}`, 'shift'),
 };
