@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { DevBackend } from './server';
 import { optionByValue } from './seed/options';
 import type { Doc } from './store';
-import { callApi, startDemo } from './testing';
+import { callApi, dayPeriod, startDemo } from './testing';
 
 let backend: DevBackend;
 let base: string;
@@ -129,18 +129,7 @@ describe('invoice numbers', () => {
 
 describe('sales figures', () => {
   const day = '2024-06-15';
-  const period = {
-    FromDate: day,
-    ToDate: day,
-    FromTime: '',
-    ToTime: '',
-    BranchList: [],
-    UserList: [],
-    PageNum: 0,
-    SQLLimit: 0,
-    Search: '',
-    FetchRecord: '10',
-  };
+  const period = dayPeriod(day);
   const sumOf = (rows: Doc[], key = 'nNetSales') =>
     Math.round(rows.reduce((sum, r) => sum + (r[key] as number), 0) * 100) / 100;
 
@@ -216,6 +205,68 @@ describe('sales figures', () => {
     const gst = (await post('report/sales-gst', { ...period, DataTypeList: ['Details'] }))
       .GstTaxResult as Record<string, Doc[]>;
     expect(sumOf(gst.Details)).toBe(66);
+  });
+});
+
+describe('reports against the summary', () => {
+  const day = '2024-07-20';
+  const period = dayPeriod(day, { DataTypeList: ['Details'] });
+  const cents = (rows: Doc[], key: string) =>
+    Math.round(rows.reduce((sum, r) => sum + (r[key] as number), 0) * 100);
+  const details = async (path: string, key: string) =>
+    ((await post(path, period))[key] as Record<string, Doc[]>).Details;
+
+  it('add up to its net to the cent, and a ticket discount picked from the list counts under its name', async () => {
+    const staff = backend.ctx.store.filter(
+      'discount',
+      (d) => d.iCompanyId === 1 && d.vDiscountName === 'Staff 15%',
+    )[0];
+    const shiftId = await openShift('3');
+    // 10.09 with 0.09 off under the staff discount, 10.00 and 5.00; 0.36 off the ticket, picked
+    // from the same discount, spread as 0.144, 0.144 and 0.072: no share is a whole cent.
+    const discounted = { ...line(1, 10.09, 1, 0.09, 1), iDiscountId: staff.iDiscountId };
+    const ticket = await sell(
+      shiftId,
+      [discounted, line(2, 10, 1, 0, 1), line(3, 5, 1, 0, 1)],
+      0.36,
+      `${day} 10:00:00`,
+    );
+    backend.ctx.store.update('ticket', ticket.iTicketId as number, {
+      vDiscounts: [
+        {
+          iDiscountId: staff.iDiscountId,
+          nDiscountValue: 0.36,
+          vDiscountType: 'Amount',
+          nDiscountAmount: 0.36,
+        },
+      ],
+    });
+
+    const summary = (await post('report/sales-by-summary', period)).SaleSummaryResult as Record<
+      string,
+      Doc[]
+    >;
+    const card = (flag: string) => summary.Summary.find((c) => c.vFlag === flag)?.nAmount;
+    expect([card('NetSales'), card('DiscountAmount')]).toEqual([24.64, 0.45]);
+    const sums: [string, number][] = [];
+    for (const [path, key] of [
+      ['report/sales-by-item', 'SaleByItemResult'],
+      ['report/sales-by-category', 'SaleByCategoryResult'],
+      ['report/sales-by-employee', 'SaleByEmployeeResult'],
+      ['report/sales-by-tax', 'SaleByTaxResult'],
+    ])
+      sums.push([path, cents(await details(path, key), 'nNetSales')]);
+    expect(sums).toEqual(sums.map(([path]) => [path, 2464]));
+
+    const [row, ...others] = await details('report/sales-by-discount', 'SaleByDiscountResult');
+    expect(others).toEqual([]);
+    expect(row).toMatchObject({
+      iDiscountId: staff.iDiscountId,
+      iDiscountApplied: 2,
+      nDiscountAmount: 0.45,
+      nNetDiscountAmount: 0.45,
+      nNetSales: 24.64,
+    });
   });
 });
 

@@ -7,7 +7,8 @@ import type { Doc, Store } from './store';
  * add up; refunds count negative in the sums. The one definition:
  * - gross: the line's price before any discount (`nPrice`, or unit price × quantity);
  * - discount: the line's own discount plus its share of the ticket's discount (the ticket discount
- *   spread over the ticket's lines by what each line costs after its own discount);
+ *   spread over the ticket's lines by what each line costs after its own discount, in whole cents
+ *   that add up to it, so that any group of lines adds up to the ticket's figures to the cent);
  * - net: gross less discount. Taxes added on top of the price are not in it; taxes included in the
  *   price are (as they are in the gross), and `taxable` is net without them.
  * Totals then read: net sales = gross sales − refunds − discounts, where refunds are the gross of
@@ -26,6 +27,8 @@ export interface SoldLine {
   /** The line's own discount, and its share of the ticket's discount; `discount` is both. */
   lineDiscount: number;
   ticketDiscount: number;
+  /** The listed discount the ticket's discount was picked from (null for one typed in). */
+  ticketDiscountId: number | null;
   discount: number;
   tax: number;
   net: number;
@@ -53,6 +56,35 @@ function minutesOf(text: unknown): number | null {
   return hours * 60 + minutes;
 }
 
+/**
+ * The hours of the report filter's "Time" list, in its order: "1:00 AM" … "11:00 AM", "12:00 AM",
+ * "1:00 PM" … "11:00 PM", "12:00 PM". The client sends these texts as they are listed.
+ */
+const HOUR_LIST = [
+  ...Array.from({ length: 11 }, (_, i) => `${i + 1}:00 AM`),
+  '12:00 AM',
+  ...Array.from({ length: 11 }, (_, i) => `${i + 1}:00 PM`),
+  '12:00 PM',
+];
+
+/**
+ * Minutes after midnight of a filter hour. A text of the "Time" list is read by its place in it:
+ * the nth entry is n o'clock, so the 12th ("12:00 AM") is noon and the 24th ("12:00 PM") the end
+ * of the day (24:00). Any other text is read as a clock.
+ */
+function filterMinutesOf(text: unknown): number | null {
+  if (typeof text === 'string') {
+    const place = HOUR_LIST.indexOf(
+      text
+        .trim()
+        .toUpperCase()
+        .replace(/^0(?=\d)/, ''),
+    );
+    if (place >= 0) return (place + 1) * 60;
+  }
+  return minutesOf(text);
+}
+
 export interface PeriodFilter {
   from: string | null;
   to: string | null;
@@ -68,8 +100,8 @@ export function periodOf(body: Doc): PeriodFilter {
   return {
     from: day(body.FromDate),
     to: day(body.ToDate),
-    fromTime: minutesOf(body.FromTime),
-    toTime: minutesOf(body.ToTime),
+    fromTime: filterMinutesOf(body.FromTime),
+    toTime: filterMinutesOf(body.ToTime),
     branches: idsOf(body.BranchList),
     users: idsOf(body.UserList),
   };
@@ -91,10 +123,36 @@ export function inPeriod(at: unknown, period: PeriodFilter): boolean {
 export const isReceipt = (ticket: Doc) =>
   isSettled(ticket) && (ticket.vTicketType === 'SALE' || ticket.vTicketType === 'REFUND');
 
+/** The ticket's own discount: its first ticket-level discount record. */
+const ticketDiscountRecord = (ticket: Doc): Doc | undefined =>
+  Array.isArray(ticket.vDiscounts) ? (ticket.vDiscounts as Doc[])[0] : undefined;
+
 /** The money taken off a ticket as a whole (its first ticket-level discount). */
 export function ticketDiscountOf(ticket: Doc): number {
-  const discounts = Array.isArray(ticket.vDiscounts) ? (ticket.vDiscounts as Doc[]) : [];
-  return numberOf(discounts[0]?.nDiscountAmount) ?? 0;
+  return numberOf(ticketDiscountRecord(ticket)?.nDiscountAmount) ?? 0;
+}
+
+/**
+ * An amount of money spread over parts in proportion to their weights (equally when the weights
+ * give nothing to go by), in whole cents that add up to the amount: each part gets its cents
+ * rounded down, and the cents left go one each to the parts with the largest remainders.
+ */
+function spreadInCents(amount: number, weights: number[]): number[] {
+  const cents = Math.round(Math.abs(amount) * 100);
+  const sign = amount < 0 ? -1 : 1;
+  const total = weights.reduce((sum, w) => sum + Math.max(0, w), 0);
+  const exact = weights.map((w) => (total > 0 ? (cents * Math.max(0, w)) / total : cents / weights.length));
+  const parts = exact.map((e) => Math.floor(e + 1e-9));
+  let left = cents - parts.reduce((sum, p) => sum + p, 0);
+  const byRemainder = exact
+    .map((e, i) => ({ i, rest: e - parts[i] }))
+    .sort((a, b) => b.rest - a.rest || a.i - b.i);
+  for (const { i } of byRemainder) {
+    if (left <= 0) break;
+    parts[i]++;
+    left--;
+  }
+  return parts.map((p) => (sign * p) / 100);
 }
 
 /** The lines of settled sales and refunds with their figures (see `SoldLine`). */
@@ -105,17 +163,23 @@ export function ticketLines(store: Store, tickets: Doc[]): SoldLine[] {
     const branchId = idOf(ticket.iBranchId);
     const sign = ticket.vTicketType === 'REFUND' ? -1 : 1;
     const lines = (ticket.vItems as Doc[] | undefined) ?? [];
+    // Every figure of a line in whole cents, so that groups of lines add up to the cent.
     const priced = lines.map((line) => {
       const quantity = numberOf(line.nQuantity) ?? 0;
-      const gross = numberOf(line.nPrice) ?? (numberOf(line.nOriginalPrice) ?? 0) * quantity;
-      return { line, quantity, gross, own: numberOf(line.nDiscountAmount) ?? 0 };
+      const gross = money(numberOf(line.nPrice) ?? (numberOf(line.nOriginalPrice) ?? 0) * quantity);
+      return { line, quantity, gross, own: money(numberOf(line.nDiscountAmount) ?? 0) };
     });
-    const base = priced.reduce((sum, p) => sum + (p.gross - p.own), 0);
-    const off = ticketDiscountOf(ticket);
-    for (const { line, quantity, gross, own } of priced) {
-      const share = base > 0 ? (off * (gross - own)) / base : priced.length ? off / priced.length : 0;
-      const tax = numberOf(line.nTaxAmount) ?? 0;
-      const net = gross - own - share;
+    const shares = priced.length
+      ? spreadInCents(
+          ticketDiscountOf(ticket),
+          priced.map((p) => p.gross - p.own),
+        )
+      : [];
+    const ticketDiscountId = idOf(ticketDiscountRecord(ticket)?.iDiscountId);
+    for (const [index, { line, quantity, gross, own }] of priced.entries()) {
+      const share = shares[index];
+      const tax = money(numberOf(line.nTaxAmount) ?? 0);
+      const net = money(gross - own - share);
       const item = idOf(line.iItemId) === null ? undefined : store.get('item', idOf(line.iItemId)!);
       const unitCost =
         numberOf(
@@ -134,11 +198,12 @@ export function ticketLines(store: Store, tickets: Doc[]): SoldLine[] {
         gross,
         lineDiscount: own,
         ticketDiscount: share,
-        discount: own + share,
+        ticketDiscountId,
+        discount: money(own + share),
         tax,
         net,
-        taxable: net - (line.vTaxType === 'INCLUSIVE' ? tax : 0),
-        cost: unitCost * quantity,
+        taxable: money(net - (line.vTaxType === 'INCLUSIVE' ? tax : 0)),
+        cost: money(unitCost * quantity),
       });
     }
   }

@@ -48,3 +48,18 @@ export async function startDemo(
   const base = await backend.listen(0);
   return { backend, base, token: await signIn(base, DEMO_EMAIL, DEMO_PASSWORD, '1') };
 }
+
+/** A report body over one day, every branch and user, every row on one page. */
+export const dayPeriod = (day: string, extra: Record<string, unknown> = {}) => ({
+  FromDate: day,
+  ToDate: day,
+  FromTime: '',
+  ToTime: '',
+  BranchList: [],
+  UserList: [],
+  PageNum: 0,
+  SQLLimit: 0,
+  Search: '',
+  FetchRecord: '10',
+  ...extra,
+});

@@ -15,8 +15,8 @@ interface RankedSpec {
   selectionKey: string;
   idKey: string;
   nameKey: string;
-  /** The group of a line, or null when the line belongs to none. */
-  groupOf: (line: SoldLine) => number | null;
+  /** The groups of a line: one, none, or (a line discount and a ticket discount) two. */
+  groupsOf: (line: SoldLine) => number[];
   name: (id: number) => string | null;
   detail: (id: number, lines: SoldLine[]) => Doc;
   colour?: (id: number) => string | null;
@@ -32,6 +32,7 @@ function storedColour(store: Store, collection: string, id: number, key: string)
   return /^#?([0-9a-fA-F]{3}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/.test(colour) ? colour : null;
 }
 
+const one = (id: number | null): number[] => (id === null ? [] : [id]);
 const sales = (lines: SoldLine[]) => lines.filter((l) => l.sign === 1);
 const refunds = (lines: SoldLine[]) => lines.filter((l) => l.sign === -1);
 const quantity = (lines: SoldLine[]) => lines.reduce((sum, l) => sum + l.quantity, 0);
@@ -71,7 +72,7 @@ function specs(store: Store): RankedSpec[] {
       selectionKey: 'SelectedCategoryList',
       idKey: 'iCategoryId',
       nameKey: 'vCategoryName',
-      groupOf: categoryOf,
+      groupsOf: (l) => one(categoryOf(l)),
       name: (id) => nameOf(store, 'category', id, 'vCategoryName'),
       colour: (id) => storedColour(store, 'category', id, 'vCategoryColorName'),
       detail: (id, lines) => ({
@@ -94,7 +95,7 @@ function specs(store: Store): RankedSpec[] {
       selectionKey: 'SelectedItemList',
       idKey: 'iItemId',
       nameKey: 'vItemName',
-      groupOf: (l) => l.iItemId,
+      groupsOf: (l) => one(l.iItemId),
       name: (id) => nameOf(store, 'item', id, 'vItemName'),
       colour: (id) => storedColour(store, 'item', id, 'vColorCode'),
       detail: (id, lines) => ({
@@ -122,7 +123,7 @@ function specs(store: Store): RankedSpec[] {
       selectionKey: 'SelectedEmployeeList',
       idKey: 'iEmployeeId',
       nameKey: 'vEmployeeName',
-      groupOf: employeeOf,
+      groupsOf: (l) => one(employeeOf(l)),
       name: (id) => userName(store, id),
       detail: (id, lines) => {
         const t = totals(lines);
@@ -154,12 +155,29 @@ function specs(store: Store): RankedSpec[] {
       selectionKey: 'SelectedDiscountList',
       idKey: 'iDiscountId',
       nameKey: 'vDiscountName',
-      // The listed discounts of lines (the ticket's own discount has no record to group by).
-      groupOf: (l) => (l.lineDiscount > 0 ? idOf(l.line.iDiscountId) : null),
+      // A line's own listed discount, and the ticket's when it was picked from the list.
+      groupsOf: (l) => [
+        ...new Set([
+          ...(l.lineDiscount !== 0 ? one(idOf(l.line.iDiscountId)) : []),
+          ...(l.ticketDiscount !== 0 ? one(l.ticketDiscountId) : []),
+        ]),
+      ],
       name: (id) => nameOf(store, 'discount', id, 'vDiscountName'),
       detail: (id, lines) => {
         const discount = store.get('discount', id);
-        const sum = (rows: SoldLine[]) => money(rows.reduce((s, l) => s + l.lineDiscount, 0));
+        const onLine = (l: SoldLine) => l.lineDiscount !== 0 && idOf(l.line.iDiscountId) === id;
+        const onTicket = (l: SoldLine) => l.ticketDiscount !== 0 && l.ticketDiscountId === id;
+        // What this discount took off: the lines' own and their shares of the tickets'.
+        const sum = (rows: SoldLine[]) =>
+          money(
+            rows.reduce(
+              (s, l) => s + (onLine(l) ? l.lineDiscount : 0) + (onTicket(l) ? l.ticketDiscount : 0),
+              0,
+            ),
+          );
+        // Each line it was given on counts once, and each ticket it was given to once.
+        const applied = (rows: SoldLine[]) =>
+          rows.filter(onLine).length + new Set(rows.filter(onTicket).map((l) => l.ticket)).size;
         return {
           iDiscountId: id,
           vDiscountName:
@@ -168,11 +186,11 @@ function specs(store: Store): RankedSpec[] {
             null,
           vDiscountType: (discount?.vDiscountType as string | undefined) ?? null,
           nDiscountValue: numberOf(discount?.nDiscountValue),
-          iDiscountApplied: sales(lines).length,
-          iRefundDiscountApplied: refunds(lines).length,
+          iDiscountApplied: applied(sales(lines)),
+          iRefundDiscountApplied: applied(refunds(lines)),
           nDiscountAmount: sum(sales(lines)),
           nRefundDiscountAmount: sum(refunds(lines)),
-          iNetDiscountApplied: sales(lines).length - refunds(lines).length,
+          iNetDiscountApplied: applied(sales(lines)) - applied(refunds(lines)),
           nNetDiscountAmount: money(sum(sales(lines)) - sum(refunds(lines))),
           nNetSales: totals(lines).nNetSales,
         };
@@ -195,7 +213,7 @@ function specs(store: Store): RankedSpec[] {
       selectionKey: 'SelectedTaxList',
       idKey: 'iTaxId',
       nameKey: 'vTaxName',
-      groupOf: (l) => idOf(l.line.iTaxId),
+      groupsOf: (l) => one(idOf(l.line.iTaxId)),
       name: (id) => nameOf(store, 'tax', id, 'vTaxName'),
       detail: (id, lines) => {
         const t = totals(lines);
@@ -231,10 +249,8 @@ const dayStart = (day: string) => `${day}T00:00:00.000Z`;
 /** The detail rows of a report over the body's period, branches and users, best first. */
 function detailRows(store: Store, spec: RankedSpec, body: Doc, session: Session) {
   const groups = new Map<number, SoldLine[]>();
-  for (const line of soldLines(store, session.iCompanyId, periodOf(body))) {
-    const id = spec.groupOf(line);
-    if (id !== null) groups.set(id, [...(groups.get(id) ?? []), line]);
-  }
+  for (const line of soldLines(store, session.iCompanyId, periodOf(body)))
+    for (const id of spec.groupsOf(line)) groups.set(id, [...(groups.get(id) ?? []), line]);
   const search = typeof body.Search === 'string' ? body.Search.trim().toLowerCase() : '';
   const rows = [...groups]
     .map(([id, lines]) => ({ id, lines, row: spec.detail(id, lines) }))

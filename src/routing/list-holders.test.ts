@@ -17,6 +17,17 @@ import { CustomerProvider } from '../features/sales/provider/customer-provider';
 import { PosDeviceProvider } from '../features/settings/provider/pos-device-provider';
 import { SupplierProvider } from '../features/suppliers/provider/supplier-provider';
 import { RaiseHandProvider } from '../features/support/provider/raise-hand-provider';
+import { ItemReportProvider } from '../features/ranked-reports/provider/item-report-provider';
+import { DiscountReportProvider } from '../features/ranked-reports/provider/discount-report-provider';
+import { EmployeeReportProvider } from '../features/ranked-reports/provider/employee-report-provider';
+import { ShiftReportProvider } from '../features/shift-report/provider/shift-report-provider';
+import { GstReportProvider } from '../features/sales-reports/provider/gst-report-provider';
+import { InventoryValuationProvider } from '../features/inventory-reports/provider/inventory-valuation-provider';
+import { InventoryHistoryProvider } from '../features/inventory-reports/provider/inventory-history-provider';
+import { SalesInvoiceListProvider } from '../features/sales/provider/sales-invoice-list-provider';
+import { StockAdjustmentProvider } from '../features/stock-adjustments/provider/stock-adjustment-provider';
+import { InventoryCountProvider } from '../features/inventory-counts/provider/inventory-count-provider';
+import { BranchProvider } from '../features/settings/provider/branch-provider';
 
 // The list state holders read as their screens drive them: delete, export and load-more.
 
@@ -61,6 +72,8 @@ describe('a delete of ticked rows on page 2 of a search', () => {
     async (_n, holder, clears) => {
       const state = readProvider(holder);
       state.searchController.text = 'tea';
+      await state.submitSearch();
+      recorded.splice(0);
       Object.assign(state.list, { page: 2, totalPages: 3 });
       state.selected = ['5'];
       expect(await state.deleteSelected()).toBe(true);
@@ -68,6 +81,63 @@ describe('a delete of ticked rows on page 2 of a search', () => {
       expect([fetch.PageNum, fetch.Search]).toEqual(clears ? [1, ''] : [2, 'tea']);
       expect(state.searchController.text).toBe(clears ? '' : 'tea');
       expect(state.selected).toEqual([]);
+    },
+  );
+});
+
+describe('text typed into the search field and not submitted', () => {
+  let recorded: RecordedRequest[] = [];
+  // Every fetch is refused: the page stays, so each move asks again and only its request matters.
+  beforeEach(() => {
+    recorded = backend(() => ({ success: false }));
+  });
+
+  it.each([
+    ['items', ItemListProvider],
+    ['employees', EmployeeListProvider],
+    ['categories', CategoryProvider],
+    ['discounts', DiscountListProvider],
+    ['taxes', TaxListProvider],
+    ['customers', CustomerProvider],
+    ['suppliers', SupplierProvider],
+    ['roles', RolePermissionProvider],
+    ['additional permissions', AdditionalPermissionProvider],
+    ['branches', BranchProvider],
+    ['POS devices', PosDeviceProvider],
+    ['support tickets', RaiseHandProvider],
+    ['receipts', SalesInvoiceListProvider],
+    ['stock adjustments', StockAdjustmentProvider],
+    ['inventory counts', InventoryCountProvider],
+    ['sales summary', SummaryReportProvider],
+    ['tax summary', GstReportProvider],
+    ['shift report', ShiftReportProvider],
+    ['item report', ItemReportProvider],
+    ['discount report', DiscountReportProvider],
+    ['employee report', EmployeeReportProvider],
+    ['inventory valuation', InventoryValuationProvider],
+    ['inventory history', InventoryHistoryProvider],
+  ] as [string, Holder][])(
+    'of the %s: pages, load-more and refreshes send the submitted search',
+    async (_n, holder) => {
+      const state = readProvider(holder);
+      state.searchController.text = ' tea ';
+      // The list's own request (a holder may ask for its lookups first).
+      const lastList = () => JSON.stringify(recorded.filter((r) => r.body !== undefined).at(-1)!.body);
+      await state.submitSearch();
+      const submitted = lastList();
+      state.searchController.text = 'abc';
+      const sentSince: string[] = [];
+      for (const move of [() => state.nextPage(), () => state.list.loadMore(), () => state.refresh()]) {
+        state.list.totalPages = 3;
+        recorded.splice(0);
+        await move();
+        sentSince.push(lastList());
+      }
+      expect(submitted).toContain('tea');
+      expect(submitted).not.toContain(' tea ');
+      const page2 = submitted.replace('"PageNum":1', '"PageNum":2');
+      expect(sentSince).toEqual([page2, page2, submitted]);
+      expect(state.searchController.text).toBe('abc');
     },
   );
 });

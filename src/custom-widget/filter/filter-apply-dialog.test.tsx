@@ -8,6 +8,7 @@ import { global } from '../../resources/global';
 import { lookups } from '../../resources/lookups';
 import { LocationListsProvider } from './location-lists';
 import { FilterApplyDialog, type FilterApplyDialogProps } from './filter-apply-dialog';
+import { FILTER_SECTIONS, type RangeSection } from './filter-sections';
 
 const errors = () => baseState.snackBars.filter((s) => s.isError).map((s) => s.message);
 
@@ -278,6 +279,46 @@ describe('FilterApplyDialog date and time sections', () => {
     await user.click(screen.getByRole('button', { name: 'Apply Now' }));
     expect(props.onApply).toHaveBeenCalledTimes(1);
   });
+
+  // Every dated list and the employees' birth dates use one of these sections.
+  it.each(FILTER_SECTIONS.filter((s): s is RangeSection => s.kind === 'date').map((s) => [s.title, s]))(
+    '%s: an open end applied stays open when the dialog is reopened and applied again',
+    async (_title, section) => {
+      const user = userEvent.setup();
+      const applied: Record<string, string | null> = {
+        [section.start]: '01/02/2024',
+        [section.end]: '10/02/2024',
+      };
+      const sent: [string | null, string | null][] = [];
+      const props = () => ({
+        [section.flag]: true,
+        ...applied,
+        onDateRangeChanged: (start: string | null, end: string | null) => {
+          sent.push([start, end]);
+          applied[section.start] = start;
+          applied[section.end] = end;
+        },
+      });
+      const { rerender, props: first } = show(props());
+      const reopen = () => {
+        rerender(<FilterApplyDialog {...first} open={false} />);
+        rerender(<FilterApplyDialog {...first} {...props()} open />);
+        openSection(section.title);
+      };
+      openSection(section.title);
+      await user.clear(screen.getByRole('textbox', { name: 'End date' }));
+      await user.click(screen.getByRole('button', { name: 'Apply Now' }));
+      reopen();
+      expect(screen.getByRole('textbox', { name: 'Start date' })).toHaveValue('01/02/2024');
+      expect(screen.getByRole('textbox', { name: 'End date' })).toHaveValue('');
+      await user.click(screen.getByRole('button', { name: 'Apply Now' }));
+      reopen();
+      expect(screen.getByRole('textbox', { name: 'End date' })).toHaveValue('');
+      expect(sent).toEqual([['01/02/2024', null]]);
+      expect(applied[section.end]).toBeNull();
+      expect(first.onApply).toHaveBeenCalledTimes(2);
+    },
+  );
 
   it('opening another date section shows that section’s range, not the last one', () => {
     show({ isDate: true, isValidFrom: true, startDate: '01/03/2025', validFromStartDate: 'not a date' });

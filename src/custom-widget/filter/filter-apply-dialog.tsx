@@ -199,11 +199,11 @@ function FilterDialogBody(props: FilterApplyDialogProps & { mobile: boolean }) {
     redraw();
   };
 
+  /** A day picked in the calendar: a first pick alone is a one-day range, the second its end. */
   const onCalendarPick = (section: RangeSection, range: CalendarRange) => {
-    filter.onRangeSelected(range.start, range.end);
-    const start = filterDateText(range.start);
-    const end = range.end ? filterDateText(range.end) : start;
-    setRange(section, start, end);
+    const end = range.end ?? range.start;
+    filter.onRangeSelected(range.start, end);
+    setRange(section, filterDateText(range.start), filterDateText(end));
   };
 
   /**

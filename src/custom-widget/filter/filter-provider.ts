@@ -59,14 +59,14 @@ export class FilterProvider extends ChangeNotifier {
   }
 
   /**
-   * Shows a range in the calendar and the two date fields: without an end the range is one day;
-   * without a start both fields are empty.
+   * Shows a range in the calendar and the two date fields: without an end the end stays open (its
+   * field empty); without a start both fields are empty.
    */
   onRangeSelected(start: Date | null, end: Date | null): void {
     this.rangeStart = start;
-    this.rangeEnd = end ?? start;
+    this.rangeEnd = end;
     this.startDateController.text = start ? filterDateText(start) : '';
-    this.endDateController.text = start ? filterDateText(end ?? start) : '';
+    this.endDateController.text = start && end ? filterDateText(end) : '';
     this.notifyListeners();
   }
 

@@ -15,15 +15,7 @@ const d = (y: number, m: number, day: number) => new Date(y, m - 1, day);
 
 describe('FilterProvider', () => {
   it.each([
-    [
-      'a start and no end: a one-day range',
-      d(2024, 3, 5),
-      null,
-      d(2024, 3, 5),
-      d(2024, 3, 5),
-      '05/03/2024',
-      '05/03/2024',
-    ],
+    ['a start and no end: the end stays open', d(2024, 3, 5), null, d(2024, 3, 5), null, '05/03/2024', ''],
     ['an end without a start: both texts empty', null, d(2024, 3, 9), null, d(2024, 3, 9), '', ''],
     ['neither', null, null, null, null, '', ''],
     ['both', d(2024, 3, 5), d(2024, 3, 9), d(2024, 3, 5), d(2024, 3, 9), '05/03/2024', '09/03/2024'],

@@ -75,6 +75,35 @@ describe('location lists', () => {
     expect(baseState.snackBars).toEqual([]);
   });
 
+  it.each([
+    ['refused', () => ({ success: false, message: 'down' })],
+    ['unreachable', () => 'not json'],
+  ])(
+    'a later page %s ends the list: the rows stay and no scroll asks that page again',
+    async (_how, failed) => {
+      const cases = [
+        ['location/countries', () => locations.fetchCountriesData(), () => locations.countries],
+        ['location/states', () => locations.fetchStatesData([1]), () => locations.states],
+        ['location/cities', () => locations.fetchCitiesData([1], [2]), () => locations.cities],
+      ] as const;
+      for (const [path, scroll, list] of cases) {
+        const requests = backend({
+          [path]: (r: RecordedRequest) =>
+            (r.body as { PageNum: number }).PageNum === 1
+              ? { success: true, result: countries(100) }
+              : failed(),
+        });
+        list().clear();
+        await list().refresh();
+        expect(await scroll()).toBe(false);
+        if (list().hasMore) await scroll();
+        expect([path, requests.map((r) => (r.body as { PageNum: number }).PageNum)]).toEqual([path, [1, 2]]);
+        expect([list().rows.length, list().hasMore]).toEqual([100, false]);
+      }
+      expect(baseState.snackBars).toEqual([]);
+    },
+  );
+
   it('a search that changes on every keystroke shows the newest request, not the slowest reply', async () => {
     const pending: ((v: unknown) => void)[] = [];
     vi.stubGlobal(

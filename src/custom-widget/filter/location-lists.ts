@@ -15,7 +15,8 @@ type Ids = (number | null)[];
  * The location lists of the filter dialog (countries, states, cities), each a `PagedList` of 100
  * rows a page that grows as its section is scrolled. The rows are mirrored into the app-wide
  * `lookups.countriesList`, `stateList` and `cityList`, where the dialog reads its options.
- * A failure shows nothing (the section simply stops growing); only the newest request counts.
+ * A failure shows nothing and marks that no more pages remain (the section keeps its rows and
+ * stops growing until a new search or choice); only the newest request counts.
  */
 export class LocationListsProvider extends ChangeNotifier {
   countrySearch = '';
@@ -89,8 +90,8 @@ export class LocationListsProvider extends ChangeNotifier {
     publish: (rows: T[]) => void,
   ): PagedList<T> {
     const list: PagedList<T> = new PagedList<T>(
-      (page, rowsPerPage) =>
-        operationPage(
+      async (page, rowsPerPage, { isLatest }) => {
+        const result = await operationPage(
           {
             name,
             call: () => request(page),
@@ -101,7 +102,11 @@ export class LocationListsProvider extends ChangeNotifier {
               debugLog(`${name} error: `, error instanceof Error ? error.message : 'unknown error'),
           },
           (reply) => pageWithoutTotals(reply.result, page, rowsPerPage),
-        ),
+        ).catch(() => undefined);
+        // A page that fails ends the list: the rows shown stay, and no scroll asks for it again.
+        if (!result && isLatest()) list.totalPages = Math.min(list.totalPages, list.page);
+        return result;
+      },
       () => {
         publish(list.rows);
         this.notifyListeners();

@@ -64,6 +64,8 @@ const PICKER_ROWS_PER_PAGE = 20;
  */
 export class ItemPickerState extends ChangeNotifier {
   readonly searchController = new TextController();
+  /** The search last submitted: every page and load-more sends it, not text typed since. */
+  private submittedSearch = '';
   /** The ticked identifiers, in ticking order. */
   selectedItems: string[] = [];
   private filters: ItemPickerFilters = {};
@@ -82,7 +84,7 @@ export class ItemPickerState extends ChangeNotifier {
               APIRepository.fetchBranchItems({
                 page,
                 limit: rowsPerPage,
-                search: this.searchController.text,
+                search: this.submittedSearch,
                 branches: [...(this.filters.branchId ?? [])],
                 supplier: [...(this.filters.supplier ?? [])],
                 categories: [...(this.filters.categories ?? [])],
@@ -118,6 +120,7 @@ export class ItemPickerState extends ChangeNotifier {
   open(filters: ItemPickerFilters = {}): Promise<boolean> {
     this.filters = { ...filters };
     this.searchController.clear();
+    this.submittedSearch = '';
     this.listing++;
     this.list.clear();
     return this.list.refresh();
@@ -126,6 +129,7 @@ export class ItemPickerState extends ChangeNotifier {
   /** A submitted search: the text trimmed, page 1 of the new listing. */
   submitSearch(): Promise<boolean> {
     this.searchController.text = this.searchController.text.trim();
+    this.submittedSearch = this.searchController.text;
     this.listing++;
     return this.list.refresh();
   }
@@ -153,6 +157,7 @@ export class ItemPickerState extends ChangeNotifier {
   cancel(): void {
     this.clearTicks();
     this.searchController.clear();
+    this.submittedSearch = '';
     this.notifyListeners();
   }
 

@@ -197,6 +197,16 @@ describe('the item picker', () => {
     expect(listed()).toHaveLength(6);
   });
 
+  it('pages with the submitted search, not with text typed since', async () => {
+    await show();
+    fireEvent.change(within(dialog()).getByRole('textbox', { name: 'Search' }), {
+      target: { value: 'special' },
+    });
+    await press('Next page');
+    expect(requests.at(-1)?.body).toMatchObject({ PageNum: 2, Search: '' });
+    expect(listed()[0]).toBe('ITEM 21Barcode: 8901021');
+  });
+
   it('the "Select items" box opens only when its form lets it, and then for the form\'s branch', async () => {
     let allowed = false;
     render(

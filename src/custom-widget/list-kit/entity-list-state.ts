@@ -80,9 +80,13 @@ export function replyPage<R extends Reply, Row>(
  * The state holder of a list screen: search text, sort keys, filter lists, the selection (kept
  * across pages), the phone cards' show-more flags, the user's rights, and the paged rows of a
  * `PagedList`. A change of search, sort or filter fetches page 1; the newest request wins.
+ *
+ * The search field's text and the submitted search are apart: every request (page moves,
+ * load-more, refreshes, filters, exports) sends the search last submitted, never text typed since.
  */
 export class EntityListState<Row> extends ChangeNotifier {
   readonly searchController = new TextController();
+  private submittedSearch = '';
   sorts: Record<string, SortOrder>;
   readonly filters: Record<string, string[]>;
   /** Identifiers of the ticked rows, as texts; survives paging. */
@@ -112,11 +116,29 @@ export class EntityListState<Row> extends ChangeNotifier {
         return result;
       },
       () => {
-        this.showMoreList = this.list.rows.map(() => false);
-        this.isTotalExpanded = false;
+        this.followRows();
         this.notifyListeners();
       },
     );
+  }
+
+  /** The rows the show-more flags were made for. */
+  private flaggedRows: readonly Row[] = [];
+
+  /**
+   * The show-more flags after a change of the list: rows that came (a page, a load-more) fold
+   * every card; the start or the failure of a fetch leaves the rows, so it changes nothing.
+   */
+  private followRows(): void {
+    if (this.list.rows === this.flaggedRows) return;
+    this.flaggedRows = this.list.rows;
+    this.showMoreList = this.list.rows.map(() => false);
+    this.isTotalExpanded = false;
+  }
+
+  /** The search last submitted (trimmed), as every request sends it. */
+  get search(): string {
+    return this.submittedSearch;
   }
 
   /** The request's view of the screen's choices for one page. */
@@ -124,7 +146,7 @@ export class EntityListState<Row> extends ChangeNotifier {
     return {
       page,
       rowsPerPage,
-      search: this.searchController.text,
+      search: this.submittedSearch,
       sorts: { ...this.sorts },
       filters: {
         ...(this.spec.filterBody
@@ -215,10 +237,17 @@ export class EntityListState<Row> extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Search submitted: the text trimmed at both ends, page 1. */
+  /** Search submitted: the text trimmed at both ends becomes the list's search, page 1. */
   submitSearch(): Promise<boolean> {
     this.searchController.text = this.searchController.text.trim();
+    this.submittedSearch = this.searchController.text;
     return this.list.refresh();
+  }
+
+  /** Empties the search field and the submitted search. No fetch. */
+  clearSearch(): void {
+    this.searchController.clear();
+    this.submittedSearch = '';
   }
 
   /** Sets one sort key (the others cleared); null or an unknown key clears all. No fetch. */
@@ -230,7 +259,7 @@ export class EntityListState<Row> extends ChangeNotifier {
 
   /** Empties the four kinds of choice: search, sorts, filters and selection. The page stays. */
   clearFilterData(): void {
-    this.searchController.clear();
+    this.clearSearch();
     for (const k of Object.keys(this.sorts)) this.sorts[k] = null;
     this.clearFilters();
     this.selected = [];
@@ -294,7 +323,7 @@ export class EntityListState<Row> extends ChangeNotifier {
       notify: () => this.notifyListeners(),
     });
     if (done && remove.clearsSearch) {
-      this.searchController.clear();
+      this.clearSearch();
       await this.list.refresh();
     } else if (done) {
       await this.list.reload();

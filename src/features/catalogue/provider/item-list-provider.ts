@@ -35,7 +35,7 @@ export class ItemListProvider extends EntityListState<ItemEntity> {
   readonly form = new ItemFormState({
     notify: () => this.notifyListeners(),
     clearListState: () => {
-      this.searchController.clear();
+      this.clearSearch();
       this.selected = [];
     },
     fetchItemList: () => this.fetchItemList(),

@@ -212,6 +212,15 @@ describe('chat list and presence', () => {
     expect(dashboard.chatUsers).toHaveLength(2);
   });
 
+  it('filters on the submitted search only, whatever repaints the list meanwhile', () => {
+    dashboard.searchUserChange('pri');
+    dashboard.searchUserController.text = 'chr';
+    socket.deliver('online-user', { iUserId: 2, bOnline: true });
+    expect(dashboard.filteredChatUsers.map((r) => r.vOppUserName)).toEqual(['Priya']);
+    dashboard.searchUserChange('');
+    expect(dashboard.filteredChatUsers).toHaveLength(2);
+  });
+
   it('installs each list handler once however often the dashboard opens', () => {
     dashboard.getSocketUser();
     dashboard.getSocketUser();

@@ -266,14 +266,18 @@ export class DashboardProvider extends ChangeNotifier {
     });
   }
 
+  /** The search of the conversation list as last submitted (text typed since does not filter). */
+  private submittedUserSearch = '';
+
   searchUserChange(text: string): void {
     this.searchUserController.text = text;
+    this.submittedUserSearch = text;
     this.notifyListeners();
   }
 
-  /** The conversations whose other user's name holds the search text. */
+  /** The conversations whose other user's name holds the submitted search. */
   get filteredChatUsers(): ChatUserData[] {
-    const search = this.searchUserController.text.trim().toLowerCase();
+    const search = this.submittedUserSearch.trim().toLowerCase();
     if (!search) return this.chatUsers;
     return this.chatUsers.filter((r) => (r.vOppUserName ?? '').toLowerCase().includes(search));
   }

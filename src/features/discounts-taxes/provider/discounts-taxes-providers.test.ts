@@ -178,8 +178,9 @@ describe('the app-wide lists are fetched unfiltered', () => {
     p.selectValidFromRangeDate('01/12/2026', '31/12/2026');
     p.selectSortData('Desc');
     p.searchController.text = 'X';
+    await p.submitSearch();
     await p.fetchDiscounts({ branches: ['1'] });
-    expect(sent('discount/find')[0]).toEqual({
+    expect(sent('discount/find')[1]).toEqual({
       PageNum: 0,
       SQLLimit: 0,
       Search: '',
@@ -195,7 +196,7 @@ describe('the app-wide lists are fetched unfiltered', () => {
     expect(lookups.discountList.map((d) => d.vDiscountName)).toEqual(['A']);
 
     await p.fetchDiscounts({ isPage: true });
-    expect(sent('discount/find')[1]).toMatchObject({
+    expect(sent('discount/find')[2]).toMatchObject({
       PageNum: 1,
       Search: 'X',
       branches: ['2'],

@@ -74,6 +74,8 @@ describe('the grant list', () => {
     const sent = backend();
     const p = readProvider(AdditionalPermissionProvider);
     p.searchController.text = ' ra';
+    await p.submitSearch();
+    sent.splice(0);
     p.filters.employee.push('4');
     p.filters.branch.push('1');
     p.filters.canView.push('1');
@@ -84,7 +86,7 @@ describe('the grant list', () => {
     expect(sent[0].body).toEqual({
       PageNum: 1,
       SQLLimit: 20,
-      Search: ' ra',
+      Search: 'ra',
       branches: ['1'],
       modules: [],
       employees: ['4'],

@@ -307,6 +307,31 @@ describe.each(REPORTS)('the $word report', (report) => {
     backend(answer);
   });
 
+  it('sends the submitted search, not text typed since, on every page move, filter and export', async () => {
+    const s = report.holder();
+    await s.open();
+    s.searchController.text = 'tea';
+    await s.submitSearch();
+    s.searchController.text = '';
+    await s.submitSearch();
+    s.searchController.text = 'abc';
+    const moves: [string, () => Promise<unknown>][] = [
+      ['next page', () => s.nextPage()],
+      ['load more', () => s.loadMore()],
+      ['filter applied', () => s.fetchReport()],
+      ['export', () => s.exportReport()],
+    ];
+    const searches = [];
+    for (const [move, run] of moves) {
+      s.list.totalPages = 3;
+      recorded.splice(0);
+      await run();
+      searches.push([move, (recorded.at(-1)!.body as Record<string, unknown>).Search]);
+    }
+    expect(searches).toEqual(moves.map(([move]) => [move, '']));
+    expect(s.searchController.text).toBe('abc');
+  });
+
   it('reads its own result and offers its entities 100 a page, a nameless one as the empty text', async () => {
     const s = report.holder();
     await s.open();
@@ -375,21 +400,24 @@ describe('the failure texts of the five reports', () => {
     ['employee', EmployeeReportProvider, 'fetchSalesByEmployee', 'Export Employee report', 'fetch Employee'],
     ['item', ItemReportProvider, 'fetchSalesByItem', 'Export item report', 'fetch items'],
     ['taxes', TaxesReportProvider, 'fetchSalesByTaxes', 'Export tax report', 'fetch Tax'],
-  ])('%s: the report, its export and its entity list name themselves', async (_word, Holder, fetch, csv, entities) => {
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(async () => {
-        throw new TypeError('offline');
-      }),
-    );
-    const s = readProvider(Holder as new () => CategoryReportProvider);
-    await s.fetchReport();
-    await s.exportReport();
-    await s.fetchEntities(1);
-    expect(snacks()).toEqual([
-      `An error occurred during ${fetch}`,
-      `An error occurred during ${csv}`,
-      `An error occurred during ${entities}`,
-    ]);
-  });
+  ])(
+    '%s: the report, its export and its entity list name themselves',
+    async (_word, Holder, fetch, csv, entities) => {
+      vi.stubGlobal(
+        'fetch',
+        vi.fn(async () => {
+          throw new TypeError('offline');
+        }),
+      );
+      const s = readProvider(Holder as new () => CategoryReportProvider);
+      await s.fetchReport();
+      await s.exportReport();
+      await s.fetchEntities(1);
+      expect(snacks()).toEqual([
+        `An error occurred during ${fetch}`,
+        `An error occurred during ${csv}`,
+        `An error occurred during ${entities}`,
+      ]);
+    },
+  );
 });

@@ -2,7 +2,14 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { backend, errors, to } from '../provider/register-fixtures';
 import { renderRegister, screenRegister, tearDownScreens } from './screen-fixtures';
-import { MergeTicketScreen, ResponsiveOpenTicketScreen, clockText } from './ticket-list-screens';
+import type { ReactNode } from 'react';
+import {
+  MergeTicketScreen,
+  MobMergeTicketScreen,
+  ResponsiveOpenTicketScreen,
+  SplitTicketScreen,
+  clockText,
+} from './ticket-list-screens';
 
 vi.mock('../../../shell/master-screen', () => ({
   MasterScreen: ({ children }: { children: unknown }) => children,
@@ -125,6 +132,64 @@ describe('the merge screen', () => {
     expect(JSON.stringify(to(requests, 'merge-ticket')[0]!.body)).toContain('"1"');
     expect(cells('pending-ticket-row')[0]).toEqual(['T1', '120.0', '2026-02-03', 'Asha']);
   });
+});
+
+/** Fifty pending tickets, ten of them "BULK n", paged and searched by name as the backend does. */
+function fiftyTickets() {
+  const all = Array.from({ length: 50 }, (_, i) =>
+    ticket(i + 1, { vTicketName: i >= 40 ? `BULK ${i - 39}` : `T${i + 1}` }),
+  );
+  return backend({
+    'ticket/find': (request: { body: unknown }) => {
+      const body = request.body as { PageNum: number; SQLLimit: number; Search: string };
+      const rows = all.filter((t) => t.vTicketName.includes(body.Search));
+      return {
+        success: true,
+        totalTickets: rows.length,
+        totalPages: Math.ceil(rows.length / body.SQLLimit),
+        ticketEntities: rows.slice((body.PageNum - 1) * body.SQLLimit, body.PageNum * body.SQLLimit),
+      };
+    },
+  });
+}
+
+describe('a search in a ticket list after paging on', () => {
+  const openTickets = <ResponsiveOpenTicketScreen onBack={() => {}} openCharge={() => {}} />;
+  it.each([
+    ['open tickets', 1280, openTickets, 'Next page', 'pending-ticket-row'],
+    ['open tickets on a phone', 390, openTickets, 'Load more', 'pending-ticket-card'],
+    ['merge', 1280, <MergeTicketScreen />, 'Next page', 'pending-ticket-row'],
+    ['split', 1280, <SplitTicketScreen />, 'Next page', 'pending-ticket-row'],
+    ['merge on a phone', 390, <MobMergeTicketScreen />, 'Load more', 'pending-ticket-card'],
+  ] as [string, number, ReactNode, string, string][])(
+    '%s (%i px) fetches page 1 and shows only the matches',
+    async (_screen, width, node, move, shown) => {
+      screenRegister(width);
+      const requests = fiftyTickets();
+      renderRegister(node);
+      await settle();
+      // Typed and not submitted: the moves send no search.
+      const box = screen.getByRole('textbox', { name: 'Search' });
+      fireEvent.change(box, { target: { value: 'BULK' } });
+      fireEvent.click(screen.getByRole('button', { name: move }));
+      await settle();
+      fireEvent.click(screen.getByRole('button', { name: move }));
+      await settle();
+      fireEvent.keyDown(box, { key: 'Enter' });
+      await settle();
+      const pending = to(requests, 'ticket/find')
+        .map((r) => r.body as { PageNum: number; Search: string; vStatus: string })
+        .filter((b) => b.vStatus === 'PENDING');
+      expect(pending.slice(0, 3).map((b) => [b.PageNum, b.Search])).toEqual([
+        [1, ''],
+        [2, ''],
+        [3, ''],
+      ]);
+      expect(pending.at(-1)).toMatchObject({ PageNum: 1, Search: 'BULK' });
+      expect(screen.getAllByTestId(shown)).toHaveLength(10);
+      if (width > 600) expect(screen.getByText('Showing 1 to 10 of 10 entries')).toBeInTheDocument();
+    },
+  );
 });
 
 describe('clock texts', () => {

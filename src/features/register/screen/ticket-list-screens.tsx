@@ -1,11 +1,12 @@
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import { Box, Checkbox, Dialog, IconButton } from '@mui/material';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useWindowWidth } from '../../../resources/app-responsive';
 import { Base } from '../../../resources/base';
 import { alphanumericFormatter, handleTextFieldChange } from '../../../resources/input-formatters';
 import { goTo } from '../../../resources/navigation';
+import { TextController } from '../../../resources/text-controller';
 import { amountText } from '../../../resources/number-text';
 import { useProvider } from '../../../resources/registry';
 import { BRAND_COLOR, ThemeProvider } from '../../../resources/theme-provider';
@@ -29,8 +30,7 @@ const idText = (t: TicketEntity) => (t.iTicketId === null ? null : String(t.iTic
 export const clockText = (value: string | null | undefined) =>
   /[T ](\d{2}:\d{2})/.exec(value ?? '')?.[1] ?? '0:00';
 /** "yyyy-MM-dd" of a date-time as written; "0:00" when there is none. */
-const dayText = (value: string | null | undefined) =>
-  /^\d{4}-\d{2}-\d{2}/.exec(value ?? '')?.[0] ?? '0:00';
+const dayText = (value: string | null | undefined) => /^\d{4}-\d{2}-\d{2}/.exec(value ?? '')?.[0] ?? '0:00';
 
 type Kind = 'pending' | 'partial';
 
@@ -211,20 +211,28 @@ function TicketCards({
   );
 }
 
-function TicketSearch({ onSubmit, phone }: { onSubmit: () => void; phone: boolean }) {
+/**
+ * The search field of a ticket list. The field keeps its own text; a submitted search (trimmed)
+ * becomes the register's ticket search, which every page of the lists sends, and asks page 1 of
+ * the pending list (and of the partly paid list with `partial`), replacing the rows or cards shown.
+ */
+function TicketSearch({ partial = false, phone }: { partial?: boolean; phone: boolean }) {
   const pos = useProvider(PosProvider);
+  const [field] = useState(() => new TextController(pos.ticketSearchController.text));
   return (
     <SearchFiledWidget
-      controller={pos.ticketSearchController}
+      controller={field}
       width={phone ? '100%' : 320}
       inputFormatters={[alphanumericFormatter]}
       onChanged={(text) => {
-        if (text !== '') handleTextFieldChange(pos.ticketSearchController);
+        if (text !== '') handleTextFieldChange(field);
       }}
       onFieldSubmitted={() => {
-        const trimmed = pos.ticketSearchController.text.trim();
-        if (trimmed !== pos.ticketSearchController.text) pos.ticketSearchController.text = trimmed;
-        onSubmit();
+        const trimmed = field.text.trim();
+        if (trimmed !== field.text) field.text = trimmed;
+        pos.ticketSearchController.text = trimmed;
+        void pos.pendingTickets.refresh();
+        if (partial) void pos.partialTickets.refresh();
       }}
     />
   );
@@ -325,13 +333,7 @@ export function ResponsiveOpenTicketScreen({
               elevatedBtn(colors.dangerColor, 500, remove, colors.onDangerColor, 'Delete', 14, { height: 36 })
             ))}
         </Box>
-        <TicketSearch
-          phone={phone}
-          onSubmit={() => {
-            void pos.fetchPendingTicket();
-            void pos.fetchPartialTicket();
-          }}
-        />
+        <TicketSearch phone={phone} partial />
         {phone ? (
           <TicketCards
             rows={rows}
@@ -399,7 +401,7 @@ function WideTicketList({ merge }: { merge: boolean }) {
     <MasterScreen>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px', p: '20px 30px' }}>
         <BackTitle title={merge ? 'Merge Ticket' : 'Split Ticket'} onBack={() => goTo('/pos')} />
-        <TicketSearch phone={false} onSubmit={() => void pos.fetchPendingTicket()} />
+        <TicketSearch phone={false} />
         <TicketTable
           rows={pos.ticketPendingList}
           kind="pending"
@@ -442,7 +444,7 @@ export function MobMergeTicketScreen() {
     <BottomNavBar index={2} height={0}>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px', p: '16px' }}>
         <BackTitle title="Merge Ticket" onBack={() => goTo('/pos')} />
-        <TicketSearch phone onSubmit={() => void pos.fetchPendingTicket()} />
+        <TicketSearch phone />
         <TicketCards
           rows={pos.ticketPendingList}
           kind="pending"

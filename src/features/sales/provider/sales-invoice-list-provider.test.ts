@@ -78,6 +78,7 @@ describe('the receipt search body', () => {
   it('clearing the filters empties the dates with the lists; search and sort stay', async () => {
     const p = holder();
     p.searchController.text = 'INV';
+    await p.submitSearch();
     p.selectSortData('Asc', 'Branch');
     p.selectRangeDate('05/03/2024', '09/03/2024');
     p.selectedBranchList.push('1');
