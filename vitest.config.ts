@@ -14,9 +14,11 @@ export default defineConfig({
   },
   test: {
     globals: true,
-    // Integration tests start a dev backend per file; a loaded CI machine must not time them out.
-    testTimeout: 20_000,
-    hookTimeout: 30_000,
+    // Sized for a CI machine four times slower than a developer's and shared with other work: a
+    // passing test never waits for these, they only bound a test that hangs.
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
+    setupFiles: ['scripts/test-waits.ts'],
     server: { deps: { inline: ['@material/material-color-utilities'] } },
     projects: [
       {
@@ -26,6 +28,9 @@ export default defineConfig({
           include: ['src/**/*.test.{ts,tsx}'],
           environment: 'jsdom',
           setupFiles: ['src/test-setup.ts'],
+          // A worker keeps jsdom and the loaded packages, and runs each test file in a fresh VM
+          // context of its own: the files stay apart, at a third less CPU than a process per file.
+          pool: 'vmThreads',
         },
       },
       {
@@ -34,6 +39,9 @@ export default defineConfig({
           name: 'backend',
           include: ['dev-backend/**/*.test.ts', 'scripts/**/*.test.ts', 'src/**/*.itest.ts'],
           environment: 'node',
+          // A thread per test file: a third less CPU than a process, and these tests need no process
+          // of their own (the dev backends they start listen on their own ports).
+          pool: 'threads',
         },
       },
     ],

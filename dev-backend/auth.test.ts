@@ -8,6 +8,7 @@ import { callApi, signIn, type Json } from './testing';
 
 const open: DevBackend[] = [];
 afterEach(async () => {
+  vi.useRealTimers();
   await Promise.all(open.splice(0).map((b) => b.close()));
 });
 
@@ -19,7 +20,11 @@ async function start(options: Partial<ServerOptions> = {}) {
 
 const login = (base: string, username: string, password: string) =>
   callApi(base, 'POST', 'auth/login', '', { username, password });
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/** Pauses and idle periods follow the clock: only the date is faked, the server's I/O stays real. */
+function stopTheClock() {
+  vi.useFakeTimers({ toFake: ['Date'] });
+}
+const passMs = (ms: number) => vi.setSystemTime(Date.now() + ms);
 
 describe('failed sign-ins', () => {
   it('pauses an account after five wrong passwords, the right one included, and only that account', async () => {
@@ -45,12 +50,17 @@ describe('failed sign-ins', () => {
   });
 
   it('pauses an address that tries many accounts, and lets it in again after the pause', async () => {
-    const { base } = await start({ signInLimit: { perAddress: 4, pauseMs: 300 } });
+    stopTheClock();
+    const { base } = await start({ signInLimit: { perAddress: 4, pauseMs: 5 * 60_000 } });
     for (const name of ['a@x.test', 'b@x.test', 'c@x.test', 'd@x.test']) await login(base, name, 'guess');
     expect((await login(base, CASHIER_EMAIL, CASHIER_PASSWORD)).message).toMatch(
       /^Too many failed sign-in attempts/,
     );
-    await wait(350);
+    passMs(5 * 60_000 - 1_000);
+    expect((await login(base, CASHIER_EMAIL, CASHIER_PASSWORD)).message).toBe(
+      'Too many failed sign-in attempts. Please try again in 1 minute.',
+    );
+    passMs(1_001);
     expect((await login(base, CASHIER_EMAIL, CASHIER_PASSWORD)).success).toBe(true);
   });
 
@@ -188,14 +198,15 @@ describe('sessions', () => {
   });
 
   it('ends a session left unused for the idle period; use keeps it alive', async () => {
-    // 1.8 s idle; the used session is touched every 400 ms, leaving room for a busy machine.
-    const { base } = await start({ sessionIdleMinutes: 0.03 });
+    // Ten minutes idle; the used session is touched every four minutes, twenty minutes in all.
+    stopTheClock();
+    const { base } = await start({ sessionIdleMinutes: 10 });
     const used = await signIn(base, DEMO_EMAIL, DEMO_PASSWORD);
     const idle = await signIn(base, CASHIER_EMAIL, CASHIER_PASSWORD);
     const profile = (token: string) =>
       fetch(`${base}/api/user/profile`, { headers: { authorization: token } });
     for (let i = 0; i < 5; i++) {
-      await wait(400);
+      passMs(4 * 60_000);
       expect((await profile(used)).status).toBe(200);
     }
     const expired = await profile(idle);

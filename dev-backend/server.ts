@@ -3,7 +3,7 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { Server as SocketServer } from 'socket.io';
 import { endSession, PUBLIC_PATHS, sessionOf, setSessionIdle } from './auth';
-import { registerChatSocket } from './chat-socket';
+import { MAX_EVENT_BYTES, registerChatSocket } from './chat-socket';
 import { api, fail, UPLOAD_LIMIT_MB, type Ctx } from './context';
 import { loadFamilies } from './families';
 import { fieldTooLong } from './field-limits';
@@ -141,7 +141,11 @@ export async function createServer(options: ServerOptions): Promise<DevBackend> 
     reply.code(404).send(fail(`No endpoint ${request.method} ${request.url.split('?')[0]}`));
   });
 
-  const io = new SocketServer(app.server, { cors: { origin: true }, transports: ['websocket', 'polling'] });
+  const io = new SocketServer(app.server, {
+    cors: { origin: true },
+    transports: ['websocket', 'polling'],
+    maxHttpBufferSize: MAX_EVENT_BYTES,
+  });
   io.use((socket, next) => {
     const token = (socket.handshake.auth as { Authorization?: unknown } | undefined)?.Authorization;
     ctx.handshakes.push(typeof token === 'string' ? token : '');

@@ -104,3 +104,31 @@ describe('the data file', () => {
     expect(ids('pair')).toEqual(ids('note'));
   }, 30_000);
 });
+
+describe('an index', () => {
+  it('follows every change: inserts out of order, a changed key, several keys, removal and a replayed journal', async () => {
+    const file = tempFile();
+    const first = await Store.open(file);
+    const byTag = (store: Store) => (tag: string) => [...store.idsBy('doc', 'tag', tag)];
+    first.store.defineIndex('doc', 'tag', (d) => (Array.isArray(d.tags) ? (d.tags as string[]) : []));
+    const ids = byTag(first.store);
+    for (const id of [5, 2, 9, 7]) first.store.insert('doc', 'id', { id, tags: ['a'] });
+    expect(ids('a')).toEqual([2, 5, 7, 9]);
+    first.store.checkpoint();
+    first.store.update('doc', 7, { tags: ['b', 'a', 'b'] });
+    first.store.update('doc', 5, { tags: [] });
+    first.store.update('doc', 2, { note: 'keys unchanged' });
+    first.store.remove('doc', [9]);
+    expect([ids('a'), ids('b'), ids('none')]).toEqual([[2, 7], [7], []]);
+    fs.closeSync((first.store as unknown as { journal: number }).journal);
+
+    // Built from what the file holds (snapshot and journal), then kept as before.
+    const again = await Store.open(file);
+    again.store.defineIndex('doc', 'tag', (d) => (Array.isArray(d.tags) ? (d.tags as string[]) : []));
+    again.store.insert('doc', 'id', { id: 1, tags: ['b'] });
+    expect([byTag(again.store)('a'), byTag(again.store)('b')]).toEqual([
+      [2, 7],
+      [1, 7],
+    ]);
+  });
+});

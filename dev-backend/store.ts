@@ -14,6 +14,15 @@ export interface StoreOptions {
 }
 
 /** One change as the journal holds it: a whole document put, a document removed, or a media file put. */
+/** A secondary index of a collection: the ids of its documents by key, each list ascending. */
+interface Index {
+  keysOf: (doc: Doc) => readonly IndexKey[];
+  ids: Map<IndexKey, number[]>;
+  keysById: Map<number, readonly IndexKey[]>;
+}
+
+export type IndexKey = string | number;
+
 type Change =
   | { op: 'put'; c: string; id: number; doc: string }
   | { op: 'del'; c: string; id: number }
@@ -105,8 +114,10 @@ export class Store {
         change.id,
         change.doc,
       ]);
+      this.reindex(change.c, change.id, JSON.parse(change.doc) as Doc);
     } else if (change.op === 'del') {
       this.db.run(`DELETE FROM ${this.table(change.c)} WHERE id = ?`, [change.id]);
+      this.reindex(change.c, change.id, undefined);
     } else if (change.op === 'media') {
       this.writeMedia(change.company, change.name, change.mime, Buffer.from(change.data, 'base64'));
     }
@@ -278,6 +289,7 @@ export class Store {
     const stored = { ...doc, [idKey]: id };
     const text = JSON.stringify(stored);
     this.db.run(`INSERT OR REPLACE INTO ${t} (id, doc) VALUES (?, ?)`, [id, text]);
+    this.reindex(collection, id, stored);
     this.changed({ op: 'put', c: collection, id, doc: text });
     return stored;
   }
@@ -289,6 +301,7 @@ export class Store {
     const next = { ...current, ...changes } as T;
     const text = JSON.stringify(next);
     this.db.run(`UPDATE ${this.table(collection)} SET doc = ? WHERE id = ?`, [text, id]);
+    this.reindex(collection, id, next);
     this.changed({ op: 'put', c: collection, id, doc: text });
     return next;
   }
@@ -301,9 +314,57 @@ export class Store {
       this.db.run(`DELETE FROM ${t} WHERE id = ?`, [id]);
       const gone = this.db.getRowsModified();
       count += gone;
-      if (gone) this.changed({ op: 'del', c: collection, id });
+      if (gone) {
+        this.reindex(collection, id, undefined);
+        this.changed({ op: 'del', c: collection, id });
+      }
     }
     return count;
+  }
+
+  private readonly indexes = new Map<string, Map<string, Index>>();
+
+  /**
+   * Keeps the ids of a collection's documents under the keys `keysOf` gives each document (none, one
+   * or several), so that `idsBy` answers without reading the collection; every later change through
+   * the store keeps it up to date. An index already defined under the name is kept as it is.
+   */
+  defineIndex(collection: string, name: string, keysOf: (doc: Doc) => readonly IndexKey[]): void {
+    let ofCollection = this.indexes.get(collection);
+    if (!ofCollection) this.indexes.set(collection, (ofCollection = new Map()));
+    if (ofCollection.has(name)) return;
+    const index: Index = { keysOf, ids: new Map(), keysById: new Map() };
+    ofCollection.set(name, index);
+    const t = this.table(collection);
+    const stmt = this.db.prepare(`SELECT id, doc FROM ${t} ORDER BY id`);
+    while (stmt.step()) {
+      const [id, doc] = stmt.get() as [number, string];
+      indexPut(index, id, [...new Set(keysOf(JSON.parse(doc) as Doc))]);
+    }
+    stmt.free();
+  }
+
+  /**
+   * The ids under a key of an index that `defineIndex` made, ascending. The list is the index's own
+   * and follows later changes: copy it before changing the documents it names.
+   */
+  idsBy(collection: string, name: string, key: IndexKey): readonly number[] {
+    const index = this.indexes.get(collection)?.get(name);
+    if (!index) throw new Error(`no index ${name} on ${collection}`);
+    return index.ids.get(key) ?? [];
+  }
+
+  private reindex(collection: string, id: number, doc: Doc | undefined): void {
+    const ofCollection = this.indexes.get(collection);
+    if (!ofCollection) return;
+    for (const index of ofCollection.values()) {
+      const keys = doc ? [...new Set(index.keysOf(doc))] : [];
+      const before = index.keysById.get(id) ?? [];
+      // A change that leaves the keys as they were (most do) leaves the index alone.
+      if (keys.length === before.length && keys.every((key, i) => key === before[i])) continue;
+      indexDrop(index, id);
+      indexPut(index, id, keys);
+    }
   }
 
   putMedia(company: number, name: string, mime: string, data: Buffer): void {
@@ -338,5 +399,39 @@ export class Store {
     }
     stmt.free();
     return out;
+  }
+}
+
+function indexPut(index: Index, id: number, keys: readonly IndexKey[]): void {
+  if (keys.length === 0) return;
+  index.keysById.set(id, keys);
+  for (const key of keys) {
+    let ids = index.ids.get(key);
+    if (!ids) index.ids.set(key, (ids = []));
+    // Ids mostly come in ascending: the new one goes at the end without a search.
+    if (ids.length === 0 || ids[ids.length - 1] < id) ids.push(id);
+    else {
+      let low = 0;
+      let high = ids.length;
+      while (low < high) {
+        const middle = (low + high) >> 1;
+        if (ids[middle] < id) low = middle + 1;
+        else high = middle;
+      }
+      if (ids[low] !== id) ids.splice(low, 0, id);
+    }
+  }
+}
+
+function indexDrop(index: Index, id: number): void {
+  const keys = index.keysById.get(id);
+  if (!keys) return;
+  index.keysById.delete(id);
+  for (const key of keys) {
+    const ids = index.ids.get(key);
+    if (!ids) continue;
+    const at = ids.lastIndexOf(id);
+    if (at >= 0) ids.splice(at, 1);
+    if (ids.length === 0) index.ids.delete(key);
   }
 }

@@ -1,6 +1,6 @@
-import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Browser, type Locator, type Page, type WebSocketRoute } from '@playwright/test';
 import { io } from 'socket.io-client';
-import { apiBase, forbidOutsideRequests, storeLogin } from './helpers';
+import { apiBase, apiJson, createShopByApi, forbidOutsideRequests, signUpByApi, storeLogin } from './helpers';
 
 // A 1 × 1 PNG picture.
 const PNG = Buffer.from(
@@ -193,3 +193,190 @@ for (const [width, a, b] of [
     await bo.page.context().close();
   });
 }
+
+/**
+ * A brand-new shop: its creator and one employee the creator added, each signed in on a browser
+ * context of their own at the given width.
+ */
+async function newShop(browser: Browser, baseURL: string, width: number, label: string) {
+  const stamp = `${Date.now()}${Math.floor(Math.random() * 1000)}`;
+  const setup = await browser.newContext({ baseURL });
+  const page = await setup.newPage();
+  const owner = { email: `owner${stamp}@shop.test`, password: 'Owner@1234', userName: `owner${stamp}` };
+  await signUpByApi(page, owner);
+  const record = await createShopByApi(page, owner, `${label} ${stamp}`);
+  const staff = { email: `staff${stamp}@shop.test`, password: 'Staff@5678' };
+  const made = await apiJson(page, record.accessToken, 'POST', 'user/create', {
+    vUserName: `staff${stamp}`,
+    vUserEmail: staff.email,
+    vUserFirstName: 'Meera',
+    vUserLastName: `Staff${width}`,
+    vUserPassword: staff.password,
+    iPosPin: '4321',
+    iRoleId: record.userData.iRoleId,
+    vBranches: [String(record.currentBranch.iBranchId)],
+    vGender: 'Female',
+  });
+  expect(made.success, String(made.message)).toBe(true);
+  await setup.close();
+  const branch = record.currentBranch.iBranchId;
+  const signedIn = async (email: string, password: string, name: string): Promise<Person> => {
+    const context = await browser.newContext({
+      baseURL,
+      viewport: { width, height: width < 600 ? 844 : 900 },
+    });
+    const p = await context.newPage();
+    const outside = forbidOutsideRequests(p, baseURL);
+    const user = await storeLogin(p, email, password, branch);
+    return {
+      page: p,
+      name,
+      userId: (user.userData as { iUserId: number }).iUserId,
+      token: user.accessToken,
+      outside,
+    };
+  };
+  // The creator's name is the one signing up gave.
+  return {
+    owner: await signedIn(owner.email, owner.password, 'Priya Nair'),
+    staff: await signedIn(staff.email, staff.password, `Meera Staff${width}`),
+  };
+}
+
+for (const width of [1280, 390]) {
+  const phone = width < 600;
+  test(`two staff of a new shop start their first chat from the screen at ${width} px`, async ({
+    browser,
+    baseURL,
+  }) => {
+    const { owner, staff } = await newShop(browser, baseURL!, width, 'First Chat');
+    await openDashboard(owner, phone);
+    // The colleague is listed before any conversation: no last message, nothing unread.
+    const row = rowOf(owner, staff);
+    await expect(row).toBeVisible();
+    await expect(row.getByLabel(/unread/)).toHaveCount(0);
+    await expect(conversations(owner).getByRole('listitem')).toHaveCount(1);
+    // A message typed before the page's socket is connected would show as not sent.
+    await connected(owner, staff);
+    const histories: string[] = [];
+    owner.page.on('request', (r) => r.url().includes('/chat/find-chat?') && histories.push(r.url()));
+    await row.click();
+    const pane = paneOf(owner, staff);
+    await expect(pane.getByRole('heading', { name: staff.name })).toBeVisible();
+    // It opens empty: no history is asked for, so none can fail.
+    await expect(pane.getByRole('article')).toHaveCount(0);
+    await expect(owner.page.getByTestId('snack-bar')).toHaveCount(0);
+    expect(histories).toEqual([]);
+    await pane.getByRole('textbox', { name: 'Message' }).fill('Welcome to the shop!');
+    await pane.getByRole('button', { name: 'Send' }).click();
+    const own = pane
+      .getByRole('article', { name: 'Own message' })
+      .filter({ hasText: 'Welcome to the shop!' });
+    await expect(own.getByRole('img', { name: /^(delivered|read)$/ })).toBeVisible();
+
+    // The colleague finds the new conversation unread, opens it and answers; the answer reaches the
+    // conversation the first message made.
+    await openDashboard(staff, phone);
+    const theirs = rowOf(staff, owner);
+    await expect(theirs).toContainText('Welcome to the shop!');
+    await expect(theirs.getByLabel('1 unread')).toBeVisible();
+    await theirs.click();
+    const staffPane = paneOf(staff, owner);
+    await expect(staffPane.getByRole('article', { name: `Message from ${owner.name}` })).toContainText(
+      'Welcome to the shop!',
+    );
+    await connected(staff, owner);
+    await staffPane.getByRole('textbox', { name: 'Message' }).fill('Thank you, glad to be here');
+    await staffPane.getByRole('button', { name: 'Send' }).click();
+    await expect(
+      pane
+        .getByRole('article', { name: `Message from ${staff.name}` })
+        .filter({ hasText: 'glad to be here' }),
+    ).toBeVisible();
+    await expect(own.getByRole('img', { name: 'read' })).toBeVisible();
+    await owner.page.screenshot({ path: `/tmp/shots-chat/first-chat-${width}-owner.png` });
+    await staff.page.screenshot({ path: `/tmp/shots-chat/first-chat-${width}-staff.png` });
+    if (!phone) await expect(row).toContainText('glad to be here');
+    expect([...owner.outside, ...staff.outside]).toEqual([]);
+    await owner.page.context().close();
+    await staff.page.context().close();
+  });
+}
+
+test('the open conversation reads what came while its socket was away once it connects again', async ({
+  browser,
+  baseURL,
+}) => {
+  const { owner, staff } = await newShop(browser, baseURL!, 1280, 'Reconnect');
+  // The staff's device loses its connection while `away`: the open one closes, new ones fail.
+  let away = false;
+  let open: { page: WebSocketRoute; server: WebSocketRoute } | null = null;
+  await staff.page.routeWebSocket(/\/socket\.io\//, (ws) => {
+    if (away) return void ws.close();
+    open = { page: ws, server: ws.connectToServer() };
+  });
+  // The owner writes from a device of their own.
+  const device = io(apiBase(), {
+    transports: ['websocket'],
+    forceNew: true,
+    auth: { Authorization: owner.token },
+  });
+  let sent = 0;
+  const say = (vText: string) => {
+    const stamp = Math.floor(Date.now() / 1000).toString(16);
+    device.emit('send-message', {
+      iUserTo: String(staff.userId),
+      vText,
+      vType: 'text',
+      vObjectId: `${stamp}${String(++sent).padStart(10, '0')}${String(owner.userId).padStart(6, '0')}`,
+      iReplyId: null,
+    });
+  };
+  const lastStored = async () => {
+    const reply = await apiJson(staff.page, owner.token, 'GET', 'chat/find-chat-users');
+    return (reply.users as { iOppUserId: number; vText: string | null }[]).find(
+      (u) => u.iOppUserId === staff.userId,
+    )?.vText;
+  };
+  try {
+    await expect.poll(() => device.connected).toBe(true);
+    say('Before the drop');
+    await expect.poll(lastStored).toBe('Before the drop');
+    await openDashboard(staff, false);
+    await rowOf(staff, owner).click();
+    const pane = paneOf(staff, owner);
+    await expect(pane.getByText('Before the drop')).toBeVisible();
+    await connected(staff, owner);
+
+    away = true;
+    await open!.page.close();
+    await open!.server.close();
+    const notice = staff.page.getByRole('status', { name: 'Chat connection' });
+    await expect(notice).toContainText('Reconnecting');
+    say('While you were away');
+    await expect.poll(lastStored).toBe('While you were away');
+    await expect(pane.getByText('While you were away')).toHaveCount(0);
+
+    away = false;
+    await expect(notice).toHaveCount(0, { timeout: 20_000 });
+    await expect(pane.getByText('While you were away')).toBeVisible();
+    await expect(rowOf(staff, owner)).toContainText('While you were away');
+    // And the conversation stays live.
+    say('Back on the till?');
+    await expect(pane.getByText('Back on the till?')).toBeVisible();
+    await expect(rowOf(staff, owner)).toContainText('Back on the till?');
+
+    // A message longer than the backend takes is refused, the connection kept: it shows as not sent.
+    const long = `${'A long shift report. '.repeat(250)}End.`;
+    await pane.getByRole('textbox', { name: 'Message' }).fill(long);
+    await pane.getByRole('button', { name: 'Send' }).click();
+    const refused = pane.getByRole('article', { name: 'Own message' }).filter({ hasText: 'End.' });
+    await expect(refused.getByText('Not sent')).toBeVisible();
+    await expect(notice).toHaveCount(0);
+    expect([...owner.outside, ...staff.outside]).toEqual([]);
+  } finally {
+    device.close();
+    await owner.page.context().close();
+    await staff.page.context().close();
+  }
+});

@@ -223,7 +223,7 @@ export async function openShiftFor(page: Page, posId: number) {
 }
 
 /** A backend request that must succeed; the decoded reply. */
-export async function postOk(request: APIRequestContext, path: string, data: unknown, token?: string) {
+async function postOk(request: APIRequestContext, path: string, data: unknown, token?: string) {
   const response = await request.post(`${apiBase()}/api/${path}`, {
     data,
     headers: token ? { authorization: token } : {},
@@ -261,4 +261,49 @@ export async function signUpByApi(page: Page, user: { email: string; password: s
     iPosPin: '1234',
     bActive: true,
   });
+}
+
+/** The sign-in record of a company's creator, as "company/create" answers it. */
+export interface ShopOwner {
+  accessToken: string;
+  userData: { iUserId: number; iRoleId: number };
+  currentBranch: { iBranchId: number };
+}
+
+/** A signed-up user creates a company of their own (with its main branch) by the backend's route. */
+export async function createShopByApi(
+  page: Page,
+  user: { email: string; password: string },
+  companyName: string,
+): Promise<ShopOwner> {
+  const request = page.request;
+  const login = await postOk(request, 'auth/login', { username: user.email, password: user.password });
+  const signedIn = login.user as { accessToken: string; userData: { iUserId: number } };
+  const created = await postOk(
+    request,
+    'company/create',
+    {
+      vCompanyName: companyName,
+      vShortName: 'PS',
+      vAddress1: '4 Lake Road',
+      vAddress2: 'Kochi',
+      iCityId: null,
+      iStateId: null,
+      iCountryId: null,
+      vPinCode: '682001',
+      vPhoneNo: '9811122233',
+      vEmail: user.email,
+      vWebAddress: '',
+      vPANNo: null,
+      vGSTNo: '',
+      vSymbolFile: '',
+      bActive: true,
+      iParentUserId: signedIn.userData.iUserId,
+      iReferenceUserCode: '',
+      bAllowCrossBranchSales: false,
+      iSelectedCurrencyId: '1',
+    },
+    signedIn.accessToken,
+  );
+  return created.user as ShopOwner;
 }

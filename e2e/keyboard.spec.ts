@@ -64,6 +64,11 @@ test('a sale charged with the keyboard alone', async ({ page }) => {
   await expect(received).toBeFocused();
   await expect(received).toHaveValue(due);
   await expect(charge.getByRole('button', { name: 'Customer' })).toContainText('SALE');
+  // The preset is selected: the cash handed over, typed, replaces it.
+  const handed = Math.ceil(Number(due)) + 20;
+  await page.keyboard.type(String(handed));
+  await expect(received).toHaveValue(String(handed));
+  await expect(charge.getByTestId('change-line')).toHaveText(`Change ${(handed - Number(due)).toFixed(2)} ₹`);
   await page.keyboard.press('Enter');
   await expect(charge).toBeHidden();
   await expect(page.getByText('Payment transaction added successfully')).toBeVisible();

@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { apiBase, codeFor, forbidOutsideRequests, postOk as post, signUpByApi } from './helpers';
+import { apiBase, codeFor, createShopByApi, forbidOutsideRequests, signUpByApi } from './helpers';
 
 interface ShopUser {
   email: string;
@@ -15,37 +15,8 @@ interface ShopUser {
 async function newShopUser(page: Page): Promise<ShopUser> {
   const stamp = `${Date.now()}${Math.floor(Math.random() * 1000)}`;
   const user = { email: `profile${stamp}@shop.test`, password: 'First@1234', userName: `prof${stamp}` };
-  const request = page.request;
   await signUpByApi(page, user);
-  const login = await post(request, 'auth/login', { username: user.email, password: user.password });
-  const token = (login.user as { accessToken: string }).accessToken;
-  const created = await post(
-    request,
-    'company/create',
-    {
-      vCompanyName: `Priya Stores ${stamp}`,
-      vShortName: 'PS',
-      vAddress1: '4 Lake Road',
-      vAddress2: 'Kochi',
-      iCityId: null,
-      iStateId: null,
-      iCountryId: null,
-      vPinCode: '682001',
-      vPhoneNo: '9811122233',
-      vEmail: user.email,
-      vWebAddress: '',
-      vPANNo: null,
-      vGSTNo: '',
-      vSymbolFile: '',
-      bActive: true,
-      iParentUserId: (login.user as { userData: { iUserId: number } }).userData.iUserId,
-      iReferenceUserCode: '',
-      bAllowCrossBranchSales: false,
-      iSelectedCurrencyId: '1',
-    },
-    token,
-  );
-  const record = created.user as { accessToken: string };
+  const record = await createShopByApi(page, user, `Priya Stores ${stamp}`);
   await page.goto('/');
   await page.evaluate(
     ([t, r]) => {

@@ -2,8 +2,8 @@
  * Times the register's pricing on tickets of 10, 200 and 1,000 lines: summing a ticket, adding a
  * new item, adding one more unit of an item already on the ticket, and re-pricing one line from
  * its quantity field; then the register in a browser (browser-bench.ts), the first screens' load,
- * the shift report of a year, the opening of a long chat conversation and the receipt list beside a
- * sale (bench/). Run with `npm run bench`.
+ * the shift report of a year, the opening of a long chat conversation, the receipt list beside a
+ * sale and a chat flood beside a profile request (bench/). Run with `npm run bench`.
  */
 import { performance } from 'node:perf_hooks';
 import { PosProvider } from '../src/features/register/provider/pos-provider';
@@ -14,6 +14,7 @@ import { benchLoad } from './bench/load';
 import { benchShiftReport } from './bench/shift-report';
 import { benchChatOpen } from './bench/chat-open';
 import { benchReceiptFind } from './bench/receipt-find';
+import { benchChatFlood } from './bench/chat-flood';
 import { DiscountEntity } from '../src/models/discounts-taxes/discount-entity';
 import { TaxEntity } from '../src/models/discounts-taxes/tax-entity';
 import { runBrowserBench } from './browser-bench';
@@ -117,7 +118,7 @@ for (const size of SIZES) {
       're-price one line from its quantity',
       measure(() => {
         pos.quantityControllers[middle].text = '3';
-        pos.updateTotalPrice(middle);
+        pos.typedQuantity(middle);
       }),
     ],
   ];
@@ -130,7 +131,14 @@ for (const row of rows)
   console.log(row.map((cell, c) => (c >= 2 ? cell.padStart(widths[c]) : cell.padEnd(widths[c]))).join('  '));
 
 // Each browser bench runs even when an earlier one failed; a failure still fails the run.
-for (const bench of [runBrowserBench, benchLoad, benchShiftReport, benchChatOpen, benchReceiptFind]) {
+for (const bench of [
+  runBrowserBench,
+  benchLoad,
+  benchShiftReport,
+  benchChatOpen,
+  benchReceiptFind,
+  benchChatFlood,
+]) {
   try {
     await bench();
   } catch (error) {

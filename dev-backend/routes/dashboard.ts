@@ -74,7 +74,7 @@ export function register(api: Api, ctx: Ctx): void {
 
   api.get('chat/find-chat-users', (_body, session) =>
     ok('Chat users fetched successfully', {
-      users: chatUserRows(store, session.iUserId, (id) => (ctx.online?.get(id) ?? 0) > 0),
+      users: chatUserRows(store, session.iUserId, session.iCompanyId, (id) => (ctx.online?.get(id) ?? 0) > 0),
     }),
   );
   api.get('chat/find-chat', (body, session) => {

@@ -26,8 +26,11 @@ const CONVERSATIONS = [
   { name: 'Arjun Patil', userId: 4, size: 2000 },
 ] as const;
 
-/** A conversation of `size` seen messages, taking turns, a minute apart, ending an hour ago. */
-function addConversation(store: Store, other: number, size: number): void {
+/**
+ * A conversation of the demo manager with `other`: `size` seen messages, taking turns, a minute
+ * apart, ending an hour ago.
+ */
+export function addConversation(store: Store, other: number, size: number): void {
   const group = store.insert(GROUPS, 'iMessageGroupId', { vMembers: [ME, other], iCompanyId: 1 });
   const end = Date.now() - 3_600_000;
   store.batch(() => {

@@ -2,7 +2,8 @@ import type { Socket } from 'socket.io-client';
 import { URLResources } from './url-resources';
 import { ChangeNotifier } from '../resources/change-notifier';
 import { debugLog } from '../resources/log';
-import { whenIdle } from '../resources/after-paint';
+import { firstScreenShown, whenIdle } from '../resources/after-paint';
+import { requestsInFlight, whenNoRequestInFlight } from './transport';
 
 let socket: Socket | null = null;
 let handlersAttached = false;
@@ -31,28 +32,48 @@ export const socketStatus = new SocketStatus();
 
 /**
  * What the chat uses of the socket: register a handler, remove every handler of an event, send an
- * event without acknowledgement, and whether it is connected.
+ * event without acknowledgement, whether it is connected, and a handler of every connection made
+ * again after one was made (what came meanwhile was missed: the caller reads it again). `onReconnect`
+ * returns what removes its handler.
  */
 export interface ChatSocket {
   on(event: string, handler: (payload: unknown) => void): void;
   off(event: string, handler: (payload: unknown) => void): void;
   offAll(event: string): void;
   emit(event: string, payload: Record<string, unknown>): void;
+  onReconnect(handler: () => void): () => void;
   readonly connected: boolean;
 }
 
-/** The chat's view of a Socket.IO client socket (the app's one socket, or a test's own). */
+/**
+ * The chat's view of a Socket.IO client socket of a test's own. A connection counts as made again
+ * when the socket was connected as the handler was added, or has connected since.
+ */
 export function chatSocketOf(source: () => Socket): ChatSocket {
   return {
     on: (event, handler) => void source().on(event, handler),
     off: (event, handler) => void source().off(event, handler),
     offAll: (event) => void source().removeAllListeners(event),
     emit: (event, payload) => void source().emit(event, payload),
+    onReconnect: (handler) => {
+      const s = source();
+      let before = s.connected;
+      const listener = () => {
+        if (before) handler();
+        before = true;
+      };
+      s.on('connect', listener);
+      return () => void s.off('connect', listener);
+    },
     get connected() {
       return source().connected;
     },
   };
 }
+
+/** The handlers of a connection made again, and whether the app's socket has connected yet. */
+const reconnectHandlers = new Set<() => void>();
+let connectedOnce = false;
 
 /**
  * The client library loads after sign-in, not with the first screen: until the socket exists,
@@ -63,6 +84,27 @@ export function chatSocketOf(source: () => Socket): ChatSocket {
 let waiting: ((s: Socket) => void)[] = [];
 let client: Promise<typeof import('socket.io-client')> | null = null;
 
+/** How long the socket waits, past the first screen, for the screen's requests to come back. */
+const QUIET_LIMIT_MS = 3000;
+
+/**
+ * Resolves once the first screen is painted and what it asked of the backend has come back and
+ * been drawn (no request on its way and the browser idle), or `QUIET_LIMIT_MS` after the paint
+ * when requests keep coming.
+ */
+async function afterFirstScreenSettles(): Promise<void> {
+  await firstScreenShown();
+  const limit = Date.now() + QUIET_LIMIT_MS;
+  await whenIdle();
+  while (requestsInFlight() > 0 && Date.now() < limit) {
+    await Promise.race([
+      whenNoRequestInFlight(),
+      new Promise((resolve) => setTimeout(resolve, limit - Date.now())),
+    ]);
+    await whenIdle();
+  }
+}
+
 function withSocket(step: (s: Socket) => void): void {
   if (socket) {
     step(socket);
@@ -70,9 +112,10 @@ function withSocket(step: (s: Socket) => void): void {
   }
   waiting.push(step);
   if (!client) {
-    // The client library is evaluated and connects once the browser is idle: at start-up with a
-    // stored sign-in that is after the first screen has rendered and painted.
-    client = whenIdle()
+    // The client library is evaluated and connects once the first screen is drawn with what it
+    // asked for (at start-up with a stored sign-in, the register with its items): neither its
+    // evaluation nor the connection's handshake holds the screen back.
+    client = afterFirstScreenSettles()
       .then(() => import('socket.io-client'))
       .catch((error: unknown) => {
         client = null;
@@ -104,12 +147,19 @@ function withSocket(step: (s: Socket) => void): void {
     });
 }
 
-/** The app's one socket as the chat uses it. */
+/**
+ * The app's one socket as the chat uses it. Its connection counts as made again on every connect
+ * after its first: a lost one coming back, or one made anew for a new login token.
+ */
 export const appChatSocket: ChatSocket = {
   on: (event, handler) => withSocket((s) => void s.on(event, handler)),
   off: (event, handler) => withSocket((s) => void s.off(event, handler)),
   offAll: (event) => withSocket((s) => void s.removeAllListeners(event)),
   emit: (event, payload) => withSocket((s) => void s.emit(event, payload)),
+  onReconnect: (handler) => {
+    reconnectHandlers.add(handler);
+    return () => void reconnectHandlers.delete(handler);
+  },
   get connected() {
     return socket?.connected ?? false;
   },
@@ -150,6 +200,8 @@ function authorizeOn(s: Socket, token: string): void {
     s.on('connect', () => {
       socketStatus.set(true);
       debugLog('onConnect-->>');
+      if (connectedOnce) for (const handler of [...reconnectHandlers]) handler();
+      connectedOnce = true;
     });
     s.on('disconnect', (reason: string) => {
       // The app's own disconnect (a new token, log-out) is no loss of the connection.
@@ -169,5 +221,7 @@ export function disconnectSocket(): void {
   socket = null;
   waiting = [];
   handlersAttached = false;
+  connectedOnce = false;
+  reconnectHandlers.clear();
   socketStatus.set(false, false);
 }

@@ -1,5 +1,5 @@
 import { Base } from './base';
-import { doubleText } from './number-text';
+import { doubleText, typedNumberOrZero } from './number-text';
 import type { TextController, TextSelection } from './text-controller';
 
 /** A field's text with its selection (a caret when start equals end). */
@@ -192,13 +192,6 @@ export function gstUpdate(controller: TextController, maximum: number, text: str
   controller.text = text.toUpperCase().slice(0, maximum);
 }
 
-/** A decimal number as typed; a text that is not a number counts as 0. */
-function numberOrZero(text: string): number {
-  const t = text.trim();
-  if (t === '' || !/^[-+]?(\d+\.?\d*|\.\d+)$/.test(t)) return 0;
-  return Number(t);
-}
-
 /**
  * Caps the number in a field at `maximum`. A field above it is replaced by the maximum written as a
  * decimal ("10000.0"); with an empty maximum (another field not yet filled) the field is emptied
@@ -210,8 +203,8 @@ export function handleMaxValueLength(controller: TextController, maximum: string
     Base.showSnackBar(true, message);
     return;
   }
-  const max = numberOrZero(maximum);
-  if (max < numberOrZero(controller.text)) controller.text = doubleText(max);
+  const max = typedNumberOrZero(maximum);
+  if (max < typedNumberOrZero(controller.text)) controller.text = doubleText(max);
 }
 
 /** Takes an edit only when the new text passes `accepts`; otherwise the field keeps its text. */

@@ -45,3 +45,8 @@ export function parseTypedNumber(text: string): number | null {
   const value = Number.parseFloat(trimmed);
   return Number.isFinite(value) ? value : null;
 }
+
+/** A typed or stored number text read as a decimal, as `parseTypedNumber` reads it; unreadable counts 0. */
+export function typedNumberOrZero(text: string | null | undefined): number {
+  return parseTypedNumber(text ?? '') ?? 0;
+}

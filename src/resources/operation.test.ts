@@ -9,14 +9,17 @@ const messages = () => baseState.snackBars.map((s) => [s.isError, s.message]);
 describe('runOperation', () => {
   it('counts only the boolean true as success', async () => {
     const onSuccess = vi.fn();
+    const statuses: string[] = [];
     for (const success of [true, 'true', 1, undefined, false]) {
-      await runOperation({
+      const outcome = await runOperation({
         name: 'fetchItem',
         call: async () => ({ success, message: `m-${String(success)}` }),
         onSuccess,
       });
+      statuses.push(outcome.status);
     }
     expect(onSuccess).toHaveBeenCalledTimes(1);
+    expect(statuses).toEqual(['ok', 'refused', 'refused', 'refused', 'refused']);
     expect(messages()).toEqual([
       [true, 'm-true'],
       [true, 'm-1'],
@@ -38,6 +41,18 @@ describe('runOperation', () => {
     ]);
   });
 
+  it('reads a success whose own step throws as an exception', async () => {
+    const outcome = await runOperation({
+      name: 'saveItem',
+      call: async () => ({ success: true }),
+      onSuccess: () => {
+        throw new Error('list gone');
+      },
+    });
+    expect(outcome).toEqual({ status: 'threw', error: expect.any(Error) });
+    expect(messages()).toEqual([[true, 'An error occurred during saveItem']]);
+  });
+
   it('shows the fixed text on an exception, never its detail, and always closes the overlay and notifies', async () => {
     const notify = vi.fn();
     let loaderDuringCall = 0;
@@ -49,7 +64,7 @@ describe('runOperation', () => {
       },
       notify,
     });
-    expect(reply).toBeUndefined();
+    expect(reply).toEqual({ status: 'threw', error: expect.any(Error) });
     expect(loaderDuringCall).toBe(1);
     expect(baseState.loaderCount).toBe(0);
     expect(messages()).toEqual([[true, 'An error occurred during fetchItem']]);
@@ -74,7 +89,7 @@ describe('runOperation while the same operation runs', () => {
     const onSuccess = vi.fn();
     const running = runOperation({ name: 'login', call: first.call, onSuccess });
     const again = await runOperation({ name: 'login', call: first.call, onSuccess });
-    expect(again).toBeUndefined();
+    expect(again).toEqual({ status: 'skipped' });
     expect(first.call).toHaveBeenCalledTimes(1);
     expect(baseState.loaderCount).toBe(1);
     first.settle({ success: true });

@@ -38,6 +38,17 @@ export interface OperationOptions<T extends Reply> {
   concurrent?: boolean;
 }
 
+/**
+ * What became of an operation: the reply said it succeeded (`ok`) or not (`refused`), the call or
+ * a step after it threw (`threw`), or it never started because the same operation was running
+ * (`skipped`: nothing was sent and nothing changed).
+ */
+export type Outcome<T> =
+  | { status: 'ok'; reply: T }
+  | { status: 'refused'; reply: T }
+  | { status: 'threw'; error: unknown }
+  | { status: 'skipped' };
+
 /** The keys of the operations that are running. */
 const running = new Set<string>();
 
@@ -48,15 +59,14 @@ export function messageOf(reply: Reply): string {
 /**
  * The road of every operation that talks to the backend: overlay up, call, only `success === true`
  * counts, the reply's message on failure, a fixed text on an exception (the detail goes to the debug
- * log only), overlay down, notify. Returns the reply, or undefined when the call threw or when the
- * same operation was already running (that second start sends nothing and changes nothing).
+ * log only), overlay down, notify. Returns what happened (see `Outcome`).
  */
-export async function runOperation<T extends Reply>(options: OperationOptions<T>): Promise<T | undefined> {
+export async function runOperation<T extends Reply>(options: OperationOptions<T>): Promise<Outcome<T>> {
   if (options.concurrent) return runGuarded(options);
   const key = options.key ?? options.name;
   if (running.has(key)) {
     debugLog(`${options.name} is still running; the second start is ignored`);
-    return undefined;
+    return { status: 'skipped' };
   }
   running.add(key);
   try {
@@ -66,30 +76,32 @@ export async function runOperation<T extends Reply>(options: OperationOptions<T>
   }
 }
 
-async function runGuarded<T extends Reply>(options: OperationOptions<T>): Promise<T | undefined> {
+async function runGuarded<T extends Reply>(options: OperationOptions<T>): Promise<Outcome<T>> {
   const loader = options.loader ?? true;
   if (loader) Base.showOnlyLoaderDialog();
-  let reply: T | undefined;
+  let outcome: Outcome<T>;
   try {
-    reply = await options.call();
+    const reply = await options.call();
     if (reply.success === true) {
+      outcome = { status: 'ok', reply };
       if (options.showSuccessMessage && typeof reply.message === 'string' && reply.message) {
         Base.showSnackBar(false, reply.message);
       }
       await options.onSuccess?.(reply);
     } else {
+      outcome = { status: 'refused', reply };
       if (options.showFailureMessage ?? true) Base.showSnackBar(true, messageOf(reply));
       await options.onFailure?.(reply);
     }
   } catch (error) {
     debugLog(`${options.name} failed:`, error instanceof Error ? error.message : 'unknown error');
     if (options.showErrorMessage ?? true) Base.showSnackBar(true, `An error occurred during ${options.name}`);
-    reply = undefined;
+    outcome = { status: 'threw', error };
     await options.onError?.(error);
   } finally {
     if (loader) Base.hideLoader();
     options.notify?.();
   }
-  if (reply) debugLog(`API ${options.name} completed`);
-  return reply;
+  if (outcome.status !== 'threw') debugLog(`API ${options.name} completed`);
+  return outcome;
 }

@@ -37,6 +37,14 @@ export class TextController extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Selects the whole text (a field that has the focus shows it selected). */
+  selectAll(): void {
+    const { start, end } = this.selection;
+    if (start === 0 && end === this._text.length) return;
+    this.selection = { start: 0, end: this._text.length };
+    this.notifyListeners();
+  }
+
   clear(): void {
     this.text = '';
   }

@@ -101,7 +101,7 @@ describe('the router', () => {
     if (token === '') global.user = LoginUser.empty();
     open(path);
     // The route's screen has been built.
-    await vi.waitFor(() => expect(document.body.textContent).not.toBe(''), { timeout: 10_000 });
+    await vi.waitFor(() => expect(document.body.textContent).not.toBe(''));
     await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(asks));
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(load).toHaveBeenCalledTimes(asks);

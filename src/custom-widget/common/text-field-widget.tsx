@@ -57,6 +57,8 @@ export interface TextFieldOptions {
   onChanged?: (text: string) => void;
   onFieldSubmitted?: (text: string) => void;
   autofocus?: boolean;
+  /** The whole text is selected when the field takes the focus, so that typing replaces it. */
+  selectOnFocus?: boolean;
   readOnly?: boolean;
   /** Given: the text is hidden while true, and a reveal icon shows (unless `suffixIcon` is given). */
   isObscured?: boolean;
@@ -99,6 +101,7 @@ export function TextFieldWidget({ controller, ...o }: TextFieldOptions & { contr
     onChanged: o.onChanged,
     onFieldSubmitted: o.onFieldSubmitted,
     multiline,
+    selectOnFocus: o.selectOnFocus,
   });
   const radius = o.borderRadius ?? 10;
   const noSelect = o.activeSelection === false;

@@ -90,13 +90,13 @@ export class ImportProvider extends ChangeNotifier {
   /** Downloads the list's template; the picked file stays as it is. Says whether it was saved. */
   async downloadTemplateFor(importType: ImportType): Promise<boolean> {
     const entity = IMPORT_ENTITIES[importType];
-    const reply = await runOperation({
+    const outcome = await runOperation({
       name: entity.templateName,
       call: async () => ({ success: await entity.template() }),
       // A refused download has shown its own message.
       showFailureMessage: false,
     });
-    return reply?.success === true;
+    return outcome.status === 'ok';
   }
 
   importTax = (onImported?: OnImported) => this.importFor('Tax', onImported);

@@ -242,7 +242,7 @@ export async function operationPage<T extends Reply, Row>(
   read: (reply: T) => PageResult<Row>,
 ): Promise<PageResult<Row> | undefined> {
   let page: PageResult<Row> | undefined;
-  const reply = await runOperation({
+  const outcome = await runOperation({
     // The list keeps only its newest request's reply, so a newer page or search may overlap.
     concurrent: true,
     ...options,
@@ -250,6 +250,6 @@ export async function operationPage<T extends Reply, Row>(
       page = read(reply);
     },
   });
-  if (reply === undefined) throw new PageFetchError(options.name);
+  if (outcome.status === 'threw' || outcome.status === 'skipped') throw new PageFetchError(options.name);
   return page;
 }

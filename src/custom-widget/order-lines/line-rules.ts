@@ -5,7 +5,7 @@ import {
   type InputFormatter,
 } from '../../resources/input-formatters';
 import { isWholeUnit } from '../../models/purchase-orders/purchase-order-lines';
-import { amountText, doubleText, parseTypedNumber } from '../../resources/number-text';
+import { amountText, doubleText, parseTypedNumber, typedNumberOrZero } from '../../resources/number-text';
 import type { TextController } from '../../resources/text-controller';
 
 /** The most a line's quantity or cost may be. */
@@ -19,7 +19,7 @@ export const quantityInput = (unit: string | null | undefined): InputFormatter =
 export const costInput: InputFormatter = decimalFormatter;
 
 /** A field's number, 0 when its text is not one (empty, a lone "."). */
-export const fieldNumber = (text: string): number => parseTypedNumber(text) ?? 0;
+export const fieldNumber: (text: string) => number = typedNumberOrZero;
 
 /**
  * Above the cap (by default the line cap), the field is rewritten to the cap's text ("10000.0", or

@@ -21,7 +21,7 @@ import { replaceToken } from '../../api/session';
 import { DashboardProvider } from './provider/dashboard-provider';
 
 /** Polls until the test holds, or fails after a while. */
-async function until(test: () => boolean, what: string, ms = 5000): Promise<void> {
+async function until(test: () => boolean, what: string, ms = 15_000): Promise<void> {
   const end = Date.now() + ms;
   while (!test()) {
     if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);

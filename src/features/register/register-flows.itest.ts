@@ -113,9 +113,9 @@ describe('one ticket, read by the charge screen, the payment and the receipt', (
     add(row('Croissant')); // an amount of 10 off the line, 18 % tax on top
     chargeHeader('Three readers');
     const staff = lookups.discountList.find((d) => d.vDiscountName === 'Staff 15%')!;
-    pos.selectDropDiscount(String(staff.iDiscountId), staff.vDiscountName);
-    pos.calculateTotals();
-    const shown = pos.charge();
+    pos.charge.selectDropDiscount(String(staff.iDiscountId), staff.vDiscountName);
+    pos.charge.calculateTotals();
+    const shown = pos.charge.figures();
     expect([shown.gross, shown.lineDiscounts, shown.discount.amount, shown.due].map(roundAmount)).toEqual([
       180.4, 14, 27.06, 153.34,
     ]);
@@ -123,9 +123,9 @@ describe('one ticket, read by the charge screen, the payment and the receipt', (
     const posts = vi.spyOn(APIRepository, 'addZelvaPaymentTransaction');
     // PAY as the charge screen does it: settle the discount, then post what the figures say.
     const pay = async (card: boolean, received: string) => {
-      pos.onSelectedPaymentOption(card ? 1 : 0);
-      pos.caseReceived.text = received;
-      const figures = pos.settleTicketDiscount();
+      pos.charge.onSelectedPaymentOption(card ? 1 : 0);
+      pos.charge.caseReceived.text = received;
+      const figures = pos.charge.settleTicketDiscount();
       await pos.addZelvaPaymentTransaction(
         figures.change,
         card ? 'CARD' : 'CASH',
@@ -135,8 +135,8 @@ describe('one ticket, read by the charge screen, the payment and the receipt', (
       return figures;
     };
     const card = await pay(true, '100');
-    expect(pos.caseReceived.text).toBe('53.34');
-    const cash = await pay(false, pos.caseReceived.text);
+    expect(pos.charge.caseReceived.text).toBe('53.34');
+    const cash = await pay(false, pos.charge.caseReceived.text);
     expect(errors()).toEqual([]);
     expect(cash.paidInFull).toBe(true);
     expect(pos.salesItemList).toHaveLength(0);
@@ -235,7 +235,7 @@ describe('the register against the development backend', () => {
 
     await pos.addZelvaPaymentTransaction(0, 'CARD', 45, pos.ticketId);
     expect(pos.isPartialPayment).toBe(true);
-    expect(pos.caseReceived.text).toBe('45.00');
+    expect(pos.charge.caseReceived.text).toBe('45.00');
     expect(storedTicket(pos.ticketId!)).toMatchObject({ vStatus: 'PARTIAL', nTotalPaidAmount: 45 });
     expect(pos.ticketPartialList.map((t) => t.iTicketId)).toContain(saved.iTicketId);
     expect(pos.transactionList.map((t) => t.nAmount)).toEqual([45]);

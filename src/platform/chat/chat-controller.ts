@@ -9,7 +9,8 @@ export type ChatMessageKind = 'text' | 'image' | 'voice';
 
 /**
  * A message's state. An own message goes forward only: pending → delivered → read; "notSent" is a
- * message that never left this device (the connection was down), and stays so.
+ * message that never left this device (the connection was down) or that the backend refused, and
+ * stays so.
  */
 export type ChatMessageStatus = 'pending' | 'delivered' | 'read' | 'notSent';
 
@@ -83,6 +84,21 @@ export class ChatController extends ChangeNotifier {
     this.messages = this.messages.map((m, i) => (i === index ? { ...m, status } : m));
     this.notifyListeners();
     return true;
+  }
+
+  /** A message the other side never took becomes "not sent", whatever it showed before. */
+  refuse(id: string): boolean {
+    const index = this.messages.findIndex((m) => m.id === id);
+    if (index < 0 || this.messages[index].status === 'notSent') return false;
+    this.messages = this.messages.map((m, i) => (i === index ? { ...m, status: 'notSent' } : m));
+    this.notifyListeners();
+    return true;
+  }
+
+  /** The conversation's messages read again (after a connection was lost): they replace the shown ones. */
+  reload(messages: ChatMessage[]): void {
+    this.messages = messages;
+    this.notifyListeners();
   }
 
   /** Every message of a sender becomes read (the other participant has seen them all). */

@@ -303,7 +303,7 @@ export class ProfileProvider extends LocationFormProvider {
 
   /** Sends the change; the screen returns to the profile on success. A refusal empties the fields. */
   async resetPassword(): Promise<boolean> {
-    const reply = await runOperation({
+    const outcome = await runOperation({
       name: 'resetPassword',
       call: () =>
         APIRepository.resetPassword(this.confirmPasswordController.text, this.oldPasswordController.text),
@@ -314,7 +314,7 @@ export class ProfileProvider extends LocationFormProvider {
       },
       onFailure: () => this.clearPasswordData(),
     });
-    return reply?.success === true;
+    return outcome.status === 'ok';
   }
 
   // ---------------------------------------------------------------- POS PIN change
@@ -371,14 +371,14 @@ export class ProfileProvider extends LocationFormProvider {
    * the password.
    */
   async verifyPassword(isEmailChange: boolean, isPhoneChange: boolean): Promise<void> {
-    const reply = await runOperation({
+    const outcome = await runOperation({
       name: 'verifyPassword',
       call: () => APIRepository.verifyPassword(this.oldPasswordController.text),
       showSuccessMessage: true,
       onSuccess: () => this.oldPasswordController.clear(),
       onFailure: () => this.oldPasswordController.clear(),
     });
-    if (reply?.success !== true) return;
+    if (outcome.status !== 'ok') return;
     if (isEmailChange) await this.openChangeDialog('email');
     else if (isPhoneChange) await this.openChangeDialog('phone');
     this.closeDialog('password');

@@ -38,7 +38,7 @@ export class VerificationProvider extends ChangeNotifier {
     { numOrEmail, isVerifyEmail }: { numOrEmail?: string; isVerifyEmail?: boolean } = {},
   ): Promise<boolean> {
     const address = numOrEmail ?? this.emailController.text;
-    const reply = await runOperation<ReplyMap>({
+    const outcome = await runOperation<ReplyMap>({
       name: 'generateOtp',
       call: () => APIRepository.generateOtp({ isVerifyEmail, numOrEmail: address }),
       onSuccess: () => {
@@ -49,7 +49,7 @@ export class VerificationProvider extends ChangeNotifier {
       },
       notify: () => this.notifyListeners(),
     });
-    return reply?.success === true;
+    return outcome.status === 'ok';
   }
 
   /** Has the backend check the typed code for the verification address; the entry is emptied after. */

@@ -76,6 +76,7 @@ export function messageFromStored(message: UserMessage): ChatMessage {
 /** The payload of "receive-message", as far as the client reads it. */
 export interface ReceivedMessage {
   vSender?: { iUserFrom?: unknown } | null;
+  iMessageGroupId?: unknown;
   vObjectId?: unknown;
   vType?: unknown;
   vText?: unknown;

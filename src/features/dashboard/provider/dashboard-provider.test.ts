@@ -26,6 +26,15 @@ class FakeSocket implements ChatSocket {
   emit(event: string, payload: Record<string, unknown>) {
     this.sent.push([event, payload]);
   }
+  reconnectHandlers = new Set<() => void>();
+  onReconnect(handler: () => void) {
+    this.reconnectHandlers.add(handler);
+    return () => void this.reconnectHandlers.delete(handler);
+  }
+  /** The connection was lost and is made again. */
+  reconnect() {
+    for (const handler of [...this.reconnectHandlers]) handler();
+  }
   deliver(event: string, payload: unknown) {
     for (const handler of [...(this.handlers.get(event) ?? [])]) handler(payload);
   }
@@ -347,6 +356,104 @@ describe('the open conversation', () => {
     expect(socket.sent).toEqual([
       ['send-message', { iUserTo: '2', vText: 'Yes', vType: 'text', vObjectId: 'f1', iReplyId: sent }],
     ]);
+  });
+
+  it('after a connection made again, reads the list and the open history again, keeping own messages not stored', async () => {
+    await dashboard.selectUser('7');
+    const controller = dashboard.chatController!;
+    socket.connected = false;
+    const lost = dashboard.sendOwnMessage('Typed while down')!;
+    socket.connected = true;
+    requests.length = 0;
+    socket.sent = [];
+    // What came while the connection was down is in the history now.
+    const missed = {
+      vObjectId: 'm1',
+      iUserFrom: 2,
+      vType: 'text',
+      vText: 'Missed',
+      tCreatedAt: '2026-02-03T10:05:00.000Z',
+    };
+    replies['chat/find-chat?iMessageGroupId=7'] = { ...HISTORY, chats: [...HISTORY.chats, missed] };
+    replies['chat/find-chat-users'] = { success: true, users: [{ ...ROWS[0], vText: 'Missed' }, ROWS[1]] };
+    socket.reconnect();
+    await vi.waitFor(() => expect(controller.messages.map((m) => m.id)).toEqual(['a1', 'a2', 'm1', lost.id]));
+    expect(paths()).toEqual(['GET chat/find-chat-users', 'GET chat/find-chat?iMessageGroupId=7']);
+    await vi.waitFor(() => expect(dashboard.chatUsers[0].vText).toBe('Missed'));
+    expect(dashboard.chatController).toBe(controller);
+    expect(controller.messages.at(-1)!.status).toBe('notSent');
+    expect(socket.sent).toEqual([['seen-message', { iUserId: '2', iMessageGroupId: '7' }]]);
+    // The handler is installed once however often the dashboard opens.
+    dashboard.getSocketUser();
+    expect(socket.reconnectHandlers.size).toBe(1);
+  });
+
+  it('after a connection made again with no conversation open, reads the list only', async () => {
+    requests.length = 0;
+    socket.reconnect();
+    await vi.waitFor(() => expect(paths()).toEqual(['GET chat/find-chat-users']));
+  });
+
+  it('a history that cannot be read again leaves the conversation as it was', async () => {
+    await dashboard.selectUser('7');
+    configureHistory(new Error('down'));
+    await dashboard.catchUp();
+    expect(dashboard.chatController!.messages.map((m) => m.id)).toEqual(['a1', 'a2']);
+  });
+
+  it('opens a colleague without a conversation empty, asks no history, and takes the group its first message made', async () => {
+    replies['chat/find-chat-users'] = {
+      success: true,
+      users: [...ROWS, { iMessageGroupId: null, iOppUserId: 5, vOppUserName: 'Ravi', iUnseen: 0 }],
+    };
+    await dashboard.fetchChatUser();
+    requests.length = 0;
+    await dashboard.selectUser('', '5');
+    expect(requests).toEqual([]);
+    expect(dashboard.selectedUser).toBe('5');
+    expect(dashboard.chatController!.messages).toEqual([]);
+    expect(dashboard.chatController!.otherUsers[0]).toMatchObject({ id: '5', name: 'Ravi' });
+    expect(socket.sent).toEqual([]);
+    const first = dashboard.sendOwnMessage('Welcome, Ravi')!;
+    expect(socket.sent).toEqual([
+      [
+        'send-message',
+        { iUserTo: '5', vText: 'Welcome, Ravi', vType: 'text', vObjectId: first.id, iReplyId: null },
+      ],
+    ]);
+    socket.sent = [];
+    socket.deliver('all-users', [
+      { iMessageGroupId: 12, iOppUserId: 5, vOppUserName: 'Ravi', vText: 'Welcome, Ravi' },
+      ...ROWS,
+    ]);
+    socket.deliver('receive-message', {
+      vSender: { iUserFrom: 5 },
+      iMessageGroupId: 12,
+      vObjectId: 'v1',
+      vText: 'Thanks',
+    });
+    expect(socket.sent).toEqual([['seen-message', { iUserId: '5', iMessageGroupId: '12' }]]);
+    expect(dashboard.chatController!.messages.map((m) => m.text)).toEqual(['Welcome, Ravi', 'Thanks']);
+  });
+
+  it.each([
+    ['while pending', 0],
+    ['after its delivered mark', 300],
+  ])('shows a message the backend refused as not sent (%s)', async (_when, after) => {
+    vi.useFakeTimers();
+    const opening = dashboard.selectUser('7');
+    await vi.advanceTimersByTimeAsync(250);
+    await opening;
+    const copy = dashboard.sendOwnMessage('x'.repeat(6000))!;
+    await vi.advanceTimersByTimeAsync(after);
+    socket.deliver('message-refused', {
+      vObjectId: copy.id,
+      message: 'Text is too long (at most 5000 characters)',
+    });
+    await vi.advanceTimersByTimeAsync(300);
+    socket.deliver('user-seened', { iUserId: 2 });
+    await vi.advanceTimersByTimeAsync(100);
+    expect(dashboard.chatController!.messages.find((m) => m.id === copy.id)!.status).toBe('notSent');
   });
 
   it('marks a message composed while offline as not sent and sends nothing', async () => {

@@ -79,8 +79,13 @@ export class DashboardProvider extends ChangeNotifier {
   /** Whether a dashboard screen is on view; seen marks are only reported then. */
   dashboardShown = false;
 
-  /** The conversation being opened or open (its group identifier). */
+  /**
+   * The conversation being opened or open (its group identifier); "" while the open conversation
+   * has no group yet (no message was sent in it), null while none is open.
+   */
   private openGroup: string | null = null;
+  /** Removes the handler of a connection made again. */
+  private reconnectOff: (() => void) | null = null;
   /** Counts the openings, so that a slower earlier opening never finishes over a newer one. */
   private opening = 0;
   private handlers = new Map<string, (payload: unknown) => void>();
@@ -241,7 +246,11 @@ export class DashboardProvider extends ChangeNotifier {
     });
   }
 
-  /** Installs the handlers of the pushed conversation list and of presence (once each). */
+  /**
+   * Installs the handlers of the pushed conversation list, of presence and of a connection made
+   * again (once each). A connection made again may have missed messages: the list loads again, and
+   * so does the open conversation's history.
+   */
   getSocketUser(): void {
     this.install('all-users', (payload) => {
       if (!Array.isArray(payload)) return;
@@ -251,6 +260,9 @@ export class DashboardProvider extends ChangeNotifier {
         debugLog('all-users', error instanceof Error ? error.message : 'unreadable');
         return;
       }
+      this.adoptGroup(
+        this.chatUsers.find((r) => idText(r.iOppUserId) === this.selectedUser)?.iMessageGroupId,
+      );
       this.notifyListeners();
     });
     this.install('online-user', (payload) => {
@@ -264,6 +276,33 @@ export class DashboardProvider extends ChangeNotifier {
       }
       this.notifyListeners();
     });
+    this.reconnectOff?.();
+    this.reconnectOff = this.socket.onReconnect(() => void this.catchUp());
+  }
+
+  /** After a connection made again: the list loads again, and the open conversation's history. */
+  async catchUp(): Promise<void> {
+    const listed = this.fetchChatUser();
+    const group = this.openGroup;
+    const controller = this.chatController;
+    if (group && controller && this.selectedUser) {
+      const opening = this.opening;
+      const isCurrent = () => opening === this.opening && this.chatController === controller;
+      const history = await this.readHistory(group, isCurrent);
+      if (history && isCurrent()) {
+        // Own messages the history does not hold yet (pending, or not sent) stay at the end.
+        const stored = new Set(history.map((m) => m.id));
+        const me = controller.currentUser.id;
+        controller.reload([
+          ...history,
+          ...controller.messages.filter((m) => m.senderId === me && !stored.has(m.id)),
+        ]);
+        this.chatMessages = controller.messages;
+        this.notifyListeners();
+        this.reportSeen();
+      }
+    }
+    await listed;
   }
 
   /** The search of the conversation list as last submitted (text typed since does not filter). */
@@ -292,9 +331,12 @@ export class DashboardProvider extends ChangeNotifier {
   /**
    * Closes the open conversation and, given a group, opens that one after 200 ms: its stored
    * messages load, the chat controller is made, the live handlers are installed and "seen-message"
-   * reports the conversation seen. Resolves when the opening is over (or was overtaken).
+   * reports the conversation seen. A colleague's row without a conversation yet is opened with the
+   * group "" and that colleague (`otherUser`): it opens empty without asking for a history, and
+   * takes its group once the first message has made it. Resolves when the opening is over (or was
+   * overtaken).
    */
-  async selectUser(groupId: string | null): Promise<void> {
+  async selectUser(groupId: string | null, otherUser?: string): Promise<void> {
     const opening = ++this.opening;
     this.chatController = null;
     this.selectedUser = null;
@@ -302,8 +344,14 @@ export class DashboardProvider extends ChangeNotifier {
     this.seenOwed = false;
     debugLog('socket connected-->>', this.socket.connected);
     const row =
-      groupId === null ? undefined : this.chatUsers.find((r) => idText(r.iMessageGroupId) === groupId);
-    const other = idText(row?.iOppUserId);
+      groupId === null
+        ? undefined
+        : this.chatUsers.find((r) =>
+            otherUser === undefined
+              ? idText(r.iMessageGroupId) === groupId
+              : idText(r.iOppUserId) === otherUser,
+          );
+    const other = otherUser ?? idText(row?.iOppUserId);
     if (groupId === null) {
       this.removeConversationHandlers();
       this.notifyListeners();
@@ -312,7 +360,9 @@ export class DashboardProvider extends ChangeNotifier {
     const name = row?.vOppUserName ?? '';
     await wait(200);
     if (opening !== this.opening) return;
-    const messages = await this.fetchUserMessage(groupId, () => opening === this.opening);
+    let messages: ChatMessage[] = [];
+    if (groupId === '') this.chatMessages = messages;
+    else messages = await this.fetchUserMessage(groupId, () => opening === this.opening);
     if (opening !== this.opening) return;
     const me = global.user.userData;
     const avatar = URLResources.setting(AVATAR_SETTING);
@@ -326,7 +376,14 @@ export class DashboardProvider extends ChangeNotifier {
     this.notifyListeners();
     this.install('receive-message', (payload) => this.onReceive(payload as ReceivedMessage));
     this.install('user-seened', (payload) => this.onUserSeen(payload));
+    this.install('message-refused', (payload) => this.onRefused(payload));
     this.reportSeen();
+  }
+
+  /** The open conversation without a group yet takes the group its first message made. */
+  private adoptGroup(groupId: unknown): void {
+    const id = idText(groupId);
+    if (this.openGroup === '' && this.selectedUser && id !== '') this.openGroup = id;
   }
 
   /**
@@ -335,7 +392,15 @@ export class DashboardProvider extends ChangeNotifier {
    * Resolves with the messages loaded.
    */
   async fetchUserMessage(groupId: string, isCurrent: () => boolean = () => true): Promise<ChatMessage[]> {
-    let loaded: ChatMessage[] = [];
+    const loaded = (await this.readHistory(groupId, isCurrent)) ?? [];
+    if (isCurrent()) this.chatMessages = loaded;
+    this.notifyListeners();
+    return loaded;
+  }
+
+  /** A conversation's stored messages, or null when they could not be loaded (said while current). */
+  private async readHistory(groupId: string, isCurrent: () => boolean): Promise<ChatMessage[] | null> {
+    let loaded: ChatMessage[] | null = null;
     this.notifyListeners();
     await runOperation({
       name: 'fetching UserMessage',
@@ -351,10 +416,6 @@ export class DashboardProvider extends ChangeNotifier {
       },
       onError: () => {
         if (isCurrent()) Base.showSnackBar(true, 'An error occurred while fetching UserMessage');
-      },
-      notify: () => {
-        if (isCurrent()) this.chatMessages = loaded;
-        this.notifyListeners();
       },
     });
     return loaded;
@@ -472,6 +533,7 @@ export class DashboardProvider extends ChangeNotifier {
       debugLog('receive-message of another conversation');
       return;
     }
+    this.adoptGroup(payload.iMessageGroupId);
     const seen = this.reportSeen();
     const controller = this.chatController;
     if (controller) {
@@ -480,6 +542,12 @@ export class DashboardProvider extends ChangeNotifier {
       if (!controller.has(message.id)) controller.add(message);
     }
     this.notifyListeners();
+  }
+
+  /** The backend did not take an own message (too long, or too many at once): it shows as not sent. */
+  private onRefused(payload: unknown): void {
+    const id = idText((payload as { vObjectId?: unknown } | null)?.vObjectId);
+    if (this.chatController?.refuse(id)) this.notifyListeners();
   }
 
   private onUserSeen(payload: unknown): void {
@@ -501,7 +569,7 @@ export class DashboardProvider extends ChangeNotifier {
 
   /** Reports the open conversation seen when the dashboard is on view; else owes it for later. */
   private reportSeen(): boolean {
-    if (!this.selectedUser || this.openGroup === null) return false;
+    if (!this.selectedUser || !this.openGroup) return false;
     if (!this.canReportSeen()) {
       this.seenOwed = true;
       return false;
@@ -511,7 +579,7 @@ export class DashboardProvider extends ChangeNotifier {
   }
 
   private emitSeen(): void {
-    if (!this.selectedUser || this.openGroup === null) return;
+    if (!this.selectedUser || !this.openGroup) return;
     this.seenOwed = false;
     this.socket.emit('seen-message', { iUserId: this.selectedUser, iMessageGroupId: this.openGroup });
   }
@@ -525,7 +593,7 @@ export class DashboardProvider extends ChangeNotifier {
   }
 
   private removeConversationHandlers(): void {
-    for (const event of ['receive-message', 'user-seened']) {
+    for (const event of ['receive-message', 'user-seened', 'message-refused']) {
       const handler = this.handlers.get(event);
       if (handler) this.socket.off(event, handler);
       this.handlers.delete(event);

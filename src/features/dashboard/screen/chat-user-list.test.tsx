@@ -63,10 +63,18 @@ describe('the conversation list', () => {
     expect(names()).toEqual(['Chris Cashier', 'Priya Nair', '']);
   });
 
-  it('opens the conversation of a tapped row', () => {
+  it.each([
+    ['Priya Nair', ['8', '3']],
+    // A colleague without a conversation yet: no group.
+    ['Ravi Kumar', ['', '5']],
+  ])('opens the conversation of a tapped row (%s)', (name, call) => {
+    dashboard.chatUsers = [
+      ...dashboard.chatUsers,
+      ChatUserData.fromJson({ iMessageGroupId: null, iOppUserId: 5, vOppUserName: 'Ravi Kumar', iUnseen: 0 }),
+    ];
     const open = vi.spyOn(dashboard, 'selectUser').mockResolvedValue();
     render(<ChatUserListBody />);
-    fireEvent.click(within(screen.getByRole('listitem', { name: 'Priya Nair' })).getByRole('button'));
-    expect(open).toHaveBeenCalledWith('8');
+    fireEvent.click(within(screen.getByRole('listitem', { name })).getByRole('button'));
+    expect(open).toHaveBeenCalledWith(...call);
   });
 });

@@ -65,7 +65,8 @@ function ChatUserRow({ row }: { row: ChatUserData }) {
   const open = () => {
     // The pane's script loads while the conversation does.
     void loadChatWidget();
-    void dashboard.selectUser(idText(row.iMessageGroupId));
+    // A colleague without a conversation yet opens empty; the first message makes the conversation.
+    void dashboard.selectUser(idText(row.iMessageGroupId), idText(row.iOppUserId));
   };
   return (
     <Box role="listitem" aria-label={name} sx={{ borderBottom: `1px solid ${colors.dividerColor}` }}>
@@ -144,7 +145,10 @@ const idText = (value: unknown) => (value === null || value === undefined ? '' :
 const loadChatWidget = () => import('./chat-widget');
 const ChatWidget = lazy(() => loadChatWidget().then((m) => ({ default: m.ChatWidget })));
 
-/** The conversations of the signed-in user with their last messages, filtered by the submitted search. */
+/**
+ * The conversations of the signed-in user with their last messages, then the colleagues without one
+ * yet, filtered by the submitted search.
+ */
 export function ChatUserListBody() {
   const dashboard = useProvider(DashboardProvider);
   const { colors } = useProvider(ThemeProvider);
@@ -160,7 +164,7 @@ export function ChatUserListBody() {
       </Box>
       <Box role="list" aria-label="Conversations" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {rows.map((row, i) => (
-          <ChatUserRow key={row.iMessageGroupId ?? `c${i}`} row={row} />
+          <ChatUserRow key={row.iOppUserId ?? `c${i}`} row={row} />
         ))}
         {rows.length === 0 && (
           <Box

@@ -179,7 +179,7 @@ describe.each([purchase, transfer])('$name', (kind) => {
       byId.mockResolvedValueOnce(answer(7)).mockResolvedValueOnce(answer(8));
       await kind.load(p, '7');
       await kind.load(p, '8');
-      await vi.waitFor(() => expect(kept).toHaveBeenCalledTimes(1), { timeout: 10_000 });
+      await vi.waitFor(() => expect(kept).toHaveBeenCalledTimes(1));
       const bytes = p.pdfBytes;
       late({ content: 'the order of the earlier load' });
       await new Promise((resolve) => setTimeout(resolve, 50));
@@ -188,8 +188,7 @@ describe.each([purchase, transfer])('$name', (kind) => {
       expect(p.pdfBytes).toBe(bytes);
       documentOf.mockRejectedValueOnce(new Error('no fonts'));
       expect(await kind.load(p, '8')).toBe(true);
-      await new Promise((resolve) => setTimeout(resolve, 50));
-      expect(p.pdfBytes).toBeNull();
+      await vi.waitFor(() => expect(p.pdfBytes).toBeNull());
     });
   });
 

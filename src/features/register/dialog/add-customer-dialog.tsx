@@ -9,16 +9,16 @@ import {
   handleTextFieldWithUpperChange,
 } from '../../../resources/input-formatters';
 import { BRAND_COLOR, FIXED_COLORS } from '../../../resources/theme-provider';
-import { addQuickCustomer, quickCustomerForm } from '../provider/quick-customer';
+import { addQuickCustomer, quickCustomerForm, type QuickCustomer } from '../provider/quick-customer';
 import { registerDialogs } from '../screen/register-dialogs';
 
 const emailFormatter = allowListFormatter(/[a-zA-Z0-9@._-]/);
 
 /**
  * The quick add of a customer from the sale: a name and an e-mail. The back arrow keeps what was
- * typed for the next opening; Cancel empties it. A save closes it with the new customer's name.
+ * typed for the next opening; Cancel empties it. A save closes it with the new customer.
  */
-export function AddCustomerDialog({ onClose }: { onClose: (saved: string | null) => void }) {
+export function AddCustomerDialog({ onClose }: { onClose: (saved: QuickCustomer | null) => void }) {
   const [busy, setBusy] = useState(false);
   const save = async () => {
     if (busy) return;
@@ -74,7 +74,7 @@ export function AddCustomerDialog({ onClose }: { onClose: (saved: string | null)
   );
 }
 
-/** Resolves with the name of the customer saved, or null when the dialog was left without one. */
-export function openAddCustomerDialog(): Promise<string | null> {
-  return registerDialogs().show<string | null>((close) => <AddCustomerDialog onClose={close} />, null);
+/** Resolves with the customer saved, or null when the dialog was left without one. */
+export function openAddCustomerDialog(): Promise<QuickCustomer | null> {
+  return registerDialogs().show<QuickCustomer | null>((close) => <AddCustomerDialog onClose={close} />, null);
 }

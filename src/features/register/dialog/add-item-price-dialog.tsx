@@ -30,27 +30,27 @@ export function AddItemPriceDialog({
   const record = isPageData ? pageItemData : itemData;
   const id = isPageData ? pageItemData?.iContentId : itemData?.iItemId;
   const save = () =>
-    pos.onSubmitPrice(id === null || id === undefined ? '' : String(id), record?.vItemName ?? '', {
+    pos.cart.onSubmitPrice(id === null || id === undefined ? '' : String(id), record?.vItemName ?? '', {
       isPageData,
       itemData,
       pageItemData,
       close: onClose,
     });
   const cancel = () => {
-    pos.itemPriceController.clear();
+    pos.cart.itemPriceController.clear();
     onClose();
   };
   return (
     <AppDialog open onClose={onClose} width={360} title="Enter price" dismissible={false}>
       <TextFieldWidget
-        controller={pos.itemPriceController}
+        controller={pos.cart.itemPriceController}
         name="Price"
         isImportant
         autofocus
         keyboardType="decimal"
         width="100%"
         inputFormatters={priceFormatters}
-        onChanged={() => handleMaxValueLength(pos.itemPriceController, '10000', '')}
+        onChanged={() => handleMaxValueLength(pos.cart.itemPriceController, '10000', '')}
         onFieldSubmitted={save}
       />
       {buttonPair(BRAND_COLOR, { label: 'Save', onPress: save }, { label: 'Cancel', onPress: cancel }, 25)}

@@ -74,7 +74,7 @@ export function TaxDiscountDialog({ values, onClose }: { values: LineDialogValue
   const { colors } = useProvider(ThemeProvider);
   useProvider(DiscountsProvider);
   useLookups('discountList', 'taxesList');
-  const quantity = useListenable(pos.lineQuantityController);
+  const quantity = useListenable(pos.cart.lineQuantityController);
   const unit = values.measurementUnit;
   const line =
     values.itemId === null ? undefined : pos.salesItemList.find((l) => String(l.iItemId) === values.itemId);
@@ -84,16 +84,16 @@ export function TaxDiscountDialog({ values, onClose }: { values: LineDialogValue
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    pos.lineNoteController.clear();
+    pos.cart.lineNoteController.clear();
     const branchId = global.user.currentBranch?.iBranchId;
     void readProvider(DiscountsProvider).fetchDiscounts({
       branches: branchId === null || branchId === undefined ? [] : [String(branchId)],
     });
-    pos.lineNoteController.text = pos.salesItemList[values.lineIndex]?.vNotes ?? '';
-    pos.onSelectedTaxDisOption(0);
-    pos.addRemoveSalesItemDis(values.discountId === '' ? null : values.discountId, true);
-    pos.lineQuantityController.text = pos.quantityControllers[values.lineIndex]?.text ?? '';
-    pos.addRemoveSalesItemTax(values.taxId === '' ? null : values.taxId, true);
+    pos.cart.lineNoteController.text = pos.salesItemList[values.lineIndex]?.vNotes ?? '';
+    pos.cart.onSelectedTaxDisOption(0);
+    pos.cart.addRemoveSalesItemDis(values.discountId === '' ? null : values.discountId, true);
+    pos.cart.lineQuantityController.text = pos.quantityControllers[values.lineIndex]?.text ?? '';
+    pos.cart.addRemoveSalesItemTax(values.taxId === '' ? null : values.taxId, true);
   });
 
   const quantityBind = useControllerInput(quantity, {
@@ -111,9 +111,10 @@ export function TaxDiscountDialog({ values, onClose }: { values: LineDialogValue
     const id = values.itemId ?? '';
     const field = pos.quantityControllers[values.lineIndex];
     if (field) field.text = quantity.text;
-    pos.setNoteForItem(id, pos.lineNoteController.text.trim());
-    pos.applyDiscount(id, values.lineIndex);
-    pos.applyTax(id, values.lineIndex);
+    pos.typedQuantity(values.lineIndex);
+    pos.cart.setNoteForItem(id, pos.cart.lineNoteController.text.trim());
+    pos.cart.applyDiscount(id, values.lineIndex);
+    pos.cart.applyTax(id, values.lineIndex);
     onClose();
   };
   const cancel = () => {
@@ -127,7 +128,7 @@ export function TaxDiscountDialog({ values, onClose }: { values: LineDialogValue
     global.user.currentBranch?.iBranchId,
     values.unitPrice,
   );
-  const tab = pos.selectedTaxDisOption;
+  const tab = pos.cart.selectedTaxDisOption;
 
   return (
     <AppDialog open onClose={onClose} width={450} title={values.itemName} dismissible={false}>
@@ -135,7 +136,7 @@ export function TaxDiscountDialog({ values, onClose }: { values: LineDialogValue
         <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: '12px' }}>
           <IconButton
             aria-label="One less"
-            onClick={() => pos.decrementQuantity(unit)}
+            onClick={() => pos.cart.decrementQuantity(unit)}
             sx={{ color: BRAND_COLOR }}
           >
             <Remove />
@@ -157,7 +158,7 @@ export function TaxDiscountDialog({ values, onClose }: { values: LineDialogValue
           />
           <IconButton
             aria-label="One more"
-            onClick={() => pos.incrementQuantity(cap, unit)}
+            onClick={() => pos.cart.incrementQuantity(cap, unit)}
             sx={{ color: BRAND_COLOR }}
           >
             <Add />
@@ -169,7 +170,7 @@ export function TaxDiscountDialog({ values, onClose }: { values: LineDialogValue
               key={label}
               role="tab"
               aria-selected={tab === i}
-              onClick={() => pos.onSelectedTaxDisOption(i)}
+              onClick={() => pos.cart.onSelectedTaxDisOption(i)}
               sx={{
                 flex: 1,
                 height: 35,
@@ -190,9 +191,9 @@ export function TaxDiscountDialog({ values, onClose }: { values: LineDialogValue
                 key={d.iDiscountId ?? d.vDiscountName ?? ''}
                 title={d.vDiscountName ?? ''}
                 subtitle={discountValueText(d, symbol)}
-                on={d.iDiscountId !== null && String(d.iDiscountId) === pos.selectedItemDiscountId}
+                on={d.iDiscountId !== null && String(d.iDiscountId) === pos.cart.selectedItemDiscountId}
                 onChanged={(v) =>
-                  pos.addRemoveSalesItemDis(d.iDiscountId === null ? null : String(d.iDiscountId), v)
+                  pos.cart.addRemoveSalesItemDis(d.iDiscountId === null ? null : String(d.iDiscountId), v)
                 }
               />
             ))}
@@ -202,17 +203,19 @@ export function TaxDiscountDialog({ values, onClose }: { values: LineDialogValue
                 key={t.iTaxId ?? t.vTaxName ?? ''}
                 title={t.vTaxName ?? ''}
                 subtitle={`${doubleText(t.nTaxRate ?? 0)} %`}
-                on={t.iTaxId !== null && String(t.iTaxId) === pos.selectedItemTaxId}
-                onChanged={(v) => pos.addRemoveSalesItemTax(t.iTaxId === null ? null : String(t.iTaxId), v)}
+                on={t.iTaxId !== null && String(t.iTaxId) === pos.cart.selectedItemTaxId}
+                onChanged={(v) =>
+                  pos.cart.addRemoveSalesItemTax(t.iTaxId === null ? null : String(t.iTaxId), v)
+                }
               />
             ))}
           {tab === 2 && (
             <TextFieldWidget
-              controller={pos.lineNoteController}
+              controller={pos.cart.lineNoteController}
               name="Note"
               width="100%"
               inputFormatters={noteFormatters}
-              onChanged={(text) => handleMaxLength(pos.lineNoteController, 100, text)}
+              onChanged={(text) => handleMaxLength(pos.cart.lineNoteController, 100, text)}
             />
           )}
         </Box>

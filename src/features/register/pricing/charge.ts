@@ -25,7 +25,7 @@ export interface TicketDiscountChoice {
 }
 
 /** The one ticket-level discount record a save or a payment sends as `vDiscounts`. */
-export interface TicketDiscountRecord {
+interface TicketDiscountRecord {
   iDiscountId: number | null;
   nDiscountValue: number;
   vDiscountType: string;
@@ -33,7 +33,7 @@ export interface TicketDiscountRecord {
 }
 
 /** A ticket discount worked out against the ticket total. */
-export interface SettledDiscount {
+interface SettledDiscount {
   /** The money taken off the ticket: a listed discount's to the cent, a typed one as typed. */
   amount: number;
   record: TicketDiscountRecord;
@@ -46,7 +46,7 @@ export interface SettledDiscount {
  * percentage of the ticket total (recorded with that type); without a listed one it is the typed
  * amount, recorded as an "Amount" of no listed discount.
  */
-export function settleTicketDiscount(choice: TicketDiscountChoice, total: number): SettledDiscount {
+function settleTicketDiscount(choice: TicketDiscountChoice, total: number): SettledDiscount {
   const { listed } = choice;
   if (!listed) {
     return {
@@ -100,6 +100,8 @@ export interface ChargeFigures {
   lineTaxes: number;
   lineDiscounts: number;
   discount: SettledDiscount;
+  /** The most a typed ticket discount may take: the total less what earlier payments paid. */
+  discountCap: number;
   /**
    * What is left to pay, to the cent: the rounded total less the rounded payments and the ticket
    * discount. The received field is preset to it, so paying it meets the paid-in-full test even
@@ -142,6 +144,7 @@ export function chargeFigures(input: ChargeInput): ChargeFigures {
     lineTaxes,
     lineDiscounts,
     discount,
+    discountCap: gross - paid,
     due,
     change,
     amount,

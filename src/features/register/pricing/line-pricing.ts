@@ -74,14 +74,6 @@ export function sourceValues(source: LineSource | null | undefined): SourceValue
   };
 }
 
-/** A typed or stored number text read as a decimal; anything unreadable counts 0. */
-export function readDecimal(text: string | null | undefined): number {
-  const trimmed = (text ?? '').trim();
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(trimmed)) return 0;
-  const value = Number(trimmed);
-  return Number.isFinite(value) ? value : 0;
-}
-
 /** An identifier text read as an integer; null when it is not one. */
 function readItemId(text: string): number | null {
   if (!/^[+-]?\d+$/.test(text)) return null;

@@ -95,13 +95,16 @@ function run(pos: PosProvider, items: VBranchItems[], step: Step): void {
   const index = step.line % count;
   if (step.kind === 'quantity') {
     pos.quantityControllers[index].text = String(step.quantity);
-    pos.updateTotalPrice(index);
+    pos.typedQuantity(index);
   } else if (step.kind === 'dialog') {
     const itemId = String(pos.salesItemList[index].iItemId);
-    pos.addRemoveSalesItemDis(step.discount === null ? null : String(step.discount), step.discount !== null);
-    pos.addRemoveSalesItemTax(step.tax === null ? null : String(step.tax), step.tax !== null);
-    pos.applyDiscount(itemId, index);
-    pos.applyTax(itemId, index);
+    pos.cart.addRemoveSalesItemDis(
+      step.discount === null ? null : String(step.discount),
+      step.discount !== null,
+    );
+    pos.cart.addRemoveSalesItemTax(step.tax === null ? null : String(step.tax), step.tax !== null);
+    pos.cart.applyDiscount(itemId, index);
+    pos.cart.applyTax(itemId, index);
   } else {
     pos.removeStock(index);
   }
@@ -241,13 +244,13 @@ describe('the charge', () => {
         cents(200),
         (rows, steps, discount, paid) => {
           const pos = ticketOf(rows, steps);
-          pos.totalPaidAmount = paid;
+          pos.charge.totalPaidAmount = paid;
           if ('listed' in discount) {
-            pos.selectDropDiscount(discount.listed, 'listed');
-            pos.calculateTotals();
-          } else pos.discountTextController.text = String(discount.typed);
+            pos.charge.selectDropDiscount(discount.listed, 'listed');
+            pos.charge.calculateTotals();
+          } else pos.charge.discountTextController.text = String(discount.typed);
           const lines = pos.salesItemList;
-          const figures = pos.charge();
+          const figures = pos.charge.figures();
           expect(figures.gross).toBe(pos.nAmountTotal);
           expect(figures.lineTaxes).toBe(sumOf(lines, (l) => l.nTaxAmount));
           expect(figures.lineDiscounts).toBe(sumOf(lines, (l) => l.nDiscountAmount));
@@ -262,11 +265,11 @@ describe('the charge', () => {
             : 'typed' in discount
               ? discount.typed
               : 0;
-          expect(pos.discountAmount).toBe(taken);
+          expect(pos.charge.discountAmount).toBe(taken);
           // To the cent, as the received field is preset to it.
           expect(pos.totalAmount).toBe(roundAmount(roundAmount(pos.nAmountTotal) - paid - taken));
           // Settling the listed choice before PAY changes none of what was shown.
-          expect(pos.settleTicketDiscount().due).toBe(pos.totalAmount);
+          expect(pos.charge.settleTicketDiscount().due).toBe(pos.totalAmount);
         },
       ),
       { numRuns: 150 },

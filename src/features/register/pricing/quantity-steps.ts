@@ -1,4 +1,4 @@
-import { readDecimal } from './line-pricing';
+import { typedNumberOrZero } from '../../../resources/number-text';
 
 /**
  * The line dialog's plus and minus steps. "Unit" quantities are whole numbers (a text such as
@@ -9,7 +9,7 @@ import { readDecimal } from './line-pricing';
 const UNIT = 'Unit';
 
 function wholePart(text: string): number {
-  return Math.trunc(readDecimal(text));
+  return Math.trunc(typedNumberOrZero(text));
 }
 
 /** One more, never above the limit. */
@@ -18,7 +18,7 @@ export function stepUp(text: string, limit: number, unit: string | null | undefi
     const k = wholePart(text) + 1;
     return String(k > limit ? Math.trunc(limit) : k);
   }
-  const x = readDecimal(text) + 1;
+  const x = typedNumberOrZero(text) + 1;
   return (x > limit ? limit : x).toFixed(3);
 }
 
@@ -28,6 +28,6 @@ export function stepDown(text: string, unit: string | null | undefined): string 
     const k = wholePart(text);
     return k > 1 ? String(k - 1) : null;
   }
-  const x = readDecimal(text);
+  const x = typedNumberOrZero(text);
   return x > 1 ? (x - 1).toFixed(3) : null;
 }

@@ -18,7 +18,7 @@ import { TicketSlice } from './ticket-slice';
 
 export const ALL_ITEMS = 'All Items';
 
-export class PagesSlice extends TicketSlice {
+export abstract class PagesSlice extends TicketSlice {
   // ---- Item lists and barcode entry ----
   /** The "All Items" rows, page by page (100 rows a page), for the current search text. */
   readonly itemPages = new PagedList<VBranchItems>(

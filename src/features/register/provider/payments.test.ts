@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { global } from '../../../resources/global';
 import { lookups } from '../../../resources/lookups';
 import { DRAWER_PULSE } from '../../../platform/printer/escpos';
@@ -6,7 +6,12 @@ import { printJobsIdle } from '../../../platform/printer/job-queue';
 import { printerConnections } from '../../../platform/printer/printers';
 import { CapturingTransport } from '../../../platform/printer/transport';
 import { isPaidInFull } from '../pricing/charge';
-import { PAYMENT_ADDED, PLEASE_ENTER_RECEIVED, RECEIPT_NOT_PRINTABLE } from './payments';
+import {
+  PAYMENT_ADDED,
+  PAYMENT_WITHOUT_TICKET,
+  PLEASE_ENTER_RECEIVED,
+  RECEIPT_NOT_PRINTABLE,
+} from './payments';
 import type { PosProvider } from './pos-provider';
 import {
   add,
@@ -159,7 +164,7 @@ describe('the payment post', () => {
       name: 'the rest later: card 60.00 on the ticket the first payment saved',
       before: () => {
         pos.ticketId = '42';
-        pos.totalPaidAmount = 40;
+        pos.charge.totalPaidAmount = 40;
         pos.isPartialPayment = true;
       },
       pay: () => pos.addZelvaPaymentTransaction(0, 'CARD', 60, '42'),
@@ -196,6 +201,35 @@ describe('the payment post', () => {
     ]);
   });
 
+  it('records the sale before the lists are read again, side by side, and no reload fails the payment', async () => {
+    cartOf100();
+    let answer: (value: unknown) => void = () => undefined;
+    const later = new Promise((resolve) => (answer = resolve));
+    const requests = backend({
+      'pos-payment-transaction/create': { success: true, ticket: savedTicket(42) },
+      'ticket/find': () => later,
+      'item/': () => later,
+    });
+    let closed = false;
+
+    const paying = pos.addZelvaPaymentTransaction(0, 'CASH', 100, null, { close: () => (closed = true) });
+    await vi.waitFor(() => expect(requests).toHaveLength(4));
+
+    // The sale is recorded and the payment's overlay is down while the lists are unanswered.
+    expect(
+      requests
+        .slice(1)
+        .map((r) => r.path)
+        .sort(),
+    ).toEqual(['item/find-branch-item', 'ticket/find', 'ticket/find']);
+    expect([closed, pos.salesItemList.length, pos.charge.isPaymentInFlight]).toEqual([true, 0, false]);
+    expect(successes()).toEqual([PAYMENT_ADDED]);
+    answer('not json');
+    await paying;
+    expect(errors()).not.toContain('An error occurred during payment transaction');
+    expect(successes()).toEqual([PAYMENT_ADDED]);
+  });
+
   it('leaves a partly paid ticket with what is still due and the payments of the reply', async () => {
     cartOf100();
     backend({
@@ -208,9 +242,9 @@ describe('the payment post', () => {
     await pos.addZelvaPaymentTransaction(0, 'CARD', 40, null);
 
     expect(pos.ticketId).toBe('42');
-    expect(pos.totalPaidAmount).toBe(40);
+    expect(pos.charge.totalPaidAmount).toBe(40);
     expect(pos.totalAmount).toBe(60);
-    expect(pos.caseReceived.text).toBe('60.00');
+    expect(pos.charge.caseReceived.text).toBe('60.00');
     expect(pos.transactionList).toMatchObject([
       { nAmount: 40, vModeOfPayment: 'CARD', tTransactionDate: null },
     ]);
@@ -218,7 +252,7 @@ describe('the payment post', () => {
 
   it('takes a card above what is still due as what is due', async () => {
     cartOf100();
-    pos.totalPaidAmount = 30;
+    pos.charge.totalPaidAmount = 30;
     const requests = backend({
       'pos-payment-transaction/create': { success: true, ticket: savedTicket(42) },
     });
@@ -232,15 +266,18 @@ describe('the payment post', () => {
     expect(pos.salesItemList).toHaveLength(0);
   });
 
-  it.each([Number.NaN, Number.POSITIVE_INFINITY])('posts nothing for a received amount %s', async (amount) => {
-    cartOf100();
-    const requests = backend();
+  it.each([Number.NaN, Number.POSITIVE_INFINITY])(
+    'posts nothing for a received amount %s',
+    async (amount) => {
+      cartOf100();
+      const requests = backend();
 
-    await pos.addZelvaPaymentTransaction(0, 'CASH', amount, null);
+      await pos.addZelvaPaymentTransaction(0, 'CASH', amount, null);
 
-    expect(requests).toHaveLength(0);
-    expect(errors()).toEqual([PLEASE_ENTER_RECEIVED]);
-  });
+      expect(requests).toHaveLength(0);
+      expect(errors()).toEqual([PLEASE_ENTER_RECEIVED]);
+    },
+  );
 
   it('posts once when PAY is tapped twice, and allows PAY again afterwards', async () => {
     cartOf100();
@@ -249,12 +286,12 @@ describe('the payment post', () => {
     });
 
     const first = pos.addZelvaPaymentTransaction(0, 'CARD', 40, null);
-    expect(pos.isPaymentInFlight).toBe(true);
+    expect(pos.charge.isPaymentInFlight).toBe(true);
     const second = pos.addZelvaPaymentTransaction(0, 'CARD', 40, null);
     await Promise.all([first, second]);
 
     expect(to(requests, 'pos-payment-transaction/create')).toHaveLength(1);
-    expect(pos.isPaymentInFlight).toBe(false);
+    expect(pos.charge.isPaymentInFlight).toBe(false);
     await pos.addZelvaPaymentTransaction(0, 'CARD', 60, pos.ticketId);
     expect(to(requests, 'pos-payment-transaction/create')).toHaveLength(2);
   });
@@ -304,7 +341,7 @@ describe('what a payment leads to', () => {
 
   it('completes a ticket of 100.00 with a typed discount of 10.00 and 90.00 paid', async () => {
     cartOf100();
-    pos.discountTextController.text = '10.00';
+    pos.charge.discountTextController.text = '10.00';
     const requests = backend({
       'pos-payment-transaction/create': { success: true, ticket: savedTicket(42) },
     });
@@ -362,9 +399,11 @@ describe('what a payment leads to', () => {
     if (usbJobs) expect([...usb.jobs[0].writes[0]]).not.toEqual(DRAWER_PULSE);
   });
 
-  it('finishes a recorded payment whose reply has no ticket, and says the receipt cannot print', async () => {
+  it('finishes a payment whose recorded ticket has no date, and says the receipt cannot print', async () => {
     cartOf100();
-    backend({ 'pos-payment-transaction/create': { success: true, message: 'ok' } });
+    backend({
+      'pos-payment-transaction/create': { success: true, message: 'ok', ticket: { iTicketId: 42 } },
+    });
 
     await pos.addZelvaPaymentTransaction(0, 'CASH', 100, null);
     await printJobsIdle();
@@ -375,15 +414,31 @@ describe('what a payment leads to', () => {
     expect(usb.jobs).toHaveLength(1); // the drawer only
   });
 
-  it('keeps the ticket identifier of a partly paid ticket whose reply names none', async () => {
+  it.each([
+    { name: 'no ticket', reply: { success: true, message: 'ok' }, ticketId: null },
+    {
+      name: 'a ticket without its identifier',
+      reply: { success: true, ticket: { tDate: '2026-02-03' } },
+      ticketId: null,
+    },
+    { name: 'a ticket that is no record', reply: { success: true, ticket: 'saved' }, ticketId: null },
+    { name: 'no ticket, for a partly paid ticket', reply: { success: true }, ticketId: '42' },
+  ])('a success naming $name is a failure: the cart and the page stay', async ({ reply, ticketId }) => {
     cartOf100();
-    pos.ticketId = '42';
-    backend({ 'pos-payment-transaction/create': { success: true } });
+    pos.ticketId = ticketId;
+    const requests = backend({ 'pos-payment-transaction/create': reply });
+    let closed = false;
 
-    await pos.addZelvaPaymentTransaction(0, 'CARD', 40, '42');
+    await pos.addZelvaPaymentTransaction(0, 'CASH', 100, ticketId, { close: () => (closed = true) });
+    await printJobsIdle();
 
-    expect(pos.ticketId).toBe('42');
-    expect(pos.isPartialPayment).toBe(true);
+    expect(errors()).toEqual([PAYMENT_WITHOUT_TICKET]);
+    expect(successes()).toEqual([]);
+    expect(closed).toBe(false);
+    expect(pos.salesItemList).toHaveLength(1);
+    expect([pos.ticketId, pos.charge.totalPaidAmount, pos.isPartialPayment]).toEqual([ticketId, 0, false]);
+    expect(usb.jobs).toHaveLength(0);
+    expect(requests).toHaveLength(1);
   });
 
   it.each([
@@ -406,7 +461,7 @@ describe('what a payment leads to', () => {
 
     expect(errors()).toEqual([error]);
     expect(pos.salesItemList).toHaveLength(1);
-    expect(pos.totalPaidAmount).toBe(0);
+    expect(pos.charge.totalPaidAmount).toBe(0);
     expect(usb.jobs).toHaveLength(0);
     expect(requests).toHaveLength(1);
   });

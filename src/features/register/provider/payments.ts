@@ -3,12 +3,12 @@ import { Base } from '../../../resources/base';
 import { global } from '../../../resources/global';
 import { lookups } from '../../../resources/lookups';
 import { debugLog } from '../../../resources/log';
-import { amountText, doubleText } from '../../../resources/number-text';
-import { runOperation } from '../../../resources/operation';
+import { amountText } from '../../../resources/number-text';
+import { runOperation, type Outcome } from '../../../resources/operation';
 import type { ReceiptPrint } from '../../../models/register/receipt-print-model';
 import { paymentReplyOf, receiptOf } from '../../../models/register/payment-reply';
 import { printReceipt } from '../receipt/receipt-printing';
-import { ticketDateWire, ticketLineList, userIdText } from './ticket-bodies';
+import { ticketDateWire, ticketLineList, ticketTotalText, userIdText } from './ticket-bodies';
 import type { PosProvider } from './pos-provider';
 
 // Paying the ticket in hand: one payment (cash or card) posted with the whole ticket, which the
@@ -17,6 +17,8 @@ import type { PosProvider } from './pos-provider';
 
 export const PAYMENT_ADDED = 'Payment transaction added successfully';
 export const PLEASE_ENTER_RECEIVED = 'Please enter received amount';
+export const PAYMENT_WITHOUT_TICKET =
+  'The payment reply names no recorded ticket: check the open tickets before paying again';
 export const RECEIPT_NOT_PRINTABLE = 'The payment was recorded, but its receipt cannot be printed';
 
 export type ModeOfPayment = 'CASH' | 'CARD';
@@ -35,8 +37,9 @@ function optionId(list: readonly { iCommonDetailId: number | null; vValue: strin
 /**
  * Posts one payment for the ticket in hand. A card never pays more than is still due; a received
  * amount that is not a number posts nothing. While a payment is in flight a second one is
- * refused, so a double tap never posts twice. Once the backend has recorded the payment, the
- * register finishes from the figures it sent, whether or not the reply carries the saved ticket.
+ * refused, so a double tap never posts twice. A reply counts as recorded only when it carries the
+ * saved ticket with its identifier; a success without it is shown as a failure and the cart and the
+ * page stay. Once recorded, the register finishes from the figures it sent.
  */
 export async function addZelvaPaymentTransaction(
   pos: PosProvider,
@@ -46,21 +49,22 @@ export async function addZelvaPaymentTransaction(
   ticketId: string | null,
   page: PaymentPage = {},
 ): Promise<void> {
-  if (pos.isPaymentInFlight) return;
+  if (pos.charge.isPaymentInFlight) return;
   if (!Number.isFinite(amount)) {
     Base.showSnackBar(true, PLEASE_ENTER_RECEIVED);
     return;
   }
-  pos.isPaymentInFlight = true;
+  pos.charge.isPaymentInFlight = true;
   pos.notifyListeners();
+  let outcome: Outcome<unknown> | undefined;
   try {
     const isCard = modeOfPayment === 'CARD';
-    const charge = pos.settleTicketDiscount({ received: amount, card: isCard });
+    const charge = pos.charge.settleTicketDiscount({ received: amount, card: isCard });
     const user = global.user;
-    await runOperation({
+    outcome = await runOperation({
       name: 'payment transaction',
-      call: () =>
-        APIRepository.addZelvaPaymentTransaction({
+      call: async () => {
+        const reply = await APIRepository.addZelvaPaymentTransaction({
           iShiftId: userIdText(user.iShiftId),
           iPosId: userIdText(user.iPosId),
           nAmount: amountText(charge.amount),
@@ -79,22 +83,25 @@ export async function addZelvaPaymentTransaction(
           tickDetStatus: '',
           discounts: [charge.discount.record],
           vItems: ticketLineList(pos.salesItemList, 'payment'),
-          nTotalAmount: doubleText(charge.gross),
-        }),
-      onSuccess: async (reply) => {
+          nTotalAmount: ticketTotalText(charge),
+        });
+        return reply.success === true && paymentReplyOf(reply).ticketId === null
+          ? { ...reply, success: false, message: PAYMENT_WITHOUT_TICKET }
+          : reply;
+      },
+      // Records the sale; the lists are read again once the operation has ended.
+      onSuccess: (reply) => {
         pos.notifyListeners();
         if (!isCard) void pos.openCashDrawer();
         const { ticket, ticketId: savedId, payments } = paymentReplyOf(reply);
-        // Without an identifier in the reply the ticket keeps the one it had, so that the next
-        // payment does not start another ticket.
-        pos.ticketId = userIdText(savedId) ?? ticketId;
+        pos.ticketId = userIdText(savedId);
         let receipt: ReceiptPrint | null = null;
         try {
           receipt = ticket ? receiptOf(ticket) : null;
         } catch (error) {
           debugLog('payment receipt unreadable:', error instanceof Error ? error.message : 'unknown error');
         }
-        pos.totalPaidAmount = charge.paidAfter;
+        pos.charge.totalPaidAmount = charge.paidAfter;
         if (charge.paidInFull) {
           pos.isPartialPayment = false;
           pos.notifyListeners();
@@ -106,25 +113,26 @@ export async function addZelvaPaymentTransaction(
           }
         } else {
           pos.isPartialPayment = true;
-          pos.caseReceived.text = amountText(charge.remainingAfter);
+          pos.charge.presetReceived(charge.remainingAfter);
           pos.notifyListeners();
         }
-        pos.transactionList = payments;
+        pos.charge.transactionList = payments;
         Base.showSnackBar(false, PAYMENT_ADDED);
-        await pos.fetchPendingTicket();
-        await pos.fetchPartialTicket();
-        await pos.fetchSalesItems();
-        pos.notifyListeners();
       },
       notify: () => pos.notifyListeners(),
     });
   } finally {
-    pos.isPaymentInFlight = false;
+    pos.charge.isPaymentInFlight = false;
     pos.notifyListeners();
   }
+  if (outcome.status === 'ok') await reloadAfterSale(pos);
 }
 
-export function onSelectedPaymentOption(pos: PosProvider, index: number): void {
-  pos.selectedPaymentOption = index;
+/**
+ * The open tickets and the items (their stock) read again after a recorded sale, side by side.
+ * Each list reports its own failure; none of them can undo or fail the payment.
+ */
+async function reloadAfterSale(pos: PosProvider): Promise<void> {
+  await Promise.allSettled([pos.fetchPendingTicket(), pos.fetchPartialTicket(), pos.fetchSalesItems()]);
   pos.notifyListeners();
 }

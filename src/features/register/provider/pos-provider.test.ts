@@ -136,6 +136,17 @@ describe('adding items to the cart', () => {
     expect(pos.salesItemList[0].nQuantity).toBe(3);
   });
 
+  it('a repeated add counts from the line, not from a quantity field left half typed', () => {
+    const item = row(1, { vMeasurementUnit: 'Kilogram' });
+    add(pos, item);
+    pos.quantityControllers[0].text = '2.5';
+    pos.typedQuantity(0);
+    pos.quantityControllers[0].text = '';
+    add(pos, item);
+    expect(pos.salesItemList[0].nQuantity).toBe(3.5);
+    expect(pos.quantityControllers[0].text).toBe('3.5');
+  });
+
   it.each([
     // stock, track flag, adds, lines after, quantity text, refusals shown
     { stock: 3, track: true, adds: 4, lines: 1, text: '3.0', refused: true },
@@ -157,6 +168,7 @@ describe('adding items to the cart', () => {
     const item = row(1, { bTrackStock: false, nPrice: 1 });
     add(pos, item);
     pos.quantityControllers[0].text = '9998.5';
+    pos.typedQuantity(0);
     add(pos, item);
     expect(errors()).toEqual([]);
     add(pos, item);
@@ -198,10 +210,10 @@ describe('adding items to the cart', () => {
 });
 
 describe('re-pricing, line discount and tax', () => {
-  it('re-prices from the quantity field without rounding the net amount', () => {
+  it('re-prices from the typed quantity without rounding the net amount', () => {
     add(pos, row(1, { nPrice: 0.1 }));
     pos.quantityControllers[0].text = '3';
-    pos.updateTotalPrice(0);
+    pos.typedQuantity(0);
     expect(pos.salesItemList[0].nItemPrice).toBe(0.30000000000000004);
     expect(pos.salesItemList[0].nQuantity).toBe(3);
     expect(pos.nAmountTotal).toBe(0.30000000000000004);
@@ -213,7 +225,7 @@ describe('re-pricing, line discount and tax', () => {
   ])('counts an %s quantity field as 0', (_label, text) => {
     add(pos, row(1, {}, flat10, gst18));
     pos.quantityControllers[0].text = text;
-    pos.updateTotalPrice(0);
+    pos.typedQuantity(0);
     expect(pos.salesItemList[0]).toMatchObject({
       nQuantity: 0,
       nItemPrice: 0,
@@ -226,8 +238,8 @@ describe('re-pricing, line discount and tax', () => {
     const big = { ...flat10, iDiscountId: 7, vDiscountName: 'Flat 15', nDiscountValue: 15 };
     lookups.discountList = [big];
     add(pos, row(1, { nPrice: 10 }, undefined, gst18));
-    pos.addRemoveSalesItemDis('7', true);
-    pos.applyDiscount('1', 0);
+    pos.cart.addRemoveSalesItemDis('7', true);
+    pos.cart.applyDiscount('1', 0);
     expect(pos.salesItemList[0]).toMatchObject({
       vDiscountName: 'Flat 15',
       nDiscountAmount: 0,
@@ -236,17 +248,17 @@ describe('re-pricing, line discount and tax', () => {
     expect(pos.discountSummaryEntries).toEqual([['Flat 15', 0]]);
     // Per unit the discount still exceeds the price at any quantity.
     pos.quantityControllers[0].text = '2';
-    pos.updateTotalPrice(0);
+    pos.typedQuantity(0);
     expect(pos.salesItemList[0].nDiscountAmount).toBe(0);
   });
 
   it('gives a line the dialog choice and clears it again when nothing is chosen', () => {
     add(pos, row(1));
-    pos.addRemoveSalesItemDis('2', true);
-    pos.addRemoveSalesItemTax('1', true);
-    pos.setNoteForItem('1', 'no sugar');
-    pos.applyDiscount('1', 0);
-    pos.applyTax('1', 0);
+    pos.cart.addRemoveSalesItemDis('2', true);
+    pos.cart.addRemoveSalesItemTax('1', true);
+    pos.cart.setNoteForItem('1', 'no sugar');
+    pos.cart.applyDiscount('1', 0);
+    pos.cart.applyTax('1', 0);
     expect(pos.salesItemList[0]).toMatchObject({
       iDiscountId: 2,
       vDiscountType: 'Percentage',
@@ -258,10 +270,10 @@ describe('re-pricing, line discount and tax', () => {
     });
     expect(pos.taxSummaryEntries).toEqual([['GST 18%', 16.2]]);
 
-    pos.addRemoveSalesItemDis('2', false);
-    pos.addRemoveSalesItemTax('1', false);
-    pos.applyDiscount('1', 0);
-    pos.applyTax('1', 0);
+    pos.cart.addRemoveSalesItemDis('2', false);
+    pos.cart.addRemoveSalesItemTax('1', false);
+    pos.cart.applyDiscount('1', 0);
+    pos.cart.applyTax('1', 0);
     expect(pos.salesItemList[0]).toMatchObject({
       iDiscountId: null,
       vDiscountName: '',
@@ -350,12 +362,12 @@ describe('summaries, removal and the ticket discount', () => {
     { chosen: '2', disAmount: 12.5, total: 100, paid: 20, text: '12.50', remaining: 67.5, received: '67.50' },
   ])('ticket discount $chosen / $disAmount on $total with $paid paid', (c) => {
     add(pos, row(1, { nPrice: c.total }));
-    pos.totalPaidAmount = c.paid;
-    pos.selectDropDiscount(c.chosen, c.chosen && 'name');
-    pos.calculateTotals({ disAmount: c.disAmount });
-    expect(pos.discountTextController.text).toBe(c.text);
+    pos.charge.totalPaidAmount = c.paid;
+    pos.charge.selectDropDiscount(c.chosen, c.chosen && 'name');
+    pos.charge.calculateTotals({ disAmount: c.disAmount });
+    expect(pos.charge.discountTextController.text).toBe(c.text);
     expect(pos.totalAmount).toBe(c.remaining);
-    expect(pos.caseReceived.text).toBe(c.received);
+    expect(pos.charge.caseReceived.text).toBe(c.received);
   });
 
   it('starts a new ticket with everything of the cart cleared, the date and lists kept', () => {
@@ -363,8 +375,8 @@ describe('summaries, removal and the ticket discount', () => {
     pos.allItemList = [row(1)];
     add(pos, row(1, {}, flat10, gst18));
     pos.ticketName.text = 'Table 4';
-    pos.selectDropDiscount('2', '10 Off');
-    pos.calculateTotals();
+    pos.charge.selectDropDiscount('2', '10 Off');
+    pos.charge.calculateTotals();
     pos.ticketId = '12';
     pos.isEditTicket = true;
     pos.isPartialPayment = true;
@@ -376,7 +388,11 @@ describe('summaries, removal and the ticket discount', () => {
     expect({
       name: pos.ticketName.text,
       option: pos.selectedOption,
-      discount: [pos.selectedDiscountId, pos.discountTextController.text, pos.caseReceived.text],
+      discount: [
+        pos.charge.selectedDiscountId,
+        pos.charge.discountTextController.text,
+        pos.charge.caseReceived.text,
+      ],
       sums: [pos.grossTotal, pos.nAmountTotal, pos.totalTaxes, pos.totalDiscounts, pos.totalAmount],
       flags: [pos.isEditTicket, pos.isPartialPayment, pos.ticketId, pos.selectedTicketList.length],
     }).toEqual({
@@ -404,12 +420,12 @@ describe('the line dialog quantity steps', () => {
     { unit: 'Unit', text: '2.0', limit: 10000, up: '3', down: '1' },
     { unit: 'Unit', text: '', limit: 5, up: '1', down: '' },
   ])('$unit $text (limit $limit)', ({ unit, text, limit, up, down }) => {
-    pos.lineQuantityController.text = text;
-    pos.incrementQuantity(limit, unit);
-    expect(pos.lineQuantityController.text).toBe(up);
-    pos.lineQuantityController.text = text;
-    pos.decrementQuantity(unit);
-    expect(pos.lineQuantityController.text).toBe(down);
+    pos.cart.lineQuantityController.text = text;
+    pos.cart.incrementQuantity(limit, unit);
+    expect(pos.cart.lineQuantityController.text).toBe(up);
+    pos.cart.lineQuantityController.text = text;
+    pos.cart.decrementQuantity(unit);
+    expect(pos.cart.lineQuantityController.text).toBe(down);
   });
 });
 
@@ -420,8 +436,8 @@ describe('open price', () => {
     ['12.5', 1],
   ])('price text "%s" gives %i line(s)', (typed, lines) => {
     let closed = 0;
-    pos.itemPriceController.text = typed;
-    pos.onSubmitPrice('4', 'Gift Wrap', {
+    pos.cart.itemPriceController.text = typed;
+    pos.cart.onSubmitPrice('4', 'Gift Wrap', {
       itemData: row(4, { nPrice: 0, bTrackStock: false, nQuantity: 0 }),
       close: () => closed++,
     });
@@ -429,7 +445,7 @@ describe('open price', () => {
     expect(closed).toBe(lines);
     if (lines) {
       expect(pos.salesItemList[0]).toMatchObject({ nOriginalPrice: 12.5, nItemPrice: 12.5 });
-      expect(pos.itemPriceController.text).toBe('');
+      expect(pos.cart.itemPriceController.text).toBe('');
     } else {
       expect(errors()).toEqual(['Please enter price']);
     }
@@ -441,7 +457,7 @@ describe('plumbing, rights and the list reset', () => {
     add(pos, row(1, { vMeasurementUnit: 'Kilogram' }));
     add(pos, row(2));
     pos.quantityControllers[0].text = '2.5';
-    pos.updateTotalPrice(0);
+    pos.typedQuantity(0);
     const before = pos.quantityControllers[0];
     pos.initializeControllers();
     expect(pos.quantityControllers.map((c) => c.text)).toEqual(['2.5', '1.0']);
@@ -526,13 +542,13 @@ describe('plumbing, rights and the list reset', () => {
       flags: [
         pos.isSwitchByBarcode,
         pos.isSwitchPasswordObscured,
-        pos.showPaymentPanel,
+        pos.charge.showPaymentPanel,
       ],
       off: [pos.isSearch, pos.editableMode, pos.canInsert, pos.isLoadingMoreItems],
       tabs: [
-        pos.selectedPaymentOption,
+        pos.charge.selectedPaymentOption,
         pos.selectedTicketOption,
-        pos.selectedTaxDisOption,
+        pos.cart.selectedTaxDisOption,
         pos.selectedItemOption,
       ],
     }).toEqual({

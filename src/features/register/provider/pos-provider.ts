@@ -2,15 +2,17 @@ import { TextController } from '../../../resources/text-controller';
 import { hasRight, type Right } from '../../../resources/global';
 import { debugLog } from '../../../resources/log';
 import { ALL_ITEMS, PagesSlice } from './pages-slice';
+import { openTicketList } from './open-tickets';
 import * as switching from './switch-user';
 import type { SwitchUserDialog } from './switch-user';
 
 export { ALL_ITEMS };
 
-// The register's state holder is written in slices, each extending the one before it: the cart
-// (cart-slice.ts), the charge (charge-slice.ts), the ticket record and the open tickets
-// (ticket-slice.ts), the item lists and custom pages (pages-slice.ts), and here the views, the
-// rights and switching the user. Screens and dialogs only ever name `PosProvider`.
+// The register's state holder owns two parts with notifiers of their own, the cart (cart.ts) and
+// the charge (ticket-charge.ts), reached from charge-slice.ts; the rest is written in slices, each
+// extending the one before it: the ticket record and the open tickets (ticket-slice.ts), the item
+// lists and custom pages (pages-slice.ts), and here the views, the rights and switching the user.
+// Screens and dialogs name `PosProvider` and read the parts through it.
 
 type RightFlag =
   | 'canInsert'
@@ -44,6 +46,13 @@ const REGISTER_RIGHTS: readonly (readonly [RightFlag, string, Right])[] = [
  * lives for the whole run, so a ticket survives navigation.
  */
 export class PosProvider extends PagesSlice {
+  protected get holder(): PosProvider {
+    return this;
+  }
+
+  readonly pendingTickets = openTicketList(this, 'pending');
+  readonly partialTickets = openTicketList(this, 'partial');
+
   // ---- Register tabs and views ----
   selectedOption = ALL_ITEMS;
   readonly optionList: readonly string[] = [ALL_ITEMS, 'Discounts', 'Category'];
@@ -140,34 +149,17 @@ export class PosProvider extends PagesSlice {
   /** Starts a new, empty ticket. The ticket date, the payments and the item lists stay. */
   clearAllStock(): void {
     this.ticketName.clear();
-    this.salesItemList = [];
+    this.cart.reset();
     this.selectedOption = ALL_ITEMS;
-    this.taxSummaryEntries = [];
-    this.discountSummaryEntries = [];
-    for (const field of this.quantityControllers) field.dispose();
-    this.quantityControllers = [];
-    this.selectedItemDiscountId = null;
     this.isPartialPayment = false;
     this.selectedTicketList = [];
-    this.selectedItemTaxId = null;
     this.selectedTableId = null;
     this.selectedTableName = null;
-    this.discountTextController.clear();
+    this.charge.reset();
     this.addSelectedCustomersId = null;
     this.addSelectedCustomersName = null;
-    this.selectedDiscountId = null;
-    this.selectedDiscountName = null;
-    this.totalPaidAmount = 0;
-    this.totalDiscounts = 0;
-    this.totalTaxes = 0;
-    this.grossTotal = 0;
-    this.nAmountTotal = 0;
-    this.taxSummary = new Map();
-    this.discountSummary = new Map();
-    this.caseReceived.clear();
     this.isEditTicket = false;
     this.ticketId = null;
-    this.initializeControllers();
     this.notifyListeners();
   }
 

@@ -11,6 +11,21 @@ import { isValidEmail } from '../../auth/provider/auth-flow';
 
 const ENTER_NAME = 'Please! Enter Name';
 const ENTER_VALID_EMAIL = 'Please! Enter Valid E-mail';
+export const NEW_CUSTOMER_UNKNOWN =
+  'The customer was saved but its record is not known: choose it from the list';
+
+/** A customer the quick add saved: its identifier from the create reply (null when it names none). */
+export interface QuickCustomer {
+  id: string | null;
+  name: string;
+}
+
+/** The identifier of the record a create reply carries, as text; null when it carries none. */
+function createdId(reply: Record<string, unknown>): string | null {
+  const record = reply.customer;
+  const id = record && typeof record === 'object' ? (record as Record<string, unknown>).iCustomerId : null;
+  return Number.isSafeInteger(id) ? String(id) : null;
+}
 
 /** The quick add's two fields; they outlive the dialog until Cancel or a save empties them. */
 export const quickCustomerForm = {
@@ -24,7 +39,7 @@ export const quickCustomerForm = {
 
 /** Reads every enabled customer into `lookups.customerList`, unfiltered; returns whether it worked. */
 export async function fetchAllCustomers(): Promise<boolean> {
-  const reply = await runOperation({
+  const outcome = await runOperation({
     name: 'fetch customer',
     concurrent: true,
     call: () =>
@@ -41,15 +56,17 @@ export async function fetchAllCustomers(): Promise<boolean> {
       lookups.customerList = r.customers.map((row) => Customers.fromJson(row));
     },
   });
-  return reply?.success === true;
+  return outcome.status === 'ok';
 }
 
 /**
  * Saves the quick add's customer: the name first, then the e-mail, are checked; on success the form
- * is emptied, the customer list is read again and `close` is called with the saved name, so that
- * the picker can choose the new customer from the fresh list. Returns whether it saved.
+ * is emptied, the customer list is read again and `close` is called with the saved customer, named
+ * by the identifier of the create reply, so that a namesake in the list is never taken for it. A
+ * reply that names no record is said, and the customer closes without an identifier. Returns
+ * whether it saved.
  */
-export async function addQuickCustomer(close: (name: string) => void): Promise<boolean> {
+export async function addQuickCustomer(close: (added: QuickCustomer) => void): Promise<boolean> {
   const name = quickCustomerForm.name.text.trim();
   const email = quickCustomerForm.email.text.trim();
   if (name === '') {
@@ -79,11 +96,13 @@ export async function addQuickCustomer(close: (name: string) => void): Promise<b
         vNote: '',
       }),
     showSuccessMessage: true,
-    onSuccess: async () => {
+    onSuccess: async (reply) => {
       saved = true;
       quickCustomerForm.clearData();
+      const id = createdId(reply);
       await fetchAllCustomers();
-      close(name);
+      if (id === null) Base.showSnackBar(true, NEW_CUSTOMER_UNKNOWN);
+      close({ id, name });
     },
   });
   return saved;

@@ -5,11 +5,13 @@ import { SalesItems } from '../../../models/register/sales-item';
 import { TicketEntity, VItem } from '../../../models/register/ticket-model';
 import type { PosProvider } from './pos-provider';
 import {
+  add,
   backend,
   errors,
   flat15,
   freshRegister,
   header,
+  item,
   pct10,
   signIn,
   successes,
@@ -25,7 +27,6 @@ import {
   reopenedLine,
   TICKET_ADDED,
 } from './saved-tickets';
-import { ticketDiscountRecord } from './ticket-bodies';
 
 let pos: PosProvider;
 const go = vi.fn();
@@ -83,9 +84,8 @@ const cartLines: SalesItems[] = [
 function cart(): void {
   pos.salesItemList = cartLines;
   pos.initializeControllers();
-  pos.nAmountTotal = 45.2345;
   header(pos);
-  pos.discountTextController.text = '5';
+  pos.charge.discountTextController.text = '5';
 }
 
 const typedDiscount = [{ iDiscountId: null, nDiscountValue: 0, vDiscountType: 'Amount', nDiscountAmount: 5 }];
@@ -254,14 +254,18 @@ describe('saving the cart as a ticket', () => {
     },
   ])('ticket discount: $name', ({ selected, typed, total, record, field }) => {
     lookups.discountList = [pct10, flat15];
-    const out = ticketDiscountRecord(selected, typed, total);
-    expect(out.vDiscounts).toEqual([record]);
-    expect(out.fieldText).toBe(field);
+    add(pos, item(1, { nPrice: total }));
+    pos.charge.selectDropDiscount(selected, null);
+    pos.charge.discountTextController.text = typed;
+    const out = pos.charge.settleTicketDiscount();
+    expect(out.discount.record).toEqual(record);
+    expect(out.discount.fieldText).toBe(field);
+    expect(pos.charge.discountTextController.text).toBe(field ?? typed);
   });
 
   it('writes a listed discount back into the discount field when saving', async () => {
     cart();
-    pos.selectDropDiscount('7', 'Ten off');
+    pos.charge.selectDropDiscount('7', 'Ten off');
     const requests = backend();
 
     await pos.addTicket();
@@ -399,15 +403,14 @@ describe('reopening a saved ticket', () => {
       addSelectedCustomersName: 'Ravi',
       selectedTableId: '5',
       selectedTableName: 'T5',
-      selectedDiscountId: '7',
       nAmountTotal: 30,
       grossTotal: 30,
-      totalPaidAmount: 12,
       totalAmount: 15,
     });
+    expect(pos.charge).toMatchObject({ selectedDiscountId: '7', totalPaidAmount: 12 });
     expect(pos.ticketName.text).toBe('Table 5');
-    expect(pos.discountTextController.text).toBe('3.00');
-    expect(pos.caseReceived.text).toBe('15.00');
+    expect(pos.charge.discountTextController.text).toBe('3.00');
+    expect(pos.charge.caseReceived.text).toBe('15.00');
     expect(pos.ticketDateController.text).toBe('2026-02-03 02:07 PM');
     expect(pos.quantityControllers.map((c) => c.text)).toEqual(['2.0', '1.0']);
     expect(pos.salesItemList.map((l) => l.vStatus)).toEqual(['DONE', null]);
@@ -425,7 +428,7 @@ describe('reopening a saved ticket', () => {
   it('reopens a ticket without discounts with nothing taken off', () => {
     pos.selectedUpdateTicket({ ...saved, vDiscounts: [], vPaymentTransactions: [] });
     expect(pos.totalAmount).toBe(18);
-    expect(pos.discountTextController.text).toBe('0.00');
+    expect(pos.charge.discountTextController.text).toBe('0.00');
   });
 });
 

@@ -9,7 +9,7 @@ import { runOperation } from '../../../resources/operation';
 import type { SalesItems } from '../../../models/register/sales-item';
 import type { TicketEntity, VItem } from '../../../models/register/ticket-model';
 import { AMOUNT, INCLUSIVE } from '../pricing/line-pricing';
-import { ticketDateWire, ticketDiscountRecord, ticketLineList, userIdText } from './ticket-bodies';
+import { ticketDateWire, ticketLineList, ticketTotalText, userIdText } from './ticket-bodies';
 import type { PosProvider } from './pos-provider';
 
 // Saving the cart as a ticket and back: a new ticket, an update of a reopened one, reopening a
@@ -31,20 +31,16 @@ export interface PageClose {
 
 /** The values both ticket saves send, worked out from the cart. */
 function ticketValues(pos: PosProvider, lineKind: 'add' | 'update') {
-  const discount = ticketDiscountRecord(
-    pos.selectedDiscountId,
-    pos.discountTextController.text,
-    pos.nAmountTotal,
-  );
-  if (discount.fieldText !== null) pos.discountTextController.text = discount.fieldText;
+  // The same figures, and the same settled discount record, as a payment of this cart sends.
+  const charge = pos.charge.settleTicketDiscount();
   return {
     vTicketName: pos.ticketName.text,
     tDate: ticketDateWire(pos.ticketDateController.text, pos.ticketDateTimeFormat),
     iCustomerId: pos.addSelectedCustomersId,
     iTableId: pos.selectedTableId,
     vItems: ticketLineList(pos.salesItemList, lineKind),
-    vDiscounts: discount.vDiscounts,
-    nTotalAmount: pos.nAmountTotal,
+    vDiscounts: [charge.discount.record],
+    nTotalAmount: Number(ticketTotalText(charge)),
     iShiftId: userIdText(global.user.iShiftId),
     iPosId: userIdText(global.user.iPosId),
   };
@@ -174,19 +170,14 @@ export function selectedUpdateTicket(pos: PosProvider, ticket: TicketEntity): bo
     first && first.iDiscountId !== null
       ? lookups.discountList.find((d) => d.iDiscountId === first.iDiscountId)
       : undefined;
-  if (listed) pos.selectDropDiscount(userIdText(listed.iDiscountId), listed.vDiscountName);
+  if (listed) pos.charge.selectDropDiscount(userIdText(listed.iDiscountId), listed.vDiscountName);
   pos.notifyListeners();
 
   pos.salesItemList = lines.map(reopenedLine);
-  pos.selectedDiscounts();
-  pos.selectTaxes();
   pos.initializeControllers();
-  const total = pos.salesItemList.reduce((sum, line) => sum + (line.nItemPrice ?? 0), 0);
-  pos.grossTotal = total;
-  pos.nAmountTotal = total;
-  pos.totalPaidAmount = ticket.nTotalPaidAmount ?? 0;
-  pos.calculateTotals({ disAmount: first?.nDiscountAmount ?? 0 });
-  if (ticket.vPaymentTransactions.length) pos.transactionList = [...ticket.vPaymentTransactions];
+  pos.charge.totalPaidAmount = ticket.nTotalPaidAmount ?? 0;
+  pos.charge.calculateTotals({ disAmount: first?.nDiscountAmount ?? 0 });
+  if (ticket.vPaymentTransactions.length) pos.charge.transactionList = [...ticket.vPaymentTransactions];
   debugLog('reopened ticket lines', pos.salesItemList.length);
   pos.notifyListeners();
   return true;
@@ -242,7 +233,7 @@ export function selectMerge(pos: PosProvider, ticketId: string): void {
 
 /** Empties the cart after a merge or a delete (the table and the ticket discount choice stay). */
 export function resetForm(pos: PosProvider): void {
-  pos.caseReceived.clear();
+  pos.charge.caseReceived.clear();
   pos.isEditTicket = false;
   pos.ticketId = null;
   pos.ticketName.clear();
@@ -250,13 +241,8 @@ export function resetForm(pos: PosProvider): void {
   pos.addSelectedCustomersName = null;
   pos.selectedDate = new Date();
   pos.ticketDateController.clear();
-  pos.discountSummaryEntries = [];
-  pos.taxSummaryEntries = [];
-  pos.selectedItemDiscountId = null;
-  pos.salesItemList = [];
-  pos.totalPaidAmount = 0;
-  pos.totalDiscounts = 0;
-  pos.grossTotal = 0;
+  pos.cart.reset();
+  pos.charge.totalPaidAmount = 0;
   pos.notifyListeners();
 }
 

@@ -1,14 +1,12 @@
 import { dayjs } from '../../../resources/date-text';
-import { lookups } from '../../../resources/lookups';
 import { doubleText, roundAmount as r2 } from '../../../resources/number-text';
 import type { SalesItems } from '../../../models/register/sales-item';
-import { readDecimal } from '../pricing/line-pricing';
-import { settleTicketDiscount, type TicketDiscountRecord as DiscountRecord } from '../pricing/charge';
+import type { ChargeFigures } from '../pricing/charge';
 import type { DateFormat } from './date-format';
 
 // The request bodies the register builds from the ticket in hand: the line lists of the ticket
-// saves and of the payment, the one ticket-level discount record, and the ticket date as the
-// backend reads it. Pure functions of the values they are given (and of the app-wide lists).
+// saves and of the payment, the ticket total, and the ticket date as the backend reads it. Pure
+// functions of the values they are given.
 
 /** Which request a line list is for: they differ in rounding and in the line status. */
 export type LineListKind = 'add' | 'update' | 'payment';
@@ -66,40 +64,12 @@ export function ticketLineList(lines: readonly SalesItems[], kind: LineListKind)
   });
 }
 
-/** The ticket discount as it is worked out before a save. */
-export interface TicketDiscountRecord {
-  /** The money taken off the ticket, unrounded. */
-  discount: number;
-  /** The one-element list sent as `vDiscounts`. */
-  vDiscounts: [DiscountRecord];
-  /** The text the discount field takes: set when a listed discount was chosen, else null. */
-  fieldText: string | null;
-}
-
 /**
- * The ticket-level discount of a save: the discount chosen from the list (found by identifier)
- * or, without a listed choice, the typed amount of the discount field (0 when that is not a
- * number), settled as the charge settles it.
+ * The ticket total as both the saves and the payment send it: the charge's gross in its shortest
+ * decimal text ("666.7", "100.0"), so a sum of prices never travels with binary noise. The saves
+ * send this text read back as a number.
  */
-export function ticketDiscountRecord(
-  selectedDiscountId: string | null,
-  typedDiscount: string,
-  ticketTotal: number,
-): TicketDiscountRecord {
-  const entry =
-    selectedDiscountId === null
-      ? undefined
-      : lookups.discountList.find(
-          (d) =>
-            d.iDiscountId !== null &&
-            d.iDiscountId !== undefined &&
-            String(d.iDiscountId) === selectedDiscountId,
-        );
-  const id = entry?.iDiscountId;
-  const listed = entry && id !== null && id !== undefined ? { ...entry, iDiscountId: id } : null;
-  const settled = settleTicketDiscount({ listed, typed: readDecimal(typedDiscount) }, ticketTotal);
-  return { discount: settled.amount, fieldText: settled.fieldText, vDiscounts: [settled.record] };
-}
+export const ticketTotalText = (figures: Pick<ChargeFigures, 'gross'>): string => doubleText(figures.gross);
 
 /**
  * The ticket date field's text ("yyyy-MM-dd hh:mm a") as the local date-time text the backend

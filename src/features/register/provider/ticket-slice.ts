@@ -1,5 +1,6 @@
 import { TextController } from '../../../resources/text-controller';
 import { FocusNodeMap, type FocusNode } from '../../../resources/focus-node';
+import type { PagedList } from '../../../custom-widget/list-kit/paged-list';
 import type { TicketEntity } from '../../../models/register/ticket-model';
 import { ChargeSlice } from './charge-slice';
 import { DateFormat } from './date-format';
@@ -10,7 +11,7 @@ import type { PageClose } from './saved-tickets';
 // The ticket as a record: its name, date, customer and table, saving and reopening it, and the
 // open-ticket lists with their paging, search and selection.
 
-export class TicketSlice extends ChargeSlice {
+export abstract class TicketSlice extends ChargeSlice {
   /** Named focus nodes of the charge screens' drop-downs ("Customer", "Date & Time", "Table"). */
   readonly focusNodes = new FocusNodeMap(() => this.notifyListeners());
 
@@ -34,8 +35,9 @@ export class TicketSlice extends ChargeSlice {
 
   // ---- Open-ticket lists ----
   // Each list is a `PagedList`; the fields below are its own, under the register's names.
-  readonly pendingTickets = openTickets.openTicketList(this.holder, 'pending');
-  readonly partialTickets = openTickets.openTicketList(this.holder, 'partial');
+  // Made by the register's holder, which they read their search and filter from.
+  abstract readonly pendingTickets: PagedList<TicketEntity>;
+  abstract readonly partialTickets: PagedList<TicketEntity>;
   declare ticketPendingList: TicketEntity[];
   declare pendingPage: number;
   declare pendingRowsPerPage: number;

@@ -9,9 +9,9 @@ import {
   chargeQuantityCap,
   discountFormatter,
   measureQuantityFormatter,
-  partialAmountText,
   payCheck,
   saveCheck,
+  ticketAmountText,
   unitQuantityFormatter,
 } from './charge-rules';
 
@@ -144,12 +144,33 @@ describe('the rest of a total with a fraction of a cent', () => {
   });
 });
 
-describe("a partly paid ticket's amount", () => {
+describe('the "Amount" of a ticket row', () => {
+  const ticket = (nTotalAmount: number | null, discount?: number) => ({
+    nTotalAmount,
+    vDiscounts: discount === undefined ? [] : [{ nDiscountAmount: discount }],
+  });
   it.each([
-    [{ nTotalAmount: 100, vDiscounts: [{ nDiscountAmount: 10 }] }, '90.0'],
-    [{ nTotalAmount: 12.5, vDiscounts: [] }, '12.5'],
-    [{ nTotalAmount: null, vDiscounts: [] }, '0.0'],
-  ])('%j shows %s', (ticket, text) => {
-    expect(partialAmountText(ticket)).toBe(text);
+    ['a partly paid ticket less its first discount', ticket(100, 10), 'partial' as const, false, '90.0'],
+    ['a partly paid ticket of 12.5', ticket(12.5), 'partial' as const, false, '12.5'],
+    ['a partly paid ticket without a total', ticket(null), 'partial' as const, false, '0.0'],
+    [
+      'a partly paid ticket in binary noise',
+      ticket(752.1999999999999, 0.1),
+      'partial' as const,
+      false,
+      '752.1',
+    ],
+    [
+      'a pending ticket saved with binary noise',
+      ticket(666.6999999999999),
+      'pending' as const,
+      false,
+      '666.7',
+    ],
+    ['a pending sum of 0.1 and 0.2', ticket(0.1 + 0.2), 'pending' as const, false, '0.3'],
+    ['a whole pending total', ticket(120, 5), 'pending' as const, false, '120.0'],
+    ['the updated-time list, two decimals', ticket(666.6999999999999), 'pending' as const, true, '666.70'],
+  ])('%s shows %s', (_name, row, kind, twoDecimals, text) => {
+    expect(ticketAmountText(row, kind, twoDecimals)).toBe(text);
   });
 });

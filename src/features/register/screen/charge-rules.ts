@@ -1,13 +1,13 @@
 import { acceptFormatter, type InputFormatter } from '../../../resources/input-formatters';
-import { amountText } from '../../../resources/number-text';
+import { amountText, doubleText, roundAmount } from '../../../resources/number-text';
 import type { VBranchItems } from '../../../models/register/branch-item';
 import type { SalesItems } from '../../../models/register/sales-item';
+import { PLEASE_ENTER_RECEIVED } from '../provider/payments';
 import { QUANTITY_CAP } from './ticket-rules';
 
 const PLEASE_OPEN_SHIFT = 'Please open shift';
 const PLEASE_SELECT_CUSTOMER = 'Please select customer';
 const PLEASE_SELECT_CUSTOMERS = 'Please select customers';
-const PLEASE_ENTER_RECEIVED = 'Please enter received amount';
 export const NO_TICKET_TO_MERGE = 'No ticket to merge';
 export const SELECT_ONE_TICKET = 'Please select least a one ticket.';
 /** The received amount never goes above this. */
@@ -73,21 +73,21 @@ export function saveCheck(state: { hasShift: boolean; customerId: string | null 
   return null;
 }
 
-/**
- * A partly paid ticket's amount: its total less its first ticket discount, rounded to two
- * decimals and shown in the shortest form with at least one decimal.
- */
-export function partialAmountText(ticket: {
-  nTotalAmount: number | null;
-  vDiscounts: readonly { nDiscountAmount?: number | null }[];
-}): string {
-  const value = Number(
-    ((ticket.nTotalAmount ?? 0) - (ticket.vDiscounts[0]?.nDiscountAmount ?? 0)).toFixed(2),
-  );
-  return shortDecimal(value);
-}
+/** Which list a ticket row is in, and which of its times the row shows. */
+export type TicketListKind = 'pending' | 'partial';
 
-/** A number in its shortest form with at least one decimal: 120.0, 12.5. */
-export function shortDecimal(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+/**
+ * The "Amount" of a ticket row: a partly paid ticket's total less its first ticket discount,
+ * rounded to two decimals; a pending ticket's total as stored. Both in the shortest form with at
+ * least one decimal (120.0, 12.5), except the updated-time lists, which show two decimals.
+ */
+export function ticketAmountText(
+  ticket: { nTotalAmount: number | null; vDiscounts: readonly { nDiscountAmount?: number | null }[] },
+  kind: TicketListKind,
+  twoDecimals = false,
+): string {
+  if (kind === 'partial') {
+    return doubleText(roundAmount((ticket.nTotalAmount ?? 0) - (ticket.vDiscounts[0]?.nDiscountAmount ?? 0)));
+  }
+  return twoDecimals ? amountText(ticket.nTotalAmount ?? 0) : doubleText(ticket.nTotalAmount ?? 0);
 }

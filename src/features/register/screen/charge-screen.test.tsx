@@ -2,12 +2,15 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { global } from '../../../resources/global';
 import { add, backend, errors, item, to } from '../provider/register-fixtures';
+import { NEW_CUSTOMER_UNKNOWN } from '../provider/quick-customer';
 import { ResponsiveSaveChargeScreen } from './charge-screen';
 import { renderRegister, screenRegister, tearDownScreens } from './screen-fixtures';
 
 afterEach(tearDownScreens);
 
 const SALE = { success: true, customers: [{ iCustomerId: 4, vCustomerName: 'SALE' }], totalCustomers: 1 };
+/** A payment reply naming the ticket it recorded. */
+const RECORDED = { success: true, ticket: { iTicketId: 42, tDate: '2026-02-03T14:05:00.000' } };
 const NO_SALE = { success: true, customers: [{ iCustomerId: 5, vCustomerName: 'Ravi' }], totalCustomers: 1 };
 
 async function openCharge(isSave: boolean, customers: unknown = SALE, width = 1280) {
@@ -29,7 +32,7 @@ const pay = () => fireEvent.click(screen.getByRole('button', { name: 'PAY' }));
 describe('the figures shown are the figures posted', () => {
   it('shows the charge of a taxed, discounted line with a typed ticket discount, and a card posts its share of it', async () => {
     const pos = screenRegister();
-    const requests = backend({ 'customer/find': SALE });
+    const requests = backend({ 'customer/find': SALE, 'pos-payment-transaction/create': RECORDED });
     add(
       pos,
       item(1, {
@@ -51,7 +54,7 @@ describe('the figures shown are the figures posted', () => {
     type('Extra discount amount', '2.6');
     fireEvent.click(screen.getByRole('button', { name: 'Card' }));
     type('Payment received', '50');
-    const charge = pos.charge();
+    const charge = pos.charge.figures();
     expect([charge.gross, charge.lineTaxes, charge.lineDiscounts, charge.due]).toEqual([82.6, 12.6, 10, 80]);
     expect(screen.getByTestId('gross-amount')).toHaveTextContent('82.60');
     expect(screen.getByTestId('total-amount')).toHaveTextContent('80.00');
@@ -205,21 +208,59 @@ describe('Charge: what the cashier finds ready', () => {
     expect(document.activeElement === field('Payment received')).toBe(focused);
   });
 
-  it('a customer added with "Add Customers" becomes the ticket\'s customer', async () => {
-    const ravi = { iCustomerId: 5, vCustomerName: 'RAVI' };
-    let created = false;
+  it('the preset amount received is selected on opening and whenever the field takes the focus', async () => {
+    await openCharge(false);
+    const received = field('Payment received') as HTMLInputElement;
+    const selected = () => [received.selectionStart, received.selectionEnd];
+    expect(received).toHaveValue('100.00');
+    expect(document.activeElement).toBe(received);
+    expect(selected()).toEqual([0, 6]);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Card' }));
+    received.setSelectionRange(6, 6);
+    act(() => received.blur());
+    act(() => received.focus());
+    expect(selected()).toEqual([0, 6]);
+  });
+
+  // An older customer of the same name is always listed; the new one is RAVI 5.
+  const older = { iCustomerId: 2, vCustomerName: 'RAVI' };
+  const ravi = { iCustomerId: 5, vCustomerName: 'RAVI' };
+  const customers = (rows: unknown[]) => ({ success: true, customers: rows, totalCustomers: rows.length });
+  it.each([
+    {
+      name: 'the created record, though a namesake is listed',
+      created: { success: true, message: 'Customer added', customer: ravi },
+      reload: customers([older, ravi]),
+      chosen: ['5', 'RAVI'],
+      shown: 'RAVI',
+      error: [],
+    },
+    {
+      name: 'the created record when the list fails to reload',
+      created: { success: true, message: 'Customer added', customer: ravi },
+      reload: { success: false, message: 'Server busy' },
+      chosen: ['5', 'RAVI'],
+      shown: 'RAVI',
+      error: ['Server busy'],
+    },
+    {
+      name: 'nothing, and says so, when the reply names no record',
+      created: { success: true, message: 'Customer added' },
+      reload: customers([older, ravi]),
+      chosen: [null, null],
+      shown: null,
+      error: [NEW_CUSTOMER_UNKNOWN],
+    },
+  ])('"Add Customers" chooses $name', async ({ created, reload, chosen, shown, error }) => {
+    let saved = false;
     const pos = screenRegister();
     backend({
       'customer/create': () => {
-        created = true;
-        return { success: true, message: 'Customer added' };
+        saved = true;
+        return created;
       },
-      'customer/find': () => ({
-        success: true,
-        // An older customer of the same name stays in the list; the new one has the higher id.
-        customers: created ? [{ iCustomerId: 2, vCustomerName: 'RAVI' }, ravi] : [],
-        totalCustomers: 1,
-      }),
+      'customer/find': () => (saved ? reload : customers([older])),
     });
     pos.canCustomerInsert = true;
     add(pos, item(1));
@@ -238,7 +279,10 @@ describe('Charge: what the cashier finds ready', () => {
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
-    expect([pos.addSelectedCustomersId, pos.addSelectedCustomersName]).toEqual(['5', 'RAVI']);
-    expect(screen.getByRole('button', { name: /^Customer\b/ })).toHaveTextContent('RAVI');
+    expect([pos.addSelectedCustomersId, pos.addSelectedCustomersName]).toEqual(chosen);
+    expect(errors()).toEqual(error);
+    const picker = screen.getByRole('button', { name: /^Customer\b/ });
+    if (shown) expect(picker).toHaveTextContent(shown);
+    else expect(picker).not.toHaveTextContent('RAVI');
   });
 });

@@ -14,7 +14,6 @@ import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget
 import { elevatedBtn } from '../../../custom-widget/common/button-widget';
 import { DatePickerWidget } from '../../../custom-widget/datepicker/date-picker-widget';
 import { SearchDiscount, SearchDropdown } from '../../../custom-widget/dropdown/dropdown-widget';
-import { newestNamed } from '../../../custom-widget/dropdown/newest-named';
 import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 import { DiscountsProvider } from '../../discounts-taxes/provider/discounts-provider';
 import type { TicketEntity } from '../../../models/register/ticket-model';
@@ -56,7 +55,7 @@ function openCharge(pos: PosProvider, ticket: TicketEntity | null | undefined): 
   } else {
     pos.selectDate(pos.displayDTimeFormat.format(new Date()));
   }
-  pos.selectedPaymentOption = 0;
+  pos.charge.selectedPaymentOption = 0;
   void fetchAllCustomers().then(() => {
     if (pos.ticketId === null) {
       // The walk-in customer "SALE" when the company has one; otherwise nothing is shown as chosen,
@@ -75,7 +74,7 @@ function openCharge(pos: PosProvider, ticket: TicketEntity | null | undefined): 
   void loaders.modeOfPayment();
   const branch = idText(global.user.currentBranch?.iBranchId);
   void readProvider(DiscountsProvider).fetchDiscounts({ branches: branch ? [branch] : [] });
-  pos.caseReceived.text = amountText(pos.totalAmount);
+  pos.charge.presetReceived(pos.totalAmount);
 }
 
 function Locked({ locked, children }: { locked: boolean; children: ReactNode }) {
@@ -119,8 +118,8 @@ export function ResponsiveSaveChargeScreen({
   const locked = pos.isPartialPayment;
   const branch = idText(global.user.currentBranch?.iBranchId);
   const branchDiscounts = branch ? lookups.discountList.filter((d) => d.vBranches.includes(branch)) : [];
-  const charge = pos.charge();
-  const isCash = pos.selectedPaymentOption === 0;
+  const charge = pos.charge.figures();
+  const isCash = pos.charge.selectedPaymentOption === 0;
 
   const leave = () => {
     const partly = pos.isPartialPayment;
@@ -129,12 +128,12 @@ export function ResponsiveSaveChargeScreen({
   };
 
   const pay = () => {
-    if (pos.isPaymentInFlight) return;
-    const settled = pos.settleTicketDiscount();
+    if (pos.charge.isPaymentInFlight) return;
+    const settled = pos.charge.settleTicketDiscount();
     const problem = payCheck({
       hasShift: hasShift(),
       customerId: pos.addSelectedCustomersId,
-      receivedText: pos.caseReceived.text,
+      receivedText: pos.charge.caseReceived.text,
     });
     if (problem) {
       pos.notifyListeners();
@@ -175,19 +174,19 @@ export function ResponsiveSaveChargeScreen({
     if (!field || !line) return;
     const capped = cappedText(field.text, chargeQuantityCap(line, pos.allItemList, phone));
     if (capped !== field.text) field.text = capped;
-    pos.updateTotalPrice(index);
-    pos.calculateTotals();
+    pos.typedQuantity(index);
+    pos.charge.calculateTotals();
   };
 
   const onDiscountTyped = () => {
     handleMaxValueLength(
-      pos.discountTextController,
-      String(pos.nAmountTotal - pos.totalPaidAmount),
+      pos.charge.discountTextController,
+      String(pos.charge.figures().discountCap),
       'enter max value',
     );
     // A typed amount replaces a discount chosen from the list, so that what is shown is charged.
-    if (pos.selectedDiscountId !== null) pos.selectDropDiscount(null, null);
-    pos.caseReceived.text = amountText(pos.totalAmount);
+    if (pos.charge.selectedDiscountId !== null) pos.charge.selectDropDiscount(null, null);
+    pos.charge.presetReceived(pos.totalAmount);
     pos.notifyListeners();
   };
 
@@ -228,11 +227,13 @@ export function ResponsiveSaveChargeScreen({
           onChange={(text, record) => {
             if (text === ADD_CUSTOMERS && !record) {
               pos.onAddCustomersSelected(null, null);
-              // The customer just added becomes the ticket's customer.
-              void openAddCustomerDialog().then((name) => {
-                const added = name === null ? undefined : newestNamed(customerRecords(), name);
-                if (added) pos.onAddCustomersSelected(idText(added.id), added.name ?? name);
-                else pos.notifyListeners();
+              // The customer just added, by the identifier its save answered, becomes the ticket's
+              // customer; without one nothing is chosen.
+              void openAddCustomerDialog().then((added) => {
+                if (added?.id) {
+                  const listed = lookups.customerList.find((c) => idText(c.iCustomerId) === added.id);
+                  pos.onAddCustomersSelected(added.id, listed?.vCustomerName ?? added.name);
+                } else pos.notifyListeners();
               });
             } else pos.onAddCustomersSelected(idText(record?.id), text);
           }}
@@ -312,7 +313,7 @@ export function ResponsiveSaveChargeScreen({
     >
       <Locked locked={locked}>
         <TextFieldWidget
-          controller={pos.discountTextController}
+          controller={pos.charge.discountTextController}
           name="Extra discount amount"
           keyboardType="decimal"
           inputFormatters={[phone ? amountFormatter : discountFormatter]}
@@ -323,10 +324,10 @@ export function ResponsiveSaveChargeScreen({
             <SearchDiscount
               highlightController={pos.discountSearchController}
               records={branchDiscounts.map((d) => ({ id: d.iDiscountId, name: d.vDiscountName }))}
-              chosenName={pos.selectedDiscountName}
+              chosenName={pos.charge.selectedDiscountName}
               onChange={(name, record) => {
-                pos.selectDropDiscount(idText(record?.id), name);
-                pos.calculateTotals();
+                pos.charge.selectDropDiscount(idText(record?.id), name);
+                pos.charge.calculateTotals();
               }}
             />
           }
@@ -338,7 +339,7 @@ export function ResponsiveSaveChargeScreen({
           {amountText(charge.gross)}
         </Box>
         <Box sx={label}>Extra Discount amount:</Box>
-        <Box sx={value}>{pos.discountTextController.text}</Box>
+        <Box sx={value}>{pos.charge.discountTextController.text}</Box>
         <Box sx={label}>Total amount:</Box>
         <Box sx={value} data-testid="total-amount">
           {amountText(charge.due)}
@@ -348,7 +349,12 @@ export function ResponsiveSaveChargeScreen({
   );
 
   const chip = (index: number, name: string) =>
-    optionChip(pos.selectedPaymentOption === index, name, () => pos.onSelectedPaymentOption(index), 117);
+    optionChip(
+      pos.charge.selectedPaymentOption === index,
+      name,
+      () => pos.charge.onSelectedPaymentOption(index),
+      117,
+    );
 
   const payments = pos.transactionList;
   const panel = (
@@ -378,22 +384,31 @@ export function ResponsiveSaveChargeScreen({
       <Box sx={{ display: 'flex', gap: '10px', alignItems: 'flex-end' }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <TextFieldWidget
-            controller={pos.caseReceived}
+            controller={pos.charge.caseReceived}
             name="Payment received"
             autofocus={!phone}
+            selectOnFocus
             keyboardType={phone ? 'decimal' : 'text'}
             inputFormatters={[amountFormatter]}
             width="100%"
             onChanged={() => {
-              handleMaxValueLength(pos.caseReceived, RECEIVED_CAP, 'enter max value');
+              handleMaxValueLength(pos.charge.caseReceived, RECEIVED_CAP, 'enter max value');
               pos.notifyListeners();
             }}
             onFieldSubmitted={pay}
           />
         </Box>
-        {elevatedBtn(BRAND_COLOR, 600, pos.isPaymentInFlight ? null : pay, FIXED_COLORS.onBrand, 'PAY', 16, {
-          height: 40,
-        })}
+        {elevatedBtn(
+          BRAND_COLOR,
+          600,
+          pos.charge.isPaymentInFlight ? null : pay,
+          FIXED_COLORS.onBrand,
+          'PAY',
+          16,
+          {
+            height: 40,
+          },
+        )}
       </Box>
       {isCash && (
         <Box sx={value} data-testid="change-line">
@@ -452,7 +467,7 @@ export function ResponsiveSaveChargeScreen({
     </Box>
   );
 
-  const showPanel = !isSave && pos.showPaymentPanel;
+  const showPanel = !isSave && pos.charge.showPaymentPanel;
   return (
     <Dialog
       open
@@ -518,7 +533,7 @@ export function ResponsiveSaveChargeScreen({
 }
 
 function togglePanel(pos: PosProvider): void {
-  pos.showPaymentPanel = !pos.showPaymentPanel;
+  pos.charge.showPaymentPanel = !pos.charge.showPaymentPanel;
   pos.notifyListeners();
 }
 

@@ -7,7 +7,6 @@ import { Base } from '../../../resources/base';
 import { alphanumericFormatter, handleTextFieldChange } from '../../../resources/input-formatters';
 import { goTo } from '../../../resources/navigation';
 import { TextController } from '../../../resources/text-controller';
-import { amountText } from '../../../resources/number-text';
 import { useProvider } from '../../../resources/registry';
 import { BRAND_COLOR, ThemeProvider } from '../../../resources/theme-provider';
 import { SearchFiledWidget } from '../../../custom-widget/common/text-field-widget';
@@ -17,7 +16,7 @@ import { BuildHeader, BuildRow } from '../../../custom-widget/mob-build-row';
 import { PagiNationWidget } from '../../../custom-widget/pagination-widget';
 import type { TicketEntity } from '../../../models/register/ticket-model';
 import { PosProvider } from '../provider/pos-provider';
-import { NO_TICKET_TO_MERGE, SELECT_ONE_TICKET, partialAmountText, shortDecimal } from './charge-rules';
+import { NO_TICKET_TO_MERGE, SELECT_ONE_TICKET, ticketAmountText, type TicketListKind } from './charge-rules';
 import { BackTitle, cardSx, filledButton, optionChip, outlinedButton } from './page-parts';
 import { registerDialogs } from './register-dialogs';
 import { BottomNavBar, MasterScreen } from '../../../custom-widget/frame-slot';
@@ -32,7 +31,7 @@ export const clockText = (value: string | null | undefined) =>
 /** "yyyy-MM-dd" of a date-time as written; "0:00" when there is none. */
 const dayText = (value: string | null | undefined) => /^\d{4}-\d{2}-\d{2}/.exec(value ?? '')?.[0] ?? '0:00';
 
-type Kind = 'pending' | 'partial';
+type Kind = TicketListKind;
 
 interface TicketColumns {
   name: string;
@@ -44,12 +43,7 @@ interface TicketColumns {
 function columnsOf(t: TicketEntity, kind: Kind, time: 'clock' | 'day' | 'updated'): TicketColumns {
   return {
     name: t.vTicketName ?? '',
-    amount:
-      kind === 'partial'
-        ? partialAmountText(t)
-        : time === 'updated'
-          ? amountText(t.nTotalAmount ?? 0)
-          : shortDecimal(t.nTotalAmount ?? 0),
+    amount: ticketAmountText(t, kind, time === 'updated'),
     time:
       time === 'updated' ? clockText(t.tUpdatedAt) : time === 'day' ? dayText(t.tDate) : clockText(t.tDate),
     employee: t.vUpdatedByName ?? '',

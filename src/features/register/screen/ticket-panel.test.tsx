@@ -133,7 +133,7 @@ describe('the rows and buttons', () => {
     expect(errors()).toEqual(['Please select least one item.']);
     expect(readProvider(RegisterDialogHost).open).toHaveLength(0);
     act(() => add(pos, item(1)));
-    pos.transactionList = [{} as never];
+    pos.charge.transactionList = [{} as never];
     fireEvent.click(screen.getByRole('button', { name: 'Charge' }));
     expect(pos.transactionList).toEqual([]);
     // The charge screen loads with its first use.

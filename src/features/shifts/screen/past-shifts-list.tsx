@@ -71,12 +71,12 @@ export class PastShiftsProvider extends ChangeNotifier {
 
   /** Downloads the branch's shifts as "shift-sales-summary.csv"; a refused download says so. */
   async exportShifts(): Promise<boolean> {
-    const reply = await runOperation({
+    const outcome = await runOperation({
       name: 'Export shift list',
       call: async () => ({ success: await APIRepository.shiftReportExport(pastShiftsQuery(1, 0)) }),
       showFailureMessage: false,
     });
-    return reply?.success === true;
+    return outcome.status === 'ok';
   }
 }
 

@@ -3,7 +3,7 @@ import { TextController } from '../../../resources/text-controller';
 import { Base } from '../../../resources/base';
 import { lookups } from '../../../resources/lookups';
 import { debugLog } from '../../../resources/log';
-import { doubleText, parseTypedNumber, roundAmount } from '../../../resources/number-text';
+import { doubleText, parseTypedNumber, roundAmount, typedNumberOrZero } from '../../../resources/number-text';
 import type { VBranchItems } from '../../../models/register/branch-item';
 import type { SalesItems } from '../../../models/register/sales-item';
 import type { PageContent } from '../../../models/register/user-page-model';
@@ -13,7 +13,6 @@ import {
   newLine,
   quantityLimit,
   raisedQuantity,
-  readDecimal,
   repricedLine,
   sourceValues,
   withDiscount,
@@ -21,12 +20,12 @@ import {
 } from '../pricing/line-pricing';
 import { stepDown, stepUp } from '../pricing/quantity-steps';
 import { TicketLines } from '../pricing/ticket-lines';
-import { ticketSums, type TicketSums } from '../pricing/ticket-sums';
+import type { TicketSums } from '../pricing/ticket-sums';
 import * as printing from '../receipt/receipt-printing';
-import type { PosProvider } from './pos-provider';
 
 // The register's cart: its lines, their quantity fields, the sums and summaries over them, and the
-// line and price dialogs that edit them. The first slice of the register's state holder.
+// line and price dialogs that edit them. A part of the register's state holder with a notifier of
+// its own, so what reads only the cart follows only the cart.
 
 const NO_MORE_QUANTITY = 'No more quantity.';
 const PLEASE_ENTER_PRICE = 'Please enter price';
@@ -54,19 +53,11 @@ export const firstWithId = <T>(
         return v !== null && v !== undefined && String(v) === id;
       });
 
-export class CartSlice extends ChangeNotifier {
+export class Cart extends ChangeNotifier {
   // ---- Cart and pricing ----
   private readonly ticket = new TicketLines();
   /** One quantity field per cart line, in line order: the working copy of the quantities. */
   quantityControllers: TextController[] = [];
-  grossTotal = 0;
-  nAmountTotal = 0;
-  totalTaxes = 0;
-  totalDiscounts = 0;
-  taxSummary = new Map<string, number>();
-  taxSummaryEntries: SummaryEntry[] = [];
-  discountSummary = new Map<string, number>();
-  discountSummaryEntries: SummaryEntry[] = [];
   /** The line dialog's quantity, note, tab (0 discounts, 1 tax, 2 note) and chosen discount and tax. */
   readonly lineQuantityController = new TextController();
   readonly lineNoteController = new TextController();
@@ -84,11 +75,6 @@ export class CartSlice extends ChangeNotifier {
     return roundAmount(value);
   }
 
-  /** The whole register's state holder, for the operations written as functions of it. */
-  protected get holder(): PosProvider {
-    return this as unknown as PosProvider;
-  }
-
   /** The cart lines in the order they were added. Assigning replaces them all. */
   get salesItemList(): readonly SalesItems[] {
     return this.ticket.lines;
@@ -98,6 +84,16 @@ export class CartSlice extends ChangeNotifier {
     this.ticket.reset(lines);
   }
 
+  /** An empty cart: no lines, no quantity fields, no discount or tax chosen in the line dialog. */
+  reset(): void {
+    this.ticket.reset();
+    for (const field of this.quantityControllers) field.dispose();
+    this.quantityControllers = [];
+    this.selectedItemDiscountId = null;
+    this.selectedItemTaxId = null;
+    this.notifyListeners();
+  }
+
   /** A fresh quantity field per line holding the text of its quantity ("1.0"); does not notify. */
   initializeControllers(): void {
     this.quantityControllers = this.ticket.lines.map(
@@ -105,29 +101,35 @@ export class CartSlice extends ChangeNotifier {
     );
   }
 
-  private applySums(
-    sums: TicketSums,
-    parts: { taxes?: boolean; discounts?: boolean; totals?: boolean },
-  ): void {
-    if (parts.taxes) {
-      this.taxSummary = sums.taxSummary;
-      this.taxSummaryEntries = [...sums.taxSummary.entries()];
-      this.totalTaxes = sums.totalTaxes;
-    }
-    if (parts.discounts) {
-      this.discountSummary = sums.discountSummary;
-      this.discountSummaryEntries = [...sums.discountSummary.entries()];
-      this.totalDiscounts = sums.totalDiscounts;
-    }
-    if (parts.totals) {
-      this.grossTotal = sums.grossTotal;
-      this.nAmountTotal = sums.grossTotal;
-    }
+  // The ticket's sums: getters over the lines, worked out once per change of them.
+  private get sums(): TicketSums {
+    return this.ticket.sums;
   }
-
-  /** Every sum of the ticket, from one pass over its lines. */
-  private recomputeSums(): void {
-    this.applySums(ticketSums(this.ticket.lines), { taxes: true, discounts: true, totals: true });
+  /** The sum of the line amounts. */
+  get grossTotal(): number {
+    return this.sums.grossTotal;
+  }
+  /** The ticket total, before the ticket discount: the same sum. */
+  get nAmountTotal(): number {
+    return this.sums.grossTotal;
+  }
+  get totalTaxes(): number {
+    return this.sums.totalTaxes;
+  }
+  get totalDiscounts(): number {
+    return this.sums.totalDiscounts;
+  }
+  get taxSummary(): ReadonlyMap<string, number> {
+    return this.sums.taxSummary;
+  }
+  get discountSummary(): ReadonlyMap<string, number> {
+    return this.sums.discountSummary;
+  }
+  get taxSummaryEntries(): SummaryEntry[] {
+    return [...this.sums.taxSummary.entries()];
+  }
+  get discountSummaryEntries(): SummaryEntry[] {
+    return [...this.sums.discountSummary.entries()];
   }
 
   /**
@@ -145,32 +147,46 @@ export class CartSlice extends ChangeNotifier {
         return;
       }
       this.ticket.append(newLine(itemId, price, itemName, source));
-      this.recomputeSums();
       this.initializeControllers();
       debugLog('PosProvider added line', this.ticket.lines.length);
     } else {
       const line = this.ticket.at(index)!;
-      const field = this.quantityControllers[index];
-      const current = readDecimal(field?.text);
-      const { quantity, capped } = raisedQuantity(current, quantityLimit(source));
+      const { quantity, capped } = raisedQuantity(line.nQuantity ?? 0, quantityLimit(source));
       if (capped) Base.showSnackBar(true, NO_MORE_QUANTITY);
-      if (field) field.text = doubleText(quantity);
       const discount = firstWithId(lookups.discountList, lineId(line.iDiscountId), (d) => d.iDiscountId);
       const tax = firstWithId(lookups.taxesList, lineId(line.iTaxId), (t) => t.iTaxId);
       this.ticket.replace(index, addedUnitLine(line, quantity, discount, tax));
-      this.recomputeSums();
+      this.showQuantity(index);
     }
     this.notifyListeners();
   }
 
-  /** Re-prices line `index` from its quantity field, then every sum of the ticket. */
+  /** Re-prices line `index` at its quantity (the sums follow the lines). */
   updateTotalPrice(index: number): void {
+    this.reprice(index, this.ticket.at(index)?.nQuantity ?? 0);
+  }
+
+  /**
+   * Line `index`'s quantity field was typed in: the field is the line's input buffer, and its text
+   * (0 when it does not read as a number) becomes the line's quantity, re-priced.
+   */
+  typedQuantity(index: number): void {
+    this.reprice(index, typedNumberOrZero(this.quantityControllers[index]?.text));
+  }
+
+  private reprice(index: number, quantity: number): void {
     const line = this.ticket.at(index);
     if (!line) return;
-    const q = readDecimal(this.quantityControllers[index]?.text);
-    this.ticket.replace(index, repricedLine(line, q));
-    this.recomputeSums();
+    this.ticket.replace(index, repricedLine(line, quantity));
     this.notifyListeners();
+  }
+
+  /** The quantity field of line `index` shows the line's quantity, unless it already reads as it. */
+  private showQuantity(index: number): void {
+    const field = this.quantityControllers[index];
+    const quantity = this.ticket.at(index)?.nQuantity ?? null;
+    if (!field || quantity === null || typedNumberOrZero(field.text) === quantity) return;
+    field.text = doubleText(quantity);
   }
 
   /** Gives the line of `itemId` the discount chosen in the line dialog (none clears it), then re-prices. */
@@ -218,7 +234,7 @@ export class CartSlice extends ChangeNotifier {
 
   /** One more in the line dialog's quantity field, never above `limit`. */
   incrementQuantity(limit: number | string, unit: string | null | undefined): void {
-    const cap = typeof limit === 'number' ? limit : readDecimal(limit);
+    const cap = typeof limit === 'number' ? limit : typedNumberOrZero(limit);
     this.lineQuantityController.text = stepUp(this.lineQuantityController.text, cap, unit);
     this.notifyListeners();
   }
@@ -236,25 +252,6 @@ export class CartSlice extends ChangeNotifier {
     if (index < 0 || index >= this.ticket.length) return;
     this.quantityControllers.splice(index, 1);
     this.ticket.removeAt(index);
-    this.deleteItem();
-    this.notifyListeners();
-  }
-
-  /** Recomputes the sums after a removal. */
-  deleteItem(): void {
-    this.recomputeSums();
-    this.notifyListeners();
-  }
-
-  /** Rebuilds the tax summary. */
-  selectTaxes(): void {
-    this.applySums(ticketSums(this.ticket.lines), { taxes: true });
-    this.notifyListeners();
-  }
-
-  /** Rebuilds the discount summary. */
-  selectedDiscounts(): void {
-    this.applySums(ticketSums(this.ticket.lines), { discounts: true });
     this.notifyListeners();
   }
 
@@ -272,7 +269,7 @@ export class CartSlice extends ChangeNotifier {
       Base.showSnackBar(true, PLEASE_ENTER_PRICE);
       return;
     }
-    this.selectedItems(itemId, readDecimal(typed), itemName, options);
+    this.selectedItems(itemId, typedNumberOrZero(typed), itemName, options);
     this.itemPriceController.clear();
     options.close?.();
   }
