@@ -39,7 +39,7 @@ export function pagingBody(query: ListQuery, fixed: Readonly<Body> = {}): Body {
 }
 
 /** The export the backend serves for an entity: its path, the body's identifier key, the file. */
-export interface ExportRoad {
+interface ExportRoad {
   /** "supplier/export". */
   path: string;
   /** Body key of the identifier list ("iItemId"). */
@@ -51,7 +51,7 @@ export interface ExportRoad {
 }
 
 /** The CSV import the backend serves for an entity. */
-export interface ImportRoad {
+interface ImportRoad {
   /** "item/import". */
   path: string;
   /** The word of the error texts ("CSV <word> Import error: …"); the entity's `base` when absent. */
@@ -61,7 +61,7 @@ export interface ImportRoad {
 }
 
 /** The import template the backend serves for an entity. */
-export interface TemplateRoad {
+interface TemplateRoad {
   /** "item/csv-template". */
   path: string;
   /** The file's stem: "<stem>_exported.csv" ("item-template"). */
