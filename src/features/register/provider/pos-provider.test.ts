@@ -543,7 +543,6 @@ describe('plumbing, rights and the list reset', () => {
         pos.isSwitchByBarcode,
         pos.isSwitchPasswordObscured,
         pos.charge.showPaymentPanel,
-        pos.refreshNotifier.value,
       ],
       off: [pos.isSearch, pos.editableMode, pos.canInsert, pos.isLoadingMoreItems],
       tabs: [
@@ -556,7 +555,7 @@ describe('plumbing, rights and the list reset', () => {
       option: 'All Items',
       options: ['All Items', 'Discounts', 'Category'],
       pages: [1, 1, 1, 20, 20],
-      flags: [true, true, true, true],
+      flags: [true, true, true],
       off: [false, false, false, false],
       tabs: [0, 0, 0, 'All Items'],
     });

@@ -1,7 +1,6 @@
 import { TextController } from '../../../resources/text-controller';
 import { hasRight, type Right } from '../../../resources/global';
 import { debugLog } from '../../../resources/log';
-import { ValueNotifier } from './value-notifier';
 import { ALL_ITEMS, PagesSlice } from './pages-slice';
 import { openTicketList } from './open-tickets';
 import * as switching from './switch-user';
@@ -84,10 +83,6 @@ export class PosProvider extends PagesSlice {
   readonly switchPasswordController = new TextController();
 
   // ---- Screens ----
-  /** Bound by the register screens' content builder; nothing changes it. */
-  readonly refreshNotifier = new ValueNotifier(true);
-  /** The register screen's root element. */
-  readonly screenKey: { current: HTMLElement | null } = { current: null };
 
   // =====================================================================
   // View switches and tabs
