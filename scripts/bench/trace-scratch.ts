@@ -1,0 +1,22 @@
+import fs from 'node:fs';
+import { chromium } from '@playwright/test';
+import { createServer } from '../../dev-backend/server';
+import { findChromium } from '../find-chromium';
+import { READY, serveApp } from './load';
+
+const backend = await createServer({ dataFile: null, quiet: true });
+const api = await backend.listen(0);
+const app = await serveApp(process.argv[2], api);
+const browser = await chromium.launch({ executablePath: findChromium() });
+const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+const page = await context.newPage();
+const cdp = await context.newCDPSession(page);
+await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+await browser.startTracing(page, { categories: ['devtools.timeline', 'blink.user_timing', 'v8.execute'] });
+await page.goto(`${app.url}/`);
+await page.waitForFunction(READY.signIn, null, { polling: 100 });
+await page.waitForTimeout(300);
+const buf = await browser.stopTracing();
+fs.writeFileSync('/tmp/s10-57b/trace.json', buf);
+await browser.close();
+process.exit(0);
