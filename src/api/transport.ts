@@ -177,22 +177,10 @@ export interface JsonRequest<T> {
   name?: string;
 }
 
-export interface RawReply {
-  status: number;
-  json: unknown;
-  text: string;
-}
-
-/** One exchange: sends the JSON body, reads the reply as JSON whatever the status. */
-export async function exchangeJson(verb: Verb, relativePath: string, body?: unknown): Promise<RawReply> {
-  const { status, text } = await exchangeText(verb, relativePath, body);
-  const json: unknown = JSON.parse(text);
-  return { status, json, text };
-}
-
 /** The one shape of every JSON request: the reply object is decoded into its model whatever the status. */
 export async function requestJson<T>(request: JsonRequest<T>): Promise<T> {
-  const { json } = await exchangeJson(request.verb, request.path, request.body);
+  const { text } = await exchangeText(request.verb, request.path, request.body);
+  const json: unknown = JSON.parse(text);
   if (json === null || typeof json !== 'object' || Array.isArray(json)) {
     throw new Error(`${request.name ?? request.path}: the reply is not a JSON object`);
   }
