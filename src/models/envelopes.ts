@@ -10,8 +10,7 @@ export function looseRow<S extends z.core.$ZodLooseShape>(shape: S) {
 }
 
 /** One entry of a backend-defined option list; callers find entries by `vValue`. */
-export const OptionRecord = model(
-  'OptionRecord',
+export const OptionRecord = model('OptionRecord', () =>
   z.object({
     iCommonDetailId: f.int(),
     iCommonMasterId: f.int(),
@@ -33,5 +32,5 @@ export type OptionRecord = ReturnType<typeof OptionRecord.fromJson>;
 
 /** The reply of an option list: the entries under `result` (empty when absent or null). */
 export function optionListReply(name: string) {
-  return model(name, z.object({ ...envelope, result: f.list(OptionRecord.schema) }));
+  return model(name, () => z.object({ ...envelope, result: f.list(OptionRecord.schema) }));
 }

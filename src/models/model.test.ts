@@ -118,3 +118,30 @@ describe('a record built with the full schema library', () => {
     expect(() => Classic.fromJson({ iId: 'x' })).toThrow('Classic: iId: expected number');
   });
 });
+
+describe('a record whose schema is built on first use', () => {
+  it('builds nothing when defined, then builds once whatever is used first', () => {
+    const uses: [string, (m: ReturnType<typeof lazyRow>) => unknown][] = [
+      ['a decode', (m) => m.fromJson({ iId: 1 })],
+      ['a write', (m) => m.toJson({ iId: 1 })],
+      ['an empty record', (m) => m.empty()],
+      ['the schema itself', (m) => f.rec(m.schema)],
+    ];
+    let builds = 0;
+    const lazyRow = () =>
+      model('Lazy', () => {
+        builds += 1;
+        return z.object({ iId: f.int(), child: f.rec(Row.schema) });
+      });
+    for (const [what, use] of uses) {
+      builds = 0;
+      const Lazy = lazyRow();
+      expect(builds, what).toBe(0);
+      use(Lazy);
+      for (const [, again] of uses) again(Lazy);
+      expect(builds, what).toBe(1);
+      expect(Lazy.fromJson({ iId: 2, child: { vName: 'x' } }).child?.vName, what).toBe('x');
+      expect(() => Lazy.fromJson({ iId: 'x' }), what).toThrow('Lazy: iId: expected number');
+    }
+  });
+});

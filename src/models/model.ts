@@ -13,7 +13,7 @@ const orNull = <T extends z.core.$ZodType>(schema: T) =>
   );
 
 // Each field kind is one schema, shared by every record that has such a field: a schema never
-// changes once made, and the records load (and build their schemas) with the first screen.
+// changes once made. The records build theirs on first use (see `model`).
 const INT = orNull(z.int());
 const NUM = orNull(z.number());
 const TEXT = orNull(z.string());
@@ -100,25 +100,33 @@ export function decodeWith<T extends z.core.$ZodType>(schema: T, json: unknown, 
   return result.data;
 }
 
-/** A record's decoder and its JSON writer with a fixed key order. */
+/**
+ * A record's decoder and its JSON writer with a fixed key order. The schema may be given as a
+ * function that builds it: it is then built on the first use (decode, write, `schema`), so that
+ * loading a module of records costs nothing until one of them is decoded.
+ */
 export function model<S extends z.core.$ZodObject>(
   name: string,
-  schema: S,
+  schemaOrBuild: S | (() => S),
   keyOrder?: (keyof z.output<S> & string)[],
 ) {
-  const shape = schema._zod.def.shape;
-  const keys = keyOrder ?? (Object.keys(shape) as (keyof z.output<S> & string)[]);
   type T = z.output<S>;
+  let built: S | undefined = typeof schemaOrBuild === 'function' ? undefined : schemaOrBuild;
+  const schema = (): S => (built ??= (schemaOrBuild as () => S)());
+  let keys: (keyof T & string)[] | undefined = keyOrder;
+  const writeOrder = () => (keys ??= Object.keys(schema()._zod.def.shape) as (keyof T & string)[]);
   return {
-    schema,
-    fromJson: (json: unknown): T => decodeWith(schema, json, name),
+    get schema(): S {
+      return schema();
+    },
+    fromJson: (json: unknown): T => decodeWith(schema(), json, name),
     /** Every field under its key in the record's order; null stays null. */
     toJson: (
       value: Partial<T>,
       write?: Partial<Record<keyof T, (v: unknown) => unknown>>,
     ): Record<string, unknown> => {
       const out: Record<string, unknown> = {};
-      for (const key of keys) {
+      for (const key of writeOrder()) {
         const v = (value as Record<string, unknown>)[key];
         const writer = write?.[key];
         out[key] = writer ? writer(v) : (v ?? null);
@@ -128,7 +136,7 @@ export function model<S extends z.core.$ZodObject>(
     /** A record with every field null (lists null too), as made with no values. */
     empty: (): T => {
       const out: Record<string, unknown> = {};
-      for (const key of Object.keys(shape)) out[key] = null;
+      for (const key of Object.keys(schema()._zod.def.shape)) out[key] = null;
       return out as T;
     },
   };

@@ -3,8 +3,7 @@ import { f, model } from '../model';
 import { locationEnvelope } from './location-envelope';
 
 /** One row of "location/cities"; unlike countries and states, "created_at" is parsed. */
-export const CityEntity = model(
-  'CityEntity',
+export const CityEntity = model('CityEntity', () =>
   z.object({
     id: f.int(),
     name: f.text(),

@@ -3,8 +3,7 @@ import { f, model } from '../model';
 import { locationEnvelope } from './location-envelope';
 
 /** One row of "location/countries" (the backend's snake_case keys). */
-export const CountryEntity = model(
-  'CountryEntity',
+export const CountryEntity = model('CountryEntity', () =>
   z.object({
     id: f.int(),
     name: f.text(),

@@ -1,8 +1,7 @@
 import { z } from 'zod/mini';
 import { envelope, f, model } from '../model';
 
-export const UserData = model(
-  'UserData',
+export const UserData = model('UserData', () =>
   z.object({
     iUserId: f.int(),
     vUserName: f.text(),
@@ -85,7 +84,7 @@ const companyJsonOrder = [
   ...companyKeys.slice(companyKeys.indexOf('vCountryName') + 1),
 ] as (keyof typeof companyShape)[];
 
-export const CurrentCompany = model('CurrentCompany', z.object(companyShape), companyJsonOrder);
+export const CurrentCompany = model('CurrentCompany', () => z.object(companyShape), companyJsonOrder);
 export type CurrentCompany = ReturnType<typeof CurrentCompany.fromJson>;
 
 /**
@@ -126,8 +125,7 @@ export const branchEditorFields = {
   iNumberPOS: f.int(),
 };
 
-export const CurrentBranch = model(
-  'CurrentBranch',
+export const CurrentBranch = model('CurrentBranch', () =>
   z.object({
     ...branchRecordFields,
     ...branchEditorFields,
@@ -136,8 +134,7 @@ export const CurrentBranch = model(
 );
 export type CurrentBranch = ReturnType<typeof CurrentBranch.fromJson>;
 
-export const Permissions = model(
-  'Permissions',
+export const Permissions = model('Permissions', () =>
   z.object({
     iPermissionId: f.int(),
     iRoleId: f.int(),
@@ -159,8 +156,7 @@ export const Permissions = model(
 );
 export type Permissions = ReturnType<typeof Permissions.fromJson>;
 
-export const CurrentPrinter = model(
-  'CurrentPrinter',
+export const CurrentPrinter = model('CurrentPrinter', () =>
   z.object({
     printerName: f.text(),
     printerAddress: f.text(),
@@ -173,23 +169,24 @@ export const CurrentPrinter = model(
 );
 export type CurrentPrinter = ReturnType<typeof CurrentPrinter.fromJson>;
 
-const loginUserSchema = z.object({
-  iPosId: f.int(),
-  vPosName: f.text(),
-  iShiftId: f.int(),
-  selectedThemeIndex: z.pipe(
-    z.nullish(z.int()),
-    z.transform((v) => v ?? 2),
-  ),
-  userData: f.rec(UserData.schema),
-  companies: f.list(CurrentCompany.schema),
-  permissions: f.list(Permissions.schema),
-  currentCompany: f.rec(CurrentCompany.schema),
-  branches: f.list(CurrentBranch.schema),
-  currentBranch: f.rec(CurrentBranch.schema),
-  selectedPrinter: f.rec(CurrentPrinter.schema),
-  accessToken: f.text(),
-});
+const loginUserSchema = () =>
+  z.object({
+    iPosId: f.int(),
+    vPosName: f.text(),
+    iShiftId: f.int(),
+    selectedThemeIndex: z.pipe(
+      z.nullish(z.int()),
+      z.transform((v) => v ?? 2),
+    ),
+    userData: f.rec(UserData.schema),
+    companies: f.list(CurrentCompany.schema),
+    permissions: f.list(Permissions.schema),
+    currentCompany: f.rec(CurrentCompany.schema),
+    branches: f.list(CurrentBranch.schema),
+    currentBranch: f.rec(CurrentBranch.schema),
+    selectedPrinter: f.rec(CurrentPrinter.schema),
+    accessToken: f.text(),
+  });
 
 export type LoginUser = {
   iPosId: number | null;
@@ -218,7 +215,9 @@ const listOf =
     Array.isArray(v) ? v.map((e) => toJson(e as T)) : [];
 
 export const LoginUser = {
-  schema: loginUserSchema,
+  get schema() {
+    return loginUserModel.schema;
+  },
   /** Builds the session record; absent lists become empty lists, a wrong type fails the whole record. */
   fromJson: (json: unknown): LoginUser => loginUserModel.fromJson(json),
   /** A record made with no values: every field null, lists included. */
@@ -235,11 +234,10 @@ export const LoginUser = {
     }),
 };
 
-const loginModel = model(
-  'LoginModel',
+const loginModel = model('LoginModel', () =>
   z.object({
     ...envelope,
-    user: f.rec(loginUserSchema),
+    user: f.rec(loginUserModel.schema),
   }),
 );
 

@@ -3,8 +3,7 @@ import { f, model } from '../model';
 import { locationEnvelope } from './location-envelope';
 
 /** One row of "location/states". */
-export const StateEntity = model(
-  'StateEntity',
+export const StateEntity = model('StateEntity', () =>
   z.object({
     id: f.int(),
     name: f.text(),

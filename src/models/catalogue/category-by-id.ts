@@ -3,8 +3,7 @@ import { looseRow } from '../envelopes';
 import { z } from 'zod/mini';
 
 /** The reply of "category/find-by-id/…": the one category under `result` (null when absent). */
-export const CategoryById = model(
-  'CategoryById',
+export const CategoryById = model('CategoryById', () =>
   z.object({
     ...envelope,
     result: f.rec(

@@ -3,8 +3,7 @@ import { envelope, f, model } from '../model';
 import { listOf, withWriters } from '../register/json-writers';
 
 /** One category; its colour travels as "#RRGGBB" in upper case. */
-export const CategoryEntity = model(
-  'CategoryEntity',
+export const CategoryEntity = model('CategoryEntity', () =>
   z.object({
     iCategoryId: f.int(),
     vCategoryName: f.text(),
@@ -23,8 +22,7 @@ export const CategoryEntity = model(
 );
 export type CategoryEntity = ReturnType<typeof CategoryEntity.fromJson>;
 
-const categoryModel = model(
-  'CategoryModel',
+const categoryModel = model('CategoryModel', () =>
   z.object({
     ...envelope,
     totalCategories: f.int(),

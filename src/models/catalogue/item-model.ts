@@ -14,8 +14,7 @@ const branchRow = looseRow({
 });
 
 /** The reply of "item/find" and "item/find-by-id/…" (the one item first in `itemEntities`). */
-export const ItemModel = model(
-  'ItemModel',
+export const ItemModel = model('ItemModel', () =>
   z.object({
     ...envelope,
     totalItems: f.int(),

@@ -3,8 +3,7 @@ import { envelope, f, model } from '../model';
 import { looseRow, optionListReply } from '../envelopes';
 
 /** A to-do note of the dashboard. */
-export const NoteEntity = model(
-  'NoteEntity',
+export const NoteEntity = model('NoteEntity', () =>
   z.object({
     iNoteId: f.int(),
     vNote: f.text(),
@@ -23,7 +22,9 @@ export const NoteEntity = model(
 export type NoteEntity = ReturnType<typeof NoteEntity.fromJson>;
 
 /** The reply of "note/find?bDone=…". */
-export const NoteModel = model('NoteModel', z.object({ ...envelope, result: f.list(NoteEntity.schema) }));
+export const NoteModel = model('NoteModel', () =>
+  z.object({ ...envelope, result: f.list(NoteEntity.schema) }),
+);
 export type NoteModel = ReturnType<typeof NoteModel.fromJson>;
 
 /** The keys of a message that both a stored message and a conversation's last message carry. */
@@ -44,8 +45,7 @@ const messageFields = {
 };
 
 /** One conversation of the chat list, with its last message. */
-export const ChatUserData = model(
-  'ChatUserData',
+export const ChatUserData = model('ChatUserData', () =>
   looseRow({
     ...messageFields,
     RowNumber: f.text(),
@@ -59,8 +59,7 @@ export const ChatUserData = model(
 export type ChatUserData = ReturnType<typeof ChatUserData.fromJson>;
 
 /** The reply of "chat/find-chat-users". */
-export const ChatUserModel = model(
-  'ChatUserModel',
+export const ChatUserModel = model('ChatUserModel', () =>
   z.object({ ...envelope, users: f.list(ChatUserData.schema) }),
 );
 export type ChatUserModel = ReturnType<typeof ChatUserModel.fromJson>;
@@ -69,15 +68,13 @@ export type ChatUserModel = ReturnType<typeof ChatUserModel.fromJson>;
 const quotedFields = { ...messageFields, vObjectId: f.text(), vReply: f.any() };
 
 /** One stored message of a conversation, with the message it quotes (the same keys) under `vReply`. */
-export const UserMessage = model(
-  'UserMessage',
+export const UserMessage = model('UserMessage', () =>
   looseRow({ ...quotedFields, vReply: f.rec(looseRow(quotedFields)) }),
 );
 export type UserMessage = ReturnType<typeof UserMessage.fromJson>;
 
 /** The reply of "chat/find-chat?iMessageGroupId=…": the conversation's stored messages. */
-export const UserMessageModel = model(
-  'UserMessageModel',
+export const UserMessageModel = model('UserMessageModel', () =>
   z.object({ ...envelope, chats: f.list(UserMessage.schema) }),
 );
 export type UserMessageModel = ReturnType<typeof UserMessageModel.fromJson>;
@@ -98,8 +95,7 @@ const raiseHandRow = looseRow({
 });
 
 /** The reply of "raise-hand/find". */
-export const RaiseHandData = model(
-  'RaiseHandData',
+export const RaiseHandData = model('RaiseHandData', () =>
   z.object({
     ...envelope,
     totalRaiseHands: f.int(),
@@ -110,15 +106,13 @@ export const RaiseHandData = model(
 export type RaiseHandData = ReturnType<typeof RaiseHandData.fromJson>;
 
 /** The reply of "raise-hand/find-by-id/…": the one ticket under `result`. */
-export const RaiseHandDataById = model(
-  'RaiseHandDataById',
+export const RaiseHandDataById = model('RaiseHandDataById', () =>
   z.object({ ...envelope, result: f.rec(raiseHandRow) }),
 );
 export type RaiseHandDataById = ReturnType<typeof RaiseHandDataById.fromJson>;
 
 /** The reply of "raise-hand/all-comments?id=…". */
-export const RaiseHandCommentData = model(
-  'RaiseHandCommentData',
+export const RaiseHandCommentData = model('RaiseHandCommentData', () =>
   z.object({
     ...envelope,
     result: f.list(
@@ -138,8 +132,7 @@ export const RaiseHandCommentData = model(
 export type RaiseHandCommentData = ReturnType<typeof RaiseHandCommentData.fromJson>;
 
 /** One help question: its answer, an optional video link, and the category it belongs to. */
-export const Help = model(
-  'Help',
+export const Help = model('Help', () =>
   z.object({
     iHelpId: f.int(),
     vQuestion: f.text(),
@@ -160,8 +153,7 @@ export const Help = model(
 export type Help = ReturnType<typeof Help.fromJson>;
 
 /** The reply of "help/find": the questions of every help category. */
-export const HelpData = model(
-  'HelpData',
+export const HelpData = model('HelpData', () =>
   z.object({
     ...envelope,
     totalHelp: f.int(),

@@ -3,7 +3,7 @@ import { f, model } from '../model';
 import { listOf, withWriters } from '../register/json-writers';
 
 /** One item a discount is limited to. */
-const IItemId = model('IItemId', z.object({ iItemId: f.int(), vItemName: f.text() }));
+const IItemId = model('IItemId', () => z.object({ iItemId: f.int(), vItemName: f.text() }));
 type IItemId = ReturnType<typeof IItemId.fromJson>;
 
 /** Branch identifiers as texts, whatever JSON kind each arrives in; absent or null gives []. */
@@ -13,8 +13,7 @@ const branchIdTexts = () =>
     z.transform((v) => (v ?? []).map((e) => String(e))),
   );
 
-const discountEntity = model(
-  'DiscountEntity',
+const discountEntity = model('DiscountEntity', () =>
   z.object({
     iDiscountId: f.int(),
     vDiscountName: f.text(),

@@ -3,8 +3,7 @@ import { envelope, f, model } from '../model';
 import { looseRow } from '../envelopes';
 
 /** The reply of "discount/find" and "discount/find-by-id/…" (the one discount in `discountEntities`). */
-export const DiscountModel = model(
-  'DiscountModel',
+export const DiscountModel = model('DiscountModel', () =>
   z.object({
     ...envelope,
     totalDiscounts: f.int(),

@@ -1,8 +1,7 @@
 import { z } from 'zod/mini';
 import { f, model } from '../model';
 
-const taxEntity = model(
-  'TaxEntity',
+const taxEntity = model('TaxEntity', () =>
   z.object({
     iTaxId: f.int(),
     vTaxName: f.text(),

@@ -3,8 +3,7 @@ import { envelope, f, model } from '../model';
 import { looseRow } from '../envelopes';
 
 /** The reply of "tax/find" and "tax/find-by-id/…" (the one tax as the row of `taxEntities`). */
-export const TaxesData = model(
-  'TaxesData',
+export const TaxesData = model('TaxesData', () =>
   z.object({
     ...envelope,
     totalTaxes: f.int(),

@@ -1,8 +1,7 @@
 import { z } from 'zod/mini';
 import { envelope, f, model } from '../model';
 
-const Version = model(
-  'Version',
+const Version = model('Version', () =>
   z.object({
     iVersionId: f.int(),
     vAppVersionName: f.text(),
@@ -16,8 +15,7 @@ const Version = model(
 type Version = ReturnType<typeof Version.fromJson>;
 
 /** The reply of "version/find": the backend's application versions, the current one first. */
-export const VersionData = model(
-  'VersionData',
+export const VersionData = model('VersionData', () =>
   z.object({
     ...envelope,
     totalVersions: f.int(),

@@ -3,8 +3,7 @@ import { envelope, f, model } from '../model';
 import { listOf, withWriters } from '../register/json-writers';
 
 /** One grant: for one employee, in one branch, on one module, the four rights. */
-export const AdditionalPermissionEntity = model(
-  'AdditionalPermissionEntity',
+export const AdditionalPermissionEntity = model('AdditionalPermissionEntity', () =>
   z.object({
     iAdditionalPermissionId: f.int(),
     iUserId: f.int(),
@@ -30,8 +29,7 @@ export const AdditionalPermissionEntity = model(
 );
 export type AdditionalPermissionEntity = ReturnType<typeof AdditionalPermissionEntity.fromJson>;
 
-const additionalPermissionData = model(
-  'AdditionalPermissionData',
+const additionalPermissionData = model('AdditionalPermissionData', () =>
   z.object({
     ...envelope,
     totalItems: f.int(),

@@ -13,8 +13,7 @@ const BRANCH_IDS = z.pipe(
 );
 
 /** One user of the company, as the employee screens show and edit it. */
-export const EmployeeEntity = model(
-  'EmployeeEntity',
+export const EmployeeEntity = model('EmployeeEntity', () =>
   z.object({
     iUserId: f.int(),
     vUserName: f.text(),
@@ -53,8 +52,7 @@ export const EmployeeEntity = model(
 export type EmployeeEntity = ReturnType<typeof EmployeeEntity.fromJson>;
 
 /** The reply of "user/find" and "user/find-by-id/…". */
-export const EmployeeData = model(
-  'EmployeeData',
+export const EmployeeData = model('EmployeeData', () =>
   z.object({
     ...envelope,
     totalUsers: f.int(),

@@ -3,8 +3,7 @@ import { envelope, f, model } from '../model';
 import { listOf, withWriters } from '../register/json-writers';
 
 /** One row of the role list. */
-export const Role = model(
-  'Role',
+export const Role = model('Role', () =>
   z.object({
     iRoleId: f.int(),
     vRoleName: f.text(),
@@ -21,8 +20,7 @@ export const Role = model(
 );
 export type Role = ReturnType<typeof Role.fromJson>;
 
-const roleData = model(
-  'RoleData',
+const roleData = model('RoleData', () =>
   z.object({
     ...envelope,
     /** Spelt all in lower case by the backend. */

@@ -2,8 +2,7 @@ import { z } from 'zod/mini';
 import { f, model } from '../model';
 
 /** One module row of a role; `toJson` writes the six keys in this order, a missing value as null. */
-export const RolePermission = model(
-  'RolePermission',
+export const RolePermission = model('RolePermission', () =>
   z.object({
     iModuleId: f.int(),
     iPermissionId: f.int(),

@@ -1,17 +1,23 @@
 import { z } from 'zod/mini';
-import { addressFields, documentBranchFields, orderLineFields, orderRecordFields } from '../stock-document-fields';
+import {
+  addressFields,
+  documentBranchFields,
+  orderLineFields,
+  orderRecordFields,
+} from '../stock-document-fields';
 import { envelope, f, model } from '../model';
 
 /** One line of a stored order. `iItemQuantity` is the item's stock as the backend writes it: text. */
-const PurchaseOrderLine = z.object({
-  iPurchaseOrderId: f.int(),
-  ...orderLineFields,
-  iPurchaseOrderItemRelationId: f.int(),
-  iItemQuantity: f.text(),
-  vBarcode: f.text(),
-  vPipCode: f.text(),
-  nPrice: f.num(),
-});
+const PurchaseOrderLine = () =>
+  z.object({
+    iPurchaseOrderId: f.int(),
+    ...orderLineFields,
+    iPurchaseOrderItemRelationId: f.int(),
+    iItemQuantity: f.text(),
+    vBarcode: f.text(),
+    vPipCode: f.text(),
+    nPrice: f.num(),
+  });
 
 /** The order's supplier as the order carries it. */
 export const VSuppliers = z.object({
@@ -35,29 +41,29 @@ export const VSuppliers = z.object({
 export const VBranches = z.object({ ...documentBranchFields, vShortName: f.text() });
 
 /** One order with its lines, supplier and branch. Dates are kept as their text holds them. */
-const PurchaseOrderRecord = z.object({
-  iPurchaseOrderId: f.int(),
-  vPurchaseOrderName: f.text(),
-  iBranchId: f.int(),
-  iSupplierId: f.int(),
-  tPurchaseOrderDate: f.dateTime(),
-  nTotalAmount: f.num(),
-  ...orderRecordFields,
-  vBranchName: f.text(),
-  vSupplierName: f.text(),
-  vItems: f.list(PurchaseOrderLine),
-  vBranches: f.rec(VBranches),
-  vSuppliers: f.rec(VSuppliers),
-});
+const PurchaseOrderRecord = () =>
+  z.object({
+    iPurchaseOrderId: f.int(),
+    vPurchaseOrderName: f.text(),
+    iBranchId: f.int(),
+    iSupplierId: f.int(),
+    tPurchaseOrderDate: f.dateTime(),
+    nTotalAmount: f.num(),
+    ...orderRecordFields,
+    vBranchName: f.text(),
+    vSupplierName: f.text(),
+    vItems: f.list(PurchaseOrderLine()),
+    vBranches: f.rec(VBranches),
+    vSuppliers: f.rec(VSuppliers),
+  });
 
 /** The reply of "purchase-Order/find" and "purchase-Order/find-by-id/…" (the one order first). */
-export const PurchaseOrderData = model(
-  'PurchaseOrderData',
+export const PurchaseOrderData = model('PurchaseOrderData', () =>
   z.object({
     ...envelope,
     totalPurchaseOrder: f.int(),
     totalPages: f.any(),
-    purchaseOrders: f.list(PurchaseOrderRecord),
+    purchaseOrders: f.list(PurchaseOrderRecord()),
   }),
 );
 export type PurchaseOrderData = ReturnType<typeof PurchaseOrderData.fromJson>;

@@ -7,8 +7,7 @@ import { itemTaxDiscountFields } from './shared-fields';
  * One item as stocked and priced in one branch, as the branch-item query and the barcode lookup
  * return it. Every field may be null; numbers are held as plain numbers (12 and 12.0 alike).
  */
-export const VBranchItems = model(
-  'VBranchItems',
+export const VBranchItems = model('VBranchItems', () =>
   z.object({
     iItemId: f.int(),
     iBranchId: f.int(),
@@ -43,8 +42,7 @@ export const VBranchItems = model(
 );
 export type VBranchItems = ReturnType<typeof VBranchItems.fromJson>;
 
-const salesAllItemsModel = model(
-  'SalesAllItemsModel',
+const salesAllItemsModel = model('SalesAllItemsModel', () =>
   z.object({
     success: f.bool(),
     message: f.text(),

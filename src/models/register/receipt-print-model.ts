@@ -3,8 +3,7 @@ import { f, model } from '../model';
 import { ticketDiscountFields } from './shared-fields';
 
 /** One line of a printed receipt. */
-export const ReceiptItem = model(
-  'ReceiptItem',
+export const ReceiptItem = model('ReceiptItem', () =>
   z.object({
     iItemId: f.int(),
     /** QTY column. */
@@ -34,7 +33,7 @@ export const ReceiptItem = model(
 export type ReceiptItem = ReturnType<typeof ReceiptItem.fromJson>;
 
 /** A ticket-level discount; the first one is the receipt's "Additional discount:". */
-export const ReceiptDiscount = model('ReceiptDiscount', z.object(ticketDiscountFields));
+export const ReceiptDiscount = model('ReceiptDiscount', () => z.object(ticketDiscountFields));
 export type ReceiptDiscount = ReturnType<typeof ReceiptDiscount.fromJson>;
 
 /** The whole receipt, filled in code by the payment and the estimate. Every field may be null. */

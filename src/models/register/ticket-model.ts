@@ -5,34 +5,35 @@ import { listOf, listOrNullOf, withWriters } from './json-writers';
 /** One line of a saved ticket. */
 export const VItem = model(
   'VItem',
-  z.object({
-    iTicketId: f.int(),
-    iItemId: f.int(),
-    nQuantity: f.num(),
-    /** Unit price times quantity, before discount and tax. */
-    nPrice: f.num(),
-    nOriginalPrice: f.num(),
-    iTaxId: f.int(),
-    nTaxRate: f.num(),
-    vTaxType: f.text(),
-    vMeasurementUnit: f.text(),
-    iDiscountId: f.int(),
-    nDiscountValue: f.num(),
-    vDiscountType: f.text(),
-    vNotes: f.text(),
-    vStatus: f.text(),
-    nTaxAmount: f.num(),
-    nDiscountAmount: f.num(),
-    /** The line's price after discount, with the tax added when it is not inclusive. */
-    nNetPrice: f.num(),
-    tUpdatedAt: f.dateTime(),
-    iUpdatedBy: f.int(),
-    bIsRefunded: f.bool(),
-    vItemName: f.text(),
-    vTaxName: f.text(),
-    vDiscountName: f.text(),
-    bTrackStock: f.bool(),
-  }),
+  () =>
+    z.object({
+      iTicketId: f.int(),
+      iItemId: f.int(),
+      nQuantity: f.num(),
+      /** Unit price times quantity, before discount and tax. */
+      nPrice: f.num(),
+      nOriginalPrice: f.num(),
+      iTaxId: f.int(),
+      nTaxRate: f.num(),
+      vTaxType: f.text(),
+      vMeasurementUnit: f.text(),
+      iDiscountId: f.int(),
+      nDiscountValue: f.num(),
+      vDiscountType: f.text(),
+      vNotes: f.text(),
+      vStatus: f.text(),
+      nTaxAmount: f.num(),
+      nDiscountAmount: f.num(),
+      /** The line's price after discount, with the tax added when it is not inclusive. */
+      nNetPrice: f.num(),
+      tUpdatedAt: f.dateTime(),
+      iUpdatedBy: f.int(),
+      bIsRefunded: f.bool(),
+      vItemName: f.text(),
+      vTaxName: f.text(),
+      vDiscountName: f.text(),
+      bTrackStock: f.bool(),
+    }),
   [
     'iTicketId',
     'iItemId',
@@ -63,8 +64,7 @@ export const VItem = model(
 export type VItem = ReturnType<typeof VItem.fromJson>;
 
 /** A ticket-level discount: a listed one (with its identifier) or a typed amount. */
-export const VTicketDiscount = model(
-  'VTicketDiscount',
+export const VTicketDiscount = model('VTicketDiscount', () =>
   z.object({
     iDiscountId: f.int(),
     nDiscountValue: f.num(),
@@ -78,38 +78,39 @@ export type VTicketDiscount = ReturnType<typeof VTicketDiscount.fromJson>;
 /** One payment (or other cash transaction) of a ticket. */
 export const VPaymentTransactions = model(
   'VPaymentTransactions',
-  z.object({
-    iTransactionId: f.int(),
-    iEmployeeId: f.int(),
-    nAmount: f.num(),
-    nChangeAmount: f.num(),
-    iCurrency: f.int(),
-    iModeOfPayment: f.int(),
-    iStatus: f.int(),
-    iTransactionType: f.int(),
-    iCustomerId: f.int(),
-    iTicketId: f.int(),
-    iBranchId: f.int(),
-    iCompanyId: f.int(),
-    iAppUserId: f.int(),
-    iShiftId: f.int(),
-    tTransactionDate: f.dateTime(),
-    vReferenceId: f.text(),
-    vDescription: f.text(),
-    tCreatedAt: f.dateTime(),
-    tUpdatedAt: f.dateTime(),
-    iUpdatedBy: f.int(),
-    vIpAddress: f.text(),
-    vPosName: f.text(),
-    iUpdatedById: f.int(),
-    vUpdatedByName: f.text(),
-    vBranchName: f.text(),
-    vEmployeeName: f.text(),
-    vCurrencyName: f.text(),
-    vModeOfPayment: f.text(),
-    vStatus: f.text(),
-    vTransactionType: f.text(),
-  }),
+  () =>
+    z.object({
+      iTransactionId: f.int(),
+      iEmployeeId: f.int(),
+      nAmount: f.num(),
+      nChangeAmount: f.num(),
+      iCurrency: f.int(),
+      iModeOfPayment: f.int(),
+      iStatus: f.int(),
+      iTransactionType: f.int(),
+      iCustomerId: f.int(),
+      iTicketId: f.int(),
+      iBranchId: f.int(),
+      iCompanyId: f.int(),
+      iAppUserId: f.int(),
+      iShiftId: f.int(),
+      tTransactionDate: f.dateTime(),
+      vReferenceId: f.text(),
+      vDescription: f.text(),
+      tCreatedAt: f.dateTime(),
+      tUpdatedAt: f.dateTime(),
+      iUpdatedBy: f.int(),
+      vIpAddress: f.text(),
+      vPosName: f.text(),
+      iUpdatedById: f.int(),
+      vUpdatedByName: f.text(),
+      vBranchName: f.text(),
+      vEmployeeName: f.text(),
+      vCurrencyName: f.text(),
+      vModeOfPayment: f.text(),
+      vStatus: f.text(),
+      vTransactionType: f.text(),
+    }),
   [
     'iTransactionId',
     'iEmployeeId',
@@ -146,11 +147,10 @@ export const VPaymentTransactions = model(
 export type VPaymentTransactions = ReturnType<typeof VPaymentTransactions.fromJson>;
 
 /** A user that a ticket list reply names. */
-export const UserList = model('UserList', z.object({ iUserId: f.int(), vUserName: f.text() }));
+export const UserList = model('UserList', () => z.object({ iUserId: f.int(), vUserName: f.text() }));
 export type UserList = ReturnType<typeof UserList.fromJson>;
 
-const ticketEntity = model(
-  'TicketEntity',
+const ticketEntity = model('TicketEntity', () =>
   z.object({
     iTicketId: f.int(),
     vTicketName: f.text(),
@@ -220,16 +220,17 @@ const anyAsText = () =>
 
 const ticketModel = model(
   'TicketModel',
-  z.object({
-    success: envelope.success,
-    totalTickets: f.int(),
-    totalPages: f.int(),
-    message: envelope.message,
-    maxRange: anyAsText(),
-    minRange: anyAsText(),
-    userList: f.list(UserList.schema),
-    ticketEntities: f.list(ticketEntity.schema),
-  }),
+  () =>
+    z.object({
+      success: envelope.success,
+      totalTickets: f.int(),
+      totalPages: f.int(),
+      message: envelope.message,
+      maxRange: anyAsText(),
+      minRange: anyAsText(),
+      userList: f.list(UserList.schema),
+      ticketEntities: f.list(ticketEntity.schema),
+    }),
   ['success', 'message', 'totalTickets', 'totalPages', 'maxRange', 'minRange', 'userList', 'ticketEntities'],
 );
 export type TicketModel = ReturnType<typeof ticketModel.fromJson>;

@@ -4,8 +4,7 @@ import { listOf, withWriters } from './json-writers';
 import { itemTaxDiscountFields } from './shared-fields';
 
 /** One custom page of the register; the client finds a page by its name. */
-export const UserPageEntity = model(
-  'UserPageEntity',
+export const UserPageEntity = model('UserPageEntity', () =>
   z.object({
     iUserPageId: f.int(),
     iUserId: f.int(),
@@ -25,8 +24,7 @@ export const UserPageEntity = model(
 );
 export type UserPageEntity = ReturnType<typeof UserPageEntity.fromJson>;
 
-const userPageModel = model(
-  'UserPageModel',
+const userPageModel = model('UserPageModel', () =>
   z.object({
     success: envelope.success,
     totalUserPages: f.int(),
@@ -40,8 +38,7 @@ export type UserPageModel = ReturnType<typeof userPageModel.fromJson>;
 export const UserPageModel = withWriters(userPageModel, { userPageEntities: listOf(UserPageEntity.toJson) });
 
 /** One tile of a page: its placement joined with the item, category or discount it shows. */
-export const PageContent = model(
-  'PageContent',
+export const PageContent = model('PageContent', () =>
   z.object({
     iUserPageContentId: f.int(),
     iUserPageId: f.int(),
@@ -83,8 +80,7 @@ export const PageContent = model(
 );
 export type PageContent = ReturnType<typeof PageContent.fromJson>;
 
-const userPageContentModel = model(
-  'UserPageContentModel',
+const userPageContentModel = model('UserPageContentModel', () =>
   z.object({ success: envelope.success, result: f.list(PageContent.schema) }),
 );
 export type UserPageContentModel = ReturnType<typeof userPageContentModel.fromJson>;

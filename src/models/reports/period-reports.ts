@@ -47,8 +47,7 @@ const gstRow = looseRow({
 });
 
 /** The reply of "report/sales-gst": the rows of the four views under `GstTaxResult`. */
-export const GstReportModel = model(
-  'GstReportModel',
+export const GstReportModel = model('GstReportModel', () =>
   z.object({
     ...envelope,
     total: f.int(),
@@ -68,8 +67,7 @@ export type GstReportModel = ReturnType<typeof GstReportModel.fromJson>;
 export type GstReport = NonNullable<GstReportModel['GstTaxResult']>['Details'][number];
 
 /** The reply of "report/sales-by-summary": day rows and the period cards. */
-export const SummaryReportModel = model(
-  'SummaryReportModel',
+export const SummaryReportModel = model('SummaryReportModel', () =>
   z.object({
     ...envelope,
     total: f.int(),
@@ -114,8 +112,7 @@ export type SummaryReportDetail = SaleSummaryResult['Details'][number];
 export type SummaryReportData = SaleSummaryResult['Summary'][number];
 
 /** The reply of "report/sales-by-cross-branch" (no total and no page count). */
-export const CrossBranchSalesModel = model(
-  'CrossBranchSalesModel',
+export const CrossBranchSalesModel = model('CrossBranchSalesModel', () =>
   z.object({
     ...envelope,
     CrossBranchSalesResult: f.rec(

@@ -3,11 +3,11 @@ import { envelope, f, model } from '../model';
 import { listOf } from '../register/json-writers';
 
 /** A user that a report reply names (the shift report and the sales summary read the same rows). */
-const SaleByUser = model('SaleByUser', z.object({ iUserId: f.int(), vUserName: f.text() }));
+const SaleByUser = model('SaleByUser', () => z.object({ iUserId: f.int(), vUserName: f.text() }));
 type SaleByUser = ReturnType<typeof SaleByUser.fromJson>;
 
 /** One point of a chart series: the net sales in one step of time. */
-const VDateWise = model('VDateWise', z.object({ tDate: f.dateTime(), nNetSales: f.num() }));
+const VDateWise = model('VDateWise', () => z.object({ tDate: f.dateTime(), nNetSales: f.num() }));
 type VDateWise = ReturnType<typeof VDateWise.fromJson>;
 
 type IntField = ReturnType<typeof f.int>;
@@ -27,17 +27,17 @@ function rankedReport<I extends string, N extends string, R extends string, D ex
   detailShape: D,
 ) {
   const keyed = { [idKey]: f.int(), [nameKey]: f.text() } as Keyed<I, N>;
-  const detail = model(`${word}Report`, z.object(detailShape));
-  const data = model(`${word}ReportData`, z.object({ ...keyed, nNetSales: f.num(), vColorCode: f.text() }));
-  const chart = model(
-    `${word}ReportChart`,
+  const detail = model(`${word}Report`, () => z.object(detailShape));
+  const data = model(`${word}ReportData`, () =>
+    z.object({ ...keyed, nNetSales: f.num(), vColorCode: f.text() }),
+  );
+  const chart = model(`${word}ReportChart`, () =>
     z.object({ ...keyed, vColorCode: f.text(), vDateWise: f.list(VDateWise.schema) }),
   );
   const chartJson = (v: Partial<z.output<typeof chart.schema>>) =>
     chart.toJson(v, { vDateWise: listOf(VDateWise.toJson) } as never);
 
-  const result = model(
-    `${word}ReportResult`,
+  const result = model(`${word}ReportResult`, () =>
     z.object({
       Details: f.list(detail.schema),
       Top: f.list(data.schema),
@@ -71,7 +71,7 @@ function rankedReport<I extends string, N extends string, R extends string, D ex
   } as typeof envelope & { total: IntField; totalPages: ReturnType<typeof f.any> } & {
     [K in R]: ReturnType<typeof f.rec<typeof result.schema>>;
   };
-  const reply = model(`${word}ReportModel`, z.object(envelopeShape));
+  const reply = model(`${word}ReportModel`, () => z.object(envelopeShape));
   type Reply = z.output<typeof reply.schema>;
 
   return {

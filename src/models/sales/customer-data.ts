@@ -3,8 +3,7 @@ import { envelope, f, model } from '../model';
 import { Customers } from './customers';
 
 /** The reply of "customer/find" and "customer/find-by-id/…". */
-export const CustomerData = model(
-  'CustomerData',
+export const CustomerData = model('CustomerData', () =>
   z.object({
     ...envelope,
     totalCustomers: f.int(),

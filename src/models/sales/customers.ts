@@ -2,8 +2,7 @@ import { z } from 'zod/mini';
 import { f, model } from '../model';
 
 /** One customer. */
-export const Customers = model(
-  'Customers',
+export const Customers = model('Customers', () =>
   z.object({
     iCustomerId: f.int(),
     vCustomerName: f.text(),

@@ -4,8 +4,7 @@ import { listOf, withWriters } from '../register/json-writers';
 import { itemTaxDiscountFields, ticketDiscountFields } from '../register/shared-fields';
 
 /** One line of a sales receipt (its own record: the register's ticket line has other fields). */
-export const VItem = model(
-  'VItem',
+export const VItem = model('VItem', () =>
   z.object({
     iTicketId: f.int(),
     iItemId: f.int(),
@@ -30,15 +29,14 @@ export const VItem = model(
 export type VItem = ReturnType<typeof VItem.fromJson>;
 
 /** One ticket-level discount of a receipt. */
-const VDiscount = model('VDiscount', z.object(ticketDiscountFields));
+const VDiscount = model('VDiscount', () => z.object(ticketDiscountFields));
 type VDiscount = ReturnType<typeof VDiscount.fromJson>;
 
 /** A user that the receipt list reply names. */
-const User = model('User', z.object({ iUserId: f.int(), vUserName: f.text() }));
+const User = model('User', () => z.object({ iUserId: f.int(), vUserName: f.text() }));
 type User = ReturnType<typeof User.fromJson>;
 
-const receipt = model(
-  'Receipt',
+const receipt = model('Receipt', () =>
   z.object({
     iTicketId: f.int(),
     /** The receipt number. */
@@ -90,17 +88,18 @@ export const Receipt = withWriters(receipt, {
 
 const receiptModel = model(
   'ReceiptModel',
-  z.object({
-    ...envelope,
-    totalReceipts: f.int(),
-    refundReceiptCount: f.int(),
-    saleReceiptCount: f.int(),
-    allReceiptCount: f.int(),
-    totalPages: f.int(),
-    receipts: f.list(receipt.schema),
-    // Read so that a malformed user row fails the reply, then dropped: the model keeps no users.
-    users: f.list(User.schema),
-  }),
+  () =>
+    z.object({
+      ...envelope,
+      totalReceipts: f.int(),
+      refundReceiptCount: f.int(),
+      saleReceiptCount: f.int(),
+      allReceiptCount: f.int(),
+      totalPages: f.int(),
+      receipts: f.list(receipt.schema),
+      // Read so that a malformed user row fails the reply, then dropped: the model keeps no users.
+      users: f.list(User.schema),
+    }),
   [
     'success',
     'message',

@@ -3,8 +3,7 @@ import { envelope, f, model } from '../model';
 import { BranchEntity } from './branch-entity';
 
 /** The reply of "branch/find" and "branch/find-by-id/…": a page of whole branch records. */
-export const BranchModel = model(
-  'BranchModel',
+export const BranchModel = model('BranchModel', () =>
   z.object({
     ...envelope,
     totalBranches: f.int(),

@@ -2,8 +2,7 @@ import { z } from 'zod/mini';
 import { envelope, f, model } from '../model';
 
 /** One POS device (register) of the company, with the name of the branch it belongs to. */
-export const PosEntity = model(
-  'PosEntity',
+export const PosEntity = model('PosEntity', () =>
   z.object({
     iPosId: f.int(),
     vPosName: f.text(),
@@ -22,8 +21,7 @@ export const PosEntity = model(
 export type PosEntity = ReturnType<typeof PosEntity.fromJson>;
 
 /** The reply of "pos-master/find" and "pos-master/find-by-id/…". */
-export const PosDeviceModel = model(
-  'PosDeviceModel',
+export const PosDeviceModel = model('PosDeviceModel', () =>
   z.object({
     ...envelope,
     totalPOS: f.int(),

@@ -3,8 +3,7 @@ import { envelope, f, model } from '../model';
 import { looseRow } from '../envelopes';
 
 /** The reply of "table/find" and "table/find-by-id/…". */
-export const TableModel = model(
-  'TableModel',
+export const TableModel = model('TableModel', () =>
   z.object({
     ...envelope,
     totalTables: f.int(),

@@ -3,8 +3,7 @@ import { envelope, f, model } from '../model';
 import { listOf, withWriters } from '../register/json-writers';
 
 /** One shift of a POS device; `tShiftEndTime` is null while the shift is open. */
-export const Shift = model(
-  'Shift',
+export const Shift = model('Shift', () =>
   z.object({
     iShiftId: f.int(),
     iUserId: f.int(),
@@ -29,8 +28,7 @@ export const Shift = model(
 export type Shift = ReturnType<typeof Shift.fromJson>;
 
 /** The totals of one drawer (the cash drawer or the card takings). */
-export const CashDrawer = model(
-  'CashDrawer',
+export const CashDrawer = model('CashDrawer', () =>
   z.object({
     nOpenBalance: f.num(),
     nSale: f.num(),
@@ -45,8 +43,7 @@ export const CashDrawer = model(
 export type CashDrawer = ReturnType<typeof CashDrawer.fromJson>;
 
 /** The sales totals of a shift. */
-export const SalesSummary = model(
-  'SalesSummary',
+export const SalesSummary = model('SalesSummary', () =>
   z.object({
     nGrossSale: f.num(),
     nGrossRefund: f.num(),
@@ -61,11 +58,10 @@ export const SalesSummary = model(
 export type SalesSummary = ReturnType<typeof SalesSummary.fromJson>;
 
 /** The tax total of a shift for one tax (not the catalogue's tax definition). */
-export const Tax = model('Tax', z.object({ iTaxId: f.int(), vTaxName: f.text(), nTaxAmount: f.num() }));
+export const Tax = model('Tax', () => z.object({ iTaxId: f.int(), vTaxName: f.text(), nTaxAmount: f.num() }));
 export type Tax = ReturnType<typeof Tax.fromJson>;
 
-const shiftModel = model(
-  'ShiftModel',
+const shiftModel = model('ShiftModel', () =>
   z.object({
     ...envelope,
     shifts: f.list(Shift.schema),

@@ -3,12 +3,11 @@ import { envelope, f, model } from '../model';
 import { VBranches } from '../purchase-orders/purchase-order-data';
 
 /** The adjusted branch as an adjustment reply embeds it. */
-const AdjustmentBranch = model('VBranch', z.omit(VBranches, { vGSTNo: true }));
+const AdjustmentBranch = model('VBranch', () => z.omit(VBranches, { vGSTNo: true }));
 type AdjustmentBranch = ReturnType<typeof AdjustmentBranch.fromJson>;
 
 /** One line of a stored adjustment. */
-export const AdjustmentItem = model(
-  'VItem',
+export const AdjustmentItem = model('VItem', () =>
   z.object({
     iStockAdjustmentItemRelationId: f.int(),
     iStockAdjustmentId: f.int(),
@@ -50,33 +49,33 @@ const ADJUSTMENT_KEYS = [
  */
 export const StockAdjustment = model(
   'StockAdjustment',
-  z.object({
-    iStockAdjustmentId: f.int(),
-    VAdjustmentName: f.text(),
-    tDate: f.dateTime(),
-    vDirection: f.text(),
-    vNotes: f.text(),
-    bActive: f.bool(),
-    tCreatedAt: f.dateTime(),
-    tUpdatedAt: f.dateTime(),
-    iUpdatedBy: f.any(),
-    vIpAddress: f.text(),
-    iCompanyId: f.int(),
-    iBranchId: f.int(),
-    iUpdatedById: f.any(),
-    vUpdatedByName: f.anyText(),
-    iReason: f.int(),
-    vReason: f.text(),
-    vBranch: f.rec(AdjustmentBranch.schema),
-    vItems: f.list(AdjustmentItem.schema),
-  }),
+  () =>
+    z.object({
+      iStockAdjustmentId: f.int(),
+      VAdjustmentName: f.text(),
+      tDate: f.dateTime(),
+      vDirection: f.text(),
+      vNotes: f.text(),
+      bActive: f.bool(),
+      tCreatedAt: f.dateTime(),
+      tUpdatedAt: f.dateTime(),
+      iUpdatedBy: f.any(),
+      vIpAddress: f.text(),
+      iCompanyId: f.int(),
+      iBranchId: f.int(),
+      iUpdatedById: f.any(),
+      vUpdatedByName: f.anyText(),
+      iReason: f.int(),
+      vReason: f.text(),
+      vBranch: f.rec(AdjustmentBranch.schema),
+      vItems: f.list(AdjustmentItem.schema),
+    }),
   [...ADJUSTMENT_KEYS],
 );
 export type StockAdjustment = ReturnType<typeof StockAdjustment.fromJson>;
 
 /** The reply of the adjustment list and of one adjustment by id: rows under `data`. */
-export const StockAdjustmentData = model(
-  'StockAdjustmentData',
+export const StockAdjustmentData = model('StockAdjustmentData', () =>
   z.object({
     ...envelope,
     count: f.int(),

@@ -6,8 +6,7 @@ import { looseRow, optionListReply } from '../envelopes';
 export { StockAdjustmentData } from './stock-adjustment-model';
 
 /** The reply of "inventory-count/find" and "inventory-count/find-by-id/…" (total under `totalTaxes`). */
-export const InventoryCountModel = model(
-  'InventoryCountModel',
+export const InventoryCountModel = model('InventoryCountModel', () =>
   z.object({
     ...envelope,
     totalTaxes: f.int(),
@@ -46,8 +45,7 @@ export const InventoryCountModel = model(
 export type InventoryCountModel = ReturnType<typeof InventoryCountModel.fromJson>;
 
 /** The reply of "report/item-stock-history": the movements under `ItemStockHistory`. */
-export const InventoryHistoryData = model(
-  'InventoryHistoryData',
+export const InventoryHistoryData = model('InventoryHistoryData', () =>
   z.object({
     ...envelope,
     total: f.int(),
@@ -68,8 +66,7 @@ export const InventoryHistoryData = model(
 export type InventoryHistoryData = ReturnType<typeof InventoryHistoryData.fromJson>;
 
 /** The reply of "inventory/find-inventory-valuation": the totals and one row per item under `result`. */
-export const InventoryValuationModel = model(
-  'InventoryValuationModel',
+export const InventoryValuationModel = model('InventoryValuationModel', () =>
   z.object({
     ...envelope,
     totalValuations: f.int(),

@@ -2,8 +2,7 @@ import { z } from 'zod/mini';
 import { envelope, f, model } from '../model';
 
 /** One supplier as the backend sends it. */
-export const Supplier = model(
-  'Supplier',
+export const Supplier = model('Supplier', () =>
   z.object({
     iSupplierId: f.int(),
     vSupplierName: f.text(),
@@ -34,8 +33,7 @@ export const Supplier = model(
 export type Supplier = ReturnType<typeof Supplier.fromJson>;
 
 /** The reply of "supplier/find" and "supplier/find-by-id/…". */
-export const SupplierData = model(
-  'SupplierData',
+export const SupplierData = model('SupplierData', () =>
   z.object({
     ...envelope,
     totalSuppliers: f.int(),

@@ -197,6 +197,31 @@ describe('remember me', () => {
     expect([p.rememberMe, p.emailController.text, p.passwordController.text]).toEqual([false, '', '']);
   });
 
+  it.each([
+    ['nothing is remembered and the form is empty', false, '', { box: 0, email: 0, password: 0 }],
+    ['nothing is remembered and an e-mail was left', false, 'left over', { box: 0, email: 1, password: 0 }],
+    ['the credentials are remembered', true, '', { box: 1, email: 1, password: 1 }],
+  ])('redraws on opening only what changes when %s', async (_what, remember, leftOver, redraws) => {
+    if (remember) {
+      localStorage.setItem('email', 'a@b.co');
+      localStorage.setItem('rememberMe', 'true');
+      remembered.set('a@b.co', 'pw');
+      SpUtil.close();
+      await SpUtil.getInstance();
+    }
+    const p = readProvider(LogInProvider);
+    p.emailController.text = leftOver;
+    const counts = { box: 0, email: 0, password: 0 };
+    p.addListener(() => (counts.box += 1));
+    p.emailController.addListener(() => (counts.email += 1));
+    p.passwordController.addListener(() => (counts.password += 1));
+    await p.loadUserCredentials();
+    expect(counts).toEqual(redraws);
+    expect([p.rememberMe, p.emailController.text, p.passwordController.text]).toEqual(
+      remember ? [true, 'a@b.co', 'pw'] : [false, '', ''],
+    );
+  });
+
   it('moves a password an older version left in the preferences into the credential store', async () => {
     localStorage.setItem('email', 'a@b.co');
     localStorage.setItem('rememberMe', 'true');

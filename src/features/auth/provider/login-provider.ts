@@ -122,6 +122,7 @@ export class LogInProvider extends ChangeNotifier {
 
   /** Fills the form from the remembered credentials, or empties it when nothing is remembered. */
   async loadUserCredentials(): Promise<void> {
+    const remembered = this.rememberMe;
     if (SpUtil.getBool(SpConstUtil.rememberMe)) {
       this.rememberMe = true;
       const email = SpUtil.getString(SpConstUtil.email);
@@ -134,10 +135,11 @@ export class LogInProvider extends ChangeNotifier {
       this.passwordController.text = legacy !== '' ? legacy : await secureStore.readPassword(email);
     } else {
       this.rememberMe = false;
-      this.emailController.clear();
-      this.passwordController.clear();
+      // An empty form stays as it is: the sign-in screen is not drawn again right after it opens.
+      for (const field of [this.emailController, this.passwordController]) if (field.text !== '') field.clear();
     }
-    this.notifyListeners();
+    // The fields redraw from their own controllers; the form only shows the box.
+    if (this.rememberMe !== remembered) this.notifyListeners();
   }
 
   onSelectRememberMe(value: boolean | null | undefined): void {
