@@ -223,8 +223,8 @@ describe('the register against the development backend', () => {
     expect(errors()).toEqual([]);
     expect(pos.salesItemList).toHaveLength(0);
 
-    await pos.fetchPendingTicket();
-    const saved = pos.ticketPendingList.find((t) => t.vTicketName === 'Table 4')!;
+    await pos.openTickets.fetchPendingTicket();
+    const saved = pos.openTickets.ticketPendingList.find((t) => t.vTicketName === 'Table 4')!;
     expect(saved).toBeDefined();
     pos.selectedUpdateTicket(saved);
     expect(pos.isEditTicket).toBe(true);
@@ -237,7 +237,7 @@ describe('the register against the development backend', () => {
     expect(pos.isPartialPayment).toBe(true);
     expect(pos.charge.caseReceived.text).toBe('45.00');
     expect(storedTicket(pos.ticketId!)).toMatchObject({ vStatus: 'PARTIAL', nTotalPaidAmount: 45 });
-    expect(pos.ticketPartialList.map((t) => t.iTicketId)).toContain(saved.iTicketId);
+    expect(pos.openTickets.ticketPartialList.map((t) => t.iTicketId)).toContain(saved.iTicketId);
     expect(pos.transactionList.map((t) => t.nAmount)).toEqual([45]);
 
     // A card above what is still due is taken as what is due.
@@ -274,17 +274,17 @@ describe('the register against the development backend', () => {
     };
     await save('Merge A', ['Croissant']);
     await save('Merge B', ['Samosa']);
-    await pos.fetchPendingTicket();
-    const a = pos.ticketPendingList.find((t) => t.vTicketName === 'Merge A')!;
-    const b = pos.ticketPendingList.find((t) => t.vTicketName === 'Merge B')!;
+    await pos.openTickets.fetchPendingTicket();
+    const a = pos.openTickets.ticketPendingList.find((t) => t.vTicketName === 'Merge A')!;
+    const b = pos.openTickets.ticketPendingList.find((t) => t.vTicketName === 'Merge B')!;
 
     pos.selectedUpdateTicket(a);
     add(row('Croissant'));
     add(row('Samosa'));
     await pos.updateTicket(pos.ticketId!);
-    await pos.fetchPendingTicket();
+    await pos.openTickets.fetchPendingTicket();
     expect(errors()).toEqual([]);
-    const updated = pos.ticketPendingList.find((t) => t.iTicketId === a.iTicketId)!;
+    const updated = pos.openTickets.ticketPendingList.find((t) => t.iTicketId === a.iTicketId)!;
     expect(updated.vItems!.map((l) => [l.vItemName, l.nQuantity])).toEqual([
       ['Croissant', 2],
       ['Samosa', 1],
@@ -295,13 +295,13 @@ describe('the register against the development backend', () => {
     await pos.addTicketMerge([String(a.iTicketId), String(b.iTicketId)]);
     expect(go).toEqual(['/pos']);
     expect(errors()).toEqual([]);
-    const merged = pos.ticketPendingList.filter((t) => t.vTicketName?.startsWith('Merge'));
+    const merged = pos.openTickets.ticketPendingList.filter((t) => t.vTicketName?.startsWith('Merge'));
     expect(merged).toHaveLength(1);
 
-    pos.selectMerge(String(merged[0].iTicketId));
+    pos.openTickets.selectMerge(String(merged[0].iTicketId));
     await pos.deleteTicket();
     expect(errors()).toEqual([]);
-    expect(pos.ticketPendingList.some((t) => t.vTicketName?.startsWith('Merge'))).toBe(false);
+    expect(pos.openTickets.ticketPendingList.some((t) => t.vTicketName?.startsWith('Merge'))).toBe(false);
     setNavigator(null);
   });
 
@@ -334,7 +334,7 @@ describe('the register against the development backend', () => {
     expect(global.user.userData?.vUserEmail).toBe('cashier@oskel.test');
     expect(global.user.iShiftId).not.toBeNull();
     // The new token is the one the backend now knows.
-    await pos.fetchPendingTicket();
+    await pos.openTickets.fetchPendingTicket();
     expect(errors()).toEqual([]);
     setNavigator(null);
   });

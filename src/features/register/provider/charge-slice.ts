@@ -7,6 +7,7 @@ import type { SalesItems } from '../../../models/register/sales-item';
 import type { PosProvider } from './pos-provider';
 import { Cart, type SelectedItemOptions, type SummaryEntry } from './cart';
 import { Charge } from './ticket-charge';
+import { OpenTickets } from './open-tickets';
 import * as payments from './payments';
 import type { ModeOfPayment, PaymentPage } from './payments';
 
@@ -18,11 +19,14 @@ export abstract class ChargeSlice extends ChangeNotifier {
   readonly cart = new Cart();
   /** The charge: the ticket discount, what is paid and received, the charge figures. */
   readonly charge = new Charge(this.cart);
+  /** The open tickets: the pending and partly paid lists, their search and the ticked tickets. */
+  readonly openTickets = new OpenTickets();
 
   constructor() {
     super();
     // The parts' changes are the register's changes too, for what reads the whole register.
-    for (const part of [this.cart, this.charge]) part.addListener(() => this.notifyListeners());
+    for (const part of [this.cart, this.charge, this.openTickets])
+      part.addListener(() => this.notifyListeners());
   }
 
   /** The whole register's state holder, for the operations written as functions of it. */

@@ -133,6 +133,10 @@ export async function addZelvaPaymentTransaction(
  * Each list reports its own failure; none of them can undo or fail the payment.
  */
 async function reloadAfterSale(pos: PosProvider): Promise<void> {
-  await Promise.allSettled([pos.fetchPendingTicket(), pos.fetchPartialTicket(), pos.fetchSalesItems()]);
+  await Promise.allSettled([
+    pos.openTickets.fetchPendingTicket(),
+    pos.openTickets.fetchPartialTicket(),
+    pos.fetchSalesItems(),
+  ]);
   pos.notifyListeners();
 }

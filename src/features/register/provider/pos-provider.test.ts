@@ -380,7 +380,7 @@ describe('summaries, removal and the ticket discount', () => {
     pos.ticketId = '12';
     pos.isEditTicket = true;
     pos.isPartialPayment = true;
-    pos.selectedTicketList = ['12'];
+    pos.openTickets.selectedTicketList = ['12'];
     pos.selectedOption = 'Category';
     pos.clearAllStock();
     expect(pos.salesItemList).toEqual([]);
@@ -394,7 +394,12 @@ describe('summaries, removal and the ticket discount', () => {
         pos.charge.caseReceived.text,
       ],
       sums: [pos.grossTotal, pos.nAmountTotal, pos.totalTaxes, pos.totalDiscounts, pos.totalAmount],
-      flags: [pos.isEditTicket, pos.isPartialPayment, pos.ticketId, pos.selectedTicketList.length],
+      flags: [
+        pos.isEditTicket,
+        pos.isPartialPayment,
+        pos.ticketId,
+        pos.openTickets.selectedTicketList.length,
+      ],
     }).toEqual({
       name: '',
       option: 'All Items',
@@ -512,20 +517,20 @@ describe('plumbing, rights and the list reset', () => {
   });
 
   it('resets the ticket-list search', () => {
-    pos.ticketSearchController.text = 'abc';
-    pos.minRangeController.text = '1';
-    pos.pendingPage = 3;
-    pos.pendingFromRow = 41;
-    pos.pendingTotalTickets = 50;
-    pos.selectedTicketList = ['1', '2'];
-    pos.resetSearch();
+    pos.openTickets.ticketSearchController.text = 'abc';
+    pos.openTickets.minRangeController.text = '1';
+    pos.openTickets.pendingPage = 3;
+    pos.openTickets.pendingFromRow = 41;
+    pos.openTickets.pendingTickets.totalCount = 50;
+    pos.openTickets.selectedTicketList = ['1', '2'];
+    pos.openTickets.resetSearch();
     expect([
-      pos.ticketSearchController.text,
-      pos.minRangeController.text,
-      pos.pendingPage,
-      pos.pendingFromRow,
+      pos.openTickets.ticketSearchController.text,
+      pos.openTickets.minRangeController.text,
+      pos.openTickets.pendingPage,
+      pos.openTickets.pendingFromRow,
     ]).toEqual(['', '', 1, 0]);
-    expect([pos.pendingTotalTickets, pos.selectedTicketList]).toEqual([0, []]);
+    expect([pos.openTickets.pendingTotalTickets, pos.openTickets.selectedTicketList]).toEqual([0, []]);
   });
 
   it('starts with the initial values of the register', () => {
@@ -535,9 +540,9 @@ describe('plumbing, rights and the list reset', () => {
       pages: [
         pos.itemPage,
         pos.searchTotalPages,
-        pos.pendingPage,
-        pos.pendingRowsPerPage,
-        pos.partialRowsPerPage,
+        pos.openTickets.pendingPage,
+        pos.openTickets.pendingTickets.rowsPerPage,
+        pos.openTickets.partialTickets.rowsPerPage,
       ],
       flags: [
         pos.isSwitchByBarcode,
@@ -548,7 +553,7 @@ describe('plumbing, rights and the list reset', () => {
       off: [pos.isSearch, pos.editableMode, pos.canInsert, pos.isLoadingMoreItems],
       tabs: [
         pos.charge.selectedPaymentOption,
-        pos.selectedTicketOption,
+        pos.openTickets.selectedTicketOption,
         pos.cart.selectedTaxDisOption,
         pos.selectedItemOption,
       ],

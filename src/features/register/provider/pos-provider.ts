@@ -3,7 +3,6 @@ import { hasRight, type Right } from '../../../resources/global';
 import { debugLog } from '../../../resources/log';
 import { ValueNotifier } from './value-notifier';
 import { ALL_ITEMS, PagesSlice } from './pages-slice';
-import { openTicketList } from './open-tickets';
 import * as switching from './switch-user';
 import type { SwitchUserDialog } from './switch-user';
 
@@ -50,9 +49,6 @@ export class PosProvider extends PagesSlice {
   protected get holder(): PosProvider {
     return this;
   }
-
-  readonly pendingTickets = openTicketList(this, 'pending');
-  readonly partialTickets = openTicketList(this, 'partial');
 
   // ---- Register tabs and views ----
   selectedOption = ALL_ITEMS;
@@ -157,7 +153,7 @@ export class PosProvider extends PagesSlice {
     this.cart.reset();
     this.selectedOption = ALL_ITEMS;
     this.isPartialPayment = false;
-    this.selectedTicketList = [];
+    this.openTickets.selectedTicketList = [];
     this.selectedTableId = null;
     this.selectedTableName = null;
     this.charge.reset();

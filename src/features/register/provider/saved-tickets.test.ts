@@ -174,7 +174,7 @@ describe('saving the cart as a ticket', () => {
     },
   ])('$name', async ({ save, method, path, body, message }) => {
     cart();
-    pos.minRangeController.text = '10';
+    pos.openTickets.minRangeController.text = '10';
     const requests = backend({ [path]: { success: true, message: 'Ticket updated' } });
     const close = vi.fn();
 
@@ -187,7 +187,7 @@ describe('saving the cart as a ticket', () => {
     expect(close).toHaveBeenCalledOnce();
     expect(pos.salesItemList).toHaveLength(0);
     expect(pos.isEditTicket).toBe(false);
-    expect(pos.minRangeController.text).toBe('');
+    expect(pos.openTickets.minRangeController.text).toBe('');
   });
 
   it.each([
@@ -305,7 +305,7 @@ describe('rights of "pos"', () => {
   ])('$name', async ({ right, run, error }) => {
     signIn({ [right]: false });
     cart();
-    pos.selectedTicketList = ['3'];
+    pos.openTickets.selectedTicketList = ['3'];
     const requests = backend();
 
     await run();
@@ -435,8 +435,8 @@ describe('reopening a saved ticket', () => {
 describe('deleting and merging the ticked tickets', () => {
   it('deletes them, empties the cart and reloads pending then partial', async () => {
     cart();
-    pos.selectMerge('3');
-    pos.selectMerge('5');
+    pos.openTickets.selectMerge('3');
+    pos.openTickets.selectMerge('5');
     const requests = backend({ 'ticket/delete': { success: true, message: 'Ticket deleted successfully' } });
 
     await pos.deleteTicket();
@@ -473,9 +473,9 @@ describe('deleting and merging the ticked tickets', () => {
   });
 
   it('ticks and unticks one ticket at a time', () => {
-    pos.selectMerge('3');
-    pos.selectMerge('5');
-    pos.selectMerge('3');
-    expect(pos.selectedTicketList).toEqual(['5']);
+    pos.openTickets.selectMerge('3');
+    pos.openTickets.selectMerge('5');
+    pos.openTickets.selectMerge('3');
+    expect(pos.openTickets.selectedTicketList).toEqual(['5']);
   });
 });

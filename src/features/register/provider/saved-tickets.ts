@@ -52,8 +52,8 @@ export async function addTicket(pos: PosProvider, page: PageClose = {}): Promise
     Base.showSnackBar(true, NO_RIGHT_TO_ADD);
     return;
   }
-  pos.minRangeController.clear();
-  pos.maxRangeController.clear();
+  pos.openTickets.minRangeController.clear();
+  pos.openTickets.maxRangeController.clear();
   await runOperation({
     name: 'add ticket',
     call: () => {
@@ -76,8 +76,8 @@ export async function updateTicket(pos: PosProvider, ticketId: string, page: Pag
     Base.showSnackBar(true, NO_RIGHT_TO_UPDATE);
     return;
   }
-  pos.minRangeController.clear();
-  pos.maxRangeController.clear();
+  pos.openTickets.minRangeController.clear();
+  pos.openTickets.maxRangeController.clear();
   await runOperation({
     name: 'update Ticket',
     call: () => {
@@ -189,15 +189,15 @@ export async function deleteTicket(pos: PosProvider): Promise<void> {
     Base.showSnackBar(true, NO_RIGHT_TO_DELETE);
     return;
   }
-  const ids = [...pos.selectedTicketList];
+  const ids = [...pos.openTickets.selectedTicketList];
   await runOperation({
     name: 'delete ticket',
     call: () => Api.requestDeleteTicket(ids),
     showSuccessMessage: true,
     onSuccess: async () => {
       resetForm(pos);
-      await pos.fetchPendingTicket();
-      await pos.fetchPartialTicket();
+      await pos.openTickets.fetchPendingTicket();
+      await pos.openTickets.fetchPartialTicket();
     },
     notify: () => pos.notifyListeners(),
   });
@@ -217,18 +217,10 @@ export async function addTicketMerge(pos: PosProvider, ticketIds: readonly strin
       goTo('/pos');
       resetForm(pos);
       Base.showSnackBar(false, MERGE_ADDED);
-      await pos.fetchPendingTicket();
+      await pos.openTickets.fetchPendingTicket();
     },
     notify: () => pos.notifyListeners(),
   });
-}
-
-/** Ticks or unticks one ticket. */
-export function selectMerge(pos: PosProvider, ticketId: string): void {
-  const at = pos.selectedTicketList.indexOf(ticketId);
-  pos.selectedTicketList =
-    at >= 0 ? pos.selectedTicketList.filter((id) => id !== ticketId) : [...pos.selectedTicketList, ticketId];
-  pos.notifyListeners();
 }
 
 /** Empties the cart after a merge or a delete (the table and the ticket discount choice stay). */

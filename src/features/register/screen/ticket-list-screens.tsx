@@ -70,7 +70,7 @@ function TicketTable({
   const { colors } = useProvider(ThemeProvider);
   const selected = (t: TicketEntity) => {
     const id = idText(t);
-    return id !== null && pos.selectedTicketList.includes(id);
+    return id !== null && pos.openTickets.selectedTicketList.includes(id);
   };
   const all = rows.length > 0 && rows.every(selected);
   const some = rows.some(selected);
@@ -93,7 +93,7 @@ function TicketTable({
                 <Checkbox
                   checked={all}
                   indeterminate={some && !all}
-                  onChange={() => pos.toggleSelectAllTicket(!all)}
+                  onChange={() => pos.openTickets.toggleSelectAllTicket(!all)}
                   slotProps={{ input: { 'aria-label': 'Select all' } }}
                 />
               </Box>
@@ -128,7 +128,7 @@ function TicketTable({
                       checked={on}
                       onChange={() => {
                         const id = idText(t);
-                        if (id !== null) pos.selectMerge(id);
+                        if (id !== null) pos.openTickets.selectMerge(id);
                       }}
                       slotProps={{ input: { 'aria-label': `Select ${c.name}` } }}
                     />
@@ -179,8 +179,8 @@ function TicketCards({
               showCheckbox={selectable}
               showEdit={!!onOpen}
               showDelete={false}
-              checkboxValue={id !== null && pos.selectedTicketList.includes(id)}
-              onCheckboxChanged={() => id !== null && pos.selectMerge(id)}
+              checkboxValue={id !== null && pos.openTickets.selectedTicketList.includes(id)}
+              onCheckboxChanged={() => id !== null && pos.openTickets.selectMerge(id)}
               editOnTap={onOpen ? () => onOpen(t) : undefined}
             />
             <BuildRow label="Ticket Name" value={c.name} />
@@ -212,7 +212,7 @@ function TicketCards({
  */
 function TicketSearch({ partial = false, phone }: { partial?: boolean; phone: boolean }) {
   const pos = useProvider(PosProvider);
-  const [field] = useState(() => new TextController(pos.ticketSearchController.text));
+  const [field] = useState(() => new TextController(pos.openTickets.ticketSearchController.text));
   return (
     <SearchFiledWidget
       controller={field}
@@ -224,9 +224,9 @@ function TicketSearch({ partial = false, phone }: { partial?: boolean; phone: bo
       onFieldSubmitted={() => {
         const trimmed = field.text.trim();
         if (trimmed !== field.text) field.text = trimmed;
-        pos.ticketSearchController.text = trimmed;
-        void pos.pendingTickets.refresh();
-        if (partial) void pos.partialTickets.refresh();
+        pos.openTickets.ticketSearchController.text = trimmed;
+        void pos.openTickets.pendingTickets.refresh();
+        if (partial) void pos.openTickets.partialTickets.refresh();
       }}
     />
   );
@@ -234,21 +234,20 @@ function TicketSearch({ partial = false, phone }: { partial?: boolean; phone: bo
 
 /** The pager of the pending list (`partial` false) or the partly paid list. */
 function TicketPager({ partial }: { partial: boolean }) {
-  const pos = useProvider(PosProvider);
-  const rows = partial ? pos.ticketPartialList : pos.ticketPendingList;
-  const offset = partial ? pos.partialRowOffset : pos.pendingRowOffset;
+  const { openTickets } = useProvider(PosProvider);
+  const list = partial ? openTickets.partialTickets : openTickets.pendingTickets;
   return (
     <PagiNationWidget
-      page={String(partial ? pos.partialPage : pos.pendingPage)}
-      totalCount={String(partial ? pos.partialTotalTickets : pos.pendingTotalTickets)}
-      firstShown={String(partial ? pos.partialFromRow : pos.pendingFromRow)}
-      lastShown={String(offset + rows.length)}
-      rowsPerPage={partial ? pos.partialRowsPerPage : pos.pendingRowsPerPage}
-      onPrevious={partial ? pos.backPagePartial : pos.backPage}
-      onNext={partial ? pos.nextPagePartial : pos.nextPage}
-      onRowsPerPage={partial ? pos.noOfRowPartial : pos.noOfRow}
-      firstPageOnTap={partial ? pos.goToFirstPagePartial : pos.goToFirstPage}
-      lastPageOnTap={partial ? pos.goToLastPagePartial : pos.goToLastPage}
+      page={String(list.page)}
+      totalCount={String(list.totalCount)}
+      firstShown={String(partial ? openTickets.partialFromRow : openTickets.pendingFromRow)}
+      lastShown={String(list.lastShown)}
+      rowsPerPage={list.rowsPerPage}
+      onPrevious={() => void list.previousPage()}
+      onNext={() => void list.nextPage()}
+      onRowsPerPage={(rows) => void list.setRowsPerPage(rows)}
+      firstPageOnTap={() => void list.firstPage()}
+      lastPageOnTap={() => void list.lastPage()}
     />
   );
 }
@@ -272,20 +271,20 @@ export function ResponsiveOpenTicketScreen({
   useEffect(() => {
     if (opened.current) return;
     opened.current = true;
-    pos.pendingPage = 1;
-    pos.partialPage = 1;
-    pos.selectedTicketOption = 0;
-    void pos.fetchPendingTicket();
+    pos.openTickets.pendingPage = 1;
+    pos.openTickets.partialPage = 1;
+    pos.openTickets.selectedTicketOption = 0;
+    void pos.openTickets.fetchPendingTicket();
   }, [pos]);
 
-  const partial = pos.selectedTicketOption === 1;
+  const partial = pos.openTickets.selectedTicketOption === 1;
   const chooseTab = (index: number) => {
-    pos.onSelectedTicketOption(index);
-    if (pos.selectedTicketOption === 0) void pos.fetchPendingTicket();
-    else void pos.fetchPartialTicket();
+    pos.openTickets.onSelectedTicketOption(index);
+    if (pos.openTickets.selectedTicketOption === 0) void pos.openTickets.fetchPendingTicket();
+    else void pos.openTickets.fetchPartialTicket();
   };
   const remove = () => {
-    if (pos.selectedTicketList.length === 0) {
+    if (pos.openTickets.selectedTicketList.length === 0) {
       Base.showSnackBar(true, SELECT_ONE_TICKET);
       return;
     }
@@ -296,11 +295,10 @@ export function ResponsiveOpenTicketScreen({
   const reopen = (t: TicketEntity) => {
     if (pos.selectedUpdateTicket(t)) onBack();
   };
-  const rows = partial ? pos.ticketPartialList : pos.ticketPendingList;
-  const hasMore = partial ? pos.partialPage < pos.partialTotalPages : pos.pendingPage < pos.pendingTotalPages;
+  const list = partial ? pos.openTickets.partialTickets : pos.openTickets.pendingTickets;
+  const rows = list.rows;
   const more = () => {
-    if (partial ? pos.isLoadingMorePartial : pos.isLoadingMorePending) return;
-    void (partial ? pos.loadMorePartialTicket() : pos.loadMorePendingTicket());
+    if (!list.isLoadingMore) void list.loadMore();
   };
   const onOpen = partial ? openCharge : reopen;
 
@@ -335,7 +333,7 @@ export function ResponsiveOpenTicketScreen({
             time="updated"
             selectable={!partial}
             onOpen={onOpen}
-            hasMore={hasMore}
+            hasMore={list.hasMore}
             onMore={more}
           />
         ) : (
@@ -351,7 +349,7 @@ export function ResponsiveOpenTicketScreen({
             <Box>
               {outlinedButton('Cancel', () => {
                 onBack();
-                pos.resetSearch();
+                pos.openTickets.resetSearch();
               })}
             </Box>
           </>
@@ -374,18 +372,18 @@ function useOpenPending(resetPage: boolean) {
   useEffect(() => {
     if (opened.current) return;
     opened.current = true;
-    if (resetPage) pos.pendingPage = 1;
-    void pos.fetchPendingTicket();
+    if (resetPage) pos.openTickets.pendingPage = 1;
+    void pos.openTickets.fetchPendingTicket();
   }, [pos, resetPage]);
   return pos;
 }
 
 function mergeSelected(pos: PosProvider): void {
-  if (pos.selectedTicketList.length === 0) {
+  if (pos.openTickets.selectedTicketList.length === 0) {
     Base.showSnackBar(true, NO_TICKET_TO_MERGE);
     return;
   }
-  void pos.addTicketMerge(pos.selectedTicketList);
+  void pos.addTicketMerge(pos.openTickets.selectedTicketList);
 }
 
 /** Merge (ticked tickets) or split (a read-only list) on wide windows. */
@@ -397,7 +395,7 @@ function WideTicketList({ merge }: { merge: boolean }) {
         <BackTitle title={merge ? 'Merge Ticket' : 'Split Ticket'} onBack={() => goTo('/pos')} />
         <TicketSearch phone={false} />
         <TicketTable
-          rows={pos.ticketPendingList}
+          rows={pos.openTickets.ticketPendingList}
           kind="pending"
           time="day"
           selectable={merge}
@@ -405,7 +403,7 @@ function WideTicketList({ merge }: { merge: boolean }) {
             merge
               ? (t) => {
                   const id = idText(t);
-                  if (id !== null) pos.selectMerge(id);
+                  if (id !== null) pos.openTickets.selectMerge(id);
                 }
               : undefined
           }
@@ -415,7 +413,7 @@ function WideTicketList({ merge }: { merge: boolean }) {
           {merge && filledButton('Save', () => mergeSelected(pos), 120)}
           {outlinedButton('Cancel', () => {
             goTo('/pos');
-            pos.resetSearch();
+            pos.openTickets.resetSearch();
           })}
         </Box>
       </Box>
@@ -440,13 +438,14 @@ export function MobMergeTicketScreen() {
         <BackTitle title="Merge Ticket" onBack={() => goTo('/pos')} />
         <TicketSearch phone />
         <TicketCards
-          rows={pos.ticketPendingList}
+          rows={pos.openTickets.ticketPendingList}
           kind="pending"
           time="clock"
           selectable
-          hasMore={pos.pendingPage < pos.pendingTotalPages}
+          hasMore={pos.openTickets.pendingTickets.hasMore}
           onMore={() => {
-            if (!pos.isLoadingMorePending) void pos.loadMorePendingTicket();
+            const list = pos.openTickets.pendingTickets;
+            if (!list.isLoadingMore) void list.loadMore();
           }}
         />
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>
