@@ -1,12 +1,20 @@
 import fs from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { firstScreenPreloads, routerTreeShaking, signInPreloadTags } from './scripts/bundle/first-load.ts';
+import {
+  firstLoadGroups,
+  groupedOnPurpose,
+  firstScreenPreloads,
+  planChunks,
+  routerTreeShaking,
+  signInPreloadTags,
+} from './scripts/bundle/first-load.ts';
 import { withBackend } from './scripts/dist-server.ts';
 
 // react-router's package maps every import to its development build (its warnings and checks);
 // a production build takes the production build that ships beside it.
+const root = fileURLToPath(new URL('.', import.meta.url));
 const routerProduction = fileURLToPath(
   new URL('./node_modules/react-router/dist/production/index.mjs', import.meta.url),
 );
@@ -32,14 +40,39 @@ function devBackendEnv(): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => ({
-  plugins: [react(), routerTreeShaking(), signInPreloadTags(), devBackendEnv()],
-  server: { host: '127.0.0.1', port: Number(process.env.APP_PORT) || 5173, strictPort: true },
-  preview: { host: '127.0.0.1' },
-  resolve:
-    mode === 'production' ? { alias: [{ find: /^react-router$/, replacement: routerProduction }] } : {},
-  build: {
-    chunkSizeWarningLimit: 2000,
-    modulePreload: { polyfill: false, resolveDependencies: firstScreenPreloads },
-  },
-}));
+export default defineConfig(async ({ command, mode }) => {
+  // What the build makes of the app's modules; the grouping of the first screens' chunks is read
+  // from a first build of the same without it.
+  const app = (): UserConfig => ({
+    root,
+    plugins: [react(), routerTreeShaking()],
+    mode,
+    resolve:
+      mode === 'production' ? { alias: [{ find: /^react-router$/, replacement: routerProduction }] } : {},
+    build: {
+      chunkSizeWarningLimit: 2000,
+      modulePreload: { polyfill: false, resolveDependencies: firstScreenPreloads },
+    },
+  });
+  const config = app();
+  const plan = command === 'build' ? await planChunks(app()) : null;
+  const quiet = plan && groupedOnPurpose(plan, root);
+  const result: UserConfig = {
+    ...config,
+    plugins: [...config.plugins!, signInPreloadTags(), devBackendEnv()],
+    server: { host: '127.0.0.1', port: Number(process.env.APP_PORT) || 5173, strictPort: true },
+    preview: { host: '127.0.0.1' },
+    build: {
+      ...config.build,
+      rolldownOptions: plan
+        ? {
+            output: { codeSplitting: { groups: firstLoadGroups(plan) } },
+            onLog(level, log, report) {
+              if (!quiet?.(log)) report(level, log);
+            },
+          }
+        : undefined,
+    },
+  };
+  return result;
+});

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PUBLIC_PATHS } from './auth';
 import { ruleOf, rightOf } from './rights';
 import { API_PREFIX, type DevBackend } from './server';
-import { CASHIER_EMAIL, CASHIER_PASSWORD, DEMO_EMAIL, DEMO_PIN, MODULES } from './seed/core';
+import { CASHIER_EMAIL, CASHIER_PASSWORD, DEMO_EMAIL, DEMO_PASSWORD, DEMO_PIN, MODULES } from './seed/core';
 import { signIn, startDemo } from './testing';
 
 let backend: DevBackend;
@@ -297,6 +297,23 @@ describe('role rights on every endpoint', () => {
     ['raise-hand/add-comment', 'insert'],
   ])('reads the right of %s from its words: %s', (path, right) => {
     expect(rightOf(path, ruleOf(path))).toBe(right);
+  });
+});
+
+describe('the modules on offer', () => {
+  it('include the estimate print, which the administrator may use and the cashier may not', async () => {
+    tokens.freshAdmin = await signIn(base, DEMO_EMAIL, DEMO_PASSWORD, '1');
+    tokens.freshCashier = await signIn(base, CASHIER_EMAIL, CASHIER_PASSWORD, '1');
+    const lists = await send('freshAdmin', 'POST', 'only-name/find', { module: { data: true } });
+    const offered = lists.json.module as { vModuleName: string }[];
+    expect(offered.map((m) => m.vModuleName)).toContain('Print Estimate Receipt');
+    const estimate = async (who: string) => {
+      const profile = await send(who, 'GET', 'user/profile');
+      expect(profile.json.success, JSON.stringify(profile.json)).toBe(true);
+      const record = (profile.json.user as { permissions: Record<string, unknown>[] }).permissions;
+      return record.find((r) => r.vModuleSlug === 'print-estimate-receipt')?.bCanView ?? false;
+    };
+    expect([await estimate('freshAdmin'), await estimate('freshCashier')]).toEqual([true, false]);
   });
 });
 

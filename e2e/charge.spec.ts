@@ -240,3 +240,25 @@ test.describe('saved tickets at 1280 pixels', () => {
     expect(posts).toBe(1);
   });
 });
+
+test.describe('the estimate at 1280 pixels', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('the administrator prints the cart as an estimate to the capture printer', async ({ page }) => {
+    await openRegister(page);
+    await sellTwo(page, false);
+    const before = (await printed(page)).length;
+    await page.getByRole('button', { name: 'Ticket menu' }).click();
+    await page.getByRole('menuitem', { name: 'Print Estimate' }).click();
+    await expect.poll(async () => (await printed(page)).length).toBeGreaterThan(before);
+    const text = (await printed(page))
+      .slice(before)
+      .flatMap((job) => escposLines(job))
+      .join('\n');
+    expect(text).toMatch(/Apples\s+180\.00/);
+    expect(text).toMatch(/Bananas\s+60\.00/);
+    expect(text).toContain('228.00');
+    // An estimate takes no money: the cart stays.
+    await expect(page.getByTestId('ticket-total')).toHaveText('₹ 228.00');
+  });
+});

@@ -93,6 +93,12 @@ for (const [label, width] of [
       await expect(branchLine(page, 'Main Street').getByRole('checkbox')).toBeChecked();
       await expect(branchLine(page, 'Riverside').getByRole('checkbox')).toBeChecked();
       await expect(branchLine(page, 'Airport').getByRole('checkbox')).not.toBeChecked();
+      if (width >= 600) {
+        // One line per branch here: 52 px each and 60 px more.
+        const branchCount = await page.getByTestId('branch-line').count();
+        const grid = await page.getByTestId('branch-grid').boundingBox();
+        expect(grid?.height).toBe(52 * branchCount + 60);
+      }
 
       const price = page.getByLabel('Price', { exact: true });
       await price.fill('30');

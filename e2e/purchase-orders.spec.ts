@@ -348,6 +348,56 @@ test.describe('an order edited at 1280 pixels', () => {
   });
 });
 
+test.describe('an order received across the phone breakpoint', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('an unsaved edit is dropped; each row is its own line; the mode and input survive 1280 → 390 → 1280', async ({
+    page,
+  }) => {
+    const user = await storeLogin(page);
+    const token = user.accessToken;
+    const tag = Date.now().toString(36).toUpperCase();
+    const names = ['A', 'B', 'C'].map((n) => `PO TURN ${n} ${tag}`);
+    for (const name of names) await createItem(page, token, name, 0, 0, 2);
+    const ids = [];
+    for (const name of names) ids.push(await itemIdOf(page, token, name));
+    const order = await createPendingOrder(page, token, [
+      [ids[0], 4, 2],
+      [ids[1], 5, 2],
+      [ids[2], 6, 2],
+    ]);
+
+    await page.goto(`/edit-purchase-order?purchaseOrderId=${order.iPurchaseOrderId}`);
+    await expect(page.getByText('PENDING', { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Edit', exact: true }).click();
+    await page.getByRole('button', { name: `Remove ${names[1]}` }).click();
+    await page.getByRole('button', { name: 'Receive', exact: true }).first().click();
+    const rows = page.getByRole('row').filter({ hasText: tag });
+    await expect(rows).toHaveCount(3);
+    for (const [i, name] of names.entries()) {
+      await expect(rows.nth(i).getByRole('cell').nth(1)).toHaveText(name);
+      await expect(rows.nth(i).getByRole('cell').nth(2)).toHaveText(`${i + 4}.0`);
+    }
+    const input = page.getByRole('textbox', { name: `Receive quantity of ${names[1]}` });
+    await input.fill('3');
+    await page.getByRole('checkbox', { name: `Select ${names[1]}` }).check();
+
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect(page.getByRole('group', { name: names[1] })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Mark all received' })).toBeVisible();
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await expect(input).toHaveValue('3');
+    await expect(page.getByRole('checkbox', { name: `Select ${names[1]}` })).toBeChecked();
+    await page.screenshot({ path: `${SHOTS}/receive-after-turn-1280.png`, fullPage: true });
+    await page.getByRole('button', { name: 'Receive', exact: true }).last().click();
+    await expect(page.getByText(/received|success/i).first()).toBeVisible();
+
+    const saved = await orderById(page, token, order.iPurchaseOrderId);
+    const received = Object.fromEntries(saved.vItems.map((l) => [l.iItemId, l.nReceivedQuantity]));
+    expect(received).toEqual({ [ids[0]]: 0, [ids[1]]: 3, [ids[2]]: 0 });
+  });
+});
+
 test.describe('an order handled on a phone', () => {
   test.use({ viewport: { width: 390, height: 844 } });
 

@@ -41,7 +41,11 @@ test('the item report ranks, selects, tabulates and exports at 1280 and 390 px',
   await storeLogin(page);
   const first = nextReport(page, 'report/sales-by-item');
   await openReport(page, '/item-report');
-  expect(await first).toMatchObject({ DataTypeList: ['Details', 'Top', 'TopChart'], PageNum: 1, SQLLimit: 20 });
+  expect(await first).toMatchObject({
+    DataTypeList: ['Details', 'Top', 'TopChart'],
+    PageNum: 1,
+    SQLLimit: 20,
+  });
   await expect(page.getByRole('region', { name: 'Item Report Chart' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Ranking' })).toContainText('Top 10 Item');
   if (SHOTS) {
@@ -167,13 +171,19 @@ for (const report of [
   });
 }
 
-test('the tax report leads its table and its cards with the totals at 1280, 800 and 390 px', async ({ page }) => {
+test('the tax report leads its table and its cards with the totals at 1280, 800 and 390 px', async ({
+  page,
+}) => {
   test.setTimeout(90_000);
   await storeLogin(page);
   // Over the whole recorded history (not only today), so that the report has taxes to add up.
   await page.route('**/api/report/sales-by-tax', (route) =>
     route.continue({
-      postData: JSON.stringify({ ...(route.request().postDataJSON() as object), FromDate: null, ToDate: null }),
+      postData: JSON.stringify({
+        ...(route.request().postDataJSON() as object),
+        FromDate: null,
+        ToDate: null,
+      }),
     }),
   );
   const first = nextReport(page, 'report/sales-by-tax');
@@ -189,7 +199,9 @@ test('the tax report leads its table and its cards with the totals at 1280, 800 
   const rows = dataRows(page);
   await expect(rows.first().getByRole('cell').first()).toHaveText('Total');
   const cells = async (column: number) =>
-    (await rows.all()).slice(1).map(async (row) => Number(await row.getByRole('cell').nth(column).innerText()));
+    (await rows.all())
+      .slice(1)
+      .map(async (row) => Number(await row.getByRole('cell').nth(column).innerText()));
   const sold = await Promise.all(await cells(2));
   expect(sold.length).toBeGreaterThan(0);
   await expect(rows.first().getByRole('cell').nth(2)).toHaveText(String(sold.reduce((a, b) => a + b, 0)));
@@ -206,7 +218,11 @@ test('the tax report leads its table and its cards with the totals at 1280, 800 
   // A tablet: narrower fixed columns.
   await page.setViewportSize({ width: 800, height: 1000 });
   await expect
-    .poll(async () => [await widthOf('Tax Name'), await widthOf('Tax Rate'), await widthOf('Discount Amount')])
+    .poll(async () => [
+      await widthOf('Tax Name'),
+      await widthOf('Tax Rate'),
+      await widthOf('Discount Amount'),
+    ])
     .toEqual([160, 160, 180]);
 
   // Phone: the Total card first, folded on its own.
@@ -220,4 +236,58 @@ test('the tax report leads its table and its cards with the totals at 1280, 800 
   await expect(total.getByText('Taxable Amount')).toBeVisible();
   await expect(page.getByRole('article').nth(1).getByRole('button', { name: 'Show More' })).toBeVisible();
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/tax-phone-cards.png`, fullPage: true });
+});
+
+test.describe('the ranked lists on a phone', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('every ranked figure reads against its card at 390 px, light and dark', async ({ page }) => {
+    test.setTimeout(150_000);
+    await storeLogin(page);
+    for (const dark of [false, true]) {
+      if (dark) {
+        // The theme buttons sit in the wide app bar; the choice is kept.
+        await page.setViewportSize({ width: 1280, height: 800 });
+        await page.goto('/dashboard');
+        await idle(page);
+        await page.getByRole('button', { name: 'Dark theme' }).click();
+        await expect(page.getByRole('button', { name: 'Dark theme' })).toHaveAttribute(
+          'aria-pressed',
+          'true',
+        );
+        await page.setViewportSize({ width: 390, height: 844 });
+      }
+      for (const path of [
+        '/item-report',
+        '/category-report',
+        '/discount-report',
+        '/employee-report',
+        '/shift-report',
+      ]) {
+        await openReport(page, path);
+        const list = page.getByRole('list', { name: /^Ranked / });
+        await expect(list.getByRole('listitem').first()).toBeVisible();
+        await page.screenshot({
+          path: `/tmp/shots-ranked${path}-390-${dark ? 'dark' : 'light'}.png`,
+          fullPage: true,
+        });
+        // Each figure (the line's last part) against the first painted background behind it.
+        const pairs = await list.getByRole('listitem').evaluateAll((items) =>
+          items.map((item) => {
+            const figure = item.lastElementChild as HTMLElement;
+            let behind: HTMLElement | null = figure;
+            let background = 'rgba(0, 0, 0, 0)';
+            while (behind && background === 'rgba(0, 0, 0, 0)') {
+              background = getComputedStyle(behind).backgroundColor;
+              behind = behind.parentElement;
+            }
+            return { text: figure.textContent, color: getComputedStyle(figure).color, background };
+          }),
+        );
+        const numbered = pairs.filter((p) => p.text !== '');
+        expect(numbered.length, path).toBeGreaterThan(0);
+        for (const pair of numbered) expect(pair.color, `${path} ${pair.text}`).not.toBe(pair.background);
+      }
+    }
+  });
 });

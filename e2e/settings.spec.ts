@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { dataRows, forbidOutsideRequests, search, storeLogin } from './helpers';
+import { apiJson, dataRows, forbidOutsideRequests, search, storeLogin } from './helpers';
 
 const branchChooser = (page: Page) => page.getByRole('banner').getByRole('button', { name: 'Select Branch' });
 const field = (page: Page, label: string) => page.getByRole('textbox', { name: label, exact: true });
@@ -110,6 +110,40 @@ test.describe('settings and branches at 1280 pixels', () => {
     await expect(page.getByRole('option', { name: 'Main Street' })).toBeVisible();
     await expect(page.getByRole('option', { name: 'HARBOUR VIEW' })).toHaveCount(0);
     expect(outside).toEqual([]);
+  });
+});
+
+test.describe('a branch deleted from the list at 1280 pixels', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test("leaves the app bar's switch and the stored user at once", async ({ page }) => {
+    const first = await storeLogin(page);
+    const name = `GONE ${Date.now().toString(36).toUpperCase()}`;
+    const made = await apiJson(page, first.accessToken, 'POST', 'branch/create', {
+      vBranchName: name,
+      vAddress1: '1 Lane',
+      vEmail: 'gone@example.com',
+    });
+    expect(made.success).toBe(true);
+    // Signed in again, the session's copy of the branches holds the new one.
+    await storeLogin(page);
+    await page.goto('/settings');
+    await branchChooser(page).click();
+    await expect(page.getByRole('option', { name })).toBeVisible();
+    await page.keyboard.press('Escape');
+
+    await search(page, name);
+    await expect(dataRows(page)).toHaveCount(1);
+    await dataRows(page).first().getByRole('checkbox').check();
+    await page.getByRole('button', { name: 'Delete' }).click();
+    await expect(page.getByText('Branch deleted successfully')).toBeVisible();
+    await expect(dataRows(page)).toHaveCount(0);
+    await branchChooser(page).click();
+    await expect(page.getByRole('option', { name: 'Main Street' })).toBeVisible();
+    await expect(page.getByRole('option', { name })).toHaveCount(0);
+    const stored = await page.evaluate(() => localStorage.getItem('user') ?? '');
+    expect(stored).toContain('Main Street');
+    expect(stored).not.toContain(name);
   });
 });
 

@@ -11,7 +11,11 @@ import { ConfigurationError, loadConfig } from './api/url-resources';
 import { MyApp } from './app/my-app';
 import { AdsService } from './shell/ads';
 import { SpUtil } from './resources/sp-util';
+import { afterNextPaint, holdUntilFirstScreen } from './resources/after-paint';
 import { loadStoredSession } from './app/stored-session';
+
+// The socket and other work that can wait start once the first screen is painted.
+const firstScreenPainted = holdUntilFirstScreen();
 
 async function main(): Promise<void> {
   await AdsService.initialize();
@@ -30,9 +34,11 @@ async function main(): Promise<void> {
       <MyApp />
     </StrictMode>,
   );
+  afterNextPaint(firstScreenPainted);
 }
 
 main().catch((error: unknown) => {
+  firstScreenPainted();
   const container = document.getElementById('root');
   if (container) {
     if (error instanceof ConfigurationError) {

@@ -335,7 +335,8 @@ export function register(api: Api, ctx: Ctx): void {
     const login = tidy(body.vUserName);
     const email = typeof body.vUserEmail === 'string' ? body.vUserEmail.trim().toLowerCase() : '';
     if (!login) return 'Please enter user name';
-    if (!EMAIL.test(email)) return 'Please enter valid email';
+    // The phone form lets the e-mail be empty; one that is given must be valid.
+    if (email !== '' && !EMAIL.test(email)) return 'Please enter valid email';
     if (!tidy(body.vUserFirstName)) return 'Please enter first name';
     const role = ownDoc(store, 'role', idOf(body.iRoleId), session);
     if (!role) return 'Please select role';
@@ -351,7 +352,7 @@ export function register(api: Api, ctx: Ctx): void {
       'user',
       (u) =>
         u.iUserId !== existing?.iUserId &&
-        (String(u.vUserEmail).toLowerCase() === email ||
+        ((email !== '' && String(u.vUserEmail).toLowerCase() === email) ||
           String(u.vUserName).toLowerCase() === login.toLowerCase()),
     );
     if (taken) return 'An employee with this user name or email already exists';

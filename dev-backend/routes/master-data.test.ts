@@ -244,6 +244,19 @@ describe('master-data forms', () => {
     expect(login.success).toBe(true);
   });
 
+  it('creates employees without an e-mail, as the phone form allows, and refuses a malformed one', async () => {
+    for (const vUserName of ['nomail1', 'nomail2']) {
+      const created = await post('user/create', { ...employee, vUserName, vUserEmail: '' });
+      expect([created.success, created.message]).toEqual([true, 'Employee created successfully']);
+    }
+    const refused = await post('user/create', {
+      ...employee,
+      vUserName: 'badmail',
+      vUserEmail: 'not-an-email',
+    });
+    expect(refused).toMatchObject({ success: false, message: 'Please enter valid email' });
+  });
+
   it.each([
     [
       'a second employee with the same e-mail',

@@ -47,6 +47,8 @@ export const MODULES: [slug: string, name: string][] = [
   ['order-display', 'Order Display'],
   ['raise-hand', 'Raise Hand'],
   ['help', 'Help'],
+  // The register's "Print Estimate"; last, so the other modules keep their identifiers.
+  ['print-estimate-receipt', 'Print Estimate Receipt'],
 ];
 
 /** Modules a cashier may use. */

@@ -1,8 +1,9 @@
 /**
  * Compares the first screens' load of builds made beforehand (`npx vite build --outDir <folder>`):
  * `npx tsx scripts/bench/compare-loads.ts <folder> <folder> … [--runs 7]`. Each round loads the
- * empty page, then every build's sign-in and register in turn, so a slow spell of the shared
- * machine weighs on all builds alike; prints each build's medians and ratios to the empty page.
+ * empty page, then every build's sign-in, register (first item tile) and register with no shift
+ * (open-shift dialog) in turn, so a slow spell of the shared machine weighs on all builds alike;
+ * prints each build's medians and ratios to the empty page.
  */
 import fs from 'node:fs';
 import { chromium } from '@playwright/test';
@@ -26,27 +27,35 @@ const apps = await Promise.all(dists.map((dist) => serveApp(dist, api)));
 const empty = await serve(emptyDist, '');
 const browser = await chromium.launch({ executablePath: findChromium() });
 try {
-  const stored = await storedLogin(api);
+  const noShift = await storedLogin(api);
+  const inShift = await storedLogin(api, true);
   const emptyMs: number[] = [];
-  const times = dists.map(() => ({ signIn: [] as number[], register: [] as number[] }));
+  const times = dists.map(() => ({
+    signIn: [] as number[],
+    register: [] as number[],
+    openShift: [] as number[],
+  }));
   await load(browser, `${empty.url}/`, READY.empty);
   for (const app of apps) await load(browser, `${app.url}/`, READY.signIn);
   for (let round = 0; round < runs; round++) {
     emptyMs.push((await load(browser, `${empty.url}/`, READY.empty)).ms);
     for (const [i, app] of apps.entries()) {
       times[i].signIn.push((await load(browser, `${app.url}/`, READY.signIn)).ms);
-      times[i].register.push((await load(browser, `${app.url}/pos`, READY.register, stored)).ms);
+      times[i].register.push((await load(browser, `${app.url}/pos`, READY.register, inShift)).ms);
+      times[i].openShift.push((await load(browser, `${app.url}/pos`, READY.openShift, noShift)).ms);
     }
   }
   const base = median(emptyMs);
+  const bestBase = Math.min(...emptyMs);
   console.log(`empty page: ${base.toFixed(0)} ms (median of ${runs})`);
   for (const [i, dist] of dists.entries()) {
-    const signIn = median(times[i].signIn);
-    const register = median(times[i].register);
-    console.log(
-      `${dist}: sign-in ${signIn.toFixed(0)} ms (${(signIn / base).toFixed(2)}×), ` +
-        `register ${register.toFixed(0)} ms (${(register / base).toFixed(2)}×)`,
-    );
+    // The best load too: a busy spell of a shared machine only ever adds to a load's time.
+    const figure = (name: keyof (typeof times)[number]) => {
+      const ms = median(times[i][name]);
+      const best = Math.min(...times[i][name]);
+      return `${name} ${ms.toFixed(0)} ms (${(ms / base).toFixed(2)}×, best ${(best / bestBase).toFixed(2)}×)`;
+    };
+    console.log(`${dist}: ${figure('signIn')}, ${figure('register')}, ${figure('openShift')}`);
   }
 } finally {
   await browser.close();

@@ -1,7 +1,9 @@
 /**
- * The load benchmark: how long the sign-in screen, and the register after a restored sign-in,
- * take to be ready in headless chromium at 4× CPU throttling, each beside an empty page built with
- * the same UI kit in the same run (median of 7 cold loads each). Prints the times and the ratios.
+ * The load benchmark: how long the first screens take until a visitor can work in them, in
+ * headless chromium at 4× CPU throttling, each beside an empty page built with the same UI kit in
+ * the same run (median of 7 cold loads each): the sign-in screen until its field takes typing, the
+ * register after a restored sign-in until its first item tile is painted, and, with no shift
+ * open, until the open-shift dialog is. Prints the times and the ratios.
  */
 import fs from 'node:fs';
 import http from 'node:http';
@@ -20,14 +22,22 @@ import { distHandler } from '../dist-server';
 
 const RUNS = 7;
 const CPU_SLOWDOWN = 4;
-const TARGETS = { signIn: 1.5, register: 2.5 };
+const TARGETS = { signIn: 2, register: 3.5 };
 
-/** What "ready" means on each page: the first element the visitor works with is in the document. */
+/**
+ * What "ready" means on each page, as a condition the page tests (a script expression): the first
+ * thing the visitor works with is there. The time taken is that of the first frame painted once
+ * the condition holds.
+ */
 export const READY = {
-  empty: '#empty-page',
-  signIn: '[data-testid="login-screen"] input',
-  // The register's item grid: the first thing a cashier taps.
-  register: '[data-testid="item-tiles"]',
+  empty: `document.querySelector('#empty-page')`,
+  // The e-mail field holds the focus: a cashier's typing lands in it.
+  signIn: `document.activeElement?.matches('[data-testid="login-screen"] input')`,
+  // The first item tile: the first thing a cashier taps. The grid itself is drawn before any item
+  // has been asked for.
+  register: `document.querySelector('[data-testid="item-tiles"] button')`,
+  // With no shift open the register asks for one first: the dialog with its POS field.
+  openShift: `document.querySelector('[role="dialog"][aria-label="Open Shift"] input')`,
 };
 
 interface Load {
@@ -72,7 +82,10 @@ export async function buildEmptyPage(): Promise<string> {
   return outDir;
 }
 
-/** One cold load in a fresh context: milliseconds from the start of navigation to ready. */
+/**
+ * One cold load in a fresh context: milliseconds from the start of navigation to the first frame
+ * painted once `ready` (one of `READY`) holds.
+ */
 export async function load(
   browser: Browser,
   url: string,
@@ -95,16 +108,24 @@ export async function load(
     // Given as text: the runner's compiler would add helpers to a function that the page lacks.
     // The page tells the moment on its console: polling it with page functions would run the
     // test runner's own scripts on the page's main thread in the middle of the load being timed.
+    // The condition is tested at every change of the document and of the focus; the moment taken
+    // is the task after the next frame, which runs once that frame is painted.
     await page.addInitScript(`
       const stored = ${JSON.stringify(storage)};
       for (const key of Object.keys(stored)) localStorage.setItem(key, stored[key]);
-      const observer = new MutationObserver(() => {
-        if (document.querySelector(${JSON.stringify(ready)})) {
-          observer.disconnect();
-          console.debug('${READY_MESSAGE}' + performance.now());
-        }
-      });
+      let done = false;
+      const check = () => {
+        if (done || !(${ready})) return;
+        done = true;
+        observer.disconnect();
+        document.removeEventListener('focusin', check, true);
+        requestAnimationFrame(() =>
+          setTimeout(() => console.debug('${READY_MESSAGE}' + performance.now()), 0),
+        );
+      };
+      const observer = new MutationObserver(check);
       observer.observe(document, { childList: true, subtree: true });
+      document.addEventListener('focusin', check, true);
     `);
     const readyMessage = page.waitForEvent('console', {
       predicate: (message) => message.text().startsWith(READY_MESSAGE),
@@ -123,8 +144,11 @@ export async function load(
   }
 }
 
-/** The stored sign-in the app restores at start: the demo manager, working in branch 1. */
-export async function storedLogin(api: string): Promise<Record<string, string>> {
+/**
+ * The stored sign-in the app restores at start: the demo manager, working in branch 1; with
+ * `shift`, on the first POS with a shift open there (as the register keeps it once one is taken).
+ */
+export async function storedLogin(api: string, shift = false): Promise<Record<string, string>> {
   const post = async (pathName: string, body: unknown, token?: string) => {
     const response = await fetch(`${api}/api/${pathName}`, {
       method: 'POST',
@@ -138,6 +162,16 @@ export async function storedLogin(api: string): Promise<Record<string, string>> 
   const switched = await post('branch/switch', { iBranchId: '1' }, user.accessToken);
   if (switched.success === true && typeof switched.accessToken === 'string')
     user = { ...user, accessToken: switched.accessToken, currentBranch: switched.currentBranch };
+  if (shift) {
+    const opened = await post(
+      'shift/create',
+      { iPosId: '1', nOpeningBalance: '100', vFlag: 'INSERT' },
+      user.accessToken,
+    );
+    const record = opened.result as { iShiftId: number; vPosName: string } | undefined;
+    if (opened.success !== true || !record) throw new Error(`No shift opened: ${String(opened.message)}`);
+    user = { ...user, iShiftId: record.iShiftId, iPosId: 1, vPosName: record.vPosName };
+  }
   return { token: user.accessToken, user: JSON.stringify(user) };
 }
 
@@ -152,21 +186,25 @@ export async function benchLoad(): Promise<void> {
   const empty = await serve(emptyDist, '');
   const browser = await chromium.launch({ executablePath: findChromium() });
   try {
-    const stored = await storedLogin(api);
-    const runs: Record<'empty' | 'signIn' | 'register', Load[]> = { empty: [], signIn: [], register: [] };
-    // One warm-up of each, then the three pages in turn, so that a slow spell of the machine
-    // weighs on all of them alike.
+    const noShift = await storedLogin(api);
+    const inShift = await storedLogin(api, true);
+    const runs: Record<keyof typeof READY, Load[]> = { empty: [], signIn: [], register: [], openShift: [] };
+    // One warm-up of each, then the pages in turn, so that a slow spell of the machine weighs on
+    // all of them alike.
     await load(browser, `${empty.url}/`, READY.empty);
     await load(browser, `${app.url}/`, READY.signIn);
     for (let i = 0; i < RUNS; i++) {
       runs.empty.push(await load(browser, `${empty.url}/`, READY.empty));
       runs.signIn.push(await load(browser, `${app.url}/`, READY.signIn));
-      runs.register.push(await load(browser, `${app.url}/pos`, READY.register, stored));
+      runs.register.push(await load(browser, `${app.url}/pos`, READY.register, inShift));
+      runs.openShift.push(await load(browser, `${app.url}/pos`, READY.openShift, noShift));
     }
     const row = (name: string, loads: Load[], base?: number, target?: number) => {
       const ms = median(loads.map((l) => l.ms));
       const last = loads[loads.length - 1];
-      const ratio = base ? `  ${(ms / base).toFixed(2)}× the empty page (target ≤ ${target}×)` : '';
+      const ratio = base
+        ? `  ${(ms / base).toFixed(2)}× the empty page${target ? ` (target ≤ ${target}×)` : ''}`
+        : '';
       console.log(
         `${name.padEnd(34)} ${ms.toFixed(0).padStart(6)} ms  ${String(last.scripts).padStart(3)} scripts, ` +
           `${(last.gzip / 1024).toFixed(1).padStart(6)} KB gzip${ratio}`,
@@ -174,8 +212,9 @@ export async function benchLoad(): Promise<void> {
     };
     const base = median(runs.empty.map((l) => l.ms));
     row('empty page with the UI kit', runs.empty);
-    row('sign-in "/"', runs.signIn, base, TARGETS.signIn);
-    row('register "/pos", sign-in restored', runs.register, base, TARGETS.register);
+    row('sign-in "/", field takes typing', runs.signIn, base, TARGETS.signIn);
+    row('register "/pos", first item tile', runs.register, base, TARGETS.register);
+    row('register "/pos", open-shift dialog', runs.openShift, base);
   } finally {
     await browser.close();
     await Promise.all([app.close(), empty.close()]);

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Plugin } from 'vite';
-import { firstScreenPreloads, routerTreeShaking, signInPreloads } from './first-load';
+import {
+  firstScreenPreloads,
+  roadGroups,
+  routerTreeShaking,
+  signInPreloads,
+  signInPreloadTags,
+} from './first-load';
 
 const ROUTER_CHUNK = '/repo/node_modules/react-router/dist/production/chunk-FVV5QAH2.mjs';
 
@@ -52,6 +58,57 @@ describe('the scripts fetched with a lazily loaded one', () => {
     ['a library loaded on demand', 'assets/pdfmake-D1.js', 'js', []],
   ] as const)('%s', (_what, file, hostType, expected) => {
     expect(firstScreenPreloads(file, deps, { hostType })).toEqual(expected);
+  });
+});
+
+describe("the grouping of the first screens' modules", () => {
+  const src = (file: string) => `/repo/src/${file}`;
+  const chunk = (fileName: string, imports: string[], moduleIds: string[], isEntry = false) => ({
+    fileName,
+    imports,
+    moduleIds,
+    isEntry,
+  });
+  // The entry and what it imports; the sign-in screen and the register sharing a button and a
+  // chunk the entry imports too; the register's dialog host in a chunk with the session; a PDF
+  // library that only a later screen loads.
+  const plan = [
+    chunk('index.js', ['react.js'], [src('main.tsx')], true),
+    chunk('react.js', [], ['/repo/node_modules/react/index.js']),
+    chunk(
+      'login-screen.js',
+      ['react.js', 'button.js', 'field.js'],
+      [src('features/auth/screen/login-screen.tsx')],
+    ),
+    chunk('button.js', ['react.js'], [src('custom-widget/button.tsx'), src('custom-widget/ripple.tsx')]),
+    chunk('field.js', [], [src('custom-widget/code-boxes.tsx')]),
+    chunk('pos-screen.js', ['button.js', 'ticket.js'], [src('features/register/screen/pos-screen.tsx')]),
+    chunk('ticket.js', [], [src('features/register/screen/ticket-panel.tsx')]),
+    chunk(
+      'dialogs.js',
+      ['button.js'],
+      [src('features/register/screen/register-dialogs.tsx'), src('api/session.ts')],
+    ),
+    chunk('pdf.js', ['button.js'], ['/repo/node_modules/pdfmake/build/pdfmake.js']),
+  ];
+
+  it('puts what both roads load in one group and what each loads alone in its own', () => {
+    expect(Object.fromEntries(roadGroups(plan))).toEqual({
+      [src('custom-widget/button.tsx')]: 'first-load',
+      [src('custom-widget/ripple.tsx')]: 'first-load',
+      [src('features/auth/screen/login-screen.tsx')]: 'sign-in',
+      [src('custom-widget/code-boxes.tsx')]: 'sign-in',
+      [src('features/register/screen/pos-screen.tsx')]: 'register',
+      [src('features/register/screen/ticket-panel.tsx')]: 'register',
+      [src('features/register/screen/register-dialogs.tsx')]: 'register',
+      [src('api/session.ts')]: 'register',
+    });
+  });
+
+  it('groups nothing for a road whose screen the build lacks, and puts what the other loads in its own group', () => {
+    const groups = roadGroups(plan.filter((c) => c.fileName !== 'login-screen.js'));
+    expect(groups.get(src('custom-widget/button.tsx'))).toBe('register');
+    expect(groups.has(src('custom-widget/code-boxes.tsx'))).toBe(false);
   });
 });
 
@@ -114,23 +171,69 @@ describe("the page's list of the sign-in screen's scripts", () => {
     });
   });
 
-  it('adds nothing by script with a stored login, whose first screen the entry loads', () => {
-    expect(run(signInPreloads(bundle, '/')!.script!, { token: 'tok' })).toEqual([]);
+  it("adds the register's own scripts instead with a stored login, the screen it lands on", () => {
+    expect(run(signInPreloads(bundle, '/')!.script!, { token: 'tok' }).map((l) => l.href)).toEqual([
+      '/assets/pos-screen-P.js',
+    ]);
   });
 
-  it('writes no script when the registers need every script of the sign-in screen', () => {
+  it('lists every script of the sign-in screen as a link when the registers need them all', () => {
     const shared = bundle.map((c) =>
       c.fileName.includes('pos-screen') ? { ...c, imports: ['assets/login-screen-L.js'] } : c,
     );
-    expect(signInPreloads(shared, '/')).toEqual({
-      links: [
-        '/assets/login-screen-L.js',
-        '/assets/Button-B.js',
-        '/assets/ButtonBase-BB.js',
-        '/assets/field-F.js',
-      ],
-      script: null,
-    });
+    const preloads = signInPreloads(shared, '/')!;
+    expect(preloads.links).toEqual([
+      '/assets/login-screen-L.js',
+      '/assets/Button-B.js',
+      '/assets/ButtonBase-BB.js',
+      '/assets/field-F.js',
+    ]);
+    expect(run(preloads.script!, {})).toEqual([]);
+    expect(run(preloads.script!, { token: 'tok' }).map((l) => l.href)).toEqual(['/assets/pos-screen-P.js']);
+  });
+
+  it('asks for the configuration asset before the entry script, whatever the bundle', async () => {
+    const plugin = signInPreloadTags();
+    (plugin.configResolved as (c: { base: string }) => void)({ base: '/base/' });
+    const { handler } = plugin.transformIndexHtml as {
+      handler: (
+        html: string,
+        context: { bundle?: Record<string, unknown> },
+      ) => { tag: string; children?: string; injectTo: string }[];
+    };
+    for (const context of [{ bundle: Object.fromEntries(bundle.map((c) => [c.fileName, c])) }, {}]) {
+      const [config] = handler('', context);
+      expect(config).toMatchObject({ tag: 'script', injectTo: 'head-prepend' });
+      const page: { configRequest?: Promise<unknown> } = {};
+      const fetched: unknown[][] = [];
+      new Function('window', 'fetch', config.children!)(page, (...args: unknown[]) => {
+        fetched.push(args);
+        return Promise.reject(new Error('offline'));
+      });
+      expect(fetched).toEqual([['/base/assets/.env', { cache: 'no-store' }]]);
+      // The entry reports a failed request; the page's own catch only keeps it from being unhandled.
+      await expect(page.configRequest).rejects.toThrow('offline');
+    }
+  });
+
+  it('finds the sign-in screen in a chunk it shares with other modules, which is the facade of none', () => {
+    const grouped = bundle.map((c) =>
+      c.fileName.includes('login-screen')
+        ? {
+            ...c,
+            fileName: 'assets/sign-in-S.js',
+            facadeModuleId: null,
+            moduleIds: [
+              '/repo/src/features/auth/screen/code-boxes.tsx',
+              '/repo/src/features/auth/screen/login-screen.tsx',
+            ],
+          }
+        : c,
+    );
+    expect(run(signInPreloads(grouped, '/')!.script!, {}).map((l) => l.href)).toEqual([
+      '/assets/sign-in-S.js',
+      '/assets/field-F.js',
+    ]);
   });
 
   it('lists nothing in a build without the sign-in screen', () => {

@@ -1,5 +1,6 @@
 // What the build does to keep the first screen's load small.
-import type { Plugin } from 'vite';
+import path from 'node:path';
+import { build, type InlineConfig, type Plugin, type Rolldown } from 'vite';
 
 /**
  * react-router's build names its components for the developer tools (`Link.displayName = …`) and
@@ -42,11 +43,132 @@ export function firstScreenPreloads(file: string, deps: string[], context: { hos
   return context.hostType === 'html' || LANDING_SCREENS.test(file) ? deps : [];
 }
 
+/**
+ * The first screens' roads: for each, the modules it starts from. The sign-in screen; the register
+ * with what it loads as it opens (the shell's frames, the request families, the restored session,
+ * the register's dialog host and the open-shift dialog it shows when no shift is open).
+ */
+const ROADS: Record<string, RegExp[]> = {
+  'sign-in': [/[\\/]src[\\/]features[\\/]auth[\\/]screen[\\/]login-screen\.tsx$/],
+  register: [
+    /[\\/]src[\\/]features[\\/]register[\\/]screen[\\/]pos-screen\.tsx$/,
+    /[\\/]src[\\/]shell[\\/]frames\.ts$/,
+    /[\\/]src[\\/]api[\\/]facade\.ts$/,
+    /[\\/]src[\\/]api[\\/]session\.ts$/,
+    /[\\/]src[\\/]features[\\/]register[\\/]screen[\\/]register-dialogs\.tsx$/,
+    /[\\/]src[\\/]features[\\/]shifts[\\/]dialog[\\/]open-shift-dialog\.tsx$/,
+  ],
+};
+
+/** The group of what every first screen loads besides the entry. */
+const SHARED_GROUP = 'first-load';
+
+/** A chunk of a build as the grouping reads it: its modules and the chunks it imports. */
+export interface PlannedChunk {
+  fileName: string;
+  isEntry: boolean;
+  imports: readonly string[];
+  moduleIds: readonly string[];
+}
+
+/**
+ * Which group each module of the first screens' roads goes to, read from the chunks of a build
+ * made without the grouping: the modules of the chunks that a road's starting modules import,
+ * but not of those the entry imports, go to the shared group when every road loads them, else to
+ * their one road's group. Modules of no road are left out.
+ */
+export function roadGroups(chunks: readonly PlannedChunk[]): Map<string, string> {
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const closure = (starts: readonly PlannedChunk[], skip: ReadonlySet<PlannedChunk>) => {
+    const seen = new Set<PlannedChunk>();
+    const stack = [...starts];
+    while (stack.length > 0) {
+      const chunk = stack.pop()!;
+      if (seen.has(chunk) || skip.has(chunk)) continue;
+      seen.add(chunk);
+      for (const file of chunk.imports) {
+        const imported = byFile.get(file);
+        if (imported) stack.push(imported);
+      }
+    }
+    return seen;
+  };
+  const start = closure(
+    chunks.filter((c) => c.isEntry),
+    new Set(),
+  );
+  const roads = Object.entries(ROADS).map(([name, patterns]) => {
+    const starts = chunks.filter((c) => c.moduleIds.some((id) => patterns.some((p) => p.test(id))));
+    return [name, closure(starts, start)] as const;
+  });
+  const groups = new Map<string, string>();
+  for (const [name, road] of roads)
+    for (const chunk of road) {
+      const group = roads.every(([, other]) => other.has(chunk)) ? SHARED_GROUP : name;
+      for (const id of chunk.moduleIds) groups.set(id, group);
+    }
+  return groups;
+}
+
+/**
+ * The chunks of the build that `config` describes, built in memory and left unwritten: the plan
+ * that `firstLoadGroups` groups.
+ */
+export async function planChunks(config: InlineConfig): Promise<PlannedChunk[]> {
+  const result = await build({
+    ...config,
+    configFile: false,
+    logLevel: 'silent',
+    build: { ...config.build, write: false, emptyOutDir: false },
+  });
+  const outputs = (Array.isArray(result) ? result : [result]) as Rolldown.RolldownOutput[];
+  return outputs
+    .flatMap((o) => o.output)
+    .filter((c) => c.type === 'chunk')
+    .map((c) => ({ fileName: c.fileName, isEntry: c.isEntry, imports: c.imports, moduleIds: c.moduleIds }));
+}
+
+/**
+ * The build's grouping of the first screens' scripts: a few large chunks instead of scores of
+ * small ones (each chunk costs the browser a request, a compile and a link, and the page a
+ * preload). What the entry imports goes into the entry; what the sign-in screen and the register
+ * load besides into a chunk of what they share and one of what each loads alone (`roadGroups` over
+ * `plan`, the chunks of the same build without grouping). The other screens' modules are split as
+ * the bundler chooses.
+ */
+export function firstLoadGroups(plan: readonly PlannedChunk[]) {
+  const groups = roadGroups(plan);
+  return [
+    { name: 'start', tags: ['$initial' as const], priority: 1 },
+    { debugName: 'first-screen roads', name: (id: string) => groups.get(id) ?? null },
+  ];
+}
+
+/**
+ * Whether a build log only says that a module's dynamic import cannot split it off because the
+ * grouping put it in a first screen's chunk with its static importers (the restored session, in
+ * the register's chunk): that is what the grouping is for.
+ */
+export function groupedOnPurpose(plan: readonly PlannedChunk[], root: string) {
+  const grouped = [...roadGroups(plan).keys()].map((id) => path.relative(root, id).split(path.sep).join('/'));
+  const CODE = 'INEFFECTIVE_DYNAMIC_IMPORT';
+  return (log: { code?: string; message: string }) => {
+    // The bundler names the code in the message ("[CODE] file is …") as well as in `code`.
+    const text = log.message.replace(`[${CODE}] `, '');
+    return (
+      (log.code === CODE || log.message.startsWith(`[${CODE}]`)) &&
+      grouped.some((f) => text.startsWith(`${f} `))
+    );
+  };
+}
+
 /** A chunk of the build as the page's preload list needs it. */
 interface BuiltChunk {
   type: 'chunk' | 'asset';
   fileName: string;
   facadeModuleId?: string | null;
+  /** Every module the chunk holds: a chunk of several screens' modules is the facade of none. */
+  moduleIds?: readonly string[];
   isEntry?: boolean;
   imports?: string[];
 }
@@ -75,43 +197,51 @@ const REGISTER_SCREENS = [
   /[\\/]src[\\/]features[\\/]register[\\/]screen[\\/]mob-pos-screen\.tsx$/,
 ];
 
-/** What the page lists for the sign-in screen: links for every visitor, and the rest by script. */
+/** What the page lists for the first screens: links for every visitor, and the rest by script. */
 export interface SignInPreloads {
-  /** Scripts the register needs too: listed as links in the page, read by its parser. */
+  /** Scripts the sign-in screen and the registers all need: listed as links, read by the parser. */
   links: string[];
   /**
-   * The page's own script for the scripts only the sign-in screen needs, listed when no login is
-   * stored (with one, the entry starts its first screen's load itself); null when there are none.
+   * The page's own script for the scripts of one first screen alone: the sign-in screen's when no
+   * login is stored, else the register's (the screen a stored login lands on most); null when
+   * there are none.
    */
   script: string | null;
 }
 
 /**
- * The sign-in screen's scripts, listed in the page so that they are fetched from the start and the
+ * The first screens' scripts, listed in the page so that they are fetched from the start and the
  * entry script need not add the links itself in the middle of its evaluation. Links that the
  * page's parser reads cost the main thread little; links added by a script cost about a
- * millisecond each on a slow device, so only the scripts no register needs are added that way.
+ * millisecond each on a slow device, so only the few scripts of one screen alone are added that
+ * way, before the entry runs.
  */
 export function signInPreloads(chunks: readonly BuiltChunk[], base: string): SignInPreloads | null {
   const scripts = chunks.filter((c) => c.type === 'chunk');
   const byFile = new Map(scripts.map((c) => [c.fileName, c]));
   const entry = scripts.find((c) => c.isEntry);
-  const facade = (pattern: RegExp) => scripts.find((c) => pattern.test(c.facadeModuleId ?? ''));
+  const facade = (pattern: RegExp) =>
+    scripts.find((c) => [c.facadeModuleId ?? '', ...(c.moduleIds ?? [])].some((id) => pattern.test(id)));
   const login = facade(LOGIN_SCREEN);
   if (!entry || !login) return null;
   // The page lists the entry's own imports already.
   const listed = new Set(scriptsOf(entry, byFile, new Set()));
   const files = scriptsOf(login, byFile, listed);
-  const registers = REGISTER_SCREENS.map(facade).map((c) => new Set(c ? scriptsOf(c, byFile, listed) : []));
+  const registerChunks = REGISTER_SCREENS.map(facade);
+  const registers = registerChunks.map((c) => new Set(c ? scriptsOf(c, byFile, listed) : []));
   const shared = (file: string) => registers.every((needs) => needs.has(file));
   const own = files.filter((file) => !shared(file)).map((file) => base + file);
+  const links = files.filter(shared);
+  const register = registerChunks[0]
+    ? scriptsOf(registerChunks[0], byFile, new Set([...listed, ...links])).map((file) => base + file)
+    : [];
+  if (own.length === 0 && register.length === 0)
+    return { links: links.map((file) => base + file), script: null };
   return {
-    links: files.filter(shared).map((file) => base + file),
+    links: links.map((file) => base + file),
     script:
-      own.length === 0
-        ? null
-        : `try{if(!localStorage.getItem(${JSON.stringify(TOKEN_KEY)}))for(const f of ${JSON.stringify(own)}){` +
-          `const l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=f;document.head.appendChild(l)}}catch(e){}`,
+      `try{for(const f of localStorage.getItem(${JSON.stringify(TOKEN_KEY)})?${JSON.stringify(register)}:${JSON.stringify(own)}){` +
+      `const l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=f;document.head.appendChild(l)}}catch(e){}`,
   };
 }
 
@@ -126,9 +256,16 @@ export function signInPreloadTags(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, context) {
+        // The configuration asset, asked for before the entry script (`src/app/config-request.ts`).
+        const config = {
+          tag: 'script',
+          children: `(window.configRequest=fetch(${JSON.stringify(`${base}assets/.env`)},{cache:"no-store"})).catch(()=>{})`,
+          injectTo: 'head-prepend' as const,
+        };
         const preloads = context.bundle && signInPreloads(Object.values(context.bundle), base);
-        if (!preloads) return [];
+        if (!preloads) return [config];
         return [
+          config,
           ...preloads.links.map((href) => ({
             tag: 'link',
             attrs: { rel: 'modulepreload', crossorigin: true, href },

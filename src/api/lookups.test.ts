@@ -96,6 +96,9 @@ describe('lookup requests', () => {
   ])('%s fails on a status other than 200, naming the list and the reply', async (_name, call, prefix) => {
     recordRequests({ success: false, message: 'down' }, 500);
     await expect(call()).rejects.toThrow(prefix + '{"success":false,"message":"down"}');
+    // A reply that is not JSON is named as it came.
+    recordRequests('oops', 500);
+    await expect(call()).rejects.toThrow(new Error(prefix + 'oops'));
   });
 
   it('currency, version and common data are decoded whatever the status', async () => {

@@ -99,4 +99,43 @@ describe('the real-time socket, loaded after sign-in', () => {
       vi.unstubAllGlobals();
     }
   });
+
+  it('waits for the first screen to be painted and for its requests to come back before it connects', async () => {
+    vi.resetModules();
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+    let answer: (response: Response) => void = () => {};
+    vi.stubGlobal('fetch', () => new Promise<Response>((resolve) => (answer = resolve)));
+    const runIdle = () => idle.splice(0).forEach((run) => run());
+    try {
+      const { holdUntilFirstScreen } = await import('../resources/after-paint');
+      const painted = holdUntilFirstScreen();
+      const fresh = await import('./socket');
+      const transport = await import('./transport');
+      (await import('./url-resources')).configure({
+        PROTOCOL: 'http',
+        PORT: 'backend.test',
+        ENDPOINT: 'api/',
+      });
+      fresh.authorizeSocket('tok-5');
+      await settle();
+      runIdle();
+      // The screen's items are asked for as it is painted.
+      const items = transport.fetchWithTimeout('http://backend.test/api/items', {}, (r) => r.text());
+      painted();
+      await settle();
+      runIdle();
+      await settle();
+      runIdle();
+      expect(made).toEqual([]);
+      answer(new Response('[]'));
+      await items;
+      await settle();
+      runIdle();
+      await vi.waitFor(() => expect(made).toHaveLength(1));
+      fresh.disconnectSocket();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });

@@ -2,7 +2,8 @@ import type { Socket } from 'socket.io-client';
 import { URLResources } from './url-resources';
 import { ChangeNotifier } from '../resources/change-notifier';
 import { debugLog } from '../resources/log';
-import { whenIdle } from '../resources/after-paint';
+import { firstScreenShown, whenIdle } from '../resources/after-paint';
+import { requestsInFlight, whenNoRequestInFlight } from './transport';
 
 let socket: Socket | null = null;
 let handlersAttached = false;
@@ -83,6 +84,27 @@ let connectedOnce = false;
 let waiting: ((s: Socket) => void)[] = [];
 let client: Promise<typeof import('socket.io-client')> | null = null;
 
+/** How long the socket waits, past the first screen, for the screen's requests to come back. */
+const QUIET_LIMIT_MS = 3000;
+
+/**
+ * Resolves once the first screen is painted and what it asked of the backend has come back and
+ * been drawn (no request on its way and the browser idle), or `QUIET_LIMIT_MS` after the paint
+ * when requests keep coming.
+ */
+async function afterFirstScreenSettles(): Promise<void> {
+  await firstScreenShown();
+  const limit = Date.now() + QUIET_LIMIT_MS;
+  await whenIdle();
+  while (requestsInFlight() > 0 && Date.now() < limit) {
+    await Promise.race([
+      whenNoRequestInFlight(),
+      new Promise((resolve) => setTimeout(resolve, limit - Date.now())),
+    ]);
+    await whenIdle();
+  }
+}
+
 function withSocket(step: (s: Socket) => void): void {
   if (socket) {
     step(socket);
@@ -90,9 +112,10 @@ function withSocket(step: (s: Socket) => void): void {
   }
   waiting.push(step);
   if (!client) {
-    // The client library is evaluated and connects once the browser is idle: at start-up with a
-    // stored sign-in that is after the first screen has rendered and painted.
-    client = whenIdle()
+    // The client library is evaluated and connects once the first screen is drawn with what it
+    // asked for (at start-up with a stored sign-in, the register with its items): neither its
+    // evaluation nor the connection's handshake holds the screen back.
+    client = afterFirstScreenSettles()
       .then(() => import('socket.io-client'))
       .catch((error: unknown) => {
         client = null;

@@ -76,6 +76,20 @@ function replyMessage(text: string): string {
   return 'Something went wrong';
 }
 
+/** Exchanges started and not yet ended, and who waits for there to be none. */
+let inFlight = 0;
+let waitingForQuiet: (() => void)[] = [];
+
+/** Resolves once no exchange with the backend is on its way (at once when none is). */
+export function whenNoRequestInFlight(): Promise<void> {
+  if (inFlight === 0) return Promise.resolve();
+  return new Promise((resolve) => waitingForQuiet.push(resolve));
+}
+
+export function requestsInFlight(): number {
+  return inFlight;
+}
+
 /**
  * `fetch` with the request time-out over the whole exchange: the headers and the body that `read`
  * takes from the response, so a backend that sends its headers and then stalls fails it after
@@ -93,6 +107,7 @@ export async function fetchWithTimeout<T>(
     () => controller.abort(new Error('The request was aborted: no reply in time')),
     timeoutMs,
   );
+  inFlight++;
   try {
     const response = await fetch(url, { ...init, signal: controller.signal });
     if (response.status === 401 && sessionRefused && carriesToken(init)) {
@@ -102,6 +117,11 @@ export async function fetchWithTimeout<T>(
     return await read(response);
   } finally {
     clearTimeout(timer);
+    if (--inFlight === 0) {
+      const waiting = waitingForQuiet;
+      waitingForQuiet = [];
+      for (const resolve of waiting) resolve();
+    }
   }
 }
 
@@ -157,22 +177,10 @@ export interface JsonRequest<T> {
   name?: string;
 }
 
-export interface RawReply {
-  status: number;
-  json: unknown;
-  text: string;
-}
-
-/** One exchange: sends the JSON body, reads the reply as JSON whatever the status. */
-export async function exchangeJson(verb: Verb, relativePath: string, body?: unknown): Promise<RawReply> {
-  const { status, text } = await exchangeText(verb, relativePath, body);
-  const json: unknown = JSON.parse(text);
-  return { status, json, text };
-}
-
 /** The one shape of every JSON request: the reply object is decoded into its model whatever the status. */
 export async function requestJson<T>(request: JsonRequest<T>): Promise<T> {
-  const { json } = await exchangeJson(request.verb, request.path, request.body);
+  const { text } = await exchangeText(request.verb, request.path, request.body);
+  const json: unknown = JSON.parse(text);
   if (json === null || typeof json !== 'object' || Array.isArray(json)) {
     throw new Error(`${request.name ?? request.path}: the reply is not a JSON object`);
   }

@@ -31,3 +31,20 @@ export function whenIdle(limitMs = 2000): Promise<void> {
     else setTimeout(resolve, 0);
   });
 }
+
+let firstScreen: Promise<void> = Promise.resolve();
+
+/**
+ * Holds back the work that waits for the first screen (`firstScreenShown`) until the returned
+ * release is called: the start calls it once its first screen is painted.
+ */
+export function holdUntilFirstScreen(): () => void {
+  let release = () => {};
+  firstScreen = new Promise((resolve) => (release = resolve));
+  return release;
+}
+
+/** Resolves once the start's first screen is painted (at once when nothing holds it back). */
+export function firstScreenShown(): Promise<void> {
+  return firstScreen;
+}

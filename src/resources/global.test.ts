@@ -12,7 +12,9 @@ beforeEach(() => global.reset());
 
 describe('checkPermission', () => {
   it('gives nothing without a permission list', () => {
-    expect(global.checkPermission('pos')).toBeUndefined();
+    expect(global.checkPermission('pos')).toBeNull();
+    global.user = { ...LoginUser.empty(), permissions: null };
+    expect(global.checkPermission('pos')).toBeNull();
     expect(hasRight('pos')).toBe(false);
   });
 

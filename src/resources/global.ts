@@ -68,9 +68,9 @@ class GlobalState {
 
   /**
    * The user's rights on a module: the first row whose slug matches exactly; an empty row (no rights)
-   * when none does; nothing when the user has no permission list.
+   * when none does; null when the user has no permission list.
    */
-  checkPermission(slug: string): Permissions | undefined {
+  checkPermission(slug: string): Permissions | null {
     return permissionOf(this.user, slug);
   }
 
@@ -83,9 +83,9 @@ class GlobalState {
 }
 
 /** `checkPermission` for a given user record. */
-export function permissionOf(user: LoginUser, slug: string): Permissions | undefined {
+export function permissionOf(user: LoginUser, slug: string): Permissions | null {
   const rows = user.permissions;
-  if (!rows) return undefined;
+  if (!rows) return null;
   return rows.find((row) => row.vModuleSlug === slug) ?? emptyPermissions();
 }
 

@@ -9,17 +9,8 @@ import {
 } from '../../models/lookups/option-models';
 import { VersionData } from '../../models/lookups/version-model';
 import { debugLog } from '../../resources/log';
-import { exchangeJson, requestJson } from '../transport';
-
-/**
- * An option list that reads the HTTP status: the reply is read as JSON first; only status 200
- * gives the model, any other status fails with "Failed to load <name>: " and the reply text.
- */
-async function optionList<T>(path: string, name: string, decode: (json: unknown) => T): Promise<T> {
-  const { status, json, text } = await exchangeJson('GET', path);
-  if (status !== 200) throw new Error(`Failed to load ${name}: ${text}`);
-  return decode(json);
-}
+import { requestJson } from '../transport';
+import { optionList } from './option-list';
 
 /**
  * Request functions of the shell's lookup lists: the option lists, the version check, the

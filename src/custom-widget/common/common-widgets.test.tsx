@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetProviders } from '../../resources/registry';
 import { allowedNameFormatter, NoPasteFormatter } from '../../resources/input-formatters';
@@ -34,17 +34,30 @@ describe('text styles and colours', () => {
 });
 
 describe('the sign-in field', () => {
-  it('takes the focus when first shown, without scrolling the page, and only then', () => {
+  it('takes the focus once it is first painted, without scrolling the page, and only then', () => {
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    });
     const focus = vi.spyOn(HTMLElement.prototype, 'focus');
-    const controller = new TextController();
-    const { rerender } = render(loginSignUpField(controller, 'Email Address', undefined, { autofocus: true }));
-    expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'Email Address' }));
-    expect(focus).toHaveBeenCalledTimes(1);
-    expect(focus).toHaveBeenCalledWith({ preventScroll: true });
-    (document.activeElement as HTMLElement).blur();
-    rerender(loginSignUpField(controller, 'Email Address', undefined, { autofocus: true }));
-    expect(focus).toHaveBeenCalledTimes(1);
-    focus.mockRestore();
+    try {
+      const controller = new TextController();
+      const { rerender } = render(
+        loginSignUpField(controller, 'Email Address', undefined, { autofocus: true }),
+      );
+      // Not in the render that shows it: there the focus would hold back the first frame.
+      expect(focus).not.toHaveBeenCalled();
+      act(() => vi.runAllTimers());
+      expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'Email Address' }));
+      expect(focus).toHaveBeenCalledTimes(1);
+      expect(focus).toHaveBeenCalledWith({ preventScroll: true });
+      (document.activeElement as HTMLElement).blur();
+      rerender(loginSignUpField(controller, 'Email Address', undefined, { autofocus: true }));
+      act(() => vi.runAllTimers());
+      expect(focus).toHaveBeenCalledTimes(1);
+    } finally {
+      focus.mockRestore();
+      vi.useRealTimers();
+    }
   });
 
   it('leaves the focus alone without the flag', () => {

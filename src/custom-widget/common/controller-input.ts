@@ -1,4 +1,5 @@
-import { useCallback, useLayoutEffect, useRef, type ChangeEvent, type KeyboardEvent } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, type ChangeEvent, type KeyboardEvent } from 'react';
+import { afterNextPaint } from '../../resources/after-paint';
 import { useListenable } from '../../resources/registry';
 import { editController, type InputFormatter } from '../../resources/input-formatters';
 import type { TextController } from '../../resources/text-controller';
@@ -11,9 +12,10 @@ export interface ControllerInputOptions {
   onFieldSubmitted?: (text: string) => void;
   multiline?: boolean;
   /**
-   * Focuses the field when it is first shown. It is focused without scrolling it into view: that
-   * asks the browser for the styles only, not for a layout of the whole page in the middle of the
-   * render that shows it (the page is laid out once, when it is painted).
+   * Focuses the field when it is first shown, once the frame that shows it is painted: a focus
+   * asks the browser for the page's styles, which in the render that builds a screen would be a
+   * style pass of the whole new screen before its first frame. It is focused without scrolling it
+   * into view, so no layout is asked for either.
    */
   autoFocus?: boolean;
   /** Selects the whole text when the field takes the focus, so that what is typed replaces it. */
@@ -30,8 +32,9 @@ export function useControllerInput(controller: TextController, options: Controll
   const { inputFormatters, onChanged, onFieldSubmitted, multiline, autoFocus, selectOnFocus } = options;
 
   const focusOnShow = useRef(autoFocus);
-  useLayoutEffect(() => {
-    if (focusOnShow.current) inputRef.current?.focus({ preventScroll: true });
+  useEffect(() => {
+    if (!focusOnShow.current) return;
+    return afterNextPaint(() => inputRef.current?.focus({ preventScroll: true }));
   }, []);
 
   useLayoutEffect(() => {

@@ -1,7 +1,8 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import DeleteOutline from '@mui/icons-material/DeleteOutlineOutlined';
 import { Box, IconButton } from '@mui/material';
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { useOpenPerVisit } from '../../resources/open-per-visit';
 import { goTo } from '../../resources/navigation';
 import { useProvider } from '../../resources/registry';
 import { BRAND_COLOR, FIXED_COLORS, ThemeProvider } from '../../resources/theme-provider';
@@ -104,15 +105,10 @@ export const routeIdOrNull = (id: string | number | null | undefined) =>
   id === null || id === undefined || id === '' ? null : String(id);
 
 /**
- * Runs a form's opening (rights, cleared fields, the route's record) once per route: again only
- * when the add or edit mode or the record's identifier changes, not on every redraw.
+ * Runs a form's opening (rights, cleared fields, the route's record) once per visit of the route:
+ * again only when the add or edit mode or the record's identifier changes, not on every redraw, nor
+ * when the window crosses the phone breakpoint and the other layout's component is built.
  */
-export function useFormOpening(isEdit: boolean, id: string, open: () => void): void {
-  const opened = useRef('');
-  useEffect(() => {
-    const key = `${isEdit}:${id}`;
-    if (opened.current === key) return;
-    opened.current = key;
-    open();
-  });
+export function useFormOpening(owner: object, isEdit: boolean, id: string, open: () => void): void {
+  useOpenPerVisit(owner, `${isEdit}:${id}`, open);
 }

@@ -14,7 +14,8 @@ const style = (fontSize: number, fontWeight: number, color: string): TextStyle =
 /** The shared text styles, named by size and weight; all in Poppins. */
 export const TextStyleWidget = {
   text12_500Style: (color: string) => style(12, 500, color),
-  text12_600Style: () => style(12, 600, '#FFFFFF'),
+  /** White (the badges on the brand colour) unless a colour is given. */
+  text12_600Style: (color = '#FFFFFF') => style(12, 600, color),
   /** The style of typed text and hints: weight 400 despite its name. */
   text14_500Style: (color: string, fontSize = 14) => style(fontSize, 400, color),
   text14_600Style: (color: string) => style(14, 600, color),

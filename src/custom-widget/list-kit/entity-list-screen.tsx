@@ -278,6 +278,8 @@ export function EntityListView<Row, S extends EntityListState<Row>>({
   // Rights and the pager's figures: a change of either redraws the frame, not the rows.
   useProviderSelector(state, (s) => `${s.canInsert} ${s.canUpdate} ${s.canDelete}`);
   useProviderSelector(state, (s) => pagerKey(s.list));
+  // The screen's frame floats its "+" over the list for a user with the insert right.
+  const withFab = !embedded && config.addRoute !== undefined && state.canInsert;
   const tab = useProviderSelector(state, (s) => config.views?.selected(s) ?? 0);
   const showsRows = !config.views || tab === config.views.listTab;
   const tablet = AppResponsive.isTablet(useWindowWidth());
@@ -465,7 +467,10 @@ export function EntityListView<Row, S extends EntityListState<Row>>({
                 />
               ))}
             </ListTableFrame>
-            <PagedTableFooter list={state.list} />
+            {/* The page moves end left of the "+" floating over the list's right side, whatever the rows. */}
+            <Box sx={{ pr: withFab ? `${FAB_COLUMN}px` : 0 }}>
+              <PagedTableFooter list={state.list} />
+            </Box>
           </>
         )}
       </Box>
@@ -562,6 +567,8 @@ const EntityCard = memo(function EntityCard<Row, S extends EntityListState<Row>>
       config.cardSelectable !== false &&
       (!config.cardTicksNeedDelete || s.canDelete),
   );
+  // The pen only for a user who may edit: without the update right it would do nothing.
+  const withEdit = useProviderSelector(state, (s) => config.editRoute !== undefined && s.canUpdate);
   if (row === undefined) return null;
   const edit = () => {
     if (withTick) tapRow(state, row, config.editRoute);
@@ -569,8 +576,8 @@ const EntityCard = memo(function EntityCard<Row, S extends EntityListState<Row>>
   };
   return (
     <Box sx={{ px: '6px' }}>
-      {(withTick || config.editRoute !== undefined) &&
-        buildHeader(withTick, false, config.editRoute !== undefined, {
+      {(withTick || withEdit) &&
+        buildHeader(withTick, false, withEdit, {
           checkboxValue: selected,
           onCheckboxChanged: () => state.selectRow(state.rowId(row)),
           editOnTap: edit,
@@ -711,6 +718,12 @@ const AZ_OPTIONS = [
   { label: 'A to Z', order: 'Asc' },
   { label: 'Z to A', order: 'Desc' },
 ] as const;
+
+/**
+ * The room the desktop frame's floating button takes from the right of a list's body: it floats 85 px
+ * from the window's edge, 56 px wide, over a body padded 30 px; 10 px more keep them apart.
+ */
+const FAB_COLUMN = 85 + 56 + 10 - 30;
 
 const pagerKey = <Row,>(list: PagedList<Row>) =>
   [list.page, list.rowsPerPage, list.totalPages, list.totalCount, list.offset, list.isLoadingMore].join(' ');

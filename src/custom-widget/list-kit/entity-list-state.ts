@@ -306,7 +306,8 @@ export class EntityListState<Row> extends ChangeNotifier {
   /**
    * Deletes the given rows (the selection by default) at once. On success: selection emptied, the
    * reply's message shown, the page fetched again (the new last page when the page went empty); a
-   * delete that empties the search text fetches page 1 instead.
+   * delete that empties the search text fetches page 1 instead; then `afterDelete`. The list's
+   * Delete and a form's Delete both come here, so what follows a delete is the same for both.
    */
   async deleteSelected(ids: string[] = this.selected): Promise<boolean> {
     const remove = this.spec.remove;
@@ -330,8 +331,12 @@ export class EntityListState<Row> extends ChangeNotifier {
       if (this.list.rows.length === 0 && this.list.totalPages > 0 && this.list.page > this.list.totalPages)
         await this.list.lastPage();
     }
+    if (done) this.afterDelete(ids);
     return done;
   }
+
+  /** What a delete changes beyond the list (a lookup list, the session's copy); nothing by default. */
+  protected afterDelete(_ids: readonly string[]): void {}
 
   /**
    * A form's Save on the operation road: `key` keeps a second Save from sending while one runs,

@@ -181,6 +181,44 @@ describe('the lists of a signed-in session', () => {
     expect(lookups.supplierList).toEqual(lists.supplier);
   });
 
+  it('asks each list once when a screen, its frame and the session load start together', async () => {
+    let answerScreen: (reply: unknown) => void = () => {};
+    const requests = backend({
+      'only-name/find': (request: { body: unknown }) =>
+        asked(request.body).join() === 'branch,supplier'
+          ? new Promise((resolve) => (answerScreen = resolve))
+          : lists,
+      'options/mode-of-payment': { success: true, result: [{ iCommonDetailId: 1, vValue: 'CASH' }] },
+    });
+    global.token = 'tok';
+    // The register asks for its lists, then its frame for the branches while they are on their way.
+    const screen = loaders.fetchCommonData({ isBranch: true, isSupplier: true });
+    let frameDone = false;
+    const frame = loaders.fetchCommonData({ isBranch: true }).then(() => (frameDone = true));
+    loaders.loadSessionLookups();
+    await settle();
+    expect(requests.filter((r) => r.path === 'only-name/find').map((r) => asked(r.body))).toEqual([
+      ['branch', 'supplier'],
+      ['category', 'pos', 'role', 'table'],
+    ]);
+    expect(frameDone).toBe(false);
+    answerScreen({ ...lists, branch: [{ iBranchId: 2, vBranchName: 'Harbour' }] });
+    await Promise.all([screen, frame]);
+    expect(lookups.branchList.map((b) => b.vBranchName)).toEqual(['Harbour']);
+    expect([lookups.categoryList, lookups.posList]).toEqual([lists.category, lists.pos]);
+
+    // Once the load has come back, a screen's load (a reload after a save) asks again; so does a
+    // search.
+    await loaders.fetchCommonData({ isBranch: true });
+    await loaders.fetchCommonData({ isCategory: true, searchCate: 'tea' });
+    expect(requests.filter((r) => r.path === 'only-name/find').map((r) => asked(r.body))).toEqual([
+      ['branch', 'supplier'],
+      ['category', 'pos', 'role', 'table'],
+      ['branch'],
+      ['category'],
+    ]);
+  });
+
   it('says nothing when the backend refuses or cannot be reached, and keeps the lists', async () => {
     lookups.branchList = [{ iBranchId: 3, vBranchName: 'Airport' }];
     backend({

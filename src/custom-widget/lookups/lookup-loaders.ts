@@ -52,9 +52,21 @@ export class LookupLoaders extends ChangeNotifier {
   private sessionLoaded: string | null = null;
   /** Loads started per list, so that the session's background load never overwrites a newer one. */
   private loadsOf = new Map<string, number>();
+  /** The login token under which each list was last asked for. */
+  private askedIn = new Map<string, string>();
+  /** The loads of whole lists (no search) on their way, by list. */
+  private onTheWay = new Map<string, Promise<void>>();
 
   private startLoadsOf(names: readonly string[]): void {
-    for (const name of names) this.loadsOf.set(name, (this.loadsOf.get(name) ?? 0) + 1);
+    for (const name of names) {
+      this.loadsOf.set(name, (this.loadsOf.get(name) ?? 0) + 1);
+      this.askedIn.set(name, global.token);
+    }
+  }
+
+  /** The lists of `names` not yet asked for under the current login token. */
+  private unaskedInSession(names: readonly string[]): string[] {
+    return names.filter((name) => this.askedIn.get(name) !== global.token);
   }
 
   /** The lists of `names` that no load has started for since `before` was taken. */
@@ -74,8 +86,10 @@ export class LookupLoaders extends ChangeNotifier {
 
   /**
    * Once per session (a new login token is a new session: a branch switch issues one), the lists
-   * that every part of the app offers, and the payment modes. It runs behind the screen: no
-   * overlay and no message, since each screen's own load asks again and reports its failure.
+   * that every part of the app offers, and the payment modes, but none that a screen has asked for
+   * in the session already (the screen that opened the session asks for its own). It runs behind
+   * the screen: no overlay and no message, since each screen's own load asks again and reports
+   * its failure.
    */
   loadSessionLookups(): void {
     if (global.token === '' || this.sessionLoaded === global.token) return;
@@ -83,17 +97,24 @@ export class LookupLoaders extends ChangeNotifier {
     const quiet = { loader: false, showFailureMessage: false, showErrorMessage: false } as const;
     // A screen's own load of a list that starts meanwhile is newer (a search, a save): it wins.
     const before = new Map(this.loadsOf);
-    void runOperation({
-      name: 'fetchCommonData',
-      key: `fetchCommonData:session:${JSON.stringify(APP_WIDE_LISTS)}`,
-      call: () => APIRepository.commonData(APP_WIDE_LISTS, ''),
-      onSuccess: (reply) => {
-        const untouched = this.untouchedSince(before, flagNames(APP_WIDE_LISTS));
-        const flags = Object.fromEntries([...untouched].map((name) => [name, true])) as CommonDataFlags;
-        this.keepCommonData(flags, reply);
-      },
-      ...quiet,
-    });
+    const names = this.unaskedInSession(flagNames(APP_WIDE_LISTS));
+    for (const name of names) this.askedIn.set(name, global.token);
+    if (names.length > 0) {
+      const asked = Object.fromEntries(names.map((name) => [name, true])) as CommonDataFlags;
+      void runOperation({
+        name: 'fetchCommonData',
+        key: `fetchCommonData:session:${JSON.stringify(asked)}`,
+        call: () => APIRepository.commonData(asked, ''),
+        onSuccess: (reply) => {
+          const untouched = this.untouchedSince(before, names);
+          const flags = Object.fromEntries([...untouched].map((name) => [name, true])) as CommonDataFlags;
+          this.keepCommonData(flags, reply);
+        },
+        ...quiet,
+      });
+    }
+    if (this.unaskedInSession([MODES_OF_PAYMENT]).length === 0) return;
+    this.askedIn.set(MODES_OF_PAYMENT, global.token);
     void runOperation({
       name: 'fetch modeOfPaymentList',
       key: 'fetch modeOfPaymentList:session',
@@ -119,12 +140,22 @@ export class LookupLoaders extends ChangeNotifier {
     if (flags.isPos) lookups.posList = reply.pos;
   }
 
-  /** Loads the asked-for short lists; a list not asked for is left alone even when the reply carries it. */
+  /**
+   * Loads the asked-for short lists; a list not asked for is left alone even when the reply
+   * carries it. When every asked list is on its way in a load of whole lists already (a screen
+   * and its frame opening together ask for the branches each), that load is awaited instead.
+   */
   async fetchCommonData(options: CommonDataFlags & { searchCate?: string } = {}): Promise<void> {
     const { searchCate = '', ...flags } = options;
-    this.startLoadsOf(flagNames(flags));
+    const names = flagNames(flags);
+    const whole = searchCate === '';
+    if (whole && names.length > 0 && names.every((name) => this.onTheWay.has(name))) {
+      await Promise.all(names.map((name) => this.onTheWay.get(name)));
+      return;
+    }
+    this.startLoadsOf(names);
     this.startLoad();
-    await runOperation({
+    const load = runOperation({
       name: 'fetchCommonData',
       // Loads of other lists run side by side; the same load twice runs once.
       key: `fetchCommonData:${JSON.stringify(flags)}:${searchCate}`,
@@ -134,7 +165,14 @@ export class LookupLoaders extends ChangeNotifier {
         this.notifyListeners();
       },
       notify: this.endLoad,
-    });
+    }).then(() => undefined);
+    if (!whole) return load;
+    for (const name of names) this.onTheWay.set(name, load);
+    try {
+      await load;
+    } finally {
+      for (const name of names) if (this.onTheWay.get(name) === load) this.onTheWay.delete(name);
+    }
   }
 
   async fetchCurrency(): Promise<void> {

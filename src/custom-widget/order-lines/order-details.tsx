@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { useEffect, useRef } from 'react';
+import { useOpenPerVisit } from '../../resources/open-per-visit';
 import { amountText, doubleText } from '../../resources/number-text';
 import { useProvider } from '../../resources/registry';
 import { BRAND_COLOR, ThemeProvider } from '../../resources/theme-provider';
@@ -29,8 +29,8 @@ export interface SharedModes {
 }
 
 /**
- * The details screen of an order: `open` runs once per route identifier (null when the address
- * holds none); nothing acts before that order has loaded. A mode button toggles its mode; the
+ * The details screen of an order: `open` runs once per visit of the route identifier (null when
+ * the address holds none); nothing acts before that order has loaded. A mode button toggles its mode; the
  * receive and cancel modes have their "Mark all" buttons, and "Cancel" leaves but while approving.
  */
 export function useOrderDetails(
@@ -40,14 +40,8 @@ export function useOrderDetails(
   open: (orderId: string | null) => void,
 ) {
   const orderId = id === null || id === undefined ? null : String(id);
-  const opened = useRef<string | null | undefined>(undefined);
-  const openRef = useRef(open);
-  openRef.current = open;
-  useEffect(() => {
-    if (opened.current === orderId) return;
-    opened.current = orderId;
-    openRef.current(orderId);
-  }, [orderId]);
+  // A width that crosses the breakpoint builds the other screen; it keeps the mode and the inputs.
+  useOpenPerVisit(holder, orderId, () => open(orderId));
 
   const ready = orderId !== null && holder.loadedOrderId === orderId;
   const act = (run: (id: string) => void): (() => void) | null => (ready ? () => run(orderId!) : null);

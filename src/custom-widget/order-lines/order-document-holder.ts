@@ -13,6 +13,10 @@ import { DatedStatusListState } from '../list-kit/dated-status-list-state';
 import type { EntityListSpec } from '../list-kit/entity-list-state';
 import { fieldNumber } from './line-rules';
 
+/** The modes that read the add/edit form. */
+const EDIT_MODE = 'Edit';
+const APPROVE_MODE = 'Approve';
+
 /** What a receive or cancel says when a ticked line's input holds no number. */
 const QUANTITY_MESSAGE = 'Please enter Item Quantity';
 
@@ -102,8 +106,14 @@ export abstract class OrderDocumentHolder<
     return this.order?.vStatusName === 'CLOSED';
   }
 
+  /**
+   * Shows a mode. Leaving "Edit" for any mode but "Approve" (which sends what the form holds) drops
+   * what was edited and not saved: the form is filled again from the loaded order.
+   */
   selectEditScreen(name: string): void {
+    const dropsEdit = this.editScreenName === EDIT_MODE && name !== EDIT_MODE && name !== APPROVE_MODE;
     this.editScreenName = name;
+    if (dropsEdit && this.order) this.fill(this.order);
     debugLog('editScreenName-->>', name);
     this.notifyListeners();
   }

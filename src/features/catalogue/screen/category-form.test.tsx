@@ -77,3 +77,22 @@ describe('the category form', () => {
     expect(button('Save').disabled).toBe(false);
   });
 });
+
+describe('the new category form across the phone breakpoint', () => {
+  it('keeps what was typed when the other layout is built, and opens empty after leaving', async () => {
+    const wide = render(<CategoryForm isEdit={false} id="" mobile={false} frame={Frame} />);
+    await act(async () => {});
+    fireEvent.change(screen.getByRole('textbox', { name: 'Name' }), { target: { value: 'FROZEN' } });
+    wide.unmount();
+    const phone = render(<CategoryForm isEdit={false} id="" mobile frame={Frame} />);
+    await act(async () => {});
+    expect((screen.getByRole('textbox', { name: 'Name' }) as HTMLInputElement).value).toBe('FROZEN');
+    // Away to another route and back: a new visit, an empty form.
+    setNavigator({ go: () => {}, currentPath: () => '/categories' });
+    phone.unmount();
+    setNavigator({ go: () => {}, currentPath: () => '/add-category' });
+    render(<CategoryForm isEdit={false} id="" mobile={false} frame={Frame} />);
+    await act(async () => {});
+    expect((screen.getByRole('textbox', { name: 'Name' }) as HTMLInputElement).value).toBe('');
+  });
+});

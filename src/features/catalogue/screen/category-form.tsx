@@ -38,7 +38,7 @@ export function CategoryForm({
   const canDelete = useProviderSelector(state, (s) => s.canDelete);
   const loaded = useProviderSelector(state, (s) => s.isRecordLoaded);
 
-  useFormOpening(isEdit, categoryId, () => {
+  useFormOpening(state, isEdit, categoryId, () => {
     state.loadRights();
     state.clearData();
     if (isEdit) void state.fetchCategoryById(categoryId);

@@ -93,10 +93,12 @@ function Cell({
 /** The desktop table of the branch grid: a line per branch and entry, the ticked ones in the accent colour. */
 export function BranchGridTable() {
   const provider = useProvider(ItemListProvider);
-  useLookups('branchList');
+  const { branchList } = useLookups('branchList');
   const { colors } = useProvider(ThemeProvider);
   const width = useWindowWidth();
   const form = provider.form;
+  // The grid's height: 52 px per branch (not per line) and 60 px more, the heading row being 50 high.
+  const gridHeight = 52 * branchList.length + 60;
   const cols = columnsShown(form);
   const colWidth = AppResponsive.isTablet(width) ? 150 : 200;
   const anyTicked = !form.areAllBranchesEmpty();
@@ -107,75 +109,82 @@ export function BranchGridTable() {
   };
   return (
     <Box sx={{ overflowX: 'auto', mt: '20px' }}>
-      <Box
-        component="table"
-        sx={{ minWidth: AppResponsive.isTablet(width) ? 1200 : 1500, borderCollapse: 'collapse' }}
-      >
-        <thead>
-          <Box component="tr" sx={{ height: 50 }}>
-            <Box component="th" sx={{ width: 48 }}>
-              {!crossBranch() &&
-                checkboxWidget(
-                  () => form.selectAllBranches(!form.isAllSelected),
-                  anyTicked,
-                  'Select all branches',
-                )}
-            </Box>
-            <Box component="th" sx={{ ...header, width: colWidth }}>
-              Item name
-            </Box>
-            <Box component="th" sx={{ ...header, width: colWidth }}>
-              Branch name
-            </Box>
-            {cols.map((c) => (
-              <Box component="th" key={c} sx={{ ...header, width: colWidth }}>
-                {COLUMN_TITLES[c]}
-                <Box component="span" sx={{ color: colors.dangerColor }}>
-                  {' *'}
-                </Box>
+      {/* Never shorter than the branches' rule; more lines than branches (variants) add their rows. */}
+      <Box data-testid="branch-grid" sx={{ minHeight: gridHeight }}>
+        <Box
+          component="table"
+          sx={{ minWidth: AppResponsive.isTablet(width) ? 1200 : 1500, borderCollapse: 'collapse' }}
+        >
+          <thead>
+            <Box component="tr" sx={{ height: 50 }}>
+              <Box component="th" sx={{ width: 48 }}>
+                {!crossBranch() &&
+                  checkboxWidget(
+                    () => form.selectAllBranches(!form.isAllSelected),
+                    anyTicked,
+                    'Select all branches',
+                  )}
               </Box>
-            ))}
-          </Box>
-        </thead>
-        <tbody>
-          {lines(form).map(({ b, e, entry, branch, key, ticked, low, name }) => {
-            const text = TextStyleWidget.text14_500Style(ticked ? BRAND_COLOR : colors.textColor);
-            return (
-              <Box
-                component="tr"
-                key={key}
-                data-testid="branch-line"
-                aria-selected={ticked}
-                sx={{ height: 52, backgroundColor: low ? colors.lowStockRowColor : undefined }}
-              >
-                <Box component="td">
-                  {checkboxWidget(() => form.selectVariant(b, e), ticked, `Tick ${branch.vBranchName ?? ''}`)}
-                </Box>
-                <Box
-                  component="td"
-                  sx={{ ...text, maxWidth: 250, overflow: 'hidden', textOverflow: 'ellipsis', px: '5px' }}
-                >
-                  {(entry.vItemName ?? '').toUpperCase()}
-                </Box>
-                <Box component="td" sx={{ ...text, px: '5px' }}>
-                  {branch.vBranchName ?? ''}
-                </Box>
-                {cols.map((c) => (
-                  <Box component="td" key={c} sx={{ px: '5px' }}>
-                    <Cell
-                      form={form}
-                      column={c}
-                      b={b}
-                      e={e}
-                      label={`${COLUMN_TITLES[c]} ${name}`}
-                      width={80}
-                    />
+              <Box component="th" sx={{ ...header, width: colWidth }}>
+                Item name
+              </Box>
+              <Box component="th" sx={{ ...header, width: colWidth }}>
+                Branch name
+              </Box>
+              {cols.map((c) => (
+                <Box component="th" key={c} sx={{ ...header, width: colWidth }}>
+                  {COLUMN_TITLES[c]}
+                  <Box component="span" sx={{ color: colors.dangerColor }}>
+                    {' *'}
                   </Box>
-                ))}
-              </Box>
-            );
-          })}
-        </tbody>
+                </Box>
+              ))}
+            </Box>
+          </thead>
+          <tbody>
+            {lines(form).map(({ b, e, entry, branch, key, ticked, low, name }) => {
+              const text = TextStyleWidget.text14_500Style(ticked ? BRAND_COLOR : colors.textColor);
+              return (
+                <Box
+                  component="tr"
+                  key={key}
+                  data-testid="branch-line"
+                  aria-selected={ticked}
+                  sx={{ height: 52, backgroundColor: low ? colors.lowStockRowColor : undefined }}
+                >
+                  <Box component="td">
+                    {checkboxWidget(
+                      () => form.selectVariant(b, e),
+                      ticked,
+                      `Tick ${branch.vBranchName ?? ''}`,
+                    )}
+                  </Box>
+                  <Box
+                    component="td"
+                    sx={{ ...text, maxWidth: 250, overflow: 'hidden', textOverflow: 'ellipsis', px: '5px' }}
+                  >
+                    {(entry.vItemName ?? '').toUpperCase()}
+                  </Box>
+                  <Box component="td" sx={{ ...text, px: '5px' }}>
+                    {branch.vBranchName ?? ''}
+                  </Box>
+                  {cols.map((c) => (
+                    <Box component="td" key={c} sx={{ px: '5px' }}>
+                      <Cell
+                        form={form}
+                        column={c}
+                        b={b}
+                        e={e}
+                        label={`${COLUMN_TITLES[c]} ${name}`}
+                        width={80}
+                      />
+                    </Box>
+                  ))}
+                </Box>
+              );
+            })}
+          </tbody>
+        </Box>
       </Box>
     </Box>
   );

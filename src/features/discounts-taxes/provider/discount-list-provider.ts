@@ -30,6 +30,9 @@ import {
   type DiscountType,
 } from './discount-rules';
 
+/** What the edit route shows for a discount that does not exist (or an address without its identifier). */
+const DISCOUNT_NOT_FOUND = 'discount not found';
+
 /** The file name of the discount form's item-code template. */
 const ITEM_TEMPLATE_FILE = 'item_template.csv';
 
@@ -194,10 +197,14 @@ export class DiscountListProvider extends EntityListState<DiscountEntity> {
     const done = await this.deleteSelected(options.selectedDiscount);
     if (done) {
       this.clearData();
-      this.refreshAppWide();
       goTo(LIST_PATH);
     }
     return done;
+  }
+
+  /** The app-wide list follows a delete, from the list or the form. */
+  protected override afterDelete(): void {
+    this.refreshAppWide();
   }
 
   // ---- the form ----
@@ -234,7 +241,7 @@ export class DiscountListProvider extends EntityListState<DiscountEntity> {
     this.notifyListeners();
     if (discountId === '') {
       // The route carried no usable identifier: the record cannot exist.
-      Base.showSnackBar(true, 'An error occurred during fetch discount list');
+      Base.showSnackBar(true, DISCOUNT_NOT_FOUND);
       return;
     }
     await runOperation({
@@ -244,7 +251,10 @@ export class DiscountListProvider extends EntityListState<DiscountEntity> {
       onSuccess: (reply) => {
         if (ticket !== this.recordRequest) return;
         const row = reply.discountEntities[0];
-        if (!row) return;
+        if (!row) {
+          Base.showSnackBar(true, DISCOUNT_NOT_FOUND);
+          return;
+        }
         this.fillForm(DiscountEntity.fromJson(row));
       },
       notify: () => this.notifyListeners(),
@@ -252,11 +262,14 @@ export class DiscountListProvider extends EntityListState<DiscountEntity> {
   }
 
   private fillForm(e: DiscountEntity): void {
+    // The type first, and shown at once: the value field redraws as soon as its text is set, and
+    // must never show the loaded value beside the previous unit.
+    this.discountType = e.vDiscountType === 'Percentage' ? 'Percentage' : 'Amount';
+    this.unitSymbol = this.discountType === 'Amount' ? currencySymbol() : '%';
+    this.notifyListeners();
     this.name.text = e.vDiscountName ?? '';
     this.value.text =
       e.nDiscountValue === null || e.nDiscountValue === undefined ? '' : doubleText(e.nDiscountValue);
-    this.discountType = e.vDiscountType === 'Percentage' ? 'Percentage' : 'Amount';
-    this.unitSymbol = this.discountType === 'Amount' ? currencySymbol() : '%';
     this.validFrom = wireDateOf(e.tValidFrom);
     this.validTill = wireDateOf(e.tValidTill);
     this.startDate = this.validFrom;

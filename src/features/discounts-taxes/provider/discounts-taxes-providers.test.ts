@@ -285,3 +285,53 @@ describe('the tax form', () => {
     expect(p.selectedType).toBe('11');
   });
 });
+
+describe('a delete from the list', () => {
+  it.each([
+    ['tax', () => new TaxListProvider(), () => lookups.taxesList.map((t) => t.vTaxName)],
+    ['discount', () => new DiscountListProvider(), () => lookups.discountList.map((d) => d.vDiscountName)],
+  ])('of a %s fetches the app-wide list again, as the form’s delete does', async (_kind, make, names) => {
+    answer = () => ({
+      success: true,
+      message: 'Deleted',
+      taxEntities: [{ iTaxId: 1, vTaxName: 'KEPT' }],
+      discountEntities: [{ iDiscountId: 1, vDiscountName: 'KEPT' }],
+    });
+    const p = make();
+    expect(await p.deleteSelected(['3'])).toBe(true);
+    await settle();
+    expect(names()).toEqual(['KEPT']);
+  });
+});
+
+describe('a discount that is not there', () => {
+  it.each([
+    ['an address without its identifier', ''],
+    ['a reply without the discount', '42'],
+  ])('%s says "discount not found"', async (_case, id) => {
+    answer = () => ({ success: true, discountEntities: [] });
+    await new DiscountListProvider().fetchDiscountsById(id);
+    expect(errors()).toEqual(['discount not found']);
+  });
+});
+
+describe('a loaded discount', () => {
+  it('shows its own unit from the moment its value shows, and the form has been told before', async () => {
+    answer = () => ({
+      success: true,
+      discountEntities: [
+        { iDiscountId: 4, vDiscountName: 'P', nDiscountValue: 15, vDiscountType: 'Percentage' },
+      ],
+    });
+    const p = new DiscountListProvider();
+    const seen: string[] = [];
+    let told = 0;
+    p.addListener(() => told++);
+    let before = 0;
+    p.value.addListener(() => seen.push(`${p.value.text} ${p.unitSymbol} ${told > before}`));
+    const loading = p.fetchDiscountsById('4');
+    before = told;
+    await loading;
+    expect(seen[0]).toBe('15.0 % true');
+  });
+});

@@ -126,9 +126,13 @@ export class TaxListProvider extends EntityListState<TaxEntity> {
     if (done) {
       if (options.selectedTax) goTo(LIST_PATH);
       this.clearData();
-      void this.fetchAppWide(false);
     }
     return done;
+  }
+
+  /** The app-wide list follows a delete, from the list or the form. */
+  protected override afterDelete(): void {
+    void this.fetchAppWide(false);
   }
 
   // ---- the tax types ----

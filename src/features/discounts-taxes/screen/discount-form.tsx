@@ -57,7 +57,7 @@ export function DiscountForm({
   const [importOpen, setImportOpen] = useState(false);
   const typeMenu = useAppMenu();
 
-  useFormOpening(isEdit, discountId, () => {
+  useFormOpening(state, isEdit, discountId, () => {
     state.loadRights();
     state.clearData();
     const loaders = readProvider(LookupLoaders);

@@ -39,7 +39,7 @@ export function TaxForm({
   const canDelete = useProviderSelector(state, (s) => s.canDelete);
   const loaded = useProviderSelector(state, (s) => s.isRecordLoaded);
 
-  useFormOpening(isEdit, taxId, () => {
+  useFormOpening(state, isEdit, taxId, () => {
     state.loadRights();
     void (isEdit ? state.startEdit(taxId) : state.startAdd());
   });

@@ -310,3 +310,12 @@ it('a disposed holder lets go of its focus node and tells no one of later change
   expect(heard).not.toHaveBeenCalled();
   expect(p.getFocusNode()).toBeNull();
 });
+
+describe('a count that is not there', () => {
+  it('a reply without the count says "inventory count not found" and leaves nothing to act on', async () => {
+    vi.mocked(Api.requestFetchInventoryCountById).mockResolvedValue(reply([]));
+    expect(await p.fetchInventoryCountById('99')).toBe(false);
+    expect(snacks()).toEqual(['inventory count not found']);
+    expect([p.loadedCountId, p.inventoryCountEntity]).toEqual([null, null]);
+  });
+});

@@ -28,6 +28,9 @@ import { runOperation } from '../../../resources/operation';
 import { TextController } from '../../../resources/text-controller';
 import { isWholeUnit } from '../../../models/purchase-orders/purchase-order-lines';
 
+/** What an edit route shows for a count that does not exist (or an address without its identifier). */
+export const COUNT_NOT_FOUND = 'inventory count not found';
+
 /** The modes of the count screen; the empty text is the details view. */
 export const COUNT_MODES = { details: '', count: 'Count stock', edit: 'Edit' } as const;
 
@@ -374,7 +377,7 @@ export class InventoryCountProvider extends DatedStatusListState<InventoryCountE
 
   /**
    * Loads the route's count into the form (after emptying it); a newer load wins over an older one
-   * that answers late.
+   * that answers late. A reply without the count says "inventory count not found".
    */
   async fetchInventoryCountById(id: string): Promise<boolean> {
     const ticket = ++this.loadTicket;
@@ -390,7 +393,10 @@ export class InventoryCountProvider extends DatedStatusListState<InventoryCountE
       onSuccess: (reply) => {
         if (ticket !== this.loadTicket) return;
         const count = reply.data[0];
-        if (!count) throw new Error('no inventory count in the reply');
+        if (!count) {
+          Base.showSnackBar(true, COUNT_NOT_FOUND);
+          return;
+        }
         const lines = count.vItems.map(workingLineOf);
         this.inventoryCountEntity = count;
         const branchId = count.iBranchId === null || count.iBranchId === undefined ? null : count.iBranchId;

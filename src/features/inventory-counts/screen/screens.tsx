@@ -1,6 +1,7 @@
 import DeleteOutline from '@mui/icons-material/DeleteOutlineOutlined';
 import { Box, ButtonBase, IconButton } from '@mui/material';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { useOpenPerVisit } from '../../../resources/open-per-visit';
 import { elevatedBtn } from '../../../custom-widget/common/button-widget';
 import { SelectItemFiled, TextFieldWidget } from '../../../custom-widget/common/text-field-widget';
 import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
@@ -17,7 +18,7 @@ import { global } from '../../../resources/global';
 import { readProvider, useProvider } from '../../../resources/registry';
 import { BRAND_COLOR, FIXED_COLORS, ThemeProvider } from '../../../resources/theme-provider';
 import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
-import { COUNT_MODES, InventoryCountProvider } from '../provider/inventory-count-provider';
+import { COUNT_MODES, COUNT_NOT_FOUND, InventoryCountProvider } from '../provider/inventory-count-provider';
 import { cancelToList, CountFields, CountLines, formChecks, plain, SaveCancel } from './count-form-view';
 import { inventoryCountListConfig } from './inventory-count-list-config';
 import { MasterScreen, MenuTabFrame } from '../../../custom-widget/frame-slot';
@@ -36,17 +37,14 @@ export function MobInventoryCountScreen() {
 function useOpenAdd() {
   const state = readProvider(InventoryCountProvider);
   state.initializeFocusNode();
-  const opened = useRef(false);
-  useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
+  useOpenPerVisit(state, 'new', () => {
     state.clearData();
     void readProvider(LookupLoaders).fetchCommonData({ isBranch: true, isCategory: true, isSupplier: true });
     void state.fetchInventoryCountStatus();
     const branch = global.user.currentBranch;
     const id = branch?.iBranchId;
     state.onBranchSelected(id === null || id === undefined ? null : String(id), branch?.vBranchName ?? null);
-  }, [state]);
+  });
 }
 
 function AddInventoryCount({ mobile }: { mobile: boolean }) {
@@ -97,10 +95,7 @@ export interface EditInventoryCountProps {
 function useOpenCount(countId: string | null) {
   const state = readProvider(InventoryCountProvider);
   state.initializeFocusNode();
-  const opened = useRef<string | null | undefined>(undefined);
-  useEffect(() => {
-    if (opened.current === countId) return;
-    opened.current = countId;
+  useOpenPerVisit(state, countId, () => {
     void state.fetchInventoryCountStatus();
     state.clearData();
     state.editScreenName = COUNT_MODES.details;
@@ -109,8 +104,8 @@ function useOpenCount(countId: string | null) {
       .then(() => {
         if (countId !== null) void state.fetchInventoryCountById(countId);
       });
-    if (countId === null) Base.showSnackBar(true, 'An error occurred during fetch inventory count');
-  }, [state, countId]);
+    if (countId === null) Base.showSnackBar(true, COUNT_NOT_FOUND);
+  });
 }
 
 /** A line's difference by its unit rule and the cost of that difference, as a counting save sends them. */

@@ -48,7 +48,8 @@ export function AddRolePermissionDialog({
       barrier
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '20px', p: '10px' }}>
-        <RoleFields layout="dialog" />
+        {/* A phone has no room for the rights table: a card per module, as the phone's role form. */}
+        <RoleFields layout={phone ? 'cards' : 'dialog'} />
         <FormButtons
           mobile={false}
           saveFontSize={mobile ? 16 : 14}

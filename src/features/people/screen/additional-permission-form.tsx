@@ -49,6 +49,7 @@ function AdditionalPermissionForm({
   const p = useProvider(AdditionalPermissionProvider);
   useLookups('employeeList', 'branchList', 'planModuleList');
   useFormOpening(
+    p,
     isEdit,
     permissionId,
     () => void readProvider(AdditionalPermissionProvider).openForm(isEdit ? permissionId : null),

@@ -3,6 +3,7 @@ import Visibility from '@mui/icons-material/VisibilityOutlined';
 import VisibilityOff from '@mui/icons-material/VisibilityOffOutlined';
 import { Box, FormControlLabel, Radio, RadioGroup } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
+import { useOpenPerVisit } from '../../../resources/open-per-visit';
 import {
   FormButtons,
   FormTitleRow,
@@ -53,11 +54,8 @@ const FIRST_BIRTH_DATE = new Date(1900, 0, 1);
  * employee of the route. Leaving it empties the password and PIN fields.
  */
 function useEmployeeFormOpening(isEdit: boolean, employeeId: string | null) {
-  const opened = useRef(false);
-  useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
-    const p = readProvider(EmployeeListProvider);
+  const p = readProvider(EmployeeListProvider);
+  useOpenPerVisit(p, isEdit ? employeeId : 'new', () => {
     p.loadRights();
     void readProvider(LookupLoaders)
       .fetchCommonData({ isBranch: true, isRole: true })
@@ -66,7 +64,7 @@ function useEmployeeFormOpening(isEdit: boolean, employeeId: string | null) {
         p.clearData();
         if (isEdit) void p.fetchUserById(employeeId ?? '');
       });
-  }, [isEdit, employeeId]);
+  });
   useEffect(() => () => readProvider(EmployeeListProvider).clearSecrets(), []);
 }
 

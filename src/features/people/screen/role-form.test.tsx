@@ -69,12 +69,14 @@ describe('the role quick-add dialog', () => {
   it.each([
     [390, true],
     [800, false],
-  ])('at %i px fills the window: %s', async (width, full) => {
+  ])('at %i px fills the window and shows a card per module (not the table): %s', async (width, phone) => {
     setWidth(width);
     render(<AddRolePermissionDialog open onClose={() => undefined} dismissible={false} mobile={false} />);
     await act(async () => {});
     const paper = screen.getByRole('dialog', { name: 'Add Role' });
-    expect(paper.className.includes('MuiDialog-paperFullScreen')).toBe(full);
+    expect(paper.className.includes('MuiDialog-paperFullScreen')).toBe(phone);
+    expect(within(paper).queryAllByRole('article')).toHaveLength(phone ? 2 : 0);
+    expect(within(paper).queryByRole('table', { name: 'Permissions' }) === null).toBe(phone);
   });
 
   it('closes by its back arrow without clearing, by Cancel with clearing', async () => {
@@ -111,18 +113,24 @@ describe('the role list on a phone', () => {
   it.each([
     ['the update right', { bCanUpdate: true, bCanDelete: true }, ['/edit-role?roleId=7']],
     ['no update right', { bCanDelete: true }, []],
-  ])('with %s: cards without ticks, a pen that alone opens the role', async (_, rights, routes) => {
-    await showListScreen(roleListConfig, 'role-permission', rights, { mobile: true });
-    const [first, second] = screen.getAllByRole('article');
-    expect(screen.queryAllByRole('checkbox')).toHaveLength(0);
-    expect(within(first).getByText('Role Name')).toBeInTheDocument();
-    expect(within(first).getByRole('switch', { name: 'Active' })).toBeChecked();
-    expect(within(second).getByText('-')).toBeInTheDocument();
-    expect(within(second).getByRole('switch', { name: 'Active' })).not.toBeChecked();
-    fireEvent.click(within(first).getByText('CLERK'));
-    expect(gone).toEqual([]);
-    fireEvent.click(within(first).getByRole('button', { name: 'Edit' }));
-    expect(gone).toEqual(routes);
-    expect(readProvider(RolePermissionProvider).selected).toEqual([]);
-  });
+  ])(
+    'with %s: cards without ticks; the pen alone opens the role, shown only with the right',
+    async (_, rights, routes) => {
+      await showListScreen(roleListConfig, 'role-permission', rights, { mobile: true });
+      const [first, second] = screen.getAllByRole('article');
+      expect(screen.queryAllByRole('checkbox')).toHaveLength(0);
+      expect(within(first).getByText('Role Name')).toBeInTheDocument();
+      expect(within(first).getByRole('switch', { name: 'Active' })).toBeChecked();
+      expect(within(second).getByText('-')).toBeInTheDocument();
+      expect(within(second).getByRole('switch', { name: 'Active' })).not.toBeChecked();
+      fireEvent.click(within(first).getByText('CLERK'));
+      expect(gone).toEqual([]);
+      // Without the update right the pen would do nothing: it is not shown.
+      const pen = within(first).queryByRole('button', { name: 'Edit' });
+      expect(pen === null).toBe(routes.length === 0);
+      if (pen) fireEvent.click(pen);
+      expect(gone).toEqual(routes);
+      expect(readProvider(RolePermissionProvider).selected).toEqual([]);
+    },
+  );
 });

@@ -19,6 +19,7 @@ const LIST_ROUTE = '/role-permission';
 function RoleForm({ isEdit, roleId, mobile }: { isEdit: boolean; roleId: string | null; mobile: boolean }) {
   const p = useProvider(RolePermissionProvider);
   useFormOpening(
+    p,
     isEdit,
     roleId ?? '',
     () => void readProvider(RolePermissionProvider).openForm(isEdit ? (roleId ?? '') : null),

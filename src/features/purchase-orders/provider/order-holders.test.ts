@@ -193,6 +193,19 @@ describe.each([purchase, transfer])('$name', (kind) => {
   });
 
   describe('receiving and cancelling', () => {
+    it.each(['Receive', 'Cancel remaining items', ''])(
+      'leaving "Edit" for "%s" drops the unsaved edit; "Approve" keeps it',
+      (mode) => {
+        p.selectEditScreen('Edit');
+        p.form.removeItem(0);
+        p.selectEditScreen('Approve');
+        expect(p.form.lines.map((l) => l.name)).toEqual(['B']);
+        p.selectEditScreen('Edit');
+        p.selectEditScreen(mode);
+        expect(p.form.lines.map((l) => l.name)).toEqual(['A', 'B']);
+      },
+    );
+
     it('an order that a receipt closes returns to the details view and takes nothing more', async () => {
       p.selectEditScreen('Receive');
       byId.mockResolvedValue(kind.reply([{ ...kind.order(7), vStatusName: 'CLOSED' }]));

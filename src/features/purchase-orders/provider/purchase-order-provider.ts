@@ -381,11 +381,11 @@ export class PurchaseOrderProvider extends OrderDocumentHolder<
   // The phone cards' show-more flags.
 
   initShowMoreItemList(): void {
-    this.showMoreItemList = this.form.lines.map(() => false);
+    this.showMoreItemList = (this.order?.vItems ?? []).map(() => false);
     this.notifyListeners();
   }
   initShowMoreItemCancelList(): void {
-    this.showMoreItemCancelList = this.form.lines.map(() => false);
+    this.showMoreItemCancelList = (this.order?.vItems ?? []).map(() => false);
     this.notifyListeners();
   }
   onSelectedMoreItem(index: number): void {

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useOpenPerVisit } from '../../../resources/open-per-visit';
 import { DocumentPage } from '../../../custom-widget/order-lines/document-page';
 import { NewDocumentButtons } from '../../../custom-widget/order-lines/form-buttons';
 import { passesChecks } from '../../../resources/form-checks';
@@ -13,17 +13,14 @@ export const FORM_FOCUS_NAMES = ['Suppliers', 'Branch', 'Purchase order date', '
 
 /** Opening the new-order form: focus nodes, status options, an empty form, the lookup lists. */
 function useOpenNewOrder() {
-  const opened = useRef(false);
   const state = readProvider(PurchaseOrderProvider);
   for (const name of FORM_FOCUS_NAMES) state.initializeFocusNode(name);
-  useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
+  useOpenPerVisit(state, 'new', () => {
     void state.fetchPurchaseOrderStatus();
     state.clearData();
     state.editScreenName = MODES.details;
     void readProvider(LookupLoaders).fetchCommonData({ isBranch: true, isSupplier: true });
-  }, [state]);
+  });
 }
 
 /** "Save" (a pending order) and "Save as a draft" of the new-order form, each after its checks. */

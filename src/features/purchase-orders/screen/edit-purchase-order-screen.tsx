@@ -171,8 +171,6 @@ function OrderQuantities({ kind, mobile }: { kind: 'receive' | 'cancel'; mobile:
     kind,
     holder: state,
     lines: state.selectedPurchaseOrder?.vItems ?? [],
-    nameOf: (line: { vItemName?: string | null }, index: number) =>
-      state.form.lines[index]?.name ?? line.vItemName ?? '',
   };
   if (!mobile)
     return <QuantityTable {...view} inputTitle={kind === 'receive' ? 'To Received' : 'To cancelled'} />;

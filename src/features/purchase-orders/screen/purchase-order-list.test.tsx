@@ -68,4 +68,19 @@ describe('the purchase order list', () => {
     fireEvent.click(screen.getAllByRole('button', { name: 'Edit' })[0]);
     expect(gone).toEqual(['/edit-purchase-order?purchaseOrderId=5']);
   });
+
+  it.each([
+    [{ bCanInsert: true }, '121px'],
+    [{ bCanInsert: false }, '0px'],
+  ])('with %j the pager keeps %s clear on the right for the floating "+"', async (rights, room) => {
+    await showListScreen(purchaseOrderListConfig, 'purchase-order', rights);
+    const pager = screen.getByRole('navigation', { name: 'Pages' });
+    expect(getComputedStyle(pager.parentElement!).paddingRight).toBe(room);
+  });
+
+  it('a phone card shows no edit icon without the update right', async () => {
+    await showListScreen(purchaseOrderListConfig, 'purchase-order', { bCanUpdate: false }, { mobile: true });
+    expect(screen.getByText('PO-0005')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Edit' })).toBeNull();
+  });
 });

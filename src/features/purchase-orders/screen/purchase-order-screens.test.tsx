@@ -127,6 +127,66 @@ describe('the receive table', () => {
   });
 });
 
+describe('receiving after an unsaved edit', () => {
+  // RICE first, so that removing it moves TEA to the first place of the edited lines.
+  const RICE_FIRST = { ...ORDER, vItems: [ORDER.vItems[1], ORDER.vItems[0]] };
+
+  it.each([
+    ['Receive', MODES.receive],
+    ['Cancel remaining items', MODES.cancel],
+  ])('%s shows each stored line with its own name and the edit is dropped', async (_label, mode) => {
+    vi.mocked(Api.requestFetchPurchaseOrderById).mockResolvedValue(
+      PurchaseOrderData.fromJson({ success: true, purchaseOrders: [RICE_FIRST] }),
+    );
+    await showDetails(MODES.edit);
+    fireEvent.click(screen.getByRole('button', { name: 'Remove RICE' }));
+    const p = readProvider(PurchaseOrderProvider);
+    expect(p.form.lines.map((l) => l.name)).toEqual(['TEA']);
+    act(() => {
+      p.editData();
+      p.selectEditScreen(mode);
+    });
+    const names = screen
+      .getAllByRole('row')
+      .slice(1)
+      .map((r) => within(r).getAllByRole('cell')[1].textContent);
+    expect(names).toEqual(['RICE', 'TEA']);
+    // The first row is RICE's own: its figures and its input.
+    expect(within(rowOf('RICE')).getAllByRole('cell')[2].textContent).toBe('3.0');
+    expect(p.form.lines.map((l) => l.name)).toEqual(['RICE', 'TEA']);
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Select RICE' }));
+    const picked = mode === MODES.receive ? p.selectedReceiveItemData : p.selectedCancelItemData;
+    expect(picked.map((item) => item.iItemId)).toEqual([2]);
+  });
+
+  it('"Approve" keeps what the edit form holds', async () => {
+    await showDetails(MODES.edit);
+    fireEvent.click(screen.getByRole('button', { name: 'Remove RICE' }));
+    act(() => readProvider(PurchaseOrderProvider).selectEditScreen(MODES.approve));
+    expect(readProvider(PurchaseOrderProvider).form.lines.map((l) => l.name)).toEqual(['TEA']);
+  });
+});
+
+describe('crossing the phone breakpoint', () => {
+  it('keeps the mode and the typed quantities, in both directions, without loading again', async () => {
+    const wide = render(<PurchaseOrderDetails id="7" mobile={false} />);
+    await act(async () => {});
+    fireEvent.click(screen.getAllByRole('button', { name: 'Receive' })[0]);
+    fireEvent.change(input('Receive quantity of TEA'), { target: { value: '3' } });
+    wide.unmount();
+    const phone = render(<PurchaseOrderDetails id="7" mobile />);
+    await act(async () => {});
+    const p = readProvider(PurchaseOrderProvider);
+    expect([p.editScreenName, p.receivedQtyControllers[0].text]).toEqual([MODES.receive, '3']);
+    expect(screen.getAllByRole('button', { name: 'Show More' })).toHaveLength(2);
+    phone.unmount();
+    render(<PurchaseOrderDetails id="7" mobile={false} />);
+    await act(async () => {});
+    expect(input('Receive quantity of TEA').value).toBe('3');
+    expect(Api.requestFetchPurchaseOrderById).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('the details frame', () => {
   it.each([
     ['DRAFT', ['Approve', 'Edit', 'Send'], ['Save as PDF', 'Duplicate']],

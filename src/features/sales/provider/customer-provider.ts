@@ -283,11 +283,9 @@ export class CustomerProvider extends PlacedListState<Customers> {
     return done;
   }
 
-  /** The list's delete; the register's list of every customer follows it. */
-  override async deleteSelected(ids: string[] = this.selected): Promise<boolean> {
-    const done = await super.deleteSelected(ids);
-    if (done) void this.fetchAllCustomers();
-    return done;
+  /** The register's list of every customer follows a delete, from the list or the form. */
+  protected override afterDelete(): void {
+    void this.fetchAllCustomers();
   }
 
   /**

@@ -175,6 +175,27 @@ describe('editing a branch', () => {
     expect(p.selectedBranchList).toEqual([]);
     expect(global.user.branches?.map((b) => b.iBranchId)).toEqual([1]);
   });
+
+  it.each([
+    ['the list', (p: BranchProvider) => p.deleteSelected()],
+    ['the form', (p: BranchProvider) => p.deleteBranch({ selectedBranch: ['4'] })],
+  ])(
+    "a delete from %s takes the branch out of the session's copy and reloads the lookup",
+    async (_from, del) => {
+      global.user = {
+        ...LoginUser.empty(),
+        branches: [1, 4].map((id) => ({ ...CurrentBranch.empty(), iBranchId: id })),
+      };
+      vi.spyOn(branches, 'remove').mockResolvedValue({ success: true, message: 'Branch deleted' });
+      const p = readProvider(BranchProvider);
+      p.selectBranch('4');
+      const lookup = vi.mocked(LookupLoaders.prototype.fetchCommonData);
+      lookup.mockClear();
+      expect(await del(p)).toBe(true);
+      expect(global.user.branches?.map((b) => b.iBranchId)).toEqual([1]);
+      expect(lookup).toHaveBeenCalledWith({ isBranch: true });
+    },
+  );
 });
 
 describe('the branch list request', () => {

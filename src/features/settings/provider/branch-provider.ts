@@ -198,9 +198,13 @@ export class BranchProvider extends EntityListState<BranchEntity> {
     if (!done) return false;
     if (options.selectedBranch) goTo(SETTINGS);
     this.clearData();
+    return true;
+  }
+
+  /** A deleted branch leaves the session's copy and the app-wide list (the app bar's switch). */
+  protected override afterDelete(ids: readonly string[]): void {
     this.removeFromSession(ids.map(Number));
     this.refreshBranchLookup();
-    return true;
   }
 
   /** One save on the operation road; on success the list and the app-wide branch list follow. */

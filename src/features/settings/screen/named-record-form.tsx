@@ -37,7 +37,7 @@ export function NamedRecordForm<Row, R extends Reply>({
   const canDelete = useProviderSelector(state, (s) => s.canDelete);
   const loaded = useProviderSelector(state, (s) => s.loadedRecord !== null);
 
-  useFormOpening(isEdit, recordId ?? '', () => {
+  useFormOpening(state, isEdit, recordId ?? '', () => {
     state.loadRights();
     state.clearData();
     if (isEdit) void state.fetchRecordById(recordId);

@@ -25,6 +25,9 @@ import { TextController } from '../../../resources/text-controller';
 import { PrintLabelProvider } from '../../labels/provider/print-label-provider';
 import { adjustmentPdfInput, stockAdjustmentDefinition } from './stock-adjustment-pdf';
 
+/** What the edit route shows for an adjustment that does not exist (or an address without its identifier). */
+export const ADJUSTMENT_NOT_FOUND = 'stock adjustment not found';
+
 /** The form's date-and-time text ("2024-03-05 02:30 PM"). */
 const FORM_DATE_TIME = 'YYYY-MM-DD hh:mm A';
 
@@ -318,7 +321,7 @@ export class StockAdjustmentProvider extends EntityListState<StockAdjustment> {
         if (ticket !== this.loadTicket) return;
         const adjustment = reply.data[0];
         if (!adjustment || adjustment.tDate === null) {
-          Base.showSnackBar(true, 'stock adjustment not found');
+          Base.showSnackBar(true, ADJUSTMENT_NOT_FOUND);
           return;
         }
         this.stockAdjustment = adjustment;

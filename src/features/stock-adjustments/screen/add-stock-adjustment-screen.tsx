@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { useEffect, useRef } from 'react';
+import { useOpenPerVisit } from '../../../resources/open-per-visit';
 import { TextFieldWidget } from '../../../custom-widget/common/text-field-widget';
 import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
 import { DatePickerWidget } from '../../../custom-widget/datepicker/date-picker-widget';
@@ -27,17 +27,14 @@ const EARLIEST = new Date(1900, 0, 1);
 
 /** Opening the form: focus nodes, a cleared form, the reasons and the branches. */
 function useOpenForm() {
-  const opened = useRef(false);
   const state = readProvider(StockAdjustmentProvider);
   for (const name of FOCUS_NAMES) state.initializeFocusNode(name);
-  useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
+  useOpenPerVisit(state, 'new', () => {
     state.clearData();
     const loaders = readProvider(LookupLoaders);
     void loaders.fetchReason();
     void loaders.fetchCommonData({ isBranch: true });
-  }, [state]);
+  });
 }
 
 /** "Adjust": the checks, then the create; a success leads back to the list. */

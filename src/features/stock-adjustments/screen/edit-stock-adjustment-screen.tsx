@@ -1,7 +1,7 @@
 import { routeIdOrNull } from '../../../custom-widget/common/record-form-parts';
 import MoreVert from '@mui/icons-material/MoreVert';
 import { Box, IconButton, MenuItem, MenuList } from '@mui/material';
-import { useEffect } from 'react';
+import { useOpenPerVisit } from '../../../resources/open-per-visit';
 import { elevatedBtn } from '../../../custom-widget/common/button-widget';
 import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
 import { ListTable, type ListColumn } from '../../../custom-widget/list-kit/list-screen';
@@ -15,7 +15,8 @@ import { readProvider, useProvider } from '../../../resources/registry';
 import { BRAND_COLOR, ThemeProvider } from '../../../resources/theme-provider';
 import type { ScreenProps } from '../../../resources/navigation';
 import { DocumentPage } from '../../../custom-widget/order-lines/document-page';
-import { StockAdjustmentProvider } from '../provider/stock-adjustment-provider';
+import { ADJUSTMENT_NOT_FOUND, StockAdjustmentProvider } from '../provider/stock-adjustment-provider';
+import { Base } from '../../../resources/base';
 import { MasterScreen, MenuTabFrame } from '../../../custom-widget/frame-slot';
 
 const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
@@ -25,10 +26,11 @@ function EditStockAdjustment({ id, mobile }: { id: string | null; mobile: boolea
   const state = useProvider(StockAdjustmentProvider);
   const { colors } = useProvider(ThemeProvider);
   const more = useAppMenu();
-  useEffect(() => {
-    // Without an identifier there is nothing to load; the view stays empty.
+  useOpenPerVisit(state, id, () => {
+    // Without an identifier there is nothing to load: the view stays empty, as for a missing one.
     if (id !== null) void readProvider(StockAdjustmentProvider).fetchStockAdjustmentById(id);
-  }, [id]);
+    else Base.showSnackBar(true, ADJUSTMENT_NOT_FOUND);
+  });
   const ready = id !== null && state.loadedId === id;
   const adjustment = ready ? state.stockAdjustment : null;
   const lines = adjustment?.vItems ?? [];

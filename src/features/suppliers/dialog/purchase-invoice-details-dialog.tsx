@@ -17,7 +17,10 @@ const symbol = () => global.user.currentCompany?.vCurrencySymbol ?? '';
 const lineAmount = (line: { nQuantity: number | null; nPurchaseCost?: number | null }) =>
   roundAmount((line.nQuantity ?? 0) * (line.nPurchaseCost ?? 0));
 
-/** The details of one purchase invoice: header, supplier, its lines at purchase cost, and the total. */
+/**
+ * The details of one purchase invoice: header, supplier, its lines at purchase cost, the additional
+ * cost when there is one, and the total.
+ */
 export function PurchaseInvoiceDetailsDialog({
   order,
   onClose,
@@ -39,6 +42,7 @@ export function PurchaseInvoiceDetailsDialog({
   );
   const money = (value: number) => `${symbol()} ${amountText(value)}`;
   const lines = order.vItems;
+  const additional = order.nAdditionalCostAmount ?? 0;
   return (
     <AppDialog open onClose={onClose} width={438} title="Ticket Details" barrier>
       <Box sx={{ p: '16px' }}>
@@ -61,6 +65,8 @@ export function PurchaseInvoiceDetailsDialog({
           ))}
         </Box>
         {divider}
+        {/* The total holds the order's additional cost: it has its own row, so the figures add up. */}
+        {additional !== 0 && row('Additional cost', money(additional))}
         {row('Total', `${symbol()} ${doubleText(order.nTotalAmount ?? 0)}`, bold)}
       </Box>
     </AppDialog>

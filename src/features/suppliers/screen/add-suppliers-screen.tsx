@@ -1,5 +1,6 @@
 import { Box } from '@mui/material';
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { useOpenPerVisit } from '../../../resources/open-per-visit';
 import {
   CSCDropDown,
   type CSCDropDownController,
@@ -36,17 +37,14 @@ const placeName = (record: { name: string | null }) => record.name ?? '';
 
 /** Opening a form: list choices and form emptied, then the supplier of the route loaded when editing. */
 function useSupplierFormOpening(isEdit: boolean, supplierId: string | null) {
-  const opened = useRef(false);
-  useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
-    const p = readProvider(SupplierProvider);
+  const p = readProvider(SupplierProvider);
+  useOpenPerVisit(p, isEdit ? supplierId : 'new', () => {
     for (const label of PLACE_LABELS) p.initializeFocusNode(label);
     p.loadRights();
     p.clearFilterData();
     p.clearData();
     if (isEdit) void p.fetchSupplierById(supplierId);
-  }, [isEdit, supplierId]);
+  });
 }
 
 interface Place {

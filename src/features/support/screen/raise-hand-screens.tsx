@@ -42,7 +42,7 @@ function RaiseHandForm({ isEdit = false, id, mobile }: ScreenProps & { mobile: b
   const canDelete = useProviderSelector(state, (s) => s.canDelete);
   const { planModuleList } = useLookups('planModuleList');
 
-  useFormOpening(isEdit, raiseHandId, () => {
+  useFormOpening(state, isEdit, raiseHandId, () => {
     state.clearData();
     void readProvider(LookupLoaders).fetchCommonData({ isPlanModule: true });
     if (isEdit) void state.fetchRaiseHandById(raiseHandId);

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useOpenPerVisit } from '../../../resources/open-per-visit';
 import {
   cardEntry,
   DocumentLines,
@@ -36,18 +36,15 @@ const FORM_FOCUS_NAMES = ['Source Branch', 'Destination Branch', 'Date'] as cons
 
 /** Opening the new-transfer form: focus nodes, status options, an empty form, the lookup lists. */
 function useOpenNewTransfer() {
-  const opened = useRef(false);
   const state = readProvider(TransferOrderProvider);
   for (const name of FORM_FOCUS_NAMES) state.initializeFocusNode(name);
-  useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
+  useOpenPerVisit(state, 'new', () => {
     state.clearData();
     void state.fetchTransferOrderStatus();
     const loaders = readProvider(LookupLoaders);
     void loaders.fetchCommonData({ isBranch: true });
     void loaders.fetchBranchItems();
-  }, [state]);
+  });
 }
 
 /** The branch choices, date and note; a branch equal to the other side is refused by the form. */
