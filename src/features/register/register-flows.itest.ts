@@ -323,10 +323,10 @@ describe('the register against the development backend', () => {
     const before = global.token;
     const go: string[] = [];
     setNavigator({ go: (to) => void go.push(to), currentPath: () => '/pos' });
-    pos.switchBarcodeController.text = 'EMP0002';
-    pos.switchPosPinController.text = DEMO_PIN;
+    pos.userSwitch.switchBarcodeController.text = 'EMP0002';
+    pos.userSwitch.switchPosPinController.text = DEMO_PIN;
 
-    pos.onSwitchUserSubmit();
+    pos.userSwitch.onSwitchUserSubmit();
     await vi.waitFor(() => expect(go).toEqual(['/pos']));
 
     expect(errors()).toEqual([]);

@@ -545,8 +545,8 @@ describe('plumbing, rights and the list reset', () => {
         pos.openTickets.partialTickets.rowsPerPage,
       ],
       flags: [
-        pos.isSwitchByBarcode,
-        pos.isSwitchPasswordObscured,
+        pos.userSwitch.isSwitchByBarcode,
+        pos.userSwitch.isSwitchPasswordObscured,
         pos.charge.showPaymentPanel,
         pos.refreshNotifier.value,
       ],

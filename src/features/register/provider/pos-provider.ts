@@ -1,10 +1,8 @@
-import { TextController } from '../../../resources/text-controller';
 import { hasRight, type Right } from '../../../resources/global';
 import { debugLog } from '../../../resources/log';
 import { ValueNotifier } from './value-notifier';
 import { ALL_ITEMS, PagesSlice } from './pages-slice';
-import * as switching from './switch-user';
-import type { SwitchUserDialog } from './switch-user';
+import { UserSwitch } from './switch-user';
 
 export { ALL_ITEMS };
 
@@ -71,13 +69,8 @@ export class PosProvider extends PagesSlice {
   canCateInsert = false;
   canSuppInsert = false;
 
-  // ---- Switching the register's user ----
-  isSwitchByBarcode = true;
-  isSwitchPasswordObscured = true;
-  readonly switchBarcodeController = new TextController();
-  readonly switchPosPinController = new TextController();
-  readonly switchUserNameController = new TextController();
-  readonly switchPasswordController = new TextController();
+  /** The switch-user form: the way of identifying and the four fields. */
+  readonly userSwitch = new UserSwitch();
 
   // ---- Screens ----
   /** Bound by the register screens' content builder; nothing changes it. */
@@ -162,34 +155,5 @@ export class PosProvider extends PagesSlice {
     this.isEditTicket = false;
     this.ticketId = null;
     this.notifyListeners();
-  }
-
-  // =====================================================================
-  // Switching the register's user
-  // =====================================================================
-
-  toggleSwitchUser(): void {
-    switching.toggleSwitchUser(this);
-  }
-
-  clearSwitchUser(): void {
-    switching.clearSwitchUser(this);
-  }
-
-  /** Empties the PIN and password fields (the switch-user dialog calls it when it is left). */
-  clearSwitchSecrets(): void {
-    switching.clearSwitchSecrets(this);
-  }
-
-  toggleObscured(): void {
-    switching.toggleObscured(this);
-  }
-
-  onSwitchUserSubmit(dialog: SwitchUserDialog = {}): void {
-    switching.onSwitchUserSubmit(this, dialog);
-  }
-
-  switchUser(dialog: SwitchUserDialog = {}): Promise<void> {
-    return switching.switchUser(this, dialog);
   }
 }
