@@ -8,6 +8,8 @@ import type { PosProvider } from './pos-provider';
 import { Cart, type SelectedItemOptions, type SummaryEntry } from './cart';
 import { Charge } from './ticket-charge';
 import { OpenTickets } from './open-tickets';
+import { Ticket } from './saved-tickets';
+import { FocusNodeMap, type FocusNode } from '../../../resources/focus-node';
 import * as payments from './payments';
 import type { ModeOfPayment, PaymentPage } from './payments';
 
@@ -21,16 +23,37 @@ export abstract class ChargeSlice extends ChangeNotifier {
   readonly charge = new Charge(this.cart);
   /** The open tickets: the pending and partly paid lists, their search and the ticked tickets. */
   readonly openTickets = new OpenTickets();
+  /** The ticket in hand as a record (name, date, customer, table), its saves and its reopening. */
+  readonly ticket = new Ticket({
+    cart: this.cart,
+    charge: this.charge,
+    openTickets: this.openTickets,
+    clearAll: () => this.clearAllStock(),
+  });
+  /** Named focus nodes of the charge screens' drop-downs ("Customer", "Date & Time", "Table"). */
+  readonly focusNodes = new FocusNodeMap(() => this.notifyListeners());
 
   constructor() {
     super();
     // The parts' changes are the register's changes too, for what reads the whole register.
-    for (const part of [this.cart, this.charge, this.openTickets])
+    for (const part of [this.cart, this.charge, this.openTickets, this.ticket])
       part.addListener(() => this.notifyListeners());
   }
 
   /** The whole register's state holder, for the operations written as functions of it. */
   protected abstract get holder(): PosProvider;
+
+  /** Starts a new, empty ticket. */
+  abstract clearAllStock(): void;
+
+  /** Creates the named node once; its focus changes notify this holder. */
+  initializeFocusNode(name: string): void {
+    this.focusNodes.initialize(name);
+  }
+
+  getFocusNode(name: string): FocusNode | undefined {
+    return this.focusNodes.get(name) ?? undefined;
+  }
 
   // ---- The cart under the register's names ----
   get salesItemList(): readonly SalesItems[] {

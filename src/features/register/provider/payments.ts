@@ -74,12 +74,12 @@ export async function addZelvaPaymentTransaction(
           iStatus: optionId(lookups.transactionStatusList, 'Approved'),
           iTransactionType: optionId(lookups.transactionTypeList, 'SALE'),
           description: '',
-          iCustomerId: pos.addSelectedCustomersId,
+          iCustomerId: pos.ticket.addSelectedCustomersId,
           iTicketId: ticketId,
-          ticketName: pos.ticketName.text,
-          tableId: pos.selectedTableId,
+          ticketName: pos.ticket.ticketName.text,
+          tableId: pos.ticket.selectedTableId,
           ticketType: 'SALE',
-          tDate: ticketDateWire(pos.ticketDateController.text, pos.ticketDateTimeFormat),
+          tDate: ticketDateWire(pos.ticket.ticketDateController.text, pos.ticket.ticketDateTimeFormat),
           tickDetStatus: '',
           discounts: [charge.discount.record],
           vItems: ticketLineList(pos.salesItemList, 'payment'),
@@ -94,7 +94,7 @@ export async function addZelvaPaymentTransaction(
         pos.notifyListeners();
         if (!isCard) void pos.openCashDrawer();
         const { ticket, ticketId: savedId, payments } = paymentReplyOf(reply);
-        pos.ticketId = userIdText(savedId);
+        pos.ticket.ticketId = userIdText(savedId);
         let receipt: ReceiptPrint | null = null;
         try {
           receipt = ticket ? receiptOf(ticket) : null;
@@ -103,7 +103,7 @@ export async function addZelvaPaymentTransaction(
         }
         pos.charge.totalPaidAmount = charge.paidAfter;
         if (charge.paidInFull) {
-          pos.isPartialPayment = false;
+          pos.ticket.isPartialPayment = false;
           pos.notifyListeners();
           pos.clearAllStock();
           page.close?.();
@@ -112,7 +112,7 @@ export async function addZelvaPaymentTransaction(
             else Base.showSnackBar(true, RECEIPT_NOT_PRINTABLE);
           }
         } else {
-          pos.isPartialPayment = true;
+          pos.ticket.isPartialPayment = true;
           pos.charge.presetReceived(charge.remainingAfter);
           pos.notifyListeners();
         }

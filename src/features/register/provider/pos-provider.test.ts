@@ -371,22 +371,22 @@ describe('summaries, removal and the ticket discount', () => {
   });
 
   it('starts a new ticket with everything of the cart cleared, the date and lists kept', () => {
-    const date = pos.selectedDate;
+    const date = pos.ticket.selectedDate;
     pos.allItemList = [row(1)];
     add(pos, row(1, {}, flat10, gst18));
-    pos.ticketName.text = 'Table 4';
+    pos.ticket.ticketName.text = 'Table 4';
     pos.charge.selectDropDiscount('2', '10 Off');
     pos.charge.calculateTotals();
-    pos.ticketId = '12';
-    pos.isEditTicket = true;
-    pos.isPartialPayment = true;
+    pos.ticket.ticketId = '12';
+    pos.ticket.isEditTicket = true;
+    pos.ticket.isPartialPayment = true;
     pos.openTickets.selectedTicketList = ['12'];
     pos.selectedOption = 'Category';
     pos.clearAllStock();
     expect(pos.salesItemList).toEqual([]);
     expect(pos.quantityControllers).toEqual([]);
     expect({
-      name: pos.ticketName.text,
+      name: pos.ticket.ticketName.text,
       option: pos.selectedOption,
       discount: [
         pos.charge.selectedDiscountId,
@@ -395,9 +395,9 @@ describe('summaries, removal and the ticket discount', () => {
       ],
       sums: [pos.grossTotal, pos.nAmountTotal, pos.totalTaxes, pos.totalDiscounts, pos.totalAmount],
       flags: [
-        pos.isEditTicket,
-        pos.isPartialPayment,
-        pos.ticketId,
+        pos.ticket.isEditTicket,
+        pos.ticket.isPartialPayment,
+        pos.ticket.ticketId,
         pos.openTickets.selectedTicketList.length,
       ],
     }).toEqual({
@@ -407,7 +407,7 @@ describe('summaries, removal and the ticket discount', () => {
       sums: [0, 0, 0, 0, 0],
       flags: [false, false, null, 0],
     });
-    expect(pos.selectedDate).toBe(date);
+    expect(pos.ticket.selectedDate).toBe(date);
     expect(pos.allItemList).toHaveLength(1);
   });
 });
@@ -565,7 +565,7 @@ describe('plumbing, rights and the list reset', () => {
       off: [false, false, false, false],
       tabs: [0, 0, 0, 'All Items'],
     });
-    expect(pos.displayDTimeFormat.format(new Date(2026, 0, 5, 14, 7))).toBe('2026-01-05 02:07 PM');
-    expect(pos.displayFormats.format(new Date(2026, 0, 5, 9, 3))).toBe('09:03');
+    expect(pos.ticket.displayDTimeFormat.format(new Date(2026, 0, 5, 14, 7))).toBe('2026-01-05 02:07 PM');
+    expect(pos.ticket.displayFormats.format(new Date(2026, 0, 5, 9, 3))).toBe('09:03');
   });
 });

@@ -142,18 +142,11 @@ export class PosProvider extends PagesSlice {
 
   /** Starts a new, empty ticket. The ticket date, the payments and the item lists stay. */
   clearAllStock(): void {
-    this.ticketName.clear();
     this.cart.reset();
     this.selectedOption = ALL_ITEMS;
-    this.isPartialPayment = false;
     this.openTickets.selectedTicketList = [];
-    this.selectedTableId = null;
-    this.selectedTableName = null;
     this.charge.reset();
-    this.addSelectedCustomersId = null;
-    this.addSelectedCustomersName = null;
-    this.isEditTicket = false;
-    this.ticketId = null;
+    this.ticket.reset();
     this.notifyListeners();
   }
 }

@@ -112,7 +112,7 @@ describe('the open-ticket screen', () => {
     fireEvent.click(screen.getByTestId('pending-ticket-row'));
     expect(errors()).toEqual(['No item available in this ticket']);
     expect(onBack).not.toHaveBeenCalled();
-    expect(pos.isEditTicket).toBe(false);
+    expect(pos.ticket.isEditTicket).toBe(false);
   });
 });
 

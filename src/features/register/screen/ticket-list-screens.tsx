@@ -289,11 +289,11 @@ export function ResponsiveOpenTicketScreen({
       return;
     }
     // The delete takes the ticked ids before the cart reset empties the selection.
-    void pos.deleteTicket();
+    void pos.ticket.deleteTicket();
     pos.clearAllStock();
   };
   const reopen = (t: TicketEntity) => {
-    if (pos.selectedUpdateTicket(t)) onBack();
+    if (pos.ticket.selectedUpdateTicket(t)) onBack();
   };
   const list = partial ? pos.openTickets.partialTickets : pos.openTickets.pendingTickets;
   const rows = list.rows;
@@ -383,7 +383,7 @@ function mergeSelected(pos: PosProvider): void {
     Base.showSnackBar(true, NO_TICKET_TO_MERGE);
     return;
   }
-  void pos.addTicketMerge(pos.openTickets.selectedTicketList);
+  void pos.ticket.addTicketMerge(pos.openTickets.selectedTicketList);
 }
 
 /** Merge (ticked tickets) or split (a read-only list) on wide windows. */

@@ -313,7 +313,7 @@ function BarcodeField() {
 function TicketMenuList({ anchor, onClose }: { anchor: HTMLElement | null; onClose: () => void }) {
   const pos = readProvider(PosProvider);
   const hasLines = useProviderSelector(pos, (p) => p.salesItemList.length > 0);
-  const isEditTicket = useProviderSelector(pos, (p) => p.isEditTicket);
+  const isEditTicket = useProviderSelector(pos, (p) => p.ticket.isEditTicket);
   const canEstimate = useProviderSelector(pos, (p) => p.canEstimateReceiptPrint);
   const entries = ticketMenuEntries({
     lineCount: hasLines ? 1 : 0,
@@ -385,8 +385,10 @@ function TicketMenu() {
 export function TicketPanel({ form }: { form: 'split' | 'single' | 'phone' }) {
   const pos = readProvider(PosProvider);
   const tablet = AppResponsive.isTablet(useWindowWidth());
-  const isEditTicket = useProviderSelector(pos, (p) => p.isEditTicket);
-  const canSave = useProviderSelector(pos, canSaveTicket);
+  const isEditTicket = useProviderSelector(pos, (p) => p.ticket.isEditTicket);
+  const canSave = useProviderSelector(pos, (p) =>
+    canSaveTicket({ isEditTicket: p.ticket.isEditTicket, canInsert: p.canInsert, canUpdate: p.canUpdate }),
+  );
   const go = (isSave: boolean) => {
     if (pos.salesItemList.length === 0) {
       Base.showSnackBar(true, SELECT_ONE_ITEM);
