@@ -10,7 +10,6 @@ import { Charge } from './ticket-charge';
 import { OpenTickets } from './open-tickets';
 import { Ticket } from './saved-tickets';
 import { FocusNodeMap, type FocusNode } from '../../../resources/focus-node';
-import * as payments from './payments';
 import type { ModeOfPayment, PaymentPage } from './payments';
 
 // The register's cart and charge parts, under the names the screens and the operations read, and
@@ -20,11 +19,23 @@ export abstract class ChargeSlice extends ChangeNotifier {
   /** The cart: its lines, quantities and sums. */
   readonly cart = new Cart();
   /** The charge: the ticket discount, what is paid and received, the charge figures. */
-  readonly charge = new Charge(this.cart);
+  readonly charge: Charge = new Charge(this.cart, {
+    ticket: () => this.ticket,
+    clearAll: () => this.clearAllStock(),
+    reloadAfterSale: async () => {
+      const lists = this.openTickets;
+      await Promise.allSettled([
+        lists.fetchPendingTicket(),
+        lists.fetchPartialTicket(),
+        this.fetchSalesItems(),
+      ]);
+      this.notifyListeners();
+    },
+  });
   /** The open tickets: the pending and partly paid lists, their search and the ticked tickets. */
   readonly openTickets = new OpenTickets();
   /** The ticket in hand as a record (name, date, customer, table), its saves and its reopening. */
-  readonly ticket = new Ticket({
+  readonly ticket: Ticket = new Ticket({
     cart: this.cart,
     charge: this.charge,
     openTickets: this.openTickets,
@@ -45,6 +56,8 @@ export abstract class ChargeSlice extends ChangeNotifier {
 
   /** Starts a new, empty ticket. */
   abstract clearAllStock(): void;
+  /** The first page of "All Items" for the current search text. */
+  abstract fetchSalesItems(): Promise<unknown>;
 
   /** Creates the named node once; its focus changes notify this holder. */
   initializeFocusNode(name: string): void {
@@ -122,13 +135,6 @@ export abstract class ChargeSlice extends ChangeNotifier {
     ticketId: string | null,
     page: PaymentPage = {},
   ): Promise<void> {
-    return payments.addZelvaPaymentTransaction(
-      this.holder,
-      changeAmount,
-      modeOfPayment,
-      amount,
-      ticketId,
-      page,
-    );
+    return this.charge.addZelvaPaymentTransaction(changeAmount, modeOfPayment, amount, ticketId, page);
   }
 }
