@@ -73,7 +73,7 @@ const featureZones = areas.map((area) => ({
 
 // Screens, dialogs and the shared controls and platform views they are built from take their
 // colours from the theme (resources/theme-provider.ts: the palette,
-// FIXED_COLORS, SHADOWS, BRAND_COLOR), never from a literal of their own: hex, rgb()/hsl(), or a
+// FIXED_COLORS, SHADOWS, BRAND_COLOR, BRAND_FILL), never from a literal of their own: hex, rgb()/hsl(), or a
 // CSS colour name as a whole value or in a border.
 const NAMED =
   'white|black|red|green|blue|gray|grey|yellow|orange|purple|pink|brown|cyan|magenta|silver|gold|navy|teal|maroon|olive|lime|aqua|fuchsia';
@@ -85,7 +85,7 @@ const COLOUR_LITERALS = [
   `\\b(solid|dashed|dotted)\\s+(${NAMED})\\b/`,
 ];
 const colourMessage =
-  'Take colours from the theme (theme-provider.ts: palette, FIXED_COLORS, SHADOWS, BRAND_COLOR), not a literal.';
+  'Take colours from the theme (theme-provider.ts: palette, FIXED_COLORS, SHADOWS, BRAND_COLOR, BRAND_FILL), not a literal.';
 const colourBans = COLOUR_LITERALS.flatMap((pattern) => [
   { selector: `Literal[value=/${pattern}]`, message: colourMessage },
   { selector: `TemplateElement[value.raw=/${pattern}]`, message: colourMessage },

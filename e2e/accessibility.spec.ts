@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { routes } from '../src/routing/route-table';
-import { codeFor, idle, signUpByApi, storeLogin } from './helpers';
+import { codeFor, idle, openShiftFor, signUpByApi, storeLogin } from './helpers';
 
 /**
  * axe-core's WCAG 2.1 A and AA rules over every route of the route table, signed in as the demo
@@ -54,18 +54,8 @@ interface Finding {
 
 type ContrastData = { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
 
-/**
- * The brand colour is the same in both modes by design (it is the company's mark, not a palette
- * role): as text on the dark page it reads 3.65:1, below 4.5:1, and no value can meet 4.5:1 on both
- * the dark page and under the white text of the brand-filled buttons. In the dark theme, contrast
- * findings of brand-coloured text are therefore left out; every other colour is still checked.
- */
-const BRAND_TEXT = '#227b94';
-const exempt = (dark: boolean, rule: string, data: ContrastData) =>
-  dark && rule === 'color-contrast' && data?.fgColor === BRAND_TEXT;
-
 /** The serious and critical findings on the page as it is now. */
-async function seriousFindings(page: Page, route: string, dark: boolean): Promise<Finding[]> {
+async function seriousFindings(page: Page, route: string): Promise<Finding[]> {
   // The legacy mode runs axe in the page itself: no helper page per run (the app has no frames).
   const result = await new AxeBuilder({ page }).withTags(WCAG_21_A_AA).setLegacyMode(true).analyze();
   return result.violations
@@ -75,18 +65,13 @@ async function seriousFindings(page: Page, route: string, dark: boolean): Promis
       rule: v.id,
       impact: v.impact ?? '',
       help: v.help,
-      targets: v.nodes
-        .filter((n) => !exempt(dark, v.id, n.any[0]?.data as ContrastData))
-        .map((n) => {
-          // A contrast finding carries the two colours and their ratio.
-          const data = n.any[0]?.data as ContrastData;
-          const colours = data?.fgColor
-            ? `  [${data.fgColor} on ${data.bgColor}: ${data.contrastRatio}]`
-            : '';
-          return `${n.target.join(' ')}  ${n.html.slice(0, 160)}${colours}`;
-        }),
-    }))
-    .filter((f) => f.targets.length > 0);
+      targets: v.nodes.map((n) => {
+        // A contrast finding carries the two colours and their ratio.
+        const data = n.any[0]?.data as ContrastData;
+        const colours = data?.fgColor ? `  [${data.fgColor} on ${data.bgColor}: ${data.contrastRatio}]` : '';
+        return `${n.target.join(' ')}  ${n.html.slice(0, 160)}${colours}`;
+      }),
+    }));
 }
 
 /**
@@ -150,7 +135,7 @@ for (const pass of PASSES) {
 
     await page.goto('/');
     await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
-    if (!pass.dark) findings.push(...(await seriousFindings(page, '/', false)));
+    if (!pass.dark) findings.push(...(await seriousFindings(page, '/')));
 
     await storeLogin(page);
     await page.goto('/dashboard');
@@ -166,7 +151,7 @@ for (const pass of PASSES) {
       const query = RECORD_QUERIES[route.path];
       const path = query ? `${route.path}?${query}` : route.path;
       await visit(page, path, quiet);
-      const found = await seriousFindings(page, path, pass.dark);
+      const found = await seriousFindings(page, path);
       findings.push(...found);
     }
     if (findings.length)
@@ -174,6 +159,58 @@ for (const pass of PASSES) {
         body: JSON.stringify(findings, null, 1),
         contentType: 'application/json',
       });
+    expect(findings.length, report(findings)).toBe(0);
+  });
+}
+
+// States that a visit of a route does not show: a conversation list that a search emptied, the
+// register with a line on its ticket, its saved tickets and its charge screen, and an open shift's
+// figures. The register rings up on "MS REGISTER 10" (POS 14) and takes no money.
+for (const dark of [false, true]) {
+  test(`no serious accessibility finding in the states a route visit does not reach, ${dark ? 'dark' : 'light'} theme`, async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await storeLogin(page);
+    await page.evaluate((mode) => localStorage.setItem('selected_theme', mode), dark ? '1' : '0');
+    await openShiftFor(page, 14);
+    const findings: Finding[] = [];
+    const check = async (state: string) => {
+      await idle(page);
+      findings.push(...(await seriousFindings(page, state)));
+    };
+
+    await page.goto('/dashboard');
+    const chat = page.getByRole('region', { name: 'Chat' });
+    const search = chat.getByRole('textbox', { name: 'Search' });
+    // The search filters the conversations once they are in; a load that lands later starts unfiltered.
+    await expect(chat.getByRole('listitem').first()).toBeVisible();
+    await search.fill('nobody by this name');
+    await search.press('Enter');
+    await expect(chat.getByText('No conversations')).toBeVisible();
+    await check('an empty conversation list');
+
+    await page.goto('/pos');
+    const apples = page.getByTestId('item-tiles').getByRole('button', { name: 'Apples', exact: true });
+    await apples.click();
+    await expect(page.getByTestId('ticket-row')).toHaveCount(1);
+    await check('a ticket with a line');
+
+    await page.getByRole('button', { name: 'Ticket menu' }).click();
+    await page.getByRole('menuitem', { name: 'Open Ticket' }).click();
+    const tickets = page.getByRole('dialog', { name: 'Open Ticket' });
+    await expect(tickets.getByRole('heading', { name: 'Open Ticket' })).toBeVisible();
+    await check('the saved tickets');
+    await tickets.getByRole('button', { name: 'Back' }).click();
+
+    await page.getByRole('button', { name: 'Charge' }).click();
+    await expect(page.getByRole('dialog', { name: 'Charge' })).toBeVisible();
+    await check('the charge screen');
+
+    await page.goto('/shift');
+    await expect(page.getByRole('heading', { name: 'Cash drawer' })).toBeVisible();
+    await check('an open shift');
     expect(findings.length, report(findings)).toBe(0);
   });
 }
@@ -196,7 +233,7 @@ test('no serious accessibility finding on the sign-up form and company creation,
   await page.getByRole('button', { name: 'Get OTP' }).click();
   await page.getByLabel('One-time code').fill(await codeFor(page, email));
   await expect(page.getByRole('heading', { name: 'Sign Up' })).toBeVisible();
-  findings.push(...(await seriousFindings(page, 'sign-up form', true)));
+  findings.push(...(await seriousFindings(page, 'sign-up form')));
 
   const owner = { email: `owner${stamp}@shop.test`, password: 'Secret@123', userName: `owner${stamp}` };
   await signUpByApi(page, owner);
@@ -208,7 +245,7 @@ test('no serious accessibility finding on the sign-up form and company creation,
   await tab.getByRole('button', { name: 'Login' }).click();
   await expect(tab).toHaveURL(/\/create-company$/);
   await idle(tab);
-  findings.push(...(await seriousFindings(tab, '/create-company', true)));
+  findings.push(...(await seriousFindings(tab, '/create-company')));
   expect(findings.length, report(findings)).toBe(0);
 });
 

@@ -43,7 +43,8 @@ test('the item form: category, supplier and tax chosen with the arrows and Enter
   await page.screenshot({ path: '/tmp/shots-firstday/keyboard-item-form.png' });
 });
 
-test('a sale charged with the keyboard alone', async ({ page }) => {
+/** Signs in, opens the register with its shift and puts Apples on the ticket from its focused tile. */
+async function ringUpApples(page: Page) {
   await storeLogin(page);
   await openShiftFor(page, 14);
   await page.goto('/pos');
@@ -52,6 +53,10 @@ test('a sale charged with the keyboard alone', async ({ page }) => {
   await idle(page);
   await apples.focus();
   await page.keyboard.press('Enter');
+}
+
+test('a sale charged with the keyboard alone', async ({ page }) => {
+  await ringUpApples(page);
   const total = page.getByTestId('ticket-total');
   await expect(total).not.toHaveText('₹ 0.00');
   const due = (await total.textContent())!.replace(/[^\d.]/g, '');
@@ -73,4 +78,59 @@ test('a sale charged with the keyboard alone', async ({ page }) => {
   await expect(charge).toBeHidden();
   await expect(page.getByText('Payment transaction added successfully')).toBeVisible();
   await expect(total).toHaveText('₹ 0.00');
+});
+
+/** Presses Tab (or `key`) until `target` has the focus; fails when it never comes within 40 presses. */
+async function tabTo(page: Page, target: ReturnType<Page['getByRole']>, key = 'Tab') {
+  for (let i = 0; i < 40; i++) {
+    if (await target.evaluate((el) => el === document.activeElement)) return;
+    await page.keyboard.press(key);
+  }
+  await expect(target).toBeFocused();
+}
+
+test('a saved ticket reopened with the keyboard alone, and its line opened', async ({ page }) => {
+  await ringUpApples(page);
+  await expect(page.getByTestId('ticket-row')).toHaveCount(1);
+
+  const name = `KEYED ${Date.now() % 100000}`;
+  await page.getByRole('button', { name: 'Save', exact: true }).focus();
+  await page.keyboard.press('Enter');
+  const save = page.getByRole('dialog', { name: 'Save' });
+  const field = save.getByRole('textbox', { name: 'Ticket name' });
+  await tabTo(page, field);
+  await page.keyboard.type(name);
+  await page.keyboard.press('Tab');
+  await chooseByKeys(page, 'Customer', ['w', 'a', 'l', 'k'], 'Walk-in Customer');
+  await tabTo(page, save.getByRole('button', { name: 'Save', exact: true }));
+  await page.keyboard.press('Enter');
+  await expect(save).toBeHidden();
+  await expect(page.getByTestId('ticket-row')).toHaveCount(0);
+
+  // The item tiles lie between the Save button and the menu in the Tab order.
+  await page.getByRole('button', { name: 'Ticket menu' }).focus();
+  await page.keyboard.press('Enter');
+  const entry = page.getByRole('menuitem', { name: 'Open Ticket' });
+  for (let i = 0; i < 4 && !(await entry.evaluate((el) => el === document.activeElement)); i++)
+    await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Enter');
+  const tickets = page.getByRole('dialog', { name: 'Open Ticket' });
+  const row = tickets.getByTestId('pending-ticket-row').filter({ hasText: name });
+  await expect(row).toHaveCount(1);
+  // The row itself takes the focus (not only its tick box), and Enter reopens the ticket.
+  await tabTo(page, row);
+  await page.keyboard.press('Enter');
+  await expect(tickets).toBeHidden();
+  await expect(page.getByRole('heading', { name: 'Edit Ticket' })).toBeVisible();
+  const line = page.getByTestId('ticket-row');
+  await expect(line).toHaveCount(1);
+  await expect(line).toContainText('Apples');
+
+  // A line of the ticket opens its dialog on Enter too: back from Save, it is the line before.
+  await page.getByRole('button', { name: 'Save', exact: true }).focus();
+  await tabTo(page, line, 'Shift+Tab');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('dialog').filter({ hasText: 'Apples' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(line).toBeFocused();
 });

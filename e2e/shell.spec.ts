@@ -112,6 +112,11 @@ test.describe('mobile menu at 390 pixels', () => {
     await page.goto('/menu');
     await expect(page.getByText('Order Display', { exact: true })).toBeVisible();
     await expect(page.getByText('Raise - Hand', { exact: true })).toHaveCount(0);
+    // As in the drawer, a group shows only while it holds an entry the cashier may open.
+    for (const name of ['Inventory', 'Sales'])
+      await expect(page.getByText(name, { exact: true })).toBeVisible();
+    for (const name of ['Reports', 'Advanced Inventory', 'Staff Management', 'Purchases'])
+      await expect(page.getByText(name, { exact: true })).toHaveCount(0);
     await page.getByText('Quick Action', { exact: true }).click();
     const dialog = page.getByRole('dialog', { name: 'Quick Actions' });
     await expect(dialog.getByText('Items', { exact: true })).toBeVisible();

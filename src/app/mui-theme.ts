@@ -1,5 +1,5 @@
 import { createTheme, type Theme } from '@mui/material/styles';
-import { BRAND_COLOR, type Palette } from '../resources/theme-provider';
+import { BRAND_FILL, type Palette } from '../resources/theme-provider';
 
 /**
  * The Material 3 scheme (tonal spot) of the seed colour #227B94, as CSS colours. The seed never
@@ -41,7 +41,7 @@ export function buildMuiTheme(isDark: boolean, colors: Palette): Theme {
   return createTheme({
     palette: {
       mode: isDark ? 'dark' : 'light',
-      primary: { main: BRAND_COLOR, contrastText: '#FFFFFF' },
+      primary: { main: BRAND_FILL, contrastText: '#FFFFFF' },
       secondary: { main: scheme.secondary },
       error: { main: '#F65351' },
       success: { main: '#329736' },

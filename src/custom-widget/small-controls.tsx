@@ -2,7 +2,7 @@ import Add from '@mui/icons-material/Add';
 import { Box, Checkbox, Fab, Popover, Radio, Switch, Tooltip } from '@mui/material';
 import { useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { useProvider } from '../resources/registry';
-import { BRAND_COLOR, ThemeProvider, FIXED_COLORS } from '../resources/theme-provider';
+import { BRAND_COLOR, BRAND_FILL, ThemeProvider, FIXED_COLORS } from '../resources/theme-provider';
 import { POPPINS, TextStyleWidget, type TextStyle } from './common/text-style-widget';
 
 // ---- checkboxWidget ----
@@ -40,7 +40,7 @@ export function CheckboxWidget({
             width: 16,
             height: 16,
             borderRadius: '2px',
-            backgroundColor: BRAND_COLOR,
+            backgroundColor: BRAND_FILL,
             color: FIXED_COLORS.onBrand,
             fontSize: 12,
             lineHeight: '16px',
@@ -102,7 +102,7 @@ export function ActiveSwitch({ value, ...o }: ActiveSwitchOptions & { value: boo
             '& .MuiSwitch-thumb': { color: FIXED_COLORS.switchThumb },
             '& .MuiSwitch-track': { backgroundColor: off, opacity: 1, border: `1px solid ${off}` },
             '& .Mui-checked + .MuiSwitch-track': {
-              backgroundColor: `${BRAND_COLOR} !important`,
+              backgroundColor: `${BRAND_FILL} !important`,
               borderColor: BRAND_COLOR,
               opacity: '1 !important',
             },

@@ -1,6 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SpUtil } from './sp-util';
-import { FIXED_COLORS, PALETTE, ThemeModeType, ThemeProvider, paletteFor } from './theme-provider';
+import {
+  BRAND_COLOR,
+  BRAND_FILL,
+  BRAND_ON_LIGHT_SURFACE,
+  FIXED_COLORS,
+  PALETTE,
+  ThemeModeType,
+  ThemeProvider,
+  paletteFor,
+} from './theme-provider';
 
 beforeEach(async () => {
   localStorage.clear();
@@ -91,5 +100,29 @@ describe('text colours read at 4.5:1 in both modes', () => {
         expect(contrast(read(name), page)).toBeGreaterThanOrEqual(4.5);
     }
     expect(read('--oskel-hint-text')).toBe('#AFAFAF');
+  });
+
+  it('brand text and outlines follow the mode and read on every surface of it; filled buttons keep the brand', async () => {
+    const theme = new ThemeProvider();
+    const brand = () => document.documentElement.style.getPropertyValue('--oskel-brand');
+    for (const mode of [ThemeModeType.light, ThemeModeType.dark]) {
+      await theme.setSelectedTheme(mode);
+      const colors = paletteFor(mode);
+      for (const ground of [
+        colors.pageBackgroundColor,
+        colors.cardBackgroundColor,
+        colors.tileBackgroundColor,
+        colors.dialogBackground,
+      ])
+        expect(contrast(brand(), ground)).toBeGreaterThanOrEqual(4.5);
+    }
+    // On the dark page the brand itself reads only 3.65:1: its text takes the lighter tone.
+    expect(brand()).not.toBe(BRAND_FILL);
+    expect(BRAND_COLOR).toBe(`var(--oskel-brand, ${BRAND_FILL})`);
+    expect(contrast(FIXED_COLORS.onBrand, BRAND_FILL)).toBeGreaterThanOrEqual(4.5);
+    // A surface that stays light keeps the brand itself, which reads on its white.
+    expect(
+      contrast(BRAND_ON_LIGHT_SURFACE['--oskel-brand'], FIXED_COLORS.formSurface),
+    ).toBeGreaterThanOrEqual(4.5);
   });
 });

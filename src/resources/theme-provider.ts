@@ -6,7 +6,25 @@ export enum ThemeModeType {
   dark = 1,
 }
 
-export const BRAND_COLOR = '#227B94';
+/**
+ * The brand colour itself: the surface of filled buttons, chosen chips and bars, under white text
+ * (4.9:1), in both modes.
+ */
+export const BRAND_FILL = '#227B94';
+
+/** The brand's lighter tone, for text and outlines on the dark page (7.7:1 on it). */
+const BRAND_ON_DARK = '#5FB7D0';
+
+/**
+ * The brand colour of text, icons and outlines (titles, outlined buttons, tab labels): the brand
+ * itself on the light page, its lighter tone on the dark one, where the brand reads only 3.65:1.
+ * A CSS variable that `ThemeProvider` sets from the mode; a surface that stays light in both
+ * modes sets it back to the brand for what it holds (`BRAND_ON_LIGHT_SURFACE`).
+ */
+export const BRAND_COLOR = `var(--oskel-brand, ${BRAND_FILL})`;
+
+/** Spread into the style of a surface that is light in both modes (the sign-in look, a white chip). */
+export const BRAND_ON_LIGHT_SURFACE = { '--oskel-brand': BRAND_FILL } as const;
 
 const BLACK = '#000000';
 const WHITE = '#FFFFFF';
@@ -188,9 +206,9 @@ export const STATE_COLORS = {
   figureDownColor: ['#B71C1C', '#FF8A80'],
   figureUpColor: ['#1B5E20', '#66BB6A'],
   /** Brand-coloured text on the brand tint (the rows-per-page choice). */
-  tintedTextColor: ['#1B6378', '#5FB7D0'],
+  tintedTextColor: ['#1B6378', BRAND_ON_DARK],
   /** The texts of a selected row. */
-  selectedTextColor: ['#227B94', '#5FB7D0'],
+  selectedTextColor: [BRAND_FILL, BRAND_ON_DARK],
 } as const;
 
 /**
@@ -199,6 +217,7 @@ export const STATE_COLORS = {
  * dark page, and the other way round.
  */
 const MODE_CSS_VARIABLES = {
+  '--oskel-brand': [BRAND_FILL, BRAND_ON_DARK],
   '--oskel-hint-text': ['#707070', '#AFAFAF'],
   '--oskel-required-mark': ['#D32F2F', '#F65351'],
 } as const;

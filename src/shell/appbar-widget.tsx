@@ -6,7 +6,13 @@ import NotificationsNone from '@mui/icons-material/NotificationsNone';
 import { Box, ButtonBase, IconButton } from '@mui/material';
 import { useIsMobile } from '../resources/app-responsive';
 import { readProvider, useProvider } from '../resources/registry';
-import { BRAND_COLOR, ThemeModeType, ThemeProvider, FIXED_COLORS } from '../resources/theme-provider';
+import {
+  BRAND_COLOR,
+  BRAND_FILL,
+  ThemeModeType,
+  ThemeProvider,
+  FIXED_COLORS,
+} from '../resources/theme-provider';
 import { global } from '../resources/global';
 import { useLookups } from '../resources/lookups';
 import { BranchChoiceProvider } from '../features/auth/provider/branch-choice-provider';
@@ -29,9 +35,9 @@ function ThemeSwitch() {
           width: 32,
           height: 32,
           p: 0,
-          backgroundColor: current ? FIXED_COLORS.onBrand : BRAND_COLOR,
-          color: current ? BRAND_COLOR : FIXED_COLORS.onBrand,
-          '&:hover': { backgroundColor: current ? FIXED_COLORS.onBrand : BRAND_COLOR },
+          backgroundColor: current ? FIXED_COLORS.onBrand : BRAND_FILL,
+          color: current ? BRAND_FILL : FIXED_COLORS.onBrand,
+          '&:hover': { backgroundColor: current ? FIXED_COLORS.onBrand : BRAND_FILL },
         }}
       >
         <Icon sx={{ fontSize: 20 }} />
@@ -44,7 +50,7 @@ function ThemeSwitch() {
         width: 80,
         height: 40,
         borderRadius: '20px',
-        backgroundColor: BRAND_COLOR,
+        backgroundColor: BRAND_FILL,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'space-around',

@@ -7,7 +7,7 @@ import { Box, ButtonBase } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { readProvider, useProvider } from '../resources/registry';
 import { useWindowWidth } from '../resources/app-responsive';
-import { BRAND_COLOR, ThemeProvider, FIXED_COLORS, SHADOWS } from '../resources/theme-provider';
+import { BRAND_FILL, ThemeProvider, FIXED_COLORS, SHADOWS } from '../resources/theme-provider';
 import { POPPINS } from '../custom-widget/common/text-style-widget';
 import { goTo } from '../resources/navigation';
 import { DrawerProvider } from './drawer-provider';
@@ -112,7 +112,7 @@ export function BottomNavBar({
           right: 0,
           bottom: 0,
           height: `calc(${BAR_HEIGHT}px + env(safe-area-inset-bottom))`,
-          backgroundColor: BRAND_COLOR,
+          backgroundColor: BRAND_FILL,
           display: 'flex',
           zIndex: 1100,
         }}
@@ -149,7 +149,7 @@ export function BottomNavBar({
                       width: style.activeIconSize + 2 * style.activeIconMargin + 10,
                       height: style.activeIconSize + 2 * style.activeIconMargin + 10,
                       borderRadius: '50%',
-                      backgroundColor: BRAND_COLOR,
+                      backgroundColor: BRAND_FILL,
                       boxShadow: style.rise > 5 ? SHADOWS.raisedTab : 'none',
                       border: `3px solid ${colors.pageBackgroundColor}`,
                       display: 'flex',

@@ -3,7 +3,7 @@ import KeyboardArrowRight from '@mui/icons-material/KeyboardArrowRight';
 import { Box, ButtonBase, Collapse, Drawer } from '@mui/material';
 import { useEffect } from 'react';
 import { readProvider, useProvider } from '../resources/registry';
-import { BRAND_COLOR, ThemeProvider, FIXED_COLORS } from '../resources/theme-provider';
+import { BRAND_COLOR, BRAND_FILL, ThemeProvider, FIXED_COLORS } from '../resources/theme-provider';
 import { POPPINS } from '../custom-widget/common/text-style-widget';
 import { global } from '../resources/global';
 import { goTo } from '../resources/navigation';
@@ -124,7 +124,7 @@ function DrawerContent({ onClose, onQuickAction }: Omit<DrawerProps, 'open'>) {
           ),
         )}
       </Box>
-      <Box sx={{ mt: '15px', backgroundColor: BRAND_COLOR, borderRadius: '10px', py: '15px', flexShrink: 0 }}>
+      <Box sx={{ mt: '15px', backgroundColor: BRAND_FILL, borderRadius: '10px', py: '15px', flexShrink: 0 }}>
         {drawer.bottomItems
           .filter((item) => isEntryVisible(item, rows))
           .map((item) => (
@@ -181,7 +181,7 @@ function PlainEntry({
         px: '15px',
         justifyContent: 'flex-start',
         borderRadius: '25px',
-        backgroundColor: selected ? BRAND_COLOR : 'transparent',
+        backgroundColor: selected ? BRAND_FILL : 'transparent',
         color: selected ? FIXED_COLORS.onBrand : color,
       }}
     >
@@ -213,7 +213,7 @@ function GroupEntry({ entry, onClose }: { entry: DrawerModel; onClose: () => voi
           px: '15px',
           justifyContent: 'flex-start',
           borderRadius: '25px',
-          backgroundColor: selected ? BRAND_COLOR : 'transparent',
+          backgroundColor: selected ? BRAND_FILL : 'transparent',
           color: selected ? FIXED_COLORS.onBrand : colors.menuTextColor,
         }}
       >

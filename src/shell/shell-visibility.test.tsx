@@ -70,14 +70,10 @@ describe('drawer and menu by the cashier rights', () => {
     expect(names(drawerEntries(drawerMainEntries(), admin, 1))).toContain('Settings');
   });
 
-  it('the mobile menu shows every group while a permission list exists', () => {
+  it('the phone menu shows the cashier the groups the drawer shows, and no empty group', () => {
     expect(names(menuEntries(mobileMenuEntries(), cashier))).toEqual([
-      'Reports',
       'Inventory',
-      'Advanced Inventory',
-      'Staff Management',
       'Sales',
-      'Purchases',
       'Order Display',
       'Quick Action',
       'Help',
@@ -85,6 +81,29 @@ describe('drawer and menu by the cashier rights', () => {
     ]);
     const reports = mobileMenuEntries()[0];
     expect(visibleSubEntries(reports, cashier)).toEqual([]);
+  });
+
+  // Every group of the phone menu: hidden while the user may view none of its entries, shown with
+  // exactly the entry one view right opens, in the phone menu and the drawer alike (the phone's
+  // Sales group also holds "New Sale", a main entry of the drawer).
+  const groups = mobileMenuEntries().filter((e) => e.submenuItems.length > 0);
+  it.each(groups.map((g) => [g.name, g]))('the group %s', (name, group) => {
+    const noneViewed = [...CASHIER_VIEWS, ...OTHER].map((slug) => row(slug, {}));
+    const inDrawer = (rows: Permissions[]) =>
+      names(drawerEntries(drawerMainEntries(), rows, 0)).includes(name);
+    const inMenu = (rows: Permissions[]) => names(menuEntries(mobileMenuEntries(), rows)).includes(name);
+    expect([inMenu(noneViewed), inDrawer(noneViewed)]).toEqual([false, false]);
+    // An entry without a slug ("Print Label") shows once any module may be viewed.
+    const plain = names(group.submenuItems.filter((sub) => sub.slugName === ''));
+    for (const sub of group.submenuItems.filter((s) => s.slugName !== '')) {
+      const rows = [...noneViewed, row(sub.slugName, { bCanView: true })];
+      const drawerGroup = drawerMainEntries().find((e) => e.name === name)!;
+      const inDrawerGroup = drawerGroup.submenuItems.some((s) => s.slugName === sub.slugName);
+      expect([inMenu(rows), inDrawer(rows)]).toEqual([true, inDrawerGroup]);
+      expect(names(visibleSubEntries(group, rows))).toEqual(
+        names(group.submenuItems.filter((s) => s === sub || plain.includes(s.name))),
+      );
+    }
   });
 
   it('without a permission list only the plain entries that need no right', () => {

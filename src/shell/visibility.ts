@@ -27,22 +27,28 @@ export function visibleSubEntries(entry: DrawerModel, rows: Rows): SubmenuItem[]
 }
 
 /**
- * The drawer's entries: visible by the view right, "Settings" only while a settings tab is
- * visible, and a group only while one of its sub-entries is.
+ * The entries a menu shows: visible by the view right, and a group only while one of its
+ * sub-entries is (a group with nothing the user may open is not offered). The drawer and the
+ * phone menu both filter through this.
  */
+function shownEntries(entries: readonly DrawerModel[], rows: Rows): DrawerModel[] {
+  return entries.filter(
+    (entry) =>
+      isEntryVisible(entry, rows) &&
+      (entry.submenuItems.length === 0 || visibleSubEntries(entry, rows).length > 0),
+  );
+}
+
+/** The drawer's entries: those `shownEntries` keeps, and "Settings" only while a settings tab is visible. */
 export function drawerEntries(
   entries: readonly DrawerModel[],
   rows: Rows,
   settingsTabs: number,
 ): DrawerModel[] {
-  return entries.filter((entry) => {
-    if (!isEntryVisible(entry, rows)) return false;
-    if (entry.name === 'Settings' && settingsTabs === 0) return false;
-    return entry.submenuItems.length === 0 || visibleSubEntries(entry, rows).length > 0;
-  });
+  return shownEntries(entries, rows).filter((entry) => entry.name !== 'Settings' || settingsTabs > 0);
 }
 
-/** The mobile menu's tiles: the view rule alone; a group shows even when none of its entries may. */
+/** The phone menu's tiles: those `shownEntries` keeps, as in the drawer. */
 export function menuEntries(entries: readonly DrawerModel[], rows: Rows): DrawerModel[] {
-  return entries.filter((entry) => isEntryVisible(entry, rows));
+  return shownEntries(entries, rows);
 }

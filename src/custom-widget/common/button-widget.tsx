@@ -1,7 +1,7 @@
 import { Box, ButtonBase } from '@mui/material';
 import type { ReactNode } from 'react';
 import { POPPINS } from './text-style-widget';
-import { FIXED_COLORS } from '../../resources/theme-provider';
+import { BRAND_COLOR, BRAND_FILL, FIXED_COLORS } from '../../resources/theme-provider';
 
 export interface ElevatedBtnOptions {
   borderColor?: string;
@@ -51,11 +51,11 @@ export function elevatedBtn(
 }
 
 /**
- * Two buttons of equal width side by side, 40 high: the filled main action (Save) in `color`, then
- * the outlined second one (Cancel) in the same colour. A missing press action disables its button.
+ * Two buttons of equal width side by side, 40 high: the filled main action (Save) on the brand,
+ * then the outlined second one (Cancel) in the brand's text tone. A missing press action disables
+ * its button.
  */
 export function buttonPair(
-  color: string,
   filled: { label: string; onPress: (() => void) | null },
   outlined: { label: string; onPress: (() => void) | null },
   marginTop = 20,
@@ -63,12 +63,12 @@ export function buttonPair(
   return (
     <Box sx={{ display: 'flex', gap: '20px', mt: `${marginTop}px` }}>
       <Box sx={{ flex: 1, display: 'grid' }}>
-        {elevatedBtn(color, 500, filled.onPress, FIXED_COLORS.onBrand, filled.label, 14, { height: 40 })}
+        {elevatedBtn(BRAND_FILL, 500, filled.onPress, FIXED_COLORS.onBrand, filled.label, 14, { height: 40 })}
       </Box>
       <Box sx={{ flex: 1, display: 'grid' }}>
-        {elevatedBtn('transparent', 500, outlined.onPress, color, outlined.label, 14, {
+        {elevatedBtn('transparent', 500, outlined.onPress, BRAND_COLOR, outlined.label, 14, {
           height: 40,
-          borderColor: color,
+          borderColor: BRAND_COLOR,
         })}
       </Box>
     </Box>

@@ -1,6 +1,6 @@
 import { ButtonBase, type SxProps } from '@mui/material';
 import type { ReactNode } from 'react';
-import { BRAND_COLOR, FIXED_COLORS } from '../../resources/theme-provider';
+import { BRAND_FILL, FIXED_COLORS } from '../../resources/theme-provider';
 import { POPPINS } from './text-style-widget';
 
 /** A tab of a row of pills (the dashboard's "To do"/"Chat", the settings tabs): brand-filled while selected. */
@@ -23,7 +23,7 @@ export function OptionTab({
       aria-selected={selected}
       onClick={onTap}
       sx={{
-        backgroundColor: selected ? BRAND_COLOR : 'transparent',
+        backgroundColor: selected ? BRAND_FILL : 'transparent',
         color: selected ? FIXED_COLORS.onBrand : idleColor,
         fontFamily: POPPINS,
         fontSize: 14,

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { useOpenPerVisit } from '../../resources/open-per-visit';
 import { goTo } from '../../resources/navigation';
 import { useProvider } from '../../resources/registry';
-import { BRAND_COLOR, FIXED_COLORS, ThemeProvider } from '../../resources/theme-provider';
+import { BRAND_COLOR, BRAND_FILL, FIXED_COLORS, ThemeProvider } from '../../resources/theme-provider';
 import { elevatedBtn } from './button-widget';
 import { TextStyleWidget } from './text-style-widget';
 
@@ -74,7 +74,7 @@ export function FormButtons({
 }) {
   return (
     <Box sx={{ display: 'flex', gap: '10px', justifyContent: mobile ? 'center' : 'flex-start' }}>
-      {elevatedBtn(BRAND_COLOR, 500, onSave, FIXED_COLORS.onBrand, 'Save', saveFontSize, {
+      {elevatedBtn(BRAND_FILL, 500, onSave, FIXED_COLORS.onBrand, 'Save', saveFontSize, {
         width: saveWidth,
       })}
       {!mobile &&

@@ -5,7 +5,14 @@ import { Box, IconButton, InputBase } from '@mui/material';
 import { useCallback, type ClipboardEvent, type FocusEvent, type ReactNode } from 'react';
 import { useFocusNodeRef, type FocusNodeLike } from '../../resources/focus-node';
 import { useProvider } from '../../resources/registry';
-import { BRAND_COLOR, ThemeProvider, FIXED_COLORS, SHADOWS, PALETTE } from '../../resources/theme-provider';
+import {
+  BRAND_ON_LIGHT_SURFACE,
+  BRAND_COLOR,
+  ThemeProvider,
+  FIXED_COLORS,
+  SHADOWS,
+  PALETTE,
+} from '../../resources/theme-provider';
 import type { InputFormatter } from '../../resources/input-formatters';
 import type { TextController } from '../../resources/text-controller';
 import { useControllerInput } from './controller-input';
@@ -288,6 +295,7 @@ export function LoginSignUpField({
         alignItems: 'center',
         boxSizing: 'border-box',
         backgroundColor: FIXED_COLORS.formSurface,
+        ...BRAND_ON_LIGHT_SURFACE,
         borderRadius: '10px',
         boxShadow: SHADOWS.formField,
         border: `1px solid ${FIXED_COLORS.formFieldBorder}`,

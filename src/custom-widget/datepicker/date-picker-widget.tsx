@@ -14,7 +14,13 @@ import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { TimeClock } from '@mui/x-date-pickers/TimeClock';
 import { useMemo, useState, type ReactNode } from 'react';
 import { useListenable, useProvider } from '../../resources/registry';
-import { BRAND_COLOR, ThemeProvider, FIXED_COLORS } from '../../resources/theme-provider';
+import {
+  BRAND_ON_LIGHT_SURFACE,
+  BRAND_COLOR,
+  BRAND_FILL,
+  ThemeProvider,
+  FIXED_COLORS,
+} from '../../resources/theme-provider';
 import { ChangeNotifier } from '../../resources/change-notifier';
 import { dayjs } from '../../resources/date-text';
 import { debugLog } from '../../resources/log';
@@ -55,8 +61,8 @@ function usePickerTheme() {
       createTheme({
         palette: {
           mode: isDark ? 'dark' : 'light',
-          primary: { main: BRAND_COLOR, contrastText: FIXED_COLORS.onBrand },
-          secondary: { main: BRAND_COLOR, contrastText: FIXED_COLORS.onBrand },
+          primary: { main: BRAND_FILL, contrastText: FIXED_COLORS.onBrand },
+          secondary: { main: BRAND_FILL, contrastText: FIXED_COLORS.onBrand },
           background: {
             paper: FIXED_COLORS.pickerSurface[isDark ? 1 : 0],
             default: FIXED_COLORS.pickerSurface[isDark ? 1 : 0],
@@ -207,6 +213,7 @@ export function DatePickerWidget(props: DatePickerWidgetProps) {
           justifyContent: 'space-between',
           borderRadius: '10px',
           backgroundColor: standard ? colors.pageBackgroundColor : FIXED_COLORS.formSurface,
+          ...(standard ? {} : BRAND_ON_LIGHT_SURFACE),
           ...pickerEdge(colors, standard, focused),
         }}
       >
@@ -379,7 +386,7 @@ export function MultiDatePicker(props: MultiDatePickerProps) {
             }}
           />
           <Box sx={{ display: 'flex', justifyContent: 'space-evenly', mt: '20px' }}>
-            {elevatedBtn(BRAND_COLOR, 600, () => props.onSave(close), FIXED_COLORS.onBrand, 'Save', 14)}
+            {elevatedBtn(BRAND_FILL, 600, () => props.onSave(close), FIXED_COLORS.onBrand, 'Save', 14)}
             {elevatedBtn('transparent', 600, close, BRAND_COLOR, 'Cancel', 14, { borderColor: BRAND_COLOR })}
           </Box>
         </Box>

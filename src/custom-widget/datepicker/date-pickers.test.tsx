@@ -2,6 +2,13 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { resetProviders } from '../../resources/registry';
 import { BRAND_COLOR } from '../../resources/theme-provider';
+
+// jsdom resolves no CSS variable, so a border in the brand's text tone would read as no border:
+// here the tone is the brand colour itself, and the borders are compared as drawn.
+vi.mock('../../resources/theme-provider', async (original) => {
+  const theme = await original<typeof import('../../resources/theme-provider')>();
+  return { ...theme, BRAND_COLOR: theme.BRAND_FILL };
+});
 import { TextController } from '../../resources/text-controller';
 import { DatePickerWidget, DateRangePickerController, MultiDatePicker } from './date-picker-widget';
 

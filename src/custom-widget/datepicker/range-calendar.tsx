@@ -2,7 +2,7 @@ import { Box } from '@mui/material';
 import { useState, type CSSProperties } from 'react';
 import { DayPicker } from 'react-day-picker';
 import 'react-day-picker/style.css';
-import { BRAND_COLOR, FIXED_COLORS } from '../../resources/theme-provider';
+import { BRAND_COLOR, BRAND_FILL, FIXED_COLORS } from '../../resources/theme-provider';
 import { dayjs } from '../../resources/date-text';
 import { POPPINS } from '../common/text-style-widget';
 
@@ -68,7 +68,7 @@ export function RangeCalendar(props: RangeCalendarProps) {
       sx={{
         width: props.width,
         '& .rdp-root': {
-          '--rdp-accent-color': BRAND_COLOR,
+          '--rdp-accent-color': BRAND_FILL,
           '--rdp-accent-background-color': FIXED_COLORS.brandTint,
           '--rdp-day-height': `${day}px`,
           '--rdp-day-width': `${day}px`,

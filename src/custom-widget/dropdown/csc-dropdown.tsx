@@ -3,7 +3,13 @@ import Search from '@mui/icons-material/Search';
 import { Box, ButtonBase, CircularProgress, InputBase, Popover } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import { useListenable, useProvider } from '../../resources/registry';
-import { BRAND_COLOR, ThemeProvider, FIXED_COLORS, SHADOWS } from '../../resources/theme-provider';
+import {
+  BRAND_ON_LIGHT_SURFACE,
+  BRAND_COLOR,
+  ThemeProvider,
+  FIXED_COLORS,
+  SHADOWS,
+} from '../../resources/theme-provider';
 import { ChangeNotifier } from '../../resources/change-notifier';
 import { PagedList } from '../list-kit/paged-list';
 import { hintColor, pickerEdge } from '../common/text-field-widget';
@@ -287,6 +293,7 @@ export function CSCDropDown<T>(props: CSCDropDownProps<T>) {
           justifyContent: 'space-between',
           borderRadius: '10px',
           backgroundColor: fill,
+          ...(standard ? {} : BRAND_ON_LIGHT_SURFACE),
           ...pickerEdge(colors, standard, focused),
         }}
       >
@@ -326,6 +333,7 @@ export function CSCDropDown<T>(props: CSCDropDownProps<T>) {
               flexDirection: upwards ? 'column-reverse' : 'column',
               borderRadius: '10px',
               backgroundColor: fill,
+              ...(standard ? {} : BRAND_ON_LIGHT_SURFACE),
               backgroundImage: 'none',
               boxShadow: standard ? SHADOWS.themedList[isDark ? 1 : 0] : SHADOWS.list,
             },

@@ -2,7 +2,9 @@ import { Box } from '@mui/material';
 import type { ReactElement, ReactNode } from 'react';
 import { useProvider } from '../../resources/registry';
 import {
+  BRAND_ON_LIGHT_SURFACE,
   BRAND_COLOR,
+  BRAND_FILL,
   ThemeProvider,
   type Palette,
   FIXED_COLORS,
@@ -327,6 +329,7 @@ export function DropDownOptionWidget<T extends DropdownRecord>(props: DropDownOp
           height: props.height ?? 40,
           borderRadius: '10px',
           backgroundColor: fill,
+          ...(standard ? {} : BRAND_ON_LIGHT_SURFACE),
           boxShadow: standard ? `0 0 4px ${colors.shadowColor}` : SHADOWS.formField,
         }}
         restingBorder={
@@ -340,6 +343,7 @@ export function DropDownOptionWidget<T extends DropdownRecord>(props: DropDownOp
         arrowColor={standard ? colors.labelColor : FIXED_COLORS.formLabel}
         listSx={{
           backgroundColor: fill,
+          ...(standard ? {} : BRAND_ON_LIGHT_SURFACE),
           boxShadow: standard ? `0 6px 4px ${colors.shadowColor}` : SHADOWS.formField,
         }}
         listMaxHeight={200}
@@ -517,7 +521,11 @@ export function SearchBranchDropdown<T extends DropdownRecord>(props: BranchDrop
       restingBorder="none"
       padding={{ left: 5, right: 16 }}
       arrowColor={BRAND_COLOR}
-      listSx={{ backgroundColor: FIXED_COLORS.formSurface, boxShadow: SHADOWS.list }}
+      listSx={{
+        backgroundColor: FIXED_COLORS.formSurface,
+        boxShadow: SHADOWS.list,
+        ...BRAND_ON_LIGHT_SURFACE,
+      }}
       listMaxHeight={250}
       rowHeight={35}
     />
@@ -613,7 +621,7 @@ export function SearchDiscount<T extends DropdownRecord>(props: SearchDiscountPr
           };
         })}
         onClosed={() => props.highlightController.clear()}
-        boxSx={{ width: 170, height: 40, borderRadius: '10px', backgroundColor: BRAND_COLOR }}
+        boxSx={{ width: 170, height: 40, borderRadius: '10px', backgroundColor: BRAND_FILL }}
         restingBorder="none"
         padding={{ left: 5, right: 10 }}
         arrowColor={FIXED_COLORS.onBrand}

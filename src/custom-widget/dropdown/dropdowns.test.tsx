@@ -3,6 +3,13 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { resetProviders } from '../../resources/registry';
 import { BRAND_COLOR } from '../../resources/theme-provider';
+
+// jsdom resolves no CSS variable, so a border in the brand's text tone would read as no border:
+// here the tone is the brand colour itself, and the borders are compared as drawn.
+vi.mock('../../resources/theme-provider', async (original) => {
+  const theme = await original<typeof import('../../resources/theme-provider')>();
+  return { ...theme, BRAND_COLOR: theme.BRAND_FILL };
+});
 import { FocusNode } from '../../resources/focus-node';
 import { TextController } from '../../resources/text-controller';
 import { CSCDropDown, CSCDropDownController } from './csc-dropdown';

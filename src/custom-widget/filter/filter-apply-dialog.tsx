@@ -4,7 +4,7 @@ import { Box, ButtonBase, Checkbox, CircularProgress, Dialog, IconButton, InputB
 import { useLayoutEffect, useReducer, useRef, type ReactNode, type UIEvent } from 'react';
 import { AppResponsive, useWindowWidth } from '../../resources/app-responsive';
 import { readProvider, useProvider } from '../../resources/registry';
-import { BRAND_COLOR, ThemeProvider, FIXED_COLORS } from '../../resources/theme-provider';
+import { BRAND_COLOR, BRAND_FILL, ThemeProvider, FIXED_COLORS } from '../../resources/theme-provider';
 import { Base } from '../../resources/base';
 import { lookups, useLookups } from '../../resources/lookups';
 import { dateTextFormatter, type InputFormatter } from '../../resources/input-formatters';
@@ -600,7 +600,7 @@ function FilterDialogBody(props: FilterApplyDialogProps & { mobile: boolean }) {
         {elevatedBtn('transparent', 600, props.onClear, BRAND_COLOR, 'Clear Filters', 14, {
           borderColor: BRAND_COLOR,
         })}
-        {elevatedBtn(BRAND_COLOR, 600, apply, FIXED_COLORS.onBrand, 'Apply Now', 14)}
+        {elevatedBtn(BRAND_FILL, 600, apply, FIXED_COLORS.onBrand, 'Apply Now', 14)}
       </Box>
     </Box>
   );

@@ -3,7 +3,7 @@ import { Box, ButtonBase, Dialog } from '@mui/material';
 import { useLayoutEffect, useState } from 'react';
 import { useWindowWidth } from '../../resources/app-responsive';
 import { readProvider, useProvider } from '../../resources/registry';
-import { BRAND_COLOR, ThemeProvider, FIXED_COLORS } from '../../resources/theme-provider';
+import { BRAND_COLOR, BRAND_FILL, ThemeProvider, FIXED_COLORS } from '../../resources/theme-provider';
 import { mediaUrl } from '../../api/url-resources';
 import { Base } from '../../resources/base';
 import { elevatedBtn } from '../common/button-widget';
@@ -108,7 +108,7 @@ function DialogBody(props: SelectImageDialogProps & { onCancel: () => void }) {
                   px: '18px',
                   py: '6px',
                   borderRadius: '30px',
-                  backgroundColor: selected ? BRAND_COLOR : 'transparent',
+                  backgroundColor: selected ? BRAND_FILL : 'transparent',
                   fontFamily: POPPINS,
                   fontSize: 14,
                   fontWeight: selected ? 500 : 400,
@@ -134,7 +134,7 @@ function DialogBody(props: SelectImageDialogProps & { onCancel: () => void }) {
         )}
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '10px', mt: '16px' }}>
-        {elevatedBtn(BRAND_COLOR, 600, insert, FIXED_COLORS.onBrand, 'Insert', 14)}
+        {elevatedBtn(BRAND_FILL, 600, insert, FIXED_COLORS.onBrand, 'Insert', 14)}
         {elevatedBtn('transparent', 600, props.onCancel, BRAND_COLOR, 'Cancel', 14, {
           borderColor: BRAND_COLOR,
         })}

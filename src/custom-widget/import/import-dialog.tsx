@@ -1,7 +1,7 @@
 import { Box, ButtonBase } from '@mui/material';
 import { useState } from 'react';
 import { readProvider, useProvider } from '../../resources/registry';
-import { BRAND_COLOR, FIXED_COLORS, ThemeProvider } from '../../resources/theme-provider';
+import { BRAND_COLOR, BRAND_FILL, FIXED_COLORS, ThemeProvider } from '../../resources/theme-provider';
 import { openHelp } from '../../resources/navigation';
 import { AppDialog } from '../common/app-dialog';
 import { elevatedBtn } from '../common/button-widget';
@@ -140,7 +140,7 @@ function ImportFileBody(props: {
       />
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '10px', mt: '20px' }}>
         {elevatedBtn('transparent', 600, props.onHelp, BRAND_COLOR, 'Help', 14, { borderColor: BRAND_COLOR })}
-        {elevatedBtn(BRAND_COLOR, 600, props.onUpload, FIXED_COLORS.onBrand, 'Upload', 14)}
+        {elevatedBtn(BRAND_FILL, 600, props.onUpload, FIXED_COLORS.onBrand, 'Upload', 14)}
       </Box>
     </Box>
   );

@@ -5,7 +5,7 @@ import { memo, useEffect, useRef } from 'react';
 import type { VBranchItems } from '../../models/register/branch-item';
 import { allowedNameFormatter, handleTextFieldWithUpperChange } from '../../resources/input-formatters';
 import { readProvider, useProvider, useProviderSelector } from '../../resources/registry';
-import { BRAND_COLOR, FIXED_COLORS, ThemeProvider } from '../../resources/theme-provider';
+import { BRAND_COLOR, BRAND_FILL, FIXED_COLORS, ThemeProvider } from '../../resources/theme-provider';
 import { AppDialog } from '../common/app-dialog';
 import { elevatedBtn } from '../common/button-widget';
 import { searchFiledWidget } from '../common/text-field-widget';
@@ -105,7 +105,7 @@ export function SelectItemDialog(props: SelectItemDialogProps) {
             { borderColor: BRAND_COLOR, width: 100 },
           )}
           {elevatedBtn(
-            BRAND_COLOR,
+            BRAND_FILL,
             500,
             () => {
               const picked = state.save(hidden);

@@ -10,7 +10,13 @@ import { Box, IconButton, MenuItem, MenuList } from '@mui/material';
 import { memo, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { AppResponsive, useWindowWidth } from '../../resources/app-responsive';
 import { readProvider, useProvider, useProviderSelector } from '../../resources/registry';
-import { BRAND_COLOR, FIXED_COLORS, ThemeProvider, type Palette } from '../../resources/theme-provider';
+import {
+  BRAND_COLOR,
+  BRAND_FILL,
+  FIXED_COLORS,
+  ThemeProvider,
+  type Palette,
+} from '../../resources/theme-provider';
 import { allowedNameFormatter, handleTextFieldChange } from '../../resources/input-formatters';
 import { goTo } from '../../resources/navigation';
 import { elevatedBtn } from '../common/button-widget';
@@ -665,7 +671,7 @@ export function ViewTabs({
             height: 33,
             borderRadius: '6px',
             border: `1px solid ${BRAND_COLOR}`,
-            background: index === selected ? BRAND_COLOR : 'transparent',
+            background: index === selected ? BRAND_FILL : 'transparent',
             cursor: 'pointer',
             ...TextStyleWidget.text14_500Style(index === selected ? FIXED_COLORS.onBrand : colors.textColor),
           }}

@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { resetProviders, useListenable } from '../../resources/registry';
 import { ChangeNotifier } from '../../resources/change-notifier';
@@ -177,5 +179,75 @@ describe('MobileCardList', () => {
     if (loads === null) return expect(button).toBeNull();
     fireEvent.click(button!);
     expect(onLoadMore).toHaveBeenCalledTimes(loads);
+  });
+});
+
+describe('rows and cards by keyboard', () => {
+  const rows = [
+    { id: 1, name: 'Tea' },
+    { id: 2, name: 'Milk' },
+  ];
+  type Row = (typeof rows)[number];
+  const table = (onTap?: (row: Row) => void) => (
+    <ListTable
+      columns={[{ title: 'Name', cell: (row: Row) => row.name }]}
+      rows={rows}
+      rowKey={(row) => row.id}
+      onRowTap={onTap}
+      selection={{ isSelected: () => false, onToggle: vi.fn(), allSelected: false, onToggleAll: vi.fn() }}
+    />
+  );
+  const cards = (onTap?: (row: Row) => void) => (
+    <MobileCardList
+      rows={rows}
+      rowKey={(row) => row.id}
+      card={(row) => (
+        <>
+          <input aria-label={`Note on ${row.name}`} />
+          {row.name}
+        </>
+      )}
+      onCardTap={onTap}
+      hasMore={false}
+      isLoadingMore={false}
+      onLoadMore={vi.fn()}
+    />
+  );
+  // The kind, its view, its role, and the role of a control inside it.
+  const kinds: [string, (onTap?: (row: Row) => void) => ReactNode, string, string][] = [
+    ['table row', table, 'row', 'checkbox'],
+    ['phone card', cards, 'article', 'textbox'],
+  ];
+
+  it.each(kinds)(
+    'a %s that opens on a click takes the focus and opens on Enter and Space',
+    async (_, view, role, inner) => {
+      const user = userEvent.setup();
+      const onTap = vi.fn();
+      render(view(onTap));
+      const [tea, milk] = screen.getAllByRole(role).filter((el) => /Tea|Milk/.test(el.textContent ?? ''));
+      // Tab reaches each row or card itself, beside the tick box inside it.
+      const tabTo = async (el: HTMLElement) => {
+        for (let i = 0; i < 8 && document.activeElement !== el; i++) await user.tab();
+        expect(el).toHaveFocus();
+      };
+      await tabTo(tea);
+      await user.keyboard('{Enter}');
+      expect(onTap).toHaveBeenLastCalledWith(rows[0], 0);
+      await tabTo(milk);
+      await user.keyboard(' ');
+      expect(onTap).toHaveBeenLastCalledWith(rows[1], 1);
+      expect(onTap).toHaveBeenCalledTimes(2);
+      // A key on a control inside stays with that control.
+      within(milk).getByRole(inner).focus();
+      await user.keyboard('{Enter}');
+      await user.keyboard(' ');
+      expect(onTap).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it.each(kinds)('a %s without an action is no tab stop', (_, view, role) => {
+    render(view(undefined));
+    for (const el of screen.getAllByRole(role)) expect(el).not.toHaveAttribute('tabindex');
   });
 });

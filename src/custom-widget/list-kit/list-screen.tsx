@@ -25,12 +25,13 @@ import { Box, ButtonBase, Checkbox, IconButton } from '@mui/material';
 import { useState, type ReactNode, type Ref } from 'react';
 import { AppResponsive, useWindowWidth } from '../../resources/app-responsive';
 import { useProvider } from '../../resources/registry';
-import { BRAND_COLOR, ThemeProvider, FIXED_COLORS } from '../../resources/theme-provider';
+import { BRAND_COLOR, BRAND_FILL, ThemeProvider, FIXED_COLORS } from '../../resources/theme-provider';
 import type { InputFormatter } from '../../resources/input-formatters';
 import type { TextController } from '../../resources/text-controller';
 import { AssetIcon } from '../asset-icon';
 import { elevatedBtn } from '../common/button-widget';
 import { SearchFiledWidget } from '../common/text-field-widget';
+import { tapTarget } from '../common/tap-target';
 import { TextStyleWidget } from '../common/text-style-widget';
 import { PagiNationWidget } from '../pagination-widget';
 import type { AppMenuHandle } from '../small-controls';
@@ -205,7 +206,7 @@ export function ListTableRow<Row>(props: ListTableRowProps<Row>) {
     <Box
       role="row"
       aria-selected={selection ? selection.selected : undefined}
-      onClick={onRowTap ? () => onRowTap(row, index) : undefined}
+      {...tapTarget(onRowTap ? () => onRowTap(row, index) : undefined)}
       sx={{
         ...rowGrid(template),
         minHeight: 48,
@@ -436,7 +437,7 @@ export function SortPanel({
       ))}
       <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: '10px', mt: '8px' }}>
         {elevatedBtn('transparent', 600, onReset, BRAND_COLOR, 'Reset', 14, { borderColor: BRAND_COLOR })}
-        {elevatedBtn(BRAND_COLOR, 600, onApply, FIXED_COLORS.onBrand, 'Apply Now', 14)}
+        {elevatedBtn(BRAND_FILL, 600, onApply, FIXED_COLORS.onBrand, 'Apply Now', 14)}
       </Box>
     </Box>
   );
@@ -489,7 +490,7 @@ export function MobileCardList<Row>(props: MobileCardListProps<Row>) {
         <Box
           key={props.rowKey(row, index)}
           role="article"
-          onClick={props.onCardTap ? () => props.onCardTap?.(row, index) : undefined}
+          {...tapTarget(props.onCardTap ? () => props.onCardTap?.(row, index) : undefined)}
           sx={cardStyle(props.cardBackground?.(row, index), props.onCardTap !== undefined)}
         >
           {props.card(row, index)}

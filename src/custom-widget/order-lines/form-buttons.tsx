@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { BRAND_COLOR, FIXED_COLORS } from '../../resources/theme-provider';
+import { BRAND_COLOR, BRAND_FILL, FIXED_COLORS } from '../../resources/theme-provider';
 import { elevatedBtn } from '../common/button-widget';
 
 /**
@@ -26,7 +26,7 @@ export function NewDocumentButtons({
   if (mobile)
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-        {elevatedBtn(BRAND_COLOR, 600, onSave, FIXED_COLORS.onBrand, saveLabel, phoneSave.fontSize, {
+        {elevatedBtn(BRAND_FILL, 600, onSave, FIXED_COLORS.onBrand, saveLabel, phoneSave.fontSize, {
           width: phoneSave.width,
           height: 45,
         })}
@@ -35,7 +35,7 @@ export function NewDocumentButtons({
   const outlined = { borderColor: BRAND_COLOR };
   return (
     <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '10px' }}>
-      {elevatedBtn(BRAND_COLOR, 600, onSave, FIXED_COLORS.onBrand, saveLabel, 14)}
+      {elevatedBtn(BRAND_FILL, 600, onSave, FIXED_COLORS.onBrand, saveLabel, 14)}
       {elevatedBtn('transparent', 600, onCancel, BRAND_COLOR, 'Cancel', 14, outlined)}
       {onDraft && elevatedBtn('transparent', 600, onDraft, BRAND_COLOR, 'Save as a draft', 14, outlined)}
     </Box>

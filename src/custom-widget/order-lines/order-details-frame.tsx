@@ -4,7 +4,7 @@ import { Box, IconButton, MenuItem, MenuList } from '@mui/material';
 import type { ReactNode } from 'react';
 import { goTo } from '../../resources/navigation';
 import { useProvider } from '../../resources/registry';
-import { BRAND_COLOR, FIXED_COLORS, ThemeProvider } from '../../resources/theme-provider';
+import { BRAND_COLOR, BRAND_FILL, FIXED_COLORS, ThemeProvider } from '../../resources/theme-provider';
 import { elevatedBtn } from '../common/button-widget';
 import { TextStyleWidget } from '../common/text-style-widget';
 import { useAppMenu } from '../small-controls';
@@ -16,7 +16,7 @@ export type FrameAction = [label: string, onPress: (() => void) | null];
 export const outlinedButton = (label: string, onPress: (() => void) | null, color: string = BRAND_COLOR) =>
   elevatedBtn('transparent', 600, onPress, color, label, 14, { borderColor: BRAND_COLOR });
 const filledButton = (label: string, onPress: (() => void) | null) =>
-  elevatedBtn(BRAND_COLOR, 600, onPress, FIXED_COLORS.onBrand, label, 14);
+  elevatedBtn(BRAND_FILL, 600, onPress, FIXED_COLORS.onBrand, label, 14);
 
 export interface OrderDetailsFrameProps {
   mobile: boolean;
@@ -57,7 +57,7 @@ export function OrderDetailsFrame(props: OrderDetailsFrameProps) {
   const buttons: ReactNode[] = mobile
     ? props.action
       ? [
-          elevatedBtn(BRAND_COLOR, 500, props.action[1], FIXED_COLORS.onBrand, props.action[0], 18, {
+          elevatedBtn(BRAND_FILL, 500, props.action[1], FIXED_COLORS.onBrand, props.action[0], 18, {
             width: 270,
             height: 45,
           }),

@@ -28,7 +28,13 @@ import {
 import { pickOneFile } from '../file-pick';
 import { useListenable, useProvider } from '../../resources/registry';
 import { debugLog } from '../../resources/log';
-import { BRAND_COLOR, FIXED_COLORS, STATE_COLORS, ThemeProvider } from '../../resources/theme-provider';
+import {
+  BRAND_COLOR,
+  BRAND_FILL,
+  FIXED_COLORS,
+  STATE_COLORS,
+  ThemeProvider,
+} from '../../resources/theme-provider';
 import {
   noReply,
   type ChatController,
@@ -445,7 +451,7 @@ function MessageRow({
         <Avatar
           src={avatar || undefined}
           alt={senderName}
-          sx={{ width: 28, height: 28, fontSize: 13, bgcolor: BRAND_COLOR }}
+          sx={{ width: 28, height: 28, fontSize: 13, bgcolor: BRAND_FILL }}
         >
           {senderName.slice(0, 1).toUpperCase()}
         </Avatar>
@@ -467,7 +473,7 @@ function MessageRow({
             boxSizing: 'border-box',
             borderRadius: '12px',
             p: message.kind === 'image' ? '4px' : '8px 12px',
-            backgroundColor: BRAND_COLOR,
+            backgroundColor: BRAND_FILL,
             color: FIXED_COLORS.onBrand,
             fontSize: 13,
             lineHeight: 1.4,

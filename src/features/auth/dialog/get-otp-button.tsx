@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { BRAND_COLOR, FIXED_COLORS } from '../../../resources/theme-provider';
+import { BRAND_FILL, FIXED_COLORS } from '../../../resources/theme-provider';
 
 /** The small filled "Get OTP" button at the end of the new e-mail or phone field. */
 export function GetOtpButton({ onClick }: { onClick: () => void }) {
@@ -15,7 +15,7 @@ export function GetOtpButton({ onClick }: { onClick: () => void }) {
         mr: '6px',
         border: 0,
         borderRadius: '8px',
-        backgroundColor: BRAND_COLOR,
+        backgroundColor: BRAND_FILL,
         color: FIXED_COLORS.onBrand,
         fontFamily: 'Poppins, sans-serif',
         fontSize: 12,

@@ -1,7 +1,7 @@
 import { Box, Dialog, Divider, Typography } from '@mui/material';
 import { useId, type ReactNode } from 'react';
 import { useProvider } from '../../../resources/registry';
-import { BRAND_COLOR, ThemeProvider, FIXED_COLORS } from '../../../resources/theme-provider';
+import { BRAND_COLOR, BRAND_FILL, ThemeProvider, FIXED_COLORS } from '../../../resources/theme-provider';
 import { elevatedBtn } from '../../../custom-widget/common/button-widget';
 import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
 
@@ -53,7 +53,7 @@ export function ProfileDialogFrame({
         <Divider sx={{ my: '15px', borderColor: colors.dividerColor }} />
         {children}
         <Box sx={{ display: 'flex', gap: '15px', mt: '25px', '& > *': { flex: 1 } }}>
-          {elevatedBtn(BRAND_COLOR, 500, onConfirm, FIXED_COLORS.onBrand, confirmLabel, 15, { height: 40 })}
+          {elevatedBtn(BRAND_FILL, 500, onConfirm, FIXED_COLORS.onBrand, confirmLabel, 15, { height: 40 })}
           {elevatedBtn('transparent', 500, onCancel, BRAND_COLOR, 'Cancel', 15, {
             height: 40,
             borderColor: BRAND_COLOR,

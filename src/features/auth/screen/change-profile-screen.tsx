@@ -3,7 +3,7 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import { useEffect } from 'react';
 import { AppResponsive, useWindowWidth } from '../../../resources/app-responsive';
 import { readProvider, useProvider } from '../../../resources/registry';
-import { BRAND_COLOR, ThemeProvider, FIXED_COLORS } from '../../../resources/theme-provider';
+import { BRAND_COLOR, BRAND_FILL, ThemeProvider, FIXED_COLORS } from '../../../resources/theme-provider';
 import { mediaUrl } from '../../../api/url-resources';
 import { elevatedBtn } from '../../../custom-widget/common/button-widget';
 import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
@@ -50,7 +50,7 @@ export function ChangeProfileScreen() {
             return (
               <Box key={label}>
                 {elevatedBtn(
-                  selected ? BRAND_COLOR : 'transparent',
+                  selected ? BRAND_FILL : 'transparent',
                   500,
                   () => images.setProfileSection(index),
                   selected ? FIXED_COLORS.onBrand : BRAND_COLOR,
@@ -104,7 +104,7 @@ export function ChangeProfileScreen() {
                         width: 22,
                         height: 22,
                         borderRadius: '50%',
-                        backgroundColor: BRAND_COLOR,
+                        backgroundColor: BRAND_FILL,
                         color: FIXED_COLORS.onBrand,
                         display: 'flex',
                         alignItems: 'center',
@@ -120,7 +120,7 @@ export function ChangeProfileScreen() {
           </Box>
         )}
         <Box sx={{ mt: '25px' }}>
-          {elevatedBtn(BRAND_COLOR, 500, () => void insert(), FIXED_COLORS.onBrand, 'Insert', 15, {
+          {elevatedBtn(BRAND_FILL, 500, () => void insert(), FIXED_COLORS.onBrand, 'Insert', 15, {
             height: 40,
             width: 120,
           })}

@@ -3,7 +3,7 @@ import { useEffect, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { useWindowWidth } from '../../../resources/app-responsive';
 import { readProvider, useProvider } from '../../../resources/registry';
-import { BRAND_COLOR, FIXED_COLORS } from '../../../resources/theme-provider';
+import { BRAND_COLOR, BRAND_FILL, FIXED_COLORS } from '../../../resources/theme-provider';
 import { lookups, useLookups } from '../../../resources/lookups';
 import {
   allowListFormatter,
@@ -169,7 +169,7 @@ function CreateCompanyForm({ layout }: { layout: AuthLayout }) {
               sx={{
                 ml: '-12px',
                 '& .MuiSwitch-switchBase.Mui-checked': { color: BRAND_COLOR },
-                '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { backgroundColor: BRAND_COLOR },
+                '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { backgroundColor: BRAND_FILL },
                 '& .MuiSwitch-track': { backgroundColor: FIXED_COLORS.switchTrack },
               }}
             />

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { useProvider } from '../../../resources/registry';
-import { BRAND_COLOR, ThemeProvider, FIXED_COLORS } from '../../../resources/theme-provider';
+import { BRAND_FILL, ThemeProvider, FIXED_COLORS } from '../../../resources/theme-provider';
 import { elevatedBtn } from '../../../custom-widget/common/button-widget';
 import { ProfileDialogs } from '../dialog/profile-dialogs';
 import { ProfileProvider } from '../provider/profile-provider';
@@ -50,7 +50,7 @@ export function MobProfileScreen() {
           />
         </Box>
         <Box sx={{ display: 'flex', justifyContent: 'center', py: '12px' }}>
-          {elevatedBtn(BRAND_COLOR, 500, () => void provider.onSave(), FIXED_COLORS.onBrand, 'Save', 18, {
+          {elevatedBtn(BRAND_FILL, 500, () => void provider.onSave(), FIXED_COLORS.onBrand, 'Save', 18, {
             height: 45,
             width: 270,
           })}

@@ -2,7 +2,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import { Box, IconButton, Typography } from '@mui/material';
 import { useEffect } from 'react';
 import { readProvider, useProvider } from '../../../resources/registry';
-import { BRAND_COLOR, ThemeProvider, FIXED_COLORS } from '../../../resources/theme-provider';
+import { BRAND_COLOR, BRAND_FILL, ThemeProvider, FIXED_COLORS } from '../../../resources/theme-provider';
 import { elevatedBtn } from '../../../custom-widget/common/button-widget';
 import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
 import { goTo } from '../../../resources/navigation';
@@ -36,7 +36,7 @@ export function MobResetPasswordScreen() {
         </Box>
         <Box sx={{ display: 'flex', justifyContent: 'center', mt: '30px' }}>
           {elevatedBtn(
-            BRAND_COLOR,
+            BRAND_FILL,
             500,
             () => void provider.submitPasswordChange(),
             FIXED_COLORS.onBrand,

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { useProvider } from '../../../resources/registry';
-import { BRAND_COLOR, ThemeProvider, FIXED_COLORS } from '../../../resources/theme-provider';
+import { BRAND_FILL, ThemeProvider, FIXED_COLORS } from '../../../resources/theme-provider';
 import { elevatedBtn } from '../../../custom-widget/common/button-widget';
 import { ProfileDialogs } from '../dialog/profile-dialogs';
 import { ProfileProvider } from '../provider/profile-provider';
@@ -38,7 +38,7 @@ export function ProfileScreen() {
           />
         </Box>
         <Box sx={{ mt: '30px' }}>
-          {elevatedBtn(BRAND_COLOR, 500, () => void provider.onSave(), FIXED_COLORS.onBrand, 'Save', 16, {
+          {elevatedBtn(BRAND_FILL, 500, () => void provider.onSave(), FIXED_COLORS.onBrand, 'Save', 16, {
             height: 40,
             width: 150,
           })}

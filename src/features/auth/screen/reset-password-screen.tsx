@@ -1,7 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import { useEffect } from 'react';
 import { readProvider, useProvider } from '../../../resources/registry';
-import { BRAND_COLOR, ThemeProvider, FIXED_COLORS } from '../../../resources/theme-provider';
+import { BRAND_COLOR, BRAND_FILL, ThemeProvider, FIXED_COLORS } from '../../../resources/theme-provider';
 import { elevatedBtn } from '../../../custom-widget/common/button-widget';
 import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
 import { goTo } from '../../../resources/navigation';
@@ -30,7 +30,7 @@ export function ResetPasswordScreen() {
         </Box>
         <Box sx={{ display: 'flex', gap: '15px', mt: '30px' }}>
           {elevatedBtn(
-            BRAND_COLOR,
+            BRAND_FILL,
             500,
             () => void provider.submitPasswordChange(),
             FIXED_COLORS.onBrand,

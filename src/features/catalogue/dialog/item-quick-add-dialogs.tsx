@@ -17,7 +17,7 @@ import {
   handleTextFieldWithUpperChange,
 } from '../../../resources/input-formatters';
 import { readProvider, useProvider } from '../../../resources/registry';
-import { BRAND_COLOR, FIXED_COLORS, ThemeProvider } from '../../../resources/theme-provider';
+import { BRAND_COLOR, BRAND_FILL, FIXED_COLORS, ThemeProvider } from '../../../resources/theme-provider';
 import type { TextController } from '../../../resources/text-controller';
 import { ItemQuickAddProvider, type QuickAddKind } from '../provider/item-quick-add-provider';
 
@@ -191,7 +191,7 @@ export function QuickAddDialog({
           borderColor: BRAND_COLOR,
           width: 100,
         })}
-        {elevatedBtn(BRAND_COLOR, 500, busy ? null : submit, FIXED_COLORS.onBrand, 'Save', 14, {
+        {elevatedBtn(BRAND_FILL, 500, busy ? null : submit, FIXED_COLORS.onBrand, 'Save', 14, {
           width: 100,
         })}
       </Box>

@@ -23,7 +23,7 @@ import {
 } from '../../../resources/input-formatters';
 import { goTo } from '../../../resources/navigation';
 import { readProvider, useProvider } from '../../../resources/registry';
-import { BRAND_COLOR, FIXED_COLORS, ThemeProvider } from '../../../resources/theme-provider';
+import { BRAND_FILL, FIXED_COLORS, ThemeProvider } from '../../../resources/theme-provider';
 import type { ScreenProps } from '../../../resources/navigation';
 import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 import { QuickAddDialog } from '../dialog/item-quick-add-dialogs';
@@ -248,7 +248,7 @@ export function ItemForm({ isEdit = false, mobile, ...props }: ScreenProps & { m
         {isEdit ? 'Edit Item' : 'Add Item'}
       </Box>
       {provider.canBranchInsert &&
-        elevatedBtn(BRAND_COLOR, 500, () => setQuickAdd('branch'), FIXED_COLORS.onBrand, 'Add Branch', 14)}
+        elevatedBtn(BRAND_FILL, 500, () => setQuickAdd('branch'), FIXED_COLORS.onBrand, 'Add Branch', 14)}
       {isEdit &&
         provider.canDelete &&
         (mobile ? (
@@ -412,7 +412,7 @@ export function ItemForm({ isEdit = false, mobile, ...props }: ScreenProps & { m
       {form.nameController.text !== '' && (mobile ? <BranchGridCards /> : <BranchGridTable />)}
       {mobile && (
         <Box sx={{ display: 'flex', justifyContent: 'center', py: '20px' }}>
-          {elevatedBtn(BRAND_COLOR, 600, canSave ? save : null, FIXED_COLORS.onBrand, 'Save', 16, {
+          {elevatedBtn(BRAND_FILL, 600, canSave ? save : null, FIXED_COLORS.onBrand, 'Save', 16, {
             width: 270,
             height: 45,
           })}
@@ -433,7 +433,7 @@ export function ItemForm({ isEdit = false, mobile, ...props }: ScreenProps & { m
             borderColor: colors.dividerColor,
             width: 120,
           })}
-          {elevatedBtn(BRAND_COLOR, 500, canSave ? save : null, FIXED_COLORS.onBrand, 'Save', 14, {
+          {elevatedBtn(BRAND_FILL, 500, canSave ? save : null, FIXED_COLORS.onBrand, 'Save', 14, {
             width: 120,
           })}
         </Box>

@@ -12,7 +12,7 @@ import { POPPINS, TextStyleWidget } from '../../../custom-widget/common/text-sty
 import { allowedNameFormatter, handleTextFieldWithUpperChange } from '../../../resources/input-formatters';
 import { goTo } from '../../../resources/navigation';
 import { readProvider, useProvider, useProviderSelector } from '../../../resources/registry';
-import { BRAND_COLOR, FIXED_COLORS, ThemeProvider } from '../../../resources/theme-provider';
+import { BRAND_COLOR, BRAND_FILL, FIXED_COLORS, ThemeProvider } from '../../../resources/theme-provider';
 import { CategoryProvider } from '../provider/category-provider';
 
 export interface CategoryFormProps {
@@ -94,7 +94,7 @@ export function CategoryForm({
               borderColor: BRAND_COLOR,
               width: 120,
             })}
-          {elevatedBtn(BRAND_COLOR, 500, save, FIXED_COLORS.onBrand, 'Save', 14, {
+          {elevatedBtn(BRAND_FILL, 500, save, FIXED_COLORS.onBrand, 'Save', 14, {
             width: mobile ? '100%' : 120,
           })}
         </Box>

@@ -1,6 +1,6 @@
 import { Avatar, Badge } from '@mui/material';
 import { useProvider } from '../../../resources/registry';
-import { BRAND_COLOR, ThemeProvider } from '../../../resources/theme-provider';
+import { BRAND_FILL, ThemeProvider } from '../../../resources/theme-provider';
 import { chatMediaUrl } from '../provider/chat-messages';
 
 /**
@@ -29,7 +29,7 @@ export function ChatAvatar({
       sx={{
         flexShrink: 0,
         '& .MuiBadge-badge': {
-          backgroundColor: BRAND_COLOR,
+          backgroundColor: BRAND_FILL,
           boxShadow: `0 0 0 2px ${colors.pageBackgroundColor}`,
         },
       }}
@@ -37,7 +37,7 @@ export function ChatAvatar({
       <Avatar
         src={chatMediaUrl(imagePath) || undefined}
         alt={name}
-        sx={{ width: size, height: size, bgcolor: BRAND_COLOR, '& img': { objectFit: 'cover' } }}
+        sx={{ width: size, height: size, bgcolor: BRAND_FILL, '& img': { objectFit: 'cover' } }}
       >
         {name.slice(0, 1).toUpperCase()}
       </Avatar>

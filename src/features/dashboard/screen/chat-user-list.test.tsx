@@ -63,6 +63,15 @@ describe('the conversation list', () => {
     expect(names()).toEqual(['Chris Cashier', 'Priya Nair', '']);
   });
 
+  it('a search that matches nobody shows the notice, and no list without items', () => {
+    render(<ChatUserListBody />);
+    fireEvent.change(search(), { target: { value: 'nobody' } });
+    fireEvent.keyDown(search(), { key: 'Enter' });
+    expect(screen.getByText('No conversations')).toBeVisible();
+    expect(screen.queryByRole('list')).toBeNull();
+    expect(screen.queryAllByRole('listitem')).toEqual([]);
+  });
+
   it.each([
     ['Priya Nair', ['8', '3']],
     // A colleague without a conversation yet: no group.

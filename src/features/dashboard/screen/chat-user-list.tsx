@@ -4,7 +4,7 @@ import { lazy, Suspense } from 'react';
 import { useWindowWidth } from '../../../resources/app-responsive';
 import { useProvider, useListenable } from '../../../resources/registry';
 import { socketStatus } from '../../../api/socket';
-import { BRAND_COLOR, ThemeProvider, FIXED_COLORS } from '../../../resources/theme-provider';
+import { BRAND_COLOR, BRAND_FILL, ThemeProvider, FIXED_COLORS } from '../../../resources/theme-provider';
 import { searchFiledWidget } from '../../../custom-widget/common/text-field-widget';
 import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
 import { dayjs, parseWallClock } from '../../../resources/date-text';
@@ -122,7 +122,7 @@ function ChatUserRow({ row }: { row: ChatUserData }) {
                 px: '6px',
                 boxSizing: 'border-box',
                 borderRadius: '10px',
-                backgroundColor: BRAND_COLOR,
+                backgroundColor: BRAND_FILL,
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
@@ -162,7 +162,12 @@ export function ChatUserListBody() {
           onFieldSubmitted: (text: string) => dashboard.searchUserChange(text),
         })}
       </Box>
-      <Box role="list" aria-label="Conversations" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      {/* A list with no items is no list: the notice stands alone until a conversation is there. */}
+      <Box
+        role={rows.length > 0 ? 'list' : undefined}
+        aria-label={rows.length > 0 ? 'Conversations' : undefined}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+      >
         {rows.map((row, i) => (
           <ChatUserRow key={row.iOppUserId ?? `c${i}`} row={row} />
         ))}
@@ -190,7 +195,7 @@ function UsersColumn() {
         <Box
           sx={{
             ...TextStyleWidget.text14_500Style(FIXED_COLORS.onBrand),
-            backgroundColor: BRAND_COLOR,
+            backgroundColor: BRAND_FILL,
             height: 40,
             flexShrink: 0,
             display: 'flex',

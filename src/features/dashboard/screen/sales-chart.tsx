@@ -1,5 +1,5 @@
 import { BarChart } from '@mui/x-charts/BarChart';
-import { BRAND_COLOR } from '../../../resources/theme-provider';
+import { BRAND_FILL } from '../../../resources/theme-provider';
 import { dayjs } from '../../../resources/date-text';
 import type { DaySales } from '../provider/dashboard-provider';
 
@@ -29,7 +29,7 @@ export default function SalesChart({
         {
           data: days.map((d) => d.nNetSales),
           label: 'Net sales',
-          color: BRAND_COLOR,
+          color: BRAND_FILL,
           valueFormatter: (v) => `${currency}${(v ?? 0).toFixed(2)}`,
         },
       ]}

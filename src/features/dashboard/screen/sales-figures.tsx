@@ -1,7 +1,7 @@
 import { Box, Skeleton } from '@mui/material';
 import { lazy, Suspense } from 'react';
 import { useProvider } from '../../../resources/registry';
-import { BRAND_COLOR, ThemeProvider, FIXED_COLORS } from '../../../resources/theme-provider';
+import { BRAND_COLOR, BRAND_FILL, ThemeProvider, FIXED_COLORS } from '../../../resources/theme-provider';
 import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
 import { global, hasRight } from '../../../resources/global';
 import { amountText } from '../../../resources/number-text';
@@ -21,7 +21,7 @@ function Figure({ label, value, accent }: { label: string; value: string; accent
         minWidth: 0,
         p: '10px 14px',
         borderRadius: '10px',
-        backgroundColor: accent ? BRAND_COLOR : colors.tileBackgroundColor,
+        backgroundColor: accent ? BRAND_FILL : colors.tileBackgroundColor,
         boxShadow: `0 0 6px ${colors.shadowColor}`,
       }}
     >

@@ -3,7 +3,7 @@ import PushPin from '@mui/icons-material/PushPin';
 import PushPinOutlined from '@mui/icons-material/PushPinOutlined';
 import { Box, IconButton, Tooltip } from '@mui/material';
 import { useProvider } from '../../../resources/registry';
-import { BRAND_COLOR, ThemeProvider, FIXED_COLORS } from '../../../resources/theme-provider';
+import { BRAND_COLOR, BRAND_FILL, ThemeProvider, FIXED_COLORS } from '../../../resources/theme-provider';
 import { elevatedBtn } from '../../../custom-widget/common/button-widget';
 import { textFieldWidget } from '../../../custom-widget/common/text-field-widget';
 import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
@@ -62,7 +62,7 @@ function NoteInput({ width }: { width: number | string }) {
           onFieldSubmitted: add,
         })}
       </Box>
-      {elevatedBtn(BRAND_COLOR, 600, add, FIXED_COLORS.onBrand, 'Add', 14, { height: 40 })}
+      {elevatedBtn(BRAND_FILL, 600, add, FIXED_COLORS.onBrand, 'Add', 14, { height: 40 })}
     </Box>
   );
 }
@@ -126,17 +126,9 @@ function NoteCard({ note, width }: { note: NoteEntity; width: number | string })
       </Box>
       {pending && (
         <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-          {elevatedBtn(
-            BRAND_COLOR,
-            600,
-            () => void dashboard.doneNote(id),
-            FIXED_COLORS.onBrand,
-            'Done',
-            13,
-            {
-              height: 30,
-            },
-          )}
+          {elevatedBtn(BRAND_FILL, 600, () => void dashboard.doneNote(id), FIXED_COLORS.onBrand, 'Done', 13, {
+            height: 30,
+          })}
         </Box>
       )}
     </Box>
@@ -182,7 +174,7 @@ export function ToDoSection() {
             px: '40px',
             display: 'flex',
             alignItems: 'center',
-            backgroundColor: BRAND_COLOR,
+            backgroundColor: BRAND_FILL,
             borderRadius: '0 0 10px 10px',
             ...TextStyleWidget.text16_600Style(FIXED_COLORS.onBrand),
           }}

@@ -20,7 +20,7 @@ import { goTo } from '../../../resources/navigation';
 import { doubleText } from '../../../resources/number-text';
 import { readProvider, useProvider } from '../../../resources/registry';
 import type { TextController } from '../../../resources/text-controller';
-import { BRAND_COLOR, FIXED_COLORS, ThemeProvider } from '../../../resources/theme-provider';
+import { BRAND_COLOR, BRAND_FILL, FIXED_COLORS, ThemeProvider } from '../../../resources/theme-provider';
 import { InventoryCountProvider } from '../provider/inventory-count-provider';
 
 /** A number in plain form ("12.0"); none shows "0.0". */
@@ -224,12 +224,12 @@ export function SaveCancel({
   if (mobile)
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-        {elevatedBtn(BRAND_COLOR, 600, onSave, FIXED_COLORS.onBrand, 'Save', 14, { width: 270, height: 45 })}
+        {elevatedBtn(BRAND_FILL, 600, onSave, FIXED_COLORS.onBrand, 'Save', 14, { width: 270, height: 45 })}
       </Box>
     );
   return (
     <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '10px' }}>
-      {elevatedBtn(BRAND_COLOR, 600, onSave, FIXED_COLORS.onBrand, 'Save', 14)}
+      {elevatedBtn(BRAND_FILL, 600, onSave, FIXED_COLORS.onBrand, 'Save', 14)}
       {extra}
       {onCancel &&
         elevatedBtn('transparent', 600, onCancel, BRAND_COLOR, 'Cancel', 14, { borderColor: BRAND_COLOR })}

@@ -16,7 +16,7 @@ import { Base } from '../../../resources/base';
 import { passesChecks } from '../../../resources/form-checks';
 import { global } from '../../../resources/global';
 import { readProvider, useProvider } from '../../../resources/registry';
-import { BRAND_COLOR, FIXED_COLORS, ThemeProvider } from '../../../resources/theme-provider';
+import { BRAND_COLOR, BRAND_FILL, FIXED_COLORS, ThemeProvider } from '../../../resources/theme-provider';
 import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 import { COUNT_MODES, COUNT_NOT_FOUND, InventoryCountProvider } from '../provider/inventory-count-provider';
 import { cancelToList, CountFields, CountLines, formChecks, plain, SaveCancel } from './count-form-view';
@@ -244,7 +244,7 @@ function AddCountRow({ mobile }: { mobile: boolean }) {
     />
   );
   const addBtn = elevatedBtn(
-    BRAND_COLOR,
+    BRAND_FILL,
     600,
     () => state.addCounts(mobile),
     FIXED_COLORS.onBrand,
@@ -451,7 +451,7 @@ function EditInventoryCount({ id: raw, mobile }: EditInventoryCountProps & { mob
     return (
       <Box key={label} sx={{ flex: 'none' }}>
         {elevatedBtn(
-          active ? BRAND_COLOR : 'transparent',
+          active ? BRAND_FILL : 'transparent',
           600,
           () => state.selectEditScreen(active ? COUNT_MODES.details : label),
           active ? FIXED_COLORS.onBrand : colors.textColor,
@@ -470,7 +470,7 @@ function EditInventoryCount({ id: raw, mobile }: EditInventoryCountProps & { mob
           {modeButton(COUNT_MODES.edit)}
           {mobile && mode === COUNT_MODES.count && ready && (
             <Box sx={{ flex: 'none' }}>
-              {elevatedBtn(BRAND_COLOR, 600, () => complete(countId), FIXED_COLORS.onBrand, 'Complete', 12, {
+              {elevatedBtn(BRAND_FILL, 600, () => complete(countId), FIXED_COLORS.onBrand, 'Complete', 12, {
                 width: 117,
                 height: 33,
               })}

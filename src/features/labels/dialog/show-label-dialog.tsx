@@ -4,7 +4,7 @@ import { AppDialog } from '../../../custom-widget/common/app-dialog';
 import { buttonPair } from '../../../custom-widget/common/button-widget';
 import { global } from '../../../resources/global';
 import { readProvider, useProviderSelector } from '../../../resources/registry';
-import { BRAND_COLOR, FIXED_COLORS } from '../../../resources/theme-provider';
+import { FIXED_COLORS } from '../../../resources/theme-provider';
 import { getPrintWidth, USB_PRINT_WIDTH } from '../provider/label-sizes';
 import { PrintLabelProvider } from '../provider/print-label-provider';
 import type { PrintItem } from '../provider/print-item';
@@ -103,7 +103,6 @@ export function ShowLabelDialog({ open, onClose }: { open: boolean; onClose: () 
           ))}
         </Box>
         {buttonPair(
-          BRAND_COLOR,
           { label: 'Save', onPress: isPrinting ? null : () => void state.printLabels() },
           { label: 'Cancel', onPress: onClose },
           10,

@@ -20,7 +20,7 @@ import { digitsOnlyFormatter, lengthLimitFormatter } from '../../../resources/in
 import { goTo } from '../../../resources/navigation';
 import { readProvider, useProvider } from '../../../resources/registry';
 import type { TextController } from '../../../resources/text-controller';
-import { BRAND_COLOR, FIXED_COLORS, ThemeProvider } from '../../../resources/theme-provider';
+import { BRAND_FILL, FIXED_COLORS, ThemeProvider } from '../../../resources/theme-provider';
 import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 import { DiscountsProvider } from '../../discounts-taxes/provider/discounts-provider';
 import { ShowLabelDialog } from '../dialog/show-label-dialog';
@@ -424,18 +424,10 @@ export function PrintLabelView({ mobile }: { mobile: boolean }) {
           justifyContent: mobile ? 'center' : 'flex-start',
         }}
       >
-        {elevatedBtn(
-          BRAND_COLOR,
-          500,
-          createLabels,
-          FIXED_COLORS.onBrand,
-          'Create labels',
-          mobile ? 16 : 14,
-          {
-            width: mobile ? 270 : 160,
-            height: mobile ? 45 : 35,
-          },
-        )}
+        {elevatedBtn(BRAND_FILL, 500, createLabels, FIXED_COLORS.onBrand, 'Create labels', mobile ? 16 : 14, {
+          width: mobile ? 270 : 160,
+          height: mobile ? 45 : 35,
+        })}
       </Box>
       <SelectItemDialog
         open={pickerOpen}

@@ -9,7 +9,7 @@ import type { TicketEntity, VItem } from '../../../models/register/ticket-model'
 import { AppResponsive, useWindowWidth } from '../../../resources/app-responsive';
 import { goTo } from '../../../resources/navigation';
 import { readProvider, useProvider } from '../../../resources/registry';
-import { BRAND_COLOR, FIXED_COLORS, ThemeProvider } from '../../../resources/theme-provider';
+import { BRAND_COLOR, BRAND_FILL, FIXED_COLORS, ThemeProvider } from '../../../resources/theme-provider';
 import { OrderDisplayItemDialog } from '../dialog/order-display-item-dialog';
 import { OrderDisplayProvider, quantityText } from '../provider/order-display-provider';
 import { BottomNavBar, MasterScreen } from '../../../custom-widget/frame-slot';
@@ -77,7 +77,7 @@ function TicketLine({ ticket, line }: { ticket: TicketEntity; line: VItem }) {
               display: 'inline-flex',
               alignItems: 'center',
               justifyContent: 'center',
-              backgroundColor: BRAND_COLOR,
+              backgroundColor: BRAND_FILL,
               ...TextStyleWidget.text12_600Style(),
             }}
           >

@@ -25,7 +25,7 @@ import { allowedNameFormatter } from '../../../resources/input-formatters';
 import { doubleText } from '../../../resources/number-text';
 import { useProvider } from '../../../resources/registry';
 import type { TextController } from '../../../resources/text-controller';
-import { BRAND_COLOR, FIXED_COLORS } from '../../../resources/theme-provider';
+import { BRAND_FILL, FIXED_COLORS } from '../../../resources/theme-provider';
 import {
   capField,
   costInput,
@@ -152,7 +152,7 @@ export function LinePickers({ form, withImport = true }: { form: OrderForm; with
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '15px', alignItems: 'flex-start' }}>
       {withImport &&
-        elevatedBtn(BRAND_COLOR, 500, () => setImporting(true), FIXED_COLORS.onBrand, 'Import items', 14, {
+        elevatedBtn(BRAND_FILL, 500, () => setImporting(true), FIXED_COLORS.onBrand, 'Import items', 14, {
           icon: <FileUploadOutlined sx={{ fontSize: 18 }} />,
         })}
       <SelectItemsField

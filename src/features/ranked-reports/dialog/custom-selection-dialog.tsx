@@ -7,7 +7,7 @@ import { elevatedBtn } from '../../../custom-widget/common/button-widget';
 import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
 import { AppResponsive, useWindowWidth } from '../../../resources/app-responsive';
 import { useProvider, useProviderSelector } from '../../../resources/registry';
-import { BRAND_COLOR, FIXED_COLORS, ThemeProvider } from '../../../resources/theme-provider';
+import { BRAND_COLOR, BRAND_FILL, FIXED_COLORS, ThemeProvider } from '../../../resources/theme-provider';
 import type { RankedReportProvider } from '../provider/ranked-report-provider';
 
 const LIST_HEIGHT = 250;
@@ -113,7 +113,7 @@ export function CustomSelectionDialog<R, D, C>({
         )}
       </Box>
       <Box sx={{ display: 'flex', gap: '12px', mt: '16px' }}>
-        {elevatedBtn(BRAND_COLOR, 500, () => void state.applyCustom(), FIXED_COLORS.onBrand, 'Apply', 14, {
+        {elevatedBtn(BRAND_FILL, 500, () => void state.applyCustom(), FIXED_COLORS.onBrand, 'Apply', 14, {
           width: 120,
           height: 40,
         })}

@@ -8,7 +8,7 @@ import {
   allowedNameFormatter,
   handleTextFieldWithUpperChange,
 } from '../../../resources/input-formatters';
-import { BRAND_COLOR, FIXED_COLORS } from '../../../resources/theme-provider';
+import { BRAND_COLOR, BRAND_FILL, FIXED_COLORS } from '../../../resources/theme-provider';
 import { addQuickCustomer, quickCustomerForm, type QuickCustomer } from '../provider/quick-customer';
 import { registerDialogs } from '../screen/register-dialogs';
 
@@ -64,7 +64,7 @@ export function AddCustomerDialog({ onClose }: { onClose: (saved: QuickCustomer 
             16,
             { height: 40, width: 110, borderColor: BRAND_COLOR },
           )}
-          {elevatedBtn(BRAND_COLOR, 600, () => void save(), FIXED_COLORS.onBrand, 'Save', 16, {
+          {elevatedBtn(BRAND_FILL, 600, () => void save(), FIXED_COLORS.onBrand, 'Save', 16, {
             height: 40,
             width: 110,
           })}

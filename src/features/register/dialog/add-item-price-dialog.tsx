@@ -1,5 +1,5 @@
 import { useProvider } from '../../../resources/registry';
-import { BRAND_COLOR } from '../../../resources/theme-provider';
+
 import { AppDialog } from '../../../custom-widget/common/app-dialog';
 import { buttonPair } from '../../../custom-widget/common/button-widget';
 import { TextFieldWidget } from '../../../custom-widget/common/text-field-widget';
@@ -53,7 +53,7 @@ export function AddItemPriceDialog({
         onChanged={() => handleMaxValueLength(pos.cart.itemPriceController, '10000', '')}
         onFieldSubmitted={save}
       />
-      {buttonPair(BRAND_COLOR, { label: 'Save', onPress: save }, { label: 'Cancel', onPress: cancel }, 25)}
+      {buttonPair({ label: 'Save', onPress: save }, { label: 'Cancel', onPress: cancel }, 25)}
     </AppDialog>
   );
 }

@@ -44,8 +44,10 @@ function loadTab(name: string): void {
   const pos = readProvider(PosProvider);
   const search = pos.pageItemSearchController.text;
   if (name === 'All Items') void pos.fetchSearchItems();
-  else if (name === 'Category') void readProvider(LookupLoaders).fetchCommonData({ isCategory: true, searchCate: search });
-  else void readProvider(DiscountsProvider).fetchDiscounts({ branches: [branchIdText()], searchText: search });
+  else if (name === 'Category')
+    void readProvider(LookupLoaders).fetchCommonData({ isCategory: true, searchCate: search });
+  else
+    void readProvider(DiscountsProvider).fetchDiscounts({ branches: [branchIdText()], searchText: search });
 }
 
 const onPage = (tiles: readonly PageContent[], id: number | null | undefined) =>
@@ -77,7 +79,12 @@ function ItemImage({ path, colour }: { path: string | null | undefined; colour: 
   if (source && !failed)
     return (
       <Circle colour={FIXED_COLORS.tilePlaceholder}>
-        <img src={source} alt="" onError={() => setFailed(true)} style={{ width: 40, height: 40, objectFit: 'cover' }} />
+        <img
+          src={source}
+          alt=""
+          onError={() => setFailed(true)}
+          style={{ width: 40, height: 40, objectFit: 'cover' }}
+        />
       </Circle>
     );
   if (source) return <Circle colour={FIXED_COLORS.imageFallbackBlue} />;
@@ -100,8 +107,8 @@ function Row({
   const ticked = pos.selectedPageContent.some((e) => e.vContentType === type && e.iContentId === id);
   const toggle = () => pos.addRemovePageContent(id, type);
   return (
+    // A tap anywhere on the line ticks it; the keyboard ticks it on its tick box.
     <Box
-      role="row"
       onClick={toggle}
       sx={{ display: 'flex', alignItems: 'center', gap: '15px', py: '8px', cursor: 'pointer' }}
     >
@@ -150,7 +157,9 @@ function SourceList() {
     return (
       <>
         {lookups.discountList
-          .filter((d) => branch !== '' && (d.vBranches ?? []).includes(branch) && !onPage(tiles, d.iDiscountId))
+          .filter(
+            (d) => branch !== '' && (d.vBranches ?? []).includes(branch) && !onPage(tiles, d.iDiscountId),
+          )
           .map((d, i) => (
             <Row
               key={d.iDiscountId ?? `#${i}`}
@@ -221,7 +230,9 @@ export function AddPageContentDialog({ onClose }: { onClose: () => void }) {
       return;
     }
     // The open page, by identifier: two pages may share a name.
-    const page = pos.userPageList.find((p) => p.iUserPageId !== null && String(p.iUserPageId) === pos.openPageId);
+    const page = pos.userPageList.find(
+      (p) => p.iUserPageId !== null && String(p.iUserPageId) === pos.openPageId,
+    );
     if (page?.iUserPageId === null || page?.iUserPageId === undefined) return;
     void pos.addUserPageContent(page.iUserPageId, { isNewData: true });
     onClose();
@@ -232,7 +243,14 @@ export function AddPageContentDialog({ onClose }: { onClose: () => void }) {
     onClose();
   };
   return (
-    <AppDialog open onClose={onClose} width={520} height={560} title={pos.selectedItemOption} dismissible={false}>
+    <AppDialog
+      open
+      onClose={onClose}
+      width={520}
+      height={560}
+      title={pos.selectedItemOption}
+      dismissible={false}
+    >
       <Box role="tablist" sx={{ display: 'flex', gap: '10px', flexWrap: 'wrap' }}>
         {CONTENT_TABS.map((tab) => (
           <OptionTab
@@ -267,7 +285,7 @@ export function AddPageContentDialog({ onClose }: { onClose: () => void }) {
       <Box sx={{ mt: '10px', flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <SourceList />
       </Box>
-      {buttonPair(BRAND_COLOR, { label: 'Save', onPress: save }, { label: 'Cancel', onPress: cancel }, 15)}
+      {buttonPair({ label: 'Save', onPress: save }, { label: 'Cancel', onPress: cancel }, 15)}
     </AppDialog>
   );
 }

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useProvider } from '../../../resources/registry';
-import { BRAND_COLOR } from '../../../resources/theme-provider';
+
 import { AppDialog } from '../../../custom-widget/common/app-dialog';
 import { buttonPair } from '../../../custom-widget/common/button-widget';
 import { TextFieldWidget } from '../../../custom-widget/common/text-field-widget';
@@ -44,7 +44,11 @@ export function AddPageDialog({
         onChanged={() => handleTextFieldChange(pos.pageNameController)}
         onFieldSubmitted={submit}
       />
-      {buttonPair(BRAND_COLOR, { label: isEdit ? 'Update' : 'Save', onPress: submit }, { label: 'Cancel', onPress: cancel }, 25)}
+      {buttonPair(
+        { label: isEdit ? 'Update' : 'Save', onPress: submit },
+        { label: 'Cancel', onPress: cancel },
+        25,
+      )}
     </AppDialog>
   );
 }

@@ -1,5 +1,5 @@
 import { readProvider, useListenable } from '../../../resources/registry';
-import { BRAND_COLOR } from '../../../resources/theme-provider';
+
 import { AppDialog } from '../../../custom-widget/common/app-dialog';
 import { buttonPair } from '../../../custom-widget/common/button-widget';
 import { TextFieldWidget } from '../../../custom-widget/common/text-field-widget';
@@ -82,7 +82,6 @@ export function SwitchUserDialog({ onClose }: { onClose: () => void }) {
         </>
       )}
       {buttonPair(
-        BRAND_COLOR,
         { label: 'Switch user', onPress: submit },
         {
           label: byBarcode ? 'Another method' : 'Scan Barcode',

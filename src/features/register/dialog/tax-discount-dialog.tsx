@@ -3,7 +3,7 @@ import Remove from '@mui/icons-material/Remove';
 import { Box, ButtonBase, IconButton, InputBase } from '@mui/material';
 import { useEffect, useRef, type Ref } from 'react';
 import { readProvider, useListenable, useProvider } from '../../../resources/registry';
-import { BRAND_COLOR, ThemeProvider, FIXED_COLORS } from '../../../resources/theme-provider';
+import { BRAND_COLOR, BRAND_FILL, ThemeProvider, FIXED_COLORS } from '../../../resources/theme-provider';
 import { AppDialog } from '../../../custom-widget/common/app-dialog';
 import { buttonPair } from '../../../custom-widget/common/button-widget';
 import { useControllerInput } from '../../../custom-widget/common/controller-input';
@@ -176,7 +176,7 @@ export function TaxDiscountDialog({ values, onClose }: { values: LineDialogValue
                 height: 35,
                 borderRadius: '10px',
                 border: `1px solid ${BRAND_COLOR}`,
-                backgroundColor: tab === i ? BRAND_COLOR : 'transparent',
+                backgroundColor: tab === i ? BRAND_FILL : 'transparent',
                 ...TextStyleWidget.text14_600Style(tab === i ? FIXED_COLORS.onBrand : BRAND_COLOR),
               }}
             >
@@ -219,7 +219,7 @@ export function TaxDiscountDialog({ values, onClose }: { values: LineDialogValue
             />
           )}
         </Box>
-        {buttonPair(BRAND_COLOR, { label: 'Save', onPress: save }, { label: 'Cancel', onPress: cancel })}
+        {buttonPair({ label: 'Save', onPress: save }, { label: 'Cancel', onPress: cancel })}
       </Box>
     </AppDialog>
   );

@@ -8,7 +8,7 @@ import { lookups, useLookups } from '../../../resources/lookups';
 import { alphanumericFormatter, handleMaxValueLength } from '../../../resources/input-formatters';
 import { amountText } from '../../../resources/number-text';
 import { readProvider, useProvider } from '../../../resources/registry';
-import { BRAND_COLOR, FIXED_COLORS, ThemeProvider } from '../../../resources/theme-provider';
+import { BRAND_COLOR, BRAND_FILL, FIXED_COLORS, ThemeProvider } from '../../../resources/theme-provider';
 import { TextFieldWidget } from '../../../custom-widget/common/text-field-widget';
 import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
 import { elevatedBtn } from '../../../custom-widget/common/button-widget';
@@ -401,7 +401,7 @@ export function ResponsiveSaveChargeScreen({
           />
         </Box>
         {elevatedBtn(
-          BRAND_COLOR,
+          BRAND_FILL,
           600,
           pos.charge.isPaymentInFlight ? null : pay,
           FIXED_COLORS.onBrand,

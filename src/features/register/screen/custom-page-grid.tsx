@@ -17,7 +17,7 @@ import {
 } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
 import { Box, ButtonBase } from '@mui/material';
-import { useRef } from 'react';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { useWindowWidth } from '../../../resources/app-responsive';
 import { readProvider, useProvider } from '../../../resources/registry';
 import { BRAND_COLOR, FIXED_COLORS, SHADOWS, ThemeProvider } from '../../../resources/theme-provider';
@@ -36,6 +36,7 @@ import {
   ItemTiles,
   NO_CATEGORY_ITEMS,
   NO_DISCOUNT_ITEMS,
+  stretchedTap,
   tileColor,
   twoLines,
 } from './item-grid';
@@ -98,15 +99,10 @@ async function tapPageTile(tile: PageContent): Promise<void> {
       openDialog((close) => <AddItemPriceDialog pageItemData={tile} isPageData onClose={close} />);
       return;
     }
-    pos.selectedItems(
-      idOf(tile.iContentId),
-      tile.nPrice ?? 0,
-      tile.vItemName ?? '',
-      {
-        pageItemData: tile,
-        isPageData: true,
-      },
-    );
+    pos.selectedItems(idOf(tile.iContentId), tile.nPrice ?? 0, tile.vItemName ?? '', {
+      pageItemData: tile,
+      isPageData: true,
+    });
   } else if (type === 'category') {
     await pos.fetchDisCateItems(idOf(tile.iCategoryId), null);
     if (pos.categoryItemList.length === 0) Base.showSnackBar(true, NO_CATEGORY_ITEMS);
@@ -125,8 +121,16 @@ function removeTile(index: number): void {
   void pos.addUserPageContent(page.iUserPageId);
 }
 
-/** One page tile: an item with its colour or picture and stock, a category or a discount. */
-function buildItemWidget(tile: PageContent, inCart: boolean, textColor: string) {
+/**
+ * One page tile: an item with its colour or picture and stock, a category or a discount. `nameButton`
+ * draws the tile's button around its name, in the style given.
+ */
+function buildItemWidget(
+  tile: PageContent,
+  inCart: boolean,
+  textColor: string,
+  nameButton: (name: string, style: CSSProperties) => ReactNode,
+) {
   const type = lower(tile.vContentType);
   const text = TextStyleWidget.text12_500Style(textColor);
   const upper = { flex: 3, minHeight: 0, borderRadius: '10px', overflow: 'hidden' } as const;
@@ -136,7 +140,7 @@ function buildItemWidget(tile: PageContent, inCart: boolean, textColor: string) 
         <Box sx={{ ...upper }}>
           <ItemPicture row={tile} iconSize={50} />
         </Box>
-        <Box sx={{ mt: '10px', minHeight: 30, ...text, ...twoLines }}>{tile.vItemName ?? ''}</Box>
+        {nameButton(tile.vItemName ?? '', { marginTop: '10px', minHeight: 30, ...text, ...twoLines })}
         <Box sx={{ my: '5px', ...text }}>
           Qty : {tile.nQuantity === null ? '-' : doubleText(tile.nQuantity)}
         </Box>
@@ -160,9 +164,13 @@ function buildItemWidget(tile: PageContent, inCart: boolean, textColor: string) 
       >
         <AssetIcon name={category ? 'sale_cate' : 'sale_dis'} size={50} color={FIXED_COLORS.onBrand} />
       </Box>
-      <Box sx={{ mt: '25px', height: 40, textAlign: 'center', ...text, ...twoLines }}>
-        {(category ? tile.vCategoryName : tile.vDiscountName) ?? ''}
-      </Box>
+      {nameButton((category ? tile.vCategoryName : tile.vDiscountName) ?? '', {
+        marginTop: '25px',
+        height: 40,
+        textAlign: 'center',
+        ...text,
+        ...twoLines,
+      })}
     </>
   );
 }
@@ -210,11 +218,7 @@ function PageTile({
         touchAction: editing ? 'none' : undefined,
       }}
     >
-      <ButtonBase
-        aria-label={name}
-        component="div"
-        {...(editing ? attributes : {})}
-        onClick={editing ? undefined : () => void tapPageTile(tile)}
+      <Box
         sx={{
           position: 'relative',
           width: '100%',
@@ -232,8 +236,18 @@ function PageTile({
           textAlign: 'left',
         }}
       >
-        {buildItemWidget(tile, inCart, colors.textColor)}
-      </ButtonBase>
+        {buildItemWidget(tile, inCart, colors.textColor, (label, style) => (
+          <ButtonBase
+            aria-label={name}
+            component="div"
+            {...(editing ? attributes : {})}
+            onClick={editing ? undefined : () => void tapPageTile(tile)}
+            sx={{ ...stretchedTap, textAlign: 'left', ...style }}
+          >
+            {label}
+          </ButtonBase>
+        ))}
+      </Box>
       {editing && (
         <ButtonBase
           aria-label={`Remove ${name}`}

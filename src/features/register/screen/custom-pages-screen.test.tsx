@@ -123,6 +123,14 @@ describe('the custom page grid', () => {
     expect(pos.salesItemList).toHaveLength(1);
   });
 
+  it('names each tile by the text its button shows, the stock standing beside it', () => {
+    openPageWith(pos, [tile('ITEM', 1), tile('CATEGORY', 2, { vCategoryName: 'Bakery' })], false);
+    renderRegister(<EditableWidget />);
+    for (const name of ['Item 1', 'Bakery'])
+      expect(screen.getByRole('button', { name })).toHaveTextContent(new RegExp(`^${name}$`));
+    expect(screen.getByText('Qty : 5.0')).toBeInTheDocument();
+  });
+
   it('does nothing on a tap while the edit flag is unset', () => {
     openPageWith(pos, [tile('ITEM', 1)], null);
     renderRegister(<EditableWidget />);

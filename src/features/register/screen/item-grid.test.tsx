@@ -43,6 +43,18 @@ describe('a tap on an item tile', () => {
     expect(screen.queryAllByLabelText('On the ticket')).toHaveLength(0);
   });
 
+  it.each([
+    ['tiles', false],
+    ['list rows', true],
+  ])('the %s are buttons that show what they are named, with the stock beside them', (_, list) => {
+    screenRegister();
+    renderRegister(<ItemTiles rows={[item(1, { nQuantity: 70, vPipCode: 'SKU-1' })]} list={list} />);
+    const tile = screen.getByRole('button', { name: 'Item 1' });
+    // A button named "Item 1" that also showed "Qty : 70.0" would not be called by what it shows.
+    expect(tile).toHaveTextContent(/^Item 1$/);
+    expect(screen.getByText(/Qty : 70/)).toBeInTheDocument();
+  });
+
   it('asks the price of an open-price item once; the next tap adds one more at that price', async () => {
     const pos = screenRegister();
     const open = item(5, { nPrice: 0, vItemName: 'Gift wrap' });

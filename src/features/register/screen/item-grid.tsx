@@ -33,6 +33,16 @@ export const twoLines = {
   WebkitBoxOrient: 'vertical',
 } as const;
 
+/**
+ * The button of a tile holds only the tile's name, so that the name it is given is the text it
+ * shows (the stock and price lines stand beside it); its `::after` covers the whole tile, whose box
+ * is `position: relative`, so that a tap anywhere on the tile is a tap on the button.
+ */
+export const stretchedTap = {
+  position: 'static',
+  '&::after': { content: '""', position: 'absolute', inset: 0, borderRadius: '10px' },
+} as const;
+
 /** "#RRGGBB" as a CSS colour; anything else is no colour. */
 export function tileColor(code: string | null | undefined): string | null {
   const match = /^#([0-9a-fA-F]{6})$/.exec(code?.trim() ?? '');
@@ -123,11 +133,14 @@ export function ItemPicture({
 export function InCartMark({ size }: { size: number }) {
   return (
     <Box
+      role="img"
       aria-label="On the ticket"
       sx={{
         position: 'absolute',
         top: -6,
         right: -6,
+        // A tap on the mark is a tap on its tile.
+        pointerEvents: 'none',
         width: size,
         height: size,
         borderRadius: '50%',
@@ -170,50 +183,47 @@ const ItemTile = memo(function ItemTile({
     p: '8px',
     boxSizing: 'border-box',
   } as const;
+  const nameButton = (label: string, sx: object) => (
+    <ButtonBase
+      aria-label={name}
+      onClick={() => tapItem(row)}
+      sx={{ ...stretchedTap, ...text, textAlign: 'left', ...sx }}
+    >
+      {label}
+    </ButtonBase>
+  );
   if (list)
     return (
-      <ButtonBase
-        aria-label={name}
-        onClick={() => tapItem(row)}
-        sx={{ ...card, display: 'flex', gap: '12px', justifyContent: 'flex-start' }}
-      >
+      <Box sx={{ ...card, display: 'flex', alignItems: 'center', gap: '12px' }}>
         <Box sx={{ position: 'relative' }}>
           <ItemPicture row={row} size={60} />
           {inCart && <InCartMark size={18} />}
         </Box>
         <Box sx={{ minWidth: 0, flex: 1, ...text }}>
-          <Box sx={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{name || '-'}</Box>
+          {nameButton(name || '-', {
+            display: 'block',
+            width: '100%',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          })}
           <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '20px' }}>
             <span>Qty : {figure(row.nQuantity)}</span>
             <span>Price : {figure(row.nPrice)}</span>
           </Box>
           <Box>SKU : {row.vPipCode || '-'}</Box>
         </Box>
-      </ButtonBase>
+      </Box>
     );
   return (
-    <ButtonBase
-      aria-label={name}
-      onClick={() => tapItem(row)}
-      sx={{ ...card, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
-    >
+    <Box sx={{ ...card, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <ItemPicture row={row} />
       </Box>
-      <Box
-        sx={{
-          ...text,
-          height: 30,
-          mt: '6px',
-          lineHeight: '15px',
-          ...twoLines,
-        }}
-      >
-        {name}
-      </Box>
+      {nameButton(name, { height: 30, mt: '6px', lineHeight: '15px', ...twoLines })}
       <Box sx={text}>Qty : {figure(row.nQuantity)}</Box>
       {inCart && <InCartMark size={22} />}
-    </ButtonBase>
+    </Box>
   );
 });
 

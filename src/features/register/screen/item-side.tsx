@@ -7,7 +7,7 @@ import { lazy, Suspense, useRef, useState, type FocusEvent } from 'react';
 import { readProvider, useProvider, useProviderSelector } from '../../../resources/registry';
 import { shellMenu } from '../../../custom-widget/frame-slot';
 import { useOpenedOnce } from '../../../resources/opened-once';
-import { BRAND_COLOR, ThemeProvider, FIXED_COLORS } from '../../../resources/theme-provider';
+import { BRAND_COLOR, BRAND_FILL, ThemeProvider, FIXED_COLORS } from '../../../resources/theme-provider';
 import { AssetIcon } from '../../../custom-widget/asset-icon';
 import { SearchFiledWidget } from '../../../custom-widget/common/text-field-widget';
 import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
@@ -94,7 +94,7 @@ function CartButton() {
         invisible={count === 0}
         sx={{
           '& .MuiBadge-badge': {
-            backgroundColor: BRAND_COLOR,
+            backgroundColor: BRAND_FILL,
             color: FIXED_COLORS.onBrand,
             fontSize: 10,
             minWidth: 20,
@@ -203,7 +203,7 @@ function ToggleBox({
         width: 44,
         height: 35,
         borderRadius: '8px',
-        backgroundColor: on ? BRAND_COLOR : 'transparent',
+        backgroundColor: on ? BRAND_FILL : 'transparent',
         color: on ? FIXED_COLORS.onBrand : BRAND_COLOR,
       }}
     >

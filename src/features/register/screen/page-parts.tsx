@@ -5,7 +5,7 @@ import { elevatedBtn } from '../../../custom-widget/common/button-widget';
 import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
 import { BuildRow } from '../../../custom-widget/mob-build-row';
 import { useProvider } from '../../../resources/registry';
-import { BRAND_COLOR, FIXED_COLORS, ThemeProvider } from '../../../resources/theme-provider';
+import { BRAND_COLOR, BRAND_FILL, FIXED_COLORS, ThemeProvider } from '../../../resources/theme-provider';
 
 /** The head of a register page: the back arrow, the title, and whatever goes at the right end. */
 export function BackTitle({ title, onBack, end }: { title: string; onBack: () => void; end?: ReactNode }) {
@@ -35,7 +35,7 @@ export function optionChip(chosen: boolean, label: string, onTap: () => void, wi
         px: width ? 0 : '16px',
         borderRadius: '10px',
         border: `1px solid ${BRAND_COLOR}`,
-        backgroundColor: chosen ? BRAND_COLOR : 'transparent',
+        backgroundColor: chosen ? BRAND_FILL : 'transparent',
         ...TextStyleWidget.text14_500Style(chosen ? FIXED_COLORS.onBrand : BRAND_COLOR),
       }}
     >
@@ -55,7 +55,7 @@ export function outlinedButton(label: string, onTap: () => void, width = 120): R
 
 /** The filled brand button of the register pages ("Save"); no action disables it. */
 export function filledButton(label: string, onTap: (() => void) | null, width = 120): ReactNode {
-  return elevatedBtn(BRAND_COLOR, 600, onTap, FIXED_COLORS.onBrand, label, 16, { height: 40, width });
+  return elevatedBtn(BRAND_FILL, 600, onTap, FIXED_COLORS.onBrand, label, 16, { height: 40, width });
 }
 
 /** The raised card of the register's phone lists. */

@@ -12,6 +12,7 @@ import { BRAND_COLOR, ThemeProvider } from '../../../resources/theme-provider';
 import { SearchFiledWidget } from '../../../custom-widget/common/text-field-widget';
 import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
 import { elevatedBtn } from '../../../custom-widget/common/button-widget';
+import { tapTarget } from '../../../custom-widget/common/tap-target';
 import { BuildHeader, BuildRow } from '../../../custom-widget/mob-build-row';
 import { PagiNationWidget } from '../../../custom-widget/pagination-widget';
 import type { TicketEntity } from '../../../models/register/ticket-model';
@@ -119,7 +120,7 @@ function TicketTable({
                 component="tr"
                 key={`${t.iTicketId}#${i}`}
                 data-testid={`${kind}-ticket-row`}
-                onClick={onOpen ? () => onOpen(t) : undefined}
+                {...tapTarget(onOpen ? () => onOpen(t) : undefined)}
                 sx={{ cursor: onOpen ? 'pointer' : 'default' }}
               >
                 {selectable && (

@@ -17,6 +17,7 @@ import { BRAND_COLOR, ThemeProvider, FIXED_COLORS } from '../../../resources/the
 import { AppResponsive, useWindowWidth } from '../../../resources/app-responsive';
 import { AssetIcon } from '../../../custom-widget/asset-icon';
 import { buttonPair } from '../../../custom-widget/common/button-widget';
+import { tapTarget } from '../../../custom-widget/common/tap-target';
 import { SearchFiledWidget } from '../../../custom-widget/common/text-field-widget';
 import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
 import { BuildHeader, BuildRow } from '../../../custom-widget/mob-build-row';
@@ -126,7 +127,7 @@ const TicketRow = memo(function TicketRow({ index, flexible }: { index: number; 
     <div
       role="row"
       data-testid="ticket-row"
-      onClick={() => void openLineDialog(index)}
+      {...tapTarget(() => void openLineDialog(index))}
       style={{
         display: 'flex',
         alignItems: 'center',
@@ -165,7 +166,10 @@ const TicketRow = memo(function TicketRow({ index, flexible }: { index: number; 
       >
         {amountText(line.nItemPrice ?? 0)}
       </div>
-      <div style={{ ...(flexible ? { flex: 1 } : { width: 40 }), display: 'flex', justifyContent: 'center' }}>
+      <div
+        role="cell"
+        style={{ ...(flexible ? { flex: 1 } : { width: 40 }), display: 'flex', justifyContent: 'center' }}
+      >
         <IconButton
           aria-label={`Remove ${line.vItemName ?? 'line'}`}
           onClick={(event) => {
@@ -418,7 +422,6 @@ export function TicketPanel({ form }: { form: 'split' | 'single' | 'phone' }) {
       <TicketLines phone={form === 'phone'} flexible={tablet} />
       <TicketTotal />
       {buttonPair(
-        BRAND_COLOR,
         { label: 'Save', onPress: canSave ? () => go(true) : null },
         { label: 'Charge', onPress: () => go(false) },
         16,

@@ -7,7 +7,7 @@ import type { Receipt } from '../../../models/sales/receipt-model';
 import { emailFormatter } from '../../../resources/email-address';
 import { emailUpdate } from '../../../resources/input-formatters';
 import { readProvider } from '../../../resources/registry';
-import { BRAND_COLOR } from '../../../resources/theme-provider';
+
 import { SalesInvoiceListProvider } from '../provider/sales-invoice-list-provider';
 
 /**
@@ -45,7 +45,7 @@ export function EmailReceiptDialog({
           inputFormatters={[emailFormatter]}
           onChanged={(text) => emailUpdate(state.emailController, text)}
         />
-        {buttonPair(BRAND_COLOR, { label: 'Send', onPress: () => void send() }, { label: 'Cancel', onPress: leave })}
+        {buttonPair({ label: 'Send', onPress: () => void send() }, { label: 'Cancel', onPress: leave })}
       </Box>
     </AppDialog>
   );

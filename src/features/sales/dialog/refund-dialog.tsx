@@ -7,7 +7,7 @@ import { toolTipText } from '../../../custom-widget/small-controls';
 import type { Receipt } from '../../../models/sales/receipt-model';
 import { amountText, doubleText } from '../../../resources/number-text';
 import { readProvider, useProvider, useProviderSelector } from '../../../resources/registry';
-import { BRAND_COLOR, FIXED_COLORS, ThemeProvider } from '../../../resources/theme-provider';
+import { BRAND_COLOR, BRAND_FILL, FIXED_COLORS, ThemeProvider } from '../../../resources/theme-provider';
 import {
   quantityOf,
   refundableLines,
@@ -98,7 +98,7 @@ function RefundBody({ receipt }: { receipt: Receipt }) {
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '12px', mt: '12px' }}>
         {elevatedBtn(
-          BRAND_COLOR,
+          BRAND_FILL,
           500,
           state.isRefunding ? null : () => void state.refundReceipt(),
           FIXED_COLORS.onBrand,
@@ -140,7 +140,7 @@ function RefundRow({ row, index }: { row: RefundableLine; index: number }) {
         ...TextStyleWidget.text14_500Style(color),
       }}
     >
-      <Box onClick={(e) => e.stopPropagation()}>
+      <Box role="cell" onClick={(e) => e.stopPropagation()}>
         <Checkbox
           checked={chosen}
           onChange={() => state.selectReceiptItem(row, controller.text)}

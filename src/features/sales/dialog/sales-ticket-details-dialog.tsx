@@ -1,5 +1,5 @@
 import MoreVert from '@mui/icons-material/MoreVert';
-import { alpha, Box, IconButton, Menu, MenuItem } from '@mui/material';
+import { Box, IconButton, Menu, MenuItem } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { AppDialog } from '../../../custom-widget/common/app-dialog';
 import { elevatedBtn } from '../../../custom-widget/common/button-widget';
@@ -9,13 +9,18 @@ import { showDateTime } from '../../../resources/date-text';
 import { hasRight } from '../../../resources/global';
 import { amountText, doubleText } from '../../../resources/number-text';
 import { readProvider, useProvider, useProviderSelector } from '../../../resources/registry';
-import { BRAND_COLOR, FIXED_COLORS, ThemeProvider, type Palette } from '../../../resources/theme-provider';
+import {
+  BRAND_COLOR,
+  BRAND_FILL,
+  FIXED_COLORS,
+  ThemeProvider,
+  type Palette,
+} from '../../../resources/theme-provider';
 import { refundableLines } from '../provider/refund-pricing';
 import { currencySymbol, SalesInvoiceListProvider } from '../provider/sales-invoice-list-provider';
 import { reprintReceipt } from '../receipt/receipt-reprint';
 import { EmailReceiptDialog } from './email-receipt-dialog';
 import { RefundDialog } from './refund-dialog';
-
 
 const RECEIPT_DATE_FORMAT = 'MMM D, YYYY hh:mm A';
 const num = (value: number | null | undefined) => value ?? 0;
@@ -99,7 +104,7 @@ function DetailsFrame({ receipt, onClose }: { receipt: Receipt; onClose: () => v
               width: menuAnchor?.offsetWidth ? Math.max(menuAnchor.offsetWidth, 160) : 160,
               maxHeight: 200,
               borderRadius: '10px',
-              border: `1px solid ${alpha(BRAND_COLOR, 0.5)}`,
+              border: `1px solid ${FIXED_COLORS.brandOutline}`,
             },
           },
         }}
@@ -280,7 +285,7 @@ function TicketDetailsBody({ receipt, colors }: { receipt: Receipt; colors: Pale
       )}
       <Box sx={{ display: 'flex', justifyContent: 'center', mt: '12px' }}>
         {elevatedBtn(
-          BRAND_COLOR,
+          BRAND_FILL,
           500,
           () => void reprintReceipt(receipt),
           FIXED_COLORS.onBrand,

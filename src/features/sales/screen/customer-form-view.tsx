@@ -8,7 +8,7 @@ import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget
 import { hasRight } from '../../../resources/global';
 import { goTo } from '../../../resources/navigation';
 import { readProvider, useProvider } from '../../../resources/registry';
-import { BRAND_COLOR, FIXED_COLORS, ThemeProvider } from '../../../resources/theme-provider';
+import { BRAND_COLOR, BRAND_FILL, FIXED_COLORS, ThemeProvider } from '../../../resources/theme-provider';
 import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 import { LocationPickers } from '../../auth/provider/location-pickers';
 import {
@@ -132,7 +132,7 @@ export function CustomerFormView({ isEdit, customerId, mobile }: CustomerFormVie
         {FIELDS_AFTER_PLACES.map(field)}
       </Box>
       <Box sx={{ display: 'flex', gap: '15px', justifyContent: mobile ? 'center' : 'flex-start' }}>
-        {elevatedBtn(BRAND_COLOR, 500, save, FIXED_COLORS.onBrand, 'Save', 14, { width: 120 })}
+        {elevatedBtn(BRAND_FILL, 500, save, FIXED_COLORS.onBrand, 'Save', 14, { width: 120 })}
         {!mobile &&
           elevatedBtn('transparent', 500, () => goTo(LIST_ROUTE), BRAND_COLOR, 'Cancel', 14, {
             width: 120,

@@ -20,7 +20,7 @@ import {
 } from '../../../resources/input-formatters';
 import { goTo } from '../../../resources/navigation';
 import { readProvider, useListenable, useProvider } from '../../../resources/registry';
-import { BRAND_COLOR, FIXED_COLORS, ThemeProvider } from '../../../resources/theme-provider';
+import { BRAND_COLOR, BRAND_FILL, FIXED_COLORS, ThemeProvider } from '../../../resources/theme-provider';
 import type { ScreenProps } from '../../../resources/navigation';
 import { LocationPickers } from '../../auth/provider/location-pickers';
 import { BranchProvider } from '../provider/branch-provider';
@@ -202,7 +202,7 @@ export function AddBranchScreen(props: ScreenProps) {
           <BranchFields p={p} width={320} onSubmit={save} />
         </Box>
         <Box sx={{ display: 'flex', gap: '15px' }}>
-          {elevatedBtn(BRAND_COLOR, 600, ready ? save : null, FIXED_COLORS.onBrand, 'Save', 16, {
+          {elevatedBtn(BRAND_FILL, 600, ready ? save : null, FIXED_COLORS.onBrand, 'Save', 16, {
             width: 120,
             height: 40,
           })}
@@ -246,7 +246,7 @@ export function MobAddBranchScreen(props: ScreenProps) {
         </Box>
         <BranchFields p={p} width="100%" onSubmit={save} />
         <Box sx={{ display: 'flex', justifyContent: 'center', py: '10px' }}>
-          {elevatedBtn(BRAND_COLOR, 600, ready ? save : null, FIXED_COLORS.onBrand, 'Save', 16, {
+          {elevatedBtn(BRAND_FILL, 600, ready ? save : null, FIXED_COLORS.onBrand, 'Save', 16, {
             width: 270,
             height: 45,
           })}

@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 import { elevatedBtn } from '../../../custom-widget/common/button-widget';
 import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
 import { useProvider } from '../../../resources/registry';
-import { BRAND_COLOR, FIXED_COLORS, ThemeProvider } from '../../../resources/theme-provider';
+import { BRAND_COLOR, BRAND_FILL, FIXED_COLORS, ThemeProvider } from '../../../resources/theme-provider';
 import {
   PrinterProvider,
   bluetoothChoice,
@@ -78,7 +78,7 @@ function PrinterRow(props: {
             Disconnect
           </ButtonBase>
         ) : (
-          elevatedBtn(BRAND_COLOR, 500, props.onConnect, FIXED_COLORS.onBrand, 'Connect', 14, { width: 110 })
+          elevatedBtn(BRAND_FILL, 500, props.onConnect, FIXED_COLORS.onBrand, 'Connect', 14, { width: 110 })
         )}
       </Box>
       <Divider />
@@ -138,7 +138,7 @@ export function PrinterView() {
         {chooseButton('usb')}
         {chooseButton('serial')}
         {elevatedBtn(
-          BRAND_COLOR,
+          BRAND_FILL,
           500,
           hasChoice ? () => void state.testPrint() : null,
           FIXED_COLORS.onBrand,

@@ -10,7 +10,7 @@ import { activeSwitch } from '../../../custom-widget/small-controls';
 import { allowedNameFormatter, lengthLimitFormatter } from '../../../resources/input-formatters';
 import { useProvider } from '../../../resources/registry';
 import type { TextController } from '../../../resources/text-controller';
-import { BRAND_COLOR, FIXED_COLORS, ThemeProvider } from '../../../resources/theme-provider';
+import { BRAND_COLOR, BRAND_FILL, FIXED_COLORS, ThemeProvider } from '../../../resources/theme-provider';
 import { RECEIPT_TEXT_MAX, ReceiptProvider } from '../provider/receipt-provider';
 import { SaveCancelButtons } from './save-cancel-buttons';
 
@@ -53,8 +53,8 @@ function LogoBlock({ title, fileName, onEdit }: { title: string; fileName: strin
             bottom: -4,
             width: 26,
             height: 26,
-            backgroundColor: BRAND_COLOR,
-            '&:hover': { backgroundColor: BRAND_COLOR },
+            backgroundColor: BRAND_FILL,
+            '&:hover': { backgroundColor: BRAND_FILL },
           }}
         >
           <Edit sx={{ fontSize: 14, color: FIXED_COLORS.onBrand }} />

@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { elevatedBtn } from '../../../custom-widget/common/button-widget';
 import { goTo } from '../../../resources/navigation';
-import { BRAND_COLOR, FIXED_COLORS } from '../../../resources/theme-provider';
+import { BRAND_COLOR, BRAND_FILL, FIXED_COLORS } from '../../../resources/theme-provider';
 
 /**
  * The settings forms' buttons: "Save" (off while `save` is null; absent without the right) and,
@@ -18,7 +18,7 @@ export function SaveCancelButtons(props: {
   return (
     <Box sx={{ display: 'flex', gap: '15px', justifyContent: mobile ? 'center' : 'flex-start' }}>
       {props.showSave !== false &&
-        elevatedBtn(BRAND_COLOR, 500, props.save, FIXED_COLORS.onBrand, 'Save', mobile ? 18 : 14, {
+        elevatedBtn(BRAND_FILL, 500, props.save, FIXED_COLORS.onBrand, 'Save', mobile ? 18 : 14, {
           width: mobile ? 270 : 120,
         })}
       {!mobile &&

@@ -6,7 +6,7 @@ import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget
 import { showDateTime } from '../../../resources/date-text';
 import { global } from '../../../resources/global';
 import { readProvider, useProvider, useProviderSelector } from '../../../resources/registry';
-import { BRAND_COLOR, FIXED_COLORS, ThemeProvider } from '../../../resources/theme-provider';
+import { BRAND_COLOR, BRAND_FILL, FIXED_COLORS, ThemeProvider } from '../../../resources/theme-provider';
 import { SHIFT_PRINT_DATE_FORMAT, shiftMoney } from '../../shifts/printout/shift-printout';
 import { ShiftReportProvider } from '../provider/shift-report-provider';
 
@@ -96,7 +96,7 @@ function ShiftDetails({ onClose }: { onClose: () => void }) {
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '10px', pt: '15px' }}>
         <Box sx={{ flex: '1 1 150px', display: 'flex' }}>
           {elevatedBtn(
-            BRAND_COLOR,
+            BRAND_FILL,
             500,
             held ? () => void state.printVantroBluetoothEsc() : null,
             FIXED_COLORS.onBrand,

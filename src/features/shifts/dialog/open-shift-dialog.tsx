@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { readProvider, useProvider } from '../../../resources/registry';
-import { BRAND_COLOR, ThemeProvider, FIXED_COLORS } from '../../../resources/theme-provider';
+import { BRAND_COLOR, BRAND_FILL, ThemeProvider, FIXED_COLORS } from '../../../resources/theme-provider';
 import { AppDialog } from '../../../custom-widget/common/app-dialog';
 import { elevatedBtn } from '../../../custom-widget/common/button-widget';
 import { TextFieldWidget } from '../../../custom-widget/common/text-field-widget';
@@ -106,7 +106,7 @@ function OpenShiftForm({ onClose, onOpened }: Omit<OpenShiftDialogProps, 'open'>
           { borderColor: BRAND_COLOR, height: 40 },
         )}
         {elevatedBtn(
-          BRAND_COLOR,
+          BRAND_FILL,
           500,
           () => void shift.onSubmit(taken),
           FIXED_COLORS.onBrand,

@@ -2,7 +2,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import { Box, IconButton } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { useProvider } from '../../../resources/registry';
-import { BRAND_COLOR, ThemeProvider, FIXED_COLORS } from '../../../resources/theme-provider';
+import { BRAND_COLOR, BRAND_FILL, ThemeProvider, FIXED_COLORS } from '../../../resources/theme-provider';
 import { elevatedBtn } from '../../../custom-widget/common/button-widget';
 import { goTo } from '../../../resources/navigation';
 import { OpenShiftDialog } from '../dialog/open-shift-dialog';
@@ -108,7 +108,7 @@ export function MobShiftScreen() {
         />
         <ShiftSummary />
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px', mt: '20px' }}>
-          {elevatedBtn(BRAND_COLOR, 500, () => setPage('cash'), FIXED_COLORS.onBrand, 'Cash Management', 14, {
+          {elevatedBtn(BRAND_FILL, 500, () => setPage('cash'), FIXED_COLORS.onBrand, 'Cash Management', 14, {
             height: 40,
             width: '100%',
           })}

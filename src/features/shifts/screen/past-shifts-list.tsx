@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { useEffect } from 'react';
 import { readProvider, useProvider } from '../../../resources/registry';
-import { BRAND_COLOR, ThemeProvider, FIXED_COLORS } from '../../../resources/theme-provider';
+import { BRAND_FILL, ThemeProvider, FIXED_COLORS } from '../../../resources/theme-provider';
 import { APIRepository } from '../../../api';
 import type { RankedReportFilters } from '../../../api/repository/reports';
 import { elevatedBtn } from '../../../custom-widget/common/button-widget';
@@ -116,7 +116,7 @@ function PastShiftsHeading({ provider }: { provider: PastShiftsProvider }) {
       <Box component="h2" sx={{ m: 0, ...TextStyleWidget.text20_600Style(colors.titleColor) }}>
         Past shifts
       </Box>
-      {elevatedBtn(BRAND_COLOR, 500, () => void provider.exportShifts(), FIXED_COLORS.onBrand, 'Export', 14, {
+      {elevatedBtn(BRAND_FILL, 500, () => void provider.exportShifts(), FIXED_COLORS.onBrand, 'Export', 14, {
         height: 36,
       })}
     </Box>

@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
-import { useEffect, type ReactNode } from 'react';
+import { Children, useEffect, type ReactNode } from 'react';
 import { readProvider, useProvider } from '../../../resources/registry';
-import { BRAND_COLOR, ThemeProvider, FIXED_COLORS } from '../../../resources/theme-provider';
+import { BRAND_COLOR, BRAND_FILL, ThemeProvider, FIXED_COLORS } from '../../../resources/theme-provider';
 import { elevatedBtn } from '../../../custom-widget/common/button-widget';
 import { TextFieldWidget } from '../../../custom-widget/common/text-field-widget';
 import { POPPINS, TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
@@ -65,15 +65,7 @@ function Heading({ children }: { children: ReactNode }) {
 }
 
 /** One label and value line; `strong` makes both semi-bold. */
-function FigureRow({
-  label,
-  value,
-  strong,
-}: {
-  label: ReactNode;
-  value?: ReactNode;
-  strong?: boolean;
-}) {
+function FigureRow({ label, value, strong }: { label: ReactNode; value?: ReactNode; strong?: boolean }) {
   const { colors } = useProvider(ThemeProvider);
   const style = strong
     ? TextStyleWidget.text14_600Style(colors.textColor)
@@ -102,6 +94,24 @@ function FigureRow({
   );
 }
 
+/**
+ * One block of figures under its heading (when it has one): a table of its own, named by the
+ * heading, so that the rules and headings between the blocks stand outside every table. A block
+ * without rows (no taxes) shows its heading alone.
+ */
+function FigureTable({ title, children }: { title?: string; children: ReactNode }) {
+  return (
+    <>
+      {title && <Heading>{title}</Heading>}
+      {Children.count(children) > 0 && (
+        <Box role="table" aria-label={title}>
+          {children}
+        </Box>
+      )}
+    </>
+  );
+}
+
 /** The open shift's figures: who opened it and when, the cash drawer, the sales summary and taxes. */
 export function ShiftSummary() {
   const shift = useProvider(ShiftProvider);
@@ -110,41 +120,48 @@ export function ShiftSummary() {
   const sales = shift.salesSummary;
   const userName = current?.vUserName ?? '';
   return (
-    <Box role="table" aria-label="Shift figures">
-      <FigureRow label={`Shift number: ${current?.iShiftId ?? ''}`} />
-      <FigureRow
-        label={`Shift opened: ${userName}`}
-        value={showDateTime(current?.tShiftStartTime, shift.shiftDateFormat)}
-      />
-      <FigureRow label={userName} />
-      <DashedSeparator />
-      <Heading>Cash drawer</Heading>
-      <FigureRow label="Starting cash" value={moneyText(cash?.nOpenBalance)} />
-      <FigureRow label="Cash payments" value={moneyText(cash?.nSale)} />
-      <FigureRow label="Cash refunds" value={moneyText(cash?.nRefund)} />
-      <FigureRow label="Paid in" value={moneyText(cash?.nPayIn)} />
-      <FigureRow label="Paid out" value={moneyText(cash?.nPayOut)} />
-      <FigureRow label="Expected Cash amount" value={moneyText(cash?.nExpCloseBalance)} strong />
-      <DashedSeparator />
-      <Heading>Sales summary</Heading>
-      <FigureRow label="Gross sales" value={moneyText(sales?.nGrossSale)} strong />
-      <FigureRow label="Refunds" value={moneyText(sales?.nGrossRefund)} />
-      <FigureRow label="Discounts" value={moneyText(sales?.nDiscount)} />
-      <FigureRow label="Tax amount" value={moneyText(sales?.nTaxAmount)} />
-      <FigureRow label="Additional discount" value={moneyText(sales?.nAdditionalDiscount)} />
-      <FigureRow label="Net sales" value={moneyText(sales?.nNetSale)} strong />
-      <DashedSeparator />
-      <FigureRow label="Gross sale cash" value={moneyText(sales?.nGrossSaleCash)} strong />
-      <FigureRow label="Gross sale card" value={moneyText(sales?.nGrossSaleCard)} strong />
-      <DashedSeparator />
-      <Heading>Taxes</Heading>
-      {shift.taxes.map((tax, i) => (
+    <Box role="group" aria-label="Shift figures">
+      <FigureTable>
+        <FigureRow label={`Shift number: ${current?.iShiftId ?? ''}`} />
         <FigureRow
-          key={`${tax.iTaxId ?? ''}#${i}`}
-          label={tax.vTaxName ?? ''}
-          value={moneyText(tax.nTaxAmount)}
+          label={`Shift opened: ${userName}`}
+          value={showDateTime(current?.tShiftStartTime, shift.shiftDateFormat)}
         />
-      ))}
+        <FigureRow label={userName} />
+      </FigureTable>
+      <DashedSeparator />
+      <FigureTable title="Cash drawer">
+        <FigureRow label="Starting cash" value={moneyText(cash?.nOpenBalance)} />
+        <FigureRow label="Cash payments" value={moneyText(cash?.nSale)} />
+        <FigureRow label="Cash refunds" value={moneyText(cash?.nRefund)} />
+        <FigureRow label="Paid in" value={moneyText(cash?.nPayIn)} />
+        <FigureRow label="Paid out" value={moneyText(cash?.nPayOut)} />
+        <FigureRow label="Expected Cash amount" value={moneyText(cash?.nExpCloseBalance)} strong />
+      </FigureTable>
+      <DashedSeparator />
+      <FigureTable title="Sales summary">
+        <FigureRow label="Gross sales" value={moneyText(sales?.nGrossSale)} strong />
+        <FigureRow label="Refunds" value={moneyText(sales?.nGrossRefund)} />
+        <FigureRow label="Discounts" value={moneyText(sales?.nDiscount)} />
+        <FigureRow label="Tax amount" value={moneyText(sales?.nTaxAmount)} />
+        <FigureRow label="Additional discount" value={moneyText(sales?.nAdditionalDiscount)} />
+        <FigureRow label="Net sales" value={moneyText(sales?.nNetSale)} strong />
+      </FigureTable>
+      <DashedSeparator />
+      <FigureTable>
+        <FigureRow label="Gross sale cash" value={moneyText(sales?.nGrossSaleCash)} strong />
+        <FigureRow label="Gross sale card" value={moneyText(sales?.nGrossSaleCard)} strong />
+      </FigureTable>
+      <DashedSeparator />
+      <FigureTable title="Taxes">
+        {shift.taxes.map((tax, i) => (
+          <FigureRow
+            key={`${tax.iTaxId ?? ''}#${i}`}
+            label={tax.vTaxName ?? ''}
+            value={moneyText(tax.nTaxAmount)}
+          />
+        ))}
+      </FigureTable>
     </Box>
   );
 }
@@ -177,7 +194,7 @@ export function CashManagementForm({ onDone }: { onDone?: () => void }) {
         width="100%"
       />
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '10px' }}>
-        {elevatedBtn(BRAND_COLOR, 500, pay('PAYIN'), FIXED_COLORS.onBrand, 'Pay In', 14, {
+        {elevatedBtn(BRAND_FILL, 500, pay('PAYIN'), FIXED_COLORS.onBrand, 'Pay In', 14, {
           height: 40,
           width: 120,
         })}
@@ -229,7 +246,7 @@ export function CloseShiftForm({ onDone }: { onDone?: () => void }) {
       <FigureRow label="Card Difference" value={moneyText(shift.cardDifference)} strong />
       <Box sx={{ mt: '20px' }}>
         {elevatedBtn(
-          BRAND_COLOR,
+          BRAND_FILL,
           500,
           () => void shift.submitClose(onDone),
           FIXED_COLORS.onBrand,
@@ -249,7 +266,7 @@ export function CloseShiftForm({ onDone }: { onDone?: () => void }) {
 export function OpenShiftButton({ onOpen }: { onOpen: () => void }) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', py: '40px' }}>
-      {elevatedBtn(BRAND_COLOR, 500, onOpen, FIXED_COLORS.onBrand, 'Open shift', 16, {
+      {elevatedBtn(BRAND_FILL, 500, onOpen, FIXED_COLORS.onBrand, 'Open shift', 16, {
         height: 44,
         width: 180,
       })}

@@ -2,7 +2,7 @@ import { Box, ButtonBase } from '@mui/material';
 import { useState } from 'react';
 import { useWindowWidth } from '../../../resources/app-responsive';
 import { useProvider } from '../../../resources/registry';
-import { BRAND_COLOR, ThemeProvider, FIXED_COLORS } from '../../../resources/theme-provider';
+import { BRAND_COLOR, BRAND_FILL, ThemeProvider, FIXED_COLORS } from '../../../resources/theme-provider';
 import { elevatedBtn } from '../../../custom-widget/common/button-widget';
 import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
 import { OpenShiftDialog } from '../dialog/open-shift-dialog';
@@ -39,7 +39,7 @@ function SectionSwitches({ gap }: { gap: number }) {
               height: 40,
               borderRadius: '10px',
               border: `1px solid ${BRAND_COLOR}`,
-              backgroundColor: on ? BRAND_COLOR : 'transparent',
+              backgroundColor: on ? BRAND_FILL : 'transparent',
               color: on ? FIXED_COLORS.onBrand : BRAND_COLOR,
               ...TextStyleWidget.text14_600Style(on ? FIXED_COLORS.onBrand : BRAND_COLOR),
               px: '8px',
@@ -93,7 +93,7 @@ export function ShiftScreen() {
                     { height: 36, borderColor: BRAND_COLOR },
                   )}
                   {elevatedBtn(
-                    BRAND_COLOR,
+                    BRAND_FILL,
                     500,
                     () => void shift.exportShift(),
                     FIXED_COLORS.onBrand,

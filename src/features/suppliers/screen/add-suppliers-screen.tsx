@@ -21,7 +21,7 @@ import {
 import { goTo } from '../../../resources/navigation';
 import { readProvider, useListenable, useProvider } from '../../../resources/registry';
 import type { TextController } from '../../../resources/text-controller';
-import { BRAND_COLOR, FIXED_COLORS } from '../../../resources/theme-provider';
+import { BRAND_COLOR, BRAND_FILL, FIXED_COLORS } from '../../../resources/theme-provider';
 import type { ScreenProps } from '../../../resources/navigation';
 import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 import { SupplierProvider } from '../provider/supplier-provider';
@@ -204,7 +204,7 @@ function SupplierForm({ isEdit, supplierId, mobile }: FormProps) {
       <Box
         sx={{ display: 'flex', gap: '16px', mt: '30px', justifyContent: mobile ? 'center' : 'flex-start' }}
       >
-        {elevatedBtn(BRAND_COLOR, 500, ready ? save : null, FIXED_COLORS.onBrand, 'Save', 16, {
+        {elevatedBtn(BRAND_FILL, 500, ready ? save : null, FIXED_COLORS.onBrand, 'Save', 16, {
           width: 150,
           height: 41,
         })}

@@ -9,7 +9,13 @@ import { toolTipText } from '../../../custom-widget/small-controls';
 import { allowedNameFormatter } from '../../../resources/input-formatters';
 import { goTo } from '../../../resources/navigation';
 import { readProvider, useProvider } from '../../../resources/registry';
-import { BRAND_COLOR, FIXED_COLORS, SHADOWS, ThemeProvider } from '../../../resources/theme-provider';
+import {
+  BRAND_COLOR,
+  BRAND_FILL,
+  FIXED_COLORS,
+  SHADOWS,
+  ThemeProvider,
+} from '../../../resources/theme-provider';
 import type { ScreenProps } from '../../../resources/navigation';
 import { RaiseHandProvider } from '../provider/raise-hand-provider';
 import { BottomNavBar, MasterScreen } from '../../../custom-widget/frame-slot';
@@ -160,7 +166,7 @@ function RaiseHandDetails({ id, mobile }: ScreenProps & { mobile: boolean }) {
           onFieldSubmitted: addComment,
           suffixIcon: (
             <InputAdornment position="end">
-              {elevatedBtn(BRAND_COLOR, 500, addComment, FIXED_COLORS.onBrand, 'Add', 14, { width: 70 })}
+              {elevatedBtn(BRAND_FILL, 500, addComment, FIXED_COLORS.onBrand, 'Add', 14, { width: 70 })}
             </InputAdornment>
           ),
         })}
@@ -210,7 +216,7 @@ function RaiseHandDetails({ id, mobile }: ScreenProps & { mobile: boolean }) {
       {tabs}
       {views}
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-        {elevatedBtn(BRAND_COLOR, 500, edit, FIXED_COLORS.onBrand, 'Edit', 18, { width: 270 })}
+        {elevatedBtn(BRAND_FILL, 500, edit, FIXED_COLORS.onBrand, 'Edit', 18, { width: 270 })}
       </Box>
     </Box>
   ) : (
@@ -221,7 +227,7 @@ function RaiseHandDetails({ id, mobile }: ScreenProps & { mobile: boolean }) {
       <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', gap: '10px' }}>
         <Box sx={{ display: 'flex', gap: '10px' }}>
           {status}
-          <Box aria-label="Module" sx={badgeSx(BRAND_COLOR)}>
+          <Box aria-label="Module" sx={badgeSx(BRAND_FILL)}>
             {state.selectedModuleName ?? ''}
           </Box>
         </Box>
@@ -233,7 +239,7 @@ function RaiseHandDetails({ id, mobile }: ScreenProps & { mobile: boolean }) {
       {tabs}
       <Box sx={{ height: 'calc(40vh + 90px)', display: 'flex', flexDirection: 'column' }}>{views}</Box>
       <Box sx={{ display: 'flex', gap: '10px' }}>
-        {elevatedBtn(BRAND_COLOR, 500, edit, FIXED_COLORS.onBrand, 'Edit', 14, { width: 120 })}
+        {elevatedBtn(BRAND_FILL, 500, edit, FIXED_COLORS.onBrand, 'Edit', 14, { width: 120 })}
         {elevatedBtn('transparent', 500, () => goTo('/raise-hand'), BRAND_COLOR, 'Cancel', 14, {
           borderColor: BRAND_COLOR,
           width: 120,

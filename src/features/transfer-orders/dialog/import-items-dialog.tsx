@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { elevatedBtn } from '../../../custom-widget/common/button-widget';
 import { ItemCodeImportDialog } from '../../../custom-widget/import/import-dialog';
 import { useProvider } from '../../../resources/registry';
-import { BRAND_COLOR, FIXED_COLORS } from '../../../resources/theme-provider';
+import { BRAND_FILL, FIXED_COLORS } from '../../../resources/theme-provider';
 import { TransferOrderProvider } from '../provider/transfer-order-provider';
 
 /**
@@ -19,7 +19,7 @@ export function TransferImportButton({ mobile }: { mobile: boolean }) {
   };
   return (
     <Box sx={{ alignSelf: 'flex-start' }}>
-      {elevatedBtn(BRAND_COLOR, 500, tap, FIXED_COLORS.onBrand, 'Import items', 14, {
+      {elevatedBtn(BRAND_FILL, 500, tap, FIXED_COLORS.onBrand, 'Import items', 14, {
         icon: <FileUploadOutlined sx={{ fontSize: 18 }} />,
       })}
       <ItemCodeImportDialog

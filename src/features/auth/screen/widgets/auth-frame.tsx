@@ -1,7 +1,12 @@
 import { Box, Link, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { URLResources } from '../../../../api/url-resources';
-import { BRAND_COLOR, FIXED_COLORS, SHADOWS } from '../../../../resources/theme-provider';
+import {
+  BRAND_ON_LIGHT_SURFACE,
+  BRAND_COLOR,
+  FIXED_COLORS,
+  SHADOWS,
+} from '../../../../resources/theme-provider';
 import { debugLog } from '../../../../resources/log';
 
 export type AuthLayout = 'desk' | 'tab' | 'mobile';
@@ -69,6 +74,7 @@ function AuthCard({
         width,
         maxWidth: '100%',
         backgroundColor: FIXED_COLORS.formSurface,
+        ...BRAND_ON_LIGHT_SURFACE,
         borderRadius: '16px',
         boxShadow: SHADOWS.formCard,
         p: padding,
@@ -185,6 +191,7 @@ export function AuthFrame({
         display: 'flex',
         flexDirection: 'column',
         backgroundColor: FIXED_COLORS.formSurface,
+        ...BRAND_ON_LIGHT_SURFACE,
         overflowX: 'hidden',
         overflowY: 'auto',
         ...hiddenScrollbar,
@@ -238,6 +245,7 @@ export function WideAuthFrame({
         display: 'flex',
         flexDirection: 'column',
         backgroundColor: FIXED_COLORS.formSurface,
+        ...BRAND_ON_LIGHT_SURFACE,
         overflow: 'hidden',
       }}
     >

@@ -1,6 +1,6 @@
 import { Button } from '@mui/material';
 import type { ReactNode } from 'react';
-import { BRAND_COLOR, FIXED_COLORS } from '../../../../resources/theme-provider';
+import { BRAND_COLOR, BRAND_FILL, FIXED_COLORS } from '../../../../resources/theme-provider';
 
 /** The filled (or outlined) button of the sign-in family. */
 export function BrandButton({
@@ -36,7 +36,7 @@ export function BrandButton({
           ? { color: BRAND_COLOR, borderColor: BRAND_COLOR, backgroundColor: 'transparent', borderWidth: 1.5 }
           : {
               color: FIXED_COLORS.onBrand,
-              backgroundColor: BRAND_COLOR,
+              backgroundColor: BRAND_FILL,
               '&:hover': { backgroundColor: FIXED_COLORS.brandHover },
             }),
       }}
