@@ -12,8 +12,8 @@ import { Ticket } from './saved-tickets';
 import { FocusNodeMap, type FocusNode } from '../../../resources/focus-node';
 import type { ModeOfPayment, PaymentPage } from './payments';
 
-// The register's cart and charge parts, under the names the screens and the operations read, and
-// the payment, which works on both and on the ticket record.
+// The register's parts (cart, charge, ticket record, open tickets), each handed the others it works
+// on, and the cart's and the charge's names that the screens and the operations read.
 
 export abstract class ChargeSlice extends ChangeNotifier {
   /** The cart: its lines, quantities and sums. */

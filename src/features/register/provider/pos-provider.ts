@@ -6,11 +6,12 @@ import { UserSwitch } from './switch-user';
 
 export { ALL_ITEMS };
 
-// The register's state holder owns two parts with notifiers of their own, the cart (cart.ts) and
-// the charge (ticket-charge.ts), reached from charge-slice.ts; the rest is written in slices, each
-// extending the one before it: the ticket record and the open tickets (ticket-slice.ts), the item
-// lists and custom pages (pages-slice.ts), and here the views, the rights and switching the user.
-// Screens and dialogs name `PosProvider` and read the parts through it.
+// The register's state holder owns its parts, each with a notifier and a reset of its own: the cart
+// (cart.ts), the charge and its payment (ticket-charge.ts), the ticket record and its saves
+// (saved-tickets.ts), the open tickets (open-tickets.ts), made in charge-slice.ts, and here the
+// switch-user form (switch-user.ts). The item lists and custom pages are still a slice it extends
+// (pages-slice.ts); here are the views and the rights. Screens and dialogs name `PosProvider` and
+// read the parts through it.
 
 type RightFlag =
   | 'canInsert'
