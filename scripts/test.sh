@@ -22,6 +22,7 @@ step "type check" npx tsc -b
 step "lint" npx eslint .
 step "import cycles" npx tsx scripts/import-cycles.ts src
 step "dead code" npx knip
+step "unused members" npx tsx scripts/unused-members.ts
 step "unit and component tests" npx vitest run --reporter=default --reporter=json --outputFile.json=.reports/vitest.json
 step "build" npx vite build --logLevel warn
 if [ "$status" -eq 0 ] || [ -d dist ]; then

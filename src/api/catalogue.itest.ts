@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { DevBackend } from '../../dev-backend/server';
-import { Api, APIRepository } from '.';
+import { APIRepository } from '.';
 import { signIn, startBackend } from './itest-backend';
 import type { ItemValues } from './repository/catalogue';
 import { categories } from './entities/categories';
@@ -154,7 +154,7 @@ describe('catalogue records against the dev backend', () => {
       iTaxOption: null,
     });
     expect(updated.success).toBe(true);
-    const read = await Api.requestFetchTaxById('3');
+    const read = await taxes.byId('3');
     expect(read.taxEntities[0]).toMatchObject({
       vTaxName: 'GST 12%',
       nTaxRate: 12,
@@ -162,6 +162,6 @@ describe('catalogue records against the dev backend', () => {
       vTaxType: 'EXCLUSIVE',
     });
     expect(await taxes.remove(['3'])).toMatchObject({ success: true });
-    expect((await Api.requestFetchTaxById('3')).success).toBe(false);
+    expect((await taxes.byId('3')).success).toBe(false);
   });
 });

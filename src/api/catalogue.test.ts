@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VariantData } from '../models/catalogue/variant-data';
 import { global } from '../resources/global';
-import { Api, APIRepository } from '.';
+import { APIRepository } from '.';
 import { expectRequest, type ContractCase } from './contract-case';
 import type { ItemValues } from './repository/catalogue';
 import { recordRequests } from './testing';
@@ -214,7 +214,7 @@ describe('catalogue requests', () => {
     ['tax delete', () => taxes.remove(['2']), 'DELETE', 'tax/delete', { TaxIDs: ['2'] }],
     [
       'an identifier with path characters is encoded',
-      () => Api.requestFetchTaxById('2/../x'),
+      () => taxes.byId('2/../x'),
       'GET',
       'tax/find-by-id/2%2F..%2Fx',
       undefined,
@@ -265,6 +265,6 @@ describe('catalogue requests', () => {
     ['a reply that is not an object', [1]],
   ])('fails the tax read on %s', async (_what, reply) => {
     recordRequests(reply);
-    await expect(Api.requestFetchTaxById('2')).rejects.toThrow();
+    await expect(taxes.byId('2')).rejects.toThrow();
   });
 });

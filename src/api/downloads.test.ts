@@ -46,30 +46,11 @@ describe('file downloads', () => {
   // builder call → path, file name
   const members: [string, () => Promise<boolean>, string, string][] = [
     ['taxes', () => taxes.template(), 'tax/csv-template', 'tax-template_exported.csv'],
-    ['POS devices', () => Api.requestPosTemplateExport(), 'pos/csv-template', 'pos-template_exported.csv'],
     ['branches', () => branches.template(), 'branch/csv-template', 'branch-template_exported.csv'],
     ['customers', () => customers.template(), 'customer/csv-template', 'customer-template_exported.csv'],
     ['suppliers', () => suppliers.template(), 'supplier/csv-template', 'supplier-template_exported.csv'],
-    [
-      'additional permissions',
-      () => Api.requestAdditionalPermissionTemplateExport(),
-      'additional-permission/csv-template',
-      'additionalPermission-template_exported.csv',
-    ],
-    [
-      'permissions',
-      () => Api.requestPermissionTemplateExport(),
-      'permission/csv-template',
-      'permission-template_exported.csv',
-    ],
     ['roles', () => roles.template(), 'role/csv-template', 'role-template_exported.csv'],
     ['employees', () => employees.template(), 'user/csv-template', 'employee-template_exported.csv'],
-    [
-      'services',
-      () => Api.requestServiceTemplateExport(),
-      'service/csv-template',
-      'service-template_exported.csv',
-    ],
     ['discounts', () => discounts.template(), 'discount/csv-template', 'discount-template_exported.csv'],
     ['categories', () => categories.template(), 'category/csv-template', 'category-template_exported.csv'],
     ['items', () => items.template(), 'item/csv-template', 'item-template_exported.csv'],

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { baseState } from '../resources/base';
 import { global } from '../resources/global';
 import { APIRepository } from '.';
+import { employees } from './entities/employees';
 import type { RankedReportFilters } from './repository/reports';
 import { recordRequests } from './testing';
 import { categories } from './entities/categories';
@@ -36,7 +37,7 @@ describe('list exports', () => {
   const members: [string, () => Promise<boolean>, string, unknown, string][] = [
     [
       'employees',
-      () => APIRepository.employeeExport(['1']),
+      () => employees.exportCsv(['1']),
       'user/export',
       { iUserId: ['1'] },
       'staff_exported.csv',
@@ -62,21 +63,7 @@ describe('list exports', () => {
       { iDiscountId: ['3'] },
       'discount_exported.csv',
     ],
-    [
-      'transfer orders',
-      () => APIRepository.transferOrderExport(['5']),
-      'transfer-order/export',
-      { iTransferOrderId: ['5'] },
-      'transfer-order_exported.csv',
-    ],
     ['items', () => items.exportCsv(['9']), 'item/export', { iItemId: ['9'] }, 'product_exported.csv'],
-    [
-      'purchase orders, lower-case path',
-      () => APIRepository.purchaseOrderExport(['12']),
-      'purchase-order/export',
-      { iPurchaseOrderId: ['12'] },
-      'purchase-order_exported.csv',
-    ],
     ['taxes', () => taxes.exportCsv(['2']), 'tax/export', { iTaxId: ['2'] }, 'tax_exported.csv'],
     [
       'customers',

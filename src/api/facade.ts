@@ -13,9 +13,7 @@ import { stockPurchasingRepository } from './repository/stock-purchasing';
 import { salesSettingsRepository } from './repository/sales-settings';
 import { peopleRepository } from './repository/people';
 import { dashboardRepository } from './repository/dashboard';
-import { listExportRepository } from './repository/list-exports';
 import { salesReportRepository } from './repository/sales-reports';
-import { attachmentRepository } from './repository/attachments';
 import { userPageRepository } from './repository/user-pages';
 import { salesRepository } from './repository/sales';
 import { masterDataRepository } from './repository/master-data';
@@ -34,9 +32,7 @@ export const APIRepository = {
   ...salesSettingsRepository,
   ...peopleRepository,
   ...dashboardRepository,
-  ...listExportRepository,
   ...salesReportRepository,
-  ...attachmentRepository,
   ...userPageRepository,
 };
 

@@ -3,14 +3,12 @@ import type { DevBackend } from '../../dev-backend/server';
 import { CASHIER_EMAIL, CASHIER_PASSWORD } from '../../dev-backend/seed/core';
 import { Api, APIRepository } from '.';
 import { signIn, startBackend } from './itest-backend';
-import { URLResources } from './url-resources';
 import { roles } from './entities/roles';
+import { employees } from './entities/employees';
 
 let backend: DevBackend;
-let backendAddress: string;
 beforeAll(async () => {
   backend = await startBackend();
-  backendAddress = URLResources.hostAddress;
   await signIn();
 });
 afterAll(() => backend.close());
@@ -45,10 +43,10 @@ describe('people against the dev backend', () => {
   });
 
   it('reads an employee without secrets and refuses to delete the signed-in user', async () => {
-    const employee = await Api.requestFetchEmployeeById('2');
+    const employee = await employees.byId('2');
     expect(employee.users[0]).toMatchObject({ iUserId: 2, vUserName: 'chris', iPosPin: '' });
     expect(JSON.stringify(employee)).not.toMatch(/Hash/);
-    expect((await Api.requestDeleteEmployee(['1'])).success).toBe(false);
+    expect((await employees.remove(['1'])).success).toBe(false);
   });
 
   it('changes the profile and the password of the signed-in user', async () => {
@@ -98,15 +96,6 @@ describe('dashboard against the dev backend', () => {
     expect(chats.chats[3].vReply).toMatchObject({ vText: 'Thanks! The cola delivery arrives at 11.' });
   });
 
-  it('stores a voice message and serves it from the company’s media address', async () => {
-    const reply = await APIRepository.uploadAudio(
-      [new Uint8Array([0, 0, 0, 24, 102, 116, 121, 112])],
-      ['audio.m4a'],
-    );
-    expect(reply.imageUrl).toEqual([expect.stringMatching(/\.m4a$/)]);
-    const media = await fetch(`${backendAddress}/1/${reply.imageUrl[0]}`);
-    expect([media.status, media.headers.get('content-type')]).toEqual([200, 'audio/mp4']);
-  });
 
   it('raises a support ticket, comments on it, resolves it and deletes it', async () => {
     const modules = backend.ctx.store.all('module');

@@ -4,6 +4,8 @@ import { Api, APIRepository } from '.';
 import { expectRequest, type ContractCase } from './contract-case';
 import { recordRequests } from './testing';
 import { roles } from './entities/roles';
+import { employees } from './entities/employees';
+import { additionalPermissions } from './entities/additional-permissions';
 
 beforeEach(() => {
   global.token = 'tok';
@@ -24,8 +26,8 @@ const row = {
 
 describe('people and dashboard requests', () => {
   const cases: ContractCase[] = [
-    ['employee delete', () => Api.requestDeleteEmployee(['4']), 'DELETE', 'user/delete', { userIds: ['4'] }],
-    ['employee by id', () => Api.requestFetchEmployeeById('4'), 'GET', 'user/find-by-id/4', undefined],
+    ['employee delete', () => employees.remove(['4']), 'DELETE', 'user/delete', { userIds: ['4'] }],
+    ['employee by id', () => employees.byId('4'), 'GET', 'user/find-by-id/4', undefined],
     [
       'role update: the identifier in the body only, each row as its six keys',
       () =>
@@ -58,7 +60,7 @@ describe('people and dashboard requests', () => {
     ],
     [
       'additional permission by id',
-      () => Api.requestFetchAdditionalPermissionById('5'),
+      () => additionalPermissions.byId('5'),
       'GET',
       'additional-permission/find-by-id/5',
       undefined,

@@ -93,9 +93,9 @@ describe('sales floor and settings against the dev backend', () => {
       iCompanyId: 1,
     });
     const id = String(customer.iCustomerId);
-    expect((await Api.requestFetchCustomerById(id)).customers[0]).toMatchObject({ vCustomerName: 'Ravi' });
+    expect((await customers.byId(id)).customers[0]).toMatchObject({ vCustomerName: 'Ravi' });
     expect((await customers.remove([id])).success).toBe(true);
-    expect((await Api.requestFetchCustomerById(id)).success).toBe(false);
+    expect((await customers.byId(id)).success).toBe(false);
     expect((await Api.requestFetchBranchById('2')).branches[0]).toMatchObject({
       vBranchName: 'Riverside',
     });

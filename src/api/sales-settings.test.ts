@@ -66,7 +66,7 @@ describe('sales and settings requests', () => {
       { ticketIds: ['40'] },
     ],
     ['customer delete', () => customers.remove([]), 'DELETE', 'customer/delete', { customerIds: [] }],
-    ['customer by id', () => Api.requestFetchCustomerById('3'), 'GET', 'customer/find-by-id/3', undefined],
+    ['customer by id', () => customers.byId('3'), 'GET', 'customer/find-by-id/3', undefined],
     [
       'shift close: no overall difference, the counted cash as typed',
       () =>

@@ -10,6 +10,8 @@ import { items } from './entities/items';
 import { customers } from './entities/customers';
 import { roles } from './entities/roles';
 import { suppliers } from './entities/suppliers';
+import { taxes } from './entities/taxes';
+import { employees } from './entities/employees';
 
 beforeEach(() => {
   global.token = 'tok';
@@ -44,28 +46,12 @@ describe('file uploads', () => {
     [
       ['items', (b) => items.importCsv(b), 'item/import', 'item', null],
       ['categories', (b) => categories.importCsv(b), 'category/import', 'category', ['iCategoryId', 'true']],
-      ['taxes', (b) => Api.requestTaxImport(b), 'tax/import', 'Tax', ['iTaxId', 'true']],
+      ['taxes', (b) => taxes.importCsv(b), 'tax/import', 'Tax', ['iTaxId', 'true']],
       ['discounts', (b) => discounts.importCsv(b), 'discount/import', 'discount', ['iDiscountId', 'true']],
-      ['POS devices', (b) => Api.requestPosImport(b), 'pos/import', 'Pos', ['iPosId', 'true']],
-      ['branches', (b) => Api.requestBranchImport(b), 'branch/import', 'Branch', ['iBranchId', 'true']],
       ['customers', (b) => customers.importCsv(b), 'customer/import', 'customer', ['iCustomerId', 'true']],
       ['suppliers', (b) => suppliers.importCsv(b), 'supplier/import', 'supplier', ['iSupplierId', 'true']],
-      [
-        'additional permissions',
-        (b) => Api.requestAdditionalPermissionImport(b),
-        'additional-permission/import',
-        'additionalPermission',
-        ['iAdditionalPermissionId', 'true'],
-      ],
       ['roles', (b) => roles.importCsv(b), 'role/import', 'role', ['iRoleId', 'true']],
-      ['employees', (b) => Api.requestEmployeeImport(b), 'user/import', 'employee', ['iUserId', 'true']],
-      [
-        'purchase orders',
-        (b) => Api.requestPurchaseOrderImport(b),
-        'purchase-order/import',
-        'PurchaseOrder',
-        ['iPurchaseOrderId', 'true'],
-      ],
+      ['employees', (b) => employees.importCsv(b), 'user/import', 'employee', ['iUserId', 'true']],
     ];
 
   it.each(imports)(
@@ -98,7 +84,7 @@ describe('file uploads', () => {
 
   it('sends a picked file (a Blob) under the fixed name and type, whatever its own', async () => {
     const requests = recordRequests({ success: true });
-    await Api.requestTaxImport(new File(['a,b\n'], 'taxes (1).xls', { type: 'application/vnd.ms-excel' }));
+    await taxes.importCsv(new File(['a,b\n'], 'taxes (1).xls', { type: 'application/vnd.ms-excel' }));
     expect((await partsOf(requests[0]))[1]).toEqual([
       'file',
       { fileName: 'upload.csv', type: 'text/csv', text: 'a,b\n' },

@@ -63,9 +63,4 @@ export const Base = {
   hideLoader(): void {
     baseState.hideLoader();
   },
-  /** A range whose start and end are both now; the range given is not used. */
-  updateDateRange(_range?: unknown): { start: Date; end: Date } {
-    const now = new Date();
-    return { start: now, end: new Date(now.getTime()) };
-  },
 };

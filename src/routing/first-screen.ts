@@ -6,7 +6,7 @@ import { serverVersion } from '../resources/app-version';
 import { resolveNavigation, type GuardState } from './guards';
 import { variantFor } from './route-builder';
 import { routeOf } from './route-table';
-import { screens } from './screens';
+import { screenNamed } from './screens';
 import { lazyScreen, preloadScreen } from './lazy-screen';
 
 // Which screen the first location leads to, and loading it ahead. Nothing here imports the router
@@ -61,5 +61,5 @@ export function preloadFirstScreen(state: GuardState): Promise<void> | null {
   const outcome = resolveNavigation(state, width, window.location.pathname + window.location.search);
   if ('error' in outcome) return null;
   const route = routeOf(new URL(outcome.location, window.location.origin).pathname);
-  return route ? preloadScreen(screens[variantFor(route, width)] ?? PlaceholderScreen) : null;
+  return route ? preloadScreen(screenNamed(variantFor(route, width)) ?? PlaceholderScreen) : null;
 }

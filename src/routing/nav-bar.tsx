@@ -17,7 +17,7 @@ import { resolveNavigation } from './guards';
 import { goTo, setHelpOpener, setNavigator } from '../resources/navigation';
 import { screenProps, variantFor } from './route-builder';
 import { routeOf, type AppRoute } from './route-table';
-import { placeholderTitles, screens } from './screens';
+import { placeholderTitles, screenNamed } from './screens';
 import { lazyScreen } from './lazy-screen';
 import { guardState, PlaceholderScreen, preloadFirstScreen } from './first-screen';
 
@@ -44,7 +44,7 @@ function RouteScreen({ route }: { route: AppRoute }) {
   const width = useWindowWidth();
   const [query] = useSearchParams();
   const name = variantFor(route, width);
-  const Screen = screens[name];
+  const Screen = screenNamed(name);
   if (!Screen) {
     const frame = route.frameless || route.path === '/menu' ? 'none' : width < 600 ? 'mobile' : 'desktop';
     return (

@@ -54,7 +54,7 @@ const editById = (slug: string, list: string, idKey: string): Pick<AppRoute, 'pa
   guard: { right: 'bCanUpdate', slug, list },
 });
 
-export const routes: AppRoute[] = [
+const table = [
   { path: '/', desktop: 'LoginScreen', frameless: true },
   { path: '/create-company', desktop: 'CreateCompanyScreen', frameless: true },
   { path: '/branch-selection', desktop: 'BranchSelectionScreen', frameless: true },
@@ -389,7 +389,19 @@ export const routes: AppRoute[] = [
   { path: '/help', name: 'help', desktop: 'HelpScreen', mobile: 'MobHelpScreen' },
   // The version gate's target: this version of the application is out of date.
   { path: '/download-app', desktop: 'DownloadAppScreen', frameless: true },
-];
+] as const satisfies readonly AppRoute[];
+
+type RouteEntry = (typeof table)[number];
+/**
+ * The name of every screen the table shows. `routing/screens.ts` maps each to its component and
+ * to nothing else, so a misspelt name here, or a screen the table does not show, does not compile.
+ */
+export type ScreenName =
+  | RouteEntry['desktop']
+  | NonNullable<Extract<RouteEntry, { mobile: string }>['mobile']>
+  | NonNullable<Extract<RouteEntry, { tablet: string }>['tablet']>;
+
+export const routes: readonly AppRoute[] = table;
 
 const routesByPath = new Map(routes.map((route) => [route.path.toLowerCase(), route]));
 

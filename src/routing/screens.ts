@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { lazyScreen } from './lazy-screen';
 import type { ScreenProps } from '../resources/navigation';
+import type { ScreenName } from './route-table';
 
 export type ScreenComponent = ComponentType<ScreenProps>;
 
@@ -31,7 +32,7 @@ const lazyFrameless = lazyScreen;
 
 /**
  * The screens that exist, by the name the route table gives them; each loads with its route. A
- * name missing here shows the placeholder of its path. A screen that lands adds one line:
+ * screen that lands adds one line:
  *   ItemListScreen: lazy(() => import('../features/catalogue/screen/item-list-screen').then((m) => ({ default: m.ItemListScreen }))),
  */
 type DiscountTaxScreens = typeof import('../features/discounts-taxes/screen/screens');
@@ -56,7 +57,9 @@ type InventoryCountScreens = typeof import('../features/inventory-counts/screen/
 /** The inventory count screens share one chunk. */
 const inventoryCount = (name: keyof InventoryCountScreens) =>
   lazy(() =>
-    import('../features/inventory-counts/screen/screens').then((m) => ({ default: m[name] as ScreenComponent })),
+    import('../features/inventory-counts/screen/screens').then((m) => ({
+      default: m[name] as ScreenComponent,
+    })),
   );
 
 type PeopleScreens = typeof import('../features/people/screen/screens');
@@ -70,7 +73,9 @@ type RankedReportScreens = typeof import('../features/ranked-reports/screen/repo
 /** The ranked sales reports share one chunk. */
 const rankedReport = (name: keyof RankedReportScreens) =>
   lazy(() =>
-    import('../features/ranked-reports/screen/report-screens').then((m) => ({ default: m[name] as ScreenComponent })),
+    import('../features/ranked-reports/screen/report-screens').then((m) => ({
+      default: m[name] as ScreenComponent,
+    })),
   );
 
 type SalesReportScreens = typeof import('../features/sales-reports/screen/screens');
@@ -80,7 +85,7 @@ const salesReport = (name: keyof SalesReportScreens) =>
     import('../features/sales-reports/screen/screens').then((m) => ({ default: m[name] as ScreenComponent })),
   );
 
-export const screens: Partial<Record<string, ScreenComponent>> = {
+export const screens = {
   InventoryCountScreen: inventoryCount('InventoryCountScreen'),
   MobInventoryCountScreen: inventoryCount('MobInventoryCountScreen'),
   AddInventoryCountScreen: inventoryCount('AddInventoryCountScreen'),
@@ -439,7 +444,11 @@ export const screens: Partial<Record<string, ScreenComponent>> = {
       default: m.MobMergeTicketScreen,
     })),
   ),
-};
+} satisfies Record<ScreenName, ScreenComponent>;
+
+/** The screen of a name the route table gives. */
+export const screenNamed = (name: string): ScreenComponent | undefined =>
+  (screens as Partial<Record<string, ScreenComponent>>)[name];
 
 /** The titles of the screens still to come, by path. */
 export const placeholderTitles: Record<string, string> = {

@@ -2,15 +2,13 @@ import { AdditionalPermissionData } from '../../models/people/additional-permiss
 import { defineEntity } from './define-entity';
 
 /** The per-employee grants' requests ("additional-permission/…"): list, by id, create, update, delete. */
-export const additionalPermissions = defineEntity<AdditionalPermissionData>({
+export const additionalPermissions = defineEntity({
   name: 'Additional permission',
   base: 'additional-permission',
   decode: AdditionalPermissionData.fromJson,
   deleteKey: 'additionalPermissionIds',
-  exportKey: 'iAdditionalPermissionId',
-  exportFile: 'additional_permission_exported.csv',
-  templateName: 'additionalPermission-template',
-  importField: ['iAdditionalPermissionId', 'true'],
+  importCsv: { path: 'additional-permission/import', field: ['iAdditionalPermissionId', 'true'] },
+  template: { path: 'additional-permission/csv-template', name: 'additionalPermission-template' },
 });
 
 /** The grant a form sends: identifiers as the decimal texts the user chose, the rights as booleans. */

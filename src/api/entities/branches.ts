@@ -6,13 +6,12 @@ import { defineEntity } from './define-entity';
  * branch by id, create, update ("branch/update/<id>", also the receipt settings' save) and delete
  * (`branchIds`), and the import template.
  */
-export const branches = defineEntity<BranchModel>({
+export const branches = defineEntity({
   name: 'Branch',
   base: 'branch',
   decode: BranchModel.fromJson,
   fixedListKeys: { isEnable: 1 },
   deleteKey: 'branchIds',
-  exportKey: 'iBranchId',
-  exportFile: 'branch_exported.csv',
-  templateName: 'branch-template',
+  importCsv: { path: 'branch/import' },
+  template: { path: 'branch/csv-template', name: 'branch-template' },
 });

@@ -18,9 +18,8 @@ const probe = defineEntity({
   decode: (json) => json as { success?: unknown },
   fixedListKeys: { isEnable: '1' },
   deleteKey: 'ProbeIDs',
-  exportKey: 'iProbeId',
-  exportFile: 'probe_exported.csv',
-  templateName: 'probe-template',
+  exportCsv: { path: 'probe/export', key: 'iProbeId', file: 'probe_exported.csv' },
+  template: { path: 'probe/csv-template', name: 'probe-template' },
 });
 
 describe('defineEntity', () => {

@@ -1,7 +1,7 @@
 import type { FileBytes } from '../requests/uploads';
 import { csvImport } from '../requests/uploads';
 import { listExport } from '../requests/list-exports';
-import { template } from '../requests/downloads';
+import { templateDownload as download } from '../requests/downloads';
 import { getModel, postModel, sendMap } from '../request-forms';
 import type { ReplyMap } from '../transport';
 
@@ -38,10 +38,40 @@ export function pagingBody(query: ListQuery, fixed: Readonly<Body> = {}): Body {
   };
 }
 
+/** The export the backend serves for an entity: its path, the body's identifier key, the file. */
+interface ExportRoad {
+  /** "supplier/export". */
+  path: string;
+  /** Body key of the identifier list ("iItemId"). */
+  key: string;
+  /** Keys the body carries before the identifier list ({ iSupplierId: true }). */
+  fixed?: Readonly<Body>;
+  /** The file the export is saved under ("product_exported.csv"). */
+  file: string;
+}
+
+/** The CSV import the backend serves for an entity. */
+interface ImportRoad {
+  /** "item/import". */
+  path: string;
+  /** The word of the error texts ("CSV <word> Import error: …"); the entity's `base` when absent. */
+  word?: string;
+  /** The import's extra text field, when the endpoint wants one. */
+  field?: [string, string];
+}
+
+/** The import template the backend serves for an entity. */
+interface TemplateRoad {
+  /** "item/csv-template". */
+  path: string;
+  /** The file's stem: "<stem>_exported.csv" ("item-template"). */
+  name: string;
+}
+
 export interface EntityDescriptor<M, B = M> {
   /** The entity's name in log lines and "An error occurred during …" texts ("Item"). */
   name: string;
-  /** The path segment every endpoint starts with ("item"). */
+  /** The path segment of the list, by-id, create, update and delete endpoints ("item"). */
   base: string;
   /** Decodes the list reply (and the by-id reply, unless `decodeById` is given). */
   decode: (json: unknown) => M;
@@ -51,16 +81,10 @@ export interface EntityDescriptor<M, B = M> {
   fixedListKeys?: Readonly<Body>;
   /** Body key of the delete request's identifier list ("ItemIDs"). */
   deleteKey: string;
-  /** Body key of the export request's identifier list ("iItemId"). */
-  exportKey: string;
-  /** Keys the export body carries before the identifier list ({ iSupplierId: true }). */
-  exportFixed?: Readonly<Body>;
-  /** The file the export is saved under ("product_exported.csv"). */
-  exportFile: string;
-  /** The template's file stem: "<stem>_exported.csv" ("item-template"). */
-  templateName: string;
-  /** The import's extra text field, when the endpoint wants one. */
-  importField?: [string, string];
+  /** The CSV roads, each only where the backend serves it. */
+  exportCsv?: ExportRoad;
+  importCsv?: ImportRoad;
+  template?: TemplateRoad;
 }
 
 /** Everything a screen needs of one entity, from one place. */
@@ -74,25 +98,45 @@ export interface EntityModule<M, B = M> {
   create(body: Body): Promise<ReplyMap>;
   update(id: string, body: Body): Promise<ReplyMap>;
   remove(ids: readonly string[]): Promise<ReplyMap>;
-  /** Saves the CSV of the given rows (every row for none); says whether the file was saved. */
-  exportCsv(ids: readonly string[]): Promise<boolean>;
-  importCsv(file: FileBytes): Promise<ReplyMap>;
-  /** Saves the import template; says whether the file was saved. */
-  template(): Promise<boolean>;
 }
+
+/** The CSV requests of an entity: only those its descriptor declares. */
+export type CsvRoads<D> = (D extends { exportCsv: ExportRoad }
+  ? {
+      /** Saves the CSV of the given rows (every row for none); says whether the file was saved. */
+      exportCsv(ids: readonly string[]): Promise<boolean>;
+    }
+  : unknown) &
+  (D extends { importCsv: ImportRoad } ? { importCsv(file: FileBytes): Promise<ReplyMap> } : unknown) &
+  (D extends { template: TemplateRoad }
+    ? {
+        /** Saves the import template; says whether the file was saved. */
+        template(): Promise<boolean>;
+      }
+    : unknown);
+
+type DecodedBy<F> = F extends (json: unknown) => infer R ? R : never;
+type ById<D> = D extends { decodeById: (json: unknown) => infer R }
+  ? R
+  : DecodedBy<D extends { decode: infer F } ? F : never>;
 
 /**
  * The request module of an entity whose endpoints share the common shape:
- * "<base>/find", "<base>/find-by-id/<id>", "<base>/create", "<base>/update/<id>", "<base>/delete",
- * "<base>/export", "<base>/import" and "<base>/csv-template". Identifiers in paths are encoded.
+ * "<base>/find", "<base>/find-by-id/<id>", "<base>/create", "<base>/update/<id>" and "<base>/delete",
+ * and the CSV export, import and template at the paths its descriptor declares. Identifiers in
+ * paths are encoded.
  */
-export function defineEntity<M, B = M>(d: EntityDescriptor<M, B>): EntityModule<M, B> {
+export function defineEntity<const D extends EntityDescriptor<unknown, unknown>>(
+  d: D,
+): EntityModule<DecodedBy<D['decode']>, ById<D>> & CsvRoads<D> {
+  type M = DecodedBy<D['decode']>;
+  type B = ById<D>;
   const { base, name } = d;
-  const decodeById = d.decodeById ?? (d.decode as unknown as (json: unknown) => B);
-  const find = (body: Body) => postModel(`${base}/find`, body, d.decode, name);
-  const downloadTemplate = template(`${lowerFirst(name)}TemplateExport`, base, d.templateName);
-  return {
-    descriptor: d,
+  const decode = d.decode as (json: unknown) => M;
+  const decodeById = (d.decodeById ?? d.decode) as (json: unknown) => B;
+  const find = (body: Body) => postModel(`${base}/find`, body, decode, name);
+  const module: EntityModule<M, B> & Record<string, unknown> = {
+    descriptor: d as EntityDescriptor<M, B>,
     list: (query) => find(pagingBody(query, d.fixedListKeys)),
     find,
     byId: (id) => getModel(`${base}/find-by-id/${encodeURIComponent(id)}`, decodeById, name),
@@ -101,11 +145,16 @@ export function defineEntity<M, B = M>(d: EntityDescriptor<M, B>): EntityModule<
       sendMap('PUT', `${base}/update/${encodeURIComponent(id)}`, body, `update ${lowerFirst(name)}`),
     remove: (ids) =>
       sendMap('DELETE', `${base}/delete`, { [d.deleteKey]: [...ids] }, `delete ${lowerFirst(name)}`),
-    exportCsv: (ids) =>
-      listExport(`${base}/export`, { ...d.exportFixed, [d.exportKey]: [...ids] }, d.exportFile, base),
-    importCsv: (file) => csvImport(`${base}/import`, base, d.importField ?? null, file),
-    template: downloadTemplate,
   };
+  const { exportCsv, importCsv, template } = d;
+  if (exportCsv)
+    module.exportCsv = (ids: readonly string[]) =>
+      listExport(exportCsv.path, { ...exportCsv.fixed, [exportCsv.key]: [...ids] }, exportCsv.file, base);
+  if (importCsv)
+    module.importCsv = (file: FileBytes) =>
+      csvImport(importCsv.path, importCsv.word ?? base, importCsv.field ?? null, file);
+  if (template) module.template = download(`${lowerFirst(name)}TemplateExport`, template.path, template.name);
+  return module as EntityModule<M, B> & CsvRoads<D>;
 }
 
 const lowerFirst = (text: string) => text.charAt(0).toLowerCase() + text.slice(1);

@@ -2,14 +2,13 @@ import { DiscountModel } from '../../models/discounts-taxes/discount-model';
 import { defineEntity } from './define-entity';
 
 /** The discounts' requests: list, by id, create, update, delete, export. */
-export const discounts = defineEntity<DiscountModel>({
+export const discounts = defineEntity({
   name: 'Discount',
   base: 'discount',
   decode: DiscountModel.fromJson,
   fixedListKeys: { isEnable: true },
   deleteKey: 'discountIds',
-  exportKey: 'iDiscountId',
-  exportFile: 'discount_exported.csv',
-  templateName: 'discount-template',
-  importField: ['iDiscountId', 'true'],
+  exportCsv: { path: 'discount/export', key: 'iDiscountId', file: 'discount_exported.csv' },
+  importCsv: { path: 'discount/import', field: ['iDiscountId', 'true'] },
+  template: { path: 'discount/csv-template', name: 'discount-template' },
 });

@@ -2,13 +2,11 @@ import { RoleData } from '../../models/people/role-data';
 import { defineEntity } from './define-entity';
 
 /** The role list's requests ("role/find", "role/delete"); the role with its rights has its own endpoints. */
-export const roles = defineEntity<RoleData>({
+export const roles = defineEntity({
   name: 'Role',
   base: 'role',
   decode: RoleData.fromJson,
   deleteKey: 'roleIds',
-  exportKey: 'iRoleId',
-  exportFile: 'role_exported.csv',
-  templateName: 'role-template',
-  importField: ['iRoleId', 'true'],
+  importCsv: { path: 'role/import', field: ['iRoleId', 'true'] },
+  template: { path: 'role/csv-template', name: 'role-template' },
 });

@@ -2,14 +2,13 @@ import { TaxesData } from '../../models/discounts-taxes/taxes-data';
 import { defineEntity } from './define-entity';
 
 /** The taxes' requests: list, by id, create, update, delete, export, import, template. */
-export const taxes = defineEntity<TaxesData>({
+export const taxes = defineEntity({
   name: 'Tax',
   base: 'tax',
   decode: TaxesData.fromJson,
   fixedListKeys: { isEnable: true },
   deleteKey: 'TaxIDs',
-  exportKey: 'iTaxId',
-  exportFile: 'tax_exported.csv',
-  templateName: 'tax-template',
-  importField: ['iTaxId', 'true'],
+  exportCsv: { path: 'tax/export', key: 'iTaxId', file: 'tax_exported.csv' },
+  importCsv: { path: 'tax/import', word: 'Tax', field: ['iTaxId', 'true'] },
+  template: { path: 'tax/csv-template', name: 'tax-template' },
 });

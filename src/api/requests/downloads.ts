@@ -24,18 +24,11 @@ async function download(operation: string, relativePath: string, name: string): 
   }
 }
 
-export const template = (operation: string, entity: string, name: string) => () =>
-  download(operation, `${entity}/csv-template`, name);
+/** A template download at `relativePath`, saved as "<name>_exported.csv". */
+export const templateDownload = (operation: string, relativePath: string, name: string) => () =>
+  download(operation, relativePath, name);
 
 /** Request functions of the CSV templates of the import screens and of the shift export. */
 export const downloadRequests = {
-  requestPosTemplateExport: template('posTemplateExport', 'pos', 'pos-template'),
-  requestAdditionalPermissionTemplateExport: template(
-    'additionalPermissionTemplateExport',
-    'additional-permission',
-    'additionalPermission-template',
-  ),
-  requestPermissionTemplateExport: template('permissionTemplateExport', 'permission', 'permission-template'),
-  requestServiceTemplateExport: template('serviceTemplateExport', 'service', 'service-template'),
   requestShiftExport: (shiftId: string) => download('shiftExport', path`shift/export?id=${shiftId}`, 'shift'),
 };

@@ -2,12 +2,10 @@
 // builders of repository/<family>.ts import it from here.
 import { accountRequests } from './account';
 import { lookupRequests } from './lookups';
-import { catalogueRequests } from './catalogue';
 import { stockPurchasingRequests } from './stock-purchasing';
 import { salesSettingsRequests } from './sales-settings';
 import { peopleRequests } from './people';
 import { dashboardRequests } from './dashboard';
-import { listExportRequests } from './list-exports';
 import { salesReportRequests } from './sales-reports';
 import { attachmentRequests } from './attachments';
 import { optionRequests } from './options';
@@ -29,12 +27,10 @@ export const Api = {
   ...masterDataFormRequests,
   ...accountRequests,
   ...lookupRequests,
-  ...catalogueRequests,
   ...stockPurchasingRequests,
   ...salesSettingsRequests,
   ...peopleRequests,
   ...dashboardRequests,
-  ...listExportRequests,
   ...salesReportRequests,
   ...optionRequests,
   ...attachmentRequests,

@@ -16,12 +16,3 @@ export function listExport(path: string, body: Body, fileName: string, what: str
     failureText: `Failed to download ${what} file: `,
   });
 }
-
-/** Request functions of the list exports, each saving its file under the list's fixed name. */
-export const listExportRequests = {
-  requestEmployeeExport: (body: Body) => listExport('user/export', body, 'staff_exported.csv', 'employee'),
-  requestTransferOrderExport: (body: Body) =>
-    listExport('transfer-order/export', body, 'transfer-order_exported.csv', 'transfer-order'),
-  requestPurchaseOrderExport: (body: Body) =>
-    listExport('purchase-order/export', body, 'purchase-order_exported.csv', 'purchase-order'),
-};

@@ -1,5 +1,3 @@
-import type { CustomerData } from '../../models/sales/customer-data';
-import { customers } from '../entities/customers';
 import type { BranchModel } from '../../models/settings/branch-model';
 import { branches } from '../entities/branches';
 import type { PosDeviceModel } from '../../models/settings/pos-device-model';
@@ -18,9 +16,6 @@ export const salesSettingsRequests = {
     sendMap('POST', 'merge-ticket/create', body, 'add TicketMerge'),
   requestDeleteTicket: (ids: string[]): Promise<ReplyMap> =>
     sendMap('DELETE', 'ticket/delete', { ticketIds: ids }, 'delete ticket'),
-
-  requestFetchCustomerById: (customerId: string): Promise<CustomerData> =>
-    logFailure('Customer', () => customers.byId(customerId)),
 
   requestUpdateShift: (body: Body): Promise<ReplyMap> => sendMap('PUT', 'shift/update', body, 'update shift'),
 

@@ -36,23 +36,8 @@ export async function csvImport(path: string, word: string, extra: [string, stri
   }
 }
 
-/** The imports whose extra field is the entity's identifier key with the four-letter text "true". */
-const flagged = (path: string, word: string, key: string) => (file: FileBytes) =>
-  csvImport(path, word, [key, 'true'], file);
-
 /** Request functions that send files: the CSV imports and the e-mailed sales receipt. */
 export const uploadRequests = {
-  requestTaxImport: flagged('tax/import', 'Tax', 'iTaxId'),
-  requestPosImport: flagged('pos/import', 'Pos', 'iPosId'),
-  requestBranchImport: flagged('branch/import', 'Branch', 'iBranchId'),
-  requestAdditionalPermissionImport: flagged(
-    'additional-permission/import',
-    'additionalPermission',
-    'iAdditionalPermissionId',
-  ),
-  requestEmployeeImport: flagged('user/import', 'employee', 'iUserId'),
-  requestPurchaseOrderImport: flagged('purchase-order/import', 'PurchaseOrder', 'iPurchaseOrderId'),
-
   /** Item codes for the given branches, written "[12, 13]" ("[]" for none); the items come back under `data`. */
   requestItemBarcodeImport: (branchIds: string[], file: FileBytes): Promise<ReplyMap> =>
     csvImport('item/upload-item-codes-csv', 'ItemBarcode', ['vBranches', `[${branchIds.join(', ')}]`], file),

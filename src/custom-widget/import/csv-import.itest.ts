@@ -10,6 +10,7 @@ import { signIn, startBackend } from '../../api/itest-backend';
 import { saved } from '../../api/itest-saved';
 import { categories } from '../../api/entities/categories';
 import { items } from '../../api/entities/items';
+import { employees } from '../../api/entities/employees';
 import { taxes } from '../../api/entities/taxes';
 import { customers } from '../../api/entities/customers';
 import { suppliers } from '../../api/entities/suppliers';
@@ -39,7 +40,7 @@ const EXPORTS: Record<ImportType, [() => Promise<boolean>, string]> = {
   Category: [() => categories.exportCsv([]), 'Category Name'],
   Supplier: [() => suppliers.exportCsv([]), 'Supplier Name'],
   Customer: [() => customers.exportCsv([]), 'Customer Name'],
-  Employee: [() => APIRepository.employeeExport([]), 'User Name'],
+  Employee: [() => employees.exportCsv([]), 'User Name'],
   Tax: [() => taxes.exportCsv([]), 'Tax Name'],
 };
 

@@ -1,4 +1,3 @@
-import { Api } from '../../api';
 import type { FileBytes } from '../../api/requests/uploads';
 import type { ReplyMap } from '../../api/transport';
 import { categories } from '../../api/entities/categories';
@@ -58,12 +57,12 @@ export const IMPORT_ENTITIES: Record<ImportType, ImportEntity> = {
   ),
   Employee: entity(
     'employee',
-    (f) => Api.requestEmployeeImport(f),
+    (f) => employees.importCsv(f),
     () => employees.template(),
   ),
   Tax: entity(
     'tax',
-    (f) => Api.requestTaxImport(f),
+    (f) => taxes.importCsv(f),
     () => taxes.template(),
   ),
 };

@@ -99,17 +99,5 @@ export class ImportProvider extends ChangeNotifier {
     return outcome.status === 'ok';
   }
 
-  importItem = (onImported?: OnImported) => this.importFor('Item', onImported);
-  importCategory = (onImported?: OnImported) => this.importFor('Category', onImported);
-  importSupplier = (onImported?: OnImported) => this.importFor('Supplier', onImported);
-  importCustomer = (onImported?: OnImported) => this.importFor('Customer', onImported);
-  importEmployee = (onImported?: OnImported) => this.importFor('Employee', onImported);
   importTax = (onImported?: OnImported) => this.importFor('Tax', onImported);
-
-  downloadItemTemplateCsv = () => this.downloadTemplateFor('Item');
-  downloadCategoryTemplateCsv = () => this.downloadTemplateFor('Category');
-  downloadSupplierTemplateCsv = () => this.downloadTemplateFor('Supplier');
-  downloadCustomerTemplateCsv = () => this.downloadTemplateFor('Customer');
-  downloadEmployeeTemplateCsv = () => this.downloadTemplateFor('Employee');
-  downloadTaxTemplateCsv = () => this.downloadTemplateFor('Tax');
 }

@@ -340,14 +340,14 @@ export class EntityListState<Row> extends ChangeNotifier {
 
   /**
    * A form's Save on the operation road: `key` keeps a second Save from sending while one runs,
-   * the reply's message shows on success and `onSaved` runs (the operation ends when what it
-   * starts has ended). Resolves whether it succeeded.
+   * the reply's message shows on success and `onSaved` runs with the reply (the operation ends
+   * when what it starts has ended). Resolves whether it succeeded.
    */
-  protected async saveForm(
+  protected async saveForm<T extends Reply>(
     name: string,
     key: string,
-    call: () => Promise<Reply>,
-    onSaved: () => void | Promise<void>,
+    call: () => Promise<T>,
+    onSaved: (reply: T) => void | Promise<void>,
   ) {
     let done = false;
     await runOperation({
@@ -355,9 +355,9 @@ export class EntityListState<Row> extends ChangeNotifier {
       key,
       call,
       showSuccessMessage: true,
-      onSuccess: async () => {
+      onSuccess: async (reply) => {
         done = true;
-        await onSaved();
+        await onSaved(reply);
       },
       notify: () => this.notifyListeners(),
     });

@@ -17,17 +17,6 @@ beforeEach(() => {
   loaders = readProvider(LookupLoaders);
 });
 
-describe('the item picker', () => {
-  it('selectItems: a single choice replaces, otherwise it toggles', () => {
-    loaders.selectItems('4', true);
-    loaders.selectItems('7', true);
-    expect(loaders.selectedItems).toEqual(['7']);
-    loaders.selectItems('9', false);
-    loaders.selectItems('9', false);
-    expect(loaders.selectedItems).toEqual(['7']);
-  });
-});
-
 describe('lookup lists', () => {
   it('fills only the lists asked for, whatever else the reply carries', async () => {
     lookups.categoryList = [{ iCategoryId: 9, vCategoryName: 'Old', vCategoryColorName: null }];
@@ -42,7 +31,6 @@ describe('lookup lists', () => {
     expect(lookups.branchList).toEqual([{ iBranchId: 1, vBranchName: 'Main Street' }]);
     expect(lookups.categoryList.map((c) => c.vCategoryName)).toEqual(['Old']);
     expect((requests[0].body as Record<string, { data: boolean }>).category.data).toBe(false);
-    expect(loaders.isLoading).toBe(false);
     expect(baseState.loaderCount).toBe(0);
   });
 

@@ -6,9 +6,7 @@ import type { StateEntity } from '../../models/auth/state-model';
 import { ChangeNotifier } from '../../resources/change-notifier';
 import { global } from '../../resources/global';
 import { lookups } from '../../resources/lookups';
-import { debugLog } from '../../resources/log';
 import { runOperation } from '../../resources/operation';
-import { TextController } from '../../resources/text-controller';
 
 export interface BranchItemFilters {
   search?: string;
@@ -44,9 +42,6 @@ const flagNames = (flags: CommonDataFlags): string[] =>
  * the store, which tells the screens that show them.
  */
 export class LookupLoaders extends ChangeNotifier {
-  isLoading = true;
-  itemSearchController = new TextController();
-  selectedItems: string[] = [];
   private branchItemRequest = 0;
   /** The login token whose session has had its app-wide lists loaded. */
   private sessionLoaded: string | null = null;
@@ -75,14 +70,8 @@ export class LookupLoaders extends ChangeNotifier {
   }
 
   private endLoad = () => {
-    this.isLoading = false;
     this.notifyListeners();
   };
-
-  private startLoad(): void {
-    this.isLoading = true;
-    this.notifyListeners();
-  }
 
   /**
    * Once per session (a new login token is a new session: a branch switch issues one), the lists
@@ -154,7 +143,6 @@ export class LookupLoaders extends ChangeNotifier {
       return;
     }
     this.startLoadsOf(names);
-    this.startLoad();
     const load = runOperation({
       name: 'fetchCommonData',
       // Loads of other lists run side by side; the same load twice runs once.
@@ -176,7 +164,6 @@ export class LookupLoaders extends ChangeNotifier {
   }
 
   async fetchCurrency(): Promise<void> {
-    this.startLoad();
     await runOperation({
       name: 'fetchCurrency',
       call: () => Api.requestOptionsCurrency(),
@@ -206,7 +193,6 @@ export class LookupLoaders extends ChangeNotifier {
 
   async modeOfPayment(): Promise<void> {
     this.startLoadsOf([MODES_OF_PAYMENT]);
-    this.startLoad();
     await runOperation({
       name: 'fetch modeOfPaymentList',
       call: () => Api.requestModeOfPayment(),
@@ -218,7 +204,6 @@ export class LookupLoaders extends ChangeNotifier {
   }
 
   async transactionStatus(): Promise<void> {
-    this.startLoad();
     await runOperation({
       name: 'fetch transactionDataList',
       call: () => Api.requestTransactionStatus(),
@@ -231,7 +216,6 @@ export class LookupLoaders extends ChangeNotifier {
 
   /** Transaction types: kept whenever the reply has rows, whatever its `success`. */
   async fetchTransactionType(): Promise<void> {
-    this.startLoad();
     const keep = (reply: { result: typeof lookups.transactionTypeList }) => {
       if (reply.result.length > 0) lookups.transactionTypeList = reply.result;
     };
@@ -270,7 +254,6 @@ export class LookupLoaders extends ChangeNotifier {
   /** The first 100 branch item rows matching the filters, into `lookups.itemList`; the newest request wins. */
   async fetchBranchItems(filters: BranchItemFilters = {}): Promise<void> {
     const ticket = ++this.branchItemRequest;
-    this.startLoad();
     await runOperation({
       name: 'fetch Branch items',
       concurrent: true,
@@ -292,15 +275,6 @@ export class LookupLoaders extends ChangeNotifier {
       },
       notify: this.endLoad,
     });
-  }
-
-  /** Ticks an item in the picker: a single choice replaces the selection, otherwise it toggles. */
-  selectItems(id: string, single: boolean): void {
-    if (single) this.selectedItems = [id];
-    else if (this.selectedItems.includes(id)) this.selectedItems = this.selectedItems.filter((s) => s !== id);
-    else this.selectedItems = [...this.selectedItems, id];
-    debugLog('selectedItems-->', this.selectedItems.length);
-    this.notifyListeners();
   }
 }
 

@@ -55,7 +55,6 @@ export const noReply = (userId = ''): ChatReply => ({
 let made = 0;
 
 export class ChatController extends ChangeNotifier {
-  scrollOffset = 0;
   /** Tells one conversation's view from the next: what a view keeps (a reply, reactions) stays with it. */
   readonly viewKey = `chat-${++made}`;
 

@@ -19,6 +19,7 @@ import {
 import { readProvider, useProvider } from '../../../resources/registry';
 import { BRAND_COLOR, BRAND_FILL, FIXED_COLORS, ThemeProvider } from '../../../resources/theme-provider';
 import type { TextController } from '../../../resources/text-controller';
+import type { QuickAdded } from '../../../custom-widget/dropdown/quick-added';
 import { ItemQuickAddProvider, type QuickAddKind } from '../provider/item-quick-add-provider';
 
 const emailFormatter = allowListFormatter(/[A-Za-z0-9@._\-\s]/);
@@ -39,8 +40,8 @@ export function QuickAddDialog({
   onClose,
 }: {
   kind: QuickAddKind;
-  /** Called with the created record's name after a save, with null when the dialog is left. */
-  onClose: (created: string | null) => void;
+  /** Called with the created record after a save, with null when the dialog is left. */
+  onClose: (created: QuickAdded | null) => void;
 }) {
   const holder = useProvider(ItemQuickAddProvider);
   const { colors } = useProvider(ThemeProvider);

@@ -54,14 +54,14 @@ describe('quick-add checks', () => {
   it('a category name of blanks is refused; a real one is sent tidied and the lookup refreshed', async () => {
     const add = vi
       .spyOn(APIRepository, 'addCategory')
-      .mockResolvedValue({ success: true, message: 'Created' });
+      .mockResolvedValue({ success: true, message: 'Created', result: { iCategoryId: 5 } });
     const lookups = vi.spyOn(LookupLoaders.prototype, 'fetchCommonData').mockResolvedValue();
     const q = new ItemQuickAddProvider();
     q.categoryNameController.text = '   ';
     expect(await q.save('category')).toBeNull();
     expect(shown()).toEqual(['Please enter category name']);
     q.categoryNameController.text = ' Hot   Drinks ';
-    expect(await q.save('category')).toBe('Hot Drinks');
+    expect(await q.save('category')).toEqual({ id: '5', name: 'Hot Drinks' });
     expect(add).toHaveBeenCalledWith('Hot Drinks', '#3674B5');
     expect(lookups).toHaveBeenCalledWith({ isCategory: true });
     expect(q.categoryNameController.text).toBe('');
@@ -82,13 +82,17 @@ describe('quick-add checks', () => {
     form.clearData();
     form.addMainEntry();
     form.updateControllers();
-    vi.spyOn(APIRepository, 'addBranch').mockResolvedValue({ success: true, message: 'Branch added' });
+    vi.spyOn(APIRepository, 'addBranch').mockResolvedValue({
+      success: true,
+      message: 'Branch added',
+      branch: { iBranchId: 4 },
+    });
     vi.spyOn(LookupLoaders.prototype, 'fetchCommonData').mockImplementation(async () => {
       lookups.branchList = [...lookups.branchList, { iBranchId: 4, vBranchName: 'Harbour' }];
     });
     const q = readProvider(ItemQuickAddProvider);
     q.branchNameController.text = 'HARBOUR';
-    expect(await q.save('branch')).toBe('HARBOUR');
+    expect(await q.save('branch')).toEqual({ id: '4', name: 'HARBOUR' });
     expect(form.priceGrid).toHaveLength(2);
     expect(shown()).toEqual(['Branch added']);
   });

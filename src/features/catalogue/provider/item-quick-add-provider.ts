@@ -9,6 +9,7 @@ import { runOperation } from '../../../resources/operation';
 import { readProvider } from '../../../resources/registry';
 import { TextController } from '../../../resources/text-controller';
 import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
+import { quickAddedOf, type QuickAdded } from '../../../custom-widget/dropdown/quick-added';
 import { isValidEmail } from '../../auth/provider/auth-flow';
 import { ItemListProvider } from './item-list-provider';
 import { DEFAULT_ITEM_COLOR, tidyName } from './item-form-state';
@@ -68,10 +69,10 @@ export class ItemQuickAddProvider extends ChangeNotifier {
   }
 
   /**
-   * Runs a dialog's checks and save; resolves with the created record's name (the dialog closes and
-   * the form chooses it from the list read again), or null when nothing was created.
+   * Runs a dialog's checks and save; resolves with the created record (the identifier its create
+   * reply names, and its name) once the list is read again, or null when nothing was created.
    */
-  async save(kind: QuickAddKind): Promise<string | null> {
+  async save(kind: QuickAddKind): Promise<QuickAdded | null> {
     switch (kind) {
       case 'branch':
         return this.addBranch();
@@ -84,21 +85,23 @@ export class ItemQuickAddProvider extends ChangeNotifier {
     }
   }
 
+  /** `record` names where the create reply carries the new record and its identifier key. */
   private async create(
     kind: QuickAddKind,
     name: string,
     recordName: string,
+    record: [key: string, idKey: string],
     call: () => Promise<{ success?: unknown; message?: unknown }>,
     refresh: () => Promise<void>,
-  ): Promise<string | null> {
-    let created: string | null = null;
+  ): Promise<QuickAdded | null> {
+    let created: QuickAdded | null = null;
     await runOperation({
       name,
       key: `quick add ${kind}`,
       call,
       showSuccessMessage: true,
-      onSuccess: async () => {
-        created = recordName;
+      onSuccess: async (reply) => {
+        created = quickAddedOf(reply, ...record, recordName);
         this.clearData(kind);
         await refresh();
       },
@@ -107,7 +110,7 @@ export class ItemQuickAddProvider extends ChangeNotifier {
     return created;
   }
 
-  async addBranch(): Promise<string | null> {
+  async addBranch(): Promise<QuickAdded | null> {
     if (!passesChecks([[tidyName(this.branchNameController.text) === '', 'Please enter branch name']])) {
       return null;
     }
@@ -129,6 +132,7 @@ export class ItemQuickAddProvider extends ChangeNotifier {
       'branch',
       'add branch',
       values.vBranchName,
+      ['branch', 'iBranchId'],
       () => APIRepository.addBranch(values),
       async () => {
         await readProvider(LookupLoaders).fetchCommonData({ isBranch: true });
@@ -137,7 +141,7 @@ export class ItemQuickAddProvider extends ChangeNotifier {
     );
   }
 
-  async addCategory(): Promise<string | null> {
+  async addCategory(): Promise<QuickAdded | null> {
     const name = tidyName(this.categoryNameController.text);
     if (!passesChecks([[name === '', 'Please enter category name']])) return null;
     const colour = colorText(this.categoryColor);
@@ -145,12 +149,13 @@ export class ItemQuickAddProvider extends ChangeNotifier {
       'category',
       'add category',
       name,
+      ['result', 'iCategoryId'],
       () => APIRepository.addCategory(name, colour),
       () => readProvider(LookupLoaders).fetchCommonData({ isCategory: true }),
     );
   }
 
-  async addSupplier(): Promise<string | null> {
+  async addSupplier(): Promise<QuickAdded | null> {
     const name = tidyName(this.supplierNameController.text);
     const phone = this.supplierPhoneController.text;
     const invoice = this.invoiceEmailController.text;
@@ -182,12 +187,13 @@ export class ItemQuickAddProvider extends ChangeNotifier {
       'supplier',
       'add supplier',
       name,
+      ['supplier', 'iSupplierId'],
       () => APIRepository.addSupplier(values),
       () => readProvider(LookupLoaders).fetchCommonData({ isSupplier: true }),
     );
   }
 
-  async addTaxes(): Promise<string | null> {
+  async addTaxes(): Promise<QuickAdded | null> {
     const name = tidyName(this.taxNameController.text);
     const rate = this.taxRateController.text;
     const ok = passesChecks([
@@ -201,6 +207,7 @@ export class ItemQuickAddProvider extends ChangeNotifier {
       'tax',
       'add taxes',
       name,
+      ['tax', 'iTaxId'],
       () => APIRepository.addTaxes(values),
       () => this.fetchTaxes(),
     );

@@ -11,6 +11,7 @@ import { setNavigator } from '../../../resources/navigation';
 import { readProvider, resetProviders } from '../../../resources/registry';
 import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 import { ItemListProvider } from '../provider/item-list-provider';
+import type { ItemFormState } from '../provider/item-form-state';
 import { ItemQuickAddProvider } from '../provider/item-quick-add-provider';
 import { ItemForm } from './add-item-screen';
 
@@ -107,7 +108,11 @@ describe('item form input rules: typed → shown', () => {
 
 describe('item form quick add', () => {
   it('a category made in the quick-add dialog becomes the chosen category', async () => {
-    vi.spyOn(APIRepository, 'addCategory').mockResolvedValue({ success: true, message: 'Created' });
+    vi.spyOn(APIRepository, 'addCategory').mockResolvedValue({
+      success: true,
+      message: 'Created',
+      result: { iCategoryId: 9, vCategoryName: 'SNACKS' },
+    });
     vi.spyOn(LookupLoaders.prototype, 'fetchCommonData').mockImplementation(async (which) => {
       // The list read again holds an older category of the same name and the new one.
       lookups.categoryList = which?.isCategory
@@ -131,6 +136,118 @@ describe('item form quick add', () => {
     expect([form.selectedCategoryId, form.selectedCategoryName]).toEqual(['9', 'SNACKS']);
     expect(screen.getByRole('button', { name: /^Category\b/ })).toHaveTextContent('SNACKS');
   });
+
+  /** Fills one lookup list with [identifier, name] rows. */
+  const listOf =
+    (list: 'categoryList' | 'supplierList' | 'taxesList', idKey: string, nameKey: string) =>
+    (rows: [number, string][]) =>
+      Object.assign(lookups, { [list]: rows.map(([id, name]) => ({ [idKey]: id, [nameKey]: name })) });
+  // Each picker's list holds an older record of the typed name (id 3); the create makes id 9.
+  const pickers = [
+    {
+      picker: 'Category',
+      add: 'Add Category',
+      create: 'addCategory',
+      reply: { result: { iCategoryId: 9 } },
+      fields: { Name: 'SNACKS' },
+      list: listOf('categoryList', 'iCategoryId', 'vCategoryName'),
+      choice: (f: ItemFormState) => [f.selectedCategoryId, f.selectedCategoryName],
+    },
+    {
+      picker: 'Suppliers',
+      add: 'Add Suppliers',
+      create: 'addSupplier',
+      reply: { supplier: { iSupplierId: 9 } },
+      fields: {
+        'Supplier name': 'SNACKS',
+        'Phone Number': '9876543210',
+        'Invoice email': 'a@b.test',
+        'Order email': 'c@d.test',
+      },
+      list: listOf('supplierList', 'iSupplierId', 'vSupplierName'),
+      choice: (f: ItemFormState) => [f.selectedSupplierId, f.selectedSupplierName],
+    },
+    {
+      picker: 'Taxes',
+      add: 'Add Taxes',
+      create: 'addTaxes',
+      reply: { tax: { iTaxId: 9 } },
+      fields: { Name: 'SNACKS', 'Tax Rate %': '5' },
+      list: listOf('taxesList', 'iTaxId', 'vTaxName'),
+      choice: (f: ItemFormState) => [f.selectedTaxId, f.selectedTaxName],
+    },
+  ] as const;
+  const reloads = [
+    {
+      reload: 'fails',
+      named: true,
+      after: null,
+      chosen: ['9', 'SNACKS'],
+      error: [],
+    },
+    {
+      reload: 'holds the new record beside the namesake',
+      named: true,
+      after: [
+        [9, 'SNACKS'],
+        [3, 'SNACKS'],
+      ],
+      chosen: ['9', 'SNACKS'],
+      error: [],
+    },
+    {
+      reload: 'holds both, but the reply names no record',
+      named: false,
+      after: [
+        [3, 'SNACKS'],
+        [9, 'SNACKS'],
+      ],
+      chosen: [null, null],
+      error: ['was saved but its record is not known: choose it from the list'],
+    },
+  ] as const;
+  it.each(pickers.flatMap((p) => reloads.map((r) => ({ ...p, ...r }))))(
+    '$picker: when the list read again $reload, the choice is $chosen',
+    async (row) => {
+      global.user = {
+        ...global.user,
+        permissions: ['category', 'supplier', 'tax'].map((slug) => ({
+          ...Permissions.empty(),
+          vModuleSlug: slug,
+          bCanInsert: true,
+        })),
+      } as LoginUser;
+      vi.spyOn(ItemQuickAddProvider.prototype, 'fetchTaxType').mockResolvedValue();
+      vi.spyOn(APIRepository, row.create).mockResolvedValue({
+        success: true,
+        message: 'Created',
+        ...(row.named ? row.reply : {}),
+      });
+      // A failed read leaves the list as it was.
+      let saved = false;
+      const reload = async () => {
+        if (saved && row.after) row.list(row.after.map(([id, name]) => [id, name]));
+      };
+      vi.spyOn(LookupLoaders.prototype, 'fetchCommonData').mockImplementation(reload);
+      vi.spyOn(ItemQuickAddProvider.prototype, 'fetchTaxes').mockImplementation(reload);
+      row.list([[3, 'SNACKS']]);
+      await show();
+      fireEvent.click(screen.getByRole('button', { name: row.picker }));
+      fireEvent.click(screen.getByRole('option', { name: new RegExp(row.add) }));
+      const dialog = await screen.findByRole('dialog');
+      for (const [name, value] of Object.entries(row.fields))
+        fireEvent.change(within(dialog).getByLabelText(name, { selector: 'input' }), { target: { value } });
+      saved = true;
+      fireEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
+      await act(async () => {});
+      expect(row.choice(readProvider(ItemListProvider).form)).toEqual(row.chosen);
+      const errors = baseState.snackBars.filter((b) => b.isError).map((b) => b.message);
+      expect(errors).toEqual(row.error.map((text) => expect.stringContaining(text)));
+      const shown = screen.getByRole('button', { name: new RegExp(`^${row.picker}\\b`) });
+      if (row.chosen[0]) expect(shown).toHaveTextContent('SNACKS');
+      else expect(shown).not.toHaveTextContent('SNACKS');
+    },
+  );
 });
 
 describe('item form header rights', () => {

@@ -27,7 +27,7 @@ import { BRAND_FILL, FIXED_COLORS, ThemeProvider } from '../../../resources/them
 import type { ScreenProps } from '../../../resources/navigation';
 import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 import { QuickAddDialog } from '../dialog/item-quick-add-dialogs';
-import { newestNamed } from '../../../custom-widget/dropdown/newest-named';
+import { chooseQuickAdded, type QuickAdded } from '../../../custom-widget/dropdown/quick-added';
 import type { GridColumn } from '../provider/item-branch-grid';
 import type { ItemFormState } from '../provider/item-form-state';
 import { ItemListProvider } from '../provider/item-list-provider';
@@ -192,12 +192,11 @@ export function ItemForm({ isEdit = false, mobile, ...props }: ScreenProps & { m
     tax: (id, name) => form.onAddTaxesSelected(id, name),
   };
   /** A record made in a picker's quick-add dialog becomes that picker's choice. */
-  const closeQuickAdd = (created: string | null) => {
+  const closeQuickAdd = (created: QuickAdded | null) => {
     const kind = quickAdd;
     setQuickAdd(null);
-    if (created === null || kind === null || kind === 'branch') return;
-    const record = newestNamed(PICKER_RECORDS[kind](), created);
-    if (record) chooseIn[kind](String(record.id), record.name);
+    if (kind === null || kind === 'branch') return;
+    chooseQuickAdded(created, PICKER_RECORDS[kind](), kind, chooseIn[kind]);
   };
 
   const picker = (

@@ -5,12 +5,13 @@ import { FormButtons } from '../../../custom-widget/common/record-form-parts';
 import { AppResponsive, useWindowWidth } from '../../../resources/app-responsive';
 import { readProvider } from '../../../resources/registry';
 import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
+import type { QuickAdded } from '../../../custom-widget/dropdown/quick-added';
 import { RolePermissionProvider } from '../provider/role-permission-provider';
 import { RoleFields } from '../screen/role-fields';
 
 /**
  * Creates a role without leaving the employee form: it opens empty, and a saved role reaches the
- * form's role list; the dialog closes with its name so that the form chooses it.
+ * form's role list; the dialog closes with it so that the form chooses it.
  */
 export function AddRolePermissionDialog({
   open,
@@ -19,8 +20,8 @@ export function AddRolePermissionDialog({
   mobile,
 }: {
   open: boolean;
-  /** Called with the saved role's name, or with null when the dialog is left without a save. */
-  onClose: (saved: string | null) => void;
+  /** Called with the saved role, or with null when the dialog is left without a save. */
+  onClose: (saved: QuickAdded | null) => void;
   dismissible: boolean;
   mobile: boolean;
 }) {
@@ -54,9 +55,8 @@ export function AddRolePermissionDialog({
           mobile={false}
           saveFontSize={mobile ? 16 : 14}
           onSave={() => {
-            const name = p.roleNameController.text;
-            void p.onSubmit(null, false, false).then((saved) => {
-              if (saved) onClose(name);
+            void p.addQuickRole().then((saved) => {
+              if (saved) onClose(saved);
             });
           }}
           onCancel={cancel}

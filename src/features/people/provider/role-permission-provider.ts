@@ -17,6 +17,7 @@ import { runOperation } from '../../../resources/operation';
 import { readProvider } from '../../../resources/registry';
 import { TextController } from '../../../resources/text-controller';
 import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
+import { quickAddedOf, type QuickAdded } from '../../../custom-widget/dropdown/quick-added';
 
 const LIST_ROUTE = '/role-permission';
 export type Right = 'view' | 'insert' | 'update' | 'delete';
@@ -176,33 +177,48 @@ export class RolePermissionProvider extends EntityListState<Role> {
     });
   }
 
-  /** Save: the name is required; an edit waits for its role and a module list. */
-  onSubmit(roleId: string | null, isEdit: boolean, backToList = true): Promise<boolean> {
-    if (!passesChecks([[this.roleNameController.text === '', 'Please enter role name']]))
-      return Promise.resolve(false);
-    if (isEdit) return this.updateRolePermission(roleId ?? '');
-    return this.addRolePermission(backToList);
+  private nameGiven(): boolean {
+    return passesChecks([[this.roleNameController.text === '', 'Please enter role name']]);
   }
 
-  /** Creates the role; `backToList` false leaves the route to the caller (the quick-add dialog closes). */
-  addRolePermission(backToList: boolean): Promise<boolean> {
+  /** Save: the name is required; an edit waits for its role and a module list. */
+  onSubmit(roleId: string | null, isEdit: boolean): Promise<boolean> {
+    if (!this.nameGiven()) return Promise.resolve(false);
+    if (isEdit) return this.updateRolePermission(roleId ?? '');
+    return this.addRolePermission(true).then((added) => added !== null);
+  }
+
+  /** The Save of the employee form's quick add: the role created, or null when none was. */
+  addQuickRole(): Promise<QuickAdded | null> {
+    return this.nameGiven() ? this.addRolePermission(false) : Promise.resolve(null);
+  }
+
+  /**
+   * Creates the role; resolves with it (the identifier its create reply names) once the role list
+   * is read again, or null when nothing was created. `backToList` false leaves the route to the
+   * caller (the quick-add dialog closes).
+   */
+  private async addRolePermission(backToList: boolean): Promise<QuickAdded | null> {
     const values = {
       vRoleName: this.roleNameController.text,
       vPermissions: this.rolePermissions,
       bActive: this.isActive,
     };
-    return this.saveForm(
+    let added: QuickAdded | null = null;
+    await this.saveForm(
       'addRolePermission',
       'save role',
       () => APIRepository.addRolePermission(values),
-      async () => {
+      async (reply) => {
         if (backToList) goTo(LIST_ROUTE);
         this.clearData();
         void this.list.reload();
-        // Awaited: the employee form's quick add chooses the new role from this list.
+        // Awaited: the employee form's quick add names the new role as this list does.
         await readProvider(LookupLoaders).fetchCommonData({ isRole: true });
+        added = quickAddedOf(reply, 'role', 'iRoleId', values.vRoleName);
       },
     );
+    return added;
   }
 
   updateRolePermission(roleId: string): Promise<boolean> {

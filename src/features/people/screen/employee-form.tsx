@@ -36,7 +36,7 @@ import { BRAND_COLOR, ThemeProvider } from '../../../resources/theme-provider';
 import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 import { LocationPickers } from '../../auth/provider/location-pickers';
 import { AddRolePermissionDialog } from '../dialog/add-role-permission-dialog';
-import { newestNamed } from '../../../custom-widget/dropdown/newest-named';
+import { chooseQuickAdded } from '../../../custom-widget/dropdown/quick-added';
 import { EmployeeListProvider, GENDERS } from '../provider/employee-list-provider';
 import { MasterScreen, MenuTabFrame } from '../../../custom-widget/frame-slot';
 
@@ -207,8 +207,7 @@ function EmployeeFields({
         onClose={(saved) => {
           setAddingRole(false);
           // A role made here becomes the user's role.
-          const role = saved === null ? undefined : newestNamed(roleRecords(), saved);
-          if (role) p.onRoleSelected(String(role.id), role.name ?? saved);
+          chooseQuickAdded(saved, roleRecords(), 'role', (id, name) => p.onRoleSelected(id, name));
         }}
         dismissible={mobile}
         mobile={mobile}

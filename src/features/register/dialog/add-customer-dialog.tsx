@@ -9,7 +9,8 @@ import {
   handleTextFieldWithUpperChange,
 } from '../../../resources/input-formatters';
 import { BRAND_COLOR, BRAND_FILL, FIXED_COLORS } from '../../../resources/theme-provider';
-import { addQuickCustomer, quickCustomerForm, type QuickCustomer } from '../provider/quick-customer';
+import type { QuickAdded } from '../../../custom-widget/dropdown/quick-added';
+import { addQuickCustomer, quickCustomerForm } from '../provider/quick-customer';
 import { registerDialogs } from '../screen/register-dialogs';
 
 const emailFormatter = allowListFormatter(/[a-zA-Z0-9@._-]/);
@@ -18,7 +19,7 @@ const emailFormatter = allowListFormatter(/[a-zA-Z0-9@._-]/);
  * The quick add of a customer from the sale: a name and an e-mail. The back arrow keeps what was
  * typed for the next opening; Cancel empties it. A save closes it with the new customer.
  */
-export function AddCustomerDialog({ onClose }: { onClose: (saved: QuickCustomer | null) => void }) {
+export function AddCustomerDialog({ onClose }: { onClose: (saved: QuickAdded | null) => void }) {
   const [busy, setBusy] = useState(false);
   const save = async () => {
     if (busy) return;
@@ -75,6 +76,6 @@ export function AddCustomerDialog({ onClose }: { onClose: (saved: QuickCustomer 
 }
 
 /** Resolves with the customer saved, or null when the dialog was left without one. */
-export function openAddCustomerDialog(): Promise<QuickCustomer | null> {
-  return registerDialogs().show<QuickCustomer | null>((close) => <AddCustomerDialog onClose={close} />, null);
+export function openAddCustomerDialog(): Promise<QuickAdded | null> {
+  return registerDialogs().show<QuickAdded | null>((close) => <AddCustomerDialog onClose={close} />, null);
 }

@@ -4,7 +4,7 @@ import { lookups } from '../../../resources/lookups';
 import { debugLog } from '../../../resources/log';
 import { messageOf, runOperation } from '../../../resources/operation';
 import type { SalesAllItemsModel, VBranchItems } from '../../../models/register/branch-item';
-import { startRequest } from './latest-request';
+import { startRequest } from '../../../resources/latest-request';
 import type { PageResult } from '../../../custom-widget/list-kit/paged-list';
 import type { PosProvider } from './pos-provider';
 

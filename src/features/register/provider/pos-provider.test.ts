@@ -548,7 +548,6 @@ describe('plumbing, rights and the list reset', () => {
         pos.userSwitch.isSwitchByBarcode,
         pos.userSwitch.isSwitchPasswordObscured,
         pos.charge.showPaymentPanel,
-        pos.refreshNotifier.value,
       ],
       off: [pos.isSearch, pos.editableMode, pos.canInsert, pos.isLoadingMoreItems],
       tabs: [
@@ -561,7 +560,7 @@ describe('plumbing, rights and the list reset', () => {
       option: 'All Items',
       options: ['All Items', 'Discounts', 'Category'],
       pages: [1, 1, 1, 20, 20],
-      flags: [true, true, true, true],
+      flags: [true, true, true],
       off: [false, false, false, false],
       tabs: [0, 0, 0, 'All Items'],
     });

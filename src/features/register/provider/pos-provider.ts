@@ -1,6 +1,5 @@
 import { hasRight, type Right } from '../../../resources/global';
 import { debugLog } from '../../../resources/log';
-import { ValueNotifier } from './value-notifier';
 import { ALL_ITEMS, PagesSlice } from './pages-slice';
 import { UserSwitch } from './switch-user';
 
@@ -74,10 +73,6 @@ export class PosProvider extends PagesSlice {
   readonly userSwitch = new UserSwitch();
 
   // ---- Screens ----
-  /** Bound by the register screens' content builder; nothing changes it. */
-  readonly refreshNotifier = new ValueNotifier(true);
-  /** The register screen's root element. */
-  readonly screenKey: { current: HTMLElement | null } = { current: null };
 
   // =====================================================================
   // View switches and tabs

@@ -4,6 +4,7 @@ import { lookups } from '../../../resources/lookups';
 import { runOperation } from '../../../resources/operation';
 import { TextController } from '../../../resources/text-controller';
 import { Customers } from '../../../models/sales/customers';
+import { quickAddedOf, unknownRecordText, type QuickAdded } from '../../../custom-widget/dropdown/quick-added';
 import { isValidEmail } from '../../auth/provider/auth-flow';
 
 // The charge screen's customers: the app-wide customer list its picker offers, and the quick add
@@ -11,21 +12,7 @@ import { isValidEmail } from '../../auth/provider/auth-flow';
 
 const ENTER_NAME = 'Please! Enter Name';
 const ENTER_VALID_EMAIL = 'Please! Enter Valid E-mail';
-export const NEW_CUSTOMER_UNKNOWN =
-  'The customer was saved but its record is not known: choose it from the list';
-
-/** A customer the quick add saved: its identifier from the create reply (null when it names none). */
-export interface QuickCustomer {
-  id: string | null;
-  name: string;
-}
-
-/** The identifier of the record a create reply carries, as text; null when it carries none. */
-function createdId(reply: Record<string, unknown>): string | null {
-  const record = reply.customer;
-  const id = record && typeof record === 'object' ? (record as Record<string, unknown>).iCustomerId : null;
-  return Number.isSafeInteger(id) ? String(id) : null;
-}
+export const NEW_CUSTOMER_UNKNOWN = unknownRecordText('customer');
 
 /** The quick add's two fields; they outlive the dialog until Cancel or a save empties them. */
 export const quickCustomerForm = {
@@ -61,12 +48,10 @@ export async function fetchAllCustomers(): Promise<boolean> {
 
 /**
  * Saves the quick add's customer: the name first, then the e-mail, are checked; on success the form
- * is emptied, the customer list is read again and `close` is called with the saved customer, named
- * by the identifier of the create reply, so that a namesake in the list is never taken for it. A
- * reply that names no record is said, and the customer closes without an identifier. Returns
- * whether it saved.
+ * is emptied, the customer list is read again and `close` is called with the saved customer and
+ * the identifier its create reply names (null when it names none). Returns whether it saved.
  */
-export async function addQuickCustomer(close: (added: QuickCustomer) => void): Promise<boolean> {
+export async function addQuickCustomer(close: (added: QuickAdded) => void): Promise<boolean> {
   const name = quickCustomerForm.name.text.trim();
   const email = quickCustomerForm.email.text.trim();
   if (name === '') {
@@ -99,10 +84,9 @@ export async function addQuickCustomer(close: (added: QuickCustomer) => void): P
     onSuccess: async (reply) => {
       saved = true;
       quickCustomerForm.clearData();
-      const id = createdId(reply);
+      const added = quickAddedOf(reply, 'customer', 'iCustomerId', name);
       await fetchAllCustomers();
-      if (id === null) Base.showSnackBar(true, NEW_CUSTOMER_UNKNOWN);
-      close({ id, name });
+      close(added);
     },
   });
   return saved;

@@ -28,6 +28,7 @@ import {
 } from './page-parts';
 import { fetchAllCustomers } from '../provider/quick-customer';
 import { openAddCustomerDialog } from '../dialog/add-customer-dialog';
+import { chooseQuickAdded } from '../../../custom-widget/dropdown/quick-added';
 import {
   ADD_CUSTOMERS,
   RECEIVED_CAP,
@@ -229,13 +230,12 @@ export function ResponsiveSaveChargeScreen({
           onChange={(text, record) => {
             if (text === ADD_CUSTOMERS && !record) {
               pos.ticket.onAddCustomersSelected(null, null);
-              // The customer just added, by the identifier its save answered, becomes the ticket's
-              // customer; without one nothing is chosen.
+              // The customer just added becomes the ticket's customer.
               void openAddCustomerDialog().then((added) => {
-                if (added?.id) {
-                  const listed = lookups.customerList.find((c) => idText(c.iCustomerId) === added.id);
-                  pos.ticket.onAddCustomersSelected(added.id, listed?.vCustomerName ?? added.name);
-                } else pos.notifyListeners();
+                const chosen = chooseQuickAdded(added, customerRecords(), 'customer', (id, name) =>
+                  pos.ticket.onAddCustomersSelected(id, name),
+                );
+                if (!chosen) pos.notifyListeners();
               });
             } else pos.ticket.onAddCustomersSelected(idText(record?.id), text);
           }}
