@@ -5,6 +5,7 @@ import type { OptionRecord } from '../models/envelopes';
 import { Api, APIRepository } from '.';
 import { signIn, startBackend } from './itest-backend';
 import { items } from './entities/items';
+import { stockAdjustments, transferOrders } from './entities/stock-lists';
 
 let backend: DevBackend;
 let poStatus: OptionRecord[];
@@ -85,15 +86,17 @@ describe('stock and purchasing against the dev backend', () => {
     );
     expect([await stock(5, 1), await stock(5, 2)]).toEqual([from - 10, to + 10]);
 
-    const list = await APIRepository.fetchTransferOrder({
-      ...query,
-      iToBranchId: ['2'],
-      iFromBranchId: ['1'],
-      sDate: '2026-12-02',
-      eDate: '2026-12-02',
-      iStatus: [],
-      sByDate: null,
-      sByStatus: null,
+    const list = await transferOrders.list({
+      page: 1,
+      rowsPerPage: 20,
+      search: '',
+      filters: {
+        iToBranchId: ['2'],
+        iFromBranchId: ['1'],
+        sDate: '2026-12-02',
+        eDate: '2026-12-02',
+        iStatus: [],
+      },
     });
     expect(list.transferOrderEntities.map((t) => t.iTransferOrderId)).toEqual([Number(id)]);
     expect(list.transferOrderEntities[0]).toMatchObject({
@@ -116,12 +119,12 @@ describe('stock and purchasing against the dev backend', () => {
     expect(created.success).toBe(true);
     expect(await stock(9, 1)).toBe(before - 2);
 
-    const listed = await APIRepository.fetchStockAdjustment({
-      ...query,
-      Search: 'broken',
-      reason: [],
-      vDirection: 'OUT',
-      sByDate: 'Desc',
+    const listed = await stockAdjustments.list({
+      page: 1,
+      rowsPerPage: 20,
+      search: 'broken',
+      filters: { reason: [], vDirection: 'OUT' },
+      sorts: { sByDate: 'Desc' },
     });
     expect(listed.data[0]).toMatchObject({ vNotes: 'Broken pots', vReason: 'Damaged', vDirection: 'OUT' });
     const history = await APIRepository.fetchInventoryHistory({

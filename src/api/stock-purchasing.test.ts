@@ -7,6 +7,7 @@ import { expectRequest, type ContractCase } from './contract-case';
 import type { PurchaseOrderValues } from './repository/stock-purchasing';
 import { recordRequests } from './testing';
 import { suppliers } from './entities/suppliers';
+import { inventoryCounts, stockAdjustments, transferOrders } from './entities/stock-lists';
 
 beforeEach(() => {
   global.token = 'tok';
@@ -99,17 +100,12 @@ describe('stock and purchasing requests', () => {
     [
       'transfer list with unset dates sends them as null',
       () =>
-        APIRepository.fetchTransferOrder({
-          PageNum: 1,
-          SQLLimit: 20,
-          Search: '',
-          iToBranchId: ['3'],
-          iFromBranchId: [],
-          sDate: null,
-          eDate: null,
-          iStatus: [],
-          sByDate: 'Desc',
-          sByStatus: null,
+        transferOrders.list({
+          page: 1,
+          rowsPerPage: 20,
+          search: '',
+          filters: { iToBranchId: ['3'], iFromBranchId: [], sDate: null, eDate: null, iStatus: [] },
+          sorts: { sByDate: 'Desc', sByStatus: null },
         }),
       'POST',
       'transfer-order/find',
@@ -169,13 +165,12 @@ describe('stock and purchasing requests', () => {
     [
       'adjustment list',
       () =>
-        APIRepository.fetchStockAdjustment({
-          PageNum: 2,
-          SQLLimit: 20,
-          Search: 'ADJ',
-          reason: ['41'],
-          vDirection: '',
-          sByDate: null,
+        stockAdjustments.list({
+          page: 2,
+          rowsPerPage: 20,
+          search: 'ADJ',
+          filters: { reason: ['41'], vDirection: '' },
+          sorts: { sByDate: null },
         }),
       'POST',
       'stock-adjustment/find',
@@ -222,18 +217,19 @@ describe('stock and purchasing requests', () => {
     [
       'count list with unset date ranges',
       () =>
-        APIRepository.fetchInventoryCount({
-          PageNum: 1,
-          SQLLimit: 20,
-          Search: '',
-          branches: ['2'],
-          iStatus: [],
-          createSDate: '2026-01-01',
-          createEDate: '2026-01-31',
-          completeSDate: null,
-          completeEDate: null,
-          sByDate: null,
-          sByStatus: 'Asc',
+        inventoryCounts.list({
+          page: 1,
+          rowsPerPage: 20,
+          search: '',
+          filters: {
+            branches: ['2'],
+            iStatus: [],
+            createSDate: '2026-01-01',
+            createEDate: '2026-01-31',
+            completeSDate: null,
+            completeEDate: null,
+          },
+          sorts: { sByDate: null, sByStatus: 'Asc' },
         }),
       'POST',
       'inventory-count/find',

@@ -33,29 +33,6 @@ export interface TransferOrderValues {
   vItems: DocumentLine[];
 }
 
-export interface TransferOrderQuery {
-  PageNum: number;
-  SQLLimit: number;
-  Search: string;
-  iToBranchId: string[];
-  iFromBranchId: string[];
-  sDate: DateFilter;
-  eDate: DateFilter;
-  iStatus: string[];
-  sByDate: SortDirection;
-  sByStatus: SortDirection;
-}
-
-export interface StockAdjustmentQuery {
-  PageNum: number;
-  SQLLimit: number;
-  Search: string;
-  reason: string[];
-  /** The one ticked direction, or the empty text. */
-  vDirection: string;
-  sByDate: SortDirection;
-}
-
 export interface StockAdjustmentValues {
   tDate: string;
   vDirection: string;
@@ -63,20 +40,6 @@ export interface StockAdjustmentValues {
   vNotes: string;
   vItems: DocumentLine[];
   iReason: string | null;
-}
-
-export interface InventoryCountQuery {
-  PageNum: number;
-  SQLLimit: number;
-  Search: string;
-  branches: string[];
-  iStatus: string[];
-  createSDate: DateFilter;
-  createEDate: DateFilter;
-  completeSDate: DateFilter;
-  completeEDate: DateFilter;
-  sByDate: SortDirection;
-  sByStatus: SortDirection;
 }
 
 export interface InventoryCountValues {
@@ -164,21 +127,6 @@ export const stockPurchasingRepository = {
   receiveCancelPurchaseOrder: (orderId: string, lines: (ReceivePurchaseItem | CancelPurchaseItem)[]) =>
     Api.requestReceiveCancelPurchaseOrder({ iPurchaseOrderId: orderId, vFlag: 'RECEIVE', vItems: lines }),
 
-  fetchTransferOrder: (q: TransferOrderQuery) =>
-    Api.requestFetchTransferOrder({
-      PageNum: q.PageNum,
-      SQLLimit: q.SQLLimit,
-      Search: q.Search,
-      isEnable: true,
-      iToBranchId: q.iToBranchId,
-      iFromBranchId: q.iFromBranchId,
-      sDate: q.sDate,
-      eDate: q.eDate,
-      iStatus: q.iStatus,
-      sByDate: q.sByDate,
-      sByStatus: q.sByStatus,
-    }),
-
   addTransferOrder: (v: TransferOrderValues) =>
     Api.requestAddTransferOrder({
       iFromBranchId: v.iFromBranchId,
@@ -207,17 +155,6 @@ export const stockPurchasingRepository = {
   receiveCancelTransferOrder: (transferId: string, lines: (ReceivePurchaseItem | CancelTransferItem)[]) =>
     Api.requestReceiveCancelTransferOrder({ iTransferOrderId: transferId, vFlag: 'RECEIVE', vItems: lines }),
 
-  fetchStockAdjustment: (q: StockAdjustmentQuery) =>
-    Api.requestFetchStockAdjustment({
-      PageNum: q.PageNum,
-      SQLLimit: q.SQLLimit,
-      Search: q.Search,
-      isEnable: true,
-      reason: q.reason,
-      vDirection: q.vDirection,
-      sByDate: q.sByDate,
-    }),
-
   addStockAdjustment: (v: StockAdjustmentValues) =>
     Api.requestAddStockAdjustment({
       tDate: v.tDate,
@@ -227,22 +164,6 @@ export const stockPurchasingRepository = {
       vItems: v.vItems,
       iReason: v.iReason,
       bActive: true,
-    }),
-
-  fetchInventoryCount: (q: InventoryCountQuery) =>
-    Api.requestInventoryCount({
-      PageNum: q.PageNum,
-      SQLLimit: q.SQLLimit,
-      Search: q.Search,
-      isEnable: true,
-      branches: q.branches,
-      iStatus: q.iStatus,
-      createSDate: q.createSDate,
-      createEDate: q.createEDate,
-      completeSDate: q.completeSDate,
-      completeEDate: q.completeEDate,
-      sByDate: q.sByDate,
-      sByStatus: q.sByStatus,
     }),
 
   addInventoryCount: (v: InventoryCountValues) => Api.requestAddInventoryCount(inventoryCountBody('ADD', v)),

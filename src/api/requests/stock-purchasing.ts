@@ -1,6 +1,5 @@
 import { PurchaseOrderData } from '../../models/purchase-orders/purchase-order-data';
 import { SupplierData } from '../../models/suppliers/supplier-data';
-import { TransferOrderData } from '../../models/transfer-orders/transfer-order-data';
 import {
   InventoryCountModel,
   InventoryHistoryData,
@@ -27,8 +26,6 @@ export const stockPurchasingRequests = {
   requestReceiveCancelPurchaseOrder: (body: Body): Promise<ReplyMap> =>
     sendMap('POST', 'purchase-Order/update-item-quantity', body, 'ReceiveCancel purchase-Order'),
 
-  requestFetchTransferOrder: (body: Body): Promise<TransferOrderData> =>
-    postModel('transfer-order/find', body, TransferOrderData.fromJson, 'TransferOrder'),
   requestAddTransferOrder: (body: Body): Promise<ReplyMap> =>
     sendMap('POST', 'transfer-order/create', body, 'add transfer-order'),
   requestUpdateTransferOrder: (body: Body): Promise<ReplyMap> =>
@@ -36,8 +33,6 @@ export const stockPurchasingRequests = {
   requestReceiveCancelTransferOrder: (body: Body): Promise<ReplyMap> =>
     sendMap('POST', 'transfer-order/update-item-quantity', body, 'ReceiveCancel transfer-order'),
 
-  requestFetchStockAdjustment: (body: Body): Promise<StockAdjustmentData> =>
-    postModel('stock-adjustment/find', body, StockAdjustmentData.fromJson, 'StockAdjustment'),
   requestAddStockAdjustment: (body: Body): Promise<ReplyMap> =>
     sendMap('POST', 'stock-adjustment/create', body, 'add StockAdjustment'),
   requestFetchStockAdjustmentById: (adjustmentId: string): Promise<StockAdjustmentData> =>
@@ -47,8 +42,6 @@ export const stockPurchasingRequests = {
       'StockAdjustment',
     ),
 
-  requestInventoryCount: (body: Body): Promise<InventoryCountModel> =>
-    postModel('inventory-count/find', body, InventoryCountModel.fromJson, 'inventory count'),
   requestAddInventoryCount: (body: Body): Promise<ReplyMap> =>
     sendMap('POST', 'inventory-count/create', body, 'add inventory count'),
   requestUpdateInventoryCount: (body: Body): Promise<ReplyMap> =>
