@@ -5,7 +5,12 @@ import type { OptionRecord } from '../models/envelopes';
 import { Api, APIRepository } from '.';
 import { signIn, startBackend } from './itest-backend';
 import { items } from './entities/items';
-import { stockAdjustments, transferOrders } from './entities/stock-lists';
+import {
+  inventoryHistory,
+  inventoryValuation,
+  stockAdjustments,
+  transferOrders,
+} from './entities/stock-lists';
 
 let backend: DevBackend;
 let poStatus: OptionRecord[];
@@ -26,8 +31,6 @@ async function stock(itemId: number, branchId: number): Promise<number> {
   const item = (await items.byId(String(itemId))).itemEntities[0];
   return item.vBranches.find((row) => row.iBranchId === branchId)?.nQuantity ?? NaN;
 }
-
-const query = { PageNum: 1, SQLLimit: 20, Search: '' };
 
 describe('stock and purchasing against the dev backend', () => {
   it('orders goods, receives part and cancels the rest, closing the order and raising the stock', async () => {
@@ -127,18 +130,11 @@ describe('stock and purchasing against the dev backend', () => {
       sorts: { sByDate: 'Desc' },
     });
     expect(listed.data[0]).toMatchObject({ vNotes: 'Broken pots', vReason: 'Damaged', vDirection: 'OUT' });
-    const history = await APIRepository.fetchInventoryHistory({
-      ...query,
-      Search: 'Curd',
-      FromDate: null,
-      ToDate: null,
-      branchList: ['1'],
-      userList: [],
-      reasonList: [],
-      sortByItemName: null,
-      sortByBranchName: null,
-      sortByUserName: null,
-      sortByFlg: null,
+    const history = await inventoryHistory.list({
+      page: 1,
+      rowsPerPage: 20,
+      search: 'Curd',
+      filters: { FromDate: null, ToDate: null, branchList: ['1'], userList: [], reasonList: [] },
     });
     expect(history.ItemStockHistory[0]).toMatchObject({
       vFlg: 'Stock Adjustment',
@@ -181,14 +177,11 @@ describe('stock and purchasing against the dev backend', () => {
   });
 
   it('values the stock of a branch and reads an unknown supplier as a refusal', async () => {
-    const valuation = await APIRepository.fetchInventoryValuation({
-      ...query,
-      Search: 'Apples',
-      FromDate: null,
-      ToDate: null,
-      branchList: ['1'],
-      categoryList: [],
-      sortByItemName: null,
+    const valuation = await inventoryValuation.list({
+      page: 1,
+      rowsPerPage: 20,
+      search: 'Apples',
+      filters: { FromDate: null, ToDate: null, branchList: ['1'], categoryList: [] },
     });
     expect(valuation.result).toEqual([
       expect.objectContaining({ vItemName: 'Apples', InStock: 22.5, nCost: 130 }),

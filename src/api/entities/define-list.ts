@@ -42,8 +42,9 @@ export function defineList<M, const F extends string = never, const S extends st
   return {
     descriptor: d,
     list: (query) => {
+      const chosen: Body = { ...query.filters };
       const filters: Body = { ...d.fixed };
-      for (const key of d.filters ?? []) filters[key] = query.filters[key];
+      for (const key of d.filters ?? []) filters[key] = chosen[key];
       const sorts: Record<string, SortOrder> = {};
       for (const key of d.sorts ?? []) sorts[key] = query.sorts?.[key] ?? null;
       return postModel(

@@ -1,5 +1,10 @@
 import { TransferOrderData } from '../../models/transfer-orders/transfer-order-data';
-import { InventoryCountModel, StockAdjustmentData } from '../../models/stock/stock-replies';
+import {
+  InventoryCountModel,
+  InventoryHistoryData,
+  InventoryValuationModel,
+  StockAdjustmentData,
+} from '../../models/stock/stock-replies';
 import { defineList } from './define-list';
 
 export const transferOrders = defineList({
@@ -28,4 +33,20 @@ export const inventoryCounts = defineList({
   fixed: { isEnable: true },
   filters: ['branches', 'iStatus', 'createSDate', 'createEDate', 'completeSDate', 'completeEDate'],
   sorts: ['sByDate', 'sByStatus'],
+});
+
+export const inventoryHistory = defineList({
+  name: 'inventory-history',
+  path: 'report/item-stock-history',
+  decode: InventoryHistoryData.fromJson,
+  filters: ['FromDate', 'ToDate', 'branchList', 'userList', 'reasonList'],
+  sorts: ['sortByItemName', 'sortByBranchName', 'sortByUserName', 'sortByFlg'],
+});
+
+export const inventoryValuation = defineList({
+  name: 'inventory-valuation',
+  path: 'inventory/find-inventory-valuation',
+  decode: InventoryValuationModel.fromJson,
+  filters: ['FromDate', 'ToDate', 'branchList', 'categoryList'],
+  sorts: ['sortByItemName'],
 });

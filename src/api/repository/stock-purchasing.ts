@@ -7,10 +7,6 @@ import type { CancelTransferItem } from '../../models/transfer-orders/transfer-o
 
 /** A document line as the form built it (its JSON object). */
 type DocumentLine = Record<string, unknown>;
-/** "Asc", "Desc" or null for a column that is not sorted. */
-type SortDirection = string | null;
-/** A "yyyy-MM-dd" text, or null when the filter is unset. */
-type DateFilter = string | null;
 
 export interface PurchaseOrderValues {
   iBranchId: string;
@@ -48,32 +44,6 @@ export interface InventoryCountValues {
   tDate: string;
   iStatus: string | null;
   vItems: DocumentLine[];
-}
-
-export interface InventoryHistoryQuery {
-  PageNum: number;
-  SQLLimit: number;
-  Search: string;
-  FromDate: DateFilter;
-  ToDate: DateFilter;
-  branchList: string[];
-  userList: string[];
-  reasonList: string[];
-  sortByItemName: SortDirection;
-  sortByBranchName: SortDirection;
-  sortByUserName: SortDirection;
-  sortByFlg: SortDirection;
-}
-
-export interface InventoryValuationQuery {
-  PageNum: number;
-  SQLLimit: number;
-  Search: string;
-  FromDate: DateFilter;
-  ToDate: DateFilter;
-  branchList: string[];
-  categoryList: string[];
-  sortByItemName: SortDirection;
 }
 
 /** An empty additional cost goes out as "0"; any other text unchanged. */
@@ -171,32 +141,4 @@ export const stockPurchasingRepository = {
   /** `vFlag` is the caller's step: "EDIT", "COUNT" or "COMPLETE"; the identifier travels in the body only. */
   updateInventoryCount: (countId: string, vFlag: string, v: InventoryCountValues) =>
     Api.requestUpdateInventoryCount({ iInventoryCountId: countId, ...inventoryCountBody(vFlag, v) }),
-
-  fetchInventoryHistory: (q: InventoryHistoryQuery) =>
-    Api.requestFetchInventoryHistory({
-      PageNum: q.PageNum,
-      SQLLimit: q.SQLLimit,
-      Search: q.Search,
-      FromDate: q.FromDate,
-      ToDate: q.ToDate,
-      branchList: q.branchList,
-      userList: q.userList,
-      reasonList: q.reasonList,
-      sortByItemName: q.sortByItemName,
-      sortByBranchName: q.sortByBranchName,
-      sortByUserName: q.sortByUserName,
-      sortByFlg: q.sortByFlg,
-    }),
-
-  fetchInventoryValuation: (q: InventoryValuationQuery) =>
-    Api.requestFetchInventoryValuation({
-      PageNum: q.PageNum,
-      SQLLimit: q.SQLLimit,
-      Search: q.Search,
-      FromDate: q.FromDate,
-      ToDate: q.ToDate,
-      branchList: q.branchList,
-      categoryList: q.categoryList,
-      sortByItemName: q.sortByItemName,
-    }),
 };

@@ -1,12 +1,7 @@
 import { PurchaseOrderData } from '../../models/purchase-orders/purchase-order-data';
 import { SupplierData } from '../../models/suppliers/supplier-data';
-import {
-  InventoryCountModel,
-  InventoryHistoryData,
-  InventoryValuationModel,
-  StockAdjustmentData,
-} from '../../models/stock/stock-replies';
-import { getModel, logFailure, postModel, sendMap } from '../request-forms';
+import { InventoryCountModel, StockAdjustmentData } from '../../models/stock/stock-replies';
+import { getModel, logFailure, sendMap } from '../request-forms';
 import { suppliers } from '../entities/suppliers';
 import { path, type ReplyMap } from '../transport';
 
@@ -48,16 +43,6 @@ export const stockPurchasingRequests = {
     sendMap('PUT', 'inventory-count/update', body, 'update inventory count'),
   requestFetchInventoryCountById: (countId: string): Promise<InventoryCountModel> =>
     getModel(path`inventory-count/find-by-id/${countId}`, InventoryCountModel.fromJson, 'inventory count'),
-
-  requestFetchInventoryHistory: (body: Body): Promise<InventoryHistoryData> =>
-    postModel('report/item-stock-history', body, InventoryHistoryData.fromJson, 'inventory-history'),
-  requestFetchInventoryValuation: (body: Body): Promise<InventoryValuationModel> =>
-    postModel(
-      'inventory/find-inventory-valuation',
-      body,
-      InventoryValuationModel.fromJson,
-      'inventory-valuation',
-    ),
 
   requestFetchSupplierById: (supplierId: string): Promise<SupplierData> =>
     logFailure('Supplier', () => suppliers.byId(supplierId)),
