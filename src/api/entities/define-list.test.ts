@@ -63,6 +63,30 @@ describe('defineList', () => {
     expect(Object.entries(sent[0].body as object)).toEqual(Object.entries(body));
   });
 
+  it('a declared order interleaves filters and sorts', async () => {
+    const sent = recordRequests({ success: true });
+    await defineList({
+      name: 'Mixed',
+      path: 'mixed/find',
+      decode: (j) => j,
+      fixed: { isEnable: true },
+      filters: ['modules', 'bIsResolved'],
+      sorts: ['sByTitle'],
+      order: ['modules', 'sByTitle', 'bIsResolved'],
+    }).list({ page: 1, rowsPerPage: 20, search: '', filters: { bIsResolved: '', modules: [] } });
+    expect(Object.entries(sent[0].body as object)).toEqual(
+      Object.entries({
+        PageNum: 1,
+        SQLLimit: 20,
+        Search: '',
+        isEnable: true,
+        modules: [],
+        sByTitle: null,
+        bIsResolved: '',
+      }),
+    );
+  });
+
   it('a list without filters or sorts sends the paging keys only', async () => {
     const sent = recordRequests({ success: true });
     await defineList({ name: 'Bare', path: 'bare/find', decode: (j) => j }).list({

@@ -16,6 +16,8 @@ export interface ListDescriptor<M, F extends string = string, S extends string =
   filters?: readonly F[];
   /** Sort keys in the order the body carries them; every one is sent, unset ones as null. */
   sorts?: readonly S[];
+  /** Where the body mixes the two, every filter and sort key in the body's order. */
+  order?: readonly (F | S)[];
 }
 
 /** What a screen asks of a list: its page, its search and a value for each declared filter and sort. */
@@ -34,7 +36,8 @@ export interface ListModule<M, F extends string, S extends string> {
 
 /**
  * The request module of a paged list off the common shape. Its body is the paging keys, then the
- * fixed keys, the filters and the sorts, each in the order the descriptor declares them.
+ * fixed keys, the filters and the sorts, each in the order the descriptor declares them (or in its
+ * `order`, where filters and sorts interleave).
  */
 export function defineList<M, const F extends string = never, const S extends string = never>(
   d: ListDescriptor<M, F, S>,
@@ -43,22 +46,13 @@ export function defineList<M, const F extends string = never, const S extends st
     descriptor: d,
     list: (query) => {
       const chosen: Body = { ...query.filters };
-      const filters: Body = { ...d.fixed };
-      for (const key of d.filters ?? []) filters[key] = chosen[key];
-      const sorts: Record<string, SortOrder> = {};
-      for (const key of d.sorts ?? []) sorts[key] = query.sorts?.[key] ?? null;
-      return postModel(
-        d.path,
-        pagingBody({
-          page: query.page,
-          rowsPerPage: query.rowsPerPage,
-          search: query.search,
-          filters,
-          sorts,
-        }),
-        d.decode,
-        d.name,
-      );
+      const keyed: Body = {};
+      for (const key of d.filters ?? []) keyed[key] = chosen[key];
+      for (const key of d.sorts ?? []) keyed[key] = query.sorts?.[key] ?? null;
+      const rest: Body = { ...d.fixed };
+      for (const key of d.order ?? Object.keys(keyed)) rest[key] = keyed[key];
+      const paging = { page: query.page, rowsPerPage: query.rowsPerPage, search: query.search };
+      return postModel(d.path, pagingBody({ ...paging, filters: rest }), d.decode, d.name);
     },
   };
 }
