@@ -21,7 +21,7 @@ export interface ListDescriptor<M, F extends string = string, S extends string =
 }
 
 /** What a screen asks of a list: its page, its search and a value for each declared filter and sort. */
-export interface ListModuleQuery<F extends string, S extends string> {
+interface ListModuleQuery<F extends string, S extends string> {
   page: number;
   rowsPerPage: number;
   search: string;
