@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { DevBackend } from '../../dev-backend/server';
 import { CASHIER_EMAIL, CASHIER_PASSWORD } from '../../dev-backend/seed/core';
 import { Api, APIRepository } from '.';
+import { raiseHands } from './entities/raise-hands';
 import { signIn, startBackend } from './itest-backend';
 import { roles } from './entities/roles';
 import { employees } from './entities/employees';
@@ -96,7 +97,6 @@ describe('dashboard against the dev backend', () => {
     expect(chats.chats[3].vReply).toMatchObject({ vText: 'Thanks! The cola delivery arrives at 11.' });
   });
 
-
   it('raises a support ticket, comments on it, resolves it and deletes it', async () => {
     const modules = backend.ctx.store.all('module');
     const moduleId = String(modules.find((m) => m.vModuleSlug === 'tax')?.iModuleId);
@@ -118,13 +118,12 @@ describe('dashboard against the dev backend', () => {
       vModuleName: 'Taxes',
     });
     expect((await APIRepository.addRaiseHandComment('Late', id)).message).toBe('Raise Hand is Closed');
-    const open = await APIRepository.fetchRaiseHand({
-      PageNum: 1,
-      SQLLimit: 20,
-      Search: '',
-      modules: [],
-      sByTitle: 'Asc',
-      bIsResolved: '0',
+    const open = await raiseHands.list({
+      page: 1,
+      rowsPerPage: 20,
+      search: '',
+      filters: { modules: [], bIsResolved: '0' },
+      sorts: { sByTitle: 'Asc' },
     });
     expect(open.raiseHandEntities.every((t) => t.bIsResolved === false)).toBe(true);
     expect((await Api.requestDeleteRaiseHand([id])).success).toBe(true);

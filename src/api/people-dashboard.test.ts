@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { global } from '../resources/global';
 import { Api, APIRepository } from '.';
+import { raiseHands } from './entities/raise-hands';
 import { expectRequest, type ContractCase } from './contract-case';
 import { recordRequests } from './testing';
 import { roles } from './entities/roles';
@@ -136,13 +137,12 @@ describe('people and dashboard requests', () => {
     [
       'ticket list: enabled, the status filter as text',
       () =>
-        APIRepository.fetchRaiseHand({
-          PageNum: 1,
-          SQLLimit: 20,
-          Search: '',
-          modules: ['3'],
-          sByTitle: null,
-          bIsResolved: '',
+        raiseHands.list({
+          page: 1,
+          rowsPerPage: 20,
+          search: '',
+          filters: { modules: ['3'], bIsResolved: '' },
+          sorts: { sByTitle: null },
         }),
       'POST',
       'raise-hand/find',

@@ -5,6 +5,7 @@ import { itemCodeRows } from '../models/catalogue/item-code-rows';
 import { baseState } from '../resources/base';
 import { global } from '../resources/global';
 import { Api, APIRepository } from '.';
+import { tables as tableList } from './entities/tables';
 import type { CustomerFormValues } from './repository/master-data-forms';
 import { transactionDateNow } from './repository/sales';
 import { configure } from './url-resources';
@@ -106,23 +107,11 @@ describe('the request layer against the dev backend', () => {
     const stored = backend.ctx.store.get('customer', row.iCustomerId!);
     expect(stored).toMatchObject({ vNote: 'updated', vMobile: '9822222222', iCityId: 1, vCityName: 'Pune' });
 
-    const tables = await APIRepository.fetchTable({
-      bActive: '0',
-      SQLLimit: 20,
-      PageNum: 1,
-      sByTableName: null,
-      Search: '',
-    });
+    const tables = await tableList.list({ page: 1, rowsPerPage: 20, search: '', filters: { bActive: '0' } });
     expect(tables.result.map((t) => t.vTableName)).toEqual(['PATIO 2']);
     const deleted = await Api.requestDeleteTable([String(tables.result[0].iTableId)]);
     expect(deleted.success).toBe(true);
-    const after = await APIRepository.fetchTable({
-      bActive: '',
-      SQLLimit: 0,
-      PageNum: 0,
-      sByTableName: null,
-      Search: '',
-    });
+    const after = await tableList.list({ page: 0, rowsPerPage: 0, search: '', filters: { bActive: '' } });
     expect(after.result.some((t) => t.vTableName === 'PATIO 2')).toBe(false);
   });
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BranchEntity } from '../models/settings/branch-entity';
 import { global } from '../resources/global';
 import { Api, APIRepository } from '.';
+import { tables } from './entities/tables';
 import { expectRequest, type ContractCase } from './contract-case';
 import type { PaymentValues } from './repository/sales';
 import { recordRequests } from './testing';
@@ -234,7 +235,13 @@ describe('sales, shift and table requests', () => {
     [
       'tables: the status as text',
       () =>
-        APIRepository.fetchTable({ bActive: '', SQLLimit: 20, PageNum: 1, sByTableName: 'Asc', Search: '' }),
+        tables.list({
+          page: 1,
+          rowsPerPage: 20,
+          search: '',
+          filters: { bActive: '' },
+          sorts: { sByTableName: 'Asc' },
+        }),
       'POST',
       'table/find',
       { PageNum: 1, SQLLimit: 20, Search: '', sByTableName: 'Asc', bActive: '' },

@@ -5,6 +5,12 @@ import type { OptionRecord } from '../models/envelopes';
 import { Api, APIRepository } from '.';
 import { signIn, startBackend } from './itest-backend';
 import { items } from './entities/items';
+import {
+  inventoryHistory,
+  inventoryValuation,
+  stockAdjustments,
+  transferOrders,
+} from './entities/stock-lists';
 
 let backend: DevBackend;
 let poStatus: OptionRecord[];
@@ -25,8 +31,6 @@ async function stock(itemId: number, branchId: number): Promise<number> {
   const item = (await items.byId(String(itemId))).itemEntities[0];
   return item.vBranches.find((row) => row.iBranchId === branchId)?.nQuantity ?? NaN;
 }
-
-const query = { PageNum: 1, SQLLimit: 20, Search: '' };
 
 describe('stock and purchasing against the dev backend', () => {
   it('orders goods, receives part and cancels the rest, closing the order and raising the stock', async () => {
@@ -85,15 +89,17 @@ describe('stock and purchasing against the dev backend', () => {
     );
     expect([await stock(5, 1), await stock(5, 2)]).toEqual([from - 10, to + 10]);
 
-    const list = await APIRepository.fetchTransferOrder({
-      ...query,
-      iToBranchId: ['2'],
-      iFromBranchId: ['1'],
-      sDate: '2026-12-02',
-      eDate: '2026-12-02',
-      iStatus: [],
-      sByDate: null,
-      sByStatus: null,
+    const list = await transferOrders.list({
+      page: 1,
+      rowsPerPage: 20,
+      search: '',
+      filters: {
+        iToBranchId: ['2'],
+        iFromBranchId: ['1'],
+        sDate: '2026-12-02',
+        eDate: '2026-12-02',
+        iStatus: [],
+      },
     });
     expect(list.transferOrderEntities.map((t) => t.iTransferOrderId)).toEqual([Number(id)]);
     expect(list.transferOrderEntities[0]).toMatchObject({
@@ -116,26 +122,19 @@ describe('stock and purchasing against the dev backend', () => {
     expect(created.success).toBe(true);
     expect(await stock(9, 1)).toBe(before - 2);
 
-    const listed = await APIRepository.fetchStockAdjustment({
-      ...query,
-      Search: 'broken',
-      reason: [],
-      vDirection: 'OUT',
-      sByDate: 'Desc',
+    const listed = await stockAdjustments.list({
+      page: 1,
+      rowsPerPage: 20,
+      search: 'broken',
+      filters: { reason: [], vDirection: 'OUT' },
+      sorts: { sByDate: 'Desc' },
     });
     expect(listed.data[0]).toMatchObject({ vNotes: 'Broken pots', vReason: 'Damaged', vDirection: 'OUT' });
-    const history = await APIRepository.fetchInventoryHistory({
-      ...query,
-      Search: 'Curd',
-      FromDate: null,
-      ToDate: null,
-      branchList: ['1'],
-      userList: [],
-      reasonList: [],
-      sortByItemName: null,
-      sortByBranchName: null,
-      sortByUserName: null,
-      sortByFlg: null,
+    const history = await inventoryHistory.list({
+      page: 1,
+      rowsPerPage: 20,
+      search: 'Curd',
+      filters: { FromDate: null, ToDate: null, branchList: ['1'], userList: [], reasonList: [] },
     });
     expect(history.ItemStockHistory[0]).toMatchObject({
       vFlg: 'Stock Adjustment',
@@ -178,14 +177,11 @@ describe('stock and purchasing against the dev backend', () => {
   });
 
   it('values the stock of a branch and reads an unknown supplier as a refusal', async () => {
-    const valuation = await APIRepository.fetchInventoryValuation({
-      ...query,
-      Search: 'Apples',
-      FromDate: null,
-      ToDate: null,
-      branchList: ['1'],
-      categoryList: [],
-      sortByItemName: null,
+    const valuation = await inventoryValuation.list({
+      page: 1,
+      rowsPerPage: 20,
+      search: 'Apples',
+      filters: { FromDate: null, ToDate: null, branchList: ['1'], categoryList: [] },
     });
     expect(valuation.result).toEqual([
       expect.objectContaining({ vItemName: 'Apples', InStock: 22.5, nCost: 130 }),

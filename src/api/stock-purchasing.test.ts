@@ -7,6 +7,13 @@ import { expectRequest, type ContractCase } from './contract-case';
 import type { PurchaseOrderValues } from './repository/stock-purchasing';
 import { recordRequests } from './testing';
 import { suppliers } from './entities/suppliers';
+import {
+  inventoryCounts,
+  inventoryHistory,
+  inventoryValuation,
+  stockAdjustments,
+  transferOrders,
+} from './entities/stock-lists';
 
 beforeEach(() => {
   global.token = 'tok';
@@ -99,17 +106,12 @@ describe('stock and purchasing requests', () => {
     [
       'transfer list with unset dates sends them as null',
       () =>
-        APIRepository.fetchTransferOrder({
-          PageNum: 1,
-          SQLLimit: 20,
-          Search: '',
-          iToBranchId: ['3'],
-          iFromBranchId: [],
-          sDate: null,
-          eDate: null,
-          iStatus: [],
-          sByDate: 'Desc',
-          sByStatus: null,
+        transferOrders.list({
+          page: 1,
+          rowsPerPage: 20,
+          search: '',
+          filters: { iToBranchId: ['3'], iFromBranchId: [], sDate: null, eDate: null, iStatus: [] },
+          sorts: { sByDate: 'Desc', sByStatus: null },
         }),
       'POST',
       'transfer-order/find',
@@ -169,13 +171,12 @@ describe('stock and purchasing requests', () => {
     [
       'adjustment list',
       () =>
-        APIRepository.fetchStockAdjustment({
-          PageNum: 2,
-          SQLLimit: 20,
-          Search: 'ADJ',
-          reason: ['41'],
-          vDirection: '',
-          sByDate: null,
+        stockAdjustments.list({
+          page: 2,
+          rowsPerPage: 20,
+          search: 'ADJ',
+          filters: { reason: ['41'], vDirection: '' },
+          sorts: { sByDate: null },
         }),
       'POST',
       'stock-adjustment/find',
@@ -222,18 +223,19 @@ describe('stock and purchasing requests', () => {
     [
       'count list with unset date ranges',
       () =>
-        APIRepository.fetchInventoryCount({
-          PageNum: 1,
-          SQLLimit: 20,
-          Search: '',
-          branches: ['2'],
-          iStatus: [],
-          createSDate: '2026-01-01',
-          createEDate: '2026-01-31',
-          completeSDate: null,
-          completeEDate: null,
-          sByDate: null,
-          sByStatus: 'Asc',
+        inventoryCounts.list({
+          page: 1,
+          rowsPerPage: 20,
+          search: '',
+          filters: {
+            branches: ['2'],
+            iStatus: [],
+            createSDate: '2026-01-01',
+            createEDate: '2026-01-31',
+            completeSDate: null,
+            completeEDate: null,
+          },
+          sorts: { sByDate: null, sByStatus: 'Asc' },
         }),
       'POST',
       'inventory-count/find',
@@ -293,19 +295,12 @@ describe('stock and purchasing requests', () => {
     [
       'stock history with no dates',
       () =>
-        APIRepository.fetchInventoryHistory({
-          PageNum: 1,
-          SQLLimit: 20,
-          Search: '',
-          FromDate: null,
-          ToDate: null,
-          branchList: [],
-          userList: ['1'],
-          reasonList: [],
-          sortByItemName: null,
-          sortByBranchName: null,
-          sortByUserName: null,
-          sortByFlg: 'Asc',
+        inventoryHistory.list({
+          page: 1,
+          rowsPerPage: 20,
+          search: '',
+          filters: { FromDate: null, ToDate: null, branchList: [], userList: ['1'], reasonList: [] },
+          sorts: { sortByItemName: null, sortByBranchName: null, sortByUserName: null, sortByFlg: 'Asc' },
         }),
       'POST',
       'report/item-stock-history',
@@ -327,15 +322,12 @@ describe('stock and purchasing requests', () => {
     [
       'stock valuation',
       () =>
-        APIRepository.fetchInventoryValuation({
-          PageNum: 1,
-          SQLLimit: 20,
-          Search: 'tea',
-          FromDate: '2026-01-01',
-          ToDate: '2026-01-31',
-          branchList: ['1'],
-          categoryList: [],
-          sortByItemName: 'Desc',
+        inventoryValuation.list({
+          page: 1,
+          rowsPerPage: 20,
+          search: 'tea',
+          filters: { FromDate: '2026-01-01', ToDate: '2026-01-31', branchList: ['1'], categoryList: [] },
+          sorts: { sortByItemName: 'Desc' },
         }),
       'POST',
       'inventory/find-inventory-valuation',
@@ -375,7 +367,7 @@ describe('stock and purchasing requests', () => {
     ],
     [
       'valuation totals and rows',
-      () => APIRepository.fetchInventoryValuation({} as never),
+      () => inventoryValuation.list({} as never),
       { success: true, totalValuations: 1, InventoryValue: 80, result: [{ vItemName: 'Tea', InStock: 10 }] },
       { totalValuations: 1, InventoryValue: 80, result: [{ vItemName: 'Tea', InStock: 10 }] },
     ],
@@ -392,7 +384,7 @@ describe('stock and purchasing requests', () => {
     ],
     [
       'a stock quantity sent as text',
-      () => APIRepository.fetchInventoryValuation({} as never),
+      () => inventoryValuation.list({} as never),
       { result: [{ InStock: '1.5' }] },
     ],
     ['a reply that is not JSON', () => Api.requestFetchSupplierById('2'), 'Bad gateway'],

@@ -1,15 +1,5 @@
 import { Api } from '../requests';
 
-export interface RaiseHandQuery {
-  PageNum: number;
-  SQLLimit: number;
-  Search: string;
-  modules: string[];
-  sByTitle: string | null;
-  /** "1" resolved, "0" open, "" both. */
-  bIsResolved: string;
-}
-
 export interface RaiseHandValues {
   iRaiseHandId: string;
   iModuleId: string;
@@ -25,16 +15,6 @@ export const dashboardRepository = {
   updateNote: (pin: boolean, noteId: string) => Api.requestUpdateNote({ iNoteId: noteId, bPin: pin }),
   addNote: (text: string) => Api.requestAddNote({ vNote: text }),
 
-  fetchRaiseHand: (q: RaiseHandQuery) =>
-    Api.requestFetchRaiseHand({
-      PageNum: q.PageNum,
-      SQLLimit: q.SQLLimit,
-      Search: q.Search,
-      isEnable: true,
-      modules: q.modules,
-      sByTitle: q.sByTitle,
-      bIsResolved: q.bIsResolved,
-    }),
   /** A new ticket is always open. */
   addRaiseHand: (description: string, moduleId: string, title: string) =>
     Api.requestRaiseHand({

@@ -77,15 +77,6 @@ export interface ReceiptQuery {
   user: unknown[];
 }
 
-export interface TableQuery {
-  /** The one chosen status ("1" or "0"), or the empty text. */
-  bActive: string;
-  SQLLimit: number;
-  PageNum: number;
-  sByTableName: SortDirection;
-  Search: string;
-}
-
 /** The present local date and time, "yyyy-MM-dd HH:mm:ss.SSS" (a browser clock has no microseconds). */
 export function transactionDateNow(now: Date = new Date()): string {
   return dayjs(now).format('YYYY-MM-DD HH:mm:ss.SSS');
@@ -202,15 +193,6 @@ export const salesRepository = {
   /** Opens a shift on the POS device with the typed opening balance. */
   addShift: (openingBalance: string, posId: string) =>
     Api.requestAddShift({ iPosId: posId, nOpeningBalance: openingBalance, vFlag: 'INSERT' }),
-
-  fetchTable: (q: TableQuery) =>
-    Api.requestFetchTable({
-      PageNum: q.PageNum,
-      SQLLimit: q.SQLLimit,
-      Search: q.Search,
-      sByTableName: q.sByTableName,
-      bActive: q.bActive,
-    }),
 
   /** Saves a branch's receipt settings by sending the whole branch record back. */
   saveReceiptSetting: (branch: BranchEntity) =>

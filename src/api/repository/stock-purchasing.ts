@@ -7,10 +7,6 @@ import type { CancelTransferItem } from '../../models/transfer-orders/transfer-o
 
 /** A document line as the form built it (its JSON object). */
 type DocumentLine = Record<string, unknown>;
-/** "Asc", "Desc" or null for a column that is not sorted. */
-type SortDirection = string | null;
-/** A "yyyy-MM-dd" text, or null when the filter is unset. */
-type DateFilter = string | null;
 
 export interface PurchaseOrderValues {
   iBranchId: string;
@@ -33,29 +29,6 @@ export interface TransferOrderValues {
   vItems: DocumentLine[];
 }
 
-export interface TransferOrderQuery {
-  PageNum: number;
-  SQLLimit: number;
-  Search: string;
-  iToBranchId: string[];
-  iFromBranchId: string[];
-  sDate: DateFilter;
-  eDate: DateFilter;
-  iStatus: string[];
-  sByDate: SortDirection;
-  sByStatus: SortDirection;
-}
-
-export interface StockAdjustmentQuery {
-  PageNum: number;
-  SQLLimit: number;
-  Search: string;
-  reason: string[];
-  /** The one ticked direction, or the empty text. */
-  vDirection: string;
-  sByDate: SortDirection;
-}
-
 export interface StockAdjustmentValues {
   tDate: string;
   vDirection: string;
@@ -65,52 +38,12 @@ export interface StockAdjustmentValues {
   iReason: string | null;
 }
 
-export interface InventoryCountQuery {
-  PageNum: number;
-  SQLLimit: number;
-  Search: string;
-  branches: string[];
-  iStatus: string[];
-  createSDate: DateFilter;
-  createEDate: DateFilter;
-  completeSDate: DateFilter;
-  completeEDate: DateFilter;
-  sByDate: SortDirection;
-  sByStatus: SortDirection;
-}
-
 export interface InventoryCountValues {
   iBranchId: string;
   vNotes: string;
   tDate: string;
   iStatus: string | null;
   vItems: DocumentLine[];
-}
-
-export interface InventoryHistoryQuery {
-  PageNum: number;
-  SQLLimit: number;
-  Search: string;
-  FromDate: DateFilter;
-  ToDate: DateFilter;
-  branchList: string[];
-  userList: string[];
-  reasonList: string[];
-  sortByItemName: SortDirection;
-  sortByBranchName: SortDirection;
-  sortByUserName: SortDirection;
-  sortByFlg: SortDirection;
-}
-
-export interface InventoryValuationQuery {
-  PageNum: number;
-  SQLLimit: number;
-  Search: string;
-  FromDate: DateFilter;
-  ToDate: DateFilter;
-  branchList: string[];
-  categoryList: string[];
-  sortByItemName: SortDirection;
 }
 
 /** An empty additional cost goes out as "0"; any other text unchanged. */
@@ -164,21 +97,6 @@ export const stockPurchasingRepository = {
   receiveCancelPurchaseOrder: (orderId: string, lines: (ReceivePurchaseItem | CancelPurchaseItem)[]) =>
     Api.requestReceiveCancelPurchaseOrder({ iPurchaseOrderId: orderId, vFlag: 'RECEIVE', vItems: lines }),
 
-  fetchTransferOrder: (q: TransferOrderQuery) =>
-    Api.requestFetchTransferOrder({
-      PageNum: q.PageNum,
-      SQLLimit: q.SQLLimit,
-      Search: q.Search,
-      isEnable: true,
-      iToBranchId: q.iToBranchId,
-      iFromBranchId: q.iFromBranchId,
-      sDate: q.sDate,
-      eDate: q.eDate,
-      iStatus: q.iStatus,
-      sByDate: q.sByDate,
-      sByStatus: q.sByStatus,
-    }),
-
   addTransferOrder: (v: TransferOrderValues) =>
     Api.requestAddTransferOrder({
       iFromBranchId: v.iFromBranchId,
@@ -207,17 +125,6 @@ export const stockPurchasingRepository = {
   receiveCancelTransferOrder: (transferId: string, lines: (ReceivePurchaseItem | CancelTransferItem)[]) =>
     Api.requestReceiveCancelTransferOrder({ iTransferOrderId: transferId, vFlag: 'RECEIVE', vItems: lines }),
 
-  fetchStockAdjustment: (q: StockAdjustmentQuery) =>
-    Api.requestFetchStockAdjustment({
-      PageNum: q.PageNum,
-      SQLLimit: q.SQLLimit,
-      Search: q.Search,
-      isEnable: true,
-      reason: q.reason,
-      vDirection: q.vDirection,
-      sByDate: q.sByDate,
-    }),
-
   addStockAdjustment: (v: StockAdjustmentValues) =>
     Api.requestAddStockAdjustment({
       tDate: v.tDate,
@@ -229,53 +136,9 @@ export const stockPurchasingRepository = {
       bActive: true,
     }),
 
-  fetchInventoryCount: (q: InventoryCountQuery) =>
-    Api.requestInventoryCount({
-      PageNum: q.PageNum,
-      SQLLimit: q.SQLLimit,
-      Search: q.Search,
-      isEnable: true,
-      branches: q.branches,
-      iStatus: q.iStatus,
-      createSDate: q.createSDate,
-      createEDate: q.createEDate,
-      completeSDate: q.completeSDate,
-      completeEDate: q.completeEDate,
-      sByDate: q.sByDate,
-      sByStatus: q.sByStatus,
-    }),
-
   addInventoryCount: (v: InventoryCountValues) => Api.requestAddInventoryCount(inventoryCountBody('ADD', v)),
 
   /** `vFlag` is the caller's step: "EDIT", "COUNT" or "COMPLETE"; the identifier travels in the body only. */
   updateInventoryCount: (countId: string, vFlag: string, v: InventoryCountValues) =>
     Api.requestUpdateInventoryCount({ iInventoryCountId: countId, ...inventoryCountBody(vFlag, v) }),
-
-  fetchInventoryHistory: (q: InventoryHistoryQuery) =>
-    Api.requestFetchInventoryHistory({
-      PageNum: q.PageNum,
-      SQLLimit: q.SQLLimit,
-      Search: q.Search,
-      FromDate: q.FromDate,
-      ToDate: q.ToDate,
-      branchList: q.branchList,
-      userList: q.userList,
-      reasonList: q.reasonList,
-      sortByItemName: q.sortByItemName,
-      sortByBranchName: q.sortByBranchName,
-      sortByUserName: q.sortByUserName,
-      sortByFlg: q.sortByFlg,
-    }),
-
-  fetchInventoryValuation: (q: InventoryValuationQuery) =>
-    Api.requestFetchInventoryValuation({
-      PageNum: q.PageNum,
-      SQLLimit: q.SQLLimit,
-      Search: q.Search,
-      FromDate: q.FromDate,
-      ToDate: q.ToDate,
-      branchList: q.branchList,
-      categoryList: q.categoryList,
-      sortByItemName: q.sortByItemName,
-    }),
 };

@@ -3,11 +3,10 @@ import {
   HelpData,
   NoteModel,
   RaiseHandCommentData,
-  RaiseHandData,
   RaiseHandDataById,
   UserMessageModel,
 } from '../../models/dashboard/dashboard-replies';
-import { getModel, logFailure, postModel, sendMap } from '../request-forms';
+import { getModel, logFailure, sendMap } from '../request-forms';
 import { path, type ReplyMap } from '../transport';
 
 type Body = Record<string, unknown>;
@@ -31,8 +30,6 @@ export const dashboardRequests = {
       getModel(path`chat/find-chat?iMessageGroupId=${groupId}`, UserMessageModel.fromJson, 'user-message'),
     ),
 
-  requestFetchRaiseHand: (body: Body): Promise<RaiseHandData> =>
-    postModel('raise-hand/find', body, RaiseHandData.fromJson, 'raise-hand'),
   requestRaiseHand: (body: Body): Promise<ReplyMap> =>
     sendMap('POST', 'raise-hand/create', body, 'add raise-hand'),
   requestUpdateRaiseHand: (body: Body, ticketId: string): Promise<ReplyMap> =>

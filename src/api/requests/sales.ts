@@ -1,7 +1,6 @@
 import { SalesAllItemsModel } from '../../models/register/branch-item';
 import { TicketModel } from '../../models/register/ticket-model';
 import { ReceiptModel } from '../../models/sales/receipt-model';
-import { TableModel } from '../../models/settings/table-model';
 import { ShiftModel } from '../../models/shifts/shift-model';
 import { debugLog } from '../../resources/log';
 import { getModel, logFailure, postModel, sendMap } from '../request-forms';
@@ -41,8 +40,6 @@ export const salesRequests = {
     return getModel(relative, ShiftModel.fromJson, 'shift by pos');
   },
 
-  requestFetchTable: (body: Body): Promise<TableModel> =>
-    postModel('table/find', body, TableModel.fromJson, 'Table'),
   requestDeleteTable: (ids: string[]): Promise<ReplyMap> =>
     sendMap('DELETE', 'table/delete', { tableIds: ids }, 'delete Table'),
 };

@@ -1,13 +1,7 @@
 import { PurchaseOrderData } from '../../models/purchase-orders/purchase-order-data';
 import { SupplierData } from '../../models/suppliers/supplier-data';
-import { TransferOrderData } from '../../models/transfer-orders/transfer-order-data';
-import {
-  InventoryCountModel,
-  InventoryHistoryData,
-  InventoryValuationModel,
-  StockAdjustmentData,
-} from '../../models/stock/stock-replies';
-import { getModel, logFailure, postModel, sendMap } from '../request-forms';
+import { InventoryCountModel, StockAdjustmentData } from '../../models/stock/stock-replies';
+import { getModel, logFailure, sendMap } from '../request-forms';
 import { suppliers } from '../entities/suppliers';
 import { path, type ReplyMap } from '../transport';
 
@@ -27,8 +21,6 @@ export const stockPurchasingRequests = {
   requestReceiveCancelPurchaseOrder: (body: Body): Promise<ReplyMap> =>
     sendMap('POST', 'purchase-Order/update-item-quantity', body, 'ReceiveCancel purchase-Order'),
 
-  requestFetchTransferOrder: (body: Body): Promise<TransferOrderData> =>
-    postModel('transfer-order/find', body, TransferOrderData.fromJson, 'TransferOrder'),
   requestAddTransferOrder: (body: Body): Promise<ReplyMap> =>
     sendMap('POST', 'transfer-order/create', body, 'add transfer-order'),
   requestUpdateTransferOrder: (body: Body): Promise<ReplyMap> =>
@@ -36,8 +28,6 @@ export const stockPurchasingRequests = {
   requestReceiveCancelTransferOrder: (body: Body): Promise<ReplyMap> =>
     sendMap('POST', 'transfer-order/update-item-quantity', body, 'ReceiveCancel transfer-order'),
 
-  requestFetchStockAdjustment: (body: Body): Promise<StockAdjustmentData> =>
-    postModel('stock-adjustment/find', body, StockAdjustmentData.fromJson, 'StockAdjustment'),
   requestAddStockAdjustment: (body: Body): Promise<ReplyMap> =>
     sendMap('POST', 'stock-adjustment/create', body, 'add StockAdjustment'),
   requestFetchStockAdjustmentById: (adjustmentId: string): Promise<StockAdjustmentData> =>
@@ -47,24 +37,12 @@ export const stockPurchasingRequests = {
       'StockAdjustment',
     ),
 
-  requestInventoryCount: (body: Body): Promise<InventoryCountModel> =>
-    postModel('inventory-count/find', body, InventoryCountModel.fromJson, 'inventory count'),
   requestAddInventoryCount: (body: Body): Promise<ReplyMap> =>
     sendMap('POST', 'inventory-count/create', body, 'add inventory count'),
   requestUpdateInventoryCount: (body: Body): Promise<ReplyMap> =>
     sendMap('PUT', 'inventory-count/update', body, 'update inventory count'),
   requestFetchInventoryCountById: (countId: string): Promise<InventoryCountModel> =>
     getModel(path`inventory-count/find-by-id/${countId}`, InventoryCountModel.fromJson, 'inventory count'),
-
-  requestFetchInventoryHistory: (body: Body): Promise<InventoryHistoryData> =>
-    postModel('report/item-stock-history', body, InventoryHistoryData.fromJson, 'inventory-history'),
-  requestFetchInventoryValuation: (body: Body): Promise<InventoryValuationModel> =>
-    postModel(
-      'inventory/find-inventory-valuation',
-      body,
-      InventoryValuationModel.fromJson,
-      'inventory-valuation',
-    ),
 
   requestFetchSupplierById: (supplierId: string): Promise<SupplierData> =>
     logFailure('Supplier', () => suppliers.byId(supplierId)),

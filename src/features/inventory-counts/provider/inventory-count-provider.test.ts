@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api, APIRepository } from '../../../api';
+import { inventoryCounts } from '../../../api/entities/stock-lists';
 import { VBranchItems } from '../../../models/register/branch-item';
 import {
   countedLineJson,
@@ -55,7 +56,7 @@ beforeEach(async () => {
   baseState.reset();
   global.reset();
   setNavigator({ go: () => undefined, currentPath: () => '/edit-inventory-count' });
-  vi.spyOn(APIRepository, 'fetchInventoryCount').mockResolvedValue(reply([]));
+  vi.spyOn(inventoryCounts, 'list').mockResolvedValue(reply([]));
   vi.spyOn(Api, 'requestFetchInventoryCountById').mockResolvedValue(reply([COUNT]));
   update = vi
     .spyOn(APIRepository, 'updateInventoryCount')
@@ -257,38 +258,34 @@ describe('the loaded count', () => {
 
 describe('the list', () => {
   it('sends no filters as empty lists and nulls, and a creation range as wire dates', async () => {
-    const fetch = vi.mocked(APIRepository.fetchInventoryCount);
+    const fetch = vi.mocked(inventoryCounts.list);
     await p.fetchInventoryCount();
     expect(fetch.mock.calls.at(-1)![0]).toMatchObject({
-      branches: [],
-      iStatus: [],
-      createSDate: null,
-      completeEDate: null,
-      sByDate: null,
-      sByStatus: null,
+      filters: { branches: [], iStatus: [], createSDate: null, completeEDate: null },
+      sorts: { sByDate: null, sByStatus: null },
     });
     p.selectCreateRangeDate('01/03/2025', '31/03/2025');
     p.selectSortData('Asc', 'Date');
     p.selectSortData('Desc', 'Status');
     await p.fetchInventoryCount();
     expect(fetch.mock.calls.at(-1)![0]).toMatchObject({
-      createSDate: '2025-03-01',
-      createEDate: '2025-03-31',
-      sByDate: null,
-      sByStatus: 'Desc',
+      filters: { createSDate: '2025-03-01', createEDate: '2025-03-31' },
+      sorts: { sByDate: null, sByStatus: 'Desc' },
     });
   });
 
   it('keeps the creation and completion ranges apart; clearing the filters empties both', async () => {
-    const fetch = vi.mocked(APIRepository.fetchInventoryCount);
+    const fetch = vi.mocked(inventoryCounts.list);
     p.selectCreateRangeDate('01/03/2025', '');
     p.selectRangeDate('02/04/2025', '30/04/2025');
     await p.fetchInventoryCount();
     expect(fetch.mock.calls.at(-1)![0]).toMatchObject({
-      createSDate: '2025-03-01',
-      createEDate: null,
-      completeSDate: '2025-04-02',
-      completeEDate: '2025-04-30',
+      filters: {
+        createSDate: '2025-03-01',
+        createEDate: null,
+        completeSDate: '2025-04-02',
+        completeEDate: '2025-04-30',
+      },
     });
     p.clearFilters();
     expect([p.selectedCreateStartDate, p.selectedCompStartDate, p.selectedCompEndDate]).toEqual([

@@ -1,4 +1,5 @@
 import { Api, APIRepository } from '../../../api';
+import { inventoryCounts } from '../../../api/entities/stock-lists';
 import { DatedStatusListState, statusIdOf } from '../../../custom-widget/list-kit/dated-status-list-state';
 import {
   replyPage,
@@ -100,18 +101,16 @@ export class InventoryCountProvider extends DatedStatusListState<InventoryCountE
   private request(query: EntityListQuery): Promise<InventoryCountModel> {
     const created = this.createdDates.sent();
     const completed = this.completedDates.sent();
-    return APIRepository.fetchInventoryCount({
-      PageNum: query.page,
-      SQLLimit: query.rowsPerPage,
-      Search: query.search,
-      branches: [...this.filters.branches],
-      iStatus: [...this.filters.iStatus],
-      createSDate: created.start,
-      createEDate: created.end,
-      completeSDate: completed.start,
-      completeEDate: completed.end,
-      sByDate: this.sorts.sByDate,
-      sByStatus: this.sorts.sByStatus,
+    return inventoryCounts.list({
+      ...query,
+      filters: {
+        branches: [...this.filters.branches],
+        iStatus: [...this.filters.iStatus],
+        createSDate: created.start,
+        createEDate: created.end,
+        completeSDate: completed.start,
+        completeEDate: completed.end,
+      },
     });
   }
 

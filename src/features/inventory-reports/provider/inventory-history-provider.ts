@@ -1,4 +1,4 @@
-import { APIRepository } from '../../../api';
+import { inventoryHistory } from '../../../api/entities/stock-lists';
 import { fetchEmployeeList } from '../../../custom-widget/filter/employee-list';
 import { EntityListState, replyPage } from '../../../custom-widget/list-kit/entity-list-state';
 import type { InventoryHistory, InventoryHistoryData } from '../../../models/stock/stock-replies';
@@ -29,19 +29,15 @@ export class InventoryHistoryProvider extends EntityListState<InventoryHistory> 
             FromDate: string | null;
             ToDate: string | null;
           };
-          return APIRepository.fetchInventoryHistory({
-            PageNum: q.page,
-            SQLLimit: q.rowsPerPage,
-            Search: q.search,
-            FromDate: f.FromDate,
-            ToDate: f.ToDate,
-            branchList: f.branchList,
-            userList: f.userList,
-            reasonList: [],
-            sortByItemName: q.sorts.sortByItemName ?? null,
-            sortByBranchName: q.sorts.sortByBranchName ?? null,
-            sortByUserName: q.sorts.sortByUserName ?? null,
-            sortByFlg: q.sorts.sortByFlg ?? null,
+          return inventoryHistory.list({
+            ...q,
+            filters: {
+              FromDate: f.FromDate,
+              ToDate: f.ToDate,
+              branchList: f.branchList,
+              userList: f.userList,
+              reasonList: [],
+            },
           });
         },
         (reply: InventoryHistoryData) => ({

@@ -1,4 +1,4 @@
-import { APIRepository } from '../../../api';
+import { inventoryValuation } from '../../../api/entities/stock-lists';
 import { EntityListState, replyPage } from '../../../custom-widget/list-kit/entity-list-state';
 import type { InventoryValuation, InventoryValuationModel } from '../../../models/stock/stock-replies';
 import { apiDate, wireDate } from '../../../resources/date-text';
@@ -59,16 +59,20 @@ export class InventoryValuationProvider extends EntityListState<InventoryValuati
       fetchPage: replyPage(
         VALUATION_FAILED,
         (q) => {
-          const f = q.filters as { branchList: string[]; categoryList: string[]; FromDate: string; ToDate: string };
-          return APIRepository.fetchInventoryValuation({
-            PageNum: q.page,
-            SQLLimit: q.rowsPerPage,
-            Search: q.search,
-            FromDate: f.FromDate,
-            ToDate: f.ToDate,
-            branchList: f.branchList,
-            categoryList: f.categoryList,
-            sortByItemName: q.sorts.sortByItemName ?? null,
+          const f = q.filters as {
+            branchList: string[];
+            categoryList: string[];
+            FromDate: string;
+            ToDate: string;
+          };
+          return inventoryValuation.list({
+            ...q,
+            filters: {
+              FromDate: f.FromDate,
+              ToDate: f.ToDate,
+              branchList: f.branchList,
+              categoryList: f.categoryList,
+            },
           });
         },
         (reply: InventoryValuationModel): ValuationPage => ({

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api, APIRepository } from '../../../api';
+import { transferOrders } from '../../../api/entities/stock-lists';
 import { PurchaseOrderData } from '../../../models/purchase-orders/purchase-order-data';
 import { TransferOrderData } from '../../../models/transfer-orders/transfer-order-data';
 import { baseState } from '../../../resources/base';
@@ -79,7 +80,7 @@ const transfer: Kind = {
     return p;
   },
   stub() {
-    vi.spyOn(APIRepository, 'fetchTransferOrder').mockResolvedValue(
+    vi.spyOn(transferOrders, 'list').mockResolvedValue(
       TransferOrderData.fromJson({ success: true, transferOrderEntities: [] }),
     );
     return {

@@ -1,4 +1,5 @@
 import { Api, APIRepository } from '../../../api';
+import { tables } from '../../../api/entities/tables';
 import {
   replyPage,
   statusFilterValue,
@@ -24,14 +25,7 @@ export class TableProvider extends NamedRecordState<TableEntity, TableModel> {
         slug: 'table-setting',
         fetchPage: replyPage(
           'fetch Table list',
-          (query) =>
-            APIRepository.fetchTable({
-              PageNum: query.page,
-              SQLLimit: query.rowsPerPage,
-              Search: query.search,
-              sByTableName: query.sorts.sByTableName ?? null,
-              bActive: String(query.filters.bActive ?? ''),
-            }),
+          (query) => tables.list({ ...query, filters: { bActive: String(query.filters.bActive ?? '') } }),
           (reply: TableModel) => ({
             rows: reply.result,
             totalCount: reply.totalTables ?? 0,

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { APIRepository } from '../../../api';
+import { tables as tablesList } from '../../../api/entities/tables';
 import { branches } from '../../../api/entities/branches';
 import { LocationListsProvider } from '../../../custom-widget/filter/location-lists';
 import { LoginUser, Permissions } from '../../../models/auth/login-model';
@@ -58,7 +58,7 @@ beforeEach(() => {
     branches: BRANCHES,
     currentPage: 1,
   } as unknown as BranchModel);
-  tables = vi.spyOn(APIRepository, 'fetchTable').mockResolvedValue({
+  tables = vi.spyOn(tablesList, 'list').mockResolvedValue({
     success: true,
     message: null,
     totalTables: 1,
@@ -146,10 +146,10 @@ describe('the settings tabs by rights', () => {
     await act(async () => {});
     expect(tables).toHaveBeenCalledTimes(1);
     expect(tables.mock.calls[0][0]).toMatchObject({
-      PageNum: 1,
-      Search: '',
-      bActive: '',
-      sByTableName: null,
+      page: 1,
+      search: '',
+      filters: { bActive: '' },
+      sorts: { sByTableName: null },
     });
     expect(screen.getAllByRole('row').map((r) => r.textContent)).toContain('T1');
     fireEvent.click(screen.getByRole('button', { name: 'Add table' }));

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api, APIRepository } from '../../../api';
+import { stockAdjustments } from '../../../api/entities/stock-lists';
 import { VBranchItems } from '../../../models/register/branch-item';
 import { StockAdjustmentData } from '../../../models/stock/stock-adjustment-model';
 import { baseState } from '../../../resources/base';
@@ -61,15 +62,15 @@ describe('the list request', () => {
     [['OUT', 'IN'], ''],
   ])('directions %j send vDirection %j, an unsorted list sByDate null', async (ticked, sent) => {
     const fetch = vi
-      .spyOn(APIRepository, 'fetchStockAdjustment')
+      .spyOn(stockAdjustments, 'list')
       .mockResolvedValue(StockAdjustmentData.fromJson({ success: true, count: 0, totalPages: 0, data: [] }));
     p.selectedAdjustDirection.push(...ticked);
     await p.refresh();
     expect(fetch.mock.calls[0][0]).toMatchObject({
-      vDirection: sent,
-      sByDate: null,
-      PageNum: 1,
-      SQLLimit: 20,
+      filters: { vDirection: sent },
+      sorts: { sByDate: null },
+      page: 1,
+      rowsPerPage: 20,
     });
   });
 });
@@ -110,7 +111,7 @@ describe('the form', () => {
     const create = vi
       .spyOn(APIRepository, 'addStockAdjustment')
       .mockResolvedValue({ success: true, message: 'Done' });
-    vi.spyOn(APIRepository, 'fetchStockAdjustment').mockResolvedValue(
+    vi.spyOn(stockAdjustments, 'list').mockResolvedValue(
       StockAdjustmentData.fromJson({ success: true, data: [] }),
     );
     const failures: string[] = [];

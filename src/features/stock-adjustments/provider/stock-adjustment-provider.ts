@@ -1,4 +1,5 @@
 import { Api, APIRepository } from '../../../api';
+import { stockAdjustments } from '../../../api/entities/stock-lists';
 import {
   EntityListState,
   replyPage,
@@ -98,14 +99,13 @@ export class StockAdjustmentProvider extends EntityListState<StockAdjustment> {
 
   private request(query: EntityListQuery): Promise<StockAdjustmentData> {
     const direction = this.filters.direction;
-    return APIRepository.fetchStockAdjustment({
-      PageNum: query.page,
-      SQLLimit: query.rowsPerPage,
-      Search: query.search,
-      reason: [...this.filters.reason],
-      // One ticked direction narrows the list; none or both mean every direction.
-      vDirection: direction.length === 1 ? direction[0] : '',
-      sByDate: this.sorts.sByDate,
+    return stockAdjustments.list({
+      ...query,
+      filters: {
+        reason: [...this.filters.reason],
+        // One ticked direction narrows the list; none or both mean every direction.
+        vDirection: direction.length === 1 ? direction[0] : '',
+      },
     });
   }
 

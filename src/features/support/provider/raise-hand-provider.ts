@@ -1,4 +1,5 @@
 import { Api, APIRepository } from '../../../api';
+import { raiseHands } from '../../../api/entities/raise-hands';
 import {
   EntityListState,
   replyPage,
@@ -59,13 +60,12 @@ export class RaiseHandProvider extends EntityListState<RaiseHand> {
       fetchPage: replyPage(
         'fetch raiseHand',
         (query) =>
-          APIRepository.fetchRaiseHand({
-            PageNum: query.page,
-            SQLLimit: query.rowsPerPage,
-            Search: query.search,
-            modules: [...((query.filters.modules as string[] | undefined) ?? [])],
-            sByTitle: query.sorts.sByTitle ?? null,
-            bIsResolved: String(query.filters.bIsResolved ?? ''),
+          raiseHands.list({
+            ...query,
+            filters: {
+              modules: [...((query.filters.modules as string[] | undefined) ?? [])],
+              bIsResolved: String(query.filters.bIsResolved ?? ''),
+            },
           }),
         (reply: RaiseHandData) => ({
           rows: reply.raiseHandEntities,

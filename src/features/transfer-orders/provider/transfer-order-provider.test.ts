@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api, APIRepository } from '../../../api';
+import { transferOrders } from '../../../api/entities/stock-lists';
 import { TransferOrderData } from '../../../models/transfer-orders/transfer-order-data';
 import { baseState } from '../../../resources/base';
 import { global } from '../../../resources/global';
@@ -52,7 +53,7 @@ beforeEach(async () => {
   global.reset();
   setNavigator({ go: () => undefined, currentPath: () => '/edit-transfer-order' });
   vi.spyOn(LookupLoaders.prototype, 'fetchBranchItems').mockResolvedValue();
-  vi.spyOn(APIRepository, 'fetchTransferOrder').mockResolvedValue(reply([]));
+  vi.spyOn(transferOrders, 'list').mockResolvedValue(reply([]));
   byId = vi.spyOn(Api, 'requestFetchTransferOrderById').mockResolvedValue(reply([ORDER]));
   post = vi
     .spyOn(APIRepository, 'receiveCancelTransferOrder')

@@ -1,4 +1,5 @@
 import { Api, APIRepository } from '../../../api';
+import { transferOrders } from '../../../api/entities/stock-lists';
 import { statusIdOf } from '../../../custom-widget/list-kit/dated-status-list-state';
 import {
   replyPage,
@@ -94,17 +95,15 @@ export class TransferOrderProvider extends OrderDocumentHolder<
   }
 
   private request(query: EntityListQuery): Promise<TransferOrderData> {
-    return APIRepository.fetchTransferOrder({
-      PageNum: query.page,
-      SQLLimit: query.rowsPerPage,
-      Search: query.search,
-      iToBranchId: [...this.filters.iToBranchId],
-      iFromBranchId: [...this.filters.iFromBranchId],
-      sDate: apiDate(this.startDate),
-      eDate: apiDate(this.endDate),
-      iStatus: [...this.filters.iStatus],
-      sByDate: this.sorts.sByDate,
-      sByStatus: this.sorts.sByStatus,
+    return transferOrders.list({
+      ...query,
+      filters: {
+        iToBranchId: [...this.filters.iToBranchId],
+        iFromBranchId: [...this.filters.iFromBranchId],
+        sDate: apiDate(this.startDate),
+        eDate: apiDate(this.endDate),
+        iStatus: [...this.filters.iStatus],
+      },
     });
   }
 

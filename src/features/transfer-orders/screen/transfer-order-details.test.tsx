@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api, APIRepository } from '../../../api';
+import { transferOrders } from '../../../api/entities/stock-lists';
 import { TransferOrderData } from '../../../models/transfer-orders/transfer-order-data';
 import { baseState } from '../../../resources/base';
 import { global } from '../../../resources/global';
@@ -66,7 +67,7 @@ beforeEach(() => {
     success: true,
     result: STATUSES,
   } as never);
-  vi.spyOn(APIRepository, 'fetchTransferOrder').mockResolvedValue(
+  vi.spyOn(transferOrders, 'list').mockResolvedValue(
     TransferOrderData.fromJson({ success: true, transferOrderEntities: [] }),
   );
   byId = vi

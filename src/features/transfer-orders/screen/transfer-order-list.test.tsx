@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Api, APIRepository } from '../../../api';
+import { Api } from '../../../api';
+import { transferOrders } from '../../../api/entities/stock-lists';
 import {
   rowOf,
   setUpListScreenTests,
@@ -15,7 +16,7 @@ let find: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   vi.spyOn(LookupLoaders.prototype, 'fetchCommonData').mockResolvedValue();
   vi.spyOn(Api, 'requestTransferOrderStatus').mockResolvedValue({ success: true, result: [] } as never);
-  find = vi.spyOn(APIRepository, 'fetchTransferOrder').mockResolvedValue(
+  find = vi.spyOn(transferOrders, 'list').mockResolvedValue(
     TransferOrderData.fromJson({
       success: true,
       totalTransferOrder: 2,
@@ -58,16 +59,11 @@ describe('the transfer order list', () => {
     expect(gone).toEqual(['/edit-transfer-order?transferId=5']);
     expect(screen.getByRole('button', { name: 'Add Transfer Order' })).toBeTruthy();
     expect(find.mock.calls[0][0]).toEqual({
-      PageNum: 1,
-      SQLLimit: 20,
-      Search: '',
-      iToBranchId: [],
-      iFromBranchId: [],
-      sDate: null,
-      eDate: null,
-      iStatus: [],
-      sByDate: null,
-      sByStatus: null,
+      page: 1,
+      rowsPerPage: 20,
+      search: '',
+      filters: { iToBranchId: [], iFromBranchId: [], sDate: null, eDate: null, iStatus: [] },
+      sorts: { sByDate: null, sByStatus: null },
     });
   });
 

@@ -1,0 +1,100 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { global } from '../../resources/global';
+import { recordRequests } from '../testing';
+import { defineList } from './define-list';
+
+beforeEach(() => {
+  global.token = 'tok';
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  global.reset();
+});
+
+const probe = defineList({
+  name: 'Probe',
+  path: 'probe/find',
+  decode: (json) => json as { success?: unknown },
+  fixed: { isEnable: true },
+  filters: ['branch', 'from'],
+  sorts: ['sByDate', 'sByName'],
+});
+
+describe('defineList', () => {
+  it.each([
+    [
+      'declared order wins over the order the screen wrote',
+      {
+        page: 2,
+        rowsPerPage: 10,
+        search: '"50%"',
+        filters: { from: null, branch: ['1'] },
+        sorts: { sByName: 'Asc', sByDate: 'Desc' },
+      },
+      {
+        PageNum: 2,
+        SQLLimit: 10,
+        Search: '"50%"',
+        isEnable: true,
+        branch: ['1'],
+        from: null,
+        sByDate: 'Desc',
+        sByName: 'Asc',
+      },
+    ],
+    [
+      'unset sorts go as null; every row is page 0 of 0',
+      { page: 0, rowsPerPage: 0, search: '', filters: { branch: [], from: '2026-01-01' } },
+      {
+        PageNum: 0,
+        SQLLimit: 0,
+        Search: '',
+        isEnable: true,
+        branch: [],
+        from: '2026-01-01',
+        sByDate: null,
+        sByName: null,
+      },
+    ],
+  ] as const)('%s', async (_, query, body) => {
+    const sent = recordRequests({ success: true });
+    expect(await probe.list(query)).toEqual({ success: true });
+    expect(sent.map((r) => [r.method, r.path])).toEqual([['POST', 'probe/find']]);
+    expect(Object.entries(sent[0].body as object)).toEqual(Object.entries(body));
+  });
+
+  it('a declared order interleaves filters and sorts', async () => {
+    const sent = recordRequests({ success: true });
+    await defineList({
+      name: 'Mixed',
+      path: 'mixed/find',
+      decode: (j) => j,
+      fixed: { isEnable: true },
+      filters: ['modules', 'bIsResolved'],
+      sorts: ['sByTitle'],
+      order: ['modules', 'sByTitle', 'bIsResolved'],
+    }).list({ page: 1, rowsPerPage: 20, search: '', filters: { bIsResolved: '', modules: [] } });
+    expect(Object.entries(sent[0].body as object)).toEqual(
+      Object.entries({
+        PageNum: 1,
+        SQLLimit: 20,
+        Search: '',
+        isEnable: true,
+        modules: [],
+        sByTitle: null,
+        bIsResolved: '',
+      }),
+    );
+  });
+
+  it('a list without filters or sorts sends the paging keys only', async () => {
+    const sent = recordRequests({ success: true });
+    await defineList({ name: 'Bare', path: 'bare/find', decode: (j) => j }).list({
+      page: 1,
+      rowsPerPage: 20,
+      search: 'x',
+      filters: {},
+    });
+    expect(sent[0].body).toEqual({ PageNum: 1, SQLLimit: 20, Search: 'x' });
+  });
+});
