@@ -29,6 +29,12 @@ export interface AppRoute {
   desktop: string;
   /** Below 600 pixels; the desktop screen when absent (routes with one screen). */
   mobile?: string;
+  /**
+   * The desktop screen serves phones too: below 600 pixels it is drawn for a phone in this frame
+   * ("menuTab": the bottom bar with its "Menu" tab active; "menuTabFlat": the same, flat), above
+   * in the desktop frame.
+   */
+  phoneFrame?: 'menuTab' | 'menuTabFlat';
   /** "/dashboard" from 600 up to but not including 1000 pixels. */
   tablet?: string;
   passes?: RoutePasses;
@@ -64,7 +70,7 @@ const table = [
     tablet: 'TabletDashboardScreen',
     mobile: 'MobDashboardScreen',
   },
-  { path: '/employees', name: 'employee', desktop: 'EmployeeListScreen', mobile: 'MobEmployeeListScreen' },
+  { path: '/employees', name: 'employee', desktop: 'EmployeeListScreen', phoneFrame: 'menuTab' },
   {
     path: '/add-employee',
     desktop: 'AddEmployeeScreen',
@@ -81,7 +87,7 @@ const table = [
     path: '/role-permission',
     name: 'role-permission',
     desktop: 'RolesPermissionScreen',
-    mobile: 'MobRolePermissionScreen',
+    phoneFrame: 'menuTab',
   },
   {
     path: '/add-role',
@@ -99,7 +105,7 @@ const table = [
     path: '/additional-permission',
     name: 'additional-permission',
     desktop: 'AdditionalPermissionScreen',
-    mobile: 'MobAdditionalPermissionScreen',
+    phoneFrame: 'menuTab',
   },
   {
     path: '/add-additional-permission',
@@ -113,7 +119,7 @@ const table = [
     mobile: 'MobAddAdditionalPermissionScreen',
     ...edit('additional-permission', '/additional-permission', 'id'),
   },
-  { path: '/supplier', name: 'supplier', desktop: 'SuppliersScreen', mobile: 'MobSupplierScreen' },
+  { path: '/supplier', name: 'supplier', desktop: 'SuppliersScreen', phoneFrame: 'menuTabFlat' },
   {
     path: '/add-supplier',
     desktop: 'AddSuppliersScreen',
@@ -131,9 +137,9 @@ const table = [
     path: '/purchase-invoices',
     name: 'purchase-invoice',
     desktop: 'PurchaseInvoicesListScreen',
-    mobile: 'MobPurchaseInvoiceListScreen',
+    phoneFrame: 'menuTabFlat',
   },
-  { path: '/raise-hand', name: 'raise-hand', desktop: 'RaiseHandScreen', mobile: 'MobRaiseHandScreen' },
+  { path: '/raise-hand', name: 'raise-hand', desktop: 'RaiseHandScreen', phoneFrame: 'menuTab' },
   {
     path: '/add-raise-hand',
     desktop: 'AddRaiseHandScreen',
@@ -161,7 +167,7 @@ const table = [
   { path: '/profile', desktop: 'ProfileScreen', mobile: 'MobProfileScreen' },
   { path: '/reset-password', desktop: 'ResetPasswordScreen', mobile: 'MobResetPasswordScreen' },
   { path: '/change-profile', desktop: 'ChangeProfileScreen' },
-  { path: '/customers', name: 'customer', desktop: 'CustomersScreen', mobile: 'MobCustomerScreen' },
+  { path: '/customers', name: 'customer', desktop: 'CustomersScreen', phoneFrame: 'menuTab' },
   {
     path: '/add-customer',
     desktop: 'AddCustomerScreen',
@@ -199,7 +205,7 @@ const table = [
     mobile: 'MobAddPosScreen',
     ...edit('pos-device-setting', '/settings', 'posId'),
   },
-  { path: '/tax', name: 'tax', desktop: 'TaxScreen', mobile: 'MobTaxScreen' },
+  { path: '/tax', name: 'tax', desktop: 'TaxScreen', phoneFrame: 'menuTab' },
   { path: '/add-tax', desktop: 'AddTaxScreen', mobile: 'MobAddTaxScreen', ...add('tax', '/tax') },
   { path: '/edit-tax', desktop: 'AddTaxScreen', mobile: 'MobAddTaxScreen', ...edit('tax', '/tax', 'taxId') },
   { path: '/shift', name: 'shift', desktop: 'ShiftScreen', mobile: 'MobShiftScreen' },
@@ -207,21 +213,21 @@ const table = [
     path: '/summary-report',
     name: 'summary-report',
     desktop: 'SummaryReportScreen',
-    mobile: 'MobSummaryReportScreen',
+    phoneFrame: 'menuTab',
   },
   {
     path: '/employee-report',
     name: 'employee-report',
     desktop: 'EmployeeReportScreen',
-    mobile: 'MobEmployeeReportScreen',
+    phoneFrame: 'menuTab',
   },
   {
     path: '/category-report',
     name: 'category-report',
     desktop: 'CategoryReportScreen',
-    mobile: 'MobCategoryReportScreen',
+    phoneFrame: 'menuTab',
   },
-  { path: '/item-report', name: 'item-report', desktop: 'ItemReportScreen', mobile: 'MobItemReportScreen' },
+  { path: '/item-report', name: 'item-report', desktop: 'ItemReportScreen', phoneFrame: 'menuTab' },
   {
     path: '/cross-branch-report',
     name: 'cross-branch-report',
@@ -232,17 +238,17 @@ const table = [
     path: '/discount-report',
     name: 'discount-report',
     desktop: 'DiscountReportScreen',
-    mobile: 'MobDiscountReportScreen',
+    phoneFrame: 'menuTab',
   },
-  { path: '/tax-report', name: 'tax-report', desktop: 'TaxesReportScreen', mobile: 'MobTaxesReportScreen' },
+  { path: '/tax-report', name: 'tax-report', desktop: 'TaxesReportScreen', phoneFrame: 'menuTab' },
   {
     path: '/shift-report',
     name: 'shift-report',
     desktop: 'ShiftReportScreen',
-    mobile: 'MobShiftReportScreen',
+    phoneFrame: 'menuTab',
   },
   { path: '/gst-report', name: 'gst-report', desktop: 'GstReportScreen', mobile: 'MobGstReportScreen' },
-  { path: '/categories', name: 'category', desktop: 'CategoryScreen', mobile: 'MobCategoryScreen' },
+  { path: '/categories', name: 'category', desktop: 'CategoryScreen', phoneFrame: 'menuTab' },
   {
     path: '/add-category',
     desktop: 'AddCategoryScreen',
@@ -256,7 +262,7 @@ const table = [
     ...edit('category', '/categories', 'categoryId', 'textOrEmpty'),
   },
   { path: '/menu', desktop: 'MenuScreen' },
-  { path: '/discounts', name: 'discount', desktop: 'DiscountScreen', mobile: 'MobDiscountScreen' },
+  { path: '/discounts', name: 'discount', desktop: 'DiscountScreen', phoneFrame: 'menuTab' },
   {
     path: '/add-discounts',
     desktop: 'AddDiscountScreen',
@@ -269,7 +275,7 @@ const table = [
     mobile: 'MobAddDiscountScreen',
     ...edit('discount', '/discounts', 'discountId'),
   },
-  { path: '/items', name: 'item', desktop: 'ItemListScreen', mobile: 'MobItemListScreen' },
+  { path: '/items', name: 'item', desktop: 'ItemListScreen', phoneFrame: 'menuTab' },
   { path: '/add-item', desktop: 'AddItemScreen', mobile: 'MobAddItemScreen', ...add('item', '/items') },
   {
     path: '/edit-item',
@@ -281,13 +287,13 @@ const table = [
     path: '/sales-invoices',
     name: 'sales-invoice',
     desktop: 'SalesInvoiceListScreen',
-    mobile: 'MobSalesInvoiceListScreen',
+    phoneFrame: 'menuTab',
   },
   {
     path: '/purchase-orders',
     name: 'purchase-order',
     desktop: 'PurchaseOrderScreen',
-    mobile: 'MobPurchaseOrderScreen',
+    phoneFrame: 'menuTab',
   },
   {
     path: '/add-purchase-order',
@@ -305,7 +311,7 @@ const table = [
     path: '/transfer-orders',
     name: 'transfer-order',
     desktop: 'TransferOrderScreen',
-    mobile: 'MobTransferOrderScreen',
+    phoneFrame: 'menuTab',
   },
   {
     path: '/add-transfer-order',
@@ -323,7 +329,7 @@ const table = [
     path: '/stock-adjustments',
     name: 'stock-adjustment',
     desktop: 'StockAdjustmentScreen',
-    mobile: 'MobStockAdjustmentScreen',
+    phoneFrame: 'menuTab',
   },
   {
     path: '/add-stock-adjustment',
@@ -341,7 +347,7 @@ const table = [
     path: '/inventory-counts',
     name: 'inventory-count',
     desktop: 'InventoryCountScreen',
-    mobile: 'MobInventoryCountScreen',
+    phoneFrame: 'menuTab',
   },
   {
     path: '/add-inventory-count',
@@ -364,13 +370,13 @@ const table = [
     path: '/inventory-history',
     name: 'inventory-history',
     desktop: 'InventoryHistoryScreen',
-    mobile: 'MobInventoryHistoryScreen',
+    phoneFrame: 'menuTab',
   },
   {
     path: '/inventory-valuation',
     name: 'inventory-valuation',
     desktop: 'InventoryValuationScreen',
-    mobile: 'MobInventoryValuationScreen',
+    phoneFrame: 'menuTab',
   },
   // Its menu entries carry no slug, so no view right is asked for.
   { path: '/print-label', desktop: 'PrintLabelScreen', mobile: 'MobPrintLabelScreen' },

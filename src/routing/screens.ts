@@ -87,35 +87,28 @@ const salesReport = (name: keyof SalesReportScreens) =>
 
 export const screens = {
   InventoryCountScreen: inventoryCount('InventoryCountScreen'),
-  MobInventoryCountScreen: inventoryCount('MobInventoryCountScreen'),
   AddInventoryCountScreen: inventoryCount('AddInventoryCountScreen'),
   MobAddInventoryCountScreen: inventoryCount('MobAddInventoryCountScreen'),
   EditInventoryCountScreen: inventoryCount('EditInventoryCountScreen'),
   MobEditInventoryCountScreen: inventoryCount('MobEditInventoryCountScreen'),
   EmployeeListScreen: people('EmployeeListScreen'),
-  MobEmployeeListScreen: people('MobEmployeeListScreen'),
   AddEmployeeScreen: people('AddEmployeeScreen'),
   MobAddEmployeeScreen: people('MobAddEmployeeScreen'),
   StockAdjustmentScreen: stockAdjustment('StockAdjustmentScreen'),
-  MobStockAdjustmentScreen: stockAdjustment('MobStockAdjustmentScreen'),
   AddStockAdjustmentScreen: stockAdjustment('AddStockAdjustmentScreen'),
   MobAddStockAdjustmentScreen: stockAdjustment('MobAddStockAdjustmentScreen'),
   EditStockAdjustmentScreen: stockAdjustment('EditStockAdjustmentScreen'),
   MobEditStockAdjustmentScreen: stockAdjustment('MobEditStockAdjustmentScreen'),
   RolesPermissionScreen: people('RolesPermissionScreen'),
-  MobRolePermissionScreen: people('MobRolePermissionScreen'),
   AddRoleScreen: people('AddRoleScreen'),
   MobAddRolePermissionScreen: people('MobAddRolePermissionScreen'),
   AdditionalPermissionScreen: people('AdditionalPermissionScreen'),
-  MobAdditionalPermissionScreen: people('MobAdditionalPermissionScreen'),
   AddAdditionalPermissionScreen: people('AddAdditionalPermissionScreen'),
   MobAddAdditionalPermissionScreen: people('MobAddAdditionalPermissionScreen'),
   DiscountScreen: discountTax('DiscountScreen'),
-  MobDiscountScreen: discountTax('MobDiscountScreen'),
   AddDiscountScreen: discountTax('AddDiscountScreen'),
   MobAddDiscountScreen: discountTax('MobAddDiscountScreen'),
   TaxScreen: discountTax('TaxScreen'),
-  MobTaxScreen: discountTax('MobTaxScreen'),
   AddTaxScreen: discountTax('AddTaxScreen'),
   MobAddTaxScreen: discountTax('MobAddTaxScreen'),
   InventoryValuationScreen: lazy(() =>
@@ -123,19 +116,9 @@ export const screens = {
       default: m.InventoryValuationScreen,
     })),
   ),
-  MobInventoryValuationScreen: lazy(() =>
-    import('../features/inventory-reports/screen/inventory-valuation-screen').then((m) => ({
-      default: m.MobInventoryValuationScreen,
-    })),
-  ),
   InventoryHistoryScreen: lazy(() =>
     import('../features/inventory-reports/screen/inventory-history-screen').then((m) => ({
       default: m.InventoryHistoryScreen,
-    })),
-  ),
-  MobInventoryHistoryScreen: lazy(() =>
-    import('../features/inventory-reports/screen/inventory-history-screen').then((m) => ({
-      default: m.MobInventoryHistoryScreen,
     })),
   ),
   MenuScreen: lazy(() => import('../shell/menu-screen').then((m) => ({ default: m.MenuScreen }))),
@@ -165,18 +148,8 @@ export const screens = {
   ItemListScreen: lazy(() =>
     import('../features/catalogue/screen/item-list-screen').then((m) => ({ default: m.ItemListScreen })),
   ),
-  MobItemListScreen: lazy(() =>
-    import('../features/catalogue/screen/mob-item-list-screen').then((m) => ({
-      default: m.MobItemListScreen,
-    })),
-  ),
   CategoryScreen: lazy(() =>
     import('../features/catalogue/screen/category-screen').then((m) => ({ default: m.CategoryScreen })),
-  ),
-  MobCategoryScreen: lazy(() =>
-    import('../features/catalogue/screen/mob-category-screen').then((m) => ({
-      default: m.MobCategoryScreen,
-    })),
   ),
   AddCategoryScreen: lazy(() =>
     import('../features/catalogue/screen/add-category-screen').then((m) => ({
@@ -191,11 +164,6 @@ export const screens = {
   SalesInvoiceListScreen: lazy(() =>
     import('../features/sales/screen/sales-invoice-list-screen').then((m) => ({
       default: m.SalesInvoiceListScreen,
-    })),
-  ),
-  MobSalesInvoiceListScreen: lazy(() =>
-    import('../features/sales/screen/mob-sales-invoice-list-screen').then((m) => ({
-      default: m.MobSalesInvoiceListScreen,
     })),
   ),
   AddItemScreen: lazy(() =>
@@ -240,27 +208,16 @@ export const screens = {
       default: m.ShiftReportScreen,
     })),
   ),
-  MobShiftReportScreen: lazy(() =>
-    import('../features/shift-report/screen/mob-shift-report-screen').then((m) => ({
-      default: m.MobShiftReportScreen,
-    })),
-  ),
   SummaryReportScreen: salesReport('SummaryReportScreen'),
-  MobSummaryReportScreen: salesReport('MobSummaryReportScreen'),
   GstReportScreen: salesReport('GstReportScreen'),
   MobGstReportScreen: salesReport('MobGstReportScreen'),
   CrossBranchReportScreen: salesReport('CrossBranchReportScreen'),
   MobCrossBranchReportScreen: salesReport('MobCrossBranchReportScreen'),
   ItemReportScreen: rankedReport('ItemReportScreen'),
-  MobItemReportScreen: rankedReport('MobItemReportScreen'),
   DiscountReportScreen: rankedReport('DiscountReportScreen'),
-  MobDiscountReportScreen: rankedReport('MobDiscountReportScreen'),
   EmployeeReportScreen: rankedReport('EmployeeReportScreen'),
-  MobEmployeeReportScreen: rankedReport('MobEmployeeReportScreen'),
   CategoryReportScreen: rankedReport('CategoryReportScreen'),
-  MobCategoryReportScreen: rankedReport('MobCategoryReportScreen'),
   TaxesReportScreen: rankedReport('TaxesReportScreen'),
-  MobTaxesReportScreen: rankedReport('MobTaxesReportScreen'),
   PosScreen: lazy(() =>
     import('../features/register/screen/pos-screen').then((m) => ({ default: m.PosScreen })),
   ),
@@ -269,9 +226,6 @@ export const screens = {
   ),
   CustomersScreen: lazy(() =>
     import('../features/sales/screen/customers-screen').then((m) => ({ default: m.CustomersScreen })),
-  ),
-  MobCustomerScreen: lazy(() =>
-    import('../features/sales/screen/mob-customer-screen').then((m) => ({ default: m.MobCustomerScreen })),
   ),
   AddCustomerScreen: lazy(() =>
     import('../features/sales/screen/add-customer-screen').then((m) => ({ default: m.AddCustomerScreen })),
@@ -301,9 +255,6 @@ export const screens = {
   ),
   RaiseHandScreen: lazy(() =>
     import('../features/support/screen/raise-hand-screens').then((m) => ({ default: m.RaiseHandScreen })),
-  ),
-  MobRaiseHandScreen: lazy(() =>
-    import('../features/support/screen/raise-hand-screens').then((m) => ({ default: m.MobRaiseHandScreen })),
   ),
   AddRaiseHandScreen: lazy(() =>
     import('../features/support/screen/raise-hand-screens').then((m) => ({ default: m.AddRaiseHandScreen })),
@@ -348,11 +299,6 @@ export const screens = {
   SuppliersScreen: lazy(() =>
     import('../features/suppliers/screen/supplier-list-screen').then((m) => ({ default: m.SuppliersScreen })),
   ),
-  MobSupplierScreen: lazy(() =>
-    import('../features/suppliers/screen/supplier-list-screen').then((m) => ({
-      default: m.MobSupplierScreen,
-    })),
-  ),
   AddSuppliersScreen: lazy(() =>
     import('../features/suppliers/screen/add-suppliers-screen').then((m) => ({
       default: m.AddSuppliersScreen,
@@ -368,19 +314,9 @@ export const screens = {
       default: m.PurchaseInvoicesListScreen,
     })),
   ),
-  MobPurchaseInvoiceListScreen: lazy(() =>
-    import('../features/suppliers/screen/purchase-invoice-list-screen').then((m) => ({
-      default: m.MobPurchaseInvoiceListScreen,
-    })),
-  ),
   PurchaseOrderScreen: lazy(() =>
     import('../features/purchase-orders/screen/purchase-order-screen').then((m) => ({
       default: m.PurchaseOrderScreen,
-    })),
-  ),
-  MobPurchaseOrderScreen: lazy(() =>
-    import('../features/purchase-orders/screen/purchase-order-screen').then((m) => ({
-      default: m.MobPurchaseOrderScreen,
     })),
   ),
   AddPurchaseOrderScreen: lazy(() =>
@@ -406,11 +342,6 @@ export const screens = {
   TransferOrderScreen: lazy(() =>
     import('../features/transfer-orders/screen/transfer-order-screen').then((m) => ({
       default: m.TransferOrderScreen,
-    })),
-  ),
-  MobTransferOrderScreen: lazy(() =>
-    import('../features/transfer-orders/screen/transfer-order-screen').then((m) => ({
-      default: m.MobTransferOrderScreen,
     })),
   ),
   AddTransferOrderScreen: lazy(() =>

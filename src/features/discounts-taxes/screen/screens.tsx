@@ -5,16 +5,13 @@ import { discountListConfig } from './discount-list-config';
 import { TaxForm, type TaxFormProps } from './tax-form';
 import { taxListConfig } from './tax-list-config';
 import { MasterScreen, MenuTabFrame } from '../../../custom-widget/frame-slot';
+import type { ScreenProps } from '../../../resources/navigation';
 
 const DesktopFrame = ({ children }: { children: ReactNode }) => <MasterScreen>{children}</MasterScreen>;
 
 /** The discount list in the desktop frame: a paged table. */
-export function DiscountScreen() {
-  return <EntityListScreen config={discountListConfig} frame={MasterScreen} mobile={false} />;
-}
-/** The discount list on a phone: cards with a load-more arrow. */
-export function MobDiscountScreen() {
-  return <EntityListScreen config={discountListConfig} frame={MenuTabFrame} mobile />;
+export function DiscountScreen({ mobile, frame }: ScreenProps) {
+  return <EntityListScreen config={discountListConfig} mobile={mobile} frame={frame} />;
 }
 export function AddDiscountScreen(props: DiscountFormProps) {
   return <DiscountForm {...props} mobile={false} frame={DesktopFrame} />;
@@ -24,12 +21,8 @@ export function MobAddDiscountScreen(props: DiscountFormProps) {
 }
 
 /** The tax list in the desktop frame. */
-export function TaxScreen() {
-  return <EntityListScreen config={taxListConfig} frame={MasterScreen} mobile={false} />;
-}
-/** The tax list on a phone. */
-export function MobTaxScreen() {
-  return <EntityListScreen config={taxListConfig} frame={MenuTabFrame} mobile />;
+export function TaxScreen({ mobile, frame }: ScreenProps) {
+  return <EntityListScreen config={taxListConfig} mobile={mobile} frame={frame} />;
 }
 export function AddTaxScreen(props: TaxFormProps) {
   return <TaxForm {...props} mobile={false} frame={DesktopFrame} />;

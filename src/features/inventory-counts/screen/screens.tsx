@@ -22,16 +22,13 @@ import { COUNT_MODES, COUNT_NOT_FOUND, InventoryCountProvider } from '../provide
 import { cancelToList, CountFields, CountLines, formChecks, plain, SaveCancel } from './count-form-view';
 import { inventoryCountListConfig } from './inventory-count-list-config';
 import { MasterScreen, MenuTabFrame } from '../../../custom-widget/frame-slot';
+import type { ScreenProps } from '../../../resources/navigation';
 
 /** The inventory counts in the desktop frame: a paged table. */
-export function InventoryCountScreen() {
-  return <EntityListScreen config={inventoryCountListConfig} frame={MasterScreen} mobile={false} />;
+export function InventoryCountScreen({ mobile, frame }: ScreenProps) {
+  return <EntityListScreen config={inventoryCountListConfig} mobile={mobile} frame={frame} />;
 }
 
-/** The inventory counts on a phone: cards with a load-more arrow. */
-export function MobInventoryCountScreen() {
-  return <EntityListScreen config={inventoryCountListConfig} frame={MenuTabFrame} mobile />;
-}
 
 /** Opening the add screen: an empty form, the lookups, the options and the login's branch. */
 function useOpenAdd() {

@@ -13,6 +13,7 @@ import { RolePermissionProvider } from '../provider/role-permission-provider';
 import { RoleFields } from './role-fields';
 import { roleListConfig } from './role-list-config';
 import { MasterScreen, MenuTabFrame } from '../../../custom-widget/frame-slot';
+import type { ScreenProps } from '../../../resources/navigation';
 
 const LIST_ROUTE = '/role-permission';
 
@@ -49,11 +50,8 @@ function RoleForm({ isEdit, roleId, mobile }: { isEdit: boolean; roleId: string 
   );
 }
 
-export function RolesPermissionScreen() {
-  return <EntityListScreen config={roleListConfig} frame={MasterScreen} mobile={false} />;
-}
-export function MobRolePermissionScreen() {
-  return <EntityListScreen config={roleListConfig} frame={MenuTabFrame} mobile />;
+export function RolesPermissionScreen({ mobile, frame }: ScreenProps) {
+  return <EntityListScreen config={roleListConfig} mobile={mobile} frame={frame} />;
 }
 /** The role form in the desktop frame ("/add-role", "/edit-role?roleId="). */
 export function AddRoleScreen({ isEdit = false, id }: RecordFormProps) {

@@ -14,19 +14,15 @@ import type { ScreenProps } from '../../../resources/navigation';
 import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 import { RaiseHandProvider } from '../provider/raise-hand-provider';
 import { raiseHandListConfig } from './raise-hand-list-config';
-import { BottomNavBar, MasterScreen, MenuTabFrame } from '../../../custom-widget/frame-slot';
+import { BottomNavBar, MasterScreen } from '../../../custom-widget/frame-slot';
 
 const LIST = '/raise-hand';
 
 /** The support ticket list in the desktop frame. */
-export function RaiseHandScreen() {
-  return <EntityListScreen config={raiseHandListConfig} frame={MasterScreen} mobile={false} />;
+export function RaiseHandScreen({ mobile, frame }: ScreenProps) {
+  return <EntityListScreen config={raiseHandListConfig} mobile={mobile} frame={frame} />;
 }
 
-/** The support ticket list on a phone: cards with a load-more arrow. */
-export function MobRaiseHandScreen() {
-  return <EntityListScreen config={raiseHandListConfig} frame={MenuTabFrame} mobile />;
-}
 
 /**
  * The ticket form of "/add-raise-hand" and "/edit-raise-hand?raiseHandId=": title, module,
