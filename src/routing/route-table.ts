@@ -74,13 +74,13 @@ const table = [
   {
     path: '/add-employee',
     desktop: 'AddEmployeeScreen',
-    mobile: 'MobAddEmployeeScreen',
+    phoneFrame: 'menuTab',
     ...add('employee', '/employees'),
   },
   {
     path: '/edit-employee',
     desktop: 'AddEmployeeScreen',
-    mobile: 'MobAddEmployeeScreen',
+    phoneFrame: 'menuTab',
     ...edit('employee', '/employees', 'employeeId'),
   },
   {
@@ -92,13 +92,13 @@ const table = [
   {
     path: '/add-role',
     desktop: 'AddRoleScreen',
-    mobile: 'MobAddRolePermissionScreen',
+    phoneFrame: 'menuTab',
     ...add('role-permission', '/role-permission'),
   },
   {
     path: '/edit-role',
     desktop: 'AddRoleScreen',
-    mobile: 'MobAddRolePermissionScreen',
+    phoneFrame: 'menuTab',
     ...edit('role-permission', '/role-permission', 'roleId'),
   },
   {
@@ -110,26 +110,26 @@ const table = [
   {
     path: '/add-additional-permission',
     desktop: 'AddAdditionalPermissionScreen',
-    mobile: 'MobAddAdditionalPermissionScreen',
+    phoneFrame: 'menuTab',
     ...add('additional-permission', '/additional-permission'),
   },
   {
     path: '/edit-additional-permission',
     desktop: 'AddAdditionalPermissionScreen',
-    mobile: 'MobAddAdditionalPermissionScreen',
+    phoneFrame: 'menuTab',
     ...edit('additional-permission', '/additional-permission', 'id'),
   },
   { path: '/supplier', name: 'supplier', desktop: 'SuppliersScreen', phoneFrame: 'menuTabFlat' },
   {
     path: '/add-supplier',
     desktop: 'AddSuppliersScreen',
-    mobile: 'MobAddSupplierScreen',
+    phoneFrame: 'menuTabFlat',
     ...add('supplier', '/supplier'),
   },
   {
     path: '/edit-supplier',
     desktop: 'AddSuppliersScreen',
-    mobile: 'MobAddSupplierScreen',
+    phoneFrame: 'menuTabFlat',
     ...edit('supplier', '/supplier', 'supplierId'),
   },
   // Needs the view right of the slug that its menu entry carries.
@@ -171,13 +171,13 @@ const table = [
   {
     path: '/add-customer',
     desktop: 'AddCustomerScreen',
-    mobile: 'MobAddCustomerScreen',
+    phoneFrame: 'menuTabFlat',
     ...add('customer', '/customers'),
   },
   {
     path: '/edit-customer',
     desktop: 'AddCustomerScreen',
-    mobile: 'MobAddCustomerScreen',
+    phoneFrame: 'menuTabFlat',
     ...edit('customer', '/customers', 'customerId'),
   },
   { path: '/settings', desktop: 'SettingScreen', mobile: 'MobSettingScreen' },
@@ -206,8 +206,8 @@ const table = [
     ...edit('pos-device-setting', '/settings', 'posId'),
   },
   { path: '/tax', name: 'tax', desktop: 'TaxScreen', phoneFrame: 'menuTab' },
-  { path: '/add-tax', desktop: 'AddTaxScreen', mobile: 'MobAddTaxScreen', ...add('tax', '/tax') },
-  { path: '/edit-tax', desktop: 'AddTaxScreen', mobile: 'MobAddTaxScreen', ...edit('tax', '/tax', 'taxId') },
+  { path: '/add-tax', desktop: 'AddTaxScreen', phoneFrame: 'menuTab', ...add('tax', '/tax') },
+  { path: '/edit-tax', desktop: 'AddTaxScreen', phoneFrame: 'menuTab', ...edit('tax', '/tax', 'taxId') },
   { path: '/shift', name: 'shift', desktop: 'ShiftScreen', mobile: 'MobShiftScreen' },
   {
     path: '/summary-report',
@@ -232,7 +232,7 @@ const table = [
     path: '/cross-branch-report',
     name: 'cross-branch-report',
     desktop: 'CrossBranchReportScreen',
-    mobile: 'MobCrossBranchReportScreen',
+    phoneFrame: 'menuTab',
   },
   {
     path: '/discount-report',
@@ -252,13 +252,13 @@ const table = [
   {
     path: '/add-category',
     desktop: 'AddCategoryScreen',
-    mobile: 'MobAddCategoryScreen',
+    phoneFrame: 'menuTab',
     ...add('category', '/categories'),
   },
   {
     path: '/edit-category',
     desktop: 'AddCategoryScreen',
-    mobile: 'MobAddCategoryScreen',
+    phoneFrame: 'menuTab',
     ...edit('category', '/categories', 'categoryId', 'textOrEmpty'),
   },
   { path: '/menu', desktop: 'MenuScreen' },
@@ -266,21 +266,21 @@ const table = [
   {
     path: '/add-discounts',
     desktop: 'AddDiscountScreen',
-    mobile: 'MobAddDiscountScreen',
+    phoneFrame: 'menuTab',
     ...add('discount', '/discounts'),
   },
   {
     path: '/edit-discounts',
     desktop: 'AddDiscountScreen',
-    mobile: 'MobAddDiscountScreen',
+    phoneFrame: 'menuTab',
     ...edit('discount', '/discounts', 'discountId'),
   },
   { path: '/items', name: 'item', desktop: 'ItemListScreen', phoneFrame: 'menuTab' },
-  { path: '/add-item', desktop: 'AddItemScreen', mobile: 'MobAddItemScreen', ...add('item', '/items') },
+  { path: '/add-item', desktop: 'AddItemScreen', phoneFrame: 'menuTabFlat', ...add('item', '/items') },
   {
     path: '/edit-item',
     desktop: 'AddItemScreen',
-    mobile: 'MobAddItemScreen',
+    phoneFrame: 'menuTabFlat',
     ...edit('item', '/items', 'itemId', 'int'),
   },
   {
@@ -298,13 +298,13 @@ const table = [
   {
     path: '/add-purchase-order',
     desktop: 'AddPurchaseOrderScreen',
-    mobile: 'MobAddPurchaseOrderScreen',
+    phoneFrame: 'menuTab',
     ...addOnly('purchase-order', '/purchase-orders'),
   },
   {
     path: '/edit-purchase-order',
     desktop: 'EditPurchaseOrderScreen',
-    mobile: 'MobEditPurchaseOrderScreen',
+    phoneFrame: 'menuTab',
     ...editById('purchase-order', '/purchase-orders', 'purchaseOrderId'),
   },
   {
@@ -316,13 +316,13 @@ const table = [
   {
     path: '/add-transfer-order',
     desktop: 'AddTransferOrderScreen',
-    mobile: 'MobAddTransferOrderScreen',
+    phoneFrame: 'menuTab',
     ...addOnly('transfer-order', '/transfer-orders'),
   },
   {
     path: '/edit-transfer-order',
     desktop: 'EditTransferOrderScreen',
-    mobile: 'MobEditTransferOrderScreen',
+    phoneFrame: 'menuTab',
     ...editById('transfer-order', '/transfer-orders', 'transferId'),
   },
   {
@@ -334,13 +334,13 @@ const table = [
   {
     path: '/add-stock-adjustment',
     desktop: 'AddStockAdjustmentScreen',
-    mobile: 'MobAddStockAdjustmentScreen',
+    phoneFrame: 'menuTab',
     ...addOnly('stock-adjustment', '/stock-adjustments'),
   },
   {
     path: '/edit-stock-adjustment',
     desktop: 'EditStockAdjustmentScreen',
-    mobile: 'MobEditStockAdjustmentScreen',
+    phoneFrame: 'menuTab',
     ...editById('stock-adjustment', '/stock-adjustments', 'stockAdjustmentId'),
   },
   {
@@ -352,13 +352,13 @@ const table = [
   {
     path: '/add-inventory-count',
     desktop: 'AddInventoryCountScreen',
-    mobile: 'MobAddInventoryCountScreen',
+    phoneFrame: 'menuTab',
     ...addOnly('inventory-count', '/inventory-counts'),
   },
   {
     path: '/edit-inventory-count',
     desktop: 'EditInventoryCountScreen',
-    mobile: 'MobEditInventoryCountScreen',
+    phoneFrame: 'menuTab',
     ...editById('inventory-count', '/inventory-counts', 'countId'),
   },
   { path: '/pos', name: 'pos', desktop: 'PosScreen', mobile: 'MobPosScreen' },
@@ -379,7 +379,7 @@ const table = [
     phoneFrame: 'menuTab',
   },
   // Its menu entries carry no slug, so no view right is asked for.
-  { path: '/print-label', desktop: 'PrintLabelScreen', mobile: 'MobPrintLabelScreen' },
+  { path: '/print-label', desktop: 'PrintLabelScreen', phoneFrame: 'menuTab' },
   {
     path: '/add-table',
     desktop: 'AddTableScreen',

@@ -88,29 +88,20 @@ const salesReport = (name: keyof SalesReportScreens) =>
 export const screens = {
   InventoryCountScreen: inventoryCount('InventoryCountScreen'),
   AddInventoryCountScreen: inventoryCount('AddInventoryCountScreen'),
-  MobAddInventoryCountScreen: inventoryCount('MobAddInventoryCountScreen'),
   EditInventoryCountScreen: inventoryCount('EditInventoryCountScreen'),
-  MobEditInventoryCountScreen: inventoryCount('MobEditInventoryCountScreen'),
   EmployeeListScreen: people('EmployeeListScreen'),
   AddEmployeeScreen: people('AddEmployeeScreen'),
-  MobAddEmployeeScreen: people('MobAddEmployeeScreen'),
   StockAdjustmentScreen: stockAdjustment('StockAdjustmentScreen'),
   AddStockAdjustmentScreen: stockAdjustment('AddStockAdjustmentScreen'),
-  MobAddStockAdjustmentScreen: stockAdjustment('MobAddStockAdjustmentScreen'),
   EditStockAdjustmentScreen: stockAdjustment('EditStockAdjustmentScreen'),
-  MobEditStockAdjustmentScreen: stockAdjustment('MobEditStockAdjustmentScreen'),
   RolesPermissionScreen: people('RolesPermissionScreen'),
   AddRoleScreen: people('AddRoleScreen'),
-  MobAddRolePermissionScreen: people('MobAddRolePermissionScreen'),
   AdditionalPermissionScreen: people('AdditionalPermissionScreen'),
   AddAdditionalPermissionScreen: people('AddAdditionalPermissionScreen'),
-  MobAddAdditionalPermissionScreen: people('MobAddAdditionalPermissionScreen'),
   DiscountScreen: discountTax('DiscountScreen'),
   AddDiscountScreen: discountTax('AddDiscountScreen'),
-  MobAddDiscountScreen: discountTax('MobAddDiscountScreen'),
   TaxScreen: discountTax('TaxScreen'),
   AddTaxScreen: discountTax('AddTaxScreen'),
-  MobAddTaxScreen: discountTax('MobAddTaxScreen'),
   InventoryValuationScreen: lazy(() =>
     import('../features/inventory-reports/screen/inventory-valuation-screen').then((m) => ({
       default: m.InventoryValuationScreen,
@@ -156,11 +147,6 @@ export const screens = {
       default: m.AddCategoryScreen,
     })),
   ),
-  MobAddCategoryScreen: lazy(() =>
-    import('../features/catalogue/screen/mob-add-category-screen').then((m) => ({
-      default: m.MobAddCategoryScreen,
-    })),
-  ),
   SalesInvoiceListScreen: lazy(() =>
     import('../features/sales/screen/sales-invoice-list-screen').then((m) => ({
       default: m.SalesInvoiceListScreen,
@@ -169,14 +155,8 @@ export const screens = {
   AddItemScreen: lazy(() =>
     import('../features/catalogue/screen/add-item-screen').then((m) => ({ default: m.AddItemScreen })),
   ),
-  MobAddItemScreen: lazy(() =>
-    import('../features/catalogue/screen/add-item-screen').then((m) => ({ default: m.MobAddItemScreen })),
-  ),
   PrintLabelScreen: lazy(() =>
     import('../features/labels/screen/print-label-screen').then((m) => ({ default: m.PrintLabelScreen })),
-  ),
-  MobPrintLabelScreen: lazy(() =>
-    import('../features/labels/screen/print-label-screen').then((m) => ({ default: m.MobPrintLabelScreen })),
   ),
   ResetPasswordScreen: lazy(() =>
     import('../features/auth/screen/reset-password-screen').then((m) => ({ default: m.ResetPasswordScreen })),
@@ -212,7 +192,6 @@ export const screens = {
   GstReportScreen: salesReport('GstReportScreen'),
   MobGstReportScreen: salesReport('MobGstReportScreen'),
   CrossBranchReportScreen: salesReport('CrossBranchReportScreen'),
-  MobCrossBranchReportScreen: salesReport('MobCrossBranchReportScreen'),
   ItemReportScreen: rankedReport('ItemReportScreen'),
   DiscountReportScreen: rankedReport('DiscountReportScreen'),
   EmployeeReportScreen: rankedReport('EmployeeReportScreen'),
@@ -229,11 +208,6 @@ export const screens = {
   ),
   AddCustomerScreen: lazy(() =>
     import('../features/sales/screen/add-customer-screen').then((m) => ({ default: m.AddCustomerScreen })),
-  ),
-  MobAddCustomerScreen: lazy(() =>
-    import('../features/sales/screen/mob-add-customer-screen').then((m) => ({
-      default: m.MobAddCustomerScreen,
-    })),
   ),
   SettingScreen: lazy(() =>
     import('../features/settings/screen/setting-screen').then((m) => ({ default: m.SettingScreen })),
@@ -304,11 +278,6 @@ export const screens = {
       default: m.AddSuppliersScreen,
     })),
   ),
-  MobAddSupplierScreen: lazy(() =>
-    import('../features/suppliers/screen/add-suppliers-screen').then((m) => ({
-      default: m.MobAddSupplierScreen,
-    })),
-  ),
   PurchaseInvoicesListScreen: lazy(() =>
     import('../features/suppliers/screen/purchase-invoice-list-screen').then((m) => ({
       default: m.PurchaseInvoicesListScreen,
@@ -324,19 +293,9 @@ export const screens = {
       default: m.AddPurchaseOrderScreen,
     })),
   ),
-  MobAddPurchaseOrderScreen: lazy(() =>
-    import('../features/purchase-orders/screen/add-purchase-order-screen').then((m) => ({
-      default: m.MobAddPurchaseOrderScreen,
-    })),
-  ),
   EditPurchaseOrderScreen: lazy(() =>
     import('../features/purchase-orders/screen/edit-purchase-order-screen').then((m) => ({
       default: m.EditPurchaseOrderScreen,
-    })),
-  ),
-  MobEditPurchaseOrderScreen: lazy(() =>
-    import('../features/purchase-orders/screen/edit-purchase-order-screen').then((m) => ({
-      default: m.MobEditPurchaseOrderScreen,
     })),
   ),
   TransferOrderScreen: lazy(() =>
@@ -349,19 +308,9 @@ export const screens = {
       default: m.AddTransferOrderScreen,
     })),
   ),
-  MobAddTransferOrderScreen: lazy(() =>
-    import('../features/transfer-orders/screen/add-transfer-order-screen').then((m) => ({
-      default: m.MobAddTransferOrderScreen,
-    })),
-  ),
   EditTransferOrderScreen: lazy(() =>
     import('../features/transfer-orders/screen/edit-transfer-order-screen').then((m) => ({
       default: m.EditTransferOrderScreen,
-    })),
-  ),
-  MobEditTransferOrderScreen: lazy(() =>
-    import('../features/transfer-orders/screen/edit-transfer-order-screen').then((m) => ({
-      default: m.MobEditTransferOrderScreen,
     })),
   ),
   MergeTicketScreen: lazy(() =>

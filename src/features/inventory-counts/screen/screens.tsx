@@ -21,7 +21,7 @@ import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 import { COUNT_MODES, COUNT_NOT_FOUND, InventoryCountProvider } from '../provider/inventory-count-provider';
 import { cancelToList, CountFields, CountLines, formChecks, plain, SaveCancel } from './count-form-view';
 import { inventoryCountListConfig } from './inventory-count-list-config';
-import { MasterScreen, MenuTabFrame } from '../../../custom-widget/frame-slot';
+import { MasterScreen } from '../../../custom-widget/frame-slot';
 import type { ScreenProps } from '../../../resources/navigation';
 
 /** The inventory counts in the desktop frame: a paged table. */
@@ -66,20 +66,11 @@ function AddInventoryCount({ mobile }: { mobile: boolean }) {
 }
 
 /** A new inventory count in the desktop frame. */
-export function AddInventoryCountScreen() {
+export function AddInventoryCountScreen({ mobile = false, frame: Frame = MasterScreen }: ScreenProps) {
   return (
-    <MasterScreen>
-      <AddInventoryCount mobile={false} />
-    </MasterScreen>
-  );
-}
-
-/** A new inventory count on a phone. */
-export function MobAddInventoryCountScreen() {
-  return (
-    <MenuTabFrame>
-      <AddInventoryCount mobile />
-    </MenuTabFrame>
+    <Frame>
+      <AddInventoryCount mobile={mobile} />
+    </Frame>
   );
 }
 
@@ -496,19 +487,11 @@ function EditInventoryCount({ id: raw, mobile }: EditInventoryCountProps & { mob
 }
 
 /** One count in the desktop frame: details, edit and counting. */
-export function EditInventoryCountScreen(props: EditInventoryCountProps) {
+export function EditInventoryCountScreen({ mobile = false, frame: Frame = MasterScreen, ...props }: ScreenProps) {
   return (
-    <MasterScreen>
-      <EditInventoryCount {...props} mobile={false} />
-    </MasterScreen>
+    <Frame>
+      <EditInventoryCount {...props} mobile={mobile} />
+    </Frame>
   );
 }
 
-/** One count on a phone. */
-export function MobEditInventoryCountScreen(props: EditInventoryCountProps) {
-  return (
-    <MenuTabFrame>
-      <EditInventoryCount {...props} mobile />
-    </MenuTabFrame>
-  );
-}

@@ -7,7 +7,6 @@ import { useOpenPerVisit } from '../../../resources/open-per-visit';
 import {
   FormButtons,
   FormTitleRow,
-  type RecordFormProps,
   routeIdOrNull,
 } from '../../../custom-widget/common/record-form-parts';
 import { TextFieldWidget, type TextFieldOptions } from '../../../custom-widget/common/text-field-widget';
@@ -38,7 +37,8 @@ import { LocationPickers } from '../../auth/provider/location-pickers';
 import { AddRolePermissionDialog } from '../dialog/add-role-permission-dialog';
 import { chooseQuickAdded } from '../../../custom-widget/dropdown/quick-added';
 import { EmployeeListProvider, GENDERS } from '../provider/employee-list-provider';
-import { MasterScreen, MenuTabFrame } from '../../../custom-widget/frame-slot';
+import { MasterScreen } from '../../../custom-widget/frame-slot';
+import type { ScreenProps } from '../../../resources/navigation';
 
 const LIST_ROUTE = '/employees';
 const letters = [allowListFormatter(/[A-Za-z]/)];
@@ -326,19 +326,11 @@ function EmployeeForm({
 }
 
 /** The employee form in the desktop frame ("/add-employee", "/edit-employee?employeeId="). */
-export function AddEmployeeScreen({ isEdit = false, id }: RecordFormProps) {
+export function AddEmployeeScreen({ isEdit = false, id, mobile = false, frame: Frame = MasterScreen }: ScreenProps) {
   return (
-    <MasterScreen>
-      <EmployeeForm isEdit={isEdit} employeeId={routeIdOrNull(id)} mobile={false} />
-    </MasterScreen>
+    <Frame>
+      <EmployeeForm isEdit={isEdit} employeeId={routeIdOrNull(id)} mobile={mobile} />
+    </Frame>
   );
 }
 
-/** The employee form on a phone. */
-export function MobAddEmployeeScreen({ isEdit = false, id }: RecordFormProps) {
-  return (
-    <MenuTabFrame>
-      <EmployeeForm isEdit={isEdit} employeeId={routeIdOrNull(id)} mobile />
-    </MenuTabFrame>
-  );
-}

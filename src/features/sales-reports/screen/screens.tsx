@@ -8,4 +8,4 @@ export { GstReportScreen, MobGstReportScreen } from './gst-report-screen';
 export function SummaryReportScreen({ mobile, frame }: ScreenProps) {
   return <EntityListScreen config={summaryReportConfig} mobile={mobile} frame={frame} />;
 }
-export { CrossBranchReportScreen, MobCrossBranchReportScreen } from './cross-branch-report-screen';
+export { CrossBranchReportScreen } from './cross-branch-report-screen';

@@ -20,7 +20,8 @@ import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 import { costInput, quantityInput } from '../../../custom-widget/order-lines/line-rules';
 import { capQuantity, stockAfterText } from '../provider/adjustment-lines';
 import { StockAdjustmentProvider, type AdjustmentLine } from '../provider/stock-adjustment-provider';
-import { MasterScreen, MenuTabFrame } from '../../../custom-widget/frame-slot';
+import { MasterScreen } from '../../../custom-widget/frame-slot';
+import type { ScreenProps } from '../../../resources/navigation';
 
 const FOCUS_NAMES = ['Reason', 'Direction', 'Branch', 'Date & Time'] as const;
 const EARLIEST = new Date(1900, 0, 1);
@@ -194,19 +195,11 @@ function AddStockAdjustment({ mobile }: { mobile: boolean }) {
 }
 
 /** A new stock adjustment in the desktop frame. */
-export function AddStockAdjustmentScreen() {
+export function AddStockAdjustmentScreen({ mobile = false, frame: Frame = MasterScreen }: ScreenProps) {
   return (
-    <MasterScreen>
-      <AddStockAdjustment mobile={false} />
-    </MasterScreen>
+    <Frame>
+      <AddStockAdjustment mobile={mobile} />
+    </Frame>
   );
 }
 
-/** A new stock adjustment on a phone. */
-export function MobAddStockAdjustmentScreen() {
-  return (
-    <MenuTabFrame>
-      <AddStockAdjustment mobile />
-    </MenuTabFrame>
-  );
-}
