@@ -143,19 +143,19 @@ const table = [
   {
     path: '/add-raise-hand',
     desktop: 'AddRaiseHandScreen',
-    mobile: 'MobAddRaiseHandScreen',
+    phoneFrame: 'menuTab',
     ...add('raise-hand', '/raise-hand'),
   },
   {
     path: '/edit-raise-hand',
     desktop: 'AddRaiseHandScreen',
-    mobile: 'MobAddRaiseHandScreen',
+    phoneFrame: 'menuTab',
     ...edit('raise-hand', '/raise-hand', 'raiseHandId'),
   },
   {
     path: '/raise-hand-details',
     desktop: 'RaiseHandDetailsScreen',
-    mobile: 'MobRaiseHandDetailsScreen',
+    phoneFrame: 'menuTab',
     ...editById('raise-hand', '/raise-hand', 'raiseHandId'),
   },
   {
@@ -196,13 +196,13 @@ const table = [
   {
     path: '/add-pos',
     desktop: 'AddPosScreen',
-    mobile: 'MobAddPosScreen',
+    phoneFrame: 'menuTab',
     ...add('pos-device-setting', '/settings'),
   },
   {
     path: '/edit-pos',
     desktop: 'AddPosScreen',
-    mobile: 'MobAddPosScreen',
+    phoneFrame: 'menuTab',
     ...edit('pos-device-setting', '/settings', 'posId'),
   },
   { path: '/tax', name: 'tax', desktop: 'TaxScreen', phoneFrame: 'menuTab' },
@@ -247,7 +247,7 @@ const table = [
     desktop: 'ShiftReportScreen',
     phoneFrame: 'menuTab',
   },
-  { path: '/gst-report', name: 'gst-report', desktop: 'GstReportScreen', mobile: 'MobGstReportScreen' },
+  { path: '/gst-report', name: 'gst-report', desktop: 'GstReportScreen', phoneFrame: 'menuTab' },
   { path: '/categories', name: 'category', desktop: 'CategoryScreen', phoneFrame: 'menuTab' },
   {
     path: '/add-category',
@@ -383,13 +383,13 @@ const table = [
   {
     path: '/add-table',
     desktop: 'AddTableScreen',
-    mobile: 'MobAddTableScreen',
+    phoneFrame: 'menuTab',
     ...add('table-setting', '/settings'),
   },
   {
     path: '/edit-table',
     desktop: 'AddTableScreen',
-    mobile: 'MobAddTableScreen',
+    phoneFrame: 'menuTab',
     ...edit('table-setting', '/settings', 'tableId'),
   },
   { path: '/help', name: 'help', desktop: 'HelpScreen', mobile: 'MobHelpScreen' },

@@ -190,7 +190,6 @@ export const screens = {
   ),
   SummaryReportScreen: salesReport('SummaryReportScreen'),
   GstReportScreen: salesReport('GstReportScreen'),
-  MobGstReportScreen: salesReport('MobGstReportScreen'),
   CrossBranchReportScreen: salesReport('CrossBranchReportScreen'),
   ItemReportScreen: rankedReport('ItemReportScreen'),
   DiscountReportScreen: rankedReport('DiscountReportScreen'),
@@ -224,28 +223,15 @@ export const screens = {
   AddPosScreen: lazy(() =>
     import('../features/settings/screen/add-pos-screen').then((m) => ({ default: m.AddPosScreen })),
   ),
-  MobAddPosScreen: lazy(() =>
-    import('../features/settings/screen/add-pos-screen').then((m) => ({ default: m.MobAddPosScreen })),
-  ),
   RaiseHandScreen: lazy(() =>
     import('../features/support/screen/raise-hand-screens').then((m) => ({ default: m.RaiseHandScreen })),
   ),
   AddRaiseHandScreen: lazy(() =>
     import('../features/support/screen/raise-hand-screens').then((m) => ({ default: m.AddRaiseHandScreen })),
   ),
-  MobAddRaiseHandScreen: lazy(() =>
-    import('../features/support/screen/raise-hand-screens').then((m) => ({
-      default: m.MobAddRaiseHandScreen,
-    })),
-  ),
   RaiseHandDetailsScreen: lazy(() =>
     import('../features/support/screen/raise-hand-details-screen').then((m) => ({
       default: m.RaiseHandDetailsScreen,
-    })),
-  ),
-  MobRaiseHandDetailsScreen: lazy(() =>
-    import('../features/support/screen/raise-hand-details-screen').then((m) => ({
-      default: m.MobRaiseHandDetailsScreen,
     })),
   ),
   OrderDisplayScreen: lazy(() =>
@@ -266,9 +252,6 @@ export const screens = {
   ),
   AddTableScreen: lazy(() =>
     import('../features/settings/screen/add-table-screen').then((m) => ({ default: m.AddTableScreen })),
-  ),
-  MobAddTableScreen: lazy(() =>
-    import('../features/settings/screen/add-table-screen').then((m) => ({ default: m.MobAddTableScreen })),
   ),
   SuppliersScreen: lazy(() =>
     import('../features/suppliers/screen/supplier-list-screen').then((m) => ({ default: m.SuppliersScreen })),

@@ -29,7 +29,6 @@ export function InventoryCountScreen({ mobile, frame }: ScreenProps) {
   return <EntityListScreen config={inventoryCountListConfig} mobile={mobile} frame={frame} />;
 }
 
-
 /** Opening the add screen: an empty form, the lookups, the options and the login's branch. */
 function useOpenAdd() {
   const state = readProvider(InventoryCountProvider);
@@ -487,11 +486,14 @@ function EditInventoryCount({ id: raw, mobile }: EditInventoryCountProps & { mob
 }
 
 /** One count in the desktop frame: details, edit and counting. */
-export function EditInventoryCountScreen({ mobile = false, frame: Frame = MasterScreen, ...props }: ScreenProps) {
+export function EditInventoryCountScreen({
+  mobile = false,
+  frame: Frame = MasterScreen,
+  ...props
+}: ScreenProps) {
   return (
     <Frame>
       <EditInventoryCount {...props} mobile={mobile} />
     </Frame>
   );
 }
-

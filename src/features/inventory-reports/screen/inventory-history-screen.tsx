@@ -6,4 +6,3 @@ import type { ScreenProps } from '../../../resources/navigation';
 export function InventoryHistoryScreen({ mobile, frame }: ScreenProps) {
   return <EntityListScreen config={inventoryHistoryConfig} mobile={mobile} frame={frame} />;
 }
-

@@ -6,4 +6,3 @@ import type { ScreenProps } from '../../../resources/navigation';
 export function InventoryValuationScreen({ mobile, frame }: ScreenProps) {
   return <EntityListScreen config={inventoryValuationConfig} mobile={mobile} frame={frame} />;
 }
-

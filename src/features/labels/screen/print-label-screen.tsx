@@ -449,4 +449,3 @@ export function PrintLabelScreen({ mobile = false, frame: Frame = MasterScreen }
     </Frame>
   );
 }
-

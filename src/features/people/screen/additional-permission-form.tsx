@@ -140,11 +140,15 @@ function AdditionalPermissionForm({
 }
 
 /** The grant form in the desktop frame. */
-export function AddAdditionalPermissionScreen({ isEdit = false, id, mobile = false, frame: Frame = MasterScreen }: ScreenProps) {
+export function AddAdditionalPermissionScreen({
+  isEdit = false,
+  id,
+  mobile = false,
+  frame: Frame = MasterScreen,
+}: ScreenProps) {
   return (
     <Frame>
       <AdditionalPermissionForm isEdit={isEdit} permissionId={routeIdText(id)} mobile={mobile} />
     </Frame>
   );
 }
-

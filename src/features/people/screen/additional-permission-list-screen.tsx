@@ -6,4 +6,3 @@ import type { ScreenProps } from '../../../resources/navigation';
 export function AdditionalPermissionScreen({ mobile, frame }: ScreenProps) {
   return <EntityListScreen config={additionalPermissionListConfig} mobile={mobile} frame={frame} />;
 }
-

@@ -4,11 +4,7 @@ import VisibilityOff from '@mui/icons-material/VisibilityOffOutlined';
 import { Box, FormControlLabel, Radio, RadioGroup } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useOpenPerVisit } from '../../../resources/open-per-visit';
-import {
-  FormButtons,
-  FormTitleRow,
-  routeIdOrNull,
-} from '../../../custom-widget/common/record-form-parts';
+import { FormButtons, FormTitleRow, routeIdOrNull } from '../../../custom-widget/common/record-form-parts';
 import { TextFieldWidget, type TextFieldOptions } from '../../../custom-widget/common/text-field-widget';
 import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
 import { DatePickerWidget } from '../../../custom-widget/datepicker/date-picker-widget';
@@ -326,11 +322,15 @@ function EmployeeForm({
 }
 
 /** The employee form in the desktop frame ("/add-employee", "/edit-employee?employeeId="). */
-export function AddEmployeeScreen({ isEdit = false, id, mobile = false, frame: Frame = MasterScreen }: ScreenProps) {
+export function AddEmployeeScreen({
+  isEdit = false,
+  id,
+  mobile = false,
+  frame: Frame = MasterScreen,
+}: ScreenProps) {
   return (
     <Frame>
       <EmployeeForm isEdit={isEdit} employeeId={routeIdOrNull(id)} mobile={mobile} />
     </Frame>
   );
 }
-

@@ -6,4 +6,3 @@ import type { ScreenProps } from '../../../resources/navigation';
 export function EmployeeListScreen({ mobile, frame }: ScreenProps) {
   return <EntityListScreen config={employeeListConfig} mobile={mobile} frame={frame} />;
 }
-

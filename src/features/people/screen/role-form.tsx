@@ -53,7 +53,12 @@ export function RolesPermissionScreen({ mobile, frame }: ScreenProps) {
   return <EntityListScreen config={roleListConfig} mobile={mobile} frame={frame} />;
 }
 /** The role form in the desktop frame ("/add-role", "/edit-role?roleId="). */
-export function AddRoleScreen({ isEdit = false, id, mobile = false, frame: Frame = MasterScreen }: ScreenProps) {
+export function AddRoleScreen({
+  isEdit = false,
+  id,
+  mobile = false,
+  frame: Frame = MasterScreen,
+}: ScreenProps) {
   return (
     <Frame>
       <RoleForm isEdit={isEdit} roleId={routeIdOrNull(id)} mobile={mobile} />

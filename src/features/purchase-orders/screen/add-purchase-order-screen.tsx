@@ -67,4 +67,3 @@ export function AddPurchaseOrderScreen({ mobile = false, frame: Frame = MasterSc
     </Frame>
   );
 }
-

@@ -271,11 +271,14 @@ export function PurchaseOrderDetails({ id, mobile }: EditPurchaseOrderProps & { 
 }
 
 /** The order's details in the desktop frame. */
-export function EditPurchaseOrderScreen({ mobile = false, frame: Frame = MasterScreen, ...props }: ScreenProps) {
+export function EditPurchaseOrderScreen({
+  mobile = false,
+  frame: Frame = MasterScreen,
+  ...props
+}: ScreenProps) {
   return (
     <Frame>
       <PurchaseOrderDetails {...props} mobile={mobile} />
     </Frame>
   );
 }
-

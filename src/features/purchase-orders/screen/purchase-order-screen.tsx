@@ -6,4 +6,3 @@ import type { ScreenProps } from '../../../resources/navigation';
 export function PurchaseOrderScreen({ mobile, frame }: ScreenProps) {
   return <EntityListScreen config={purchaseOrderListConfig} mobile={mobile} frame={frame} />;
 }
-

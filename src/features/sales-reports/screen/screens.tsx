@@ -2,7 +2,7 @@ import { EntityListScreen } from '../../../custom-widget/list-kit/entity-list-sc
 import { summaryReportConfig } from './summary-report-config';
 import type { ScreenProps } from '../../../resources/navigation';
 
-export { GstReportScreen, MobGstReportScreen } from './gst-report-screen';
+export { GstReportScreen } from './gst-report-screen';
 
 /** The sales summary report in the desktop frame: period cards and chart, or the paged table. */
 export function SummaryReportScreen({ mobile, frame }: ScreenProps) {

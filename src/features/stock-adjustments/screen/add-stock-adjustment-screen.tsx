@@ -8,7 +8,12 @@ import { SelectItemsField } from '../../../custom-widget/item-picker/select-item
 import type { ListColumn } from '../../../custom-widget/list-kit/list-screen';
 import { buildRow } from '../../../custom-widget/mob-build-row';
 import { DocumentChoice } from '../../../custom-widget/order-lines/document-choice';
-import { cardEntry, DocumentLines, lineInput, type LineEntry } from '../../../custom-widget/order-lines/document-lines';
+import {
+  cardEntry,
+  DocumentLines,
+  lineInput,
+  type LineEntry,
+} from '../../../custom-widget/order-lines/document-lines';
 import { DocumentPage } from '../../../custom-widget/order-lines/document-page';
 import { NewDocumentButtons } from '../../../custom-widget/order-lines/form-buttons';
 import { lookups, useLookups } from '../../../resources/lookups';
@@ -202,4 +207,3 @@ export function AddStockAdjustmentScreen({ mobile = false, frame: Frame = Master
     </Frame>
   );
 }
-

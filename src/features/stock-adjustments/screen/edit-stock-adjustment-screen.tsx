@@ -135,11 +135,14 @@ function EditStockAdjustment({ id, mobile }: { id: string | null; mobile: boolea
 const idOf = (props: ScreenProps) => routeIdOrNull(props.id);
 
 /** One stored adjustment, read-only, in the desktop frame. */
-export function EditStockAdjustmentScreen({ mobile = false, frame: Frame = MasterScreen, ...props }: ScreenProps) {
+export function EditStockAdjustmentScreen({
+  mobile = false,
+  frame: Frame = MasterScreen,
+  ...props
+}: ScreenProps) {
   return (
     <Frame>
       <EditStockAdjustment id={idOf(props)} mobile={mobile} />
     </Frame>
   );
 }
-

@@ -6,4 +6,3 @@ import type { ScreenProps } from '../../../resources/navigation';
 export function StockAdjustmentScreen({ mobile, frame }: ScreenProps) {
   return <EntityListScreen config={stockAdjustmentListConfig} mobile={mobile} frame={frame} />;
 }
-

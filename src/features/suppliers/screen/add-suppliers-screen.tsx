@@ -226,11 +226,15 @@ function SupplierForm({ isEdit, supplierId, mobile }: FormProps) {
 }
 
 /** The supplier form in the desktop frame ("/add-supplier", "/edit-supplier?supplierId="). */
-export function AddSuppliersScreen({ isEdit = false, id, mobile = false, frame: Frame = MasterScreen }: ScreenProps) {
+export function AddSuppliersScreen({
+  isEdit = false,
+  id,
+  mobile = false,
+  frame: Frame = MasterScreen,
+}: ScreenProps) {
   return (
     <Frame>
       <SupplierForm isEdit={isEdit} supplierId={routeIdOrNull(id)} mobile={mobile} />
     </Frame>
   );
 }
-

@@ -6,4 +6,3 @@ import type { ScreenProps } from '../../../resources/navigation';
 export function PurchaseInvoicesListScreen({ mobile, frame }: ScreenProps) {
   return <EntityListScreen config={purchaseInvoiceListConfig} mobile={mobile} frame={frame} />;
 }
-

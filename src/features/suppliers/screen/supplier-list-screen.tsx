@@ -6,4 +6,3 @@ import type { ScreenProps } from '../../../resources/navigation';
 export function SuppliersScreen({ mobile, frame }: ScreenProps) {
   return <EntityListScreen config={supplierListConfig} mobile={mobile} frame={frame} />;
 }
-

@@ -14,7 +14,7 @@ import type { ScreenProps } from '../../../resources/navigation';
 import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 import { RaiseHandProvider } from '../provider/raise-hand-provider';
 import { raiseHandListConfig } from './raise-hand-list-config';
-import { BottomNavBar, MasterScreen } from '../../../custom-widget/frame-slot';
+import { MasterScreen } from '../../../custom-widget/frame-slot';
 
 const LIST = '/raise-hand';
 
@@ -23,13 +23,17 @@ export function RaiseHandScreen({ mobile, frame }: ScreenProps) {
   return <EntityListScreen config={raiseHandListConfig} mobile={mobile} frame={frame} />;
 }
 
-
 /**
  * The ticket form of "/add-raise-hand" and "/edit-raise-hand?raiseHandId=": title, module,
  * description and, when editing, the resolved switch. Opening empties the form and, when
  * editing, loads the route's ticket.
  */
-function RaiseHandForm({ isEdit = false, id, mobile }: ScreenProps & { mobile: boolean }) {
+export function AddRaiseHandScreen({
+  isEdit = false,
+  id,
+  mobile = false,
+  frame: Frame = MasterScreen,
+}: ScreenProps) {
   const state = readProvider(RaiseHandProvider);
   const { colors } = useProvider(ThemeProvider);
   const raiseHandId = id === null || id === undefined ? '' : String(id);
@@ -118,13 +122,5 @@ function RaiseHandForm({ isEdit = false, id, mobile }: ScreenProps & { mobile: b
       />
     </Box>
   );
-  return mobile ? <BottomNavBar index={2}>{body}</BottomNavBar> : <MasterScreen>{body}</MasterScreen>;
-}
-
-export function AddRaiseHandScreen(props: ScreenProps) {
-  return <RaiseHandForm {...props} mobile={false} />;
-}
-
-export function MobAddRaiseHandScreen(props: ScreenProps) {
-  return <RaiseHandForm {...props} mobile />;
+  return <Frame>{body}</Frame>;
 }

@@ -217,4 +217,3 @@ export function AddTransferOrderScreen({ mobile = false, frame: Frame = MasterSc
     </Frame>
   );
 }
-

@@ -192,11 +192,14 @@ export function TransferOrderDetails({ id, mobile }: EditTransferOrderProps & { 
 }
 
 /** The transfer order's details in the desktop frame. */
-export function EditTransferOrderScreen({ mobile = false, frame: Frame = MasterScreen, ...props }: ScreenProps) {
+export function EditTransferOrderScreen({
+  mobile = false,
+  frame: Frame = MasterScreen,
+  ...props
+}: ScreenProps) {
   return (
     <Frame>
       <TransferOrderDetails {...props} mobile={mobile} />
     </Frame>
   );
 }
-

@@ -6,4 +6,3 @@ import type { ScreenProps } from '../../../resources/navigation';
 export function TransferOrderScreen({ mobile, frame }: ScreenProps) {
   return <EntityListScreen config={transferOrderListConfig} mobile={mobile} frame={frame} />;
 }
-
