@@ -64,8 +64,16 @@ const KEPT: Readonly<Record<string, readonly string[]>> = {
     'printVantroBluetoothEsc',
     'taxSummaryEntries',
     'discountSummaryEntries',
+    'nAmountTotal',
+    'initializeControllers',
+    'openCashDrawer',
   ],
-  'src/features/register/provider/ticket-slice.ts': ['displayFormat', 'displayFormats', 'resetForm'],
+  'src/features/register/provider/saved-tickets.ts': ['displayFormat', 'displayFormats'],
+  'src/features/register/provider/open-tickets.ts': [
+    'ticketPartialList',
+    'pendingTotalTickets',
+    'partialTotalTickets',
+  ],
   'src/features/register/provider/pages-slice.ts': ['clearCustomPages'],
   'src/features/register/provider/pos-provider.ts': [
     'canTaxInsert',

@@ -92,9 +92,9 @@ const errors = () => baseState.snackBars.filter((s) => s.isError).map((s) => s.m
 
 /** The ticket header the charge screen fills in. */
 function chargeHeader(name: string): void {
-  pos.ticketName.text = name;
-  pos.onAddCustomersSelected(String(customer().iCustomerId), customer().vCustomerName);
-  pos.selectDate(pos.displayDTimeFormat.format(new Date()));
+  pos.ticket.ticketName.text = name;
+  pos.ticket.onAddCustomersSelected(String(customer().iCustomerId), customer().vCustomerName);
+  pos.ticket.selectDate(pos.ticket.displayDTimeFormat.format(new Date()));
 }
 
 describe('one ticket, read by the charge screen, the payment and the receipt', () => {
@@ -130,7 +130,7 @@ describe('one ticket, read by the charge screen, the payment and the receipt', (
         figures.change,
         card ? 'CARD' : 'CASH',
         figures.amount,
-        pos.ticketId,
+        pos.ticket.ticketId,
       );
       return figures;
     };
@@ -219,29 +219,29 @@ describe('the register against the development backend', () => {
     add(bread);
     add(bread);
     chargeHeader('Table 4');
-    await pos.addTicket();
+    await pos.ticket.addTicket();
     expect(errors()).toEqual([]);
     expect(pos.salesItemList).toHaveLength(0);
 
-    await pos.fetchPendingTicket();
-    const saved = pos.ticketPendingList.find((t) => t.vTicketName === 'Table 4')!;
+    await pos.openTickets.fetchPendingTicket();
+    const saved = pos.openTickets.ticketPendingList.find((t) => t.vTicketName === 'Table 4')!;
     expect(saved).toBeDefined();
-    pos.selectedUpdateTicket(saved);
-    expect(pos.isEditTicket).toBe(true);
-    expect(pos.addSelectedCustomersId).toBe(String(customer().iCustomerId));
+    pos.ticket.selectedUpdateTicket(saved);
+    expect(pos.ticket.isEditTicket).toBe(true);
+    expect(pos.ticket.addSelectedCustomersId).toBe(String(customer().iCustomerId));
     expect(pos.salesItemList.map((l) => [l.iItemId, l.nQuantity])).toEqual([[bread.iItemId, 2]]);
     const total = pos.nAmountTotal;
     expect(total).toBe(90);
 
-    await pos.addZelvaPaymentTransaction(0, 'CARD', 45, pos.ticketId);
-    expect(pos.isPartialPayment).toBe(true);
+    await pos.addZelvaPaymentTransaction(0, 'CARD', 45, pos.ticket.ticketId);
+    expect(pos.ticket.isPartialPayment).toBe(true);
     expect(pos.charge.caseReceived.text).toBe('45.00');
-    expect(storedTicket(pos.ticketId!)).toMatchObject({ vStatus: 'PARTIAL', nTotalPaidAmount: 45 });
-    expect(pos.ticketPartialList.map((t) => t.iTicketId)).toContain(saved.iTicketId);
+    expect(storedTicket(pos.ticket.ticketId!)).toMatchObject({ vStatus: 'PARTIAL', nTotalPaidAmount: 45 });
+    expect(pos.openTickets.ticketPartialList.map((t) => t.iTicketId)).toContain(saved.iTicketId);
     expect(pos.transactionList.map((t) => t.nAmount)).toEqual([45]);
 
     // A card above what is still due is taken as what is due.
-    await pos.addZelvaPaymentTransaction(0, 'CARD', 60, pos.ticketId);
+    await pos.addZelvaPaymentTransaction(0, 'CARD', 60, pos.ticket.ticketId);
     expect(errors()).toEqual([]);
     expect(pos.salesItemList).toHaveLength(0);
     expect(storedTicket(saved.iTicketId!)).toMatchObject({ vStatus: 'CLOSED', nTotalPaidAmount: 90 });
@@ -270,21 +270,21 @@ describe('the register against the development backend', () => {
     const save = async (name: string, items: string[]) => {
       for (const name of items) add(row(name));
       chargeHeader(name);
-      await pos.addTicket();
+      await pos.ticket.addTicket();
     };
     await save('Merge A', ['Croissant']);
     await save('Merge B', ['Samosa']);
-    await pos.fetchPendingTicket();
-    const a = pos.ticketPendingList.find((t) => t.vTicketName === 'Merge A')!;
-    const b = pos.ticketPendingList.find((t) => t.vTicketName === 'Merge B')!;
+    await pos.openTickets.fetchPendingTicket();
+    const a = pos.openTickets.ticketPendingList.find((t) => t.vTicketName === 'Merge A')!;
+    const b = pos.openTickets.ticketPendingList.find((t) => t.vTicketName === 'Merge B')!;
 
-    pos.selectedUpdateTicket(a);
+    pos.ticket.selectedUpdateTicket(a);
     add(row('Croissant'));
     add(row('Samosa'));
-    await pos.updateTicket(pos.ticketId!);
-    await pos.fetchPendingTicket();
+    await pos.ticket.updateTicket(pos.ticket.ticketId!);
+    await pos.openTickets.fetchPendingTicket();
     expect(errors()).toEqual([]);
-    const updated = pos.ticketPendingList.find((t) => t.iTicketId === a.iTicketId)!;
+    const updated = pos.openTickets.ticketPendingList.find((t) => t.iTicketId === a.iTicketId)!;
     expect(updated.vItems!.map((l) => [l.vItemName, l.nQuantity])).toEqual([
       ['Croissant', 2],
       ['Samosa', 1],
@@ -292,16 +292,16 @@ describe('the register against the development backend', () => {
 
     const go: string[] = [];
     setNavigator({ go: (to) => void go.push(to), currentPath: () => '/merge-ticket' });
-    await pos.addTicketMerge([String(a.iTicketId), String(b.iTicketId)]);
+    await pos.ticket.addTicketMerge([String(a.iTicketId), String(b.iTicketId)]);
     expect(go).toEqual(['/pos']);
     expect(errors()).toEqual([]);
-    const merged = pos.ticketPendingList.filter((t) => t.vTicketName?.startsWith('Merge'));
+    const merged = pos.openTickets.ticketPendingList.filter((t) => t.vTicketName?.startsWith('Merge'));
     expect(merged).toHaveLength(1);
 
-    pos.selectMerge(String(merged[0].iTicketId));
-    await pos.deleteTicket();
+    pos.openTickets.selectMerge(String(merged[0].iTicketId));
+    await pos.ticket.deleteTicket();
     expect(errors()).toEqual([]);
-    expect(pos.ticketPendingList.some((t) => t.vTicketName?.startsWith('Merge'))).toBe(false);
+    expect(pos.openTickets.ticketPendingList.some((t) => t.vTicketName?.startsWith('Merge'))).toBe(false);
     setNavigator(null);
   });
 
@@ -323,10 +323,10 @@ describe('the register against the development backend', () => {
     const before = global.token;
     const go: string[] = [];
     setNavigator({ go: (to) => void go.push(to), currentPath: () => '/pos' });
-    pos.switchBarcodeController.text = 'EMP0002';
-    pos.switchPosPinController.text = DEMO_PIN;
+    pos.userSwitch.switchBarcodeController.text = 'EMP0002';
+    pos.userSwitch.switchPosPinController.text = DEMO_PIN;
 
-    pos.onSwitchUserSubmit();
+    pos.userSwitch.onSwitchUserSubmit();
     await vi.waitFor(() => expect(go).toEqual(['/pos']));
 
     expect(errors()).toEqual([]);
@@ -334,7 +334,7 @@ describe('the register against the development backend', () => {
     expect(global.user.userData?.vUserEmail).toBe('cashier@oskel.test');
     expect(global.user.iShiftId).not.toBeNull();
     // The new token is the one the backend now knows.
-    await pos.fetchPendingTicket();
+    await pos.openTickets.fetchPendingTicket();
     expect(errors()).toEqual([]);
     setNavigator(null);
   });

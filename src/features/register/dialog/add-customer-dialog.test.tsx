@@ -65,7 +65,7 @@ describe('the quick customer dialog', () => {
     expect(onClose).toHaveBeenCalled();
     expect(quickCustomerForm.name.text).toBe('');
     expect(lookups.customerList.map((c) => c.vCustomerName)).toEqual(['JOHN']);
-    expect(pos.addSelectedCustomersId).toBeNull();
+    expect(pos.ticket.addSelectedCustomersId).toBeNull();
   });
 
   it('Cancel empties the form; the back arrow keeps it', () => {

@@ -1,4 +1,4 @@
-import { useProvider } from '../../../resources/registry';
+import { readProvider, useListenable } from '../../../resources/registry';
 
 import { AppDialog } from '../../../custom-widget/common/app-dialog';
 import { buttonPair } from '../../../custom-widget/common/button-widget';
@@ -20,24 +20,26 @@ const nameFormatters = [allowedNameFormatter];
 
 /**
  * Hands the register to another employee: by badge barcode and POS PIN, or by user name and
- * password. The mode and the typed texts live in the register holder; the PIN and the password
+ * password. The mode and the typed texts live in the register's switch-user part; the PIN and the password
  * are emptied whenever the dialog is left, so the next person cannot reveal them.
  */
 export function SwitchUserDialog({ onClose }: { onClose: () => void }) {
-  const pos = useProvider(PosProvider);
+  const pos = readProvider(PosProvider);
+  // The dialog reads the switch-user form only, and renders when it changes.
+  useListenable(pos.userSwitch);
   const leave = () => {
-    pos.clearSwitchSecrets();
+    pos.userSwitch.clearSwitchSecrets();
     onClose();
   };
-  const submit = () => pos.onSwitchUserSubmit({ close: onClose });
-  const byBarcode = pos.isSwitchByBarcode;
+  const submit = () => pos.userSwitch.onSwitchUserSubmit({ close: onClose });
+  const byBarcode = pos.userSwitch.isSwitchByBarcode;
   return (
     <AppDialog open onClose={leave} width={360} title="Switch user" barrier>
       {byBarcode ? (
         <>
           <TextFieldWidget
             key="barcode"
-            controller={pos.switchBarcodeController}
+            controller={pos.userSwitch.switchBarcodeController}
             name="Barcode"
             isImportant
             autofocus
@@ -47,7 +49,7 @@ export function SwitchUserDialog({ onClose }: { onClose: () => void }) {
           />
           <TextFieldWidget
             key="pin"
-            controller={pos.switchPosPinController}
+            controller={pos.userSwitch.switchPosPinController}
             name="POS Pin"
             isImportant
             keyboardType="number"
@@ -59,7 +61,7 @@ export function SwitchUserDialog({ onClose }: { onClose: () => void }) {
         <>
           <TextFieldWidget
             key="user"
-            controller={pos.switchUserNameController}
+            controller={pos.userSwitch.switchUserNameController}
             name="User name"
             isImportant
             autofocus
@@ -69,19 +71,22 @@ export function SwitchUserDialog({ onClose }: { onClose: () => void }) {
           />
           <TextFieldWidget
             key="password"
-            controller={pos.switchPasswordController}
+            controller={pos.userSwitch.switchPasswordController}
             name="Password"
             width="100%"
-            isObscured={pos.isSwitchPasswordObscured}
-            onChanged={() => handleTextFieldChangePassword(pos.switchPasswordController)}
+            isObscured={pos.userSwitch.isSwitchPasswordObscured}
+            onChanged={() => handleTextFieldChangePassword(pos.userSwitch.switchPasswordController)}
             onFieldSubmitted={submit}
-            onSuffixTap={() => pos.toggleObscured()}
+            onSuffixTap={() => pos.userSwitch.toggleObscured()}
           />
         </>
       )}
       {buttonPair(
         { label: 'Switch user', onPress: submit },
-        { label: byBarcode ? 'Another method' : 'Scan Barcode', onPress: () => pos.toggleSwitchUser() },
+        {
+          label: byBarcode ? 'Another method' : 'Scan Barcode',
+          onPress: () => pos.userSwitch.toggleSwitchUser(),
+        },
         25,
       )}
     </AppDialog>

@@ -7,26 +7,66 @@ import type { SalesItems } from '../../../models/register/sales-item';
 import type { PosProvider } from './pos-provider';
 import { Cart, type SelectedItemOptions, type SummaryEntry } from './cart';
 import { Charge } from './ticket-charge';
-import * as payments from './payments';
+import { OpenTickets } from './open-tickets';
+import { Ticket } from './saved-tickets';
+import { FocusNodeMap, type FocusNode } from '../../../resources/focus-node';
 import type { ModeOfPayment, PaymentPage } from './payments';
 
-// The register's cart and charge parts, under the names the screens and the operations read, and
-// the payment, which works on both and on the ticket record.
+// The register's parts (cart, charge, ticket record, open tickets), each handed the others it works
+// on, and the cart's and the charge's names that the screens and the operations read.
 
 export abstract class ChargeSlice extends ChangeNotifier {
   /** The cart: its lines, quantities and sums. */
   readonly cart = new Cart();
   /** The charge: the ticket discount, what is paid and received, the charge figures. */
-  readonly charge = new Charge(this.cart);
+  readonly charge: Charge = new Charge(this.cart, {
+    ticket: () => this.ticket,
+    clearAll: () => this.clearAllStock(),
+    reloadAfterSale: async () => {
+      const lists = this.openTickets;
+      await Promise.allSettled([
+        lists.fetchPendingTicket(),
+        lists.fetchPartialTicket(),
+        this.fetchSalesItems(),
+      ]);
+      this.notifyListeners();
+    },
+  });
+  /** The open tickets: the pending and partly paid lists, their search and the ticked tickets. */
+  readonly openTickets = new OpenTickets();
+  /** The ticket in hand as a record (name, date, customer, table), its saves and its reopening. */
+  readonly ticket: Ticket = new Ticket({
+    cart: this.cart,
+    charge: this.charge,
+    openTickets: this.openTickets,
+    clearAll: () => this.clearAllStock(),
+  });
+  /** Named focus nodes of the charge screens' drop-downs ("Customer", "Date & Time", "Table"). */
+  readonly focusNodes = new FocusNodeMap(() => this.notifyListeners());
 
   constructor() {
     super();
     // The parts' changes are the register's changes too, for what reads the whole register.
-    for (const part of [this.cart, this.charge]) part.addListener(() => this.notifyListeners());
+    for (const part of [this.cart, this.charge, this.openTickets, this.ticket])
+      part.addListener(() => this.notifyListeners());
   }
 
   /** The whole register's state holder, for the operations written as functions of it. */
   protected abstract get holder(): PosProvider;
+
+  /** Starts a new, empty ticket. */
+  abstract clearAllStock(): void;
+  /** The first page of "All Items" for the current search text. */
+  abstract fetchSalesItems(): Promise<unknown>;
+
+  /** Creates the named node once; its focus changes notify this holder. */
+  initializeFocusNode(name: string): void {
+    this.focusNodes.initialize(name);
+  }
+
+  getFocusNode(name: string): FocusNode | undefined {
+    return this.focusNodes.get(name) ?? undefined;
+  }
 
   // ---- The cart under the register's names ----
   get salesItemList(): readonly SalesItems[] {
@@ -95,13 +135,6 @@ export abstract class ChargeSlice extends ChangeNotifier {
     ticketId: string | null,
     page: PaymentPage = {},
   ): Promise<void> {
-    return payments.addZelvaPaymentTransaction(
-      this.holder,
-      changeAmount,
-      modeOfPayment,
-      amount,
-      ticketId,
-      page,
-    );
+    return this.charge.addZelvaPaymentTransaction(changeAmount, modeOfPayment, amount, ticketId, page);
   }
 }

@@ -44,10 +44,10 @@ const settle = () => vi.waitFor(() => expect(baseState.loaderCount).toBe(0));
 describe('the pending and partial lists', () => {
   it('sends the list query with the search and the date filter', async () => {
     const requests = ticketsBackend({ pending: 3, partial: 0 });
-    pos.ticketSearchController.text = 'table';
-    pos.ticketDateFilterController.text = '2026-02-03';
+    pos.openTickets.ticketSearchController.text = 'table';
+    pos.openTickets.ticketDateFilterController.text = '2026-02-03';
 
-    await pos.fetchPendingTicket();
+    await pos.openTickets.fetchPendingTicket();
 
     expect(JSON.stringify(bodyOf(requests[0]))).toBe(
       JSON.stringify({
@@ -63,54 +63,61 @@ describe('the pending and partial lists', () => {
         sByDate: null,
       }),
     );
-    expect(pos.ticketPendingList).toHaveLength(3);
-    expect(pos.maxRangeController.text).toBe('950.5');
-    expect(pos.minRangeController.text).toBe('12');
+    expect(pos.openTickets.ticketPendingList).toHaveLength(3);
+    expect(pos.openTickets.maxRangeController.text).toBe('950.5');
+    expect(pos.openTickets.minRangeController.text).toBe('12');
   });
 
   it('pages through 45 pending tickets: page 3 shows rows 41 to 45, and next does nothing there', async () => {
     const requests = ticketsBackend({ pending: 45, partial: 0 });
-    await pos.fetchPendingTicket();
-    pos.nextPage();
+    await pos.openTickets.fetchPendingTicket();
+    void pos.openTickets.pendingTickets.nextPage();
     await settle();
-    pos.goToLastPage();
+    void pos.openTickets.pendingTickets.lastPage();
     await settle();
 
-    expect(pos.pendingPage).toBe(3);
+    expect(pos.openTickets.pendingPage).toBe(3);
     expect([
-      pos.pendingFromRow,
-      pos.pendingRowOffset + pos.ticketPendingList.length,
-      pos.pendingTotalTickets,
+      pos.openTickets.pendingFromRow,
+      pos.openTickets.pendingTickets.offset + pos.openTickets.ticketPendingList.length,
+      pos.openTickets.pendingTotalTickets,
     ]).toEqual([41, 45, 45]);
-    pos.nextPage();
-    pos.goToLastPage();
+    void pos.openTickets.pendingTickets.nextPage();
+    void pos.openTickets.pendingTickets.lastPage();
     expect(requests).toHaveLength(3);
 
-    pos.backPage();
+    void pos.openTickets.pendingTickets.previousPage();
     await settle();
-    pos.goToFirstPage();
+    void pos.openTickets.pendingTickets.firstPage();
     await settle();
     expect(requests.map((r) => bodyOf(r).PageNum)).toEqual([1, 2, 3, 2, 1]);
-    pos.goToFirstPage();
-    pos.backPage();
+    void pos.openTickets.pendingTickets.firstPage();
+    void pos.openTickets.pendingTickets.previousPage();
     expect(requests).toHaveLength(5);
   });
 
   it('keeps the two lists apart: own page, page size and page count', async () => {
     const requests = ticketsBackend({ pending: 45, partial: 25 });
-    await pos.fetchPendingTicket();
-    await pos.fetchPartialTicket();
-    pos.nextPage();
+    await pos.openTickets.fetchPendingTicket();
+    await pos.openTickets.fetchPartialTicket();
+    void pos.openTickets.pendingTickets.nextPage();
     await settle();
-    pos.noOfRowPartial(10);
+    void pos.openTickets.partialTickets.setRowsPerPage(10);
     await settle();
-    pos.goToLastPagePartial();
+    void pos.openTickets.partialTickets.lastPage();
     await settle();
 
-    expect([pos.pendingPage, pos.pendingRowsPerPage, pos.pendingFromRow]).toEqual([2, 20, 21]);
-    expect([pos.partialPage, pos.partialRowsPerPage, pos.partialTotalPages, pos.partialFromRow]).toEqual([
-      3, 10, 3, 21,
-    ]);
+    expect([
+      pos.openTickets.pendingPage,
+      pos.openTickets.pendingTickets.rowsPerPage,
+      pos.openTickets.pendingFromRow,
+    ]).toEqual([2, 20, 21]);
+    expect([
+      pos.openTickets.partialPage,
+      pos.openTickets.partialTickets.rowsPerPage,
+      pos.openTickets.partialTickets.totalPages,
+      pos.openTickets.partialFromRow,
+    ]).toEqual([3, 10, 3, 21]);
     expect(requests.slice(2).map((r) => [bodyOf(r).vStatus, bodyOf(r).PageNum, bodyOf(r).SQLLimit])).toEqual([
       ['PENDING', 2, 20],
       ['PARTIAL', 1, 10],
@@ -120,35 +127,35 @@ describe('the pending and partial lists', () => {
 
   it('does nothing on "last page" while the list has no pages', () => {
     const requests = ticketsBackend({ pending: 0, partial: 0 });
-    pos.goToLastPage();
-    pos.goToLastPagePartial();
+    void pos.openTickets.pendingTickets.lastPage();
+    void pos.openTickets.partialTickets.lastPage();
     expect(requests).toHaveLength(0);
-    expect(pos.pendingPage).toBe(1);
+    expect(pos.openTickets.pendingPage).toBe(1);
   });
 
   it('stays on the page it came from when the page fetch fails', async () => {
     let refuse = false;
     ticketsBackend({ pending: 45, partial: 0 }, () => refuse);
-    await pos.fetchPendingTicket();
+    await pos.openTickets.fetchPendingTicket();
     refuse = true;
 
-    pos.nextPage();
+    void pos.openTickets.pendingTickets.nextPage();
     await settle();
-    expect(pos.pendingPage).toBe(1);
+    expect(pos.openTickets.pendingPage).toBe(1);
 
-    expect(pos.ticketPendingList[0].iTicketId).toBe(1001);
+    expect(pos.openTickets.ticketPendingList[0].iTicketId).toBe(1001);
     expect(errors()).toEqual(['Server busy']);
   });
 
   it.each([
     {
       name: 'pending',
-      run: () => pos.fetchPendingTicket(),
+      run: () => pos.openTickets.fetchPendingTicket(),
       error: 'An error occurred during fetch pending ticket list',
     },
     {
       name: 'partial',
-      run: () => pos.fetchPartialTicket(),
+      run: () => pos.openTickets.fetchPartialTicket(),
       error: 'An error occurred during fetch Partial Ticket',
     },
   ])('reports an unreadable $name reply with its own text', async ({ run, error }) => {
@@ -162,20 +169,20 @@ describe('loading more on phones', () => {
   it.each([
     {
       kind: 'pending',
-      load: () => pos.loadMorePendingTicket(),
-      list: () => pos.ticketPendingList,
-      page: () => pos.pendingPage,
+      load: () => pos.openTickets.pendingTickets.loadMore(),
+      list: () => pos.openTickets.ticketPendingList,
+      page: () => pos.openTickets.pendingPage,
     },
     {
       kind: 'partial',
-      load: () => pos.loadMorePartialTicket(),
-      list: () => pos.ticketPartialList,
-      page: () => pos.partialPage,
+      load: () => pos.openTickets.partialTickets.loadMore(),
+      list: () => pos.openTickets.ticketPartialList,
+      page: () => pos.openTickets.partialPage,
     },
   ])('appends the $kind pages without an overlay and stops on the last one', async ({ load, list, page }) => {
     const requests = ticketsBackend({ pending: 45, partial: 45 });
-    await pos.fetchPendingTicket();
-    await pos.fetchPartialTicket();
+    await pos.openTickets.fetchPendingTicket();
+    await pos.openTickets.fetchPartialTicket();
     let overlays = 0;
     baseState.addListener(() => (overlays = Math.max(overlays, baseState.loaderCount)));
 
@@ -192,26 +199,26 @@ describe('loading more on phones', () => {
   it('keeps the page where it was when the next page fails', async () => {
     let refuse = false;
     ticketsBackend({ pending: 45, partial: 0 }, () => refuse);
-    await pos.fetchPendingTicket();
+    await pos.openTickets.fetchPendingTicket();
     refuse = true;
 
-    await pos.loadMorePendingTicket();
+    await pos.openTickets.pendingTickets.loadMore();
 
-    expect(pos.pendingPage).toBe(1);
-    expect(pos.isLoadingMorePending).toBe(false);
-    expect(pos.ticketPendingList).toHaveLength(20);
+    expect(pos.openTickets.pendingPage).toBe(1);
+    expect(pos.openTickets.pendingTickets.isLoadingMore).toBe(false);
+    expect(pos.openTickets.ticketPendingList).toHaveLength(20);
   });
 });
 
 describe('selecting tickets', () => {
   it('selects all loaded pending tickets only, and none again', async () => {
     ticketsBackend({ pending: 45, partial: 0 });
-    await pos.fetchPendingTicket();
+    await pos.openTickets.fetchPendingTicket();
 
-    pos.toggleSelectAllTicket(true);
-    expect(pos.selectedTicketList).toHaveLength(20);
-    expect(pos.selectedTicketList.slice(0, 2)).toEqual(['1001', '1002']);
-    pos.toggleSelectAllTicket(false);
-    expect(pos.selectedTicketList).toEqual([]);
+    pos.openTickets.toggleSelectAllTicket(true);
+    expect(pos.openTickets.selectedTicketList).toHaveLength(20);
+    expect(pos.openTickets.selectedTicketList.slice(0, 2)).toEqual(['1001', '1002']);
+    pos.openTickets.toggleSelectAllTicket(false);
+    expect(pos.openTickets.selectedTicketList).toEqual([]);
   });
 });

@@ -11,14 +11,14 @@ import * as barcode from './barcode-entry';
 import type { RegisterDialogs, RegisterKeyEvent } from './barcode-entry';
 import * as itemLists from './item-lists';
 import * as pages from './custom-pages';
-import { TicketSlice } from './ticket-slice';
+import { ChargeSlice } from './charge-slice';
 
 // What the register offers to sell: the item lists of its tabs and searches, barcode and
 // keyboard-wedge entry, and the user's custom item pages.
 
 export const ALL_ITEMS = 'All Items';
 
-export abstract class PagesSlice extends TicketSlice {
+export abstract class PagesSlice extends ChargeSlice {
   // ---- Item lists and barcode entry ----
   /** The "All Items" rows, page by page (100 rows a page), for the current search text. */
   readonly itemPages = new PagedList<VBranchItems>(

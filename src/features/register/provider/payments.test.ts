@@ -163,9 +163,9 @@ describe('the payment post', () => {
     {
       name: 'the rest later: card 60.00 on the ticket the first payment saved',
       before: () => {
-        pos.ticketId = '42';
+        pos.ticket.ticketId = '42';
         pos.charge.totalPaidAmount = 40;
-        pos.isPartialPayment = true;
+        pos.ticket.isPartialPayment = true;
       },
       pay: () => pos.addZelvaPaymentTransaction(0, 'CARD', 60, '42'),
       body: paymentBody({
@@ -192,7 +192,7 @@ describe('the payment post', () => {
     expect(JSON.stringify(post.body)).toBe(JSON.stringify(body));
     expect(successes()).toContain(PAYMENT_ADDED);
     expect(pos.salesItemList.length === 0).toBe(full);
-    expect(pos.isPartialPayment).toBe(!full);
+    expect(pos.ticket.isPartialPayment).toBe(!full);
     // Both open-ticket lists and the items are reloaded, in this order.
     expect(requests.slice(1).map((r) => r.path)).toEqual([
       'ticket/find',
@@ -241,7 +241,7 @@ describe('the payment post', () => {
 
     await pos.addZelvaPaymentTransaction(0, 'CARD', 40, null);
 
-    expect(pos.ticketId).toBe('42');
+    expect(pos.ticket.ticketId).toBe('42');
     expect(pos.charge.totalPaidAmount).toBe(40);
     expect(pos.totalAmount).toBe(60);
     expect(pos.charge.caseReceived.text).toBe('60.00');
@@ -292,7 +292,7 @@ describe('the payment post', () => {
 
     expect(to(requests, 'pos-payment-transaction/create')).toHaveLength(1);
     expect(pos.charge.isPaymentInFlight).toBe(false);
-    await pos.addZelvaPaymentTransaction(0, 'CARD', 60, pos.ticketId);
+    await pos.addZelvaPaymentTransaction(0, 'CARD', 60, pos.ticket.ticketId);
     expect(to(requests, 'pos-payment-transaction/create')).toHaveLength(2);
   });
 
@@ -353,7 +353,7 @@ describe('what a payment leads to', () => {
       [{ iDiscountId: null, nDiscountValue: 0, vDiscountType: 'Amount', nDiscountAmount: 10 }],
     );
     expect(pos.salesItemList).toHaveLength(0);
-    expect(pos.isPartialPayment).toBe(false);
+    expect(pos.ticket.isPartialPayment).toBe(false);
   });
 
   it('opens the drawer for cash and prints the receipt on the USB printer, drawer first', async () => {
@@ -425,7 +425,7 @@ describe('what a payment leads to', () => {
     { name: 'no ticket, for a partly paid ticket', reply: { success: true }, ticketId: '42' },
   ])('a success naming $name is a failure: the cart and the page stay', async ({ reply, ticketId }) => {
     cartOf100();
-    pos.ticketId = ticketId;
+    pos.ticket.ticketId = ticketId;
     const requests = backend({ 'pos-payment-transaction/create': reply });
     let closed = false;
 
@@ -436,7 +436,11 @@ describe('what a payment leads to', () => {
     expect(successes()).toEqual([]);
     expect(closed).toBe(false);
     expect(pos.salesItemList).toHaveLength(1);
-    expect([pos.ticketId, pos.charge.totalPaidAmount, pos.isPartialPayment]).toEqual([ticketId, 0, false]);
+    expect([pos.ticket.ticketId, pos.charge.totalPaidAmount, pos.ticket.isPartialPayment]).toEqual([
+      ticketId,
+      0,
+      false,
+    ]);
     expect(usb.jobs).toHaveLength(0);
     expect(requests).toHaveLength(1);
   });
@@ -468,7 +472,7 @@ describe('what a payment leads to', () => {
 
   it('refuses a ticket date that does not read, before anything is sent', async () => {
     cartOf100();
-    pos.ticketDateController.text = '03/02/2026';
+    pos.ticket.ticketDateController.text = '03/02/2026';
     const requests = backend();
 
     await pos.addZelvaPaymentTransaction(0, 'CASH', 100, null);

@@ -371,22 +371,22 @@ describe('summaries, removal and the ticket discount', () => {
   });
 
   it('starts a new ticket with everything of the cart cleared, the date and lists kept', () => {
-    const date = pos.selectedDate;
+    const date = pos.ticket.selectedDate;
     pos.allItemList = [row(1)];
     add(pos, row(1, {}, flat10, gst18));
-    pos.ticketName.text = 'Table 4';
+    pos.ticket.ticketName.text = 'Table 4';
     pos.charge.selectDropDiscount('2', '10 Off');
     pos.charge.calculateTotals();
-    pos.ticketId = '12';
-    pos.isEditTicket = true;
-    pos.isPartialPayment = true;
-    pos.selectedTicketList = ['12'];
+    pos.ticket.ticketId = '12';
+    pos.ticket.isEditTicket = true;
+    pos.ticket.isPartialPayment = true;
+    pos.openTickets.selectedTicketList = ['12'];
     pos.selectedOption = 'Category';
     pos.clearAllStock();
     expect(pos.salesItemList).toEqual([]);
     expect(pos.quantityControllers).toEqual([]);
     expect({
-      name: pos.ticketName.text,
+      name: pos.ticket.ticketName.text,
       option: pos.selectedOption,
       discount: [
         pos.charge.selectedDiscountId,
@@ -394,7 +394,12 @@ describe('summaries, removal and the ticket discount', () => {
         pos.charge.caseReceived.text,
       ],
       sums: [pos.grossTotal, pos.nAmountTotal, pos.totalTaxes, pos.totalDiscounts, pos.totalAmount],
-      flags: [pos.isEditTicket, pos.isPartialPayment, pos.ticketId, pos.selectedTicketList.length],
+      flags: [
+        pos.ticket.isEditTicket,
+        pos.ticket.isPartialPayment,
+        pos.ticket.ticketId,
+        pos.openTickets.selectedTicketList.length,
+      ],
     }).toEqual({
       name: '',
       option: 'All Items',
@@ -402,7 +407,7 @@ describe('summaries, removal and the ticket discount', () => {
       sums: [0, 0, 0, 0, 0],
       flags: [false, false, null, 0],
     });
-    expect(pos.selectedDate).toBe(date);
+    expect(pos.ticket.selectedDate).toBe(date);
     expect(pos.allItemList).toHaveLength(1);
   });
 });
@@ -512,20 +517,20 @@ describe('plumbing, rights and the list reset', () => {
   });
 
   it('resets the ticket-list search', () => {
-    pos.ticketSearchController.text = 'abc';
-    pos.minRangeController.text = '1';
-    pos.pendingPage = 3;
-    pos.pendingFromRow = 41;
-    pos.pendingTotalTickets = 50;
-    pos.selectedTicketList = ['1', '2'];
-    pos.resetSearch();
+    pos.openTickets.ticketSearchController.text = 'abc';
+    pos.openTickets.minRangeController.text = '1';
+    pos.openTickets.pendingPage = 3;
+    pos.openTickets.pendingFromRow = 41;
+    pos.openTickets.pendingTickets.totalCount = 50;
+    pos.openTickets.selectedTicketList = ['1', '2'];
+    pos.openTickets.resetSearch();
     expect([
-      pos.ticketSearchController.text,
-      pos.minRangeController.text,
-      pos.pendingPage,
-      pos.pendingFromRow,
+      pos.openTickets.ticketSearchController.text,
+      pos.openTickets.minRangeController.text,
+      pos.openTickets.pendingPage,
+      pos.openTickets.pendingFromRow,
     ]).toEqual(['', '', 1, 0]);
-    expect([pos.pendingTotalTickets, pos.selectedTicketList]).toEqual([0, []]);
+    expect([pos.openTickets.pendingTotalTickets, pos.openTickets.selectedTicketList]).toEqual([0, []]);
   });
 
   it('starts with the initial values of the register', () => {
@@ -535,19 +540,19 @@ describe('plumbing, rights and the list reset', () => {
       pages: [
         pos.itemPage,
         pos.searchTotalPages,
-        pos.pendingPage,
-        pos.pendingRowsPerPage,
-        pos.partialRowsPerPage,
+        pos.openTickets.pendingPage,
+        pos.openTickets.pendingTickets.rowsPerPage,
+        pos.openTickets.partialTickets.rowsPerPage,
       ],
       flags: [
-        pos.isSwitchByBarcode,
-        pos.isSwitchPasswordObscured,
+        pos.userSwitch.isSwitchByBarcode,
+        pos.userSwitch.isSwitchPasswordObscured,
         pos.charge.showPaymentPanel,
       ],
       off: [pos.isSearch, pos.editableMode, pos.canInsert, pos.isLoadingMoreItems],
       tabs: [
         pos.charge.selectedPaymentOption,
-        pos.selectedTicketOption,
+        pos.openTickets.selectedTicketOption,
         pos.cart.selectedTaxDisOption,
         pos.selectedItemOption,
       ],
@@ -559,7 +564,7 @@ describe('plumbing, rights and the list reset', () => {
       off: [false, false, false, false],
       tabs: [0, 0, 0, 'All Items'],
     });
-    expect(pos.displayDTimeFormat.format(new Date(2026, 0, 5, 14, 7))).toBe('2026-01-05 02:07 PM');
-    expect(pos.displayFormats.format(new Date(2026, 0, 5, 9, 3))).toBe('09:03');
+    expect(pos.ticket.displayDTimeFormat.format(new Date(2026, 0, 5, 14, 7))).toBe('2026-01-05 02:07 PM');
+    expect(pos.ticket.displayFormats.format(new Date(2026, 0, 5, 9, 3))).toBe('09:03');
   });
 });

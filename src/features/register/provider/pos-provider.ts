@@ -1,18 +1,16 @@
-import { TextController } from '../../../resources/text-controller';
 import { hasRight, type Right } from '../../../resources/global';
 import { debugLog } from '../../../resources/log';
 import { ALL_ITEMS, PagesSlice } from './pages-slice';
-import { openTicketList } from './open-tickets';
-import * as switching from './switch-user';
-import type { SwitchUserDialog } from './switch-user';
+import { UserSwitch } from './switch-user';
 
 export { ALL_ITEMS };
 
-// The register's state holder owns two parts with notifiers of their own, the cart (cart.ts) and
-// the charge (ticket-charge.ts), reached from charge-slice.ts; the rest is written in slices, each
-// extending the one before it: the ticket record and the open tickets (ticket-slice.ts), the item
-// lists and custom pages (pages-slice.ts), and here the views, the rights and switching the user.
-// Screens and dialogs name `PosProvider` and read the parts through it.
+// The register's state holder owns its parts, each with a notifier and a reset of its own: the cart
+// (cart.ts), the charge and its payment (ticket-charge.ts), the ticket record and its saves
+// (saved-tickets.ts), the open tickets (open-tickets.ts), made in charge-slice.ts, and here the
+// switch-user form (switch-user.ts). The item lists and custom pages are still a slice it extends
+// (pages-slice.ts); here are the views and the rights. Screens and dialogs name `PosProvider` and
+// read the parts through it.
 
 type RightFlag =
   | 'canInsert'
@@ -50,9 +48,6 @@ export class PosProvider extends PagesSlice {
     return this;
   }
 
-  readonly pendingTickets = openTicketList(this, 'pending');
-  readonly partialTickets = openTicketList(this, 'partial');
-
   // ---- Register tabs and views ----
   selectedOption = ALL_ITEMS;
   readonly optionList: readonly string[] = [ALL_ITEMS, 'Discounts', 'Category'];
@@ -74,13 +69,8 @@ export class PosProvider extends PagesSlice {
   canCateInsert = false;
   canSuppInsert = false;
 
-  // ---- Switching the register's user ----
-  isSwitchByBarcode = true;
-  isSwitchPasswordObscured = true;
-  readonly switchBarcodeController = new TextController();
-  readonly switchPosPinController = new TextController();
-  readonly switchUserNameController = new TextController();
-  readonly switchPasswordController = new TextController();
+  /** The switch-user form: the way of identifying and the four fields. */
+  readonly userSwitch = new UserSwitch();
 
   // ---- Screens ----
 
@@ -148,47 +138,11 @@ export class PosProvider extends PagesSlice {
 
   /** Starts a new, empty ticket. The ticket date, the payments and the item lists stay. */
   clearAllStock(): void {
-    this.ticketName.clear();
     this.cart.reset();
     this.selectedOption = ALL_ITEMS;
-    this.isPartialPayment = false;
-    this.selectedTicketList = [];
-    this.selectedTableId = null;
-    this.selectedTableName = null;
+    this.openTickets.selectedTicketList = [];
     this.charge.reset();
-    this.addSelectedCustomersId = null;
-    this.addSelectedCustomersName = null;
-    this.isEditTicket = false;
-    this.ticketId = null;
+    this.ticket.reset();
     this.notifyListeners();
-  }
-
-  // =====================================================================
-  // Switching the register's user
-  // =====================================================================
-
-  toggleSwitchUser(): void {
-    switching.toggleSwitchUser(this);
-  }
-
-  clearSwitchUser(): void {
-    switching.clearSwitchUser(this);
-  }
-
-  /** Empties the PIN and password fields (the switch-user dialog calls it when it is left). */
-  clearSwitchSecrets(): void {
-    switching.clearSwitchSecrets(this);
-  }
-
-  toggleObscured(): void {
-    switching.toggleObscured(this);
-  }
-
-  onSwitchUserSubmit(dialog: SwitchUserDialog = {}): void {
-    switching.onSwitchUserSubmit(this, dialog);
-  }
-
-  switchUser(dialog: SwitchUserDialog = {}): Promise<void> {
-    return switching.switchUser(this, dialog);
   }
 }

@@ -100,10 +100,10 @@ export function add(pos: PosProvider, row: VBranchItems, price = row.nPrice ?? 0
 
 /** The ticket header as the charge screen fills it in. */
 export function header(pos: PosProvider, name = 'T-1'): void {
-  pos.ticketName.text = name;
-  pos.onAddCustomersSelected('4', 'Ravi');
-  pos.onAddTableSelected('5', 'T5');
-  pos.ticketDateController.text = TICKET_DATE;
+  pos.ticket.ticketName.text = name;
+  pos.ticket.onAddCustomersSelected('4', 'Ravi');
+  pos.ticket.onAddTableSelected('5', 'T5');
+  pos.ticket.ticketDateController.text = TICKET_DATE;
 }
 
 export type Answer = (request: RecordedRequest) => unknown;

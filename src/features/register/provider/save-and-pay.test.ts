@@ -80,7 +80,7 @@ const carts: { name: string; build: (pos: PosProvider) => void; ticketId?: strin
   },
   {
     name: 'a reopened ticket with its listed discount',
-    build: (pos) => void pos.selectedUpdateTicket(reopened),
+    build: (pos) => void pos.ticket.selectedUpdateTicket(reopened),
     ticketId: '42',
   },
 ];
@@ -96,7 +96,7 @@ async function saveAndPay(build: (pos: PosProvider) => void, ticketId?: string):
   build(saving);
   header(saving);
   const saves = backend();
-  await (ticketId ? saving.updateTicket(ticketId) : saving.addTicket());
+  await (ticketId ? saving.ticket.updateTicket(ticketId) : saving.ticket.addTicket());
   const saved = saves[0].body as Sent;
 
   const paying = freshRegister();

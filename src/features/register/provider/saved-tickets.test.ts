@@ -131,7 +131,7 @@ describe('saving the cart as a ticket', () => {
   it.each([
     {
       name: 'a new ticket',
-      save: (close: () => void) => pos.addTicket({ close }),
+      save: (close: () => void) => pos.ticket.addTicket({ close }),
       method: 'POST',
       path: 'ticket/create',
       body: {
@@ -152,7 +152,7 @@ describe('saving the cart as a ticket', () => {
     },
     {
       name: 'an update of a reopened ticket',
-      save: (close: () => void) => pos.updateTicket('42', { close }),
+      save: (close: () => void) => pos.ticket.updateTicket('42', { close }),
       method: 'PUT',
       path: 'ticket/update/42',
       body: {
@@ -174,7 +174,7 @@ describe('saving the cart as a ticket', () => {
     },
   ])('$name', async ({ save, method, path, body, message }) => {
     cart();
-    pos.minRangeController.text = '10';
+    pos.openTickets.minRangeController.text = '10';
     const requests = backend({ [path]: { success: true, message: 'Ticket updated' } });
     const close = vi.fn();
 
@@ -186,8 +186,8 @@ describe('saving the cart as a ticket', () => {
     expect(successes()).toEqual([message]);
     expect(close).toHaveBeenCalledOnce();
     expect(pos.salesItemList).toHaveLength(0);
-    expect(pos.isEditTicket).toBe(false);
-    expect(pos.minRangeController.text).toBe('');
+    expect(pos.ticket.isEditTicket).toBe(false);
+    expect(pos.openTickets.minRangeController.text).toBe('');
   });
 
   it.each([
@@ -201,7 +201,7 @@ describe('saving the cart as a ticket', () => {
     cart();
     backend({ 'ticket/create': reply });
 
-    await pos.addTicket();
+    await pos.ticket.addTicket();
 
     expect(errors()).toEqual([error]);
     expect(pos.salesItemList).toHaveLength(2);
@@ -209,10 +209,10 @@ describe('saving the cart as a ticket', () => {
 
   it('sends nothing for a ticket without a customer', async () => {
     cart();
-    pos.onAddCustomersSelected(null, null);
+    pos.ticket.onAddCustomersSelected(null, null);
     const requests = backend();
 
-    await pos.addTicket();
+    await pos.ticket.addTicket();
 
     expect(requests).toHaveLength(0);
     expect(errors()).toEqual(['An error occurred during add ticket']);
@@ -268,7 +268,7 @@ describe('saving the cart as a ticket', () => {
     pos.charge.selectDropDiscount('7', 'Ten off');
     const requests = backend();
 
-    await pos.addTicket();
+    await pos.ticket.addTicket();
 
     expect((requests[0].body as { vDiscounts: unknown }).vDiscounts).toEqual([
       { iDiscountId: 7, nDiscountValue: 10, vDiscountType: 'Percentage', nDiscountAmount: 4.52 },
@@ -281,31 +281,31 @@ describe('rights of "pos"', () => {
     {
       name: 'a new ticket needs insert',
       right: 'bCanInsert',
-      run: () => pos.addTicket(),
+      run: () => pos.ticket.addTicket(),
       error: NO_RIGHT_TO_ADD,
     },
     {
       name: 'an update needs update',
       right: 'bCanUpdate',
-      run: () => pos.updateTicket('42'),
+      run: () => pos.ticket.updateTicket('42'),
       error: NO_RIGHT_TO_UPDATE,
     },
     {
       name: 'a merge needs update',
       right: 'bCanUpdate',
-      run: () => pos.addTicketMerge(['3', '5']),
+      run: () => pos.ticket.addTicketMerge(['3', '5']),
       error: NO_RIGHT_TO_MERGE,
     },
     {
       name: 'a delete needs delete',
       right: 'bCanDelete',
-      run: () => pos.deleteTicket(),
+      run: () => pos.ticket.deleteTicket(),
       error: NO_RIGHT_TO_DELETE,
     },
   ])('$name', async ({ right, run, error }) => {
     signIn({ [right]: false });
     cart();
-    pos.selectedTicketList = ['3'];
+    pos.openTickets.selectedTicketList = ['3'];
     const requests = backend();
 
     await run();
@@ -394,24 +394,26 @@ describe('reopening a saved ticket', () => {
   });
 
   it('loads name, customer and table by identifier, the first discount, the totals and the payments', () => {
-    pos.selectedUpdateTicket(saved);
+    pos.ticket.selectedUpdateTicket(saved);
 
-    expect(pos).toMatchObject({
+    expect(pos.ticket).toMatchObject({
       isEditTicket: true,
       ticketId: '42',
       addSelectedCustomersId: '4',
       addSelectedCustomersName: 'Ravi',
       selectedTableId: '5',
       selectedTableName: 'T5',
+    });
+    expect(pos).toMatchObject({
       nAmountTotal: 30,
       grossTotal: 30,
       totalAmount: 15,
     });
     expect(pos.charge).toMatchObject({ selectedDiscountId: '7', totalPaidAmount: 12 });
-    expect(pos.ticketName.text).toBe('Table 5');
+    expect(pos.ticket.ticketName.text).toBe('Table 5');
     expect(pos.charge.discountTextController.text).toBe('3.00');
     expect(pos.charge.caseReceived.text).toBe('15.00');
-    expect(pos.ticketDateController.text).toBe('2026-02-03 02:07 PM');
+    expect(pos.ticket.ticketDateController.text).toBe('2026-02-03 02:07 PM');
     expect(pos.quantityControllers.map((c) => c.text)).toEqual(['2.0', '1.0']);
     expect(pos.salesItemList.map((l) => l.vStatus)).toEqual(['DONE', null]);
     expect(pos.transactionList.map((t) => t.nAmount)).toEqual([12]);
@@ -420,13 +422,13 @@ describe('reopening a saved ticket', () => {
   it('leaves a customer or table that is not listed empty', () => {
     lookups.customerList = [];
     lookups.tableList = [];
-    pos.selectedUpdateTicket(saved);
-    expect(pos.addSelectedCustomersId).toBeNull();
-    expect(pos.selectedTableId).toBeNull();
+    pos.ticket.selectedUpdateTicket(saved);
+    expect(pos.ticket.addSelectedCustomersId).toBeNull();
+    expect(pos.ticket.selectedTableId).toBeNull();
   });
 
   it('reopens a ticket without discounts with nothing taken off', () => {
-    pos.selectedUpdateTicket({ ...saved, vDiscounts: [], vPaymentTransactions: [] });
+    pos.ticket.selectedUpdateTicket({ ...saved, vDiscounts: [], vPaymentTransactions: [] });
     expect(pos.totalAmount).toBe(18);
     expect(pos.charge.discountTextController.text).toBe('0.00');
   });
@@ -435,11 +437,11 @@ describe('reopening a saved ticket', () => {
 describe('deleting and merging the ticked tickets', () => {
   it('deletes them, empties the cart and reloads pending then partial', async () => {
     cart();
-    pos.selectMerge('3');
-    pos.selectMerge('5');
+    pos.openTickets.selectMerge('3');
+    pos.openTickets.selectMerge('5');
     const requests = backend({ 'ticket/delete': { success: true, message: 'Ticket deleted successfully' } });
 
-    await pos.deleteTicket();
+    await pos.ticket.deleteTicket();
 
     expect(requests.map((r) => [r.method, r.path, r.body])).toEqual([
       ['DELETE', 'ticket/delete', { ticketIds: ['3', '5'] }],
@@ -453,7 +455,7 @@ describe('deleting and merging the ticked tickets', () => {
   it('merges them with the open shift, back at the register', async () => {
     const requests = backend();
 
-    await pos.addTicketMerge(['3', '5']);
+    await pos.ticket.addTicketMerge(['3', '5']);
 
     expect(requests.map((r) => [r.method, r.path, r.body])).toEqual([
       ['POST', 'merge-ticket/create', { vFlg: 'MERGE', vTickets: ['3', '5'], iShiftId: '9' }],
@@ -466,16 +468,16 @@ describe('deleting and merging the ticked tickets', () => {
   it('shows a refused merge and stays', async () => {
     backend({ 'merge-ticket/create': { success: false, message: 'A partly paid ticket cannot be merged' } });
 
-    await pos.addTicketMerge(['3', '5']);
+    await pos.ticket.addTicketMerge(['3', '5']);
 
     expect(errors()).toEqual(['A partly paid ticket cannot be merged']);
     expect(go).not.toHaveBeenCalled();
   });
 
   it('ticks and unticks one ticket at a time', () => {
-    pos.selectMerge('3');
-    pos.selectMerge('5');
-    pos.selectMerge('3');
-    expect(pos.selectedTicketList).toEqual(['5']);
+    pos.openTickets.selectMerge('3');
+    pos.openTickets.selectMerge('5');
+    pos.openTickets.selectMerge('3');
+    expect(pos.openTickets.selectedTicketList).toEqual(['5']);
   });
 });

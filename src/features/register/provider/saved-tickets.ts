@@ -10,11 +10,16 @@ import type { SalesItems } from '../../../models/register/sales-item';
 import type { TicketEntity, VItem } from '../../../models/register/ticket-model';
 import { AMOUNT, INCLUSIVE } from '../pricing/line-pricing';
 import { ticketDateWire, ticketLineList, ticketTotalText, userIdText } from './ticket-bodies';
-import type { PosProvider } from './pos-provider';
+import { ChangeNotifier } from '../../../resources/change-notifier';
+import { TextController } from '../../../resources/text-controller';
+import type { Cart } from './cart';
+import type { Charge } from './ticket-charge';
+import type { OpenTickets } from './open-tickets';
+import { DateFormat } from './date-format';
 
-// Saving the cart as a ticket and back: a new ticket, an update of a reopened one, reopening a
-// saved ticket into the cart, deleting and merging the ticked tickets. The state lives on the
-// register's state holder; these are its operations.
+// The ticket in hand as a record: its name, date, customer and table, and saving the cart as a
+// ticket and back: a new ticket, an update of a reopened one, reopening a saved ticket into the
+// cart, deleting and merging the ticked tickets.
 
 export const TICKET_ADDED = 'Ticket was added successfully';
 export const MERGE_ADDED = 'MergeTicket was added successfully';
@@ -27,69 +32,6 @@ export const NO_RIGHT_TO_DELETE = 'You have no right to delete tickets';
 /** The page a save was started from; closed when the save succeeds. */
 export interface PageClose {
   close?: () => void;
-}
-
-/** The values both ticket saves send, worked out from the cart. */
-function ticketValues(pos: PosProvider, lineKind: 'add' | 'update') {
-  // The same figures, and the same settled discount record, as a payment of this cart sends.
-  const charge = pos.charge.settleTicketDiscount();
-  return {
-    vTicketName: pos.ticketName.text,
-    tDate: ticketDateWire(pos.ticketDateController.text, pos.ticketDateTimeFormat),
-    iCustomerId: pos.addSelectedCustomersId,
-    iTableId: pos.selectedTableId,
-    vItems: ticketLineList(pos.salesItemList, lineKind),
-    vDiscounts: [charge.discount.record],
-    nTotalAmount: Number(ticketTotalText(charge)),
-    iShiftId: userIdText(global.user.iShiftId),
-    iPosId: userIdText(global.user.iPosId),
-  };
-}
-
-/** Saves the cart as a new open ticket. Needs the insert right of "pos". */
-export async function addTicket(pos: PosProvider, page: PageClose = {}): Promise<void> {
-  if (!hasRight('pos', 'bCanInsert')) {
-    Base.showSnackBar(true, NO_RIGHT_TO_ADD);
-    return;
-  }
-  pos.minRangeController.clear();
-  pos.maxRangeController.clear();
-  await runOperation({
-    name: 'add ticket',
-    call: () => {
-      const values = ticketValues(pos, 'add');
-      if (values.iCustomerId === null) throw new Error('A ticket needs a customer');
-      return APIRepository.addTicket(values);
-    },
-    onSuccess: () => {
-      pos.clearAllStock();
-      Base.showSnackBar(false, TICKET_ADDED);
-      page.close?.();
-    },
-    notify: () => pos.notifyListeners(),
-  });
-}
-
-/** Saves the cart over the reopened ticket `ticketId`. Needs the update right of "pos". */
-export async function updateTicket(pos: PosProvider, ticketId: string, page: PageClose = {}): Promise<void> {
-  if (!hasRight('pos', 'bCanUpdate')) {
-    Base.showSnackBar(true, NO_RIGHT_TO_UPDATE);
-    return;
-  }
-  pos.minRangeController.clear();
-  pos.maxRangeController.clear();
-  await runOperation({
-    name: 'update Ticket',
-    call: () => {
-      return APIRepository.updateTicket({ ...ticketValues(pos, 'update'), iTicketId: ticketId });
-    },
-    onSuccess: (reply) => {
-      page.close?.();
-      pos.clearAllStock();
-      if (typeof reply.message === 'string' && reply.message) Base.showSnackBar(false, reply.message);
-    },
-    notify: () => pos.notifyListeners(),
-  });
 }
 
 /**
@@ -139,140 +81,259 @@ export function reopenedLine(item: VItem): SalesItems {
   };
 }
 
-/**
- * Loads a saved ticket into the cart: its name, customer and table (found by identifier), its
- * first ticket discount, its lines re-priced, what was paid and its payments. The date field gets
- * the present moment.
- */
-export function selectedUpdateTicket(pos: PosProvider, ticket: TicketEntity): boolean {
-  // A reply without its line list cannot be reopened: the cart stays as it was, so a later Save
-  // never overwrites the saved ticket with no lines.
-  if (!Array.isArray(ticket.vItems)) {
-    Base.showSnackBar(true, NO_ITEM_IN_TICKET);
-    return false;
+/** What the ticket works on besides itself: the other parts, and emptying the whole ticket. */
+export interface TicketParts {
+  readonly cart: Cart;
+  readonly charge: Charge;
+  readonly openTickets: OpenTickets;
+  /** Starts a new, empty ticket (the cart, the charge, this record and the register's tab). */
+  clearAll(): void;
+}
+
+/** The ticket in hand: a part of the register's state holder with its own notifier. */
+export class Ticket extends ChangeNotifier {
+  /** The saved ticket the cart holds, as identifier text; null for a new ticket. */
+  ticketId: string | null = null;
+  isEditTicket = false;
+  isPartialPayment = false;
+  readonly ticketName = new TextController();
+  readonly ticketDateController = new TextController();
+  /** Reads the ticket date text. */
+  readonly ticketDateTimeFormat = new DateFormat('yyyy-MM-dd hh:mm a');
+  selectedDate = new Date();
+  addSelectedCustomersId: string | null = null;
+  addSelectedCustomersName: string | null = null;
+  readonly customerSearchController = new TextController();
+  selectedTableId: string | null = null;
+  selectedTableName: string | null = null;
+  readonly tableSearchController = new TextController();
+  readonly discountSearchController = new TextController();
+
+  private readonly cart: Cart;
+  private readonly charge: Charge;
+  private readonly openTickets: OpenTickets;
+
+  constructor(private readonly parts: TicketParts) {
+    super();
+    ({ cart: this.cart, charge: this.charge, openTickets: this.openTickets } = parts);
   }
-  const lines = ticket.vItems;
-  pos.clearAllStock();
-  pos.isEditTicket = true;
-  pos.ticketName.text = ticket.vTicketName ?? '';
-  pos.ticketId = userIdText(ticket.iTicketId);
 
-  const customer = lookups.customerList.find(
-    (c) => c.iCustomerId !== null && c.iCustomerId === ticket.iCustomerId,
-  );
-  onAddCustomersSelected(pos, userIdText(customer?.iCustomerId), customer?.vCustomerName ?? null);
-  const table = lookups.tableList.find((t) => t.iTableId !== null && t.iTableId === ticket.iTableId);
-  onAddTableSelected(pos, userIdText(table?.iTableId), table?.vTableName ?? null);
-  selectDate(pos, pos.displayDTimeFormat.format(pos.selectedDate));
-
-  const first = ticket.vDiscounts[0];
-  const listed =
-    first && first.iDiscountId !== null
-      ? lookups.discountList.find((d) => d.iDiscountId === first.iDiscountId)
-      : undefined;
-  if (listed) pos.charge.selectDropDiscount(userIdText(listed.iDiscountId), listed.vDiscountName);
-  pos.notifyListeners();
-
-  pos.salesItemList = lines.map(reopenedLine);
-  pos.initializeControllers();
-  pos.charge.totalPaidAmount = ticket.nTotalPaidAmount ?? 0;
-  pos.charge.calculateTotals({ disAmount: first?.nDiscountAmount ?? 0 });
-  if (ticket.vPaymentTransactions.length) pos.charge.transactionList = [...ticket.vPaymentTransactions];
-  debugLog('reopened ticket lines', pos.salesItemList.length);
-  pos.notifyListeners();
-  return true;
-}
-
-/** Deletes the ticked tickets, then reloads both open-ticket lists. Needs the delete right of "pos". */
-export async function deleteTicket(pos: PosProvider): Promise<void> {
-  if (!hasRight('pos', 'bCanDelete')) {
-    Base.showSnackBar(true, NO_RIGHT_TO_DELETE);
-    return;
+  /** A new ticket: no name, customer, table or identifier, nothing paid in part. The date stays. */
+  reset(): void {
+    this.ticketName.clear();
+    this.isPartialPayment = false;
+    this.selectedTableId = null;
+    this.selectedTableName = null;
+    this.addSelectedCustomersId = null;
+    this.addSelectedCustomersName = null;
+    this.isEditTicket = false;
+    this.ticketId = null;
+    this.notifyListeners();
   }
-  const ids = [...pos.selectedTicketList];
-  await runOperation({
-    name: 'delete ticket',
-    call: () => Api.requestDeleteTicket(ids),
-    showSuccessMessage: true,
-    onSuccess: async () => {
-      resetForm(pos);
-      await pos.fetchPendingTicket();
-      await pos.fetchPartialTicket();
-    },
-    notify: () => pos.notifyListeners(),
-  });
-}
 
-/** Merges the given tickets into one, back at the register. Needs the update right of "pos". */
-export async function addTicketMerge(pos: PosProvider, ticketIds: readonly string[]): Promise<void> {
-  if (!hasRight('pos', 'bCanUpdate')) {
-    Base.showSnackBar(true, NO_RIGHT_TO_MERGE);
-    return;
+  // ---- Display date formats, made at first use ----
+  private formats = new Map<string, DateFormat>();
+  private format(pattern: string): DateFormat {
+    let made = this.formats.get(pattern);
+    if (!made) this.formats.set(pattern, (made = new DateFormat(pattern)));
+    return made;
   }
-  const ids = [...ticketIds];
-  await runOperation({
-    name: 'add ticketMerge',
-    call: () => APIRepository.addTicketMerge(userIdText(global.user.iShiftId), ids),
-    onSuccess: async () => {
-      goTo('/pos');
-      resetForm(pos);
-      Base.showSnackBar(false, MERGE_ADDED);
-      await pos.fetchPendingTicket();
-    },
-    notify: () => pos.notifyListeners(),
-  });
-}
-
-/** Ticks or unticks one ticket. */
-export function selectMerge(pos: PosProvider, ticketId: string): void {
-  const at = pos.selectedTicketList.indexOf(ticketId);
-  pos.selectedTicketList =
-    at >= 0 ? pos.selectedTicketList.filter((id) => id !== ticketId) : [...pos.selectedTicketList, ticketId];
-  pos.notifyListeners();
-}
-
-/** Empties the cart after a merge or a delete (the table and the ticket discount choice stay). */
-export function resetForm(pos: PosProvider): void {
-  pos.charge.caseReceived.clear();
-  pos.isEditTicket = false;
-  pos.ticketId = null;
-  pos.ticketName.clear();
-  pos.addSelectedCustomersId = null;
-  pos.addSelectedCustomersName = null;
-  pos.selectedDate = new Date();
-  pos.ticketDateController.clear();
-  pos.cart.reset();
-  pos.charge.totalPaidAmount = 0;
-  pos.notifyListeners();
-}
-
-/**
- * The ticket's date: the field takes a non-empty text; the held date becomes the text read as an
- * ISO 8601 date-time, or the present moment when it is not one.
- */
-export function selectDate(pos: PosProvider, text: string): void {
-  if (text !== '') {
-    pos.ticketDateController.text = text;
-    const iso = /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/.test(text)
-      ? new Date(text.replace(' ', 'T'))
-      : null;
-    pos.selectedDate = iso && !Number.isNaN(iso.getTime()) ? iso : new Date();
+  get displayFormat(): DateFormat {
+    return this.format('yyyy-MM-dd');
   }
-  pos.notifyListeners();
-}
+  get displayDTimeFormat(): DateFormat {
+    return this.format('yyyy-MM-dd hh:mm a');
+  }
+  get displayFormats(): DateFormat {
+    return this.format('HH:mm');
+  }
 
-export function onAddTableSelected(pos: PosProvider, tableId: string | null, tableName: string | null): void {
-  pos.selectedTableId = tableId;
-  pos.selectedTableName = tableName;
-  pos.notifyListeners();
-}
+  /** The values both ticket saves send, worked out from the cart. */
+  private ticketValues(lineKind: 'add' | 'update') {
+    // The same figures, and the same settled discount record, as a payment of this cart sends.
+    const charge = this.charge.settleTicketDiscount();
+    return {
+      vTicketName: this.ticketName.text,
+      tDate: ticketDateWire(this.ticketDateController.text, this.ticketDateTimeFormat),
+      iCustomerId: this.addSelectedCustomersId,
+      iTableId: this.selectedTableId,
+      vItems: ticketLineList(this.cart.salesItemList, lineKind),
+      vDiscounts: [charge.discount.record],
+      nTotalAmount: Number(ticketTotalText(charge)),
+      iShiftId: userIdText(global.user.iShiftId),
+      iPosId: userIdText(global.user.iPosId),
+    };
+  }
 
-export function onAddCustomersSelected(
-  pos: PosProvider,
-  customerId: string | null,
-  customerName: string | null,
-): void {
-  pos.addSelectedCustomersId = customerId;
-  pos.addSelectedCustomersName = customerName;
-  pos.notifyListeners();
+  /** Saves the cart as a new open ticket. Needs the insert right of "pos". */
+  async addTicket(page: PageClose = {}): Promise<void> {
+    if (!hasRight('pos', 'bCanInsert')) {
+      Base.showSnackBar(true, NO_RIGHT_TO_ADD);
+      return;
+    }
+    this.openTickets.minRangeController.clear();
+    this.openTickets.maxRangeController.clear();
+    await runOperation({
+      name: 'add ticket',
+      call: () => {
+        const values = this.ticketValues('add');
+        if (values.iCustomerId === null) throw new Error('A ticket needs a customer');
+        return APIRepository.addTicket(values);
+      },
+      onSuccess: () => {
+        this.parts.clearAll();
+        Base.showSnackBar(false, TICKET_ADDED);
+        page.close?.();
+      },
+      notify: () => this.notifyListeners(),
+    });
+  }
+
+  /** Saves the cart over the reopened ticket `ticketId`. Needs the update right of "pos". */
+  async updateTicket(ticketId: string, page: PageClose = {}): Promise<void> {
+    if (!hasRight('pos', 'bCanUpdate')) {
+      Base.showSnackBar(true, NO_RIGHT_TO_UPDATE);
+      return;
+    }
+    this.openTickets.minRangeController.clear();
+    this.openTickets.maxRangeController.clear();
+    await runOperation({
+      name: 'update Ticket',
+      call: () => {
+        return APIRepository.updateTicket({ ...this.ticketValues('update'), iTicketId: ticketId });
+      },
+      onSuccess: (reply) => {
+        page.close?.();
+        this.parts.clearAll();
+        if (typeof reply.message === 'string' && reply.message) Base.showSnackBar(false, reply.message);
+      },
+      notify: () => this.notifyListeners(),
+    });
+  }
+
+  /**
+   * Loads a saved ticket into the cart: its name, customer and table (found by identifier), its
+   * first ticket discount, its lines re-priced, what was paid and its payments. The date field gets
+   * the present moment.
+   */
+  selectedUpdateTicket(ticket: TicketEntity): boolean {
+    // A reply without its line list cannot be reopened: the cart stays as it was, so a later Save
+    // never overwrites the saved ticket with no lines.
+    if (!Array.isArray(ticket.vItems)) {
+      Base.showSnackBar(true, NO_ITEM_IN_TICKET);
+      return false;
+    }
+    const lines = ticket.vItems;
+    this.parts.clearAll();
+    this.isEditTicket = true;
+    this.ticketName.text = ticket.vTicketName ?? '';
+    this.ticketId = userIdText(ticket.iTicketId);
+
+    const customer = lookups.customerList.find(
+      (c) => c.iCustomerId !== null && c.iCustomerId === ticket.iCustomerId,
+    );
+    this.onAddCustomersSelected(userIdText(customer?.iCustomerId), customer?.vCustomerName ?? null);
+    const table = lookups.tableList.find((t) => t.iTableId !== null && t.iTableId === ticket.iTableId);
+    this.onAddTableSelected(userIdText(table?.iTableId), table?.vTableName ?? null);
+    this.selectDate(this.displayDTimeFormat.format(this.selectedDate));
+
+    const first = ticket.vDiscounts[0];
+    const listed =
+      first && first.iDiscountId !== null
+        ? lookups.discountList.find((d) => d.iDiscountId === first.iDiscountId)
+        : undefined;
+    if (listed) this.charge.selectDropDiscount(userIdText(listed.iDiscountId), listed.vDiscountName);
+    this.notifyListeners();
+
+    this.cart.salesItemList = lines.map(reopenedLine);
+    this.cart.initializeControllers();
+    this.charge.totalPaidAmount = ticket.nTotalPaidAmount ?? 0;
+    this.charge.calculateTotals({ disAmount: first?.nDiscountAmount ?? 0 });
+    if (ticket.vPaymentTransactions.length) this.charge.transactionList = [...ticket.vPaymentTransactions];
+    debugLog('reopened ticket lines', this.cart.salesItemList.length);
+    this.notifyListeners();
+    return true;
+  }
+
+  /** Deletes the ticked tickets, then reloads both open-ticket lists. Needs the delete right of "pos". */
+  async deleteTicket(): Promise<void> {
+    if (!hasRight('pos', 'bCanDelete')) {
+      Base.showSnackBar(true, NO_RIGHT_TO_DELETE);
+      return;
+    }
+    const ids = [...this.openTickets.selectedTicketList];
+    await runOperation({
+      name: 'delete ticket',
+      call: () => Api.requestDeleteTicket(ids),
+      showSuccessMessage: true,
+      onSuccess: async () => {
+        this.resetForm();
+        await this.openTickets.fetchPendingTicket();
+        await this.openTickets.fetchPartialTicket();
+      },
+      notify: () => this.notifyListeners(),
+    });
+  }
+
+  /** Merges the given tickets into one, back at the register. Needs the update right of "pos". */
+  async addTicketMerge(ticketIds: readonly string[]): Promise<void> {
+    if (!hasRight('pos', 'bCanUpdate')) {
+      Base.showSnackBar(true, NO_RIGHT_TO_MERGE);
+      return;
+    }
+    const ids = [...ticketIds];
+    await runOperation({
+      name: 'add ticketMerge',
+      call: () => APIRepository.addTicketMerge(userIdText(global.user.iShiftId), ids),
+      onSuccess: async () => {
+        goTo('/pos');
+        this.resetForm();
+        Base.showSnackBar(false, MERGE_ADDED);
+        await this.openTickets.fetchPendingTicket();
+      },
+      notify: () => this.notifyListeners(),
+    });
+  }
+
+  /** Empties the cart after a merge or a delete (the table and the ticket discount choice stay). */
+  resetForm(): void {
+    this.charge.caseReceived.clear();
+    this.isEditTicket = false;
+    this.ticketId = null;
+    this.ticketName.clear();
+    this.addSelectedCustomersId = null;
+    this.addSelectedCustomersName = null;
+    this.selectedDate = new Date();
+    this.ticketDateController.clear();
+    this.cart.reset();
+    this.charge.totalPaidAmount = 0;
+    this.notifyListeners();
+  }
+
+  /**
+   * The ticket's date: the field takes a non-empty text; the held date becomes the text read as an
+   * ISO 8601 date-time, or the present moment when it is not one.
+   */
+  selectDate(text: string): void {
+    if (text !== '') {
+      this.ticketDateController.text = text;
+      const iso = /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/.test(text)
+        ? new Date(text.replace(' ', 'T'))
+        : null;
+      this.selectedDate = iso && !Number.isNaN(iso.getTime()) ? iso : new Date();
+    }
+    this.notifyListeners();
+  }
+
+  onAddTableSelected(tableId: string | null, tableName: string | null): void {
+    this.selectedTableId = tableId;
+    this.selectedTableName = tableName;
+    this.notifyListeners();
+  }
+
+  onAddCustomersSelected(customerId: string | null, customerName: string | null): void {
+    this.addSelectedCustomersId = customerId;
+    this.addSelectedCustomersName = customerName;
+    this.notifyListeners();
+  }
 }

@@ -41,14 +41,14 @@ const switched = (canViewPos: boolean, user: Record<string, unknown> = {}) => ({
 });
 
 function byBarcode(barcode: string, pin: string): void {
-  pos.switchBarcodeController.text = barcode;
-  pos.switchPosPinController.text = pin;
+  pos.userSwitch.switchBarcodeController.text = barcode;
+  pos.userSwitch.switchPosPinController.text = pin;
 }
 
 function byName(name: string, password: string): void {
-  pos.toggleSwitchUser();
-  pos.switchUserNameController.text = name;
-  pos.switchPasswordController.text = password;
+  pos.userSwitch.toggleSwitchUser();
+  pos.userSwitch.switchUserNameController.text = name;
+  pos.userSwitch.switchPasswordController.text = password;
 }
 
 describe('the switch-user form', () => {
@@ -73,7 +73,7 @@ describe('the switch-user form', () => {
     const requests = backend();
     fill();
 
-    pos.onSwitchUserSubmit();
+    pos.userSwitch.onSwitchUserSubmit();
 
     expect(errors()).toEqual([error]);
     expect(requests).toHaveLength(0);
@@ -81,21 +81,21 @@ describe('the switch-user form', () => {
 
   it('empties all four fields on every change of mode, and keeps its mode and texts between openings', () => {
     byBarcode('EMP-7', '12');
-    pos.switchUserNameController.text = 'typed before';
-    pos.toggleSwitchUser();
-    expect(pos.isSwitchByBarcode).toBe(false);
-    pos.switchUserNameController.text = 'meera';
-    pos.toggleSwitchUser();
+    pos.userSwitch.switchUserNameController.text = 'typed before';
+    pos.userSwitch.toggleSwitchUser();
+    expect(pos.userSwitch.isSwitchByBarcode).toBe(false);
+    pos.userSwitch.switchUserNameController.text = 'meera';
+    pos.userSwitch.toggleSwitchUser();
     expect(
       [
-        pos.switchBarcodeController,
-        pos.switchPosPinController,
-        pos.switchUserNameController,
-        pos.switchPasswordController,
+        pos.userSwitch.switchBarcodeController,
+        pos.userSwitch.switchPosPinController,
+        pos.userSwitch.switchUserNameController,
+        pos.userSwitch.switchPasswordController,
       ].map((c) => c.text),
     ).toEqual(['', '', '', '']);
-    pos.toggleObscured();
-    expect(pos.isSwitchPasswordObscured).toBe(false);
+    pos.userSwitch.toggleObscured();
+    expect(pos.userSwitch.isSwitchPasswordObscured).toBe(false);
   });
 });
 
@@ -128,7 +128,7 @@ describe('switching the user', () => {
     const close = vi.fn();
     fill();
 
-    await pos.switchUser({ close });
+    await pos.userSwitch.switchUser({ close });
 
     expect(requests.map((r) => [r.method, r.path])).toEqual([['POST', 'user/switch-user']]);
     expect(JSON.stringify(requests[0].body)).toBe(JSON.stringify(body));
@@ -140,14 +140,16 @@ describe('switching the user', () => {
     expect(socket.authorizeSocket).toHaveBeenCalledWith('new-token');
     expect(go).toHaveBeenCalledWith('/pos');
     expect(close).toHaveBeenCalledOnce();
-    expect(pos.switchPasswordController.text + pos.switchPosPinController.text).toBe('');
+    expect(pos.userSwitch.switchPasswordController.text + pos.userSwitch.switchPosPinController.text).toBe(
+      '',
+    );
   });
 
   it('lands a user without the view right of "pos" on the dashboard', async () => {
     backend({ 'user/switch-user': switched(false) });
     byBarcode('EMP-7', '5678');
 
-    await pos.switchUser();
+    await pos.userSwitch.switchUser();
 
     expect(go).toHaveBeenCalledWith('/dashboard');
   });
@@ -171,9 +173,9 @@ describe('switching the user', () => {
   ])('changes nothing after $name, and empties only the PIN and the password', async ({ reply, error }) => {
     backend({ 'user/switch-user': reply });
     byBarcode('EMP-7', '5678');
-    pos.switchPasswordController.text = 'x';
+    pos.userSwitch.switchPasswordController.text = 'x';
 
-    await pos.switchUser();
+    await pos.userSwitch.switchUser();
 
     expect(errors()).toEqual([error]);
     expect(global.token).toBe('tok');
@@ -181,7 +183,9 @@ describe('switching the user', () => {
     expect(SpUtil.getString(SpConstUtil.token)).toBe('');
     expect(socket.authorizeSocket).not.toHaveBeenCalled();
     expect(go).not.toHaveBeenCalled();
-    expect(pos.switchBarcodeController.text).toBe('EMP-7');
-    expect(pos.switchPosPinController.text + pos.switchPasswordController.text).toBe('');
+    expect(pos.userSwitch.switchBarcodeController.text).toBe('EMP-7');
+    expect(pos.userSwitch.switchPosPinController.text + pos.userSwitch.switchPasswordController.text).toBe(
+      '',
+    );
   });
 });

@@ -4,15 +4,57 @@ import { lookups } from '../../../resources/lookups';
 import { amountText, typedNumberOrZero } from '../../../resources/number-text';
 import type { VPaymentTransactions } from '../../../models/register/ticket-model';
 import { chargeFigures, type ChargeFigures, type ListedDiscount } from '../pricing/charge';
+import { APIRepository } from '../../../api';
+import { Base } from '../../../resources/base';
+import { global } from '../../../resources/global';
+import { debugLog } from '../../../resources/log';
+import { runOperation, type Outcome } from '../../../resources/operation';
+import type { ReceiptPrint } from '../../../models/register/receipt-print-model';
+import { paymentReplyOf, receiptOf } from '../../../models/register/payment-reply';
+import { openCashDrawer, printReceipt } from '../receipt/receipt-printing';
 import { firstWithId, type Cart } from './cart';
+import {
+  PAYMENT_ADDED,
+  PAYMENT_WITHOUT_TICKET,
+  PLEASE_ENTER_RECEIVED,
+  RECEIPT_NOT_PRINTABLE,
+  type ModeOfPayment,
+  type PaymentPage,
+} from './payments';
+import type { Ticket } from './saved-tickets';
+import { ticketDateWire, ticketLineList, ticketTotalText, userIdText } from './ticket-bodies';
 
 // The charge of the ticket in hand: the ticket discount, what was paid and is received, the
 // payments, and the figures of the one charge function that the charge screens show and the
-// payment posts. A part of the register's state holder with a notifier of its own; nothing here
+// payment posts. Paying is one payment (cash or card) posted with the whole ticket, which the
+// backend records and saves: when the payments reach the total the cart is emptied, the drawer
+// opens for cash and the receipt prints; otherwise the ticket stays, partly paid. A part of the register's state holder with a notifier of its own; nothing here
 // stores a figure the function gives.
 
+/** The identifier text of the first option of a list whose value matches, or null. */
+function optionId(list: readonly { iCommonDetailId: number | null; vValue: string | null }[], value: string) {
+  const entry = list.find((o) => o.vValue === value);
+  return entry ? userIdText(entry.iCommonDetailId) : null;
+}
+
+/** What a payment works on besides the charge and the cart. */
+export interface SaleParts {
+  /** The ticket record the payment is for and writes its identifier to. */
+  ticket(): Ticket;
+  /** Starts a new, empty ticket once it is paid in full. */
+  clearAll(): void;
+  /**
+   * The open tickets and the items (their stock) read again after a recorded sale, side by side.
+   * Each list reports its own failure; none of them can undo or fail the payment.
+   */
+  reloadAfterSale(): Promise<void>;
+}
+
 export class Charge extends ChangeNotifier {
-  constructor(private readonly cart: Cart) {
+  constructor(
+    private readonly cart: Cart,
+    private readonly sale: SaleParts,
+  ) {
     super();
   }
 
@@ -115,5 +157,100 @@ export class Charge extends ChangeNotifier {
     this.totalPaidAmount = 0;
     this.caseReceived.clear();
     this.notifyListeners();
+  }
+
+  /**
+   * Posts one payment for the ticket in hand. A card never pays more than is still due; a received
+   * amount that is not a number posts nothing. While a payment is in flight a second one is
+   * refused, so a double tap never posts twice. A reply counts as recorded only when it carries the
+   * saved ticket with its identifier; a success without it is shown as a failure and the cart and the
+   * page stay. Once recorded, the register finishes from the figures it sent.
+   */
+  async addZelvaPaymentTransaction(
+    changeAmount: number | null,
+    modeOfPayment: ModeOfPayment,
+    amount: number,
+    ticketId: string | null,
+    page: PaymentPage = {},
+  ): Promise<void> {
+    if (this.isPaymentInFlight) return;
+    const record = this.sale.ticket();
+    if (!Number.isFinite(amount)) {
+      Base.showSnackBar(true, PLEASE_ENTER_RECEIVED);
+      return;
+    }
+    this.isPaymentInFlight = true;
+    this.notifyListeners();
+    let outcome: Outcome<unknown> | undefined;
+    try {
+      const isCard = modeOfPayment === 'CARD';
+      const charge = this.settleTicketDiscount({ received: amount, card: isCard });
+      const user = global.user;
+      outcome = await runOperation({
+        name: 'payment transaction',
+        call: async () => {
+          const reply = await APIRepository.addZelvaPaymentTransaction({
+            iShiftId: userIdText(user.iShiftId),
+            iPosId: userIdText(user.iPosId),
+            nAmount: amountText(charge.amount),
+            nChangeAmount: isCard ? 0 : (changeAmount ?? 0),
+            iCurrency: userIdText(user.currentCompany?.iSelectedCurrencyId) ?? '',
+            iModeOfPayment: optionId(lookups.modeOfPaymentList, modeOfPayment),
+            iStatus: optionId(lookups.transactionStatusList, 'Approved'),
+            iTransactionType: optionId(lookups.transactionTypeList, 'SALE'),
+            description: '',
+            iCustomerId: record.addSelectedCustomersId,
+            iTicketId: ticketId,
+            ticketName: record.ticketName.text,
+            tableId: record.selectedTableId,
+            ticketType: 'SALE',
+            tDate: ticketDateWire(record.ticketDateController.text, record.ticketDateTimeFormat),
+            tickDetStatus: '',
+            discounts: [charge.discount.record],
+            vItems: ticketLineList(this.cart.salesItemList, 'payment'),
+            nTotalAmount: ticketTotalText(charge),
+          });
+          return reply.success === true && paymentReplyOf(reply).ticketId === null
+            ? { ...reply, success: false, message: PAYMENT_WITHOUT_TICKET }
+            : reply;
+        },
+        // Records the sale; the lists are read again once the operation has ended.
+        onSuccess: (reply) => {
+          this.notifyListeners();
+          if (!isCard) void openCashDrawer();
+          const { ticket, ticketId: savedId, payments } = paymentReplyOf(reply);
+          record.ticketId = userIdText(savedId);
+          let receipt: ReceiptPrint | null = null;
+          try {
+            receipt = ticket ? receiptOf(ticket) : null;
+          } catch (error) {
+            debugLog('payment receipt unreadable:', error instanceof Error ? error.message : 'unknown error');
+          }
+          this.totalPaidAmount = charge.paidAfter;
+          if (charge.paidInFull) {
+            record.isPartialPayment = false;
+            this.notifyListeners();
+            this.sale.clearAll();
+            page.close?.();
+            if (user.currentBranch?.bPrintReceipt === true) {
+              if (receipt) void printReceipt(receipt);
+              else Base.showSnackBar(true, RECEIPT_NOT_PRINTABLE);
+            }
+          } else {
+            record.isPartialPayment = true;
+            this.presetReceived(charge.remainingAfter);
+            this.notifyListeners();
+          }
+          this.transactionList = payments;
+          record.notifyListeners();
+          Base.showSnackBar(false, PAYMENT_ADDED);
+        },
+        notify: () => this.notifyListeners(),
+      });
+    } finally {
+      this.isPaymentInFlight = false;
+      this.notifyListeners();
+    }
+    if (outcome.status === 'ok') await this.sale.reloadAfterSale();
   }
 }

@@ -81,7 +81,7 @@ describe('the figures shown are the figures posted', () => {
 describe('Charge: the payment panel', () => {
   it('opens with the customer "SALE", Cash and the amount due preset', async () => {
     const { pos } = await openCharge(false);
-    expect(pos.addSelectedCustomersId).toBe('4');
+    expect(pos.ticket.addSelectedCustomersId).toBe('4');
     expect(field('Payment received')).toHaveValue('100.00');
     expect(screen.getByTestId('change-line')).toHaveTextContent('Change 0 ₹');
   });
@@ -103,7 +103,7 @@ describe('Charge: the payment panel', () => {
     pay();
     global.user = { ...global.user, iShiftId: 9 };
     pay();
-    pos.onAddCustomersSelected('5', 'Ravi');
+    pos.ticket.onAddCustomersSelected('5', 'Ravi');
     pay();
     expect(errors()).toEqual(['Please open shift', 'Please select customer', 'Please enter received amount']);
     expect(to(requests, 'pos-payment-transaction')).toHaveLength(0);
@@ -136,7 +136,7 @@ describe('Charge: the payment panel', () => {
 
   it('a partly paid ticket is emptied from the cart when the page is left', async () => {
     const { pos, onBack } = await openCharge(false);
-    pos.isPartialPayment = true;
+    pos.ticket.isPartialPayment = true;
     act(() => pos.notifyListeners());
     expect(field('Ticket name')).toHaveAttribute('readonly');
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
@@ -150,7 +150,7 @@ describe('Save', () => {
     const { pos, requests } = await openCharge(true, NO_SALE);
     // No record is named "SALE": the field names no customer.
     expect(screen.getByRole('button', { name: 'Customer' })).not.toHaveTextContent('SALE');
-    expect([pos.addSelectedCustomersId, pos.addSelectedCustomersName]).toEqual([null, null]);
+    expect([pos.ticket.addSelectedCustomersId, pos.ticket.addSelectedCustomersName]).toEqual([null, null]);
     fireEvent.click(
       within(screen.getByRole('dialog', { name: 'Save' })).getByRole('button', { name: 'Save' }),
     );
@@ -160,7 +160,7 @@ describe('Save', () => {
 
   it('a second Save while the first is in flight sends nothing; a ticket with an identifier is updated', async () => {
     const { pos, requests } = await openCharge(true);
-    pos.ticketId = '77';
+    pos.ticket.ticketId = '77';
     const save = within(screen.getByRole('dialog', { name: 'Save' })).getByRole('button', { name: 'Save' });
     fireEvent.click(save);
     fireEvent.click(save);
@@ -192,7 +192,7 @@ describe('a refused payment', () => {
     expect(errors()).toEqual(['Card declined']);
     expect(pos.salesItemList).toHaveLength(1);
     expect(field('Payment received')).toHaveValue('150');
-    expect(pos.addSelectedCustomersId).toBe('4');
+    expect(pos.ticket.addSelectedCustomersId).toBe('4');
     expect(screen.getByRole('button', { name: 'PAY' })).toBeEnabled();
   });
 });
@@ -279,7 +279,7 @@ describe('Charge: what the cashier finds ready', () => {
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
-    expect([pos.addSelectedCustomersId, pos.addSelectedCustomersName]).toEqual(chosen);
+    expect([pos.ticket.addSelectedCustomersId, pos.ticket.addSelectedCustomersName]).toEqual(chosen);
     expect(errors()).toEqual(error);
     const picker = screen.getByRole('button', { name: /^Customer\b/ });
     if (shown) expect(picker).toHaveTextContent(shown);

@@ -52,21 +52,22 @@ const money = (value: number | null | undefined) => `${symbol()} ${amountText(va
 /** The opening steps: the ticket, the customers, the date, the lookup lists and the totals. */
 function openCharge(pos: PosProvider, ticket: TicketEntity | null | undefined): void {
   if (ticket) {
-    if (pos.selectedUpdateTicket(ticket)) pos.isPartialPayment = true;
+    if (pos.ticket.selectedUpdateTicket(ticket)) pos.ticket.isPartialPayment = true;
   } else {
-    pos.selectDate(pos.displayDTimeFormat.format(new Date()));
+    pos.ticket.selectDate(pos.ticket.displayDTimeFormat.format(new Date()));
   }
   pos.charge.selectedPaymentOption = 0;
   void fetchAllCustomers().then(() => {
-    if (pos.ticketId === null) {
+    if (pos.ticket.ticketId === null) {
       // The walk-in customer "SALE" when the company has one; otherwise nothing is shown as chosen,
       // so the field never names a customer that has no record.
       const sale = lookups.customerList.find((c) => c.vCustomerName === 'SALE');
-      if (sale) pos.onAddCustomersSelected(idText(sale.iCustomerId), 'SALE');
-      else pos.onAddCustomersSelected(null, null);
+      if (sale) pos.ticket.onAddCustomersSelected(idText(sale.iCustomerId), 'SALE');
+      else pos.ticket.onAddCustomersSelected(null, null);
     } else pos.notifyListeners();
   });
-  if (pos.ticketId === null) pos.selectDate(pos.displayDTimeFormat.format(pos.selectedDate));
+  if (pos.ticket.ticketId === null)
+    pos.ticket.selectDate(pos.ticket.displayDTimeFormat.format(pos.ticket.selectedDate));
   for (const name of ['Customer', 'Date & Time', 'Table']) pos.initializeFocusNode(name);
   const loaders = readProvider(LookupLoaders);
   void loaders.fetchTransactionType();
@@ -116,14 +117,14 @@ export function ResponsiveSaveChargeScreen({
     openCharge(pos, ticket);
   }, [pos, ticket]);
 
-  const locked = pos.isPartialPayment;
+  const locked = pos.ticket.isPartialPayment;
   const branch = idText(global.user.currentBranch?.iBranchId);
   const branchDiscounts = branch ? lookups.discountList.filter((d) => d.vBranches.includes(branch)) : [];
   const charge = pos.charge.figures();
   const isCash = pos.charge.selectedPaymentOption === 0;
 
   const leave = () => {
-    const partly = pos.isPartialPayment;
+    const partly = pos.ticket.isPartialPayment;
     onBack();
     if (partly) pos.clearAllStock();
   };
@@ -133,7 +134,7 @@ export function ResponsiveSaveChargeScreen({
     const settled = pos.charge.settleTicketDiscount();
     const problem = payCheck({
       hasShift: hasShift(),
-      customerId: pos.addSelectedCustomersId,
+      customerId: pos.ticket.addSelectedCustomersId,
       receivedText: pos.charge.caseReceived.text,
     });
     if (problem) {
@@ -145,14 +146,14 @@ export function ResponsiveSaveChargeScreen({
       isCash ? settled.change : 0,
       isCash ? 'CASH' : 'CARD',
       settled.amount,
-      pos.ticketId,
+      pos.ticket.ticketId,
       { close: onBack },
     );
   };
 
   const save = async () => {
     if (saving.current) return;
-    const problem = saveCheck({ hasShift: hasShift(), customerId: pos.addSelectedCustomersId });
+    const problem = saveCheck({ hasShift: hasShift(), customerId: pos.ticket.addSelectedCustomersId });
     if (problem) {
       Base.showSnackBar(true, problem);
       return;
@@ -161,8 +162,9 @@ export function ResponsiveSaveChargeScreen({
     setSaving(true);
     try {
       // A ticket that has an identifier (reopened, or given one by a partial payment) is updated.
-      if (pos.isEditTicket || pos.ticketId !== null) await pos.updateTicket(pos.ticketId!, { close: onBack });
-      else await pos.addTicket({ close: onBack });
+      if (pos.ticket.isEditTicket || pos.ticket.ticketId !== null)
+        await pos.ticket.updateTicket(pos.ticket.ticketId!, { close: onBack });
+      else await pos.ticket.addTicket({ close: onBack });
     } finally {
       saving.current = false;
       setSaving(false);
@@ -206,7 +208,7 @@ export function ResponsiveSaveChargeScreen({
     >
       <Locked locked={locked}>
         <TextFieldWidget
-          controller={pos.ticketName}
+          controller={pos.ticket.ticketName}
           name="Ticket name"
           inputFormatters={[alphanumericFormatter]}
           readOnly={locked}
@@ -215,55 +217,55 @@ export function ResponsiveSaveChargeScreen({
       </Locked>
       <Locked locked={locked}>
         <SearchDropdown
-          searchController={pos.customerSearchController}
+          searchController={pos.ticket.customerSearchController}
           records={customerRecords()}
           searchHint="Search Customer"
           focusNode={pos.getFocusNode('Customer')}
           label="Customer"
-          chosenId={pos.addSelectedCustomersId}
-          chosenText={pos.addSelectedCustomersName}
+          chosenId={pos.ticket.addSelectedCustomersId}
+          chosenText={pos.ticket.addSelectedCustomersName}
           addOptionName={pos.canCustomerInsert ? 'Add Customers' : undefined}
           addOptionValue={pos.canCustomerInsert ? ADD_CUSTOMERS : undefined}
           width="100%"
           onChange={(text, record) => {
             if (text === ADD_CUSTOMERS && !record) {
-              pos.onAddCustomersSelected(null, null);
+              pos.ticket.onAddCustomersSelected(null, null);
               // The customer just added becomes the ticket's customer.
               void openAddCustomerDialog().then((added) => {
                 const chosen = chooseQuickAdded(added, customerRecords(), 'customer', (id, name) =>
-                  pos.onAddCustomersSelected(id, name),
+                  pos.ticket.onAddCustomersSelected(id, name),
                 );
                 if (!chosen) pos.notifyListeners();
               });
-            } else pos.onAddCustomersSelected(idText(record?.id), text);
+            } else pos.ticket.onAddCustomersSelected(idText(record?.id), text);
           }}
         />
       </Locked>
       <Locked locked={locked}>
         <DatePickerWidget
-          controller={pos.ticketDateController}
+          controller={pos.ticket.ticketDateController}
           name="Date & Time"
           isImportant
           isTimeOn
-          initialDate={pos.selectedDate}
+          initialDate={pos.ticket.selectedDate}
           firstDate={new Date(1900, 0, 1)}
           lastDate={new Date()}
           focusNode={pos.getFocusNode('Date & Time')}
           width="100%"
-          onChange={(text) => pos.selectDate(text)}
+          onChange={(text) => pos.ticket.selectDate(text)}
         />
       </Locked>
       <Locked locked={locked}>
         <SearchDropdown
-          searchController={pos.tableSearchController}
+          searchController={pos.ticket.tableSearchController}
           records={lookups.tableList.map((t) => ({ id: t.iTableId, name: t.vTableName }))}
           searchHint="Search Table"
           focusNode={pos.getFocusNode('Table')}
           label="Table"
-          chosenId={pos.selectedTableId}
-          chosenText={pos.selectedTableName}
+          chosenId={pos.ticket.selectedTableId}
+          chosenText={pos.ticket.selectedTableName}
           width="100%"
-          onChange={(text, record) => pos.onAddTableSelected(idText(record?.id), text)}
+          onChange={(text, record) => pos.ticket.onAddTableSelected(idText(record?.id), text)}
         />
       </Locked>
     </Box>
@@ -322,7 +324,7 @@ export function ResponsiveSaveChargeScreen({
           onChanged={onDiscountTyped}
           suffixIcon={
             <SearchDiscount
-              highlightController={pos.discountSearchController}
+              highlightController={pos.ticket.discountSearchController}
               records={branchDiscounts.map((d) => ({ id: d.iDiscountId, name: d.vDiscountName }))}
               chosenName={pos.charge.selectedDiscountName}
               onChange={(name, record) => {

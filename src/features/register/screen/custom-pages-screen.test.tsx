@@ -294,9 +294,9 @@ describe('the switch-user dialog', () => {
     fireEvent.change(field('POS Pin'), { target: { value: '1234' } });
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(close).toHaveBeenCalled();
-    expect(pos.switchPosPinController.text).toBe('');
-    expect(pos.switchBarcodeController.text).toBe('EMP2');
-    expect(pos.isSwitchByBarcode).toBe(true);
+    expect(pos.userSwitch.switchPosPinController.text).toBe('');
+    expect(pos.userSwitch.switchBarcodeController.text).toBe('EMP2');
+    expect(pos.userSwitch.isSwitchByBarcode).toBe(true);
   });
 
   it('empties the PIN after a refusal and installs the new session after a success', async () => {

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { Profiler, StrictMode } from 'react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { configure } from '../../../api/url-resources';
 import { CameraScannerDialog, NO_CAMERA } from '../../../platform/scanner/camera-scanner-dialog';
 import { add, backend, errors, item, to } from '../provider/register-fixtures';
-import { ItemTiles, tapItem } from './item-grid';
+import { CategoryWidget, ItemTiles, tapItem } from './item-grid';
 import { RegisterFrame } from './register-frame';
 import { resetRegisterVisits } from './register-opening';
 import { layOutElements, renderRegister, screenRegister, tearDownScreens } from './screen-fixtures';
@@ -101,6 +101,32 @@ describe('a tap on an item tile', () => {
     tapItem(item(5, { nPrice: 0 }));
     expect(pos.salesItemList).toHaveLength(1);
     expect(pos.nAmountTotal).toBe(14);
+  });
+});
+
+describe('what an item area renders for', () => {
+  it('a change of the ticket record, the charge or the rights leaves the tiles as they were; the cart marks them', () => {
+    const pos = screenRegister();
+    backend();
+    pos.categoryItemList = [item(1), item(2)];
+    let renders = 0;
+    renderRegister(
+      <Profiler id="category" onRender={() => renders++}>
+        <CategoryWidget />
+      </Profiler>,
+    );
+    const before = renders;
+    act(() => {
+      pos.ticket.onAddCustomersSelected('4', 'Ravi');
+      pos.ticket.selectDate('2026-02-03 02:07 PM');
+      pos.charge.presetReceived(5);
+      pos.openTickets.onSelectedTicketOption(1);
+      pos.toggleInsert(!pos.canInsert);
+    });
+    expect(renders).toBe(before);
+    act(() => add(pos, item(1)));
+    expect(renders).toBeGreaterThan(before);
+    expect(screen.getAllByLabelText('On the ticket')).toHaveLength(1);
   });
 });
 

@@ -167,8 +167,8 @@ const ItemTile = memo(function ItemTile({
   height: number;
 }) {
   const { colors } = useProvider(ThemeProvider);
-  const inCart = useProviderSelector(PosProvider, (p) =>
-    p.salesItemList.some((l) => l.iItemId === row.iItemId),
+  const inCart = useProviderSelector(readProvider(PosProvider).cart, (c) =>
+    c.salesItemList.some((l) => l.iItemId === row.iItemId),
   );
   const text = TextStyleWidget.text12_500Style(colors.textColor);
   const name = row.vItemName ?? '';
@@ -420,15 +420,16 @@ export function AllItemWidget() {
 
 /** "Category": one tile per category until one is opened, then its items. */
 export function CategoryWidget() {
-  const pos = useProvider(PosProvider);
+  const pos = readProvider(PosProvider);
+  const rows = useProviderSelector(pos, (p) => p.categoryItemList);
+  const list = useProviderSelector(pos, (p) => p.selectedView === 1);
   useLookups('categoryList');
   const open = async (id: number | null) => {
     if (id === null) return;
     await pos.fetchDisCateItems(String(id), null);
     if (pos.categoryItemList.length === 0) Base.showSnackBar(true, NO_CATEGORY_ITEMS);
   };
-  if (pos.categoryItemList.length)
-    return <ItemTiles rows={pos.categoryItemList} list={pos.selectedView === 1} />;
+  if (rows.length) return <ItemTiles rows={rows} list={list} />;
   return (
     <GroupGrid>
       {lookups.categoryList.map((c, i) => (
@@ -446,7 +447,9 @@ export function CategoryWidget() {
 
 /** "Discounts": one tile per discount of the current branch until one is opened, then its items. */
 export function DisCountWidget() {
-  const pos = useProvider(PosProvider);
+  const pos = readProvider(PosProvider);
+  const rows = useProviderSelector(pos, (p) => p.discountItemList);
+  const list = useProviderSelector(pos, (p) => p.selectedView === 1);
   useProvider(DiscountsProvider);
   useLookups('discountList');
   const branchId = global.user.currentBranch?.iBranchId;
@@ -455,8 +458,7 @@ export function DisCountWidget() {
     await pos.fetchDisCateItems(null, String(id));
     if (pos.discountItemList.length === 0) Base.showSnackBar(true, NO_DISCOUNT_ITEMS);
   };
-  if (pos.discountItemList.length)
-    return <ItemTiles rows={pos.discountItemList} list={pos.selectedView === 1} />;
+  if (rows.length) return <ItemTiles rows={rows} list={list} />;
   const shown =
     branchId === null || branchId === undefined
       ? []

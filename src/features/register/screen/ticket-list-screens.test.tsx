@@ -78,7 +78,7 @@ describe('the open-ticket screen', () => {
     ]);
     expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
     expect(screen.queryAllByRole('checkbox')).toHaveLength(0);
-    expect(pos.selectedTicketOption).toBe(1);
+    expect(pos.openTickets.selectedTicketOption).toBe(1);
   });
 
   it('"Delete" with nothing ticked says so and sends nothing; ticked ids go before the cart is emptied', async () => {
@@ -93,7 +93,7 @@ describe('the open-ticket screen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
     await settle();
     expect(to(requests, 'ticket/delete')[0]!.body).toMatchObject({ ticketIds: ['2'] });
-    expect(pos.selectedTicketList).toEqual([]);
+    expect(pos.openTickets.selectedTicketList).toEqual([]);
   });
 
   it('reopening a ticket without its line list keeps the cart and says so', async () => {
@@ -112,7 +112,7 @@ describe('the open-ticket screen', () => {
     fireEvent.click(screen.getByTestId('pending-ticket-row'));
     expect(errors()).toEqual(['No item available in this ticket']);
     expect(onBack).not.toHaveBeenCalled();
-    expect(pos.isEditTicket).toBe(false);
+    expect(pos.ticket.isEditTicket).toBe(false);
   });
 });
 

@@ -71,7 +71,7 @@ function TicketTable({
   const { colors } = useProvider(ThemeProvider);
   const selected = (t: TicketEntity) => {
     const id = idText(t);
-    return id !== null && pos.selectedTicketList.includes(id);
+    return id !== null && pos.openTickets.selectedTicketList.includes(id);
   };
   const all = rows.length > 0 && rows.every(selected);
   const some = rows.some(selected);
@@ -94,7 +94,7 @@ function TicketTable({
                 <Checkbox
                   checked={all}
                   indeterminate={some && !all}
-                  onChange={() => pos.toggleSelectAllTicket(!all)}
+                  onChange={() => pos.openTickets.toggleSelectAllTicket(!all)}
                   slotProps={{ input: { 'aria-label': 'Select all' } }}
                 />
               </Box>
@@ -129,7 +129,7 @@ function TicketTable({
                       checked={on}
                       onChange={() => {
                         const id = idText(t);
-                        if (id !== null) pos.selectMerge(id);
+                        if (id !== null) pos.openTickets.selectMerge(id);
                       }}
                       slotProps={{ input: { 'aria-label': `Select ${c.name}` } }}
                     />
@@ -180,8 +180,8 @@ function TicketCards({
               showCheckbox={selectable}
               showEdit={!!onOpen}
               showDelete={false}
-              checkboxValue={id !== null && pos.selectedTicketList.includes(id)}
-              onCheckboxChanged={() => id !== null && pos.selectMerge(id)}
+              checkboxValue={id !== null && pos.openTickets.selectedTicketList.includes(id)}
+              onCheckboxChanged={() => id !== null && pos.openTickets.selectMerge(id)}
               editOnTap={onOpen ? () => onOpen(t) : undefined}
             />
             <BuildRow label="Ticket Name" value={c.name} />
@@ -213,7 +213,7 @@ function TicketCards({
  */
 function TicketSearch({ partial = false, phone }: { partial?: boolean; phone: boolean }) {
   const pos = useProvider(PosProvider);
-  const [field] = useState(() => new TextController(pos.ticketSearchController.text));
+  const [field] = useState(() => new TextController(pos.openTickets.ticketSearchController.text));
   return (
     <SearchFiledWidget
       controller={field}
@@ -225,9 +225,9 @@ function TicketSearch({ partial = false, phone }: { partial?: boolean; phone: bo
       onFieldSubmitted={() => {
         const trimmed = field.text.trim();
         if (trimmed !== field.text) field.text = trimmed;
-        pos.ticketSearchController.text = trimmed;
-        void pos.pendingTickets.refresh();
-        if (partial) void pos.partialTickets.refresh();
+        pos.openTickets.ticketSearchController.text = trimmed;
+        void pos.openTickets.pendingTickets.refresh();
+        if (partial) void pos.openTickets.partialTickets.refresh();
       }}
     />
   );
@@ -235,21 +235,20 @@ function TicketSearch({ partial = false, phone }: { partial?: boolean; phone: bo
 
 /** The pager of the pending list (`partial` false) or the partly paid list. */
 function TicketPager({ partial }: { partial: boolean }) {
-  const pos = useProvider(PosProvider);
-  const rows = partial ? pos.ticketPartialList : pos.ticketPendingList;
-  const offset = partial ? pos.partialRowOffset : pos.pendingRowOffset;
+  const { openTickets } = useProvider(PosProvider);
+  const list = partial ? openTickets.partialTickets : openTickets.pendingTickets;
   return (
     <PagiNationWidget
-      page={String(partial ? pos.partialPage : pos.pendingPage)}
-      totalCount={String(partial ? pos.partialTotalTickets : pos.pendingTotalTickets)}
-      firstShown={String(partial ? pos.partialFromRow : pos.pendingFromRow)}
-      lastShown={String(offset + rows.length)}
-      rowsPerPage={partial ? pos.partialRowsPerPage : pos.pendingRowsPerPage}
-      onPrevious={partial ? pos.backPagePartial : pos.backPage}
-      onNext={partial ? pos.nextPagePartial : pos.nextPage}
-      onRowsPerPage={partial ? pos.noOfRowPartial : pos.noOfRow}
-      firstPageOnTap={partial ? pos.goToFirstPagePartial : pos.goToFirstPage}
-      lastPageOnTap={partial ? pos.goToLastPagePartial : pos.goToLastPage}
+      page={String(list.page)}
+      totalCount={String(list.totalCount)}
+      firstShown={String(partial ? openTickets.partialFromRow : openTickets.pendingFromRow)}
+      lastShown={String(list.lastShown)}
+      rowsPerPage={list.rowsPerPage}
+      onPrevious={() => void list.previousPage()}
+      onNext={() => void list.nextPage()}
+      onRowsPerPage={(rows) => void list.setRowsPerPage(rows)}
+      firstPageOnTap={() => void list.firstPage()}
+      lastPageOnTap={() => void list.lastPage()}
     />
   );
 }
@@ -273,35 +272,34 @@ export function ResponsiveOpenTicketScreen({
   useEffect(() => {
     if (opened.current) return;
     opened.current = true;
-    pos.pendingPage = 1;
-    pos.partialPage = 1;
-    pos.selectedTicketOption = 0;
-    void pos.fetchPendingTicket();
+    pos.openTickets.pendingPage = 1;
+    pos.openTickets.partialPage = 1;
+    pos.openTickets.selectedTicketOption = 0;
+    void pos.openTickets.fetchPendingTicket();
   }, [pos]);
 
-  const partial = pos.selectedTicketOption === 1;
+  const partial = pos.openTickets.selectedTicketOption === 1;
   const chooseTab = (index: number) => {
-    pos.onSelectedTicketOption(index);
-    if (pos.selectedTicketOption === 0) void pos.fetchPendingTicket();
-    else void pos.fetchPartialTicket();
+    pos.openTickets.onSelectedTicketOption(index);
+    if (pos.openTickets.selectedTicketOption === 0) void pos.openTickets.fetchPendingTicket();
+    else void pos.openTickets.fetchPartialTicket();
   };
   const remove = () => {
-    if (pos.selectedTicketList.length === 0) {
+    if (pos.openTickets.selectedTicketList.length === 0) {
       Base.showSnackBar(true, SELECT_ONE_TICKET);
       return;
     }
     // The delete takes the ticked ids before the cart reset empties the selection.
-    void pos.deleteTicket();
+    void pos.ticket.deleteTicket();
     pos.clearAllStock();
   };
   const reopen = (t: TicketEntity) => {
-    if (pos.selectedUpdateTicket(t)) onBack();
+    if (pos.ticket.selectedUpdateTicket(t)) onBack();
   };
-  const rows = partial ? pos.ticketPartialList : pos.ticketPendingList;
-  const hasMore = partial ? pos.partialPage < pos.partialTotalPages : pos.pendingPage < pos.pendingTotalPages;
+  const list = partial ? pos.openTickets.partialTickets : pos.openTickets.pendingTickets;
+  const rows = list.rows;
   const more = () => {
-    if (partial ? pos.isLoadingMorePartial : pos.isLoadingMorePending) return;
-    void (partial ? pos.loadMorePartialTicket() : pos.loadMorePendingTicket());
+    if (!list.isLoadingMore) void list.loadMore();
   };
   const onOpen = partial ? openCharge : reopen;
 
@@ -336,7 +334,7 @@ export function ResponsiveOpenTicketScreen({
             time="updated"
             selectable={!partial}
             onOpen={onOpen}
-            hasMore={hasMore}
+            hasMore={list.hasMore}
             onMore={more}
           />
         ) : (
@@ -352,7 +350,7 @@ export function ResponsiveOpenTicketScreen({
             <Box>
               {outlinedButton('Cancel', () => {
                 onBack();
-                pos.resetSearch();
+                pos.openTickets.resetSearch();
               })}
             </Box>
           </>
@@ -375,18 +373,18 @@ function useOpenPending(resetPage: boolean) {
   useEffect(() => {
     if (opened.current) return;
     opened.current = true;
-    if (resetPage) pos.pendingPage = 1;
-    void pos.fetchPendingTicket();
+    if (resetPage) pos.openTickets.pendingPage = 1;
+    void pos.openTickets.fetchPendingTicket();
   }, [pos, resetPage]);
   return pos;
 }
 
 function mergeSelected(pos: PosProvider): void {
-  if (pos.selectedTicketList.length === 0) {
+  if (pos.openTickets.selectedTicketList.length === 0) {
     Base.showSnackBar(true, NO_TICKET_TO_MERGE);
     return;
   }
-  void pos.addTicketMerge(pos.selectedTicketList);
+  void pos.ticket.addTicketMerge(pos.openTickets.selectedTicketList);
 }
 
 /** Merge (ticked tickets) or split (a read-only list) on wide windows. */
@@ -398,7 +396,7 @@ function WideTicketList({ merge }: { merge: boolean }) {
         <BackTitle title={merge ? 'Merge Ticket' : 'Split Ticket'} onBack={() => goTo('/pos')} />
         <TicketSearch phone={false} />
         <TicketTable
-          rows={pos.ticketPendingList}
+          rows={pos.openTickets.ticketPendingList}
           kind="pending"
           time="day"
           selectable={merge}
@@ -406,7 +404,7 @@ function WideTicketList({ merge }: { merge: boolean }) {
             merge
               ? (t) => {
                   const id = idText(t);
-                  if (id !== null) pos.selectMerge(id);
+                  if (id !== null) pos.openTickets.selectMerge(id);
                 }
               : undefined
           }
@@ -416,7 +414,7 @@ function WideTicketList({ merge }: { merge: boolean }) {
           {merge && filledButton('Save', () => mergeSelected(pos), 120)}
           {outlinedButton('Cancel', () => {
             goTo('/pos');
-            pos.resetSearch();
+            pos.openTickets.resetSearch();
           })}
         </Box>
       </Box>
@@ -441,13 +439,14 @@ export function MobMergeTicketScreen() {
         <BackTitle title="Merge Ticket" onBack={() => goTo('/pos')} />
         <TicketSearch phone />
         <TicketCards
-          rows={pos.ticketPendingList}
+          rows={pos.openTickets.ticketPendingList}
           kind="pending"
           time="clock"
           selectable
-          hasMore={pos.pendingPage < pos.pendingTotalPages}
+          hasMore={pos.openTickets.pendingTickets.hasMore}
           onMore={() => {
-            if (!pos.isLoadingMorePending) void pos.loadMorePendingTicket();
+            const list = pos.openTickets.pendingTickets;
+            if (!list.isLoadingMore) void list.loadMore();
           }}
         />
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>

@@ -25,7 +25,7 @@ describe('the ticket menu', () => {
     [
       'a reopened ticket whose lines were all removed',
       (pos) => {
-        pos.isEditTicket = true;
+        pos.ticket.isEditTicket = true;
       },
       ['Clear Ticket', 'Open Ticket', 'Print Estimate'],
     ],
@@ -148,7 +148,7 @@ describe('the rows and buttons', () => {
     renderRegister(<TicketPanel form="split" />);
     expect(screen.getByRole('button', { name: 'Save' })).toBeDisabled();
     act(() => {
-      pos.isEditTicket = true;
+      pos.ticket.isEditTicket = true;
       pos.notifyListeners();
     });
     expect(screen.getByRole('heading', { name: 'Edit Ticket' })).toBeInTheDocument();

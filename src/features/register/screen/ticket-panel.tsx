@@ -102,8 +102,8 @@ const OFFSCREEN_SKIPPED = { contentVisibility: 'auto', containIntrinsicSize: 'au
  * a tracked item (or above 10000) becomes the cap.
  */
 function useCappedQuantity(index: number) {
-  const line = useProviderSelector(PosProvider, (p) => p.salesItemList[index]);
-  const field = useProviderSelector(PosProvider, (p) => p.quantityControllers[index]);
+  const line = useProviderSelector(readProvider(PosProvider).cart, (c) => c.salesItemList[index]);
+  const field = useProviderSelector(readProvider(PosProvider).cart, (c) => c.quantityControllers[index]);
   const controller = useListenable(field ?? unboundQuantity);
   useEffect(() => {
     if (!field || !line) return;
@@ -218,7 +218,7 @@ const TicketCard = memo(function TicketCard({ index }: { index: number }) {
 
 function TicketLines({ phone, flexible }: { phone: boolean; flexible: boolean }) {
   const { colors } = useProvider(ThemeProvider);
-  const count = useProviderSelector(PosProvider, (p) => p.salesItemList.length);
+  const count = useProviderSelector(readProvider(PosProvider).cart, (c) => c.salesItemList.length);
   const indexes = Array.from({ length: count }, (_, i) => i);
   if (phone)
     return (
@@ -268,7 +268,7 @@ function TicketLines({ phone, flexible }: { phone: boolean; flexible: boolean })
 
 /** The ticket total with the company's currency sign. */
 function TicketTotal() {
-  const total = useProviderSelector(PosProvider, (p) => p.nAmountTotal);
+  const total = useProviderSelector(readProvider(PosProvider).cart, (c) => c.nAmountTotal);
   const style = TextStyleWidget.text20_600Style(BRAND_COLOR);
   return (
     <div
@@ -316,8 +316,8 @@ function BarcodeField() {
 /** The ticket menu's entries by the ticket's state and the estimate right. */
 function TicketMenuList({ anchor, onClose }: { anchor: HTMLElement | null; onClose: () => void }) {
   const pos = readProvider(PosProvider);
-  const hasLines = useProviderSelector(pos, (p) => p.salesItemList.length > 0);
-  const isEditTicket = useProviderSelector(pos, (p) => p.isEditTicket);
+  const hasLines = useProviderSelector(pos.cart, (c) => c.salesItemList.length > 0);
+  const isEditTicket = useProviderSelector(pos.ticket, (t) => t.isEditTicket);
   const canEstimate = useProviderSelector(pos, (p) => p.canEstimateReceiptPrint);
   const entries = ticketMenuEntries({
     lineCount: hasLines ? 1 : 0,
@@ -389,8 +389,10 @@ function TicketMenu() {
 export function TicketPanel({ form }: { form: 'split' | 'single' | 'phone' }) {
   const pos = readProvider(PosProvider);
   const tablet = AppResponsive.isTablet(useWindowWidth());
-  const isEditTicket = useProviderSelector(pos, (p) => p.isEditTicket);
-  const canSave = useProviderSelector(pos, canSaveTicket);
+  const isEditTicket = useProviderSelector(pos.ticket, (t) => t.isEditTicket);
+  const canSave = useProviderSelector(pos, (p) =>
+    canSaveTicket({ isEditTicket: p.ticket.isEditTicket, canInsert: p.canInsert, canUpdate: p.canUpdate }),
+  );
   const go = (isSave: boolean) => {
     if (pos.salesItemList.length === 0) {
       Base.showSnackBar(true, SELECT_ONE_ITEM);
