@@ -1,3 +1,5 @@
+import type { ComponentType, ReactNode } from 'react';
+
 /**
  * The application's one navigator, reachable outside components (state holders navigate after an
  * operation). The router registers itself here when it is created.
@@ -60,4 +62,11 @@ export interface ScreenProps {
    * "/edit-category" gives "" instead of null.
    */
   id?: string | number | null;
+  /** On the routes whose one screen serves both widths (`phoneFrame`): whether it is drawn for a phone. */
+  mobile?: boolean;
+  /** On those routes: the frame to draw in (the desktop frame, or the phone frame the route names). */
+  frame?: ScreenFrame;
 }
+
+/** A frame a screen draws its body in, with the floating button it may have. */
+export type ScreenFrame = ComponentType<{ children: ReactNode; floatingButton?: ReactNode }>;

@@ -184,7 +184,8 @@ describe('route table', () => {
   });
 
   it.each([
-    ['/items', 599, 'MobItemListScreen'],
+    // One screen serves both widths, in the frame that `frameProps` gives it.
+    ['/items', 599, 'ItemListScreen'],
     ['/items', 600, 'ItemListScreen'],
     ['/dashboard', 599, 'MobDashboardScreen'],
     ['/dashboard', 600, 'TabletDashboardScreen'],

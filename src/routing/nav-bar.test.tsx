@@ -11,7 +11,9 @@ const { global } = await import('../resources/global');
 const { SpUtil } = await import('../resources/sp-util');
 const { DrawerProvider } = await import('../shell/drawer-provider');
 const { LookupLoaders } = await import('../custom-widget/lookups/lookup-loaders');
-const { NavBar, firstLocationStays } = await import('./nav-bar');
+const { NavBar, firstLocationStays, frameProps } = await import('./nav-bar');
+const { routeOf } = await import('./route-table');
+const { MasterScreen, MenuTabFrame } = await import('../custom-widget/frame-slot');
 
 function open(path: string) {
   const router = createMemoryRouter(NavBar.routes, { initialEntries: [path] });
@@ -106,5 +108,22 @@ describe('the router', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(load).toHaveBeenCalledTimes(asks);
     load.mockRestore();
+  });
+
+  it.each([
+    ['/items', 599, true, MenuTabFrame],
+    ['/items', 600, false, MasterScreen],
+    ['/supplier', 390, true, 'the flat menu tab'],
+    ['/supplier', 1280, false, MasterScreen],
+  ])('gives the one screen of %s at %i its frame', (path, width, mobile, frame) => {
+    const props = frameProps(routeOf(path)!, width);
+    expect(props.mobile).toBe(mobile);
+    if (typeof frame === 'string') expect([MasterScreen, MenuTabFrame]).not.toContain(props.frame);
+    else expect(props.frame).toBe(frame);
+  });
+
+  it('gives no frame to a route whose screens draw their own', () => {
+    expect(frameProps(routeOf('/dashboard')!, 390)).toEqual({});
+    expect(frameProps(routeOf('/profile')!, 1280)).toEqual({});
   });
 });

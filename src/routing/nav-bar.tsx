@@ -19,6 +19,8 @@ import { screenProps, variantFor } from './route-builder';
 import { routeOf, type AppRoute } from './route-table';
 import { placeholderTitles, screenNamed } from './screens';
 import { lazyScreen } from './lazy-screen';
+import { BottomNavBar, MasterScreen, MenuTabFrame, type FrameProps } from '../custom-widget/frame-slot';
+import type { ScreenFrame, ScreenProps } from '../resources/navigation';
 import { guardState, PlaceholderScreen, preloadFirstScreen } from './first-screen';
 
 // Shown only when a navigation fails.
@@ -39,6 +41,24 @@ function guardRoute({ request }: LoaderFunctionArgs) {
   return null;
 }
 
+/** The phone frame with its "Menu" tab active, flat (no bar height). */
+function FlatMenuTabFrame(props: FrameProps) {
+  return <BottomNavBar index={2} height={0} {...props} />;
+}
+
+const PHONE_FRAMES: Record<NonNullable<AppRoute['phoneFrame']>, ScreenFrame> = {
+  menuTab: MenuTabFrame,
+  menuTabFlat: FlatMenuTabFrame,
+};
+
+/** On a route whose one screen serves both widths: drawn for a phone or not, and in which frame. */
+export function frameProps(route: AppRoute, width: number): ScreenProps {
+  if (!route.phoneFrame) return {};
+  return width < 600
+    ? { mobile: true, frame: PHONE_FRAMES[route.phoneFrame] }
+    : { mobile: false, frame: MasterScreen };
+}
+
 /** Builds the route's screen for the current width, with what its query passes. */
 function RouteScreen({ route }: { route: AppRoute }) {
   const width = useWindowWidth();
@@ -55,7 +75,7 @@ function RouteScreen({ route }: { route: AppRoute }) {
   }
   return (
     <Suspense fallback={null}>
-      <Screen {...screenProps(route, query)} />
+      <Screen {...screenProps(route, query)} {...frameProps(route, width)} />
     </Suspense>
   );
 }

@@ -87,55 +87,29 @@ const salesReport = (name: keyof SalesReportScreens) =>
 
 export const screens = {
   InventoryCountScreen: inventoryCount('InventoryCountScreen'),
-  MobInventoryCountScreen: inventoryCount('MobInventoryCountScreen'),
   AddInventoryCountScreen: inventoryCount('AddInventoryCountScreen'),
-  MobAddInventoryCountScreen: inventoryCount('MobAddInventoryCountScreen'),
   EditInventoryCountScreen: inventoryCount('EditInventoryCountScreen'),
-  MobEditInventoryCountScreen: inventoryCount('MobEditInventoryCountScreen'),
   EmployeeListScreen: people('EmployeeListScreen'),
-  MobEmployeeListScreen: people('MobEmployeeListScreen'),
   AddEmployeeScreen: people('AddEmployeeScreen'),
-  MobAddEmployeeScreen: people('MobAddEmployeeScreen'),
   StockAdjustmentScreen: stockAdjustment('StockAdjustmentScreen'),
-  MobStockAdjustmentScreen: stockAdjustment('MobStockAdjustmentScreen'),
   AddStockAdjustmentScreen: stockAdjustment('AddStockAdjustmentScreen'),
-  MobAddStockAdjustmentScreen: stockAdjustment('MobAddStockAdjustmentScreen'),
   EditStockAdjustmentScreen: stockAdjustment('EditStockAdjustmentScreen'),
-  MobEditStockAdjustmentScreen: stockAdjustment('MobEditStockAdjustmentScreen'),
   RolesPermissionScreen: people('RolesPermissionScreen'),
-  MobRolePermissionScreen: people('MobRolePermissionScreen'),
   AddRoleScreen: people('AddRoleScreen'),
-  MobAddRolePermissionScreen: people('MobAddRolePermissionScreen'),
   AdditionalPermissionScreen: people('AdditionalPermissionScreen'),
-  MobAdditionalPermissionScreen: people('MobAdditionalPermissionScreen'),
   AddAdditionalPermissionScreen: people('AddAdditionalPermissionScreen'),
-  MobAddAdditionalPermissionScreen: people('MobAddAdditionalPermissionScreen'),
   DiscountScreen: discountTax('DiscountScreen'),
-  MobDiscountScreen: discountTax('MobDiscountScreen'),
   AddDiscountScreen: discountTax('AddDiscountScreen'),
-  MobAddDiscountScreen: discountTax('MobAddDiscountScreen'),
   TaxScreen: discountTax('TaxScreen'),
-  MobTaxScreen: discountTax('MobTaxScreen'),
   AddTaxScreen: discountTax('AddTaxScreen'),
-  MobAddTaxScreen: discountTax('MobAddTaxScreen'),
   InventoryValuationScreen: lazy(() =>
     import('../features/inventory-reports/screen/inventory-valuation-screen').then((m) => ({
       default: m.InventoryValuationScreen,
     })),
   ),
-  MobInventoryValuationScreen: lazy(() =>
-    import('../features/inventory-reports/screen/inventory-valuation-screen').then((m) => ({
-      default: m.MobInventoryValuationScreen,
-    })),
-  ),
   InventoryHistoryScreen: lazy(() =>
     import('../features/inventory-reports/screen/inventory-history-screen').then((m) => ({
       default: m.InventoryHistoryScreen,
-    })),
-  ),
-  MobInventoryHistoryScreen: lazy(() =>
-    import('../features/inventory-reports/screen/inventory-history-screen').then((m) => ({
-      default: m.MobInventoryHistoryScreen,
     })),
   ),
   MenuScreen: lazy(() => import('../shell/menu-screen').then((m) => ({ default: m.MenuScreen }))),
@@ -165,27 +139,12 @@ export const screens = {
   ItemListScreen: lazy(() =>
     import('../features/catalogue/screen/item-list-screen').then((m) => ({ default: m.ItemListScreen })),
   ),
-  MobItemListScreen: lazy(() =>
-    import('../features/catalogue/screen/mob-item-list-screen').then((m) => ({
-      default: m.MobItemListScreen,
-    })),
-  ),
   CategoryScreen: lazy(() =>
     import('../features/catalogue/screen/category-screen').then((m) => ({ default: m.CategoryScreen })),
-  ),
-  MobCategoryScreen: lazy(() =>
-    import('../features/catalogue/screen/mob-category-screen').then((m) => ({
-      default: m.MobCategoryScreen,
-    })),
   ),
   AddCategoryScreen: lazy(() =>
     import('../features/catalogue/screen/add-category-screen').then((m) => ({
       default: m.AddCategoryScreen,
-    })),
-  ),
-  MobAddCategoryScreen: lazy(() =>
-    import('../features/catalogue/screen/mob-add-category-screen').then((m) => ({
-      default: m.MobAddCategoryScreen,
     })),
   ),
   SalesInvoiceListScreen: lazy(() =>
@@ -193,22 +152,11 @@ export const screens = {
       default: m.SalesInvoiceListScreen,
     })),
   ),
-  MobSalesInvoiceListScreen: lazy(() =>
-    import('../features/sales/screen/mob-sales-invoice-list-screen').then((m) => ({
-      default: m.MobSalesInvoiceListScreen,
-    })),
-  ),
   AddItemScreen: lazy(() =>
     import('../features/catalogue/screen/add-item-screen').then((m) => ({ default: m.AddItemScreen })),
   ),
-  MobAddItemScreen: lazy(() =>
-    import('../features/catalogue/screen/add-item-screen').then((m) => ({ default: m.MobAddItemScreen })),
-  ),
   PrintLabelScreen: lazy(() =>
     import('../features/labels/screen/print-label-screen').then((m) => ({ default: m.PrintLabelScreen })),
-  ),
-  MobPrintLabelScreen: lazy(() =>
-    import('../features/labels/screen/print-label-screen').then((m) => ({ default: m.MobPrintLabelScreen })),
   ),
   ResetPasswordScreen: lazy(() =>
     import('../features/auth/screen/reset-password-screen').then((m) => ({ default: m.ResetPasswordScreen })),
@@ -240,27 +188,14 @@ export const screens = {
       default: m.ShiftReportScreen,
     })),
   ),
-  MobShiftReportScreen: lazy(() =>
-    import('../features/shift-report/screen/mob-shift-report-screen').then((m) => ({
-      default: m.MobShiftReportScreen,
-    })),
-  ),
   SummaryReportScreen: salesReport('SummaryReportScreen'),
-  MobSummaryReportScreen: salesReport('MobSummaryReportScreen'),
   GstReportScreen: salesReport('GstReportScreen'),
-  MobGstReportScreen: salesReport('MobGstReportScreen'),
   CrossBranchReportScreen: salesReport('CrossBranchReportScreen'),
-  MobCrossBranchReportScreen: salesReport('MobCrossBranchReportScreen'),
   ItemReportScreen: rankedReport('ItemReportScreen'),
-  MobItemReportScreen: rankedReport('MobItemReportScreen'),
   DiscountReportScreen: rankedReport('DiscountReportScreen'),
-  MobDiscountReportScreen: rankedReport('MobDiscountReportScreen'),
   EmployeeReportScreen: rankedReport('EmployeeReportScreen'),
-  MobEmployeeReportScreen: rankedReport('MobEmployeeReportScreen'),
   CategoryReportScreen: rankedReport('CategoryReportScreen'),
-  MobCategoryReportScreen: rankedReport('MobCategoryReportScreen'),
   TaxesReportScreen: rankedReport('TaxesReportScreen'),
-  MobTaxesReportScreen: rankedReport('MobTaxesReportScreen'),
   PosScreen: lazy(() =>
     import('../features/register/screen/pos-screen').then((m) => ({ default: m.PosScreen })),
   ),
@@ -270,16 +205,8 @@ export const screens = {
   CustomersScreen: lazy(() =>
     import('../features/sales/screen/customers-screen').then((m) => ({ default: m.CustomersScreen })),
   ),
-  MobCustomerScreen: lazy(() =>
-    import('../features/sales/screen/mob-customer-screen').then((m) => ({ default: m.MobCustomerScreen })),
-  ),
   AddCustomerScreen: lazy(() =>
     import('../features/sales/screen/add-customer-screen').then((m) => ({ default: m.AddCustomerScreen })),
-  ),
-  MobAddCustomerScreen: lazy(() =>
-    import('../features/sales/screen/mob-add-customer-screen').then((m) => ({
-      default: m.MobAddCustomerScreen,
-    })),
   ),
   SettingScreen: lazy(() =>
     import('../features/settings/screen/setting-screen').then((m) => ({ default: m.SettingScreen })),
@@ -296,31 +223,15 @@ export const screens = {
   AddPosScreen: lazy(() =>
     import('../features/settings/screen/add-pos-screen').then((m) => ({ default: m.AddPosScreen })),
   ),
-  MobAddPosScreen: lazy(() =>
-    import('../features/settings/screen/add-pos-screen').then((m) => ({ default: m.MobAddPosScreen })),
-  ),
   RaiseHandScreen: lazy(() =>
     import('../features/support/screen/raise-hand-screens').then((m) => ({ default: m.RaiseHandScreen })),
-  ),
-  MobRaiseHandScreen: lazy(() =>
-    import('../features/support/screen/raise-hand-screens').then((m) => ({ default: m.MobRaiseHandScreen })),
   ),
   AddRaiseHandScreen: lazy(() =>
     import('../features/support/screen/raise-hand-screens').then((m) => ({ default: m.AddRaiseHandScreen })),
   ),
-  MobAddRaiseHandScreen: lazy(() =>
-    import('../features/support/screen/raise-hand-screens').then((m) => ({
-      default: m.MobAddRaiseHandScreen,
-    })),
-  ),
   RaiseHandDetailsScreen: lazy(() =>
     import('../features/support/screen/raise-hand-details-screen').then((m) => ({
       default: m.RaiseHandDetailsScreen,
-    })),
-  ),
-  MobRaiseHandDetailsScreen: lazy(() =>
-    import('../features/support/screen/raise-hand-details-screen').then((m) => ({
-      default: m.MobRaiseHandDetailsScreen,
     })),
   ),
   OrderDisplayScreen: lazy(() =>
@@ -342,25 +253,12 @@ export const screens = {
   AddTableScreen: lazy(() =>
     import('../features/settings/screen/add-table-screen').then((m) => ({ default: m.AddTableScreen })),
   ),
-  MobAddTableScreen: lazy(() =>
-    import('../features/settings/screen/add-table-screen').then((m) => ({ default: m.MobAddTableScreen })),
-  ),
   SuppliersScreen: lazy(() =>
     import('../features/suppliers/screen/supplier-list-screen').then((m) => ({ default: m.SuppliersScreen })),
-  ),
-  MobSupplierScreen: lazy(() =>
-    import('../features/suppliers/screen/supplier-list-screen').then((m) => ({
-      default: m.MobSupplierScreen,
-    })),
   ),
   AddSuppliersScreen: lazy(() =>
     import('../features/suppliers/screen/add-suppliers-screen').then((m) => ({
       default: m.AddSuppliersScreen,
-    })),
-  ),
-  MobAddSupplierScreen: lazy(() =>
-    import('../features/suppliers/screen/add-suppliers-screen').then((m) => ({
-      default: m.MobAddSupplierScreen,
     })),
   ),
   PurchaseInvoicesListScreen: lazy(() =>
@@ -368,19 +266,9 @@ export const screens = {
       default: m.PurchaseInvoicesListScreen,
     })),
   ),
-  MobPurchaseInvoiceListScreen: lazy(() =>
-    import('../features/suppliers/screen/purchase-invoice-list-screen').then((m) => ({
-      default: m.MobPurchaseInvoiceListScreen,
-    })),
-  ),
   PurchaseOrderScreen: lazy(() =>
     import('../features/purchase-orders/screen/purchase-order-screen').then((m) => ({
       default: m.PurchaseOrderScreen,
-    })),
-  ),
-  MobPurchaseOrderScreen: lazy(() =>
-    import('../features/purchase-orders/screen/purchase-order-screen').then((m) => ({
-      default: m.MobPurchaseOrderScreen,
     })),
   ),
   AddPurchaseOrderScreen: lazy(() =>
@@ -388,19 +276,9 @@ export const screens = {
       default: m.AddPurchaseOrderScreen,
     })),
   ),
-  MobAddPurchaseOrderScreen: lazy(() =>
-    import('../features/purchase-orders/screen/add-purchase-order-screen').then((m) => ({
-      default: m.MobAddPurchaseOrderScreen,
-    })),
-  ),
   EditPurchaseOrderScreen: lazy(() =>
     import('../features/purchase-orders/screen/edit-purchase-order-screen').then((m) => ({
       default: m.EditPurchaseOrderScreen,
-    })),
-  ),
-  MobEditPurchaseOrderScreen: lazy(() =>
-    import('../features/purchase-orders/screen/edit-purchase-order-screen').then((m) => ({
-      default: m.MobEditPurchaseOrderScreen,
     })),
   ),
   TransferOrderScreen: lazy(() =>
@@ -408,29 +286,14 @@ export const screens = {
       default: m.TransferOrderScreen,
     })),
   ),
-  MobTransferOrderScreen: lazy(() =>
-    import('../features/transfer-orders/screen/transfer-order-screen').then((m) => ({
-      default: m.MobTransferOrderScreen,
-    })),
-  ),
   AddTransferOrderScreen: lazy(() =>
     import('../features/transfer-orders/screen/add-transfer-order-screen').then((m) => ({
       default: m.AddTransferOrderScreen,
     })),
   ),
-  MobAddTransferOrderScreen: lazy(() =>
-    import('../features/transfer-orders/screen/add-transfer-order-screen').then((m) => ({
-      default: m.MobAddTransferOrderScreen,
-    })),
-  ),
   EditTransferOrderScreen: lazy(() =>
     import('../features/transfer-orders/screen/edit-transfer-order-screen').then((m) => ({
       default: m.EditTransferOrderScreen,
-    })),
-  ),
-  MobEditTransferOrderScreen: lazy(() =>
-    import('../features/transfer-orders/screen/edit-transfer-order-screen').then((m) => ({
-      default: m.MobEditTransferOrderScreen,
     })),
   ),
   MergeTicketScreen: lazy(() =>

@@ -1,7 +1,7 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import DeleteOutline from '@mui/icons-material/DeleteOutlineOutlined';
 import { Box, IconButton } from '@mui/material';
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { useOpenPerVisit } from '../../resources/open-per-visit';
 import { goTo } from '../../resources/navigation';
 import { useProvider } from '../../resources/registry';
@@ -94,7 +94,7 @@ export interface RecordFormProps {
 }
 
 /** What wraps a record form: the desktop or the phone frame. */
-export type FormFrame = (props: { children: ReactNode }) => ReactNode;
+export type FormFrame = ComponentType<{ children: ReactNode }>;
 
 /** The route's identifier of a record form as text: digits, or "" when the query had none. */
 export const routeIdText = (id: string | number | null | undefined) =>

@@ -19,6 +19,7 @@ import {
 } from '../../resources/theme-provider';
 import { allowedNameFormatter, handleTextFieldChange } from '../../resources/input-formatters';
 import { goTo } from '../../resources/navigation';
+import { MasterScreen } from '../frame-slot';
 import { elevatedBtn } from '../common/button-widget';
 import { TextStyleWidget } from '../common/text-style-widget';
 import { ImportDialog } from '../import/import-dialog';
@@ -239,15 +240,18 @@ function tapRow<Row>(
   else if (!ticksNeedDelete || state.canDelete) state.selectRow(state.rowId(row));
 }
 
-/** A list screen in its frame, with the "+" button for a user with the insert right. */
+/**
+ * A list screen in its frame (the desktop frame unless the route gives another), with the "+"
+ * button for a user with the insert right.
+ */
 export function EntityListScreen<Row, S extends EntityListState<Row>>({
   config,
-  frame: Frame,
-  mobile,
+  frame: Frame = MasterScreen,
+  mobile = false,
 }: {
   config: EntityListConfig<Row, S>;
-  frame: ListFrame;
-  mobile: boolean;
+  frame?: ListFrame;
+  mobile?: boolean;
 }) {
   const state = useEntityList(config);
   const canInsert = useProviderSelector(state, (s) => s.canInsert);

@@ -1,10 +1,8 @@
-import type { ReactNode } from 'react';
-import { CategoryForm, type CategoryFormProps } from './category-form';
+import { CategoryForm } from './category-form';
 import { MasterScreen } from '../../../custom-widget/frame-slot';
+import type { ScreenProps } from '../../../resources/navigation';
 
-const DesktopFrame = ({ children }: { children: ReactNode }) => <MasterScreen>{children}</MasterScreen>;
-
-/** The category form in the desktop frame. */
-export function AddCategoryScreen(props: CategoryFormProps) {
-  return <CategoryForm {...props} mobile={false} frame={DesktopFrame} />;
+/** The category form in the desktop frame, or on a phone (full-width fields and one wide Save). */
+export function AddCategoryScreen({ mobile = false, frame = MasterScreen, ...props }: ScreenProps) {
+  return <CategoryForm {...props} mobile={mobile} frame={frame} />;
 }

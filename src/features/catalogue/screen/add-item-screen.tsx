@@ -33,7 +33,7 @@ import type { ItemFormState } from '../provider/item-form-state';
 import { ItemListProvider } from '../provider/item-list-provider';
 import { ItemQuickAddProvider, type QuickAddKind } from '../provider/item-quick-add-provider';
 import { BranchGridCards, BranchGridTable, cellFormatter } from './item-branch-grid-view';
-import { BottomNavBar, MasterScreen } from '../../../custom-widget/frame-slot';
+import { MasterScreen } from '../../../custom-widget/frame-slot';
 
 const GALLERY_IMAGE = `${import.meta.env.BASE_URL}assets/bg_image/gallery.svg`;
 const barcodeFormatter = allowListFormatter(/[a-zA-Z0-9\s\-().]/);
@@ -93,20 +93,11 @@ function idOf(props: ScreenProps): string | null {
 }
 
 /** The item form on desktop and tablet. */
-export function AddItemScreen(props: ScreenProps) {
+export function AddItemScreen({ mobile = false, frame: Frame = MasterScreen, ...props }: ScreenProps) {
   return (
-    <MasterScreen>
-      <ItemForm {...props} mobile={false} />
-    </MasterScreen>
-  );
-}
-
-/** The item form on a phone. */
-export function MobAddItemScreen(props: ScreenProps) {
-  return (
-    <BottomNavBar index={2} height={0}>
-      <ItemForm {...props} mobile />
-    </BottomNavBar>
+    <Frame>
+      <ItemForm {...props} mobile={mobile} />
+    </Frame>
   );
 }
 

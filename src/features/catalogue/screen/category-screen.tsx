@@ -1,8 +1,8 @@
 import { EntityListScreen } from '../../../custom-widget/list-kit/entity-list-screen';
 import { categoryListConfig } from './category-list-config';
-import { MasterScreen } from '../../../custom-widget/frame-slot';
+import type { ScreenProps } from '../../../resources/navigation';
 
 /** The category list in the desktop frame: a paged table. */
-export function CategoryScreen() {
-  return <EntityListScreen config={categoryListConfig} frame={MasterScreen} mobile={false} />;
+export function CategoryScreen({ mobile, frame }: ScreenProps) {
+  return <EntityListScreen config={categoryListConfig} mobile={mobile} frame={frame} />;
 }

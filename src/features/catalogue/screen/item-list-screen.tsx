@@ -1,8 +1,8 @@
 import { EntityListScreen } from '../../../custom-widget/list-kit/entity-list-screen';
 import { itemListConfig } from './item-list-config';
-import { MasterScreen } from '../../../custom-widget/frame-slot';
+import type { ScreenProps } from '../../../resources/navigation';
 
 /** The item list in the desktop frame: a paged table of eleven columns. */
-export function ItemListScreen() {
-  return <EntityListScreen config={itemListConfig} frame={MasterScreen} mobile={false} />;
+export function ItemListScreen({ mobile, frame }: ScreenProps) {
+  return <EntityListScreen config={itemListConfig} mobile={mobile} frame={frame} />;
 }

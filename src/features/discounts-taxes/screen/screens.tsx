@@ -1,39 +1,23 @@
-import type { ReactNode } from 'react';
 import { EntityListScreen } from '../../../custom-widget/list-kit/entity-list-screen';
-import { DiscountForm, type DiscountFormProps } from './discount-form';
+import { DiscountForm } from './discount-form';
 import { discountListConfig } from './discount-list-config';
-import { TaxForm, type TaxFormProps } from './tax-form';
+import { TaxForm } from './tax-form';
 import { taxListConfig } from './tax-list-config';
-import { MasterScreen, MenuTabFrame } from '../../../custom-widget/frame-slot';
-
-const DesktopFrame = ({ children }: { children: ReactNode }) => <MasterScreen>{children}</MasterScreen>;
+import { MasterScreen } from '../../../custom-widget/frame-slot';
+import type { ScreenProps } from '../../../resources/navigation';
 
 /** The discount list in the desktop frame: a paged table. */
-export function DiscountScreen() {
-  return <EntityListScreen config={discountListConfig} frame={MasterScreen} mobile={false} />;
+export function DiscountScreen({ mobile, frame }: ScreenProps) {
+  return <EntityListScreen config={discountListConfig} mobile={mobile} frame={frame} />;
 }
-/** The discount list on a phone: cards with a load-more arrow. */
-export function MobDiscountScreen() {
-  return <EntityListScreen config={discountListConfig} frame={MenuTabFrame} mobile />;
-}
-export function AddDiscountScreen(props: DiscountFormProps) {
-  return <DiscountForm {...props} mobile={false} frame={DesktopFrame} />;
-}
-export function MobAddDiscountScreen(props: DiscountFormProps) {
-  return <DiscountForm {...props} mobile frame={MenuTabFrame} />;
+export function AddDiscountScreen({ mobile = false, frame = MasterScreen, ...props }: ScreenProps) {
+  return <DiscountForm {...props} mobile={mobile} frame={frame} />;
 }
 
 /** The tax list in the desktop frame. */
-export function TaxScreen() {
-  return <EntityListScreen config={taxListConfig} frame={MasterScreen} mobile={false} />;
+export function TaxScreen({ mobile, frame }: ScreenProps) {
+  return <EntityListScreen config={taxListConfig} mobile={mobile} frame={frame} />;
 }
-/** The tax list on a phone. */
-export function MobTaxScreen() {
-  return <EntityListScreen config={taxListConfig} frame={MenuTabFrame} mobile />;
-}
-export function AddTaxScreen(props: TaxFormProps) {
-  return <TaxForm {...props} mobile={false} frame={DesktopFrame} />;
-}
-export function MobAddTaxScreen(props: TaxFormProps) {
-  return <TaxForm {...props} mobile frame={MenuTabFrame} />;
+export function AddTaxScreen({ mobile = false, frame = MasterScreen, ...props }: ScreenProps) {
+  return <TaxForm {...props} mobile={mobile} frame={frame} />;
 }

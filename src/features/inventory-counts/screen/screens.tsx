@@ -21,16 +21,12 @@ import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 import { COUNT_MODES, COUNT_NOT_FOUND, InventoryCountProvider } from '../provider/inventory-count-provider';
 import { cancelToList, CountFields, CountLines, formChecks, plain, SaveCancel } from './count-form-view';
 import { inventoryCountListConfig } from './inventory-count-list-config';
-import { MasterScreen, MenuTabFrame } from '../../../custom-widget/frame-slot';
+import { MasterScreen } from '../../../custom-widget/frame-slot';
+import type { ScreenProps } from '../../../resources/navigation';
 
 /** The inventory counts in the desktop frame: a paged table. */
-export function InventoryCountScreen() {
-  return <EntityListScreen config={inventoryCountListConfig} frame={MasterScreen} mobile={false} />;
-}
-
-/** The inventory counts on a phone: cards with a load-more arrow. */
-export function MobInventoryCountScreen() {
-  return <EntityListScreen config={inventoryCountListConfig} frame={MenuTabFrame} mobile />;
+export function InventoryCountScreen({ mobile, frame }: ScreenProps) {
+  return <EntityListScreen config={inventoryCountListConfig} mobile={mobile} frame={frame} />;
 }
 
 /** Opening the add screen: an empty form, the lookups, the options and the login's branch. */
@@ -69,20 +65,11 @@ function AddInventoryCount({ mobile }: { mobile: boolean }) {
 }
 
 /** A new inventory count in the desktop frame. */
-export function AddInventoryCountScreen() {
+export function AddInventoryCountScreen({ mobile = false, frame: Frame = MasterScreen }: ScreenProps) {
   return (
-    <MasterScreen>
-      <AddInventoryCount mobile={false} />
-    </MasterScreen>
-  );
-}
-
-/** A new inventory count on a phone. */
-export function MobAddInventoryCountScreen() {
-  return (
-    <MenuTabFrame>
-      <AddInventoryCount mobile />
-    </MenuTabFrame>
+    <Frame>
+      <AddInventoryCount mobile={mobile} />
+    </Frame>
   );
 }
 
@@ -499,19 +486,14 @@ function EditInventoryCount({ id: raw, mobile }: EditInventoryCountProps & { mob
 }
 
 /** One count in the desktop frame: details, edit and counting. */
-export function EditInventoryCountScreen(props: EditInventoryCountProps) {
+export function EditInventoryCountScreen({
+  mobile = false,
+  frame: Frame = MasterScreen,
+  ...props
+}: ScreenProps) {
   return (
-    <MasterScreen>
-      <EditInventoryCount {...props} mobile={false} />
-    </MasterScreen>
-  );
-}
-
-/** One count on a phone. */
-export function MobEditInventoryCountScreen(props: EditInventoryCountProps) {
-  return (
-    <MenuTabFrame>
-      <EditInventoryCount {...props} mobile />
-    </MenuTabFrame>
+    <Frame>
+      <EditInventoryCount {...props} mobile={mobile} />
+    </Frame>
   );
 }

@@ -25,7 +25,8 @@ import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 import { DiscountsProvider } from '../../discounts-taxes/provider/discounts-provider';
 import { ShowLabelDialog } from '../dialog/show-label-dialog';
 import { PrintLabelProvider } from '../provider/print-label-provider';
-import { MasterScreen, MenuTabFrame } from '../../../custom-widget/frame-slot';
+import { MasterScreen } from '../../../custom-widget/frame-slot';
+import type { ScreenProps } from '../../../resources/navigation';
 
 /** Copies of one line: at most three digits, so a slip of the finger cannot ask for thousands of labels. */
 const COPIES_INPUT = [digitsOnlyFormatter, lengthLimitFormatter(3)];
@@ -441,18 +442,10 @@ export function PrintLabelView({ mobile }: { mobile: boolean }) {
   );
 }
 
-export function PrintLabelScreen() {
+export function PrintLabelScreen({ mobile = false, frame: Frame = MasterScreen }: ScreenProps) {
   return (
-    <MasterScreen>
-      <PrintLabelView mobile={false} />
-    </MasterScreen>
-  );
-}
-
-export function MobPrintLabelScreen() {
-  return (
-    <MenuTabFrame>
-      <PrintLabelView mobile />
-    </MenuTabFrame>
+    <Frame>
+      <PrintLabelView mobile={mobile} />
+    </Frame>
   );
 }

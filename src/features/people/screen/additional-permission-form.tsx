@@ -4,7 +4,6 @@ import {
   FormTitleRow,
   routeIdText,
   useFormOpening,
-  type RecordFormProps,
 } from '../../../custom-widget/common/record-form-parts';
 import { DropdownWidget } from '../../../custom-widget/dropdown/dropdown-widget';
 import { activeSwitch } from '../../../custom-widget/small-controls';
@@ -12,7 +11,8 @@ import { lookups, useLookups } from '../../../resources/lookups';
 import { goTo } from '../../../resources/navigation';
 import { readProvider, useProvider } from '../../../resources/registry';
 import { AdditionalPermissionProvider } from '../provider/additional-permission-provider';
-import { MasterScreen, MenuTabFrame } from '../../../custom-widget/frame-slot';
+import { MasterScreen } from '../../../custom-widget/frame-slot';
+import type { ScreenProps } from '../../../resources/navigation';
 
 const LIST_ROUTE = '/additional-permission';
 type Right = 'viewEnabled' | 'insertEnabled' | 'updateEnabled' | 'deleteEnabled';
@@ -140,19 +140,15 @@ function AdditionalPermissionForm({
 }
 
 /** The grant form in the desktop frame. */
-export function AddAdditionalPermissionScreen({ isEdit = false, id }: RecordFormProps) {
+export function AddAdditionalPermissionScreen({
+  isEdit = false,
+  id,
+  mobile = false,
+  frame: Frame = MasterScreen,
+}: ScreenProps) {
   return (
-    <MasterScreen>
-      <AdditionalPermissionForm isEdit={isEdit} permissionId={routeIdText(id)} mobile={false} />
-    </MasterScreen>
-  );
-}
-
-/** The grant form on a phone: full-width choices, one Save, the back arrow to the list. */
-export function MobAddAdditionalPermissionScreen({ isEdit = false, id }: RecordFormProps) {
-  return (
-    <MenuTabFrame>
-      <AdditionalPermissionForm isEdit={isEdit} permissionId={routeIdText(id)} mobile />
-    </MenuTabFrame>
+    <Frame>
+      <AdditionalPermissionForm isEdit={isEdit} permissionId={routeIdText(id)} mobile={mobile} />
+    </Frame>
   );
 }

@@ -12,10 +12,14 @@ import { AdditionalPermissionData } from '../../../models/people/additional-perm
 import { readProvider } from '../../../resources/registry';
 import { AdditionalPermissionProvider } from '../provider/additional-permission-provider';
 import { additionalPermissionListConfig } from './additional-permission-list-config';
-import {
-  AddAdditionalPermissionScreen,
-  MobAddAdditionalPermissionScreen,
-} from './additional-permission-form';
+import { AddAdditionalPermissionScreen } from './additional-permission-form';
+import { MenuTabFrame } from '../../../custom-widget/frame-slot';
+import type { ScreenProps } from '../../../resources/navigation';
+
+/** The grant form as the "/add-additional-permission" route draws it on a phone. */
+const MobAddAdditionalPermissionScreen = (props: ScreenProps) => (
+  <AddAdditionalPermissionScreen {...props} mobile frame={MenuTabFrame} />
+);
 
 const ROWS = [
   {

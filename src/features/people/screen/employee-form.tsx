@@ -4,12 +4,7 @@ import VisibilityOff from '@mui/icons-material/VisibilityOffOutlined';
 import { Box, FormControlLabel, Radio, RadioGroup } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useOpenPerVisit } from '../../../resources/open-per-visit';
-import {
-  FormButtons,
-  FormTitleRow,
-  type RecordFormProps,
-  routeIdOrNull,
-} from '../../../custom-widget/common/record-form-parts';
+import { FormButtons, FormTitleRow, routeIdOrNull } from '../../../custom-widget/common/record-form-parts';
 import { TextFieldWidget, type TextFieldOptions } from '../../../custom-widget/common/text-field-widget';
 import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
 import { DatePickerWidget } from '../../../custom-widget/datepicker/date-picker-widget';
@@ -38,7 +33,8 @@ import { LocationPickers } from '../../auth/provider/location-pickers';
 import { AddRolePermissionDialog } from '../dialog/add-role-permission-dialog';
 import { chooseQuickAdded } from '../../../custom-widget/dropdown/quick-added';
 import { EmployeeListProvider, GENDERS } from '../provider/employee-list-provider';
-import { MasterScreen, MenuTabFrame } from '../../../custom-widget/frame-slot';
+import { MasterScreen } from '../../../custom-widget/frame-slot';
+import type { ScreenProps } from '../../../resources/navigation';
 
 const LIST_ROUTE = '/employees';
 const letters = [allowListFormatter(/[A-Za-z]/)];
@@ -326,19 +322,15 @@ function EmployeeForm({
 }
 
 /** The employee form in the desktop frame ("/add-employee", "/edit-employee?employeeId="). */
-export function AddEmployeeScreen({ isEdit = false, id }: RecordFormProps) {
+export function AddEmployeeScreen({
+  isEdit = false,
+  id,
+  mobile = false,
+  frame: Frame = MasterScreen,
+}: ScreenProps) {
   return (
-    <MasterScreen>
-      <EmployeeForm isEdit={isEdit} employeeId={routeIdOrNull(id)} mobile={false} />
-    </MasterScreen>
-  );
-}
-
-/** The employee form on a phone. */
-export function MobAddEmployeeScreen({ isEdit = false, id }: RecordFormProps) {
-  return (
-    <MenuTabFrame>
-      <EmployeeForm isEdit={isEdit} employeeId={routeIdOrNull(id)} mobile />
-    </MenuTabFrame>
+    <Frame>
+      <EmployeeForm isEdit={isEdit} employeeId={routeIdOrNull(id)} mobile={mobile} />
+    </Frame>
   );
 }

@@ -1,13 +1,8 @@
 import { EntityListScreen } from '../../../custom-widget/list-kit/entity-list-screen';
 import { employeeListConfig } from './employee-list-config';
-import { MasterScreen, MenuTabFrame } from '../../../custom-widget/frame-slot';
+import type { ScreenProps } from '../../../resources/navigation';
 
 /** The employee list in the desktop frame: a paged table. */
-export function EmployeeListScreen() {
-  return <EntityListScreen config={employeeListConfig} frame={MasterScreen} mobile={false} />;
-}
-
-/** The employee list on a phone: cards with a load-more arrow. */
-export function MobEmployeeListScreen() {
-  return <EntityListScreen config={employeeListConfig} frame={MenuTabFrame} mobile />;
+export function EmployeeListScreen({ mobile, frame }: ScreenProps) {
+  return <EntityListScreen config={employeeListConfig} mobile={mobile} frame={frame} />;
 }

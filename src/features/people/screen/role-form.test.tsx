@@ -12,7 +12,8 @@ import { readProvider } from '../../../resources/registry';
 import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 import { AddRolePermissionDialog } from '../dialog/add-role-permission-dialog';
 import { RolePermissionProvider } from '../provider/role-permission-provider';
-import { AddRoleScreen, MobAddRolePermissionScreen } from './role-form';
+import { AddRoleScreen } from './role-form';
+import { MenuTabFrame } from '../../../custom-widget/frame-slot';
 import { roleListConfig } from './role-list-config';
 
 const MODULES = [
@@ -38,7 +39,7 @@ const setWidth = (width: number) => {
 describe('the role form', () => {
   it('on a phone shows a card per shown module, its switches bound to the module, and Save alone', async () => {
     setWidth(390);
-    render(<MobAddRolePermissionScreen isEdit={false} id={null} />);
+    render(<AddRoleScreen isEdit={false} id={null} mobile frame={MenuTabFrame} />);
     await act(async () => {});
     const cards = screen.getAllByRole('article');
     // "DashBoard" and "Help" get no card; a module without a name shows "-".

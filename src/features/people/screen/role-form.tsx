@@ -2,7 +2,6 @@ import { Box } from '@mui/material';
 import {
   FormButtons,
   FormTitleRow,
-  type RecordFormProps,
   useFormOpening,
   routeIdOrNull,
 } from '../../../custom-widget/common/record-form-parts';
@@ -12,7 +11,8 @@ import { readProvider, useProvider } from '../../../resources/registry';
 import { RolePermissionProvider } from '../provider/role-permission-provider';
 import { RoleFields } from './role-fields';
 import { roleListConfig } from './role-list-config';
-import { MasterScreen, MenuTabFrame } from '../../../custom-widget/frame-slot';
+import { MasterScreen } from '../../../custom-widget/frame-slot';
+import type { ScreenProps } from '../../../resources/navigation';
 
 const LIST_ROUTE = '/role-permission';
 
@@ -49,24 +49,19 @@ function RoleForm({ isEdit, roleId, mobile }: { isEdit: boolean; roleId: string 
   );
 }
 
-export function RolesPermissionScreen() {
-  return <EntityListScreen config={roleListConfig} frame={MasterScreen} mobile={false} />;
-}
-export function MobRolePermissionScreen() {
-  return <EntityListScreen config={roleListConfig} frame={MenuTabFrame} mobile />;
+export function RolesPermissionScreen({ mobile, frame }: ScreenProps) {
+  return <EntityListScreen config={roleListConfig} mobile={mobile} frame={frame} />;
 }
 /** The role form in the desktop frame ("/add-role", "/edit-role?roleId="). */
-export function AddRoleScreen({ isEdit = false, id }: RecordFormProps) {
+export function AddRoleScreen({
+  isEdit = false,
+  id,
+  mobile = false,
+  frame: Frame = MasterScreen,
+}: ScreenProps) {
   return (
-    <MasterScreen>
-      <RoleForm isEdit={isEdit} roleId={routeIdOrNull(id)} mobile={false} />
-    </MasterScreen>
-  );
-}
-export function MobAddRolePermissionScreen({ isEdit = false, id }: RecordFormProps) {
-  return (
-    <MenuTabFrame>
-      <RoleForm isEdit={isEdit} roleId={routeIdOrNull(id)} mobile />
-    </MenuTabFrame>
+    <Frame>
+      <RoleForm isEdit={isEdit} roleId={routeIdOrNull(id)} mobile={mobile} />
+    </Frame>
   );
 }

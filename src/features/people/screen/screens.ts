@@ -1,17 +1,6 @@
 // The employee, role and permission screens load as one chunk with their routes.
-export { EmployeeListScreen, MobEmployeeListScreen } from './employee-list-screen';
-export { AddEmployeeScreen, MobAddEmployeeScreen } from './employee-form';
-export {
-  AddRoleScreen,
-  MobAddRolePermissionScreen,
-  MobRolePermissionScreen,
-  RolesPermissionScreen,
-} from './role-form';
-export {
-  AdditionalPermissionScreen,
-  MobAdditionalPermissionScreen,
-} from './additional-permission-list-screen';
-export {
-  AddAdditionalPermissionScreen,
-  MobAddAdditionalPermissionScreen,
-} from './additional-permission-form';
+export { EmployeeListScreen } from './employee-list-screen';
+export { AddEmployeeScreen } from './employee-form';
+export { AddRoleScreen, RolesPermissionScreen } from './role-form';
+export { AdditionalPermissionScreen } from './additional-permission-list-screen';
+export { AddAdditionalPermissionScreen } from './additional-permission-form';

@@ -7,7 +7,8 @@ import { readProvider, useProvider } from '../../../resources/registry';
 import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 import { MODES, PurchaseOrderProvider } from '../provider/purchase-order-provider';
 import { LinePickers, OrderFields, OrderLines } from './order-form-view';
-import { MasterScreen, MenuTabFrame } from '../../../custom-widget/frame-slot';
+import { MasterScreen } from '../../../custom-widget/frame-slot';
+import type { ScreenProps } from '../../../resources/navigation';
 
 export const FORM_FOCUS_NAMES = ['Suppliers', 'Branch', 'Purchase order date', 'Expected on'] as const;
 
@@ -59,19 +60,10 @@ export function AddPurchaseOrder({ mobile }: { mobile: boolean }) {
 }
 
 /** The new purchase order in the desktop frame. */
-export function AddPurchaseOrderScreen() {
+export function AddPurchaseOrderScreen({ mobile = false, frame: Frame = MasterScreen }: ScreenProps) {
   return (
-    <MasterScreen>
-      <AddPurchaseOrder mobile={false} />
-    </MasterScreen>
-  );
-}
-
-/** The new purchase order on a phone. */
-export function MobAddPurchaseOrderScreen() {
-  return (
-    <MenuTabFrame>
-      <AddPurchaseOrder mobile />
-    </MenuTabFrame>
+    <Frame>
+      <AddPurchaseOrder mobile={mobile} />
+    </Frame>
   );
 }

@@ -25,7 +25,8 @@ import {
   outlinedButton,
   type FrameAction,
 } from '../../../custom-widget/order-lines/order-details-frame';
-import { MasterScreen, MenuTabFrame } from '../../../custom-widget/frame-slot';
+import { MasterScreen } from '../../../custom-widget/frame-slot';
+import type { ScreenProps } from '../../../resources/navigation';
 
 export interface EditPurchaseOrderProps {
   /** The route's "purchaseOrderId": digits, or null when absent or not digits. */
@@ -270,19 +271,14 @@ export function PurchaseOrderDetails({ id, mobile }: EditPurchaseOrderProps & { 
 }
 
 /** The order's details in the desktop frame. */
-export function EditPurchaseOrderScreen(props: EditPurchaseOrderProps) {
+export function EditPurchaseOrderScreen({
+  mobile = false,
+  frame: Frame = MasterScreen,
+  ...props
+}: ScreenProps) {
   return (
-    <MasterScreen>
-      <PurchaseOrderDetails {...props} mobile={false} />
-    </MasterScreen>
-  );
-}
-
-/** The order's details on a phone. */
-export function MobEditPurchaseOrderScreen(props: EditPurchaseOrderProps) {
-  return (
-    <MenuTabFrame>
-      <PurchaseOrderDetails {...props} mobile />
-    </MenuTabFrame>
+    <Frame>
+      <PurchaseOrderDetails {...props} mobile={mobile} />
+    </Frame>
   );
 }

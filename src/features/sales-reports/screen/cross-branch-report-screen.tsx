@@ -30,7 +30,8 @@ import { doubleText } from '../../../resources/number-text';
 import { readProvider, useProvider, useProviderSelector } from '../../../resources/registry';
 import { BRAND_COLOR, FIXED_COLORS, ThemeProvider } from '../../../resources/theme-provider';
 import { CrossBranchReportProvider } from '../provider/cross-branch-report-provider';
-import { MasterScreen, MenuTabFrame } from '../../../custom-widget/frame-slot';
+import { MasterScreen } from '../../../custom-widget/frame-slot';
+import type { ScreenProps } from '../../../resources/navigation';
 
 const TITLE = 'Cross Branch Report';
 /** An amount or quantity as the report shows it: 1500 as "1500.0", none as "0.0". */
@@ -337,14 +338,8 @@ export function CrossBranchReportView({ mobile }: { mobile: boolean }) {
 }
 
 /** The cross-branch report in the desktop frame. */
-export const CrossBranchReportScreen = () => (
-  <MasterScreen>
-    <CrossBranchReportView mobile={false} />
-  </MasterScreen>
-);
-/** The cross-branch report on a phone, with the bottom bar's "Menu" marked. */
-export const MobCrossBranchReportScreen = () => (
-  <MenuTabFrame>
-    <CrossBranchReportView mobile />
-  </MenuTabFrame>
+export const CrossBranchReportScreen = ({ mobile = false, frame: Frame = MasterScreen }: ScreenProps) => (
+  <Frame>
+    <CrossBranchReportView mobile={mobile} />
+  </Frame>
 );

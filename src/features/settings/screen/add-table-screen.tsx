@@ -4,12 +4,7 @@ import { NamedRecordForm } from './named-record-form';
 
 const TITLES: [string, string] = ['Add Table', 'Edit Table'];
 
-/** The table form of "/add-table" and "/edit-table?tableId=" in the desktop frame. */
+/** The table form of "/add-table" and "/edit-table?tableId=" in the desktop frame, or on a phone. */
 export function AddTableScreen(props: ScreenProps) {
-  return <NamedRecordForm {...props} mobile={false} holder={TableProvider} titles={TITLES} />;
-}
-
-/** The table form on a phone: a full-width name and one wide Save, no Cancel. */
-export function MobAddTableScreen(props: ScreenProps) {
-  return <NamedRecordForm {...props} mobile holder={TableProvider} titles={TITLES} />;
+  return <NamedRecordForm {...props} holder={TableProvider} titles={TITLES} />;
 }

@@ -10,7 +10,7 @@ import type { ScreenProps } from '../../../resources/navigation';
 import type { Reply } from '../../../resources/operation';
 import type { NamedRecordState } from '../provider/named-record-state';
 import { SaveCancelButtons } from './save-cancel-buttons';
-import { BottomNavBar, MasterScreen } from '../../../custom-widget/frame-slot';
+import { MasterScreen } from '../../../custom-widget/frame-slot';
 
 const SETTINGS = '/settings';
 
@@ -22,11 +22,11 @@ const SETTINGS = '/settings';
 export function NamedRecordForm<Row, R extends Reply>({
   isEdit = false,
   id,
-  mobile,
+  mobile = false,
+  frame: Frame = MasterScreen,
   holder,
   titles,
 }: ScreenProps & {
-  mobile: boolean;
   holder: new () => NamedRecordState<Row, R>;
   titles: [add: string, edit: string];
 }) {
@@ -87,5 +87,5 @@ export function NamedRecordForm<Row, R extends Reply>({
       <SaveCancelButtons mobile={mobile} save={save} clearData={() => state.clearData()} />
     </Box>
   );
-  return mobile ? <BottomNavBar index={2}>{body}</BottomNavBar> : <MasterScreen>{body}</MasterScreen>;
+  return <Frame>{body}</Frame>;
 }

@@ -1,8 +1,8 @@
 import { EntityListScreen } from '../../../custom-widget/list-kit/entity-list-screen';
 import { shiftReportConfig } from './shift-report-config';
-import { MasterScreen } from '../../../custom-widget/frame-slot';
+import type { ScreenProps } from '../../../resources/navigation';
 
 /** The shift sales report in the desktop frame: charts of the ranked shifts, or the paged table. */
-export function ShiftReportScreen() {
-  return <EntityListScreen config={shiftReportConfig} frame={MasterScreen} mobile={false} />;
+export function ShiftReportScreen({ mobile, frame }: ScreenProps) {
+  return <EntityListScreen config={shiftReportConfig} mobile={mobile} frame={frame} />;
 }

@@ -8,7 +8,12 @@ import { SelectItemsField } from '../../../custom-widget/item-picker/select-item
 import type { ListColumn } from '../../../custom-widget/list-kit/list-screen';
 import { buildRow } from '../../../custom-widget/mob-build-row';
 import { DocumentChoice } from '../../../custom-widget/order-lines/document-choice';
-import { cardEntry, DocumentLines, lineInput, type LineEntry } from '../../../custom-widget/order-lines/document-lines';
+import {
+  cardEntry,
+  DocumentLines,
+  lineInput,
+  type LineEntry,
+} from '../../../custom-widget/order-lines/document-lines';
 import { DocumentPage } from '../../../custom-widget/order-lines/document-page';
 import { NewDocumentButtons } from '../../../custom-widget/order-lines/form-buttons';
 import { lookups, useLookups } from '../../../resources/lookups';
@@ -20,7 +25,8 @@ import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 import { costInput, quantityInput } from '../../../custom-widget/order-lines/line-rules';
 import { capQuantity, stockAfterText } from '../provider/adjustment-lines';
 import { StockAdjustmentProvider, type AdjustmentLine } from '../provider/stock-adjustment-provider';
-import { MasterScreen, MenuTabFrame } from '../../../custom-widget/frame-slot';
+import { MasterScreen } from '../../../custom-widget/frame-slot';
+import type { ScreenProps } from '../../../resources/navigation';
 
 const FOCUS_NAMES = ['Reason', 'Direction', 'Branch', 'Date & Time'] as const;
 const EARLIEST = new Date(1900, 0, 1);
@@ -194,19 +200,10 @@ function AddStockAdjustment({ mobile }: { mobile: boolean }) {
 }
 
 /** A new stock adjustment in the desktop frame. */
-export function AddStockAdjustmentScreen() {
+export function AddStockAdjustmentScreen({ mobile = false, frame: Frame = MasterScreen }: ScreenProps) {
   return (
-    <MasterScreen>
-      <AddStockAdjustment mobile={false} />
-    </MasterScreen>
-  );
-}
-
-/** A new stock adjustment on a phone. */
-export function MobAddStockAdjustmentScreen() {
-  return (
-    <MenuTabFrame>
-      <AddStockAdjustment mobile />
-    </MenuTabFrame>
+    <Frame>
+      <AddStockAdjustment mobile={mobile} />
+    </Frame>
   );
 }

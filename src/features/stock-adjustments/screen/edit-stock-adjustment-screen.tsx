@@ -17,7 +17,7 @@ import type { ScreenProps } from '../../../resources/navigation';
 import { DocumentPage } from '../../../custom-widget/order-lines/document-page';
 import { ADJUSTMENT_NOT_FOUND, StockAdjustmentProvider } from '../provider/stock-adjustment-provider';
 import { Base } from '../../../resources/base';
-import { MasterScreen, MenuTabFrame } from '../../../custom-widget/frame-slot';
+import { MasterScreen } from '../../../custom-widget/frame-slot';
 
 const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 const quantityText = (line: AdjustmentItem) => doubleText(line.nQuantity ?? 0);
@@ -135,19 +135,14 @@ function EditStockAdjustment({ id, mobile }: { id: string | null; mobile: boolea
 const idOf = (props: ScreenProps) => routeIdOrNull(props.id);
 
 /** One stored adjustment, read-only, in the desktop frame. */
-export function EditStockAdjustmentScreen(props: ScreenProps) {
+export function EditStockAdjustmentScreen({
+  mobile = false,
+  frame: Frame = MasterScreen,
+  ...props
+}: ScreenProps) {
   return (
-    <MasterScreen>
-      <EditStockAdjustment id={idOf(props)} mobile={false} />
-    </MasterScreen>
-  );
-}
-
-/** One stored adjustment on a phone. */
-export function MobEditStockAdjustmentScreen(props: ScreenProps) {
-  return (
-    <MenuTabFrame>
-      <EditStockAdjustment id={idOf(props)} mobile />
-    </MenuTabFrame>
+    <Frame>
+      <EditStockAdjustment id={idOf(props)} mobile={mobile} />
+    </Frame>
   );
 }

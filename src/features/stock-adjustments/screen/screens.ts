@@ -1,3 +1,3 @@
-export { StockAdjustmentScreen, MobStockAdjustmentScreen } from './stock-adjustment-list-screen';
-export { AddStockAdjustmentScreen, MobAddStockAdjustmentScreen } from './add-stock-adjustment-screen';
-export { EditStockAdjustmentScreen, MobEditStockAdjustmentScreen } from './edit-stock-adjustment-screen';
+export { StockAdjustmentScreen } from './stock-adjustment-list-screen';
+export { AddStockAdjustmentScreen } from './add-stock-adjustment-screen';
+export { EditStockAdjustmentScreen } from './edit-stock-adjustment-screen';

@@ -1,13 +1,8 @@
 import { EntityListScreen } from '../../../custom-widget/list-kit/entity-list-screen';
 import { stockAdjustmentListConfig } from './stock-adjustment-list-config';
-import { MasterScreen, MenuTabFrame } from '../../../custom-widget/frame-slot';
+import type { ScreenProps } from '../../../resources/navigation';
 
 /** The stock adjustments in the desktop frame: a paged table. */
-export function StockAdjustmentScreen() {
-  return <EntityListScreen config={stockAdjustmentListConfig} frame={MasterScreen} mobile={false} />;
-}
-
-/** The stock adjustments on a phone: cards with a load-more arrow. */
-export function MobStockAdjustmentScreen() {
-  return <EntityListScreen config={stockAdjustmentListConfig} frame={MenuTabFrame} mobile />;
+export function StockAdjustmentScreen({ mobile, frame }: ScreenProps) {
+  return <EntityListScreen config={stockAdjustmentListConfig} mobile={mobile} frame={frame} />;
 }

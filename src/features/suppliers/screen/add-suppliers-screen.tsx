@@ -25,7 +25,6 @@ import { BRAND_COLOR, BRAND_FILL, FIXED_COLORS } from '../../../resources/theme-
 import type { ScreenProps } from '../../../resources/navigation';
 import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 import { SupplierProvider } from '../provider/supplier-provider';
-import { MenuTabFrame } from './menu-tab-frame';
 import { MasterScreen } from '../../../custom-widget/frame-slot';
 
 const nameChars = [allowListFormatter(/[A-Za-z0-9 ]/)];
@@ -227,19 +226,15 @@ function SupplierForm({ isEdit, supplierId, mobile }: FormProps) {
 }
 
 /** The supplier form in the desktop frame ("/add-supplier", "/edit-supplier?supplierId="). */
-export function AddSuppliersScreen({ isEdit = false, id }: ScreenProps) {
+export function AddSuppliersScreen({
+  isEdit = false,
+  id,
+  mobile = false,
+  frame: Frame = MasterScreen,
+}: ScreenProps) {
   return (
-    <MasterScreen>
-      <SupplierForm isEdit={isEdit} supplierId={routeIdOrNull(id)} mobile={false} />
-    </MasterScreen>
-  );
-}
-
-/** The supplier form on a phone. */
-export function MobAddSupplierScreen({ isEdit = false, id }: ScreenProps) {
-  return (
-    <MenuTabFrame>
-      <SupplierForm isEdit={isEdit} supplierId={routeIdOrNull(id)} mobile />
-    </MenuTabFrame>
+    <Frame>
+      <SupplierForm isEdit={isEdit} supplierId={routeIdOrNull(id)} mobile={mobile} />
+    </Frame>
   );
 }

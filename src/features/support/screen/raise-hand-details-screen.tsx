@@ -18,7 +18,7 @@ import {
 } from '../../../resources/theme-provider';
 import type { ScreenProps } from '../../../resources/navigation';
 import { RaiseHandProvider } from '../provider/raise-hand-provider';
-import { BottomNavBar, MasterScreen } from '../../../custom-widget/frame-slot';
+import { MasterScreen } from '../../../custom-widget/frame-slot';
 
 /** Cuts a text block after `n` lines. */
 const clampLines = (n: number) =>
@@ -77,7 +77,7 @@ function CollapsibleText({ text, lines }: { text: string; lines: number }) {
  * One support ticket with its comments ("/raise-hand-details?raiseHandId="): the title, the
  * description, status, module and author, and two tabs: the comments, and a field to add one.
  */
-function RaiseHandDetails({ id, mobile }: ScreenProps & { mobile: boolean }) {
+export function RaiseHandDetailsScreen({ id, mobile = false, frame: Frame = MasterScreen }: ScreenProps) {
   const state = useProvider(RaiseHandProvider);
   const { colors } = useProvider(ThemeProvider);
   const raiseHandId = id === null || id === undefined ? 'null' : String(id);
@@ -247,13 +247,5 @@ function RaiseHandDetails({ id, mobile }: ScreenProps & { mobile: boolean }) {
       </Box>
     </Box>
   );
-  return mobile ? <BottomNavBar index={2}>{body}</BottomNavBar> : <MasterScreen>{body}</MasterScreen>;
-}
-
-export function RaiseHandDetailsScreen(props: ScreenProps) {
-  return <RaiseHandDetails {...props} mobile={false} />;
-}
-
-export function MobRaiseHandDetailsScreen(props: ScreenProps) {
-  return <RaiseHandDetails {...props} mobile />;
+  return <Frame>{body}</Frame>;
 }

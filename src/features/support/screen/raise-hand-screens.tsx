@@ -14,18 +14,13 @@ import type { ScreenProps } from '../../../resources/navigation';
 import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 import { RaiseHandProvider } from '../provider/raise-hand-provider';
 import { raiseHandListConfig } from './raise-hand-list-config';
-import { BottomNavBar, MasterScreen, MenuTabFrame } from '../../../custom-widget/frame-slot';
+import { MasterScreen } from '../../../custom-widget/frame-slot';
 
 const LIST = '/raise-hand';
 
 /** The support ticket list in the desktop frame. */
-export function RaiseHandScreen() {
-  return <EntityListScreen config={raiseHandListConfig} frame={MasterScreen} mobile={false} />;
-}
-
-/** The support ticket list on a phone: cards with a load-more arrow. */
-export function MobRaiseHandScreen() {
-  return <EntityListScreen config={raiseHandListConfig} frame={MenuTabFrame} mobile />;
+export function RaiseHandScreen({ mobile, frame }: ScreenProps) {
+  return <EntityListScreen config={raiseHandListConfig} mobile={mobile} frame={frame} />;
 }
 
 /**
@@ -33,7 +28,12 @@ export function MobRaiseHandScreen() {
  * description and, when editing, the resolved switch. Opening empties the form and, when
  * editing, loads the route's ticket.
  */
-function RaiseHandForm({ isEdit = false, id, mobile }: ScreenProps & { mobile: boolean }) {
+export function AddRaiseHandScreen({
+  isEdit = false,
+  id,
+  mobile = false,
+  frame: Frame = MasterScreen,
+}: ScreenProps) {
   const state = readProvider(RaiseHandProvider);
   const { colors } = useProvider(ThemeProvider);
   const raiseHandId = id === null || id === undefined ? '' : String(id);
@@ -122,13 +122,5 @@ function RaiseHandForm({ isEdit = false, id, mobile }: ScreenProps & { mobile: b
       />
     </Box>
   );
-  return mobile ? <BottomNavBar index={2}>{body}</BottomNavBar> : <MasterScreen>{body}</MasterScreen>;
-}
-
-export function AddRaiseHandScreen(props: ScreenProps) {
-  return <RaiseHandForm {...props} mobile={false} />;
-}
-
-export function MobAddRaiseHandScreen(props: ScreenProps) {
-  return <RaiseHandForm {...props} mobile />;
+  return <Frame>{body}</Frame>;
 }

@@ -28,7 +28,8 @@ import { useLookups } from '../../../resources/lookups';
 import { stockAfter, type TransferForm } from '../provider/transfer-form';
 import { TransferOrderProvider } from '../provider/transfer-order-provider';
 import { TransferImportButton } from '../dialog/import-items-dialog';
-import { MasterScreen, MenuTabFrame } from '../../../custom-widget/frame-slot';
+import { MasterScreen } from '../../../custom-widget/frame-slot';
+import type { ScreenProps } from '../../../resources/navigation';
 
 const EARLIEST = new Date(1900, 0, 1);
 const LATEST = new Date(2101, 0, 1);
@@ -209,19 +210,10 @@ function AddTransferOrder({ mobile }: { mobile: boolean }) {
 }
 
 /** The new transfer order in the desktop frame. */
-export function AddTransferOrderScreen() {
+export function AddTransferOrderScreen({ mobile = false, frame: Frame = MasterScreen }: ScreenProps) {
   return (
-    <MasterScreen>
-      <AddTransferOrder mobile={false} />
-    </MasterScreen>
-  );
-}
-
-/** The new transfer order on a phone. */
-export function MobAddTransferOrderScreen() {
-  return (
-    <MenuTabFrame>
-      <AddTransferOrder mobile />
-    </MenuTabFrame>
+    <Frame>
+      <AddTransferOrder mobile={mobile} />
+    </Frame>
   );
 }

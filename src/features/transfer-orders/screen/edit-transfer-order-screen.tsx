@@ -18,7 +18,8 @@ import { ThemeProvider } from '../../../resources/theme-provider';
 import { TransferOrderProvider } from '../provider/transfer-order-provider';
 import { TransferFields, TransferLines, type StockFigure } from './add-transfer-order-screen';
 import { displayFormat, orDash } from './transfer-order-list-config';
-import { MasterScreen, MenuTabFrame } from '../../../custom-widget/frame-slot';
+import { MasterScreen } from '../../../custom-widget/frame-slot';
+import type { ScreenProps } from '../../../resources/navigation';
 
 /** The details screen's modes; the details mode is the empty text. */
 export const TRANSFER_MODES = {
@@ -191,19 +192,14 @@ export function TransferOrderDetails({ id, mobile }: EditTransferOrderProps & { 
 }
 
 /** The transfer order's details in the desktop frame. */
-export function EditTransferOrderScreen(props: EditTransferOrderProps) {
+export function EditTransferOrderScreen({
+  mobile = false,
+  frame: Frame = MasterScreen,
+  ...props
+}: ScreenProps) {
   return (
-    <MasterScreen>
-      <TransferOrderDetails {...props} mobile={false} />
-    </MasterScreen>
-  );
-}
-
-/** The transfer order's details on a phone. */
-export function MobEditTransferOrderScreen(props: EditTransferOrderProps) {
-  return (
-    <MenuTabFrame>
-      <TransferOrderDetails {...props} mobile />
-    </MenuTabFrame>
+    <Frame>
+      <TransferOrderDetails {...props} mobile={mobile} />
+    </Frame>
   );
 }
