@@ -25,7 +25,8 @@ const VIEW: RankedChartViewProps = {
   ranking: 'Top 10 Item',
   onRanking: () => {},
   rankedLabel: 'Ranked items',
-  ranked: [{ key: '1', name: 'Apples', netSales: 12, color: '#FF0000' }],
+  // The entry's own series colour plays no part in how its figures read.
+  ranked: [{ key: '1', name: 'Apples', netSales: 12, color: null }],
   series: [],
 };
 
