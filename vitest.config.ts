@@ -1,9 +1,11 @@
 import { defineConfig } from 'vitest/config';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
+import { muiFolderImports } from './scripts/test-mui-imports';
+import OwnWorkerFirst from './scripts/test-order';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), muiFolderImports()],
   resolve: {
     alias: [
       {
@@ -19,6 +21,7 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
     setupFiles: ['scripts/test-waits.ts'],
+    sequence: { sequencer: OwnWorkerFirst },
     server: { deps: { inline: ['@material/material-color-utilities'] } },
     projects: [
       {
