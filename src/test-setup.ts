@@ -1,4 +1,3 @@
-import '@testing-library/jest-dom/vitest';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ReadableStream, TransformStream, WritableStream } from 'node:stream/web';
@@ -18,10 +17,13 @@ for (const [name, value] of Object.entries({ ReadableStream, TransformStream, Wr
 const shellNeeds = [join(dirname(fileURLToPath(import.meta.url)), 'custom-widget', 'frame-slot.tsx')];
 const done = new Set<string>();
 const steps: [name: string, needs: string[], run: () => Promise<void>][] = [
-  // A `findBy…` or `waitFor` waits this long before it fails: room for a machine four times
-  // slower than a developer's, loaded by other work. A passing test never waits for it.
-  ['waits', ['/node_modules/@testing-library/react/', '/node_modules/@testing-library/dom/'], async () => {
-    const { configure } = await import('@testing-library/react');
+  // The DOM matchers (`toBeInTheDocument`…) for the files that query the DOM, and a `findBy…` or
+  // `waitFor` that waits this long before it fails: room for a machine four times slower than a
+  // developer's, loaded by other work. A passing test never waits for it.
+  ['testing library', ['/node_modules/@testing-library/'], async () => {
+    const [{ configure }] = await Promise.all([
+      import('@testing-library/react'), import('@testing-library/jest-dom/vitest'),
+    ]);
     configure({ asyncUtilTimeout: 15_000 });
   }],
   // MUI's transitions (dialogs, menus, collapses) finish at once, as with a reduced-motion
