@@ -11,6 +11,14 @@ import { items } from './entities/items';
 import { taxes } from './entities/taxes';
 import { customers } from './entities/customers';
 import { suppliers } from './entities/suppliers';
+import {
+  categoryReport,
+  discountReport,
+  employeeReport,
+  rankedViews,
+  taxesReport,
+  type RankedReport,
+} from './entities/report-lists';
 
 /** The files handed to the browser: name and content. */
 const saved: { name: string; blob: Blob }[] = [];
@@ -35,13 +43,7 @@ const errors = () => baseState.snackBars.filter((s) => s.isError).map((s) => s.m
 describe('list exports', () => {
   // builder call → path, body, file name
   const members: [string, () => Promise<boolean>, string, unknown, string][] = [
-    [
-      'employees',
-      () => employees.exportCsv(['1']),
-      'user/export',
-      { iUserId: ['1'] },
-      'staff_exported.csv',
-    ],
+    ['employees', () => employees.exportCsv(['1']), 'user/export', { iUserId: ['1'] }, 'staff_exported.csv'],
     [
       'suppliers, with no row chosen',
       () => suppliers.exportCsv([]),
@@ -135,32 +137,49 @@ const ranked = (flags: Partial<RankedReportFilters> = {}): RankedReportFilters =
   ...flags,
 });
 
+/** A ranked report's choices as its screen hands them over, the hours included. */
+const rankedChoices = (report: RankedReport<unknown>) => ({
+  page: 1,
+  rowsPerPage: 20,
+  search: '',
+  filters: {
+    DataTypeList: rankedViews('Top'),
+    [report.selectionKey]: ['4'],
+    FromDate: '2026-01-01',
+    ToDate: null,
+    FromTime: '09:00 AM',
+    ToTime: '',
+    BranchList: ['1'],
+    UserList: [],
+  },
+});
+
 describe('report exports', () => {
   it.each([
     [
       'category',
-      () => APIRepository.categoryReportExport(ranked({ isTop: true })),
+      () => categoryReport.exportCsv(rankedChoices(categoryReport)),
       'sales-by-category',
       'SelectedCategoryList',
       'category-sales-summary.csv',
     ],
     [
       'discount',
-      () => APIRepository.discountReportExport(ranked({ isTop: true })),
+      () => discountReport.exportCsv(rankedChoices(discountReport)),
       'sales-by-discount',
       'SelectedDiscountList',
       'discount-sales-summary.csv',
     ],
     [
       'employee',
-      () => APIRepository.employeeReportExport(ranked({ isTop: true })),
+      () => employeeReport.exportCsv(rankedChoices(employeeReport)),
       'sales-by-employee',
       'SelectedEmployeeList',
       'employee-sales-summary.csv',
     ],
     [
       'tax',
-      () => APIRepository.taxesReportExport(ranked({ isTop: true })),
+      () => taxesReport.exportCsv(rankedChoices(taxesReport)),
       'sales-by-tax',
       'SelectedTaxList',
       'tax-sales-summary.csv',

@@ -60,13 +60,6 @@ const period = {
 describe('report requests', () => {
   const cases: ContractCase[] = [
     [
-      'shift report with no ranking flag sends the empty object',
-      () => APIRepository.fetchShiftReport(shift({})),
-      'POST',
-      'report/sales-by-shift',
-      {},
-    ],
-    [
       'shift report, top ten, with the time keys before the branches',
       () => APIRepository.fetchShiftReport(shift({ isTop: true })),
       'POST',

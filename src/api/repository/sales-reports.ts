@@ -1,5 +1,6 @@
+import { shiftReport } from '../entities/report-lists';
 import { Api } from '../requests';
-import { rankedReportBody, type RankedReportFilters } from './reports';
+import { rankedQuery, type RankedReportFilters } from './reports';
 
 type Body = Record<string, unknown>;
 /** A "yyyy-MM-dd" text, or null when no date is chosen. */
@@ -53,12 +54,11 @@ const summaryBody = (f: SummaryReportFilters): Body => ({
   UserList: f.UserList,
 });
 
-/** Parameter builders of the shift, GST, summary and cross-branch reports and the report exports. */
+/** Parameter builders of the GST, summary and cross-branch reports and their exports, and the past shifts list's shift report. */
 export const salesReportRepository = {
+  /** The past shifts list's road to the shift report. */
   fetchShiftReport: (f: ShiftReportFilters) =>
-    Api.requestShiftReport(
-      rankedReportBody('SelectedShiftList', f, { FromTime: f.FromTime, ToTime: f.ToTime }),
-    ),
+    shiftReport.list(rankedQuery(shiftReport.selectionKey, f, { FromTime: f.FromTime, ToTime: f.ToTime })),
 
   fetchGstReport: (f: GstReportFilters) =>
     Api.requestGstReport({
@@ -87,18 +87,9 @@ export const salesReportRepository = {
       OppBranchList: [],
     }),
 
-  categoryReportExport: (f: RankedReportFilters) =>
-    Api.requestCategoryReportExport(rankedReportBody('SelectedCategoryList', f)),
-  discountReportExport: (f: RankedReportFilters) =>
-    Api.requestDiscountReportExport(rankedReportBody('SelectedDiscountList', f)),
-  employeeReportExport: (f: RankedReportFilters) =>
-    Api.requestEmployeeReportExport(rankedReportBody('SelectedEmployeeList', f)),
-  itemReportExport: (f: RankedReportFilters) =>
-    Api.requestItemReportExport(rankedReportBody('SelectedItemList', f)),
-  taxesReportExport: (f: RankedReportFilters) =>
-    Api.requestTaxesReportExport(rankedReportBody('SelectedTaxList', f)),
+  /** The past shifts list's export of the shift report. */
   shiftReportExport: (f: RankedReportFilters) =>
-    Api.requestShiftReportExport(rankedReportBody('SelectedShiftList', f)),
+    shiftReport.exportCsv(rankedQuery(shiftReport.selectionKey, f)),
 
   /** The short GST body: no selection list and no paging keys. */
   gstReportExport: (f: GstExportFilters) =>
