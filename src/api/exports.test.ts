@@ -15,7 +15,9 @@ import {
   categoryReport,
   discountReport,
   employeeReport,
+  gstReport,
   rankedViews,
+  summaryReport,
   taxesReport,
   type RankedReport,
 } from './entities/report-lists';
@@ -217,14 +219,18 @@ describe('report exports', () => {
 
   it('sends the GST export without a selection or paging', async () => {
     const requests = recordRequests('a\n');
-    await APIRepository.gstReportExport({
-      BranchList: [],
-      FromDate: null,
-      ToDate: null,
-      FromTime: '',
-      ToTime: '',
-      Search: '',
-      view: 'TaxSummary',
+    await gstReport.exportCsv({
+      page: 1,
+      rowsPerPage: 20,
+      search: '',
+      filters: {
+        DataTypeList: ['TaxSummary'],
+        BranchList: [],
+        FromDate: null,
+        ToDate: null,
+        FromTime: '',
+        ToTime: '',
+      },
     });
     expect(requests[0].path).toBe('report/sales-gst?exportCsv=true');
     expect(Object.keys(requests[0].body as object)).toEqual([
@@ -249,7 +255,19 @@ describe('report exports', () => {
   it('saves nothing and says so on a refused report export', async () => {
     recordRequests({ success: false, message: 'No data' }, 500);
     await expect(
-      APIRepository.salesSummaryReportExport({ ...ranked(), FromTime: '', ToTime: '' }),
+      summaryReport.exportCsv({
+        page: 1,
+        rowsPerPage: 20,
+        search: '',
+        filters: {
+          BranchList: ['1'],
+          FromDate: '2026-01-01',
+          ToDate: null,
+          FromTime: '',
+          ToTime: '',
+          UserList: [],
+        },
+      }),
     ).resolves.toBe(false);
     expect(saved).toHaveLength(0);
     expect(errors()).toEqual(['No data']);

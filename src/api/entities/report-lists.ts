@@ -1,3 +1,4 @@
+import { GstReportModel, SummaryReportModel } from '../../models/reports/period-reports';
 import {
   CategoryReportModel,
   DiscountReportModel,
@@ -113,4 +114,41 @@ export const shiftReport = rankedReport({
   selection: 'SelectedShiftList',
   decode: ShiftReportModel.fromJson,
   what: 'shift',
+});
+/**
+ * The GST report: one view (`DataTypeList` of one data type) of the period, hours and branches.
+ * Its export sends neither the selection nor the paging.
+ */
+export const gstReport = defineList({
+  name: 'gstReport',
+  path: 'report/sales-gst',
+  decode: GstReportModel.fromJson,
+  fixed: { SalesType: 'SALE', SelectedItemList: [], FetchRecord: '10' },
+  filters: ['DataTypeList', ...PERIOD],
+  order: [
+    'SalesType',
+    'DataTypeList',
+    'SelectedItemList',
+    'FetchRecord',
+    'PageNum',
+    'SQLLimit',
+    'Search',
+    ...PERIOD,
+  ],
+  exportCsv: {
+    file: 'gst-sales-summary.csv',
+    failure: 'Failed to download gst report file: ',
+    without: ['SelectedItemList', 'PageNum', 'SQLLimit'],
+  },
+});
+
+/** The sales summary: the day rows and the period cards; its export sends the same body. */
+export const summaryReport = defineList({
+  name: 'salesSummary',
+  path: 'report/sales-by-summary',
+  decode: SummaryReportModel.fromJson,
+  fixed: { SalesType: 'SALE', DataTypeList: ['Details', 'Summary'] },
+  filters: [...PERIOD, 'UserList'],
+  order: ['SalesType', 'DataTypeList', 'PageNum', 'SQLLimit', 'Search', ...PERIOD, 'UserList'],
+  exportCsv: { file: 'sales-summary.csv', failure: 'Failed to download sales-summary report file: ' },
 });
