@@ -13,6 +13,7 @@ import {
   employeeReport,
   itemReport,
   rankedViews,
+  shiftReport,
   taxesReport,
   type RankedReport,
   type RankedView,
@@ -72,6 +73,7 @@ describe('ranked report requests', () => {
     ['employee', employeeReport, 'report/sales-by-employee', 'SelectedEmployeeList', 'Selected', SELECTED],
     ['item', itemReport, 'report/sales-by-item', 'SelectedItemList', 'Selected', SELECTED],
     ['tax', taxesReport, 'report/sales-by-tax', 'SelectedTaxList', 'Bottom', BOTTOM],
+    ['shift', shiftReport, 'report/sales-by-shift', 'SelectedShiftList', 'Top', TOP],
   ] as const)('%s posts to %s under %s', async (_name, report, path, key, view, views) => {
     const requests = recordRequests({ success: true });
     await report.list(query(report, view));

@@ -16,7 +16,7 @@ export interface PeriodFilters {
 }
 
 /** The period keys a list query carries, for a state whose filter body is the period's. */
-export const periodFilters = (q: EntityListQuery) => q.filters as unknown as PeriodFilters;
+const periodFilters = (q: EntityListQuery) => q.filters as unknown as PeriodFilters;
 
 /** A report list's query of the list's choices: its page, its search and the period keys. */
 export const periodQuery = (q: EntityListQuery) => ({
