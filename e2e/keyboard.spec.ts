@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { idle, openShiftFor, storeLogin, watchBackend } from './helpers';
 
 // The keyboard alone: no pointer is used once the page is open. The sale rings up on
-// "MS REGISTER 10" (POS 14), which no other browser test uses.
+// "MS REGISTER 10" (POS 14), which only the accessibility test also opens, and it takes no money.
 
 test.use({ viewport: { width: 1280, height: 800 } });
 
