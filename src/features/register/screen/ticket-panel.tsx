@@ -99,21 +99,25 @@ const OFFSCREEN_SKIPPED = { contentVisibility: 'auto', containIntrinsicSize: 'au
 
 /**
  * One line's quantity field, held to its cap while the line is shown: a number above the stock of
- * a tracked item (or above 10000) becomes the cap.
+ * a tracked item (or above 10000) becomes the cap, and the line is charged at it, as a typed
+ * quantity is.
  */
 function useCappedQuantity(index: number) {
-  const line = useProviderSelector(readProvider(PosProvider).cart, (c) => c.salesItemList[index]);
-  const field = useProviderSelector(readProvider(PosProvider).cart, (c) => c.quantityControllers[index]);
+  const cart = readProvider(PosProvider).cart;
+  const line = useProviderSelector(cart, (c) => c.salesItemList[index]);
+  const field = useProviderSelector(cart, (c) => c.quantityControllers[index]);
   const controller = useListenable(field ?? unboundQuantity);
   useEffect(() => {
     if (!field || !line) return;
     const cap = rowQuantityCap(line);
     const hold = () => {
       const next = capQuantityText(field.text, cap);
-      if (next !== field.text) field.text = next;
+      if (next === field.text) return;
+      field.text = next;
+      cart.typedQuantity(index);
     };
     return field.addListener(hold);
-  }, [field, line]);
+  }, [cart, field, line, index]);
   return { line, quantity: controller.text };
 }
 
