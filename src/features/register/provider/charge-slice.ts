@@ -4,6 +4,7 @@ import type { ReceiptPrint } from '../../../models/register/receipt-print-model'
 import * as printing from '../receipt/receipt-printing';
 import { ChangeNotifier } from '../../../resources/change-notifier';
 import type { SalesItems } from '../../../models/register/sales-item';
+import type { QuietOption } from '../../../custom-widget/list-kit/paged-list';
 import type { PosProvider } from './pos-provider';
 import { Cart, type SelectedItemOptions, type SummaryEntry } from './cart';
 import { Charge } from './ticket-charge';
@@ -22,12 +23,14 @@ export abstract class ChargeSlice extends ChangeNotifier {
   readonly charge: Charge = new Charge(this.cart, {
     ticket: () => this.ticket,
     clearAll: () => this.clearAllStock(),
+    // Behind the register, with the overlay down: the sale is recorded and PAY is free again.
     reloadAfterSale: async () => {
       const lists = this.openTickets;
+      const quiet = { quiet: true };
       await Promise.allSettled([
-        lists.fetchPendingTicket(),
-        lists.fetchPartialTicket(),
-        this.fetchSalesItems(),
+        lists.fetchPendingTicket(quiet),
+        lists.fetchPartialTicket(quiet),
+        this.fetchSalesItems(quiet),
       ]);
       this.notifyListeners();
     },
@@ -57,7 +60,7 @@ export abstract class ChargeSlice extends ChangeNotifier {
   /** Starts a new, empty ticket. */
   abstract clearAllStock(): void;
   /** The first page of "All Items" for the current search text. */
-  abstract fetchSalesItems(): Promise<unknown>;
+  abstract fetchSalesItems(options?: QuietOption): Promise<unknown>;
 
   /** Creates the named node once; its focus changes notify this holder. */
   initializeFocusNode(name: string): void {

@@ -5,7 +5,7 @@ import { debugLog } from '../../../resources/log';
 import { messageOf, runOperation } from '../../../resources/operation';
 import type { SalesAllItemsModel, VBranchItems } from '../../../models/register/branch-item';
 import { startRequest } from '../../../resources/latest-request';
-import type { PageResult } from '../../../custom-widget/list-kit/paged-list';
+import type { PageResult, QuietOption } from '../../../custom-widget/list-kit/paged-list';
 import type { PosProvider } from './pos-provider';
 
 // The branch's items at the register: the paged "All Items" list with its search, the short
@@ -48,6 +48,7 @@ async function itemFetch(
   list: string,
   errorName: string,
   call: () => Promise<SalesAllItemsModel>,
+  quiet = false,
 ): Promise<SalesAllItemsModel | undefined> {
   const isLatest = startRequest(pos, list);
   let applied: SalesAllItemsModel | undefined;
@@ -55,6 +56,7 @@ async function itemFetch(
   await runOperation({
     name: errorName,
     concurrent: true,
+    loader: !quiet,
     call,
     showFailureMessage: false,
     showErrorMessage: false,
@@ -84,10 +86,15 @@ export async function fetchItemPage(
   pos: PosProvider,
   page: number,
   rowsPerPage: number,
+  quiet: boolean,
 ): Promise<PageResult<VBranchItems> | undefined> {
   const search = pos.itemSearchController.text;
-  const reply = await itemFetch(pos, 'items:all', 'fetch sales items', () =>
-    branchItems(page, rowsPerPage, search),
+  const reply = await itemFetch(
+    pos,
+    'items:all',
+    'fetch sales items',
+    () => branchItems(page, rowsPerPage, search),
+    quiet,
   );
   if (!reply) return undefined;
   const total = reply.totalItems ?? 0;
@@ -102,10 +109,11 @@ export async function fetchItemPage(
 /**
  * The first page of "All Items": replaces the list and, without search text, the app-wide item
  * list. Returns the rows of that page (none when the fetch failed or a newer one overtook it).
+ * `quiet`: without the overlay.
  */
-export async function fetchSalesItems(pos: PosProvider): Promise<VBranchItems[]> {
+export async function fetchSalesItems(pos: PosProvider, options: QuietOption = {}): Promise<VBranchItems[]> {
   const search = pos.itemSearchController.text;
-  if (!(await pos.itemPages.refresh())) return [];
+  if (!(await pos.itemPages.refresh(options))) return [];
   // Other screens read the unfiltered list; a searched page is the register's own.
   if (search === '') lookups.itemList = pos.allItemList;
   pos.notifyListeners();

@@ -1,6 +1,6 @@
 import { TextController } from '../../../resources/text-controller';
 import { FocusNode } from '../../../resources/focus-node';
-import { PagedList } from '../../../custom-widget/list-kit/paged-list';
+import { PagedList, type QuietOption } from '../../../custom-widget/list-kit/paged-list';
 import type { VBranchItems } from '../../../models/register/branch-item';
 import type {
   PageContent,
@@ -22,7 +22,7 @@ export abstract class PagesSlice extends ChargeSlice {
   // ---- Item lists and barcode entry ----
   /** The "All Items" rows, page by page (100 rows a page), for the current search text. */
   readonly itemPages = new PagedList<VBranchItems>(
-    (page, rows) => itemLists.fetchItemPage(this.holder, page, rows),
+    (page, rows, { quiet }) => itemLists.fetchItemPage(this.holder, page, rows, quiet),
     () => this.notifyListeners(),
     { rowsPerPage: itemLists.ITEM_PAGE_SIZE },
   );
@@ -111,8 +111,8 @@ export abstract class PagesSlice extends ChargeSlice {
   // =====================================================================
 
   /** The first page of "All Items" for the current search text; returns its rows. */
-  fetchSalesItems(): Promise<VBranchItems[]> {
-    return itemLists.fetchSalesItems(this.holder);
+  fetchSalesItems(options: QuietOption = {}): Promise<VBranchItems[]> {
+    return itemLists.fetchSalesItems(this.holder, options);
   }
 
   /** The next page of "All Items". */
