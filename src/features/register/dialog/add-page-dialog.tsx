@@ -24,24 +24,24 @@ export function AddPageDialog({
 }) {
   const pos = useProvider(PosProvider);
   useEffect(() => {
-    pos.pageNameController.text = pageName ?? '';
+    pos.pages.pageNameController.text = pageName ?? '';
     // Only at opening: the name the dialog was opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  const submit = () => void pos.onSubmitUserPage(isEdit, { close: onClose });
+  const submit = () => void pos.pages.onSubmitUserPage(isEdit, { close: onClose });
   const cancel = () => {
-    pos.pageNameController.clear();
+    pos.pages.pageNameController.clear();
     onClose();
   };
   return (
     <AppDialog open onClose={onClose} width={360} title={isEdit ? 'Edit Page' : 'Add Page'} barrier>
       <TextFieldWidget
-        controller={pos.pageNameController}
+        controller={pos.pages.pageNameController}
         name="Page Name"
         autofocus
         width="100%"
         inputFormatters={nameFormatters}
-        onChanged={() => handleTextFieldChange(pos.pageNameController)}
+        onChanged={() => handleTextFieldChange(pos.pages.pageNameController)}
         onFieldSubmitted={submit}
       />
       {buttonPair(

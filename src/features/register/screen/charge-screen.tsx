@@ -175,7 +175,7 @@ export function ResponsiveSaveChargeScreen({
     const field = pos.quantityControllers[index];
     const line = pos.salesItemList[index];
     if (!field || !line) return;
-    const capped = cappedText(field.text, chargeQuantityCap(line, pos.allItemList, phone));
+    const capped = cappedText(field.text, chargeQuantityCap(line, pos.items.allItemList, phone));
     if (capped !== field.text) field.text = capped;
     pos.typedQuantity(index);
     pos.charge.calculateTotals();

@@ -28,7 +28,6 @@ import { doubleText } from '../../../resources/number-text';
 import type { PageContent, UserPageEntity } from '../../../models/register/user-page-model';
 import { AddPageContentDialog } from '../dialog/add-page-content-dialog';
 import { AddItemPriceDialog } from './register-dialog-loaders';
-import { openPage } from '../provider/custom-pages';
 import { PosProvider } from '../provider/pos-provider';
 import {
   InCartMark,
@@ -77,7 +76,7 @@ const idOf = (value: number | null | undefined) =>
 /** The open page's record, or a blank one whose edit flag is unset. */
 function usePageRecord(): UserPageEntity {
   const pos = useProvider(PosProvider);
-  return openPage(pos) ?? ({ isEditMode: null } as UserPageEntity);
+  return pos.pages.openPage() ?? ({ isEditMode: null } as UserPageEntity);
 }
 
 function openDialog(render: (close: () => void) => React.ReactNode): void {
@@ -87,7 +86,7 @@ function openDialog(render: (close: () => void) => React.ReactNode): void {
 /** A tap on a tile in view mode: sells an item, or opens a category's or discount's items. */
 async function tapPageTile(tile: PageContent): Promise<void> {
   const pos = readProvider(PosProvider);
-  if (openPage(pos)?.isEditMode !== false) return;
+  if (pos.pages.openPage()?.isEditMode !== false) return;
   const type = lower(tile.vContentType);
   if (type === 'item') {
     const line = pos.salesItemList.find((l) => l.iItemId === tile.iContentId);
@@ -104,21 +103,21 @@ async function tapPageTile(tile: PageContent): Promise<void> {
       isPageData: true,
     });
   } else if (type === 'category') {
-    await pos.fetchDisCateItems(idOf(tile.iCategoryId), null);
-    if (pos.categoryItemList.length === 0) Base.showSnackBar(true, NO_CATEGORY_ITEMS);
+    await pos.items.fetchDisCateItems(idOf(tile.iCategoryId), null);
+    if (pos.items.categoryItemList.length === 0) Base.showSnackBar(true, NO_CATEGORY_ITEMS);
   } else {
-    await pos.fetchDisCateItems(null, idOf(tile.iDiscountId));
-    if (pos.discountItemList.length === 0) Base.showSnackBar(true, NO_DISCOUNT_ITEMS);
+    await pos.items.fetchDisCateItems(null, idOf(tile.iDiscountId));
+    if (pos.items.discountItemList.length === 0) Base.showSnackBar(true, NO_DISCOUNT_ITEMS);
   }
 }
 
 /** Removes a tile and posts the page's remaining tiles. */
 function removeTile(index: number): void {
   const pos = readProvider(PosProvider);
-  const page = openPage(pos);
+  const page = pos.pages.openPage();
   if (page?.iUserPageId === null || page?.iUserPageId === undefined) return;
-  pos.removeContent(index);
-  void pos.addUserPageContent(page.iUserPageId);
+  pos.pages.removeContent(index);
+  void pos.pages.addUserPageContent(page.iUserPageId);
 }
 
 /**
@@ -296,7 +295,7 @@ function PageTiles() {
   const layout = gridLayout(width);
   const page = usePageRecord();
   const editing = page.isEditMode === true;
-  const tiles = pos.userPageContentList;
+  const tiles = pos.pages.userPageContentList;
   const keys = tiles.map(tileKey);
   const lastOver = useRef<string | null>(null);
   const sensors = useSensors(
@@ -310,7 +309,7 @@ function PageTiles() {
     const over = event.over ? String(event.over.id) : lastOver.current;
     lastOver.current = null;
     const move = dropPositions(keys, String(event.active.id), over);
-    if (move) pos.reorderContent(move.oldIndex, move.newIndex, pos.openPageId ?? '');
+    if (move) pos.pages.reorderContent(move.oldIndex, move.newIndex, pos.pages.openPageId ?? '');
   };
   return (
     <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pt: '20px', px: '4px', mx: '-9px' }}>
@@ -353,9 +352,9 @@ function PageTiles() {
 /** The item area while a custom page is open: a discount's or category's items, else the page's tiles. */
 export function EditableWidget() {
   const pos = useProvider(PosProvider);
-  if (pos.discountItemList.length)
-    return <ItemTiles rows={pos.discountItemList} list={pos.selectedView === 1} />;
-  if (pos.categoryItemList.length)
-    return <ItemTiles rows={pos.categoryItemList} list={pos.selectedView === 1} />;
+  if (pos.items.discountItemList.length)
+    return <ItemTiles rows={pos.items.discountItemList} list={pos.selectedView === 1} />;
+  if (pos.items.categoryItemList.length)
+    return <ItemTiles rows={pos.items.categoryItemList} list={pos.selectedView === 1} />;
   return <PageTiles />;
 }

@@ -85,7 +85,7 @@ async function scanBarcode(): Promise<void> {
   const code = await scanWithCamera();
   debugLog('barcode-->>', code);
   debugLog('barcode scanned-->', code !== '-1');
-  if (code !== '' && code !== '-1') await readProvider(PosProvider).fetchBarcodeItem(code);
+  if (code !== '' && code !== '-1') await readProvider(PosProvider).items.fetchBarcodeItem(code);
 }
 
 const unboundQuantity = new TextController();
@@ -291,21 +291,21 @@ function BarcodeField() {
   // The lookup empties the field once the backend answered; a failed one leaves the code to resend.
   const submit = (text: string) => {
     const code = text.trim();
-    if (code !== '') void pos.fetchBarcodeItem(code);
+    if (code !== '') void pos.items.fetchBarcodeItem(code);
   };
   return (
     <div style={{ marginTop: '20px' }}>
       <SearchFiledWidget
-        controller={pos.barcodeController}
-        focusNode={pos.barcodeFocusNode}
+        controller={pos.items.barcodeController}
+        focusNode={pos.items.barcodeFocusNode}
         hint="Enter scan barcode............"
         width="100%"
         inputFormatters={barcodeFormatters}
-        onChanged={(text) => handleMaxLength(pos.barcodeController, 50, text)}
+        onChanged={(text) => handleMaxLength(pos.items.barcodeController, 50, text)}
         onFieldSubmitted={submit}
         onTapOutside={(event: FocusEvent) => {
           debugLog('onTapOutside-->');
-          if (!event.relatedTarget) pos.keyFocusNode.requestFocus();
+          if (!event.relatedTarget) pos.items.keyFocusNode.requestFocus();
         }}
         suffixIcon={
           <IconButton aria-label="Scan with camera" onClick={() => void scanBarcode()} sx={{ mr: '4px' }}>
