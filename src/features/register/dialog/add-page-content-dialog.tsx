@@ -1,6 +1,6 @@
 import { Box, ButtonBase } from '@mui/material';
 import { useEffect, useState } from 'react';
-import { readProvider, useProvider } from '../../../resources/registry';
+import { readProvider, useListenable, useProvider, useProviderSelector } from '../../../resources/registry';
 import { BRAND_COLOR, FIXED_COLORS, ThemeProvider } from '../../../resources/theme-provider';
 import { mediaUrl } from '../../../api/url-resources';
 import { AssetIcon } from '../../../custom-widget/asset-icon';
@@ -91,6 +91,14 @@ function ItemImage({ path, colour }: { path: string | null | undefined; colour: 
   return <Circle colour={tileColor(colour) ?? FIXED_COLORS.tilePlaceholder} />;
 }
 
+/** The register, for the content dialog: it renders when the pages or the item lists change. */
+function usePagesAndItems(): PosProvider {
+  const pos = readProvider(PosProvider);
+  useListenable(pos.pages);
+  useListenable(pos.items);
+  return pos;
+}
+
 function Row({
   id,
   type,
@@ -102,9 +110,11 @@ function Row({
   name: string;
   picture: React.ReactNode;
 }) {
-  const pos = useProvider(PosProvider);
+  const pos = readProvider(PosProvider);
   const { colors } = useProvider(ThemeProvider);
-  const ticked = pos.pages.selectedPageContent.some((e) => e.vContentType === type && e.iContentId === id);
+  const ticked = useProviderSelector(pos.pages, (pages) =>
+    pages.selectedPageContent.some((e) => e.vContentType === type && e.iContentId === id),
+  );
   const toggle = () => pos.pages.addRemovePageContent(id, type);
   return (
     // A tap anywhere on the line ticks it; the keyboard ticks it on its tick box.
@@ -132,7 +142,7 @@ function Row({
 }
 
 function SourceList() {
-  const pos = useProvider(PosProvider);
+  const pos = usePagesAndItems();
   useLookups('categoryList', 'discountList');
   useProvider(DiscountsProvider);
   const tiles = pos.pages.userPageContentList;
@@ -205,7 +215,7 @@ function SourceList() {
  * of the page's tiles; Save posts the page's tiles followed by the new ones.
  */
 export function AddPageContentDialog({ onClose }: { onClose: () => void }) {
-  const pos = useProvider(PosProvider);
+  const pos = usePagesAndItems();
   const { colors } = useProvider(ThemeProvider);
   useEffect(() => {
     const p = readProvider(PosProvider);
@@ -241,7 +251,7 @@ export function AddPageContentDialog({ onClose }: { onClose: () => void }) {
   };
   const cancel = () => {
     pos.pages.selectedPageContent = [];
-    pos.notifyListeners();
+    pos.pages.notifyListeners();
     onClose();
   };
   return (

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useProvider } from '../../../resources/registry';
+import { readProvider } from '../../../resources/registry';
 
 import { AppDialog } from '../../../custom-widget/common/app-dialog';
 import { buttonPair } from '../../../custom-widget/common/button-widget';
@@ -22,7 +22,8 @@ export function AddPageDialog({
   pageName?: string | null;
   onClose: () => void;
 }) {
-  const pos = useProvider(PosProvider);
+  // The name field follows its own controller; nothing else here changes while the dialog is open.
+  const pos = readProvider(PosProvider);
   useEffect(() => {
     pos.pages.pageNameController.text = pageName ?? '';
     // Only at opening: the name the dialog was opened with.

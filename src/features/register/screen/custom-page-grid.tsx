@@ -19,7 +19,7 @@ import { CSS } from '@dnd-kit/utilities';
 import { Box, ButtonBase } from '@mui/material';
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { useWindowWidth } from '../../../resources/app-responsive';
-import { readProvider, useProvider } from '../../../resources/registry';
+import { readProvider, useListenable, useProvider, useProviderSelector } from '../../../resources/registry';
 import { BRAND_COLOR, FIXED_COLORS, SHADOWS, ThemeProvider } from '../../../resources/theme-provider';
 import { AssetIcon } from '../../../custom-widget/asset-icon';
 import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
@@ -75,8 +75,9 @@ const idOf = (value: number | null | undefined) =>
 
 /** The open page's record, or a blank one whose edit flag is unset. */
 function usePageRecord(): UserPageEntity {
-  const pos = useProvider(PosProvider);
-  return pos.pages.openPage() ?? ({ isEditMode: null } as UserPageEntity);
+  // A page's edit flag changes on its record, so the whole pages part is followed.
+  const pages = useListenable(readProvider(PosProvider).pages);
+  return pages.openPage() ?? ({ isEditMode: null } as UserPageEntity);
 }
 
 function openDialog(render: (close: () => void) => React.ReactNode): void {
@@ -194,14 +195,16 @@ function PageTile({
   editing: boolean;
   ratio: number;
 }) {
-  const pos = useProvider(PosProvider);
   const { colors } = useProvider(ThemeProvider);
   const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({
     id,
     disabled: !editing,
   });
-  const inCart =
-    lower(tile.vContentType) === 'item' && pos.salesItemList.some((l) => l.iItemId === tile.iContentId);
+  const inCart = useProviderSelector(
+    readProvider(PosProvider).cart,
+    (cart) =>
+      lower(tile.vContentType) === 'item' && cart.salesItemList.some((l) => l.iItemId === tile.iContentId),
+  );
   const name = tileName(tile);
   return (
     <Box
@@ -290,7 +293,7 @@ function PlusCell({ hasTiles, width }: { hasTiles: boolean; width: number }) {
 }
 
 function PageTiles() {
-  const pos = useProvider(PosProvider);
+  const pos = readProvider(PosProvider);
   const width = useWindowWidth();
   const layout = gridLayout(width);
   const page = usePageRecord();
@@ -351,10 +354,11 @@ function PageTiles() {
 
 /** The item area while a custom page is open: a discount's or category's items, else the page's tiles. */
 export function EditableWidget() {
-  const pos = useProvider(PosProvider);
-  if (pos.items.discountItemList.length)
-    return <ItemTiles rows={pos.items.discountItemList} list={pos.selectedView === 1} />;
-  if (pos.items.categoryItemList.length)
-    return <ItemTiles rows={pos.items.categoryItemList} list={pos.selectedView === 1} />;
+  const pos = readProvider(PosProvider);
+  const discountRows = useProviderSelector(pos.items, (items) => items.discountItemList);
+  const categoryRows = useProviderSelector(pos.items, (items) => items.categoryItemList);
+  const list = useProviderSelector(pos, (p) => p.selectedView === 1);
+  if (discountRows.length) return <ItemTiles rows={discountRows} list={list} />;
+  if (categoryRows.length) return <ItemTiles rows={categoryRows} list={list} />;
   return <PageTiles />;
 }
