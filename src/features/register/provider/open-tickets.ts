@@ -1,4 +1,4 @@
-import { APIRepository } from '../../../api';
+import { ticketFilters, tickets } from '../../../api/entities/tickets';
 import { operationPage, PagedList, type QuietOption } from '../../../custom-widget/list-kit/paged-list';
 import { Base } from '../../../resources/base';
 import { ChangeNotifier } from '../../../resources/change-notifier';
@@ -51,14 +51,11 @@ export class OpenTickets extends ChangeNotifier {
             // A load-more shows its own spinner on the cards.
             loader: !append && !quiet,
             call: () =>
-              APIRepository.fetchTicket({
-                SQLLimit: rowsPerPage,
-                PageNum: page,
-                Search: this.ticketSearchController.text,
-                vStatus: status,
-                date: this.ticketDateFilterController.text,
-                user: '',
-                sortByDate: null,
+              tickets.list({
+                page,
+                rowsPerPage,
+                search: this.ticketSearchController.text,
+                filters: ticketFilters(status, this.ticketDateFilterController.text, ''),
               }),
             showFailureMessage: false,
             showErrorMessage: false,
