@@ -4,7 +4,7 @@ import ListIcon from '@mui/icons-material/FormatListBulleted';
 import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
 import { Badge, Box, ButtonBase, IconButton, Menu, MenuItem } from '@mui/material';
 import { lazy, Suspense, useRef, useState, type FocusEvent } from 'react';
-import { readProvider, useProvider, useProviderSelector } from '../../../resources/registry';
+import { readProvider, useListenable, useProvider, useProviderSelector } from '../../../resources/registry';
 import { shellMenu } from '../../../custom-widget/frame-slot';
 import { useOpenedOnce } from '../../../resources/opened-once';
 import { BRAND_COLOR, BRAND_FILL, ThemeProvider, FIXED_COLORS } from '../../../resources/theme-provider';
@@ -273,8 +273,11 @@ function PageMenu({
   onRename?: () => void;
   onDelete?: () => void;
 }) {
-  // The page's mode is written on its record in place: the open menu follows every change.
-  const pos = useProvider(PosProvider);
+  // The page's mode is written on its record in place: the open menu follows every change of the
+  // pages, and of the items (whether a tile's items are shown).
+  const pos = readProvider(PosProvider);
+  useListenable(pos.pages);
+  useListenable(pos.items);
   const entries = pageMenuEntries({
     page,
     tileItemsShown: pos.items.discountItemList.length > 0 || pos.items.categoryItemList.length > 0,
