@@ -38,10 +38,10 @@ const tile = (type: string, id: number, fields: Record<string, unknown> = {}) =>
 function openPageWith(pos: PosProvider, tiles: PageContent[], editMode: boolean | null): void {
   const page = UserPageEntity.fromJson({ iUserPageId: 4, vPageName: 'Front' });
   page.isEditMode = editMode;
-  pos.userPageList = [page];
-  pos.customPages = [page];
-  pos.userPageContentList = tiles;
-  pos.setEditableMode(true, 'Front', '4');
+  pos.pages.userPageList = [page];
+  pos.pages.customPages = [page];
+  pos.pages.userPageContentList = tiles;
+  pos.pages.setEditableMode(true, 'Front', '4');
 }
 
 const posted = (requests: ReturnType<typeof backend>) =>
@@ -82,15 +82,15 @@ describe('dropping a tile among four', () => {
       [1, 2, 3, 4].map((id) => tile('ITEM', id)),
       true,
     );
-    const keys = pos.userPageContentList.map(tileKey);
+    const keys = pos.pages.userPageContentList.map(tileKey);
     const key = (letter: string) => keys[letter.charCodeAt(0) - 65];
     const move = dropPositions(keys, key(dragged), key(over));
     expect(move).not.toBeNull();
-    pos.reorderContent(move!.oldIndex, move!.newIndex, '4');
+    pos.pages.reorderContent(move!.oldIndex, move!.newIndex, '4');
     await settle();
-    expect(pos.userPageContentList.map((t) => String.fromCharCode(64 + (t.iContentId ?? 0))).join('')).toBe(
-      order,
-    );
+    expect(
+      pos.pages.userPageContentList.map((t) => String.fromCharCode(64 + (t.iContentId ?? 0))).join(''),
+    ).toBe(order);
     expect(posted(requests)).toEqual([order.split('')]);
   });
 
@@ -112,7 +112,7 @@ describe('the custom page grid', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Item 1' }));
     expect(pos.salesItemList).toHaveLength(0);
 
-    act(() => pos.toggleIsDrag('4', false));
+    act(() => pos.pages.toggleIsDrag('4', false));
     expect(screen.queryByRole('button', { name: 'Add page content' })).toBeNull();
     expect(screen.queryAllByRole('button', { name: /^Remove / })).toHaveLength(0);
     fireEvent.click(screen.getByRole('button', { name: 'Item 1' }));
@@ -239,7 +239,7 @@ describe('the page name dialog', () => {
     expect(screen.getByRole('button', { name: 'Update' })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     expect(close).toHaveBeenCalled();
-    expect(pos.pageNameController.text).toBe('');
+    expect(pos.pages.pageNameController.text).toBe('');
     expect(requests).toEqual([]);
   });
 });
