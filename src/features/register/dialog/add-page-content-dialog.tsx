@@ -199,7 +199,7 @@ function SourceList() {
             picture={<ItemImage path={item.vImagePath} colour={item.vColorCode} />}
           />
         ))}
-      {pos.items.itemPage < pos.items.searchTotalPages && (
+      {pos.items.searchItemPage < pos.items.searchTotalPages && (
         <Box sx={{ display: 'flex', justifyContent: 'center', py: '8px' }}>
           <ButtonBase aria-label="Load more items" onClick={() => void pos.items.loadMoreSearchItem()}>
             <AssetIcon name="circle-arrow-down" size={40} color={BRAND_COLOR} />

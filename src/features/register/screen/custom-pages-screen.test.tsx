@@ -202,6 +202,21 @@ describe('the page content dialog', () => {
     expect(posted(requests)[0]).toEqual(['A', 'G', 'H']);
   });
 
+  it("offers more found items by the search's own pages, whatever page the register's list is on", async () => {
+    const requests = backend({ 'item/': { success: true, vItems: [item(7)], totalItems: 2, totalPages: 2 } });
+    openPageWith(pos, [], false);
+    // The register's "All Items" list has been read to its third page.
+    pos.items.itemPage = 3;
+    renderRegister(<AddPageContentDialog onClose={() => {}} />);
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'Load more items' }));
+    await settle();
+    const pages = to(requests, 'item/').map((r) => (r.body as { PageNum: number }).PageNum);
+    expect(pages).toEqual([1, 2]);
+    expect(screen.queryByRole('button', { name: 'Load more items' })).toBeNull();
+    expect(pos.items.itemPage).toBe(3);
+  });
+
   it('upper-cases the search and runs it only on Enter', async () => {
     const requests = backend({ 'item/': { success: true, vItems: [], totalItems: 0 } });
     openPageWith(pos, [], true);
