@@ -38,10 +38,22 @@ export async function secretMatches(secret: string, stored: unknown): Promise<bo
   return real && expected.length === candidate.length && crypto.timingSafeEqual(candidate, expected);
 }
 
-/** `hashSecret` that blocks: for the seeds, which run once before the server listens. */
-export function hashPassword(password: string, salt = crypto.randomBytes(16).toString('hex')): string {
-  return `${salt}:${crypto.scryptSync(password, salt, 32).toString('hex')}`;
+/**
+ * `hashSecret` that blocks: for the seeds, which run before the server listens. A process hashes each
+ * seeded secret once and seeds every later server with the same stored form, as the seeds already
+ * give all employees one: the tests start hundreds of servers, and each hash takes a tenth of a
+ * second of CPU on purpose.
+ */
+export function hashPassword(password: string): string {
+  let stored = seededForms.get(password);
+  if (stored === undefined) {
+    const salt = crypto.randomBytes(16).toString('hex');
+    stored = `${salt}:${crypto.scryptSync(password, salt, 32).toString('hex')}`;
+    seededForms.set(password, stored);
+  }
+  return stored;
 }
+const seededForms = new Map<string, string>();
 
 function newToken(): string {
   return crypto.randomBytes(24).toString('base64url');
