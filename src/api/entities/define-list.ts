@@ -1,27 +1,45 @@
-import { postModel } from '../request-forms';
+import { debugLog } from '../../resources/log';
+import { logFailure, postModel } from '../request-forms';
+import { URLResources } from '../url-resources';
 import { pagingBody, type SortOrder } from './define-entity';
 
 type Body = Record<string, unknown>;
 
-/** A paged list whose endpoint is not one of an entity's: its path, reply and the keys its body carries. */
-export interface ListDescriptor<M, F extends string = string, S extends string = string> {
+/** The paging keys every list body carries. */
+type PagingKey = 'PageNum' | 'SQLLimit' | 'Search';
+
+/** A paged list whose body is not an entity's own: its path, reply and the keys its body carries. */
+export interface ListDescriptor<
+  M,
+  F extends string = string,
+  S extends string = string,
+  X extends string = string,
+> {
   /** The list's name in log lines and "An error occurred during …" texts ("TransferOrder"). */
   name: string;
   /** "transfer-order/find". */
   path: string;
   decode: (json: unknown) => M;
   /** Keys every query carries whatever the screen chose, sent right after the search ({ isEnable: true }). */
-  fixed?: Readonly<Body>;
+  fixed?: Readonly<Record<X, unknown>>;
   /** Filter keys in the order the body carries them. */
   filters?: readonly F[];
   /** Sort keys in the order the body carries them; every one is sent, unset ones as null. */
   sorts?: readonly S[];
-  /** Where the body mixes the two, every filter and sort key in the body's order. */
-  order?: readonly (F | S)[];
+  /**
+   * Where the body departs from paging, fixed keys, filters, sorts: its keys from the first one out
+   * of place on, in the body's order (paging and fixed keys among them where they move). The keys
+   * it leaves out come first, in the usual order.
+   */
+  order?: readonly NoInfer<F | S | X | PagingKey>[];
+  /** A failed exchange or decode is logged as "Error during <name> API request: …", then thrown on. */
+  logsFailure?: boolean;
+  /** A debug line of this text and the full address, written before the request goes. */
+  announce?: string;
 }
 
 /** What a screen asks of a list: its page, its search and a value for each declared filter and sort. */
-interface ListModuleQuery<F extends string, S extends string> {
+export interface ListModuleQuery<F extends string, S extends string> {
   page: number;
   rowsPerPage: number;
   search: string;
@@ -37,22 +55,38 @@ export interface ListModule<M, F extends string, S extends string> {
 /**
  * The request module of a paged list off the common shape. Its body is the paging keys, then the
  * fixed keys, the filters and the sorts, each in the order the descriptor declares them (or in its
- * `order`, where filters and sorts interleave).
+ * `order`, where the body departs from that).
  */
-export function defineList<M, const F extends string = never, const S extends string = never>(
-  d: ListDescriptor<M, F, S>,
-): ListModule<M, F, S> {
+export function defineList<
+  M,
+  const F extends string = never,
+  const S extends string = never,
+  const X extends string = never,
+>(d: ListDescriptor<M, F, S, X>): ListModule<M, F, S> {
+  const body = (query: ListModuleQuery<F, S>): Body => {
+    const chosen: Body = { ...query.filters };
+    const keyed: Body = { ...d.fixed };
+    for (const key of d.filters ?? []) keyed[key] = chosen[key];
+    for (const key of d.sorts ?? []) keyed[key] = query.sorts?.[key] ?? null;
+    const usual = pagingBody({
+      page: query.page,
+      rowsPerPage: query.rowsPerPage,
+      search: query.search,
+      filters: keyed,
+    });
+    if (!d.order) return usual;
+    const moved = new Set<string>(d.order);
+    const sent: Body = {};
+    for (const key of Object.keys(usual)) if (!moved.has(key)) sent[key] = usual[key];
+    for (const key of d.order) sent[key] = usual[key];
+    return sent;
+  };
+  const send = (query: ListModuleQuery<F, S>) => {
+    if (d.announce) debugLog(d.announce, URLResources.baseURL + d.path);
+    return postModel(d.path, body(query), d.decode, d.name);
+  };
   return {
-    descriptor: d,
-    list: (query) => {
-      const chosen: Body = { ...query.filters };
-      const keyed: Body = {};
-      for (const key of d.filters ?? []) keyed[key] = chosen[key];
-      for (const key of d.sorts ?? []) keyed[key] = query.sorts?.[key] ?? null;
-      const rest: Body = { ...d.fixed };
-      for (const key of d.order ?? Object.keys(keyed)) rest[key] = keyed[key];
-      const paging = { page: query.page, rowsPerPage: query.rowsPerPage, search: query.search };
-      return postModel(d.path, pagingBody({ ...paging, filters: rest }), d.decode, d.name);
-    },
+    descriptor: d as ListDescriptor<M, F, S>,
+    list: d.logsFailure ? (query) => logFailure(d.name, () => send(query)) : send,
   };
 }

@@ -63,20 +63,6 @@ export interface PaymentValues {
   ticketType?: string | null;
 }
 
-export interface ReceiptQuery {
-  branches: unknown[];
-  eDate: string | null;
-  SQLLimit: number;
-  PageNum: number;
-  Search: string;
-  sByBranchName: SortDirection;
-  sByDate: SortDirection;
-  sByEmployeeName: SortDirection;
-  sByTotal: SortDirection;
-  sDate: string | null;
-  user: unknown[];
-}
-
 /** The present local date and time, "yyyy-MM-dd HH:mm:ss.SSS" (a browser clock has no microseconds). */
 export function transactionDateNow(now: Date = new Date()): string {
   return dayjs(now).format('YYYY-MM-DD HH:mm:ss.SSS');
@@ -170,25 +156,6 @@ export const salesRepository = {
       vTicketDetails: details,
     });
   },
-
-  fetchReceipt: (q: ReceiptQuery) =>
-    Api.requestFetchReceipt({
-      PageNum: q.PageNum,
-      SQLLimit: q.SQLLimit,
-      Search: q.Search,
-      isEnable: true,
-      branches: q.branches,
-      user: q.user,
-      sDate: q.sDate,
-      eDate: q.eDate,
-      sTime: null,
-      eTime: null,
-      vTicketType: '',
-      sByDate: q.sByDate,
-      sByBranchName: q.sByBranchName,
-      sByEmployeeName: q.sByEmployeeName,
-      sByTotal: q.sByTotal,
-    }),
 
   /** Opens a shift on the POS device with the typed opening balance. */
   addShift: (openingBalance: string, posId: string) =>

@@ -1,9 +1,8 @@
 import { SalesAllItemsModel } from '../../models/register/branch-item';
 import { TicketModel } from '../../models/register/ticket-model';
-import { ReceiptModel } from '../../models/sales/receipt-model';
 import { ShiftModel } from '../../models/shifts/shift-model';
 import { debugLog } from '../../resources/log';
-import { getModel, logFailure, postModel, sendMap } from '../request-forms';
+import { getModel, postModel, sendMap } from '../request-forms';
 import { path, type ReplyMap } from '../transport';
 import { URLResources } from '../url-resources';
 
@@ -27,9 +26,6 @@ export const salesRequests = {
   /** Sales, refunds and the shift's pay-ins and pay-outs all go through this one post. */
   requestAddZelvaPaymentTransaction: (body: Body): Promise<ReplyMap> =>
     sendMap('POST', 'pos-payment-transaction/create', body, 'payment transaction'),
-
-  requestFetchReceipt: (body: Body): Promise<ReceiptModel> =>
-    logFailure('Receipt', () => postModel('receipt/find', body, ReceiptModel.fromJson, 'Receipt')),
 
   requestAddShift: (body: Body): Promise<ReplyMap> => sendMap('POST', 'shift/create', body, 'add shift'),
   requestFetchShiftById: (shiftId: string): Promise<ShiftModel> =>
