@@ -3,6 +3,7 @@ import { global } from '../resources/global';
 import { Api, APIRepository } from '.';
 import { expectRequest, type ContractCase } from './contract-case';
 import { recordRequests } from './testing';
+import { purchaseOrders } from './entities/stock-lists';
 
 beforeEach(() => {
   global.token = 'tok';
@@ -215,15 +216,12 @@ describe('master-data list requests', () => {
     [
       'purchase orders (capital O), only the status sort given',
       () =>
-        APIRepository.fetchPurchaseOrder({
-          ...page,
-          suppliers: [],
-          branches: [],
-          iStatus: ['7'],
-          sDate: null,
-          eDate: null,
-          sByDate: null,
-          sortByStatus: 'Asc',
+        purchaseOrders.list({
+          page: 1,
+          rowsPerPage: 20,
+          search: '',
+          filters: { suppliers: [], employees: null, branches: [], iStatus: ['7'], sDate: null, eDate: null },
+          sorts: { sByDate: null, sByStatus: 'Asc' },
         }),
       'POST',
       'purchase-Order/find',

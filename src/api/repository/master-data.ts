@@ -119,21 +119,6 @@ export interface ItemQuery extends Paged {
   sBySupplier: SortDirection;
 }
 
-export interface PurchaseOrderQuery extends Paged {
-  suppliers: Ids;
-  branches: Ids;
-  iStatus: Ids;
-  sDate: DateFilter;
-  eDate: DateFilter;
-  sByDate: SortDirection;
-  employees?: Ids | null;
-  sortByStatus?: SortDirection;
-  sortByBranch?: SortDirection;
-  sortByEmployee?: SortDirection;
-  sortBySupplier?: SortDirection;
-  sortByTotal?: SortDirection;
-}
-
 const paging = (q: Paged) => ({ PageNum: q.PageNum, SQLLimit: q.SQLLimit, Search: q.Search });
 
 /** Parameter builders of the master-data lists; each list's enable flag is fixed in its own form. */
@@ -250,23 +235,5 @@ export const masterDataRepository = {
       sByItem: q.sByItem,
       sByCategory: q.sByCategory,
       sBySupplier: q.sBySupplier,
-    }),
-
-  fetchPurchaseOrder: (q: PurchaseOrderQuery) =>
-    Api.requestFetchPurchaseOrder({
-      ...paging(q),
-      isEnable: true,
-      suppliers: q.suppliers,
-      employees: q.employees ?? null,
-      branches: q.branches,
-      iStatus: q.iStatus,
-      sDate: q.sDate,
-      eDate: q.eDate,
-      sByDate: q.sByDate,
-      sByStatus: q.sortByStatus ?? null,
-      sByBranch: q.sortByBranch ?? null,
-      sByEmployee: q.sortByEmployee ?? null,
-      sBySupplier: q.sortBySupplier ?? null,
-      sByTotal: q.sortByTotal ?? null,
     }),
 };

@@ -2,7 +2,6 @@ import { customers } from '../entities/customers';
 import { suppliers } from '../entities/suppliers';
 import { AdditionalPermissionData } from '../../models/people/additional-permission-data';
 import { RoleData } from '../../models/people/role-data';
-import { PurchaseOrderData } from '../../models/purchase-orders/purchase-order-data';
 import type { CustomerData } from '../../models/sales/customer-data';
 import { SupplierData } from '../../models/suppliers/supplier-data';
 import { TransferOrderData } from '../../models/transfer-orders/transfer-order-data';
@@ -31,11 +30,6 @@ export const masterDataRequests = {
     }),
   requestFetchRole: (body: Body): Promise<RoleData> =>
     logFailure('role', () => postModel('role/find', body, RoleData.fromJson, 'role')),
-  /** The path has a capital O. */
-  requestFetchPurchaseOrder: (body: Body): Promise<PurchaseOrderData> => {
-    debugLog('requestFetchPurchaseOrder-->>', URLResources.baseURL + 'purchase-Order/find');
-    return postModel('purchase-Order/find', body, PurchaseOrderData.fromJson, 'PurchaseOrder');
-  },
   requestFetchTransferOrderById: (transferId: string): Promise<TransferOrderData> =>
     getModel(path`transfer-order/find-by-id/${transferId}`, TransferOrderData.fromJson, 'TransferOrder'),
 };
