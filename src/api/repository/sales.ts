@@ -1,11 +1,11 @@
 import { Api } from '../requests';
+import type { SortOrder } from '../entities/define-entity';
+import { tickets } from '../entities/tickets';
 import { branches } from '../entities/branches';
 import { BranchEntity } from '../../models/settings/branch-entity';
 import { dayjs } from '../../resources/date-text';
 import { debugLog } from '../../resources/log';
 
-/** "Asc", "Desc" or null for a column that is not sorted. */
-type SortDirection = string | null;
 
 export interface TicketQuery {
   SQLLimit: number;
@@ -16,7 +16,7 @@ export interface TicketQuery {
   date?: unknown;
   user?: unknown;
   /** "Asc" from the order display. */
-  sortByDate?: SortDirection;
+  sortByDate?: SortOrder;
 }
 
 export interface NewTicketValues {
@@ -80,18 +80,14 @@ function ticketIdNumber(text: string | null): number | null {
 
 /** Parameter builders of the sales floor. */
 export const salesRepository = {
+  /** The register's ticket lists; the order board asks `tickets` itself. */
   fetchTicket: (q: TicketQuery) =>
-    Api.requestFetchTicket({
-      PageNum: q.PageNum,
-      SQLLimit: q.SQLLimit,
-      Search: q.Search,
-      isEnable: true,
-      vStatus: q.vStatus,
-      amountLt: '',
-      amountGt: '',
-      date: q.date ?? null,
-      user: q.user ?? null,
-      sByDate: q.sortByDate ?? null,
+    tickets.list({
+      page: q.PageNum,
+      rowsPerPage: q.SQLLimit,
+      search: q.Search,
+      filters: { vStatus: q.vStatus, date: q.date ?? null, user: q.user ?? null },
+      sorts: { sByDate: q.sortByDate ?? null },
     }),
 
   addTicket: (v: NewTicketValues) => {
