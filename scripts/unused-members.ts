@@ -76,6 +76,7 @@ const KEPT: Readonly<Record<string, readonly string[]>> = {
   ],
   'src/features/register/provider/pages-slice.ts': ['clearCustomPages'],
   'src/features/register/provider/pos-provider.ts': [
+    'canDelete',
     'canTaxInsert',
     'canDisInsert',
     'canCateInsert',

@@ -1,7 +1,7 @@
 import { debugLog } from '../../resources/log';
 import { logFailure, postModel } from '../request-forms';
 import { URLResources } from '../url-resources';
-import { pagingBody, type SortOrder } from './define-entity';
+import { pagingBody, type EntityDescriptor, type SortOrder } from './define-entity';
 
 type Body = Record<string, unknown>;
 
@@ -22,7 +22,7 @@ export interface ListDescriptor<
   decode: (json: unknown) => M;
   /** Keys every query carries whatever the screen chose, sent right after the search ({ isEnable: true }). */
   fixed?: Readonly<Record<X, unknown>>;
-  /** Filter keys in the order the body carries them. */
+  /** Filter keys in the order the body carries them; one the query leaves out is sent as null. */
   filters?: readonly F[];
   /** Sort keys in the order the body carries them; every one is sent, unset ones as null. */
   sorts?: readonly S[];
@@ -38,12 +38,12 @@ export interface ListDescriptor<
   announce?: string;
 }
 
-/** What a screen asks of a list: its page, its search and a value for each declared filter and sort. */
+/** What a screen asks of a list: its page, its search and the values of the declared filters and sorts. */
 export interface ListModuleQuery<F extends string, S extends string> {
   page: number;
   rowsPerPage: number;
   search: string;
-  filters: Readonly<Record<F, unknown>>;
+  filters?: Readonly<Partial<Record<F, unknown>>>;
   sorts?: Readonly<Partial<Record<S, SortOrder>>>;
 }
 
@@ -66,7 +66,7 @@ export function defineList<
   const body = (query: ListModuleQuery<F, S>): Body => {
     const chosen: Body = { ...query.filters };
     const keyed: Body = { ...d.fixed };
-    for (const key of d.filters ?? []) keyed[key] = chosen[key];
+    for (const key of d.filters ?? []) keyed[key] = chosen[key] ?? null;
     for (const key of d.sorts ?? []) keyed[key] = query.sorts?.[key] ?? null;
     const usual = pagingBody({
       page: query.page,
@@ -89,4 +89,9 @@ export function defineList<
     descriptor: d as ListDescriptor<M, F, S>,
     list: d.logsFailure ? (query) => logFailure(d.name, () => send(query)) : send,
   };
+}
+
+/** The name, path ("<base>/find") and reply of an entity's list, for a list whose body is its own. */
+export function entityFind<M>({ descriptor: d }: { readonly descriptor: EntityDescriptor<M, unknown> }) {
+  return { name: d.name, path: `${d.base}/find`, decode: d.decode };
 }

@@ -16,7 +16,12 @@ describe('the employee list of the filter dialog', () => {
       .spyOn(APIRepository, 'fetchEmployee')
       .mockResolvedValue({ success: true, message: '', users: [{ iUserId: 7, vUserName: 'ASHA' }] } as never);
     await fetchEmployeeList();
-    expect(fetch).toHaveBeenCalledWith({ appUser: true, PageNum: 0, SQLLimit: 0, Search: '', branches: [] });
+    expect(fetch).toHaveBeenCalledWith({
+      page: 0,
+      rowsPerPage: 0,
+      search: '',
+      filters: { appUser: true, branches: [] },
+    });
     expect(lookups.employeeList).toEqual([{ iUserId: 7, vUserName: 'ASHA' }]);
   });
 

@@ -14,7 +14,12 @@ export async function fetchEmployeeList(notify?: () => void, reader?: string): P
   await runOperation({
     name: 'fetch employee list',
     call: () =>
-      APIRepository.fetchEmployee({ appUser: true, PageNum: 0, SQLLimit: 0, Search: '', branches: [] }),
+      APIRepository.fetchEmployee({
+        page: 0,
+        rowsPerPage: 0,
+        search: '',
+        filters: { appUser: true, branches: [] },
+      }),
     onSuccess: (reply) => {
       lookups.employeeList = reply.users;
     },

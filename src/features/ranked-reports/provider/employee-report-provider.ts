@@ -27,11 +27,10 @@ export class EmployeeReportProvider extends RankedReportProvider<
       entityName: 'fetch Employee',
       entities: async (page, limit) => {
         const reply = await APIRepository.fetchEmployee({
-          appUser: true,
-          PageNum: page,
-          SQLLimit: limit,
-          Search: '',
-          branches: [],
+          page,
+          rowsPerPage: limit,
+          search: '',
+          filters: { appUser: true, branches: [] },
         });
         return {
           success: reply.success,
