@@ -13,7 +13,7 @@ export interface ListDescriptor<
   M,
   F extends string = string,
   S extends string = string,
-  X extends string = string,
+  X extends Body = Body,
 > {
   /** The list's name in log lines and "An error occurred during …" texts ("TransferOrder"). */
   name: string;
@@ -21,17 +21,17 @@ export interface ListDescriptor<
   path: string;
   decode: (json: unknown) => M;
   /** Keys every query carries whatever the screen chose, sent right after the search ({ isEnable: true }). */
-  fixed?: Readonly<Record<X, unknown>>;
+  fixed?: Readonly<X>;
   /** Filter keys in the order the body carries them; one the query leaves out is sent as null. */
   filters?: readonly F[];
   /** Sort keys in the order the body carries them; every one is sent, unset ones as null. */
   sorts?: readonly S[];
   /**
-   * Where the body departs from paging, fixed keys, filters, sorts: its keys from the first one out
-   * of place on, in the body's order (paging and fixed keys among them where they move). The keys
-   * it leaves out come first, in the usual order.
+   * Where the body departs from paging, fixed keys, filters, sorts: the keys it names, in this
+   * order, after those it does not name (which keep theirs). Paging and fixed keys may be named
+   * too, for a body that carries keys before its paging.
    */
-  order?: readonly NoInfer<F | S | X | PagingKey>[];
+  order?: readonly NoInfer<F | S | PagingKey | Extract<keyof X, string>>[];
   /** A failed exchange or decode is logged as "Error during <name> API request: …", then thrown on. */
   logsFailure?: boolean;
   /** A debug line of this text and the full address, written before the request goes. */
@@ -39,7 +39,7 @@ export interface ListDescriptor<
 }
 
 /** What a screen asks of a list: its page, its search and the values of the declared filters and sorts. */
-export interface ListModuleQuery<F extends string, S extends string> {
+export interface ListModuleQuery<F extends string, S extends string = never> {
   page: number;
   rowsPerPage: number;
   search: string;
@@ -55,30 +55,26 @@ export interface ListModule<M, F extends string, S extends string> {
 /**
  * The request module of a paged list off the common shape. Its body is the paging keys, then the
  * fixed keys, the filters and the sorts, each in the order the descriptor declares them (or in its
- * `order`, where the body departs from that).
+ * `order`, where the body mixes them).
  */
 export function defineList<
   M,
   const F extends string = never,
   const S extends string = never,
-  const X extends string = never,
+  const X extends Body = Record<never, never>,
 >(d: ListDescriptor<M, F, S, X>): ListModule<M, F, S> {
   const body = (query: ListModuleQuery<F, S>): Body => {
     const chosen: Body = { ...query.filters };
-    const keyed: Body = { ...d.fixed };
+    const keyed: Body = {};
     for (const key of d.filters ?? []) keyed[key] = chosen[key] ?? null;
     for (const key of d.sorts ?? []) keyed[key] = query.sorts?.[key] ?? null;
-    const usual = pagingBody({
-      page: query.page,
-      rowsPerPage: query.rowsPerPage,
-      search: query.search,
-      filters: keyed,
-    });
-    if (!d.order) return usual;
-    const moved = new Set<string>(d.order);
+    const paging = { page: query.page, rowsPerPage: query.rowsPerPage, search: query.search };
+    const common = pagingBody({ ...paging, filters: { ...d.fixed, ...keyed } });
+    if (!d.order) return common;
+    const named = new Set<string>(d.order);
     const sent: Body = {};
-    for (const key of Object.keys(usual)) if (!moved.has(key)) sent[key] = usual[key];
-    for (const key of d.order) sent[key] = usual[key];
+    for (const [key, value] of Object.entries(common)) if (!named.has(key)) sent[key] = value;
+    for (const key of d.order) sent[key] = common[key];
     return sent;
   };
   const send = (query: ListModuleQuery<F, S>) => {
