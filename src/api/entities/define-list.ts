@@ -39,7 +39,7 @@ export interface ListDescriptor<
 }
 
 /** What a screen asks of a list: its page, its search and the values of the declared filters and sorts. */
-export interface ListModuleQuery<F extends string, S extends string = never> {
+interface ListModuleQuery<F extends string, S extends string = never> {
   page: number;
   rowsPerPage: number;
   search: string;
