@@ -2,7 +2,7 @@ import { TransferOrderData } from '../../models/transfer-orders/transfer-order-d
 import { getModel } from '../request-forms';
 import { path } from '../transport';
 
-/** Request functions of one transfer order by its identifier (the master-data lists are list modules). */
+/** One transfer order by its identifier (the master-data lists are written by list descriptors). */
 export const masterDataRequests = {
   requestFetchTransferOrderById: (transferId: string): Promise<TransferOrderData> =>
     getModel(path`transfer-order/find-by-id/${transferId}`, TransferOrderData.fromJson, 'TransferOrder'),

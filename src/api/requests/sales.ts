@@ -8,8 +8,9 @@ import { URLResources } from '../url-resources';
 type Body = Record<string, unknown>;
 
 /**
- * Request functions of the sales floor: the barcode lookup, tickets, the one payment-transaction
- * post, the receipt search, shifts, tables and the branch update that saves receipt settings.
+ * Request functions of the sales floor: the barcode lookup, ticket writes, the one
+ * payment-transaction post, shifts and the table delete (the ticket and receipt lists are list
+ * modules).
  */
 export const salesRequests = {
   /** The code is encoded in the path; no row, one row or several rows may come back. */
