@@ -1,13 +1,21 @@
 import { TicketModel } from '../../models/register/ticket-model';
 import { defineList } from './define-list';
 
-/** Tickets by status ("PENDING", "PARTIAL"); the amount bounds are never filtered on. */
+/**
+ * The saved tickets of one status (`vStatus` "PENDING" or "PARTIAL"), of a day (`date`) and a user
+ * (`user`), oldest first with `sByDate` "Asc". `amountLt` and `amountGt` bound the total; the
+ * screens send them empty.
+ */
 export const tickets = defineList({
   name: 'ticket',
   path: 'ticket/find',
   decode: TicketModel.fromJson,
-  fixed: { isEnable: true, amountLt: '', amountGt: '' },
-  filters: ['vStatus', 'date', 'user'],
+  fixed: { isEnable: true },
+  filters: ['vStatus', 'amountLt', 'amountGt', 'date', 'user'],
   sorts: ['sByDate'],
-  order: ['vStatus', 'amountLt', 'amountGt', 'date', 'user', 'sByDate'],
 });
+
+/** The filters of a ticket list whose total is not bounded. */
+export function ticketFilters(status: string, date: unknown = null, user: unknown = null) {
+  return { vStatus: status, amountLt: '', amountGt: '', date, user };
+}

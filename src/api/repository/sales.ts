@@ -1,23 +1,8 @@
 import { Api } from '../requests';
-import type { SortOrder } from '../entities/define-entity';
-import { tickets } from '../entities/tickets';
 import { branches } from '../entities/branches';
 import { BranchEntity } from '../../models/settings/branch-entity';
 import { dayjs } from '../../resources/date-text';
 import { debugLog } from '../../resources/log';
-
-
-export interface TicketQuery {
-  SQLLimit: number;
-  PageNum: number;
-  Search: string;
-  /** "PENDING" or "PARTIAL". */
-  vStatus: string;
-  date?: unknown;
-  user?: unknown;
-  /** "Asc" from the order display. */
-  sortByDate?: SortOrder;
-}
 
 export interface NewTicketValues {
   iCustomerId: string | null;
@@ -80,15 +65,6 @@ function ticketIdNumber(text: string | null): number | null {
 
 /** Parameter builders of the sales floor. */
 export const salesRepository = {
-  /** The register's ticket lists; the order board asks `tickets` itself. */
-  fetchTicket: (q: TicketQuery) =>
-    tickets.list({
-      page: q.PageNum,
-      rowsPerPage: q.SQLLimit,
-      search: q.Search,
-      filters: { vStatus: q.vStatus, date: q.date ?? null, user: q.user ?? null },
-      sorts: { sByDate: q.sortByDate ?? null },
-    }),
 
   addTicket: (v: NewTicketValues) => {
     const body = {

@@ -1,5 +1,5 @@
 import { APIRepository } from '../../../api';
-import { tickets } from '../../../api/entities/tickets';
+import { ticketFilters, tickets } from '../../../api/entities/tickets';
 import { operationPage, PagedList } from '../../../custom-widget/list-kit/paged-list';
 import type { TicketEntity, VItem } from '../../../models/register/ticket-model';
 import { Base } from '../../../resources/base';
@@ -67,7 +67,7 @@ export class OrderDisplayProvider extends ChangeNotifier {
               page,
               rowsPerPage,
               search: '',
-              filters: { vStatus: 'PENDING', date: null, user: null },
+              filters: ticketFilters('PENDING'),
               sorts: { sByDate: 'Asc' },
             }),
           showFailureMessage: false,
