@@ -33,6 +33,7 @@ const KEPT: Readonly<Record<string, readonly string[]>> = {
     'fetchSupplier',
     'fetchAdditionalPermission',
     'fetchRoleData',
+    'fetchEmployee',
     'fetchCategory',
     'fetchItem',
   ],
