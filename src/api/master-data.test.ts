@@ -93,11 +93,9 @@ describe('master-data list requests', () => {
       'customers: enable flag the integer 1',
       () =>
         APIRepository.fetchCustomer({
-          ...page,
-          sByCustomerName: 'Asc',
-          iCityId: [],
-          iStateId: [],
-          iCountryId: [],
+          ...first,
+          filters: { iCityId: [], iStateId: [], iCountryId: [] },
+          sorts: { sByCustomerName: 'Asc' },
         }),
       'POST',
       'customer/find',
@@ -286,11 +284,9 @@ describe('master-data list requests', () => {
       'a refused customer list, still a model',
       () =>
         APIRepository.fetchCustomer({
-          ...page,
-          sByCustomerName: null,
-          iCityId: [],
-          iStateId: [],
-          iCountryId: [],
+          ...first,
+          filters: { iCityId: [], iStateId: [], iCountryId: [] },
+          sorts: { sByCustomerName: null },
         }),
       { success: false, message: 'Unauthorized' },
       { success: false, message: 'Unauthorized', customers: [] },

@@ -64,13 +64,11 @@ afterAll(async () => {
 
 const everyCustomer = () =>
   APIRepository.fetchCustomer({
-    PageNum: 0,
-    SQLLimit: 0,
-    Search: '',
-    sByCustomerName: null,
-    iCityId: null,
-    iStateId: null,
-    iCountryId: null,
+    page: 0,
+    rowsPerPage: 0,
+    search: '',
+    filters: { iCityId: null, iStateId: null, iCountryId: null },
+    sorts: { sByCustomerName: null },
   });
 
 const customer: CustomerFormValues = {

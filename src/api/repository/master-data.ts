@@ -10,10 +10,7 @@ import { posDevices } from '../entities/pos-devices';
 import { roles } from '../entities/roles';
 import { suppliers } from '../entities/suppliers';
 import { taxes } from '../entities/taxes';
-import type { EntityDescriptor, SortOrder } from '../entities/define-entity';
-
-/** A list of identifiers (texts, as the list screens keep them). */
-type Ids = unknown[];
+import type { EntityDescriptor } from '../entities/define-entity';
 
 /** The three place filters, each a list of identifiers or null. */
 const PLACES = ['iCityId', 'iStateId', 'iCountryId'] as const;
@@ -31,19 +28,6 @@ const placedList = <M, const S extends string>(
     order: [sort, ...PLACES],
     logsFailure: true,
   });
-
-const customerList = placedList(customers, 'sByCustomerName');
-
-/** The register's customer lookup still hands over its body's values; every other caller sends a list query. */
-export interface CustomerQuery {
-  PageNum: number;
-  SQLLimit: number;
-  Search: string;
-  sByCustomerName: SortOrder;
-  iCityId: Ids | null;
-  iStateId: Ids | null;
-  iCountryId: Ids | null;
-}
 
 /**
  * The master-data lists as the request tables give them, each body written by its list
@@ -91,14 +75,7 @@ export const masterDataRepository = {
     sorts: ['sByBranchName'],
   }).list,
 
-  fetchCustomer: (q: CustomerQuery) =>
-    customerList.list({
-      page: q.PageNum,
-      rowsPerPage: q.SQLLimit,
-      search: q.Search,
-      filters: { iCityId: q.iCityId, iStateId: q.iStateId, iCountryId: q.iCountryId },
-      sorts: { sByCustomerName: q.sByCustomerName },
-    }),
+  fetchCustomer: placedList(customers, 'sByCustomerName').list,
 
   fetchSupplier: placedList(suppliers, 'sBySupplier').list,
 
