@@ -4,7 +4,7 @@ import { categories } from '../entities/categories';
 import { customers } from '../entities/customers';
 import { defineList, entityFind } from '../entities/define-list';
 import { discounts } from '../entities/discounts';
-import { employees } from '../entities/employees';
+import { employeeFind } from '../entities/employees';
 import { items } from '../entities/items';
 import { posDevices } from '../entities/pos-devices';
 import { roles } from '../entities/roles';
@@ -98,29 +98,7 @@ export const masterDataRepository = {
     logsFailure: true,
   }).list,
 
-  /** `appUser` comes from the caller, ahead of the paging keys. */
-  fetchEmployee: defineList({
-    ...entityFind(employees),
-    fixed: { isEnable: true },
-    filters: ['appUser', 'branches', 'vGender', 'roles', ...PLACES, 'sDate', 'eDate'],
-    sorts: ['sByDOB', 'sByUserName', 'sByFirstName'],
-    order: [
-      'appUser',
-      'PageNum',
-      'SQLLimit',
-      'Search',
-      'isEnable',
-      'branches',
-      'vGender',
-      'roles',
-      ...PLACES,
-      'sDate',
-      'eDate',
-      'sByDOB',
-      'sByUserName',
-      'sByFirstName',
-    ],
-  }).list,
+  fetchEmployee: employeeFind.list,
 
   /** `bActive`: the status filter text. */
   fetchCategory: defineList({
