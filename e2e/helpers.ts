@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page, type Request } from '@playwright/test';
 import { cashSaleBody, type CashSale } from '../dev-backend/cash-sale-body';
 
 export const DEMO_EMAIL = 'demo@oskel.test';
@@ -187,6 +187,31 @@ export async function openRegister(page: Page, posName: string) {
 /** Waits until no operation holds the loading overlay (it keeps keystrokes from the page). */
 export async function idle(page: Page) {
   await expect(page.getByTestId('loader-overlay')).toBeHidden();
+}
+
+/**
+ * Counts the page's unanswered requests to the backend (the chat's socket aside), so that a test
+ * can wait for the loads a screen or dialog starts when it opens: they hold the loading overlay,
+ * which keeps keystrokes from the page. Call it before the page opens what it waits for.
+ */
+export function watchBackend(page: Page): { settled: () => Promise<void> } {
+  let open = 0;
+  const ours = (request: Request) =>
+    request.url().startsWith(apiBase()) && !request.url().includes('/socket.io/');
+  const done = (request: Request) => {
+    if (ours(request)) open--;
+  };
+  page.on('request', (request) => {
+    if (ours(request)) open++;
+  });
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return {
+    settled: async () => {
+      await expect.poll(() => open).toBe(0);
+      await idle(page);
+    },
+  };
 }
 
 /**

@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { idle, openShiftFor, storeLogin } from './helpers';
+import { idle, openShiftFor, storeLogin, watchBackend } from './helpers';
 
 // The keyboard alone: no pointer is used once the page is open. The sale rings up on
-// "MS REGISTER 10" (POS 14), which no other browser test uses.
+// "MS REGISTER 10" (POS 14), which only the accessibility test also opens, and it takes no money.
 
 test.use({ viewport: { width: 1280, height: 800 } });
 
@@ -43,8 +43,12 @@ test('the item form: category, supplier and tax chosen with the arrows and Enter
   await page.screenshot({ path: '/tmp/shots-firstday/keyboard-item-form.png' });
 });
 
-/** Signs in, opens the register with its shift and puts Apples on the ticket from its focused tile. */
+/**
+ * Signs in, opens the register with its shift and puts Apples on the ticket from its focused tile.
+ * Returns a wait for the backend's answers to what the page has asked so far.
+ */
 async function ringUpApples(page: Page) {
+  const backend = watchBackend(page);
   await storeLogin(page);
   await openShiftFor(page, 14);
   await page.goto('/pos');
@@ -53,10 +57,11 @@ async function ringUpApples(page: Page) {
   await idle(page);
   await apples.focus();
   await page.keyboard.press('Enter');
+  return backend.settled;
 }
 
 test('a sale charged with the keyboard alone', async ({ page }) => {
-  await ringUpApples(page);
+  const settled = await ringUpApples(page);
   const total = page.getByTestId('ticket-total');
   await expect(total).not.toHaveText('₹ 0.00');
   const due = (await total.textContent())!.replace(/[^\d.]/g, '');
@@ -69,6 +74,9 @@ test('a sale charged with the keyboard alone', async ({ page }) => {
   await expect(received).toBeFocused();
   await expect(received).toHaveValue(due);
   await expect(charge.getByRole('button', { name: 'Customer' })).toContainText('SALE');
+  // The lists the screen loads on opening hold the overlay, which keeps keys from the page.
+  await settled();
+  await expect(received).toBeFocused();
   // The preset is selected: the cash handed over, typed, replaces it.
   const handed = Math.ceil(Number(due)) + 20;
   await page.keyboard.type(String(handed));
@@ -90,7 +98,7 @@ async function tabTo(page: Page, target: ReturnType<Page['getByRole']>, key = 'T
 }
 
 test('a saved ticket reopened with the keyboard alone, and its line opened', async ({ page }) => {
-  await ringUpApples(page);
+  const settled = await ringUpApples(page);
   await expect(page.getByTestId('ticket-row')).toHaveCount(1);
 
   const name = `KEYED ${Date.now() % 100000}`;
@@ -98,6 +106,8 @@ test('a saved ticket reopened with the keyboard alone, and its line opened', asy
   await page.keyboard.press('Enter');
   const save = page.getByRole('dialog', { name: 'Save' });
   const field = save.getByRole('textbox', { name: 'Ticket name' });
+  await expect(field).toBeVisible();
+  await settled();
   await tabTo(page, field);
   await page.keyboard.type(name);
   await page.keyboard.press('Tab');
@@ -125,12 +135,17 @@ test('a saved ticket reopened with the keyboard alone, and its line opened', asy
   const line = page.getByTestId('ticket-row');
   await expect(line).toHaveCount(1);
   await expect(line).toContainText('Apples');
+  await settled();
 
   // A line of the ticket opens its dialog on Enter too: back from Save, it is the line before.
   await page.getByRole('button', { name: 'Save', exact: true }).focus();
   await tabTo(page, line, 'Shift+Tab');
   await page.keyboard.press('Enter');
-  await expect(page.getByRole('dialog').filter({ hasText: 'Apples' })).toBeVisible();
+  const lineDialog = page.getByRole('dialog').filter({ hasText: 'Apples' });
+  await expect(lineDialog).toBeVisible();
+  // It refreshes the branch's discounts on opening, behind the overlay.
+  await expect(lineDialog).toBeFocused();
+  await settled();
   await page.keyboard.press('Escape');
   await expect(line).toBeFocused();
 });

@@ -6,7 +6,7 @@ import { setUpListScreenTests, signInWithRights } from '../../../custom-widget/l
 import { LoginUser } from '../../../models/auth/login-model';
 import { readProvider } from '../../../resources/registry';
 import { CrossBranchReportProvider } from '../provider/cross-branch-report-provider';
-import { CrossBranchReportView } from './cross-branch-report-screen';
+import { CrossBranchReportView, withHeadroom } from './cross-branch-report-screen';
 
 const gone = setUpListScreenTests('/cross-branch-report');
 let recorded: RecordedRequest[] = [];
@@ -196,5 +196,19 @@ describe('the cross-branch report screen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(gone).toEqual(['/menu']);
     expect(readProvider(CrossBranchReportProvider).selectedTab).toBe(2);
+  });
+});
+
+describe('the value axis of the branch charts', () => {
+  // [lowest, highest column] → the axis, with room for the labels beyond the columns.
+  it.each([
+    [0, 200, { min: 0, max: 230 }],
+    [-100, 0, { min: -115, max: 15 }],
+    [-40, 60, { min: -55, max: 75 }],
+    [0, 0, { min: 0, max: 1 }],
+  ])('columns from %d to %d', (min, max, axis) => {
+    const got = withHeadroom(min, max);
+    expect(got.min).toBeCloseTo(axis.min, 9);
+    expect(got.max).toBeCloseTo(axis.max, 9);
   });
 });

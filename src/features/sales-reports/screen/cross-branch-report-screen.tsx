@@ -97,11 +97,17 @@ function useDateFilter(state: CrossBranchReportProvider) {
   return { show: dialog.show, element };
 }
 
-/** The value axis from 0 to a little past the largest column, so labels above the columns fit. */
-function withHeadroom(min: { valueOf(): number }, max: { valueOf(): number }) {
-  const low = Math.min(0, Number(min) * 1.15);
-  const high = Math.max(0, Number(max) * 1.15);
-  return { min: low, max: low === 0 && high === 0 ? 1 : high };
+/**
+ * The value axis from 0 (or the lowest column, when one is below 0) to the highest, with room of
+ * 15 % of that span beyond each end that holds a column, so the labels outside the columns fit:
+ * also above a column of 0 when every other column is below it.
+ */
+export function withHeadroom(min: { valueOf(): number }, max: { valueOf(): number }) {
+  const low = Math.min(0, Number(min));
+  const high = Math.max(0, Number(max));
+  const room = (high - low) * 0.15;
+  if (room === 0) return { min: 0, max: 1 };
+  return { min: low < 0 ? low - room : 0, max: high + room };
 }
 
 /** One column chart of the amounts per other branch, in the summary rows' order. */
