@@ -1,6 +1,5 @@
 import type { ComponentType } from 'react';
 import { lazyScreen } from './lazy-screen';
-import { loadFacade } from '../api';
 import type { ScreenProps } from '../resources/navigation';
 import type { ScreenName } from './route-table';
 
@@ -24,18 +23,9 @@ function shellFrames(): Promise<void> {
   return shellLoad;
 }
 
-/**
- * A screen in the shell's frames: its script and the shell's load together, side by side. Such a
- * screen belongs to a signed-in session and asks the backend for its data as it opens, so the
- * request layer starts loading with it too (not awaited): else its first requests would wait for
- * that load after the screen's first paint.
- */
+/** A screen in the shell's frames: its script and the shell's load together, side by side. */
 const lazy: typeof lazyScreen = (load) =>
-  lazyScreen(() => {
-    // A failed load is tried again by the first request.
-    loadFacade().catch(() => undefined);
-    return Promise.all([load(), shellFrames()]).then(([screen]) => screen);
-  });
+  lazyScreen(() => Promise.all([load(), shellFrames()]).then(([screen]) => screen));
 
 /** The sign-in screen has no frame: it loads without the shell, so a first visit fetches only what it shows. */
 const lazyFrameless = lazyScreen;
