@@ -11,6 +11,16 @@ import { items } from './entities/items';
 import { taxes } from './entities/taxes';
 import { customers } from './entities/customers';
 import { suppliers } from './entities/suppliers';
+import {
+  categoryReport,
+  discountReport,
+  employeeReport,
+  gstReport,
+  rankedViews,
+  summaryReport,
+  taxesReport,
+  type RankedReport,
+} from './entities/report-lists';
 
 /** The files handed to the browser: name and content. */
 const saved: { name: string; blob: Blob }[] = [];
@@ -35,13 +45,7 @@ const errors = () => baseState.snackBars.filter((s) => s.isError).map((s) => s.m
 describe('list exports', () => {
   // builder call → path, body, file name
   const members: [string, () => Promise<boolean>, string, unknown, string][] = [
-    [
-      'employees',
-      () => employees.exportCsv(['1']),
-      'user/export',
-      { iUserId: ['1'] },
-      'staff_exported.csv',
-    ],
+    ['employees', () => employees.exportCsv(['1']), 'user/export', { iUserId: ['1'] }, 'staff_exported.csv'],
     [
       'suppliers, with no row chosen',
       () => suppliers.exportCsv([]),
@@ -135,32 +139,49 @@ const ranked = (flags: Partial<RankedReportFilters> = {}): RankedReportFilters =
   ...flags,
 });
 
+/** A ranked report's choices as its screen hands them over, the hours included. */
+const rankedChoices = (report: RankedReport<unknown>) => ({
+  page: 1,
+  rowsPerPage: 20,
+  search: '',
+  filters: {
+    DataTypeList: rankedViews('Top'),
+    [report.selectionKey]: ['4'],
+    FromDate: '2026-01-01',
+    ToDate: null,
+    FromTime: '09:00 AM',
+    ToTime: '',
+    BranchList: ['1'],
+    UserList: [],
+  },
+});
+
 describe('report exports', () => {
   it.each([
     [
       'category',
-      () => APIRepository.categoryReportExport(ranked({ isTop: true })),
+      () => categoryReport.exportCsv(rankedChoices(categoryReport)),
       'sales-by-category',
       'SelectedCategoryList',
       'category-sales-summary.csv',
     ],
     [
       'discount',
-      () => APIRepository.discountReportExport(ranked({ isTop: true })),
+      () => discountReport.exportCsv(rankedChoices(discountReport)),
       'sales-by-discount',
       'SelectedDiscountList',
       'discount-sales-summary.csv',
     ],
     [
       'employee',
-      () => APIRepository.employeeReportExport(ranked({ isTop: true })),
+      () => employeeReport.exportCsv(rankedChoices(employeeReport)),
       'sales-by-employee',
       'SelectedEmployeeList',
       'employee-sales-summary.csv',
     ],
     [
       'tax',
-      () => APIRepository.taxesReportExport(ranked({ isTop: true })),
+      () => taxesReport.exportCsv(rankedChoices(taxesReport)),
       'sales-by-tax',
       'SelectedTaxList',
       'tax-sales-summary.csv',
@@ -198,14 +219,18 @@ describe('report exports', () => {
 
   it('sends the GST export without a selection or paging', async () => {
     const requests = recordRequests('a\n');
-    await APIRepository.gstReportExport({
-      BranchList: [],
-      FromDate: null,
-      ToDate: null,
-      FromTime: '',
-      ToTime: '',
-      Search: '',
-      view: 'TaxSummary',
+    await gstReport.exportCsv({
+      page: 1,
+      rowsPerPage: 20,
+      search: '',
+      filters: {
+        DataTypeList: ['TaxSummary'],
+        BranchList: [],
+        FromDate: null,
+        ToDate: null,
+        FromTime: '',
+        ToTime: '',
+      },
     });
     expect(requests[0].path).toBe('report/sales-gst?exportCsv=true');
     expect(Object.keys(requests[0].body as object)).toEqual([
@@ -230,7 +255,19 @@ describe('report exports', () => {
   it('saves nothing and says so on a refused report export', async () => {
     recordRequests({ success: false, message: 'No data' }, 500);
     await expect(
-      APIRepository.salesSummaryReportExport({ ...ranked(), FromTime: '', ToTime: '' }),
+      summaryReport.exportCsv({
+        page: 1,
+        rowsPerPage: 20,
+        search: '',
+        filters: {
+          BranchList: ['1'],
+          FromDate: '2026-01-01',
+          ToDate: null,
+          FromTime: '',
+          ToTime: '',
+          UserList: [],
+        },
+      }),
     ).resolves.toBe(false);
     expect(saved).toHaveLength(0);
     expect(errors()).toEqual(['No data']);

@@ -17,13 +17,11 @@ import { salesReportRepository } from './repository/sales-reports';
 import { userPageRepository } from './repository/user-pages';
 import { salesRepository } from './repository/sales';
 import { masterDataRepository } from './repository/master-data';
-import { reportRepository } from './repository/reports';
 import { masterDataFormRepository } from './repository/master-data-forms';
 
 export const APIRepository = {
   ...salesRepository,
   ...masterDataRepository,
-  ...reportRepository,
   ...masterDataFormRepository,
   ...accountRepository,
   ...lookupRepository,

@@ -5,6 +5,7 @@ import { Api, APIRepository } from '.';
 import { signIn, startBackend } from './itest-backend';
 import { saved } from './itest-saved';
 import { items } from './entities/items';
+import { gstReport, summaryReport } from './entities/report-lists';
 
 vi.mock('../platform/file-save', () => import('./itest-saved'));
 
@@ -19,6 +20,8 @@ beforeEach(() => {
 });
 
 const period = { BranchList: ['1'], FromDate: null, ToDate: null, FromTime: '', ToTime: '', Search: '' };
+/** The same period as a list module's filters. */
+const filters = { BranchList: ['1'], FromDate: null, ToDate: null, FromTime: '', ToTime: '' };
 const sum = (rows: { nTaxAmount?: number | null }[]) =>
   Math.round(rows.reduce((s, r) => s + (r.nTaxAmount ?? 0), 0) * 100) / 100;
 
@@ -26,12 +29,11 @@ describe('reports against the dev backend', () => {
   it('gives the GST views of the same sales the same tax total', async () => {
     const view = async (name: string) =>
       (
-        await APIRepository.fetchGstReport({
-          ...period,
-          SQLLimit: 0,
-          PageNum: 0,
-          view: name,
-          SelectedItemList: [],
+        await gstReport.list({
+          page: 0,
+          rowsPerPage: 0,
+          search: '',
+          filters: { ...filters, DataTypeList: [name] },
         })
       ).GstTaxResult!;
     const details = (await view('Details')).Details;
@@ -94,15 +96,17 @@ describe('exports against the dev backend', () => {
   });
 
   it('saves a report export and refuses one without a token', async () => {
-    const filters = { ...period, UserList: [], SQLLimit: 20, PageNum: 1 };
-    expect(await APIRepository.salesSummaryReportExport(filters)).toBe(true);
+    const query = { page: 1, rowsPerPage: 20, search: '', filters: { ...filters, UserList: [] } };
+    expect(await summaryReport.exportCsv(query)).toBe(true);
     expect(saved[0]).toMatchObject({
       name: 'sales-summary.csv',
       text: expect.stringMatching(/^Date,Gross Sales/),
     });
     const token = global.token;
     global.token = '';
-    expect(await APIRepository.gstReportExport({ ...period, view: 'Details' })).toBe(false);
+    expect(await gstReport.exportCsv({ ...query, filters: { ...filters, DataTypeList: ['Details'] } })).toBe(
+      false,
+    );
     global.token = token;
     expect(saved).toHaveLength(1);
   });

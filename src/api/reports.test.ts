@@ -5,9 +5,19 @@ import {
   TaxesReportModel,
 } from '../models/reports/ranked-report-models';
 import { global } from '../resources/global';
-import { APIRepository } from '.';
 import { expectRequest } from './contract-case';
-import type { RankedReportQuery } from './repository/reports';
+import { appUsers } from './entities/employees';
+import {
+  categoryReport,
+  discountReport,
+  employeeReport,
+  itemReport,
+  rankedViews,
+  shiftReport,
+  taxesReport,
+  type RankedReport,
+  type RankedView,
+} from './entities/report-lists';
 import { recordRequests } from './testing';
 
 beforeEach(() => {
@@ -18,21 +28,22 @@ afterEach(() => {
   global.reset();
 });
 
-const query: RankedReportQuery = {
-  BranchList: ['1'],
-  FromDate: '2026-02-01',
-  ToDate: '2026-02-28',
-  FromTime: '1:00 AM',
-  ToTime: '11:00 PM',
-  isTop: false,
-  isBottom: false,
-  isCustom: false,
-  SQLLimit: 20,
-  PageNum: 1,
-  Search: '',
-  selection: ['4', '7'],
-  UserList: [],
-};
+/** The holder's choices, its filters in another order than the body's. */
+const query = (report: RankedReport<unknown>, view: RankedView) => ({
+  page: 1,
+  rowsPerPage: 20,
+  search: '',
+  filters: {
+    UserList: [],
+    BranchList: ['1'],
+    FromTime: '1:00 AM',
+    ToTime: '11:00 PM',
+    FromDate: '2026-02-01',
+    ToDate: '2026-02-28',
+    [report.selectionKey]: ['4', '7'],
+    DataTypeList: rankedViews(view),
+  },
+});
 
 const body = (selectionKey: string, views: string[]) => ({
   SalesType: 'SALE',
@@ -55,29 +66,41 @@ const BOTTOM = ['Details', 'Bottom', 'BottomChart'];
 const SELECTED = ['Details', 'Selected', 'SelectedChart'];
 
 describe('ranked report requests', () => {
-  // builder, path, selection key, flags → body
+  // report, path, selection key, view → body
   it.each([
-    ['fetchCategoryReport', 'report/sales-by-category', 'SelectedCategoryList', { isTop: true }, TOP],
-    ['fetchDiscountReport', 'report/sales-by-discount', 'SelectedDiscountList', { isBottom: true }, BOTTOM],
-    ['fetchEmployeeReport', 'report/sales-by-employee', 'SelectedEmployeeList', { isCustom: true }, SELECTED],
-    [
-      'fetchItemReport',
-      'report/sales-by-item',
-      'SelectedItemList',
-      { isTop: true, isCustom: true },
-      SELECTED,
-    ],
-    ['fetchTaxesReport', 'report/sales-by-tax', 'SelectedTaxList', { isTop: true, isBottom: true }, BOTTOM],
-  ] as const)('%s posts to %s under %s', async (builder, path, key, flags, views) => {
+    ['category', categoryReport, 'report/sales-by-category', 'SelectedCategoryList', 'Top', TOP],
+    ['discount', discountReport, 'report/sales-by-discount', 'SelectedDiscountList', 'Bottom', BOTTOM],
+    ['employee', employeeReport, 'report/sales-by-employee', 'SelectedEmployeeList', 'Selected', SELECTED],
+    ['item', itemReport, 'report/sales-by-item', 'SelectedItemList', 'Selected', SELECTED],
+    ['tax', taxesReport, 'report/sales-by-tax', 'SelectedTaxList', 'Bottom', BOTTOM],
+    ['shift', shiftReport, 'report/sales-by-shift', 'SelectedShiftList', 'Top', TOP],
+  ] as const)('%s posts to %s under %s', async (_name, report, path, key, view, views) => {
     const requests = recordRequests({ success: true });
-    await APIRepository[builder]({ ...query, ...flags });
+    await report.list(query(report, view));
     expectRequest(requests, 'POST', path, body(key, [...views]));
   });
 
-  it('sends the empty object when no view is chosen', async () => {
+  it("the employee report's picker asks for app users, every other filter and sort null", async () => {
     const requests = recordRequests({ success: true });
-    await APIRepository.fetchItemReport(query);
-    expectRequest(requests, 'POST', 'report/sales-by-item', {});
+    await appUsers.list({ page: 2, rowsPerPage: 100, search: '', filters: {} });
+    expectRequest(requests, 'POST', 'user/find', {
+      appUser: true,
+      PageNum: 2,
+      SQLLimit: 100,
+      Search: '',
+      isEnable: true,
+      branches: [],
+      vGender: null,
+      roles: null,
+      iCityId: null,
+      iStateId: null,
+      iCountryId: null,
+      sDate: null,
+      eDate: null,
+      sByDOB: null,
+      sByUserName: null,
+      sByFirstName: null,
+    });
   });
 
   it.each([
@@ -191,7 +214,7 @@ describe('ranked report requests', () => {
 
   it('decodes the reply of the request whatever its success says', async () => {
     recordRequests({ success: false, message: 'No data' }, 500);
-    await expect(APIRepository.fetchTaxesReport({ ...query, isTop: true })).resolves.toMatchObject({
+    await expect(taxesReport.list(query(taxesReport, 'Top'))).resolves.toMatchObject({
       success: false,
       message: 'No data',
       SaleByTaxResult: null,

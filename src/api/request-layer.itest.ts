@@ -6,6 +6,7 @@ import { baseState } from '../resources/base';
 import { global } from '../resources/global';
 import { Api, APIRepository } from '.';
 import { tables as tableList } from './entities/tables';
+import { itemReport, rankedViews } from './entities/report-lists';
 import type { CustomerFormValues } from './repository/master-data-forms';
 import { transactionDateNow } from './repository/sales';
 import { configure } from './url-resources';
@@ -159,20 +160,20 @@ describe('the request layer against the dev backend', () => {
     // Today's item report of the colas, and the sold cola's row in it (zeros while none is sold).
     const today = transactionDateNow().slice(0, 10);
     const colaReport = () =>
-      APIRepository.fetchItemReport({
-        BranchList: ['1'],
-        FromDate: today,
-        ToDate: today,
-        FromTime: null,
-        ToTime: null,
-        isTop: true,
-        isBottom: false,
-        isCustom: false,
-        SQLLimit: 20,
-        PageNum: 1,
-        Search: 'Cola 500 ml',
-        selection: [],
-        UserList: [],
+      itemReport.list({
+        page: 1,
+        rowsPerPage: 20,
+        search: 'Cola 500 ml',
+        filters: {
+          DataTypeList: rankedViews('Top'),
+          SelectedItemList: [],
+          FromDate: today,
+          ToDate: today,
+          FromTime: null,
+          ToTime: null,
+          BranchList: ['1'],
+          UserList: [],
+        },
       });
     const colaRow = (reply: Awaited<ReturnType<typeof colaReport>>) =>
       reply.SaleByItemResult!.Details.find((r) => r.iItemId === 3) ?? { iItemsSold: 0, nNetSales: 0 };

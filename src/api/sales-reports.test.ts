@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { global } from '../resources/global';
 import { APIRepository } from '.';
 import { expectRequest, type ContractCase } from './contract-case';
+import { gstReport, summaryReport } from './entities/report-lists';
 import type { ShiftReportFilters } from './repository/sales-reports';
 import { recordRequests } from './testing';
 
@@ -57,15 +58,39 @@ const period = {
   Search: '',
 };
 
+/** A report screen's choices for one page, its filters in another order than the body's. */
+const choices = <X extends object>(filters: X) => ({
+  page: 1,
+  rowsPerPage: 20,
+  search: '',
+  filters: {
+    UserList: [],
+    BranchList: ['1', '2'],
+    ToTime: '',
+    FromTime: '',
+    ToDate: null,
+    FromDate: null,
+    ...filters,
+  },
+});
+
+/** The summary body of `period`, keys in order. */
+const summaryBody = {
+  SalesType: 'SALE',
+  DataTypeList: ['Details', 'Summary'],
+  PageNum: 1,
+  SQLLimit: 20,
+  Search: '',
+  FromDate: null,
+  ToDate: null,
+  FromTime: '',
+  ToTime: '',
+  BranchList: ['1', '2'],
+  UserList: [],
+};
+
 describe('report requests', () => {
   const cases: ContractCase[] = [
-    [
-      'shift report with no ranking flag sends the empty object',
-      () => APIRepository.fetchShiftReport(shift({})),
-      'POST',
-      'report/sales-by-shift',
-      {},
-    ],
     [
       'shift report, top ten, with the time keys before the branches',
       () => APIRepository.fetchShiftReport(shift({ isTop: true })),
@@ -89,7 +114,7 @@ describe('report requests', () => {
     ],
     [
       'GST report: one view, no user list, missing dates as null',
-      () => APIRepository.fetchGstReport({ ...period, view: 'TicketTaxWiseSummary', SelectedItemList: [] }),
+      () => gstReport.list(choices({ DataTypeList: ['TicketTaxWiseSummary'] })),
       'POST',
       'report/sales-gst',
       {
@@ -109,22 +134,17 @@ describe('report requests', () => {
     ],
     [
       'sales summary: details and summary, no record count',
+      () => summaryReport.list(choices({})),
+      'POST',
+      'report/sales-by-summary',
+      summaryBody,
+    ],
+    [
+      "sales summary through the dashboard's road: the same body",
       () => APIRepository.fetchSalesSummary({ ...period, UserList: [] }),
       'POST',
       'report/sales-by-summary',
-      {
-        SalesType: 'SALE',
-        DataTypeList: ['Details', 'Summary'],
-        PageNum: 1,
-        SQLLimit: 20,
-        Search: '',
-        FromDate: null,
-        ToDate: null,
-        FromTime: '',
-        ToTime: '',
-        BranchList: ['1', '2'],
-        UserList: [],
-      },
+      summaryBody,
     ],
     [
       'cross-branch report: the other-branch list always empty',
@@ -166,7 +186,7 @@ describe('report requests', () => {
     ],
     [
       'a GST view with the other lists absent',
-      () => APIRepository.fetchGstReport({ ...period, view: 'TaxSummary', SelectedItemList: [] }),
+      () => gstReport.list(choices({ DataTypeList: ['TaxSummary'] })),
       { success: true, total: 1, GstTaxResult: { TaxSummary: [{ vTaxName: 'GST 5%', nTaxAmount: 4.5 }] } },
       { total: 1, GstTaxResult: { Details: [], TaxSummary: [{ vTaxName: 'GST 5%', nTaxAmount: 4.5 }] } },
     ],
@@ -188,6 +208,6 @@ describe('report requests', () => {
 
   it('fails a summary whose day row has an unreadable date', async () => {
     recordRequests({ success: true, SaleSummaryResult: { Details: [{ tDate: 'yesterday' }] } });
-    await expect(APIRepository.fetchSalesSummary({ ...period, UserList: [] })).rejects.toThrow();
+    await expect(summaryReport.list(choices({}))).rejects.toThrow();
   });
 });

@@ -3,6 +3,7 @@ import { BranchEntity } from '../models/settings/branch-entity';
 import { global } from '../resources/global';
 import { Api, APIRepository } from '.';
 import { tables } from './entities/tables';
+import { ticketFilters, tickets } from './entities/tickets';
 import { expectRequest, type ContractCase } from './contract-case';
 import type { PaymentValues } from './repository/sales';
 import { recordRequests } from './testing';
@@ -105,8 +106,8 @@ describe('sales, shift and table requests', () => {
       undefined,
     ],
     [
-      'open tickets without the named arguments: those keys go as null',
-      () => APIRepository.fetchTicket({ SQLLimit: 20, PageNum: 1, Search: '', vStatus: 'PENDING' }),
+      'open tickets without a day, a user or a sort: those keys go as null',
+      () => tickets.list({ page: 1, rowsPerPage: 20, search: '', filters: ticketFilters('PENDING') }),
       'POST',
       'ticket/find',
       {
@@ -348,7 +349,7 @@ describe('sales, shift and table requests', () => {
     ],
     [
       'a ticket id with a fraction',
-      () => APIRepository.fetchTicket({} as never),
+      () => tickets.list({} as never),
       { ticketEntities: [{ iTicketId: 7.5 }] },
     ],
   ])('fails on %s', async (_what, call, reply) => {

@@ -3,6 +3,13 @@ import { global } from '../../resources/global';
 import { recordRequests } from '../testing';
 import { defineList } from './define-list';
 
+const saved: string[] = [];
+vi.mock('../../platform/file-save', () => ({
+  saveDownload: async (_blob: Blob, name: string) => {
+    saved.push(name);
+  },
+}));
+
 beforeEach(() => {
   global.token = 'tok';
 });
@@ -96,5 +103,72 @@ describe('defineList', () => {
       filters: {},
     });
     expect(sent[0].body).toEqual({ PageNum: 1, SQLLimit: 20, Search: 'x' });
+  });
+
+  // A report body: keys before the paging, a fixed key between two chosen ones; its export
+  // sends the same body less what it leaves out, to the list's path with "?exportCsv=true".
+  const report = defineList({
+    name: 'Report',
+    path: 'report/probe',
+    decode: (j) => j,
+    fixed: { SalesType: 'SALE', FetchRecord: '10' },
+    filters: ['DataTypeList', 'FromTime', 'BranchList'],
+    order: [
+      'SalesType',
+      'DataTypeList',
+      'FetchRecord',
+      'PageNum',
+      'SQLLimit',
+      'Search',
+      'FromTime',
+      'BranchList',
+    ],
+    exportCsv: {
+      file: 'probe.csv',
+      failure: 'Failed to download probe report file: ',
+      without: ['FromTime', 'SQLLimit'],
+    },
+  });
+  const choices = {
+    page: 3,
+    rowsPerPage: 20,
+    search: 'a',
+    filters: { BranchList: ['1'], FromTime: '', DataTypeList: ['Details'] },
+  };
+
+  it('an order that names paging and fixed keys puts them where it says', async () => {
+    const sent = recordRequests({ success: true });
+    await report.list(choices);
+    expect(sent.map((r) => r.path)).toEqual(['report/probe']);
+    expect(Object.entries(sent[0].body as object)).toEqual(
+      Object.entries({
+        SalesType: 'SALE',
+        DataTypeList: ['Details'],
+        FetchRecord: '10',
+        PageNum: 3,
+        SQLLimit: 20,
+        Search: 'a',
+        FromTime: '',
+        BranchList: ['1'],
+      }),
+    );
+  });
+
+  it('the export posts the body less its left-out keys and saves the file', async () => {
+    saved.length = 0;
+    const sent = recordRequests('a,b\n');
+    await expect(report.exportCsv(choices)).resolves.toBe(true);
+    expect(sent.map((r) => [r.method, r.path])).toEqual([['POST', 'report/probe?exportCsv=true']]);
+    expect(Object.entries(sent[0].body as object)).toEqual(
+      Object.entries({
+        SalesType: 'SALE',
+        DataTypeList: ['Details'],
+        FetchRecord: '10',
+        PageNum: 3,
+        Search: 'a',
+        BranchList: ['1'],
+      }),
+    );
+    expect(saved).toEqual(['probe.csv']);
   });
 });

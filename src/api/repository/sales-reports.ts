@@ -1,7 +1,7 @@
+import { shiftReport, summaryReport } from '../entities/report-lists';
 import { Api } from '../requests';
-import { rankedReportBody, type RankedReportFilters } from './reports';
+import { rankedQuery, type RankedReportFilters } from './reports';
 
-type Body = Record<string, unknown>;
 /** A "yyyy-MM-dd" text, or null when no date is chosen. */
 type DateText = string | null;
 
@@ -11,22 +11,7 @@ export interface ShiftReportFilters extends RankedReportFilters {
   ToTime: string;
 }
 
-export interface GstReportFilters {
-  BranchList: unknown[];
-  FromDate: DateText;
-  ToDate: DateText;
-  FromTime: string;
-  ToTime: string;
-  SQLLimit: number;
-  PageNum: number;
-  Search: string;
-  /** "Details", "TaxCustomerWiseSummary", "TaxSummary" or "TicketTaxWiseSummary". */
-  view: string;
-  SelectedItemList: unknown[];
-}
-
-export type GstExportFilters = Omit<GstReportFilters, 'SQLLimit' | 'PageNum' | 'SelectedItemList'>;
-
+/** The summary report's choices in the body's own keys (the dashboard's form). */
 export interface SummaryReportFilters {
   BranchList: unknown[];
   FromDate: DateText;
@@ -39,44 +24,18 @@ export interface SummaryReportFilters {
   UserList: unknown[];
 }
 
-const summaryBody = (f: SummaryReportFilters): Body => ({
-  SalesType: 'SALE',
-  DataTypeList: ['Details', 'Summary'],
-  PageNum: f.PageNum,
-  SQLLimit: f.SQLLimit,
-  Search: f.Search,
-  FromDate: f.FromDate,
-  ToDate: f.ToDate,
-  FromTime: f.FromTime,
-  ToTime: f.ToTime,
-  BranchList: f.BranchList,
-  UserList: f.UserList,
-});
-
-/** Parameter builders of the shift, GST, summary and cross-branch reports and the report exports. */
+/**
+ * The cross-branch report's builder, and the roads of the dashboard (the summary) and the past
+ * shifts list (the shift report) that hand over the reports' own keys to their list modules.
+ */
 export const salesReportRepository = {
+  /** The past shifts list's road to the shift report. */
   fetchShiftReport: (f: ShiftReportFilters) =>
-    Api.requestShiftReport(
-      rankedReportBody('SelectedShiftList', f, { FromTime: f.FromTime, ToTime: f.ToTime }),
-    ),
+    shiftReport.list(rankedQuery(shiftReport.selectionKey, f, { FromTime: f.FromTime, ToTime: f.ToTime })),
 
-  fetchGstReport: (f: GstReportFilters) =>
-    Api.requestGstReport({
-      SalesType: 'SALE',
-      DataTypeList: [f.view],
-      SelectedItemList: f.SelectedItemList,
-      FetchRecord: '10',
-      PageNum: f.PageNum,
-      SQLLimit: f.SQLLimit,
-      Search: f.Search,
-      FromDate: f.FromDate,
-      ToDate: f.ToDate,
-      FromTime: f.FromTime,
-      ToTime: f.ToTime,
-      BranchList: f.BranchList,
-    }),
-
-  fetchSalesSummary: (f: SummaryReportFilters) => Api.requestSalesSummary(summaryBody(f)),
+  /** The dashboard's road to the sales summary. */
+  fetchSalesSummary: ({ PageNum, SQLLimit, Search, ...filters }: SummaryReportFilters) =>
+    summaryReport.list({ page: PageNum, rowsPerPage: SQLLimit, search: Search, filters }),
 
   /** The other branches' sales of this branch's goods and back; `OppBranchList` is always empty. */
   fetchCrossBranchReport: (dataTypes: string[], fromDate: DateText, toDate: DateText) =>
@@ -87,32 +46,7 @@ export const salesReportRepository = {
       OppBranchList: [],
     }),
 
-  categoryReportExport: (f: RankedReportFilters) =>
-    Api.requestCategoryReportExport(rankedReportBody('SelectedCategoryList', f)),
-  discountReportExport: (f: RankedReportFilters) =>
-    Api.requestDiscountReportExport(rankedReportBody('SelectedDiscountList', f)),
-  employeeReportExport: (f: RankedReportFilters) =>
-    Api.requestEmployeeReportExport(rankedReportBody('SelectedEmployeeList', f)),
-  itemReportExport: (f: RankedReportFilters) =>
-    Api.requestItemReportExport(rankedReportBody('SelectedItemList', f)),
-  taxesReportExport: (f: RankedReportFilters) =>
-    Api.requestTaxesReportExport(rankedReportBody('SelectedTaxList', f)),
+  /** The past shifts list's export of the shift report. */
   shiftReportExport: (f: RankedReportFilters) =>
-    Api.requestShiftReportExport(rankedReportBody('SelectedShiftList', f)),
-
-  /** The short GST body: no selection list and no paging keys. */
-  gstReportExport: (f: GstExportFilters) =>
-    Api.requestGstReportExport({
-      SalesType: 'SALE',
-      DataTypeList: [f.view],
-      FetchRecord: '10',
-      Search: f.Search,
-      FromDate: f.FromDate,
-      ToDate: f.ToDate,
-      FromTime: f.FromTime,
-      ToTime: f.ToTime,
-      BranchList: f.BranchList,
-    }),
-
-  salesSummaryReportExport: (f: SummaryReportFilters) => Api.requestSalesSummaryReportExport(summaryBody(f)),
+    shiftReport.exportCsv(rankedQuery(shiftReport.selectionKey, f)),
 };

@@ -7,17 +7,6 @@ import { debugLog } from '../../resources/log';
 /** "Asc", "Desc" or null for a column that is not sorted. */
 type SortDirection = string | null;
 
-export interface TicketQuery {
-  SQLLimit: number;
-  PageNum: number;
-  Search: string;
-  /** "PENDING" or "PARTIAL". */
-  vStatus: string;
-  date?: unknown;
-  user?: unknown;
-  /** "Asc" from the order display. */
-  sortByDate?: SortDirection;
-}
 
 export interface NewTicketValues {
   iCustomerId: string | null;
@@ -94,19 +83,6 @@ function ticketIdNumber(text: string | null): number | null {
 
 /** Parameter builders of the sales floor. */
 export const salesRepository = {
-  fetchTicket: (q: TicketQuery) =>
-    Api.requestFetchTicket({
-      PageNum: q.PageNum,
-      SQLLimit: q.SQLLimit,
-      Search: q.Search,
-      isEnable: true,
-      vStatus: q.vStatus,
-      amountLt: '',
-      amountGt: '',
-      date: q.date ?? null,
-      user: q.user ?? null,
-      sByDate: q.sortByDate ?? null,
-    }),
 
   addTicket: (v: NewTicketValues) => {
     const body = {

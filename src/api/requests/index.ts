@@ -14,7 +14,6 @@ import { uploadRequests } from './uploads';
 import { downloadRequests } from './downloads';
 import { salesRequests } from './sales';
 import { masterDataRequests } from './master-data';
-import { reportRequests } from './reports';
 import { masterDataFormRequests } from './master-data-forms';
 import { imageRequests } from './images';
 
@@ -23,7 +22,6 @@ export const Api = {
   ...downloadRequests,
   ...salesRequests,
   ...masterDataRequests,
-  ...reportRequests,
   ...masterDataFormRequests,
   ...accountRequests,
   ...lookupRequests,

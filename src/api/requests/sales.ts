@@ -1,5 +1,4 @@
 import { SalesAllItemsModel } from '../../models/register/branch-item';
-import { TicketModel } from '../../models/register/ticket-model';
 import { ReceiptModel } from '../../models/sales/receipt-model';
 import { ShiftModel } from '../../models/shifts/shift-model';
 import { debugLog } from '../../resources/log';
@@ -18,8 +17,6 @@ export const salesRequests = {
   requestBarcodeItem: (code: string): Promise<SalesAllItemsModel> =>
     getModel(path`item/barcode/${code}`, SalesAllItemsModel.fromJson, 'barcode item'),
 
-  requestFetchTicket: (body: Body): Promise<TicketModel> =>
-    postModel('ticket/find', body, TicketModel.fromJson, 'ticket'),
   requestAddTicket: (body: Body): Promise<ReplyMap> => sendMap('POST', 'ticket/create', body, 'add ticket'),
   requestAddTicketItem: (body: Body): Promise<ReplyMap> =>
     sendMap('POST', 'ticket-item-relation/create', body, 'add ticket item'),

@@ -76,10 +76,11 @@ export class ItemPickerState extends ChangeNotifier {
   constructor() {
     super();
     this.list = new PagedList<VBranchItems>(
-      (page, rowsPerPage) =>
+      (page, rowsPerPage, { quiet }) =>
         operationPage(
           {
             name: 'fetch Branch items',
+            loader: !quiet,
             call: () =>
               APIRepository.fetchBranchItems({
                 page,

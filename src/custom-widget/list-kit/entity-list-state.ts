@@ -110,7 +110,7 @@ export class EntityListState<Row> extends ChangeNotifier {
     this.filters = Object.fromEntries(spec.filterKeys.map((k) => [k, [] as string[]]));
     this.list = new PagedList<Row>(
       async (page, rowsPerPage, request) => {
-        const loader = !request.append || (spec.loadMoreOverlay ?? true);
+        const loader = !request.quiet && (!request.append || (spec.loadMoreOverlay ?? true));
         const result = await spec.fetchPage(this.query(page, rowsPerPage), { loader });
         if (result && request.isLatest()) spec.onPage?.(result, request.append);
         return result;

@@ -149,6 +149,38 @@ describe('PagedList without totals and clearing', () => {
   });
 });
 
+describe('PagedList quiet requests', () => {
+  it('tells the fetch that only a refresh or a reload asked quietly is quiet', async () => {
+    const requests: [string, PageRequest][] = [];
+    let move = '';
+    const list = new PagedList<number>(async (page, size, request) => {
+      requests.push([move, request]);
+      return pageWithoutTotals(Array(size).fill(page), page, size);
+    });
+    const moves: [string, () => Promise<boolean>][] = [
+      ['refresh', () => list.refresh()],
+      ['quiet refresh', () => list.refresh({ quiet: true })],
+      ['next', () => list.nextPage()],
+      ['quiet reload', () => list.reload({ quiet: true })],
+      ['reload', () => list.reload()],
+      ['load more', () => list.loadMore()],
+    ];
+    for (const [name, run] of moves) {
+      move = name;
+      await run();
+    }
+    expect(requests.map(([name, r]) => [name, r.quiet, r.append])).toEqual([
+      ['refresh', false, false],
+      ['quiet refresh', true, false],
+      ['next', false, false],
+      ['quiet reload', true, false],
+      ['reload', false, false],
+      ['load more', false, true],
+    ]);
+    expect(list.page).toBe(3);
+  });
+});
+
 describe('PagedList reading its loaded pages again', () => {
   it('reads pages 1 to the last loaded, in order, and keeps the length', async () => {
     const { list, asked } = served(45);

@@ -12,6 +12,11 @@ export interface PageRequest {
   /** The rows will be appended (phones' load-more) rather than replaced. */
   append: boolean;
   /**
+   * The list is brought up to date behind what the user is doing (a reload after a sale): a fetch
+   * that raises the overlay for its page leaves it down for this one.
+   */
+  quiet: boolean;
+  /**
    * Whether this is still the list's newest request: a reply to an older one is dropped, so its
    * fetch should report nothing (no snack bar) and change nothing beside the list.
    */
@@ -31,6 +36,11 @@ export type PageFetcher<Row> = (
 
 const DEFAULT_ROWS_PER_PAGE = 20;
 
+/** `quiet`: the fetch raises no overlay (see `PageRequest.quiet`). */
+export interface QuietOption {
+  quiet?: boolean;
+}
+
 /**
  * A page of a list whose replies carry no totals: a full page means another may follow, a short or
  * empty one is the last.
@@ -49,6 +59,7 @@ export function pageWithoutTotals<Row>(rows: Row[], page: number, rowsPerPage: n
  * - Only the newest request counts: a reply to an older one is dropped.
  * - `refresh()` is for a changed search, filter or sort: page 1, replacing the rows (on phones too).
  * - `loadMore()` appends the next page (phones); a second one while one runs does nothing.
+ * - `refresh` and `reload` asked `{ quiet: true }` tell the fetch to raise no overlay.
  */
 export class PagedList<Row> {
   page = 1;
@@ -110,13 +121,13 @@ export class PagedList<Row> {
   }
 
   /** Page 1 again, replacing the rows: after a change of search text, filter or sort. */
-  refresh(): Promise<boolean> {
-    return this.fetch(1, this.rowsPerPage, 'replace');
+  refresh(options: QuietOption = {}): Promise<boolean> {
+    return this.fetch(1, this.rowsPerPage, 'replace', options.quiet);
   }
 
   /** The current page again (after a save or a delete). */
-  reload(): Promise<boolean> {
-    return this.fetch(this.page, this.rowsPerPage, 'replace');
+  reload(options: QuietOption = {}): Promise<boolean> {
+    return this.fetch(this.page, this.rowsPerPage, 'replace', options.quiet);
   }
 
   /**
@@ -168,7 +179,7 @@ export class PagedList<Row> {
     for (let page = 1; page <= last; page++) {
       let result: PageResult<Row> | undefined;
       try {
-        result = await this.fetcher(page, this.rowsPerPage, { append: false, isLatest });
+        result = await this.fetcher(page, this.rowsPerPage, { append: false, quiet: false, isLatest });
       } catch {
         threw = true;
       }
@@ -192,14 +203,19 @@ export class PagedList<Row> {
     return read === last;
   }
 
-  private async fetch(page: number, rowsPerPage: number, mode: 'replace' | 'append'): Promise<boolean> {
+  private async fetch(
+    page: number,
+    rowsPerPage: number,
+    mode: 'replace' | 'append',
+    quiet = false,
+  ): Promise<boolean> {
     const ticket = ++this.request;
     this.isLoading = true;
     this.onChange();
     let result: PageResult<Row> | undefined;
     try {
       const isLatest = () => ticket === this.request;
-      result = await this.fetcher(page, rowsPerPage, { append: mode === 'append', isLatest });
+      result = await this.fetcher(page, rowsPerPage, { append: mode === 'append', quiet, isLatest });
     } catch {
       result = undefined;
     }

@@ -16,7 +16,15 @@ export interface PeriodFilters {
 }
 
 /** The period keys a list query carries, for a state whose filter body is the period's. */
-export const periodFilters = (q: EntityListQuery) => q.filters as unknown as PeriodFilters;
+const periodFilters = (q: EntityListQuery) => q.filters as unknown as PeriodFilters;
+
+/** A report list's query of the list's choices: its page, its search and the period keys. */
+export const periodQuery = (q: EntityListQuery) => ({
+  page: q.page,
+  rowsPerPage: q.rowsPerPage,
+  search: q.search,
+  filters: periodFilters(q),
+});
 
 /**
  * A sales report's list state: the paged rows of `EntityListState` with the "branch" and
@@ -90,7 +98,10 @@ export class PeriodReportState<Row> extends EntityListState<Row> {
     try {
       await call();
     } catch (error) {
-      debugLog(`An error occurred during ${name}: `, error instanceof Error ? error.message : 'unknown error');
+      debugLog(
+        `An error occurred during ${name}: `,
+        error instanceof Error ? error.message : 'unknown error',
+      );
       Base.showSnackBar(true, `An error occurred during ${name}`);
     } finally {
       Base.hideLoader();
@@ -104,11 +115,16 @@ export class PeriodReportState<Row> extends EntityListState<Row> {
  * The filter dialog's sections of a period report: branches, employees (once loaded, unless
  * `employees` is false), days, hours.
  */
-export function periodFilterSections<Row>(s: PeriodReportState<Row>, employees = true): FilterSectionChoice[] {
+export function periodFilterSections<Row>(
+  s: PeriodReportState<Row>,
+  employees = true,
+): FilterSectionChoice[] {
   return [
     { title: 'Branch', selected: s.branchFilter },
     // Employees are offered once their list is loaded (it is read only with the employee right).
-    ...(employees && lookups.employeeList.length > 0 ? [{ title: 'Employee', selected: s.employeeFilter }] : []),
+    ...(employees && lookups.employeeList.length > 0
+      ? [{ title: 'Employee', selected: s.employeeFilter }]
+      : []),
     s.dates.section(),
     {
       title: 'Time',

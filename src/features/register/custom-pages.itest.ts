@@ -4,37 +4,11 @@ import { CASHIER_EMAIL, CASHIER_PASSWORD, DEMO_EMAIL, DEMO_PASSWORD } from '../.
 import { APIRepository } from '../../api';
 import { configure } from '../../api/url-resources';
 import { baseState } from '../../resources/base';
-import { ChangeNotifier } from '../../resources/change-notifier';
 import { global } from '../../resources/global';
-import { TextController } from '../../resources/text-controller';
-import type { PageContent, UserPageEntity, UserSequenceModel } from '../../models/register/user-page-model';
-import {
-  addRemovePageContent,
-  addUserPageContent,
-  beginRenamePage,
-  deletePage,
-  fetchUserContentPage,
-  fetchUserPage,
-  onSubmitUserPage,
-  reorderContent,
-  type CustomPageHost,
-} from './provider/custom-pages';
+import { Pages } from './provider/custom-pages';
 
-class Host extends ChangeNotifier implements CustomPageHost {
-  userPageList: UserPageEntity[] = [];
-  customPages: UserPageEntity[] = [];
-  userPageContentList: PageContent[] = [];
-  selectedPageContent: UserSequenceModel[] = [];
-  editableMode = false;
-  openPageName: string | null = null;
-  openPageId: string | null = null;
-  readonly pageNameController = new TextController();
-  editPageName = '';
-  editPageId: string | null = null;
-  selectedOption = 'All Items';
-  discountItemList: unknown[] = [];
-  categoryItemList: unknown[] = [];
-}
+/** The pages part of a register whose tab and tile lists play no part here. */
+const register = () => new Pages({ showAllItems: () => {}, clearTileItems: () => {} });
 
 let backend: DevBackend;
 let base: string;
@@ -66,26 +40,26 @@ afterAll(async () => {
 });
 
 /** A fresh register, as after a restart: everything it shows comes from the backend. */
-async function freshRegister(): Promise<Host> {
-  const host = new Host();
-  await fetchUserPage(host);
+async function freshRegister(): Promise<Pages> {
+  const host = register();
+  await host.fetchUserPage();
   return host;
 }
 
 describe('custom pages against the development backend', () => {
   it('keeps pages, their tiles and their order, renames and deletes them, per user', async () => {
-    const host = new Host();
+    const host = register();
     host.pageNameController.text = 'Drinks';
-    await onSubmitUserPage(host, false);
+    await host.onSubmitUserPage(false);
     expect(host.customPages.map((p) => p.vPageName)).toEqual(['Drinks']);
     expect([host.editableMode, host.openPageName]).toEqual([true, 'Drinks']);
     expect(host.customPages[0].isEditMode).toBe(true);
     const drinksId = host.customPages[0].iUserPageId!;
 
-    addRemovePageContent(host, 1, 'ITEM');
-    addRemovePageContent(host, 2, 'CATEGORY');
-    addRemovePageContent(host, 3, 'DISCOUNT');
-    await addUserPageContent(host, drinksId, { isNewData: true });
+    host.addRemovePageContent(1, 'ITEM');
+    host.addRemovePageContent(2, 'CATEGORY');
+    host.addRemovePageContent(3, 'DISCOUNT');
+    await host.addUserPageContent(drinksId, { isNewData: true });
     await vi.waitFor(() => expect(host.userPageContentList).toHaveLength(3));
 
     const [itemTile, categoryTile, discountTile] = host.userPageContentList;
@@ -97,25 +71,25 @@ describe('custom pages against the development backend', () => {
     expect(discountTile).toMatchObject({ vContentType: 'DISCOUNT', iContentId: 3, iDiscountId: 3 });
     expect(host.customPages[0].isEditMode).toBe(false);
 
-    reorderContent(host, 0, 3, String(drinksId));
+    host.reorderContent(0, 3, String(drinksId));
     await vi.waitFor(async () => {
       const again = await freshRegister();
-      await fetchUserContentPage(again, String(drinksId), 'Drinks');
+      await again.fetchUserContentPage(String(drinksId), 'Drinks');
       expect(again.userPageContentList.map((t) => t.vContentType)).toEqual(['CATEGORY', 'DISCOUNT', 'ITEM']);
     });
 
     host.pageNameController.text = 'Food';
-    await onSubmitUserPage(host, false);
+    await host.onSubmitUserPage(false);
     const food = host.customPages.find((p) => p.vPageName === 'Food')!;
-    beginRenamePage(host, food);
+    host.beginRenamePage(food);
     host.pageNameController.text = 'Snacks';
-    await onSubmitUserPage(host, true);
+    await host.onSubmitUserPage(true);
     expect((await freshRegister()).customPages.map((p) => [p.vPageName, p.iSequence])).toEqual([
       ['Drinks', 0],
       ['Snacks', 1],
     ]);
 
-    await deletePage(host, String(drinksId));
+    await host.deletePage(String(drinksId));
     expect(host.customPages.map((p) => p.vPageName)).toEqual(['Snacks']);
     expect([host.editableMode, host.openPageName]).toEqual([true, 'Snacks']);
     const gone = await APIRepository.fetchUserContentPage(String(drinksId));

@@ -11,12 +11,15 @@ import type { PosProvider } from './provider/pos-provider';
 export function useKeyboardWedge(pos: PosProvider): (element: HTMLElement | null) => void {
   const bound = useRef<HTMLElement | null>(null);
   const cancelFocus = useRef<() => void>(() => {});
-  const onKeyUp = useCallback((event: KeyboardEvent) => pos.onKey({ type: 'keyup', key: event.key }), [pos]);
+  const onKeyUp = useCallback(
+    (event: KeyboardEvent) => pos.items.onKey({ type: 'keyup', key: event.key }),
+    [pos],
+  );
 
   const unbind = useCallback(() => {
     cancelFocus.current();
     bound.current?.removeEventListener('keyup', onKeyUp);
-    if (bound.current) pos.keyFocusNode.attach(null);
+    if (bound.current) pos.items.keyFocusNode.attach(null);
     bound.current = null;
   }, [onKeyUp, pos]);
 
@@ -29,7 +32,7 @@ export function useKeyboardWedge(pos: PosProvider): (element: HTMLElement | null
       if (!element) return;
       bound.current = element;
       element.addEventListener('keyup', onKeyUp);
-      pos.keyFocusNode.attach(element);
+      pos.items.keyFocusNode.attach(element);
       // Bound while React commits the register: a focus there would force a layout of the whole
       // new screen before the browser lays it out and paints it. The wedge takes the focus once
       // the screen is painted, unless a field (a dialog's, the search) has taken it meanwhile.
@@ -37,7 +40,7 @@ export function useKeyboardWedge(pos: PosProvider): (element: HTMLElement | null
         if (bound.current !== element) return;
         const active = element.ownerDocument.activeElement;
         if (active && active !== element.ownerDocument.body && active !== element) return;
-        pos.keyFocusNode.requestFocus({ preventScroll: true });
+        pos.items.keyFocusNode.requestFocus({ preventScroll: true });
       });
     },
     [onKeyUp, pos, unbind],

@@ -74,12 +74,12 @@ beforeEach(async () => {
   printer.clear();
   pos = new PosProvider();
   pos.clearAllStock();
-  await pos.fetchSalesItems();
+  await pos.items.fetchSalesItems();
 });
 
 const customer = () => lookups.customerList[1];
 const row = (name: string): VBranchItems => {
-  const found = pos.allItemList.find((r) => r.vItemName === name);
+  const found = pos.items.allItemList.find((r) => r.vItemName === name);
   if (!found) throw new Error(`no item ${name}`);
   return found;
 };
@@ -307,13 +307,13 @@ describe('the register against the development backend', () => {
 
   it('lets the cashier choose between two items of one scanned code', async () => {
     const chilled = row('Cola 500 ml Chilled');
-    pos.dialogs = {
+    pos.items.dialogs = {
       askItemPrice: async () => undefined,
       chooseBarcodeItem: async (items) => items.find((i) => i.iItemId === chilled.iItemId) ?? null,
     };
-    pos.keyFocusNode.requestFocus();
+    pos.items.keyFocusNode.requestFocus();
 
-    for (const key of [...String(chilled.vBarcode), 'Enter']) pos.onKey({ type: 'keyup', key });
+    for (const key of [...String(chilled.vBarcode), 'Enter']) pos.items.onKey({ type: 'keyup', key });
     await vi.waitFor(() => expect(pos.salesItemList).toHaveLength(1));
 
     expect(pos.salesItemList[0]).toMatchObject({ iItemId: chilled.iItemId, nOriginalPrice: chilled.nPrice });

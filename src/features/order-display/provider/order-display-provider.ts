@@ -1,4 +1,5 @@
 import { APIRepository } from '../../../api';
+import { ticketFilters, tickets } from '../../../api/entities/tickets';
 import { operationPage, PagedList } from '../../../custom-widget/list-kit/paged-list';
 import type { TicketEntity, VItem } from '../../../models/register/ticket-model';
 import { Base } from '../../../resources/base';
@@ -62,14 +63,12 @@ export class OrderDisplayProvider extends ChangeNotifier {
           // The reload puts up one overlay for all its pages; the next page loads without one.
           loader: false,
           call: () =>
-            APIRepository.fetchTicket({
-              PageNum: page,
-              SQLLimit: rowsPerPage,
-              Search: '',
-              vStatus: 'PENDING',
-              date: null,
-              user: null,
-              sortByDate: 'Asc',
+            tickets.list({
+              page,
+              rowsPerPage,
+              search: '',
+              filters: ticketFilters('PENDING'),
+              sorts: { sByDate: 'Asc' },
             }),
           showFailureMessage: false,
           showErrorMessage: false,

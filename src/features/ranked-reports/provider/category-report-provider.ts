@@ -1,11 +1,11 @@
-import { APIRepository } from '../../../api';
 import { categories } from '../../../api/entities/categories';
 import type {
   CategoryReport,
   CategoryReportChart,
   CategoryReportData,
 } from '../../../models/reports/ranked-report-models';
-import { RankedReportProvider } from './ranked-report-provider';
+import { categoryReport } from '../../../api/entities/report-lists';
+import { RankedReportProvider, rankedRequests } from './ranked-report-provider';
 
 /** The category sales report: what the items of each category sold, refunded and earned. */
 export class CategoryReportProvider extends RankedReportProvider<
@@ -18,12 +18,8 @@ export class CategoryReportProvider extends RankedReportProvider<
       word: 'Category',
       slug: 'category-report',
       fetchName: 'fetchSalesByCategory',
-      fetch: async (q) => {
-        const reply = await APIRepository.fetchCategoryReport(q);
-        return { ...reply, result: reply.SaleByCategoryResult };
-      },
+      report: rankedRequests(categoryReport, (reply) => reply.SaleByCategoryResult),
       exportName: 'Export Category report',
-      exportCsv: (f) => APIRepository.categoryReportExport(f),
       rowId: (row) => String(row.iCategoryId),
       entityName: 'fetch Category',
       entities: async (page, limit) => {
@@ -38,7 +34,10 @@ export class CategoryReportProvider extends RankedReportProvider<
         return {
           success: reply.success,
           message: reply.message,
-          rows: reply.categoryEntities.map((c) => ({ id: String(c.iCategoryId), name: c.vCategoryName ?? '' })),
+          rows: reply.categoryEntities.map((c) => ({
+            id: String(c.iCategoryId),
+            name: c.vCategoryName ?? '',
+          })),
           total: reply.totalCategories ?? 0,
         };
       },

@@ -1,11 +1,11 @@
-import { APIRepository } from '../../../api';
 import { discounts } from '../../../api/entities/discounts';
 import type {
   DiscountReport,
   DiscountReportChart,
   DiscountReportData,
 } from '../../../models/reports/ranked-report-models';
-import { RankedReportProvider } from './ranked-report-provider';
+import { discountReport } from '../../../api/entities/report-lists';
+import { RankedReportProvider, rankedRequests } from './ranked-report-provider';
 
 /** The discount sales report: how often each discount was applied and refunded, and for how much. */
 export class DiscountReportProvider extends RankedReportProvider<
@@ -18,12 +18,8 @@ export class DiscountReportProvider extends RankedReportProvider<
       word: 'Discount',
       slug: 'discount-report',
       fetchName: 'fetchDiscountReport',
-      fetch: async (q) => {
-        const reply = await APIRepository.fetchDiscountReport(q);
-        return { ...reply, result: reply.SaleByDiscountResult };
-      },
+      report: rankedRequests(discountReport, (reply) => reply.SaleByDiscountResult),
       exportName: 'Export Discount report',
-      exportCsv: (f) => APIRepository.discountReportExport(f),
       rowId: (row) => String(row.iDiscountId),
       entityName: 'fetch Discount',
       entities: async (page, limit) => {
@@ -31,7 +27,10 @@ export class DiscountReportProvider extends RankedReportProvider<
         return {
           success: reply.success,
           message: reply.message,
-          rows: reply.discountEntities.map((d) => ({ id: String(d.iDiscountId), name: d.vDiscountName ?? '' })),
+          rows: reply.discountEntities.map((d) => ({
+            id: String(d.iDiscountId),
+            name: d.vDiscountName ?? '',
+          })),
           total: reply.totalDiscounts ?? 0,
         };
       },

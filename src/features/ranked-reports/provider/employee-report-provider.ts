@@ -1,10 +1,11 @@
-import { APIRepository } from '../../../api';
+import { appUsers } from '../../../api/entities/employees';
 import type {
   EmployeeReport,
   EmployeeReportChart,
   EmployeeReportData,
 } from '../../../models/reports/ranked-report-models';
-import { RankedReportProvider } from './ranked-report-provider';
+import { employeeReport } from '../../../api/entities/report-lists';
+import { RankedReportProvider, rankedRequests } from './ranked-report-provider';
 
 /** The employee sales report: each employee's receipts, refunds, discounts and sales. */
 export class EmployeeReportProvider extends RankedReportProvider<
@@ -17,22 +18,12 @@ export class EmployeeReportProvider extends RankedReportProvider<
       word: 'Employee',
       slug: 'employee-report',
       fetchName: 'fetchSalesByEmployee',
-      fetch: async (q) => {
-        const reply = await APIRepository.fetchEmployeeReport(q);
-        return { ...reply, result: reply.SaleByEmployeeResult };
-      },
+      report: rankedRequests(employeeReport, (reply) => reply.SaleByEmployeeResult),
       exportName: 'Export Employee report',
-      exportCsv: (f) => APIRepository.employeeReportExport(f),
       rowId: (row) => String(row.iEmployeeId),
       entityName: 'fetch Employee',
       entities: async (page, limit) => {
-        const reply = await APIRepository.fetchEmployee({
-          appUser: true,
-          PageNum: page,
-          SQLLimit: limit,
-          Search: '',
-          branches: [],
-        });
+        const reply = await appUsers.list({ page, rowsPerPage: limit, search: '', filters: {} });
         return {
           success: reply.success,
           message: reply.message,

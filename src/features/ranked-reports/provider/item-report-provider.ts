@@ -1,6 +1,11 @@
 import { APIRepository } from '../../../api';
-import type { ItemReport, ItemReportChart, ItemReportData } from '../../../models/reports/ranked-report-models';
-import { RankedReportProvider } from './ranked-report-provider';
+import type {
+  ItemReport,
+  ItemReportChart,
+  ItemReportData,
+} from '../../../models/reports/ranked-report-models';
+import { itemReport } from '../../../api/entities/report-lists';
+import { RankedReportProvider, rankedRequests } from './ranked-report-provider';
 
 /** The item sales report: each item's sales in the period, ranked by net sales. */
 export class ItemReportProvider extends RankedReportProvider<ItemReport, ItemReportData, ItemReportChart> {
@@ -9,12 +14,8 @@ export class ItemReportProvider extends RankedReportProvider<ItemReport, ItemRep
       word: 'Item',
       slug: 'item-report',
       fetchName: 'fetchSalesByItem',
-      fetch: async (q) => {
-        const reply = await APIRepository.fetchItemReport(q);
-        return { ...reply, result: reply.SaleByItemResult };
-      },
+      report: rankedRequests(itemReport, (reply) => reply.SaleByItemResult),
       exportName: 'Export item report',
-      exportCsv: (f) => APIRepository.itemReportExport(f),
       rowId: (row) => String(row.iItemId),
       entityName: 'fetch items',
       entities: async (page, limit) => {

@@ -1,4 +1,5 @@
-import type { RankedReportFilters, RankedReportQuery } from '../../../api/repository/reports';
+import type { ListModuleQuery } from '../../../api/entities/define-list';
+import { rankedViews, type RankedReport, type RankedView } from '../../../api/entities/report-lists';
 import {
   replyPage,
   wholePages,
@@ -29,10 +30,32 @@ interface RankedResult<Row, Data, Chart> {
   SelectedChart: Chart[];
 }
 
-export interface RankedReply<Row, Data, Chart> extends Reply {
+/** A ranked report's reply: its counts beside its result object. */
+interface ReplyCounts extends Reply {
   total: number | null;
   totalPages: unknown;
+}
+
+export interface RankedReply<Row, Data, Chart> extends ReplyCounts {
   result: RankedResult<Row, Data, Chart> | null;
+}
+
+/**
+ * A ranked report's requests as the holder reads them: its list, with the reply's result object
+ * ("SaleByItemResult") under `result`, and its export.
+ */
+export function rankedRequests<M extends ReplyCounts, Row, Data, Chart>(
+  report: RankedReport<M>,
+  result: (reply: M) => RankedResult<Row, Data, Chart> | null,
+): RankedReport<RankedReply<Row, Data, Chart>> {
+  return {
+    selectionKey: report.selectionKey,
+    list: async (query) => {
+      const reply = await report.list(query);
+      return { ...reply, result: result(reply) };
+    },
+    exportCsv: (query) => report.exportCsv(query),
+  };
 }
 
 /** A page of the entities the custom selection offers. */
@@ -49,10 +72,10 @@ export interface RankedReportSpec<Row, Data, Chart> {
   slug: string;
   /** Names the report fetch in its failure text ("fetchSalesByItem"). */
   fetchName: string;
-  fetch: (query: RankedReportQuery) => Promise<RankedReply<Row, Data, Chart>>;
+  /** The report's list and export (`rankedRequests`). */
+  report: RankedReport<RankedReply<Row, Data, Chart>>;
   /** Names the export in its failure text ("Export item report"). */
   exportName: string;
-  exportCsv: (filters: RankedReportFilters) => Promise<boolean>;
   rowId: (row: Row) => string;
   /** Names the entity list in its failure text ("fetch items"). */
   entityName: string;
@@ -102,17 +125,17 @@ export class RankedReportProvider<Row, Data, Chart> extends PeriodReportState<Ro
       fetchPage: (query, options) =>
         replyPage(
           report.fetchName,
-          (q) => {
-            const self = holder.self!;
-            const { FromTime, ToTime } = self.periodBody();
-            return report.fetch({ ...self.filtersOf(q), FromTime, ToTime });
-          },
+          (q) => report.report.list(holder.self!.reportQuery(q)),
           (reply: RankedReply<Row, Data, Chart>) => holder.self!.readReport(reply),
         )(query, options),
       rowId: report.rowId,
       sortKeys: [],
       filterKeys: ['branch', 'employee'],
-      filterBody: (f) => ({ BranchList: [...f.branch], UserList: [...f.employee] }),
+      filterBody: (f) => ({
+        BranchList: [...f.branch],
+        UserList: [...f.employee],
+        ...holder.self!.periodBody(),
+      }),
       onPage: (page) => {
         const r = page as ReportPage<Row, Data, Chart>;
         this.rankedRows = r.ranked;
@@ -140,6 +163,11 @@ export class RankedReportProvider<Row, Data, Chart> extends PeriodReportState<Ro
   }
   get customSelectedNames() {
     return this.customSelected.map((p) => p.name);
+  }
+  /** The view of the ranking chosen. */
+  private get view(): RankedView {
+    if (this.selectedRanking === this.bottomRanking) return 'Bottom';
+    return this.selectedRanking === CUSTOM ? 'Selected' : 'Top';
   }
 
   /** The report again with the held choices, from page 1. */
@@ -195,8 +223,8 @@ export class RankedReportProvider<Row, Data, Chart> extends PeriodReportState<Ro
 
   /** Saves the report of the held choices as CSV (the export carries no hours). */
   exportReport(): Promise<void> {
-    const filters = this.filtersOf(this.query(this.list.page, this.list.rowsPerPage));
-    return this.download(this.report.exportName, () => this.report.exportCsv(filters));
+    const query = this.reportQuery(this.heldQuery());
+    return this.download(this.report.exportName, () => this.report.report.exportCsv(query));
   }
 
   // The custom selection.
@@ -267,22 +295,17 @@ export class RankedReportProvider<Row, Data, Chart> extends PeriodReportState<Ro
     return this.list.refresh();
   }
 
-  /** The request's filters from the list's choices, the period and the ranking. */
-  private filtersOf(q: EntityListQuery): RankedReportFilters {
-    const f = q.filters as { BranchList: string[]; UserList: string[] };
-    const { FromDate, ToDate } = this.periodBody();
+  /** The report query of the list's choices (period, branches, employees) and the ranking. */
+  private reportQuery(q: EntityListQuery): ListModuleQuery<string> {
     return {
-      selection: this.customSelectedIds,
-      BranchList: f.BranchList,
-      FromDate,
-      ToDate,
-      isTop: this.selectedRanking === this.topRanking,
-      isBottom: this.selectedRanking === this.bottomRanking,
-      isCustom: this.selectedRanking === CUSTOM,
-      SQLLimit: q.rowsPerPage,
-      PageNum: q.page,
-      Search: q.search,
-      UserList: f.UserList,
+      page: q.page,
+      rowsPerPage: q.rowsPerPage,
+      search: q.search,
+      filters: {
+        ...q.filters,
+        DataTypeList: rankedViews(this.view),
+        [this.report.report.selectionKey]: this.customSelectedIds,
+      },
     };
   }
 
@@ -294,12 +317,8 @@ export class RankedReportProvider<Row, Data, Chart> extends PeriodReportState<Ro
     const result = reply.result;
     if (!result) throw new Error(`${this.report.fetchName}: the reply holds no result`);
     const totalPages = wholePages(reply.totalPages);
-    const pick =
-      this.selectedRanking === this.bottomRanking
-        ? { ranked: result.Bottom, chart: result.BottomChart }
-        : this.selectedRanking === CUSTOM
-          ? { ranked: result.Selected, chart: result.SelectedChart }
-          : { ranked: result.Top, chart: result.TopChart };
+    const view = this.view;
+    const pick = { ranked: result[view], chart: result[`${view}Chart`] };
     return { rows: result.Details, totalCount: reply.total ?? 0, totalPages, ...pick };
   }
 }

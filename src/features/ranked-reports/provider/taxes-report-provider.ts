@@ -1,21 +1,25 @@
-import { APIRepository } from '../../../api';
 import { taxes } from '../../../api/entities/taxes';
-import type { TaxesReport, TaxesReportChart, TaxesReportData } from '../../../models/reports/ranked-report-models';
-import { RankedReportProvider } from './ranked-report-provider';
+import type {
+  TaxesReport,
+  TaxesReportChart,
+  TaxesReportData,
+} from '../../../models/reports/ranked-report-models';
+import { taxesReport } from '../../../api/entities/report-lists';
+import { RankedReportProvider, rankedRequests } from './ranked-report-provider';
 
 /** The tax sales report: what each tax collected, on which sales, led by a row of totals. */
-export class TaxesReportProvider extends RankedReportProvider<TaxesReport, TaxesReportData, TaxesReportChart> {
+export class TaxesReportProvider extends RankedReportProvider<
+  TaxesReport,
+  TaxesReportData,
+  TaxesReportChart
+> {
   constructor() {
     super({
       word: 'Tax',
       slug: 'tax-report',
       fetchName: 'fetchSalesByTaxes',
-      fetch: async (q) => {
-        const reply = await APIRepository.fetchTaxesReport(q);
-        return { ...reply, result: reply.SaleByTaxResult };
-      },
+      report: rankedRequests(taxesReport, (reply) => reply.SaleByTaxResult),
       exportName: 'Export tax report',
-      exportCsv: (f) => APIRepository.taxesReportExport(f),
       rowId: (row) => String(row.iTaxId),
       entityName: 'fetch Tax',
       entities: async (page, limit) => {

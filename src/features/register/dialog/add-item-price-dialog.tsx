@@ -1,4 +1,4 @@
-import { useProvider } from '../../../resources/registry';
+import { readProvider } from '../../../resources/registry';
 
 import { AppDialog } from '../../../custom-widget/common/app-dialog';
 import { buttonPair } from '../../../custom-widget/common/button-widget';
@@ -26,7 +26,7 @@ export function AddItemPriceDialog({
   isPageData?: boolean;
   onClose: () => void;
 }) {
-  const pos = useProvider(PosProvider);
+  const pos = readProvider(PosProvider);
   const record = isPageData ? pageItemData : itemData;
   const id = isPageData ? pageItemData?.iContentId : itemData?.iItemId;
   const save = () =>

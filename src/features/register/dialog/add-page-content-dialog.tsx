@@ -1,6 +1,6 @@
 import { Box, ButtonBase } from '@mui/material';
 import { useEffect, useState } from 'react';
-import { readProvider, useProvider } from '../../../resources/registry';
+import { readProvider, useListenable, useProvider, useProviderSelector } from '../../../resources/registry';
 import { BRAND_COLOR, FIXED_COLORS, ThemeProvider } from '../../../resources/theme-provider';
 import { mediaUrl } from '../../../api/url-resources';
 import { AssetIcon } from '../../../custom-widget/asset-icon';
@@ -42,8 +42,8 @@ const branchIdText = () => {
 /** Loads the list of a source tab with the search text. */
 function loadTab(name: string): void {
   const pos = readProvider(PosProvider);
-  const search = pos.pageItemSearchController.text;
-  if (name === 'All Items') void pos.fetchSearchItems();
+  const search = pos.items.pageItemSearchController.text;
+  if (name === 'All Items') void pos.items.fetchSearchItems();
   else if (name === 'Category')
     void readProvider(LookupLoaders).fetchCommonData({ isCategory: true, searchCate: search });
   else
@@ -91,6 +91,14 @@ function ItemImage({ path, colour }: { path: string | null | undefined; colour: 
   return <Circle colour={tileColor(colour) ?? FIXED_COLORS.tilePlaceholder} />;
 }
 
+/** The register, for the content dialog: it renders when the pages or the item lists change. */
+function usePagesAndItems(): PosProvider {
+  const pos = readProvider(PosProvider);
+  useListenable(pos.pages);
+  useListenable(pos.items);
+  return pos;
+}
+
 function Row({
   id,
   type,
@@ -102,10 +110,12 @@ function Row({
   name: string;
   picture: React.ReactNode;
 }) {
-  const pos = useProvider(PosProvider);
+  const pos = readProvider(PosProvider);
   const { colors } = useProvider(ThemeProvider);
-  const ticked = pos.selectedPageContent.some((e) => e.vContentType === type && e.iContentId === id);
-  const toggle = () => pos.addRemovePageContent(id, type);
+  const ticked = useProviderSelector(pos.pages, (pages) =>
+    pages.selectedPageContent.some((e) => e.vContentType === type && e.iContentId === id),
+  );
+  const toggle = () => pos.pages.addRemovePageContent(id, type);
   return (
     // A tap anywhere on the line ticks it; the keyboard ticks it on its tick box.
     <Box
@@ -132,11 +142,11 @@ function Row({
 }
 
 function SourceList() {
-  const pos = useProvider(PosProvider);
+  const pos = usePagesAndItems();
   useLookups('categoryList', 'discountList');
   useProvider(DiscountsProvider);
-  const tiles = pos.userPageContentList;
-  if (pos.selectedItemOption === 'Category')
+  const tiles = pos.pages.userPageContentList;
+  if (pos.items.selectedItemOption === 'Category')
     return (
       <>
         {lookups.categoryList
@@ -152,7 +162,7 @@ function SourceList() {
           ))}
       </>
     );
-  if (pos.selectedItemOption === 'Discounts') {
+  if (pos.items.selectedItemOption === 'Discounts') {
     const branch = branchIdText();
     return (
       <>
@@ -178,7 +188,7 @@ function SourceList() {
   }
   return (
     <>
-      {pos.searchItemList
+      {pos.items.searchItemList
         .filter((item) => !onPage(tiles, item.iItemId))
         .map((item, i) => (
           <Row
@@ -189,9 +199,9 @@ function SourceList() {
             picture={<ItemImage path={item.vImagePath} colour={item.vColorCode} />}
           />
         ))}
-      {pos.itemPage < pos.searchTotalPages && (
+      {pos.items.searchItemPage < pos.items.searchTotalPages && (
         <Box sx={{ display: 'flex', justifyContent: 'center', py: '8px' }}>
-          <ButtonBase aria-label="Load more items" onClick={() => void pos.loadMoreSearchItem()}>
+          <ButtonBase aria-label="Load more items" onClick={() => void pos.items.loadMoreSearchItem()}>
             <AssetIcon name="circle-arrow-down" size={40} color={BRAND_COLOR} />
           </ButtonBase>
         </Box>
@@ -205,13 +215,13 @@ function SourceList() {
  * of the page's tiles; Save posts the page's tiles followed by the new ones.
  */
 export function AddPageContentDialog({ onClose }: { onClose: () => void }) {
-  const pos = useProvider(PosProvider);
+  const pos = usePagesAndItems();
   const { colors } = useProvider(ThemeProvider);
   useEffect(() => {
     const p = readProvider(PosProvider);
-    p.onSelectedItemOption('All Items');
-    p.pageItemSearchController.clear();
-    p.selectedPageContent = p.userPageContentList.map((t) => ({
+    p.items.onSelectedItemOption('All Items');
+    p.items.pageItemSearchController.clear();
+    p.pages.selectedPageContent = p.pages.userPageContentList.map((t) => ({
       iUserPageContentId: t.iUserPageContentId,
       iUserPageId: t.iUserPageId,
       vContentType: t.vContentType,
@@ -221,25 +231,27 @@ export function AddPageContentDialog({ onClose }: { onClose: () => void }) {
       bActive: t.bActive,
     }));
     p.notifyListeners();
-    void p.fetchSearchItems();
+    void p.items.fetchSearchItems();
   }, []);
   const save = () => {
-    const fresh = pos.selectedPageContent.some((e) => e.iUserPageId === null || e.iUserPageId === undefined);
+    const fresh = pos.pages.selectedPageContent.some(
+      (e) => e.iUserPageId === null || e.iUserPageId === undefined,
+    );
     if (!fresh) {
       Base.showSnackBar(true, NOTHING_CHOSEN);
       return;
     }
     // The open page, by identifier: two pages may share a name.
-    const page = pos.userPageList.find(
-      (p) => p.iUserPageId !== null && String(p.iUserPageId) === pos.openPageId,
+    const page = pos.pages.userPageList.find(
+      (p) => p.iUserPageId !== null && String(p.iUserPageId) === pos.pages.openPageId,
     );
     if (page?.iUserPageId === null || page?.iUserPageId === undefined) return;
-    void pos.addUserPageContent(page.iUserPageId, { isNewData: true });
+    void pos.pages.addUserPageContent(page.iUserPageId, { isNewData: true });
     onClose();
   };
   const cancel = () => {
-    pos.selectedPageContent = [];
-    pos.notifyListeners();
+    pos.pages.selectedPageContent = [];
+    pos.pages.notifyListeners();
     onClose();
   };
   return (
@@ -248,37 +260,37 @@ export function AddPageContentDialog({ onClose }: { onClose: () => void }) {
       onClose={onClose}
       width={520}
       height={560}
-      title={pos.selectedItemOption}
+      title={pos.items.selectedItemOption}
       dismissible={false}
     >
       <Box role="tablist" sx={{ display: 'flex', gap: '10px', flexWrap: 'wrap' }}>
         {CONTENT_TABS.map((tab) => (
           <OptionTab
             key={tab.name}
-            selected={pos.selectedItemOption === tab.name}
+            selected={pos.items.selectedItemOption === tab.name}
             idleColor={colors.textColor}
             sx={{ px: '14px', height: 35, borderRadius: '8px', border: `1px solid ${BRAND_COLOR}` }}
             onTap={() => {
-              pos.onSelectedItemOption(tab.name);
-              pos.pageItemSearchController.clear();
+              pos.items.onSelectedItemOption(tab.name);
+              pos.items.pageItemSearchController.clear();
               loadTab(tab.name);
             }}
           >
-            {contentTabLabel(tab.name, tab.type, pos.selectedPageContent)}
+            {contentTabLabel(tab.name, tab.type, pos.pages.selectedPageContent)}
           </OptionTab>
         ))}
       </Box>
       <Box sx={{ mt: '15px', width: 320, maxWidth: '100%' }}>
         <SearchFiledWidget
-          controller={pos.pageItemSearchController}
+          controller={pos.items.pageItemSearchController}
           hint="Search"
           width="100%"
           onChanged={(text) => {
-            if (text !== '') handleTextFieldWithUpperChange(pos.pageItemSearchController);
+            if (text !== '') handleTextFieldWithUpperChange(pos.items.pageItemSearchController);
           }}
           onFieldSubmitted={() => {
-            pos.pageItemSearchController.text = pos.pageItemSearchController.text.trim();
-            loadTab(pos.selectedItemOption);
+            pos.items.pageItemSearchController.text = pos.items.pageItemSearchController.text.trim();
+            loadTab(pos.items.selectedItemOption);
           }}
         />
       </Box>

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useProvider } from '../../../resources/registry';
+import { readProvider } from '../../../resources/registry';
 
 import { AppDialog } from '../../../custom-widget/common/app-dialog';
 import { buttonPair } from '../../../custom-widget/common/button-widget';
@@ -22,26 +22,27 @@ export function AddPageDialog({
   pageName?: string | null;
   onClose: () => void;
 }) {
-  const pos = useProvider(PosProvider);
+  // The name field follows its own controller; nothing else here changes while the dialog is open.
+  const pos = readProvider(PosProvider);
   useEffect(() => {
-    pos.pageNameController.text = pageName ?? '';
+    pos.pages.pageNameController.text = pageName ?? '';
     // Only at opening: the name the dialog was opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  const submit = () => void pos.onSubmitUserPage(isEdit, { close: onClose });
+  const submit = () => void pos.pages.onSubmitUserPage(isEdit, { close: onClose });
   const cancel = () => {
-    pos.pageNameController.clear();
+    pos.pages.pageNameController.clear();
     onClose();
   };
   return (
     <AppDialog open onClose={onClose} width={360} title={isEdit ? 'Edit Page' : 'Add Page'} barrier>
       <TextFieldWidget
-        controller={pos.pageNameController}
+        controller={pos.pages.pageNameController}
         name="Page Name"
         autofocus
         width="100%"
         inputFormatters={nameFormatters}
-        onChanged={() => handleTextFieldChange(pos.pageNameController)}
+        onChanged={() => handleTextFieldChange(pos.pages.pageNameController)}
         onFieldSubmitted={submit}
       />
       {buttonPair(

@@ -35,7 +35,7 @@ async function openOn(fields: Record<string, unknown> = {}) {
   backend({ 'discount/find': { success: true, discountEntities: DISCOUNTS, totalDiscounts: 4 } });
   lookups.taxesList = TAXES;
   const row = item(1, { nPrice: 40, vItemName: 'Tea', ...fields });
-  pos.allItemList = [row];
+  pos.items.allItemList = [row];
   add(pos, row);
   renderRegister(<></>);
   await act(async () => {

@@ -15,8 +15,8 @@ beforeEach(() => {
   pos = freshRegister();
   askItemPrice = vi.fn(async () => undefined);
   chooseBarcodeItem = vi.fn(async (rows: VBranchItems[]) => rows[1] ?? null);
-  pos.dialogs = { askItemPrice, chooseBarcodeItem };
-  pos.keyFocusNode.requestFocus();
+  pos.items.dialogs = { askItemPrice, chooseBarcodeItem };
+  pos.items.keyFocusNode.requestFocus();
 });
 afterEach(tearDown);
 
@@ -86,7 +86,7 @@ describe('a barcode lookup', () => {
   ])('$name', async ({ reply, lines: expected, errors: shown, asked, chosen }) => {
     backend({ 'item/barcode/': reply });
 
-    await pos.fetchBarcodeItem('8901');
+    await pos.items.fetchBarcodeItem('8901');
 
     expect(lines()).toEqual(expected);
     expect(errors()).toEqual(shown);
@@ -99,7 +99,7 @@ describe('a barcode lookup', () => {
     add(pos, cake, 350);
     backend({ 'item/barcode/': hits(cake) });
 
-    await pos.fetchBarcodeItem('8901000000158');
+    await pos.items.fetchBarcodeItem('8901000000158');
 
     expect(askItemPrice).not.toHaveBeenCalled();
     expect(lines()).toEqual([[16, 2, 350]]);
@@ -109,7 +109,7 @@ describe('a barcode lookup', () => {
     chooseBarcodeItem.mockResolvedValue(null);
     backend({ 'item/barcode/': hits(item(1), item(2)) });
 
-    await pos.fetchBarcodeItem('8901');
+    await pos.items.fetchBarcodeItem('8901');
 
     expect(chooseBarcodeItem).toHaveBeenCalledWith([
       expect.objectContaining({ iItemId: 1 }),
@@ -121,7 +121,7 @@ describe('a barcode lookup', () => {
   it('puts the code into the path encoded', async () => {
     const requests = backend({ 'item/barcode/': hits() });
 
-    await pos.fetchBarcodeItem('AB/12 ?#x');
+    await pos.items.fetchBarcodeItem('AB/12 ?#x');
 
     expect(requests[0]).toMatchObject({ method: 'GET', path: 'item/barcode/AB%2F12%20%3F%23x' });
   });
@@ -130,19 +130,19 @@ describe('a barcode lookup', () => {
     let focusDuringLookup: boolean | null = null;
     backend({
       'item/barcode/': () => {
-        focusDuringLookup = pos.keyFocusNode.hasFocus;
+        focusDuringLookup = pos.items.keyFocusNode.hasFocus;
         return hits(item(1));
       },
     });
-    pos.barcodeController.text = '8901';
-    pos.buffer = '89';
+    pos.items.barcodeController.text = '8901';
+    pos.items.buffer = '89';
 
-    await pos.fetchBarcodeItem('8901');
+    await pos.items.fetchBarcodeItem('8901');
 
     expect(focusDuringLookup).toBe(false);
-    expect(pos.keyFocusNode.hasFocus).toBe(true);
-    expect(pos.barcodeController.text).toBe('');
-    expect(pos.buffer).toBe('');
+    expect(pos.items.keyFocusNode.hasFocus).toBe(true);
+    expect(pos.items.barcodeController.text).toBe('');
+    expect(pos.items.buffer).toBe('');
     expect(baseState.loaderCount).toBe(0);
   });
 
@@ -151,11 +151,11 @@ describe('a barcode lookup', () => {
       'fetch',
       vi.fn(() => Promise.reject(new TypeError('offline'))),
     );
-    pos.barcodeController.text = '8901';
+    pos.items.barcodeController.text = '8901';
 
-    await pos.fetchBarcodeItem('8901');
+    await pos.items.fetchBarcodeItem('8901');
 
-    expect(pos.barcodeController.text).toBe('8901');
+    expect(pos.items.barcodeController.text).toBe('8901');
     expect(errors()).toEqual(['An error occurred during fetch barcode item']);
     expect(baseState.loaderCount).toBe(0);
   });
@@ -167,22 +167,23 @@ describe('a barcode lookup', () => {
     });
     backend({ 'item/barcode/': hits(item(1, { nPrice: 0 })) });
 
-    await pos.fetchBarcodeItem('8901');
+    await pos.items.fetchBarcodeItem('8901');
 
     expect(overlayWhileAsking).toBe(0);
   });
 });
 
 describe('the keyboard wedge', () => {
-  const type = (keys: string[], kind = 'keyup') => keys.forEach((key) => pos.onKey({ type: kind, key }));
+  const type = (keys: string[], kind = 'keyup') =>
+    keys.forEach((key) => pos.items.onKey({ type: kind, key }));
 
   it('collects what a scanner types and looks it up on Enter', async () => {
     const requests = backend({ 'item/barcode/': hits(item(1)) });
 
     type(['A', 'B', '-', '1', '2']);
-    expect(pos.buffer).toBe('AB-12');
+    expect(pos.items.buffer).toBe('AB-12');
     type(['Enter']);
-    expect(pos.buffer).toBe('');
+    expect(pos.items.buffer).toBe('');
     await vi.waitFor(() => expect(lines()).toEqual([[1, 1, 100]]));
 
     expect(to(requests, 'item/barcode/').map((r) => r.path)).toEqual(['item/barcode/AB-12']);
@@ -201,18 +202,18 @@ describe('the keyboard wedge', () => {
   ])('ignores $name', ({ keys, kind, buffer }) => {
     const requests = backend();
     type(keys, kind);
-    expect(pos.buffer).toBe(buffer);
+    expect(pos.items.buffer).toBe(buffer);
     expect(requests).toHaveLength(0);
   });
 
   it.each([
-    { name: 'the key listener does not have the focus', focus: () => pos.keyFocusNode.unfocus() },
-    { name: 'the barcode field has the focus', focus: () => pos.barcodeFocusNode.requestFocus() },
-    { name: 'the item search has the focus', focus: () => pos.searchFocusNode.requestFocus() },
+    { name: 'the key listener does not have the focus', focus: () => pos.items.keyFocusNode.unfocus() },
+    { name: 'the barcode field has the focus', focus: () => pos.items.barcodeFocusNode.requestFocus() },
+    { name: 'the item search has the focus', focus: () => pos.items.searchFocusNode.requestFocus() },
   ])('hears nothing while $name', ({ focus }) => {
     focus();
     type(['1', '2', 'Enter']);
-    expect(pos.buffer).toBe('');
+    expect(pos.items.buffer).toBe('');
   });
 
   it('ignores keys typed while a lookup runs, until the lookup gives the focus back', async () => {
@@ -229,11 +230,11 @@ describe('the keyboard wedge', () => {
 
     type(['1', 'Enter']);
     type(['9', '9']);
-    expect(pos.buffer).toBe('');
+    expect(pos.items.buffer).toBe('');
     release(hits(item(1)));
-    await vi.waitFor(() => expect(pos.keyFocusNode.hasFocus).toBe(true));
+    await vi.waitFor(() => expect(pos.items.keyFocusNode.hasFocus).toBe(true));
     type(['5']);
-    expect(pos.buffer).toBe('5');
+    expect(pos.items.buffer).toBe('5');
   });
 
   /** A register element with a field inside, and the wedge hook ready to bind it. */
@@ -259,10 +260,10 @@ describe('the keyboard wedge', () => {
     register.focus();
     register.dispatchEvent(new KeyboardEvent('keyup', { key: '9', bubbles: true }));
 
-    expect(pos.buffer).toBe('79');
+    expect(pos.items.buffer).toBe('79');
     unmount();
     register.dispatchEvent(new KeyboardEvent('keyup', { key: '1', bubbles: true }));
-    expect(pos.buffer).toBe('79');
+    expect(pos.items.buffer).toBe('79');
     register.remove();
   });
 

@@ -1,42 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordRequests, type RecordedRequest } from '../../../api/testing';
 import { baseState } from '../../../resources/base';
-import { ChangeNotifier } from '../../../resources/change-notifier';
 import { global } from '../../../resources/global';
-import { TextController } from '../../../resources/text-controller';
-import {
-  PageContent,
-  UserPageEntity,
-  type UserSequenceModel,
-} from '../../../models/register/user-page-model';
-import {
-  addRemovePageContent,
-  addUserPageContent,
-  deletePage,
-  fetchUserContentPage,
-  fetchUserPage,
-  onSubmitUserPage,
-  beginRenamePage,
-  reorderContent,
-  toggleIsDrag,
-  type CustomPageHost,
-} from './custom-pages';
+import { PageContent, UserPageEntity } from '../../../models/register/user-page-model';
+import { Pages } from './custom-pages';
 
-class Host extends ChangeNotifier implements CustomPageHost {
-  userPageList: UserPageEntity[] = [];
-  customPages: UserPageEntity[] = [];
-  userPageContentList: PageContent[] = [];
-  selectedPageContent: UserSequenceModel[] = [];
-  editableMode = false;
-  openPageName: string | null = null;
-  openPageId: string | null = null;
-  readonly pageNameController = new TextController();
-  editPageName = '';
-  editPageId: string | null = null;
-  selectedOption = 'Snacks';
-  discountItemList: unknown[] = [{}];
-  categoryItemList: unknown[] = [{}];
-}
+/** What the page operations change around the pages: the register's tab and its tile lists. */
+let around: { selectedOption: string; discountItemList: unknown[]; categoryItemList: unknown[] };
+const register = () => {
+  around = { selectedOption: 'Snacks', discountItemList: [{}], categoryItemList: [{}] };
+  return new Pages({
+    showAllItems: () => (around.selectedOption = 'All Items'),
+    clearTileItems: () => Object.assign(around, { discountItemList: [], categoryItemList: [] }),
+  });
+};
 
 const page = (id: number, name: string, extra: Partial<UserPageEntity> = {}): UserPageEntity => ({
   ...UserPageEntity.empty(),
@@ -68,10 +45,10 @@ function backend(routes: Record<string, unknown>): RecordedRequest[] {
 const calls = (requests: RecordedRequest[]) => requests.map((r) => `${r.method} ${r.path}`);
 const snacks = () => baseState.snackBars.map((s) => `${s.isError ? 'error' : 'success'}: ${s.message}`);
 
-let host: Host;
+let host: Pages;
 beforeEach(() => {
   global.token = 'tok';
-  host = new Host();
+  host = register();
   baseState.reset();
 });
 afterEach(() => {
@@ -89,7 +66,7 @@ describe('fetchUserPage', () => {
         userPageEntities: pagesJson(page(1, 'A'), page(2, 'B'), page(3, 'C'), page(4, 'D'), page(5, 'E')),
       },
     });
-    await fetchUserPage(host);
+    await host.fetchUserPage();
     expect(requests[0].headers.authorization).toBe('tok');
     expect(host.userPageList.map((p) => p.vPageName)).toEqual(['A', 'B', 'C', 'D', 'E']);
     expect(host.customPages.map((p) => p.vPageName)).toEqual(['A', 'B', 'C']);
@@ -100,7 +77,7 @@ describe('fetchUserPage', () => {
   it('shows no tabs for a reply without pages', async () => {
     host.customPages = [page(9, 'Old')];
     backend({ 'GET user-page/find?isEnable=1': { success: true } });
-    await fetchUserPage(host);
+    await host.fetchUserPage();
     expect(host.customPages).toEqual([]);
   });
 
@@ -112,7 +89,7 @@ describe('fetchUserPage', () => {
   ])('%s and keeps the pages', async (_name, reply, snack) => {
     host.userPageList = host.customPages = [page(1, 'Kept')];
     backend({ 'GET user-page/find?isEnable=1': reply });
-    await fetchUserPage(host);
+    await host.fetchUserPage();
     expect(snacks()).toEqual([snack]);
     expect(host.customPages.map((p) => p.vPageName)).toEqual(['Kept']);
     expect(baseState.loaderCount).toBe(0);
@@ -134,17 +111,17 @@ describe('fetchUserContentPage', () => {
         result: tiles.map((t) => PageContent.toJson(t)),
       },
     });
-    await fetchUserContentPage(host, '4', 'Drinks');
+    await host.fetchUserContentPage('4', 'Drinks');
     expect(calls(requests)).toEqual(['GET user-page-content/get-content/4']);
     expect(host.userPageContentList.map((t) => t.iContentId)).toEqual(tiles.map((t) => t.iContentId));
     expect(host.customPages[0].isEditMode).toBe(editMode);
-    expect([host.discountItemList, host.categoryItemList]).toEqual([[], []]);
+    expect([around.discountItemList, around.categoryItemList]).toEqual([[], []]);
   });
 
   it('keeps the tiles on a refusal and still sets the mode from them', async () => {
     host.userPageContentList = [tile(1)];
     backend({ 'GET user-page-content/get-content/4': { success: false } });
-    await fetchUserContentPage(host, '4', 'Drinks');
+    await host.fetchUserContentPage('4', 'Drinks');
     expect(snacks()).toEqual(['error: Something went wrong']);
     expect(host.userPageContentList).toHaveLength(1);
     expect(host.customPages[0].isEditMode).toBe(false);
@@ -154,7 +131,7 @@ describe('fetchUserContentPage', () => {
 describe('adding and renaming pages', () => {
   it('refuses an empty name and sends nothing', async () => {
     const requests = backend({});
-    await onSubmitUserPage(host, false);
+    await host.onSubmitUserPage(false);
     expect(snacks()).toEqual(['error: Please enter a page name']);
     expect(requests).toEqual([]);
   });
@@ -170,7 +147,7 @@ describe('adding and renaming pages', () => {
     });
     const close = vi.fn();
     host.pageNameController.text = 'Drinks';
-    await onSubmitUserPage(host, false, { close });
+    await host.onSubmitUserPage(false, { close });
 
     expect(requests[0].body).toEqual({ vPageName: 'Drinks', bActive: true });
     expect(calls(requests)).toEqual([
@@ -189,7 +166,7 @@ describe('adding and renaming pages', () => {
     backend({ 'POST user-page/create': { success: false, message: 'Page name already exists' } });
     const close = vi.fn();
     host.pageNameController.text = 'Drinks';
-    await onSubmitUserPage(host, false, { close });
+    await host.onSubmitUserPage(false, { close });
     expect(close).not.toHaveBeenCalled();
     expect(snacks()).toEqual(['error: Page name already exists']);
     expect(host.pageNameController.text).toBe('');
@@ -202,10 +179,10 @@ describe('adding and renaming pages', () => {
       'PUT user-page/update': { success: true, message: 'ok' },
       'GET user-page/find?isEnable=1': { success: true, userPageEntities: pagesJson(...twins) },
     });
-    beginRenamePage(host, twins[1]);
+    host.beginRenamePage(twins[1]);
     host.pageNameController.text = 'Sweets';
     host.openPageName = 'Snacks';
-    await onSubmitUserPage(host, true, { close: () => {} });
+    await host.onSubmitUserPage(true, { close: () => {} });
 
     const sent = requests[0].body as Record<string, unknown>[];
     expect(sent.map((p) => [p.iUserPageId, p.vPageName, p.iSequence, p.isEditMode])).toEqual([
@@ -222,16 +199,16 @@ describe('adding and renaming pages', () => {
 
 describe('deletePage', () => {
   it('sends the identifier as one text and opens the first remaining tab', async () => {
-    host.selectedOption = 'Drinks';
+    around.selectedOption = 'Drinks';
     const requests = backend({
       'DELETE user-page/delete': { success: true, message: 'User page deleted successfully' },
       'GET user-page/find?isEnable=1': { success: true, userPageEntities: pagesJson(page(1, 'Food')) },
       'GET user-page-content/get-content/1': { success: true, result: [PageContent.toJson(tile(3, 1))] },
     });
-    await deletePage(host, '2');
+    await host.deletePage('2');
     expect(requests[0].body).toEqual({ userPageIds: '2' });
     expect(snacks()).toEqual(['success: User page deleted successfully']);
-    expect([host.editableMode, host.openPageName, host.openPageId, host.selectedOption]).toEqual([
+    expect([host.editableMode, host.openPageName, host.openPageId, around.selectedOption]).toEqual([
       true,
       'Food',
       '1',
@@ -248,8 +225,8 @@ describe('deletePage', () => {
       'DELETE user-page/delete': { success: true },
       'GET user-page/find?isEnable=1': { success: true, userPageEntities: [] },
     });
-    await deletePage(host, '1');
-    expect([host.editableMode, host.openPageName, host.openPageId, host.selectedOption]).toEqual([
+    await host.deletePage('1');
+    expect([host.editableMode, host.openPageName, host.openPageId, around.selectedOption]).toEqual([
       false,
       null,
       null,
@@ -265,7 +242,7 @@ describe('deletePage', () => {
   ])('%s', async (_name, reply, snack) => {
     host.editableMode = true;
     const requests = backend({ 'DELETE user-page/delete': reply });
-    await deletePage(host, '1');
+    await host.deletePage('1');
     expect(snacks()).toEqual([snack]);
     expect(calls(requests)).toEqual(['DELETE user-page/delete']);
     expect(host.editableMode).toBe(true);
@@ -283,7 +260,7 @@ describe('page tiles', () => {
       'POST user-page-content/create': { success: true, message: 'saved' },
       'GET user-page-content/get-content/4': { success: true, result: [tile(11), tile(2, 4, 'CATEGORY')] },
     });
-    await addUserPageContent(host, 4, { isNewData: true });
+    await host.addUserPageContent(4, { isNewData: true });
     await vi.waitFor(() => expect(requests).toHaveLength(2));
 
     expect(requests[0].body).toEqual({
@@ -307,7 +284,7 @@ describe('page tiles', () => {
     host.userPageList = [page(4, 'Drinks')];
     host.userPageContentList = [tile(1), tile(2), tile(3), tile(4)];
     const requests = backend({ 'POST user-page-content/create': { success: true } });
-    reorderContent(host, from, to, '4');
+    host.reorderContent(from, to, '4');
     expect(host.userPageContentList.map((t) => t.iContentId)).toEqual(order);
     await vi.waitFor(() => expect(requests).toHaveLength(1));
     const sent = (requests[0].body as { vPageContentList: Record<string, unknown>[] }).vPageContentList;
@@ -317,7 +294,7 @@ describe('page tiles', () => {
   it('moves tiles only locally when the page is not known', async () => {
     host.userPageContentList = [tile(1), tile(2)];
     const requests = backend({});
-    reorderContent(host, 0, 2, '99');
+    host.reorderContent(0, 2, '99');
     expect(host.userPageContentList.map((t) => t.iContentId)).toEqual([2, 1]);
     await new Promise((r) => setTimeout(r, 0));
     expect(requests).toEqual([]);
@@ -326,7 +303,7 @@ describe('page tiles', () => {
   it('toggles a pending choice by content id, whatever its type', () => {
     host.selectedPageContent = [{ iUserPageId: 4, vContentType: 'ITEM', iContentId: 1, bActive: true }];
     const before = [...host.selectedPageContent];
-    addRemovePageContent(host, 5, 'DISCOUNT');
+    host.addRemovePageContent(5, 'DISCOUNT');
     expect(host.selectedPageContent.at(-1)).toEqual({
       iUserPageContentId: null,
       iUserPageId: null,
@@ -336,23 +313,23 @@ describe('page tiles', () => {
       iLinkedPageId: null,
       bActive: true,
     });
-    addRemovePageContent(host, 5, 'DISCOUNT');
+    host.addRemovePageContent(5, 'DISCOUNT');
     expect(host.selectedPageContent).toEqual(before);
-    addRemovePageContent(host, 1, 'CATEGORY');
+    host.addRemovePageContent(1, 'CATEGORY');
     expect(host.selectedPageContent).toEqual([]);
-    addRemovePageContent(host, null, 'ITEM');
+    host.addRemovePageContent(null, 'ITEM');
     expect(host.selectedPageContent).toEqual([]);
   });
 
   it('flips a page edit flag from unset to on and back, or sets it', () => {
     host.customPages = [page(1, 'Same'), page(2, 'Same')];
-    toggleIsDrag(host, '2');
+    host.toggleIsDrag('2');
     expect(host.customPages.map((p) => p.isEditMode)).toEqual([null, true]);
-    toggleIsDrag(host, '2');
+    host.toggleIsDrag('2');
     expect(host.customPages[1].isEditMode).toBe(false);
-    toggleIsDrag(host, '1', false);
+    host.toggleIsDrag('1', false);
     expect(host.customPages[0].isEditMode).toBe(false);
-    toggleIsDrag(host, '7');
+    host.toggleIsDrag('7');
     expect(host.customPages.map((p) => p.isEditMode)).toEqual([false, false]);
   });
 });

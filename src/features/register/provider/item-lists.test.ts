@@ -49,7 +49,7 @@ describe('the "All Items" list', () => {
     lookups.itemList = [item(99)];
     const requests = backend({ 'item/find-branch-item': page([item(1), item(2)], 240, 3) });
 
-    const rows = await pos.fetchSalesItems();
+    const rows = await pos.items.fetchSalesItems();
 
     expect(JSON.stringify(bodyOf(requests[0]))).toBe(
       JSON.stringify({
@@ -68,21 +68,21 @@ describe('the "All Items" list', () => {
       }),
     );
     expect(ids(rows)).toEqual([1, 2]);
-    expect(ids(pos.allItemList)).toEqual([1, 2]);
+    expect(ids(pos.items.allItemList)).toEqual([1, 2]);
     expect(ids(lookups.itemList)).toEqual([1, 2]);
-    expect(pos.totalItemCount).toBe(240);
-    expect(pos.keyFocusNode.hasFocus).toBe(true);
+    expect(pos.items.totalItemCount).toBe(240);
+    expect(pos.items.keyFocusNode.hasFocus).toBe(true);
   });
 
   it('leaves the app-wide items alone for a searched page', async () => {
     lookups.itemList = [item(99)];
-    pos.itemSearchController.text = 'cola';
+    pos.items.itemSearchController.text = 'cola';
     const requests = backend({ 'item/find-branch-item': page([item(3)]) });
 
-    await pos.fetchSalesItems();
+    await pos.items.fetchSalesItems();
 
     expect(bodyOf(requests[0]).Search).toBe('cola');
-    expect(ids(pos.allItemList)).toEqual([3]);
+    expect(ids(pos.items.allItemList)).toEqual([3]);
     expect(ids(lookups.itemList)).toEqual([99]);
   });
 
@@ -96,15 +96,15 @@ describe('the "All Items" list', () => {
       'item/find-branch-item': (r: RecordedRequest) => page(replies[bodyOf(r).PageNum as number] ?? [], 300),
     });
 
-    await pos.fetchSalesItems();
-    await pos.loadMore();
-    await pos.loadMore();
-    expect(ids(pos.allItemList)).toEqual([1, 2, 3, 4]);
-    expect(pos.itemPage).toBe(3);
+    await pos.items.fetchSalesItems();
+    await pos.items.loadMore();
+    await pos.items.loadMore();
+    expect(ids(pos.items.allItemList)).toEqual([1, 2, 3, 4]);
+    expect(pos.items.itemPage).toBe(3);
 
-    pos.itemSearchController.text = 'tea';
-    await pos.fetchSalesItems();
-    await pos.loadMore();
+    pos.items.itemSearchController.text = 'tea';
+    await pos.items.fetchSalesItems();
+    await pos.items.loadMore();
 
     expect(requests.map((r) => [bodyOf(r).PageNum, bodyOf(r).Search])).toEqual([
       [1, ''],
@@ -117,25 +117,25 @@ describe('the "All Items" list', () => {
 
   it('keeps the page count and the rows when a further page fails', async () => {
     backend({ 'item/find-branch-item': page([item(1)], 300) });
-    await pos.fetchSalesItems();
+    await pos.items.fetchSalesItems();
     backend({ 'item/find-branch-item': { success: false, message: 'Server busy' } });
 
-    await pos.loadMore();
+    await pos.items.loadMore();
 
-    expect(pos.itemPage).toBe(1);
-    expect(pos.isLoadingMoreItems).toBe(false);
-    expect(ids(pos.allItemList)).toEqual([1]);
+    expect(pos.items.itemPage).toBe(1);
+    expect(pos.items.isLoadingMoreItems).toBe(false);
+    expect(ids(pos.items.allItemList)).toEqual([1]);
     expect(errors()).toEqual(['Server busy']);
-    expect(pos.keyFocusNode.hasFocus).toBe(true);
+    expect(pos.items.keyFocusNode.hasFocus).toBe(true);
     expect(baseState.loaderCount).toBe(0);
   });
 
   it('shows the newest search when an older reply arrives last', async () => {
     const held = heldReplies();
-    pos.itemSearchController.text = 'c';
-    const older = pos.fetchSalesItems();
-    pos.itemSearchController.text = 'cola';
-    const newer = pos.fetchSalesItems();
+    pos.items.itemSearchController.text = 'c';
+    const older = pos.items.fetchSalesItems();
+    pos.items.itemSearchController.text = 'cola';
+    const newer = pos.items.fetchSalesItems();
 
     held[1].release(page([item(3)]));
     await newer;
@@ -143,27 +143,27 @@ describe('the "All Items" list', () => {
     await older;
 
     expect(held.map((h) => (h.body as { Search: string }).Search)).toEqual(['c', 'cola']);
-    expect(ids(pos.allItemList)).toEqual([3]);
+    expect(ids(pos.items.allItemList)).toEqual([3]);
     expect(baseState.loaderCount).toBe(0);
   });
 
   it('starts no second further page while one is loading', async () => {
     const held = heldReplies();
-    const opening = pos.fetchSalesItems();
+    const opening = pos.items.fetchSalesItems();
     held[0].release(page([item(1)], 300));
     await opening;
-    const first = pos.loadMore();
-    await pos.loadMore();
+    const first = pos.items.loadMore();
+    await pos.items.loadMore();
     expect(held).toHaveLength(2);
     held[1].release(page([item(2)], 300));
     await first;
-    expect(pos.itemPage).toBe(2);
+    expect(pos.items.itemPage).toBe(2);
   });
 
   it('asks for no further page once every row of the total is listed', async () => {
     const requests = backend({ 'item/find-branch-item': page([item(1), item(2)], 2) });
-    await pos.fetchSalesItems();
-    await pos.loadMore();
+    await pos.items.fetchSalesItems();
+    await pos.items.loadMore();
     expect(requests).toHaveLength(1);
   });
 });
@@ -185,40 +185,40 @@ describe('discount and category tiles', () => {
   ])('fetch the first 10 rows of $name', async ({ args, filters, list }) => {
     const requests = backend({ 'item/find-branch-item': page([item(5)], 25, 3) });
 
-    await pos.fetchDisCateItems(...args);
+    await pos.items.fetchDisCateItems(...args);
 
     expect(bodyOf(requests[0])).toMatchObject({ PageNum: 1, SQLLimit: 10, Search: '', ...filters });
-    expect(ids(pos[list])).toEqual([5]);
-    expect(pos.allItemList).toEqual([]);
+    expect(ids(pos.items[list])).toEqual([5]);
+    expect(pos.items.allItemList).toEqual([]);
   });
 });
 
 describe('the page-content item search', () => {
   it('appends further pages up to the last one; a failed page does not move the count; the register pages stay', async () => {
-    pos.pageItemSearchController.text = 'bread';
+    pos.items.pageItemSearchController.text = 'bread';
     let fail = false;
     const requests = backend({
       'item/find-branch-item': (r: RecordedRequest) =>
         fail ? { success: false, message: 'No' } : page([item(bodyOf(r).PageNum as number)], 300, 2),
     });
 
-    await pos.fetchSearchItems();
+    await pos.items.fetchSearchItems();
     fail = true;
-    await pos.loadMoreSearchItem();
-    expect(pos.searchItemPage).toBe(1);
+    await pos.items.loadMoreSearchItem();
+    expect(pos.items.searchItemPage).toBe(1);
     fail = false;
-    await pos.loadMoreSearchItem();
-    await pos.loadMoreSearchItem();
+    await pos.items.loadMoreSearchItem();
+    await pos.items.loadMoreSearchItem();
 
     expect(requests.map((r) => [bodyOf(r).PageNum, bodyOf(r).Search])).toEqual([
       [1, 'bread'],
       [2, 'bread'],
       [2, 'bread'],
     ]);
-    expect(ids(pos.searchItemList)).toEqual([1, 2]);
-    expect(pos.searchItemPage).toBe(2);
-    expect(pos.itemPage).toBe(1);
-    expect(pos.searchTotalPages).toBe(2);
+    expect(ids(pos.items.searchItemList)).toEqual([1, 2]);
+    expect(pos.items.searchItemPage).toBe(2);
+    expect(pos.items.itemPage).toBe(1);
+    expect(pos.items.searchTotalPages).toBe(2);
   });
 });
 
@@ -226,26 +226,26 @@ describe('what the requests send', () => {
   it.each([
     {
       name: 'the register list',
-      run: () => pos.fetchSalesItems(),
+      run: () => pos.items.fetchSalesItems(),
       error: 'An error occurred during fetch sales items',
     },
     {
       name: 'a tile',
-      run: () => pos.fetchDisCateItems('1', null),
+      run: () => pos.items.fetchDisCateItems('1', null),
       error: 'An error occurred during fetch items',
     },
     {
       name: 'the page search',
-      run: () => pos.fetchSearchItems(),
+      run: () => pos.items.fetchSearchItems(),
       error: 'An error occurred during fetch search items',
     },
   ])('$name reports an unreadable reply with its own text', async ({ run, error }) => {
     backend({ 'item/find-branch-item': { success: true, vItems: [{ iItemId: 'one' }] } });
-    pos.keyFocusNode.unfocus();
+    pos.items.keyFocusNode.unfocus();
 
     await run();
 
     expect(errors()).toEqual([error]);
-    expect(pos.keyFocusNode.hasFocus).toBe(true);
+    expect(pos.items.keyFocusNode.hasFocus).toBe(true);
   });
 });

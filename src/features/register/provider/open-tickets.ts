@@ -1,5 +1,5 @@
-import { APIRepository } from '../../../api';
-import { operationPage, PagedList } from '../../../custom-widget/list-kit/paged-list';
+import { ticketFilters, tickets } from '../../../api/entities/tickets';
+import { operationPage, PagedList, type QuietOption } from '../../../custom-widget/list-kit/paged-list';
 import { Base } from '../../../resources/base';
 import { ChangeNotifier } from '../../../resources/change-notifier';
 import { messageOf } from '../../../resources/operation';
@@ -12,6 +12,8 @@ import type { TicketEntity } from '../../../models/register/ticket-model';
 // tickets (for a merge or a delete) are kept here too.
 
 export type TicketListKind = 'pending' | 'partial';
+
+type TicketFetchOptions = QuietOption & { loadMore?: boolean };
 
 const LISTS = {
   pending: { status: 'PENDING', errorName: 'fetch pending ticket list' },
@@ -42,20 +44,18 @@ export class OpenTickets extends ChangeNotifier {
   private list(kind: TicketListKind, fromRow: (row: number) => void): PagedList<TicketEntity> {
     const { status, errorName } = LISTS[kind];
     const list: PagedList<TicketEntity> = new PagedList<TicketEntity>(
-      (page, rowsPerPage, { append, isLatest }) =>
+      (page, rowsPerPage, { append, quiet, isLatest }) =>
         operationPage(
           {
             name: errorName,
-            loader: !append,
+            // A load-more shows its own spinner on the cards.
+            loader: !append && !quiet,
             call: () =>
-              APIRepository.fetchTicket({
-                SQLLimit: rowsPerPage,
-                PageNum: page,
-                Search: this.ticketSearchController.text,
-                vStatus: status,
-                date: this.ticketDateFilterController.text,
-                user: '',
-                sortByDate: null,
+              tickets.list({
+                page,
+                rowsPerPage,
+                search: this.ticketSearchController.text,
+                filters: ticketFilters(status, this.ticketDateFilterController.text, ''),
               }),
             showFailureMessage: false,
             showErrorMessage: false,
@@ -133,13 +133,16 @@ export class OpenTickets extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The pending list's current page again (appended to it with `loadMore`, without the overlay). */
-  async fetchPendingTicket(options: { loadMore?: boolean } = {}): Promise<void> {
-    await (options.loadMore ? this.pendingTickets.loadMore() : this.pendingTickets.reload());
+  /**
+   * The pending list's current page again (appended to it with `loadMore`, without the overlay;
+   * `quiet`: without the overlay either, as after a sale).
+   */
+  async fetchPendingTicket(options: TicketFetchOptions = {}): Promise<void> {
+    await (options.loadMore ? this.pendingTickets.loadMore() : this.pendingTickets.reload(options));
   }
 
-  async fetchPartialTicket(options: { loadMore?: boolean } = {}): Promise<void> {
-    await (options.loadMore ? this.partialTickets.loadMore() : this.partialTickets.reload());
+  async fetchPartialTicket(options: TicketFetchOptions = {}): Promise<void> {
+    await (options.loadMore ? this.partialTickets.loadMore() : this.partialTickets.reload(options));
   }
 
   /** Ticks every loaded pending ticket (on), or none (off). */

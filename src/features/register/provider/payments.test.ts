@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { baseState } from '../../../resources/base';
 import { global } from '../../../resources/global';
 import { lookups } from '../../../resources/lookups';
 import { DRAWER_PULSE } from '../../../platform/printer/escpos';
@@ -201,7 +202,7 @@ describe('the payment post', () => {
     ]);
   });
 
-  it('records the sale before the lists are read again, side by side, and no reload fails the payment', async () => {
+  it('records the sale before the lists are read again, side by side and under no overlay, and no reload fails the payment', async () => {
     cartOf100();
     let answer: (value: unknown) => void = () => undefined;
     const later = new Promise((resolve) => (answer = resolve));
@@ -215,7 +216,8 @@ describe('the payment post', () => {
     const paying = pos.addZelvaPaymentTransaction(0, 'CASH', 100, null, { close: () => (closed = true) });
     await vi.waitFor(() => expect(requests).toHaveLength(4));
 
-    // The sale is recorded and the payment's overlay is down while the lists are unanswered.
+    // The sale is recorded and no overlay is up while the lists are unanswered.
+    expect(baseState.loaderCount).toBe(0);
     expect(
       requests
         .slice(1)

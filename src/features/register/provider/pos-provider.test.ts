@@ -372,7 +372,7 @@ describe('summaries, removal and the ticket discount', () => {
 
   it('starts a new ticket with everything of the cart cleared, the date and lists kept', () => {
     const date = pos.ticket.selectedDate;
-    pos.allItemList = [row(1)];
+    pos.items.allItemList = [row(1)];
     add(pos, row(1, {}, flat10, gst18));
     pos.ticket.ticketName.text = 'Table 4';
     pos.charge.selectDropDiscount('2', '10 Off');
@@ -408,7 +408,7 @@ describe('summaries, removal and the ticket discount', () => {
       flags: [false, false, null, 0],
     });
     expect(pos.ticket.selectedDate).toBe(date);
-    expect(pos.allItemList).toHaveLength(1);
+    expect(pos.items.allItemList).toHaveLength(1);
   });
 });
 
@@ -538,8 +538,8 @@ describe('plumbing, rights and the list reset', () => {
       option: pos.selectedOption,
       options: pos.optionList,
       pages: [
-        pos.itemPage,
-        pos.searchTotalPages,
+        pos.items.itemPage,
+        pos.items.searchTotalPages,
         pos.openTickets.pendingPage,
         pos.openTickets.pendingTickets.rowsPerPage,
         pos.openTickets.partialTickets.rowsPerPage,
@@ -549,12 +549,12 @@ describe('plumbing, rights and the list reset', () => {
         pos.userSwitch.isSwitchPasswordObscured,
         pos.charge.showPaymentPanel,
       ],
-      off: [pos.isSearch, pos.editableMode, pos.canInsert, pos.isLoadingMoreItems],
+      off: [pos.isSearch, pos.pages.editableMode, pos.canInsert, pos.items.isLoadingMoreItems],
       tabs: [
         pos.charge.selectedPaymentOption,
         pos.openTickets.selectedTicketOption,
         pos.cart.selectedTaxDisOption,
-        pos.selectedItemOption,
+        pos.items.selectedItemOption,
       ],
     }).toEqual({
       option: 'All Items',

@@ -137,7 +137,7 @@ describe('Charge: the payment panel', () => {
   it('a partly paid ticket is emptied from the cart when the page is left', async () => {
     const { pos, onBack } = await openCharge(false);
     pos.ticket.isPartialPayment = true;
-    act(() => pos.notifyListeners());
+    act(() => pos.ticket.notifyListeners());
     expect(field('Ticket name')).toHaveAttribute('readonly');
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(onBack).toHaveBeenCalled();

@@ -7,7 +7,7 @@ import { global } from '../../../resources/global';
 import { lookups, useLookups } from '../../../resources/lookups';
 import { alphanumericFormatter, handleMaxValueLength } from '../../../resources/input-formatters';
 import { amountText } from '../../../resources/number-text';
-import { readProvider, useProvider } from '../../../resources/registry';
+import { readProvider, useListenable, useProvider, useProviderSelector } from '../../../resources/registry';
 import { BRAND_COLOR, BRAND_FILL, FIXED_COLORS, ThemeProvider } from '../../../resources/theme-provider';
 import { TextFieldWidget } from '../../../custom-widget/common/text-field-widget';
 import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
@@ -64,7 +64,7 @@ function openCharge(pos: PosProvider, ticket: TicketEntity | null | undefined): 
       const sale = lookups.customerList.find((c) => c.vCustomerName === 'SALE');
       if (sale) pos.ticket.onAddCustomersSelected(idText(sale.iCustomerId), 'SALE');
       else pos.ticket.onAddCustomersSelected(null, null);
-    } else pos.notifyListeners();
+    } else pos.ticket.notifyListeners();
   });
   if (pos.ticket.ticketId === null)
     pos.ticket.selectDate(pos.ticket.displayDTimeFormat.format(pos.ticket.selectedDate));
@@ -90,6 +90,20 @@ function Locked({ locked, children }: { locked: boolean; children: ReactNode }) 
   );
 }
 
+/**
+ * The register as the charge screen reads it: the cart, the charge, the ticket record and the
+ * customer right. A change of the item lists, the pages or the open tickets (such as their reload
+ * after a sale) does not render it.
+ */
+function useChargeParts(): PosProvider {
+  const pos = readProvider(PosProvider);
+  useListenable(pos.cart);
+  useListenable(pos.charge);
+  useListenable(pos.ticket);
+  useProviderSelector(pos, (p) => p.canCustomerInsert);
+  return pos;
+}
+
 /** The charge screen, Save or Charge mode; below 600 pixels the phone layout. */
 export function ResponsiveSaveChargeScreen({
   isSave,
@@ -100,7 +114,7 @@ export function ResponsiveSaveChargeScreen({
   ticket?: TicketEntity | null;
   onBack: () => void;
 }) {
-  const pos = useProvider(PosProvider);
+  const pos = useChargeParts();
   useProvider(DiscountsProvider);
   useLookups('customerList', 'discountList', 'tableList');
   const { colors } = useProvider(ThemeProvider);
@@ -138,7 +152,7 @@ export function ResponsiveSaveChargeScreen({
       receivedText: pos.charge.caseReceived.text,
     });
     if (problem) {
-      pos.notifyListeners();
+      pos.charge.notifyListeners();
       Base.showSnackBar(true, problem);
       return;
     }
@@ -175,7 +189,7 @@ export function ResponsiveSaveChargeScreen({
     const field = pos.quantityControllers[index];
     const line = pos.salesItemList[index];
     if (!field || !line) return;
-    const capped = cappedText(field.text, chargeQuantityCap(line, pos.allItemList, phone));
+    const capped = cappedText(field.text, chargeQuantityCap(line, pos.items.allItemList, phone));
     if (capped !== field.text) field.text = capped;
     pos.typedQuantity(index);
     pos.charge.calculateTotals();
@@ -190,7 +204,7 @@ export function ResponsiveSaveChargeScreen({
     // A typed amount replaces a discount chosen from the list, so that what is shown is charged.
     if (pos.charge.selectedDiscountId !== null) pos.charge.selectDropDiscount(null, null);
     pos.charge.presetReceived(pos.totalAmount);
-    pos.notifyListeners();
+    pos.charge.notifyListeners();
   };
 
   const label = TextStyleWidget.text16_600Style(colors.labelColor);
@@ -235,7 +249,7 @@ export function ResponsiveSaveChargeScreen({
                 const chosen = chooseQuickAdded(added, customerRecords(), 'customer', (id, name) =>
                   pos.ticket.onAddCustomersSelected(id, name),
                 );
-                if (!chosen) pos.notifyListeners();
+                if (!chosen) pos.ticket.notifyListeners();
               });
             } else pos.ticket.onAddCustomersSelected(idText(record?.id), text);
           }}
@@ -395,7 +409,7 @@ export function ResponsiveSaveChargeScreen({
             width="100%"
             onChanged={() => {
               handleMaxValueLength(pos.charge.caseReceived, RECEIVED_CAP, 'enter max value');
-              pos.notifyListeners();
+              pos.charge.notifyListeners();
             }}
             onFieldSubmitted={pay}
           />
@@ -536,7 +550,7 @@ export function ResponsiveSaveChargeScreen({
 
 function togglePanel(pos: PosProvider): void {
   pos.charge.showPaymentPanel = !pos.charge.showPaymentPanel;
-  pos.notifyListeners();
+  pos.charge.notifyListeners();
 }
 
 type ChargeLine = PosProvider['salesItemList'][number];

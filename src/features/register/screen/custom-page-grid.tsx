@@ -19,7 +19,7 @@ import { CSS } from '@dnd-kit/utilities';
 import { Box, ButtonBase } from '@mui/material';
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { useWindowWidth } from '../../../resources/app-responsive';
-import { readProvider, useProvider } from '../../../resources/registry';
+import { readProvider, useListenable, useProvider, useProviderSelector } from '../../../resources/registry';
 import { BRAND_COLOR, FIXED_COLORS, SHADOWS, ThemeProvider } from '../../../resources/theme-provider';
 import { AssetIcon } from '../../../custom-widget/asset-icon';
 import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
@@ -28,7 +28,6 @@ import { doubleText } from '../../../resources/number-text';
 import type { PageContent, UserPageEntity } from '../../../models/register/user-page-model';
 import { AddPageContentDialog } from '../dialog/add-page-content-dialog';
 import { AddItemPriceDialog } from './register-dialog-loaders';
-import { openPage } from '../provider/custom-pages';
 import { PosProvider } from '../provider/pos-provider';
 import {
   InCartMark,
@@ -76,8 +75,9 @@ const idOf = (value: number | null | undefined) =>
 
 /** The open page's record, or a blank one whose edit flag is unset. */
 function usePageRecord(): UserPageEntity {
-  const pos = useProvider(PosProvider);
-  return openPage(pos) ?? ({ isEditMode: null } as UserPageEntity);
+  // A page's edit flag changes on its record, so the whole pages part is followed.
+  const pages = useListenable(readProvider(PosProvider).pages);
+  return pages.openPage() ?? ({ isEditMode: null } as UserPageEntity);
 }
 
 function openDialog(render: (close: () => void) => React.ReactNode): void {
@@ -87,7 +87,7 @@ function openDialog(render: (close: () => void) => React.ReactNode): void {
 /** A tap on a tile in view mode: sells an item, or opens a category's or discount's items. */
 async function tapPageTile(tile: PageContent): Promise<void> {
   const pos = readProvider(PosProvider);
-  if (openPage(pos)?.isEditMode !== false) return;
+  if (pos.pages.openPage()?.isEditMode !== false) return;
   const type = lower(tile.vContentType);
   if (type === 'item') {
     const line = pos.salesItemList.find((l) => l.iItemId === tile.iContentId);
@@ -104,21 +104,21 @@ async function tapPageTile(tile: PageContent): Promise<void> {
       isPageData: true,
     });
   } else if (type === 'category') {
-    await pos.fetchDisCateItems(idOf(tile.iCategoryId), null);
-    if (pos.categoryItemList.length === 0) Base.showSnackBar(true, NO_CATEGORY_ITEMS);
+    await pos.items.fetchDisCateItems(idOf(tile.iCategoryId), null);
+    if (pos.items.categoryItemList.length === 0) Base.showSnackBar(true, NO_CATEGORY_ITEMS);
   } else {
-    await pos.fetchDisCateItems(null, idOf(tile.iDiscountId));
-    if (pos.discountItemList.length === 0) Base.showSnackBar(true, NO_DISCOUNT_ITEMS);
+    await pos.items.fetchDisCateItems(null, idOf(tile.iDiscountId));
+    if (pos.items.discountItemList.length === 0) Base.showSnackBar(true, NO_DISCOUNT_ITEMS);
   }
 }
 
 /** Removes a tile and posts the page's remaining tiles. */
 function removeTile(index: number): void {
   const pos = readProvider(PosProvider);
-  const page = openPage(pos);
+  const page = pos.pages.openPage();
   if (page?.iUserPageId === null || page?.iUserPageId === undefined) return;
-  pos.removeContent(index);
-  void pos.addUserPageContent(page.iUserPageId);
+  pos.pages.removeContent(index);
+  void pos.pages.addUserPageContent(page.iUserPageId);
 }
 
 /**
@@ -195,14 +195,16 @@ function PageTile({
   editing: boolean;
   ratio: number;
 }) {
-  const pos = useProvider(PosProvider);
   const { colors } = useProvider(ThemeProvider);
   const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({
     id,
     disabled: !editing,
   });
-  const inCart =
-    lower(tile.vContentType) === 'item' && pos.salesItemList.some((l) => l.iItemId === tile.iContentId);
+  const inCart = useProviderSelector(
+    readProvider(PosProvider).cart,
+    (cart) =>
+      lower(tile.vContentType) === 'item' && cart.salesItemList.some((l) => l.iItemId === tile.iContentId),
+  );
   const name = tileName(tile);
   return (
     <Box
@@ -291,12 +293,12 @@ function PlusCell({ hasTiles, width }: { hasTiles: boolean; width: number }) {
 }
 
 function PageTiles() {
-  const pos = useProvider(PosProvider);
+  const pos = readProvider(PosProvider);
   const width = useWindowWidth();
   const layout = gridLayout(width);
   const page = usePageRecord();
   const editing = page.isEditMode === true;
-  const tiles = pos.userPageContentList;
+  const tiles = pos.pages.userPageContentList;
   const keys = tiles.map(tileKey);
   const lastOver = useRef<string | null>(null);
   const sensors = useSensors(
@@ -310,7 +312,7 @@ function PageTiles() {
     const over = event.over ? String(event.over.id) : lastOver.current;
     lastOver.current = null;
     const move = dropPositions(keys, String(event.active.id), over);
-    if (move) pos.reorderContent(move.oldIndex, move.newIndex, pos.openPageId ?? '');
+    if (move) pos.pages.reorderContent(move.oldIndex, move.newIndex, pos.pages.openPageId ?? '');
   };
   return (
     <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pt: '20px', px: '4px', mx: '-9px' }}>
@@ -352,10 +354,11 @@ function PageTiles() {
 
 /** The item area while a custom page is open: a discount's or category's items, else the page's tiles. */
 export function EditableWidget() {
-  const pos = useProvider(PosProvider);
-  if (pos.discountItemList.length)
-    return <ItemTiles rows={pos.discountItemList} list={pos.selectedView === 1} />;
-  if (pos.categoryItemList.length)
-    return <ItemTiles rows={pos.categoryItemList} list={pos.selectedView === 1} />;
+  const pos = readProvider(PosProvider);
+  const discountRows = useProviderSelector(pos.items, (items) => items.discountItemList);
+  const categoryRows = useProviderSelector(pos.items, (items) => items.categoryItemList);
+  const list = useProviderSelector(pos, (p) => p.selectedView === 1);
+  if (discountRows.length) return <ItemTiles rows={discountRows} list={list} />;
+  if (categoryRows.length) return <ItemTiles rows={categoryRows} list={list} />;
   return <PageTiles />;
 }

@@ -38,10 +38,10 @@ const tile = (type: string, id: number, fields: Record<string, unknown> = {}) =>
 function openPageWith(pos: PosProvider, tiles: PageContent[], editMode: boolean | null): void {
   const page = UserPageEntity.fromJson({ iUserPageId: 4, vPageName: 'Front' });
   page.isEditMode = editMode;
-  pos.userPageList = [page];
-  pos.customPages = [page];
-  pos.userPageContentList = tiles;
-  pos.setEditableMode(true, 'Front', '4');
+  pos.pages.userPageList = [page];
+  pos.pages.customPages = [page];
+  pos.pages.userPageContentList = tiles;
+  pos.pages.setEditableMode(true, 'Front', '4');
 }
 
 const posted = (requests: ReturnType<typeof backend>) =>
@@ -82,15 +82,15 @@ describe('dropping a tile among four', () => {
       [1, 2, 3, 4].map((id) => tile('ITEM', id)),
       true,
     );
-    const keys = pos.userPageContentList.map(tileKey);
+    const keys = pos.pages.userPageContentList.map(tileKey);
     const key = (letter: string) => keys[letter.charCodeAt(0) - 65];
     const move = dropPositions(keys, key(dragged), key(over));
     expect(move).not.toBeNull();
-    pos.reorderContent(move!.oldIndex, move!.newIndex, '4');
+    pos.pages.reorderContent(move!.oldIndex, move!.newIndex, '4');
     await settle();
-    expect(pos.userPageContentList.map((t) => String.fromCharCode(64 + (t.iContentId ?? 0))).join('')).toBe(
-      order,
-    );
+    expect(
+      pos.pages.userPageContentList.map((t) => String.fromCharCode(64 + (t.iContentId ?? 0))).join(''),
+    ).toBe(order);
     expect(posted(requests)).toEqual([order.split('')]);
   });
 
@@ -112,7 +112,7 @@ describe('the custom page grid', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Item 1' }));
     expect(pos.salesItemList).toHaveLength(0);
 
-    act(() => pos.toggleIsDrag('4', false));
+    act(() => pos.pages.toggleIsDrag('4', false));
     expect(screen.queryByRole('button', { name: 'Add page content' })).toBeNull();
     expect(screen.queryAllByRole('button', { name: /^Remove / })).toHaveLength(0);
     fireEvent.click(screen.getByRole('button', { name: 'Item 1' }));
@@ -202,6 +202,21 @@ describe('the page content dialog', () => {
     expect(posted(requests)[0]).toEqual(['A', 'G', 'H']);
   });
 
+  it("offers more found items by the search's own pages, whatever page the register's list is on", async () => {
+    const requests = backend({ 'item/': { success: true, vItems: [item(7)], totalItems: 2, totalPages: 2 } });
+    openPageWith(pos, [], false);
+    // The register's "All Items" list has been read to its third page.
+    pos.items.itemPage = 3;
+    renderRegister(<AddPageContentDialog onClose={() => {}} />);
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'Load more items' }));
+    await settle();
+    const pages = to(requests, 'item/').map((r) => (r.body as { PageNum: number }).PageNum);
+    expect(pages).toEqual([1, 2]);
+    expect(screen.queryByRole('button', { name: 'Load more items' })).toBeNull();
+    expect(pos.items.itemPage).toBe(3);
+  });
+
   it('upper-cases the search and runs it only on Enter', async () => {
     const requests = backend({ 'item/': { success: true, vItems: [], totalItems: 0 } });
     openPageWith(pos, [], true);
@@ -239,7 +254,7 @@ describe('the page name dialog', () => {
     expect(screen.getByRole('button', { name: 'Update' })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     expect(close).toHaveBeenCalled();
-    expect(pos.pageNameController.text).toBe('');
+    expect(pos.pages.pageNameController.text).toBe('');
     expect(requests).toEqual([]);
   });
 });

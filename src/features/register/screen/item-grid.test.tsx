@@ -108,7 +108,7 @@ describe('what an item area renders for', () => {
   it('a change of the ticket record, the charge or the rights leaves the tiles as they were; the cart marks them', () => {
     const pos = screenRegister();
     backend();
-    pos.categoryItemList = [item(1), item(2)];
+    pos.items.categoryItemList = [item(1), item(2)];
     let renders = 0;
     renderRegister(
       <Profiler id="category" onRender={() => renders++}>
@@ -151,7 +151,7 @@ describe('opening the register', () => {
     expect(to(requests, 'user-page/find')).toHaveLength(1);
     expect(to(requests, 'tax/find')).toHaveLength(1);
     expect(pos.salesItemList).toHaveLength(0);
-    expect(pos.allItemList.map((r) => r.iItemId)).toEqual([3]);
+    expect(pos.items.allItemList.map((r) => r.iItemId)).toEqual([3]);
     expect(pos.canInsert).toBe(true);
   });
 });

@@ -413,7 +413,7 @@ function GroupGrid({ children }: { children: React.ReactNode }) {
 
 /** "All Items": the register's item rows. */
 export function AllItemWidget() {
-  const rows = useProviderSelector(PosProvider, (p) => p.allItemList);
+  const rows = useProviderSelector(PosProvider, (p) => p.items.allItemList);
   const list = useProviderSelector(PosProvider, (p) => p.selectedView === 1);
   return <ItemTiles rows={rows} list={list} />;
 }
@@ -421,13 +421,13 @@ export function AllItemWidget() {
 /** "Category": one tile per category until one is opened, then its items. */
 export function CategoryWidget() {
   const pos = readProvider(PosProvider);
-  const rows = useProviderSelector(pos, (p) => p.categoryItemList);
+  const rows = useProviderSelector(pos, (p) => p.items.categoryItemList);
   const list = useProviderSelector(pos, (p) => p.selectedView === 1);
   useLookups('categoryList');
   const open = async (id: number | null) => {
     if (id === null) return;
-    await pos.fetchDisCateItems(String(id), null);
-    if (pos.categoryItemList.length === 0) Base.showSnackBar(true, NO_CATEGORY_ITEMS);
+    await pos.items.fetchDisCateItems(String(id), null);
+    if (pos.items.categoryItemList.length === 0) Base.showSnackBar(true, NO_CATEGORY_ITEMS);
   };
   if (rows.length) return <ItemTiles rows={rows} list={list} />;
   return (
@@ -448,15 +448,15 @@ export function CategoryWidget() {
 /** "Discounts": one tile per discount of the current branch until one is opened, then its items. */
 export function DisCountWidget() {
   const pos = readProvider(PosProvider);
-  const rows = useProviderSelector(pos, (p) => p.discountItemList);
+  const rows = useProviderSelector(pos, (p) => p.items.discountItemList);
   const list = useProviderSelector(pos, (p) => p.selectedView === 1);
   useProvider(DiscountsProvider);
   useLookups('discountList');
   const branchId = global.user.currentBranch?.iBranchId;
   const open = async (id: number | null) => {
     if (id === null) return;
-    await pos.fetchDisCateItems(null, String(id));
-    if (pos.discountItemList.length === 0) Base.showSnackBar(true, NO_DISCOUNT_ITEMS);
+    await pos.items.fetchDisCateItems(null, String(id));
+    if (pos.items.discountItemList.length === 0) Base.showSnackBar(true, NO_DISCOUNT_ITEMS);
   };
   if (rows.length) return <ItemTiles rows={rows} list={list} />;
   const shown =

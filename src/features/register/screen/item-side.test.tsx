@@ -47,7 +47,7 @@ describe('the item search', () => {
     ]);
     expect(screen.getByRole('button', { name: 'Item 7' })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Close search' }));
-    expect(pos.itemSearchController.text).toBe('');
+    expect(pos.items.itemSearchController.text).toBe('');
     expect(screen.getByRole('button', { name: 'Item 7' })).toBeInTheDocument();
     expect(to(requests, 'item/find-branch-item')).toHaveLength(1);
   });
@@ -93,31 +93,33 @@ describe('the page strip', () => {
     const pos = screenRegister();
     const requests = backend({ 'user-page-content/get-content/': { success: true, vPageContent: [] } });
     const page = (id: number) => UserPageEntity.fromJson({ iUserPageId: id, vPageName: `Page ${id}` });
-    pos.customPages = [page(1), page(2)];
+    pos.pages.customPages = [page(1), page(2)];
     renderRegister(<ItemSide single={false} phone={false} />);
     expect(screen.getByText('Add page')).toBeInTheDocument();
     act(() => {
-      pos.customPages = [page(1), page(2), page(3)];
+      pos.pages.customPages = [page(1), page(2), page(3)];
       pos.notifyListeners();
     });
     expect(screen.queryByText('Add page')).toBeNull();
     fireEvent.click(screen.getByText('Page 2'));
     await settle();
     expect(to(requests, 'user-page-content/get-content/')[0].path).toBe('user-page-content/get-content/2');
-    expect(pos.editableMode).toBe(true);
+    expect(pos.pages.editableMode).toBe(true);
     await act(async () => changeTab('Category'));
-    expect(pos.editableMode).toBe(false);
+    expect(pos.pages.editableMode).toBe(false);
   });
 
   it('opens the page of the button tapped, also when two pages share a name', async () => {
     const pos = screenRegister();
     const requests = backend({ 'user-page-content/get-content/': { success: true, vPageContent: [] } });
-    pos.customPages = [1, 2].map((id) => UserPageEntity.fromJson({ iUserPageId: id, vPageName: 'Drinks' }));
+    pos.pages.customPages = [1, 2].map((id) =>
+      UserPageEntity.fromJson({ iUserPageId: id, vPageName: 'Drinks' }),
+    );
     renderRegister(<ItemSide single={false} phone={false} />);
     fireEvent.click(screen.getAllByText('Drinks')[1]);
     await settle();
     expect(to(requests, 'user-page-content/get-content/')[0].path).toBe('user-page-content/get-content/2');
-    expect(pos.openPageId).toBe('2');
+    expect(pos.pages.openPageId).toBe('2');
   });
 });
 

@@ -4,7 +4,7 @@ import ListIcon from '@mui/icons-material/FormatListBulleted';
 import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
 import { Badge, Box, ButtonBase, IconButton, Menu, MenuItem } from '@mui/material';
 import { lazy, Suspense, useRef, useState, type FocusEvent } from 'react';
-import { readProvider, useProvider, useProviderSelector } from '../../../resources/registry';
+import { readProvider, useListenable, useProvider, useProviderSelector } from '../../../resources/registry';
 import { shellMenu } from '../../../custom-widget/frame-slot';
 import { useOpenedOnce } from '../../../resources/opened-once';
 import { BRAND_COLOR, BRAND_FILL, ThemeProvider, FIXED_COLORS } from '../../../resources/theme-provider';
@@ -50,20 +50,20 @@ const searchFormatters = [allowedNameFormatter];
 /** The tab choice: each choice, also of the current tab, leaves custom-page mode and reloads the tab. */
 export function changeTab(option: string): void {
   const pos = readProvider(PosProvider);
-  pos.setEditableMode(false);
+  pos.pages.setEditableMode(false);
   pos.onOptionSelected(option);
   if (option === ALL_ITEMS) {
     pos.selectedView = 0;
-    void pos.fetchSalesItems();
+    void pos.items.fetchSalesItems();
   } else if (option === 'Discounts') {
-    pos.clearDisItemList();
+    pos.items.clearDisItemList();
     pos.selectedView = 0;
     const branchId = global.user.currentBranch?.iBranchId;
     void readProvider(DiscountsProvider).fetchDiscounts({
       branches: branchId === null || branchId === undefined ? [] : [String(branchId)],
     });
   } else if (option === 'Category') {
-    pos.clearCatItemList();
+    pos.items.clearCatItemList();
     pos.selectedView = 0;
     void readProvider(LookupLoaders).fetchCommonData({ isCategory: true });
   }
@@ -111,7 +111,7 @@ function CartButton() {
 function SearchRow() {
   const pos = readProvider(PosProvider);
   const back = (event: FocusEvent) => {
-    if (!event.relatedTarget) pos.keyFocusNode.requestFocus();
+    if (!event.relatedTarget) pos.items.keyFocusNode.requestFocus();
   };
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '20px' }}>
@@ -119,7 +119,7 @@ function SearchRow() {
         aria-label="Close search"
         onClick={() => {
           pos.onSelectSearch(false);
-          pos.itemSearchController.clear();
+          pos.items.itemSearchController.clear();
         }}
         sx={{ p: 0 }}
       >
@@ -127,17 +127,17 @@ function SearchRow() {
       </IconButton>
       <Box sx={{ flex: 1 }}>
         <SearchFiledWidget
-          controller={pos.itemSearchController}
-          focusNode={pos.searchFocusNode}
+          controller={pos.items.itemSearchController}
+          focusNode={pos.items.searchFocusNode}
           width="100%"
           autoFocus
           inputFormatters={searchFormatters}
           onChanged={(text) => {
-            if (text !== '') handleTextFieldWithUpperChange(pos.itemSearchController);
+            if (text !== '') handleTextFieldWithUpperChange(pos.items.itemSearchController);
           }}
           onFieldSubmitted={() => {
-            pos.itemSearchController.text = pos.itemSearchController.text.trim();
-            void pos.fetchSalesItems();
+            pos.items.itemSearchController.text = pos.items.itemSearchController.text.trim();
+            void pos.items.fetchSalesItems();
           }}
           onTapOutside={back}
         />
@@ -218,8 +218,8 @@ function ViewToggles() {
   const tiles = useProviderSelector(
     pos,
     (p) =>
-      (p.selectedOption === 'Discounts' && p.discountItemList.length === 0) ||
-      (p.selectedOption === 'Category' && p.categoryItemList.length === 0),
+      (p.selectedOption === 'Discounts' && p.items.discountItemList.length === 0) ||
+      (p.selectedOption === 'Category' && p.items.categoryItemList.length === 0),
   );
   const selectedView = useProviderSelector(pos, (p) => p.selectedView);
   const grid = (
@@ -273,18 +273,21 @@ function PageMenu({
   onRename?: () => void;
   onDelete?: () => void;
 }) {
-  // The page's mode is written on its record in place: the open menu follows every change.
-  const pos = useProvider(PosProvider);
+  // The page's mode is written on its record in place: the open menu follows every change of the
+  // pages, and of the items (whether a tile's items are shown).
+  const pos = readProvider(PosProvider);
+  useListenable(pos.pages);
+  useListenable(pos.items);
   const entries = pageMenuEntries({
     page,
-    tileItemsShown: pos.discountItemList.length > 0 || pos.categoryItemList.length > 0,
-    openPageContent: pos.userPageContentList,
+    tileItemsShown: pos.items.discountItemList.length > 0 || pos.items.categoryItemList.length > 0,
+    openPageContent: pos.pages.userPageContentList,
     phone,
   });
   const choose = (value: PageMenuValue) => {
     onClose();
     if (value === 'edit') {
-      if (page?.isEditMode === true && pos.userPageContentList.length === 0)
+      if (page?.isEditMode === true && pos.pages.userPageContentList.length === 0)
         Base.showSnackBar(true, NO_CONTENT_TO_VIEW);
       else onEdit?.();
     } else if (value === 'rename') onRename?.();
@@ -406,7 +409,7 @@ const idText = (page: UserPageEntity | undefined) =>
 /** The view toggles and the sideways page strip with "Add page" and the user's pages. */
 function SecondRow({ phone }: { phone: boolean }) {
   const pos = readProvider(PosProvider);
-  const customPages = useProviderSelector(pos, (p) => p.customPages);
+  const customPages = useProviderSelector(pos, (p) => p.pages.customPages);
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: '20px', marginTop: '20px' }}>
       <ViewToggles />
@@ -435,15 +438,15 @@ function SecondRow({ phone }: { phone: boolean }) {
               page={entry}
               phone={phone}
               onPageTap={() => {
-                void pos.fetchUserContentPage(id, name);
-                pos.setEditableMode(true, name, id);
+                void pos.pages.fetchUserContentPage(id, name);
+                pos.pages.setEditableMode(true, name, id);
               }}
-              onEdit={() => pos.toggleIsDrag(id)}
+              onEdit={() => pos.pages.toggleIsDrag(id)}
               onRename={() => {
-                pos.beginRenamePage(entry);
+                pos.pages.beginRenamePage(entry);
                 openPageNameDialog(true, name);
               }}
-              onDelete={() => void pos.deletePage(id)}
+              onDelete={() => void pos.pages.deletePage(id)}
             />
           );
         })}
@@ -456,8 +459,8 @@ function SecondRow({ phone }: { phone: boolean }) {
 /** The pages past the tabs, in a menu; choosing one opens it like its tab would. */
 function MorePages() {
   const pos = readProvider(PosProvider);
-  const customPages = useProviderSelector(pos, (p) => p.customPages);
-  const userPageList = useProviderSelector(pos, (p) => p.userPageList);
+  const customPages = useProviderSelector(pos, (p) => p.pages.customPages);
+  const userPageList = useProviderSelector(pos, (p) => p.pages.userPageList);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const listed = useOpenedOnce(anchor !== null);
   const shown = new Set(customPages);
@@ -489,8 +492,8 @@ function MorePages() {
                 key={entry.iUserPageId ?? `#${i}`}
                 onClick={() => {
                   setAnchor(null);
-                  void pos.fetchUserContentPage(id, name);
-                  pos.setEditableMode(true, name, id);
+                  void pos.pages.fetchUserContentPage(id, name);
+                  pos.pages.setEditableMode(true, name, id);
                 }}
                 sx={{ height: 40, fontSize: 14, fontWeight: 600 }}
               >
@@ -505,7 +508,7 @@ function MorePages() {
 }
 
 function LoadMoreButton() {
-  const more = useProviderSelector(PosProvider, (p) => p.allItemList.length < p.totalItemCount);
+  const more = useProviderSelector(PosProvider, (p) => p.items.allItemList.length < p.items.totalItemCount);
   if (!more) return null;
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', pt: '10px' }}>
@@ -513,7 +516,7 @@ function LoadMoreButton() {
         label="Load more items"
         onTap={() => {
           const pos = readProvider(PosProvider);
-          if (!pos.isLoadingMoreItems) void pos.loadMore();
+          if (!pos.items.isLoadingMoreItems) void pos.items.loadMore();
         }}
       >
         <AssetIcon name="circle-arrow-down" size={40} color={BRAND_COLOR} />
@@ -523,7 +526,7 @@ function LoadMoreButton() {
 }
 
 function ItemArea() {
-  const editable = useProviderSelector(PosProvider, (p) => p.editableMode);
+  const editable = useProviderSelector(PosProvider, (p) => p.pages.editableMode);
   const option = useProviderSelector(PosProvider, (p) => p.selectedOption);
   if (editable)
     return (

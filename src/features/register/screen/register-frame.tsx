@@ -26,7 +26,7 @@ export function RegisterFrame({ height, children }: { height: string; children: 
         // Dialogs render elsewhere in the page; only taps on the register itself count here.
         const target = event.target as HTMLElement;
         if (event.currentTarget.contains(target) && !target.closest('input, textarea'))
-          pos.keyFocusNode.requestFocus();
+          pos.items.keyFocusNode.requestFocus();
       }}
       style={{ height, minHeight: 360, display: 'flex', outline: 'none', overflow: 'hidden' }}
     >

@@ -27,22 +27,26 @@ function openRegister(): void {
   const pos = readProvider(PosProvider);
   // Dialogs left open on an earlier visit belong to that visit.
   registerDialogs().closeAll();
-  pos.dialogs = { askItemPrice, chooseBarcodeItem };
-  pos.itemSearchController.clear();
+  pos.items.dialogs = { askItemPrice, chooseBarcodeItem };
+  pos.items.itemSearchController.clear();
   if (global.user.iShiftId === null || global.user.iShiftId === undefined) void requestOpenShift();
   pos.clearAllStock();
-  void pos.fetchSalesItems();
-  void pos.fetchUserPage();
+  void pos.items.fetchSalesItems();
+  void pos.pages.fetchUserPage();
   void readProvider(TaxProvider).fetchTaxes();
   pos.selectedOption = ALL_ITEMS;
-  pos.setEditableMode(false);
-  pos.openPageName = null;
-  pos.itemPage = 1;
+  pos.pages.setEditableMode(false);
+  pos.pages.openPageName = null;
+  pos.items.itemPage = 1;
   void readProvider(LookupLoaders).fetchCommonData({ isBranch: true, isSupplier: true });
   // A load-more while the first page is on its way would overtake it (the newest request of the
   // list wins), so it runs only when no page of the list is being fetched.
-  if (!pos.itemPages.isLoading && !pos.isLoadingMoreItems && pos.allItemList.length < pos.totalItemCount)
-    void pos.loadMore();
+  if (
+    !pos.items.itemPages.isLoading &&
+    !pos.items.isLoadingMoreItems &&
+    pos.items.allItemList.length < pos.items.totalItemCount
+  )
+    void pos.items.loadMore();
   pos.loadRights();
 }
 

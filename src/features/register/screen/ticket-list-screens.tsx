@@ -7,7 +7,7 @@ import { Base } from '../../../resources/base';
 import { alphanumericFormatter, handleTextFieldChange } from '../../../resources/input-formatters';
 import { goTo } from '../../../resources/navigation';
 import { TextController } from '../../../resources/text-controller';
-import { useProvider } from '../../../resources/registry';
+import { readProvider, useListenable, useProvider } from '../../../resources/registry';
 import { BRAND_COLOR, ThemeProvider } from '../../../resources/theme-provider';
 import { SearchFiledWidget } from '../../../custom-widget/common/text-field-widget';
 import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
@@ -41,6 +41,13 @@ interface TicketColumns {
   employee: string;
 }
 
+/** The register, for a screen that shows the open tickets: it renders when they change, not on every change of the register. */
+function useTicketLists(): PosProvider {
+  const pos = readProvider(PosProvider);
+  useListenable(pos.openTickets);
+  return pos;
+}
+
 function columnsOf(t: TicketEntity, kind: Kind, time: 'clock' | 'day' | 'updated'): TicketColumns {
   return {
     name: t.vTicketName ?? '',
@@ -67,7 +74,7 @@ function TicketTable({
   selectable: boolean;
   onOpen?: (t: TicketEntity) => void;
 }) {
-  const pos = useProvider(PosProvider);
+  const pos = useTicketLists();
   const { colors } = useProvider(ThemeProvider);
   const selected = (t: TicketEntity) => {
     const id = idText(t);
@@ -167,7 +174,7 @@ function TicketCards({
   hasMore: boolean;
   onMore: () => void;
 }) {
-  const pos = useProvider(PosProvider);
+  const pos = useTicketLists();
   const { colors } = useProvider(ThemeProvider);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
@@ -212,7 +219,7 @@ function TicketCards({
  * the pending list (and of the partly paid list with `partial`), replacing the rows or cards shown.
  */
 function TicketSearch({ partial = false, phone }: { partial?: boolean; phone: boolean }) {
-  const pos = useProvider(PosProvider);
+  const pos = useTicketLists();
   const [field] = useState(() => new TextController(pos.openTickets.ticketSearchController.text));
   return (
     <SearchFiledWidget
@@ -235,7 +242,7 @@ function TicketSearch({ partial = false, phone }: { partial?: boolean; phone: bo
 
 /** The pager of the pending list (`partial` false) or the partly paid list. */
 function TicketPager({ partial }: { partial: boolean }) {
-  const { openTickets } = useProvider(PosProvider);
+  const { openTickets } = useTicketLists();
   const list = partial ? openTickets.partialTickets : openTickets.pendingTickets;
   return (
     <PagiNationWidget
@@ -265,7 +272,7 @@ export function ResponsiveOpenTicketScreen({
   /** Pushes the charge screen for a partly paid ticket. */
   openCharge: (ticket: TicketEntity) => void;
 }) {
-  const pos = useProvider(PosProvider);
+  const pos = useTicketLists();
   const { colors } = useProvider(ThemeProvider);
   const phone = useWindowWidth() < 600;
   const opened = useRef(false);
@@ -368,7 +375,7 @@ export function openTicketScreen(openCharge: (ticket: TicketEntity) => void): Pr
 }
 
 function useOpenPending(resetPage: boolean) {
-  const pos = useProvider(PosProvider);
+  const pos = useTicketLists();
   const opened = useRef(false);
   useEffect(() => {
     if (opened.current) return;

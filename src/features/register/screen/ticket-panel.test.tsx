@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { amountText as amountTextOf } from '../../../resources/number-text';
 import { readProvider } from '../../../resources/registry';
 import type { PosProvider } from '../provider/pos-provider';
 import { add, errors, item } from '../provider/register-fixtures';
@@ -80,6 +81,22 @@ describe('the quantity of a ticket row', () => {
     expect(screen.getByTestId('row-quantity')).toHaveTextContent(shown === '' ? /^$/ : shown);
   });
 
+  it.each([
+    ['a tracked item with 3 left, set to 7', { bTrackStock: true, nQuantity: 3 }, '7', 3, '300.00'],
+    ['an untracked item, set to 20000', {}, '20000', 10000, '1000000.00'],
+  ])('charges %s at the quantity it shows', (_name, fields, typed, quantity, amount) => {
+    const pos = screenRegister();
+    add(pos, item(1, fields));
+    add(pos, item(2));
+    renderRegister(<TicketPanel form="split" />);
+    act(() => {
+      pos.quantityControllers[0].text = typed;
+    });
+    expect(pos.salesItemList.map((line) => line.nQuantity)).toEqual([quantity, 1]);
+    expect(screen.getAllByTestId('row-amount')[0]).toHaveTextContent(amount);
+    expect(screen.getByTestId('ticket-total')).toHaveTextContent(`₹ ${amountTextOf(quantity * 100 + 100)}`);
+  });
+
   it('holds a phone card to the same cap', () => {
     const pos = screenRegister(390);
     add(pos, item(1, { bTrackStock: true, nQuantity: 5, vItemName: 'milk' }));
@@ -89,6 +106,8 @@ describe('the quantity of a ticket row', () => {
     });
     expect(screen.getByTestId('ticket-card')).toHaveTextContent('MILK');
     expect(screen.getByTestId('ticket-card')).toHaveTextContent('5.0');
+    expect(screen.getByTestId('ticket-card')).toHaveTextContent('500.00');
+    expect(pos.salesItemList[0].nQuantity).toBe(5);
   });
 
   it.each([

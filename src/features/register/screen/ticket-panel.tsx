@@ -85,7 +85,7 @@ async function scanBarcode(): Promise<void> {
   const code = await scanWithCamera();
   debugLog('barcode-->>', code);
   debugLog('barcode scanned-->', code !== '-1');
-  if (code !== '' && code !== '-1') await readProvider(PosProvider).fetchBarcodeItem(code);
+  if (code !== '' && code !== '-1') await readProvider(PosProvider).items.fetchBarcodeItem(code);
 }
 
 const unboundQuantity = new TextController();
@@ -99,21 +99,25 @@ const OFFSCREEN_SKIPPED = { contentVisibility: 'auto', containIntrinsicSize: 'au
 
 /**
  * One line's quantity field, held to its cap while the line is shown: a number above the stock of
- * a tracked item (or above 10000) becomes the cap.
+ * a tracked item (or above 10000) becomes the cap, and the line is charged at it, as a typed
+ * quantity is.
  */
 function useCappedQuantity(index: number) {
-  const line = useProviderSelector(readProvider(PosProvider).cart, (c) => c.salesItemList[index]);
-  const field = useProviderSelector(readProvider(PosProvider).cart, (c) => c.quantityControllers[index]);
+  const cart = readProvider(PosProvider).cart;
+  const line = useProviderSelector(cart, (c) => c.salesItemList[index]);
+  const field = useProviderSelector(cart, (c) => c.quantityControllers[index]);
   const controller = useListenable(field ?? unboundQuantity);
   useEffect(() => {
     if (!field || !line) return;
     const cap = rowQuantityCap(line);
     const hold = () => {
       const next = capQuantityText(field.text, cap);
-      if (next !== field.text) field.text = next;
+      if (next === field.text) return;
+      field.text = next;
+      cart.typedQuantity(index);
     };
     return field.addListener(hold);
-  }, [field, line]);
+  }, [cart, field, line, index]);
   return { line, quantity: controller.text };
 }
 
@@ -287,21 +291,21 @@ function BarcodeField() {
   // The lookup empties the field once the backend answered; a failed one leaves the code to resend.
   const submit = (text: string) => {
     const code = text.trim();
-    if (code !== '') void pos.fetchBarcodeItem(code);
+    if (code !== '') void pos.items.fetchBarcodeItem(code);
   };
   return (
     <div style={{ marginTop: '20px' }}>
       <SearchFiledWidget
-        controller={pos.barcodeController}
-        focusNode={pos.barcodeFocusNode}
+        controller={pos.items.barcodeController}
+        focusNode={pos.items.barcodeFocusNode}
         hint="Enter scan barcode............"
         width="100%"
         inputFormatters={barcodeFormatters}
-        onChanged={(text) => handleMaxLength(pos.barcodeController, 50, text)}
+        onChanged={(text) => handleMaxLength(pos.items.barcodeController, 50, text)}
         onFieldSubmitted={submit}
         onTapOutside={(event: FocusEvent) => {
           debugLog('onTapOutside-->');
-          if (!event.relatedTarget) pos.keyFocusNode.requestFocus();
+          if (!event.relatedTarget) pos.items.keyFocusNode.requestFocus();
         }}
         suffixIcon={
           <IconButton aria-label="Scan with camera" onClick={() => void scanBarcode()} sx={{ mr: '4px' }}>

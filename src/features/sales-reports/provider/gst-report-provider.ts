@@ -1,11 +1,11 @@
-import { APIRepository } from '../../../api';
+import { gstReport } from '../../../api/entities/report-lists';
 import {
   replyPage,
   wholePages,
   type EntityListQuery,
 } from '../../../custom-widget/list-kit/entity-list-state';
 import type { PageResult } from '../../../custom-widget/list-kit/paged-list';
-import { PeriodReportState, periodFilters } from '../../../custom-widget/list-kit/period-report-state';
+import { PeriodReportState, periodQuery } from '../../../custom-widget/list-kit/period-report-state';
 import type { GstReport, GstReportModel } from '../../../models/reports/period-reports';
 
 /** The four views of the GST report: the button label and the data type the backend knows. */
@@ -36,7 +36,7 @@ export class GstReportProvider extends PeriodReportState<GstReport> {
         const type = holder.self?.selectedDataType ?? 'Details';
         return replyPage(
           'fetchSalesByGst',
-          (q) => APIRepository.fetchGstReport(gstFilters(q, type)),
+          (q) => gstReport.list(gstQuery(q, type)),
           (reply: GstReportModel) => readGst(reply, type),
         )(query, options);
       },
@@ -91,36 +91,15 @@ export class GstReportProvider extends PeriodReportState<GstReport> {
 
   /** Saves the shown view of the held choices as "gst-sales-summary.csv". */
   exportGstReport(): Promise<void> {
-    const q = this.heldQuery();
-    const f = periodFilters(q);
-    return this.download('Export gst report', () =>
-      APIRepository.gstReportExport({
-        view: this.selectedDataType,
-        Search: q.search,
-        FromDate: f.FromDate,
-        ToDate: f.ToDate,
-        FromTime: f.FromTime,
-        ToTime: f.ToTime,
-        BranchList: f.BranchList,
-      }),
-    );
+    const query = gstQuery(this.heldQuery(), this.selectedDataType);
+    return this.download('Export gst report', () => gstReport.exportCsv(query));
   }
 }
 
-function gstFilters(q: EntityListQuery, view: GstDataType) {
-  const f = periodFilters(q);
-  return {
-    BranchList: f.BranchList,
-    FromDate: f.FromDate,
-    ToDate: f.ToDate,
-    FromTime: f.FromTime,
-    ToTime: f.ToTime,
-    SQLLimit: q.rowsPerPage,
-    PageNum: q.page,
-    Search: q.search,
-    view,
-    SelectedItemList: [],
-  };
+/** The report query of the list's choices (period, hours, branches) and one view. */
+function gstQuery(q: EntityListQuery, view: GstDataType) {
+  const query = periodQuery(q);
+  return { ...query, filters: { ...query.filters, DataTypeList: [view] } };
 }
 
 interface ViewPage extends PageResult<GstReport> {

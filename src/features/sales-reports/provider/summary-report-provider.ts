@@ -1,11 +1,7 @@
-import { APIRepository } from '../../../api';
-import {
-  replyPage,
-  wholePages,
-  type EntityListQuery,
-} from '../../../custom-widget/list-kit/entity-list-state';
+import { summaryReport } from '../../../api/entities/report-lists';
+import { replyPage, wholePages } from '../../../custom-widget/list-kit/entity-list-state';
 import type { PageResult } from '../../../custom-widget/list-kit/paged-list';
-import { PeriodReportState, periodFilters } from '../../../custom-widget/list-kit/period-report-state';
+import { PeriodReportState, periodQuery } from '../../../custom-widget/list-kit/period-report-state';
 import type {
   SummaryReportData,
   SummaryReportDetail,
@@ -54,15 +50,15 @@ export class SummaryReportProvider extends PeriodReportState<SummaryReportDetail
       slug: 'summary-report',
       // The phone's load-more appends below the cards without the overlay.
       loadMoreOverlay: false,
-      fetchPage: replyPage(
-        'fetchSalesSummary',
-        (q) => APIRepository.fetchSalesSummary(summaryFilters(q)),
-        readSummary,
-      ),
+      fetchPage: replyPage('fetchSalesSummary', (q) => summaryReport.list(periodQuery(q)), readSummary),
       rowId: (row) => String(row.tDate),
       sortKeys: [],
       filterKeys: ['branch', 'employee'],
-      filterBody: (f) => ({ BranchList: [...f.branch], UserList: [...f.employee], ...holder.self!.periodBody() }),
+      filterBody: (f) => ({
+        BranchList: [...f.branch],
+        UserList: [...f.employee],
+        ...holder.self!.periodBody(),
+      }),
       onPage: (page) => {
         this.summaryList = (page as SummaryPage).cards;
       },
@@ -114,16 +110,9 @@ export class SummaryReportProvider extends PeriodReportState<SummaryReportDetail
 
   /** Saves the report of the held choices as "sales-summary.csv". */
   exportSalesSummaryReport(): Promise<void> {
-    return this.download(
-      'Export sales-summary report',
-      () => APIRepository.salesSummaryReportExport(summaryFilters(this.heldQuery())),
-    );
+    const query = periodQuery(this.heldQuery());
+    return this.download('Export sales-summary report', () => summaryReport.exportCsv(query));
   }
-}
-
-/** The report request's filters from the list's choices. */
-function summaryFilters(q: EntityListQuery) {
-  return { ...periodFilters(q), SQLLimit: q.rowsPerPage, PageNum: q.page, Search: q.search };
 }
 
 /** A successful reply as a page: the day rows and the period cards. */

@@ -1,10 +1,11 @@
-import { Api, APIRepository } from '../../../api';
+import { Api } from '../../../api';
+import { rankedViews, shiftReport } from '../../../api/entities/report-lists';
 import {
   replyPage,
   wholePages,
   type EntityListQuery,
 } from '../../../custom-widget/list-kit/entity-list-state';
-import { PeriodReportState, periodFilters } from '../../../custom-widget/list-kit/period-report-state';
+import { PeriodReportState, periodQuery } from '../../../custom-widget/list-kit/period-report-state';
 import type { PageResult } from '../../../custom-widget/list-kit/paged-list';
 import type {
   ShiftReport,
@@ -68,7 +69,7 @@ export class ShiftReportProvider extends PeriodReportState<ShiftReport> {
         holder.self?.clearShiftData();
         return replyPage(
           'fetchSalesByShift',
-          (q) => APIRepository.fetchShiftReport(reportFilters(q, holder.self?.selectedType ?? TOP_SHIFTS)),
+          (q) => shiftReport.list(reportQuery(q, holder.self?.selectedType ?? TOP_SHIFTS)),
           (reply: ShiftReportModel): ReportPage => readReport(reply, holder.self?.selectedType ?? TOP_SHIFTS),
         )(query);
       },
@@ -216,31 +217,16 @@ export class ShiftReportProvider extends PeriodReportState<ShiftReport> {
 
   /** Saves the report of the held choices as "shift-sales-summary.csv". */
   exportShiftReport(): Promise<void> {
-    const query = this.query(this.list.page, this.list.rowsPerPage);
-    return this.download('Export shift report', () =>
-      APIRepository.shiftReportExport(reportFilters(query, this.selectedType)),
-    );
+    const query = reportQuery(this.heldQuery(), this.selectedType);
+    return this.download('Export shift report', () => shiftReport.exportCsv(query));
   }
 }
 
-/** The report request's filters from the list's choices and the chosen ranking. */
-function reportFilters(q: EntityListQuery, type: string) {
-  const f = periodFilters(q);
-  return {
-    selection: [],
-    BranchList: f.BranchList,
-    FromDate: f.FromDate,
-    ToDate: f.ToDate,
-    FromTime: f.FromTime,
-    ToTime: f.ToTime,
-    isTop: type === TOP_SHIFTS,
-    isBottom: type === BOTTOM_SHIFTS,
-    isCustom: false,
-    SQLLimit: q.rowsPerPage,
-    PageNum: q.page,
-    Search: q.search,
-    UserList: f.UserList,
-  };
+/** The report query of the list's choices and the chosen ranking; the screens choose no shifts. */
+function reportQuery(q: EntityListQuery, type: string) {
+  const query = periodQuery(q);
+  const view = type === BOTTOM_SHIFTS ? 'Bottom' : 'Top';
+  return { ...query, filters: { ...query.filters, DataTypeList: rankedViews(view), SelectedShiftList: [] } };
 }
 
 /** A successful reply as a page: the details, and the ranking and series of the chosen ranking. */
