@@ -33,6 +33,7 @@ const KEPT: Readonly<Record<string, readonly string[]>> = {
     'fetchSupplier',
     'fetchAdditionalPermission',
     'fetchRoleData',
+    'fetchEmployee',
     'fetchCategory',
     'fetchItem',
   ],
@@ -66,6 +67,7 @@ const KEPT: Readonly<Record<string, readonly string[]>> = {
     'partialTotalTickets',
   ],
   'src/features/register/provider/pos-provider.ts': [
+    'canDelete',
     'canTaxInsert',
     'canDisInsert',
     'canCateInsert',

@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { baseState } from '../resources/base';
 import { global } from '../resources/global';
-import { APIRepository } from '.';
 import { employees } from './entities/employees';
-import type { RankedReportFilters } from './repository/reports';
 import { recordRequests } from './testing';
 import { categories } from './entities/categories';
 import { discounts } from './entities/discounts';
@@ -17,6 +15,7 @@ import {
   employeeReport,
   gstReport,
   rankedViews,
+  shiftReport,
   summaryReport,
   taxesReport,
   type RankedReport,
@@ -124,21 +123,6 @@ describe('list exports', () => {
   });
 });
 
-const ranked = (flags: Partial<RankedReportFilters> = {}): RankedReportFilters => ({
-  selection: ['4'],
-  BranchList: ['1'],
-  FromDate: '2026-01-01',
-  ToDate: null,
-  isTop: false,
-  isBottom: false,
-  isCustom: false,
-  SQLLimit: 20,
-  PageNum: 1,
-  Search: '',
-  UserList: [],
-  ...flags,
-});
-
 /** A ranked report's choices as its screen hands them over, the hours included. */
 const rankedChoices = (report: RankedReport<unknown>) => ({
   page: 1,
@@ -188,7 +172,7 @@ describe('report exports', () => {
     ],
     [
       'shift',
-      () => APIRepository.shiftReportExport(ranked({ isTop: true })),
+      () => shiftReport.exportCsv(rankedChoices(shiftReport)),
       'sales-by-shift',
       'SelectedShiftList',
       'shift-sales-summary.csv',
@@ -249,7 +233,7 @@ describe('report exports', () => {
 
   it('lets an unreachable backend reach the caller', async () => {
     vi.stubGlobal('fetch', vi.fn().mockRejectedValue(new TypeError('Failed to fetch')));
-    await expect(APIRepository.shiftReportExport(ranked({ isBottom: true }))).rejects.toThrow();
+    await expect(shiftReport.exportCsv(rankedChoices(shiftReport))).rejects.toThrow();
   });
 
   it('saves nothing and says so on a refused report export', async () => {

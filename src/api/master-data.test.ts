@@ -3,6 +3,7 @@ import { global } from '../resources/global';
 import { Api, APIRepository } from '.';
 import { expectRequest, type ContractCase } from './contract-case';
 import { recordRequests } from './testing';
+import { purchaseOrders } from './entities/stock-lists';
 
 beforeEach(() => {
   global.token = 'tok';
@@ -12,6 +13,8 @@ afterEach(() => {
   global.reset();
 });
 
+/** The first page of 20 rows without a search, as asked and as sent. */
+const first = { page: 1, rowsPerPage: 20, search: '' };
 const page = { PageNum: 1, SQLLimit: 20, Search: '' };
 const everyRow = { PageNum: 0, SQLLimit: 0, Search: '' };
 
@@ -21,14 +24,16 @@ describe('master-data list requests', () => {
       'discounts: enable flag the boolean true',
       () =>
         APIRepository.fetchDiscount({
-          ...page,
-          branches: ['1'],
-          vDiscountType: 'Amount',
-          sFromDate: '2026-01-01',
-          eFromDate: null,
-          sTillDate: null,
-          eTillDate: '2026-12-31',
-          sByDiscount: 'Asc',
+          ...first,
+          filters: {
+            branches: ['1'],
+            vDiscountType: 'Amount',
+            sFromDate: '2026-01-01',
+            eFromDate: null,
+            sTillDate: null,
+            eTillDate: '2026-12-31',
+          },
+          sorts: { sByDiscount: 'Asc' },
         }),
       'POST',
       'discount/find',
@@ -48,21 +53,26 @@ describe('master-data list requests', () => {
     ],
     [
       'taxes',
-      () => APIRepository.fetchTaxes({ ...page, iTaxType: ['2'], sByTaxName: null, sByTaxRate: 'Desc' }),
+      () =>
+        APIRepository.fetchTaxes({
+          ...first,
+          filters: { iTaxType: ['2'] },
+          sorts: { sByTaxName: null, sByTaxRate: 'Desc' },
+        }),
       'POST',
       'tax/find',
       { ...page, iTaxType: ['2'], isEnable: true, sByTaxName: null, sByTaxRate: 'Desc' },
     ],
     [
       'POS devices: the status under bActive as text',
-      () => APIRepository.fetchPos({ ...page, bActive: '1', branches: [], sByPosName: null }),
+      () => APIRepository.fetchPos({ ...first, filters: { bActive: '1', branches: [] } }),
       'POST',
       'pos-master/find',
       { ...page, bActive: '1', branches: [], sByPosName: null },
     ],
     [
       'every branch, without the named arguments: page and size the integer 0, places and sort null',
-      () => APIRepository.fetchBranch(everyRow),
+      () => APIRepository.fetchBranch({ page: 0, rowsPerPage: 0, search: '' }),
       'POST',
       'branch/find',
       { ...everyRow, isEnable: 1, iCityId: null, iStateId: null, iCountryId: null, sByBranchName: null },
@@ -71,11 +81,9 @@ describe('master-data list requests', () => {
       'branches with place filters',
       () =>
         APIRepository.fetchBranch({
-          ...page,
-          city: ['5'],
-          states: ['2'],
-          countries: ['1'],
-          sByBranchName: 'Asc',
+          ...first,
+          filters: { iCityId: ['5'], iStateId: ['2'], iCountryId: ['1'] },
+          sorts: { sByBranchName: 'Asc' },
         }),
       'POST',
       'branch/find',
@@ -85,11 +93,9 @@ describe('master-data list requests', () => {
       'customers: enable flag the integer 1',
       () =>
         APIRepository.fetchCustomer({
-          ...page,
-          sByCustomerName: 'Asc',
-          iCityId: [],
-          iStateId: [],
-          iCountryId: [],
+          ...first,
+          filters: { iCityId: [], iStateId: [], iCountryId: [] },
+          sorts: { sByCustomerName: 'Asc' },
         }),
       'POST',
       'customer/find',
@@ -99,11 +105,9 @@ describe('master-data list requests', () => {
       'suppliers',
       () =>
         APIRepository.fetchSupplier({
-          ...page,
-          sBySupplier: null,
-          iCityId: [],
-          iStateId: [],
-          iCountryId: ['1'],
+          ...first,
+          filters: { iCityId: [], iStateId: [], iCountryId: ['1'] },
+          sorts: { sBySupplier: null },
         }),
       'POST',
       'supplier/find',
@@ -113,17 +117,17 @@ describe('master-data list requests', () => {
       'additional permissions: no enable flag at all',
       () =>
         APIRepository.fetchAdditionalPermission({
-          ...page,
-          branches: [],
-          modules: ['4'],
-          employees: [],
-          canView: '1',
-          canInsert: '',
-          canUpdate: '',
-          canDelete: '0',
-          sByEmployeeName: null,
-          sByBranchName: null,
-          sByModuleName: 'Asc',
+          ...first,
+          filters: {
+            branches: [],
+            modules: ['4'],
+            employees: [],
+            canView: '1',
+            canInsert: '',
+            canUpdate: '',
+            canDelete: '0',
+          },
+          sorts: { sByEmployeeName: null, sByBranchName: null, sByModuleName: 'Asc' },
         }),
       'POST',
       'additional-permission/find',
@@ -143,7 +147,7 @@ describe('master-data list requests', () => {
     ],
     [
       'roles: the status under isEnable as text',
-      () => APIRepository.fetchRoleData({ ...page, isEnable: '', sByName: null }),
+      () => APIRepository.fetchRoleData({ ...first, filters: { isEnable: '' } }),
       'POST',
       'role/find',
       { ...page, isEnable: '', sByName: null },
@@ -151,7 +155,12 @@ describe('master-data list requests', () => {
     [
       'employees for a picker: every named argument null',
       () =>
-        APIRepository.fetchEmployee({ appUser: true, PageNum: 2, SQLLimit: 100, Search: '', branches: [] }),
+        APIRepository.fetchEmployee({
+          page: 2,
+          rowsPerPage: 100,
+          search: '',
+          filters: { appUser: true, branches: [] },
+        }),
       'POST',
       'user/find',
       {
@@ -175,7 +184,7 @@ describe('master-data list requests', () => {
     ],
     [
       'categories without a status: bActive null',
-      () => APIRepository.fetchCategory({ ...page, sByCategory: 'Desc' }),
+      () => APIRepository.fetchCategory({ ...first, sorts: { sByCategory: 'Desc' } }),
       'POST',
       'category/find',
       { ...page, bActive: null, sByCategory: 'Desc' },
@@ -184,15 +193,9 @@ describe('master-data list requests', () => {
       'items: type "GOODS" and the enable flag the text "1"',
       () =>
         APIRepository.fetchItem({
-          ...page,
-          supplier: [],
-          branch: ['1'],
-          categories: ['2'],
-          stockAlert: '',
-          discount: [],
-          sByItem: 'Asc',
-          sByCategory: null,
-          sBySupplier: null,
+          ...first,
+          filters: { supplier: [], branch: ['1'], categories: ['2'], stockAlert: '', discount: [] },
+          sorts: { sByItem: 'Asc', sByCategory: null, sBySupplier: null },
         }),
       'POST',
       'item/find',
@@ -215,15 +218,10 @@ describe('master-data list requests', () => {
     [
       'purchase orders (capital O), only the status sort given',
       () =>
-        APIRepository.fetchPurchaseOrder({
-          ...page,
-          suppliers: [],
-          branches: [],
-          iStatus: ['7'],
-          sDate: null,
-          eDate: null,
-          sByDate: null,
-          sortByStatus: 'Asc',
+        purchaseOrders.list({
+          ...first,
+          filters: { suppliers: [], employees: null, branches: [], iStatus: ['7'], sDate: null, eDate: null },
+          sorts: { sByDate: null, sByStatus: 'Asc' },
         }),
       'POST',
       'purchase-Order/find',
@@ -262,13 +260,13 @@ describe('master-data list requests', () => {
   it.each([
     [
       'roles: absent rows empty, the lower-case total',
-      () => APIRepository.fetchRoleData({ ...page, isEnable: '', sByName: null }),
+      () => APIRepository.fetchRoleData({ ...first, filters: { isEnable: '' } }),
       { success: true, totalrole: 0, totalPages: 0 },
       { totalrole: 0, roles: [] },
     ],
     [
       'categories: tCreatedAt kept as received, tUpdatedAt normalised',
-      () => APIRepository.fetchCategory({ ...page, sByCategory: null }),
+      () => APIRepository.fetchCategory(first),
       {
         success: true,
         totalCategories: 1,
@@ -286,11 +284,9 @@ describe('master-data list requests', () => {
       'a refused customer list, still a model',
       () =>
         APIRepository.fetchCustomer({
-          ...page,
-          sByCustomerName: null,
-          iCityId: [],
-          iStateId: [],
-          iCountryId: [],
+          ...first,
+          filters: { iCityId: [], iStateId: [], iCountryId: [] },
+          sorts: { sByCustomerName: null },
         }),
       { success: false, message: 'Unauthorized' },
       { success: false, message: 'Unauthorized', customers: [] },

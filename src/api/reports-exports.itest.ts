@@ -5,7 +5,7 @@ import { Api, APIRepository } from '.';
 import { signIn, startBackend } from './itest-backend';
 import { saved } from './itest-saved';
 import { items } from './entities/items';
-import { gstReport, summaryReport } from './entities/report-lists';
+import { gstReport, rankedViews, shiftReport, summaryReport } from './entities/report-lists';
 
 vi.mock('../platform/file-save', () => import('./itest-saved'));
 
@@ -19,8 +19,7 @@ beforeEach(() => {
   saved.length = 0;
 });
 
-const period = { BranchList: ['1'], FromDate: null, ToDate: null, FromTime: '', ToTime: '', Search: '' };
-/** The same period as a list module's filters. */
+/** The period as a list module's filters. */
 const filters = { BranchList: ['1'], FromDate: null, ToDate: null, FromTime: '', ToTime: '' };
 const sum = (rows: { nTaxAmount?: number | null }[]) =>
   Math.round(rows.reduce((s, r) => s + (r.nTaxAmount ?? 0), 0) * 100) / 100;
@@ -43,12 +42,11 @@ describe('reports against the dev backend', () => {
   });
 
   it('adds the day rows of the summary up to its net-sales card', async () => {
-    const reply = await APIRepository.fetchSalesSummary({
-      ...period,
-      BranchList: [],
-      SQLLimit: 0,
-      PageNum: 0,
-      UserList: [],
+    const reply = await summaryReport.list({
+      page: 0,
+      rowsPerPage: 0,
+      search: '',
+      filters: { ...filters, BranchList: [], UserList: [] },
     });
     const result = reply.SaleSummaryResult!;
     const net = result.Summary.find((card) => card.vFlag === 'NetSales')?.nAmount ?? NaN;
@@ -57,15 +55,11 @@ describe('reports against the dev backend', () => {
   });
 
   it('ranks the shifts of a period and pages their details', async () => {
-    const reply = await APIRepository.fetchShiftReport({
-      ...period,
-      selection: [],
-      isTop: true,
-      isBottom: false,
-      isCustom: false,
-      SQLLimit: 5,
-      PageNum: 1,
-      UserList: [],
+    const reply = await shiftReport.list({
+      page: 1,
+      rowsPerPage: 5,
+      search: '',
+      filters: { ...filters, DataTypeList: rankedViews('Top'), SelectedShiftList: [], UserList: [] },
     });
     const result = reply.SaleByShiftResult!;
     expect(result.Details).toHaveLength(5);

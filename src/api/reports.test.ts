@@ -82,7 +82,7 @@ describe('ranked report requests', () => {
 
   it("the employee report's picker asks for app users, every other filter and sort null", async () => {
     const requests = recordRequests({ success: true });
-    await appUsers.list({ page: 2, rowsPerPage: 100, search: '', filters: {} });
+    await appUsers.list({ page: 2, rowsPerPage: 100, search: '' });
     expectRequest(requests, 'POST', 'user/find', {
       appUser: true,
       PageNum: 2,

@@ -5,6 +5,7 @@ import { itemCodeRows } from '../models/catalogue/item-code-rows';
 import { baseState } from '../resources/base';
 import { global } from '../resources/global';
 import { Api, APIRepository } from '.';
+import { receipts as receiptList } from './entities/receipts';
 import { tables as tableList } from './entities/tables';
 import { itemReport, rankedViews } from './entities/report-lists';
 import type { CustomerFormValues } from './repository/master-data-forms';
@@ -63,13 +64,11 @@ afterAll(async () => {
 
 const everyCustomer = () =>
   APIRepository.fetchCustomer({
-    PageNum: 0,
-    SQLLimit: 0,
-    Search: '',
-    sByCustomerName: null,
-    iCityId: null,
-    iStateId: null,
-    iCountryId: null,
+    page: 0,
+    rowsPerPage: 0,
+    search: '',
+    filters: { iCityId: null, iStateId: null, iCountryId: null },
+    sorts: { sByCustomerName: null },
   });
 
 const customer: CustomerFormValues = {
@@ -221,18 +220,11 @@ describe('the request layer against the dev backend', () => {
     const drawer = await Api.requestFetchShiftById(shiftId);
     expect(drawer.cashDrawer[0]).toMatchObject({ nOpenBalance: 1000, nSale: 94.4, nExpCloseBalance: 1094.4 });
 
-    const receipts = await APIRepository.fetchReceipt({
-      branches: ['1'],
-      eDate: null,
-      SQLLimit: 5,
-      PageNum: 1,
-      Search: '',
-      sByBranchName: null,
-      sByDate: null,
-      sByEmployeeName: null,
-      sByTotal: null,
-      sDate: null,
-      user: [],
+    const receipts = await receiptList.list({
+      page: 1,
+      rowsPerPage: 5,
+      search: '',
+      filters: { branches: ['1'], user: [], sDate: null, eDate: null },
     });
     expect(receipts.receipts[0]).toMatchObject({
       vTicketType: 'SALE',

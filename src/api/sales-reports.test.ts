@@ -2,8 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { global } from '../resources/global';
 import { APIRepository } from '.';
 import { expectRequest, type ContractCase } from './contract-case';
-import { gstReport, summaryReport } from './entities/report-lists';
-import type { ShiftReportFilters } from './repository/sales-reports';
+import { gstReport, rankedViews, shiftReport, summaryReport, type RankedView } from './entities/report-lists';
 import { recordRequests } from './testing';
 
 beforeEach(() => {
@@ -14,21 +13,21 @@ afterEach(() => {
   global.reset();
 });
 
-const shift = (flags: Partial<ShiftReportFilters>): ShiftReportFilters => ({
-  selection: [],
-  BranchList: ['1'],
-  FromDate: '2026-01-01',
-  ToDate: '2026-01-31',
-  FromTime: '09:00 AM',
-  ToTime: '',
-  isTop: false,
-  isBottom: false,
-  isCustom: false,
-  SQLLimit: 20,
-  PageNum: 2,
-  Search: 'POS',
-  UserList: ['3'],
-  ...flags,
+/** The shift report's choices for page 2 of one view, the hours included. */
+const shift = (view: RankedView) => ({
+  page: 2,
+  rowsPerPage: 20,
+  search: 'POS',
+  filters: {
+    DataTypeList: rankedViews(view),
+    SelectedShiftList: [],
+    FromDate: '2026-01-01',
+    ToDate: '2026-01-31',
+    FromTime: '09:00 AM',
+    ToTime: '',
+    BranchList: ['1'],
+    UserList: ['3'],
+  },
 });
 
 const shiftBody = (views: string[]) => ({
@@ -47,17 +46,6 @@ const shiftBody = (views: string[]) => ({
   UserList: ['3'],
 });
 
-const period = {
-  BranchList: ['1', '2'],
-  FromDate: null,
-  ToDate: null,
-  FromTime: '',
-  ToTime: '',
-  SQLLimit: 20,
-  PageNum: 1,
-  Search: '',
-};
-
 /** A report screen's choices for one page, its filters in another order than the body's. */
 const choices = <X extends object>(filters: X) => ({
   page: 1,
@@ -74,7 +62,7 @@ const choices = <X extends object>(filters: X) => ({
   },
 });
 
-/** The summary body of `period`, keys in order. */
+/** The summary body of `choices({})`, keys in order. */
 const summaryBody = {
   SalesType: 'SALE',
   DataTypeList: ['Details', 'Summary'],
@@ -93,21 +81,21 @@ describe('report requests', () => {
   const cases: ContractCase[] = [
     [
       'shift report, top ten, with the time keys before the branches',
-      () => APIRepository.fetchShiftReport(shift({ isTop: true })),
+      () => shiftReport.list(shift('Top')),
       'POST',
       'report/sales-by-shift',
       shiftBody(['Details', 'Top', 'TopChart']),
     ],
     [
-      'shift report: with top and custom set the custom view wins',
-      () => APIRepository.fetchShiftReport(shift({ isTop: true, isCustom: true })),
+      'shift report: the chosen shifts',
+      () => shiftReport.list(shift('Selected')),
       'POST',
       'report/sales-by-shift',
       shiftBody(['Details', 'Selected', 'SelectedChart']),
     ],
     [
       'shift report: bottom ten',
-      () => APIRepository.fetchShiftReport(shift({ isTop: true, isBottom: true })),
+      () => shiftReport.list(shift('Bottom')),
       'POST',
       'report/sales-by-shift',
       shiftBody(['Details', 'Bottom', 'BottomChart']),
@@ -140,13 +128,6 @@ describe('report requests', () => {
       summaryBody,
     ],
     [
-      "sales summary through the dashboard's road: the same body",
-      () => APIRepository.fetchSalesSummary({ ...period, UserList: [] }),
-      'POST',
-      'report/sales-by-summary',
-      summaryBody,
-    ],
-    [
       'cross-branch report: the other-branch list always empty',
       () => APIRepository.fetchCrossBranchReport(['Details', 'Summary'], '2026-01-01', '2026-01-31'),
       'POST',
@@ -168,7 +149,7 @@ describe('report requests', () => {
 
   it('keeps "FetchRecord" a text and the paging numbers numbers', async () => {
     const requests = recordRequests({ success: true });
-    await APIRepository.fetchShiftReport(shift({ isBottom: true }));
+    await shiftReport.list(shift('Bottom'));
     const body = requests[0].body as Record<string, unknown>;
     expect([typeof body.FetchRecord, typeof body.PageNum, typeof body.SQLLimit]).toEqual([
       'string',
@@ -180,7 +161,7 @@ describe('report requests', () => {
   it.each([
     [
       'a refused shift report, still a model',
-      () => APIRepository.fetchShiftReport(shift({ isTop: true })),
+      () => shiftReport.list(shift('Top')),
       { success: false, message: 'No shifts' },
       { success: false, message: 'No shifts', SaleByShiftResult: null },
     ],

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BranchEntity } from '../models/settings/branch-entity';
 import { global } from '../resources/global';
 import { Api, APIRepository } from '.';
+import { receipts } from './entities/receipts';
 import { tables } from './entities/tables';
 import { ticketFilters, tickets } from './entities/tickets';
 import { expectRequest, type ContractCase } from './contract-case';
@@ -185,18 +186,12 @@ describe('sales, shift and table requests', () => {
     [
       'receipts: fixed times and ticket type',
       () =>
-        APIRepository.fetchReceipt({
-          branches: ['1'],
-          eDate: '2026-02-28',
-          SQLLimit: 20,
-          PageNum: 2,
-          Search: 'R-1',
-          sByBranchName: null,
-          sByDate: 'Desc',
-          sByEmployeeName: null,
-          sByTotal: null,
-          sDate: '2026-02-01',
-          user: [],
+        receipts.list({
+          page: 2,
+          rowsPerPage: 20,
+          search: 'R-1',
+          filters: { branches: ['1'], user: [], sDate: '2026-02-01', eDate: '2026-02-28' },
+          sorts: { sByBranchName: null, sByDate: 'Desc', sByEmployeeName: null, sByTotal: null },
         }),
       'POST',
       'receipt/find',
@@ -312,7 +307,7 @@ describe('sales, shift and table requests', () => {
     ],
     [
       'receipts: users read and dropped, absent lines empty',
-      () => APIRepository.fetchReceipt({} as never),
+      () => receipts.list({} as never),
       {
         success: true,
         totalReceipts: 1,
@@ -334,12 +329,12 @@ describe('sales, shift and table requests', () => {
   it.each([
     [
       'a receipt invoice reference sent as a number',
-      () => APIRepository.fetchReceipt({} as never),
+      () => receipts.list({} as never),
       { receipts: [{ iReferenceInvoiceNumber: 7 }] },
     ],
     [
       'a receipt user that is not an object',
-      () => APIRepository.fetchReceipt({} as never),
+      () => receipts.list({} as never),
       { users: ['asha'] },
     ],
     [

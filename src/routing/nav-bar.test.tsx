@@ -1,4 +1,4 @@
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 
@@ -120,6 +120,16 @@ describe('the router', () => {
     expect(props.mobile).toBe(mobile);
     if (typeof frame === 'string') expect([MasterScreen, MenuTabFrame]).not.toContain(props.frame);
     else expect(props.frame).toBe(frame);
+  });
+
+  it('draws the settings screen for a phone in the bottom bar with its "Settings" tab active', () => {
+    const { mobile, frame: Frame } = frameProps(routeOf('/settings')!, 390);
+    expect(mobile).toBe(true);
+    render(Frame ? <Frame floatingButton={<button>Add branch</button>}>Branches</Frame> : null);
+    const bar = screen.getByRole('navigation', { name: 'Bottom bar' });
+    expect(within(bar).getByRole('button', { name: 'Settings' })).toHaveAttribute('aria-current', 'page');
+    expect(screen.getByRole('button', { name: 'Add branch' })).toBeInTheDocument();
+    expect(frameProps(routeOf('/settings')!, 600).frame).toBe(MasterScreen);
   });
 
   it('gives no frame to a route whose screens draw their own', () => {

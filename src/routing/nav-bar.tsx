@@ -46,9 +46,15 @@ function FlatMenuTabFrame(props: FrameProps) {
   return <BottomNavBar index={2} height={0} {...props} />;
 }
 
+/** The phone frame with its "Settings" tab active. */
+function SettingsTabFrame(props: FrameProps) {
+  return <BottomNavBar index={0} {...props} />;
+}
+
 const PHONE_FRAMES: Record<NonNullable<AppRoute['phoneFrame']>, ScreenFrame> = {
   menuTab: MenuTabFrame,
   menuTabFlat: FlatMenuTabFrame,
+  settingsTab: SettingsTabFrame,
 };
 
 /** On a route whose one screen serves both widths: drawn for a phone or not, and in which frame. */

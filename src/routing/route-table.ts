@@ -31,10 +31,10 @@ export interface AppRoute {
   mobile?: string;
   /**
    * The desktop screen serves phones too: below 600 pixels it is drawn for a phone in this frame
-   * ("menuTab": the bottom bar with its "Menu" tab active; "menuTabFlat": the same, flat), above
-   * in the desktop frame.
+   * ("menuTab": the bottom bar with its "Menu" tab active; "menuTabFlat": the same, flat;
+   * "settingsTab": the bottom bar with its "Settings" tab active), above in the desktop frame.
    */
-  phoneFrame?: 'menuTab' | 'menuTabFlat';
+  phoneFrame?: 'menuTab' | 'menuTabFlat' | 'settingsTab';
   /** "/dashboard" from 600 up to but not including 1000 pixels. */
   tablet?: string;
   passes?: RoutePasses;
@@ -180,7 +180,7 @@ const table = [
     phoneFrame: 'menuTabFlat',
     ...edit('customer', '/customers', 'customerId'),
   },
-  { path: '/settings', desktop: 'SettingScreen', mobile: 'MobSettingScreen' },
+  { path: '/settings', desktop: 'SettingScreen', phoneFrame: 'settingsTab' },
   {
     path: '/add-branch',
     desktop: 'AddBranchScreen',

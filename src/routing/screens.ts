@@ -211,9 +211,6 @@ export const screens = {
   SettingScreen: lazy(() =>
     import('../features/settings/screen/setting-screen').then((m) => ({ default: m.SettingScreen })),
   ),
-  MobSettingScreen: lazy(() =>
-    import('../features/settings/screen/setting-screen').then((m) => ({ default: m.MobSettingScreen })),
-  ),
   AddBranchScreen: lazy(() =>
     import('../features/settings/screen/add-branch-screen').then((m) => ({ default: m.AddBranchScreen })),
   ),

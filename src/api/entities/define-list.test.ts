@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { global } from '../../resources/global';
+import { debugLog } from '../../resources/log';
 import { recordRequests } from '../testing';
 import { defineList } from './define-list';
 
+vi.mock('../../resources/log', () => ({ debugLog: vi.fn() }));
 const saved: string[] = [];
 vi.mock('../../platform/file-save', () => ({
   saveDownload: async (_blob: Blob, name: string) => {
@@ -15,6 +17,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.unstubAllGlobals();
+  vi.mocked(debugLog).mockClear();
   global.reset();
 });
 
@@ -103,6 +106,62 @@ describe('defineList', () => {
       filters: {},
     });
     expect(sent[0].body).toEqual({ PageNum: 1, SQLLimit: 20, Search: 'x' });
+  });
+
+  it.each([
+    [
+      'a key ahead of the paging keys',
+      { appUser: true, isEnable: true },
+      ['appUser', 'PageNum', 'SQLLimit', 'Search', 'isEnable', 'branches', 'sByName'],
+      ['appUser', 'PageNum', 'SQLLimit', 'Search', 'isEnable', 'branches', 'sByName'],
+    ],
+    [
+      'the search and a fixed key among the filters',
+      { appUser: true, isEnable: true },
+      ['branches', 'Search', 'isEnable', 'sByName'],
+      ['PageNum', 'SQLLimit', 'appUser', 'branches', 'Search', 'isEnable', 'sByName'],
+    ],
+    [
+      'fixed keys after the filters, the rest in the usual order',
+      { appUser: true, sTime: null },
+      ['sTime', 'sByName'],
+      ['PageNum', 'SQLLimit', 'Search', 'appUser', 'branches', 'sTime', 'sByName'],
+    ],
+  ] as const)('an order may move paging and fixed keys: %s', async (_, fixed, order, keys) => {
+    const sent = recordRequests({ success: true });
+    await defineList({
+      name: 'Moved',
+      path: 'moved/find',
+      decode: (j) => j,
+      fixed: fixed as Record<string, unknown>,
+      filters: ['branches'],
+      sorts: ['sByName'],
+      order,
+    }).list({ page: 3, rowsPerPage: 5, search: 'q', filters: { branches: ['1'] } });
+    expect(Object.keys(sent[0].body as object)).toEqual(keys);
+    expect(sent[0].body).toMatchObject({
+      PageNum: 3,
+      SQLLimit: 5,
+      Search: 'q',
+      branches: ['1'],
+      sByName: null,
+    });
+  });
+
+  it('logs a failure under its name and throws it on, and announces the address first', async () => {
+    recordRequests('not json');
+    const noisy = defineList({
+      name: 'Receipt',
+      path: 'receipt/find',
+      decode: (j) => j,
+      logsFailure: true,
+      announce: 'receipts-->>',
+    });
+    await expect(noisy.list({ page: 1, rowsPerPage: 20, search: '', filters: {} })).rejects.toThrow();
+    const lines = vi.mocked(debugLog).mock.calls.map((parts) => String(parts[0]));
+    expect(lines[0]).toBe('receipts-->>');
+    expect(vi.mocked(debugLog).mock.calls[0][1]).toBe('http://backend.test/api/receipt/find');
+    expect(lines).toContain('Error during Receipt API request: ');
   });
 
   // A report body: keys before the paging, a fixed key between two chosen ones; its export

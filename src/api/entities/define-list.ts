@@ -1,6 +1,8 @@
 import { downloadCsv } from '../csv-download';
-import { postModel } from '../request-forms';
-import { pagingBody, type SortOrder } from './define-entity';
+import { debugLog } from '../../resources/log';
+import { logFailure, postModel } from '../request-forms';
+import { URLResources } from '../url-resources';
+import { pagingBody, type EntityDescriptor, type SortOrder } from './define-entity';
 
 type Body = Record<string, unknown>;
 
@@ -32,7 +34,7 @@ export interface ListDescriptor<
   decode: (json: unknown) => M;
   /** Keys every query carries whatever the screen chose, sent right after the search ({ isEnable: true }). */
   fixed?: Readonly<X>;
-  /** Filter keys in the order the body carries them. */
+  /** Filter keys in the order the body carries them; one the query leaves out is sent as null. */
   filters?: readonly F[];
   /** Sort keys in the order the body carries them; every one is sent, unset ones as null. */
   sorts?: readonly S[];
@@ -43,6 +45,10 @@ export interface ListDescriptor<
    */
   order?: readonly NoInfer<F | S | PagingKey | Extract<keyof X, string>>[];
   exportCsv?: E;
+  /** A failed exchange or decode is logged as "Error during <name> API request: …", then thrown on. */
+  logsFailure?: boolean;
+  /** A debug line of this text and the full address, written before the request goes. */
+  announce?: string;
 }
 
 /** What a screen asks of a list: its page, its search and a value for each declared filter and sort. */
@@ -50,7 +56,7 @@ export interface ListModuleQuery<F extends string, S extends string = never> {
   page: number;
   rowsPerPage: number;
   search: string;
-  filters: Readonly<Record<F, unknown>>;
+  filters?: Readonly<Partial<Record<F, unknown>>>;
   sorts?: Readonly<Partial<Record<S, SortOrder>>>;
 }
 
@@ -82,7 +88,7 @@ export function defineList<
   const body = (query: ListModuleQuery<F, S>): Body => {
     const chosen: Body = { ...query.filters };
     const keyed: Body = {};
-    for (const key of d.filters ?? []) keyed[key] = chosen[key];
+    for (const key of d.filters ?? []) keyed[key] = chosen[key] ?? null;
     for (const key of d.sorts ?? []) keyed[key] = query.sorts?.[key] ?? null;
     const paging = { page: query.page, rowsPerPage: query.rowsPerPage, search: query.search };
     const common = pagingBody({ ...paging, filters: { ...d.fixed, ...keyed } });
@@ -93,9 +99,13 @@ export function defineList<
     for (const key of d.order) sent[key] = common[key];
     return sent;
   };
+  const send = (query: ListModuleQuery<F, S>) => {
+    if (d.announce) debugLog(d.announce, URLResources.baseURL + d.path);
+    return postModel(d.path, body(query), d.decode, d.name);
+  };
   const module: ListModule<M, F, S> & Partial<ExportModule<F, S>> = {
     descriptor: d as ListDescriptor<M, F, S>,
-    list: (query) => postModel(d.path, body(query), d.decode, d.name),
+    list: d.logsFailure ? (query) => logFailure(d.name, () => send(query)) : send,
   };
   const road = d.exportCsv;
   if (road)
@@ -111,4 +121,9 @@ export function defineList<
       });
     };
   return module as ListModule<M, F, S> & (E extends undefined ? unknown : ExportModule<F, S>);
+}
+
+/** The name, path ("<base>/find") and reply of an entity's list, for a list whose body is its own. */
+export function entityFind<M>({ descriptor: d }: { readonly descriptor: EntityDescriptor<M, unknown> }) {
+  return { name: d.name, path: `${d.base}/find`, decode: d.decode };
 }

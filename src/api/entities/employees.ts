@@ -1,6 +1,6 @@
 import { EmployeeData } from '../../models/people/employee-data';
 import { defineEntity } from './define-entity';
-import { defineList } from './define-list';
+import { defineList, entityFind } from './define-list';
 
 /** The employee register's requests ("user/…"): list, by id, create, update, delete, export, import, template. */
 export const employees = defineEntity({
@@ -15,28 +15,14 @@ export const employees = defineEntity({
 });
 
 /**
- * The employees a picker offers page by page (`appUser` true): the user list with the branches
- * empty and every other filter and sort null.
+ * The user list ("user/find"): `appUser` comes from the caller ahead of the paging keys, then the
+ * enable flag, the filters and the sorts; a filter or sort left out goes as null.
  */
-export const appUsers = defineList({
-  name: 'Employee',
-  path: 'user/find',
-  decode: EmployeeData.fromJson,
-  fixed: {
-    appUser: true,
-    isEnable: true,
-    branches: [],
-    vGender: null,
-    roles: null,
-    iCityId: null,
-    iStateId: null,
-    iCountryId: null,
-    sDate: null,
-    eDate: null,
-    sByDOB: null,
-    sByUserName: null,
-    sByFirstName: null,
-  },
+export const employeeFind = defineList({
+  ...entityFind(employees),
+  fixed: { isEnable: true },
+  filters: ['appUser', 'branches', 'vGender', 'roles', 'iCityId', 'iStateId', 'iCountryId', 'sDate', 'eDate'],
+  sorts: ['sByDOB', 'sByUserName', 'sByFirstName'],
   order: [
     'appUser',
     'PageNum',
@@ -56,3 +42,12 @@ export const appUsers = defineList({
     'sByFirstName',
   ],
 });
+
+/**
+ * The employees a picker offers page by page (`appUser` true): the user list with the branches
+ * empty and every other filter and sort null.
+ */
+export const appUsers = {
+  list: (query: { page: number; rowsPerPage: number; search: string }) =>
+    employeeFind.list({ ...query, filters: { appUser: true, branches: [] } }),
+};

@@ -1,3 +1,4 @@
+import { PurchaseOrderData } from '../../models/purchase-orders/purchase-order-data';
 import { TransferOrderData } from '../../models/transfer-orders/transfer-order-data';
 import {
   InventoryCountModel,
@@ -49,4 +50,15 @@ export const inventoryValuation = defineList({
   decode: InventoryValuationModel.fromJson,
   filters: ['FromDate', 'ToDate', 'branchList', 'categoryList'],
   sorts: ['sortByItemName'],
+});
+
+/** Purchase orders (the path has a capital O); the purchase invoices are the closed ones. */
+export const purchaseOrders = defineList({
+  name: 'PurchaseOrder',
+  path: 'purchase-Order/find',
+  decode: PurchaseOrderData.fromJson,
+  fixed: { isEnable: true },
+  filters: ['suppliers', 'employees', 'branches', 'iStatus', 'sDate', 'eDate'],
+  sorts: ['sByDate', 'sByStatus', 'sByBranch', 'sByEmployee', 'sBySupplier', 'sByTotal'],
+  announce: 'requestFetchPurchaseOrder-->>',
 });

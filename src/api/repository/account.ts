@@ -1,4 +1,5 @@
 import { Api } from '../requests';
+import { cities, countries, states } from '../entities/locations';
 import { global } from '../../resources/global';
 
 /** An identifier the form holds as a number goes out as its decimal text, or null when none is chosen. */
@@ -104,23 +105,17 @@ export const accountRepository = {
     Api.requestUpdatePhone({ vUserPhone: emptyToNull(phone), otp: emptyToNull(otp) }),
 
   fetchCountry: (page: number, search: string) =>
-    Api.requestFetchCountries({ PageNum: page, SQLLimit: LOCATION_PAGE_SIZE, Search: search }),
+    countries.list({ page, rowsPerPage: LOCATION_PAGE_SIZE, search }),
 
   fetchState: (countryIds: (number | null)[], page: number, search: string) =>
-    Api.requestFetchStates({
-      PageNum: page,
-      SQLLimit: LOCATION_PAGE_SIZE,
-      country_id: countryIds,
-      Search: search,
-    }),
+    states.list({ page, rowsPerPage: LOCATION_PAGE_SIZE, search, filters: { country_id: countryIds } }),
 
   fetchCity: (countryIds: (number | null)[], page: number, search: string, stateIds: (number | null)[]) =>
-    Api.requestFetchCity({
-      PageNum: page,
-      SQLLimit: LOCATION_PAGE_SIZE,
-      country_id: countryIds,
-      state_id: stateIds,
-      Search: search,
+    cities.list({
+      page,
+      rowsPerPage: LOCATION_PAGE_SIZE,
+      search,
+      filters: { country_id: countryIds, state_id: stateIds },
     }),
 
   /**
@@ -165,5 +160,4 @@ export const accountRepository = {
       vUserPassword: v.vUserPassword,
       vIdentificationNumber: v.vIdentificationNumber,
     }),
-
 };

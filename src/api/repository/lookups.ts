@@ -1,4 +1,5 @@
 import { Api } from '../requests';
+import { branchItems } from '../entities/branch-items';
 
 /** Which lookup lists a common-data request asks for; absent means not asked. */
 export interface CommonDataFlags {
@@ -28,7 +29,6 @@ export interface BranchItemQuery {
 
 /** Parameter builders of the lookup lists. */
 export const lookupRepository = {
-
   /**
    * The short identifier-and-name lists: all nine entries always go, in this order; `customer`
    * and `module` are never asked for; only the category list takes a search text.
@@ -46,20 +46,20 @@ export const lookupRepository = {
       pos: { data: flags.isPos ?? false, Search: '' },
     }),
 
-  /** The branch item rows; `isEnable` and `SQLFLG` are fixed. */
+  /** The branch item rows; a filter not given goes as an empty list, the type as the empty text. */
   fetchBranchItems: (q: BranchItemQuery) =>
-    Api.requestBranchFetchItem({
-      PageNum: q.page,
-      SQLLimit: q.limit,
-      Search: q.search,
-      isEnable: true,
-      stockAlert: q.stockAlert ?? [],
-      supplier: q.supplier ?? [],
-      categories: q.categories ?? [],
-      discount: q.discounts ?? [],
-      branchId: q.branches ?? [],
-      items: q.items ?? [],
-      SQLFLG: 'UNIQUE',
-      type: q.type ?? '',
+    branchItems.list({
+      page: q.page,
+      rowsPerPage: q.limit,
+      search: q.search,
+      filters: {
+        stockAlert: q.stockAlert ?? [],
+        supplier: q.supplier ?? [],
+        categories: q.categories ?? [],
+        discount: q.discounts ?? [],
+        branchId: q.branches ?? [],
+        items: q.items ?? [],
+        type: q.type ?? '',
+      },
     }),
 };

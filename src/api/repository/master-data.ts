@@ -1,272 +1,130 @@
-import { Api } from '../requests';
+import { additionalPermissions } from '../entities/additional-permissions';
 import { branches } from '../entities/branches';
 import { categories } from '../entities/categories';
+import { customers } from '../entities/customers';
+import { defineList, entityFind } from '../entities/define-list';
 import { discounts } from '../entities/discounts';
-import { employees } from '../entities/employees';
+import { employeeFind } from '../entities/employees';
 import { items } from '../entities/items';
 import { posDevices } from '../entities/pos-devices';
+import { roles } from '../entities/roles';
+import { suppliers } from '../entities/suppliers';
 import { taxes } from '../entities/taxes';
+import type { EntityDescriptor } from '../entities/define-entity';
 
-/** "Asc", "Desc" or null for a column that is not sorted. */
-type SortDirection = string | null;
-/** A "yyyy-MM-dd" text, or null when the filter is unset. */
-type DateFilter = string | null;
-/** A list of identifiers (texts, as the list screens keep them). */
-type Ids = unknown[];
+/** The three place filters, each a list of identifiers or null. */
+const PLACES = ['iCityId', 'iStateId', 'iCountryId'] as const;
 
-interface Paged {
-  PageNum: number;
-  SQLLimit: number;
-  Search: string;
-}
+/** A list filtered by place: the enable flag the integer 1, its one sort ahead of the place keys. */
+const placedList = <M, const S extends string>(
+  entity: { readonly descriptor: EntityDescriptor<M, unknown> },
+  sort: S,
+) =>
+  defineList({
+    ...entityFind(entity),
+    fixed: { isEnable: 1 },
+    filters: PLACES,
+    sorts: [sort],
+    order: [sort, ...PLACES],
+    logsFailure: true,
+  });
 
-export interface DiscountQuery extends Paged {
-  branches: Ids;
-  vDiscountType: string | null;
-  sFromDate: DateFilter;
-  eFromDate: DateFilter;
-  sTillDate: DateFilter;
-  eTillDate: DateFilter;
-  sByDiscount: SortDirection;
-}
-
-export interface TaxQuery extends Paged {
-  iTaxType: Ids;
-  sByTaxName: SortDirection;
-  sByTaxRate: SortDirection;
-}
-
-export interface PosQuery extends Paged {
-  /** The one chosen status, or the empty text. */
-  bActive: string;
-  branches: Ids;
-  sByPosName: SortDirection;
-}
-
-/** The place filters and the sort are named arguments: left out, they travel as null. */
-export interface BranchQuery extends Paged {
-  city?: Ids | null;
-  states?: Ids | null;
-  countries?: Ids | null;
-  sByBranchName?: SortDirection;
-}
-
-interface PlaceFilters {
-  iCityId: Ids | null;
-  iStateId: Ids | null;
-  iCountryId: Ids | null;
-}
-
-export interface CustomerQuery extends Paged, PlaceFilters {
-  sByCustomerName: SortDirection;
-}
-
-export interface SupplierQuery extends Paged, PlaceFilters {
-  sBySupplier: SortDirection;
-}
-
-export interface AdditionalPermissionQuery extends Paged {
-  branches: Ids;
-  modules: Ids;
-  employees: Ids;
-  /** Each the one chosen status text, or the empty text. */
-  canView: string;
-  canInsert: string;
-  canUpdate: string;
-  canDelete: string;
-  sByEmployeeName: SortDirection;
-  sByBranchName: SortDirection;
-  sByModuleName: SortDirection;
-}
-
-export interface RoleQuery extends Paged {
-  /** The status filter text. */
-  isEnable: string;
-  sByName: SortDirection;
-}
-
-/** Everything after `branches` is a named argument: left out, it travels as null. */
-export interface EmployeeQuery extends Paged {
-  appUser: boolean;
-  branches: Ids;
-  genders?: Ids | null;
-  roles?: Ids | null;
-  city?: Ids | null;
-  states?: Ids | null;
-  countries?: Ids | null;
-  startDate?: DateFilter;
-  endDate?: DateFilter;
-  sortDOB?: SortDirection;
-  sortUserName?: SortDirection;
-  sortFirstName?: SortDirection;
-}
-
-export interface CategoryQuery extends Paged {
-  /** The status filter text; null when the caller gives none. */
-  bActive?: string | null;
-  sByCategory: SortDirection;
-}
-
-export interface ItemQuery extends Paged {
-  supplier: Ids;
-  branch: Ids;
-  categories: Ids;
-  /** The one chosen stock-alert value, or the empty text. */
-  stockAlert: string;
-  discount: Ids;
-  sByItem: SortDirection;
-  sByCategory: SortDirection;
-  sBySupplier: SortDirection;
-}
-
-export interface PurchaseOrderQuery extends Paged {
-  suppliers: Ids;
-  branches: Ids;
-  iStatus: Ids;
-  sDate: DateFilter;
-  eDate: DateFilter;
-  sByDate: SortDirection;
-  employees?: Ids | null;
-  sortByStatus?: SortDirection;
-  sortByBranch?: SortDirection;
-  sortByEmployee?: SortDirection;
-  sortBySupplier?: SortDirection;
-  sortByTotal?: SortDirection;
-}
-
-const paging = (q: Paged) => ({ PageNum: q.PageNum, SQLLimit: q.SQLLimit, Search: q.Search });
-
-/** Parameter builders of the master-data lists; each list's enable flag is fixed in its own form. */
+/**
+ * The master-data lists as the request tables give them, each body written by its list
+ * descriptor: where a list's keys stand differs from the entity's own list (`fetchDiscount` sends
+ * `branches` before the search), and each enable flag is fixed in its own form.
+ */
 export const masterDataRepository = {
-  fetchDiscount: (q: DiscountQuery) =>
-    discounts.find({
-      PageNum: q.PageNum,
-      SQLLimit: q.SQLLimit,
-      branches: q.branches,
-      Search: q.Search,
-      isEnable: true,
-      vDiscountType: q.vDiscountType,
-      sFromDate: q.sFromDate,
-      eFromDate: q.eFromDate,
-      sTillDate: q.sTillDate,
-      eTillDate: q.eTillDate,
-      sByDiscount: q.sByDiscount,
-    }),
+  fetchDiscount: defineList({
+    ...entityFind(discounts),
+    fixed: { isEnable: true },
+    filters: ['branches', 'vDiscountType', 'sFromDate', 'eFromDate', 'sTillDate', 'eTillDate'],
+    sorts: ['sByDiscount'],
+    order: [
+      'branches',
+      'Search',
+      'isEnable',
+      'vDiscountType',
+      'sFromDate',
+      'eFromDate',
+      'sTillDate',
+      'eTillDate',
+      'sByDiscount',
+    ],
+  }).list,
 
-  fetchTaxes: (q: TaxQuery) =>
-    taxes.find({
-      ...paging(q),
-      iTaxType: q.iTaxType,
-      isEnable: true,
-      sByTaxName: q.sByTaxName,
-      sByTaxRate: q.sByTaxRate,
-    }),
+  fetchTaxes: defineList({
+    ...entityFind(taxes),
+    fixed: { isEnable: true },
+    filters: ['iTaxType'],
+    sorts: ['sByTaxName', 'sByTaxRate'],
+    order: ['iTaxType', 'isEnable', 'sByTaxName', 'sByTaxRate'],
+  }).list,
 
-  fetchPos: (q: PosQuery) =>
-    posDevices.find({ ...paging(q), bActive: q.bActive, branches: q.branches, sByPosName: q.sByPosName }),
+  /** `bActive`: the one chosen status, or the empty text. */
+  fetchPos: defineList({
+    ...entityFind(posDevices),
+    filters: ['bActive', 'branches'],
+    sorts: ['sByPosName'],
+  }).list,
 
-  fetchBranch: (q: BranchQuery) =>
-    branches.find({
-      ...paging(q),
-      isEnable: 1,
-      iCityId: q.city ?? null,
-      iStateId: q.states ?? null,
-      iCountryId: q.countries ?? null,
-      sByBranchName: q.sByBranchName ?? null,
-    }),
+  fetchBranch: defineList({
+    ...entityFind(branches),
+    fixed: { isEnable: 1 },
+    filters: PLACES,
+    sorts: ['sByBranchName'],
+  }).list,
 
-  fetchCustomer: (q: CustomerQuery) =>
-    Api.requestFetchCustomer({
-      ...paging(q),
-      isEnable: 1,
-      sByCustomerName: q.sByCustomerName,
-      iCityId: q.iCityId,
-      iStateId: q.iStateId,
-      iCountryId: q.iCountryId,
-    }),
+  fetchCustomer: placedList(customers, 'sByCustomerName').list,
 
-  fetchSupplier: (q: SupplierQuery) =>
-    Api.requestFetchSupplier({
-      ...paging(q),
-      isEnable: 1,
-      sBySupplier: q.sBySupplier,
-      iCityId: q.iCityId,
-      iStateId: q.iStateId,
-      iCountryId: q.iCountryId,
-    }),
+  fetchSupplier: placedList(suppliers, 'sBySupplier').list,
 
-  /** The only list without an enable flag. */
-  fetchAdditionalPermission: (q: AdditionalPermissionQuery) =>
-    Api.requestAdditionalFetchPermission({
-      ...paging(q),
-      branches: q.branches,
-      modules: q.modules,
-      employees: q.employees,
-      canView: q.canView,
-      canInsert: q.canInsert,
-      canUpdate: q.canUpdate,
-      canDelete: q.canDelete,
-      sByEmployeeName: q.sByEmployeeName,
-      sByBranchName: q.sByBranchName,
-      sByModuleName: q.sByModuleName,
-    }),
+  /** The only list without an enable flag; each `can…` filter is the one chosen status text, or the empty text. */
+  fetchAdditionalPermission: defineList({
+    ...entityFind(additionalPermissions),
+    name: 'Additional Permission',
+    filters: ['branches', 'modules', 'employees', 'canView', 'canInsert', 'canUpdate', 'canDelete'],
+    sorts: ['sByEmployeeName', 'sByBranchName', 'sByModuleName'],
+    logsFailure: true,
+    announce: 'permission data-->>',
+  }).list,
 
-  fetchRoleData: (q: RoleQuery) =>
-    Api.requestFetchRole({ ...paging(q), isEnable: q.isEnable, sByName: q.sByName }),
+  /** `isEnable`: the status filter text. */
+  fetchRoleData: defineList({
+    ...entityFind(roles),
+    name: 'role',
+    filters: ['isEnable'],
+    sorts: ['sByName'],
+    logsFailure: true,
+  }).list,
 
-  fetchEmployee: (q: EmployeeQuery) =>
-    employees.find({
-      appUser: q.appUser,
-      ...paging(q),
-      isEnable: true,
-      branches: q.branches,
-      vGender: q.genders ?? null,
-      roles: q.roles ?? null,
-      iCityId: q.city ?? null,
-      iStateId: q.states ?? null,
-      iCountryId: q.countries ?? null,
-      sDate: q.startDate ?? null,
-      eDate: q.endDate ?? null,
-      sByDOB: q.sortDOB ?? null,
-      sByUserName: q.sortUserName ?? null,
-      sByFirstName: q.sortFirstName ?? null,
-    }),
+  fetchEmployee: employeeFind.list,
 
-  fetchCategory: (q: CategoryQuery) =>
-    categories.find({ ...paging(q), bActive: q.bActive ?? null, sByCategory: q.sByCategory }),
+  /** `bActive`: the status filter text. */
+  fetchCategory: defineList({
+    ...entityFind(categories),
+    filters: ['bActive'],
+    sorts: ['sByCategory'],
+  }).list,
 
-  fetchItem: (q: ItemQuery) =>
-    items.find({
-      PageNum: q.PageNum,
-      SQLLimit: q.SQLLimit,
-      supplier: q.supplier,
-      branch: q.branch,
-      categories: q.categories,
-      stockAlert: q.stockAlert,
-      discount: q.discount,
-      type: 'GOODS',
-      isEnable: '1',
-      Search: q.Search,
-      sByItem: q.sByItem,
-      sByCategory: q.sByCategory,
-      sBySupplier: q.sBySupplier,
-    }),
-
-  fetchPurchaseOrder: (q: PurchaseOrderQuery) =>
-    Api.requestFetchPurchaseOrder({
-      ...paging(q),
-      isEnable: true,
-      suppliers: q.suppliers,
-      employees: q.employees ?? null,
-      branches: q.branches,
-      iStatus: q.iStatus,
-      sDate: q.sDate,
-      eDate: q.eDate,
-      sByDate: q.sByDate,
-      sByStatus: q.sortByStatus ?? null,
-      sByBranch: q.sortByBranch ?? null,
-      sByEmployee: q.sortByEmployee ?? null,
-      sBySupplier: q.sortBySupplier ?? null,
-      sByTotal: q.sortByTotal ?? null,
-    }),
+  /** `stockAlert`: the one chosen stock-alert value, or the empty text. */
+  fetchItem: defineList({
+    ...entityFind(items),
+    fixed: { type: 'GOODS', isEnable: '1' },
+    filters: ['supplier', 'branch', 'categories', 'stockAlert', 'discount'],
+    sorts: ['sByItem', 'sByCategory', 'sBySupplier'],
+    order: [
+      'supplier',
+      'branch',
+      'categories',
+      'stockAlert',
+      'discount',
+      'type',
+      'isEnable',
+      'Search',
+      'sByItem',
+      'sByCategory',
+      'sBySupplier',
+    ],
+  }).list,
 };

@@ -4,10 +4,6 @@ import { BranchEntity } from '../../models/settings/branch-entity';
 import { dayjs } from '../../resources/date-text';
 import { debugLog } from '../../resources/log';
 
-/** "Asc", "Desc" or null for a column that is not sorted. */
-type SortDirection = string | null;
-
-
 export interface NewTicketValues {
   iCustomerId: string | null;
   /** The ticket's local date-time text. */
@@ -50,20 +46,6 @@ export interface PaymentValues {
   tickDetStatus?: string | null;
   ticketName?: string | null;
   ticketType?: string | null;
-}
-
-export interface ReceiptQuery {
-  branches: unknown[];
-  eDate: string | null;
-  SQLLimit: number;
-  PageNum: number;
-  Search: string;
-  sByBranchName: SortDirection;
-  sByDate: SortDirection;
-  sByEmployeeName: SortDirection;
-  sByTotal: SortDirection;
-  sDate: string | null;
-  user: unknown[];
 }
 
 /** The present local date and time, "yyyy-MM-dd HH:mm:ss.SSS" (a browser clock has no microseconds). */
@@ -146,25 +128,6 @@ export const salesRepository = {
       vTicketDetails: details,
     });
   },
-
-  fetchReceipt: (q: ReceiptQuery) =>
-    Api.requestFetchReceipt({
-      PageNum: q.PageNum,
-      SQLLimit: q.SQLLimit,
-      Search: q.Search,
-      isEnable: true,
-      branches: q.branches,
-      user: q.user,
-      sDate: q.sDate,
-      eDate: q.eDate,
-      sTime: null,
-      eTime: null,
-      vTicketType: '',
-      sByDate: q.sByDate,
-      sByBranchName: q.sByBranchName,
-      sByEmployeeName: q.sByEmployeeName,
-      sByTotal: q.sByTotal,
-    }),
 
   /** Opens a shift on the POS device with the typed opening balance. */
   addShift: (openingBalance: string, posId: string) =>

@@ -1,26 +1,12 @@
-import { CityModel } from '../../models/auth/city-model';
-import { CountryModel } from '../../models/auth/country-model';
 import { LoginModel } from '../../models/auth/login-model';
-import { StateModel } from '../../models/auth/state-model';
-import { debugLog } from '../../resources/log';
-import { asReplyMap, requestJson, type JsonRequest, type ReplyMap } from '../transport';
-
-/** A location list: a failure is logged under the list's name and thrown on unchanged. */
-async function locationList<T>(what: string, request: JsonRequest<T>): Promise<T> {
-  try {
-    return await requestJson(request);
-  } catch (error) {
-    debugLog(`Error during ${what} API request: `, error instanceof Error ? error.message : 'unknown error');
-    throw error;
-  }
-}
+import { asReplyMap, requestJson, type ReplyMap } from '../transport';
 
 const post = <T>(path: string, body: unknown, decode: (json: unknown) => T, name: string) =>
   requestJson({ verb: 'POST', path, body, decode, name });
 
 /**
  * Request functions of the account family: one exchange each, the reply decoded into its model.
- * Sign-in, sign-up, the one-time codes, the forgotten password and the location lists go without
+ * Sign-in, sign-up, the one-time codes and the forgotten password go without
  * the login token (the transport's list of public endpoints); the others carry it.
  */
 export const accountRequests = {
@@ -59,33 +45,6 @@ export const accountRequests = {
 
   requestFetchProfile: (): Promise<ReplyMap> =>
     requestJson({ verb: 'GET', path: 'user/profile', decode: asReplyMap, name: 'Profile' }),
-
-  requestFetchCountries: (body: Record<string, unknown>): Promise<CountryModel> =>
-    locationList('country', {
-      verb: 'POST',
-      path: 'location/countries',
-      body,
-      decode: CountryModel.fromJson,
-      name: 'country',
-    }),
-
-  requestFetchStates: (body: Record<string, unknown>): Promise<StateModel> =>
-    locationList('state', {
-      verb: 'POST',
-      path: 'location/states',
-      body,
-      decode: StateModel.fromJson,
-      name: 'state',
-    }),
-
-  requestFetchCity: (body: Record<string, unknown>): Promise<CityModel> =>
-    locationList('city', {
-      verb: 'POST',
-      path: 'location/cities',
-      body,
-      decode: CityModel.fromJson,
-      name: 'city',
-    }),
 
   requestCreateCompany: (body: Record<string, unknown>): Promise<LoginModel> =>
     post('company/create', body, LoginModel.fromJson, 'add Company'),

@@ -1,4 +1,3 @@
-import { SalesAllItemsModel } from '../../models/register/branch-item';
 import { CommonData } from '../../models/lookups/lookup-models';
 import {
   CurrencyModel,
@@ -8,13 +7,12 @@ import {
   TransactionTypeModel,
 } from '../../models/lookups/option-models';
 import { VersionData } from '../../models/lookups/version-model';
-import { debugLog } from '../../resources/log';
 import { requestJson } from '../transport';
 import { optionList } from './option-list';
 
 /**
- * Request functions of the shell's lookup lists: the option lists, the version check, the
- * common-data lookup and the branch item rows.
+ * Request functions of the shell's lookup lists: the option lists, the version check and the
+ * common-data lookup.
  */
 export const lookupRequests = {
   /** Currencies: decoded whatever the status (the reply's `success` decides). */
@@ -44,15 +42,4 @@ export const lookupRequests = {
       decode: CommonData.fromJson,
       name: 'CommonData',
     }),
-
-  requestBranchFetchItem: (body: Record<string, unknown>): Promise<SalesAllItemsModel> => {
-    debugLog('fetch Branch item-->', 'item/find-branch-item');
-    return requestJson({
-      verb: 'POST',
-      path: 'item/find-branch-item',
-      body,
-      decode: SalesAllItemsModel.fromJson,
-      name: 'Branch item',
-    });
-  },
 };

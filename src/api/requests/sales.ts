@@ -1,16 +1,16 @@
 import { SalesAllItemsModel } from '../../models/register/branch-item';
-import { ReceiptModel } from '../../models/sales/receipt-model';
 import { ShiftModel } from '../../models/shifts/shift-model';
 import { debugLog } from '../../resources/log';
-import { getModel, logFailure, postModel, sendMap } from '../request-forms';
+import { getModel, sendMap } from '../request-forms';
 import { path, type ReplyMap } from '../transport';
 import { URLResources } from '../url-resources';
 
 type Body = Record<string, unknown>;
 
 /**
- * Request functions of the sales floor: the barcode lookup, tickets, the one payment-transaction
- * post, the receipt search, shifts, tables and the branch update that saves receipt settings.
+ * Request functions of the sales floor: the barcode lookup, ticket writes, the one
+ * payment-transaction post, shifts and the table delete (the ticket and receipt lists are list
+ * modules).
  */
 export const salesRequests = {
   /** The code is encoded in the path; no row, one row or several rows may come back. */
@@ -24,9 +24,6 @@ export const salesRequests = {
   /** Sales, refunds and the shift's pay-ins and pay-outs all go through this one post. */
   requestAddZelvaPaymentTransaction: (body: Body): Promise<ReplyMap> =>
     sendMap('POST', 'pos-payment-transaction/create', body, 'payment transaction'),
-
-  requestFetchReceipt: (body: Body): Promise<ReceiptModel> =>
-    logFailure('Receipt', () => postModel('receipt/find', body, ReceiptModel.fromJson, 'Receipt')),
 
   requestAddShift: (body: Body): Promise<ReplyMap> => sendMap('POST', 'shift/create', body, 'add shift'),
   requestFetchShiftById: (shiftId: string): Promise<ShiftModel> =>

@@ -1,4 +1,4 @@
-import { APIRepository } from '../../api';
+import { appUsers } from '../../api/entities/employees';
 import { hasRight } from '../../resources/global';
 import { lookups } from '../../resources/lookups';
 import { runOperation } from '../../resources/operation';
@@ -13,8 +13,7 @@ export async function fetchEmployeeList(notify?: () => void, reader?: string): P
   if (!hasRight('employee') && !(reader && hasRight(reader))) return;
   await runOperation({
     name: 'fetch employee list',
-    call: () =>
-      APIRepository.fetchEmployee({ appUser: true, PageNum: 0, SQLLimit: 0, Search: '', branches: [] }),
+    call: () => appUsers.list({ page: 0, rowsPerPage: 0, search: '' }),
     onSuccess: (reply) => {
       lookups.employeeList = reply.users;
     },

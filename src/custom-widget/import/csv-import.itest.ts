@@ -86,17 +86,10 @@ describe('CSV import round trip against the dev backend', () => {
 
   it('a file with one bad row imports none of its rows, and the item list does not change', async () => {
     const before = await APIRepository.fetchItem({
-      PageNum: 0,
-      SQLLimit: 0,
-      Search: '',
-      supplier: [],
-      branch: [],
-      categories: [],
-      stockAlert: '',
-      discount: [],
-      sByItem: null,
-      sByCategory: null,
-      sBySupplier: null,
+      page: 0,
+      rowsPerPage: 0,
+      search: '',
+      filters: { supplier: [], branch: [], categories: [], stockAlert: '', discount: [] },
     });
     const file = 'Name,Category,Price\nRound Trip Tea,Beverages,20\nRound Trip Jam,Jams,30\n';
     const reply = await items.importCsv(bytes(file));

@@ -1,5 +1,6 @@
 import { passesChecks } from '../../../resources/form-checks';
 import { Api, APIRepository } from '../../../api';
+import { summaryReport } from '../../../api/entities/report-lists';
 import { URLResources } from '../../../api/url-resources';
 import { appChatSocket, type ChatSocket } from '../../../api/socket';
 import {
@@ -198,16 +199,18 @@ export class DashboardProvider extends ChangeNotifier {
     await runOperation({
       name: 'fetching sales figures',
       call: () =>
-        APIRepository.fetchSalesSummary({
-          BranchList: branchId === null || branchId === undefined ? [] : [String(branchId)],
-          FromDate: wireDate(today.subtract(SALES_DAYS - 1, 'day')),
-          ToDate: wireDate(today),
-          FromTime: '',
-          ToTime: '',
-          SQLLimit: SALES_DAYS,
-          PageNum: 1,
-          Search: '',
-          UserList: [],
+        summaryReport.list({
+          page: 1,
+          rowsPerPage: SALES_DAYS,
+          search: '',
+          filters: {
+            FromDate: wireDate(today.subtract(SALES_DAYS - 1, 'day')),
+            ToDate: wireDate(today),
+            FromTime: '',
+            ToTime: '',
+            BranchList: branchId === null || branchId === undefined ? [] : [String(branchId)],
+            UserList: [],
+          },
         }),
       onSuccess: (reply) => {
         if (!isNewest()) return;

@@ -10,6 +10,7 @@ import { resetProviders } from '../../../resources/registry';
 import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 import { TransferOrderProvider } from '../../transfer-orders/provider/transfer-order-provider';
 import { PurchaseOrderProvider } from './purchase-order-provider';
+import { purchaseOrders } from '../../../api/entities/stock-lists';
 
 // The behaviour purchase and transfer orders share through their common holder, over both holders.
 
@@ -44,7 +45,7 @@ const purchase: Kind = {
   name: 'purchase orders',
   make: () => new PurchaseOrderProvider(),
   stub() {
-    vi.spyOn(APIRepository, 'fetchPurchaseOrder').mockResolvedValue(
+    vi.spyOn(purchaseOrders, 'list').mockResolvedValue(
       PurchaseOrderData.fromJson({ success: true, purchaseOrders: [] }),
     );
     return {

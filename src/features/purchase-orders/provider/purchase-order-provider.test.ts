@@ -9,6 +9,7 @@ import { PurchaseOrderData } from '../../../models/purchase-orders/purchase-orde
 import type { OptionRecord } from '../../../models/envelopes';
 import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 import { importedLine, PurchaseOrderProvider, sendChecks, statusIdOf } from './purchase-order-provider';
+import { purchaseOrders } from '../../../api/entities/stock-lists';
 
 const ORDER = {
   iPurchaseOrderId: 7,
@@ -42,7 +43,7 @@ beforeEach(async () => {
   global.reset();
   setNavigator({ go: () => undefined, currentPath: () => '/edit-purchase-order' });
   vi.spyOn(LookupLoaders.prototype, 'fetchBranchItems').mockResolvedValue();
-  vi.spyOn(APIRepository, 'fetchPurchaseOrder').mockResolvedValue(
+  vi.spyOn(purchaseOrders, 'list').mockResolvedValue(
     PurchaseOrderData.fromJson({ success: true, totalPurchaseOrder: 0, totalPages: 0, purchaseOrders: [] }),
   );
   vi.spyOn(Api, 'requestFetchPurchaseOrderById').mockResolvedValue(byId());

@@ -1,4 +1,5 @@
 import { Api, APIRepository } from '../../../api';
+import { purchaseOrders } from '../../../api/entities/stock-lists';
 import { statusIdOf } from '../../../custom-widget/list-kit/dated-status-list-state';
 import {
   replyPage,
@@ -159,17 +160,16 @@ export class PurchaseOrderProvider extends OrderDocumentHolder<
   }
 
   private request(query: EntityListQuery): Promise<PurchaseOrderData> {
-    return APIRepository.fetchPurchaseOrder({
-      PageNum: query.page,
-      SQLLimit: query.rowsPerPage,
-      Search: query.search,
-      suppliers: [...this.filters.suppliers],
-      branches: [...this.filters.branches],
-      iStatus: [...this.filters.iStatus],
-      sDate: apiDate(this.startDate),
-      eDate: apiDate(this.endDate),
-      sByDate: this.sorts.sByDate,
-      sortByStatus: this.sorts.sByStatus,
+    return purchaseOrders.list({
+      ...query,
+      filters: {
+        suppliers: [...this.filters.suppliers],
+        employees: null,
+        branches: [...this.filters.branches],
+        iStatus: [...this.filters.iStatus],
+        sDate: apiDate(this.startDate),
+        eDate: apiDate(this.endDate),
+      },
     });
   }
 

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Api, APIRepository } from '../../../api';
+import { Api } from '../../../api';
 import {
   rowOf,
   setUpListScreenTests,
@@ -9,13 +9,14 @@ import {
 import { PurchaseOrderData } from '../../../models/purchase-orders/purchase-order-data';
 import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 import { purchaseOrderListConfig } from './purchase-order-list-config';
+import { purchaseOrders } from '../../../api/entities/stock-lists';
 
 const gone = setUpListScreenTests('/purchase-orders');
 let find: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   vi.spyOn(LookupLoaders.prototype, 'fetchCommonData').mockResolvedValue();
   vi.spyOn(Api, 'requestPurchaseOrderStatus').mockResolvedValue({ success: true, result: [] } as never);
-  find = vi.spyOn(APIRepository, 'fetchPurchaseOrder').mockResolvedValue(
+  find = vi.spyOn(purchaseOrders, 'list').mockResolvedValue(
     PurchaseOrderData.fromJson({
       success: true,
       totalPurchaseOrder: 2,
@@ -55,7 +56,12 @@ describe('the purchase order list', () => {
     fireEvent.click(rowOf('PO-0005'));
     expect(gone).toEqual(['/edit-purchase-order?purchaseOrderId=5']);
     expect(screen.getByRole('button', { name: 'Add Purchase Order' })).toBeTruthy();
-    expect(find.mock.calls[0][0]).toMatchObject({ PageNum: 1, SQLLimit: 20, iStatus: [], sByDate: null });
+    expect(find.mock.calls[0][0]).toMatchObject({
+      page: 1,
+      rowsPerPage: 20,
+      filters: { iStatus: [] },
+      sorts: { sByDate: null },
+    });
   });
 
   it('a phone card expands by its link without opening; its edit icon opens the order', async () => {

@@ -11,6 +11,7 @@ import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 import { MODES, PurchaseOrderProvider } from '../provider/purchase-order-provider';
 import { AddPurchaseOrder } from './add-purchase-order-screen';
 import { modeButtons, moreEntries, PurchaseOrderDetails } from './edit-purchase-order-screen';
+import { purchaseOrders } from '../../../api/entities/stock-lists';
 
 const ORDER = {
   iPurchaseOrderId: 7,
@@ -59,7 +60,7 @@ beforeEach(() => {
   vi.spyOn(Api, 'requestFetchPurchaseOrderById').mockResolvedValue(
     PurchaseOrderData.fromJson({ success: true, purchaseOrders: [ORDER] }),
   );
-  vi.spyOn(APIRepository, 'fetchPurchaseOrder').mockResolvedValue(
+  vi.spyOn(purchaseOrders, 'list').mockResolvedValue(
     PurchaseOrderData.fromJson({ success: true, purchaseOrders: [] }),
   );
   post = vi

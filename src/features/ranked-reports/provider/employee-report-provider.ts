@@ -23,7 +23,7 @@ export class EmployeeReportProvider extends RankedReportProvider<
       rowId: (row) => String(row.iEmployeeId),
       entityName: 'fetch Employee',
       entities: async (page, limit) => {
-        const reply = await appUsers.list({ page, rowsPerPage: limit, search: '', filters: {} });
+        const reply = await appUsers.list({ page, rowsPerPage: limit, search: '' });
         return {
           success: reply.success,
           message: reply.message,

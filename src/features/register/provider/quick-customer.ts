@@ -31,13 +31,11 @@ export async function fetchAllCustomers(): Promise<boolean> {
     concurrent: true,
     call: () =>
       APIRepository.fetchCustomer({
-        PageNum: 0,
-        SQLLimit: 0,
-        Search: '',
-        sByCustomerName: null,
-        iCityId: null,
-        iStateId: null,
-        iCountryId: null,
+        page: 0,
+        rowsPerPage: 0,
+        search: '',
+        filters: { iCityId: null, iStateId: null, iCountryId: null },
+        sorts: { sByCustomerName: null },
       }),
     onSuccess: (r) => {
       lookups.customerList = r.customers.map((row) => Customers.fromJson(row));

@@ -1,6 +1,7 @@
 import { fetchEmployeeList } from '../../../custom-widget/filter/employee-list';
 import { Api, APIRepository } from '../../../api';
 import { transactionDateNow } from '../../../api/repository/sales';
+import { receipts } from '../../../api/entities/receipts';
 import {
   EntityListState,
   replyPage,
@@ -47,23 +48,13 @@ const SORT_COLUMNS: Record<string, string> = {
   Total: 'sByTotal',
 };
 
-/** The receipt search's body values from the list's choices. */
-function receiptQuery(q: EntityListQuery) {
-  const f = q.filters as { branches: string[]; user: string[]; sDate: string | null; eDate: string | null };
-  return {
-    PageNum: q.page,
-    SQLLimit: q.rowsPerPage,
-    Search: q.search,
-    branches: f.branches,
-    user: f.user,
-    sDate: f.sDate,
-    eDate: f.eDate,
-    sByDate: q.sorts.sByDate ?? null,
-    sByBranchName: q.sorts.sByBranchName ?? null,
-    sByEmployeeName: q.sorts.sByEmployeeName ?? null,
-    sByTotal: q.sorts.sByTotal ?? null,
-  };
-}
+/** The receipt search's filters: the dialog's branch and employee lists and the date range. */
+const receiptFilters = (f: EntityListQuery['filters']) => ({
+  branches: f.branches,
+  user: f.user,
+  sDate: f.sDate,
+  eDate: f.eDate,
+});
 
 /** Digits, an optional point and up to three decimals; what does not start with a digit is emptied. */
 const decimalQuantityFormatter: InputFormatter = {
@@ -123,7 +114,7 @@ export class SalesInvoiceListProvider extends EntityListState<Receipt> {
       slug: 'sales-invoice',
       fetchPage: replyPage(
         'fetchReceipts',
-        (query) => APIRepository.fetchReceipt(receiptQuery(query)),
+        (query) => receipts.list({ ...query, filters: receiptFilters(query.filters) }),
         (reply: ReceiptModel) => ({
           rows: reply.receipts,
           totalCount: reply.totalReceipts,

@@ -100,7 +100,7 @@ export class ReceiptProvider extends TabRights {
       name: 'fetch branch list',
       key: 'receipt fetch branch list',
       concurrent: true,
-      call: () => APIRepository.fetchBranch({ PageNum: 0, SQLLimit: 0, Search: '' }),
+      call: () => APIRepository.fetchBranch({ page: 0, rowsPerPage: 0, search: '' }),
       onSuccess: (reply) => {
         this.branches = reply.branches;
       },

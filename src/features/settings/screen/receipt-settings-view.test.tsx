@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { APIRepository } from '../../../api';
 import { branches } from '../../../api/entities/branches';
 import { LoginUser, Permissions, type CurrentBranch } from '../../../models/auth/login-model';
 import { BranchEntity } from '../../../models/settings/branch-entity';
@@ -34,7 +35,7 @@ beforeEach(async () => {
   localStorage.clear();
   await SpUtil.getInstance();
   setNavigator({ go: () => undefined, currentPath: () => '/settings' });
-  vi.spyOn(branches, 'find').mockResolvedValue({
+  vi.spyOn(APIRepository, 'fetchBranch').mockResolvedValue({
     success: true,
     message: null,
     totalBranches: 2,

@@ -26,7 +26,7 @@ vi.mock(import('../../../custom-widget/frame-slot'), async (importOriginal) => (
   BottomNavBar: frame,
 }));
 
-const { SettingScreen, MobSettingScreen } = await import('./setting-screen');
+const { SettingScreen } = await import('./setting-screen');
 
 type Row = Permissions;
 const row = (vModuleSlug: string, rights: Partial<Permissions> = {}): Row => ({
@@ -74,7 +74,8 @@ afterEach(() => {
 
 async function open(rows: Row[] | null, mobile = false) {
   global.user = { ...LoginUser.empty(), permissions: rows as Permissions[] | null };
-  render(mobile ? <MobSettingScreen /> : <SettingScreen />);
+  // The route draws the screen for a phone in the bottom bar's frame.
+  render(mobile ? <SettingScreen mobile frame={frame} /> : <SettingScreen />);
   await act(async () => {});
 }
 const tabNames = () => screen.queryAllByRole('tab').map((t) => t.textContent);

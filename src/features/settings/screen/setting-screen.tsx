@@ -4,7 +4,7 @@ import { EntityListView } from '../../../custom-widget/list-kit/entity-list-scre
 import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
 import { OptionTab } from '../../../custom-widget/common/option-tab';
 import { activeSwitch, floatingActionButton } from '../../../custom-widget/small-controls';
-import { goTo } from '../../../resources/navigation';
+import { goTo, type ScreenProps } from '../../../resources/navigation';
 import { readProvider, useProvider, useProviderSelector } from '../../../resources/registry';
 import { BRAND_COLOR, ThemeModeType, ThemeProvider } from '../../../resources/theme-provider';
 import { BranchProvider } from '../provider/branch-provider';
@@ -18,7 +18,7 @@ import { posListConfig } from './pos-list-config';
 import { PrinterView } from './printer-view';
 import { ReceiptSettingsView } from './receipt-settings-view';
 import { tableListConfig } from './table-list-config';
-import { BottomNavBar, MasterScreen } from '../../../custom-widget/frame-slot';
+import { MasterScreen } from '../../../custom-widget/frame-slot';
 
 const BRANCHES = 0;
 const POS = POS_TAB;
@@ -134,13 +134,12 @@ function GeneralTab() {
   );
 }
 
-function SettingsBody({
-  mobile,
-  frame,
-}: {
-  mobile: boolean;
-  frame: (body: ReactNode, fab?: ReactNode) => ReactNode;
-}) {
+/**
+ * "/settings": the tabs the user may view and the selected tab's body; for a phone also a last
+ * "General" tab with the theme choice. The route gives the frame (the bottom bar with its
+ * "Settings" tab active on a phone).
+ */
+export function SettingScreen({ mobile = false, frame: Frame = MasterScreen }: ScreenProps) {
   const settings = useSettingsOpening(mobile);
   const branches = readProvider(BranchProvider);
   const canAddBranch = useProviderSelector(branches, (s) => s.canInsert);
@@ -176,51 +175,28 @@ function SettingsBody({
   else if (shown && selected === TABLES && canAddTable)
     fab = floatingActionButton(() => goTo('/add-table'), 'Add table');
 
-  return frame(
-    <Box sx={{ p: mobile ? '15px' : '30px', display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-      <Box component="h1" sx={{ m: 0, ...TextStyleWidget.text20_600Style(BRAND_COLOR) }}>
-        Settings
-      </Box>
-      <Box
-        role="tablist"
-        aria-label="Settings"
-        sx={{ display: 'flex', gap: '10px', overflowX: 'auto', py: '15px', flexShrink: 0 }}
-      >
-        {tabs.map((tab) => (
-          <TabButton
-            key={tab.index}
-            title={tab.title}
-            selected={tab.index === selected}
-            onTap={() => tapTab(tab.index)}
-          />
-        ))}
-      </Box>
-      {body}
-    </Box>,
-    fab,
-  );
-}
-
-/** "/settings" on a wide window: the tabs the user may view, the selected tab's body. */
-export function SettingScreen() {
   return (
-    <SettingsBody
-      mobile={false}
-      frame={(body, fab) => <MasterScreen floatingButton={fab}>{body}</MasterScreen>}
-    />
-  );
-}
-
-/** "/settings" on a phone: the same tabs and a last "General" tab with the theme choice. */
-export function MobSettingScreen() {
-  return (
-    <SettingsBody
-      mobile
-      frame={(body, fab) => (
-        <BottomNavBar index={0} floatingButton={fab}>
-          {body}
-        </BottomNavBar>
-      )}
-    />
+    <Frame floatingButton={fab}>
+      <Box sx={{ p: mobile ? '15px' : '30px', display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+        <Box component="h1" sx={{ m: 0, ...TextStyleWidget.text20_600Style(BRAND_COLOR) }}>
+          Settings
+        </Box>
+        <Box
+          role="tablist"
+          aria-label="Settings"
+          sx={{ display: 'flex', gap: '10px', overflowX: 'auto', py: '15px', flexShrink: 0 }}
+        >
+          {tabs.map((tab) => (
+            <TabButton
+              key={tab.index}
+              title={tab.title}
+              selected={tab.index === selected}
+              onTap={() => tapTab(tab.index)}
+            />
+          ))}
+        </Box>
+        {body}
+      </Box>
+    </Frame>
   );
 }

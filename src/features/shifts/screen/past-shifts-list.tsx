@@ -2,8 +2,7 @@ import { Box } from '@mui/material';
 import { useEffect } from 'react';
 import { readProvider, useProvider } from '../../../resources/registry';
 import { BRAND_FILL, ThemeProvider, FIXED_COLORS } from '../../../resources/theme-provider';
-import { APIRepository } from '../../../api';
-import type { RankedReportFilters } from '../../../api/repository/reports';
+import { rankedViews, shiftReport } from '../../../api/entities/report-lists';
 import { elevatedBtn } from '../../../custom-widget/common/button-widget';
 import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
 import {
@@ -22,7 +21,7 @@ import type { ShiftReportModel } from '../../../models/shifts/shift-report-model
 import { moneyText } from './shift-parts';
 
 // The shifts of the current branch, newest first, read from the shift sales report's detail rows,
-// with their CSV export. Kept in this one file so that it can move onto the shared list road.
+// with their CSV export, both through the shift report's list module.
 
 /** The list is the shift report's data: it shows only to those who may view that report. */
 export const canSeePastShifts = (): boolean => hasRight('shift-report');
@@ -31,21 +30,26 @@ type ShiftRow = NonNullable<ShiftReportModel['SaleByShiftResult']>['Details'][nu
 
 const DATE_TIME = 'DD/MM/YYYY hh:mm A';
 
-/** The report query of the list: every date, the current branch, the detail rows of one page. */
-function pastShiftsQuery(page: number, rows: number): RankedReportFilters {
+/**
+ * The shift report query of the list: the top ten view, every date and hour, the current branch,
+ * the detail rows of one page (the export leaves the hours out).
+ */
+function pastShiftsQuery(page: number, rows: number) {
   const branchId = global.user.currentBranch?.iBranchId;
   return {
-    selection: [],
-    BranchList: branchId === null || branchId === undefined ? [] : [String(branchId)],
-    FromDate: null,
-    ToDate: null,
-    isTop: true,
-    isBottom: false,
-    isCustom: false,
-    SQLLimit: rows,
-    PageNum: page,
-    Search: '',
-    UserList: [],
+    page,
+    rowsPerPage: rows,
+    search: '',
+    filters: {
+      DataTypeList: rankedViews('Top'),
+      [shiftReport.selectionKey]: [],
+      FromDate: null,
+      ToDate: null,
+      FromTime: '',
+      ToTime: '',
+      BranchList: branchId === null || branchId === undefined ? [] : [String(branchId)],
+      UserList: [],
+    },
   };
 }
 
@@ -56,8 +60,7 @@ export class PastShiftsProvider extends ChangeNotifier {
       operationPage(
         {
           name: 'fetch shift list',
-          call: () =>
-            APIRepository.fetchShiftReport({ ...pastShiftsQuery(page, rows), FromTime: '', ToTime: '' }),
+          call: () => shiftReport.list(pastShiftsQuery(page, rows)),
           loader: false,
         },
         (reply) => ({
@@ -73,7 +76,7 @@ export class PastShiftsProvider extends ChangeNotifier {
   async exportShifts(): Promise<boolean> {
     const outcome = await runOperation({
       name: 'Export shift list',
-      call: async () => ({ success: await APIRepository.shiftReportExport(pastShiftsQuery(1, 0)) }),
+      call: async () => ({ success: await shiftReport.exportCsv(pastShiftsQuery(1, 0)) }),
       showFailureMessage: false,
     });
     return outcome.status === 'ok';

@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { Api } from '../../../api/requests';
 import { baseState } from '../../../resources/base';
 import { global } from '../../../resources/global';
 import { LoginUser } from '../../../models/auth/login-model';
 import type { PurchaseOrderData } from '../../../models/purchase-orders/purchase-order-data';
 import { apiDate, PurchaseInvoicesListProvider } from './purchase-invoices-list-provider';
+import { recordRequests, type RecordedRequest } from '../../../api/testing';
 
 const STATUSES = [
   { iCommonDetailId: 1, vValue: 'DRAFT' },
@@ -19,7 +20,8 @@ const page = (ids: number[], totalPages = 3) =>
     purchaseOrders: ids.map((iPurchaseOrderId) => ({ iPurchaseOrderId, vItems: [] })),
   }) as unknown as PurchaseOrderData;
 
-let find: ReturnType<typeof vi.spyOn>;
+/** The backend's purchase order search: called with each body sent, it answers the reply. */
+let find: Mock<(body: unknown) => Promise<unknown>>;
 let status: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   baseState.reset();
@@ -27,9 +29,13 @@ beforeEach(() => {
   status = vi
     .spyOn(Api, 'requestPurchaseOrderStatus')
     .mockResolvedValue({ success: true, result: STATUSES } as never);
-  find = vi.spyOn(Api, 'requestFetchPurchaseOrder').mockResolvedValue(page([1, 2]));
+  find = vi.fn<(body: unknown) => Promise<unknown>>().mockResolvedValue(page([1, 2]));
+  recordRequests((request: RecordedRequest) => find(request.body));
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
 
 const lastBody = () => find.mock.calls.at(-1)![0] as Record<string, unknown>;
 

@@ -1,5 +1,6 @@
 import { fetchEmployeeList } from '../../../custom-widget/filter/employee-list';
-import { Api, APIRepository } from '../../../api';
+import { Api } from '../../../api';
+import { purchaseOrders } from '../../../api/entities/stock-lists';
 import {
   EntityListState,
   replyPage,
@@ -78,22 +79,16 @@ export class PurchaseInvoicesListProvider extends EntityListState<PurchaseOrder>
     const { start: sDate, end: eDate } = this.dates.sent();
     debugLog('fetch startDate-->', sDate);
     debugLog('fetch endDate-->', eDate);
-    return APIRepository.fetchPurchaseOrder({
-      PageNum: query.page,
-      SQLLimit: query.rowsPerPage,
-      Search: query.search,
-      suppliers: [...this.filters.suppliers],
-      employees: [...this.filters.employees],
-      branches: [...this.filters.branches],
-      iStatus: [closed],
-      sDate,
-      eDate,
-      sByDate: this.sorts.sByDate,
-      sortByStatus: null,
-      sortByBranch: this.sorts.sByBranch,
-      sortByEmployee: this.sorts.sByEmployee,
-      sortBySupplier: this.sorts.sBySupplier,
-      sortByTotal: this.sorts.sByTotal,
+    return purchaseOrders.list({
+      ...query,
+      filters: {
+        suppliers: [...this.filters.suppliers],
+        employees: [...this.filters.employees],
+        branches: [...this.filters.branches],
+        iStatus: [closed],
+        sDate,
+        eDate,
+      },
     });
   }
 

@@ -17,8 +17,7 @@ import { PurchaseInvoiceDetailsDialog } from '../dialog/purchase-invoice-details
 import { orDash } from './supplier-list-config';
 
 /** An order's date as the list shows it ("Mar 5, 2025 02:30 PM"), "-" without one. */
-const invoiceDate = (o: PurchaseOrder) =>
-  orDash(showDateTime(o.tPurchaseOrderDate, displayDTimeFormat));
+const invoiceDate = (o: PurchaseOrder) => orDash(showDateTime(o.tPurchaseOrderDate, displayDTimeFormat));
 /** An order's total as a plain number ("1250.0"), "0.0" without one. */
 const invoiceTotal = (o: PurchaseOrder) => doubleText(o.nTotalAmount ?? 0);
 
@@ -30,13 +29,11 @@ const VALUES: readonly [label: string, value: (o: PurchaseOrder) => string][] = 
   ['Total', invoiceTotal],
 ];
 
-const PURCHASE_INVOICE_COLUMNS: readonly ListColumn<PurchaseOrder>[] = VALUES.map(
-  ([title, value], i) => ({
-    title,
-    width: i < VALUES.length - 1 ? 200 : undefined,
-    cell: (o: PurchaseOrder) => toolTipText(value(o)),
-  }),
-);
+const PURCHASE_INVOICE_COLUMNS: readonly ListColumn<PurchaseOrder>[] = VALUES.map(([title, value], i) => ({
+  title,
+  width: i < VALUES.length - 1 ? 200 : undefined,
+  cell: (o: PurchaseOrder) => toolTipText(value(o)),
+}));
 
 function invoiceCard(o: PurchaseOrder) {
   return (

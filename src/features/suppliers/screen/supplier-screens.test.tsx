@@ -19,6 +19,7 @@ import {
 import { supplierListConfig } from './supplier-list-config';
 import { purchaseInvoiceListConfig } from './purchase-invoice-list-config';
 import { AddSuppliersScreen } from './add-suppliers-screen';
+import { purchaseOrders } from '../../../api/entities/stock-lists';
 
 vi.mock('../../../shell/master-screen', () => ({
   MasterScreen: ({ children }: { children: ReactNode }) => <div>{children}</div>,
@@ -141,7 +142,7 @@ describe('purchase invoice list screen', () => {
       result: [{ iCommonDetailId: 4, vValue: 'CLOSED' }],
     } as never);
     vi.spyOn(employees, 'find').mockResolvedValue({ success: true, users: [] } as never);
-    vi.spyOn(Api, 'requestFetchPurchaseOrder').mockResolvedValue({
+    vi.spyOn(purchaseOrders, 'list').mockResolvedValue({
       success: true,
       message: null,
       totalPurchaseOrder: 2,
