@@ -3,19 +3,29 @@
  * animation frame callback runs after that frame's paint. Work that reads or forces a layout (a
  * focus, a measure) costs little there, since the layout is already done, and does not hold back
  * the first paint of a new screen. Without animation frames (tests) it runs as a plain task.
+ *
+ * `urgent` is for what the visitor waits on (the field that takes their typing): the task goes
+ * ahead of the others the page has queued (the arrival of its pictures and fonts, each with a
+ * layout of its own, and timers), where the browser can order tasks by priority; else it waits
+ * its turn behind them, a frame or more at a page's first load.
  * Returns a cancel.
  */
-export function afterNextPaint(run: () => void): () => void {
+export function afterNextPaint(run: () => void, urgent = false): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
   let frame: number | undefined;
+  let task: AbortController | undefined;
   const queue = () => {
-    timer = setTimeout(run, 0);
+    if (urgent && typeof scheduler !== 'undefined' && typeof scheduler.postTask === 'function') {
+      task = new AbortController();
+      scheduler.postTask(run, { priority: 'user-blocking', signal: task.signal }).catch(() => undefined);
+    } else timer = setTimeout(run, 0);
   };
   if (typeof requestAnimationFrame === 'function') frame = requestAnimationFrame(queue);
   else queue();
   return () => {
     if (frame !== undefined) cancelAnimationFrame(frame);
     if (timer !== undefined) clearTimeout(timer);
+    task?.abort();
   };
 }
 

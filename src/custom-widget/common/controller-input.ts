@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, type ChangeEvent, type KeyboardEvent } from 'react';
+import { useCallback, useLayoutEffect, useRef, type ChangeEvent, type KeyboardEvent } from 'react';
 import { afterNextPaint } from '../../resources/after-paint';
 import { useListenable } from '../../resources/registry';
 import { editController, type InputFormatter } from '../../resources/input-formatters';
@@ -31,10 +31,13 @@ export function useControllerInput(controller: TextController, options: Controll
   const inputRef = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
   const { inputFormatters, onChanged, onFieldSubmitted, multiline, autoFocus, selectOnFocus } = options;
 
+  // Asked for in the commit that shows the field, so that the frame it waits for is the one that
+  // first paints it: a passive effect can run after that frame, and the focus would then wait
+  // for the next one.
   const focusOnShow = useRef(autoFocus);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!focusOnShow.current) return;
-    return afterNextPaint(() => inputRef.current?.focus({ preventScroll: true }));
+    return afterNextPaint(() => inputRef.current?.focus({ preventScroll: true }), true);
   }, []);
 
   useLayoutEffect(() => {

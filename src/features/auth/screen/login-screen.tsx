@@ -1,5 +1,5 @@
 import LockOutlined from '@mui/icons-material/LockOutlined';
-import { Box, Checkbox, FormControlLabel, Link } from '@mui/material';
+import { Checkbox, FormControlLabel, Link } from '@mui/material';
 import { Suspense, lazy, useEffect } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { AppResponsiveLayout } from '../../../resources/app-responsive';
@@ -20,17 +20,22 @@ import { emailFormatters, MailPrefix } from './widgets/mail-prefix';
 // Sign-up, with its date picker, loads when it is opened, not with the sign-in form.
 const SignupScreen = lazy(() => import('./signup-screen').then((m) => ({ default: m.SignupScreen })));
 
-/** The sign-in form, the same in all three layouts. */
+const CENTRED_ROW = { display: 'flex', justifyContent: 'center' } as const;
+
+/**
+ * The sign-in form, the same in all three layouts. Its layout is plain elements styled inline:
+ * the form is the first screen of a visit, and each styled part would add a style rule to build
+ * and insert before it shows.
+ */
 function LoginForm() {
   const provider = useProvider(LogInProvider);
   const navigate = useNavigate();
   const submit = () => provider.onSubmit(navigate);
   return (
-    <Box
-      component="form"
+    <form
       noValidate
       onSubmit={(e) => e.preventDefault()}
-      sx={{ display: 'flex', flexDirection: 'column', gap: '20px' }}
+      style={{ display: 'flex', flexDirection: 'column', gap: '20px' }}
     >
       <AuthTitle>Login</AuthTitle>
       <AuthField
@@ -58,7 +63,7 @@ function LoginForm() {
         onChanged={() => handleTextFieldChangePassword(provider.passwordController)}
         onSubmit={submit}
       />
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: '-8px' }}>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: -8 }}>
         <FormControlLabel
           control={
             <Checkbox
@@ -79,11 +84,11 @@ function LoginForm() {
         >
           Forgot Password?
         </Link>
-      </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+      </div>
+      <div style={CENTRED_ROW}>
         <BrandButton onClick={submit}>Login</BrandButton>
-      </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+      </div>
+      <div style={CENTRED_ROW}>
         <Link
           component="button"
           type="button"
@@ -97,8 +102,8 @@ function LoginForm() {
         >
           Sign up
         </Link>
-      </Box>
-    </Box>
+      </div>
+    </form>
   );
 }
 

@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import { BRAND_COLOR, FIXED_COLORS } from '../../../../resources/theme-provider';
 import { LoginSignUpField } from '../../../../custom-widget/common/text-field-widget';
@@ -50,21 +49,21 @@ export function AuthField(props: AuthFieldProps) {
   );
 }
 
-/** The start of a field: a glyph and a thin vertical divider. */
+/** The start of a field: a glyph and a thin vertical divider (plain elements: it is on the sign-in screen). */
 export function FieldPrefix({ children }: { children: ReactNode }) {
   return (
-    <Box
-      sx={{
+    <div
+      style={{
         display: 'flex',
         alignItems: 'center',
         gap: '10px',
         color: BRAND_COLOR,
         flexShrink: 0,
-        pl: '12px',
+        paddingLeft: 12,
       }}
     >
       {children}
-      <Box sx={{ width: '1px', height: 22, backgroundColor: FIXED_COLORS.formDivider }} />
-    </Box>
+      <div style={{ width: 1, height: 22, backgroundColor: FIXED_COLORS.formDivider }} />
+    </div>
   );
 }

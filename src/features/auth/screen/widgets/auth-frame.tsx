@@ -1,5 +1,5 @@
-import { Box, Link, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import { Box, Link } from '@mui/material';
+import type { CSSProperties, ReactNode } from 'react';
 import { URLResources } from '../../../../api/url-resources';
 import {
   BRAND_ON_LIGHT_SURFACE,
@@ -14,6 +14,13 @@ export type AuthLayout = 'desk' | 'tab' | 'mobile';
 const ASSETS = `${import.meta.env.BASE_URL}assets/bg_image/`;
 export const asset = (name: string) => ASSETS + name;
 
+// The parts of these frames that only lay out are plain elements with their style inline: they
+// are the first screen of every visit, and a styled part would cost its style rule to be built,
+// hashed and inserted before that screen can show.
+const FONT = "'Poppins', sans-serif";
+/** Theme spacing units (8 px each) in pixels. */
+const space = (units: number) => units * 8;
+
 /** Opens the credit's web address in a new browsing context; anything but an http(s) address is refused. */
 function openCreditLink(address = URLResources.setting('CREDIT_URL')): void {
   if (!/^https?:\/\//i.test(address)) {
@@ -27,17 +34,28 @@ function openCreditLink(address = URLResources.setting('CREDIT_URL')): void {
 /** The foot of every sign-in page: the product logo over a one-line credit to the maker. */
 function AuthFooter() {
   return (
-    <Box
-      component="footer"
-      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '5px', py: '10px' }}
+    <footer
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: '5px',
+        padding: '10px 0',
+      }}
     >
-      <Box
-        component="img"
-        src={asset('oskel-logo.svg')}
-        alt="Oskel POS"
-        sx={{ width: 180, display: 'block' }}
-      />
-      <Typography sx={{ fontSize: 14, color: BRAND_COLOR, textAlign: 'center', whiteSpace: 'nowrap' }}>
+      <img src={asset('oskel-logo.svg')} alt="Oskel POS" style={{ width: 180, display: 'block' }} />
+      <p
+        style={{
+          margin: 0,
+          fontFamily: FONT,
+          fontWeight: 400,
+          lineHeight: 1.5,
+          fontSize: 14,
+          color: BRAND_COLOR,
+          textAlign: 'center',
+          whiteSpace: 'nowrap',
+        }}
+      >
         Designed and developed by{' '}
         <Link
           component="button"
@@ -53,8 +71,8 @@ function AuthFooter() {
         >
           Oskel
         </Link>
-      </Typography>
-    </Box>
+      </p>
+    </footer>
   );
 }
 
@@ -69,32 +87,39 @@ function AuthCard({
   padding?: number;
 }) {
   return (
-    <Box
-      sx={{
+    <div
+      style={{
         width,
         maxWidth: '100%',
         backgroundColor: FIXED_COLORS.formSurface,
-        ...BRAND_ON_LIGHT_SURFACE,
+        ...(BRAND_ON_LIGHT_SURFACE as CSSProperties),
         borderRadius: '16px',
         boxShadow: SHADOWS.formCard,
-        p: padding,
+        padding: space(padding),
         boxSizing: 'border-box',
         position: 'relative',
       }}
     >
       {children}
-    </Box>
+    </div>
   );
 }
 
 export function AuthTitle({ children, size = 35 }: { children: ReactNode; size?: number }) {
   return (
-    <Typography
-      component="h1"
-      sx={{ fontSize: size, fontWeight: 600, color: BRAND_COLOR, mb: '30px', textAlign: 'center' }}
+    <h1
+      style={{
+        margin: '0 0 30px',
+        fontFamily: FONT,
+        lineHeight: 1.5,
+        fontSize: size,
+        fontWeight: 600,
+        color: BRAND_COLOR,
+        textAlign: 'center',
+      }}
     >
       {children}
-    </Typography>
+    </h1>
   );
 }
 
@@ -107,11 +132,10 @@ function CornerPicture({
   mobilePicture?: string;
 }) {
   return (
-    <Box
-      component="img"
+    <img
       src={asset(tablet ? 'tablet_bg.svg' : mobilePicture)}
       alt=""
-      sx={{
+      style={{
         position: 'absolute',
         top: 0,
         right: 0,
@@ -145,10 +169,10 @@ export function AuthFrame({
 }) {
   if (layout === 'desk') {
     return (
-      <Box
+      <div
         data-testid={testId}
         data-layout="desk"
-        sx={{ display: 'flex', height: '100dvh', backgroundColor: FIXED_COLORS.formSurface }}
+        style={{ display: 'flex', height: '100dvh', backgroundColor: FIXED_COLORS.formSurface }}
       >
         <Box
           sx={{
@@ -160,16 +184,23 @@ export function AuthFrame({
             ...hiddenScrollbar,
           }}
         >
-          <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
+          <div
+            style={{
+              flex: 1,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              padding: space(3),
+            }}
+          >
             <AuthCard width={454}>{children}</AuthCard>
-          </Box>
+          </div>
           <AuthFooter />
         </Box>
-        <Box
-          component="img"
+        <img
           src={asset('login_bg.png')}
           alt=""
-          sx={{
+          style={{
             height: '100%',
             maxWidth: '55%',
             objectFit: 'cover',
@@ -177,7 +208,7 @@ export function AuthFrame({
             display: 'block',
           }}
         />
-      </Box>
+      </div>
     );
   }
   const tablet = layout === 'tab';
@@ -198,24 +229,23 @@ export function AuthFrame({
       }}
     >
       <CornerPicture tablet={tablet} mobilePicture={mobilePicture} />
-      <Box
-        sx={{
+      <div
+        style={{
           position: 'relative',
           flex: 1,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          px: tablet ? 3 : '30px',
-          py: 4,
+          padding: `${space(4)}px ${tablet ? space(3) : 30}px`,
         }}
       >
         <AuthCard width={tablet ? 400 : '100%'} padding={tablet ? 4 : 3}>
           {children}
         </AuthCard>
-      </Box>
-      <Box sx={{ position: 'relative' }}>
+      </div>
+      <div style={{ position: 'relative' }}>
         <AuthFooter />
-      </Box>
+      </div>
     </Box>
   );
 }

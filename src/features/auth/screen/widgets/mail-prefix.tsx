@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import { allowListFormatter } from '../../../../resources/input-formatters';
 import { FieldPrefix } from './auth-field';
 import { asset } from './auth-frame';
@@ -10,7 +9,7 @@ export const emailFormatters = [allowListFormatter(/[a-zA-Z0-9@._-]/)];
 export function MailPrefix() {
   return (
     <FieldPrefix>
-      <Box component="img" src={asset('mail.svg')} alt="" sx={{ width: 22, height: 22 }} />
+      <img src={asset('mail.svg')} alt="" style={{ width: 22, height: 22 }} />
     </FieldPrefix>
   );
 }
