@@ -44,7 +44,10 @@ const ROOT_IMPORT = /\b(import|export)\s*\{([^}]*)\}\s*from\s*["']@mui\/material
 function rewrite(keyword: string, list: string, folders: Map<string, Source>): string | null {
   const byFolder = new Map<string, string[]>();
   const rest: string[] = [];
-  const specifiers = list.split(',').map((s) => s.trim()).filter(Boolean);
+  const specifiers = list
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
   for (const specifier of specifiers) {
     const [name, local = name] = specifier.split(/\s+as\s+/);
     const source = folders.get(name);
@@ -52,8 +55,9 @@ function rewrite(keyword: string, list: string, folders: Map<string, Source>): s
     else byFolder.set(source.folder, [...(byFolder.get(source.folder) ?? []), `${source.key} as ${local}`]);
   }
   if (rest.length === specifiers.length) return null;
-  const statements = [...byFolder].map(([folder, specifiers]) =>
-    `${keyword} { ${specifiers.join(', ')} } from "@mui/material/${folder}";`);
+  const statements = [...byFolder].map(
+    ([folder, specifiers]) => `${keyword} { ${specifiers.join(', ')} } from "@mui/material/${folder}";`,
+  );
   if (rest.length) statements.push(`${keyword} { ${rest.join(', ')} } from "@mui/material";`);
   return statements.join(' ');
 }
@@ -67,7 +71,9 @@ async function folderTable(): Promise<Map<string, Source>> {
   const require = createRequire(import.meta.url);
   const rootFile = require.resolve('@mui/material').replace(/index\.js$/, 'index.mjs');
   const folderNames = [
-    ...new Set([...readFileSync(rootFile, 'utf8').matchAll(/from "\.\/([^/"]+)\/index\.mjs"/g)].map((m) => m[1])),
+    ...new Set(
+      [...readFileSync(rootFile, 'utf8').matchAll(/from "\.\/([^/"]+)\/index\.mjs"/g)].map((m) => m[1]),
+    ),
   ];
   const root: Record<string, unknown> = await import('@mui/material');
   const table = new Map<string, Source>();

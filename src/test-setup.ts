@@ -6,7 +6,8 @@ import { beforeAll, beforeEach } from 'vitest';
 // Each test file runs in its own VM context holding the jsdom window, which lacks the web streams a
 // browser has (fetch bodies, the serial port's writer); the context gets Node's own.
 for (const [name, value] of Object.entries({ ReadableStream, TransformStream, WritableStream })) {
-  if (!(name in globalThis)) Object.defineProperty(globalThis, name, { value, configurable: true, writable: true });
+  if (!(name in globalThis))
+    Object.defineProperty(globalThis, name, { value, configurable: true, writable: true });
 }
 
 // The set-up below serves a test file by what it loaded: half the files test logic alone and never
@@ -20,40 +21,57 @@ const steps: [name: string, needs: string[], run: () => Promise<void>][] = [
   // The DOM matchers (`toBeInTheDocument`…) for the files that query the DOM, and a `findBy…` or
   // `waitFor` that waits this long before it fails: room for a machine four times slower than a
   // developer's, loaded by other work. A passing test never waits for it.
-  ['testing library', ['/node_modules/@testing-library/'], async () => {
-    const [{ configure }] = await Promise.all([
-      import('@testing-library/react'), import('@testing-library/jest-dom/vitest'),
-    ]);
-    configure({ asyncUtilTimeout: 15_000 });
-  }],
+  [
+    'testing library',
+    ['/node_modules/@testing-library/'],
+    async () => {
+      const [{ configure }] = await Promise.all([
+        import('@testing-library/react'),
+        import('@testing-library/jest-dom/vitest'),
+      ]);
+      configure({ asyncUtilTimeout: 15_000 });
+    },
+  ],
   // MUI's transitions (dialogs, menus, collapses) finish at once, as with a reduced-motion
   // setting, instead of after their animation time. Components rendered without a theme provider
   // take MUI's default theme, which only a component can reach.
-  ['motion', ['/node_modules/@mui/'], async () => {
-    const [{ useTheme }, { createElement }, { createRoot }, { flushSync }] = await Promise.all([
-      import('@mui/material/styles'), import('react'), import('react-dom/client'), import('react-dom'),
-    ]);
-    function ReducedMotion() {
-      useTheme().motion.reducedMotion = 'always';
-      return null;
-    }
-    const probe = createRoot(document.createElement('div'));
-    flushSync(() => probe.render(createElement(ReducedMotion)));
-    probe.unmount();
-  }],
+  [
+    'motion',
+    ['/node_modules/@mui/'],
+    async () => {
+      const [{ useTheme }, { createElement }, { createRoot }, { flushSync }] = await Promise.all([
+        import('@mui/material/styles'),
+        import('react'),
+        import('react-dom/client'),
+        import('react-dom'),
+      ]);
+      function ReducedMotion() {
+        useTheme().motion.reducedMotion = 'always';
+        return null;
+      }
+      const probe = createRoot(document.createElement('div'));
+      flushSync(() => probe.render(createElement(ReducedMotion)));
+      probe.unmount();
+    },
+  ],
   // Screens draw their frames through the slot the app fills at start-up; the tests fill it the
   // same way, after the file's module mocks, so the shell uses them too.
-  ['shell', shellNeeds, async () => {
-    const { registerShellFrames } = await import('./shell/frames');
-    registerShellFrames();
-  }],
+  [
+    'shell',
+    shellNeeds,
+    async () => {
+      const { registerShellFrames } = await import('./shell/frames');
+      registerShellFrames();
+    },
+  ],
 ];
 
 async function setUpWhatIsLoaded() {
   if (done.size === steps.length) return;
   const loaded = loadedFiles();
   for (const [name, needs, run] of steps) {
-    if (done.has(name) || (loaded && !needs.some((need) => loaded.some((file) => file.includes(need))))) continue;
+    if (done.has(name) || (loaded && !needs.some((need) => loaded.some((file) => file.includes(need)))))
+      continue;
     done.add(name);
     await run();
   }
