@@ -1,5 +1,5 @@
 import { Api } from '../requests';
-import { branchItems } from '../entities/branch-items';
+import { branchItemRows } from '../entities/branch-items';
 
 /** Which lookup lists a common-data request asks for; absent means not asked. */
 export interface CommonDataFlags {
@@ -10,21 +10,6 @@ export interface CommonDataFlags {
   isRole?: boolean;
   isSupplier?: boolean;
   isTable?: boolean;
-}
-
-/** The filters of a branch item query; each list is of identifiers, empty for no such filter. */
-export interface BranchItemQuery {
-  page: number;
-  limit: number;
-  search: string;
-  categories?: unknown[];
-  branches?: unknown[];
-  discounts?: unknown[];
-  items?: unknown[];
-  stockAlert?: unknown[];
-  supplier?: unknown[];
-  /** "" for every item type, "GOODS" for goods only. */
-  type?: string;
 }
 
 /** Parameter builders of the lookup lists. */
@@ -47,19 +32,5 @@ export const lookupRepository = {
     }),
 
   /** The branch item rows; a filter not given goes as an empty list, the type as the empty text. */
-  fetchBranchItems: (q: BranchItemQuery) =>
-    branchItems.list({
-      page: q.page,
-      rowsPerPage: q.limit,
-      search: q.search,
-      filters: {
-        stockAlert: q.stockAlert ?? [],
-        supplier: q.supplier ?? [],
-        categories: q.categories ?? [],
-        discount: q.discounts ?? [],
-        branchId: q.branches ?? [],
-        items: q.items ?? [],
-        type: q.type ?? '',
-      },
-    }),
+  fetchBranchItems: branchItemRows,
 };

@@ -1,4 +1,5 @@
-import { Api, APIRepository } from '../../../api';
+import { Api } from '../../../api';
+import { branchItemRows } from '../../../api/entities/branch-items';
 import { Base } from '../../../resources/base';
 import { ChangeNotifier } from '../../../resources/change-notifier';
 import { FocusNode } from '../../../resources/focus-node';
@@ -38,7 +39,7 @@ function branchItems(
   categories: string[] = [],
   discounts: string[] = [],
 ) {
-  return APIRepository.fetchBranchItems({
+  return branchItemRows({
     page,
     limit,
     search,

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Profiler, StrictMode } from 'react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -148,8 +148,12 @@ describe('opening the register', () => {
     );
     await act(async () => {});
     expect(to(requests, 'item/find-branch-item')).toHaveLength(1);
+    // The pages and the taxes wait until the first items are painted.
+    expect(to(requests, 'user-page/find')).toHaveLength(0);
+    expect(to(requests, 'tax/find')).toHaveLength(0);
+    await waitFor(() => expect(to(requests, 'tax/find')).toHaveLength(1));
     expect(to(requests, 'user-page/find')).toHaveLength(1);
-    expect(to(requests, 'tax/find')).toHaveLength(1);
+    expect(to(requests, 'item/find-branch-item')).toHaveLength(1);
     expect(pos.salesItemList).toHaveLength(0);
     expect(pos.items.allItemList.map((r) => r.iItemId)).toEqual([3]);
     expect(pos.canInsert).toBe(true);

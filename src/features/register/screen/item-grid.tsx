@@ -2,6 +2,7 @@ import Check from '@mui/icons-material/Check';
 import { Box, ButtonBase } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { afterNextPaint } from '../../../resources/after-paint';
 import { useWindowWidth } from '../../../resources/app-responsive';
 import { readProvider, useProvider, useProviderSelector } from '../../../resources/registry';
 import { ThemeProvider, FIXED_COLORS } from '../../../resources/theme-provider';
@@ -274,11 +275,19 @@ export function ItemTiles({ rows, list }: { rows: readonly VBranchItems[]; list:
   const cellWidth = (width - GAP * (columns - 1)) / columns;
   const rowHeight = list ? 76 : Math.round(cellWidth / layout.ratio);
   const lines = Math.ceil(rows.length / columns);
+  // The first tiles are drawn alone, without the rows below the screen: those come once the first
+  // ones are painted, ready for a scroll.
+  const [overscan, setOverscan] = useState(0);
+  const hasRows = rows.length > 0;
+  useEffect(() => {
+    if (!hasRows || overscan > 0) return;
+    return afterNextPaint(() => setOverscan(3));
+  }, [hasRows, overscan]);
   const virtualizer = useVirtualizer({
     count: lines,
     getScrollElement: () => laidOut?.element ?? null,
     estimateSize: () => rowHeight + GAP,
-    overscan: 3,
+    overscan,
     initialRect: { width, height: 800 },
   });
   const measure = useRef(virtualizer.measure);

@@ -3,6 +3,7 @@ import { useLocation } from 'react-router';
 import { readProvider } from '../../../resources/registry';
 import { global } from '../../../resources/global';
 import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
+import { afterNextPaint } from '../../../resources/after-paint';
 import { TaxProvider } from '../../discounts-taxes/provider/tax-provider';
 import { ALL_ITEMS, PosProvider } from '../provider/pos-provider';
 import { askItemPrice } from './item-grid';
@@ -19,9 +20,9 @@ export function resetRegisterVisits(): void {
 }
 
 /**
- * The register's opening steps, in order: the shift check, a new empty ticket with the first items
- * and the user's pages, the tax list and the "All Items" tab, the branch and supplier lists, and
- * the rights. None is awaited.
+ * The register's opening steps, in order: the shift check, a new empty ticket with the first items,
+ * the "All Items" tab, the branch and supplier lists, and the rights; the user's pages and the tax
+ * list once the first items are drawn. None is awaited.
  */
 function openRegister(): void {
   const pos = readProvider(PosProvider);
@@ -31,9 +32,14 @@ function openRegister(): void {
   pos.items.itemSearchController.clear();
   if (global.user.iShiftId === null || global.user.iShiftId === undefined) void requestOpenShift();
   pos.clearAllStock();
-  void pos.items.fetchSalesItems();
-  void pos.pages.fetchUserPage();
-  void readProvider(TaxProvider).fetchTaxes();
+  // The first item tiles are what the cashier waits for: the pages and the taxes are asked once
+  // the items' reply is drawn and painted, so their replies and redraws do not come before it.
+  void pos.items.fetchSalesItems().finally(() =>
+    afterNextPaint(() => {
+      void pos.pages.fetchUserPage();
+      void readProvider(TaxProvider).fetchTaxes();
+    }),
+  );
   pos.selectedOption = ALL_ITEMS;
   pos.pages.setEditableMode(false);
   pos.pages.openPageName = null;
