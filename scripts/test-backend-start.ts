@@ -11,8 +11,5 @@ const FRESH_MS = 5 * 60_000;
 
 const seeded = inject('seededBackend');
 const now = new Date();
-if (
-  now.getTime() - seeded.at < FRESH_MS &&
-  now.toDateString() === new Date(seeded.at).toDateString()
-)
+if (now.getTime() - seeded.at < FRESH_MS && now.toDateString() === new Date(seeded.at).toDateString())
   startSeededFrom(new Uint8Array(fs.readFileSync(seeded.file)));
