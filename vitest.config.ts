@@ -45,6 +45,9 @@ export default defineConfig({
           // A thread per test file: a third less CPU than a process, and these tests need no process
           // of their own (the dev backends they start listen on their own ports).
           pool: 'threads',
+          // The dev backend is seeded once for the run; each server starts from its own copy.
+          globalSetup: ['scripts/test-backend-seed.ts'],
+          setupFiles: ['scripts/test-backend-start.ts'],
         },
       },
     ],

@@ -8,6 +8,7 @@ import { api, fail, UPLOAD_LIMIT_MB, type Ctx } from './context';
 import { loadFamilies } from './families';
 import { fieldTooLong } from './field-limits';
 import { seedAll } from './seed';
+import { seededStart } from './seeded-start';
 import { refusalOf } from './rights';
 import { DEFAULT_SIGN_IN_LIMIT, SignInLimit, type SignInLimitOptions } from './sign-in-limit';
 import { Store } from './store';
@@ -36,8 +37,20 @@ export interface DevBackend {
   close: () => Promise<void>;
 }
 
+/**
+ * A newly seeded in-memory database, as bytes: what a server without a data file holds when it
+ * starts, before any request.
+ */
+export async function seededDatabase(): Promise<Uint8Array> {
+  const { store } = await Store.open(null);
+  seedAll(store, (await loadFamilies()).seeds);
+  return store.snapshot();
+}
+
 export async function createServer(options: ServerOptions): Promise<DevBackend> {
-  const { store, fresh } = await Store.open(options.dataFile);
+  const { store, fresh } = await Store.open(options.dataFile, {
+    from: options.dataFile ? undefined : seededStart(),
+  });
   const { families, seeds } = await loadFamilies();
   if (fresh) {
     await seedAll(store, seeds);

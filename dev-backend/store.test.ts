@@ -132,3 +132,33 @@ describe('an index', () => {
     ]);
   });
 });
+
+describe('a store started from another store’s bytes', () => {
+  it('holds the same documents and media, keeps its changes its own, and indexes what it holds', async () => {
+    const { store: source } = await Store.open(null);
+    source.insert('note', 'id', { id: 1, tag: 'a' });
+    source.insert('note', 'id', { id: 2, tag: 'b' });
+    source.putMedia(1, 'logo.png', 'image/png', Buffer.from([1, 2, 3]));
+    const bytes = source.snapshot();
+
+    const { store: first, fresh } = await Store.open(null, { from: bytes });
+    const { store: second } = await Store.open(null, { from: bytes });
+    expect(fresh).toBe(false);
+    expect(first.all('note')).toEqual([
+      { id: 1, tag: 'a' },
+      { id: 2, tag: 'b' },
+    ]);
+    expect(Buffer.from(first.getMedia(1, 'logo.png')?.data ?? [])).toEqual(Buffer.from([1, 2, 3]));
+
+    first.update('note', 1, { tag: 'b' });
+    first.insert('note', 'id', { tag: 'c' });
+    second.remove('note', [2]);
+    source.insert('note', 'id', { id: 9, tag: 'z' });
+    expect(first.all('note').map((n) => n.tag)).toEqual(['b', 'b', 'c']);
+    expect(second.all('note').map((n) => n.tag)).toEqual(['a']);
+
+    first.defineIndex('note', 'tag', (n) => [n.tag as string]);
+    expect(first.idsBy('note', 'tag', 'b')).toEqual([1, 2]);
+    expect(first.idsBy('note', 'tag', 'c')).toEqual([3]);
+  });
+});

@@ -11,6 +11,8 @@ const require = createRequire(import.meta.url);
 export interface StoreOptions {
   /** Journal size (bytes) above which the journal is folded into the data file; at least the file's size. */
   compactBytes?: number;
+  /** Without a file only: the database to start from, as `snapshot` gave it (the store gets its own copy). */
+  from?: Uint8Array;
 }
 
 /** One change as the journal holds it: a whole document put, a document removed, or a media file put. */
@@ -70,7 +72,10 @@ export class Store {
   ): Promise<{ store: Store; fresh: boolean }> {
     const SQL = await initSqlJs({ locateFile: (name: string) => require.resolve(`sql.js/dist/${name}`) });
     const compactBytes = options.compactBytes ?? DEFAULT_COMPACT_BYTES;
-    if (!file) return { store: new Store(new SQL.Database(), null, compactBytes), fresh: true };
+    if (!file) {
+      const db = options.from ? new SQL.Database(options.from) : new SQL.Database();
+      return { store: new Store(db, null, compactBytes), fresh: !options.from };
+    }
     fs.mkdirSync(path.dirname(file), { recursive: true });
     const journalFile = `${file}.journal`;
     const fresh = !fs.existsSync(file);
@@ -213,6 +218,12 @@ export class Store {
     fs.ftruncateSync(this.journal, 0);
     this.journalBytes = 0;
     this.snapshotBytes = data.length;
+  }
+
+  /** The whole database as bytes, from which `open` can start another store. */
+  snapshot(): Uint8Array {
+    this.dropReads();
+    return this.db.export();
   }
 
   /** Folds the journal into the snapshot and lets the files go. */
