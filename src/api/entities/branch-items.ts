@@ -2,7 +2,7 @@ import { SalesAllItemsModel } from '../../models/register/branch-item';
 import { defineList } from './define-list';
 
 /** The item rows of branches; each filter is a list of identifiers, `type` "" or "GOODS". */
-export const branchItems = defineList({
+const branchItems = defineList({
   name: 'Branch item',
   path: 'item/find-branch-item',
   decode: SalesAllItemsModel.fromJson,
