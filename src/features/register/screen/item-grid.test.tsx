@@ -148,11 +148,11 @@ describe('opening the register', () => {
     );
     await act(async () => {});
     expect(to(requests, 'item/find-branch-item')).toHaveLength(1);
-    // The pages and the taxes wait until the first items are painted.
+    // The taxes are asked with the items; the pages wait until the first items are painted.
+    expect(to(requests, 'tax/find')).toHaveLength(1);
     expect(to(requests, 'user-page/find')).toHaveLength(0);
-    expect(to(requests, 'tax/find')).toHaveLength(0);
-    await waitFor(() => expect(to(requests, 'tax/find')).toHaveLength(1));
-    expect(to(requests, 'user-page/find')).toHaveLength(1);
+    await waitFor(() => expect(to(requests, 'user-page/find')).toHaveLength(1));
+    expect(to(requests, 'tax/find')).toHaveLength(1);
     expect(to(requests, 'item/find-branch-item')).toHaveLength(1);
     expect(pos.salesItemList).toHaveLength(0);
     expect(pos.items.allItemList.map((r) => r.iItemId)).toEqual([3]);

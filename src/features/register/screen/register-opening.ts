@@ -20,9 +20,9 @@ export function resetRegisterVisits(): void {
 }
 
 /**
- * The register's opening steps, in order: the shift check, a new empty ticket with the first items,
- * the "All Items" tab, the branch and supplier lists, and the rights; the user's pages and the tax
- * list once the first items are drawn. None is awaited.
+ * The register's opening steps, in order: the shift check, a new empty ticket with the tax list and
+ * the first items, the "All Items" tab, the branch and supplier lists, and the rights; the user's
+ * pages once the first items are drawn. None is awaited.
  */
 function openRegister(): void {
   const pos = readProvider(PosProvider);
@@ -32,14 +32,11 @@ function openRegister(): void {
   pos.items.itemSearchController.clear();
   if (global.user.iShiftId === null || global.user.iShiftId === undefined) void requestOpenShift();
   pos.clearAllStock();
-  // The first item tiles are what the cashier waits for: the pages and the taxes are asked once
-  // the items' reply is drawn and painted, so their replies and redraws do not come before it.
-  void pos.items.fetchSalesItems().finally(() =>
-    afterNextPaint(() => {
-      void pos.pages.fetchUserPage();
-      void readProvider(TaxProvider).fetchTaxes();
-    }),
-  );
+  // The first item tiles are what the cashier waits for: the user's pages are asked once the
+  // items' reply is drawn and painted, so their reply and redraw do not come before it. The taxes
+  // are asked at once: a line added from the first tiles is priced with them.
+  void readProvider(TaxProvider).fetchTaxes();
+  void pos.items.fetchSalesItems().finally(() => afterNextPaint(() => void pos.pages.fetchUserPage()));
   pos.selectedOption = ALL_ITEMS;
   pos.pages.setEditableMode(false);
   pos.pages.openPageName = null;
