@@ -13,10 +13,31 @@ export type Deferred<T> = {
 
 let loaded: Facade | null = preloadedFacade;
 let loading: Promise<Facade> | null = null;
+/** Settles when the first load of the families may start (see `holdRequestLayer`). */
+let held: Promise<void> | null = null;
+
+/**
+ * Holds the first load of the families, and so every call made through this module meanwhile,
+ * until `until` settles (fulfilled or rejected): a first screen that waits on one request of its
+ * own keeps the main thread to itself until that reply is drawn. The calls wait, each to be made
+ * once when the hold ends, in the order they came. Nothing is held once the families are loaded.
+ */
+export function holdRequestLayer(until: Promise<unknown>): void {
+  if (loaded) return;
+  const settled = until.then(
+    () => undefined,
+    () => undefined,
+  );
+  held = settled;
+  void settled.then(() => {
+    if (held === settled) held = null;
+  });
+}
 
 /** Loads the families once; a failed load (the network dropped) is tried again at the next call. */
 export function loadFacade(): Promise<Facade> {
   if (loaded) return Promise.resolve(loaded);
+  if (held) return held.then(loadFacade);
   if (!loading) {
     loading = importFacade().then(
       (facade) => (loaded = facade),

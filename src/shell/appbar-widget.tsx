@@ -5,7 +5,7 @@ import MenuIcon from '@mui/icons-material/MenuOpen';
 import NotificationsNone from '@mui/icons-material/NotificationsNone';
 import { Box, ButtonBase, IconButton } from '@mui/material';
 import { useIsMobile } from '../resources/app-responsive';
-import { readProvider, useProvider } from '../resources/registry';
+import { readProvider, useProvider, useProviderSelector } from '../resources/registry';
 import {
   BRAND_COLOR,
   BRAND_FILL,
@@ -89,7 +89,9 @@ function BranchChooser({ narrow }: { narrow: boolean }) {
  * switcher takes the room that is left, so the bar never runs past the window's width.
  */
 export function AppBarWidget({ onOpenDrawer }: { onOpenDrawer?: () => void }) {
-  const drawer = useProvider(DrawerProvider);
+  // The bar shows only whether the drawer is open: a change of the drawer's selection or of the
+  // backend's version (each screen's frame sets both as it opens) does not redraw it.
+  const drawerOpen = useProviderSelector(DrawerProvider, (drawer) => drawer.isDrawerOpen);
   const theme = useProvider(ThemeProvider);
   const narrow = useIsMobile();
   const { colors } = theme;
@@ -112,11 +114,11 @@ export function AppBarWidget({ onOpenDrawer }: { onOpenDrawer?: () => void }) {
         aria-label="Open menu"
         onClick={() => {
           onOpenDrawer?.();
-          drawer.toggleExpansion();
+          readProvider(DrawerProvider).toggleExpansion();
         }}
         sx={{ color: BRAND_COLOR, mr: narrow ? '4px' : '16px', flexShrink: 0 }}
       >
-        <MenuIcon sx={{ fontSize: 25, transform: drawer.isDrawerOpen ? 'none' : 'scaleX(-1)' }} />
+        <MenuIcon sx={{ fontSize: 25, transform: drawerOpen ? 'none' : 'scaleX(-1)' }} />
       </IconButton>
       <Box sx={narrow ? { flex: '1 1 0', minWidth: 0 } : { flexShrink: 0 }}>
         <BranchChooser narrow={narrow} />

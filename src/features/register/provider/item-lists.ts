@@ -80,9 +80,24 @@ export class Items extends ChangeNotifier {
   /** The price and choice dialogs a barcode hit may need; the register screens install theirs. */
   dialogs: RegisterDialogs = NO_DIALOGS;
 
+  /** The first "All Items" page without search, asked before the register opens (`askFirstPage`). */
+  private firstPageAsked: Promise<SalesAllItemsModel> | null = null;
+
   /** `cart`: where a barcode hit is added. */
   constructor(private readonly cart: Cart) {
     super();
+  }
+
+  /**
+   * Asks for the first "All Items" page without search text now, while the register is still being
+   * drawn: the next fetch of that page takes this reply up instead of asking again, so the reply is
+   * in when the register opens. Any other fetch of the list drops it.
+   */
+  askFirstPage(): void {
+    const reply = branchItems(1, ITEM_PAGE_SIZE, '');
+    // Its failure is reported by the fetch that takes it up.
+    reply.catch(() => undefined);
+    this.firstPageAsked = reply;
   }
 
   get allItemList(): VBranchItems[] {
@@ -159,10 +174,13 @@ export class Items extends ChangeNotifier {
     quiet: boolean,
   ): Promise<PageResult<VBranchItems> | undefined> {
     const search = this.itemSearchController.text;
+    const asked = this.firstPageAsked;
+    this.firstPageAsked = null;
+    const takeUp = asked !== null && page === 1 && rowsPerPage === ITEM_PAGE_SIZE && search === '';
     const reply = await this.itemFetch(
       'items:all',
       'fetch sales items',
-      () => branchItems(page, rowsPerPage, search),
+      takeUp ? () => asked : () => branchItems(page, rowsPerPage, search),
       quiet,
     );
     if (!reply) return undefined;

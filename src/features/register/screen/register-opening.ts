@@ -4,6 +4,7 @@ import { readProvider } from '../../../resources/registry';
 import { global } from '../../../resources/global';
 import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 import { afterNextPaint } from '../../../resources/after-paint';
+import { holdRequestLayer } from '../../../api';
 import { TaxProvider } from '../../discounts-taxes/provider/tax-provider';
 import { ALL_ITEMS, PosProvider } from '../provider/pos-provider';
 import { askItemPrice } from './item-grid';
@@ -13,11 +14,16 @@ import { registerDialogs } from './register-dialogs';
 
 /** The navigation that last opened the register, so each visit opens it once. */
 let openedVisit: string | null = null;
+/** The navigation whose first items were asked for while the register was drawn. */
+let askedVisit: string | null = null;
 
 /** Forgets the last visit (tests open the register again and again). */
 export function resetRegisterVisits(): void {
   openedVisit = null;
+  askedVisit = null;
 }
+
+const shiftIsOpen = () => global.user.iShiftId !== null && global.user.iShiftId !== undefined;
 
 /**
  * The register's opening steps, in order: the shift check, a new empty ticket with the tax list and
@@ -30,13 +36,22 @@ function openRegister(): void {
   registerDialogs().closeAll();
   pos.items.dialogs = { askItemPrice, chooseBarcodeItem };
   pos.items.itemSearchController.clear();
-  if (global.user.iShiftId === null || global.user.iShiftId === undefined) void requestOpenShift();
+  const shiftOpen = shiftIsOpen();
+  if (!shiftOpen) void requestOpenShift();
   pos.clearAllStock();
   // The first item tiles are what the cashier waits for: the user's pages are asked once the
-  // items' reply is drawn and painted, so their reply and redraw do not come before it. The taxes
-  // are asked at once: a line added from the first tiles is priced with them.
+  // items' reply (or failure) is drawn and painted, so their reply and redraw do not come before
+  // it. The taxes are asked at once: a line added from the first tiles is priced with them.
   void readProvider(TaxProvider).fetchTaxes();
-  void pos.items.fetchSalesItems().finally(() => afterNextPaint(() => void pos.pages.fetchUserPage()));
+  const firstItemsShown = pos.items
+    .fetchSalesItems()
+    .catch(() => undefined)
+    .then(() => new Promise<void>((painted) => afterNextPaint(painted)));
+  // At a start on the register, the rest of the request layer (the frame's lookups and version
+  // check, the pages) waits for the same moment. Not while the open-shift dialog asks for its
+  // POS list: the cashier waits for that one first.
+  if (shiftOpen) holdRequestLayer(firstItemsShown);
+  void firstItemsShown.then(() => pos.pages.fetchUserPage());
   pos.selectedOption = ALL_ITEMS;
   pos.pages.setEditableMode(false);
   pos.pages.openPageName = null;
@@ -59,6 +74,13 @@ function openRegister(): void {
  */
 export function useRegisterOpening(): void {
   const visit = useLocation().key;
+  // With a shift open, the first items are asked for as the register is first drawn, not after it
+  // is painted: their reply is on its way when the opening steps run, which take it up
+  // (`askFirstPage`). Without one, the open-shift dialog comes first.
+  if (askedVisit !== visit && openedVisit !== visit && shiftIsOpen()) {
+    askedVisit = visit;
+    readProvider(PosProvider).items.askFirstPage();
+  }
   useEffect(() => {
     if (openedVisit === visit) return;
     openedVisit = visit;
