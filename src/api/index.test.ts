@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { APIRepository, deferred, loadFacade } from '.';
 import { recordRequests } from './testing';
 
@@ -19,5 +19,39 @@ describe('the request facade', () => {
     expect(requests).toHaveLength(1);
     expect(requests[0].path).toBe('location/countries');
     await reply;
+  });
+
+  it.each([
+    ['fulfilled', true],
+    ['rejected', false],
+  ])('holds the calls of a start until the hold is %s, then makes each once in order', async (_, fulfil) => {
+    // The app's start: the families are not loaded yet.
+    vi.resetModules();
+    const facade = await import('./facade');
+    vi.doMock('./facade-loader', () => ({ preloadedFacade: null, importFacade: () => Promise.resolve(facade) }));
+    try {
+      const layer = await import('.');
+      // The request recorder of the same fresh modules configures their base address.
+      const { recordRequests: record } = await import('./testing');
+      let settle = () => {};
+      layer.holdRequestLayer(
+        new Promise<void>((resolve, reject) => (settle = fulfil ? resolve : () => reject(new Error('no items')))),
+      );
+      const requests = record({ success: true, data: [] });
+      const replies = [layer.APIRepository.fetchCountry(1, 'a'), layer.Api.requestVersionInfo()];
+      // Unheld, both would be sent within the call's microtasks.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(requests).toHaveLength(0);
+      settle();
+      await Promise.all(replies);
+      expect(requests.map((r) => r.path)).toEqual(['location/countries', 'version/find']);
+      // Once loaded, nothing holds the families again.
+      layer.holdRequestLayer(new Promise(() => {}));
+      await layer.APIRepository.fetchCountry(1, 'b');
+      expect(requests).toHaveLength(3);
+    } finally {
+      vi.doUnmock('./facade-loader');
+      vi.resetModules();
+    }
   });
 });

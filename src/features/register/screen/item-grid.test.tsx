@@ -131,12 +131,14 @@ describe('what an item area renders for', () => {
 });
 
 describe('opening the register', () => {
-  it('runs its steps once per visit, also under StrictMode', async () => {
+  it.each([
+    ['answer', { success: true, vItems: [item(3)], totalItems: 1 }, [3], []],
+    // A reply that is no JSON at all: the fetch throws.
+    ['failure', () => 'down for maintenance', [], ['An error occurred during fetch sales items']],
+  ])('runs its steps once per visit, also under StrictMode (items %s)', async (_, items, shown, said) => {
     const pos = screenRegister();
     add(pos, item(1));
-    const requests = backend({
-      'item/find-branch-item': { success: true, vItems: [item(3)], totalItems: 1 },
-    });
+    const requests = backend({ 'item/find-branch-item': items });
     render(
       <StrictMode>
         <MemoryRouter initialEntries={['/pos']}>
@@ -155,8 +157,29 @@ describe('opening the register', () => {
     expect(to(requests, 'tax/find')).toHaveLength(1);
     expect(to(requests, 'item/find-branch-item')).toHaveLength(1);
     expect(pos.salesItemList).toHaveLength(0);
-    expect(pos.items.allItemList.map((r) => r.iItemId)).toEqual([3]);
+    expect(pos.items.allItemList.map((r) => r.iItemId)).toEqual(shown);
+    expect(errors()).toEqual(said);
     expect(pos.canInsert).toBe(true);
+  });
+
+  it('takes the first items asked while drawing up once: a later fetch of them asks again', async () => {
+    const pos = screenRegister();
+    let reply = 0;
+    const requests = backend({
+      'item/find-branch-item': () => ({ success: true, vItems: [item(++reply)], totalItems: 1 }),
+    });
+    const { unmount } = render(
+      <MemoryRouter initialEntries={['/pos']}>
+        <RegisterFrame height="600px">
+          <span />
+        </RegisterFrame>
+      </MemoryRouter>,
+    );
+    await waitFor(() => expect(pos.items.allItemList.map((r) => r.iItemId)).toEqual([1]));
+    unmount();
+    await act(() => pos.items.fetchSalesItems());
+    expect(to(requests, 'item/find-branch-item')).toHaveLength(2);
+    expect(pos.items.allItemList.map((r) => r.iItemId)).toEqual([2]);
   });
 });
 
