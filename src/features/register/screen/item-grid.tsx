@@ -1,7 +1,7 @@
 import Check from '@mui/icons-material/Check';
 import { Box, ButtonBase } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { afterNextPaint } from '../../../resources/after-paint';
 import { useWindowWidth } from '../../../resources/app-responsive';
 import { readProvider, useProvider, useProviderSelector } from '../../../resources/registry';
@@ -95,17 +95,19 @@ export function ItemPicture({
   const colour = tileColor(row.vColorCode);
   const source = colour ? '' : mediaUrl(row.vImagePath);
   const [failed, setFailed] = useState<string | null>(null);
-  const box = {
+  // Plain elements with their styles inline: a register draws a score of these at once, and a
+  // styled box costs a style serialisation each.
+  const box: CSSProperties = {
     width: size ?? '100%',
     height: size ?? '100%',
-    borderRadius: '8px',
+    borderRadius: 8,
     overflow: 'hidden',
     flexShrink: 0,
   };
-  if (colour) return <Box data-testid="tile-colour" sx={{ ...box, backgroundColor: colour }} />;
+  if (colour) return <div data-testid="tile-colour" style={{ ...box, backgroundColor: colour }} />;
   if (source && failed !== source)
     return (
-      <Box sx={box}>
+      <div style={box}>
         <img
           src={source}
           alt=""
@@ -113,12 +115,12 @@ export function ItemPicture({
           onError={() => setFailed(source)}
           style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
         />
-      </Box>
+      </div>
     );
   return (
-    <Box
+    <div
       data-testid="tile-placeholder"
-      sx={{
+      style={{
         ...box,
         backgroundColor: PLACEHOLDER_GREY,
         display: 'flex',
@@ -127,7 +129,7 @@ export function ItemPicture({
       }}
     >
       <AssetIcon name="error_image" size={iconSize ?? (size ? size / 2 : 40)} color={FIXED_COLORS.onBrand} />
-    </Box>
+    </div>
   );
 }
 
@@ -157,6 +159,25 @@ export function InCartMark({ size }: { size: number }) {
   );
 }
 
+/** The name button of a tile and of a list row: the same styles for every tile, made once. */
+const TILE_NAME_SX = {
+  ...stretchedTap,
+  textAlign: 'left',
+  height: 30,
+  mt: '6px',
+  lineHeight: '15px',
+  ...twoLines,
+} as const;
+const ROW_NAME_SX = {
+  ...stretchedTap,
+  textAlign: 'left',
+  display: 'block',
+  width: '100%',
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+} as const;
+
 /** One item tile; it re-renders when its row or its in-cart mark changes, not on every ticket change. */
 const ItemTile = memo(function ItemTile({
   row,
@@ -173,58 +194,50 @@ const ItemTile = memo(function ItemTile({
   );
   const text = TextStyleWidget.text12_500Style(colors.textColor);
   const name = row.vItemName ?? '';
-  const card = {
+  // Plain elements with their styles inline, and one set of styles for every name button: the
+  // register draws a screenful of tiles at once, and each styled box would serialise its styles.
+  const card: CSSProperties = {
     position: 'relative',
     width: '100%',
     height,
-    borderRadius: '10px',
+    borderRadius: 10,
     backgroundColor: colors.tileBackgroundColor,
     boxShadow: `0 1px 4px ${colors.tileShadowColor}`,
     textAlign: 'left',
-    p: '8px',
+    padding: 8,
     boxSizing: 'border-box',
-  } as const;
-  const nameButton = (label: string, sx: object) => (
-    <ButtonBase
-      aria-label={name}
-      onClick={() => tapItem(row)}
-      sx={{ ...stretchedTap, ...text, textAlign: 'left', ...sx }}
-    >
+  };
+  const nameButton = (label: string, sx: typeof TILE_NAME_SX | typeof ROW_NAME_SX) => (
+    <ButtonBase aria-label={name} onClick={() => tapItem(row)} sx={sx} style={text}>
       {label}
     </ButtonBase>
   );
   if (list)
     return (
-      <Box sx={{ ...card, display: 'flex', alignItems: 'center', gap: '12px' }}>
-        <Box sx={{ position: 'relative' }}>
+      <div style={{ ...card, display: 'flex', alignItems: 'center', gap: 12 }}>
+        <div style={{ position: 'relative' }}>
           <ItemPicture row={row} size={60} />
           {inCart && <InCartMark size={18} />}
-        </Box>
-        <Box sx={{ minWidth: 0, flex: 1, ...text }}>
-          {nameButton(name || '-', {
-            display: 'block',
-            width: '100%',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          })}
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '20px' }}>
+        </div>
+        <div style={{ minWidth: 0, flex: 1, ...text }}>
+          {nameButton(name || '-', ROW_NAME_SX)}
+          <div style={{ display: 'flex', flexWrap: 'wrap', columnGap: 20 }}>
             <span>Qty : {figure(row.nQuantity)}</span>
             <span>Price : {figure(row.nPrice)}</span>
-          </Box>
-          <Box>SKU : {row.vPipCode || '-'}</Box>
-        </Box>
-      </Box>
+          </div>
+          <div>SKU : {row.vPipCode || '-'}</div>
+        </div>
+      </div>
     );
   return (
-    <Box sx={{ ...card, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-      <Box sx={{ flex: 1, minHeight: 0 }}>
+    <div style={{ ...card, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+      <div style={{ flex: 1, minHeight: 0 }}>
         <ItemPicture row={row} />
-      </Box>
-      {nameButton(name, { height: 30, mt: '6px', lineHeight: '15px', ...twoLines })}
-      <Box sx={text}>Qty : {figure(row.nQuantity)}</Box>
+      </div>
+      {nameButton(name, TILE_NAME_SX)}
+      <div style={text}>Qty : {figure(row.nQuantity)}</div>
       {inCart && <InCartMark size={22} />}
-    </Box>
+    </div>
   );
 });
 
