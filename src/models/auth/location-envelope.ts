@@ -9,15 +9,20 @@ export function locationEnvelope<R>(
   name: string,
   row: { schema: z.core.$ZodType; toJson: (value: R) => Record<string, unknown> },
 ) {
-  const schema = z.object({
-    success: f.bool(),
-    total: f.int(),
-    result: f.list(row.schema),
-  });
+  // Built at the first decode, as a record's schema is (see `model`).
+  let built: z.core.$ZodObject | undefined;
+  const schema = () =>
+    (built ??= z.object({
+      success: f.bool(),
+      total: f.int(),
+      result: f.list(row.schema),
+    }));
   type Envelope = { success: boolean | null; total: number | null; result: R[] };
   return {
-    schema,
-    fromJson: (json: unknown): Envelope => decodeWith(schema, json, name) as Envelope,
+    get schema() {
+      return schema();
+    },
+    fromJson: (json: unknown): Envelope => decodeWith(schema(), json, name) as Envelope,
     toJson: (value: Envelope): Record<string, unknown> => ({
       success: value.success ?? null,
       total: value.total ?? null,

@@ -1,5 +1,6 @@
 import { z } from 'zod/mini';
 import { envelope, f, model } from '../model';
+import { withWriters } from '../register/json-writers';
 
 export const UserData = model('UserData', () =>
   z.object({
@@ -241,11 +242,9 @@ const loginModel = model('LoginModel', () =>
   }),
 );
 
-/** The reply of sign-in, company creation and the register's user switch: `success`, `message`, `user`. */
-export const LoginModel = {
-  ...loginModel,
-  /** `user` is written as the session record's own JSON (or null). */
-  toJson: (value: ReturnType<typeof loginModel.fromJson>): Record<string, unknown> =>
-    loginModel.toJson(value, { user: orNull(LoginUser.toJson) }),
-};
+/**
+ * The reply of sign-in, company creation and the register's user switch: `success`, `message`,
+ * `user`; `user` is written as the session record's own JSON (or null).
+ */
+export const LoginModel = withWriters(loginModel, { user: orNull(LoginUser.toJson) });
 export type LoginModel = ReturnType<typeof LoginModel.fromJson>;

@@ -37,16 +37,18 @@ const discountEntity = model('DiscountEntity', () =>
 export type DiscountEntity = ReturnType<typeof discountEntity.fromJson>;
 
 /** One discount definition. */
-export const DiscountEntity = {
-  ...withWriters(discountEntity, {
+export const DiscountEntity = Object.assign(
+  withWriters(discountEntity, {
     vBranches: (v) => (Array.isArray(v) ? v : []),
     iItemIds: listOf(IItemId.toJson),
   }),
-  /** The stand-in for a discount that a lookup by identifier does not find: value 0, all else absent. */
-  blank: (): DiscountEntity => ({
-    ...discountEntity.empty(),
-    nDiscountValue: 0,
-    vBranches: [],
-    iItemIds: [],
-  }),
-};
+  {
+    /** The stand-in for a discount that a lookup by identifier does not find: value 0, all else absent. */
+    blank: (): DiscountEntity => ({
+      ...discountEntity.empty(),
+      nDiscountValue: 0,
+      vBranches: [],
+      iItemIds: [],
+    }),
+  },
+);

@@ -19,11 +19,19 @@ interface Writable<T> {
   toJson: (value: Partial<T>, write?: Writers<T>) => Record<string, unknown>;
 }
 
-/** The model with a `toJson` that always writes the given nested fields through their writers. */
+/**
+ * The model with a `toJson` that always writes the given nested fields through their writers. The
+ * model's other members are taken over as they are, its `schema` getter included: a record's
+ * schema is still built at its first use, not when the module that defines it loads.
+ */
 export const withWriters = <T, M extends Writable<T>>(
   m: M & Writable<T>,
   write: Writers<T>,
-): Omit<M, 'toJson'> & { toJson: (value: Partial<T>) => Record<string, unknown> } => ({
-  ...m,
-  toJson: (value: Partial<T>) => m.toJson(value, write),
-});
+): Omit<M, 'toJson'> & { toJson: (value: Partial<T>) => Record<string, unknown> } =>
+  Object.defineProperties(
+    {},
+    {
+      ...Object.getOwnPropertyDescriptors(m),
+      toJson: { value: (value: Partial<T>) => m.toJson(value, write), enumerable: true },
+    },
+  ) as Omit<M, 'toJson'> & { toJson: (value: Partial<T>) => Record<string, unknown> };

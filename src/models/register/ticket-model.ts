@@ -194,15 +194,12 @@ const ticketEntity = model('TicketEntity', () =>
 );
 export type TicketEntity = ReturnType<typeof ticketEntity.fromJson>;
 
-const ticketEntityJson = (value: Partial<TicketEntity>): Record<string, unknown> =>
-  ticketEntity.toJson(value, {
-    vDiscounts: listOrNullOf(VTicketDiscount.toJson),
-    vItems: listOrNullOf(VItem.toJson),
-    vPaymentTransactions: listOf(VPaymentTransactions.toJson),
-  });
-
 /** One saved ticket. */
-export const TicketEntity = { ...ticketEntity, toJson: ticketEntityJson };
+export const TicketEntity = withWriters(ticketEntity, {
+  vDiscounts: listOrNullOf(VTicketDiscount.toJson),
+  vItems: listOrNullOf(VItem.toJson),
+  vPaymentTransactions: listOf(VPaymentTransactions.toJson),
+});
 
 /**
  * The text form of whatever value arrives, as the range fields of the list reply are kept: a
@@ -238,5 +235,5 @@ export type TicketModel = ReturnType<typeof ticketModel.fromJson>;
 /** The reply of the ticket list query. */
 export const TicketModel = withWriters(ticketModel, {
   userList: listOf(UserList.toJson),
-  ticketEntities: listOf(ticketEntityJson),
+  ticketEntities: listOf(TicketEntity.toJson),
 });
