@@ -1,7 +1,7 @@
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import { Checkbox, FormControlLabel, Link } from '@mui/material';
 import { Suspense, lazy, useEffect } from 'react';
-import { useLocation, useNavigate } from 'react-router';
+import { useLocation, useNavigate } from '../../../resources/app-router';
 import { AppResponsiveLayout } from '../../../resources/app-responsive';
 import { readProvider, useProvider } from '../../../resources/registry';
 import { BRAND_COLOR } from '../../../resources/theme-provider';
