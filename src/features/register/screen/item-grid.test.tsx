@@ -169,11 +169,11 @@ describe('opening the register', () => {
       'item/find-branch-item': () => ({ success: true, vItems: [item(++reply)], totalItems: 1 }),
     });
     const { unmount } = render(
-      <MemoryRouter initialEntries={['/pos']}>
+      <RouterFor router={memoryRouter(['/pos'])} home="/pos">
         <RegisterFrame height="600px">
           <span />
         </RegisterFrame>
-      </MemoryRouter>,
+      </RouterFor>,
     );
     await waitFor(() => expect(pos.items.allItemList.map((r) => r.iItemId)).toEqual([1]));
     unmount();
