@@ -23,6 +23,23 @@ export function resetRegisterVisits(): void {
   askedVisit = null;
 }
 
+/** How long the steps that wait for the first items' paint wait at most: a tab in the background paints nothing. */
+const PAINT_WAIT_LIMIT_MS = 1000;
+
+/** Runs `run` once the next frame is painted, or after the limit when no frame comes. */
+function paintedOrLate(run: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(late);
+    cancel();
+    run();
+  };
+  const late = setTimeout(once, PAINT_WAIT_LIMIT_MS);
+  const cancel = afterNextPaint(once);
+}
+
 const shiftIsOpen = () => global.user.iShiftId !== null && global.user.iShiftId !== undefined;
 
 /**
@@ -46,7 +63,7 @@ function openRegister(): void {
   const firstItemsShown = pos.items
     .fetchSalesItems()
     .catch(() => undefined)
-    .then(() => new Promise<void>((painted) => afterNextPaint(painted)));
+    .then(() => new Promise<void>((painted) => paintedOrLate(painted)));
   // At a start on the register, the rest of the request layer (the frame's lookups and version
   // check, the pages) waits for the same moment. Not while the open-shift dialog asks for its
   // POS list: the cashier waits for that one first.
