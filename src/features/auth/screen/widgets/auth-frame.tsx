@@ -1,4 +1,4 @@
-import { Box, Link } from '@mui/material';
+import { Box } from '@mui/material';
 import type { CSSProperties, ReactNode } from 'react';
 import { URLResources } from '../../../../api/url-resources';
 import {
@@ -8,6 +8,7 @@ import {
   SHADOWS,
 } from '../../../../resources/theme-provider';
 import { debugLog } from '../../../../resources/log';
+import { TextLink } from './text-link';
 
 export type AuthLayout = 'desk' | 'tab' | 'mobile';
 
@@ -57,20 +58,9 @@ function AuthFooter() {
         }}
       >
         Designed and developed by{' '}
-        <Link
-          component="button"
-          type="button"
-          onClick={() => openCreditLink()}
-          sx={{
-            fontSize: 14,
-            color: BRAND_COLOR,
-            textDecorationColor: BRAND_COLOR,
-            verticalAlign: 'baseline',
-          }}
-          underline="always"
-        >
+        <TextLink fontSize={14} underlined onClick={() => openCreditLink()}>
           Oskel
-        </Link>
+        </TextLink>
       </p>
     </footer>
   );
