@@ -138,8 +138,6 @@ function CornerPicture({
   );
 }
 
-const hiddenScrollbar = { scrollbarWidth: 'none', '&::-webkit-scrollbar': { display: 'none' } } as const;
-
 /**
  * The frame of the small sign-in family pages (sign-in, verification, code, recovery, branch): on a
  * desk the card in the left, scrolling part and the picture on the right; on a tablet or phone a
@@ -164,15 +162,9 @@ export function AuthFrame({
         data-layout="desk"
         style={{ display: 'flex', height: '100dvh', backgroundColor: FIXED_COLORS.formSurface }}
       >
-        <Box
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            overflowY: 'auto',
-            ...hiddenScrollbar,
-          }}
+        <div
+          className="oskel-hidden-scrollbar"
+          style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}
         >
           <div
             style={{
@@ -186,7 +178,7 @@ export function AuthFrame({
             <AuthCard width={454}>{children}</AuthCard>
           </div>
           <AuthFooter />
-        </Box>
+        </div>
         <img
           src={asset('login_bg.png')}
           alt=""
@@ -203,19 +195,19 @@ export function AuthFrame({
   }
   const tablet = layout === 'tab';
   return (
-    <Box
+    <div
       data-testid={testId}
       data-layout={layout}
-      sx={{
+      className="oskel-hidden-scrollbar"
+      style={{
         position: 'relative',
         minHeight: '100dvh',
         display: 'flex',
         flexDirection: 'column',
         backgroundColor: FIXED_COLORS.formSurface,
-        ...BRAND_ON_LIGHT_SURFACE,
+        ...(BRAND_ON_LIGHT_SURFACE as CSSProperties),
         overflowX: 'hidden',
         overflowY: 'auto',
-        ...hiddenScrollbar,
       }}
     >
       <CornerPicture tablet={tablet} mobilePicture={mobilePicture} />
@@ -236,7 +228,7 @@ export function AuthFrame({
       <div style={{ position: 'relative' }}>
         <AuthFooter />
       </div>
-    </Box>
+    </div>
   );
 }
 
@@ -287,7 +279,10 @@ export function WideAuthFrame({
       ) : (
         <CornerPicture tablet={tablet} />
       )}
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto', ...hiddenScrollbar }}>
+      <Box
+        className="oskel-hidden-scrollbar"
+        sx={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto' }}
+      >
         <Box
           sx={{
             minHeight: '100%',
