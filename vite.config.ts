@@ -7,17 +7,11 @@ import {
   groupedOnPurpose,
   firstScreenPreloads,
   planChunks,
-  routerTreeShaking,
   signInPreloadTags,
 } from './scripts/bundle/first-load.ts';
 import { withBackend } from './scripts/dist-server.ts';
 
-// react-router's package maps every import to its development build (its warnings and checks);
-// a production build takes the production build that ships beside it.
 const root = fileURLToPath(new URL('.', import.meta.url));
-const routerProduction = fileURLToPath(
-  new URL('./node_modules/react-router/dist/production/index.mjs', import.meta.url),
-);
 
 /**
  * `npm start` on other ports: the dev server listens on APP_PORT (5173 by default), and when
@@ -45,10 +39,8 @@ export default defineConfig(async ({ command, mode }) => {
   // from a first build of the same without it.
   const app = (): UserConfig => ({
     root,
-    plugins: [react(), routerTreeShaking()],
+    plugins: [react()],
     mode,
-    resolve:
-      mode === 'production' ? { alias: [{ find: /^react-router$/, replacement: routerProduction }] } : {},
     build: {
       chunkSizeWarningLimit: 2000,
       modulePreload: { polyfill: false, resolveDependencies: firstScreenPreloads },

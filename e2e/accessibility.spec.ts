@@ -56,6 +56,13 @@ type ContrastData = { fgColor?: string; bgColor?: string; contrastRatio?: number
 
 /** The serious and critical findings on the page as it is now. */
 async function seriousFindings(page: Page, route: string): Promise<Finding[]> {
+  // Colours are read once the transitions under way have ended: a toggle's fill fades in over a
+  // quarter of a second, and a colour caught half-way is not one the page shows.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
   // The legacy mode runs axe in the page itself: no helper page per run (the app has no frames).
   const result = await new AxeBuilder({ page }).withTags(WCAG_21_A_AA).setLegacyMode(true).analyze();
   return result.violations

@@ -169,7 +169,7 @@ describe('the size budget of the built app', () => {
     expect(early).toBeGreaterThan(0);
     for (const late of [
       'node_modules/react-dom/',
-      'node_modules/react-router/',
+      'src/resources/app-router.tsx',
       'node_modules/@mui/',
       'node_modules/@emotion/',
     ])

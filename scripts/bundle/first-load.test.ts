@@ -1,49 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { Plugin } from 'vite';
 import {
   firstScreenPreloads,
   roadGroups,
-  routerTreeShaking,
   signInPreloads,
   signInPreloadTags,
 } from './first-load';
-
-const ROUTER_CHUNK = '/repo/node_modules/react-router/dist/production/chunk-FVV5QAH2.mjs';
-
-function transform(code: string, id: string): string | null {
-  const hook = routerTreeShaking().transform as (code: string, id: string) => { code: string } | null;
-  return hook.call({} as Plugin, code, id)?.code ?? null;
-}
-
-describe("the router's tree shaking", () => {
-  const source = [
-    'var Link = React10.forwardRef(',
-    '  function LinkWithRef(props, ref) { return null; }',
-    ');',
-    'Link.displayName = "Link";',
-    'var RouteContext = React.createContext(null);',
-    'var Memo = React3.memo(Routes);',
-    'function useHref() { label.displayName = "kept"; }',
-  ].join('\n');
-
-  it('drops the developer-tool names and marks the component makers free of side effects', () => {
-    const out = transform(source, ROUTER_CHUNK)!;
-    expect(out).not.toContain('Link.displayName');
-    expect(out).toContain('var Link = /* @__PURE__ */ React10.forwardRef(');
-    expect(out).toContain('var RouteContext = /* @__PURE__ */ React.createContext(null);');
-    expect(out).toContain('var Memo = /* @__PURE__ */ React3.memo(Routes);');
-    // Only whole top-level statements go: an assignment inside a function stays.
-    expect(out).toContain('label.displayName = "kept"');
-  });
-
-  it.each([
-    '/repo/node_modules/react-router/dist/development/chunk-FVV5QAH2.mjs',
-    '/repo/node_modules/react-router/dist/production/index.mjs',
-    '/repo/src/routing/nav-bar.tsx',
-  ])('leaves %s alone', (id) => {
-    expect(transform(source, id)).toBeNull();
-  });
-});
 
 describe('the scripts fetched with a lazily loaded one', () => {
   const deps = ['assets/Button-a1.js', 'assets/text-field-widget-b2.js'];

@@ -3,29 +3,6 @@ import path from 'node:path';
 import { build, type InlineConfig, type Plugin, type Rolldown } from 'vite';
 
 /**
- * react-router's build names its components for the developer tools (`Link.displayName = …`) and
- * makes them with unmarked `forwardRef`/`memo`/`createContext` calls; either keeps every component
- * in the bundle whether the app uses it or not. Without the names, and with those calls marked
- * free of side effects, the bundler leaves out what the app never imports.
- */
-export function routerTreeShaking(): Plugin {
-  return {
-    name: 'router-tree-shaking',
-    apply: 'build',
-    transform(code, id) {
-      if (!/node_modules[\\/]react-router[\\/]dist[\\/]production[\\/]chunk-[^\\/]+\.mjs$/.test(id))
-        return null;
-      return {
-        code: code
-          .replace(/^[A-Za-z_$][\w$]*\.displayName = "[^"\n]*";$/gm, '')
-          .replace(/= (React\d*)\.(forwardRef|memo|createContext)\(/g, '= /* @__PURE__ */ $1.$2('),
-        map: null,
-      };
-    },
-  };
-}
-
-/**
  * The screens a start usually lands on (sign-in, the register, the dashboard and the phone menu),
  * and the shell's frames, which load beside every signed-in screen.
  */

@@ -1,7 +1,7 @@
+import { CacheProvider } from '@emotion/react';
 import { CssBaseline, ThemeProvider as MuiThemeProvider } from '@mui/material';
 import { useEffect, useMemo, useState } from 'react';
-import { RouterProvider } from 'react-router';
-import { NavBar } from '../routing/nav-bar';
+import { NavBar, NavRoutes } from '../routing/nav-bar';
 import { LoaderOverlay } from '../shell/loader-overlay';
 import { SnackHost } from '../shell/snack-host';
 import { AdsService } from '../shell/ads';
@@ -10,6 +10,7 @@ import { useProvider } from '../resources/registry';
 import { ThemeProvider } from '../resources/theme-provider';
 import { setSessionRefusedHandler } from '../api/transport';
 import { endRefusedSession, showSignInNotice } from '../shell/sign-out';
+import { appStyleCache } from './style-cache';
 
 const APP_TITLE = 'Oskel POS';
 
@@ -28,11 +29,13 @@ export function MyApp() {
     document.title = APP_TITLE;
   }, []);
   return (
-    <MuiThemeProvider theme={muiTheme}>
-      <CssBaseline />
-      <RouterProvider router={router} useTransitions={false} />
-      <SnackHost />
-      <LoaderOverlay />
-    </MuiThemeProvider>
+    <CacheProvider value={appStyleCache}>
+      <MuiThemeProvider theme={muiTheme}>
+        <CssBaseline />
+        <NavRoutes router={router} />
+        <SnackHost />
+        <LoaderOverlay />
+      </MuiThemeProvider>
+    </CacheProvider>
   );
 }

@@ -1,5 +1,5 @@
 import { Box, Typography } from '@mui/material';
-import { isRouteErrorResponse, useRouteError } from 'react-router';
+import { isRouteErrorResponse, useRouteError } from '../resources/app-router';
 import { debugLog } from '../resources/log';
 
 /**

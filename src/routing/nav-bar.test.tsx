@@ -1,6 +1,5 @@
 import { cleanup, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryRouter, RouterProvider } from 'react-router';
 
 vi.mock('../api/socket', () => ({ authorizeSocket: vi.fn(), disconnectSocket: vi.fn() }));
 
@@ -11,13 +10,14 @@ const { global } = await import('../resources/global');
 const { SpUtil } = await import('../resources/sp-util');
 const { DrawerProvider } = await import('../shell/drawer-provider');
 const { LookupLoaders } = await import('../custom-widget/lookups/lookup-loaders');
-const { NavBar, firstLocationStays, frameProps } = await import('./nav-bar');
+const { createNavRouter, NavRoutes, frameProps } = await import('./nav-bar');
+const { memoryHistory } = await import('../resources/app-router');
 const { routeOf } = await import('./route-table');
 const { MasterScreen, MenuTabFrame } = await import('../custom-widget/frame-slot');
 
 function open(path: string) {
-  const router = createMemoryRouter(NavBar.routes, { initialEntries: [path] });
-  render(<RouterProvider router={router} />);
+  const router = createNavRouter(memoryHistory([path]));
+  render(<NavRoutes router={router} />);
   return router;
 }
 
@@ -47,15 +47,21 @@ afterEach(() => {
 
 describe('the first location', () => {
   it.each([
-    ['a guarded location the user may see', 'tok', '/items?page=2', true],
-    ['a location the guards send elsewhere', 'tok', '/customers', false],
-    ['the sign-in screen, signed out', '', '/', true],
-    ['anywhere else, signed out', '', '/items', false],
-    ['a path of no route', 'tok', '/nowhere', false],
-  ])('%s (%s at %s) starts without waiting for its guard: %s', async (_what, token, path, stays) => {
+    ['a guarded location the user may see', 'tok', '/items?page=2', '/items?page=2', null],
+    ['a location the guards send elsewhere', 'tok', '/customers', '/dashboard', null],
+    ['the sign-in screen, signed out', '', '/', '/', null],
+    ['anywhere else, signed out', '', '/items', '/', null],
+    ['a path of no route', 'tok', '/nowhere', '/nowhere', 404],
+  ])('%s (%s at %s) is settled before anything is drawn: %s', async (_what, token, path, shown, status) => {
     await SpUtil.putString('token', token);
-    window.history.replaceState(null, '', path);
-    expect(firstLocationStays()).toEqual(stays ? { loaderData: { app: null } } : undefined);
+    const history = memoryHistory([path]);
+    const router = createNavRouter(history);
+    const { location, error } = router.state;
+    expect(location.pathname + location.search).toBe(shown);
+    expect(error?.status ?? null).toBe(status);
+    // A first location the guards send elsewhere is replaced, not kept behind the destination.
+    expect(history.current().path).toBe(shown);
+    router.dispose();
   });
 });
 

@@ -1,13 +1,14 @@
 import { Suspense, useEffect } from 'react';
 import {
-  createBrowserRouter,
-  data,
-  redirect,
+  createAppRouter,
+  RouteErrorResponse,
+  RouterProvider,
   useLocation,
   useSearchParams,
-  type LoaderFunctionArgs,
-  type RouteObject,
-} from 'react-router';
+  type AppRouter,
+  type Resolution,
+  type RouterHistory,
+} from '../resources/app-router';
 import { readProvider } from '../resources/registry';
 import { global } from '../resources/global';
 import { whenIdle } from '../resources/after-paint';
@@ -31,14 +32,14 @@ const ErrorPage = lazyScreen(() => import('./error-page').then((m) => ({ default
  * replaced by where the guards lead; too many redirects end on the error page, and so does a path
  * of no route.
  */
-function guardRoute({ request }: LoaderFunctionArgs) {
-  const url = new URL(request.url);
-  const target = url.pathname + url.search;
+function guardRoute(target: string): Resolution {
   const outcome = resolveNavigation(guardState(), windowWidth(), target);
-  if ('error' in outcome) throw data(outcome.error, { status: 508, statusText: outcome.error });
-  if (outcome.location !== target) throw redirect(outcome.location);
-  if (!routeOf(url.pathname)) throw data(`no route for the location "${url.pathname}"`, { status: 404 });
-  return null;
+  if ('error' in outcome) return { error: new RouteErrorResponse(508, outcome.error, outcome.error) };
+  if (outcome.location !== target) return outcome;
+  const pathname = new URL(target, window.location.origin).pathname;
+  if (!routeOf(pathname))
+    return { error: new RouteErrorResponse(404, '', `no route for the location "${pathname}"`) };
+  return outcome;
 }
 
 /** The phone frame with its "Menu" tab active, flat (no bar height). */
@@ -107,51 +108,34 @@ function AppScreen() {
   return route ? <RouteScreen key={route.path} route={route} /> : null;
 }
 
-/** The guards decide before the first page is built; nothing shows meanwhile. */
-function NoFallback() {
-  return null;
+const errorPage = (
+  <Suspense fallback={null}>
+    <ErrorPage />
+  </Suspense>
+);
+
+/** A router that guards every location and builds its route's screen (the app's, or one over a test's history). */
+export function createNavRouter(history?: RouterHistory): AppRouter {
+  return createAppRouter(guardRoute, history);
 }
 
-// One route takes every location and the route table is read directly: the router need not
-// compile and rank a pattern for each of the table's routes when it starts and at every navigation.
-const APP_ROUTE = 'app';
-const routeObjects: RouteObject[] = [
-  {
-    id: APP_ROUTE,
-    path: '*',
-    loader: guardRoute,
-    element: <AppScreen />,
-    errorElement: (
-      <Suspense fallback={null}>
-        <ErrorPage />
-      </Suspense>
-    ),
-    HydrateFallback: NoFallback,
-  },
-];
-
-/**
- * When the guards keep the first location as it is, the router starts on it at once, as if its
- * guard had run: the first render builds the screen instead of an empty page that waits a turn
- * for the guard's answer. A location the guards send elsewhere runs its guard as every
- * navigation does.
- */
-export function firstLocationStays() {
-  const target = window.location.pathname + window.location.search;
-  const outcome = resolveNavigation(guardState(), windowWidth(), target);
-  const stays = 'location' in outcome && outcome.location === target && routeOf(window.location.pathname);
-  return stays ? { loaderData: { [APP_ROUTE]: null } } : undefined;
+/** The screens of `router`'s locations, with the error page for a location that cannot be shown. */
+export function NavRoutes({ router }: { router: AppRouter }) {
+  return (
+    <RouterProvider router={router} errorElement={errorPage}>
+      <AppScreen />
+    </RouterProvider>
+  );
 }
 
-let router: ReturnType<typeof createBrowserRouter> | null = null;
+let router: AppRouter | null = null;
 
 export const NavBar = {
-  routes: routeObjects,
   /** The application's router, created once; state holders navigate through it. */
   createRouter: () => {
     if (!router) {
       preloadFirstScreen(guardState());
-      const created = createBrowserRouter(routeObjects, { hydrationData: firstLocationStays() });
+      const created = createNavRouter();
       router = created;
       setNavigator({
         go: (location) => created.navigate(location, { replace: true }),

@@ -1,5 +1,5 @@
 import { Box, Typography } from '@mui/material';
-import { useLocation } from 'react-router';
+import { useLocation } from '../resources/app-router';
 import { BottomNavBar } from '../shell/bottom-nav-bar';
 import { MasterScreen } from '../shell/master-screen';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryRouter, RouterProvider } from 'react-router';
+import { memoryRouter, RouterFor } from '../../../resources/router-testing';
 import { recordRequests } from '../../../api/testing';
 import { readProvider, resetProviders } from '../../../resources/registry';
 import { baseState } from '../../../resources/base';
@@ -21,16 +21,8 @@ function setWidth(width: number) {
 }
 
 function show(element: React.ReactNode, state?: unknown) {
-  const router = createMemoryRouter(
-    [
-      { path: '/', element },
-      { path: '*', element: <p>elsewhere</p> },
-    ],
-    {
-      initialEntries: [{ pathname: '/', state }],
-    },
-  );
-  render(<RouterProvider router={router} />);
+  const router = memoryRouter([{ path: '/', state }]);
+  render(<RouterFor router={router}>{element}</RouterFor>);
   return router;
 }
 

@@ -1,6 +1,6 @@
 import { Box, Switch, Typography } from '@mui/material';
 import { useEffect, type ReactNode } from 'react';
-import { useNavigate } from 'react-router';
+import { useNavigate } from '../../../resources/app-router';
 import { useWindowWidth } from '../../../resources/app-responsive';
 import { readProvider, useProvider } from '../../../resources/registry';
 import { BRAND_COLOR, BRAND_FILL, FIXED_COLORS } from '../../../resources/theme-provider';

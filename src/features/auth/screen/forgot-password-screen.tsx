@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { useNavigate } from 'react-router';
+import { useNavigate } from '../../../resources/app-router';
 import { AppResponsiveLayout } from '../../../resources/app-responsive';
 import { useProvider } from '../../../resources/registry';
 import { VerificationProvider } from '../provider/verification-provider';

@@ -1,5 +1,5 @@
 import { Suspense, lazy, useEffect } from 'react';
-import { useLocation, useNavigate } from 'react-router';
+import { useLocation, useNavigate } from '../../../resources/app-router';
 import { AppResponsiveLayout } from '../../../resources/app-responsive';
 import { readProvider, useProvider } from '../../../resources/registry';
 import { handleTextFieldChangePassword } from '../../../resources/input-formatters';

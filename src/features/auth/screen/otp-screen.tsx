@@ -1,5 +1,5 @@
 import { Box, Typography } from '@mui/material';
-import { useNavigate } from 'react-router';
+import { useNavigate } from '../../../resources/app-router';
 import { AppResponsiveLayout } from '../../../resources/app-responsive';
 import { useProvider } from '../../../resources/registry';
 import { FIXED_COLORS } from '../../../resources/theme-provider';

@@ -1,6 +1,6 @@
 import { Box, FormControlLabel, Radio, RadioGroup, Typography } from '@mui/material';
 import { useEffect, type ReactNode } from 'react';
-import { useNavigate } from 'react-router';
+import { useNavigate } from '../../../resources/app-router';
 import { useWindowWidth } from '../../../resources/app-responsive';
 import { readProvider, useProvider } from '../../../resources/registry';
 import { BRAND_COLOR, FIXED_COLORS } from '../../../resources/theme-provider';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Profiler, StrictMode } from 'react';
-import { MemoryRouter } from 'react-router';
+import { memoryRouter, RouterFor } from '../../../resources/router-testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { configure } from '../../../api/url-resources';
 import { CameraScannerDialog, NO_CAMERA } from '../../../platform/scanner/camera-scanner-dialog';
@@ -139,11 +139,11 @@ describe('opening the register', () => {
     });
     render(
       <StrictMode>
-        <MemoryRouter initialEntries={['/pos']}>
+        <RouterFor router={memoryRouter(['/pos'])} home="/pos">
           <RegisterFrame height="600px">
             <span />
           </RegisterFrame>
-        </MemoryRouter>
+        </RouterFor>
       </StrictMode>,
     );
     await act(async () => {});

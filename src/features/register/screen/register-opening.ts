@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useLocation } from 'react-router';
+import { useLocation } from '../../../resources/app-router';
 import { readProvider } from '../../../resources/registry';
 import { global } from '../../../resources/global';
 import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';

@@ -1,0 +1,148 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  createAppRouter,
+  isRouteErrorResponse,
+  memoryHistory,
+  RouteErrorResponse,
+  RouterProvider,
+  useLocation,
+  useRouteError,
+  type Resolution,
+} from './app-router';
+
+afterEach(cleanup);
+
+// "/private" leads to "/sign-in", "/broken" cannot be shown, everything else stays.
+const guards = (target: string): Resolution =>
+  target.startsWith('/private')
+    ? { location: '/sign-in' }
+    : target === '/broken'
+      ? { error: new RouteErrorResponse(404, '', 'no such page') }
+      : { location: target };
+
+const here = (router: ReturnType<typeof createAppRouter>) => {
+  const { pathname, search } = router.state.location;
+  return pathname + search;
+};
+
+describe('the router over a history', () => {
+  it('pushes and replaces entries, and comes back to an entry with its own state and key', async () => {
+    const history = memoryHistory(['/start']);
+    const router = createAppRouter(guards, history);
+    const firstKey = router.state.location.key;
+    await router.navigate('/a', { state: { page: 'otp' } });
+    const aKey = router.state.location.key;
+    expect(router.state.location.state).toEqual({ page: 'otp' });
+    await router.navigate('/b?x=1', { replace: true });
+    expect(here(router)).toBe('/b?x=1');
+    expect(router.state.location.key).not.toBe(aKey);
+    await router.navigate(-1);
+    expect(here(router)).toBe('/start');
+    expect(router.state.location.key).toBe(firstKey);
+    await router.navigate(1);
+    expect(here(router)).toBe('/b?x=1');
+    router.dispose();
+  });
+
+  it('writes only where the guards lead, dropping the state meant for the refused location', async () => {
+    const history = memoryHistory(['/private/first']);
+    const router = createAppRouter(guards, history);
+    // The first location is replaced by its destination: back does not return to it.
+    expect(history.current().path).toBe('/sign-in');
+    await router.navigate('/home');
+    await router.navigate('/private/x', { state: { page: 'otp' } });
+    expect(here(router)).toBe('/sign-in');
+    expect(router.state.location.state).toBeNull();
+    await router.navigate(-1);
+    expect(here(router)).toBe('/home');
+    await router.navigate(-1);
+    expect(here(router)).toBe('/sign-in');
+    router.dispose();
+  });
+
+  it('replaces an entry that the guards now refuse when the user comes back to it', async () => {
+    let allowed = true;
+    const router = createAppRouter(
+      (t) => (t === '/till' && !allowed ? { location: '/menu' } : { location: t }),
+      memoryHistory(['/till']),
+    );
+    await router.navigate('/other');
+    allowed = false;
+    await router.navigate(-1);
+    expect(here(router)).toBe('/menu');
+    router.dispose();
+  });
+});
+
+function ErrorText() {
+  const error = useRouteError();
+  return <p role="alert">{isRouteErrorResponse(error) ? String(error.data) : (error as Error).message}</p>;
+}
+
+let mounts = 0;
+function Screen() {
+  const { pathname } = useLocation();
+  useEffect(() => {
+    mounts++;
+  }, []);
+  if (pathname === '/fails') throw new Error('drawing failed');
+  return <p>at {pathname}</p>;
+}
+
+describe('the router in the page', () => {
+  it('shows the error for a location that cannot be shown or a screen that fails, and the screen again after', async () => {
+    mounts = 0;
+    const router = createAppRouter(guards, memoryHistory(['/one']));
+    render(
+      <RouterProvider router={router} errorElement={<ErrorText />}>
+        <Screen />
+      </RouterProvider>,
+    );
+    expect(screen.getByText('at /one')).toBeInTheDocument();
+    // A new location does not build the screen anew.
+    await act(() => router.navigate('/two'));
+    expect(screen.getByText('at /two')).toBeInTheDocument();
+    expect(mounts).toBe(1);
+
+    await act(() => router.navigate('/broken'));
+    expect(screen.getByRole('alert')).toHaveTextContent('no such page');
+    expect(here(router)).toBe('/broken');
+    await act(() => router.navigate('/three'));
+    expect(screen.getByText('at /three')).toBeInTheDocument();
+
+    const quiet = console.error;
+    console.error = () => {};
+    try {
+      await act(() => router.navigate('/fails'));
+    } finally {
+      console.error = quiet;
+    }
+    expect(screen.getByRole('alert')).toHaveTextContent('drawing failed');
+    await act(() => router.navigate('/four'));
+    expect(screen.getByText('at /four')).toBeInTheDocument();
+    router.dispose();
+  });
+
+  it("follows the browser's history, also entries written outside it", async () => {
+    window.history.replaceState(null, '', '/first?q=1');
+    const router = createAppRouter(guards);
+    render(
+      <RouterProvider router={router} errorElement={<ErrorText />}>
+        <Screen />
+      </RouterProvider>,
+    );
+    expect(screen.getByText('at /first')).toBeInTheDocument();
+    act(() => {
+      window.history.pushState({}, '', '/private/page');
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    expect(screen.getByText('at /sign-in')).toBeInTheDocument();
+    expect(window.location.pathname).toBe('/sign-in');
+    await act(() => router.navigate('/second', { state: { page: 'forgot' } }));
+    expect(window.location.pathname).toBe('/second');
+    expect(window.history.state).toMatchObject({ usr: { page: 'forgot' } });
+    router.dispose();
+  });
+});

@@ -1,0 +1,298 @@
+import {
+  Component,
+  createContext,
+  useContext,
+  useMemo,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+
+// The application's router: one screen per location, chosen by the caller, and guards that decide
+// before any location is shown. The guards answer at once, so a navigation is settled in the call
+// that asks for it: there is nothing to wait for between a location and its screen.
+
+/** Where the app is: the browser's location, with the state and key of its history entry. */
+export interface AppLocation {
+  pathname: string;
+  search: string;
+  hash: string;
+  /** What the navigation that made the entry passed (null when none). */
+  state: unknown;
+  /** A key of the visit: new for every navigation, kept by the browser's back and forward. */
+  key: string;
+}
+
+/** A location that cannot be shown: its status and what the error page says. */
+export class RouteErrorResponse {
+  constructor(
+    readonly status: number,
+    readonly statusText: string,
+    readonly data: unknown,
+  ) {}
+}
+
+export function isRouteErrorResponse(error: unknown): error is RouteErrorResponse {
+  return error instanceof RouteErrorResponse;
+}
+
+/** What the guards make of a target: the location to show (itself or another), or why none. */
+export type Resolution = { location: string } | { error: RouteErrorResponse };
+
+interface NavigateOptions {
+  replace?: boolean;
+  state?: unknown;
+}
+
+/** To a path (pushed, or in place of the current entry), or a number of entries back or forward. */
+export type NavigateFunction = (to: string | number, options?: NavigateOptions) => Promise<void>;
+
+/** What a history entry holds (the shape the browser's history keeps across reloads). */
+interface EntryState {
+  usr: unknown;
+  key: string;
+  idx: number;
+}
+
+/** The history the router writes to: the browser's, or one in memory (tests). */
+export interface RouterHistory {
+  /** The current entry: its path with query and hash, and its state. */
+  current(): { path: string; entry: unknown };
+  push(path: string, entry: EntryState): void;
+  replace(path: string, entry: EntryState): void;
+  go(delta: number): void;
+  /** Calls back when the user (or `go`) moves to another entry. */
+  listen(onMove: () => void): () => void;
+}
+
+function browserHistory(): RouterHistory {
+  return {
+    current: () => ({
+      path: window.location.pathname + window.location.search + window.location.hash,
+      entry: window.history.state,
+    }),
+    push: (path, entry) => window.history.pushState(entry, '', path),
+    replace: (path, entry) => window.history.replaceState(entry, '', path),
+    go: (delta) => window.history.go(delta),
+    listen: (onMove) => {
+      window.addEventListener('popstate', onMove);
+      return () => window.removeEventListener('popstate', onMove);
+    },
+  };
+}
+
+/** A history in memory, starting on its last entry; moving through it calls back in a later task, as a browser does. */
+export function memoryHistory(entries: (string | { path: string; state?: unknown })[] = ['/']): RouterHistory {
+  const stack = entries.map((e, idx) =>
+    typeof e === 'string'
+      ? { path: e, entry: null as unknown }
+      : { path: e.path, entry: { usr: e.state ?? null, key: `entry${idx}`, idx } as unknown },
+  );
+  let at = stack.length - 1;
+  const listeners = new Set<() => void>();
+  return {
+    current: () => stack[at],
+    push: (path, entry) => {
+      stack.splice(at + 1, stack.length, { path, entry });
+      at = stack.length - 1;
+    },
+    replace: (path, entry) => {
+      stack[at] = { path, entry };
+    },
+    go: (delta) => {
+      const next = Math.min(Math.max(at + delta, 0), stack.length - 1);
+      if (next === at) return;
+      at = next;
+      setTimeout(() => listeners.forEach((l) => l()), 0);
+    },
+    listen: (onMove) => {
+      listeners.add(onMove);
+      return () => listeners.delete(onMove);
+    },
+  };
+}
+
+interface RouterState {
+  location: AppLocation;
+  /** Why the location cannot be shown; null while it can. */
+  error: RouteErrorResponse | null;
+}
+
+export interface AppRouter {
+  readonly state: RouterState;
+  navigate: NavigateFunction;
+  subscribe(listener: () => void): () => void;
+  /** Stops following the history (tests). */
+  dispose(): void;
+}
+
+function splitPath(path: string): Pick<AppLocation, 'pathname' | 'search' | 'hash'> {
+  const hashAt = path.indexOf('#');
+  const hash = hashAt < 0 ? '' : path.slice(hashAt);
+  const rest = hashAt < 0 ? path : path.slice(0, hashAt);
+  const queryAt = rest.indexOf('?');
+  const search = queryAt < 0 ? '' : rest.slice(queryAt);
+  const pathname = (queryAt < 0 ? rest : rest.slice(0, queryAt)) || '/';
+  return { pathname, search: search === '?' ? '' : search, hash: hash === '#' ? '' : hash };
+}
+
+const newKey = () => Math.random().toString(36).slice(2, 10);
+
+function entryOf(raw: unknown): Partial<EntryState> {
+  return raw && typeof raw === 'object' ? (raw as Partial<EntryState>) : {};
+}
+
+/**
+ * A router over `history` whose every location goes through `resolve` first: one the guards keep
+ * is shown; one they send elsewhere is never written to the history, its destination is (pushed
+ * or in place, as asked; the browser's back and forward and the first location are replaced); one
+ * that cannot be shown is written and shows the error.
+ */
+export function createAppRouter(resolve: (target: string) => Resolution, history = browserHistory()): AppRouter {
+  const listeners = new Set<() => void>();
+  let index = Number(entryOf(history.current().entry).idx) || 0;
+  let state: RouterState;
+  let moved: (() => void)[] = [];
+
+  const show = (next: RouterState) => {
+    state = next;
+    listeners.forEach((l) => l());
+  };
+
+  /** Settles `target`: `write` is how a new entry goes into the history (null: it is already there). */
+  const settle = (target: string, usr: unknown, key: string | null, write: 'push' | 'replace' | null) => {
+    const { pathname, search, hash } = splitPath(target);
+    const outcome = resolve(pathname + search);
+    const redirected = 'location' in outcome && outcome.location !== pathname + search;
+    const path = redirected ? outcome.location : pathname + search + hash;
+    const entry: EntryState = {
+      usr: redirected ? null : usr,
+      key: redirected || key === null ? newKey() : key,
+      idx: index,
+    };
+    const how = redirected && write === null ? 'replace' : write;
+    if (how === 'push') entry.idx = ++index;
+    if (how) history[how](path, entry);
+    return {
+      location: { ...splitPath(path), state: entry.usr, key: entry.key },
+      error: 'error' in outcome ? outcome.error : null,
+    };
+  };
+
+  const first = history.current();
+  const firstEntry = entryOf(first.entry);
+  state = settle(first.path, firstEntry.usr ?? null, firstEntry.key ?? 'default', null);
+
+  const stopListening = history.listen(() => {
+    const { path, entry: raw } = history.current();
+    const entry = entryOf(raw);
+    index = Number(entry.idx) || 0;
+    show(settle(path, entry.usr ?? null, entry.key ?? 'default', null));
+    const done = moved;
+    moved = [];
+    done.forEach((d) => d());
+  });
+
+  return {
+    get state() {
+      return state;
+    },
+    navigate: (to, options = {}) => {
+      if (typeof to === 'number') {
+        const arrived = new Promise<void>((resolved) => moved.push(resolved));
+        history.go(to);
+        return to === 0 ? Promise.resolve() : arrived;
+      }
+      show(settle(to, options.state ?? null, null, options.replace ? 'replace' : 'push'));
+      return Promise.resolve();
+    },
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    dispose: stopListening,
+  };
+}
+
+const RouterContext = createContext<AppRouter | null>(null);
+const ErrorContext = createContext<unknown>(null);
+
+function useRouter(): AppRouter {
+  const router = useContext(RouterContext);
+  if (!router) throw new Error('A screen that reads the location is drawn outside the router');
+  return router;
+}
+
+function useRouterState(): RouterState {
+  const router = useRouter();
+  return useSyncExternalStore(router.subscribe, () => router.state);
+}
+
+export function useLocation(): AppLocation {
+  return useRouterState().location;
+}
+
+export function useNavigate(): NavigateFunction {
+  return useRouter().navigate;
+}
+
+/** The location's query, read (a new object only when the query changes). */
+export function useSearchParams(): [URLSearchParams] {
+  const { search } = useLocation();
+  return [useMemo(() => new URLSearchParams(search), [search])];
+}
+
+/** What the error page shows: the location's error, or what failed while its screen was drawn. */
+export function useRouteError(): unknown {
+  return useContext(ErrorContext);
+}
+
+/**
+ * Draws `fallback` in place of a screen that fails while it is drawn, until the location changes
+ * (the screens stay mounted across locations: only the failure is forgotten).
+ */
+class ScreenBoundary extends Component<
+  { location: AppLocation; fallback: ReactNode; children: ReactNode },
+  { error: unknown; location: AppLocation }
+> {
+  state = { error: null as unknown, location: this.props.location };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error: error ?? new Error('unknown error') };
+  }
+
+  static getDerivedStateFromProps(
+    props: { location: AppLocation },
+    state: { error: unknown; location: AppLocation },
+  ) {
+    return props.location === state.location ? null : { error: null, location: props.location };
+  }
+
+  render() {
+    if (this.state.error === null) return this.props.children;
+    return <ErrorContext.Provider value={this.state.error}>{this.props.fallback}</ErrorContext.Provider>;
+  }
+}
+
+/** Gives `router` to the screens below; `errorElement` stands in for a location that cannot be shown. */
+export function RouterProvider({
+  router,
+  errorElement,
+  children,
+}: {
+  router: AppRouter;
+  errorElement: ReactNode;
+  children: ReactNode;
+}) {
+  const state = useSyncExternalStore(router.subscribe, () => router.state);
+  return (
+    <RouterContext.Provider value={router}>
+      {state.error ? (
+        <ErrorContext.Provider value={state.error}>{errorElement}</ErrorContext.Provider>
+      ) : (
+        <ScreenBoundary location={state.location} fallback={errorElement}>
+          {children}
+        </ScreenBoundary>
+      )}
+    </RouterContext.Provider>
+  );
+}
