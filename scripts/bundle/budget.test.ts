@@ -20,6 +20,7 @@ const chunk = (file: string, more: Partial<ChunkStats> = {}): ChunkStats => ({
   imports: [],
   dynamicImports: [],
   modules: [],
+  stylesheets: [],
   ...more,
 });
 
@@ -174,6 +175,17 @@ describe('the size budget of the built app', () => {
     ])
       expect(at(late), late).toBeGreaterThan(early);
   });
+
+  it.each(defaultBudgets().map((b) => [b.route]))(
+    'links the stylesheets of the scripts "%s" loads in the page, so that none is fetched once a script asks for it',
+    (route) => {
+      const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+      const linked = [...html.matchAll(/<link rel="stylesheet"[^>]* href="\/([^"]+)"/g)].map((m) => m[1]);
+      const { stylesheets } = figures.find((f) => f.budget.route === route)!;
+      expect(stylesheets.length).toBeGreaterThan(0);
+      expect(stylesheets.filter((file) => !linked.includes(file))).toEqual([]);
+    },
+  );
 
   it("keeps the custom pages' drag-and-drop and the PDF, barcode, chart and chat code out of the register's scripts", () => {
     const register = figures.find((f) => f.budget.route === '/pos')!;

@@ -30,6 +30,8 @@ export interface RouteFigures {
   gzip: number;
   /** Every module of those scripts. */
   modules: string[];
+  /** The stylesheets those scripts import. */
+  stylesheets: string[];
   /** The largest modules of those scripts, biggest first, by size before minifying. */
   biggest: { id: string; bytes: number }[];
 }
@@ -84,6 +86,7 @@ export function measureRoutes(chunks: ChunkStats[], dist: string, budgets: Route
       bytes: scripts.reduce((sum, s) => sum + s.bytes, 0),
       gzip: scripts.reduce((sum, s) => sum + s.gzip, 0),
       modules: modules.map((m) => m.id),
+      stylesheets: [...new Set(loaded.flatMap((c) => c.stylesheets))],
       biggest,
     };
   });

@@ -9,6 +9,8 @@ export interface ChunkStats {
   dynamicImports: string[];
   /** Module ids relative to the repository ("src/…", "node_modules/…"), with their size before minifying. */
   modules: { id: string; bytes: number }[];
+  /** The stylesheets its modules import (file names in the build), loaded before it runs. */
+  stylesheets: string[];
 }
 
 /** A module id as a path relative to `root`, with forward slashes and without a query. */
@@ -38,6 +40,7 @@ export function bundleStats(root: string, done: (chunks: ChunkStats[]) => void):
             id: moduleName(id, root),
             bytes: m.renderedLength,
           })),
+          stylesheets: [...(output.viteMetadata?.importedCss ?? [])],
         });
       }
       done(chunks);

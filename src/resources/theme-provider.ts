@@ -1,4 +1,7 @@
 import { ChangeNotifier } from './change-notifier';
+// The plain controls' stylesheet goes with the theme: imported by the entry, it is part of the
+// stylesheet that the page links from the start.
+import './form-controls.css';
 import { SpConstUtil, SpUtil } from './sp-util';
 
 export enum ThemeModeType {
@@ -80,6 +83,8 @@ export const FIXED_COLORS = {
   toolbarRule: '#706F6F',
   /** The border of the register's drop-down menus: the brand colour at half strength. */
   brandOutline: 'rgba(34,123,148,0.5)',
+  /** An icon button under the pointer, on a light surface (the field's reveal icon). */
+  iconButtonHover: 'rgba(0,0,0,0.04)',
   /** The quiet icons inside and beside fields (the barcode field's scanner). */
   fieldIcon: '#AFAFAF',
   /**

@@ -2,7 +2,14 @@ import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import { Box, IconButton, InputBase } from '@mui/material';
-import { useCallback, type ClipboardEvent, type FocusEvent, type ReactNode } from 'react';
+import {
+  useCallback,
+  type ClipboardEvent,
+  type CSSProperties,
+  type FocusEvent,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { useFocusNodeRef, type FocusNodeLike } from '../../resources/focus-node';
 import { useProvider } from '../../resources/registry';
 import {
@@ -16,6 +23,7 @@ import {
 import type { InputFormatter } from '../../resources/input-formatters';
 import type { TextController } from '../../resources/text-controller';
 import { useControllerInput } from './controller-input';
+import { Glyph, GLYPHS } from './glyph';
 import { POPPINS, TextStyleWidget } from './text-style-widget';
 
 export const HINT_GREY = FIXED_COLORS.hintText;
@@ -269,7 +277,41 @@ export interface LoginSignUpFieldOptions {
   autoComplete?: string;
 }
 
-/** The field of the sign-in and sign-up screens: white in both themes, grey border, no label. */
+/** The look of the sign-in field, from the theme: custom properties that the stylesheet reads. */
+const LOGIN_FIELD_LOOK = {
+  ...BRAND_ON_LIGHT_SURFACE,
+  '--oskel-field-surface': FIXED_COLORS.formSurface,
+  '--oskel-field-line': FIXED_COLORS.formFieldBorder,
+  '--oskel-field-shadow': SHADOWS.formField,
+  '--oskel-field-text': FIXED_COLORS.formFieldText,
+  '--oskel-field-hint': hintColor(false),
+} as CSSProperties;
+
+const REVEAL_LOOK = {
+  '--oskel-icon-button': FIXED_COLORS.formLabel,
+  '--oskel-icon-button-hover': FIXED_COLORS.iconButtonHover,
+} as CSSProperties;
+
+/** The eye button of a hidden-text sign-in field: shows the text while it is hidden, and hides it again. */
+function RevealButton({ hidden, onTap }: { hidden: boolean; onTap?: () => void }) {
+  return (
+    <button
+      type="button"
+      className="oskel-icon-button"
+      aria-label={hidden ? 'Show text' : 'Hide text'}
+      onClick={onTap}
+      style={REVEAL_LOOK}
+    >
+      <Glyph path={hidden ? GLYPHS.visibilityOff : GLYPHS.visibility} size={20} />
+    </button>
+  );
+}
+
+/**
+ * The field of the sign-in and sign-up screens: white in both themes, grey border, no label. A
+ * plain input in a plain frame, styled by the controls' stylesheet: it is on the first screen of
+ * every visit.
+ */
 export function LoginSignUpField({
   controller,
   hintText,
@@ -280,49 +322,30 @@ export function LoginSignUpField({
   hintText: string;
   inputFormatters?: readonly InputFormatter[];
 }) {
-  const bind = useControllerInput(controller, { inputFormatters, ...o, autoFocus: o.autofocus });
+  const { inputRef, ...bind } = useControllerInput(controller, {
+    inputFormatters,
+    ...o,
+    autoFocus: o.autofocus,
+  });
   const suffix =
     o.suffixIcon ??
-    (o.isObscured !== undefined ? (
-      <RevealIcon hidden={o.isObscured} onTap={o.onTap} color={FIXED_COLORS.formLabel} />
-    ) : null);
+    (o.isObscured !== undefined ? <RevealButton hidden={o.isObscured} onTap={o.onTap} /> : null);
   return (
-    <Box
-      sx={{
-        width: o.width ?? '100%',
-        height: 47,
-        display: 'flex',
-        alignItems: 'center',
-        boxSizing: 'border-box',
-        backgroundColor: FIXED_COLORS.formSurface,
-        ...BRAND_ON_LIGHT_SURFACE,
-        borderRadius: '10px',
-        boxShadow: SHADOWS.formField,
-        border: `1px solid ${FIXED_COLORS.formFieldBorder}`,
-        '&:focus-within': { border: `2px solid ${BRAND_COLOR}` },
-      }}
-    >
+    <div className="oskel-field" style={{ ...LOGIN_FIELD_LOOK, width: o.width ?? '100%' }}>
       {o.prefix}
-      <InputBase
+      <input
         {...bind}
+        ref={inputRef as RefObject<HTMLInputElement | null>}
+        className="oskel-field-input"
         placeholder={hintText}
+        aria-label={hintText}
         readOnly={o.readOnly}
         type={o.isObscured ? 'password' : 'text'}
-        inputProps={{
-          inputMode: inputModeOf(o.keyBoardType),
-          'aria-label': hintText,
-          autoComplete: o.autoComplete,
-        }}
-        sx={{
-          flex: 1,
-          px: '14px',
-          ...TextStyleWidget.text15_600Style(FIXED_COLORS.formFieldText),
-          '& input': { caretColor: BRAND_COLOR },
-          '& input::placeholder': { ...TextStyleWidget.text14_500Style(hintColor(false)), opacity: 1 },
-        }}
+        inputMode={inputModeOf(o.keyBoardType)}
+        autoComplete={o.autoComplete}
       />
       {suffix}
-    </Box>
+    </div>
   );
 }
 

@@ -9,6 +9,7 @@ import { global } from '../../../resources/global';
 import { SpUtil } from '../../../resources/sp-util';
 import { BranchChoiceProvider } from '../provider/branch-choice-provider';
 import { LoginUser } from '../../../models/auth/login-model';
+import { LogInProvider } from '../provider/login-provider';
 import { VerificationProvider } from '../provider/verification-provider';
 import { BranchSelectionScreen } from './branch-selection-screen';
 import { LoginScreen } from './login-screen';
@@ -69,6 +70,28 @@ describe('sign-in page', () => {
     await userEvent.type(email, 'a b@c.co{Enter}');
     expect(email).toHaveValue('ab@c.co');
     expect(snacks()).toEqual(['Please Enter Your Password']);
+  });
+
+  it('"Remember Me" toggles from the keyboard and by its label, the eye shows and hides the password, "Login" submits', async () => {
+    recordRequests({ success: false, message: 'Invalid email or password' });
+    show(<LoginScreen />);
+    const provider = readProvider(LogInProvider);
+    const remember = screen.getByRole('checkbox', { name: 'Remember Me' });
+    remember.focus();
+    await userEvent.keyboard(' ');
+    expect([remember, provider.rememberMe]).toEqual([expect.objectContaining({ checked: true }), true]);
+    await userEvent.click(screen.getByText('Remember Me'));
+    expect([remember, provider.rememberMe]).toEqual([expect.objectContaining({ checked: false }), false]);
+
+    const password = screen.getByLabelText('Password');
+    expect(password).toHaveAttribute('type', 'password');
+    await userEvent.click(screen.getByRole('button', { name: 'Show text' }));
+    expect(password).toHaveAttribute('type', 'text');
+    await userEvent.click(screen.getByRole('button', { name: 'Hide text' }));
+    expect(password).toHaveAttribute('type', 'password');
+
+    await userEvent.click(screen.getByRole('button', { name: 'Login' }));
+    expect(snacks()).toEqual(['Please enter email']);
   });
 
   it('"Sign up" opens an empty verification page; "Forgot Password?" the recovery page', async () => {

@@ -1,10 +1,7 @@
-import LockOutlined from '@mui/icons-material/LockOutlined';
-import { Checkbox, FormControlLabel, Link } from '@mui/material';
 import { Suspense, lazy, useEffect } from 'react';
 import { useLocation, useNavigate } from '../../../resources/app-router';
 import { AppResponsiveLayout } from '../../../resources/app-responsive';
 import { readProvider, useProvider } from '../../../resources/registry';
-import { BRAND_COLOR } from '../../../resources/theme-provider';
 import { handleTextFieldChangePassword } from '../../../resources/input-formatters';
 import { authPageOf, openAuthPage } from '../provider/auth-flow';
 import { LogInProvider } from '../provider/login-provider';
@@ -12,10 +9,13 @@ import { VerificationProvider } from '../provider/verification-provider';
 import { ForgotPasswordScreen } from './forgot-password-screen';
 import { OtpScreen } from './otp-screen';
 import { VerificationScreen } from './verification-screen';
+import { Glyph, GLYPHS } from '../../../custom-widget/common/glyph';
 import { AuthField, FieldPrefix } from './widgets/auth-field';
 import { AuthFrame, AuthTitle, type AuthLayout } from './widgets/auth-frame';
 import { BrandButton } from './widgets/brand-button';
+import { LabelledCheckBox } from './widgets/labelled-check-box';
 import { emailFormatters, MailPrefix } from './widgets/mail-prefix';
+import { TextLink } from './widgets/text-link';
 
 // Sign-up, with its date picker, loads when it is opened, not with the sign-in form.
 const SignupScreen = lazy(() => import('./signup-screen').then((m) => ({ default: m.SignupScreen })));
@@ -23,9 +23,9 @@ const SignupScreen = lazy(() => import('./signup-screen').then((m) => ({ default
 const CENTRED_ROW = { display: 'flex', justifyContent: 'center' } as const;
 
 /**
- * The sign-in form, the same in all three layouts. Its layout is plain elements styled inline:
- * the form is the first screen of a visit, and each styled part would add a style rule to build
- * and insert before it shows.
+ * The sign-in form, the same in all three layouts. It is plain elements, its layout styled inline
+ * and its controls by the controls' stylesheet: the form is the first screen of a visit, and each
+ * styled part would add a style rule to build and insert before it shows.
  */
 function LoginForm() {
   const provider = useProvider(LogInProvider);
@@ -55,7 +55,7 @@ function LoginForm() {
         autoComplete="current-password"
         prefix={
           <FieldPrefix>
-            <LockOutlined sx={{ fontSize: 22 }} />
+            <Glyph path={GLYPHS.lockOutlined} size={22} />
           </FieldPrefix>
         }
         obscured={provider.isObscured}
@@ -64,44 +64,30 @@ function LoginForm() {
         onSubmit={submit}
       />
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: -8 }}>
-        <FormControlLabel
-          control={
-            <Checkbox
-              checked={provider.rememberMe}
-              onChange={(_e, checked) => provider.onSelectRememberMe(checked)}
-              sx={{ color: BRAND_COLOR, '&.Mui-checked': { color: BRAND_COLOR } }}
-            />
-          }
+        <LabelledCheckBox
           label="Remember Me"
-          sx={{ '& .MuiFormControlLabel-label': { fontSize: 14 } }}
+          checked={provider.rememberMe}
+          onChange={(checked) => provider.onSelectRememberMe(checked)}
         />
-        <Link
-          component="button"
-          type="button"
-          underline="hover"
-          onClick={() => openAuthPage(navigate, 'forgot')}
-          sx={{ color: BRAND_COLOR, fontSize: 14 }}
-        >
+        <TextLink fontSize={14} onClick={() => openAuthPage(navigate, 'forgot')}>
           Forgot Password?
-        </Link>
+        </TextLink>
       </div>
       <div style={CENTRED_ROW}>
         <BrandButton onClick={submit}>Login</BrandButton>
       </div>
       <div style={CENTRED_ROW}>
-        <Link
-          component="button"
-          type="button"
-          underline="hover"
+        <TextLink
+          fontSize={16}
+          fontWeight={600}
           onClick={() => {
             // A new verification page starts with an empty address.
             readProvider(VerificationProvider).emailController.clear();
             openAuthPage(navigate, 'verification');
           }}
-          sx={{ color: BRAND_COLOR, fontSize: 16, fontWeight: 600 }}
         >
           Sign up
-        </Link>
+        </TextLink>
       </div>
     </form>
   );

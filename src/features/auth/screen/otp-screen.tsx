@@ -1,11 +1,12 @@
-import { Box, Link, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { useNavigate } from '../../../resources/app-router';
 import { AppResponsiveLayout } from '../../../resources/app-responsive';
 import { useProvider } from '../../../resources/registry';
-import { BRAND_COLOR, FIXED_COLORS } from '../../../resources/theme-provider';
+import { FIXED_COLORS } from '../../../resources/theme-provider';
 import { VerificationProvider } from '../provider/verification-provider';
 import { AuthFrame, AuthTitle, type AuthLayout } from './widgets/auth-frame';
 import { BrandButton } from './widgets/brand-button';
+import { TextLink } from './widgets/text-link';
 import { CodeBoxes } from '../dialog/code-boxes';
 
 /** The code entry: a complete code is checked at once; "Resend OTP" after the countdown. */
@@ -26,15 +27,13 @@ function OtpForm() {
       />
       <BrandButton onClick={() => provider.onVerify(navigate)}>Verify</BrandButton>
       {provider.canResend ? (
-        <Link
-          component="button"
-          type="button"
-          underline="hover"
+        <TextLink
+          fontSize={15}
+          fontWeight={600}
           onClick={() => void provider.generateOtp(navigate, { isVerifyEmail: true })}
-          sx={{ color: BRAND_COLOR, fontSize: 15, fontWeight: 600 }}
         >
           Resend OTP
-        </Link>
+        </TextLink>
       ) : (
         <Typography
           sx={{ fontSize: 15, color: FIXED_COLORS.formLabel }}

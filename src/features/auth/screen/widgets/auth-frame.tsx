@@ -1,4 +1,4 @@
-import { Box, Link } from '@mui/material';
+import { Box } from '@mui/material';
 import type { CSSProperties, ReactNode } from 'react';
 import { URLResources } from '../../../../api/url-resources';
 import {
@@ -8,6 +8,7 @@ import {
   SHADOWS,
 } from '../../../../resources/theme-provider';
 import { debugLog } from '../../../../resources/log';
+import { TextLink } from './text-link';
 
 export type AuthLayout = 'desk' | 'tab' | 'mobile';
 
@@ -57,20 +58,9 @@ function AuthFooter() {
         }}
       >
         Designed and developed by{' '}
-        <Link
-          component="button"
-          type="button"
-          onClick={() => openCreditLink()}
-          sx={{
-            fontSize: 14,
-            color: BRAND_COLOR,
-            textDecorationColor: BRAND_COLOR,
-            verticalAlign: 'baseline',
-          }}
-          underline="always"
-        >
+        <TextLink fontSize={14} underlined onClick={() => openCreditLink()}>
           Oskel
-        </Link>
+        </TextLink>
       </p>
     </footer>
   );
@@ -148,8 +138,6 @@ function CornerPicture({
   );
 }
 
-const hiddenScrollbar = { scrollbarWidth: 'none', '&::-webkit-scrollbar': { display: 'none' } } as const;
-
 /**
  * The frame of the small sign-in family pages (sign-in, verification, code, recovery, branch): on a
  * desk the card in the left, scrolling part and the picture on the right; on a tablet or phone a
@@ -174,15 +162,9 @@ export function AuthFrame({
         data-layout="desk"
         style={{ display: 'flex', height: '100dvh', backgroundColor: FIXED_COLORS.formSurface }}
       >
-        <Box
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            overflowY: 'auto',
-            ...hiddenScrollbar,
-          }}
+        <div
+          className="oskel-hidden-scrollbar"
+          style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}
         >
           <div
             style={{
@@ -196,7 +178,7 @@ export function AuthFrame({
             <AuthCard width={454}>{children}</AuthCard>
           </div>
           <AuthFooter />
-        </Box>
+        </div>
         <img
           src={asset('login_bg.png')}
           alt=""
@@ -213,19 +195,19 @@ export function AuthFrame({
   }
   const tablet = layout === 'tab';
   return (
-    <Box
+    <div
       data-testid={testId}
       data-layout={layout}
-      sx={{
+      className="oskel-hidden-scrollbar"
+      style={{
         position: 'relative',
         minHeight: '100dvh',
         display: 'flex',
         flexDirection: 'column',
         backgroundColor: FIXED_COLORS.formSurface,
-        ...BRAND_ON_LIGHT_SURFACE,
+        ...(BRAND_ON_LIGHT_SURFACE as CSSProperties),
         overflowX: 'hidden',
         overflowY: 'auto',
-        ...hiddenScrollbar,
       }}
     >
       <CornerPicture tablet={tablet} mobilePicture={mobilePicture} />
@@ -246,7 +228,7 @@ export function AuthFrame({
       <div style={{ position: 'relative' }}>
         <AuthFooter />
       </div>
-    </Box>
+    </div>
   );
 }
 
@@ -297,7 +279,10 @@ export function WideAuthFrame({
       ) : (
         <CornerPicture tablet={tablet} />
       )}
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto', ...hiddenScrollbar }}>
+      <Box
+        className="oskel-hidden-scrollbar"
+        sx={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto' }}
+      >
         <Box
           sx={{
             minHeight: '100%',

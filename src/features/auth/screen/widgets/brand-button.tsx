@@ -1,8 +1,18 @@
-import { Button } from '@mui/material';
-import type { ReactNode } from 'react';
-import { BRAND_COLOR, BRAND_FILL, FIXED_COLORS } from '../../../../resources/theme-provider';
+import type { CSSProperties, ReactNode } from 'react';
+import { BRAND_FILL, FIXED_COLORS } from '../../../../resources/theme-provider';
 
-/** The filled (or outlined) button of the sign-in family. */
+/** The filled look's colours, from the theme: custom properties that the controls' stylesheet reads. */
+const FILLED_LOOK = {
+  '--oskel-button-fill': BRAND_FILL,
+  '--oskel-button-text': FIXED_COLORS.onBrand,
+  '--oskel-button-hover': FIXED_COLORS.brandHover,
+} as CSSProperties;
+
+/**
+ * The filled (or outlined) button of the sign-in family: a plain button styled by the controls'
+ * stylesheet (it is on the first screen of every visit), with a ring in the brand colour while
+ * the keyboard has it.
+ */
 export function BrandButton({
   children,
   onClick,
@@ -19,29 +29,13 @@ export function BrandButton({
   outlined?: boolean;
 }) {
   return (
-    <Button
-      disableElevation
-      disableRipple
-      variant={outlined ? 'outlined' : 'contained'}
+    <button
+      type="button"
+      className={outlined ? 'oskel-brand-button outlined' : 'oskel-brand-button'}
       onClick={onClick}
-      sx={{
-        width,
-        maxWidth: '100%',
-        height,
-        fontSize,
-        fontWeight: 600,
-        borderRadius: '10px',
-        textTransform: 'none',
-        ...(outlined
-          ? { color: BRAND_COLOR, borderColor: BRAND_COLOR, backgroundColor: 'transparent', borderWidth: 1.5 }
-          : {
-              color: FIXED_COLORS.onBrand,
-              backgroundColor: BRAND_FILL,
-              '&:hover': { backgroundColor: FIXED_COLORS.brandHover },
-            }),
-      }}
+      style={{ ...(outlined ? null : FILLED_LOOK), width, height, fontSize }}
     >
       {children}
-    </Button>
+    </button>
   );
 }
