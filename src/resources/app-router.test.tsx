@@ -4,13 +4,13 @@ import { afterEach, describe, expect, it } from 'vitest';
 import {
   createAppRouter,
   isRouteErrorResponse,
-  memoryHistory,
   RouteErrorResponse,
   RouterProvider,
   useLocation,
   useRouteError,
   type Resolution,
 } from './app-router';
+import { memoryHistory } from './router-testing';
 
 afterEach(cleanup);
 

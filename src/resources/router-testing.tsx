@@ -1,5 +1,36 @@
 import type { ReactNode } from 'react';
-import { createAppRouter, memoryHistory, RouterProvider, useLocation, type AppRouter } from './app-router';
+import { createAppRouter, RouterProvider, useLocation, type AppRouter, type RouterHistory } from './app-router';
+
+/** A history in memory, starting on its last entry; moving through it calls back in a later task, as a browser does. */
+export function memoryHistory(entries: (string | { path: string; state?: unknown })[] = ['/']): RouterHistory {
+  const stack = entries.map((e, idx) =>
+    typeof e === 'string'
+      ? { path: e, entry: null as unknown }
+      : { path: e.path, entry: { usr: e.state ?? null, key: `entry${idx}`, idx } as unknown },
+  );
+  let at = stack.length - 1;
+  const listeners = new Set<() => void>();
+  return {
+    current: () => stack[at],
+    push: (path, entry) => {
+      stack.splice(at + 1, stack.length, { path, entry });
+      at = stack.length - 1;
+    },
+    replace: (path, entry) => {
+      stack[at] = { path, entry };
+    },
+    go: (delta) => {
+      const next = Math.min(Math.max(at + delta, 0), stack.length - 1);
+      if (next === at) return;
+      at = next;
+      setTimeout(() => listeners.forEach((l) => l()), 0);
+    },
+    listen: (onMove) => {
+      listeners.add(onMove);
+      return () => listeners.delete(onMove);
+    },
+  };
+}
 
 /** A router over a history in memory that shows every location as it is (no guards). */
 export function memoryRouter(entries: Parameters<typeof memoryHistory>[0] = ['/']): AppRouter {

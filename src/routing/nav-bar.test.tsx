@@ -11,7 +11,7 @@ const { SpUtil } = await import('../resources/sp-util');
 const { DrawerProvider } = await import('../shell/drawer-provider');
 const { LookupLoaders } = await import('../custom-widget/lookups/lookup-loaders');
 const { createNavRouter, NavRoutes, frameProps } = await import('./nav-bar');
-const { memoryHistory } = await import('../resources/app-router');
+const { memoryHistory } = await import('../resources/router-testing');
 const { routeOf } = await import('./route-table');
 const { MasterScreen, MenuTabFrame } = await import('../custom-widget/frame-slot');
 
