@@ -25,7 +25,7 @@ function unusedIn(files: Record<string, string>): string[] {
       module: ts.ModuleKind.ESNext,
     },
   });
-  return unusedMembers(program, dir).map((u) => `${path.relative(dir, u.file)} ${u.name}`);
+  return unusedMembers(program).map((u) => `${path.relative(dir, u.file)} ${u.name}`);
 }
 
 describe('unused members check', () => {
@@ -79,6 +79,45 @@ describe('unused members check', () => {
       'src/api/requests/people.ts requestOnlyTested',
       'src/api/repository/people.ts unusedBuilder',
       'src/holder.ts forgotten',
+    ]);
+  });
+
+  it('keeps a request that a contract test names, and a member that says why it is kept', () => {
+    const unused = unusedIn({
+      'src/api/requests/options.ts': [
+        'export const optionRequests = {',
+        '  requestContracted: () => 1,',
+        '  requestOnlyInAScreenTest: () => 2,',
+        '  /** @kept the reason */',
+        '  requestKept: () => 3,',
+        '  /** @kept */',
+        '  requestKeptWithoutReason: () => 4,',
+        '};',
+      ].join('\n'),
+      'src/api/options.test.ts': [
+        "import { optionRequests } from './requests/options';",
+        'export const rows = [optionRequests.requestContracted];',
+      ].join('\n'),
+      'src/features/screen.test.ts': [
+        "import { optionRequests } from '../api/requests/options';",
+        "import { Holder } from '../holder';",
+        'export const t = [optionRequests.requestOnlyInAScreenTest(), new Holder().tested];',
+      ].join('\n'),
+      'src/change-notifier.ts': 'export class ChangeNotifier { notifyListeners() {} }',
+      'src/holder.ts': [
+        "import { ChangeNotifier } from './change-notifier';",
+        'export class Holder extends ChangeNotifier {',
+        '  /** Ticks one row.',
+        '   * @kept the picker calls it by name */',
+        '  kept = 0;',
+        '  tested = 0;',
+        '}',
+      ].join('\n'),
+    });
+    expect(unused).toEqual([
+      'src/api/requests/options.ts requestOnlyInAScreenTest',
+      'src/api/requests/options.ts requestKeptWithoutReason',
+      'src/holder.ts tested',
     ]);
   });
 });

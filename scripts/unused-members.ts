@@ -19,81 +19,19 @@ const TEST_FILE =
 const REQUEST_OBJECTS = /\/api\/(requests|repository)\/[^/]+\.ts$/;
 const HOLDER_BASE = 'ChangeNotifier';
 
+/** Contract tests: the request tests beside the request layer, whose rows name the endpoints it offers. */
+const CONTRACT_TEST = /\/src\/api\/.*\.(test|itest)\.ts$/;
+
 /**
- * Members kept on purpose though nothing outside the tests calls them yet, by file: the documented
- * names of the holders' public surface (their screens still read the shared piece directly), and
- * list builders whose request-body tests pin the wire body of lists whose screens do not send
- * through them yet. A name leaves this list when its last use goes or a caller arrives.
+ * A member kept on purpose says why beside itself, with a JSDoc tag "@kept <reason>"; a tag
+ * without a reason keeps nothing.
  */
-const KEPT: Readonly<Record<string, readonly string[]>> = {
-  'src/api/repository/master-data.ts': [
-    'fetchDiscount',
-    'fetchTaxes',
-    'fetchPos',
-    'fetchSupplier',
-    'fetchAdditionalPermission',
-    'fetchRoleData',
-    'fetchEmployee',
-    'fetchCategory',
-    'fetchItem',
-  ],
-  'src/api/repository/master-data-forms.ts': [
-    'addAdditionalPermission',
-    'updateAdditionalPermission',
-    'addEmployee',
-    'updateEmployee',
-  ],
-  'src/shell/drawer-provider.ts': ['collapseAllExcept'],
-  'src/custom-widget/import/import-provider.ts': ['importTax'],
-  'src/custom-widget/list-kit/entity-list-state.ts': [
-    'pageNum',
-    'rowOffset',
-    'rowFrom',
-    'nextPage',
-    'backPage',
-    'goToFirstPage',
-    'goToLastPage',
-    'noOfRow',
-  ],
-  'src/custom-widget/dropdown/csc-dropdown.tsx': ['nextPage'],
-  'src/features/sales-reports/provider/cross-branch-report-provider.ts': ['selectRangeDate'],
-  'src/features/auth/provider/profile-provider.ts': ['formatPhoneNumber'],
-  'src/features/register/provider/cart.ts': ['roundAmount'],
-  'src/features/register/provider/ticket-charge.ts': ['discountAmount'],
-  'src/features/register/provider/saved-tickets.ts': ['displayFormat', 'displayFormats'],
-  'src/features/register/provider/open-tickets.ts': [
-    'ticketPartialList',
-    'pendingTotalTickets',
-    'partialTotalTickets',
-  ],
-  'src/features/register/provider/pos-provider.ts': [
-    'canDelete',
-    'canTaxInsert',
-    'canDisInsert',
-    'canCateInsert',
-    'canSuppInsert',
-    'toggleInsert',
-    'toggleUpdate',
-    'toggleDelete',
-    'toggleItemInsert',
-    'toggleCustomerInsert',
-    'toggleTaxInsert',
-    'toggleDisInsert',
-    'toggleCateInsert',
-    'toggleSuppInsert',
-    'toggleEstimateReceiptPrint',
-    'clearSwitchUser',
-    'switchUser',
-    'printVantroEsc',
-    'printVantroBluetoothEsc',
-    'taxSummaryEntries',
-    'discountSummaryEntries',
-    'nAmountTotal',
-    'initializeControllers',
-    'openCashDrawer',
-  ],
-  'src/features/order-display/provider/order-display-provider.ts': ['loadedPages', 'totalPageCount'],
-};
+const keptReason = (d: ts.Declaration): string =>
+  ts
+    .getJSDocTags(d)
+    .filter((tag) => tag.tagName.text === 'kept')
+    .map((tag) => ts.getTextOfJSDocComment(tag.comment)?.trim() ?? '')
+    .find((reason) => reason !== '') ?? '';
 
 export interface UnusedMember {
   file: string;
@@ -203,26 +141,33 @@ function usedDeclarations(checker: ts.TypeChecker, sources: readonly ts.SourceFi
   return { used, typeMemberNames };
 }
 
-const isKept = (root: string, u: UnusedMember) =>
-  KEPT[path.relative(root, u.file).split(path.sep).join('/')]?.includes(u.name) ?? false;
-
-/** The unused members of the program, less those `KEPT` names for files under `root`. */
-export function unusedMembers(program: ts.Program, root = process.cwd()): UnusedMember[] {
+/**
+ * The unused members of the program: those no code outside the tests reads, less the request-layer
+ * members a contract test names (the request layer offers every endpoint of the contract, whether
+ * a screen calls it yet or not) and those kept on purpose (`@kept`).
+ */
+export function unusedMembers(program: ts.Program): UnusedMember[] {
   const checker = program.getTypeChecker();
   const sources = program
     .getSourceFiles()
     .filter((s) => !s.isDeclarationFile && !s.fileName.includes('/node_modules/'));
   const app = sources.filter((s) => !isTestFile(s.fileName));
-  const candidates: ts.Declaration[] = [];
+  const slashed = (s: ts.SourceFile) => s.fileName.split(path.sep).join('/');
+  const requests: ts.Declaration[] = [];
+  const holders: ts.Declaration[] = [];
   for (const source of app) {
-    const file = source.fileName.split(path.sep).join('/');
-    if (REQUEST_OBJECTS.test(file)) candidates.push(...requestMembers(source));
-    candidates.push(...holderMembers(checker, source));
+    if (REQUEST_OBJECTS.test(slashed(source))) requests.push(...requestMembers(source));
+    holders.push(...holderMembers(checker, source));
   }
   const { used, typeMemberNames } = usedDeclarations(checker, app);
+  const contract = usedDeclarations(
+    checker,
+    sources.filter((s) => CONTRACT_TEST.test(slashed(s))),
+  ).used;
   const nameOf = (d: ts.Declaration) => ts.getNameOfDeclaration(d)?.getText() ?? '';
-  return candidates
+  return [...requests.filter((d) => !contract.has(d)), ...holders]
     .filter((d) => !used.has(d) && !(ts.isClassElement(d) && typeMemberNames.has(nameOf(d))))
+    .filter((d) => keptReason(d) === '')
     .map((d) => {
       const source = d.getSourceFile();
       const name = ts.getNameOfDeclaration(d);
@@ -231,8 +176,7 @@ export function unusedMembers(program: ts.Program, root = process.cwd()): Unused
         line: source.getLineAndCharacterOfPosition(d.getStart(source)).line + 1,
         name: name ? name.getText(source) : '?',
       };
-    })
-    .filter((u) => !isKept(root, u));
+    });
 }
 
 export function programOf(configFile: string): ts.Program {

@@ -18,6 +18,8 @@ import { userPageRepository } from './repository/user-pages';
 import { salesRepository } from './repository/sales';
 import { masterDataRepository } from './repository/master-data';
 import { masterDataFormRepository } from './repository/master-data-forms';
+import { listExportRepository } from './repository/list-exports';
+import { attachmentRepository } from './repository/attachments';
 
 export const APIRepository = {
   ...salesRepository,
@@ -32,6 +34,8 @@ export const APIRepository = {
   ...dashboardRepository,
   ...salesReportRepository,
   ...userPageRepository,
+  ...listExportRepository,
+  ...attachmentRepository,
 };
 
 export { Api };

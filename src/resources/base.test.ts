@@ -48,3 +48,14 @@ describe('loading overlay', () => {
     expect(baseState.loaderCount).toBe(1);
   });
 });
+
+describe('updateDateRange', () => {
+  it('gives a range of now to now', () => {
+    vi.setSystemTime(new Date('2026-03-01T10:00:00Z'));
+    const a = Base.updateDateRange();
+    vi.advanceTimersByTime(1000);
+    const b = Base.updateDateRange();
+    expect(a.start.getTime()).toBe(a.end.getTime());
+    expect(b.start.getTime() - a.start.getTime()).toBe(1000);
+  });
+});

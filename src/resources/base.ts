@@ -63,4 +63,9 @@ export const Base = {
   hideLoader(): void {
     baseState.hideLoader();
   },
+  /** A range whose start and end are both now; the range given is not used (a period of today alone). */
+  updateDateRange(_range?: unknown): { start: Date; end: Date } {
+    const now = new Date();
+    return { start: now, end: new Date(now.getTime()) };
+  },
 };

@@ -55,6 +55,7 @@ export class DrawerProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** @kept a documented name of this holder; its screens read the shared piece directly */
   collapseAllExcept(name: string): void {
     for (const entry of this.drawerItems) if (entry.name !== name) entry.isExpanded = false;
     this.notifyListeners();

@@ -1,13 +1,17 @@
 import { AdditionalPermissionData } from '../../models/people/additional-permission-data';
 import { defineEntity } from './define-entity';
 
-/** The per-employee grants' requests ("additional-permission/…"): list, by id, create, update, delete. */
+/** The per-employee grants' requests ("additional-permission/…"): list, by id, create, update, delete, import, template. */
 export const additionalPermissions = defineEntity({
   name: 'Additional permission',
   base: 'additional-permission',
   decode: AdditionalPermissionData.fromJson,
   deleteKey: 'additionalPermissionIds',
-  importCsv: { path: 'additional-permission/import', field: ['iAdditionalPermissionId', 'true'] },
+  importCsv: {
+    path: 'additional-permission/import',
+    word: 'additionalPermission',
+    field: ['iAdditionalPermissionId', 'true'],
+  },
   template: { path: 'additional-permission/csv-template', name: 'additionalPermission-template' },
 });
 

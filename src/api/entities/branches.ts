@@ -4,7 +4,7 @@ import { defineEntity } from './define-entity';
 /**
  * The branch register's requests: the paged list ("branch/find", enabled branches only), one
  * branch by id, create, update ("branch/update/<id>", also the receipt settings' save) and delete
- * (`branchIds`), and the import template.
+ * (`branchIds`), the import and its template.
  */
 export const branches = defineEntity({
   name: 'Branch',
@@ -12,6 +12,6 @@ export const branches = defineEntity({
   decode: BranchModel.fromJson,
   fixedListKeys: { isEnable: 1 },
   deleteKey: 'branchIds',
-  importCsv: { path: 'branch/import' },
+  importCsv: { path: 'branch/import', word: 'Branch', field: ['iBranchId', 'true'] },
   template: { path: 'branch/csv-template', name: 'branch-template' },
 });

@@ -48,6 +48,8 @@ interface ExportRoad {
   fixed?: Readonly<Body>;
   /** The file the export is saved under ("product_exported.csv"). */
   file: string;
+  /** The word of the failure text ("Failed to download <word> file: "); the entity's `base` when absent. */
+  word?: string;
 }
 
 /** The CSV import the backend serves for an entity. */
@@ -149,12 +151,15 @@ export function defineEntity<const D extends EntityDescriptor<unknown, unknown>>
   const { exportCsv, importCsv, template } = d;
   if (exportCsv)
     module.exportCsv = (ids: readonly string[]) =>
-      listExport(exportCsv.path, { ...exportCsv.fixed, [exportCsv.key]: [...ids] }, exportCsv.file, base);
+      listExport(exportCsv.path, { ...exportCsv.fixed, [exportCsv.key]: [...ids] }, exportCsv.file, exportCsv.word ?? base);
   if (importCsv)
     module.importCsv = (file: FileBytes) =>
       csvImport(importCsv.path, importCsv.word ?? base, importCsv.field ?? null, file);
-  if (template) module.template = download(`${lowerFirst(name)}TemplateExport`, template.path, template.name);
+  if (template) module.template = download(`${camelCase(name)}TemplateExport`, template.path, template.name);
   return module as EntityModule<M, B> & CsvRoads<D>;
 }
 
 const lowerFirst = (text: string) => text.charAt(0).toLowerCase() + text.slice(1);
+
+/** "Additional permission" → "additionalPermission", the form operation names take. */
+const camelCase = (text: string) => lowerFirst(text.replace(/ +(\w)/g, (_, c: string) => c.toUpperCase()));

@@ -9,7 +9,7 @@ export const employees = defineEntity({
   decode: EmployeeData.fromJson,
   fixedListKeys: { isEnable: true },
   deleteKey: 'userIds',
-  exportCsv: { path: 'user/export', key: 'iUserId', file: 'staff_exported.csv' },
+  exportCsv: { path: 'user/export', key: 'iUserId', file: 'staff_exported.csv', word: 'employee' },
   importCsv: { path: 'user/import', word: 'employee', field: ['iUserId', 'true'] },
   template: { path: 'user/csv-template', name: 'employee-template' },
 });

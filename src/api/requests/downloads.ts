@@ -30,5 +30,11 @@ export const templateDownload = (operation: string, relativePath: string, name: 
 
 /** Request functions of the CSV templates of the import screens and of the shift export. */
 export const downloadRequests = {
+  requestPermissionTemplateExport: templateDownload(
+    'permissionTemplateExport',
+    'permission/csv-template',
+    'permission-template',
+  ),
+  requestServiceTemplateExport: templateDownload('serviceTemplateExport', 'service/csv-template', 'service-template'),
   requestShiftExport: (shiftId: string) => download('shiftExport', path`shift/export?id=${shiftId}`, 'shift'),
 };

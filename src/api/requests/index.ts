@@ -16,6 +16,7 @@ import { salesRequests } from './sales';
 import { masterDataRequests } from './master-data';
 import { masterDataFormRequests } from './master-data-forms';
 import { imageRequests } from './images';
+import { listExportRequests } from './list-exports';
 
 export const Api = {
   ...uploadRequests,
@@ -34,4 +35,5 @@ export const Api = {
   ...attachmentRequests,
   ...userPageRequests,
   ...imageRequests,
+  ...listExportRequests,
 };

@@ -16,3 +16,14 @@ export function listExport(path: string, body: Body, fileName: string, what: str
     failureText: `Failed to download ${what} file: `,
   });
 }
+
+/**
+ * The exports of the stock documents' lists (their other exports are entity modules'), each
+ * saving its file under the list's fixed name.
+ */
+export const listExportRequests = {
+  requestTransferOrderExport: (body: Body) =>
+    listExport('transfer-order/export', body, 'transfer-order_exported.csv', 'transfer-order'),
+  requestPurchaseOrderExport: (body: Body) =>
+    listExport('purchase-order/export', body, 'purchase-order_exported.csv', 'purchase-order'),
+};

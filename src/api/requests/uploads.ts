@@ -36,8 +36,11 @@ export async function csvImport(path: string, word: string, extra: [string, stri
   }
 }
 
-/** Request functions that send files: the CSV imports and the e-mailed sales receipt. */
+/** Request functions that send files: the CSV imports that no entity module makes and the e-mailed sales receipt. */
 export const uploadRequests = {
+  requestPurchaseOrderImport: (file: FileBytes): Promise<ReplyMap> =>
+    csvImport('purchase-order/import', 'PurchaseOrder', ['iPurchaseOrderId', 'true'], file),
+
   /** Item codes for the given branches, written "[12, 13]" ("[]" for none); the items come back under `data`. */
   requestItemBarcodeImport: (branchIds: string[], file: FileBytes): Promise<ReplyMap> =>
     csvImport('item/upload-item-codes-csv', 'ItemBarcode', ['vBranches', `[${branchIds.join(', ')}]`], file),

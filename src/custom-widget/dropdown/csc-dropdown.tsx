@@ -67,7 +67,10 @@ export class CSCDropDownController<T> extends ChangeNotifier {
     return this.pages.isLoading ? 'busy' : 'loaded';
   }
 
-  /** The page a load-more asks next. */
+  /**
+   *  The page a load-more asks next.
+   * @kept a documented name of this holder; its screens read the shared piece directly
+   */
   get nextPage(): number {
     return this.status === 'loaded' ? this.pages.page + 1 : 1;
   }

@@ -99,5 +99,29 @@ export class ImportProvider extends ChangeNotifier {
     return outcome.status === 'ok';
   }
 
+  /** @kept the list's own name of this operation; the dialog calls it by its import type */
+  importItem = (onImported?: OnImported) => this.importFor('Item', onImported);
+  /** @kept the list's own name of this operation; the dialog calls it by its import type */
+  importCategory = (onImported?: OnImported) => this.importFor('Category', onImported);
+  /** @kept the list's own name of this operation; the dialog calls it by its import type */
+  importSupplier = (onImported?: OnImported) => this.importFor('Supplier', onImported);
+  /** @kept the list's own name of this operation; the dialog calls it by its import type */
+  importCustomer = (onImported?: OnImported) => this.importFor('Customer', onImported);
+  /** @kept the list's own name of this operation; the dialog calls it by its import type */
+  importEmployee = (onImported?: OnImported) => this.importFor('Employee', onImported);
+  /** @kept the list's own name of this operation; the dialog calls it by its import type */
   importTax = (onImported?: OnImported) => this.importFor('Tax', onImported);
+
+  /** @kept the list's own name of this operation; the dialog calls it by its import type */
+  downloadItemTemplateCsv = () => this.downloadTemplateFor('Item');
+  /** @kept the list's own name of this operation; the dialog calls it by its import type */
+  downloadCategoryTemplateCsv = () => this.downloadTemplateFor('Category');
+  /** @kept the list's own name of this operation; the dialog calls it by its import type */
+  downloadSupplierTemplateCsv = () => this.downloadTemplateFor('Supplier');
+  /** @kept the list's own name of this operation; the dialog calls it by its import type */
+  downloadCustomerTemplateCsv = () => this.downloadTemplateFor('Customer');
+  /** @kept the list's own name of this operation; the dialog calls it by its import type */
+  downloadEmployeeTemplateCsv = () => this.downloadTemplateFor('Employee');
+  /** @kept the list's own name of this operation; the dialog calls it by its import type */
+  downloadTaxTemplateCsv = () => this.downloadTemplateFor('Tax');
 }

@@ -188,33 +188,41 @@ export class EntityListState<Row> extends ChangeNotifier {
   get pageSize() {
     return this.list.rowsPerPage;
   }
+  /** @kept a documented name of this holder; its screens read the shared piece directly */
   get pageNum() {
     return this.list.page;
   }
   get totalPages() {
     return this.list.totalPages;
   }
+  /** @kept a documented name of this holder; its screens read the shared piece directly */
   get rowOffset() {
     return this.list.offset;
   }
+  /** @kept a documented name of this holder; its screens read the shared piece directly */
   get rowFrom() {
     return this.list.firstShown;
   }
   get isLoadingMore() {
     return this.list.isLoadingMore;
   }
+  /** @kept a documented name of this holder; its screens read the shared piece directly */
   nextPage() {
     return this.list.nextPage();
   }
+  /** @kept a documented name of this holder; its screens read the shared piece directly */
   backPage() {
     return this.list.previousPage();
   }
+  /** @kept a documented name of this holder; its screens read the shared piece directly */
   goToFirstPage() {
     return this.list.firstPage();
   }
+  /** @kept a documented name of this holder; its screens read the shared piece directly */
   goToLastPage() {
     return this.list.lastPage();
   }
+  /** @kept a documented name of this holder; its screens read the shared piece directly */
   noOfRow(size: number) {
     return this.list.setRowsPerPage(size);
   }

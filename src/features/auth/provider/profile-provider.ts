@@ -395,6 +395,7 @@ export class ProfileProvider extends LocationFormProvider {
     this.notifyListeners();
   }
 
+  /** @kept a documented name of this holder; its screens read the shared piece directly */
   formatPhoneNumber(text: string): string {
     return formatPhoneNumber(text);
   }

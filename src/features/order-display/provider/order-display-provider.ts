@@ -99,10 +99,14 @@ export class OrderDisplayProvider extends ChangeNotifier {
   get pendingTickets(): TicketEntity[] {
     return this.list.rows;
   }
-  /** How many pages of tickets the board has loaded. */
+  /**
+   *  How many pages of tickets the board has loaded.
+   * @kept a documented name of this holder; its screens read the shared piece directly
+   */
   get loadedPages(): number {
     return this.list.page;
   }
+  /** @kept a documented name of this holder; its screens read the shared piece directly */
   get totalPageCount(): number {
     return this.list.totalPages;
   }

@@ -70,7 +70,10 @@ export class Cart extends ChangeNotifier {
   /** "Print Estimate": the cart in hand as a receipt on the user's printer. */
   printEstimate = () => printing.printEstimate(this.salesItemList, this.nAmountTotal);
 
-  /** Rounds an amount to two decimals (two fixed decimals read back). */
+  /**
+   *  Rounds an amount to two decimals (two fixed decimals read back).
+   * @kept a documented name of this holder; its screens read the shared piece directly
+   */
   roundAmount(value: number): number {
     return roundAmount(value);
   }

@@ -90,6 +90,7 @@ export class OpenTickets extends ChangeNotifier {
   get ticketPendingList(): TicketEntity[] {
     return this.pendingTickets.rows;
   }
+  /** @kept a documented name of this holder; its screens read the shared piece directly */
   get ticketPartialList(): TicketEntity[] {
     return this.partialTickets.rows;
   }
@@ -105,9 +106,11 @@ export class OpenTickets extends ChangeNotifier {
   set partialPage(page: number) {
     this.partialTickets.page = page;
   }
+  /** @kept a documented name of this holder; its screens read the shared piece directly */
   get pendingTotalTickets(): number {
     return this.pendingTickets.totalCount;
   }
+  /** @kept a documented name of this holder; its screens read the shared piece directly */
   get partialTotalTickets(): number {
     return this.partialTickets.totalCount;
   }

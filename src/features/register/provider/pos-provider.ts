@@ -129,6 +129,7 @@ export class PosProvider extends ChangeNotifier {
   get grossTotal(): number {
     return this.cart.grossTotal;
   }
+  /** @kept a documented name of this holder; its screens read the shared piece directly */
   get nAmountTotal(): number {
     return this.cart.nAmountTotal;
   }
@@ -138,9 +139,11 @@ export class PosProvider extends ChangeNotifier {
   get totalDiscounts(): number {
     return this.cart.totalDiscounts;
   }
+  /** @kept a documented name of this holder; its screens read the shared piece directly */
   get taxSummaryEntries(): SummaryEntry[] {
     return this.cart.taxSummaryEntries;
   }
+  /** @kept a documented name of this holder; its screens read the shared piece directly */
   get discountSummaryEntries(): SummaryEntry[] {
     return this.cart.discountSummaryEntries;
   }
@@ -153,6 +156,7 @@ export class PosProvider extends ChangeNotifier {
   removeStock(index: number): void {
     this.cart.removeStock(index);
   }
+  /** @kept a documented name of this holder; its screens read the shared piece directly */
   initializeControllers(): void {
     this.cart.initializeControllers();
   }
@@ -171,8 +175,11 @@ export class PosProvider extends ChangeNotifier {
     this.charge.transactionList = payments;
   }
 
+  /** @kept a documented name of this holder; its screens read the shared piece directly */
   printVantroEsc = (receipt: ReceiptPrint) => printing.printVantroEsc(receipt);
+  /** @kept a documented name of this holder; its screens read the shared piece directly */
   printVantroBluetoothEsc = (receipt: ReceiptPrint) => printing.printVantroBluetoothEsc(receipt);
+  /** @kept a documented name of this holder; its screens read the shared piece directly */
   openCashDrawer = () => printing.openCashDrawer();
 
   /** Posts one cash or card payment of `amount` (the amount received) for the ticket in hand. */
@@ -194,10 +201,15 @@ export class PosProvider extends ChangeNotifier {
   canEstimateReceiptPrint = false;
   canInsert = false;
   canUpdate = false;
+  /** @kept a documented name of this holder; its screens read the shared piece directly */
   canDelete = false;
+  /** @kept a documented name of this holder; its screens read the shared piece directly */
   canTaxInsert = false;
+  /** @kept a documented name of this holder; its screens read the shared piece directly */
   canDisInsert = false;
+  /** @kept a documented name of this holder; its screens read the shared piece directly */
   canCateInsert = false;
+  /** @kept a documented name of this holder; its screens read the shared piece directly */
   canSuppInsert = false;
 
   // =====================================================================
@@ -234,15 +246,25 @@ export class PosProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** @kept a documented name of this holder; its screens read the shared piece directly */
   toggleInsert = (value: boolean) => this.setRight('canInsert', value);
+  /** @kept a documented name of this holder; its screens read the shared piece directly */
   toggleUpdate = (value: boolean) => this.setRight('canUpdate', value);
+  /** @kept a documented name of this holder; its screens read the shared piece directly */
   toggleDelete = (value: boolean) => this.setRight('canDelete', value);
+  /** @kept a documented name of this holder; its screens read the shared piece directly */
   toggleItemInsert = (value: boolean) => this.setRight('canItemInsert', value);
+  /** @kept a documented name of this holder; its screens read the shared piece directly */
   toggleCustomerInsert = (value: boolean) => this.setRight('canCustomerInsert', value);
+  /** @kept a documented name of this holder; its screens read the shared piece directly */
   toggleTaxInsert = (value: boolean) => this.setRight('canTaxInsert', value);
+  /** @kept a documented name of this holder; its screens read the shared piece directly */
   toggleDisInsert = (value: boolean) => this.setRight('canDisInsert', value);
+  /** @kept a documented name of this holder; its screens read the shared piece directly */
   toggleCateInsert = (value: boolean) => this.setRight('canCateInsert', value);
+  /** @kept a documented name of this holder; its screens read the shared piece directly */
   toggleSuppInsert = (value: boolean) => this.setRight('canSuppInsert', value);
+  /** @kept a documented name of this holder; its screens read the shared piece directly */
   toggleEstimateReceiptPrint = (value: boolean) => this.setRight('canEstimateReceiptPrint', value);
 
   /**

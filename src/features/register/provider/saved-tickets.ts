@@ -138,12 +138,14 @@ export class Ticket extends ChangeNotifier {
     if (!made) this.formats.set(pattern, (made = new DateFormat(pattern)));
     return made;
   }
+  /** @kept a documented name of this holder; its screens read the shared piece directly */
   get displayFormat(): DateFormat {
     return this.format('yyyy-MM-dd');
   }
   get displayDTimeFormat(): DateFormat {
     return this.format('yyyy-MM-dd hh:mm a');
   }
+  /** @kept a documented name of this holder; its screens read the shared piece directly */
   get displayFormats(): DateFormat {
     return this.format('HH:mm');
   }

@@ -115,7 +115,10 @@ export class Charge extends ChangeNotifier {
     return this.figures().due;
   }
 
-  /** The ticket discount in the discount field, as a number. */
+  /**
+   *  The ticket discount in the discount field, as a number.
+   * @kept a documented name of this holder; its screens read the shared piece directly
+   */
   get discountAmount(): number {
     return this.figures().discount.amount;
   }

@@ -64,7 +64,10 @@ export class CrossBranchReportProvider extends ChangeNotifier {
     return fetched;
   }
 
-  /** The period from the filter dialog ("dd/MM/yyyy", empty for an open end). No request. */
+  /**
+   *  The period from the filter dialog ("dd/MM/yyyy", empty for an open end). No request.
+   * @kept a documented name of this holder; its screens read the shared piece directly
+   */
   selectRangeDate(start: string, end: string) {
     this.dates.select(start, end);
   }
