@@ -12,6 +12,8 @@ import { customers } from './entities/customers';
 import { employees } from './entities/employees';
 import { roles } from './entities/roles';
 import { suppliers } from './entities/suppliers';
+import { posDevices } from './entities/pos-devices';
+import { additionalPermissions } from './entities/additional-permissions';
 
 /** The files handed to the browser: name and content. */
 let saved: { name: string; blob: Blob }[];
@@ -54,6 +56,25 @@ describe('file downloads', () => {
     ['discounts', () => discounts.template(), 'discount/csv-template', 'discount-template_exported.csv'],
     ['categories', () => categories.template(), 'category/csv-template', 'category-template_exported.csv'],
     ['items', () => items.template(), 'item/csv-template', 'item-template_exported.csv'],
+    ['POS devices', () => posDevices.template(), 'pos/csv-template', 'pos-template_exported.csv'],
+    [
+      'additional permissions',
+      () => additionalPermissions.template(),
+      'additional-permission/csv-template',
+      'additionalPermission-template_exported.csv',
+    ],
+    [
+      'permissions',
+      () => Api.requestPermissionTemplateExport(),
+      'permission/csv-template',
+      'permission-template_exported.csv',
+    ],
+    [
+      'services',
+      () => Api.requestServiceTemplateExport(),
+      'service/csv-template',
+      'service-template_exported.csv',
+    ],
     [
       'one shift, its identifier encoded',
       () => Api.requestShiftExport('9 '),
@@ -96,11 +117,20 @@ describe('file downloads', () => {
     expect(saved.map((s) => s.name)).toEqual(['item-template_exported.csv', 'item-template_exported.csv']);
   });
 
-  it('never throws: an unreachable backend gives false and the operation error text', async () => {
-    recordRequests();
-    vi.stubGlobal('fetch', vi.fn().mockRejectedValue(new TypeError('Failed to fetch')));
-    await expect(taxes.template()).resolves.toBe(false);
-    expect(saved).toEqual([]);
-    expect(errors()).toEqual(['An error occurred during taxTemplateExport']);
-  });
+  it.each([
+    ['taxes', () => taxes.template(), 'taxTemplateExport'],
+    ['POS devices', () => posDevices.template(), 'posTemplateExport'],
+    ['additional permissions', () => additionalPermissions.template(), 'additionalPermissionTemplateExport'],
+    ['permissions', () => Api.requestPermissionTemplateExport(), 'permissionTemplateExport'],
+    ['services', () => Api.requestServiceTemplateExport(), 'serviceTemplateExport'],
+  ])(
+    'never throws: an unreachable backend gives the %s template false and its operation text',
+    async (_n, call, operation) => {
+      recordRequests();
+      vi.stubGlobal('fetch', vi.fn().mockRejectedValue(new TypeError('Failed to fetch')));
+      await expect(call()).resolves.toBe(false);
+      expect(saved).toEqual([]);
+      expect(errors()).toEqual([`An error occurred during ${operation}`]);
+    },
+  );
 });

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { baseState } from '../resources/base';
 import { global } from '../resources/global';
+import { debugLog } from '../resources/log';
+import { APIRepository } from '.';
 import { employees } from './entities/employees';
 import { recordRequests } from './testing';
 import { categories } from './entities/categories';
@@ -23,6 +25,7 @@ import {
 
 /** The files handed to the browser: name and content. */
 const saved: { name: string; blob: Blob }[] = [];
+vi.mock('../resources/log', () => ({ debugLog: vi.fn() }));
 vi.mock('../platform/file-save', () => ({
   saveDownload: async (blob: Blob, name: string) => {
     saved.push({ name, blob });
@@ -33,6 +36,7 @@ beforeEach(() => {
   global.token = 'tok';
   baseState.reset();
   saved.length = 0;
+  vi.mocked(debugLog).mockClear();
 });
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -75,6 +79,20 @@ describe('list exports', () => {
       { iCustomerId: ['4'] },
       'customer_exported.csv',
     ],
+    [
+      'transfer orders',
+      () => APIRepository.transferOrderExport(['7', '6']),
+      'transfer-order/export',
+      { iTransferOrderId: ['7', '6'] },
+      'transfer-order_exported.csv',
+    ],
+    [
+      'purchase orders (the path all lower-case)',
+      () => APIRepository.purchaseOrderExport(['8']),
+      'purchase-order/export',
+      { iPurchaseOrderId: ['8'] },
+      'purchase-order_exported.csv',
+    ],
   ];
 
   it.each(members)(
@@ -105,6 +123,24 @@ describe('list exports', () => {
     await expect(items.exportCsv(['9'])).resolves.toBe(false);
     expect(saved).toHaveLength(0);
     expect(errors()).toEqual([message]);
+  });
+
+  it.each([
+    ['employees', () => employees.exportCsv([]), 'employee'],
+    ['suppliers', () => suppliers.exportCsv([]), 'supplier'],
+    ['categories', () => categories.exportCsv([]), 'category'],
+    ['discounts', () => discounts.exportCsv([]), 'discount'],
+    ['items', () => items.exportCsv([]), 'item'],
+    ['taxes', () => taxes.exportCsv([]), 'tax'],
+    ['customers', () => customers.exportCsv([]), 'customer'],
+    ['transfer orders', () => APIRepository.transferOrderExport([]), 'transfer-order'],
+    ['purchase orders', () => APIRepository.purchaseOrderExport([]), 'purchase-order'],
+  ])('logs a refused %s export under its own failure text', async (_n, call, word) => {
+    recordRequests({ success: false, message: 'Forbidden' }, 403);
+    await expect(call()).resolves.toBe(false);
+    const logged = vi.mocked(debugLog).mock.calls.map((parts) => parts.map(String).join(' '));
+    expect(logged.some((line) => line.startsWith(`Failed to download ${word} file: `))).toBe(true);
+    expect(saved).toHaveLength(0);
   });
 
   it('saves nothing on a 204 reply without a body', async () => {

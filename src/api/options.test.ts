@@ -15,6 +15,7 @@ const draft = { iCommonDetailId: 31, iCommonMasterId: 3, vName: 'Draft', vValue:
 
 // builder → path and the name its failure names
 const lists: [string, () => Promise<{ result: unknown[] }>, string, string][] = [
+  ['taxOption', () => Api.requestTaxOption(), 'options/tax-option', 'tax-option'],
   ['taxType', () => Api.requestTaxType(), 'options/tax-type', 'tax-type'],
   [
     'fetchInventoryCountStatus',

@@ -12,6 +12,9 @@ import { roles } from './entities/roles';
 import { suppliers } from './entities/suppliers';
 import { taxes } from './entities/taxes';
 import { employees } from './entities/employees';
+import { posDevices } from './entities/pos-devices';
+import { branches } from './entities/branches';
+import { additionalPermissions } from './entities/additional-permissions';
 
 beforeEach(() => {
   global.token = 'tok';
@@ -52,6 +55,22 @@ describe('file uploads', () => {
       ['suppliers', (b) => suppliers.importCsv(b), 'supplier/import', 'supplier', ['iSupplierId', 'true']],
       ['roles', (b) => roles.importCsv(b), 'role/import', 'role', ['iRoleId', 'true']],
       ['employees', (b) => employees.importCsv(b), 'user/import', 'employee', ['iUserId', 'true']],
+      ['POS devices', (b) => posDevices.importCsv(b), 'pos/import', 'Pos', ['iPosId', 'true']],
+      ['branches', (b) => branches.importCsv(b), 'branch/import', 'Branch', ['iBranchId', 'true']],
+      [
+        'additional permissions',
+        (b) => additionalPermissions.importCsv(b),
+        'additional-permission/import',
+        'additionalPermission',
+        ['iAdditionalPermissionId', 'true'],
+      ],
+      [
+        'purchase orders',
+        (b) => Api.requestPurchaseOrderImport(b),
+        'purchase-order/import',
+        'PurchaseOrder',
+        ['iPurchaseOrderId', 'true'],
+      ],
     ];
 
   it.each(imports)(

@@ -28,7 +28,7 @@ export interface RankedReport<M> {
   exportCsv(query: ListModuleQuery<string>): Promise<boolean>;
 }
 
-/** A ranked sales report under "report/…": the views, the chosen records, the period, hours, branches and employees. */
+/** A ranked sales report ("report/sales-by-…"): the views, the chosen records, the period, hours, branches and employees. */
 function rankedReport<M, const K extends string>(r: {
   name: string;
   path: string;
@@ -39,7 +39,7 @@ function rankedReport<M, const K extends string>(r: {
 }): RankedReport<M> {
   const module = defineList({
     name: r.name,
-    path: `report/${r.path}`,
+    path: r.path,
     decode: r.decode,
     fixed: { SalesType: 'SALE', FetchRecord: '10' },
     filters: ['DataTypeList', r.selection, ...PERIOD, 'UserList'],
@@ -65,7 +65,7 @@ function rankedReport<M, const K extends string>(r: {
 
 export const categoryReport = rankedReport({
   name: 'CategoryReport',
-  path: 'sales-by-category',
+  path: 'report/sales-by-category',
   selection: 'SelectedCategoryList',
   decode: CategoryReportModel.fromJson,
   what: 'category',
@@ -73,7 +73,7 @@ export const categoryReport = rankedReport({
 
 export const discountReport = rankedReport({
   name: 'DiscountReport',
-  path: 'sales-by-discount',
+  path: 'report/sales-by-discount',
   selection: 'SelectedDiscountList',
   decode: DiscountReportModel.fromJson,
   what: 'discount',
@@ -81,7 +81,7 @@ export const discountReport = rankedReport({
 
 export const employeeReport = rankedReport({
   name: 'EmployeeReport',
-  path: 'sales-by-employee',
+  path: 'report/sales-by-employee',
   selection: 'SelectedEmployeeList',
   decode: EmployeeReportModel.fromJson,
   what: 'employee',
@@ -89,7 +89,7 @@ export const employeeReport = rankedReport({
 
 export const itemReport = rankedReport({
   name: 'ItemReport',
-  path: 'sales-by-item',
+  path: 'report/sales-by-item',
   selection: 'SelectedItemList',
   decode: ItemReportModel.fromJson,
   what: 'item',
@@ -97,7 +97,7 @@ export const itemReport = rankedReport({
 
 export const taxesReport = rankedReport({
   name: 'TaxesReport',
-  path: 'sales-by-tax',
+  path: 'report/sales-by-tax',
   selection: 'SelectedTaxList',
   decode: (json) => {
     const model = TaxesReportModel.fromJson(json);
@@ -110,7 +110,7 @@ export const taxesReport = rankedReport({
 /** The shift report: ranked, with the shifts chosen under "SelectedShiftList" (the screens choose none). */
 export const shiftReport = rankedReport({
   name: 'SalesByShift',
-  path: 'sales-by-shift',
+  path: 'report/sales-by-shift',
   selection: 'SelectedShiftList',
   decode: ShiftReportModel.fromJson,
   what: 'shift',
