@@ -105,6 +105,16 @@ describe('the backend contract', () => {
     expect(Object.keys(NOT_REQUESTS).filter((r) => !routes.includes(r))).toEqual([]);
   });
 
+  it('is answered by the dev backend for every path it names under a route of the backend', () => {
+    const routes = backend.routes.map(routePath);
+    const roots = new Set(routes.map((r) => r.split('/')[0]));
+    const named = [...new Set(namedPaths(sourceFiles(API_DIR)))].filter(
+      (p) => p.includes('/') && !p.startsWith('*') && roots.has(p.split('/')[0]),
+    );
+    expect(named.length).toBeGreaterThan(100);
+    expect(named.filter((p) => !routes.some((r) => reaches(r, p)))).toEqual([]);
+  });
+
   it('asks for every option list the backend keeps by its own path', () => {
     const lists = [...OPTION_LISTS.map(([list]) => list), 'currency'];
     expect(lists.filter((list) => !clientPaths.includes(`options/${list}`))).toEqual([]);
