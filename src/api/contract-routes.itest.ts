@@ -72,7 +72,7 @@ async function entityPaths(): Promise<string[]> {
 }
 
 /** Whether a client path pattern reaches a route's path: a route parameter takes any one segment. */
-export function reaches(routePath: string, clientPath: string): boolean {
+function reaches(routePath: string, clientPath: string): boolean {
   const route = routePath.split('/');
   const client = clientPath.split('/');
   return (
