@@ -151,7 +151,12 @@ export function defineEntity<const D extends EntityDescriptor<unknown, unknown>>
   const { exportCsv, importCsv, template } = d;
   if (exportCsv)
     module.exportCsv = (ids: readonly string[]) =>
-      listExport(exportCsv.path, { ...exportCsv.fixed, [exportCsv.key]: [...ids] }, exportCsv.file, exportCsv.word ?? base);
+      listExport(
+        exportCsv.path,
+        { ...exportCsv.fixed, [exportCsv.key]: [...ids] },
+        exportCsv.file,
+        exportCsv.word ?? base,
+      );
   if (importCsv)
     module.importCsv = (file: FileBytes) =>
       csvImport(importCsv.path, importCsv.word ?? base, importCsv.field ?? null, file);

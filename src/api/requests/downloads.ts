@@ -35,6 +35,10 @@ export const downloadRequests = {
     'permission/csv-template',
     'permission-template',
   ),
-  requestServiceTemplateExport: templateDownload('serviceTemplateExport', 'service/csv-template', 'service-template'),
+  requestServiceTemplateExport: templateDownload(
+    'serviceTemplateExport',
+    'service/csv-template',
+    'service-template',
+  ),
   requestShiftExport: (shiftId: string) => download('shiftExport', path`shift/export?id=${shiftId}`, 'shift'),
 };
