@@ -115,9 +115,12 @@ describe('the backend contract', () => {
     expect(named.filter((p) => !routes.some((r) => reaches(r, p)))).toEqual([]);
   });
 
-  it('asks for every option list the backend keeps by its own path', () => {
-    const lists = [...OPTION_LISTS.map(([list]) => list), 'currency'];
-    expect(lists.filter((list) => !clientPaths.includes(`options/${list}`))).toEqual([]);
+  it('asks for every option list the backend keeps by its own path, and for no other', () => {
+    const lists = [...OPTION_LISTS.map(([list]) => list), 'currency'].sort();
+    const asked = [...new Set(clientPaths.filter((p) => /^options\/[a-z-]+$/.test(p)))].map((p) =>
+      p.slice(8),
+    );
+    expect(asked.sort()).toEqual(lists);
   });
 
   it.each([
