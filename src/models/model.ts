@@ -1,6 +1,7 @@
 import { z } from 'zod/mini';
 import en from 'zod/v4/locales/en.js';
 import { normaliseIsoDateTime } from './date-time';
+import { UnusableReply } from './unusable-reply';
 
 // The checks' own messages in English (a number out of range names its limit), as decode errors show them.
 z.config(en());
@@ -72,7 +73,7 @@ export const f = {
 };
 
 /** Thrown when a reply does not match its model; its message names keys and kinds only. */
-export class DecodeError extends Error {
+export class DecodeError extends UnusableReply {
   constructor(
     readonly model: string,
     readonly issues: string[],

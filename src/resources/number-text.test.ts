@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { amountText, doubleText } from './number-text';
+import { amountText, doubleText, moneyText } from './number-text';
 
 describe('numbers as text carry no binary noise', () => {
   it.each([
@@ -24,5 +24,23 @@ describe('numbers as text carry no binary noise', () => {
 
   it('leaves what is not a number as it reads', () => {
     expect([NaN, Infinity].map(doubleText)).toEqual(['NaN', 'Infinity']);
+  });
+});
+
+describe('money is shown in cents', () => {
+  // The double form of money is the shortest decimal of the amount rounded by `roundAmount`.
+  it.each([
+    [49.875, '49.88', '49.88'],
+    [21.25 * 1.5, '31.88', '31.88'],
+    [776, '776.0', '776.00'],
+    [2.675, '2.67', '2.67'],
+    [1.005, '1.0', '1.00'],
+    [0.615, '0.61', '0.61'],
+    [-0.125, '-0.13', '-0.13'],
+    [0.1 * 3, '0.3', '0.30'],
+    [-0.001, '0.0', '0.00'],
+  ])('%d: moneyText %j, amountText %j', (value, money, amount) => {
+    expect(moneyText(value)).toBe(money);
+    expect(amountText(value)).toBe(amount);
   });
 });

@@ -29,10 +29,22 @@ export function roundAmount(value: number): number {
   return Number.parseFloat(value.toFixed(2));
 }
 
-/** Two fixed decimals, as amounts are shown and sent ("25.00"); never "-0.00". */
+/**
+ * Two fixed decimals, as amounts are shown and sent ("25.00"), rounded by the rule of
+ * `roundAmount`; never "-0.00".
+ */
 export function amountText(value: number): string {
-  const text = shown(value).toFixed(2);
+  if (!Number.isFinite(value)) return String(value);
+  const text = roundAmount(value).toFixed(2);
   return text === '-0.00' ? '0.00' : text;
+}
+
+/**
+ * A money figure in the double form of `doubleText`, rounded to cents by `roundAmount` first:
+ * 49.875 shows "49.88", 776 "776.0". Quantities, rates and request bodies keep `doubleText`.
+ */
+export function moneyText(value: number): string {
+  return doubleText(roundAmount(value));
 }
 
 /**

@@ -1,10 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { baseState } from './base';
+import { DecodeError } from '../models/model';
+import { UnusableReply } from '../models/unusable-reply';
 import { runOperation } from './operation';
 
 beforeEach(() => baseState.reset());
 
 const messages = () => baseState.snackBars.map((s) => [s.isError, s.message]);
+
+const fault = () => {
+  throw new Error('receipt layout gone');
+};
 
 describe('runOperation', () => {
   it('counts only the boolean true as success', async () => {
@@ -41,16 +47,47 @@ describe('runOperation', () => {
     ]);
   });
 
-  it('reads a success whose own step throws as an exception', async () => {
+  it.each([
+    ['lacks what it must carry', new UnusableReply('no record in the reply')],
+    ['does not decode', new DecodeError('Item', ['iItemId: expected number'])],
+  ])('fails the operation when a successful reply %s', async (_case, error) => {
     const outcome = await runOperation({
       name: 'saveItem',
       call: async () => ({ success: true }),
       onSuccess: () => {
-        throw new Error('list gone');
+        throw error;
       },
     });
-    expect(outcome).toEqual({ status: 'threw', error: expect.any(Error) });
+    expect(outcome).toEqual({ status: 'threw', error });
     expect(messages()).toEqual([[true, 'An error occurred during saveItem']]);
+  });
+
+  it.each([
+    [
+      'a success',
+      'ok',
+      { call: async () => ({ success: true }), onSuccess: fault },
+      [[true, 'The payment transaction went through, but an error occurred after it']],
+    ],
+    [
+      'a refusal',
+      'refused',
+      { call: async () => ({ success: false, message: 'Shift closed' }), onFailure: fault },
+      [[true, 'Shift closed']],
+    ],
+    [
+      'an exception',
+      'threw',
+      { call: async () => Promise.reject(new Error('down')), onError: fault },
+      [[true, 'An error occurred during payment transaction']],
+    ],
+  ] as const)('keeps the outcome of %s whose own after-work throws', async (_case, status, steps, shown) => {
+    const notify = vi.fn();
+    const outcome = await runOperation({ name: 'payment transaction', notify, ...steps });
+    expect(outcome.status).toBe(status);
+    expect(messages()).toEqual(shown);
+    expect(baseState.loaderCount).toBe(0);
+    expect(notify).toHaveBeenCalledTimes(1);
   });
 
   it('shows the fixed text on an exception, never its detail, and always closes the overlay and notifies', async () => {

@@ -1,3 +1,4 @@
+import { UnusableReply } from '../models/unusable-reply';
 import { Base } from './base';
 import { debugLog } from './log';
 
@@ -10,7 +11,10 @@ export interface OperationOptions<T extends Reply> {
   /** Names the operation in "An error occurred during <name>". */
   name: string;
   call: () => Promise<T>;
-  /** Runs when `success` is the boolean true. */
+  /**
+   * Runs when `success` is the boolean true. It throws `UnusableReply` for a reply that lacks what
+   * it must carry; any other fault of it is its own and never reads as the operation failing.
+   */
   onSuccess?: (reply: T) => void | Promise<void>;
   /** Runs when the reply says it failed (after the error snack bar). */
   onFailure?: (reply: T) => void | Promise<void>;
@@ -39,8 +43,8 @@ export interface OperationOptions<T extends Reply> {
 }
 
 /**
- * What became of an operation: the reply said it succeeded (`ok`) or not (`refused`), the call or
- * a step after it threw (`threw`), or it never started because the same operation was running
+ * What became of an operation: the reply said it succeeded (`ok`) or not (`refused`), the call
+ * threw (`threw`), or it never started because the same operation was running
  * (`skipped`: nothing was sent and nothing changed).
  */
 export type Outcome<T> =
@@ -59,7 +63,9 @@ export function messageOf(reply: Reply): string {
 /**
  * The road of every operation that talks to the backend: overlay up, call, only `success === true`
  * counts, the reply's message on failure, a fixed text on an exception (the detail goes to the debug
- * log only), overlay down, notify. Returns what happened (see `Outcome`).
+ * log only), overlay down, notify. The after-work steps (`onSuccess`, `onFailure`, `onError`) run once
+ * the outcome is settled: a fault of theirs is logged and reported as theirs, never as the call
+ * failing. Returns what happened (see `Outcome`).
  */
 export async function runOperation<T extends Reply>(options: OperationOptions<T>): Promise<Outcome<T>> {
   if (options.concurrent) return runGuarded(options);
@@ -76,28 +82,63 @@ export async function runOperation<T extends Reply>(options: OperationOptions<T>
   }
 }
 
+const faultText = (error: unknown) => (error instanceof Error ? error.message : 'unknown error');
+
+/**
+ * The success step. A reply it cannot use turns the outcome into an exception of the call; any
+ * other fault is the step's own: logged, and told as a fault after an operation that went through.
+ */
+async function afterSuccess<T extends Reply>(options: OperationOptions<T>, reply: T): Promise<Outcome<T>> {
+  try {
+    await options.onSuccess?.(reply);
+  } catch (error) {
+    if (error instanceof UnusableReply) {
+      debugLog(`${options.name} failed:`, faultText(error));
+      return { status: 'threw', error };
+    }
+    debugLog(`${options.name}: the step after it failed:`, faultText(error));
+    Base.showSnackBar(true, `The ${options.name} went through, but an error occurred after it`);
+  }
+  return { status: 'ok', reply };
+}
+
+/** A step after a refusal or an exception, whose own fault is logged: the failure is already told. */
+async function afterFailure<A>(name: string, step: ((arg: A) => void | Promise<void>) | undefined, arg: A) {
+  try {
+    await step?.(arg);
+  } catch (error) {
+    debugLog(`${name}: the step after its failure failed:`, faultText(error));
+  }
+}
+
 async function runGuarded<T extends Reply>(options: OperationOptions<T>): Promise<Outcome<T>> {
   const loader = options.loader ?? true;
   if (loader) Base.showOnlyLoaderDialog();
   let outcome: Outcome<T>;
   try {
-    const reply = await options.call();
-    if (reply.success === true) {
-      outcome = { status: 'ok', reply };
+    try {
+      const reply = await options.call();
+      outcome = reply.success === true ? { status: 'ok', reply } : { status: 'refused', reply };
+    } catch (error) {
+      debugLog(`${options.name} failed:`, faultText(error));
+      outcome = { status: 'threw', error };
+    }
+    if (outcome.status === 'ok') {
+      const { reply } = outcome;
       if (options.showSuccessMessage && typeof reply.message === 'string' && reply.message) {
         Base.showSnackBar(false, reply.message);
       }
-      await options.onSuccess?.(reply);
-    } else {
-      outcome = { status: 'refused', reply };
-      if (options.showFailureMessage ?? true) Base.showSnackBar(true, messageOf(reply));
-      await options.onFailure?.(reply);
+      outcome = await afterSuccess(options, reply);
     }
-  } catch (error) {
-    debugLog(`${options.name} failed:`, error instanceof Error ? error.message : 'unknown error');
-    if (options.showErrorMessage ?? true) Base.showSnackBar(true, `An error occurred during ${options.name}`);
-    outcome = { status: 'threw', error };
-    await options.onError?.(error);
+    // The outcome is settled: the steps below report it, and a fault of theirs is not the call's.
+    if (outcome.status === 'refused') {
+      if (options.showFailureMessage ?? true) Base.showSnackBar(true, messageOf(outcome.reply));
+      await afterFailure(options.name, options.onFailure, outcome.reply);
+    } else if (outcome.status === 'threw') {
+      if (options.showErrorMessage ?? true)
+        Base.showSnackBar(true, `An error occurred during ${options.name}`);
+      await afterFailure(options.name, options.onError, outcome.error);
+    }
   } finally {
     if (loader) Base.hideLoader();
     options.notify?.();

@@ -1,3 +1,4 @@
+import { UnusableReply } from '../../models/unusable-reply';
 import { Api } from '../../api';
 import { pickOneFile } from '../../platform/file-pick';
 import { saveDownload } from '../../platform/file-save';
@@ -80,7 +81,7 @@ export class ItemCodeFile {
 /** A figure of an import row: a number, 0 when missing; anything else throws. */
 export function numberOr0(value: unknown, key: string): number {
   if (value === null || value === undefined) return 0;
-  if (typeof value !== 'number') throw new Error(`${key}: expected a number`);
+  if (typeof value !== 'number') throw new UnusableReply(`${key}: expected a number`);
   return value;
 }
 
@@ -90,17 +91,17 @@ export function numberOr0(value: unknown, key: string): number {
  * keeps the rest for the caller.
  */
 export function itemCodeRow(row: unknown) {
-  if (!row || typeof row !== 'object') throw new Error('row: expected an object');
+  if (!row || typeof row !== 'object') throw new UnusableReply('row: expected an object');
   const r = row as Record<string, unknown>;
   if (typeof r.iItemId !== 'number' || !Number.isInteger(r.iItemId))
-    throw new Error('iItemId: expected a whole number');
-  if (typeof r.vItemName !== 'string') throw new Error('vItemName: expected a text');
+    throw new UnusableReply('iItemId: expected a whole number');
+  if (typeof r.vItemName !== 'string') throw new UnusableReply('vItemName: expected a text');
   if (
     r.vMeasurementUnit !== null &&
     r.vMeasurementUnit !== undefined &&
     typeof r.vMeasurementUnit !== 'string'
   )
-    throw new Error('vMeasurementUnit: expected a text');
+    throw new UnusableReply('vMeasurementUnit: expected a text');
   return {
     iItemId: r.iItemId,
     name: r.vItemName,

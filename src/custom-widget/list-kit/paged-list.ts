@@ -262,8 +262,11 @@ export async function operationPage<T extends Reply, Row>(
     // The list keeps only its newest request's reply, so a newer page or search may overlap.
     concurrent: true,
     ...options,
-    onSuccess: (reply) => {
-      page = read(reply);
+    // Reading the page is part of the fetch: a reply that does not read fails it.
+    call: async () => {
+      const reply = await options.call();
+      if (reply.success === true) page = read(reply);
+      return reply;
     },
   });
   if (outcome.status === 'threw' || outcome.status === 'skipped') throw new PageFetchError(options.name);

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { useOpenPerVisit } from '../../resources/open-per-visit';
-import { amountText, doubleText } from '../../resources/number-text';
+import { amountText, doubleText, moneyText } from '../../resources/number-text';
 import { useProvider } from '../../resources/registry';
 import { BRAND_COLOR, ThemeProvider } from '../../resources/theme-provider';
 import { TextStyleWidget } from '../common/text-style-widget';
@@ -126,7 +126,7 @@ export function DetailLines<L extends DetailLine>(props: DetailLinesProps<L>) {
           <Box key={props.lineKey(line, i)} sx={card}>
             {buildRow('Item Name', { value: cardName(line) })}
             {buildRow(props.cardLabels.quantity, { value: doubleText(line.nQuantity ?? 0) })}
-            {buildRow(props.cardLabels.cost, { value: doubleText(line.nPurchaseCost ?? 0) })}
+            {buildRow(props.cardLabels.cost, { value: moneyText(line.nPurchaseCost ?? 0) })}
             {buildRow('Amount', { value: amount(i), isShowDivider: false })}
           </Box>
         ))}
@@ -142,7 +142,7 @@ export function DetailLines<L extends DetailLine>(props: DetailLinesProps<L>) {
     {
       title: props.costTitle,
       width: 160,
-      cell: (r) => (r.line ? doubleText(r.line.nPurchaseCost ?? 0) : '-'),
+      cell: (r) => (r.line ? moneyText(r.line.nPurchaseCost ?? 0) : '-'),
     },
     {
       title: 'Amount',

@@ -7,6 +7,7 @@ import { debugLog } from '../../resources/log';
 import { goTo } from '../../resources/navigation';
 import { parseTypedNumber } from '../../resources/number-text';
 import { runOperation, type Reply } from '../../resources/operation';
+import { UnusableReply } from '../../models/unusable-reply';
 import { TextController } from '../../resources/text-controller';
 import { ItemCodeFile } from '../import/item-code-file';
 import { DatedStatusListState } from '../list-kit/dated-status-list-state';
@@ -33,6 +34,19 @@ export interface StoredOrder {
   vItems: readonly StoredOrderLine[];
   /** The status option's value word ("DRAFT", "PENDING", "CLOSED"). */
   vStatusName?: string | null;
+}
+
+/** The lines a "Mark all" would send, and the step that makes them the selection. */
+export interface MarkedLines<E> {
+  items: readonly E[];
+  /** Runs once the send has passed its checks, before it is posted. */
+  choose: () => void;
+}
+
+/** How a receive or cancel is sent: the ticked lines unless `items` says otherwise. */
+export interface QuantitySend<E> extends Partial<MarkedLines<E>> {
+  /** The quantities come from the inputs (checked to read as numbers); true by default. */
+  fromInputs?: boolean;
 }
 
 /** The names and texts that differ from one kind of order to another. */
@@ -131,7 +145,7 @@ export abstract class OrderDocumentHolder<
       onSuccess: (reply) => {
         if (ticket !== this.loadTicket) return;
         const order = this.orderOf(reply);
-        if (!order) throw new Error('no order in the reply');
+        if (!order) throw new UnusableReply('no order in the reply');
         this.order = order;
         // An order that a receipt or a cancellation closed leaves its mode for the details view.
         if (this.isClosed) this.editScreenName = '';
@@ -221,7 +235,7 @@ export abstract class OrderDocumentHolder<
     emptyMessage: string,
     items: readonly { iItemId: number }[],
     call: () => Promise<Reply>,
-    { fromInputs = true }: { fromInputs?: boolean } = {},
+    { fromInputs = true, choose }: QuantitySend<unknown> = {},
   ): Promise<boolean> {
     if (this.loadedOrderId !== id || this.isClosed) return Promise.resolve(false);
     const unread = fromInputs && items.some((item) => !this.inputReads(item.iItemId));
@@ -230,6 +244,7 @@ export abstract class OrderDocumentHolder<
       [unread, QUANTITY_MESSAGE],
     ];
     if (!passesChecks(checks)) return Promise.resolve(false);
+    choose?.();
     return this.saveOrder(
       name,
       call,
@@ -246,21 +261,26 @@ export abstract class OrderDocumentHolder<
 
   /**
    * "Mark all": every stored line of the loaded order (never by position in the edited lines), its
-   * entry made from the line and its own input, replaces the selection and is sent at once.
+   * entry made from the line and its own input, is checked as a send; only a send that passes its
+   * checks replaces the selection with these entries, so a refused one leaves the ticks as they
+   * were, and a later send posts only what was ticked.
    */
-  protected markAll<E>(
+  protected markAll<E extends { iItemId: number }>(
     id: string,
     selection: { replace(entries: E[]): void },
     entry: (itemId: number, line: Order['vItems'][number], index: number) => E,
-    send: (id: string) => Promise<boolean>,
+    send: (id: string, marked: MarkedLines<E>) => Promise<boolean>,
   ): Promise<boolean> {
     if (this.loadedOrderId !== id) return Promise.resolve(false);
     const lines: Order['vItems'] = this.order?.vItems ?? [];
-    selection.replace(
-      lines.flatMap((line, i) => (line.iItemId === null ? [] : [entry(line.iItemId, line, i)])),
-    );
-    this.notifyListeners();
-    return send(id);
+    const items = lines.flatMap((line, i) => (line.iItemId === null ? [] : [entry(line.iItemId, line, i)]));
+    return send(id, {
+      items,
+      choose: () => {
+        selection.replace(items);
+        this.notifyListeners();
+      },
+    });
   }
 
   /** Builds the order's document and keeps it; a failure keeps what was held, a newer load wins. */

@@ -1,5 +1,5 @@
 import type { Content, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
-import { doubleText } from '../../resources/number-text';
+import { doubleText, moneyText } from '../../resources/number-text';
 
 /** The date-time form of the order documents ("Mar 5, 2025 02:30 PM"). */
 export const DOCUMENT_DATE_FORMAT = 'MMM D, YYYY hh:mm A';
@@ -66,10 +66,10 @@ export function documentTableRows(lines: readonly DocumentLine[]): string[][] {
     ...lines.map((line, i) => [
       line.vItemName ?? '',
       doubleText(line.nQuantity ?? 0),
-      doubleText(line.nPurchaseCost ?? 0),
-      doubleText(amounts[i]),
+      moneyText(line.nPurchaseCost ?? 0),
+      moneyText(amounts[i]),
     ]),
-    ['Total', '', '', doubleText(itemsTotal)],
+    ['Total', '', '', moneyText(itemsTotal)],
   ];
 }
 
@@ -127,7 +127,7 @@ export function orderDocumentDefinition(doc: OrderDocument): TDocumentDefinition
         { text: '', width: '*' },
         {
           width: 'auto',
-          stack: [`Total         : ${doubleText(itemsTotal)}`, ...(doc.closing?.(itemsTotal) ?? [])],
+          stack: [`Total         : ${moneyText(itemsTotal)}`, ...(doc.closing?.(itemsTotal) ?? [])],
         },
       ],
     },

@@ -1,6 +1,6 @@
 import { cssColor, parseColorText } from '../../resources/color-text';
 import { parseWallClock } from '../../resources/date-text';
-import { doubleText } from '../../resources/number-text';
+import { moneyText } from '../../resources/number-text';
 
 /** How a report shows a date: "Jan 5, 2025", the day only. */
 const REPORT_DATE_FORMAT = 'MMM D, YYYY';
@@ -55,7 +55,7 @@ export function reportDate(text: string | null | undefined): string {
 
 /** A ranked entry's net sales: plain decimal text, empty when absent. */
 export const netSalesText = (value: number | null | undefined) =>
-  value === null || value === undefined ? '' : doubleText(value);
+  value === null || value === undefined ? '' : moneyText(value);
 
 /** The points of a series as drawn: an absent date is now, an absent value 0, all in its colour. */
 export function chartPoints(

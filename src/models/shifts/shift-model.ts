@@ -1,5 +1,6 @@
 import { z } from 'zod/mini';
 import { envelope, f, model } from '../model';
+import { UnusableReply } from '../unusable-reply';
 import { listOf, withWriters } from '../register/json-writers';
 
 /** One shift of a POS device; `tShiftEndTime` is null while the shift is open. */
@@ -100,6 +101,7 @@ export function shiftFiguresOf(reply: ShiftModel): ShiftFigures {
   const [cashDrawer] = reply.cashDrawer;
   const [cardDrawer] = reply.cardDrawer;
   const [salesSummary] = reply.salesSummary;
-  if (!shift || !cashDrawer || !cardDrawer || !salesSummary) throw new Error('the shift reply lacks a row');
+  if (!shift || !cashDrawer || !cardDrawer || !salesSummary)
+    throw new UnusableReply('the shift reply lacks a row');
   return { shift, cashDrawer, cardDrawer, salesSummary, taxes: reply.taxes };
 }

@@ -1,3 +1,4 @@
+import { UnusableReply } from '../unusable-reply';
 import { isWholeUnit } from '../purchase-orders/purchase-order-lines';
 import type { InventoryCountModel } from './stock-replies';
 
@@ -43,7 +44,8 @@ export function countLine(fields: Partial<InventoryVItem> & { iItemId: number })
 
 /** A stored line as a working line; a missing `isMatched` reads as matched. */
 export function workingLineOf(line: StoredCountLine): InventoryVItem {
-  if (line.iItemId === null || line.iItemId === undefined) throw new Error('a count line without an item');
+  if (line.iItemId === null || line.iItemId === undefined)
+    throw new UnusableReply('a count line without an item');
   return countLine({
     iItemId: line.iItemId,
     vMeasurementUnit: line.vMeasurementUnit ?? null,
@@ -86,8 +88,7 @@ interface Countable {
 }
 
 /** Counted minus expected, each missing number counting as 0. */
-const countDifference = (l: Countable): number =>
-  (l.nCountedQuantity ?? 0) - (l.nExpectedQuantity ?? 0);
+const countDifference = (l: Countable): number => (l.nCountedQuantity ?? 0) - (l.nExpectedQuantity ?? 0);
 
 /** Negative zero reads as zero. */
 const unsigned = (text: string) => (/^-0(\.0*)?$/.test(text) ? text.slice(1) : text);

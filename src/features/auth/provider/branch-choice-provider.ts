@@ -6,6 +6,7 @@ import { global } from '../../../resources/global';
 import { debugLog } from '../../../resources/log';
 import { navigateTo, pageReload } from '../../../resources/navigation';
 import { runOperation } from '../../../resources/operation';
+import { UnusableReply } from '../../../models/unusable-reply';
 import { TextController } from '../../../resources/text-controller';
 
 /**
@@ -54,14 +55,15 @@ export class BranchChoiceProvider extends ChangeNotifier {
       call: () => APIRepository.switchBranch(id),
       onSuccess: async (reply) => {
         const token = reply.accessToken;
-        if (typeof token !== 'string' || token === '') throw new Error('the reply carries no accessToken');
+        if (typeof token !== 'string' || token === '')
+          throw new UnusableReply('the reply carries no accessToken');
         if (reply.currentBranch === null || typeof reply.currentBranch !== 'object')
-          throw new Error('the reply carries no currentBranch');
+          throw new UnusableReply('the reply carries no currentBranch');
         const branch = CurrentBranch.fromJson(reply.currentBranch);
         // The session writes load with the first switch, not with every signed-in screen.
         const { replaceToken } = await import('../../../api/session');
         if (!replaceToken(token, { ...global.user, currentBranch: branch }))
-          throw new Error('the new session could not be stored');
+          throw new UnusableReply('the new session could not be stored');
         onSwitched?.();
         await navigateTo(windowWidth() < 600 ? '/menu' : '/dashboard');
         if (isReload) pageReload.reload();

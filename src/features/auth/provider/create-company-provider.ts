@@ -3,6 +3,7 @@ import { APIRepository } from '../../../api';
 import { Base } from '../../../resources/base';
 import { global } from '../../../resources/global';
 import { runOperation } from '../../../resources/operation';
+import { UnusableReply } from '../../../models/unusable-reply';
 import { installSession } from '../../../api/session';
 import { TextController } from '../../../resources/text-controller';
 import type { LoginModel } from '../../../models/auth/login-model';
@@ -76,7 +77,7 @@ export class CreateCompanyProvider extends LocationFormProvider {
           ...user,
           currentBranch: user.branches && user.branches.length > 0 ? user.branches[0] : null,
         }));
-        if (!installed) throw new Error('the company reply carries no user or token');
+        if (!installed) throw new UnusableReply('the company reply carries no user or token');
         void navigate('/dashboard', { replace: true });
         this.clearData();
         if (reply.message) Base.showSnackBar(false, reply.message);

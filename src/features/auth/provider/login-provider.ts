@@ -5,6 +5,7 @@ import { ChangeNotifier } from '../../../resources/change-notifier';
 import { hasRight } from '../../../resources/global';
 import { debugLog } from '../../../resources/log';
 import { runOperation } from '../../../resources/operation';
+import { UnusableReply } from '../../../models/unusable-reply';
 import { SpConstUtil, SpUtil } from '../../../resources/sp-util';
 import { TextController } from '../../../resources/text-controller';
 import { Base } from '../../../resources/base';
@@ -89,7 +90,7 @@ export class LogInProvider extends ChangeNotifier {
           }),
           { loginTimestamp: true },
         );
-        if (!installed) throw new Error('the sign-in reply carries no user or token');
+        if (!installed) throw new UnusableReply('the sign-in reply carries no user or token');
         // The menu opens with every group closed (a shell not loaded yet has none open).
         shellMenu().collapseAll();
         this.notifyListeners();
@@ -136,7 +137,8 @@ export class LogInProvider extends ChangeNotifier {
     } else {
       this.rememberMe = false;
       // An empty form stays as it is: the sign-in screen is not drawn again right after it opens.
-      for (const field of [this.emailController, this.passwordController]) if (field.text !== '') field.clear();
+      for (const field of [this.emailController, this.passwordController])
+        if (field.text !== '') field.clear();
     }
     // The fields redraw from their own controllers; the form only shows the box.
     if (this.rememberMe !== remembered) this.notifyListeners();

@@ -10,6 +10,7 @@ import { handleMaxValueLength } from '../../../resources/input-formatters';
 import { debugLog } from '../../../resources/log';
 import { goTo } from '../../../resources/navigation';
 import { runOperation } from '../../../resources/operation';
+import { UnusableReply } from '../../../models/unusable-reply';
 import { TextController } from '../../../resources/text-controller';
 import {
   amountCell,
@@ -453,7 +454,7 @@ export class ItemFormState {
       onSuccess: (reply) => {
         if (generation !== this.generation) return;
         const item = reply.itemEntities[0];
-        if (!item) throw new Error('no item in the reply');
+        if (!item) throw new UnusableReply('no item in the reply');
         this.fill(item);
         this.loadedItemId = itemId;
       },

@@ -1,5 +1,5 @@
 import { global } from '../../../resources/global';
-import { doubleText } from '../../../resources/number-text';
+import { doubleText, moneyText } from '../../../resources/number-text';
 import { toolTipText } from '../../../custom-widget/small-controls';
 import { buildRow } from '../../../custom-widget/mob-build-row';
 import { csvMenu, type EntityListConfig } from '../../../custom-widget/list-kit/entity-list-screen';
@@ -15,7 +15,7 @@ import { ThemeProvider } from '../../../resources/theme-provider';
 const orDash = (value: string | null | undefined) =>
   value === null || value === undefined || value === '' ? '-' : value;
 const currency = () => global.user.currentCompany?.vCurrencySymbol ?? '';
-const money = (value: number | null | undefined) => `${currency()} ${doubleText(value ?? 0)}`;
+const money = (value: number | null | undefined) => `${currency()} ${moneyText(value ?? 0)}`;
 /** "12.50 %"; "0.0 %" without a value. */
 export const marginPercentText = (value: number | null | undefined) =>
   `${value === null || value === undefined ? '0.0' : value.toFixed(2)} %`;

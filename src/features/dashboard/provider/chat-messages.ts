@@ -1,3 +1,4 @@
+import { UnusableReply } from '../../../models/unusable-reply';
 import { mediaUrl } from '../../../api/url-resources';
 import { dayjs } from '../../../resources/date-text';
 import {
@@ -59,7 +60,7 @@ function replyOf(quoted: Quoted | null | undefined, replyingUser: string) {
  * stored message was sent, so it is delivered, or read once the other side has seen it.
  */
 export function messageFromStored(message: UserMessage): ChatMessage {
-  if (!message.tCreatedAt) throw new Error('UserMessage: tCreatedAt: expected a date-time');
+  if (!message.tCreatedAt) throw new UnusableReply('UserMessage: tCreatedAt: expected a date-time');
   const kind = kindOf(message.vType);
   const sender = idText(message.iUserFrom);
   return {

@@ -17,6 +17,7 @@ import { global, hasRight } from '../../../resources/global';
 import { startRequest } from '../../../resources/latest-request';
 import { debugLog } from '../../../resources/log';
 import { messageOf, runOperation } from '../../../resources/operation';
+import { UnusableReply } from '../../../models/unusable-reply';
 import { TextController } from '../../../resources/text-controller';
 import {
   chatMediaUrl,
@@ -516,7 +517,7 @@ export class DashboardProvider extends ChangeNotifier {
       call: () => Api.requestUploadImage(images),
       onSuccess: (reply) => {
         const first = reply.imageUrl[0];
-        if (!first) throw new Error('no stored file name');
+        if (!first) throw new UnusableReply('no stored file name');
         name = first;
       },
       notify: () => this.notifyListeners(),

@@ -3,7 +3,7 @@ import type { ListColumn } from '../../../custom-widget/list-kit/list-screen';
 import { toolTipText } from '../../../custom-widget/small-controls';
 import type { InventoryValuation } from '../../../models/stock/stock-replies';
 import { global } from '../../../resources/global';
-import { doubleText } from '../../../resources/number-text';
+import { doubleText, moneyText } from '../../../resources/number-text';
 import { readProvider, useProviderSelector } from '../../../resources/registry';
 import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 import { InventoryValuationProvider, type ValuationTotals } from '../provider/inventory-valuation-provider';
@@ -12,6 +12,8 @@ import { exportReport, fieldsCard, type ReportField } from './report-fields';
 
 const numberOrDash = (value: number | null | undefined) =>
   value === null || value === undefined ? '-' : doubleText(value);
+const moneyOrDash = (value: number | null | undefined) =>
+  value === null || value === undefined ? '-' : moneyText(value);
 
 /** The row contents, in the order both the table and the cards show them. */
 const VALUATION_FIELDS: readonly ReportField<InventoryValuation>[] = [
@@ -21,10 +23,10 @@ const VALUATION_FIELDS: readonly ReportField<InventoryValuation>[] = [
     label: 'In Stock',
     text: (r) => (r.InStock === null || r.InStock === undefined ? '-' : String(Math.round(r.InStock))),
   },
-  { label: 'Cost', text: (r) => numberOrDash(r.nCost) },
-  { label: 'Stock Value', text: (r) => numberOrDash(r.InventoryValue) },
-  { label: 'Retail Value', text: (r) => numberOrDash(r.RetailValue) },
-  { label: 'Potential profit', text: (r) => numberOrDash(r.PotentialProfit) },
+  { label: 'Cost', text: (r) => moneyOrDash(r.nCost) },
+  { label: 'Stock Value', text: (r) => moneyOrDash(r.InventoryValue) },
+  { label: 'Retail Value', text: (r) => moneyOrDash(r.RetailValue) },
+  { label: 'Potential profit', text: (r) => moneyOrDash(r.PotentialProfit) },
   { label: 'Margin', text: (r) => numberOrDash(r.Margin) },
 ];
 
@@ -37,7 +39,7 @@ const COLUMNS: readonly ListColumn<InventoryValuation>[] = VALUATION_FIELDS.map(
 /** The four total cards: money after the company's currency symbol, the margin with "%". */
 function valuationCards(t: ValuationTotals) {
   const symbol = global.user.currentCompany?.vCurrencySymbol ?? '';
-  const money = (value: number) => `${symbol} ${doubleText(value)}`.trim();
+  const money = (value: number) => `${symbol} ${moneyText(value)}`.trim();
   return [
     { label: 'Total stock value', value: money(t.totalInventoryValue) },
     { label: 'Total retail value', value: money(t.totalRetailValue) },

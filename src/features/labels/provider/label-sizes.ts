@@ -1,4 +1,4 @@
-import { doubleText } from '../../../resources/number-text';
+import { moneyText } from '../../../resources/number-text';
 
 /** The label sizes offered, width first; the first is the one a visit starts with. */
 export const PRINT_LABEL_SIZES = [
@@ -60,5 +60,5 @@ export function getPrintWidth(size: string | null | undefined): number {
 
 /** A label's price: the shortest text that reads back as the number, whole numbers with ".0"; "0" without a price. */
 export function labelPriceText(price: number | null | undefined): string {
-  return price === null || price === undefined || !Number.isFinite(price) ? '0' : doubleText(price);
+  return price === null || price === undefined || !Number.isFinite(price) ? '0' : moneyText(price);
 }

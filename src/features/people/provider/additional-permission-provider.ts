@@ -21,6 +21,7 @@ import { firstFailure, type FormCheck } from '../../../resources/form-checks';
 import { lookups } from '../../../resources/lookups';
 import { goTo } from '../../../resources/navigation';
 import { runOperation } from '../../../resources/operation';
+import { UnusableReply } from '../../../models/unusable-reply';
 import { readProvider } from '../../../resources/registry';
 import { TextController } from '../../../resources/text-controller';
 import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
@@ -248,7 +249,7 @@ export class AdditionalPermissionProvider extends EntityListState<AdditionalPerm
       onSuccess: (reply) => {
         if (ticket !== this.loadTicket) return;
         const record = reply.additionalPermissionEntities[0];
-        if (!record) throw new Error('the reply holds no additional permission');
+        if (!record) throw new UnusableReply('the reply holds no additional permission');
         this.viewEnabled = record.bCanView === true;
         this.insertEnabled = record.bCanInsert === true;
         this.updateEnabled = record.bCanUpdate === true;

@@ -37,6 +37,8 @@ interface Kind {
   notFound: string;
   receiveName: string;
   pdfName: string;
+  /** The "Mark all" actions that send what the inputs hold (and are refused for an empty one). */
+  inputMarks: ('received' | 'cancelled')[];
 }
 
 const ok = { success: true, message: 'Saved' };
@@ -71,6 +73,8 @@ const purchase: Kind = {
   notFound: 'item not found',
   receiveName: 'Receive PurchaseOrder ',
   pdfName: 'purchase_order.pdf',
+  // "Mark all received" of a purchase order sends what remains of each line, not the inputs.
+  inputMarks: ['cancelled'],
 };
 
 const transfer: Kind = {
@@ -107,6 +111,7 @@ const transfer: Kind = {
   notFound: 'item is not found',
   receiveName: 'Receive TransferOrder ',
   pdfName: 'transfer_order.pdf',
+  inputMarks: ['received', 'cancelled'],
 };
 
 const snacks = () => baseState.snackBars.map((s) => s.message);
@@ -280,6 +285,32 @@ describe.each([purchase, transfer])('$name', (kind) => {
         expect(await send()).toBe(false);
         expect(post).not.toHaveBeenCalled();
         expect(snacks()).toEqual(['Please enter Item Quantity']);
+      },
+    );
+
+    it.each(kind.inputMarks)(
+      'a refused "Mark all %s" changes neither the ticks nor the inputs; a later send posts only the ticked line',
+      async (mark) => {
+        p.receiveSelection.toggle(2, 4);
+        p.cancelSelection.toggle(2, 1);
+        p.receivedQtyControllers[0].text = '';
+        const inputs = p.receivedQtyControllers.map((c) => c.text);
+        const markAll =
+          mark === 'received' ? p.selectAllReceiveItemData('7') : p.selectAllCancelItemData('7');
+        expect(await markAll).toBe(false);
+        expect(snacks()).toEqual(['Please enter Item Quantity']);
+        expect(post).not.toHaveBeenCalled();
+        expect([p.selectedReceiveItemData, p.selectedCancelItemData]).toEqual([
+          [{ iItemId: 2, nCurrentReceivedQuantity: 4 }],
+          [{ iItemId: 2, nCurrentCanceledQuantity: 1 }],
+        ]);
+        expect(p.receivedQtyControllers.map((c) => c.text)).toEqual(inputs);
+        expect(await (mark === 'received' ? kind.receive(p, '7') : kind.cancel(p, '7'))).toBe(true);
+        expect(post.mock.calls[0][1]).toEqual([
+          mark === 'received'
+            ? { iItemId: 2, nCurrentReceivedQuantity: 4 }
+            : { iItemId: 2, nCurrentCanceledQuantity: 1 },
+        ]);
       },
     );
 

@@ -7,7 +7,7 @@ import {
 } from '../../../custom-widget/order-lines/order-document';
 import type { PurchaseOrder, VItem } from '../../../models/purchase-orders/purchase-order-data';
 import { showDateTime } from '../../../resources/date-text';
-import { doubleText } from '../../../resources/number-text';
+import { moneyText } from '../../../resources/number-text';
 
 /** The values an order document shows. */
 export interface PurchaseOrderPdfInput {
@@ -46,12 +46,12 @@ export function purchaseOrderDefinition(input: PurchaseOrderPdfInput): TDocument
     to: { heading: 'Bill To,', name: input.branchName, address: input.branchAddress },
     lines: input.lines,
     closing: (itemsTotal) => [
-      { text: `Add. Cost : ${doubleText(input.additionalCost)}`, margin: [0, 5, 0, 0] },
+      { text: `Add. Cost : ${moneyText(input.additionalCost)}`, margin: [0, 5, 0, 0] },
       {
         canvas: [{ type: 'line', x1: 0, y1: 0, x2: 120, y2: 0, lineWidth: 0.5, lineColor: RULE_COLOR }],
         margin: [0, 10, 0, 10],
       },
-      `Net.Amt    : ${doubleText(itemsTotal + input.additionalCost)}`,
+      `Net.Amt    : ${moneyText(itemsTotal + input.additionalCost)}`,
     ],
   });
 }

@@ -32,7 +32,10 @@ import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 import { OrderForm, type NewLineSource } from './order-form';
 import { purchaseOrderDefinition, pdfInputOf } from './purchase-order-pdf';
 import { LineSelection } from '../../../custom-widget/order-lines/line-selection';
-import { OrderDocumentHolder } from '../../../custom-widget/order-lines/order-document-holder';
+import {
+  OrderDocumentHolder,
+  type QuantitySend,
+} from '../../../custom-widget/order-lines/order-document-holder';
 import { documentFigures } from '../../../custom-widget/order-lines/order-document';
 
 /** The modes of the details screen; the empty text is the details view. */
@@ -339,7 +342,7 @@ export class PurchaseOrderProvider extends OrderDocumentHolder<
       this.receiveSelection,
       (itemId, line) => receivePurchaseItem(itemId, Math.max(0, remainingQuantity(line))),
       // What remains of each line is sent, not what the inputs hold.
-      (orderId) => this.receivePurchaseOrder(orderId, { fromInputs: false }),
+      (orderId, marked) => this.receivePurchaseOrder(orderId, { fromInputs: false, ...marked }),
     );
   }
 
@@ -350,12 +353,15 @@ export class PurchaseOrderProvider extends OrderDocumentHolder<
       this.cancelSelection,
       (itemId, _line, i) =>
         cancelPurchaseItem(itemId, parseTypedNumber(this.receivedQtyControllers[i]?.text ?? '')),
-      (orderId) => this.cancelPurchaseOrder(orderId),
+      (orderId, marked) => this.cancelPurchaseOrder(orderId, marked),
     );
   }
 
-  receivePurchaseOrder(id: string, options: { fromInputs?: boolean } = {}): Promise<boolean> {
-    const items = this.receiveSelection.items;
+  /** Posts the ticked lines (or those of a "Mark all", `items`) as received. */
+  receivePurchaseOrder(
+    id: string,
+    { items = this.receiveSelection.items, ...options }: QuantitySend<ReceivePurchaseItem> = {},
+  ): Promise<boolean> {
     return this.sendQuantities(
       id,
       'Receive PurchaseOrder ',
@@ -366,10 +372,18 @@ export class PurchaseOrderProvider extends OrderDocumentHolder<
     );
   }
 
-  cancelPurchaseOrder(id: string): Promise<boolean> {
-    const items = this.cancelSelection.items;
-    return this.sendQuantities(id, 'cancel PurchaseOrder', 'no item selected', items, () =>
-      APIRepository.receiveCancelPurchaseOrder(id, [...items]),
+  /** Posts the ticked lines (or those of a "Mark all") as cancelled. */
+  cancelPurchaseOrder(
+    id: string,
+    { items = this.cancelSelection.items, choose }: QuantitySend<CancelPurchaseItem> = {},
+  ): Promise<boolean> {
+    return this.sendQuantities(
+      id,
+      'cancel PurchaseOrder',
+      'no item selected',
+      items,
+      () => APIRepository.receiveCancelPurchaseOrder(id, [...items]),
+      { choose },
     );
   }
 

@@ -8,7 +8,7 @@ import { Base } from '../../../resources/base';
 import { emailFormatter } from '../../../resources/email-address';
 import { passesChecks } from '../../../resources/form-checks';
 import { emailUpdate } from '../../../resources/input-formatters';
-import { doubleText } from '../../../resources/number-text';
+import { moneyText } from '../../../resources/number-text';
 import { readProvider, useProvider } from '../../../resources/registry';
 import type { TextController } from '../../../resources/text-controller';
 import { BRAND_COLOR, ThemeProvider } from '../../../resources/theme-provider';
@@ -85,7 +85,7 @@ function DetailsView({ mobile }: { mobile: boolean }) {
         mobile={mobile}
         lines={order?.vItems ?? []}
         amounts={state.lineTotals}
-        total={doubleText(state.itemsTotal)}
+        total={moneyText(state.itemsTotal)}
         name={(line) => orDash(line.vItemName)}
         cardName={(line) => line.vItemName ?? ''}
         lineKey={(line, i) => `${line.iPurchaseOrderItemRelationId ?? line.iItemId}-${i}`}

@@ -199,6 +199,43 @@ describe('the details frame', () => {
     expect(moreEntries(status)).toEqual(entries);
   });
 
+  it('shows money in cents: half-cent line amounts and their total are rounded, quantities keep their decimals', async () => {
+    vi.mocked(Api.requestFetchPurchaseOrderById).mockResolvedValue(
+      PurchaseOrderData.fromJson({
+        success: true,
+        purchaseOrders: [
+          {
+            ...ORDER,
+            vItems: [
+              {
+                ...ORDER.vItems[1],
+                vItemName: 'APPLES',
+                nQuantity: 21.25,
+                nCanceledQuantity: 0,
+                nPurchaseCost: 1.5,
+              },
+              {
+                ...ORDER.vItems[0],
+                vItemName: 'WATER',
+                nQuantity: 15,
+                nReceivedQuantity: 0,
+                nPurchaseCost: 1.2,
+              },
+            ],
+          },
+        ],
+      }),
+    );
+    await showDetails('');
+    const cells = (name: string) =>
+      within(rowOf(name))
+        .getAllByRole('cell')
+        .map((c) => c.textContent);
+    expect(cells('APPLES')).toEqual(['APPLES', '21.25', '1.5', '31.88']);
+    expect(cells('WATER')).toEqual(['WATER', '15.0', '1.2', '18.00']);
+    expect(cells('Total')).toEqual(['Total', '-', '-', '49.88']);
+  });
+
   it('a received line is locked in the edit view: read-only, no bin', async () => {
     await showDetails(MODES.edit);
     expect(input('Quantity of TEA').readOnly).toBe(true);

@@ -8,13 +8,21 @@ import type {
 } from '../../../models/reports/ranked-report-models';
 import { CategoryReportProvider } from '../provider/category-report-provider';
 import { rankedReportConfig, WIDTH } from './ranked-report-config';
-import { decimal, orDash, rankedEntries, rankedSeries, salesFigureColumns, whole } from './report-text';
+import {
+  decimal,
+  money,
+  orDash,
+  rankedEntries,
+  rankedSeries,
+  salesFigureColumns,
+  whole,
+} from './report-text';
 
 // The refunded count is a real number in this report's rows, so it reads "3.0".
 export const CATEGORY_REPORT_COLUMNS: readonly ListColumn<CategoryReport>[] = [
   { title: 'Category', width: WIDTH.L, cell: (r) => toolTipText(orDash(r.vCategoryName)) },
   { title: 'Items Sold', width: WIDTH.M, cell: (r) => whole(r.iItemsSold) },
-  { title: 'Gross Sales', width: WIDTH.M, cell: (r) => decimal(r.nGrossSales) },
+  { title: 'Gross Sales', width: WIDTH.M, cell: (r) => money(r.nGrossSales) },
   { title: 'Item Refunded', width: WIDTH.L, cell: (r) => decimal(r.iItemsRefunded) },
   ...salesFigureColumns<CategoryReport>(WIDTH.M, WIDTH.M),
 ];
@@ -23,18 +31,18 @@ function categoryCard(r: CategoryReport, expanded: boolean) {
   return (
     <>
       {buildRow('Category', { value: orDash(r.vCategoryName) })}
-      {buildRow('Net Sales', { value: decimal(r.nNetSales) })}
-      {buildRow('Gross Sales', { value: decimal(r.nGrossSales) })}
-      {buildRow('Gross Profit', { value: decimal(r.nGrossProfit) })}
-      {buildRow('Refunds', { value: decimal(r.nRefunds), isShowDivider: expanded })}
+      {buildRow('Net Sales', { value: money(r.nNetSales) })}
+      {buildRow('Gross Sales', { value: money(r.nGrossSales) })}
+      {buildRow('Gross Profit', { value: money(r.nGrossProfit) })}
+      {buildRow('Refunds', { value: money(r.nRefunds), isShowDivider: expanded })}
       {expanded && (
         <>
           {buildRow('Items Sold', { value: whole(r.iItemsSold) })}
           {buildRow('Item Refunded', { value: decimal(r.iItemsRefunded) })}
-          {buildRow('Discounts', { value: decimal(r.nDiscounts) })}
-          {buildRow('Cost Of Goods', { value: decimal(r.nCostOfGoods) })}
+          {buildRow('Discounts', { value: money(r.nDiscounts) })}
+          {buildRow('Cost Of Goods', { value: money(r.nCostOfGoods) })}
           {buildRow('Margin', { value: decimal(r.nMargin) })}
-          {buildRow('Taxes', { value: decimal(r.nTaxes), isShowDivider: false })}
+          {buildRow('Taxes', { value: money(r.nTaxes), isShowDivider: false })}
         </>
       )}
     </>

@@ -9,7 +9,7 @@ import type {
 import { global } from '../../../resources/global';
 import { DiscountReportProvider } from '../provider/discount-report-provider';
 import { rankedReportConfig, WIDTH } from './ranked-report-config';
-import { decimal, orDash, rankedEntries, rankedSeries, whole } from './report-text';
+import { decimal, money, orDash, rankedEntries, rankedSeries, whole } from './report-text';
 
 /**
  * A discount's type as a sign: "-" when absent, the company's currency symbol for a fixed amount
@@ -24,9 +24,9 @@ const DISCOUNT_REPORT_COLUMNS: readonly ListColumn<DiscountReport>[] = [
   { title: 'Dis. Value', width: WIDTH.S, cell: (r) => decimal(r.nDiscountValue) },
   { title: 'Dis. Applied', width: WIDTH.M, cell: (r) => whole(r.iDiscountApplied) },
   { title: 'Refund Dis. Applied', width: WIDTH.M, cell: (r) => whole(r.iRefundDiscountApplied) },
-  { title: 'Dis. Amount', width: WIDTH.M, cell: (r) => decimal(r.nDiscountAmount) },
-  { title: 'Refund Dis. Amount', width: WIDTH.M, cell: (r) => decimal(r.nRefundDiscountAmount) },
-  { title: 'Net Dis. Amount', cell: (r) => decimal(r.nNetDiscountAmount) },
+  { title: 'Dis. Amount', width: WIDTH.M, cell: (r) => money(r.nDiscountAmount) },
+  { title: 'Refund Dis. Amount', width: WIDTH.M, cell: (r) => money(r.nRefundDiscountAmount) },
+  { title: 'Net Dis. Amount', cell: (r) => money(r.nNetDiscountAmount) },
 ];
 
 function discountCard(r: DiscountReport, expanded: boolean) {
@@ -36,12 +36,12 @@ function discountCard(r: DiscountReport, expanded: boolean) {
       {buildRow('Dis. Type', { value: discountTypeSign(r.vDiscountType) })}
       {buildRow('Dis. Value', { value: decimal(r.nDiscountValue) })}
       {buildRow('Refund Dis. Applied', { value: whole(r.iRefundDiscountApplied) })}
-      {buildRow('Dis. Amount', { value: decimal(r.nDiscountAmount), isShowDivider: expanded })}
+      {buildRow('Dis. Amount', { value: money(r.nDiscountAmount), isShowDivider: expanded })}
       {expanded && (
         <>
-          {buildRow('Refund Dis. Amount', { value: decimal(r.nRefundDiscountAmount) })}
+          {buildRow('Refund Dis. Amount', { value: money(r.nRefundDiscountAmount) })}
           {buildRow('Dis. Applied', { value: whole(r.iDiscountApplied) })}
-          {buildRow('Net Dis. Amount', { value: decimal(r.nNetDiscountAmount), isShowDivider: false })}
+          {buildRow('Net Dis. Amount', { value: money(r.nNetDiscountAmount), isShowDivider: false })}
         </>
       )}
     </>

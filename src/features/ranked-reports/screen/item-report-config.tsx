@@ -8,14 +8,22 @@ import type {
 } from '../../../models/reports/ranked-report-models';
 import { ItemReportProvider } from '../provider/item-report-provider';
 import { rankedReportConfig, WIDTH } from './ranked-report-config';
-import { decimal, orDash, rankedEntries, rankedSeries, salesFigureColumns, whole } from './report-text';
+import {
+  decimal,
+  money,
+  orDash,
+  rankedEntries,
+  rankedSeries,
+  salesFigureColumns,
+  whole,
+} from './report-text';
 
 const ITEM_REPORT_COLUMNS: readonly ListColumn<ItemReport>[] = [
   { title: 'Item Name', width: WIDTH.L, cell: (r) => toolTipText(orDash(r.vItemName)) },
   { title: 'Pip Code', width: WIDTH.M, cell: (r) => orDash(r.vPipCode) },
   { title: 'Category', width: WIDTH.L, cell: (r) => toolTipText(orDash(r.vCategoryName)) },
   { title: 'Items Sold', width: WIDTH.M, cell: (r) => whole(r.iItemsSold) },
-  { title: 'Gross Sales', width: WIDTH.M, cell: (r) => decimal(r.nGrossSales) },
+  { title: 'Gross Sales', width: WIDTH.M, cell: (r) => money(r.nGrossSales) },
   { title: 'Item Refunded', width: WIDTH.L, cell: (r) => whole(r.iItemsRefunded) },
   ...salesFigureColumns<ItemReport>(WIDTH.S, WIDTH.M),
 ];
@@ -25,19 +33,19 @@ function itemCard(r: ItemReport, expanded: boolean) {
     <>
       {buildRow('Item Name', { value: orDash(r.vItemName) })}
       {buildRow('Items Sold', { value: whole(r.iItemsSold) })}
-      {buildRow('Gross Sales', { value: decimal(r.nGrossSales) })}
-      {buildRow('Refunds', { value: decimal(r.nRefunds) })}
-      {buildRow('Net Sales', { value: decimal(r.nNetSales), isShowDivider: expanded })}
+      {buildRow('Gross Sales', { value: money(r.nGrossSales) })}
+      {buildRow('Refunds', { value: money(r.nRefunds) })}
+      {buildRow('Net Sales', { value: money(r.nNetSales), isShowDivider: expanded })}
       {expanded && (
         <>
           {buildRow('Pip Code', { value: orDash(r.vPipCode) })}
           {buildRow('Category', { value: orDash(r.vCategoryName) })}
           {buildRow('Item Refunded', { value: whole(r.iItemsRefunded) })}
-          {buildRow('Discounts', { value: decimal(r.nDiscounts) })}
-          {buildRow('Cost Of Goods', { value: decimal(r.nCostOfGoods) })}
-          {buildRow('Gross profit', { value: decimal(r.nGrossProfit) })}
+          {buildRow('Discounts', { value: money(r.nDiscounts) })}
+          {buildRow('Cost Of Goods', { value: money(r.nCostOfGoods) })}
+          {buildRow('Gross profit', { value: money(r.nGrossProfit) })}
           {buildRow('Margin', { value: decimal(r.nMargin) })}
-          {buildRow('Taxes', { value: decimal(r.nTaxes), isShowDivider: false })}
+          {buildRow('Taxes', { value: money(r.nTaxes), isShowDivider: false })}
         </>
       )}
     </>

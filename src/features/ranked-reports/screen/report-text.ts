@@ -4,7 +4,7 @@ import type {
   SeriesPoint,
 } from '../../../custom-widget/report-charts/report-charts';
 import type { ListColumn } from '../../../custom-widget/list-kit/list-screen';
-import { amountText, doubleText } from '../../../resources/number-text';
+import { amountText, doubleText, moneyText } from '../../../resources/number-text';
 
 /** A text of a report row; "-" when absent or empty. */
 export const orDash = (text: string | null | undefined) => (text ? text : '-');
@@ -15,8 +15,12 @@ export const whole = (value: number | null | undefined) => String(Math.trunc(val
 /** A real figure in its shortest decimal form with at least one decimal ("3.0", "2.75"); "0.0" when absent. */
 export const decimal = (value: number | null | undefined) => doubleText(value ?? 0);
 
+/** A money figure in that form, rounded to cents first (49.875 as "49.88"); "0.0" when absent. */
+export const money = (value: number | null | undefined) => moneyText(value ?? 0);
+
 /** A real figure with exactly two decimals ("12.00", "7.50"); "0.00" when absent, never "-0.00". */
-export const twoDecimals = (value: number | null | undefined) => amountText(value ?? 0).replace(/^-(0\.00)$/, '$1');
+export const twoDecimals = (value: number | null | undefined) =>
+  amountText(value ?? 0).replace(/^-(0\.00)$/, '$1');
 
 type Keyed<T> = (row: T) => [id: number | null, name: string | null];
 
@@ -63,12 +67,12 @@ export function salesFigureColumns<R extends SalesFigures>(
   otherWidth: number,
 ): ListColumn<R>[] {
   return [
-    { title: 'Refunds', width: refundsWidth, cell: (r) => decimal(r.nRefunds) },
-    { title: 'Discounts', width: otherWidth, cell: (r) => decimal(r.nDiscounts) },
-    { title: 'Net Sales', width: otherWidth, cell: (r) => decimal(r.nNetSales) },
-    { title: 'Cost Of Goods', width: otherWidth, cell: (r) => decimal(r.nCostOfGoods) },
-    { title: 'Gross profit', width: otherWidth, cell: (r) => decimal(r.nGrossProfit) },
+    { title: 'Refunds', width: refundsWidth, cell: (r) => money(r.nRefunds) },
+    { title: 'Discounts', width: otherWidth, cell: (r) => money(r.nDiscounts) },
+    { title: 'Net Sales', width: otherWidth, cell: (r) => money(r.nNetSales) },
+    { title: 'Cost Of Goods', width: otherWidth, cell: (r) => money(r.nCostOfGoods) },
+    { title: 'Gross profit', width: otherWidth, cell: (r) => money(r.nGrossProfit) },
     { title: 'Margin', width: otherWidth, cell: (r) => decimal(r.nMargin) },
-    { title: 'Taxes', cell: (r) => decimal(r.nTaxes) },
+    { title: 'Taxes', cell: (r) => money(r.nTaxes) },
   ];
 }

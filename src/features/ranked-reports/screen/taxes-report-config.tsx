@@ -1,12 +1,17 @@
 import type { ListColumn } from '../../../custom-widget/list-kit/list-screen';
 import { buildRow } from '../../../custom-widget/mob-build-row';
 import { toolTipText } from '../../../custom-widget/small-controls';
-import type { TaxesReport, TaxesReportChart, TaxesReportData } from '../../../models/reports/ranked-report-models';
+import type {
+  TaxesReport,
+  TaxesReportChart,
+  TaxesReportData,
+} from '../../../models/reports/ranked-report-models';
 import { TaxesReportProvider } from '../provider/taxes-report-provider';
 import { rankedReportConfig, WIDTH } from './ranked-report-config';
-import { decimal, orDash, rankedEntries, rankedSeries, twoDecimals, whole } from './report-text';
+import { money, orDash, rankedEntries, rankedSeries, twoDecimals, whole } from './report-text';
 
-type TaxFigure = 'nTaxRate' | 'nGrossSales' | 'nNetSales' | 'nTaxAmount' | 'nDiscountAmount' | 'nTaxableAmount';
+type TaxFigure =
+  'nTaxRate' | 'nGrossSales' | 'nNetSales' | 'nTaxAmount' | 'nDiscountAmount' | 'nTaxableAmount';
 const TAX_FIGURES: readonly TaxFigure[] = [
   'nTaxRate',
   'nGrossSales',
@@ -57,13 +62,13 @@ function taxCard(r: TaxesReport, expanded: boolean) {
       {buildRow('Tax Name', { value: orDash(r.vTaxName) })}
       {buildRow('Tax Rate', { value: twoDecimals(r.nTaxRate) })}
       {buildRow('Items Sold', { value: whole(r.iItemsSold) })}
-      {buildRow('Gross Sales', { value: decimal(r.nGrossSales) })}
-      {buildRow('Net Sales', { value: decimal(r.nNetSales), isShowDivider: expanded })}
+      {buildRow('Gross Sales', { value: money(r.nGrossSales) })}
+      {buildRow('Net Sales', { value: money(r.nNetSales), isShowDivider: expanded })}
       {expanded && (
         <>
-          {buildRow('Tax Amount', { value: decimal(r.nTaxAmount) })}
-          {buildRow('Discount Amount', { value: decimal(r.nDiscountAmount) })}
-          {buildRow('Taxable Amount', { value: decimal(r.nTaxableAmount), isShowDivider: false })}
+          {buildRow('Tax Amount', { value: money(r.nTaxAmount) })}
+          {buildRow('Discount Amount', { value: money(r.nDiscountAmount) })}
+          {buildRow('Taxable Amount', { value: money(r.nTaxableAmount), isShowDivider: false })}
         </>
       )}
     </>

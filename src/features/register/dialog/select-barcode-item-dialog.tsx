@@ -4,7 +4,7 @@ import { ThemeProvider } from '../../../resources/theme-provider';
 import { AppDialog } from '../../../custom-widget/common/app-dialog';
 import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
 import { global } from '../../../resources/global';
-import { doubleText } from '../../../resources/number-text';
+import { moneyText } from '../../../resources/number-text';
 import type { VBranchItems } from '../../../models/register/branch-item';
 
 /** The items that share one scanned code; a tap chooses one, the back arrow none. */
@@ -36,7 +36,7 @@ export function SelectBarcodeItemDialog({
           </Box>
           <Box component="span" sx={TextStyleWidget.text15_500Style(colors.textColor)}>
             {symbol}
-            {item.nPrice === null ? '-' : doubleText(item.nPrice)}
+            {item.nPrice === null ? '-' : moneyText(item.nPrice)}
           </Box>
         </ButtonBase>
       ))}

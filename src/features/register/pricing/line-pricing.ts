@@ -164,11 +164,30 @@ export function addedUnitLine(
   return { ...line, nQuantity: q, nItemPrice: amount, nDiscountAmount: deducted ? d : 0, nTaxAmount: t };
 }
 
+/** The fields by which a sold line is priced: its unit price, its own discount and its own tax. */
+export interface PricedLine {
+  nOriginalPrice?: number | null;
+  vDiscountType?: string | null;
+  nDiscountValue?: number | null;
+  vTaxType?: string | null;
+  nTaxRate?: number | null;
+}
+
+/** What q units of a line come to: the gross, the discount deducted, the tax and the line amount. */
+export interface LineAmounts {
+  gross: number;
+  discount: number;
+  tax: number;
+  amount: number;
+}
+
 /**
- * A line re-priced at quantity q from its own discount value and tax rate; the net amount is
- * not rounded. A discount larger than the gross is not deducted and counts 0.
+ * q units of a line priced from its own discount value and tax rate: the discount of the q units
+ * rounded, then the tax of the net rounded; the net amount itself is not rounded. A discount larger
+ * than the gross is not deducted and counts 0. A sale's line and the refund of its units are
+ * priced by this one rule, so a refunded line comes to what it was charged.
  */
-export function repricedLine(line: SalesItems, q: number): SalesItems {
+export function lineAmounts(line: PricedLine, q: number): LineAmounts {
   const p = line.nOriginalPrice ?? 0;
   const value = line.nDiscountValue ?? 0;
   const d = line.vDiscountType === AMOUNT ? r2(value * q) : r2(((p * value) / 100) * q);
@@ -176,16 +195,17 @@ export function repricedLine(line: SalesItems, q: number): SalesItems {
   const deducted = d <= gross;
   const b = deducted ? gross - d : gross;
   const rate = line.nTaxRate ?? 0;
-  let t: number;
-  let amount: number;
   if (line.vTaxType === INCLUSIVE) {
-    t = r2(((rate / 100) * b) / (rate / 100 + 1));
-    amount = b;
-  } else {
-    t = r2((b * rate) / 100);
-    amount = b + t;
+    return { gross, discount: deducted ? d : 0, tax: r2(((rate / 100) * b) / (rate / 100 + 1)), amount: b };
   }
-  return { ...line, nQuantity: q, nItemPrice: amount, nDiscountAmount: deducted ? d : 0, nTaxAmount: t };
+  const tax = r2((b * rate) / 100);
+  return { gross, discount: deducted ? d : 0, tax, amount: b + tax };
+}
+
+/** A line re-priced at quantity q from its own discount value and tax rate (see `lineAmounts`). */
+export function repricedLine(line: SalesItems, q: number): SalesItems {
+  const { discount, tax, amount } = lineAmounts(line, q);
+  return { ...line, nQuantity: q, nItemPrice: amount, nDiscountAmount: discount, nTaxAmount: tax };
 }
 
 /** A line given a discount definition (none clears it). */

@@ -3,6 +3,7 @@ import { goTo } from '../../../resources/navigation';
 import { Base } from '../../../resources/base';
 import { global, hasRight } from '../../../resources/global';
 import { runOperation } from '../../../resources/operation';
+import { UnusableReply } from '../../../models/unusable-reply';
 import { installSession } from '../../../api/session';
 import { ChangeNotifier } from '../../../resources/change-notifier';
 import { TextController } from '../../../resources/text-controller';
@@ -103,7 +104,7 @@ export class UserSwitch extends ChangeNotifier {
           vIdentificationNumber: this.switchBarcodeController.text,
         }),
       onSuccess: (reply) => {
-        if (!installSession(reply)) throw new Error('the switch reply carries no user or token');
+        if (!installSession(reply)) throw new UnusableReply('the switch reply carries no user or token');
         this.clearSwitchUser();
         dialog.close?.();
         goTo(hasRight('pos') ? '/pos' : '/dashboard');

@@ -1,5 +1,5 @@
 import { acceptFormatter, type InputFormatter } from '../../../resources/input-formatters';
-import { amountText, doubleText, roundAmount } from '../../../resources/number-text';
+import { amountText, moneyText } from '../../../resources/number-text';
 import type { VBranchItems } from '../../../models/register/branch-item';
 import type { SalesItems } from '../../../models/register/sales-item';
 import { PLEASE_ENTER_RECEIVED } from '../provider/payments';
@@ -87,7 +87,7 @@ export function ticketAmountText(
   twoDecimals = false,
 ): string {
   if (kind === 'partial') {
-    return doubleText(roundAmount((ticket.nTotalAmount ?? 0) - (ticket.vDiscounts[0]?.nDiscountAmount ?? 0)));
+    return moneyText((ticket.nTotalAmount ?? 0) - (ticket.vDiscounts[0]?.nDiscountAmount ?? 0));
   }
-  return twoDecimals ? amountText(ticket.nTotalAmount ?? 0) : doubleText(ticket.nTotalAmount ?? 0);
+  return twoDecimals ? amountText(ticket.nTotalAmount ?? 0) : moneyText(ticket.nTotalAmount ?? 0);
 }

@@ -1,7 +1,15 @@
 import Check from '@mui/icons-material/Check';
 import { Box, ButtonBase } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type RefObject,
+} from 'react';
 import { afterNextPaint } from '../../../resources/after-paint';
 import { useWindowWidth } from '../../../resources/app-responsive';
 import { readProvider, useProvider, useProviderSelector } from '../../../resources/registry';
@@ -12,7 +20,7 @@ import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget
 import { Base } from '../../../resources/base';
 import { global } from '../../../resources/global';
 import { lookups, useLookups } from '../../../resources/lookups';
-import { doubleText } from '../../../resources/number-text';
+import { doubleText, moneyText } from '../../../resources/number-text';
 import { DiscountsProvider } from '../../discounts-taxes/provider/discounts-provider';
 import { AddItemPriceDialog } from './register-dialog-loaders';
 import type { VBranchItems } from '../../../models/register/branch-item';
@@ -223,7 +231,9 @@ const ItemTile = memo(function ItemTile({
           {nameButton(name || '-', ROW_NAME_SX)}
           <div style={{ display: 'flex', flexWrap: 'wrap', columnGap: 20 }}>
             <span>Qty : {figure(row.nQuantity)}</span>
-            <span>Price : {figure(row.nPrice)}</span>
+            <span>
+              Price : {row.nPrice === null || row.nPrice === undefined ? '-' : moneyText(row.nPrice)}
+            </span>
           </div>
           <div>SKU : {row.vPipCode || '-'}</div>
         </div>

@@ -1,3 +1,4 @@
+import { UnusableReply } from '../../../models/unusable-reply';
 import { gstReport } from '../../../api/entities/report-lists';
 import {
   replyPage,
@@ -109,6 +110,6 @@ interface ViewPage extends PageResult<GstReport> {
 /** A successful reply as a page of the asked view; a reply without its result is a failure. */
 function readGst(reply: GstReportModel, view: GstDataType): ViewPage {
   const result = reply.GstTaxResult;
-  if (!result) throw new Error('GstTaxResult: expected an object');
+  if (!result) throw new UnusableReply('GstTaxResult: expected an object');
   return { rows: result[view], totalCount: reply.total ?? 0, totalPages: wholePages(reply.totalPages), view };
 }

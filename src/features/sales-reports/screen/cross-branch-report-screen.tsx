@@ -26,7 +26,7 @@ import { useWindowWidth } from '../../../resources/app-responsive';
 import type { CrossBranchDetail, CrossBranchSummary } from '../../../models/reports/period-reports';
 import { global } from '../../../resources/global';
 import { goTo } from '../../../resources/navigation';
-import { doubleText } from '../../../resources/number-text';
+import { doubleText, moneyText } from '../../../resources/number-text';
 import { readProvider, useProvider, useProviderSelector } from '../../../resources/registry';
 import { BRAND_COLOR, FIXED_COLORS, ThemeProvider } from '../../../resources/theme-provider';
 import { CrossBranchReportProvider } from '../provider/cross-branch-report-provider';
@@ -36,6 +36,7 @@ import type { ScreenProps } from '../../../resources/navigation';
 const TITLE = 'Cross Branch Report';
 /** An amount or quantity as the report shows it: 1500 as "1500.0", none as "0.0". */
 const figure = (value: number | null | undefined) => doubleText(value ?? 0);
+const money = (value: number | null | undefined) => moneyText(value ?? 0);
 const currencySymbol = () => global.user.currentCompany?.vCurrencySymbol ?? '';
 /** The net price heading in the company's own currency. */
 const netPriceTitle = (symbol: string) => (symbol ? `Net Price (${symbol})` : 'Net Price');
@@ -46,9 +47,9 @@ const netPriceTitle = (symbol: string) => (symbol ? `Net Price (${symbol})` : 'N
  */
 const summaryLines = (r: CrossBranchSummary, card = false): [string, string][] => [
   ['Branch', card ? r.vTheirBranchName || '-' : (r.vTheirBranchName ?? '-')],
-  ['Net Sale By Me (Their Products)', figure(r.nMySale)],
-  ['Net Sale By Them (My Products)', figure(r.nTheirSale)],
-  ['Net Amount Due (+Collect/-Owe)', figure(r.nDiffAmount)],
+  ['Net Sale By Me (Their Products)', money(r.nMySale)],
+  ['Net Sale By Them (My Products)', money(r.nTheirSale)],
+  ['Net Amount Due (+Collect/-Owe)', money(r.nDiffAmount)],
 ];
 
 /** A sold line behind the sums, as the table and the cards show it. */
@@ -57,7 +58,7 @@ const detailLines = (r: CrossBranchDetail, symbol: string): [string, string][] =
   ['Invoice Number', r.vInvoiceNumber ?? '0'],
   ['Item Name', r.vItemName ?? '0'],
   ['Quantity', figure(r.nQuantity)],
-  [netPriceTitle(symbol), figure(r.nNetCalcPrice)],
+  [netPriceTitle(symbol), money(r.nNetCalcPrice)],
 ];
 
 /** Table columns from a row's lines; the columns at `wide` take a 1.2 share of the width. */

@@ -7,7 +7,7 @@ import { buildRow } from '../../../custom-widget/mob-build-row';
 import { toolTipText } from '../../../custom-widget/small-controls';
 import type { GstReport } from '../../../models/reports/period-reports';
 import { parseWallClock } from '../../../resources/date-text';
-import { doubleText } from '../../../resources/number-text';
+import { doubleText, moneyText } from '../../../resources/number-text';
 import { readProvider } from '../../../resources/registry';
 import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 import { GST_VIEWS, GstReportProvider } from '../provider/gst-report-provider';
@@ -26,10 +26,10 @@ const textCell = (value: string | null | undefined) => value ?? '-';
 /** A text, "-" when absent or empty. */
 const dashCell = (value: string | null | undefined) => (value ? value : '-');
 /** The ticket's day as sent, "dd/MM/yyyy"; "-" when absent. */
-const dayCell = (value: string | null | undefined) =>
-  parseWallClock(value)?.format('DD/MM/YYYY') ?? '-';
+const dayCell = (value: string | null | undefined) => parseWallClock(value)?.format('DD/MM/YYYY') ?? '-';
 /** An amount or percentage as the backend sent it: 18 as 18.0, 0.0 when absent. */
 const numberCell = (value: number | null | undefined) => doubleText(value ?? 0);
+const moneyCell = (value: number | null | undefined) => moneyText(value ?? 0);
 
 // A plain text cell keeps one line and ends in an ellipsis rather than running into the next cell.
 const text = (title: string, key: Text, width?: number): ListColumn<Row> => ({
@@ -109,15 +109,15 @@ const TICKET_COLUMNS: ListColumn<Row>[] = [
 // Phone card lines: [label, value] pairs, the always-shown group and the "Show More" group.
 type Line = [label: string, value: (r: Row) => string];
 const GST_LINES: Line[] = [
-  ['CGst Amount', (r) => numberCell(r.nCGSTAmount)],
+  ['CGst Amount', (r) => moneyCell(r.nCGSTAmount)],
   ['CGst Percentage', (r) => numberCell(r.nCGSTPercentage)],
-  ['SGst Amount', (r) => numberCell(r.nSGSTAmount)],
+  ['SGst Amount', (r) => moneyCell(r.nSGSTAmount)],
   ['SGst Percentage', (r) => numberCell(r.nSGSTPercentage)],
-  ['IGst Amount', (r) => numberCell(r.nIGSTAmount)],
+  ['IGst Amount', (r) => moneyCell(r.nIGSTAmount)],
   ['IGst Percentage', (r) => numberCell(r.nIGSTPercentage)],
 ];
 const TAX_NAME: Line = ['Tax Name', (r) => dashCell(r.vTaxName)];
-const TAX_AMOUNT: Line = ['Tax Amount', (r) => numberCell(r.nTaxAmount)];
+const TAX_AMOUNT: Line = ['Tax Amount', (r) => moneyCell(r.nTaxAmount)];
 const BRANCH: Line = ['Branch Name', (r) => dashCell(r.vBranchName)];
 const CUSTOMER: Line = ['Customer Name', (r) => dashCell(r.vCustomerName)];
 const GROSS: Line = ['Gross Sale', (r) => numberCell(r.nGrossSales)];

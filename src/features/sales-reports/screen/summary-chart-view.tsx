@@ -7,7 +7,7 @@ import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget
 import type { SummaryReportData } from '../../../models/reports/period-reports';
 import { parseWallClock } from '../../../resources/date-text';
 import { global } from '../../../resources/global';
-import { doubleText } from '../../../resources/number-text';
+import { doubleText, moneyText } from '../../../resources/number-text';
 import { readProvider, useProvider, useProviderSelector } from '../../../resources/registry';
 import { BRAND_COLOR, FIXED_COLORS, ThemeProvider } from '../../../resources/theme-provider';
 import { ChartCard, NO_DATA_TEXT } from '../../../custom-widget/report-charts/ranked-chart-view';
@@ -21,14 +21,15 @@ import {
 /** A card's figure: 1250 as "1250.0", a missing one as "0". */
 const cardFigure = (value: number | null | undefined) =>
   value === null || value === undefined ? '0' : doubleText(value);
+const cardMoney = (value: number | null | undefined) =>
+  value === null || value === undefined ? '0' : moneyText(value);
 
 /** A card's amount line: "₹ 1250.0", or "₹ 0" without an amount. */
-const amountText = (card: SummaryReportData, symbol: string) =>
-  `${symbol} ${cardFigure(card.nAmount)}`;
+const amountText = (card: SummaryReportData, symbol: string) => `${symbol} ${cardMoney(card.nAmount)}`;
 
 /** A card's difference line: "₹ -12.0 (-3.5%)", or "₹ 0 (0%)" without figures. */
 const differenceText = (card: SummaryReportData, symbol: string) =>
-  `${symbol} ${cardFigure(card.nDiffAmount)} (${cardFigure(card.nDiffPercentage)}%)`;
+  `${symbol} ${cardMoney(card.nDiffAmount)} (${cardFigure(card.nDiffPercentage)}%)`;
 
 /** The period cards, the charted metric with the chart-type choice, and the chart of the day rows. */
 export function SummaryChartView() {
@@ -142,7 +143,7 @@ function SummaryChart({ type, metric, symbol }: { type: SummaryChartType; metric
     data: data.values,
     label: metric,
     color: BRAND_COLOR,
-    valueFormatter: (v: number | null) => `${symbol}${doubleText(v ?? 0)}`,
+    valueFormatter: (v: number | null) => `${symbol}${moneyText(v ?? 0)}`,
   };
   // The axis holds row positions: the tick shows the axis label, the tooltip the row's day.
   const axis = {

@@ -5,7 +5,7 @@ import type { ListColumn } from '../../../custom-widget/list-kit/list-screen';
 import { buildRow } from '../../../custom-widget/mob-build-row';
 import { toolTipText } from '../../../custom-widget/small-controls';
 import type { SummaryReportDetail } from '../../../models/reports/period-reports';
-import { doubleText } from '../../../resources/number-text';
+import { doubleText, moneyText } from '../../../resources/number-text';
 import { readProvider } from '../../../resources/registry';
 import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 import { reportDate } from '../../../custom-widget/report-charts/report-charts';
@@ -13,7 +13,8 @@ import { SummaryReportProvider } from '../provider/summary-report-provider';
 import { SummaryChartView } from './summary-chart-view';
 
 type Row = SummaryReportDetail;
-const n = (value: number | null | undefined) => doubleText(value ?? 0);
+const n = (value: number | null | undefined) => moneyText(value ?? 0);
+const rate = (value: number | null | undefined) => doubleText(value ?? 0);
 const cut = (value: number | null | undefined, suffix = '') => toolTipText(n(value) + suffix);
 
 const SUMMARY_REPORT_COLUMNS: readonly ListColumn<Row>[] = [
@@ -23,7 +24,7 @@ const SUMMARY_REPORT_COLUMNS: readonly ListColumn<Row>[] = [
   { title: 'Net Sales', width: 150, cell: (r) => cut(r.nNetSales) },
   { title: 'Cost of goods', width: 150, cell: (r) => cut(r.nCostOfGoods) },
   { title: 'Gross Profit', width: 150, cell: (r) => n(r.nGrossProfit) },
-  { title: 'Margin', width: 100, cell: (r) => cut(r.nMargin, ' %') },
+  { title: 'Margin', width: 100, cell: (r) => toolTipText(rate(r.nMargin) + ' %') },
   { title: 'Taxes', width: 150, cell: (r) => n(r.nTaxAmount) },
   { title: 'Refunds', width: 150, cell: (r) => n(r.nRefunds) },
   { title: 'Sale Discount', width: 150, cell: (r) => n(r.nSaleDiscountAmount) },
@@ -42,7 +43,7 @@ function summaryCard(r: Row, expanded: boolean) {
         <>
           {buildRow('Discounts', { value: n(r.nDiscountAmount) })}
           {buildRow('Cost of goods', { value: n(r.nCostOfGoods) })}
-          {buildRow('Margin', { value: n(r.nMargin) })}
+          {buildRow('Margin', { value: rate(r.nMargin) })}
           {buildRow('Taxes', { value: n(r.nTaxAmount) })}
           {buildRow('Sale Discount', { value: n(r.nSaleDiscountAmount) })}
           {buildRow('Refund Discount', { value: n(r.nRefundDiscountAmount), isShowDivider: false })}

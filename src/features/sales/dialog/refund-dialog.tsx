@@ -11,9 +11,8 @@ import { BRAND_COLOR, BRAND_FILL, FIXED_COLORS, ThemeProvider } from '../../../r
 import {
   quantityOf,
   refundableLines,
-  refundAmounts,
+  refundNetText,
   refundTotals,
-  unitPricing,
   type RefundableLine,
 } from '../provider/refund-pricing';
 import {
@@ -122,7 +121,7 @@ function RefundRow({ row, index }: { row: RefundableLine; index: number }) {
   if (!controller) return null;
   const chosen = state.isLineChosen(row.lineIndex);
   const q = quantityOf(controller.text);
-  const net = refundAmounts(unitPricing(row.line), q).net;
+  const net = refundNetText(row.line, q);
   const color = chosen ? colors.selectedTextColor : colors.textColor;
   const name = row.line.vItemName ?? '';
   return (

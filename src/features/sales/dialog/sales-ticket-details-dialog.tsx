@@ -7,7 +7,7 @@ import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget
 import type { Receipt, VItem } from '../../../models/sales/receipt-model';
 import { showDateTime } from '../../../resources/date-text';
 import { hasRight } from '../../../resources/global';
-import { amountText, doubleText } from '../../../resources/number-text';
+import { amountText, doubleText, moneyText } from '../../../resources/number-text';
 import { readProvider, useProvider, useProviderSelector } from '../../../resources/registry';
 import {
   BRAND_COLOR,
@@ -207,13 +207,9 @@ function TicketDetailsBody({ receipt, colors }: { receipt: Receipt; colors: Pale
         {lines.map((line, i) => (
           <Box key={i}>
             {i > 0 && dotted(colors)}
+            <Line left={line.vItemName ?? ''} right={`${c} ${moneyText(num(line.nPrice))}`} colors={colors} />
             <Line
-              left={line.vItemName ?? ''}
-              right={`${c} ${doubleText(num(line.nPrice))}`}
-              colors={colors}
-            />
-            <Line
-              left={`${doubleText(num(line.nQuantity))} * ${c} ${doubleText(num(line.nOriginalPrice))}`}
+              left={`${doubleText(num(line.nQuantity))} * ${c} ${moneyText(num(line.nOriginalPrice))}`}
               right=""
               colors={colors}
             />

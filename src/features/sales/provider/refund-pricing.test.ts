@@ -15,6 +15,15 @@ const line = (fields: Partial<VItem>): VItem =>
   Receipt.fromJson({ vItems: [{ iItemId: 1, nQuantity: 2, nOriginalPrice: 100, ...fields }] }).vItems[0];
 
 const cola = { iItemId: 3, nOriginalPrice: 40, nTaxRate: 18, vTaxType: 'EXCLUSIVE', iTaxId: 2 };
+const apples = {
+  iItemId: 21,
+  vMeasurementUnit: 'Kilogram',
+  nOriginalPrice: 3.2,
+  nDiscountValue: 10,
+  vDiscountType: 'Percentage',
+  nTaxRate: 8.5,
+  vTaxType: 'EXCLUSIVE',
+};
 const croissant = { iItemId: 13, nOriginalPrice: 80, nTaxRate: 18, vTaxType: 'EXCLUSIVE', iTaxId: 2 };
 
 describe('refund amounts', () => {
@@ -73,10 +82,18 @@ describe('refund amounts', () => {
       subTotal: 180,
     },
     {
-      name: 'an amount discount above the price: the price keeps, the discount still counts',
+      name: 'an amount discount above the price: not deducted, as the sale did not deduct it',
       picks: [[{ nOriginalPrice: 5, nDiscountValue: 8, vDiscountType: 'Amount' }, 2]] as const,
-      records: [{ nPrice: '10.0', nDiscountAmount: '16.0', nTaxAmount: '0.0', nNetPrice: '10.00' }],
+      records: [{ nPrice: '10.0', nDiscountAmount: '0.0', nTaxAmount: '0.0', nNetPrice: '10.00' }],
       subTotal: 10,
+    },
+    {
+      name: 'a weighed line: discount and tax of the whole line, rounded once each',
+      picks: [[apples, 1.25]] as const,
+      records: [
+        { nQuantity: '1.25', nPrice: '4.0', nDiscountAmount: '0.4', nTaxAmount: '0.31', nNetPrice: '3.91' },
+      ],
+      subTotal: 3.91,
     },
     {
       name: 'a cleared quantity: chosen, priced at nothing',
@@ -142,6 +159,13 @@ describe('what a receipt offers for refund', () => {
   it.each([
     ['a first refund takes the extra discount off', false, 30, { subTotal: 30, extra: 10, total: 20 }],
     ['a later refund does not take it again', true, 8, { subTotal: 8, extra: 0, total: 8 }],
+    ['nothing chosen takes nothing off', false, 0, { subTotal: 0, extra: 0, total: 0 }],
+    [
+      'a refund below the discount takes no more than it refunds',
+      false,
+      8,
+      { subTotal: 8, extra: 8, total: 0 },
+    ],
   ])('%s', (_name, earlier, amount, totals) => {
     const receipt = Receipt.fromJson({ bHasRefundedItems: earlier, vDiscounts: [{ nDiscountAmount: 10 }] });
     expect(refundTotals(receipt, amount)).toEqual(totals);

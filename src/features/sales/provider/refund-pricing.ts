@@ -1,5 +1,6 @@
 import type { Receipt, VItem } from '../../../models/sales/receipt-model';
 import { amountText, doubleText, roundAmount } from '../../../resources/number-text';
+import { lineAmounts } from '../../register/pricing/line-pricing';
 
 /**
  * One refunded line as it is posted: twelve optional texts, in this key order. Numbers travel as
@@ -54,52 +55,12 @@ export function refundableLines(receipt: Receipt): RefundableLine[] {
     .filter((r) => num(r.line.nQuantity) !== num(r.line.nRefundedQuantity));
 }
 
-/** The per-unit figures of a line, priced as the sale priced it: discount first, then the tax. */
-export interface UnitPricing {
-  /** Unit price. */
-  p: number;
-  /** Unit discount. */
-  d: number;
-  /** Unit tax. */
-  t: number;
-  /** Unit net price (tax included). */
-  n: number;
-}
-
-export function unitPricing(line: VItem): UnitPricing {
-  const p = num(line.nOriginalPrice);
-  const value = num(line.nDiscountValue);
-  const d = roundAmount(line.vDiscountType === 'Amount' ? value : (p * value) / 100);
-  // A discount above the price is not taken off the price; the line discount still counts it.
-  let n = d > p ? p : p - d;
-  let t: number;
-  if (line.vTaxType === 'INCLUSIVE') {
-    const r = num(line.nTaxRate) / 100;
-    t = roundAmount((r * n) / (r + 1));
-  } else {
-    t = roundAmount((n * num(line.nTaxRate)) / 100);
-    n = n + t;
-  }
-  return { p, d, t, n };
-}
-
-/** The amounts of refunding q units of a line. */
-export interface RefundAmounts {
-  gross: number;
-  discount: number;
-  tax: number;
-  /** Two-decimal text of the net price. */
-  net: string;
-}
-
-export function refundAmounts(unit: UnitPricing, q: number): RefundAmounts {
-  const gross = q * unit.p;
-  return {
-    gross,
-    discount: gross === 0 ? 0 : roundAmount(q * unit.d),
-    tax: gross === 0 ? 0 : roundAmount(q * unit.t),
-    net: amountText(unit.n * q),
-  };
+/**
+ * The net price of refunding q units of a line, as two-decimal text: the line is priced as the
+ * register priced it when it was sold, so a refund of every unit comes to what was charged.
+ */
+export function refundNetText(line: VItem, q: number): string {
+  return amountText(lineAmounts(line, q).amount);
 }
 
 /** A typed refund quantity as a number; 0 when it cannot be read. */
@@ -118,13 +79,12 @@ export function editedQuantityText(line: VItem, q: number): string {
  * text when a line is chosen, `editedQuantityText` after an edit.
  */
 export function refundItemOf(line: VItem, q: number, quantityText = doubleText(q)): RefundItemModel {
-  const unit = unitPricing(line);
-  const amounts = refundAmounts(unit, q);
+  const amounts = lineAmounts(line, q);
   return {
     iItemId: idText(line.iItemId),
     nQuantity: quantityText,
     nPrice: doubleText(amounts.gross),
-    nOriginalPrice: doubleText(unit.p),
+    nOriginalPrice: doubleText(num(line.nOriginalPrice)),
     iTaxId: idText(line.iTaxId),
     nTaxRate: optionalNumberText(line.nTaxRate),
     iDiscountId: idText(line.iDiscountId),
@@ -132,7 +92,7 @@ export function refundItemOf(line: VItem, q: number, quantityText = doubleText(q
     vDiscountType: line.vDiscountType ?? null,
     nTaxAmount: doubleText(amounts.tax),
     nDiscountAmount: doubleText(amounts.discount),
-    nNetPrice: amounts.net,
+    nNetPrice: amountText(amounts.amount),
   };
 }
 
@@ -150,9 +110,12 @@ export const extraDiscountOf = (receipt: Receipt) => num(receipt.vDiscounts[0]?.
 /** Whether lines of this sale were refunded before (then its extra discount is not taken again). */
 export const hasEarlierRefund = (receipt: Receipt) => receipt.bHasRefundedItems === true;
 
-/** The three totals under the refund table: sub total, the extra discount taken, and what is paid back. */
+/**
+ * The three totals under the refund table: sub total, the extra discount taken, and what is paid
+ * back. The discount taken is never more than what is refunded, so the total is never below zero.
+ */
 export function refundTotals(receipt: Receipt, refundTotalAmount: number) {
   const subTotal = roundAmount(refundTotalAmount);
-  const extra = hasEarlierRefund(receipt) ? 0 : extraDiscountOf(receipt);
+  const extra = hasEarlierRefund(receipt) ? 0 : Math.min(extraDiscountOf(receipt), subTotal);
   return { subTotal, extra, total: subTotal - extra };
 }

@@ -343,7 +343,6 @@ export class SalesInvoiceListProvider extends EntityListState<Receipt> {
   async refundReceiptsItem(receipt: Receipt): Promise<boolean> {
     const user = global.user;
     const earlier = hasEarlierRefund(receipt);
-    const extra = extraDiscountOf(receipt);
     const { subTotal, extra: taken } = refundTotals(receipt, this.refundTotalAmount);
     const items = this.selectedReceiptItemList;
     debugLog('refund items-->', JSON.stringify(items.map(refundItemJson)));
@@ -379,7 +378,7 @@ export class SalesInvoiceListProvider extends EntityListState<Receipt> {
           ticketName: '',
           discounts: earlier
             ? []
-            : [{ iDiscountId: null, nDiscountValue: 0, vDiscountType: 'Amount', nDiscountAmount: extra }],
+            : [{ iDiscountId: null, nDiscountValue: 0, vDiscountType: 'Amount', nDiscountAmount: taken }],
         });
       },
       onSuccess: async () => {

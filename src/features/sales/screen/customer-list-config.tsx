@@ -1,6 +1,6 @@
 import { showDateTime } from '../../../resources/date-text';
 import { CLEAR_FILTERS_ONLY } from '../../../custom-widget/list-kit/entity-list-screen';
-import { doubleText } from '../../../resources/number-text';
+import { moneyText } from '../../../resources/number-text';
 import { toolTipText } from '../../../custom-widget/small-controls';
 import { cardLines } from '../../../custom-widget/mob-build-row';
 import type { EntityListConfig } from '../../../custom-widget/list-kit/entity-list-screen';
@@ -14,7 +14,7 @@ const orDash = (value: string | null | undefined) =>
 /** A visit date as "yyyy-MM-dd", as the backend wrote it; "-" without one. */
 const visitDate = (value: string | null) => orDash(showDateTime(value, 'YYYY-MM-DD'));
 const count = (value: number | null) => (value === null ? '-' : String(value));
-const spent = (value: number | null) => (value === null ? '-' : doubleText(value));
+const spent = (value: number | null) => (value === null ? '-' : moneyText(value));
 
 /** The cell texts of one customer, shared by the table and the phone card. */
 function customerCells(c: Customers): [label: string, value: string][] {

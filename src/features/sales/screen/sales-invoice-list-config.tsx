@@ -9,7 +9,7 @@ import { toolTipText } from '../../../custom-widget/small-controls';
 import type { Receipt } from '../../../models/sales/receipt-model';
 import { showDateTime } from '../../../resources/date-text';
 import { lookups } from '../../../resources/lookups';
-import { doubleText } from '../../../resources/number-text';
+import { moneyText } from '../../../resources/number-text';
 import { readProvider } from '../../../resources/registry';
 import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 import { SalesTicketDetailsDialog } from '../dialog/sales-ticket-details-dialog';
@@ -24,7 +24,7 @@ const tip = (value: string | null | undefined) => toolTipText(orDash(value));
 const receiptDate = (r: Receipt) => (r.tDate ? showDateTime(r.tDate, RECEIPT_DATE_FORMAT) : '-');
 /** The total as a plain decimal (120 as 120.0), without a currency sign; "-" without one. */
 const receiptTotal = (r: Receipt) =>
-  r.nTotalAmount === null || r.nTotalAmount === undefined ? '-' : doubleText(r.nTotalAmount);
+  r.nTotalAmount === null || r.nTotalAmount === undefined ? '-' : moneyText(r.nTotalAmount);
 
 const RECEIPT_COLUMNS: readonly ListColumn<Receipt>[] = [
   { title: 'Receipt no.', width: 250, cell: (r) => tip(r.vTicketName) },

@@ -13,6 +13,7 @@ import { lookups } from '../../../resources/lookups';
 import { debugLog } from '../../../resources/log';
 import { goTo } from '../../../resources/navigation';
 import { runOperation } from '../../../resources/operation';
+import { UnusableReply } from '../../../models/unusable-reply';
 import { readProvider } from '../../../resources/registry';
 import type { ReplyMap } from '../../../api/transport';
 import { BranchChoiceProvider } from '../../auth/provider/branch-choice-provider';
@@ -140,7 +141,7 @@ export class BranchProvider extends EntityListState<BranchEntity> {
       showErrorMessage: false,
       onSuccess: async (reply) => {
         const branch = reply.branches[0];
-        if (!branch) throw new Error('the reply holds no branch');
+        if (!branch) throw new UnusableReply('the reply holds no branch');
         await this.form.fill(branch);
         this.loadedBranch = branch;
       },

@@ -6,7 +6,7 @@ import {
   type ChartSeriesInput,
   type RankedEntry,
 } from '../../../custom-widget/report-charts/report-charts';
-import { doubleText } from '../../../resources/number-text';
+import { moneyText } from '../../../resources/number-text';
 
 export {
   cutLabel,
@@ -19,7 +19,7 @@ export {
 const blank = (value: string | null | undefined) => value === null || value === undefined || value === '';
 
 /** A balance of a table row or card: plain decimal text (1500 as 1500.0), 0.0 when absent. */
-export const balanceText = (value: number | null | undefined) => doubleText(value ?? 0);
+export const balanceText = (value: number | null | undefined) => moneyText(value ?? 0);
 
 /** The title of a ranked shift and of its pie slice: "Shift 12" ("Shift " alone without an id). */
 const shiftTitle = (id: number | null | undefined) => `Shift ${id ?? ''}`;

@@ -8,6 +8,7 @@ import { lookups } from '../../../resources/lookups';
 import { debugLog } from '../../../resources/log';
 import { roundAmount } from '../../../resources/number-text';
 import { runOperation } from '../../../resources/operation';
+import { UnusableReply } from '../../../models/unusable-reply';
 import { storeUser } from '../../../api/session';
 import { TextController } from '../../../resources/text-controller';
 import {
@@ -133,7 +134,7 @@ export class ShiftProvider extends ChangeNotifier {
         // The shift the reply is about is no longer the register's (closed or replaced meanwhile).
         if (idText(global.user.iShiftId) !== shiftId) return;
         const [shift] = reply.shifts;
-        if (!shift) throw new Error('the shift reply has no shift');
+        if (!shift) throw new UnusableReply('the shift reply has no shift');
         if (shift.tShiftEndTime === null) this.holdShift(reply);
         else this.forgetShift();
       },
@@ -167,7 +168,7 @@ export class ShiftProvider extends ChangeNotifier {
         // Another POS was chosen while this one was checked.
         if (this.selectedPosId !== posId) return;
         const [shift] = reply.shifts;
-        if (!shift) throw new Error('the shift reply has no shift');
+        if (!shift) throw new UnusableReply('the shift reply has no shift');
         if (shift.tShiftEndTime !== null) {
           this.forgetShift();
           return;
@@ -208,7 +209,7 @@ export class ShiftProvider extends ChangeNotifier {
         onSuccess: async (reply) => {
           const result = reply.result as { iShiftId?: unknown } | null | undefined;
           const shiftId = result?.iShiftId;
-          if (!Number.isInteger(shiftId)) throw new Error('the reply carries no iShiftId');
+          if (!Number.isInteger(shiftId)) throw new UnusableReply('the reply carries no iShiftId');
           const user = global.user;
           user.iPosId = wholeNumber(posId);
           user.vPosName = posName;

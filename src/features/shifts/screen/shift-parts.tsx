@@ -8,7 +8,7 @@ import { POPPINS, TextStyleWidget } from '../../../custom-widget/common/text-sty
 import { showDateTime } from '../../../resources/date-text';
 import { global } from '../../../resources/global';
 import { allowedNameFormatter, handleMaxValueLength } from '../../../resources/input-formatters';
-import { amountText, doubleText } from '../../../resources/number-text';
+import { amountText, moneyText as centsText } from '../../../resources/number-text';
 import type { TextController } from '../../../resources/text-controller';
 import { EntryBox } from '../../../custom-widget/mob-build-row';
 import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
@@ -27,7 +27,7 @@ export function moneyText(value: number | null | undefined): string {
 
 /** An expected amount of the close form: the symbol, a blank and the number's plain form (1500.0). */
 function plainMoneyText(value: number | null | undefined): string {
-  return `${symbol()} ${doubleText(value ?? 0)}`;
+  return `${symbol()} ${centsText(value ?? 0)}`;
 }
 
 /**

@@ -1,7 +1,7 @@
 import type { Content, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
 import type { AdjustmentItem, StockAdjustment } from '../../../models/stock/stock-adjustment-model';
 import { showDateTime } from '../../../resources/date-text';
-import { doubleText } from '../../../resources/number-text';
+import { doubleText, moneyText } from '../../../resources/number-text';
 import { addressText, DARK, GREY, HEADING, MARGIN } from '../../../custom-widget/order-lines/order-document';
 
 /** The date-time form of the adjustment document ("05-03-2024 02:30 PM"). */
@@ -45,10 +45,10 @@ export function stockAdjustmentDefinition(input: StockAdjustmentPdfInput): TDocu
     ...input.lines.map((line, i) => [
       line.vItemName ?? '',
       num(line.nQuantity),
-      num(line.nCost),
-      doubleText(totals[i]),
+      line.nCost === null ? '-' : moneyText(line.nCost),
+      moneyText(totals[i]),
     ]),
-    ['Total', '', '', doubleText(total)],
+    ['Total', '', '', moneyText(total)],
   ];
   const gap = (height: number): Content => ({ text: '', margin: [0, height, 0, 0] });
   const content: Content[] = [
@@ -71,7 +71,7 @@ export function stockAdjustmentDefinition(input: StockAdjustmentPdfInput): TDocu
     gap(40),
     { table: { headerRows: 1, widths: ['40%', '20%', '20%', '20%'], body } },
     gap(20),
-    { text: `Total         : ${doubleText(total)}`, alignment: 'right' },
+    { text: `Total         : ${moneyText(total)}`, alignment: 'right' },
   ];
   return {
     pageSize: { width: 595.28, height: 841.89 },

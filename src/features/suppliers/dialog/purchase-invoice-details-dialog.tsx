@@ -6,7 +6,7 @@ import type { PurchaseOrder } from '../../../models/purchase-orders/purchase-ord
 import { showDateTime } from '../../../resources/date-text';
 import { displayDTimeFormat } from '../provider/purchase-invoices-list-provider';
 import { global } from '../../../resources/global';
-import { amountText, doubleText, roundAmount } from '../../../resources/number-text';
+import { amountText, doubleText, moneyText, roundAmount } from '../../../resources/number-text';
 import { useProvider } from '../../../resources/registry';
 import { ThemeProvider } from '../../../resources/theme-provider';
 
@@ -67,7 +67,7 @@ export function PurchaseInvoiceDetailsDialog({
         {divider}
         {/* The total holds the order's additional cost: it has its own row, so the figures add up. */}
         {additional !== 0 && row('Additional cost', money(additional))}
-        {row('Total', `${symbol()} ${doubleText(order.nTotalAmount ?? 0)}`, bold)}
+        {row('Total', `${symbol()} ${moneyText(order.nTotalAmount ?? 0)}`, bold)}
       </Box>
     </AppDialog>
   );

@@ -9,7 +9,7 @@ import { toolTipText } from '../../../custom-widget/small-controls';
 import type { PurchaseOrder } from '../../../models/purchase-orders/purchase-order-data';
 import { showDateTime } from '../../../resources/date-text';
 import { displayDTimeFormat } from '../provider/purchase-invoices-list-provider';
-import { doubleText } from '../../../resources/number-text';
+import { moneyText } from '../../../resources/number-text';
 import { readProvider } from '../../../resources/registry';
 import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 import { PurchaseInvoicesListProvider } from '../provider/purchase-invoices-list-provider';
@@ -19,7 +19,7 @@ import { orDash } from './supplier-list-config';
 /** An order's date as the list shows it ("Mar 5, 2025 02:30 PM"), "-" without one. */
 const invoiceDate = (o: PurchaseOrder) => orDash(showDateTime(o.tPurchaseOrderDate, displayDTimeFormat));
 /** An order's total as a plain number ("1250.0"), "0.0" without one. */
-const invoiceTotal = (o: PurchaseOrder) => doubleText(o.nTotalAmount ?? 0);
+const invoiceTotal = (o: PurchaseOrder) => moneyText(o.nTotalAmount ?? 0);
 
 const VALUES: readonly [label: string, value: (o: PurchaseOrder) => string][] = [
   ['Receipt no.', (o) => orDash(o.vPurchaseOrderName)],

@@ -1,3 +1,4 @@
+import { UnusableReply } from '../../../models/unusable-reply';
 import { Api, APIRepository } from '../../../api';
 import { transferOrders } from '../../../api/entities/stock-lists';
 import { statusIdOf } from '../../../custom-widget/list-kit/dated-status-list-state';
@@ -25,7 +26,10 @@ import { LineSelection } from '../../../custom-widget/order-lines/line-selection
 import { itemCodeRow, saveItemCodeTemplate } from '../../../custom-widget/import/item-code-file';
 import { fieldNumber } from '../../../custom-widget/order-lines/line-rules';
 import { documentFigures } from '../../../custom-widget/order-lines/order-document';
-import { OrderDocumentHolder } from '../../../custom-widget/order-lines/order-document-holder';
+import {
+  OrderDocumentHolder,
+  type QuantitySend,
+} from '../../../custom-widget/order-lines/order-document-holder';
 import { Base } from '../../../resources/base';
 import { apiDate } from '../../../resources/date-text';
 import { TextController } from '../../../resources/text-controller';
@@ -230,17 +234,33 @@ export class TransferOrderProvider extends OrderDocumentHolder<
     this.totalQuantity = order.vItems.reduce((a, l) => a + (l.nQuantity ?? 0), 0);
   }
 
-  receiveTransferOrder(id: string): Promise<boolean> {
-    const lines = this.receiveSelection.items;
-    return this.sendQuantities(id, 'Receive TransferOrder ', 'No item selected', lines, () =>
-      APIRepository.receiveCancelTransferOrder(id, lines),
+  /** Posts the ticked lines (or those of a "Mark all", `items`) as received. */
+  receiveTransferOrder(
+    id: string,
+    { items = this.receiveSelection.items, choose }: QuantitySend<ReceivePurchaseItem> = {},
+  ): Promise<boolean> {
+    return this.sendQuantities(
+      id,
+      'Receive TransferOrder ',
+      'No item selected',
+      items,
+      () => APIRepository.receiveCancelTransferOrder(id, [...items]),
+      { choose },
     );
   }
 
-  cancelTransferOrder(id: string): Promise<boolean> {
-    const lines = this.cancelSelection.items;
-    return this.sendQuantities(id, 'cancel TransferOrder', 'no item selected', lines, () =>
-      APIRepository.receiveCancelTransferOrder(id, lines),
+  /** Posts the ticked lines (or those of a "Mark all") as cancelled. */
+  cancelTransferOrder(
+    id: string,
+    { items = this.cancelSelection.items, choose }: QuantitySend<CancelTransferItem> = {},
+  ): Promise<boolean> {
+    return this.sendQuantities(
+      id,
+      'cancel TransferOrder',
+      'no item selected',
+      items,
+      () => APIRepository.receiveCancelTransferOrder(id, [...items]),
+      { choose },
     );
   }
 
@@ -250,7 +270,7 @@ export class TransferOrderProvider extends OrderDocumentHolder<
       id,
       this.receiveSelection,
       (itemId, _line, i) => receivePurchaseItem(itemId, this.inputQuantity(i)),
-      (orderId) => this.receiveTransferOrder(orderId),
+      (orderId, marked) => this.receiveTransferOrder(orderId, marked),
     );
   }
 
@@ -259,7 +279,7 @@ export class TransferOrderProvider extends OrderDocumentHolder<
       id,
       this.cancelSelection,
       (itemId, _line, i) => cancelTransferItem(itemId, this.inputQuantity(i)),
-      (orderId) => this.cancelTransferOrder(orderId),
+      (orderId, marked) => this.cancelTransferOrder(orderId, marked),
     );
   }
 
@@ -339,7 +359,7 @@ export class TransferOrderProvider extends OrderDocumentHolder<
 function importedTransferLine(reply: unknown): NewTransferLine {
   const { iItemId, name, vMeasurementUnit, cost, stock, row } = itemCodeRow(reply);
   if (row.bTrackStock !== null && row.bTrackStock !== undefined && typeof row.bTrackStock !== 'boolean')
-    throw new Error('bTrackStock: expected a boolean');
+    throw new UnusableReply('bTrackStock: expected a boolean');
   return {
     iItemId,
     vMeasurementUnit,
