@@ -444,7 +444,9 @@ export function EntityListView<Row, S extends EntityListState<Row>>({
             onLoadMore={() => void state.list.loadMore()}
           />
         ) : (
-          <>
+          // The table and its page moves end left of the "+" floating over the list's right side, so
+          // that the button covers no cell, whatever the rows and wherever the page is scrolled.
+          <Box sx={{ pr: withFab ? `${FAB_COLUMN}px` : 0 }}>
             <ListTableFrame
               columns={config.columns}
               minWidth={(tablet ? config.tabletTableMinWidth : undefined) ?? config.tableMinWidth}
@@ -477,11 +479,8 @@ export function EntityListView<Row, S extends EntityListState<Row>>({
                 />
               ))}
             </ListTableFrame>
-            {/* The page moves end left of the "+" floating over the list's right side, whatever the rows. */}
-            <Box sx={{ pr: withFab ? `${FAB_COLUMN}px` : 0 }}>
-              <PagedTableFooter list={state.list} />
-            </Box>
-          </>
+            <PagedTableFooter list={state.list} />
+          </Box>
         )}
       </Box>
       {sections && filter.isOpen && (
