@@ -336,6 +336,11 @@ test('no serious accessibility finding on the sign-up form and company creation,
   await expect(tab).toHaveURL(/\/create-company$/);
   await idle(tab);
   findings.push(...(await seriousFindings(tab, '/create-company')));
+  // Its lists stay light too, the active row tinted.
+  await tab.getByRole('button', { name: 'Currency' }).click();
+  const currencies = tab.getByRole('listbox', { name: 'Currency' });
+  await expect(currencies.getByRole('option').first()).toHaveAttribute('data-active', 'true');
+  findings.push(...(await seriousFindings(tab, "company creation's currency list")));
   expect(findings.length, report(findings)).toBe(0);
 });
 
