@@ -113,7 +113,9 @@ async function cellsUnderFloatingButton(page: Page, route: string): Promise<Find
       }
       const under = cut(seen, f);
       return under.right > under.left && under.bottom > under.top
-        ? [`${cell.getAttribute('role') ?? cell.tagName}: ${(cell.textContent ?? '').slice(0, 60)}`]
+        ? [
+            `${cell.getAttribute('role') ?? cell.tagName} of the row "${(cell.parentElement?.textContent ?? '').slice(0, 60)}"`,
+          ]
         : [];
     });
   });
@@ -220,9 +222,9 @@ for (const pass of PASSES) {
 
 // States that a visit of a route does not show: the open-shift dialog with its POS list open, a
 // conversation list that a search emptied, the open side drawer, the register with a line on its
-// ticket (also on a phone, where the "Ticket" button counts the lines), its saved tickets and its
-// charge screen, and an open shift's figures. The register rings up on "MS REGISTER 10" (POS 14)
-// and takes no money.
+// ticket (also on a phone, where the "Ticket" button counts the lines), its saved tickets, its
+// charge screen and customer list, an open shift's figures and the settings' POS tab. The register
+// rings up on "MS REGISTER 10" (POS 14) and takes no money.
 for (const dark of [false, true]) {
   test(`no serious accessibility finding in the states a route visit does not reach, ${dark ? 'dark' : 'light'} theme`, async ({
     page,
@@ -301,6 +303,13 @@ for (const dark of [false, true]) {
     await page.goto('/shift');
     await expect(page.getByRole('heading', { name: 'Cash drawer' })).toBeVisible();
     await check('an open shift');
+
+    // The settings screen floats its own "+" over the list of its tab: the POS devices fill a page.
+    await page.goto('/settings');
+    await page.getByRole('tab', { name: 'POS' }).click();
+    await expect(page.getByRole('row').filter({ hasText: 'MS REGISTER 10' })).toBeVisible();
+    await check("the settings' POS tab");
+    findings.push(...(await cellsUnderFloatingButton(page, "the settings' POS tab")));
     expect(findings.length, report(findings)).toBe(0);
   });
 }

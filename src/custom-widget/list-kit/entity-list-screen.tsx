@@ -288,8 +288,9 @@ export function EntityListView<Row, S extends EntityListState<Row>>({
   // Rights and the pager's figures: a change of either redraws the frame, not the rows.
   useProviderSelector(state, (s) => `${s.canInsert} ${s.canUpdate} ${s.canDelete}`);
   useProviderSelector(state, (s) => pagerKey(s.list));
-  // The screen's frame floats its "+" over the list for a user with the insert right.
-  const withFab = !embedded && config.addRoute !== undefined && state.canInsert;
+  // The "+" floats over the list's right side for a user with the insert right: the list's own
+  // frame puts it there, or the screen that embeds the list (the settings tabs).
+  const withFab = config.addRoute !== undefined && state.canInsert;
   const tab = useProviderSelector(state, (s) => config.views?.selected(s) ?? 0);
   const showsRows = !config.views || tab === config.views.listTab;
   const tablet = AppResponsive.isTablet(useWindowWidth());
