@@ -4,15 +4,14 @@ import { routes } from '../src/routing/route-table';
 import { codeFor, idle, openShiftFor, signUpByApi, storeLogin } from './helpers';
 
 /**
- * axe-core's WCAG 2.1 A and AA rules over every route of the route table, signed in as the demo
- * administrator: light at 1280 and 390 pixels, dark at 1280. Any serious or critical finding fails
- * the pass, named by rule, route and element. One page walks the routes in one session, moving the
+ * axe-core's default rules (its WCAG rules and its best practices) over every route of the route
+ * table, signed in as the demo administrator: light at 1280 and 390 pixels, dark at 1280. Any
+ * serious or critical finding fails the pass, named by rule, route and element; so does a table
+ * cell that a screen's floating "+" covers. One page walks the routes in one session, moving the
  * way the app's own links do, so a pass costs one sign-in and no reloads.
  */
 
 test.describe.configure({ mode: 'parallel' });
-
-const WCAG_21_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
 /** The demo record each route that edits or shows one opens (the first of its kind in the demo data). */
 const RECORD_QUERIES: Record<string, string> = {
@@ -64,7 +63,7 @@ async function seriousFindings(page: Page, route: string): Promise<Finding[]> {
       .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
   );
   // The legacy mode runs axe in the page itself: no helper page per run (the app has no frames).
-  const result = await new AxeBuilder({ page }).withTags(WCAG_21_A_AA).setLegacyMode(true).analyze();
+  const result = await new AxeBuilder({ page }).setLegacyMode(true).analyze();
   return result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => ({
@@ -79,6 +78,58 @@ async function seriousFindings(page: Page, route: string): Promise<Finding[]> {
         return `${n.target.join(' ')}  ${n.html.slice(0, 160)}${colours}`;
       }),
     }));
+}
+
+/**
+ * The table cells that the screen's floating "+" covers where it is now: the part of each cell that
+ * its scrolling boxes and the window let be seen, under the button's box. A screen without the
+ * button has none.
+ */
+async function cellsUnderFloatingButton(page: Page, route: string): Promise<Finding[]> {
+  const covered = await page.evaluate(() => {
+    const fab = document.querySelector('.MuiFab-root');
+    if (!fab) return [];
+    const f = fab.getBoundingClientRect();
+    const cut = (a: DOMRect | { left: number; top: number; right: number; bottom: number }, b: typeof a) => ({
+      left: Math.max(a.left, b.left),
+      top: Math.max(a.top, b.top),
+      right: Math.min(a.right, b.right),
+      bottom: Math.min(a.bottom, b.bottom),
+    });
+    const cells = document.querySelectorAll(
+      '[role="cell"], [role="gridcell"], [role="columnheader"], td, th',
+    );
+    return [...cells].flatMap((cell) => {
+      let seen = cut(cell.getBoundingClientRect(), {
+        left: 0,
+        top: 0,
+        right: innerWidth,
+        bottom: innerHeight,
+      });
+      for (let box = cell.parentElement; box; box = box.parentElement) {
+        const style = getComputedStyle(box);
+        if (style.overflowX !== 'visible' || style.overflowY !== 'visible')
+          seen = cut(seen, box.getBoundingClientRect());
+      }
+      const under = cut(seen, f);
+      return under.right > under.left && under.bottom > under.top
+        ? [
+            `${cell.getAttribute('role') ?? cell.tagName} of the row "${(cell.parentElement?.textContent ?? '').slice(0, 60)}"`,
+          ]
+        : [];
+    });
+  });
+  return covered.length
+    ? [
+        {
+          route,
+          rule: 'floating-button',
+          impact: 'serious',
+          help: 'The floating "+" covers cells',
+          targets: covered,
+        },
+      ]
+    : [];
 }
 
 /**
@@ -158,8 +209,7 @@ for (const pass of PASSES) {
       const query = RECORD_QUERIES[route.path];
       const path = query ? `${route.path}?${query}` : route.path;
       await visit(page, path, quiet);
-      const found = await seriousFindings(page, path);
-      findings.push(...found);
+      findings.push(...(await seriousFindings(page, path)), ...(await cellsUnderFloatingButton(page, path)));
     }
     if (findings.length)
       await testInfo.attach('findings.json', {
@@ -170,9 +220,11 @@ for (const pass of PASSES) {
   });
 }
 
-// States that a visit of a route does not show: a conversation list that a search emptied, the
-// register with a line on its ticket, its saved tickets and its charge screen, and an open shift's
-// figures. The register rings up on "MS REGISTER 10" (POS 14) and takes no money.
+// States that a visit of a route does not show: the open-shift dialog with its POS list open, a
+// conversation list that a search emptied, the open side drawer, the register with a line on its
+// ticket (also on a phone, where the "Ticket" button counts the lines), its saved tickets, its
+// charge screen and customer list, an open shift's figures and the settings' POS tab. The register
+// rings up on "MS REGISTER 10" (POS 14) and takes no money.
 for (const dark of [false, true]) {
   test(`no serious accessibility finding in the states a route visit does not reach, ${dark ? 'dark' : 'light'} theme`, async ({
     page,
@@ -181,12 +233,24 @@ for (const dark of [false, true]) {
     await page.setViewportSize({ width: 1280, height: 800 });
     await storeLogin(page);
     await page.evaluate((mode) => localStorage.setItem('selected_theme', mode), dark ? '1' : '0');
-    await openShiftFor(page, 14);
     const findings: Finding[] = [];
     const check = async (state: string) => {
       await idle(page);
       findings.push(...(await seriousFindings(page, state)));
     };
+
+    // Without a shift the register asks for one; the list's first POS is the active option.
+    await page.goto('/pos');
+    const openShift = page.getByRole('dialog', { name: 'Open Shift' });
+    await openShift.getByRole('button', { name: 'POS' }).click();
+    const posList = page.getByRole('listbox', { name: 'POS' });
+    await expect(posList.getByRole('option').first()).toHaveAttribute('data-active', 'true');
+    await check("the open-shift dialog's POS list");
+    await page.keyboard.press('Escape');
+    await expect(posList).toBeHidden();
+    await openShift.getByRole('button', { name: 'Cancel' }).click();
+    await expect(openShift).toBeHidden();
+    await openShiftFor(page, 14);
 
     await page.goto('/dashboard');
     const chat = page.getByRole('region', { name: 'Chat' });
@@ -198,11 +262,25 @@ for (const dark of [false, true]) {
     await expect(chat.getByText('No conversations')).toBeVisible();
     await check('an empty conversation list');
 
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    const menu = page.getByRole('navigation', { name: 'Main menu' });
+    await expect(menu.getByText('Log out', { exact: true })).toBeVisible();
+    await check('the open side drawer');
+    await page.keyboard.press('Escape');
+    await expect(menu).toBeHidden();
+
     await page.goto('/pos');
     const apples = page.getByTestId('item-tiles').getByRole('button', { name: 'Apples', exact: true });
     await apples.click();
     await expect(page.getByTestId('ticket-row')).toHaveCount(1);
     await check('a ticket with a line');
+
+    // The phone register shows the items with a "Ticket" button that counts the ticket's lines.
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect(page.getByRole('button', { name: /^Ticket($|,)/ })).toContainText('1');
+    await check('the phone register with a line on its ticket');
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await expect(page.getByTestId('ticket-row')).toHaveCount(1);
 
     await page.getByRole('button', { name: 'Ticket menu' }).click();
     await page.getByRole('menuitem', { name: 'Open Ticket' }).click();
@@ -214,10 +292,24 @@ for (const dark of [false, true]) {
     await page.getByRole('button', { name: 'Charge' }).click();
     await expect(page.getByRole('dialog', { name: 'Charge' })).toBeVisible();
     await check('the charge screen');
+    // The customer list opens on the chosen customer: the chosen row is the active one.
+    await page.getByRole('dialog', { name: 'Charge' }).getByRole('button', { name: 'Customer' }).click();
+    const customers = page.getByRole('listbox', { name: 'Customer' });
+    await expect(customers.locator('[aria-selected="true"]')).toHaveAttribute('data-active', 'true');
+    await check("the charge screen's customer list");
+    await page.keyboard.press('Escape');
+    await expect(customers).toBeHidden();
 
     await page.goto('/shift');
     await expect(page.getByRole('heading', { name: 'Cash drawer' })).toBeVisible();
     await check('an open shift');
+
+    // The settings screen floats its own "+" over the list of its tab: the POS devices fill a page.
+    await page.goto('/settings');
+    await page.getByRole('tab', { name: 'POS' }).click();
+    await expect(page.getByRole('row').filter({ hasText: 'MS REGISTER 10' })).toBeVisible();
+    await check("the settings' POS tab");
+    findings.push(...(await cellsUnderFloatingButton(page, "the settings' POS tab")));
     expect(findings.length, report(findings)).toBe(0);
   });
 }
@@ -253,6 +345,11 @@ test('no serious accessibility finding on the sign-up form and company creation,
   await expect(tab).toHaveURL(/\/create-company$/);
   await idle(tab);
   findings.push(...(await seriousFindings(tab, '/create-company')));
+  // Its lists stay light too, the active row tinted.
+  await tab.getByRole('button', { name: 'Currency' }).click();
+  const currencies = tab.getByRole('listbox', { name: 'Currency' });
+  await expect(currencies.getByRole('option').first()).toHaveAttribute('data-active', 'true');
+  findings.push(...(await seriousFindings(tab, "company creation's currency list")));
   expect(findings.length, report(findings)).toBe(0);
 });
 

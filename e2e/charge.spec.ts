@@ -130,6 +130,9 @@ for (const { width, height, phone } of [
       await panel.getByRole('button', { name: 'PAY', exact: true }).click();
       await expect(panel.getByTestId('panel-total')).toHaveText('128.00');
       await expect(panel.getByRole('textbox', { name: 'Payment received' })).toHaveValue('128.00');
+      // The payments table fits the panel: the amount paid is in view, not scrolled off its right.
+      if (!phone)
+        await expect(panel.getByTestId('payment-row').getByRole('cell').last()).toBeInViewport({ ratio: 1 });
       if (phone) await panel.getByRole('button', { name: 'Close payment' }).click();
       // The ticket's own fields are locked once it is partly paid; leaving empties the cart.
       await expect(charge(page).getByRole('textbox', { name: 'Ticket name' })).not.toBeEditable();

@@ -102,6 +102,23 @@ describe('text colours read at 4.5:1 in both modes', () => {
     expect(read('--oskel-hint-text')).toBe('#AFAFAF');
   });
 
+  it('a list’s rows read on the list and on the tint of its active row, in both modes and on a light-only list', async () => {
+    const theme = new ThemeProvider();
+    const read = (name: string) => document.documentElement.style.getPropertyValue(name);
+    const rows = (vars: Record<string, string>, list: string, tint: string) => {
+      expect(contrast(vars['--oskel-unchosen-text'], list)).toBeGreaterThanOrEqual(4.5);
+      expect(contrast(vars['--oskel-unchosen-text'], tint)).toBeGreaterThanOrEqual(4.5);
+      expect(contrast(vars['--oskel-brand-on-tint'], tint)).toBeGreaterThanOrEqual(4.5);
+    };
+    for (const mode of [ThemeModeType.light, ThemeModeType.dark]) {
+      await theme.setSelectedTheme(mode);
+      const vars = { '--oskel-unchosen-text': '', '--oskel-brand-on-tint': '' };
+      for (const name of Object.keys(vars) as (keyof typeof vars)[]) vars[name] = read(name);
+      rows(vars, paletteFor(mode).pageBackgroundColor, TINT[mode]);
+    }
+    rows(BRAND_ON_LIGHT_SURFACE, FIXED_COLORS.formSurface, TINT[0]);
+  });
+
   it('brand text and outlines follow the mode and read on every surface of it; filled buttons keep the brand', async () => {
     const theme = new ThemeProvider();
     const brand = () => document.documentElement.style.getPropertyValue('--oskel-brand');

@@ -18,6 +18,12 @@ export const BRAND_FILL = '#227B94';
 /** The brand's lighter tone, for text and outlines on the dark page (7.7:1 on it). */
 const BRAND_ON_DARK = '#5FB7D0';
 
+/** The brand's darker tone, for brand text on the light mode's brand tint (5.2:1 on it). */
+const BRAND_ON_LIGHT_TINT = '#1B6378';
+
+/** The grey of a list's choices that are not the chosen one, in the light mode (5.1:1 on the brand tint). */
+const UNCHOSEN_ON_LIGHT = '#5C5D60';
+
 /**
  * The brand colour of text, icons and outlines (titles, outlined buttons, tab labels): the brand
  * itself on the light page, its lighter tone on the dark one, where the brand reads only 3.65:1.
@@ -26,8 +32,23 @@ const BRAND_ON_DARK = '#5FB7D0';
  */
 export const BRAND_COLOR = `var(--oskel-brand, ${BRAND_FILL})`;
 
-/** Spread into the style of a surface that is light in both modes (the sign-in look, a white chip). */
-export const BRAND_ON_LIGHT_SURFACE = { '--oskel-brand': BRAND_FILL } as const;
+/**
+ * Spread into the style of a surface that is light in both modes (the sign-in look, a white chip):
+ * the mode's colour variables that text on it reads take their light values again.
+ */
+export const BRAND_ON_LIGHT_SURFACE = {
+  '--oskel-brand': BRAND_FILL,
+  '--oskel-brand-on-tint': BRAND_ON_LIGHT_TINT,
+  '--oskel-unchosen-text': UNCHOSEN_ON_LIGHT,
+} as const;
+
+/**
+ * Spread into the style of a row or chip filled with the brand tint: brand text in it takes the
+ * tone that reads on the tint (the darker one in the light mode; the dark mode's tone reads there).
+ */
+export const BRAND_ON_TINT = {
+  '--oskel-brand': `var(--oskel-brand-on-tint, ${BRAND_ON_LIGHT_TINT})`,
+} as const;
 
 const BLACK = '#000000';
 const WHITE = '#FFFFFF';
@@ -127,8 +148,12 @@ export const FIXED_COLORS = {
   /** The badge on a chosen picture, and its tick. */
   chosenBadge: '#329736',
   chosenBadgeMark: WHITE,
-  /** A drop-down's choices that are not the chosen one. */
-  unchosenText: '#656669',
+  /**
+   * A drop-down's choices that are not the chosen one, readable (4.5:1) on the open list and on the
+   * brand tint of its active row in either mode: a CSS variable that `ThemeProvider` sets from the
+   * mode (`MODE_CSS_VARIABLES`).
+   */
+  unchosenText: `var(--oskel-unchosen-text, ${UNCHOSEN_ON_LIGHT})`,
   /** The thin border of a drop-down's open list. */
   listBorder: 'rgba(0,0,0,0.12)',
   /** The letters of a list row that match the search. */
@@ -211,7 +236,7 @@ export const STATE_COLORS = {
   figureDownColor: ['#B71C1C', '#FF8A80'],
   figureUpColor: ['#1B5E20', '#66BB6A'],
   /** Brand-coloured text on the brand tint (the rows-per-page choice). */
-  tintedTextColor: ['#1B6378', BRAND_ON_DARK],
+  tintedTextColor: [BRAND_ON_LIGHT_TINT, BRAND_ON_DARK],
   /** The texts of a selected row. */
   selectedTextColor: [BRAND_FILL, BRAND_ON_DARK],
 } as const;
@@ -223,6 +248,8 @@ export const STATE_COLORS = {
  */
 const MODE_CSS_VARIABLES = {
   '--oskel-brand': [BRAND_FILL, BRAND_ON_DARK],
+  '--oskel-brand-on-tint': [BRAND_ON_LIGHT_TINT, BRAND_ON_DARK],
+  '--oskel-unchosen-text': [UNCHOSEN_ON_LIGHT, '#AFAFAF'],
   '--oskel-hint-text': ['#707070', '#AFAFAF'],
   '--oskel-required-mark': ['#D32F2F', '#F65351'],
 } as const;

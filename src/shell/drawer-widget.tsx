@@ -34,7 +34,9 @@ export function DrawerWidget({ open, onClose, onQuickAction }: DrawerProps) {
       open={open}
       onClose={onClose}
       slotProps={{
+        // The open drawer is a dialog; it is named after the button that opens it.
         paper: {
+          'aria-label': 'Menu',
           elevation: 5,
           sx: {
             width: 290,

@@ -3,7 +3,7 @@ import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import { Box, ButtonBase, InputBase, Popover, type SxProps, type Theme } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { useListenable } from '../../resources/registry';
-import { BRAND_COLOR, FIXED_COLORS } from '../../resources/theme-provider';
+import { BRAND_COLOR, BRAND_ON_TINT, FIXED_COLORS } from '../../resources/theme-provider';
 import { alphanumericFormatter, type InputFormatter } from '../../resources/input-formatters';
 import { TextController } from '../../resources/text-controller';
 import { useControllerInput } from '../common/controller-input';
@@ -172,9 +172,12 @@ export function optionProps(keys: ListKeys, index: number) {
   return { id: keys.optionId(index), role: 'option', tabIndex: -1, 'data-active': keys.active === index };
 }
 
-/** The active row is tinted, so that the arrows show where they are. */
+/**
+ * The active row is tinted, so that the arrows show where they are; a chosen row's brand text takes
+ * the tone that reads on the tint.
+ */
 export function activeRowSx(keys: ListKeys, index: number) {
-  return keys.active === index ? { backgroundColor: FIXED_COLORS.brandTint } : {};
+  return keys.active === index ? { backgroundColor: FIXED_COLORS.brandTint, ...BRAND_ON_TINT } : {};
 }
 
 /**

@@ -288,8 +288,9 @@ export function EntityListView<Row, S extends EntityListState<Row>>({
   // Rights and the pager's figures: a change of either redraws the frame, not the rows.
   useProviderSelector(state, (s) => `${s.canInsert} ${s.canUpdate} ${s.canDelete}`);
   useProviderSelector(state, (s) => pagerKey(s.list));
-  // The screen's frame floats its "+" over the list for a user with the insert right.
-  const withFab = !embedded && config.addRoute !== undefined && state.canInsert;
+  // The "+" floats over the list's right side for a user with the insert right: the list's own
+  // frame puts it there, or the screen that embeds the list (the settings tabs).
+  const withFab = config.addRoute !== undefined && state.canInsert;
   const tab = useProviderSelector(state, (s) => config.views?.selected(s) ?? 0);
   const showsRows = !config.views || tab === config.views.listTab;
   const tablet = AppResponsive.isTablet(useWindowWidth());
@@ -444,7 +445,9 @@ export function EntityListView<Row, S extends EntityListState<Row>>({
             onLoadMore={() => void state.list.loadMore()}
           />
         ) : (
-          <>
+          // The table and its page moves end left of the "+" floating over the list's right side, so
+          // that the button covers no cell, whatever the rows and wherever the page is scrolled.
+          <Box sx={{ pr: withFab ? `${FAB_COLUMN}px` : 0 }}>
             <ListTableFrame
               columns={config.columns}
               minWidth={(tablet ? config.tabletTableMinWidth : undefined) ?? config.tableMinWidth}
@@ -477,11 +480,8 @@ export function EntityListView<Row, S extends EntityListState<Row>>({
                 />
               ))}
             </ListTableFrame>
-            {/* The page moves end left of the "+" floating over the list's right side, whatever the rows. */}
-            <Box sx={{ pr: withFab ? `${FAB_COLUMN}px` : 0 }}>
-              <PagedTableFooter list={state.list} />
-            </Box>
-          </>
+            <PagedTableFooter list={state.list} />
+          </Box>
         )}
       </Box>
       {sections && filter.isOpen && (

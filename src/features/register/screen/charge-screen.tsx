@@ -439,7 +439,8 @@ export function ResponsiveSaveChargeScreen({
           rows={payments}
           rowKey={(_p, i) => i}
           testId="payment-row"
-          minWidth={500}
+          // The panel is a third of the window: its three columns fit in it, Amount last in view.
+          minWidth={0}
           cardGap="16px"
         />
       )}
@@ -572,8 +573,10 @@ const LINE_COLUMNS = (quantityField: (index: number) => ReactNode): FieldColumn<
 const LINE_CARD_ORDER = ['Item name', 'Tax amt', 'Dis. amt', 'Total', 'Qty'];
 
 const paymentDate = (d: string | null | undefined) => (d ? d.slice(0, 10) : '-');
+/** A date and an amount keep to one line; the mode's column takes what the panel has left. */
+const ONE_LINE = { whiteSpace: 'nowrap' } as const;
 const PAYMENT_COLUMNS: FieldColumn<Payment>[] = [
-  { label: 'Date', cell: (p) => paymentDate(p.tTransactionDate) },
+  { label: 'Date', cell: (p) => paymentDate(p.tTransactionDate), cellSx: ONE_LINE },
   { label: 'Mode of payments', cell: (p) => p.vModeOfPayment ?? '' },
-  { label: 'Amount', cell: (p) => money(p.nAmount) },
+  { label: 'Amount', cell: (p) => money(p.nAmount), cellSx: ONE_LINE },
 ];

@@ -85,10 +85,12 @@ function IconTap({
   );
 }
 
+/** The phone's way to the ticket; its badge counts the lines, and its name says the count too. */
 function CartButton() {
   const count = useProviderSelector(PosProvider, (p) => p.salesItemList.length);
+  const label = count === 0 ? 'Ticket' : `Ticket, ${count} ${count === 1 ? 'line' : 'lines'}`;
   return (
-    <IconTap label="Ticket" onTap={() => readProvider(PosProvider).onSelectedCart(true)}>
+    <IconTap label={label} onTap={() => readProvider(PosProvider).onSelectedCart(true)}>
       <Badge
         badgeContent={count}
         invisible={count === 0}
