@@ -153,23 +153,22 @@ describe('failed sign-ins', () => {
     expect((await login(base, DEMO_EMAIL, DEMO_PASSWORD)).success).toBe(true);
   });
 
-  it('takes as long to refuse an unknown name as a wrong password of a real account', async () => {
+  it('takes as long to refuse an unknown name as a wrong password, with or without a pending reset', async () => {
     const { base } = await start({ signInLimit: { perAccount: 1000, perAddress: 1000 } });
-    const times: Record<'known' | 'unknown', number[]> = { known: [], unknown: [] };
-    const timed = async (kind: 'known' | 'unknown', name: string) => {
-      const at = performance.now();
-      expect((await login(base, name, 'not-the-password')).success).toBe(false);
-      times[kind].push(performance.now() - at);
-    };
-    // Turn about, so that a slow spell of the machine weighs on both alike.
-    for (let i = 0; i < 9; i++) {
-      await timed('known', DEMO_EMAIL);
-      await timed('unknown', `nobody${i}@nowhere.test`);
-    }
+    // The cashier has asked for a temporary password; the demo manager has not.
+    await callApi(base, 'POST', 'auth/send-password', '', { vUserName: CASHIER_EMAIL });
+    const names = { reset: CASHIER_EMAIL, plain: DEMO_EMAIL, unknown: 'nobody@nowhere.test' };
+    const times: Record<keyof typeof names, number[]> = { reset: [], plain: [], unknown: [] };
+    // Turn about, so that a slow spell of the machine weighs on all alike.
+    for (let i = 0; i < 11; i++)
+      for (const kind of Object.keys(names) as (keyof typeof names)[]) {
+        const at = performance.now();
+        expect((await login(base, names[kind], `not-the-password-${i}`)).success).toBe(false);
+        times[kind].push(performance.now() - at);
+      }
     const median = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
-    const ratio = median(times.known) / median(times.unknown);
-    expect(ratio).toBeGreaterThan(1 / 1.5);
-    expect(ratio).toBeLessThan(1.5);
+    const medians = Object.values(times).map(median);
+    expect(Math.max(...medians) / Math.min(...medians)).toBeLessThan(1.3);
   });
 
   it('pauses guessing of the old PIN of a PIN change', async () => {

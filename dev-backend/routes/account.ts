@@ -87,13 +87,18 @@ function userOf(store: Store, session: Session): Doc | undefined {
   return store.get('user', session.iUserId);
 }
 
-/** Whether the password (or the temporary one) is the user's; as long a check for no user at all. */
+/**
+ * Whether the password (or the temporary one) is the user's. A wrong one always costs two hashes,
+ * against the password and against the temporary one, a stand-in where there is no user or no
+ * pending reset: neither the delay nor the reply tells whether the name has an account or a reset.
+ */
 async function passwordMatches(store: Store, user: Doc | undefined, password: string): Promise<boolean> {
-  if (await secretMatches(password, user?.vPasswordHash)) return true;
-  if (!user) return false;
-  const reset = store.find('password_reset', (r) => r.iUserId === user.iUserId);
-  if (!reset || (reset.iExpiresAt as number) < Date.now() || !(await secretMatches(password, reset.vHash)))
-    return false;
+  const found = user ? store.find('password_reset', (r) => r.iUserId === user.iUserId) : undefined;
+  const reset = found && (found.iExpiresAt as number) >= Date.now() ? found : undefined;
+  const matchesPassword = await secretMatches(password, user?.vPasswordHash);
+  const matchesTemporary = await secretMatches(password, reset?.vHash);
+  if (matchesPassword) return true;
+  if (!user || !reset || !matchesTemporary) return false;
   // The temporary password becomes the password once it has been used.
   const hash = await hashSecret(password);
   store.update('user', user.iUserId as number, { vPasswordHash: hash });
