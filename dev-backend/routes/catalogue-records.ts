@@ -12,6 +12,7 @@ import {
   type NamedRecord,
 } from '../record-helpers';
 import type { Doc, Store } from '../store';
+import { optionOf, strayOption } from '../seed/options';
 import { CATEGORY, TAX } from '../entity-names';
 
 /** An item as its list and by-id replies show it: names, tax and margin joined in. */
@@ -119,6 +120,24 @@ function refusal(store: Store, doc: Doc, session: Session, itemId: number | null
       String(i.vItemName).toLowerCase() === String(doc.vItemName).trim().toLowerCase(),
   );
   return taken ? 'Item name already exists' : null;
+}
+
+/**
+ * A tax's type and option identifiers as stored, with the type's value word beside them as the
+ * register reads it; a type of another list has no value word.
+ */
+export function taxOptions(store: Store, doc: Doc): Doc {
+  return {
+    iTaxType: idOf(doc.iTaxType),
+    vTaxType: optionOf(store, 'tax-type', doc.iTaxType)?.vValue ?? null,
+    iTaxOption: idOf(doc.iTaxOption),
+  };
+}
+
+/** The refusal of a tax whose type, or whose option when it names one, is no entry of its list. */
+export function taxOptionRefusal(store: Store, doc: Doc): string | null {
+  if (doc.vTaxType === null) return 'Please select tax type';
+  return strayOption(store, 'tax-option', doc.iTaxOption) ? 'Please select tax option' : null;
 }
 
 /** The item of the discount's item identifiers, as the discount record keeps them. */
@@ -276,22 +295,16 @@ export function register(api: Api, ctx: Ctx): void {
     ...TAX,
     routes: ['update', 'delete'],
     // The tax keeps its type's value word beside the identifier, as the register reads it.
-    prepare: (doc) => {
-      const iTaxType = idOf(doc.iTaxType);
-      const type = iTaxType === null ? undefined : store.get('options', iTaxType);
-      return {
-        ...doc,
-        vTaxName: String(doc.vTaxName ?? '').trim(),
-        nTaxRate: numberOf(doc.nTaxRate),
-        iTaxType,
-        vTaxType: type?.vValue ?? null,
-        iTaxOption: idOf(doc.iTaxOption),
-      };
-    },
+    prepare: (doc) => ({
+      ...doc,
+      vTaxName: String(doc.vTaxName ?? '').trim(),
+      nTaxRate: numberOf(doc.nTaxRate),
+      ...taxOptions(store, doc),
+    }),
     validate: (doc) => {
       if (!doc.vTaxName) return 'Please enter tax name';
       if (doc.nTaxRate === null) return 'Please enter tax rate';
-      return null;
+      return taxOptionRefusal(store, doc);
     },
   });
   listById(api, ctx, {
