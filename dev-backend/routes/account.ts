@@ -240,7 +240,7 @@ export function register(api: Api, ctx: Ctx): void {
     return ok('Registered successfully, please login');
   });
 
-  api.post('auth/send-password', async (body) => {
+  api.post('auth/send-password', async (body, _session, request) => {
     const name = lower(body.vUserName);
     if (!name) return fail('Please enter name or email');
     const user = store.find(
@@ -248,18 +248,26 @@ export function register(api: Api, ctx: Ctx): void {
       (u) => String(u.vUserEmail).toLowerCase() === name || String(u.vUserName).toLowerCase() === name,
     );
     const temporary = crypto.randomBytes(6).toString('base64url');
-    // Hashed for an unknown name too, so that neither the reply nor its delay tells whether an
-    // account exists.
+    // Hashed for an unknown name and for a refused request too, so that neither the reply nor its
+    // delay tells whether an account exists or the limit was reached.
     const temporaryHash = await hashSecret(temporary);
-    if (!user) return ok(PASSWORD_SENT);
-    for (const old of store.filter('password_reset', (r) => r.iUserId === user.iUserId))
-      store.remove('password_reset', [old.id as number]);
-    store.insert('password_reset', 'id', {
-      iUserId: user.iUserId,
-      vHash: temporaryHash,
-      iExpiresAt: Date.now() + TEMP_PASSWORD_TTL_MS,
+    const account = user ? `user:${String(user.iUserId)}` : `name:${name}`;
+    // Every request counts against the account and the address (the check "fails"), as many as
+    // wrong passwords do; beyond that the request is answered alike and nothing is sent.
+    const refused = await ctx.recoveries.check(account, addressOf(request), async () => {
+      if (!user) return false;
+      for (const old of store.filter('password_reset', (r) => r.iUserId === user.iUserId))
+        store.remove('password_reset', [old.id as number]);
+      store.insert('password_reset', 'id', {
+        iUserId: user.iUserId,
+        vHash: temporaryHash,
+        iExpiresAt: Date.now() + TEMP_PASSWORD_TTL_MS,
+      });
+      ctx.log(`Temporary password for ${String(user.vUserEmail)}: ${temporary}`);
+      return false;
     });
-    ctx.log(`Temporary password for ${String(user.vUserEmail)}: ${temporary}`);
+    if (typeof refused === 'string' && user)
+      ctx.log(`Temporary password not sent for ${String(user.vUserEmail)}: too many requests`);
     return ok(PASSWORD_SENT);
   });
 
