@@ -102,6 +102,23 @@ function itemDoc(body: Doc, existing: Doc | undefined, itemId: number | null): D
   };
 }
 
+/**
+ * Every branch an item body names: its rows, those of each variant entry, and the branch item rows
+ * a body may carry beside them ("vBranchItems"), which are kept as sent.
+ */
+function namedBranches(doc: Doc): unknown[] {
+  const branchesIn = (rows: unknown) =>
+    (Array.isArray(rows) ? (rows as unknown[]) : []).map((row) =>
+      row && typeof row === 'object' ? (row as Doc).iBranchId : row,
+    );
+  const entries = (doc.vVariants as unknown[]).filter((v): v is Doc => !!v && typeof v === 'object');
+  return [
+    ...branchesIn(doc.vBranches),
+    ...entries.flatMap((entry) => branchesIn(entry.vBranches)),
+    ...branchesIn(doc.vBranchItems),
+  ];
+}
+
 function refusal(store: Store, doc: Doc, session: Session, itemId: number | null): string | null {
   if (typeof doc.vItemName !== 'string' || !doc.vItemName.trim()) return 'Please enter item name';
   if (doc.iCategoryId === null) return 'Please select category';
@@ -109,7 +126,7 @@ function refusal(store: Store, doc: Doc, session: Session, itemId: number | null
     ['category', doc.iCategoryId],
     ['supplier', doc.iSupplierId],
     ['tax', doc.iTaxId],
-    ...(doc.vBranches as Doc[]).map((row): [NamedRecord, unknown] => ['branch', row.iBranchId]),
+    ...namedBranches(doc).map((id): [NamedRecord, unknown] => ['branch', id]),
   ]);
   if (unknown) return unknown;
   const taken = store.find(

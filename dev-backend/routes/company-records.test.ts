@@ -301,6 +301,38 @@ const cases: Case[] = [
     }),
     'Branch not found',
   ),
+  ...(
+    [
+      ['create', 'POST', () => 'item/create'],
+      ['update', 'PUT', () => `item/update/${mine.item}`],
+    ] as const
+  ).flatMap(([what, verb, path]): Case[] => [
+    [
+      `an item ${what}’s branch item rows`,
+      verb,
+      path,
+      () => ({
+        vItemName: `Branch rows ${what}`,
+        iCategoryId: mine.category,
+        vBranchItems: [{ iBranchId: other.branch, nPrice: 1, nQuantity: 5 }],
+      }),
+      'Branch not found',
+    ],
+    [
+      `an item ${what}’s second variant’s branch`,
+      verb,
+      path,
+      () => ({
+        vItemName: `Variant rows ${what}`,
+        iCategoryId: mine.category,
+        vVariants: [
+          { vBranches: [{ iBranchId: 1, nPrice: 1 }] },
+          { vBranches: [{ iBranchId: other.branch, nPrice: 1 }] },
+        ],
+      }),
+      'Branch not found',
+    ],
+  ]),
   post(
     'a discount’s branch',
     'discount/create',
