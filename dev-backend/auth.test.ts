@@ -158,16 +158,23 @@ describe('failed sign-ins', () => {
     // The cashier has asked for a temporary password; the demo manager has not.
     await callApi(base, 'POST', 'auth/send-password', '', { vUserName: CASHIER_EMAIL });
     const names = { reset: CASHIER_EMAIL, plain: DEMO_EMAIL, unknown: 'nobody@nowhere.test' };
-    const times: Record<keyof typeof names, number[]> = { reset: [], plain: [], unknown: [] };
-    // Turn about, so that a slow spell of the machine weighs on all alike.
-    for (let i = 0; i < 11; i++)
-      for (const kind of Object.keys(names) as (keyof typeof names)[]) {
+    const kinds = Object.keys(names) as (keyof typeof names)[];
+    const shares: Record<keyof typeof names, number[]> = { reset: [], plain: [], unknown: [] };
+    // Rounds of one attempt of each kind, their order turned about; each attempt's time is read as
+    // a share of its round's, so that a slow spell of the machine weighs on a whole round alike.
+    for (let round = 0; round < 15; round++) {
+      const times = new Map<keyof typeof names, number>();
+      for (let i = 0; i < kinds.length; i++) {
+        const kind = kinds[(round + i) % kinds.length];
         const at = performance.now();
-        expect((await login(base, names[kind], `not-the-password-${i}`)).success).toBe(false);
-        times[kind].push(performance.now() - at);
+        expect((await login(base, names[kind], `not-the-password-${round}`)).success).toBe(false);
+        times.set(kind, performance.now() - at);
       }
+      const mean = [...times.values()].reduce((a, b) => a + b, 0) / kinds.length;
+      for (const [kind, ms] of times) shares[kind].push(ms / mean);
+    }
     const median = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
-    const medians = Object.values(times).map(median);
+    const medians = kinds.map((kind) => median(shares[kind]));
     expect(Math.max(...medians) / Math.min(...medians)).toBeLessThan(1.3);
   });
 
