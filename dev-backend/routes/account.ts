@@ -93,11 +93,10 @@ function userOf(store: Store, session: Session): Doc | undefined {
  * pending reset: neither the delay nor the reply tells whether the name has an account or a reset.
  */
 async function passwordMatches(store: Store, user: Doc | undefined, password: string): Promise<boolean> {
+  if (await secretMatches(password, user?.vPasswordHash)) return true;
   const found = user ? store.find('password_reset', (r) => r.iUserId === user.iUserId) : undefined;
   const reset = found && (found.iExpiresAt as number) >= Date.now() ? found : undefined;
-  const matchesPassword = await secretMatches(password, user?.vPasswordHash);
   const matchesTemporary = await secretMatches(password, reset?.vHash);
-  if (matchesPassword) return true;
   if (!user || !reset || !matchesTemporary) return false;
   // The temporary password becomes the password once it has been used.
   const hash = await hashSecret(password);
