@@ -153,23 +153,29 @@ describe('failed sign-ins', () => {
     expect((await login(base, DEMO_EMAIL, DEMO_PASSWORD)).success).toBe(true);
   });
 
-  it('takes as long to refuse an unknown name as a wrong password of a real account', async () => {
+  it('takes as long to refuse an unknown name as a wrong password, with or without a pending reset', async () => {
     const { base } = await start({ signInLimit: { perAccount: 1000, perAddress: 1000 } });
-    const times: Record<'known' | 'unknown', number[]> = { known: [], unknown: [] };
-    const timed = async (kind: 'known' | 'unknown', name: string) => {
-      const at = performance.now();
-      expect((await login(base, name, 'not-the-password')).success).toBe(false);
-      times[kind].push(performance.now() - at);
-    };
-    // Turn about, so that a slow spell of the machine weighs on both alike.
-    for (let i = 0; i < 9; i++) {
-      await timed('known', DEMO_EMAIL);
-      await timed('unknown', `nobody${i}@nowhere.test`);
+    // The cashier has asked for a temporary password; the demo manager has not.
+    await callApi(base, 'POST', 'auth/send-password', '', { vUserName: CASHIER_EMAIL });
+    const names = { reset: CASHIER_EMAIL, plain: DEMO_EMAIL, unknown: 'nobody@nowhere.test' };
+    const kinds = Object.keys(names) as (keyof typeof names)[];
+    const shares: Record<keyof typeof names, number[]> = { reset: [], plain: [], unknown: [] };
+    // Rounds of one attempt of each kind, their order turned about; each attempt's time is read as
+    // a share of its round's, so that a slow spell of the machine weighs on a whole round alike.
+    for (let round = 0; round < 15; round++) {
+      const times = new Map<keyof typeof names, number>();
+      for (let i = 0; i < kinds.length; i++) {
+        const kind = kinds[(round + i) % kinds.length];
+        const at = performance.now();
+        expect((await login(base, names[kind], `not-the-password-${round}`)).success).toBe(false);
+        times.set(kind, performance.now() - at);
+      }
+      const mean = [...times.values()].reduce((a, b) => a + b, 0) / kinds.length;
+      for (const [kind, ms] of times) shares[kind].push(ms / mean);
     }
     const median = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
-    const ratio = median(times.known) / median(times.unknown);
-    expect(ratio).toBeGreaterThan(1 / 1.5);
-    expect(ratio).toBeLessThan(1.5);
+    const medians = kinds.map((kind) => median(shares[kind]));
+    expect(Math.max(...medians) / Math.min(...medians)).toBeLessThan(1.3);
   });
 
   it('pauses guessing of the old PIN of a PIN change', async () => {

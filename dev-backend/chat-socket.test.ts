@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { io, type Socket } from 'socket.io-client';
 import { CHATS } from './chat-book';
-import { MESSAGE_BURST, MESSAGES_PER_SECOND } from './chat-socket';
+import { MESSAGE_BURST, MESSAGES_PER_SECOND, SOCKETS_PER_SESSION } from './chat-socket';
 import { CASHIER_EMAIL, CASHIER_PASSWORD } from './seed/core';
 import { EMPLOYEE_PASSWORD } from './seed/master-data';
 import type { DevBackend } from './server';
@@ -105,7 +105,7 @@ describe('the conversation list', () => {
   });
 });
 
-describe('what one socket may send', () => {
+describe('what one user may send', () => {
   const chrisId = 2;
 
   it('refuses a message too long with an event and keeps the socket', async () => {
@@ -146,9 +146,9 @@ describe('what one socket may send', () => {
     flooder.off('message-refused');
     expect(refused).toHaveLength(5);
     expect(refused[0].message).toBe('Too many messages at once: wait a moment and send again');
-    // The allowance is the socket's: another device of the same user still sends.
+    // The allowance is the user's: another device of the same user is refused as well.
     const fromTill = await send(other, 1, 'From the till');
-    expect(fromTill.refused).toBeNull();
+    expect(fromTill.refused).toBe('Too many messages at once: wait a moment and send again');
     vi.setSystemTime(Date.now() + 1000);
     const later = [];
     for (let i = 0; i <= MESSAGES_PER_SECOND; i++) later.push(await send(flooder, 1, `Later ${i}`));
@@ -158,7 +158,30 @@ describe('what one socket may send', () => {
     ]);
     const stored = new Set(backend.ctx.store.filter(CHATS, () => true).map((c) => c.vObjectId));
     expect(refused.some((r) => stored.has(r.vObjectId))).toBe(false);
-    expect(stored.has(fromTill.id)).toBe(true);
+    expect(stored.has(fromTill.id)).toBe(false);
     expect(flooder.connected).toBe(true);
+  });
+
+  it('holds one allowance over a hundred sockets of one user, and caps the sockets of a session', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const tokens = await Promise.all(
+      Array.from({ length: 100 / SOCKETS_PER_SESSION }, () =>
+        signIn(base, 'vikram@oskel.test', EMPLOYEE_PASSWORD, '1'),
+      ),
+    );
+    const swarm = await Promise.all(
+      tokens.flatMap((token) => Array.from({ length: SOCKETS_PER_SESSION }, () => connected(token))),
+    );
+    expect(swarm).toHaveLength(100);
+    await expect(connected(tokens[0])).rejects.toThrow(/Too many connections/);
+    const before = backend.ctx.store.filter(CHATS, () => true).length;
+    const answers = await Promise.all(
+      swarm.flatMap((socket, i) => [0, 1, 2].map((n) => send(socket, 1, `Swarm ${i}.${n}`))),
+    );
+    expect(answers.filter((a) => a.refused === null)).toHaveLength(MESSAGE_BURST);
+    expect(backend.ctx.store.filter(CHATS, () => true).length).toBe(before + MESSAGE_BURST);
+    // A socket that closes makes room for another on its session.
+    swarm[0].close();
+    await vi.waitFor(async () => expect((await connected(tokens[0])).connected).toBe(true));
   });
 });

@@ -8,9 +8,14 @@ import type { Doc } from './store';
 
 const OBJECT_ID = /^[0-9a-f]{24}$/;
 const KINDS = new Set(['text', 'image', 'audio']);
-/** Messages one socket may send at once, and how many more it may send each second after that. */
+/**
+ * Messages one user may send at once, and how many more each second after that, counted over all
+ * the user's sockets together.
+ */
 export const MESSAGE_BURST = 30;
 export const MESSAGES_PER_SECOND = 3;
+/** Sockets open at once on one session (a browser's tabs share its token). */
+export const SOCKETS_PER_SESSION = 10;
 /**
  * The largest event a socket may send. It sits well above any text a message may hold, so that a
  * message too long is refused as a message, with the socket kept, rather than cut off with it.
@@ -28,10 +33,13 @@ const companyRoom = (id: number | null) => `company:${id ?? 0}`;
  * - "seen-message" {iUserId, iMessageGroupId}: the other user's messages there become seen, that
  *   user gets "user-seened", and both get a fresh "all-users" list;
  * - "message-refused" {vObjectId, message} to the sending socket for a message that is not
- *   stored: one too long, or one beyond the socket's allowance (`MESSAGE_BURST` at once, then
- *   `MESSAGES_PER_SECOND`), so that a flood from one socket costs the others nothing;
+ *   stored: one too long, or one beyond the user's allowance (`MESSAGE_BURST` at once, then
+ *   `MESSAGES_PER_SECOND`, over all the user's sockets), so that a flood costs the others nothing
+ *   however many sockets it comes from;
  * - "online-user" {iUserId, bOnline} to the company when a user's first socket connects or the
  *   last one goes.
+ * A session holds at most `SOCKETS_PER_SESSION` sockets at once; one more is refused at its
+ * handshake ("connect_error").
  */
 export function registerChatSocket(io: SocketServer, ctx: Ctx): void {
   const { store } = ctx;
@@ -44,6 +52,28 @@ export function registerChatSocket(io: SocketServer, ctx: Ctx): void {
     return store.get('user', id)?.iCompanyId === session.iCompanyId;
   };
 
+  // Each user's allowance of messages: full at first, refilled with time, shared by their sockets.
+  const allowances = new Map<number, { left: number; at: number }>();
+  const allowed = (userId: number) => {
+    const at = Date.now();
+    const kept = allowances.get(userId);
+    const left = kept
+      ? Math.min(MESSAGE_BURST, kept.left + (Math.max(0, at - kept.at) / 1000) * MESSAGES_PER_SECOND)
+      : MESSAGE_BURST;
+    const pass = left >= 1;
+    allowances.set(userId, { left: pass ? left - 1 : left, at });
+    return pass;
+  };
+
+  const socketsOf = new Map<string, number>();
+  io.use((socket, next) => {
+    const { token } = socket.data.session as Session;
+    const open = socketsOf.get(token) ?? 0;
+    if (open >= SOCKETS_PER_SESSION) return next(new Error('Too many connections for this session'));
+    socketsOf.set(token, open + 1);
+    next();
+  });
+
   io.on('connection', (socket: Socket) => {
     const session = socket.data.session as Session;
     const me = session.iUserId;
@@ -53,23 +83,15 @@ export function registerChatSocket(io: SocketServer, ctx: Ctx): void {
     if (online.get(me) === 1)
       io.to(companyRoom(session.iCompanyId)).emit('online-user', { iUserId: me, bOnline: true });
 
-    // The socket's allowance of messages: full at first, refilled with time.
-    let allowance = MESSAGE_BURST;
-    let counted = Date.now();
-    const allowed = () => {
-      const at = Date.now();
-      allowance = Math.min(MESSAGE_BURST, allowance + ((at - counted) / 1000) * MESSAGES_PER_SECOND);
-      counted = at;
-      if (allowance < 1) return false;
-      allowance -= 1;
-      return true;
-    };
     const refuse = (objectId: string, message: string) => {
       ctx.log(`chat: refused a message from user ${me}: ${message}`);
       socket.emit('message-refused', { vObjectId: objectId, message });
     };
 
     socket.on('disconnect', () => {
+      const sockets = (socketsOf.get(session.token) ?? 1) - 1;
+      if (sockets > 0) socketsOf.set(session.token, sockets);
+      else socketsOf.delete(session.token);
       const left = (online.get(me) ?? 1) - 1;
       if (left > 0) online.set(me, left);
       else {
@@ -89,7 +111,7 @@ export function registerChatSocket(io: SocketServer, ctx: Ctx): void {
         return;
       }
       // The allowance is counted before anything is read, so that the excess costs next to nothing.
-      if (!allowed()) return refuse(objectId, 'Too many messages at once: wait a moment and send again');
+      if (!allowed(me)) return refuse(objectId, 'Too many messages at once: wait a moment and send again');
       const tooLong = fieldTooLong(body);
       if (tooLong) return refuse(objectId, tooLong);
       if (!colleague(session, to)) {

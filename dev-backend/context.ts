@@ -16,6 +16,11 @@ export interface Ctx {
    * counted apart from the sign-ins: they pause only those checks, never an account's own sign-in.
    */
   sessionChecks: SignInLimit;
+  /**
+   * Password recovery requests per account and address: every request counts, so that a name
+   * cannot be sent one temporary password after another.
+   */
+  recoveries: SignInLimit;
   /** Open chat sockets per signed-in user: a user with one or more is online. */
   online?: Map<number, number>;
 }

@@ -96,21 +96,27 @@ export function pagedList(rows: Doc[], body: Doc, options: ListOptions): Doc {
     const [field, dir] = options.defaultSort;
     out = [...out].sort((a, b) => compare(a[field], b[field]) * (dir === 'Asc' ? 1 : -1));
   }
+  const window = pageWindow(body);
+  const page = window ? out.slice(window.offset, window.offset + window.limit) : out;
+  return pageReply(page, out.length, body, options);
+}
+
+/** The rows a body's `PageNum` (from 1) and `SQLLimit` ask for; null for every row. */
+export function pageWindow(body: Doc): { offset: number; limit: number } | null {
   const pageNum = Number(body.PageNum ?? 1);
   const limit = Number(body.SQLLimit ?? 20);
-  const total = out.length;
-  let page = out;
-  let totalPages = 1;
-  if (!(pageNum === 0 && limit === 0) && limit > 0) {
-    const p = Math.max(1, Math.trunc(pageNum) || 1);
-    page = out.slice((p - 1) * limit, p * limit);
-    totalPages = Math.ceil(total / limit);
-  }
+  if ((pageNum === 0 && limit === 0) || !(limit > 0)) return null;
+  return { offset: (Math.max(1, Math.trunc(pageNum) || 1) - 1) * limit, limit };
+}
+
+/** The paged-list envelope around a page of `total` rows. */
+export function pageReply(page: Doc[], total: number, body: Doc, options: ListOptions): Doc {
+  const window = pageWindow(body);
   return {
     success: true,
     message: options.message ?? 'Data fetched successfully',
     [options.totalKey]: total,
-    totalPages,
+    totalPages: window ? Math.ceil(total / window.limit) : 1,
     [options.rowsKey]: page,
   };
 }

@@ -1,6 +1,7 @@
 import type { Session } from './auth';
 import { fail, idOf, now, ok } from './context';
 import { pagedList, type ListOptions } from './paging';
+import { optionOf, strayOption } from './seed/options';
 import {
   lineRecords,
   nameOf,
@@ -425,11 +426,15 @@ function refundLines(store: Store, sale: Doc, wanted: Doc[]): { lines: Doc[]; sa
  * shift's pay-in or pay-out. The kind comes from the transaction-type option the body names.
  */
 export function postPayment(store: Store, session: Session, body: Doc): Doc {
-  const type = optionValue(store, body.iTransactionType);
-  const mode = optionValue(store, body.iModeOfPayment);
+  // Each option is one of its own list's: a status or a help topic is no mode of payment.
+  const type = optionOf(store, 'zelva-transaction-type', body.iTransactionType)?.vValue as string | undefined;
+  const mode = optionOf(store, 'mode-of-payment', body.iModeOfPayment)?.vValue;
   if (!type || !['SALE', 'REFUND', 'PAYIN', 'PAYOUT'].includes(type))
     return fail('Please select transaction type');
   if (!mode) return fail('Please select mode of payment');
+  if (strayOption(store, 'transaction-status', body.iStatus)) return fail('Please select transaction status');
+  const currencyId = idOf(body.iCurrency);
+  if (currencyId !== null && !store.get('currency', currencyId)) return fail('Please select currency');
   const shift = ownDoc(store, SHIFTS, idOf(body.iShiftId), session);
   if (!shift || shift.tShiftEndTime) return fail('Please open shift');
   const amount = numberOf(body.nAmount);
@@ -451,7 +456,7 @@ export function postPayment(store: Store, session: Session, body: Doc): Doc {
       iEmployeeId: session.iUserId,
       nAmount: amount,
       nChangeAmount: type === 'SALE' && mode === 'CASH' ? (numberOf(body.nChangeAmount) ?? 0) : 0,
-      iCurrency: idOf(body.iCurrency),
+      iCurrency: currencyId,
       iModeOfPayment: idOf(body.iModeOfPayment),
       iStatus: idOf(body.iStatus),
       iTransactionType: idOf(body.iTransactionType),

@@ -38,8 +38,13 @@ export interface SoldLine {
 
 const money = (value: number) => Math.round(value * 100) / 100;
 
+/** The statuses of a ticket saved only or partly paid; every other ticket is settled. */
+export const OPEN_STATUSES = ['PENDING', 'PARTIAL'];
+/** The kinds of ticket a receipt is. */
+export const RECEIPT_TYPES = ['SALE', 'REFUND'];
+
 /** A ticket that is settled: neither saved-only nor partly paid. */
-export const isSettled = (ticket: Doc) => ticket.vStatus !== 'PENDING' && ticket.vStatus !== 'PARTIAL';
+export const isSettled = (ticket: Doc) => !OPEN_STATUSES.includes(ticket.vStatus as string);
 
 /** Minutes after midnight of "09:30 AM", "21:15" or the time part of a date-time text; null when unreadable. */
 function minutesOf(text: unknown): number | null {
@@ -121,7 +126,7 @@ export function inPeriod(at: unknown, period: PeriodFilter): boolean {
 
 /** A settled sale or refund: the tickets the figures are made of. */
 export const isReceipt = (ticket: Doc) =>
-  isSettled(ticket) && (ticket.vTicketType === 'SALE' || ticket.vTicketType === 'REFUND');
+  isSettled(ticket) && RECEIPT_TYPES.includes(ticket.vTicketType as string);
 
 /** The ticket's own discount: its first ticket-level discount record. */
 const ticketDiscountRecord = (ticket: Doc): Doc | undefined =>

@@ -63,6 +63,7 @@ export async function createServer(options: ServerOptions): Promise<DevBackend> 
     handshakes: [],
     signIns: new SignInLimit({ ...DEFAULT_SIGN_IN_LIMIT, ...options.signInLimit }),
     sessionChecks: new SignInLimit({ ...DEFAULT_SIGN_IN_LIMIT, ...options.signInLimit }),
+    recoveries: new SignInLimit({ ...DEFAULT_SIGN_IN_LIMIT, ...options.signInLimit }),
     online: new Map(),
     log: (line) => {
       lines.push(line);

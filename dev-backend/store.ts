@@ -25,6 +25,43 @@ interface Index {
 
 export type IndexKey = string | number;
 
+/**
+ * A test on one top-level field of a collection's documents, read in SQL: the field is one of the
+ * values, none of them (a missing field passes), or its first `length` characters lie in a range.
+ */
+export type FieldTest =
+  | { field: string; in: readonly IndexKey[] }
+  | { field: string; notIn: readonly IndexKey[] }
+  | { field: string; length: number; from: string | null; to: string | null };
+
+/** The SQL of one top-level field of the documents, the same text wherever it is used, so that an index on it serves. */
+function fieldSql(field: string): string {
+  if (!/^[A-Za-z][A-Za-z0-9_]*$/.test(field)) throw new Error(`bad field name ${field}`);
+  return `(doc ->> '$.${field}')`;
+}
+
+/** The WHERE clause and its parameters for the tests (all must pass). */
+function whereSql(tests: readonly FieldTest[]): { sql: string; params: IndexKey[] } {
+  const parts: string[] = [];
+  const params: IndexKey[] = [];
+  const marks = (values: readonly IndexKey[]) => {
+    params.push(...values);
+    return values.map(() => '?').join(', ');
+  };
+  for (const test of tests) {
+    const value = fieldSql(test.field);
+    if ('in' in test) parts.push(test.in.length ? `${value} IN (${marks(test.in)})` : '0');
+    else if ('notIn' in test)
+      parts.push(test.notIn.length ? `(${value} IS NULL OR ${value} NOT IN (${marks(test.notIn)}))` : '1');
+    else {
+      const head = `substr(${value}, 1, ${Math.trunc(test.length)})`;
+      if (test.from !== null) parts.push(`${head} >= ${marks([test.from])}`);
+      if (test.to !== null) parts.push(`${head} <= ${marks([test.to])}`);
+    }
+  }
+  return { sql: parts.length ? `WHERE ${parts.join(' AND ')}` : '', params };
+}
+
 type Change =
   | { op: 'put'; c: string; id: number; doc: string }
   | { op: 'del'; c: string; id: number }
@@ -363,6 +400,64 @@ export class Store {
     const index = this.indexes.get(collection)?.get(name);
     if (!index) throw new Error(`no index ${name} on ${collection}`);
     return index.ids.get(key) ?? [];
+  }
+
+  /**
+   * An SQL index over top-level fields of a collection's documents, kept by SQLite itself, so that
+   * `pageWhere` and `countWhere` over those fields read neither the whole collection nor its
+   * documents beyond the page; kept in the database under its name.
+   */
+  defineFieldIndex(collection: string, name: string, fields: readonly string[]): void {
+    if (!/^[a-z][a-z0-9_]*$/.test(name)) throw new Error(`bad index name ${name}`);
+    const t = this.table(collection);
+    this.db.run(
+      `CREATE INDEX IF NOT EXISTS "x_${collection}_${name}" ON ${t} (${fields.map(fieldSql).join(', ')})`,
+    );
+  }
+
+  /**
+   * One page of the documents that pass the tests, in the order of one field (ties by id, ascending);
+   * only the page's documents are parsed. `limit` null is every row from `offset`.
+   */
+  pageWhere<T extends Doc = Doc>(
+    collection: string,
+    tests: readonly FieldTest[],
+    order: { field: string; dir: 'Asc' | 'Desc' },
+    limit: number | null,
+    offset: number,
+  ): T[] {
+    const { sql, params } = whereSql(tests);
+    const stmt = this.db.prepare(
+      `SELECT doc FROM ${this.table(collection)} ${sql} ` +
+        `ORDER BY ${fieldSql(order.field)} ${order.dir === 'Asc' ? 'ASC' : 'DESC'}, id ASC LIMIT ? OFFSET ?`,
+    );
+    const out: T[] = [];
+    try {
+      stmt.bind([...params, limit ?? -1, offset]);
+      while (stmt.step()) out.push(JSON.parse(stmt.get()[0] as string) as T);
+    } finally {
+      stmt.free();
+    }
+    return out;
+  }
+
+  /** How many documents pass the tests, per value of one field. */
+  countWhere(collection: string, tests: readonly FieldTest[], by: string): Map<unknown, number> {
+    const { sql, params } = whereSql(tests);
+    const stmt = this.db.prepare(
+      `SELECT ${fieldSql(by)}, COUNT(*) FROM ${this.table(collection)} ${sql} GROUP BY 1`,
+    );
+    const out = new Map<unknown, number>();
+    try {
+      stmt.bind(params);
+      while (stmt.step()) {
+        const [value, count] = stmt.get();
+        out.set(value, Number(count));
+      }
+    } finally {
+      stmt.free();
+    }
+    return out;
   }
 
   private reindex(collection: string, id: number, doc: Doc | undefined): void {

@@ -3,7 +3,8 @@
  * new item, adding one more unit of an item already on the ticket, and re-pricing one line from
  * its quantity field; then the register in a browser (browser-bench.ts), the first screens' load,
  * the shift report of a year, the opening of a long chat conversation, the receipt list beside a
- * sale and a chat flood beside a profile request (bench/). Run with `npm run bench`.
+ * sale at 400 and at 4,000 receipts and a chat flood beside a profile request (bench/). Run with
+ * `npm run bench`.
  */
 import { performance } from 'node:perf_hooks';
 import { PosProvider } from '../src/features/register/provider/pos-provider';

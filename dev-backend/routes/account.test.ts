@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createServer, type DevBackend } from '../server';
 import { callApi, type Json } from '../testing';
-import { CASHIER_EMAIL, DEMO_EMAIL, DEMO_PASSWORD } from '../seed/core';
+import { CASHIER_EMAIL, CASHIER_PASSWORD, DEMO_EMAIL, DEMO_PASSWORD } from '../seed/core';
 
 let backend: DevBackend;
 let base: string;
@@ -286,6 +286,40 @@ describe('account changes', () => {
     const temporary = await logged('Temporary password for forgot@shop.test: ');
     await login('forgot@shop.test', 'Secret@123');
     await login('forgot@shop.test', temporary);
+  });
+
+  it('limits recovery requests per account and per address, with the one reply either way', async () => {
+    const own = await createServer({ dataFile: null, testHooks: true, quiet: true });
+    const at = await own.listen(0);
+    try {
+      const recover = (name: string) =>
+        callApi(at, 'POST', 'auth/send-password', undefined, { vUserName: name });
+      const sent = async (email: string) => {
+        const { lines } = (await (await fetch(`${at}/__test/log`)).json()) as { lines: string[] };
+        return lines.filter((l) => l.startsWith(`Temporary password for ${email}: `)).length;
+      };
+      const reply = await recover('nobody@nowhere.test');
+      // One account: by e-mail and by user name alike, five are sent, the rest answered alike.
+      const replies = [];
+      for (let i = 0; i < 8; i++) replies.push(await recover(i % 2 ? CASHIER_EMAIL : 'chris'));
+      for (const r of replies) expect(r).toEqual(reply);
+      expect(await sent(CASHIER_EMAIL)).toBe(5);
+      // The limit pauses recoveries only: the account still signs in.
+      expect(
+        (
+          await callApi(at, 'POST', 'auth/login', undefined, {
+            username: CASHIER_EMAIL,
+            password: CASHIER_PASSWORD,
+          })
+        ).success,
+      ).toBe(true);
+      // An address that asks for many accounts pauses, real ones among them included.
+      for (let i = 0; i < 18; i++) expect(await recover(`name${i}@nowhere.test`)).toEqual(reply);
+      expect(await recover(DEMO_EMAIL)).toEqual(reply);
+      expect(await sent(DEMO_EMAIL)).toBe(0);
+    } finally {
+      await own.close();
+    }
   });
 });
 

@@ -87,13 +87,17 @@ function userOf(store: Store, session: Session): Doc | undefined {
   return store.get('user', session.iUserId);
 }
 
-/** Whether the password (or the temporary one) is the user's; as long a check for no user at all. */
+/**
+ * Whether the password (or the temporary one) is the user's. A wrong one always costs two hashes,
+ * against the password and against the temporary one, a stand-in where there is no user or no
+ * pending reset: neither the delay nor the reply tells whether the name has an account or a reset.
+ */
 async function passwordMatches(store: Store, user: Doc | undefined, password: string): Promise<boolean> {
   if (await secretMatches(password, user?.vPasswordHash)) return true;
-  if (!user) return false;
-  const reset = store.find('password_reset', (r) => r.iUserId === user.iUserId);
-  if (!reset || (reset.iExpiresAt as number) < Date.now() || !(await secretMatches(password, reset.vHash)))
-    return false;
+  const found = user ? store.find('password_reset', (r) => r.iUserId === user.iUserId) : undefined;
+  const reset = found && (found.iExpiresAt as number) >= Date.now() ? found : undefined;
+  const matchesTemporary = await secretMatches(password, reset?.vHash);
+  if (!user || !reset || !matchesTemporary) return false;
   // The temporary password becomes the password once it has been used.
   const hash = await hashSecret(password);
   store.update('user', user.iUserId as number, { vPasswordHash: hash });
@@ -235,7 +239,7 @@ export function register(api: Api, ctx: Ctx): void {
     return ok('Registered successfully, please login');
   });
 
-  api.post('auth/send-password', async (body) => {
+  api.post('auth/send-password', async (body, _session, request) => {
     const name = lower(body.vUserName);
     if (!name) return fail('Please enter name or email');
     const user = store.find(
@@ -243,18 +247,26 @@ export function register(api: Api, ctx: Ctx): void {
       (u) => String(u.vUserEmail).toLowerCase() === name || String(u.vUserName).toLowerCase() === name,
     );
     const temporary = crypto.randomBytes(6).toString('base64url');
-    // Hashed for an unknown name too, so that neither the reply nor its delay tells whether an
-    // account exists.
+    // Hashed for an unknown name and for a refused request too, so that neither the reply nor its
+    // delay tells whether an account exists or the limit was reached.
     const temporaryHash = await hashSecret(temporary);
-    if (!user) return ok(PASSWORD_SENT);
-    for (const old of store.filter('password_reset', (r) => r.iUserId === user.iUserId))
-      store.remove('password_reset', [old.id as number]);
-    store.insert('password_reset', 'id', {
-      iUserId: user.iUserId,
-      vHash: temporaryHash,
-      iExpiresAt: Date.now() + TEMP_PASSWORD_TTL_MS,
+    const account = user ? `user:${String(user.iUserId)}` : `name:${name}`;
+    // Every request counts against the account and the address (the check "fails"), as many as
+    // wrong passwords do; beyond that the request is answered alike and nothing is sent.
+    const refused = await ctx.recoveries.check(account, addressOf(request), async () => {
+      if (!user) return false;
+      for (const old of store.filter('password_reset', (r) => r.iUserId === user.iUserId))
+        store.remove('password_reset', [old.id as number]);
+      store.insert('password_reset', 'id', {
+        iUserId: user.iUserId,
+        vHash: temporaryHash,
+        iExpiresAt: Date.now() + TEMP_PASSWORD_TTL_MS,
+      });
+      ctx.log(`Temporary password for ${String(user.vUserEmail)}: ${temporary}`);
+      return false;
     });
-    ctx.log(`Temporary password for ${String(user.vUserEmail)}: ${temporary}`);
+    if (typeof refused === 'string' && user)
+      ctx.log(`Temporary password not sent for ${String(user.vUserEmail)}: too many requests`);
     return ok(PASSWORD_SENT);
   });
 

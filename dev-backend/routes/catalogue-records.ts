@@ -12,6 +12,7 @@ import {
   type NamedRecord,
 } from '../record-helpers';
 import type { Doc, Store } from '../store';
+import { optionOf, strayOption } from '../seed/options';
 import { CATEGORY, TAX } from '../entity-names';
 
 /** An item as its list and by-id replies show it: names, tax and margin joined in. */
@@ -101,6 +102,23 @@ function itemDoc(body: Doc, existing: Doc | undefined, itemId: number | null): D
   };
 }
 
+/**
+ * Every branch an item body names: its rows, those of each variant entry, and the branch item rows
+ * a body may carry beside them ("vBranchItems"), which are kept as sent.
+ */
+function namedBranches(doc: Doc): unknown[] {
+  const branchesIn = (rows: unknown) =>
+    (Array.isArray(rows) ? (rows as unknown[]) : []).map((row) =>
+      row && typeof row === 'object' ? (row as Doc).iBranchId : row,
+    );
+  const entries = (doc.vVariants as unknown[]).filter((v): v is Doc => !!v && typeof v === 'object');
+  return [
+    ...branchesIn(doc.vBranches),
+    ...entries.flatMap((entry) => branchesIn(entry.vBranches)),
+    ...branchesIn(doc.vBranchItems),
+  ];
+}
+
 function refusal(store: Store, doc: Doc, session: Session, itemId: number | null): string | null {
   if (typeof doc.vItemName !== 'string' || !doc.vItemName.trim()) return 'Please enter item name';
   if (doc.iCategoryId === null) return 'Please select category';
@@ -108,7 +126,7 @@ function refusal(store: Store, doc: Doc, session: Session, itemId: number | null
     ['category', doc.iCategoryId],
     ['supplier', doc.iSupplierId],
     ['tax', doc.iTaxId],
-    ...(doc.vBranches as Doc[]).map((row): [NamedRecord, unknown] => ['branch', row.iBranchId]),
+    ...namedBranches(doc).map((id): [NamedRecord, unknown] => ['branch', id]),
   ]);
   if (unknown) return unknown;
   const taken = store.find(
@@ -119,6 +137,24 @@ function refusal(store: Store, doc: Doc, session: Session, itemId: number | null
       String(i.vItemName).toLowerCase() === String(doc.vItemName).trim().toLowerCase(),
   );
   return taken ? 'Item name already exists' : null;
+}
+
+/**
+ * A tax's type and option identifiers as stored, with the type's value word beside them as the
+ * register reads it; a type of another list has no value word.
+ */
+export function taxOptions(store: Store, doc: Doc): Doc {
+  return {
+    iTaxType: idOf(doc.iTaxType),
+    vTaxType: optionOf(store, 'tax-type', doc.iTaxType)?.vValue ?? null,
+    iTaxOption: idOf(doc.iTaxOption),
+  };
+}
+
+/** The refusal of a tax whose type, or whose option when it names one, is no entry of its list. */
+export function taxOptionRefusal(store: Store, doc: Doc): string | null {
+  if (doc.vTaxType === null) return 'Please select tax type';
+  return strayOption(store, 'tax-option', doc.iTaxOption) ? 'Please select tax option' : null;
 }
 
 /** The item of the discount's item identifiers, as the discount record keeps them. */
@@ -276,22 +312,16 @@ export function register(api: Api, ctx: Ctx): void {
     ...TAX,
     routes: ['update', 'delete'],
     // The tax keeps its type's value word beside the identifier, as the register reads it.
-    prepare: (doc) => {
-      const iTaxType = idOf(doc.iTaxType);
-      const type = iTaxType === null ? undefined : store.get('options', iTaxType);
-      return {
-        ...doc,
-        vTaxName: String(doc.vTaxName ?? '').trim(),
-        nTaxRate: numberOf(doc.nTaxRate),
-        iTaxType,
-        vTaxType: type?.vValue ?? null,
-        iTaxOption: idOf(doc.iTaxOption),
-      };
-    },
+    prepare: (doc) => ({
+      ...doc,
+      vTaxName: String(doc.vTaxName ?? '').trim(),
+      nTaxRate: numberOf(doc.nTaxRate),
+      ...taxOptions(store, doc),
+    }),
     validate: (doc) => {
       if (!doc.vTaxName) return 'Please enter tax name';
       if (doc.nTaxRate === null) return 'Please enter tax rate';
-      return null;
+      return taxOptionRefusal(store, doc);
     },
   });
   listById(api, ctx, {

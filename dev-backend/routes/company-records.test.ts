@@ -62,6 +62,7 @@ beforeAll(async () => {
   for (const [kind, collection, idKey] of [
     ['item', 'item', 'iItemId'],
     ['category', 'category', 'iCategoryId'],
+    ['tax', 'tax', 'iTaxId'],
   ])
     mine[kind] = store.find(collection, (d) => d.iCompanyId === 1)![idKey] as number;
   addOtherCompany(store);
@@ -300,6 +301,38 @@ const cases: Case[] = [
     }),
     'Branch not found',
   ),
+  ...(
+    [
+      ['create', 'POST', () => 'item/create'],
+      ['update', 'PUT', () => `item/update/${mine.item}`],
+    ] as const
+  ).flatMap(([what, verb, path]): Case[] => [
+    [
+      `an item ${what}’s branch item rows`,
+      verb,
+      path,
+      () => ({
+        vItemName: `Branch rows ${what}`,
+        iCategoryId: mine.category,
+        vBranchItems: [{ iBranchId: other.branch, nPrice: 1, nQuantity: 5 }],
+      }),
+      'Branch not found',
+    ],
+    [
+      `an item ${what}’s second variant’s branch`,
+      verb,
+      path,
+      () => ({
+        vItemName: `Variant rows ${what}`,
+        iCategoryId: mine.category,
+        vVariants: [
+          { vBranches: [{ iBranchId: 1, nPrice: 1 }] },
+          { vBranches: [{ iBranchId: other.branch, nPrice: 1 }] },
+        ],
+      }),
+      'Branch not found',
+    ],
+  ]),
   post(
     'a discount’s branch',
     'discount/create',
@@ -501,6 +534,167 @@ describe('another company’s records', () => {
       await call('POST', 'pos-payment-transaction/create', sale()),
       await call('POST', 'ticket/create', cart()),
       await call('PUT', `ticket/update/${openTickets[1]}`, cart({ vTicketName: 'Renamed' })),
+    ];
+    for (const reply of replies) expect(reply).toMatchObject({ success: true });
+  });
+});
+
+// Every option identifier a write takes names an entry of its own list: one of another list is
+// refused as an unknown one, before anything is written.
+describe('options of another list', () => {
+  const po = (patch: Doc) => ({
+    iBranchId: 1,
+    iSupplierId: 1,
+    vItems: [{ iItemId: mine.item, nQuantity: 1, nPurchaseCost: 1 }],
+    ...patch,
+  });
+  const count = (patch: Doc) => ({
+    iBranchId: 1,
+    vItems: [{ iItemId: mine.item, nCountedQuantity: 1 }],
+    ...patch,
+  });
+  const tax = (patch: Doc) => ({
+    vTaxName: 'Stray tax',
+    nTaxRate: 5,
+    iTaxType: option('tax-type', 'EXCLUSIVE'),
+    iTaxOption: null,
+    ...patch,
+  });
+  let countId = 0;
+  beforeAll(async () => {
+    const made = await call('POST', 'inventory-count/create', count({}));
+    countId = (made.inventoryCount as Doc).iInventoryCountId as number;
+  });
+
+  /** [what, verb, path, body, refusal] */
+  const strays: [string, string, () => string, () => Doc, string][] = [
+    ...(
+      [
+        ['a transaction status as a payment mode', 'transaction-status', 'Pending'],
+        ['a help topic as a payment mode', 'help', 'Getting Started'],
+      ] as const
+    ).map(([what, list, value]): [string, string, () => string, () => Doc, string] => [
+      what,
+      'POST',
+      () => 'pos-payment-transaction/create',
+      () => sale({}, { iModeOfPayment: option(list, value) }),
+      'Please select mode of payment',
+    ]),
+    [
+      'a payment mode as a transaction status',
+      'POST',
+      () => 'pos-payment-transaction/create',
+      () => sale({}, { iStatus: option('mode-of-payment', 'CASH') }),
+      'Please select transaction status',
+    ],
+    [
+      'a payment mode as a transaction type',
+      'POST',
+      () => 'pos-payment-transaction/create',
+      () => sale({}, { iTransactionType: option('mode-of-payment', 'CARD') }),
+      'Please select transaction type',
+    ],
+    [
+      'a pay-in with a currency that is none',
+      'POST',
+      () => 'pos-payment-transaction/create',
+      () => moneyMove('PAYIN', { iCurrency: '999' }),
+      'Please select currency',
+    ],
+    [
+      'a tax option as a new tax’s type',
+      'POST',
+      () => 'tax/create',
+      () => tax({ iTaxType: option('tax-option', 'GST') }),
+      'Please select tax type',
+    ],
+    [
+      'a tax type as a new tax’s option',
+      'POST',
+      () => 'tax/create',
+      () => tax({ iTaxOption: option('tax-type', 'INCLUSIVE') }),
+      'Please select tax option',
+    ],
+    [
+      'a help topic as an edited tax’s type',
+      'PUT',
+      () => `tax/update/${mine.tax}`,
+      () => tax({ iTaxType: option('help', 'Sales'), vTaxName: 'Edited tax' }),
+      'Please select tax type',
+    ],
+    [
+      'a transfer status on a purchase order',
+      'POST',
+      () => 'purchase-Order/create',
+      () => po({ iStatus: option('transfer-order-status', 'CLOSED') }),
+      'Please select status',
+    ],
+    [
+      'a purchase order status on a transfer',
+      'POST',
+      () => 'transfer-order/create',
+      () => ({
+        iFromBranchId: 1,
+        iToBranchId: 2,
+        vItems: [{ iItemId: mine.item, nQuantity: 1 }],
+        iStatus: option('purchase-order-status', 'CLOSED'),
+      }),
+      'Please select status',
+    ],
+    [
+      'a help topic as an adjustment’s reason',
+      'POST',
+      () => 'stock-adjustment/create',
+      () => ({
+        iBranchId: 1,
+        vDirection: 'OUT',
+        vItems: [{ iItemId: mine.item, nQuantity: 1 }],
+        iReason: option('help', 'Inventory'),
+      }),
+      'Please select reason',
+    ],
+    [
+      'a purchase order status on a new count',
+      'POST',
+      () => 'inventory-count/create',
+      () => count({ iStatus: option('purchase-order-status', 'PENDING') }),
+      'Please select status',
+    ],
+    [
+      'a transfer status on an edited count',
+      'PUT',
+      () => 'inventory-count/update',
+      () =>
+        count({
+          iInventoryCountId: countId,
+          vFlag: 'EDIT',
+          iStatus: option('transfer-order-status', 'DRAFT'),
+        }),
+      'Please select status',
+    ],
+  ];
+
+  it.each(strays)('refuses %s', async (_what, verb, path, body, refusal) => {
+    const before = backend.ctx.store.all('pos_payment_transaction').length;
+    expect(await call(verb, path(), body())).toMatchObject({ success: false, message: refusal });
+    expect(backend.ctx.store.all('pos_payment_transaction')).toHaveLength(before);
+  });
+
+  it('takes each list’s own entries in the same bodies', async () => {
+    const replies = [
+      await call('POST', 'tax/create', tax({ iTaxOption: option('tax-option', 'VAT') })),
+      await call(
+        'POST',
+        'purchase-Order/create',
+        po({ iStatus: option('purchase-order-status', 'PENDING') }),
+      ),
+      await call('POST', 'stock-adjustment/create', {
+        iBranchId: 1,
+        vDirection: 'IN',
+        vItems: [{ iItemId: mine.item, nQuantity: 1 }],
+        iReason: option('stock-adjust-reason', 'Received'),
+      }),
+      await call('POST', 'pos-payment-transaction/create', moneyMove('PAYIN', {})),
     ];
     for (const reply of replies) expect(reply).toMatchObject({ success: true });
   });

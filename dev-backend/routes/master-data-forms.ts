@@ -16,6 +16,7 @@ import {
 } from '../record-helpers';
 import type { Doc, Store } from '../store';
 import { branchView } from './master-data';
+import { taxOptionRefusal, taxOptions } from './catalogue-records';
 import { employeeView } from './people';
 import { CATEGORY, CUSTOMER, SUPPLIER, TAX } from '../entity-names';
 import { beyondOwn, outranks, rightsOfRole, rightsOfRows } from '../rights';
@@ -126,15 +127,11 @@ export function register(api: Api, ctx: Ctx): void {
     routes: ['create'],
     // The tax keeps its type's value word beside the identifier, as the register reads it.
     prepare: (doc, session) => {
-      const iTaxType = idOf(doc.iTaxType);
-      const type = iTaxType === null ? undefined : store.get('options', iTaxType);
       return {
         ...doc,
         vTaxName: tidy(doc.vTaxName),
         nTaxRate: numberOf(doc.nTaxRate),
-        iTaxType,
-        vTaxType: type?.vValue ?? null,
-        iTaxOption: idOf(doc.iTaxOption),
+        ...taxOptions(store, doc),
         iAppUserId: session.iUserId,
         bActive: true,
       };
@@ -144,7 +141,8 @@ export function register(api: Api, ctx: Ctx): void {
       const rate = doc.nTaxRate as number | null;
       if (rate === null) return 'Please enter tax rate';
       if (rate < 0 || rate > 100) return 'Tax rate must be between 0 and 100';
-      if (doc.vTaxType === null) return 'Please select tax type';
+      const option = taxOptionRefusal(store, doc);
+      if (option) return option;
       return nameTaken(store, 'tax', 'iTaxId', 'vTaxName', doc, session) ? 'Tax name already exists' : null;
     },
   });

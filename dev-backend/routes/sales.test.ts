@@ -319,4 +319,66 @@ describe('shifts and the payment post', () => {
     }
     expect(after.count).toBeLessThanOrEqual(before.count + 10);
   });
+
+  it('gives by date the receipts the whole list would, filtered and paged, counted alike', async () => {
+    const { store } = backend.ctx;
+    // Receipts as any write left them: identifiers as text, no status, one date shared, open
+    // tickets and another company's receipt beside them.
+    const put = (doc: Doc) =>
+      store.insert('ticket', 'iTicketId', {
+        iCompanyId: 1,
+        vTicketType: 'SALE',
+        vStatus: 'CLOSED',
+        vItems: [],
+        ...doc,
+      });
+    put({ tDate: '2026-03-01T10:00:00.000Z', iBranchId: '2', iEmployeeId: '3' });
+    put({ tDate: '2026-03-01T10:00:00.000Z', iBranchId: 2, iEmployeeId: 3, vTicketType: 'REFUND' });
+    put({ tDate: '2026-03-02 09:00:00.000', iBranchId: 2, iEmployeeId: 1, vStatus: undefined });
+    put({ tDate: '2026-03-02 11:00:00.000', iBranchId: 1, iEmployeeId: 3, vStatus: 'PARTIAL' });
+    put({ tDate: '2026-03-03 08:00:00.000', iBranchId: 1, iEmployeeId: 3, vTicketType: 'ESTIMATE' });
+    put({ tDate: '2026-03-03 08:00:00.000', iBranchId: 1, iEmployeeId: 3, iCompanyId: 2 });
+    const settled = (t: Doc) => t.vStatus !== 'PENDING' && t.vStatus !== 'PARTIAL';
+    const whole = store
+      .all('ticket')
+      .filter(
+        (t) => t.iCompanyId === 1 && settled(t) && ['SALE', 'REFUND'].includes(t.vTicketType as string),
+      );
+    const cases: [string, Doc, (t: Doc) => boolean][] = [
+      ['every receipt, newest first', {}, () => true],
+      ['oldest first, second page', { sByDate: 'Asc', PageNum: 2 }, () => true],
+      ['of one branch', { branches: [2] }, (t) => String(t.iBranchId) === '2'],
+      ['of one employee', { user: ['3'] }, (t) => String(t.iEmployeeId) === '3'],
+      [
+        'within days',
+        { sDate: '2026-03-01', eDate: '2026-03-02' },
+        (t) => String(t.tDate).slice(0, 10) >= '2026-03-01' && String(t.tDate).slice(0, 10) <= '2026-03-02',
+      ],
+      ['refunds only', { vTicketType: 'REFUND' }, (t) => t.vTicketType === 'REFUND'],
+    ];
+    for (const [what, filter, keep] of cases) {
+      const body: Doc = { PageNum: 1, SQLLimit: 5, Search: '', branches: [], user: [], ...filter };
+      const reply = await post('receipt/find', body);
+      const asc = body.sByDate === 'Asc';
+      const expected = whole
+        .filter(keep)
+        .sort(
+          (a, b) =>
+            (String(a.tDate) < String(b.tDate) ? -1 : String(a.tDate) > String(b.tDate) ? 1 : 0) *
+              (asc ? 1 : -1) || (a.iTicketId as number) - (b.iTicketId as number),
+        );
+      const from = ((body.PageNum as number) - 1) * 5;
+      expect(
+        (reply.receipts as Doc[]).map((r) => r.iTicketId),
+        what,
+      ).toEqual(expected.slice(from, from + 5).map((t) => t.iTicketId));
+      expect(reply, what).toMatchObject({
+        totalReceipts: expected.length,
+        totalPages: Math.ceil(expected.length / 5),
+        saleReceiptCount: expected.filter((t) => t.vTicketType === 'SALE').length,
+        refundReceiptCount: expected.filter((t) => t.vTicketType === 'REFUND').length,
+        allReceiptCount: whole.length,
+      });
+    }
+  });
 });

@@ -1,7 +1,8 @@
+import type { Session } from '../auth';
 import { branchItemRows } from '../branch-items';
 import { fail, idOf, idsOf, now, ok, type Api, type Ctx } from '../context';
 import { byCompany } from '../crud';
-import { pagedList } from '../paging';
+import { pagedList, pageReply, pageWindow, type ListOptions } from '../paging';
 import {
   csvText,
   fullName,
@@ -27,8 +28,8 @@ import {
   ticketView,
   TICKETS,
 } from '../sales-book';
-import { isReceipt } from '../sales-figures';
-import type { Doc, Store } from '../store';
+import { isReceipt, OPEN_STATUSES, RECEIPT_TYPES } from '../sales-figures';
+import type { Doc, FieldTest, Store } from '../store';
 
 const isOpen = (t: Doc) => t.vStatus === 'PENDING' || t.vStatus === 'PARTIAL';
 
@@ -80,6 +81,47 @@ function shiftCsv(store: Store, shift: Doc): string {
     ['Field', 'label'],
     ['Value', 'value'],
   ]);
+}
+
+const RECEIPT_LIST = {
+  totalKey: 'totalReceipts',
+  rowsKey: 'receipts',
+  // A sale's invoice number also finds the refunds made of it.
+  searchFields: [
+    'vTicketName',
+    'vInvoiceNumber',
+    'iReferenceInvoiceNumber',
+    'vCustomerName',
+    'vEmployeeName',
+  ],
+  sortKeys: {
+    sByDate: 'tDate',
+    sByBranchName: 'vBranchName',
+    sByEmployeeName: 'vEmployeeName',
+    sByTotal: 'nTotalAmount',
+  },
+  defaultSort: ['tDate', 'Desc'],
+} satisfies ListOptions;
+
+/** The tickets in the order they were made, as a whole list reads them. */
+const BY_ID = { field: 'iTicketId', dir: 'Asc' } as const;
+
+/** The page of receipts by date the body asks for, of `total` the tests leave, each drawn in full. */
+function pageByDate(store: Store, tests: FieldTest[], body: Doc, dir: 'Asc' | 'Desc', total: number): Doc {
+  const window = pageWindow(body);
+  const page = store.pageWhere(
+    TICKETS,
+    tests,
+    { field: 'tDate', dir },
+    window?.limit ?? null,
+    window?.offset ?? 0,
+  );
+  return pageReply(
+    page.map((t) => ticketView(store, t)),
+    total,
+    body,
+    RECEIPT_LIST,
+  );
 }
 
 /**
@@ -173,43 +215,69 @@ export function register(api: Api, ctx: Ctx): void {
 
   api.post('pos-payment-transaction/create', (body, session) => postPayment(store, session, body));
 
+  // The receipts are read in SQL over an index of the fields the list filters and orders on, so
+  // that a page by date (the list's order) and the counts read no receipt beyond the page.
+  store.defineFieldIndex(TICKETS, 'receipts', [
+    'iCompanyId',
+    'tDate',
+    'vTicketType',
+    'vStatus',
+    'iBranchId',
+    'iEmployeeId',
+  ]);
+  // The receipts by company and kind, so that the list's counts of every receipt cost nothing.
+  store.defineIndex(TICKETS, 'receipt-kinds', (t) =>
+    isReceipt(t) ? [`${String(t.iCompanyId)}:${String(t.vTicketType)}`] : [],
+  );
+  const receiptsOfKind = (session: Session, kind: string) =>
+    store.idsBy(TICKETS, 'receipt-kinds', `${String(session.iCompanyId)}:${kind}`).length;
   api.post('receipt/find', (body, session) => {
     const branches = idsOf(body.branches);
     const users = idsOf(body.user);
     const from = dayText(body.sDate);
     const to = dayText(body.eDate);
     const type = typeof body.vTicketType === 'string' ? body.vTicketType : '';
-    const all = companyTickets(store, session).filter(isReceipt);
-    const rows = all
-      .filter((t) => !branches.length || branches.includes(idOf(t.iBranchId) ?? -1))
-      .filter((t) => !users.length || users.includes(idOf(t.iEmployeeId) ?? -1))
-      .filter((t) => (!from || dayOf(t.tDate) >= from) && (!to || dayOf(t.tDate) <= to))
-      .filter((t) => !type || t.vTicketType === type);
-    // Only the page asked for is drawn in full.
-    const list = ticketPage(store, rows, body, {
-      totalKey: 'totalReceipts',
-      rowsKey: 'receipts',
-      // A sale's invoice number also finds the refunds made of it.
-      searchFields: [
-        'vTicketName',
-        'vInvoiceNumber',
-        'iReferenceInvoiceNumber',
-        'vCustomerName',
-        'vEmployeeName',
-      ],
-      sortKeys: {
-        sByDate: 'tDate',
-        sByBranchName: 'vBranchName',
-        sByEmployeeName: 'vEmployeeName',
-        sByTotal: 'nTotalAmount',
-      },
-      defaultSort: ['tDate', 'Desc'],
-    });
+    // An identifier may be stored as a number or as its text.
+    const either = (ids: number[]) => ids.flatMap((id) => [id, String(id)]);
+    const receipts: FieldTest[] = [
+      { field: 'iCompanyId', in: session.iCompanyId === null ? [] : [session.iCompanyId] },
+      // The receipts as `isReceipt` reads them.
+      { field: 'vTicketType', in: RECEIPT_TYPES },
+      { field: 'vStatus', notIn: OPEN_STATUSES },
+    ];
+    const chosen: FieldTest[] = [
+      ...receipts,
+      ...(branches.length ? [{ field: 'iBranchId', in: either(branches) }] : []),
+      ...(users.length ? [{ field: 'iEmployeeId', in: either(users) }] : []),
+      ...(from || to ? [{ field: 'tDate', length: 10, from, to }] : []),
+      ...(type ? [{ field: 'vTicketType', in: [type] }] : []),
+    ];
+    const everySale = receiptsOfKind(session, 'SALE');
+    const everyRefund = receiptsOfKind(session, 'REFUND');
+    // Without a filter the counts are those of every receipt; a filter counts what it leaves.
+    const counts = chosen.length > receipts.length ? store.countWhere(TICKETS, chosen, 'vTicketType') : null;
+    const sales = counts ? (counts.get('SALE') ?? 0) : everySale;
+    const refunds = counts ? (counts.get('REFUND') ?? 0) : everyRefund;
+    const sortKey = Object.keys(RECEIPT_LIST.sortKeys).find(
+      (key) => body[key] === 'Asc' || body[key] === 'Desc',
+    );
+    const searched = typeof body.Search === 'string' && body.Search.trim() !== '';
+    const list =
+      !searched && (sortKey === undefined || sortKey === 'sByDate')
+        ? pageByDate(
+            store,
+            chosen,
+            body,
+            sortKey ? (body[sortKey] as 'Asc' | 'Desc') : 'Desc',
+            sales + refunds,
+          )
+        : // A search, or an order by a name or the total, reads every receipt the filters leave.
+          ticketPage(store, store.pageWhere(TICKETS, chosen, BY_ID, null, 0), body, RECEIPT_LIST);
     return {
       ...list,
-      refundReceiptCount: rows.filter((t) => t.vTicketType === 'REFUND').length,
-      saleReceiptCount: rows.filter((t) => t.vTicketType === 'SALE').length,
-      allReceiptCount: all.length,
+      refundReceiptCount: refunds,
+      saleReceiptCount: sales,
+      allReceiptCount: everySale + everyRefund,
       users: store
         .filter('user', (u) => byCompany(u, session))
         .map((u) => ({ iUserId: u.iUserId, vUserName: fullName(u) })),

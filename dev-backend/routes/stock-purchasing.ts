@@ -17,7 +17,7 @@ import {
   qty,
   transferOrderView,
 } from '../stock-documents';
-import { optionByValue } from '../seed/options';
+import { optionByValue, strayOption } from '../seed/options';
 import type { Doc, Store } from '../store';
 import { SUPPLIER } from '../entity-names';
 
@@ -202,6 +202,7 @@ export function register(api: Api, ctx: Ctx): void {
       ...lineRecords(body.vItems),
     ]);
     if (unknown) return fail(unknown);
+    if (strayOption(store, 'purchase-order-status', body.iStatus)) return fail('Please select status');
     const refused = orderLineRefusal(body, existing);
     if (refused) return fail(refused);
     const lines = orderLines(
@@ -315,6 +316,7 @@ export function register(api: Api, ctx: Ctx): void {
       ...lineRecords(body.vItems),
     ]);
     if (unknown) return fail(unknown);
+    if (strayOption(store, 'transfer-order-status', body.iStatus)) return fail('Please select status');
     const lines = orderLines(
       body,
       (existing?.vItems as Doc[]) ?? [],
@@ -427,6 +429,7 @@ export function register(api: Api, ctx: Ctx): void {
     if (body.vDirection !== 'IN' && body.vDirection !== 'OUT') return fail('Please select direction');
     const unknown = unknownRecord(store, session, [['branch', iBranchId], ...lineRecords(body.vItems)]);
     if (unknown) return fail(unknown);
+    if (strayOption(store, 'stock-adjust-reason', body.iReason)) return fail('Please select reason');
     const sent = Array.isArray(body.vItems) ? (body.vItems as Doc[]) : [];
     if (!sent.length) return fail('Please add at least one item');
     const lines: Doc[] = [];
@@ -555,6 +558,7 @@ export function register(api: Api, ctx: Ctx): void {
     if (iBranchId === null) return fail('Please select branch');
     const unknown = unknownRecord(store, session, [['branch', iBranchId], ...lineRecords(body.vItems)]);
     if (unknown) return fail(unknown);
+    if (strayOption(store, 'inventory-count-status', body.iStatus)) return fail('Please select status');
     const vItems = countLines(body, iBranchId, false);
     if (typeof vItems === 'string') return fail(vItems);
     if (!vItems.length) return fail('Please add at least one item');
@@ -586,6 +590,7 @@ export function register(api: Api, ctx: Ctx): void {
     const iBranchId = idOf(body.iBranchId) ?? (count.iBranchId as number);
     const unknown = unknownRecord(store, session, [['branch', iBranchId], ...lineRecords(body.vItems)]);
     if (unknown) return fail(unknown);
+    if (strayOption(store, 'inventory-count-status', body.iStatus)) return fail('Please select status');
     const vItems = countLines(body, iBranchId, flag === 'COMPLETE');
     if (typeof vItems === 'string') return fail(vItems);
     if (!vItems.length) return fail('Please add at least one item');

@@ -1,3 +1,4 @@
+import { idOf } from '../context';
 import type { Store } from '../store';
 import { DEMO_COMPANY_ID } from './core';
 
@@ -132,3 +133,14 @@ export function optionByValue(
 ): Record<string, unknown> | undefined {
   return store.find('options', (o) => o.vList === list && o.vValue === value);
 }
+
+/** The entry of a list with the given identifier; undefined for none, or for an entry of another list. */
+export function optionOf(store: Store, list: string, id: unknown): Record<string, unknown> | undefined {
+  const key = idOf(id);
+  const option = key === null ? undefined : store.get('options', key);
+  return option?.vList === list ? option : undefined;
+}
+
+/** Whether an identifier was sent that names no entry of the list (none sent is not one). */
+export const strayOption = (store: Store, list: string, id: unknown): boolean =>
+  idOf(id) !== null && !optionOf(store, list, id);

@@ -1,9 +1,10 @@
 /**
  * The receipt list benchmark: one "receipt/find" (the first page of 20, newest first) beside one
- * sale (a cart of two lines paid in cash), in one dev backend holding 400 receipts. The two take
- * turns, so that a slow spell of the machine weighs on both alike; median of 41 each, and the
- * ratio (target ≤ 4: a page of the list costs a few sales, however long the list; each list
- * still reads every ticket of the company once).
+ * sale (a cart of two lines paid in cash), in a dev backend holding 400 receipts and in one holding
+ * 4,000. The two requests take turns, so that a slow spell of the machine weighs on both alike;
+ * median of 41 each, and the ratio at each size (target ≤ 4: a page of the list costs a few
+ * sales), then the two ratios side by side (target ≤ 1.5: the page costs the same however many
+ * receipts the branch holds).
  */
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -17,16 +18,17 @@ import { median } from './load';
 
 const RUNS = 41;
 const TARGET = 4;
-const RECEIPTS = 400;
+const GROWTH_TARGET = 1.5;
+const SIZES = [400, 4000];
 const SALES_PER_SHIFT = 8;
 
-export async function benchReceiptFind(): Promise<void> {
-  console.log(`\nReceipt list beside a sale (dev backend, ${RECEIPTS} receipts, median of ${RUNS})`);
+/** The median of a receipt page and of a sale, in a backend holding `receipts` receipts. */
+async function pageBesideSale(receipts: number): Promise<{ find: number; sale: number }> {
   const backend = await createServer({ dataFile: null, quiet: true });
   try {
     const { store } = backend.ctx;
     addShiftHistory(store, {
-      shifts: RECEIPTS / SALES_PER_SHIFT,
+      shifts: receipts / SALES_PER_SHIFT,
       salesPerShift: SALES_PER_SHIFT,
       lastDay: new Date(Date.now() - 86_400_000).toISOString().slice(0, 10),
       companyId: 1,
@@ -70,14 +72,29 @@ export async function benchReceiptFind(): Promise<void> {
       times.find.push(await timed('receipt/find', page));
       times.sale.push(await timed('pos-payment-transaction/create', sale));
     }
-    const find = median(times.find);
-    const one = median(times.sale);
-    console.log(`  receipt/find, page of 20: median ${find.toFixed(1).padStart(6)} ms`);
-    console.log(`  one sale:                 median ${one.toFixed(1).padStart(6)} ms`);
-    console.log(`  ratio ${(find / one).toFixed(2)} (target ≤ ${TARGET})`);
+    return { find: median(times.find), sale: median(times.sale) };
   } finally {
     await backend.close();
   }
+}
+
+export async function benchReceiptFind(): Promise<void> {
+  console.log(`\nReceipt list beside a sale (dev backend, median of ${RUNS})`);
+  const ratios: number[] = [];
+  for (const receipts of SIZES) {
+    const { find, sale } = await pageBesideSale(receipts);
+    ratios.push(find / sale);
+    const size = receipts.toLocaleString('en-US').padStart(5);
+    console.log(
+      `  ${size} receipts: receipt/find, page of 20 ${find.toFixed(1).padStart(6)} ms; one sale ${sale
+        .toFixed(1)
+        .padStart(6)} ms; ratio ${(find / sale).toFixed(2)} (target ≤ ${TARGET})`,
+    );
+  }
+  const growth = ratios[1] / ratios[0];
+  console.log(
+    `  ratio at ${SIZES[1].toLocaleString('en-US')} over ratio at ${SIZES[0]}: ${growth.toFixed(2)} (target ≤ ${GROWTH_TARGET})`,
+  );
 }
 
 // `npx tsx scripts/bench/receipt-find.ts` runs this bench alone.
