@@ -8,7 +8,7 @@ import { LogInProvider } from '../provider/login-provider';
 import { LoginScreen } from './login-screen';
 
 /** What the task after the first paint found: whether the field already followed its controller. */
-const paint = vi.hoisted(() => ({ bound: [] as boolean[], isBound: () => false }));
+const paint = vi.hoisted(() => ({ bound: [] as boolean[], isBound: (): boolean => false }));
 vi.mock('../../../resources/after-paint', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../resources/after-paint')>()),
   afterNextPaint: (run: () => void) => {
@@ -53,7 +53,7 @@ describe('the sign-in e-mail field at its first focus', () => {
     }
     const email = readProvider(LogInProvider).emailController;
     paint.isBound = () => email.hasListeners;
-    let boundAtFocus: boolean | null = null;
+    let boundAtFocus = null as boolean | null;
     const typeAtFocus = (event: FocusEvent) => {
       const field = event.target as HTMLInputElement;
       boundAtFocus = email.hasListeners;
