@@ -19,7 +19,7 @@ let loading: Promise<Facade> | null = null;
 let held: Promise<void> | null = null;
 
 /** The longest a hold lasts: a first reply that is late or never comes holds nothing else for longer. */
-export const HOLD_LIMIT_MS = 1000;
+const HOLD_LIMIT_MS = 1000;
 
 /**
  * Holds the first load of the families, and so every call made through this module meanwhile,
