@@ -22,9 +22,21 @@ export function withBackend(env: string, backend: string): string {
     : `${env.trimEnd()}\nPORT=${backend}\n`;
 }
 
+/** The build's hashed files change name with their content: a browser keeps them for a year. */
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+/**
+ * The page, the configuration asset and the files copied from public/ unchanged (their names
+ * carry no hash) are asked again each time, so a new build is seen at once.
+ */
+const REVALIDATE = 'no-cache';
+/** A file the build named after its content: "assets/<name>-<8 hash characters>.<extension>". */
+const HASHED = /^assets\/[^/]+-[\w-]{8}\.\w+$/;
+
 /**
  * Answers requests for the built app under `root`: the configuration asset from `env`, a file of
- * the build, or the app's page for any other path (the app's own routes). A malformed escape in
+ * the build, or the app's page for any other path (the app's own routes). The hashed files under
+ * "/assets/" are sent as immutable, everything else (the page, the configuration asset) as
+ * `no-cache`. A malformed escape in
  * the address answers 400; a path that leads outside the root (".." segments, encoded or not)
  * answers 403. The root is compared with its trailing separator, so a sibling folder whose name
  * starts with the root's ("dist-private" beside "dist") is outside too.
@@ -42,7 +54,7 @@ export function distHandler(rootDir: string, env: string): http.RequestListener 
       return;
     }
     if (url === '/assets/.env') {
-      response.writeHead(200, { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store' });
+      response.writeHead(200, { 'content-type': 'text/plain; charset=utf-8', 'cache-control': REVALIDATE });
       response.end(env);
       return;
     }
@@ -53,7 +65,11 @@ export function distHandler(rootDir: string, env: string): http.RequestListener 
       return;
     }
     if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(root, 'index.html');
-    response.writeHead(200, { 'content-type': types[path.extname(file)] ?? 'application/octet-stream' });
+    const hashed = HASHED.test(path.relative(root, file).split(path.sep).join('/'));
+    response.writeHead(200, {
+      'content-type': types[path.extname(file)] ?? 'application/octet-stream',
+      'cache-control': hashed ? IMMUTABLE : REVALIDATE,
+    });
     fs.createReadStream(file).pipe(response);
   };
 }

@@ -1,15 +1,16 @@
 /**
  * Compares the first screens' load of builds made beforehand (`npx vite build --outDir <folder>`):
  * `npx tsx scripts/bench/compare-loads.ts <folder> <folder> … [--runs 7]`. Each round loads the
- * empty page, then every build's sign-in, register (first item tile) and register with no shift
- * (open-shift dialog) in turn, so a slow spell of the shared machine weighs on all builds alike;
- * prints each build's medians and ratios to the empty page.
+ * empty page, then every build's sign-in (until a key typed at the first focus shows), register
+ * (until a tap on the first tile shows its line) and register with no shift (open-shift dialog) in
+ * turn, so a slow spell of the shared machine weighs on all builds alike; prints each build's
+ * medians and the median of its rounds' ratios to the same round's empty page.
  */
 import fs from 'node:fs';
 import { chromium } from '@playwright/test';
 import { createServer } from '../../dev-backend/server';
 import { findChromium } from '../find-chromium';
-import { buildEmptyPage, load, median, READY, serve, serveApp, storedLogin } from './load';
+import { buildEmptyPage, load, median, medianRatio, MILESTONES, serve, serveApp, storedLogin } from './load';
 
 const args = process.argv.slice(2);
 const runsAt = args.indexOf('--runs');
@@ -35,14 +36,14 @@ try {
     register: [] as number[],
     openShift: [] as number[],
   }));
-  await load(browser, `${empty.url}/`, READY.empty);
-  for (const app of apps) await load(browser, `${app.url}/`, READY.signIn);
+  await load(browser, `${empty.url}/`, MILESTONES.empty);
+  for (const app of apps) await load(browser, `${app.url}/`, MILESTONES.signIn);
   for (let round = 0; round < runs; round++) {
-    emptyMs.push((await load(browser, `${empty.url}/`, READY.empty)).ms);
+    emptyMs.push((await load(browser, `${empty.url}/`, MILESTONES.empty)).ms);
     for (const [i, app] of apps.entries()) {
-      times[i].signIn.push((await load(browser, `${app.url}/`, READY.signIn)).ms);
-      times[i].register.push((await load(browser, `${app.url}/pos`, READY.register, inShift)).ms);
-      times[i].openShift.push((await load(browser, `${app.url}/pos`, READY.openShift, noShift)).ms);
+      times[i].signIn.push((await load(browser, `${app.url}/`, MILESTONES.signIn)).ms);
+      times[i].register.push((await load(browser, `${app.url}/pos`, MILESTONES.register, inShift)).ms);
+      times[i].openShift.push((await load(browser, `${app.url}/pos`, MILESTONES.openShift, noShift)).ms);
     }
   }
   const base = median(emptyMs);
@@ -53,7 +54,8 @@ try {
     const figure = (name: keyof (typeof times)[number]) => {
       const ms = median(times[i][name]);
       const best = Math.min(...times[i][name]);
-      return `${name} ${ms.toFixed(0)} ms (${(ms / base).toFixed(2)}×, best ${(best / bestBase).toFixed(2)}×)`;
+      const ratio = medianRatio(times[i][name], emptyMs);
+      return `${name} ${ms.toFixed(0)} ms (${ratio.toFixed(2)}×, best ${(best / bestBase).toFixed(2)}×)`;
     };
     console.log(`${dist}: ${figure('signIn')}, ${figure('register')}, ${figure('openShift')}`);
   }

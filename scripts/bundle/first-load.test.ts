@@ -1,10 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  firstScreenPreloads,
-  roadGroups,
-  signInPreloads,
-  signInPreloadTags,
-} from './first-load';
+import { firstScreenPreloads, roadGroups, signInPreloads, signInPreloadTags } from './first-load';
 
 describe('the scripts fetched with a lazily loaded one', () => {
   const deps = ['assets/Button-a1.js', 'assets/text-field-widget-b2.js'];
@@ -175,6 +170,39 @@ describe("the page's list of the sign-in screen's scripts", () => {
       // The entry reports a failed request; the page's own catch only keeps it from being unhandled.
       await expect(page.configRequest).rejects.toThrow('offline');
     }
+  });
+
+  it("asks for the Latin faces of the first screens' text with the scripts, and no other face", () => {
+    const plugin = signInPreloadTags();
+    (plugin.configResolved as (c: { base: string }) => void)({ base: '/' });
+    const { handler } = plugin.transformIndexHtml as {
+      handler: (
+        html: string,
+        context: { bundle?: Record<string, unknown> },
+      ) => { tag: string; attrs?: Record<string, unknown>; injectTo: string }[];
+    };
+    const faces = [300, 400, 500, 600, 700].map(
+      (weight) => `assets/poppins-latin-${weight}-normal-a${weight}_-Z.woff2`,
+    );
+    const others = [
+      'assets/poppins-latin-400-normal-a400_-Z.woff',
+      'assets/poppins-devanagari-400-normal-D1.woff2',
+    ];
+    const files = [...bundle, ...[...faces, ...others].map((fileName) => ({ fileName, type: 'asset' }))];
+    const tags = handler('', { bundle: Object.fromEntries(files.map((f) => [f.fileName, f])) });
+    expect(tags.filter((t) => t.attrs?.rel === 'preload')).toEqual(
+      [400, 500, 600].map((weight) => ({
+        tag: 'link',
+        attrs: {
+          rel: 'preload',
+          as: 'font',
+          type: 'font/woff2',
+          crossorigin: true,
+          href: `/assets/poppins-latin-${weight}-normal-a${weight}_-Z.woff2`,
+        },
+        injectTo: 'head',
+      })),
+    );
   });
 
   it('finds the sign-in screen in a chunk it shares with other modules, which is the facade of none', () => {

@@ -222,6 +222,9 @@ export function signInPreloads(chunks: readonly BuiltChunk[], base: string): Sig
   };
 }
 
+/** The faces the sign-in screen and the register set their text in. */
+const FIRST_SCREEN_FACES = /\/poppins-latin-(400|500|600)-normal-[\w-]+\.woff2$/;
+
 export function signInPreloadTags(): Plugin {
   let base = '/';
   return {
@@ -241,8 +244,25 @@ export function signInPreloadTags(): Plugin {
         };
         const preloads = context.bundle && signInPreloads(Object.values(context.bundle), base);
         if (!preloads) return [config];
+        // The Latin faces of the first screens' text, asked for with the scripts rather than once
+        // the first layout finds them: that layout then sets the text in them, instead of a second
+        // layout of the whole screen when they arrive after its first paint.
+        const faces = Object.values(context.bundle!)
+          .map((file) => file.fileName)
+          .filter((name) => FIRST_SCREEN_FACES.test(name));
         return [
           config,
+          ...faces.map((name) => ({
+            tag: 'link',
+            attrs: {
+              rel: 'preload',
+              as: 'font',
+              type: 'font/woff2',
+              crossorigin: true,
+              href: `${base}${name}`,
+            },
+            injectTo: 'head' as const,
+          })),
           ...preloads.links.map((href) => ({
             tag: 'link',
             attrs: { rel: 'modulepreload', crossorigin: true, href },

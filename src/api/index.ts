@@ -2,6 +2,8 @@
 // returns a promise, so a call can wait for the families (api/facade.ts, one chunk) to load
 // before it runs: the sign-in screen, which needs none of them to appear, does not carry them.
 import type * as Full from './facade';
+import { settledWithin } from '../resources/after-paint';
+import { markHeldBack } from '../resources/operation';
 import { importFacade, preloadedFacade } from './facade-loader';
 
 type Facade = typeof Full;
@@ -16,22 +18,26 @@ let loading: Promise<Facade> | null = null;
 /** Settles when the first load of the families may start (see `holdRequestLayer`). */
 let held: Promise<void> | null = null;
 
+/** The longest a hold lasts: a first reply that is late or never comes holds nothing else for longer. */
+const HOLD_LIMIT_MS = 1000;
+
 /**
  * Holds the first load of the families, and so every call made through this module meanwhile,
- * until `until` settles (fulfilled or rejected): a first screen that waits on one request of its
- * own keeps the main thread to itself until that reply is drawn. The calls wait, each to be made
- * once when the hold ends, in the order they came. Nothing is held once the families are loaded.
+ * until `until` settles (fulfilled or rejected), or `HOLD_LIMIT_MS` after the hold began, whichever
+ * comes first: a first screen that waits on one request of its own keeps the main thread to
+ * itself until that reply is drawn. The calls wait, each to be made once when the hold ends, in
+ * the order they came; the operations that made them show no loading overlay (`markHeldBack`),
+ * which would cover that screen as it shows. Nothing is held once the families are loaded.
+ * Returns whether it holds.
  */
-export function holdRequestLayer(until: Promise<unknown>): void {
-  if (loaded) return;
-  const settled = until.then(
-    () => undefined,
-    () => undefined,
-  );
+export function holdRequestLayer(until: Promise<unknown>): boolean {
+  if (loaded) return false;
+  const settled = settledWithin(until, HOLD_LIMIT_MS);
   held = settled;
   void settled.then(() => {
     if (held === settled) held = null;
   });
+  return true;
 }
 
 /** Loads the families once; a failed load (the network dropped) is tried again at the next call. */
@@ -72,8 +78,12 @@ export function deferred<K extends 'Api' | 'APIRepository'>(key: K): Deferred<Fa
       if (typeof name !== 'string' || name === 'then') return undefined;
       let call = calls.get(name);
       if (!call) {
-        call = (...args: unknown[]) =>
-          loaded ? run(loaded, name, args) : loadFacade().then((facade) => run(facade, name, args));
+        call = (...args: unknown[]) => {
+          if (loaded) return run(loaded, name, args);
+          const reply = loadFacade().then((facade) => run(facade, name, args));
+          if (held) markHeldBack(reply);
+          return reply;
+        };
         calls.set(name, call);
       }
       return call;

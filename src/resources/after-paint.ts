@@ -42,6 +42,22 @@ export function whenIdle(limitMs = 2000): Promise<void> {
   });
 }
 
+/**
+ * Resolves once `until` settles (fulfilled or rejected) or `limitMs` has passed, whichever comes
+ * first: a step that waits on a reply waits no longer than that for a reply that is late or never
+ * comes.
+ */
+export function settledWithin(until: Promise<unknown>, limitMs: number): Promise<void> {
+  return new Promise((resolve) => {
+    const late = setTimeout(resolve, limitMs);
+    const done = () => {
+      clearTimeout(late);
+      resolve();
+    };
+    until.then(done, done);
+  });
+}
+
 let firstScreen: Promise<void> = Promise.resolve();
 
 /**

@@ -53,6 +53,19 @@ export type Outcome<T> =
   | { status: 'threw'; error: unknown }
   | { status: 'skipped' };
 
+/** Replies of calls that the request layer holds back while a first screen is drawn. */
+const heldBack = new WeakSet<Promise<unknown>>();
+
+/**
+ * Marks the reply of a call that the request layer holds back until a first screen's own reply
+ * is drawn (`holdRequestLayer`): the operation that made it shows no loading overlay, which would
+ * cover that screen as it shows. Such a call is none the visitor waits on (the frame's version
+ * check, lookup lists, the register's pages).
+ */
+export function markHeldBack(reply: Promise<unknown>): void {
+  heldBack.add(reply);
+}
+
 /** The keys of the operations that are running. */
 const running = new Set<string>();
 
@@ -112,12 +125,17 @@ async function afterFailure<A>(name: string, step: ((arg: A) => void | Promise<v
 }
 
 async function runGuarded<T extends Reply>(options: OperationOptions<T>): Promise<Outcome<T>> {
-  const loader = options.loader ?? true;
+  let loader = options.loader ?? true;
   if (loader) Base.showOnlyLoaderDialog();
   let outcome: Outcome<T>;
   try {
     try {
-      const reply = await options.call();
+      const pending = options.call();
+      if (loader && heldBack.has(pending)) {
+        Base.hideLoader();
+        loader = false;
+      }
+      const reply = await pending;
       outcome = reply.success === true ? { status: 'ok', reply } : { status: 'refused', reply };
     } catch (error) {
       debugLog(`${options.name} failed:`, faultText(error));

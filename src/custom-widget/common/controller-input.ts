@@ -1,4 +1,13 @@
-import { useCallback, useLayoutEffect, useRef, type ChangeEvent, type KeyboardEvent } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  type ChangeEvent,
+  type KeyboardEvent,
+} from 'react';
+import { flushSync } from 'react-dom';
 import { afterNextPaint } from '../../resources/after-paint';
 import { useListenable } from '../../resources/registry';
 import { editController, type InputFormatter } from '../../resources/input-formatters';
@@ -33,11 +42,22 @@ export function useControllerInput(controller: TextController, options: Controll
 
   // Asked for in the commit that shows the field, so that the frame it waits for is the one that
   // first paints it: a passive effect can run after that frame, and the focus would then wait
-  // for the next one.
+  // for the next one. Before the focus, that commit's passive effects are run, if they have not
+  // run yet: until then the field does not follow its controller and the screen has not filled
+  // it (the sign-in screen reads the remembered credentials there), so a key typed at the focus
+  // would be undone. A synchronous update runs them first; it redraws only this field.
   const focusOnShow = useRef(autoFocus);
+  const effectsRan = useRef(false);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    effectsRan.current = true;
+  }, []);
   useLayoutEffect(() => {
     if (!focusOnShow.current) return;
-    return afterNextPaint(() => inputRef.current?.focus({ preventScroll: true }), true);
+    return afterNextPaint(() => {
+      if (!effectsRan.current) flushSync(redraw);
+      inputRef.current?.focus({ preventScroll: true });
+    }, true);
   }, []);
 
   useLayoutEffect(() => {

@@ -128,11 +128,13 @@ export class LogInProvider extends ChangeNotifier {
       this.rememberMe = true;
       const email = SpUtil.getString(SpConstUtil.email);
       const legacy = SpUtil.getString(LEGACY_PASSWORD_KEY);
+      // The e-mail is in the field before anything is awaited: the field takes the focus once
+      // the screen has opened, and what is typed then is not overwritten.
+      this.emailController.text = email;
       if (legacy !== '') {
         await secureStore.savePassword(email, legacy);
         await SpUtil.remove(LEGACY_PASSWORD_KEY);
       }
-      this.emailController.text = email;
       this.passwordController.text = legacy !== '' ? legacy : await secureStore.readPassword(email);
     } else {
       this.rememberMe = false;

@@ -3,7 +3,7 @@ import { useLocation } from '../../../resources/app-router';
 import { readProvider } from '../../../resources/registry';
 import { global } from '../../../resources/global';
 import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
-import { afterNextPaint } from '../../../resources/after-paint';
+import { afterNextPaint, settledWithin } from '../../../resources/after-paint';
 import { holdRequestLayer } from '../../../api';
 import { TaxProvider } from '../../discounts-taxes/provider/tax-provider';
 import { ALL_ITEMS, PosProvider } from '../provider/pos-provider';
@@ -23,22 +23,15 @@ export function resetRegisterVisits(): void {
   askedVisit = null;
 }
 
-/** How long the steps that wait for the first items' paint wait at most: a tab in the background paints nothing. */
-const PAINT_WAIT_LIMIT_MS = 1000;
+/**
+ * How long the steps that wait for the first items to be painted wait at most, from the opening:
+ * a reply that is late or never comes, or a tab in the background that paints nothing, holds them
+ * no longer.
+ */
+const FIRST_ITEMS_WAIT_MS = 1000;
 
-/** Runs `run` once the next frame is painted, or after the limit when no frame comes. */
-function paintedOrLate(run: () => void): void {
-  let done = false;
-  const once = () => {
-    if (done) return;
-    done = true;
-    clearTimeout(late);
-    cancel();
-    run();
-  };
-  const late = setTimeout(once, PAINT_WAIT_LIMIT_MS);
-  const cancel = afterNextPaint(once);
-}
+/** Resolves once the next frame is painted. */
+const nextPaint = () => new Promise<void>((painted) => afterNextPaint(painted));
 
 const shiftIsOpen = () => global.user.iShiftId !== null && global.user.iShiftId !== undefined;
 
@@ -57,18 +50,25 @@ function openRegister(): void {
   if (!shiftOpen) void requestOpenShift();
   pos.clearAllStock();
   // The first item tiles are what the cashier waits for: the user's pages are asked once the
-  // items' reply (or failure) is drawn and painted, so their reply and redraw do not come before
-  // it. The taxes are asked at once: a line added from the first tiles is priced with them.
-  void readProvider(TaxProvider).fetchTaxes();
-  const firstItemsShown = pos.items
-    .fetchSalesItems()
-    .catch(() => undefined)
-    .then(() => new Promise<void>((painted) => paintedOrLate(painted)));
+  // items' reply (or failure) is drawn and painted, or a second after the opening, whichever comes
+  // first, so their reply and redraw do not come before it.
+  const firstItemsShown = settledWithin(
+    pos.items
+      .fetchSalesItems()
+      .catch(() => undefined)
+      .then(nextPaint),
+    FIRST_ITEMS_WAIT_MS,
+  );
   // At a start on the register, the rest of the request layer (the frame's lookups and version
-  // check, the pages) waits for the same moment. Not while the open-shift dialog asks for its
-  // POS list: the cashier waits for that one first.
-  if (shiftOpen) holdRequestLayer(firstItemsShown);
-  void firstItemsShown.then(() => pos.pages.fetchUserPage());
+  // check, the branch and supplier lists, the pages) waits for the same moment, and shows no
+  // overlay over the tiles. Not while the open-shift dialog asks for its POS list: the cashier
+  // waits for that one first.
+  const holding = shiftOpen && holdRequestLayer(firstItemsShown);
+  if (holding) void pos.pages.fetchUserPage();
+  else void firstItemsShown.then(() => pos.pages.fetchUserPage());
+  // The taxes are asked at once (a line added from the first tiles is priced with them); at a
+  // start, behind the tiles rather than under an overlay over them.
+  void readProvider(TaxProvider).fetchTaxes({ loader: !holding });
   pos.selectedOption = ALL_ITEMS;
   pos.pages.setEditableMode(false);
   pos.pages.openPageName = null;
