@@ -46,6 +46,16 @@ describe('the router over a history', () => {
     router.dispose();
   });
 
+  it('adds no entry for a move to the location already shown', async () => {
+    const history = memoryHistory(['/start']);
+    const router = createAppRouter(guards, history);
+    await router.navigate('/list');
+    await router.navigate('/list');
+    await router.navigate(-1);
+    expect(here(router)).toBe('/start');
+    router.dispose();
+  });
+
   it('writes only where the guards lead, dropping the state meant for the refused location', async () => {
     const history = memoryHistory(['/private/first']);
     const router = createAppRouter(guards, history);
@@ -103,7 +113,9 @@ describe('the router over a history', () => {
     const history = memoryHistory(['/start']);
     const router = createAppRouter(guards, history);
     await router.navigate('/a');
-    const tooSlow = new Promise((_, fail) => setTimeout(() => fail(new Error('the move never settled')), 200));
+    const tooSlow = new Promise((_, fail) =>
+      setTimeout(() => fail(new Error('the move never settled')), 200),
+    );
     await Promise.race([router.navigate(-1), tooSlow]);
     expect(here(router)).toBe('/start');
     await Promise.race([router.navigate(-1), tooSlow]);

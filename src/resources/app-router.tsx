@@ -1,11 +1,4 @@
-import {
-  Component,
-  createContext,
-  useContext,
-  useMemo,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { Component, createContext, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 
 // The application's router: one screen per location, chosen by the caller, and guards that decide
 // before any location is shown. The guards answer at once, so a navigation is settled in the call
@@ -126,7 +119,10 @@ const notAPath = (target: string) =>
  * relative one, or one that reads as another origin such as "//host" or "/\\host") is never
  * written: it ends where the guards send it, or on the error page.
  */
-export function createAppRouter(resolve: (target: string) => Resolution, history = browserHistory()): AppRouter {
+export function createAppRouter(
+  resolve: (target: string) => Resolution,
+  history = browserHistory(),
+): AppRouter {
   const listeners = new Set<() => void>();
   let index = Number(entryOf(history.current().entry).idx) || 0;
   // The furthest entry this page has written or reached: beyond it, history may have nothing.
@@ -151,7 +147,9 @@ export function createAppRouter(resolve: (target: string) => Resolution, history
       key: redirected || key === null ? newKey() : key,
       idx: index,
     };
-    const how = !placed ? null : redirected && write === null ? 'replace' : write;
+    // A move to where the user already is adds no entry, as a link to the page itself does not.
+    const inPlace = (redirected && write === null) || (write === 'push' && path === history.current().path);
+    const how = placed ? (inPlace ? 'replace' : write) : null;
     if (how === 'push') entry.idx = last = ++index;
     if (how) history[how](path, entry);
     const error = 'error' in outcome ? outcome.error : placed ? null : notAPath(target);
