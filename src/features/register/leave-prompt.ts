@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import type { PosProvider } from './provider/pos-provider';
 
 /** Whether the register holds a ticket that leaving the page would lose: lines not yet saved or paid. */
-export function holdsUnsavedTicket(pos: PosProvider): boolean {
+function holdsUnsavedTicket(pos: PosProvider): boolean {
   // Saving and paying empty the cart; a reopened saved ticket is on the backend already.
   return pos.cart.salesItemList.length > 0 && !pos.ticket.isEditTicket;
 }
