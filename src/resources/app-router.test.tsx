@@ -46,13 +46,17 @@ describe('the router over a history', () => {
     router.dispose();
   });
 
-  it('adds no entry for a move to the location already shown', async () => {
+  it('adds no entry for a move to the location already shown, with its state', async () => {
     const history = memoryHistory(['/start']);
     const router = createAppRouter(guards, history);
     await router.navigate('/list');
     await router.navigate('/list');
     await router.navigate(-1);
     expect(here(router)).toBe('/start');
+    // The same path with other state is another page (the sign-in screen's own pages).
+    await router.navigate('/start', { state: { page: 'otp' } });
+    await router.navigate(-1);
+    expect(router.state.location.state).toBeNull();
     router.dispose();
   });
 

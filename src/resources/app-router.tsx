@@ -130,6 +130,11 @@ export function createAppRouter(
   let state: RouterState;
   let moved: (() => void)[] = [];
 
+  const isHere = (path: string, usr: unknown) => {
+    const current = history.current();
+    return current.path === path && (entryOf(current.entry).usr ?? null) === usr;
+  };
+
   const show = (next: RouterState) => {
     state = next;
     listeners.forEach((l) => l());
@@ -147,8 +152,9 @@ export function createAppRouter(
       key: redirected || key === null ? newKey() : key,
       idx: index,
     };
-    // A move to where the user already is adds no entry, as a link to the page itself does not.
-    const inPlace = (redirected && write === null) || (write === 'push' && path === history.current().path);
+    // A move to where the user already is (the same path, no other state) adds no entry, as a
+    // link to the page itself does not.
+    const inPlace = (redirected && write === null) || (write === 'push' && isHere(path, entry.usr));
     const how = placed ? (inPlace ? 'replace' : write) : null;
     if (how === 'push') entry.idx = last = ++index;
     if (how) history[how](path, entry);
