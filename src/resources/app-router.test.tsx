@@ -46,6 +46,20 @@ describe('the router over a history', () => {
     router.dispose();
   });
 
+  it('adds no entry for a move to the location already shown, with its state', async () => {
+    const history = memoryHistory(['/start']);
+    const router = createAppRouter(guards, history);
+    await router.navigate('/list');
+    await router.navigate('/list');
+    await router.navigate(-1);
+    expect(here(router)).toBe('/start');
+    // The same path with other state is another page (the sign-in screen's own pages).
+    await router.navigate('/start', { state: { page: 'otp' } });
+    await router.navigate(-1);
+    expect(router.state.location.state).toBeNull();
+    router.dispose();
+  });
+
   it('writes only where the guards lead, dropping the state meant for the refused location', async () => {
     const history = memoryHistory(['/private/first']);
     const router = createAppRouter(guards, history);
@@ -72,6 +86,46 @@ describe('the router over a history', () => {
     allowed = false;
     await router.navigate(-1);
     expect(here(router)).toBe('/menu');
+    router.dispose();
+  });
+
+  it.each([
+    ['a relative path', 'items'],
+    ['a path that names another host', '//evil.example/dashboard'],
+    ['a path that a browser reads as another host', '/\\evil.example'],
+    ['an address of another origin', 'https://evil.example/items'],
+  ])('shows the error for %s (%s) and writes nothing', async (_what, target) => {
+    const history = memoryHistory(['/start']);
+    const router = createAppRouter(guards, history);
+    await router.navigate(target);
+    expect(router.state.error?.status).toBe(404);
+    expect(history.current().path).toBe('/start');
+    // The next move to a path of the app shows it again.
+    await router.navigate('/next');
+    expect(router.state.error).toBeNull();
+    expect(history.current().path).toBe('/next');
+    router.dispose();
+  });
+
+  it('shows the error for a first location that reads as another origin', () => {
+    const router = createAppRouter(guards, memoryHistory(['//evil.example']));
+    expect(router.state.error?.status).toBe(404);
+    router.dispose();
+  });
+
+  it('settles at once a move back that history cannot make, and does not move', async () => {
+    const history = memoryHistory(['/start']);
+    const router = createAppRouter(guards, history);
+    await router.navigate('/a');
+    const tooSlow = new Promise((_, fail) =>
+      setTimeout(() => fail(new Error('the move never settled')), 200),
+    );
+    await Promise.race([router.navigate(-1), tooSlow]);
+    expect(here(router)).toBe('/start');
+    await Promise.race([router.navigate(-1), tooSlow]);
+    await Promise.race([router.navigate(-5), tooSlow]);
+    await Promise.race([router.navigate(3), tooSlow]);
+    expect(here(router)).toBe('/start');
     router.dispose();
   });
 });

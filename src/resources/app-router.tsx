@@ -1,11 +1,4 @@
-import {
-  Component,
-  createContext,
-  useContext,
-  useMemo,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { Component, createContext, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 
 // The application's router: one screen per location, chosen by the caller, and guards that decide
 // before any location is shown. The guards answer at once, so a navigation is settled in the call
@@ -110,17 +103,37 @@ function entryOf(raw: unknown): Partial<EntryState> {
   return raw && typeof raw === 'object' ? (raw as Partial<EntryState>) : {};
 }
 
+/** Whether `target` is a path of this app: one slash, then anything but another slash or a backslash. */
+function isAppPath(target: string): boolean {
+  return /^\/(?![/\\])/.test(target);
+}
+
+const notAPath = (target: string) =>
+  new RouteErrorResponse(404, '', `the location "${target}" is not a path of the app`);
+
 /**
  * A router over `history` whose every location goes through `resolve` first: one the guards keep
  * is shown; one they send elsewhere is never written to the history, its destination is (pushed
  * or in place, as asked; the browser's back and forward and the first location are replaced); one
- * that cannot be shown is written and shows the error.
+ * that cannot be shown is written and shows the error. A target that is not a path of the app (a
+ * relative one, or one that reads as another origin such as "//host" or "/\\host") is never
+ * written: it ends where the guards send it, or on the error page.
  */
-export function createAppRouter(resolve: (target: string) => Resolution, history = browserHistory()): AppRouter {
+export function createAppRouter(
+  resolve: (target: string) => Resolution,
+  history = browserHistory(),
+): AppRouter {
   const listeners = new Set<() => void>();
   let index = Number(entryOf(history.current().entry).idx) || 0;
+  // The furthest entry this page has written or reached: beyond it, history may have nothing.
+  let last = index;
   let state: RouterState;
   let moved: (() => void)[] = [];
+
+  const isHere = (path: string, usr: unknown) => {
+    const current = history.current();
+    return current.path === path && (entryOf(current.entry).usr ?? null) === usr;
+  };
 
   const show = (next: RouterState) => {
     state = next;
@@ -132,19 +145,22 @@ export function createAppRouter(resolve: (target: string) => Resolution, history
     const { pathname, search, hash } = splitPath(target);
     const outcome = resolve(pathname + search);
     const redirected = 'location' in outcome && outcome.location !== pathname + search;
+    const placed = redirected || isAppPath(target);
     const path = redirected ? outcome.location : pathname + search + hash;
     const entry: EntryState = {
       usr: redirected ? null : usr,
       key: redirected || key === null ? newKey() : key,
       idx: index,
     };
-    const how = redirected && write === null ? 'replace' : write;
-    if (how === 'push') entry.idx = ++index;
+    // A move to where the user already is (the same path, no other state) adds no entry, as a
+    // link to the page itself does not.
+    const inPlace = (redirected && write === null) || (write === 'push' && isHere(path, entry.usr));
+    const how = placed ? (inPlace ? 'replace' : write) : null;
+    if (how === 'push') entry.idx = last = ++index;
     if (how) history[how](path, entry);
-    return {
-      location: { ...splitPath(path), state: entry.usr, key: entry.key },
-      error: 'error' in outcome ? outcome.error : null,
-    };
+    const error = 'error' in outcome ? outcome.error : placed ? null : notAPath(target);
+    if (!placed && write !== null) return { ...state, error };
+    return { location: { ...splitPath(path), state: entry.usr, key: entry.key }, error };
   };
 
   const first = history.current();
@@ -155,6 +171,7 @@ export function createAppRouter(resolve: (target: string) => Resolution, history
     const { path, entry: raw } = history.current();
     const entry = entryOf(raw);
     index = Number(entry.idx) || 0;
+    last = Math.max(last, index);
     show(settle(path, entry.usr ?? null, entry.key ?? 'default', null));
     const done = moved;
     moved = [];
@@ -167,9 +184,11 @@ export function createAppRouter(resolve: (target: string) => Resolution, history
     },
     navigate: (to, options = {}) => {
       if (typeof to === 'number') {
+        // Never back past the app's first entry; forward beyond what this page knows of may not move.
+        if (to === 0 || index + to < 0) return Promise.resolve();
         const arrived = new Promise<void>((resolved) => moved.push(resolved));
         history.go(to);
-        return to === 0 ? Promise.resolve() : arrived;
+        return index + to > last ? Promise.resolve() : arrived;
       }
       show(settle(to, options.state ?? null, null, options.replace ? 'replace' : 'push'));
       return Promise.resolve();

@@ -5,8 +5,11 @@ import type { ComponentType, ReactNode } from 'react';
  * operation). The router registers itself here when it is created.
  */
 export interface Navigator {
-  /** Replaces the current location with a path of the route table (and its query); settles once shown. */
-  go(location: string): Promise<void> | void;
+  /**
+   * Moves to a path of the route table (and its query), a new history entry, or in place of the
+   * current one with `replace`; settles once shown.
+   */
+  go(location: string, options?: GoOptions): Promise<void> | void;
   /** The current path, without the query. */
   currentPath(): string;
 }
@@ -17,14 +20,22 @@ export function setNavigator(value: Navigator | null): void {
   navigator = value;
 }
 
-/** Replaces the current location; no route is ever opened by its name. */
-export function goTo(location: string): void {
-  void navigator?.go(location);
+export interface GoOptions {
+  /**
+   * In place of the current history entry: a move the user should not come back to by Back (a
+   * landing after a choice, a screen left because the window changed width).
+   */
+  replace?: boolean;
+}
+
+/** Moves to another screen, a new history entry; no route is ever opened by its name. */
+export function goTo(location: string, options?: GoOptions): void {
+  void (options ? navigator?.go(location, options) : navigator?.go(location));
 }
 
 /** As `goTo`, settling once the new location is shown (before a page reload, say). */
-export async function navigateTo(location: string): Promise<void> {
-  await navigator?.go(location);
+export async function navigateTo(location: string, options?: GoOptions): Promise<void> {
+  await (options ? navigator?.go(location, options) : navigator?.go(location));
 }
 
 export function currentPath(): string {

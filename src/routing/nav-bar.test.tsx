@@ -1,4 +1,4 @@
-import { cleanup, render, screen, within } from '@testing-library/react';
+import { act, cleanup, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../api/socket', () => ({ authorizeSocket: vi.fn(), disconnectSocket: vi.fn() }));
@@ -52,6 +52,10 @@ describe('the first location', () => {
     ['the sign-in screen, signed out', '', '/', '/', null],
     ['anywhere else, signed out', '', '/items', '/', null],
     ['a path of no route', 'tok', '/nowhere', '/nowhere', 404],
+    ['a path that names another host, signed in', 'tok', '//evil.example', '//evil.example', 404],
+    ['a path that names this host, signed in', 'tok', '//localhost/dashboard', '//localhost/dashboard', 404],
+    ['a path with a backslash that reads as a host, signed in', 'tok', '/\\evil.example', '/\\evil.example', 404],
+    ['a path that names another host, signed out', '', '//evil.example', '/', null],
   ])('%s (%s at %s) is settled before anything is drawn: %s', async (_what, token, path, shown, status) => {
     await SpUtil.putString('token', token);
     const history = memoryHistory([path]);
@@ -82,6 +86,15 @@ describe('the router', () => {
     ).toBeVisible();
     expect(router.state.location.pathname).toBe('/download-app');
     expect(screen.getByRole('button', { name: 'Sign out' })).toBeInTheDocument();
+  });
+
+  it('shows the error page for a relative target, where it drew nothing before', async () => {
+    const router = open('/items');
+    await act(() => router.navigate('items'));
+    expect(await screen.findByRole('alert', {}, { timeout: 10_000 })).toHaveTextContent(
+      'Error: no route for the location "items"',
+    );
+    expect(router.state.location.pathname).toBe('/items');
   });
 
   it('builds the screen of a route spelled in another letter case with a trailing slash', async () => {

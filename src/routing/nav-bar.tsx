@@ -36,7 +36,8 @@ function guardRoute(target: string): Resolution {
   const outcome = resolveNavigation(guardState(), windowWidth(), target);
   if ('error' in outcome) return { error: new RouteErrorResponse(508, outcome.error, outcome.error) };
   if (outcome.location !== target) return outcome;
-  const pathname = new URL(target, window.location.origin).pathname;
+  // The path as the screens read it: "//host" or "/\\host" is no route, not the root of another origin.
+  const pathname = target.split(/[?#]/)[0];
   if (!routeOf(pathname))
     return { error: new RouteErrorResponse(404, '', `no route for the location "${pathname}"`) };
   return outcome;
@@ -138,7 +139,7 @@ export const NavBar = {
       const created = createNavRouter();
       router = created;
       setNavigator({
-        go: (location) => created.navigate(location, { replace: true }),
+        go: (location, options) => created.navigate(location, options),
         currentPath: () => created.state.location.pathname,
       });
       linkFeatures();

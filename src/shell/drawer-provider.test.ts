@@ -112,7 +112,7 @@ describe('log-out', () => {
     expect(disconnectSocket).toHaveBeenCalledTimes(1);
     // Every state holder starts afresh.
     expect(readProvider(DrawerProvider)).not.toBe(drawer);
-    expect(go).toHaveBeenCalledWith('/');
+    expect(go).toHaveBeenCalledWith('/', { replace: true });
     expect(pageReload.reload).toHaveBeenCalledTimes(1);
     expect(baseState.loaderCount).toBe(0);
   });
@@ -148,7 +148,7 @@ describe('desktop frame start', () => {
     });
     frameStart('/settings');
     expect(drawer.selectedDrawerItem).toBe('Settings');
-    expect(go).toHaveBeenCalledWith('/dashboard');
+    expect(go).toHaveBeenCalledWith('/dashboard', { replace: true });
   });
 
   it('fills the branch chooser from the current branch once the branch list has loaded', async () => {
@@ -190,7 +190,7 @@ describe('a login token the backend refuses', () => {
     ]);
     expect(global.token).toBe('');
     expect(disconnectSocket).toHaveBeenCalledTimes(1);
-    expect(go).toHaveBeenCalledWith('/');
+    expect(go).toHaveBeenCalledWith('/', { replace: true });
 
     // The page after the reload says why, once.
     baseState.reset();

@@ -28,7 +28,7 @@ export function frameStart(path: string = currentPath()): void {
   const choice = readProvider(BranchChoiceProvider);
   drawer.updateSelectedDrawerItemBasedOnRoute(path);
   if (drawer.selectedDrawerItem === 'Settings' && visibleSettingsTabs(global.user.permissions).length === 0) {
-    goTo('/dashboard');
+    goTo('/dashboard', { replace: true });
   }
   const branchId = global.user.currentBranch?.iBranchId;
   if (

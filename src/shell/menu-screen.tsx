@@ -176,7 +176,7 @@ export function MenuScreen() {
   useEffect(() => {
     if (drawer.selectedDrawerItem === 'Menu' && width >= 600) {
       drawer.selectedDrawerItem = 'Dashboard';
-      goTo('/dashboard');
+      goTo('/dashboard', { replace: true });
     }
   });
 

@@ -22,7 +22,7 @@ export async function endSessionOnDevice({ notice }: { notice?: string } = {}): 
   global.reset();
   disconnectSocket();
   resetProviders();
-  await navigateTo('/');
+  await navigateTo('/', { replace: true });
   pageReload.reload();
 }
 

@@ -65,7 +65,7 @@ export class BranchChoiceProvider extends ChangeNotifier {
         if (!replaceToken(token, { ...global.user, currentBranch: branch }))
           throw new UnusableReply('the new session could not be stored');
         onSwitched?.();
-        await navigateTo(windowWidth() < 600 ? '/menu' : '/dashboard');
+        await navigateTo(windowWidth() < 600 ? '/menu' : '/dashboard', { replace: true });
         if (isReload) pageReload.reload();
       },
       notify: () => this.notifyListeners(),

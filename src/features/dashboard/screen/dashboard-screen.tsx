@@ -85,7 +85,7 @@ export function DashboardScreen() {
   // A window that was phone-sized and grew brings the drawer back in line.
   if (selected === 'Menu' && width >= 600) {
     menu.select('Dashboard', { quiet: true });
-    queueMicrotask(() => goTo('/dashboard'));
+    queueMicrotask(() => goTo('/dashboard', { replace: true }));
   }
   const [notes, chat] = dashboardProportions(width);
   return (

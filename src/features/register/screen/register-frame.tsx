@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { readProvider } from '../../../resources/registry';
 import { useKeyboardWedge } from '../keyboard-wedge';
+import { useLeavePrompt } from '../leave-prompt';
 import { PosProvider } from '../provider/pos-provider';
 import { RegisterDialogLayer } from './register-dialogs';
 import { useRegisterOpening } from './register-opening';
@@ -8,7 +9,8 @@ import { useRegisterOpening } from './register-opening';
 /**
  * The register's content inside its frame: the keyboard wedge listens on it (a barcode scanner
  * that types like a keyboard adds items while no field has the focus), a tap on it outside a
- * field gives the focus back to the wedge, and the register's dialogs lie over it.
+ * field gives the focus back to the wedge, the register's dialogs lie over it, and leaving the page
+ * with an unsaved ticket asks first.
  */
 export function RegisterFrame({ height, children }: { height: string; children: ReactNode }) {
   const pos = readProvider(PosProvider);
@@ -16,6 +18,7 @@ export function RegisterFrame({ height, children }: { height: string; children: 
   // (which read them again) find nothing moved and do not render it a second time.
   useState(() => pos.loadRights({ notify: false }));
   useRegisterOpening();
+  useLeavePrompt(pos);
   const wedge = useKeyboardWedge(pos);
   return (
     <div

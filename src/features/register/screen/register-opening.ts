@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { useLocation } from '../../../resources/app-router';
 import { readProvider } from '../../../resources/registry';
 import { global } from '../../../resources/global';
+import { currentPath } from '../../../resources/navigation';
 import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 import { afterNextPaint, settledWithin } from '../../../resources/after-paint';
 import { holdRequestLayer } from '../../../api';
@@ -99,8 +100,15 @@ export function useRegisterOpening(): void {
     readProvider(PosProvider).items.askFirstPage();
   }
   useEffect(() => {
-    if (openedVisit === visit) return;
-    openedVisit = visit;
-    openRegister();
+    if (openedVisit !== visit) {
+      openedVisit = visit;
+      openRegister();
+    }
+    const path = currentPath();
+    return () => {
+      // Left by a navigation (the router shows the new path already): coming back, by the
+      // browser's Back too, is a new visit with a new ticket.
+      if (currentPath() !== path) resetRegisterVisits();
+    };
   }, [visit]);
 }

@@ -1,0 +1,161 @@
+import { expect, test, type Page } from '@playwright/test';
+import { dataRows, forbidOutsideRequests, openShiftOn, storeLogin } from './helpers';
+
+// The browser's Back and Forward walk the screens the user moved through; a location the guards
+// refuse is never one of them; leaving the page with a ticket in hand asks first.
+
+const POS = 'MS REGISTER 10';
+
+const drawer = (page: Page) => page.getByRole('navigation', { name: 'Main menu' });
+const tile = (page: Page, name: string) =>
+  page.getByTestId('item-tiles').getByRole('button', { name, exact: true });
+
+async function openTill(page: Page) {
+  await storeLogin(page);
+  await openShiftOn(page, POS);
+  await expect(tile(page, 'Apples')).toBeVisible();
+}
+
+async function drawerTo(page: Page, group: string, entry: string) {
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await expect(drawer(page)).toBeVisible();
+  await drawer(page).getByText(group, { exact: true }).click();
+  await drawer(page).getByText(entry, { exact: true }).click();
+}
+
+/** Opens the first item of the list: its row on wide windows, its card's edit button on phones. */
+async function openFirstItem(page: Page, phone: boolean) {
+  if (phone) await page.getByRole('article').first().getByRole('button', { name: 'Edit' }).click();
+  else await dataRows(page).first().click();
+  await expect(page).toHaveURL(/\/edit-item\?itemId=\d+$/);
+  await expect(page.getByLabel('Name', { exact: true })).not.toHaveValue('');
+}
+
+for (const width of [1280, 390]) {
+  const phone = width < 600;
+  test.describe(`Back and Forward at ${width} pixels`, () => {
+    test.use({ viewport: { width, height: 844 } });
+
+    test('the item list, a row, Back shows the list, Forward the form again', async ({ page, baseURL }) => {
+      const outside = forbidOutsideRequests(page, baseURL!);
+      await storeLogin(page);
+      await page.goto('/items');
+      await expect(phone ? page.getByRole('article').first() : dataRows(page).first()).toBeVisible();
+      await openFirstItem(page, phone);
+      const name = await page.getByLabel('Name', { exact: true }).inputValue();
+
+      await page.goBack();
+      await expect(page).toHaveURL(/\/items$/);
+      await expect(phone ? page.getByRole('article').first() : dataRows(page).first()).toBeVisible();
+      await page.goForward();
+      await expect(page).toHaveURL(/\/edit-item\?itemId=\d+$/);
+      await expect(page.getByLabel('Name', { exact: true })).toHaveValue(name);
+      expect(outside).toEqual([]);
+    });
+
+    test('the till, another screen, Back shows the till with a new ticket', async ({ page }) => {
+      await openTill(page);
+      await tile(page, 'Apples').click();
+      if (phone) {
+        await page.getByRole('button', { name: 'Menu' }).click();
+        await expect(page).toHaveURL(/\/menu$/);
+        await expect(page.getByText('Quick Action', { exact: true })).toBeVisible();
+      } else {
+        await drawerTo(page, 'Sales', 'Customers');
+        await expect(page).toHaveURL(/\/customers$/);
+        await expect(page.getByRole('heading', { name: 'Customers' })).toBeVisible();
+      }
+      await page.goBack();
+      await expect(page).toHaveURL(/\/pos$/);
+      await expect(tile(page, 'Apples')).toBeVisible();
+      // Every visit of the register starts a new ticket.
+      if (phone) await page.getByRole('button', { name: 'Ticket' }).click();
+      await expect(page.getByTestId(phone ? 'ticket-card' : 'ticket-row')).toHaveCount(0);
+      await expect(page.getByTestId('ticket-total')).toHaveText('₹ 0.00');
+      await page.goForward();
+      await expect(page).toHaveURL(phone ? /\/menu$/ : /\/customers$/);
+    });
+  });
+}
+
+test.describe('at 1280 pixels', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('the dashboard, the drawer, Customers, Back shows the dashboard', async ({ page }) => {
+    await storeLogin(page);
+    await page.goto('/dashboard');
+    await drawerTo(page, 'Sales', 'Customers');
+    await expect(page.getByRole('heading', { name: 'Customers' })).toBeVisible();
+    await drawerTo(page, 'Inventory', 'Items');
+    await expect(page).toHaveURL(/\/items$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/customers$/);
+    await expect(page.getByRole('heading', { name: 'Customers' })).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/dashboard$/);
+  });
+
+  test('a location the guards refuse is never in the history', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+    // Signed out, the item list leads to the sign-in screen in its place.
+    await page.goto('/items');
+    await expect(page).toHaveURL(/\/$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/$/);
+    await page.goForward();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+    expect(await page.evaluate(() => window.history.length)).toBe(3);
+  });
+
+  test('a signed-in path that names a host shows the error page, not an empty one', async ({
+    page,
+    baseURL,
+  }) => {
+    const outside = forbidOutsideRequests(page, baseURL!);
+    await storeLogin(page);
+    for (const path of ['//evil.example', `//${new URL(baseURL!).host}/dashboard`, '/\\evil.example']) {
+      await page.goto(new URL(baseURL!).origin + path);
+      await expect(page.getByRole('alert')).toContainText('Error: no route for the location');
+      expect(new URL(page.url()).origin).toBe(new URL(baseURL!).origin);
+    }
+    expect(outside).toEqual([]);
+  });
+
+  test('leaving the page with a ticket in hand asks first; with none it does not', async ({ page }) => {
+    await openTill(page);
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.type());
+      void dialog.dismiss();
+    });
+    await tile(page, 'Apples').click();
+    await expect(page.getByTestId('ticket-row')).toHaveCount(1);
+    await page.close({ runBeforeUnload: true });
+    await expect.poll(() => dialogs).toEqual(['beforeunload']);
+    // Staying keeps the page and the ticket.
+    expect(page.isClosed()).toBe(false);
+    await expect(page.getByTestId('ticket-row')).toHaveCount(1);
+
+    await page.getByRole('button', { name: 'Ticket menu' }).click();
+    await page.getByRole('menuitem', { name: 'Clear Ticket' }).click();
+    await expect(page.getByTestId('ticket-row')).toHaveCount(0);
+    await page.close({ runBeforeUnload: true });
+    await expect.poll(() => page.isClosed()).toBe(true);
+    expect(dialogs).toEqual(['beforeunload']);
+  });
+
+  test('Back after sign-out shows the sign-in screen', async ({ page }) => {
+    await storeLogin(page);
+    await page.goto('/dashboard');
+    await drawerTo(page, 'Sales', 'Customers');
+    await expect(page).toHaveURL(/\/customers$/);
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await drawer(page).getByText('Log out', { exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+  });
+});
