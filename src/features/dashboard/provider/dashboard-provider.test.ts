@@ -26,14 +26,14 @@ class FakeSocket implements ChatSocket {
   emit(event: string, payload: Record<string, unknown>) {
     this.sent.push([event, payload]);
   }
-  reconnectHandlers = new Set<() => void>();
-  onReconnect(handler: () => void) {
-    this.reconnectHandlers.add(handler);
-    return () => void this.reconnectHandlers.delete(handler);
+  connectHandlers = new Set<() => void>();
+  onConnect(handler: () => void) {
+    this.connectHandlers.add(handler);
+    return () => void this.connectHandlers.delete(handler);
   }
   /** The connection was lost and is made again. */
   reconnect() {
-    for (const handler of [...this.reconnectHandlers]) handler();
+    for (const handler of [...this.connectHandlers]) handler();
   }
   deliver(event: string, payload: unknown) {
     for (const handler of [...(this.handlers.get(event) ?? [])]) handler(payload);
@@ -385,7 +385,7 @@ describe('the open conversation', () => {
     expect(socket.sent).toEqual([['seen-message', { iUserId: '2', iMessageGroupId: '7' }]]);
     // The handler is installed once however often the dashboard opens.
     dashboard.getSocketUser();
-    expect(socket.reconnectHandlers.size).toBe(1);
+    expect(socket.connectHandlers.size).toBe(1);
   });
 
   it('after a connection made again with no conversation open, reads the list only', async () => {

@@ -85,8 +85,8 @@ export class DashboardProvider extends ChangeNotifier {
    * has no group yet (no message was sent in it), null while none is open.
    */
   private openGroup: string | null = null;
-  /** Removes the handler of a connection made again. */
-  private reconnectOff: (() => void) | null = null;
+  /** Removes the handler of a connection made. */
+  private connectOff: (() => void) | null = null;
   /** Counts the openings, so that a slower earlier opening never finishes over a newer one. */
   private opening = 0;
   private handlers = new Map<string, (payload: unknown) => void>();
@@ -251,8 +251,8 @@ export class DashboardProvider extends ChangeNotifier {
 
   /**
    * Installs the handlers of the pushed conversation list, of presence and of a connection made
-   * again (once each). A connection made again may have missed messages: the list loads again, and
-   * so does the open conversation's history.
+   * (once each). A connection made after the list was read, the socket's first one included, may
+   * have missed messages: the list loads again, and so does the open conversation's history.
    */
   getSocketUser(): void {
     this.install('all-users', (payload) => {
@@ -279,11 +279,11 @@ export class DashboardProvider extends ChangeNotifier {
       }
       this.notifyListeners();
     });
-    this.reconnectOff?.();
-    this.reconnectOff = this.socket.onReconnect(() => void this.catchUp());
+    this.connectOff?.();
+    this.connectOff = this.socket.onConnect(() => void this.catchUp());
   }
 
-  /** After a connection made again: the list loads again, and the open conversation's history. */
+  /** After a connection made: the list loads again, and the open conversation's history. */
   async catchUp(): Promise<void> {
     const listed = this.fetchChatUser();
     const group = this.openGroup;
