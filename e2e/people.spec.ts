@@ -70,6 +70,8 @@ for (const width of [1280, 390]) {
       await page.getByRole('button', { name: /^Select branch\b/ }).click();
       await page.getByRole('checkbox', { name: 'Main Street', exact: true }).click();
       await page.keyboard.press('Escape');
+      // The list has closed (a loading overlay would have kept the key from it).
+      await expect(page.getByRole('checkbox', { name: 'Main Street', exact: true })).toBeHidden();
       await expect(page.getByText('1 selected')).toBeVisible();
       const pin = page.getByRole('textbox', { name: 'POS Pin' });
       await pin.fill('98765');
