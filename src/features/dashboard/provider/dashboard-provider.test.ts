@@ -388,6 +388,28 @@ describe('the open conversation', () => {
     expect(socket.connectHandlers.size).toBe(1);
   });
 
+  it('reads again after a connection behind what the user does: no overlay while the list and history come', async () => {
+    await dashboard.selectUser('7');
+    let answer: () => void = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    requests = recordRequests(async (r: RecordedRequest) => {
+      await held;
+      return r.path === 'chat/find-chat-users' ? { success: true, users: ROWS } : HISTORY;
+    });
+    const caughtUp = dashboard.catchUp();
+    try {
+      await vi.waitFor(() =>
+        expect(paths()).toEqual(['GET chat/find-chat-users', 'GET chat/find-chat?iMessageGroupId=7']),
+      );
+      expect(baseState.loaderCount).toBe(0);
+    } finally {
+      answer();
+      await caughtUp;
+    }
+    expect(dashboard.chatUsers).toHaveLength(2);
+    expect(baseState.loaderCount).toBe(0);
+  });
+
   it('after a connection made again with no conversation open, reads the list only', async () => {
     requests.length = 0;
     socket.reconnect();

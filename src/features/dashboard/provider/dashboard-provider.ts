@@ -235,10 +235,12 @@ export class DashboardProvider extends ChangeNotifier {
 
   // ---- chat: the conversation list and presence
 
-  async fetchChatUser(): Promise<void> {
+  /** `quiet`: read behind what the user does (after a connection made), with no overlay. */
+  async fetchChatUser({ quiet = false }: { quiet?: boolean } = {}): Promise<void> {
     const isNewest = startRequest(this, 'chat-users');
     await runOperation({
       name: 'fetching chatUser',
+      loader: !quiet,
       call: () => Api.requestFetchChatUser(),
       showErrorMessage: false,
       onSuccess: (reply) => {
@@ -283,15 +285,18 @@ export class DashboardProvider extends ChangeNotifier {
     this.connectOff = this.socket.onConnect(() => void this.catchUp());
   }
 
-  /** After a connection made: the list loads again, and the open conversation's history. */
+  /**
+   * After a connection made: the list loads again, and the open conversation's history, both
+   * behind what the user does (no overlay, which would take a key pressed meanwhile).
+   */
   async catchUp(): Promise<void> {
-    const listed = this.fetchChatUser();
+    const listed = this.fetchChatUser({ quiet: true });
     const group = this.openGroup;
     const controller = this.chatController;
     if (group && controller && this.selectedUser) {
       const opening = this.opening;
       const isCurrent = () => opening === this.opening && this.chatController === controller;
-      const history = await this.readHistory(group, isCurrent);
+      const history = await this.readHistory(group, isCurrent, true);
       if (history && isCurrent()) {
         // Own messages the history does not hold yet (pending, or not sent) stay at the end.
         const stored = new Set(history.map((m) => m.id));
@@ -402,12 +407,17 @@ export class DashboardProvider extends ChangeNotifier {
   }
 
   /** A conversation's stored messages, or null when they could not be loaded (said while current). */
-  private async readHistory(groupId: string, isCurrent: () => boolean): Promise<ChatMessage[] | null> {
+  private async readHistory(
+    groupId: string,
+    isCurrent: () => boolean,
+    quiet = false,
+  ): Promise<ChatMessage[] | null> {
     let loaded: ChatMessage[] | null = null;
     this.notifyListeners();
     await runOperation({
       name: 'fetching UserMessage',
       concurrent: true,
+      loader: !quiet,
       call: () => Api.requestFetchUserMessage(groupId),
       showFailureMessage: false,
       showErrorMessage: false,
