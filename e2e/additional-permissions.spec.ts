@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { apiBase, apiJson, dataRows, forbidOutsideRequests, idle, search, storeLogin } from './helpers';
+import { apiBase, apiJson, dataRows, forbidOutsideRequests, idle, search, shot, storeLogin } from './helpers';
 
-const SHOTS = '/tmp/shots-perms';
 const snack = (page: Page, text: string) => page.getByText(text, { exact: true }).first();
 const FIND = { PageNum: 1, SQLLimit: 10, Search: '' };
 
@@ -81,7 +80,7 @@ for (const width of [1280, 390]) {
       await page.getByRole('button', { name: 'Save' }).click();
       await expect(snack(page, 'Please enable at least one permission')).toBeVisible();
       await page.getByRole('switch', { name: mobile ? 'View' : 'Can View', exact: true }).check();
-      await page.screenshot({ path: `${SHOTS}/add-${width}.png`, fullPage: true });
+      await shot(page, `add-${width}.png`, { fullPage: true });
       await page.getByRole('button', { name: 'Save' }).click();
       await expect(page).toHaveURL(/\/additional-permission$/);
 
@@ -89,7 +88,7 @@ for (const width of [1280, 390]) {
       await expect(rowsOf(page)).toHaveCount(1);
       await expect(rowsOf(page).first()).toContainText('Main Street');
       await expect(rowsOf(page).first()).toContainText('Suppliers');
-      await page.screenshot({ path: `${SHOTS}/list-${width}.png`, fullPage: true });
+      await shot(page, `list-${width}.png`, { fullPage: true });
 
       // The grant takes effect in its branch: the suppliers are read, not yet written.
       expect((await apiJson(page, employee, 'POST', 'supplier/find', FIND)).success).toBe(true);
@@ -103,7 +102,7 @@ for (const width of [1280, 390]) {
         page.getByRole('switch', { name: mobile ? 'View' : 'Can View', exact: true }),
       ).toBeChecked();
       await page.getByRole('switch', { name: mobile ? 'Insert' : 'Can Insert', exact: true }).check();
-      await page.screenshot({ path: `${SHOTS}/edit-${width}.png`, fullPage: true });
+      await shot(page, `edit-${width}.png`, { fullPage: true });
       await page.getByRole('button', { name: 'Save' }).click();
       await expect(page).toHaveURL(/\/additional-permission$/);
       expect(await supplierRights(page, employee)).toEqual([true, true]);

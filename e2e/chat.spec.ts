@@ -1,6 +1,14 @@
 import { expect, test, type Browser, type Locator, type Page, type WebSocketRoute } from '@playwright/test';
 import { io } from 'socket.io-client';
-import { apiBase, apiJson, createShopByApi, forbidOutsideRequests, signUpByApi, storeLogin } from './helpers';
+import {
+  apiBase,
+  apiJson,
+  createShopByApi,
+  forbidOutsideRequests,
+  shot,
+  signUpByApi,
+  storeLogin,
+} from './helpers';
 
 // A 1 × 1 PNG picture.
 const PNG = Buffer.from(
@@ -173,8 +181,8 @@ for (const [width, a, b] of [
     await bar.getByRole('button', { name: 'Show all Emojis' }).click();
     await expect(bar.getByRole('textbox', { name: 'Type to search for an emoji' })).toBeVisible();
     await bar.getByRole('button', { name: 'Close' }).click();
-    await asha.page.screenshot({ path: `/tmp/shots-chat/e2e-${width}-a.png` });
-    await bo.page.screenshot({ path: `/tmp/shots-chat/e2e-${width}-b.png` });
+    await shot(asha.page, `e2e-${width}-a.png`);
+    await shot(bo.page, `e2e-${width}-b.png`);
 
     if (phone) {
       // The back control closes the conversation: the list comes back, nothing unread.
@@ -294,8 +302,8 @@ for (const width of [1280, 390]) {
         .filter({ hasText: 'glad to be here' }),
     ).toBeVisible();
     await expect(own.getByRole('img', { name: 'read' })).toBeVisible();
-    await owner.page.screenshot({ path: `/tmp/shots-chat/first-chat-${width}-owner.png` });
-    await staff.page.screenshot({ path: `/tmp/shots-chat/first-chat-${width}-staff.png` });
+    await shot(owner.page, `first-chat-${width}-owner.png`);
+    await shot(staff.page, `first-chat-${width}-staff.png`);
     if (!phone) await expect(row).toContainText('glad to be here');
     expect([...owner.outside, ...staff.outside]).toEqual([]);
     await owner.page.context().close();

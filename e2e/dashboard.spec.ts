@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page, type WebSocketRoute } from '@playwright/test';
 import { io } from 'socket.io-client';
-import { apiBase, DEMO_EMAIL, DEMO_PASSWORD, forbidOutsideRequests, storeLogin } from './helpers';
+import { apiBase, DEMO_EMAIL, DEMO_PASSWORD, forbidOutsideRequests, shot, storeLogin } from './helpers';
 
 // The register screens are not here yet: the sale is recorded through the backend API, as the
 // register records it (a shift on a POS of the branch, then the paid ticket).
@@ -143,7 +143,7 @@ for (const [width, layout] of [
     await expect(card).toBeVisible();
     await card.getByRole('button', { name: 'Pin Note' }).click();
     await expect(card.getByRole('button', { name: 'Pin Note' })).toHaveAttribute('aria-pressed', 'true');
-    await page.screenshot({ path: `/tmp/shots-dashboard/dashboard-${width}-notes.png`, fullPage: true });
+    await shot(page, `dashboard-${width}-notes.png`, { fullPage: true });
     await card.getByRole('button', { name: 'Done' }).click();
     await expect(card).toHaveCount(0);
     await page.getByRole('tab', { name: 'Done' }).click();
@@ -159,7 +159,7 @@ for (const [width, layout] of [
     const conversations = page.getByRole('list', { name: 'Conversations' });
     await expect(conversations.getByRole('listitem').first()).toBeVisible();
     await expect(conversations).toContainText('the card terminal needs new paper rolls');
-    await page.screenshot({ path: `/tmp/shots-dashboard/dashboard-${width}-chat.png`, fullPage: true });
+    await shot(page, `dashboard-${width}-chat.png`, { fullPage: true });
     expect(outside).toEqual([]);
   });
 }
@@ -195,8 +195,8 @@ test('the conversation list follows the chat live, and says when the chat is off
   });
   try {
     await expect.poll(() => chris.connected).toBe(true);
-    // The page's own socket is connected (Asha shows online to Chris) before Chris writes, so the
-    // pushed list reaches it; on a busy machine the page connects only once it is idle.
+    // Asha shows online to Chris before he writes. That may be another test's page of hers: on a
+    // busy machine this page connects only once it is idle, and then reads its list again.
     await expect
       .poll(async () => {
         const list = await call(page.request, 'get', 'chat/find-chat-users', chrisToken);
@@ -225,7 +225,7 @@ test('the conversation list follows the chat live, and says when the chat is off
   await expect(page.getByRole('status', { name: 'Chat connection' })).toContainText(
     'Chat is offline. Reconnecting…',
   );
-  await page.screenshot({ path: '/tmp/shots-dashboard/dashboard-offline.png' });
+  await shot(page, 'dashboard-offline.png');
   down = false;
   await expect(page.getByRole('status', { name: 'Chat connection' })).toHaveCount(0, { timeout: 20_000 });
 });

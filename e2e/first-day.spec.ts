@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { apiJson, idle, signUpByApi } from './helpers';
+import { apiJson, idle, shot, signUpByApi } from './helpers';
 
 // A new shop's first sale, with nothing set up beyond what signing up and creating the company
 // give: the register the company came with, its walk-in customer "SALE" and no printer.
@@ -113,7 +113,7 @@ for (const { width, height, phone } of [
             .filter({ has: page.getByRole('cell') });
       await expect(rows).toHaveCount(1);
       await expect(rows.first()).toContainText('2.5');
-      await page.screenshot({ path: `/tmp/shots-firstday/first-sale-${width}.png` });
+      await shot(page, `first-sale-${width}.png`);
     });
   });
 }

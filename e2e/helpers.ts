@@ -1,8 +1,19 @@
-import { expect, type APIRequestContext, type Page, type Request } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
 import { cashSaleBody, type CashSale } from '../dev-backend/cash-sale-body';
 
 export const DEMO_EMAIL = 'demo@oskel.test';
 export const DEMO_PASSWORD = 'Demo@1234';
+
+/**
+ * A picture of the page for a look, kept in the running test's own output folder (under
+ * test-results/), so that two runs on one machine never write over each other's pictures.
+ */
+export function shot(page: Page, name: string, options: { fullPage?: boolean } = {}) {
+  return page.screenshot({ ...options, path: test.info().outputPath(name) });
+}
+
+/** Where a test keeps a file it saves (a download): its own output folder. */
+export const outputFile = (name: string) => test.info().outputPath(name);
 
 export const apiBase = () => `http://127.0.0.1:${process.env.E2E_API_PORT}`;
 

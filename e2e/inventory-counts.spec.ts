@@ -1,7 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { apiJson, dataRows, forbidOutsideRequests, idle, search, storeLogin } from './helpers';
-
-const SHOTS = '/tmp/shots-inventory-counts';
+import { apiJson, dataRows, forbidOutsideRequests, idle, search, shot, storeLogin } from './helpers';
 
 type Json = Record<string, unknown>;
 
@@ -77,7 +75,7 @@ test.describe('inventory counts at 1280 pixels', () => {
     await page.getByRole('textbox', { name: 'Note' }).fill(`Shelf ${tag}`);
     await pick(page, `IC PROBE A ${tag}`, [itemA]);
     await expect(page.getByRole('row').filter({ hasText: itemA })).toContainText('5.0');
-    await page.screenshot({ path: `${SHOTS}/add-1280.png`, fullPage: true });
+    await shot(page, 'add-1280.png', { fullPage: true });
 
     const created = page.waitForRequest((r) => r.url().endsWith('/inventory-count/create'));
     await page.getByRole('button', { name: 'Save' }).click();
@@ -92,12 +90,12 @@ test.describe('inventory counts at 1280 pixels', () => {
 
     await search(page, tag);
     await expect(dataRows(page)).toHaveCount(1);
-    await page.screenshot({ path: `${SHOTS}/list-1280.png`, fullPage: true });
+    await shot(page, 'list-1280.png', { fullPage: true });
     await dataRows(page).first().click();
     await expect(page).toHaveURL(/countId=\d+/);
     await expect(page.getByRole('heading', { name: 'Edit inventory counts' })).toBeVisible();
     await expect(page.getByText('PENDING', { exact: true })).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/details-1280.png`, fullPage: true });
+    await shot(page, 'details-1280.png', { fullPage: true });
 
     // Count 7 of A (expected 5): the difference follows typing.
     await page.getByRole('button', { name: 'Count stock' }).click();
@@ -118,7 +116,7 @@ test.describe('inventory counts at 1280 pixels', () => {
     await expect(page.getByRole('textbox', { name: `Counted of ${itemB}` })).toHaveValue('2');
     await expect(page.getByRole('button', { name: `Remove ${itemB}` })).toBeVisible();
     await expect(page.getByRole('button', { name: `Remove ${itemA}` })).toHaveCount(0);
-    await page.screenshot({ path: `${SHOTS}/count-1280.png`, fullPage: true });
+    await shot(page, 'count-1280.png', { fullPage: true });
 
     // An empty count is refused before anything is sent.
     await countedA.fill('');
@@ -154,7 +152,7 @@ test.describe('inventory counts at 1280 pixels', () => {
     await dataRows(page).first().click();
     await expect(page.getByText('CLOSED', { exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Count stock' })).toHaveCount(0);
-    await page.screenshot({ path: `${SHOTS}/closed-1280.png`, fullPage: true });
+    await shot(page, 'closed-1280.png', { fullPage: true });
     expect(outside).toEqual([]);
   });
 
@@ -187,7 +185,7 @@ test.describe('inventory counts at 1280 pixels', () => {
     };
     expect((await cells(item)).slice(3, 5)).toEqual(['-2', '-8.00']);
     expect((await cells('Total')).slice(3, 5)).toEqual(['-2.000', '-8.00']);
-    await page.screenshot({ path: `${SHOTS}/differences-1280.png`, fullPage: true });
+    await shot(page, 'differences-1280.png', { fullPage: true });
 
     const update = page.waitForRequest((r) => r.url().endsWith('/inventory-count/update'));
     await page.getByRole('button', { name: 'Save', exact: true }).click();
@@ -200,7 +198,7 @@ test.describe('inventory counts at 1280 pixels', () => {
     await idle(page);
     expect((await cells(item)).slice(1, 4)).toEqual(['0.0', '-2.0', '-8.0']);
     expect((await cells('Total')).slice(2, 4)).toEqual(['-2.000', '-8.00']);
-    await page.screenshot({ path: `${SHOTS}/differences-stored-1280.png`, fullPage: true });
+    await shot(page, 'differences-stored-1280.png', { fullPage: true });
     expect(outside).toEqual([]);
   });
 });
@@ -224,13 +222,13 @@ test.describe('inventory counts at 390 pixels', () => {
     // The newest line comes first.
     const cards = page.getByRole('group');
     await expect(cards.first()).toContainText(itemB);
-    await page.screenshot({ path: `${SHOTS}/add-390.png`, fullPage: true });
+    await shot(page, 'add-390.png', { fullPage: true });
     await page.getByRole('button', { name: 'Save' }).click();
     await expect(page).toHaveURL(/\/inventory-counts$/);
 
     await search(page, tag);
     await expect(page.getByText(`Phone ${tag}`)).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/list-390.png`, fullPage: true });
+    await shot(page, 'list-390.png', { fullPage: true });
     await page.getByRole('button', { name: 'Edit' }).first().click();
     await expect(page).toHaveURL(/countId=\d+/);
     // Nothing counted yet: no line has a difference, so neither has the total.
@@ -242,6 +240,6 @@ test.describe('inventory counts at 390 pixels', () => {
     await page.getByRole('group', { name: itemA }).getByRole('textbox').fill('4');
     await expect(page.getByText('Difference Total : -6.00', { exact: true })).toBeVisible();
     await expect(page.getByText('Cost Difference Total : -6.00', { exact: true })).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/count-390.png`, fullPage: true });
+    await shot(page, 'count-390.png', { fullPage: true });
   });
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { idle, openShiftFor, storeLogin, watchBackend } from './helpers';
+import { idle, openShiftFor, shot, storeLogin, watchBackend } from './helpers';
 
 // The keyboard alone: no pointer is used once the page is open. The sale rings up on
 // "MS REGISTER 10" (POS 14), which only the accessibility test also opens, and it takes no money.
@@ -40,7 +40,7 @@ test('the item form: category, supplier and tax chosen with the arrows and Enter
   // SKU, Barcode and Description come before the taxes.
   for (let i = 0; i < 4; i++) await page.keyboard.press('Tab');
   await chooseByKeys(page, 'Taxes', ['g', 's', 't', ' ', '5'], 'GST 5%');
-  await page.screenshot({ path: '/tmp/shots-firstday/keyboard-item-form.png' });
+  await shot(page, 'keyboard-item-form.png');
 });
 
 /**

@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { apiBase, apiJson, dataRows, forbidOutsideRequests, idle, search, storeLogin } from './helpers';
+import { apiBase, apiJson, dataRows, forbidOutsideRequests, idle, search, shot, storeLogin } from './helpers';
 
-const SHOTS = '/tmp/shots-people';
 const snack = (page: Page, text: string) => page.getByText(text, { exact: true }).first();
 
 for (const width of [1280, 390]) {
@@ -17,9 +16,11 @@ for (const width of [1280, 390]) {
     }) => {
       const outside = forbidOutsideRequests(page, baseURL!);
       await storeLogin(page);
-      const roleName = `PROBE ROLE ${width}`;
-      const login = `PROBE${width}`;
-      const email = `probe${width}@people.example.test`;
+      // A repeated run (--repeat-each) makes its own role and employee.
+      const tag = `${test.info().repeatEachIndex || ''}${width}`;
+      const roleName = `PROBE ROLE ${tag}`;
+      const login = `PROBE${tag}`;
+      const email = `probe${tag}@people.example.test`;
       await page.goto('/employees');
       await expect(page.getByRole('heading', { name: 'Employee List' })).toBeVisible();
       await page.getByRole('button', { name: 'Add Employee List' }).click();
@@ -28,7 +29,7 @@ for (const width of [1280, 390]) {
       // The checks speak in their order; the user name loses blanks and is upper-cased.
       await page.getByRole('button', { name: 'Save' }).click();
       await expect(snack(page, 'Please enter username')).toBeVisible();
-      await page.getByRole('textbox', { name: 'User Name' }).pressSequentially(`probe ${width}`);
+      await page.getByRole('textbox', { name: 'User Name' }).pressSequentially(`probe ${tag}`);
       await expect(page.getByRole('textbox', { name: 'User Name' })).toHaveValue(login);
       await page.getByRole('textbox', { name: 'Password', exact: true }).pressSequentially('secret12');
       await page.getByRole('textbox', { name: 'Confirm Password' }).pressSequentially('secret13');
@@ -57,31 +58,33 @@ for (const width of [1280, 390]) {
         await expect(remove).toBeInViewport();
         await expect(dialog.getByText('Customers', { exact: true })).toBeInViewport();
       }
-      await dialog.getByRole('textbox', { name: 'Role Name' }).pressSequentially(`probe role ${width}`);
+      await dialog.getByRole('textbox', { name: 'Role Name' }).pressSequentially(`probe role ${tag}`);
       await expect(dialog.getByRole('textbox', { name: 'Role Name' })).toHaveValue(roleName);
       await dialog.getByRole('switch', { name: 'Customers View' }).check();
       await expect(dialog.getByRole('switch', { name: 'Customers Insert' })).not.toBeChecked();
-      await page.screenshot({ path: `${SHOTS}/role-dialog-${width}.png` });
+      await shot(page, `role-dialog-${width}.png`);
       await dialog.getByRole('button', { name: 'Save' }).click();
       await expect(dialog).toBeHidden();
       await page.getByRole('button', { name: /^Role\b/ }).click();
-      await page.getByRole('option', { name: roleName }).click();
+      await page.getByRole('option', { name: roleName, exact: true }).click();
       await page.getByRole('button', { name: /^Select branch\b/ }).click();
       await page.getByRole('checkbox', { name: 'Main Street', exact: true }).click();
       await page.keyboard.press('Escape');
+      // The list has closed (a loading overlay would have kept the key from it).
+      await expect(page.getByRole('checkbox', { name: 'Main Street', exact: true })).toBeHidden();
       await expect(page.getByText('1 selected')).toBeVisible();
       const pin = page.getByRole('textbox', { name: 'POS Pin' });
       await pin.fill('98765');
       await expect(pin).toHaveValue('9876');
       await expect(pin).toHaveAttribute('type', 'password');
-      await page.screenshot({ path: `${SHOTS}/form-${width}.png`, fullPage: true });
+      await shot(page, `form-${width}.png`, { fullPage: true });
       await page.getByRole('button', { name: 'Save' }).click();
       await expect(page).toHaveURL(/\/employees$/);
 
       await search(page, login);
       await expect(rowsOf(page)).toHaveCount(1);
       await expect(rowsOf(page).first()).toContainText(roleName);
-      await page.screenshot({ path: `${SHOTS}/list-${width}.png`, fullPage: true });
+      await shot(page, `list-${width}.png`, { fullPage: true });
 
       // The new employee signs in, and the role's missing rights are refused.
       const signIn = await page.request.post(`${apiBase()}/api/auth/login`, {
@@ -110,7 +113,7 @@ for (const width of [1280, 390]) {
       await expect(page.getByRole('textbox', { name: 'POS Pin' })).toHaveValue('');
       await expect(page.getByRole('textbox', { name: 'Password', exact: true })).toHaveCount(0);
       await page.getByRole('textbox', { name: 'Last Name' }).fill('Changed');
-      await page.screenshot({ path: `${SHOTS}/edit-${width}.png`, fullPage: true });
+      await shot(page, `edit-${width}.png`, { fullPage: true });
       await page.getByRole('button', { name: 'Save' }).click();
       await expect(page).toHaveURL(/\/employees$/);
       await search(page, login);
@@ -149,7 +152,7 @@ for (const width of [1280, 390]) {
       await update.scrollIntoViewIfNeeded();
       await expect(update).toBeInViewport();
       await update.check();
-      await page.screenshot({ path: `${SHOTS}/role-form-${width}.png`, fullPage: true });
+      await shot(page, `role-form-${width}.png`, { fullPage: true });
       await page.getByRole('button', { name: 'Save' }).click();
       await expect(page).toHaveURL(/\/role-permission$/);
       const found = (await apiJson(page, user.accessToken, 'POST', 'role/find', {

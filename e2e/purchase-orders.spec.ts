@@ -1,9 +1,17 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import { apiBase, apiJson, dataRows, forbidOutsideRequests, idle, search, storeLogin } from './helpers';
-
-const SHOTS = '/tmp/shots-purchase-orders';
+import {
+  apiBase,
+  apiJson,
+  dataRows,
+  forbidOutsideRequests,
+  idle,
+  outputFile,
+  search,
+  shot,
+  storeLogin,
+} from './helpers';
 
 type Json = Record<string, unknown>;
 
@@ -114,7 +122,7 @@ test.describe('purchase orders at 1280 pixels', () => {
     await quantityA.fill('12000');
     await expect(quantityA).toHaveValue('10000.0');
     await quantityA.fill('8');
-    await page.screenshot({ path: `${SHOTS}/add-1280.png`, fullPage: true });
+    await shot(page, 'add-1280.png', { fullPage: true });
 
     const created = page.waitForRequest((r) => r.url().endsWith('/purchase-Order/create'));
     await page.getByRole('button', { name: 'Save as a draft' }).click();
@@ -125,7 +133,7 @@ test.describe('purchase orders at 1280 pixels', () => {
     // The new draft is in the list; open it.
     await search(page, itemA.split(' ').pop()!);
     await search(page, '');
-    await page.screenshot({ path: `${SHOTS}/list-1280.png`, fullPage: true });
+    await shot(page, 'list-1280.png', { fullPage: true });
     const orders = (await api(page, token, 'POST', 'purchase-Order/find', {
       PageNum: 1,
       SQLLimit: 50,
@@ -137,7 +145,7 @@ test.describe('purchase orders at 1280 pixels', () => {
     await dataRows(page).filter({ hasText: orderName }).click();
     await expect(page).toHaveURL(new RegExp(`purchaseOrderId=${order.iPurchaseOrderId}`));
     await expect(page.getByText('DRAFT', { exact: true })).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/details-1280.png`, fullPage: true });
+    await shot(page, 'details-1280.png', { fullPage: true });
 
     // Approve: the draft becomes pending and offers "Receive".
     await page.getByRole('button', { name: 'Approve' }).click();
@@ -152,7 +160,7 @@ test.describe('purchase orders at 1280 pixels', () => {
     await expect(input).toHaveValue('8.0');
     await input.fill('3');
     await page.getByRole('checkbox', { name: `Select ${itemA}` }).check();
-    await page.screenshot({ path: `${SHOTS}/receive-1280.png`, fullPage: true });
+    await shot(page, 'receive-1280.png', { fullPage: true });
     const posts: string[] = [];
     page.on('request', (r) => {
       if (r.url().endsWith('/purchase-Order/update-item-quantity')) posts.push(r.postData() ?? '');
@@ -168,13 +176,16 @@ test.describe('purchase orders at 1280 pixels', () => {
     await page.getByRole('button', { name: 'More actions' }).click();
     await page.getByRole('menuitem', { name: 'Cancel remaining items' }).click();
     await page.getByRole('button', { name: 'Mark all cancelled' }).click();
-    await expect(page.getByText('CLOSED', { exact: true })).toBeHidden();
-    await expect(page.getByRole('button', { name: 'Receive', exact: true })).toBeHidden();
+    // The closed order is only shown and shared: back to its details, with Send its one mode.
+    await expect(page.getByText('CLOSED', { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Mark all cancelled' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Receive', exact: true })).toHaveCount(0);
     // "Send" pressed twice comes back to the details view, which shows the status.
     await page.getByRole('button', { name: 'Send', exact: true }).click();
+    await expect(page.getByText('CLOSED', { exact: true })).toBeHidden();
     await page.getByRole('button', { name: 'Send', exact: true }).first().click();
     await expect(page.getByText('CLOSED', { exact: true })).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/closed-1280.png`, fullPage: true });
+    await shot(page, 'closed-1280.png', { fullPage: true });
 
     // The document: downloaded and its text read.
     await page.getByRole('button', { name: 'More actions' }).click();
@@ -182,7 +193,7 @@ test.describe('purchase orders at 1280 pixels', () => {
     await page.getByRole('menuitem', { name: 'Save as PDF' }).click();
     const file = await download;
     expect(file.suggestedFilename()).toBe('purchase_order.pdf');
-    const pdfPath = `${SHOTS}/purchase_order.pdf`;
+    const pdfPath = outputFile('purchase_order.pdf');
     await file.saveAs(pdfPath);
     const bytes = readFileSync(pdfPath);
     expect(bytes.subarray(0, 5).toString()).toBe('%PDF-');
@@ -208,7 +219,7 @@ test.describe('purchase orders at 1280 pixels', () => {
       log.lines.some((l) => /e-mail to orders@supplier\.test \(purchase_order\.pdf, \d+ bytes\)/.test(l)),
     ).toBe(true);
     await expect(page.getByRole('textbox', { name: 'Subject' })).toHaveValue('');
-    await page.screenshot({ path: `${SHOTS}/send-1280.png`, fullPage: true });
+    await shot(page, 'send-1280.png', { fullPage: true });
     expect(outside).toEqual([]);
   });
 });
@@ -262,15 +273,15 @@ test.describe('purchase orders at 390 pixels', () => {
     await page.getByRole('button', { name: 'Show More' }).first().click();
     await expect(page.getByText('09 Mar 2026')).toBeVisible();
     await expect(page.getByText('0.0', { exact: true })).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/list-390.png`, fullPage: true });
+    await shot(page, 'list-390.png', { fullPage: true });
     await search(page, '');
-    await page.screenshot({ path: `${SHOTS}/list-all-390.png`, fullPage: true });
+    await shot(page, 'list-all-390.png', { fullPage: true });
 
     await page.getByRole('button', { name: 'Add Purchase Order' }).click();
     await expect(page).toHaveURL(/add-purchase-order/);
     await expect(page.getByRole('heading', { name: 'Add purchase order' })).toBeVisible();
     await idle(page);
-    await page.screenshot({ path: `${SHOTS}/add-390.png`, fullPage: true });
+    await shot(page, 'add-390.png', { fullPage: true });
   });
 });
 
@@ -341,7 +352,7 @@ test.describe('an order edited at 1280 pixels', () => {
     await expect(page.getByText('Purchase order updated successfully')).toBeVisible();
     // The view stays in Edit and shows the reloaded order.
     await expect(page.getByRole('textbox', { name: `Quantity of ${name}` })).toHaveValue('9');
-    await page.screenshot({ path: `${SHOTS}/edit-1280.png`, fullPage: true });
+    await shot(page, 'edit-1280.png', { fullPage: true });
     const saved = await orderById(page, token, order.iPurchaseOrderId);
     expect(saved.vItems[0].nQuantity).toBe(9);
     expect(saved.vStatusName).toBe('PENDING');
@@ -388,7 +399,7 @@ test.describe('an order received across the phone breakpoint', () => {
     await page.setViewportSize({ width: 1280, height: 800 });
     await expect(input).toHaveValue('3');
     await expect(page.getByRole('checkbox', { name: `Select ${names[1]}` })).toBeChecked();
-    await page.screenshot({ path: `${SHOTS}/receive-after-turn-1280.png`, fullPage: true });
+    await shot(page, 'receive-after-turn-1280.png', { fullPage: true });
     await page.getByRole('button', { name: 'Receive', exact: true }).last().click();
     await expect(page.getByText(/received|success/i).first()).toBeVisible();
 
@@ -430,7 +441,7 @@ test.describe('an order handled on a phone', () => {
     await picker.getByRole('button', { name: 'Save' }).click();
     const cardA = page.getByRole('group', { name: itemA });
     await expect(cardA.getByRole('textbox', { name: 'Qty' })).toHaveValue('4');
-    await page.screenshot({ path: `${SHOTS}/add-lines-390.png`, fullPage: true });
+    await shot(page, 'add-lines-390.png', { fullPage: true });
     await page.getByRole('button', { name: 'Save as a draft' }).click();
     await expect(page).toHaveURL(/\/purchase-orders$/);
 
@@ -447,7 +458,7 @@ test.describe('an order handled on a phone', () => {
     await expect(page).toHaveURL(new RegExp(`purchaseOrderId=${order.iPurchaseOrderId}`));
     await expect(page.getByText('DRAFT', { exact: true })).toBeVisible();
     await expect(page.getByText('Total', { exact: true })).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/details-390.png`, fullPage: true });
+    await shot(page, 'details-390.png', { fullPage: true });
 
     // Approve, then receive 1 of item A.
     await page.getByRole('button', { name: 'Approve' }).click();
@@ -461,7 +472,7 @@ test.describe('an order handled on a phone', () => {
     await toReceive.fill('1');
     await expect(receiveA).toContainText('3');
     await receiveA.getByRole('checkbox').check();
-    await page.screenshot({ path: `${SHOTS}/receive-390.png`, fullPage: true });
+    await shot(page, 'receive-390.png', { fullPage: true });
     await page.getByRole('button', { name: 'Receive', exact: true }).last().click();
     await expect(page.getByText('Purchase order updated successfully')).toBeVisible();
     await expect(receiveA.getByRole('textbox', { name: 'To Received' })).toHaveValue('3');
@@ -482,7 +493,7 @@ test.describe('an order handled on a phone', () => {
     const dupA = page.getByRole('group', { name: itemA });
     await dupA.getByRole('textbox', { name: 'Qty' }).fill('7');
     await expect(dupA).toContainText('10.50');
-    await page.screenshot({ path: `${SHOTS}/duplicate-390.png`, fullPage: true });
+    await shot(page, 'duplicate-390.png', { fullPage: true });
     const created = page.waitForRequest((r) => r.url().endsWith('/purchase-Order/create'));
     await page.getByRole('button', { name: 'Save as a draft' }).click();
     const body = (await created).postDataJSON() as { vItems: Json[] };

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { dataRows, idle, storeLogin } from './helpers';
+import { dataRows, idle, shot, storeLogin } from './helpers';
 
 // SHOTS_DIR=<folder> saves pictures of the screens for a look.
 const SHOTS = process.env.SHOTS_DIR;
@@ -267,8 +267,7 @@ test.describe('the ranked lists on a phone', () => {
         await openReport(page, path);
         const list = page.getByRole('list', { name: /^Ranked / });
         await expect(list.getByRole('listitem').first()).toBeVisible();
-        await page.screenshot({
-          path: `/tmp/shots-ranked${path}-390-${dark ? 'dark' : 'light'}.png`,
+        await shot(page, `ranked${path.replace('/', '-')}-390-${dark ? 'dark' : 'light'}.png`, {
           fullPage: true,
         });
         // Each figure (the line's last part) against the first painted background behind it.

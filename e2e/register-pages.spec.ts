@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openRegister } from './helpers';
+import { openRegister, shot } from './helpers';
 
 const total = (page: Page) => page.getByTestId('ticket-total');
 const grid = (page: Page) => page.getByTestId('page-grid');
@@ -59,8 +59,8 @@ async function pagesWalk(page: Page, pageName: string, phone: boolean) {
   await expect(grid(page)).toHaveAttribute('data-mode', 'edit');
   // The menu's backdrop leaves with its closing fade; a press before then lands on it.
   await expect(page.locator('.MuiPopover-root')).toHaveCount(0);
-  if (phone) await page.screenshot({ path: '/tmp/shots-pages/edit-390.png' });
-  else await page.screenshot({ path: '/tmp/shots-pages/edit-1280.png' });
+  if (phone) await shot(page, 'edit-390.png');
+  else await shot(page, 'edit-1280.png');
   await drag(page, 'Bakery', 'Apples');
   await expect.poll(() => tileNames(page)).toEqual(['Bakery', 'Apples', 'Bananas']);
   await page.waitForLoadState('networkidle');
@@ -80,7 +80,7 @@ async function pagesWalk(page: Page, pageName: string, phone: boolean) {
     await cart.click();
   }
   await expect(total(page)).toHaveText('₹ 228.00');
-  await page.screenshot({ path: `/tmp/shots-pages/sold-${phone ? 390 : 1280}.png` });
+  await shot(page, `sold-${phone ? 390 : 1280}.png`);
   if (phone) await page.getByRole('button', { name: 'Back to items' }).click();
 
   // Another cashier takes over by badge and PIN.
@@ -93,7 +93,7 @@ async function pagesWalk(page: Page, pageName: string, phone: boolean) {
   const switchDialog = page.getByRole('dialog', { name: 'Switch user' });
   await switchDialog.getByLabel('Barcode').fill('EMP0002');
   await switchDialog.getByLabel('POS Pin').fill('1234');
-  await page.screenshot({ path: `/tmp/shots-pages/switch-${phone ? 390 : 1280}.png` });
+  await shot(page, `switch-${phone ? 390 : 1280}.png`);
   await switchDialog.getByRole('button', { name: 'Switch user' }).click();
   await expect(switchDialog).toBeHidden();
   await expect.poll(signedIn).toBe('chris');

@@ -1,9 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { apiJson, dataRows, forbidOutsideRequests, search, storeLogin } from './helpers';
+import { apiJson, dataRows, forbidOutsideRequests, search, shot, storeLogin } from './helpers';
 
 const branchChooser = (page: Page) => page.getByRole('banner').getByRole('button', { name: 'Select Branch' });
 const field = (page: Page, label: string) => page.getByRole('textbox', { name: label, exact: true });
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/shots-settings/${name}.png` });
 
 /** Fills the new branch's name (typed in small letters, with blanks before it) and its address. */
 async function fillNewBranch(page: Page, name: string, address: string) {
@@ -41,7 +40,7 @@ test.describe('settings and branches at 1280 pixels', () => {
     await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
     await expect(page.getByRole('tab', { name: 'Branches' })).toHaveAttribute('aria-selected', 'true');
     await expect(dataRows(page).filter({ hasText: 'Main Street' })).toHaveCount(1);
-    await shot(page, 'settings-1280');
+    await shot(page, 'settings-1280.png');
 
     await page.getByRole('button', { name: 'Sort By' }).click();
     await page.getByRole('checkbox', { name: 'Name Z to A' }).click();
@@ -63,7 +62,7 @@ test.describe('settings and branches at 1280 pixels', () => {
     await page.getByRole('button', { name: 'Save' }).click();
     await expect(page.getByText('Please enter name')).toBeVisible();
     await fillNewBranch(page, 'Harbour View', '12 Quay Road');
-    await shot(page, 'add-branch-1280');
+    await shot(page, 'add-branch-1280.png');
     await page.getByRole('button', { name: 'Save' }).click();
 
     await expect(page).toHaveURL(/\/settings$/);
@@ -155,12 +154,12 @@ test.describe('settings and branches at 390 pixels', () => {
     await page.goto('/settings');
     await expect(page.getByRole('tab', { name: 'General' })).toBeVisible();
     await expect(page.getByRole('article').filter({ hasText: 'Main Street' })).toHaveCount(1);
-    await shot(page, 'settings-390');
+    await shot(page, 'settings-390.png');
 
     await page.getByRole('button', { name: 'Add branch' }).click();
     await expect(page.getByRole('heading', { name: 'Add Branch' })).toBeVisible();
     await fillNewBranch(page, 'Pier Kiosk', '3 Pier Lane');
-    await shot(page, 'add-branch-390');
+    await shot(page, 'add-branch-390.png');
     await page.getByRole('button', { name: 'Save' }).click();
     await expect(page).toHaveURL(/\/settings$/);
     await search(page, 'Pier Kiosk');
@@ -186,6 +185,6 @@ test.describe('settings and branches at 390 pixels', () => {
     await page.getByRole('switch', { name: 'Dark Theme' }).click();
     await expect(page.getByRole('switch', { name: 'Dark Theme' })).toBeChecked();
     await expect(page.getByRole('switch', { name: 'Light Theme' })).not.toBeChecked();
-    await shot(page, 'general-390');
+    await shot(page, 'general-390.png');
   });
 });

@@ -1,7 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
-import { apiJson, dataRows, forbidOutsideRequests, idle, search, storeLogin } from './helpers';
+import {
+  apiJson,
+  dataRows,
+  forbidOutsideRequests,
+  idle,
+  outputFile,
+  search,
+  shot,
+  storeLogin,
+} from './helpers';
 
-const SHOTS = '/tmp/shots-stock-adjustments';
 type Json = Record<string, unknown>;
 
 /** An item of the test's own, stocked in branch 1 and tracking its stock. */
@@ -93,7 +101,7 @@ for (const width of [1280, 390] as const) {
       await expect(quantity).toHaveValue('5.0');
       await quantity.fill('2');
       if (width === 1280) await expect(page.getByRole('cell', { name: '3', exact: true })).toBeVisible();
-      await page.screenshot({ path: `${SHOTS}/add-${width}.png`, fullPage: true });
+      await shot(page, `add-${width}.png`, { fullPage: true });
 
       const created = page.waitForRequest((r) => r.url().endsWith('/stock-adjustment/create'));
       // A double tap posts once.
@@ -118,7 +126,7 @@ for (const width of [1280, 390] as const) {
       const name = String(mine[0].VAdjustmentName);
 
       await search(page, name);
-      await page.screenshot({ path: `${SHOTS}/list-${width}.png`, fullPage: true });
+      await shot(page, `list-${width}.png`, { fullPage: true });
       if (width === 1280) await dataRows(page).filter({ hasText: name }).first().click();
       else {
         // The snack bars of the save sit over the card's header until they go.
@@ -131,14 +139,14 @@ for (const width of [1280, 390] as const) {
       await expect(page.getByText('Damaged')).toBeVisible();
       if (width === 1280) await expect(page.getByRole('columnheader', { name: 'OUT Stock' })).toBeVisible();
       await expect(page.getByText('2.0', { exact: true })).toBeVisible();
-      await page.screenshot({ path: `${SHOTS}/view-${width}.png`, fullPage: true });
+      await shot(page, `view-${width}.png`, { fullPage: true });
 
       const download = page.waitForEvent('download');
       await page.getByRole('button', { name: 'More actions' }).click();
       await page.getByRole('menuitem', { name: 'Save as PDF' }).click();
       const file = await download;
       expect(file.suggestedFilename()).toBe('stock_adjustment.pdf');
-      await file.saveAs(`${SHOTS}/adjustment-${width}.pdf`);
+      await file.saveAs(outputFile(`adjustment-${width}.pdf`));
       expect(outside).toEqual([]);
     });
   });

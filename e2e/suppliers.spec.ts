@@ -1,13 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   apiJson,
-  forbidOutsideRequests,
-  storeLogin,
-  search as search,
   dataRows as dataRows,
+  forbidOutsideRequests,
+  search as search,
+  shot,
+  storeLogin,
 } from './helpers';
-
-const SHOTS = '/tmp/shots-suppliers';
 
 type Json = Record<string, unknown>;
 
@@ -96,7 +95,7 @@ for (const width of [1280, 390]) {
       await page.getByRole('button', { name: 'Save' }).click();
       await expect(snack(page, 'Please enter order email')).toBeVisible();
       await page.getByRole('textbox', { name: 'Order email' }).fill('orders@probe.example.test');
-      await page.screenshot({ path: `${SHOTS}/form-${width}.png`, fullPage: true });
+      await shot(page, `form-${width}.png`, { fullPage: true });
       await page.getByRole('button', { name: 'Save' }).click();
       await expect(page).toHaveURL(/\/supplier$/);
 
@@ -104,7 +103,7 @@ for (const width of [1280, 390]) {
       await expect(rowsOf(page)).toHaveCount(1);
       await expect(rowsOf(page).first()).toContainText('bills@probe.example.test');
       await expect(rowsOf(page).first()).toContainText('9876543210');
-      await page.screenshot({ path: `${SHOTS}/list-${width}.png`, fullPage: true });
+      await shot(page, `list-${width}.png`, { fullPage: true });
 
       // Editing keeps what the form does not show (the second phone number, untouched fields).
       const kept = `PROBE KEPT ${width}`;
@@ -116,7 +115,7 @@ for (const width of [1280, 390]) {
       await expect(page.getByRole('heading', { name: 'Edit Supplier' })).toBeVisible();
       await expect(page.getByRole('textbox', { name: 'Note' })).toHaveValue('kept note');
       await page.getByRole('textbox', { name: 'Phone Number' }).fill('9000000001');
-      await page.screenshot({ path: `${SHOTS}/edit-${width}.png`, fullPage: true });
+      await shot(page, `edit-${width}.png`, { fullPage: true });
       await page.getByRole('button', { name: 'Save' }).click();
       await expect(page).toHaveURL(/\/supplier$/);
       const stored = await findSupplier(page, token, kept);
@@ -173,14 +172,14 @@ for (const width of [1280, 390]) {
       await page.getByRole('checkbox', { name: 'Total High to low' }).click();
       await page.getByRole('button', { name: 'Apply Now' }).click();
       await expect(rowsOf(page).first()).toContainText('31.5');
-      await page.screenshot({ path: `${SHOTS}/invoices-${width}.png`, fullPage: true });
+      await shot(page, `invoices-${width}.png`, { fullPage: true });
 
       await rowsOf(page).first().click();
       const dialog = page.getByRole('dialog');
       await expect(dialog.getByText('Ticket Details')).toBeVisible();
       await expect(dialog.getByText(`Supplier : ${name}`)).toBeVisible();
       await expect(dialog.getByText('Total')).toBeVisible();
-      await page.screenshot({ path: `${SHOTS}/invoice-details-${width}.png`, fullPage: true });
+      await shot(page, `invoice-details-${width}.png`, { fullPage: true });
     });
   });
 }

@@ -1,7 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { apiJson, dataRows, forbidOutsideRequests, idle, search, storeLogin } from './helpers';
-
-const SHOTS = '/tmp/shots-transfer-orders';
+import {
+  apiJson,
+  dataRows,
+  forbidOutsideRequests,
+  idle,
+  outputFile,
+  search,
+  shot,
+  storeLogin,
+} from './helpers';
 
 type Json = Record<string, unknown>;
 
@@ -95,7 +102,7 @@ atEachWidth('transfer order list', (width, phone) => {
       await expect(card).toBeVisible();
       await expect(page.getByText(String(order.vFromBranchName)).first()).toBeVisible();
       await expect(page.getByText('DRAFT', { exact: true })).toBeVisible();
-      await page.screenshot({ path: `${SHOTS}/list-${width}.png`, fullPage: true });
+      await shot(page, `list-${width}.png`, { fullPage: true });
       await page.getByRole('button', { name: 'Edit' }).first().click();
     } else {
       const row = dataRows(page).filter({ hasText: orderName });
@@ -103,7 +110,7 @@ atEachWidth('transfer order list', (width, phone) => {
       await expect(row).toContainText(String(order.vFromBranchName));
       await expect(row).toContainText(String(order.vToBranchName));
       await expect(row).toContainText('DRAFT');
-      await page.screenshot({ path: `${SHOTS}/list-${width}.png`, fullPage: true });
+      await shot(page, `list-${width}.png`, { fullPage: true });
       await row.click();
     }
     await expect(page).toHaveURL(new RegExp(`transferId=${order.iTransferOrderId}`));
@@ -157,7 +164,7 @@ atEachWidth('add transfer order', (width, phone) => {
     // Source stock 6 less 4, destination stock 0 plus 4.
     await expect(page.getByText('2', { exact: true }).first()).toBeVisible();
     await expect(page.getByText('4', { exact: true }).first()).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/add-${width}.png`, fullPage: true });
+    await shot(page, `add-${width}.png`, { fullPage: true });
 
     const created = page.waitForRequest((r) => r.url().endsWith('/transfer-order/create'));
     await page.getByRole('button', { name: 'Save as a draft' }).click();
@@ -203,7 +210,7 @@ atEachWidth('transfer order details', (width, phone) => {
     await expect(
       page.getByText(phone ? '3.0 Remaining Out of 3.0' : '3.00 Remaining Out of 3.0'),
     ).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/details-${width}.png`, fullPage: true });
+    await shot(page, `details-${width}.png`, { fullPage: true });
 
     // Approving makes it pending: "Receive" takes the place of "Approve".
     await page.getByRole('button', { name: 'Approve', exact: true }).click();
@@ -223,7 +230,7 @@ atEachWidth('transfer order details', (width, phone) => {
     await expect(field).toHaveValue('3.0');
     await field.fill('2');
     await tick.check();
-    await page.screenshot({ path: `${SHOTS}/receive-${width}.png`, fullPage: true });
+    await shot(page, `receive-${width}.png`, { fullPage: true });
 
     // A receipt that does not reach the backend changes nothing and keeps the choice.
     await page.route('**/transfer-order/update-item-quantity', (route) => route.abort(), { times: 1 });
@@ -260,7 +267,7 @@ atEachWidth('transfer order details', (width, phone) => {
     await expect(page.getByRole('button', { name: 'Mark all received' })).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Receive', exact: true })).toHaveCount(0);
     await expect(field).toHaveCount(0);
-    await page.screenshot({ path: `${SHOTS}/closed-${width}.png`, fullPage: true });
+    await shot(page, `closed-${width}.png`, { fullPage: true });
     expect(posts).toHaveLength(1);
 
     // The document of the order as it now stands.
@@ -269,7 +276,7 @@ atEachWidth('transfer order details', (width, phone) => {
     await page.getByRole('menuitem', { name: 'Save as PDF' }).click();
     const file = await download;
     expect(file.suggestedFilename()).toBe('transfer_order.pdf');
-    await file.saveAs(`${SHOTS}/transfer_order-${width}.pdf`);
+    await file.saveAs(outputFile(`transfer_order-${width}.pdf`));
     expect(outside).toEqual([]);
   });
 });
@@ -311,7 +318,7 @@ atEachWidth('importing item codes into a new transfer', (width, phone) => {
     await dialog.getByRole('button', { name: 'Upload' }).click();
     await expect(page.getByText(`Row 3: no item "NO SUCH ITEM ${tag}" in this branch`)).toBeVisible();
     await expect(dialog).toContainText('codes.csv');
-    await page.screenshot({ path: `${SHOTS}/import-${width}.png`, fullPage: true });
+    await shot(page, `import-${width}.png`, { fullPage: true });
 
     await pick(`NAME\n${first}\n${second}\n`);
     await dialog.getByRole('button', { name: 'Upload' }).click();
@@ -324,7 +331,7 @@ atEachWidth('importing item codes into a new transfer', (width, phone) => {
     const quantity = quantityOf(page, phone, second);
     await quantity.fill('9');
     await expect(quantity).toHaveValue('7.0');
-    await page.screenshot({ path: `${SHOTS}/imported-${width}.png`, fullPage: true });
+    await shot(page, `imported-${width}.png`, { fullPage: true });
     expect(outside).toEqual([]);
   });
 });

@@ -7,11 +7,18 @@ class FakeSocket {
   auth: unknown = null;
   connected = false;
   active = true;
-  on(event: string) {
+  handlers = new Map<string, (() => void)[]>();
+  on(event: string, handler: () => void) {
     this.steps.push(`on ${event}`);
+    this.handlers.set(event, [...(this.handlers.get(event) ?? []), handler]);
   }
   off(event: string) {
     this.steps.push(`off ${event}`);
+  }
+  /** The server accepted the connection. */
+  accept() {
+    this.connected = true;
+    for (const handler of this.handlers.get('connect') ?? []) handler();
   }
   emit(event: string) {
     this.steps.push(`emit ${event}`);
@@ -61,6 +68,24 @@ describe('the real-time socket, loaded after sign-in', () => {
     authorizeSocket('tok-2');
     expect(made).toHaveLength(1);
     expect(made[0].auth).toEqual({ Authorization: 'tok-2' });
+  });
+
+  it('runs a connect handler on every connection made after it was added, the first one too', async () => {
+    // The dashboard reads its conversations, then the socket connects: what came between was missed.
+    const connects: string[] = [];
+    const off = appChatSocket.onConnect(() => connects.push('connect'));
+    authorizeSocket('tok-1');
+    await vi.waitFor(() => expect(made).toHaveLength(1));
+    made[0].accept();
+    expect(connects).toEqual(['connect']);
+    // Lost and back, or made anew for a new login token.
+    made[0].accept();
+    authorizeSocket('tok-2');
+    made[0].accept();
+    expect(connects).toHaveLength(3);
+    off();
+    made[0].accept();
+    expect(connects).toHaveLength(3);
   });
 
   it('makes no socket for a log-out that comes while the client loads', async () => {

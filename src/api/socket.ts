@@ -33,35 +33,28 @@ export const socketStatus = new SocketStatus();
 /**
  * What the chat uses of the socket: register a handler, remove every handler of an event, send an
  * event without acknowledgement, whether it is connected, and a handler of every connection made
- * again after one was made (what came meanwhile was missed: the caller reads it again). `onReconnect`
- * returns what removes its handler.
+ * after the handler was added, the first one too (what was pushed before it was missed: the caller
+ * reads it again). `onConnect` returns what removes its handler.
  */
 export interface ChatSocket {
   on(event: string, handler: (payload: unknown) => void): void;
   off(event: string, handler: (payload: unknown) => void): void;
   offAll(event: string): void;
   emit(event: string, payload: Record<string, unknown>): void;
-  onReconnect(handler: () => void): () => void;
+  onConnect(handler: () => void): () => void;
   readonly connected: boolean;
 }
 
-/**
- * The chat's view of a Socket.IO client socket of a test's own. A connection counts as made again
- * when the socket was connected as the handler was added, or has connected since.
- */
+/** The chat's view of a Socket.IO client socket of a test's own. */
 export function chatSocketOf(source: () => Socket): ChatSocket {
   return {
     on: (event, handler) => void source().on(event, handler),
     off: (event, handler) => void source().off(event, handler),
     offAll: (event) => void source().removeAllListeners(event),
     emit: (event, payload) => void source().emit(event, payload),
-    onReconnect: (handler) => {
+    onConnect: (handler) => {
       const s = source();
-      let before = s.connected;
-      const listener = () => {
-        if (before) handler();
-        before = true;
-      };
+      const listener = () => handler();
       s.on('connect', listener);
       return () => void s.off('connect', listener);
     },
@@ -71,9 +64,8 @@ export function chatSocketOf(source: () => Socket): ChatSocket {
   };
 }
 
-/** The handlers of a connection made again, and whether the app's socket has connected yet. */
-const reconnectHandlers = new Set<() => void>();
-let connectedOnce = false;
+/** The handlers of every connection made after they were added. */
+const connectHandlers = new Set<() => void>();
 
 /**
  * The client library loads after sign-in, not with the first screen: until the socket exists,
@@ -148,17 +140,18 @@ function withSocket(step: (s: Socket) => void): void {
 }
 
 /**
- * The app's one socket as the chat uses it. Its connection counts as made again on every connect
- * after its first: a lost one coming back, or one made anew for a new login token.
+ * The app's one socket as the chat uses it. A connect handler runs on every connect after it was
+ * added: the first connection (the socket connects once the first screen has settled, after that
+ * screen read what the chat shows), a lost one coming back, or one made anew for a new login token.
  */
 export const appChatSocket: ChatSocket = {
   on: (event, handler) => withSocket((s) => void s.on(event, handler)),
   off: (event, handler) => withSocket((s) => void s.off(event, handler)),
   offAll: (event) => withSocket((s) => void s.removeAllListeners(event)),
   emit: (event, payload) => withSocket((s) => void s.emit(event, payload)),
-  onReconnect: (handler) => {
-    reconnectHandlers.add(handler);
-    return () => void reconnectHandlers.delete(handler);
+  onConnect: (handler) => {
+    connectHandlers.add(handler);
+    return () => void connectHandlers.delete(handler);
   },
   get connected() {
     return socket?.connected ?? false;
@@ -200,8 +193,7 @@ function authorizeOn(s: Socket, token: string): void {
     s.on('connect', () => {
       socketStatus.set(true);
       debugLog('onConnect-->>');
-      if (connectedOnce) for (const handler of [...reconnectHandlers]) handler();
-      connectedOnce = true;
+      for (const handler of [...connectHandlers]) handler();
     });
     s.on('disconnect', (reason: string) => {
       // The app's own disconnect (a new token, log-out) is no loss of the connection.
@@ -221,7 +213,6 @@ export function disconnectSocket(): void {
   socket = null;
   waiting = [];
   handlersAttached = false;
-  connectedOnce = false;
-  reconnectHandlers.clear();
+  connectHandlers.clear();
   socketStatus.set(false, false);
 }

@@ -26,14 +26,14 @@ class FakeSocket implements ChatSocket {
   emit(event: string, payload: Record<string, unknown>) {
     this.sent.push([event, payload]);
   }
-  reconnectHandlers = new Set<() => void>();
-  onReconnect(handler: () => void) {
-    this.reconnectHandlers.add(handler);
-    return () => void this.reconnectHandlers.delete(handler);
+  connectHandlers = new Set<() => void>();
+  onConnect(handler: () => void) {
+    this.connectHandlers.add(handler);
+    return () => void this.connectHandlers.delete(handler);
   }
   /** The connection was lost and is made again. */
   reconnect() {
-    for (const handler of [...this.reconnectHandlers]) handler();
+    for (const handler of [...this.connectHandlers]) handler();
   }
   deliver(event: string, payload: unknown) {
     for (const handler of [...(this.handlers.get(event) ?? [])]) handler(payload);
@@ -385,7 +385,29 @@ describe('the open conversation', () => {
     expect(socket.sent).toEqual([['seen-message', { iUserId: '2', iMessageGroupId: '7' }]]);
     // The handler is installed once however often the dashboard opens.
     dashboard.getSocketUser();
-    expect(socket.reconnectHandlers.size).toBe(1);
+    expect(socket.connectHandlers.size).toBe(1);
+  });
+
+  it('reads again after a connection behind what the user does: no overlay while the list and history come', async () => {
+    await dashboard.selectUser('7');
+    let answer: () => void = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    requests = recordRequests(async (r: RecordedRequest) => {
+      await held;
+      return r.path === 'chat/find-chat-users' ? { success: true, users: ROWS } : HISTORY;
+    });
+    const caughtUp = dashboard.catchUp();
+    try {
+      await vi.waitFor(() =>
+        expect(paths()).toEqual(['GET chat/find-chat-users', 'GET chat/find-chat?iMessageGroupId=7']),
+      );
+      expect(baseState.loaderCount).toBe(0);
+    } finally {
+      answer();
+      await caughtUp;
+    }
+    expect(dashboard.chatUsers).toHaveLength(2);
+    expect(baseState.loaderCount).toBe(0);
   });
 
   it('after a connection made again with no conversation open, reads the list only', async () => {

@@ -86,8 +86,8 @@ export class DashboardProvider extends ChangeNotifier {
    * has no group yet (no message was sent in it), null while none is open.
    */
   private openGroup: string | null = null;
-  /** Removes the handler of a connection made again. */
-  private reconnectOff: (() => void) | null = null;
+  /** Removes the handler of a connection made. */
+  private connectOff: (() => void) | null = null;
   /** Counts the openings, so that a slower earlier opening never finishes over a newer one. */
   private opening = 0;
   private handlers = new Map<string, (payload: unknown) => void>();
@@ -236,10 +236,12 @@ export class DashboardProvider extends ChangeNotifier {
 
   // ---- chat: the conversation list and presence
 
-  async fetchChatUser(): Promise<void> {
+  /** `quiet`: read behind what the user does (after a connection made), with no overlay. */
+  async fetchChatUser({ quiet = false }: { quiet?: boolean } = {}): Promise<void> {
     const isNewest = startRequest(this, 'chat-users');
     await runOperation({
       name: 'fetching chatUser',
+      loader: !quiet,
       call: () => Api.requestFetchChatUser(),
       showErrorMessage: false,
       onSuccess: (reply) => {
@@ -252,8 +254,8 @@ export class DashboardProvider extends ChangeNotifier {
 
   /**
    * Installs the handlers of the pushed conversation list, of presence and of a connection made
-   * again (once each). A connection made again may have missed messages: the list loads again, and
-   * so does the open conversation's history.
+   * (once each). A connection made after the list was read, the socket's first one included, may
+   * have missed messages: the list loads again, and so does the open conversation's history.
    */
   getSocketUser(): void {
     this.install('all-users', (payload) => {
@@ -280,19 +282,22 @@ export class DashboardProvider extends ChangeNotifier {
       }
       this.notifyListeners();
     });
-    this.reconnectOff?.();
-    this.reconnectOff = this.socket.onReconnect(() => void this.catchUp());
+    this.connectOff?.();
+    this.connectOff = this.socket.onConnect(() => void this.catchUp());
   }
 
-  /** After a connection made again: the list loads again, and the open conversation's history. */
+  /**
+   * After a connection made: the list loads again, and the open conversation's history, both
+   * behind what the user does (no overlay, which would take a key pressed meanwhile).
+   */
   async catchUp(): Promise<void> {
-    const listed = this.fetchChatUser();
+    const listed = this.fetchChatUser({ quiet: true });
     const group = this.openGroup;
     const controller = this.chatController;
     if (group && controller && this.selectedUser) {
       const opening = this.opening;
       const isCurrent = () => opening === this.opening && this.chatController === controller;
-      const history = await this.readHistory(group, isCurrent);
+      const history = await this.readHistory(group, isCurrent, true);
       if (history && isCurrent()) {
         // Own messages the history does not hold yet (pending, or not sent) stay at the end.
         const stored = new Set(history.map((m) => m.id));
@@ -403,12 +408,17 @@ export class DashboardProvider extends ChangeNotifier {
   }
 
   /** A conversation's stored messages, or null when they could not be loaded (said while current). */
-  private async readHistory(groupId: string, isCurrent: () => boolean): Promise<ChatMessage[] | null> {
+  private async readHistory(
+    groupId: string,
+    isCurrent: () => boolean,
+    quiet = false,
+  ): Promise<ChatMessage[] | null> {
     let loaded: ChatMessage[] | null = null;
     this.notifyListeners();
     await runOperation({
       name: 'fetching UserMessage',
       concurrent: true,
+      loader: !quiet,
       call: () => Api.requestFetchUserMessage(groupId),
       showFailureMessage: false,
       showErrorMessage: false,

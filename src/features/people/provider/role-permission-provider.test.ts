@@ -72,6 +72,31 @@ describe('saving a role', () => {
     expect(create.body).toEqual({ vRoleName: 'CLERK', vPermissions: [], bActive: true });
   });
 
+  it("the quick add's reload of the role list, which is not on view, raises no overlay once the role is saved", async () => {
+    let answerList: (reply: unknown) => void = () => {};
+    const sent = recordRequests((request: RecordedRequest) =>
+      request.path === 'role/find'
+        ? new Promise((resolve) => (answerList = resolve))
+        : { success: true, message: 'Role created', role: { iRoleId: 41 } },
+    );
+    const p = readProvider(RolePermissionProvider);
+    p.roleNameController.text = 'CLERK';
+    expect(await p.addQuickRole()).toEqual({ id: '41', name: 'CLERK' });
+    expect(sent.map((r) => r.path)).toEqual(['role/create-role-with-permission', 'role/find']);
+    expect(baseState.loaderCount).toBe(0);
+    answerList({ success: true, totalrole: 0, totalPages: 0, roles: [] });
+    // The role form's own save goes back to the list, whose reload shows the overlay.
+    const list = recordRequests((request: RecordedRequest) =>
+      request.path === 'role/find'
+        ? new Promise(() => {})
+        : { success: true, message: 'Role created', role: { iRoleId: 42 } },
+    );
+    p.roleNameController.text = 'CASHIER';
+    expect(await p.onSubmit(null, false)).toBe(true);
+    expect(list.map((r) => r.path)).toEqual(['role/create-role-with-permission', 'role/find']);
+    expect(baseState.loaderCount).toBe(1);
+  });
+
   it('sends one status alone; both statuses send none', async () => {
     const sent = recordRequests({ success: true, totalrole: 0, totalPages: 0, roles: [] });
     const p = readProvider(RolePermissionProvider);

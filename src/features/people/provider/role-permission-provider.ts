@@ -212,7 +212,10 @@ export class RolePermissionProvider extends EntityListState<Role> {
       async (reply) => {
         if (backToList) goTo(LIST_ROUTE);
         this.clearData();
-        void this.list.reload();
+        // From the employee form's quick add the role list is not on view: it is read again behind
+        // the form, so no overlay comes up over the form (and takes its keystrokes) once the dialog
+        // has closed.
+        void this.list.reload({ quiet: !backToList });
         // Awaited: the employee form's quick add names the new role as this list does.
         await readProvider(LookupLoaders).fetchCommonData({ isRole: true });
         added = quickAddedOf(reply, 'role', 'iRoleId', values.vRoleName);
