@@ -3,6 +3,7 @@ import { Box, ButtonBase } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   memo,
+  startTransition,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -299,12 +300,13 @@ export function ItemTiles({ rows, list }: { rows: readonly VBranchItems[]; list:
   const rowHeight = list ? 76 : Math.round(cellWidth / layout.ratio);
   const lines = Math.ceil(rows.length / columns);
   // The first tiles are drawn alone, without the rows below the screen: those come once the first
-  // ones are painted, ready for a scroll.
+  // ones are painted, ready for a scroll. They are drawn as a transition: a tap made meanwhile is
+  // rendered first, not together with a screenful of new tiles.
   const [overscan, setOverscan] = useState(0);
   const hasRows = rows.length > 0;
   useEffect(() => {
     if (!hasRows || overscan > 0) return;
-    return afterNextPaint(() => setOverscan(3));
+    return afterNextPaint(() => startTransition(() => setOverscan(3)));
   }, [hasRows, overscan]);
   const virtualizer = useVirtualizer({
     count: lines,
