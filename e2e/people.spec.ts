@@ -3,6 +3,16 @@ import { apiBase, apiJson, dataRows, forbidOutsideRequests, idle, search, shot, 
 
 const snack = (page: Page, text: string) => page.getByText(text, { exact: true }).first();
 
+/**
+ * Digits apart for each repeat (--repeat-each) and retry, so that a run makes its own role and
+ * employee rather than meeting the ones an earlier run left (digits read the same in any case).
+ */
+function runTag(): string {
+  const { repeatEachIndex, retry } = test.info();
+  const n = repeatEachIndex * 10 + retry;
+  return n === 0 ? '' : String(n);
+}
+
 for (const width of [1280, 390]) {
   const mobile = width < 600;
   const rowsOf = (page: Page) => (mobile ? page.getByRole('article') : dataRows(page));
@@ -16,8 +26,7 @@ for (const width of [1280, 390]) {
     }) => {
       const outside = forbidOutsideRequests(page, baseURL!);
       await storeLogin(page);
-      // A repeated run (--repeat-each) makes its own role and employee.
-      const tag = `${test.info().repeatEachIndex || ''}${width}`;
+      const tag = `${runTag()}${width}`;
       const roleName = `PROBE ROLE ${tag}`;
       const login = `PROBE${tag}`;
       const email = `probe${tag}@people.example.test`;
@@ -133,7 +142,7 @@ for (const width of [1280, 390]) {
 
     test('the role form sets a right and shows it again when the role is edited', async ({ page }) => {
       const user = await storeLogin(page);
-      const roleName = `FORM ROLE ${width}`;
+      const roleName = `FORM ROLE ${runTag()}${width}`;
       await page.goto('/add-role');
       await expect(page.getByRole('heading', { name: 'Add Role & Permission' })).toBeVisible();
       // A phone shows a card per module and Save alone; a desktop the table with Cancel.
