@@ -13,6 +13,13 @@ import { AdsService } from './shell/ads';
 import { SpUtil } from './resources/sp-util';
 import { afterNextPaint, holdUntilFirstScreen } from './resources/after-paint';
 import { loadStoredSession } from './app/stored-session';
+import { firstScreenAhead, guardState } from './routing/first-screen';
+
+/**
+ * How long the first render waits at most for the first screen's own first reply (the register's
+ * items), so that it draws what the reply brings rather than drawing again when it comes.
+ */
+const FIRST_REPLY_WAIT_MS = 250;
 
 // The socket and other work that can wait start once the first screen is painted.
 const firstScreenPainted = holdUntilFirstScreen();
@@ -27,6 +34,7 @@ async function main(): Promise<void> {
   await loadConfig(CONFIG_URL, configRequest);
   (await session)?.restoreLogin();
   await firstScreenLoad;
+  await firstScreenAhead(guardState(), FIRST_REPLY_WAIT_MS);
   const container = document.getElementById('root');
   if (!container) throw new Error('No root element');
   createRoot(container).render(

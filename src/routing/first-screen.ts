@@ -7,7 +7,8 @@ import { resolveNavigation, type GuardState } from './guards';
 import { variantFor } from './route-builder';
 import { routeOf } from './route-table';
 import { screenNamed } from './screens';
-import { lazyScreen, preloadScreen } from './lazy-screen';
+import { askAhead, lazyScreen, preloadScreen } from './lazy-screen';
+import { settledWithin } from '../resources/after-paint';
 
 // Which screen the first location leads to, and loading it ahead. Nothing here imports the router
 // or the UI kit, so the entry can start that load before it evaluates them (`app/early-start.ts`).
@@ -51,15 +52,32 @@ export function storedGuardState(): GuardState {
   return user ? { token, user, serverVersion: serverVersion.current } : { ...guardState(), token: '' };
 }
 
+/** The screen that the first location leads to at this width (null when it leads to none). */
+function firstScreenOf(state: GuardState): object | null {
+  const width = windowWidth();
+  const outcome = resolveNavigation(state, width, window.location.pathname + window.location.search);
+  if ('error' in outcome) return null;
+  const route = routeOf(new URL(outcome.location, window.location.origin).pathname);
+  return route ? (screenNamed(variantFor(route, width)) ?? PlaceholderScreen) : null;
+}
+
 /**
  * Starts loading the screen that the first location leads to, so that it arrives while the
  * configuration is read and the router and the first render are set up rather than after them.
  * Tells when that load has ended (null when there is none to wait for).
  */
 export function preloadFirstScreen(state: GuardState): Promise<void> | null {
-  const width = windowWidth();
-  const outcome = resolveNavigation(state, width, window.location.pathname + window.location.search);
-  if ('error' in outcome) return null;
-  const route = routeOf(new URL(outcome.location, window.location.origin).pathname);
-  return route ? preloadScreen(screenNamed(variantFor(route, width)) ?? PlaceholderScreen) : null;
+  const screen = firstScreenOf(state);
+  return screen ? preloadScreen(screen) : null;
+}
+
+/**
+ * Once the first screen is loaded, asks what it wants of the backend before its first render (the
+ * register its first items, so that its first frame shows the tiles) and resolves when that reply
+ * is in, or after `limitMs` at most: a slow or lost reply holds the first render no longer.
+ * Resolves at once when the screen asks nothing.
+ */
+export function firstScreenAhead(state: GuardState, limitMs: number): Promise<void> {
+  const asked = askAhead(firstScreenOf(state) ?? undefined);
+  return asked ? settledWithin(asked, limitMs) : Promise.resolve();
 }

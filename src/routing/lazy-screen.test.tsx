@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { lazyScreen, preloadScreen } from './lazy-screen';
+import { askAhead, lazyScreen, preloadScreen } from './lazy-screen';
 
 afterEach(cleanup);
 
@@ -25,6 +25,20 @@ describe('a screen that loads with its route', () => {
     expect(screen.getByText('ready')).toBeInTheDocument();
     expect(screen.queryByText('loading')).toBeNull();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it("asks what a loaded screen's module asks ahead of its first render, and nothing before it is loaded", async () => {
+    const reply = Promise.resolve('items');
+    const ahead = vi.fn(() => reply);
+    const Screen = lazyScreen(() => Promise.resolve({ default: Ready, ahead }));
+    expect(askAhead(Screen)).toBeNull();
+    await preloadScreen(Screen);
+    expect(askAhead(Screen)).toBe(reply);
+    expect(ahead).toHaveBeenCalledTimes(1);
+    const Plain = lazyScreen(() => Promise.resolve({ default: Ready }));
+    await preloadScreen(Plain);
+    expect(askAhead(Plain)).toBeNull();
+    expect(askAhead(Ready)).toBeNull();
   });
 
   it('shows the fallback until a screen that was not loaded ahead arrives, loading it once', async () => {

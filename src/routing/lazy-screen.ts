@@ -1,6 +1,17 @@
 import { createElement, lazy, type ComponentProps, type ComponentType } from 'react';
 
 const preloaders = new WeakMap<object, () => Promise<unknown>>();
+/** What a loaded screen's module asks of the backend ahead of the screen's first render. */
+const aheads = new WeakMap<object, () => Promise<unknown> | null>();
+
+/**
+ * A screen's module: the screen, and what it asks ahead of its first render when it is the first
+ * screen of the start (`ahead`: the request under way, or null when there is nothing to ask).
+ */
+interface ScreenModule<T> {
+  default: T;
+  ahead?: () => Promise<unknown> | null;
+}
 
 /**
  * A screen that loads with its route, like `React.lazy`, and that can be asked to load ahead:
@@ -10,13 +21,14 @@ const preloaders = new WeakMap<object, () => Promise<unknown>>();
  * and build the screen again in a later, lower-priority render.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the props of any screen, as React.lazy takes them
-export function lazyScreen<T extends ComponentType<any>>(load: () => Promise<{ default: T }>): T {
+export function lazyScreen<T extends ComponentType<any>>(load: () => Promise<ScreenModule<T>>): T {
   let loaded: T | null = null;
-  let loading: Promise<{ default: T }> | null = null;
+  let loading: Promise<ScreenModule<T>> | null = null;
   const once = () => {
     loading ??= load().then(
       (module) => {
         loaded = module.default;
+        if (module.ahead) aheads.set(Screen, module.ahead);
         return module;
       },
       (error: unknown): never => {
@@ -47,4 +59,14 @@ export function preloadScreen(screen: object | undefined): Promise<void> | null 
         () => undefined,
       )
     : null;
+}
+
+/**
+ * Asks what a loaded screen made by `lazyScreen` wants ahead of its first render (the start does,
+ * for its first screen, between the screen's load and the first render). The request under way,
+ * or null when the screen asks nothing or is not loaded.
+ */
+export function askAhead(screen: object | undefined): Promise<unknown> | null {
+  const ahead = screen && aheads.get(screen);
+  return ahead ? ahead() : null;
 }

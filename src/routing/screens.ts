@@ -197,10 +197,13 @@ export const screens = {
   CategoryReportScreen: rankedReport('CategoryReportScreen'),
   TaxesReportScreen: rankedReport('TaxesReportScreen'),
   PosScreen: lazy(() =>
-    import('../features/register/screen/pos-screen').then((m) => ({ default: m.PosScreen })),
+    import('../features/register/screen/pos-screen').then((m) => ({ default: m.PosScreen, ahead: m.ahead })),
   ),
   MobPosScreen: lazy(() =>
-    import('../features/register/screen/mob-pos-screen').then((m) => ({ default: m.MobPosScreen })),
+    import('../features/register/screen/mob-pos-screen').then((m) => ({
+      default: m.MobPosScreen,
+      ahead: m.ahead,
+    })),
   ),
   CustomersScreen: lazy(() =>
     import('../features/sales/screen/customers-screen').then((m) => ({ default: m.CustomersScreen })),

@@ -82,6 +82,8 @@ export class Items extends ChangeNotifier {
 
   /** The first "All Items" page without search, asked before the register opens (`askFirstPage`). */
   private firstPageAsked: Promise<SalesAllItemsModel> | null = null;
+  /** Its reply once it is in, until a fetch takes it up. */
+  private firstPageIn: SalesAllItemsModel | null = null;
 
   /** `cart`: where a barcode hit is added. */
   constructor(private readonly cart: Cart) {
@@ -93,11 +95,28 @@ export class Items extends ChangeNotifier {
    * drawn: the next fetch of that page takes this reply up instead of asking again, so the reply is
    * in when the register opens. Any other fetch of the list drops it.
    */
-  askFirstPage(): void {
+  askFirstPage(): Promise<SalesAllItemsModel> {
     const reply = branchItems(1, ITEM_PAGE_SIZE, '');
-    // Its failure is reported by the fetch that takes it up.
-    reply.catch(() => undefined);
     this.firstPageAsked = reply;
+    this.firstPageIn = null;
+    reply.then(
+      (model) => {
+        if (this.firstPageAsked === reply) this.firstPageIn = model;
+      },
+      // Its failure is reported by the fetch that takes it up.
+      () => undefined,
+    );
+    return reply;
+  }
+
+  /**
+   * Lists the rows of the first page asked ahead when its reply is already in and successful, in
+   * the register's first render, without a notice: that render draws the tiles at once. The
+   * opening's fetch still takes the reply up (its totals, the app-wide list, its failure).
+   */
+  showFirstPageIfIn(): void {
+    const model = this.firstPageIn;
+    if (model?.success === true && this.firstPageAsked !== null) this.allItemList = model.vItems;
   }
 
   get allItemList(): VBranchItems[] {
@@ -176,6 +195,7 @@ export class Items extends ChangeNotifier {
     const search = this.itemSearchController.text;
     const asked = this.firstPageAsked;
     this.firstPageAsked = null;
+    this.firstPageIn = null;
     const takeUp = asked !== null && page === 1 && rowsPerPage === ITEM_PAGE_SIZE && search === '';
     const reply = await this.itemFetch(
       'items:all',

@@ -7,7 +7,7 @@ import { CameraScannerDialog, NO_CAMERA } from '../../../platform/scanner/camera
 import { add, backend, errors, item, to } from '../provider/register-fixtures';
 import { CategoryWidget, ItemTiles, tapItem } from './item-grid';
 import { RegisterFrame } from './register-frame';
-import { resetRegisterVisits } from './register-opening';
+import { askFirstItemsAhead, resetRegisterVisits } from './register-opening';
 import { layOutElements, renderRegister, screenRegister, tearDownScreens } from './screen-fixtures';
 
 let undoLayout = () => {};
@@ -160,6 +160,31 @@ describe('opening the register', () => {
     expect(pos.items.allItemList.map((r) => r.iItemId)).toEqual(shown);
     expect(errors()).toEqual(said);
     expect(pos.canInsert).toBe(true);
+  });
+
+  it('draws the first items asked ahead of its first render in that render, and asks them once', async () => {
+    const pos = screenRegister();
+    const requests = backend({
+      'item/find-branch-item': { success: true, vItems: [item(3)], totalItems: 1 },
+    });
+    await askFirstItemsAhead();
+    const drawn: number[][] = [];
+    function Tiles() {
+      drawn.push(pos.items.allItemList.map((r) => r.iItemId ?? 0));
+      return null;
+    }
+    render(
+      <RouterFor router={memoryRouter(['/pos'])} home="/pos">
+        <RegisterFrame height="600px">
+          <Tiles />
+        </RegisterFrame>
+      </RouterFor>,
+    );
+    expect(drawn[0]).toEqual([3]);
+    await waitFor(() => expect(to(requests, 'user-page/find')).toHaveLength(1));
+    expect(to(requests, 'item/find-branch-item')).toHaveLength(1);
+    expect(pos.items.totalItemCount).toBe(1);
+    expect(errors()).toEqual([]);
   });
 
   it('takes the first items asked while drawing up once: a later fetch of them asks again', async () => {

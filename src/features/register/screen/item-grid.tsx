@@ -27,7 +27,7 @@ import { AddItemPriceDialog } from './register-dialog-loaders';
 import type { VBranchItems } from '../../../models/register/branch-item';
 import { PosProvider } from '../provider/pos-provider';
 import { registerDialogs } from './register-dialogs';
-import { gridLayout } from './register-layout';
+import { gridLayout, itemTilesWidth } from './register-layout';
 
 const IN_CART_GREEN = FIXED_COLORS.inCart;
 const PLACEHOLDER_GREY = FIXED_COLORS.tilePlaceholder;
@@ -262,7 +262,7 @@ interface LaidOut {
  * The element behind `ref` and its width, following its resizes. Both are handed over from a
  * ResizeObserver's call, which the browser makes after its layout, and not read while React
  * commits: a width read there forces a layout, and the state set there renders the whole screen a
- * second time before its first paint. Until then the grid draws with its estimates.
+ * second time before its first paint. Until then the grid draws with its estimates (`itemTilesWidth`).
  */
 function useLaidOut(): [RefObject<HTMLDivElement | null>, LaidOut | null] {
   const ref = useRef<HTMLDivElement>(null);
@@ -292,9 +292,10 @@ function useLaidOut(): [RefObject<HTMLDivElement | null>, LaidOut | null] {
  * screen are drawn, so a branch with thousands of items scrolls as lightly as one with ten.
  */
 export function ItemTiles({ rows, list }: { rows: readonly VBranchItems[]; list: boolean }) {
-  const layout = gridLayout(useWindowWidth());
+  const windowWidth = useWindowWidth();
+  const layout = gridLayout(windowWidth);
   const [ref, laidOut] = useLaidOut();
-  const width = laidOut?.width || 600;
+  const width = laidOut?.width || itemTilesWidth(windowWidth);
   const columns = list ? 1 : layout.columns;
   const cellWidth = (width - GAP * (columns - 1)) / columns;
   const rowHeight = list ? 76 : Math.round(cellWidth / layout.ratio);

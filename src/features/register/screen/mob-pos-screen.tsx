@@ -6,6 +6,9 @@ import { RegisterFrame } from './register-frame';
 import { TicketPanel } from './ticket-panel';
 import { BottomNavBar } from '../../../custom-widget/frame-slot';
 
+/** What the register asks before its first render when it is the start's first screen. */
+export { askFirstItemsAhead as ahead } from './register-opening';
+
 /** Space the bottom bar takes below the register. */
 const BOTTOM_BAR = 75;
 

@@ -9,6 +9,9 @@ import { registerLayout } from './register-layout';
 import { TicketPanel } from './ticket-panel';
 import { MasterScreen } from '../../../custom-widget/frame-slot';
 
+/** What the register asks before its first render when it is the start's first screen. */
+export { askFirstItemsAhead as ahead } from './register-opening';
+
 /** The app bar's height: the register fills the window below it. */
 const APP_BAR = 80;
 

@@ -2,12 +2,29 @@ import { screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
 import { item } from '../provider/register-fixtures';
 import { ItemTiles } from './item-grid';
-import { gridLayout, registerLayout } from './register-layout';
+import { gridLayout, itemTilesWidth, registerLayout } from './register-layout';
 import { layOutElements, renderRegister, screenRegister, tearDownScreens } from './screen-fixtures';
 
 afterEach(tearDownScreens);
 
 describe('the item grids by window width', () => {
+  // The tiles' scroll area as headless chromium laid out "/pos" at each window width.
+  it.each([
+    [360, 340],
+    [599, 579],
+    [600, 552],
+    [729, 681],
+    [730, 332],
+    [1000, 467],
+    [1001, 533],
+    [1280, 692],
+    [1599, 874],
+    [1600, 875],
+    [1920, 1058],
+  ])('at %s pixels the first render sizes the tiles for an area %s wide', (width, area) => {
+    expect(itemTilesWidth(width)).toBe(area);
+  });
+
   it.each([
     [300, 1, 0.9],
     [350, 1, 0.9],

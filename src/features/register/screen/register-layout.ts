@@ -30,3 +30,22 @@ export function registerLayout(width: number): RegisterLayout {
   if (AppResponsive.isLaptop(width) || AppResponsive.isDesktop(width)) return 'split-4-3';
   return 'single';
 }
+
+/**
+ * The width of the item tiles' scroll area at a window width, as the register's panes lay it out
+ * (their paddings, 30 px a side, and their shares of the rest; the area reaches 6 px past its pane
+ * on each side). The grid's first render sizes its tiles with it, so the laid-out width, once it
+ * arrives, changes nothing drawn; the grid follows the element's real width from then on.
+ */
+export function itemTilesWidth(width: number): number {
+  switch (registerLayout(width)) {
+    case 'phone':
+      return width - 20;
+    case 'single':
+      return width - 48;
+    case 'split-3-3':
+      return Math.round((width - 90) / 2 + 12);
+    case 'split-4-3':
+      return Math.round(((width - 90) * 4) / 7 + 12);
+  }
+}

@@ -17,11 +17,14 @@ import { registerDialogs } from './register-dialogs';
 let openedVisit: string | null = null;
 /** The navigation whose first items were asked for while the register was drawn. */
 let askedVisit: string | null = null;
+/** Whether the start asked the first items ahead of the register's first render. */
+let askedAhead = false;
 
 /** Forgets the last visit (tests open the register again and again). */
 export function resetRegisterVisits(): void {
   openedVisit = null;
   askedVisit = null;
+  askedAhead = false;
 }
 
 /**
@@ -87,6 +90,17 @@ function openRegister(): void {
 }
 
 /**
+ * At a start on the register with a shift open, its first items are asked before React draws
+ * anything, and the first render waits a moment for them (`firstScreenAhead`): the first frame
+ * then shows the tiles. The request under way, or null when there is none to ask.
+ */
+export function askFirstItemsAhead(): Promise<unknown> | null {
+  if (!shiftIsOpen()) return null;
+  askedAhead = true;
+  return readProvider(PosProvider).items.askFirstPage();
+}
+
+/**
  * Runs the opening steps once per visit of "/pos": not again when React re-runs effects
  * (StrictMode) or when the layout changes between the phone and desktop screens at a resize.
  */
@@ -97,7 +111,11 @@ export function useRegisterOpening(): void {
   // (`askFirstPage`). Without one, the open-shift dialog comes first.
   if (askedVisit !== visit && openedVisit !== visit && shiftIsOpen()) {
     askedVisit = visit;
-    readProvider(PosProvider).items.askFirstPage();
+    const items = readProvider(PosProvider).items;
+    // The start's first visit has them asked already, and maybe in: drawn in this render.
+    if (askedAhead) items.showFirstPageIfIn();
+    else items.askFirstPage();
+    askedAhead = false;
   }
   useEffect(() => {
     if (openedVisit !== visit) {
