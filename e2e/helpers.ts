@@ -7,9 +7,24 @@ export const DEMO_PASSWORD = 'Demo@1234';
 /**
  * A picture of the page for a look, kept in the running test's own output folder (under
  * test-results/), so that two runs on one machine never write over each other's pictures.
+ *
+ * `fullPage` makes the window as tall as the page for the picture, at its own width, and then as
+ * it was. The browser's own full-page capture can tell the page, for an instant, that its window
+ * is 1 × 1 px: the app then builds its phone screens and, a moment later, its wide screens again,
+ * which is no state a user's window is ever in and which a test then meets in the middle.
  */
-export function shot(page: Page, name: string, options: { fullPage?: boolean } = {}) {
-  return page.screenshot({ ...options, path: test.info().outputPath(name) });
+export async function shot(page: Page, name: string, options: { fullPage?: boolean } = {}) {
+  const path = test.info().outputPath(name);
+  const viewport = page.viewportSize();
+  if (!options.fullPage || !viewport) return page.screenshot({ path });
+  const height = await page.evaluate(() => document.documentElement.scrollHeight);
+  if (height <= viewport.height) return page.screenshot({ path });
+  await page.setViewportSize({ width: viewport.width, height });
+  try {
+    return await page.screenshot({ path });
+  } finally {
+    await page.setViewportSize(viewport);
+  }
 }
 
 /** Where a test keeps a file it saves (a download): its own output folder. */

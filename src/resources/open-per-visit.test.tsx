@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setNavigator } from './navigation';
-import { useOpenPerVisit } from './open-per-visit';
+import { useOnLeave, useOpenPerVisit } from './open-per-visit';
 
 let path = '/edit-order';
 const owner = {};
@@ -33,5 +33,24 @@ describe('opening once per visit', () => {
     path = '/edit-order';
     render(<Screen id="8" />);
     expect(open.mock.calls).toEqual([['7'], ['8'], ['8']]);
+  });
+});
+
+describe('leaving a visit', () => {
+  it('runs when a navigation unmounts the screen, not when the screen is built again on its path', () => {
+    setNavigator({ go: () => undefined, currentPath: () => path });
+    path = '/add-employee';
+    const leave = vi.fn();
+    function Form() {
+      useOnLeave(leave);
+      return null;
+    }
+    // The window crossed the breakpoint: the phone form replaces the wide one.
+    render(<Form />).unmount();
+    const phone = render(<Form />);
+    expect(leave).not.toHaveBeenCalled();
+    path = '/employees';
+    phone.unmount();
+    expect(leave).toHaveBeenCalledTimes(1);
   });
 });

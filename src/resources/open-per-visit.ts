@@ -28,3 +28,20 @@ export function useOpenPerVisit(owner: object, key: string | null, open: () => v
     };
   }, [owner, wanted]);
 }
+
+/**
+ * Runs `leave` when the visit of the route ends: the screen is unmounted by a navigation (the router
+ * shows the new path already). Not when the screen is built again on the same path, as the phone
+ * and the wide screen of a route are swapped when the window crosses the breakpoint (a phone turned
+ * on its side): what the visit holds, typed secrets included, stays for the screen built next.
+ */
+export function useOnLeave(leave: () => void): void {
+  const leaveRef = useRef(leave);
+  leaveRef.current = leave;
+  useEffect(() => {
+    const path = currentPath();
+    return () => {
+      if (currentPath() !== path) leaveRef.current();
+    };
+  }, []);
+}

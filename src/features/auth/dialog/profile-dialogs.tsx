@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useOnLeave } from '../../../resources/open-per-visit';
 import { readProvider, useProvider } from '../../../resources/registry';
 import { ProfileProvider, type ProfileDialog } from '../provider/profile-provider';
 import { ChangePinDialog } from './change-pin-dialog';
@@ -26,11 +26,11 @@ function DialogOf({ dialog }: { dialog: ProfileDialog }) {
 
 /**
  * The profile screen's open dialogs, each over the one before. Leaving the screen closes them all
- * and empties what they held.
+ * and empties what they held; the screen built again for another width keeps them open.
  */
 export function ProfileDialogs() {
   const provider = useProvider(ProfileProvider);
-  useEffect(() => () => readProvider(ProfileProvider).closeAllDialogs(), []);
+  useOnLeave(() => readProvider(ProfileProvider).closeAllDialogs());
   return (
     <>
       {provider.dialogs.map((open, i) => (

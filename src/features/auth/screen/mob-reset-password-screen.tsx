@@ -1,11 +1,11 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { Box, IconButton, Typography } from '@mui/material';
-import { useEffect } from 'react';
 import { readProvider, useProvider } from '../../../resources/registry';
 import { BRAND_COLOR, BRAND_FILL, ThemeProvider, FIXED_COLORS } from '../../../resources/theme-provider';
 import { elevatedBtn } from '../../../custom-widget/common/button-widget';
 import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
 import { goTo } from '../../../resources/navigation';
+import { useOnLeave, useOpenPerVisit } from '../../../resources/open-per-visit';
 import { ProfileProvider } from '../provider/profile-provider';
 import { PasswordFields } from './password-fields';
 import { BottomNavBar } from '../../../custom-widget/frame-slot';
@@ -14,8 +14,12 @@ import { BottomNavBar } from '../../../custom-widget/frame-slot';
 export function MobResetPasswordScreen() {
   const provider = useProvider(ProfileProvider);
   const { colors } = useProvider(ThemeProvider);
-  // Leaving the screen empties the fields, so the next person at the device cannot reveal them.
-  useEffect(() => () => readProvider(ProfileProvider).clearPasswordData(), []);
+  // Opens empty; leaving the screen empties the fields, so the next person at the device cannot
+  // reveal them. The wide screen built in its place on the same visit keeps what was typed.
+  useOpenPerVisit(readProvider(ProfileProvider), 'reset password', () =>
+    readProvider(ProfileProvider).clearPasswordData(),
+  );
+  useOnLeave(() => readProvider(ProfileProvider).clearPasswordData());
   return (
     <BottomNavBar index={4} height={0}>
       <Box sx={{ p: '20px', backgroundColor: colors.pageBackgroundColor }}>

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { recordRequests, type RecordedRequest } from '../../../api/testing';
 import { readProvider, resetProviders } from '../../../resources/registry';
 import { baseState } from '../../../resources/base';
@@ -56,16 +56,28 @@ afterEach(() => {
 
 describe('the password change screens', () => {
   it.each([
-    ['desktop', ResetPasswordScreen],
-    ['mobile', MobResetPasswordScreen],
-  ])('%s: leaving the screen empties the three fields and hides them again', async (_layout, Screen) => {
-    const view = render(<Screen />);
-    await userEvent.type(screen.getByLabelText('Old Password'), 'Old@1234');
-    fireEvent.click(screen.getAllByRole('button', { name: 'Show text' })[0]);
-    expect(provider().isOldPasswordObscured).toBe(false);
-    view.unmount();
-    expect([provider().oldPasswordController.text, provider().isOldPasswordObscured]).toEqual(['', true]);
-  });
+    ['desktop', ResetPasswordScreen, MobResetPasswordScreen],
+    ['mobile', MobResetPasswordScreen, ResetPasswordScreen],
+  ])(
+    '%s: leaving the screen empties the three fields and hides them again; the other width keeps them',
+    async (_layout, Screen, Other) => {
+      let path = '/reset-password';
+      navigation.setNavigator({ go: () => undefined, currentPath: () => path });
+      onTestFinished(() => navigation.setNavigator(null));
+      const view = render(<Screen />);
+      await userEvent.type(screen.getByLabelText('Old Password'), 'Old@1234');
+      fireEvent.click(screen.getAllByRole('button', { name: 'Show text' })[0]);
+      expect(provider().isOldPasswordObscured).toBe(false);
+      const typed = () => [provider().oldPasswordController.text, provider().isOldPasswordObscured];
+      // The window crossed the breakpoint: the screen of the other width, on the same visit.
+      view.unmount();
+      const other = render(<Other />);
+      expect(typed()).toEqual(['Old@1234', false]);
+      path = '/profile';
+      other.unmount();
+      expect(typed()).toEqual(['', true]);
+    },
+  );
 
   it('the desktop screen opens empty, and "Cancel" empties the fields and returns to the profile', async () => {
     provider().newPasswordController.text = 'left over';

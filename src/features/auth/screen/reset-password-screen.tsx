@@ -1,10 +1,10 @@
 import { Box, Typography } from '@mui/material';
-import { useEffect } from 'react';
 import { readProvider, useProvider } from '../../../resources/registry';
 import { BRAND_COLOR, BRAND_FILL, ThemeProvider, FIXED_COLORS } from '../../../resources/theme-provider';
 import { elevatedBtn } from '../../../custom-widget/common/button-widget';
 import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
 import { goTo } from '../../../resources/navigation';
+import { useOnLeave, useOpenPerVisit } from '../../../resources/open-per-visit';
 import { ProfileProvider } from '../provider/profile-provider';
 import { PasswordFields } from './password-fields';
 import { MasterScreen } from '../../../custom-widget/frame-slot';
@@ -13,12 +13,12 @@ import { MasterScreen } from '../../../custom-widget/frame-slot';
 export function ResetPasswordScreen() {
   const provider = useProvider(ProfileProvider);
   const { colors } = useProvider(ThemeProvider);
-  // Opens empty and hidden; leaving empties the fields again, so nobody else can reveal them.
-  useEffect(() => {
-    const p = readProvider(ProfileProvider);
-    p.clearPasswordData();
-    return () => p.clearPasswordData();
-  }, []);
+  // Opens empty and hidden; leaving empties the fields again, so nobody else can reveal them. The
+  // phone screen built in its place on the same visit keeps what was typed.
+  useOpenPerVisit(readProvider(ProfileProvider), 'reset password', () =>
+    readProvider(ProfileProvider).clearPasswordData(),
+  );
+  useOnLeave(() => readProvider(ProfileProvider).clearPasswordData());
   return (
     <MasterScreen>
       <Box sx={{ p: '30px', backgroundColor: colors.pageBackgroundColor, overflowY: 'auto' }}>

@@ -7,6 +7,7 @@ import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 import { RoleData } from '../../../models/people/role-data';
 import { baseState } from '../../../resources/base';
 import { lookups } from '../../../resources/lookups';
+import { setNavigator } from '../../../resources/navigation';
 import { readProvider } from '../../../resources/registry';
 import { EmployeeListProvider } from '../provider/employee-list-provider';
 import { AddEmployeeScreen } from './employee-form';
@@ -74,10 +75,38 @@ describe("the employee form's role quick add", () => {
       expect([p.selectedRoleId, p.selectedRoleName]).toEqual(chosen);
       expect(baseState.snackBars.filter((b) => b.isError).map((b) => b.message)).toEqual(error);
       // The form is hidden from the accessibility tree until the dialog has gone.
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    const picker = screen.getByRole('button', { name: /^Role\b/ });
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      const picker = screen.getByRole('button', { name: /^Role\b/ });
       if (chosen[0]) expect(picker).toHaveTextContent('CLERK');
       else expect(picker).not.toHaveTextContent('CLERK');
     },
   );
+});
+
+describe('the secrets of the employee form', () => {
+  it('stay when the form is built again for the other width, and go when the form is left', async () => {
+    vi.spyOn(LookupLoaders.prototype, 'fetchCommonData').mockResolvedValue(undefined);
+    const p = readProvider(EmployeeListProvider);
+    const wide = render(<AddEmployeeScreen />);
+    await act(async () => {});
+    act(() => {
+      p.firstNameController.text = 'PROBE';
+      p.passwordController.text = 'secret12';
+      p.confirmPasswordController.text = 'secret12';
+      p.posPinController.text = '9876';
+    });
+    // The window narrowed past the breakpoint: the phone form replaces the wide one on the same visit.
+    wide.unmount();
+    const phone = render(<AddEmployeeScreen mobile />);
+    await act(async () => {});
+    const typed = () =>
+      [p.firstNameController, p.passwordController, p.confirmPasswordController, p.posPinController].map(
+        (c) => c.text,
+      );
+    expect(typed()).toEqual(['PROBE', 'secret12', 'secret12', '9876']);
+    // Away to the list: the visit is over.
+    setNavigator({ go: () => undefined, currentPath: () => '/employees' });
+    phone.unmount();
+    expect(typed()).toEqual(['PROBE', '', '', '']);
+  });
 });

@@ -2,8 +2,8 @@ import ExpandMore from '@mui/icons-material/ExpandMore';
 import Visibility from '@mui/icons-material/VisibilityOutlined';
 import VisibilityOff from '@mui/icons-material/VisibilityOffOutlined';
 import { Box, FormControlLabel, Radio, RadioGroup } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
-import { useOpenPerVisit } from '../../../resources/open-per-visit';
+import { useRef, useState } from 'react';
+import { useOnLeave, useOpenPerVisit } from '../../../resources/open-per-visit';
 import { FormButtons, FormTitleRow, routeIdOrNull } from '../../../custom-widget/common/record-form-parts';
 import { TextFieldWidget, type TextFieldOptions } from '../../../custom-widget/common/text-field-widget';
 import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
@@ -47,7 +47,8 @@ const FIRST_BIRTH_DATE = new Date(1900, 0, 1);
 
 /**
  * Opening the form: the role and branch lookups first, then the form emptied, then (editing) the
- * employee of the route. Leaving it empties the password and PIN fields.
+ * employee of the route. Leaving it empties the password and PIN fields; the form built again for
+ * another width on the same visit keeps them.
  */
 function useEmployeeFormOpening(isEdit: boolean, employeeId: string | null) {
   const p = readProvider(EmployeeListProvider);
@@ -61,7 +62,7 @@ function useEmployeeFormOpening(isEdit: boolean, employeeId: string | null) {
         if (isEdit) void p.fetchUserById(employeeId ?? '');
       });
   });
-  useEffect(() => () => readProvider(EmployeeListProvider).clearSecrets(), []);
+  useOnLeave(() => readProvider(EmployeeListProvider).clearSecrets());
 }
 
 function EmployeeFields({
