@@ -194,14 +194,16 @@ export class Items extends ChangeNotifier {
   ): Promise<PageResult<VBranchItems> | undefined> {
     const search = this.itemSearchController.text;
     const asked = this.firstPageAsked;
+    const arrived = this.firstPageIn !== null;
     this.firstPageAsked = null;
     this.firstPageIn = null;
     const takeUp = asked !== null && page === 1 && rowsPerPage === ITEM_PAGE_SIZE && search === '';
+    // A reply that is in already has nothing to wait for: no overlay comes up for it.
     const reply = await this.itemFetch(
       'items:all',
       'fetch sales items',
       takeUp ? () => asked : () => branchItems(page, rowsPerPage, search),
-      quiet,
+      quiet || (takeUp && arrived),
     );
     if (!reply) return undefined;
     const total = reply.totalItems ?? 0;

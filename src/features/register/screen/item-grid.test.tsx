@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Profiler, StrictMode } from 'react';
 import { memoryRouter, RouterFor } from '../../../resources/router-testing';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configure } from '../../../api/url-resources';
+import { Base } from '../../../resources/base';
 import { CameraScannerDialog, NO_CAMERA } from '../../../platform/scanner/camera-scanner-dialog';
 import { add, backend, errors, item, to } from '../provider/register-fixtures';
 import { CategoryWidget, ItemTiles, tapItem } from './item-grid';
@@ -186,6 +187,23 @@ describe('opening the register', () => {
     expect(pos.items.totalItemCount).toBe(1);
     expect(errors()).toEqual([]);
   });
+
+  it.each([
+    ['in', 0],
+    ['still on its way', 1],
+  ])(
+    'first items asked ahead and taken up when their reply is %s: the overlay shows %i times',
+    async (state, shown) => {
+      const pos = screenRegister();
+      backend({ 'item/find-branch-item': { success: true, vItems: [item(3)], totalItems: 1 } });
+      const asked = pos.items.askFirstPage();
+      if (state === 'in') await asked;
+      const overlays = vi.spyOn(Base, 'showOnlyLoaderDialog');
+      await act(() => pos.items.fetchSalesItems());
+      expect(overlays).toHaveBeenCalledTimes(shown);
+      expect(pos.items.allItemList.map((r) => r.iItemId)).toEqual([3]);
+    },
+  );
 
   it('takes the first items asked while drawing up once: a later fetch of them asks again', async () => {
     const pos = screenRegister();
