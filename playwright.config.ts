@@ -1,9 +1,30 @@
+import { execFileSync } from 'node:child_process';
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/find-chromium';
 
-// Ports apart from `npm start`'s (4000 and 5173); the main process picks them once and the workers inherit them.
-process.env.E2E_API_PORT ??= String(41000 + Math.floor(Math.random() * 2000));
-process.env.E2E_APP_PORT ??= String(Number(process.env.E2E_API_PORT) + 2000);
+/**
+ * Two ports that are free on this machine now, as the system hands them out (never `npm start`'s
+ * 4000 and 5173), so that two runs side by side do not meet on one port. Asked of a short child
+ * process: the configuration is read synchronously.
+ */
+function freePorts(): [number, number] {
+  const script =
+    "const net = require('net'); const a = net.createServer().listen(0, '127.0.0.1', () => {" +
+    " const b = net.createServer().listen(0, '127.0.0.1', () => {" +
+    " console.log(a.address().port + ' ' + b.address().port); a.close(); b.close(); }); });";
+  const [api, app] = execFileSync(process.execPath, ['-e', script], { encoding: 'utf8' })
+    .trim()
+    .split(' ')
+    .map(Number);
+  return [api, app];
+}
+
+// The main process picks the ports once and the workers inherit them.
+if (!process.env.E2E_API_PORT || !process.env.E2E_APP_PORT) {
+  const [api, app] = freePorts();
+  process.env.E2E_API_PORT = String(api);
+  process.env.E2E_APP_PORT = String(app);
+}
 const apiPort = Number(process.env.E2E_API_PORT);
 const appPort = Number(process.env.E2E_APP_PORT);
 
