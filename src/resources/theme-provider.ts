@@ -252,6 +252,10 @@ const MODE_CSS_VARIABLES = {
   '--oskel-unchosen-text': [UNCHOSEN_ON_LIGHT, '#AFAFAF'],
   '--oskel-hint-text': ['#707070', '#AFAFAF'],
   '--oskel-required-mark': ['#D32F2F', '#F65351'],
+  // The plain icon buttons' colours, as the UI kit's icon buttons have them in each mode.
+  '--oskel-icon-active': ['rgba(0, 0, 0, 0.54)', '#fff'],
+  '--oskel-icon-hover': ['rgba(0, 0, 0, 0.04)', 'rgba(255, 255, 255, 0.08)'],
+  '--oskel-icon-disabled': ['rgba(0, 0, 0, 0.26)', 'rgba(255, 255, 255, 0.3)'],
 } as const;
 
 function setModeCssVariables(mode: ThemeModeType): void {

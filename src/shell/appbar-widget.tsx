@@ -3,7 +3,7 @@ import DarkMode from '@mui/icons-material/DarkModeOutlined';
 import LightMode from '@mui/icons-material/LightModeOutlined';
 import MenuIcon from '@mui/icons-material/MenuOpen';
 import NotificationsNone from '@mui/icons-material/NotificationsNone';
-import { Box, ButtonBase, IconButton } from '@mui/material';
+import { PlainButton, PlainIconButton } from '../custom-widget/common/plain-button';
 import { useIsMobile } from '../resources/app-responsive';
 import { readProvider, useProvider, useProviderSelector } from '../resources/registry';
 import {
@@ -27,26 +27,26 @@ function ThemeSwitch() {
   const button = (mode: ThemeModeType, label: string, Icon: typeof LightMode) => {
     const current = theme.themeMode === mode;
     return (
-      <IconButton
+      <PlainIconButton
         aria-label={label}
         aria-pressed={current}
         onClick={() => void theme.setSelectedTheme(mode)}
-        sx={{
+        // An inline background stays on hover.
+        style={{
           width: 32,
           height: 32,
-          p: 0,
+          padding: 0,
           backgroundColor: current ? FIXED_COLORS.onBrand : BRAND_FILL,
           color: current ? BRAND_FILL : FIXED_COLORS.onBrand,
-          '&:hover': { backgroundColor: current ? FIXED_COLORS.onBrand : BRAND_FILL },
         }}
       >
         <Icon sx={{ fontSize: 20 }} />
-      </IconButton>
+      </PlainIconButton>
     );
   };
   return (
-    <Box
-      sx={{
+    <div
+      style={{
         width: 80,
         height: 40,
         borderRadius: '20px',
@@ -58,7 +58,7 @@ function ThemeSwitch() {
     >
       {button(ThemeModeType.light, 'Light theme', LightMode)}
       {button(ThemeModeType.dark, 'Dark theme', DarkMode)}
-    </Box>
+    </div>
   );
 }
 
@@ -96,49 +96,47 @@ export function AppBarWidget({ onOpenDrawer }: { onOpenDrawer?: () => void }) {
   const narrow = useIsMobile();
   const { colors } = theme;
   return (
-    <Box
-      component="header"
-      sx={{
+    <header
+      style={{
         height: 80,
         flexShrink: 0,
         display: 'flex',
         alignItems: 'center',
-        px: narrow ? '8px' : '20px',
+        paddingLeft: narrow ? '8px' : '20px',
+        paddingRight: narrow ? '8px' : '20px',
         boxSizing: 'border-box',
         maxWidth: '100%',
         backgroundColor: colors.pageBackgroundColor,
         borderBottom: `1px solid ${colors.dividerColor}`,
       }}
     >
-      <IconButton
+      <PlainIconButton
         aria-label="Open menu"
         onClick={() => {
           onOpenDrawer?.();
           readProvider(DrawerProvider).toggleExpansion();
         }}
-        sx={{ color: BRAND_COLOR, mr: narrow ? '4px' : '16px', flexShrink: 0 }}
+        style={{ color: BRAND_COLOR, marginRight: narrow ? '4px' : '16px', flexShrink: 0 }}
       >
         <MenuIcon sx={{ fontSize: 25, transform: drawerOpen ? 'none' : 'scaleX(-1)' }} />
-      </IconButton>
-      <Box sx={narrow ? { flex: '1 1 0', minWidth: 0 } : { flexShrink: 0 }}>
+      </PlainIconButton>
+      <div style={narrow ? { flex: '1 1 0', minWidth: 0 } : { flexShrink: 0 }}>
         <BranchChooser narrow={narrow} />
-      </Box>
-      <Box sx={{ flex: narrow ? '0 0 8px' : 1 }} />
-      <Box
-        sx={{
+      </div>
+      <div style={{ flex: narrow ? '0 0 8px' : 1 }} />
+      <div
+        style={{
           display: 'flex',
           alignItems: 'center',
           gap: narrow ? '8px' : '20px',
-          mr: narrow ? 0 : '10px',
+          marginRight: narrow ? 0 : '10px',
           flexShrink: 0,
         }}
       >
         <ThemeSwitch />
-        <Box component="span" sx={TextStyleWidget.text16_600Style(BRAND_COLOR)}>
-          {theme.isDark ? 'Dark' : 'Light'}
-        </Box>
+        <span style={TextStyleWidget.text16_600Style(BRAND_COLOR)}>{theme.isDark ? 'Dark' : 'Light'}</span>
         <NotificationsNone aria-hidden sx={{ fontSize: 25, color: colors.labelColor }} />
-        <ButtonBase
+        <PlainButton
           aria-label="Profile"
           // Who is signed in: the register's user can change without a sign-out.
           title={global.user.userData?.vUserName ?? undefined}
@@ -148,11 +146,11 @@ export function AppBarWidget({ onOpenDrawer }: { onOpenDrawer?: () => void }) {
             d.clearSelection();
             goTo('/profile');
           }}
-          sx={{ borderRadius: '50%', color: colors.labelColor }}
+          style={{ borderRadius: '50%', color: colors.labelColor }}
         >
           <AccountCircle sx={{ fontSize: 25 }} />
-        </ButtonBase>
-      </Box>
-    </Box>
+        </PlainButton>
+      </div>
+    </header>
   );
 }

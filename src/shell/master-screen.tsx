@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
 import { readProvider, useProvider } from '../resources/registry';
 import { ThemeProvider } from '../resources/theme-provider';
@@ -64,8 +63,8 @@ export function MasterScreen({
   useEffect(() => frameStart(), []);
 
   return (
-    <Box
-      sx={{
+    <div
+      style={{
         minHeight: '100vh',
         display: 'flex',
         flexDirection: 'column',
@@ -79,20 +78,19 @@ export function MasterScreen({
         onQuickAction={() => setQuickOpen(true)}
       />
       {/* Room under the body so its last row and pager scroll clear of the floating button. */}
-      <Box
-        component="main"
-        sx={{
+      <main
+        style={{
           flex: 1,
           minHeight: 0,
           display: 'flex',
           flexDirection: 'column',
-          pb: floatingButton ? `${FAB_CLEARANCE}px` : 0,
+          paddingBottom: floatingButton ? `${FAB_CLEARANCE}px` : 0,
         }}
       >
         {children}
-      </Box>
-      {floatingButton && <Box sx={{ position: 'fixed', right: 85, bottom: 85 }}>{floatingButton}</Box>}
+      </main>
+      {floatingButton && <div style={{ position: 'fixed', right: 85, bottom: 85 }}>{floatingButton}</div>}
       <QuickActionDialog open={quickOpen} onClose={() => setQuickOpen(false)} />
-    </Box>
+    </div>
   );
 }

@@ -1,4 +1,4 @@
-import { Box, ButtonBase } from '@mui/material';
+import { PlainButton } from './plain-button';
 import type { ReactNode } from 'react';
 import { POPPINS } from './text-style-widget';
 import { BRAND_COLOR, BRAND_FILL, FIXED_COLORS } from '../../resources/theme-provider';
@@ -22,15 +22,15 @@ export function elevatedBtn(
   options: ElevatedBtnOptions = {},
 ) {
   return (
-    <ButtonBase
-      disableRipple
+    <PlainButton
       disabled={!onPress}
       onClick={onPress ?? undefined}
-      sx={{
+      style={{
         height: options.height ?? 35,
         width: options.width,
-        mr: `${options.rightMargin ?? 0}px`,
-        px: '16px',
+        marginRight: `${options.rightMargin ?? 0}px`,
+        paddingLeft: '16px',
+        paddingRight: '16px',
         borderRadius: '10px',
         border: `1px solid ${options.borderColor ?? 'transparent'}`,
         backgroundColor: background,
@@ -41,12 +41,12 @@ export function elevatedBtn(
         display: 'inline-flex',
         alignItems: 'center',
         justifyContent: 'center',
-        '&.Mui-disabled': { opacity: 0.6 },
+        opacity: onPress ? undefined : 0.6,
       }}
     >
-      {options.icon && <Box sx={{ display: 'flex', mr: '10px' }}>{options.icon}</Box>}
+      {options.icon && <span style={{ display: 'flex', marginRight: '10px' }}>{options.icon}</span>}
       {label}
-    </ButtonBase>
+    </PlainButton>
   );
 }
 
@@ -61,16 +61,16 @@ export function buttonPair(
   marginTop = 20,
 ) {
   return (
-    <Box sx={{ display: 'flex', gap: '20px', mt: `${marginTop}px` }}>
-      <Box sx={{ flex: 1, display: 'grid' }}>
+    <div style={{ display: 'flex', gap: '20px', marginTop: `${marginTop}px` }}>
+      <div style={{ flex: 1, display: 'grid' }}>
         {elevatedBtn(BRAND_FILL, 500, filled.onPress, FIXED_COLORS.onBrand, filled.label, 14, { height: 40 })}
-      </Box>
-      <Box sx={{ flex: 1, display: 'grid' }}>
+      </div>
+      <div style={{ flex: 1, display: 'grid' }}>
         {elevatedBtn('transparent', 500, outlined.onPress, BRAND_COLOR, outlined.label, 14, {
           height: 40,
           borderColor: BRAND_COLOR,
         })}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -1,12 +1,13 @@
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import { Box, ButtonBase, InputBase, Popover, type SxProps, type Theme } from '@mui/material';
-import { useState, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { useListenable } from '../../resources/registry';
 import { BRAND_COLOR, BRAND_ON_TINT, FIXED_COLORS } from '../../resources/theme-provider';
 import { alphanumericFormatter, type InputFormatter } from '../../resources/input-formatters';
 import { TextController } from '../../resources/text-controller';
 import { useControllerInput } from '../common/controller-input';
+import { PlainButton } from '../common/plain-button';
 import { POPPINS } from '../common/text-style-widget';
 import { useFocusNodeRef, type FocusNodeLike } from '../../resources/focus-node';
 import { useOpenedOnce } from '../../resources/opened-once';
@@ -36,7 +37,7 @@ export interface DropdownFrameProps {
   onClosed?: () => void;
   focusNode?: FocusNodeLike | null;
   /** The box: border, fill, size; the focused border replaces `border` while the node has the focus. */
-  boxSx: SxProps<Theme>;
+  boxStyle: CSSProperties;
   restingBorder: string;
   focusedBorder?: string;
   padding: { left: number; right: number };
@@ -82,33 +83,32 @@ export function DropdownFrame(props: DropdownFrameProps) {
   return (
     <>
       {named.label}
-      <ButtonBase
+      <PlainButton
         ref={boxRef}
-        disableRipple
         {...named.control}
         aria-haspopup="listbox"
         aria-expanded={open}
         disabled={props.disabled ?? props.rows.length === 0}
         onClick={(event) => setAnchor(event.currentTarget)}
-        sx={[
-          {
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'space-between',
-            boxSizing: 'border-box',
-            pl: `${props.padding.left}px`,
-            pr: `${props.padding.right}px`,
-            border: focused && props.focusedBorder ? props.focusedBorder : props.restingBorder,
-            '&.Mui-disabled': { pointerEvents: 'none' },
-          },
-          ...(Array.isArray(props.boxSx) ? props.boxSx : [props.boxSx]),
-        ]}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          boxSizing: 'border-box',
+          paddingLeft: `${props.padding.left}px`,
+          paddingRight: `${props.padding.right}px`,
+          border: focused && props.focusedBorder ? props.focusedBorder : props.restingBorder,
+          ...props.boxStyle,
+        }}
       >
-        <Box {...named.content} sx={{ flex: 1, minWidth: 0, textAlign: 'left', overflow: 'hidden' }}>
+        <span
+          {...named.content}
+          style={{ display: 'block', flex: 1, minWidth: 0, textAlign: 'left', overflow: 'hidden' }}
+        >
           {props.closed}
-        </Box>
+        </span>
         <Arrow sx={{ fontSize: 24, color: props.arrowColor, flexShrink: 0 }} />
-      </ButtonBase>
+      </PlainButton>
       {listed && (
         <Popover
           open={open}

@@ -85,7 +85,7 @@ const FOCUSED = `2px solid ${BRAND_COLOR}`;
 
 /** The frame of the standard labelled pickers: the standard box and list, rows 35 high. */
 const standardFrame = (colors: Palette, width: number | string) => ({
-  boxSx: standardBox(colors, width),
+  boxStyle: standardBox(colors, width),
   restingBorder: `1px solid ${restingBorder(colors.textColor)}`,
   padding: { left: 5, right: 15 },
   arrowColor: colors.labelColor,
@@ -214,7 +214,7 @@ export function DropdownMenuWidget(props: DropdownMenuWidgetProps) {
         ),
         onTap: () => props.onChange(r.value),
       }))}
-      boxSx={{ ...standardBox(colors, props.width, props.height ?? 40), maxWidth: 'none' }}
+      boxStyle={{ ...standardBox(colors, props.width, props.height ?? 40), maxWidth: 'none' }}
       restingBorder={`1px solid ${BRAND_COLOR}`}
       padding={{ left: 10, right: 10 }}
       arrowColor={colors.labelColor}
@@ -323,7 +323,7 @@ export function DropDownOptionWidget<T extends DropdownRecord>(props: DropDownOp
           content: <RowText text={r.value ?? ''} chosen={r === chosen} weight={400} size={14} />,
           onTap: () => props.onChange(idText(r.id), r),
         }))}
-        boxSx={{
+        boxStyle={{
           width: props.width ?? '100%',
           maxWidth: '100%',
           height: props.height ?? 40,
@@ -517,7 +517,7 @@ export function SearchBranchDropdown<T extends DropdownRecord>(props: BranchDrop
         textColor: FIXED_COLORS.onLightSurface,
       }}
       onClosed={() => props.searchController.clear()}
-      boxSx={{ width: '100%', height: 40, borderRadius: '20px', backgroundColor: 'transparent' }}
+      boxStyle={{ width: '100%', height: 40, borderRadius: '20px', backgroundColor: 'transparent' }}
       restingBorder="none"
       padding={{ left: 5, right: 16 }}
       arrowColor={BRAND_COLOR}
@@ -566,7 +566,7 @@ export function FilterBranchDropDown<T extends DropdownRecord>(props: BranchDrop
         // The search text survives closing: a text that matches no branch must not lock the box.
         disabled={props.records.length === 0}
         search={{ controller: props.searchController, hint: 'Select Branch', textColor: colors.labelColor }}
-        boxSx={{
+        boxStyle={{
           width: props.width ?? 260,
           maxWidth: '100%',
           height: 34,
@@ -621,7 +621,7 @@ export function SearchDiscount<T extends DropdownRecord>(props: SearchDiscountPr
           };
         })}
         onClosed={() => props.highlightController.clear()}
-        boxSx={{ width: 170, height: 40, borderRadius: '10px', backgroundColor: BRAND_FILL }}
+        boxStyle={{ width: 170, height: 40, borderRadius: '10px', backgroundColor: BRAND_FILL }}
         restingBorder="none"
         padding={{ left: 5, right: 10 }}
         arrowColor={FIXED_COLORS.onBrand}

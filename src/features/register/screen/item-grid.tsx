@@ -1,6 +1,6 @@
 import Check from '@mui/icons-material/Check';
-import { Box, ButtonBase } from '@mui/material';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { Box } from '@mui/material';
+import { useVirtualizer, type VirtualizerOptions } from '@tanstack/react-virtual';
 import {
   memo,
   startTransition,
@@ -17,6 +17,7 @@ import { readProvider, useProvider, useProviderSelector } from '../../../resourc
 import { ThemeProvider, FIXED_COLORS } from '../../../resources/theme-provider';
 import { mediaUrl } from '../../../api/url-resources';
 import { AssetIcon } from '../../../custom-widget/asset-icon';
+import { PlainButton } from '../../../custom-widget/common/plain-button';
 import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
 import { Base } from '../../../resources/base';
 import { global } from '../../../resources/global';
@@ -52,6 +53,8 @@ export const stretchedTap = {
   position: 'static',
   '&::after': { content: '""', position: 'absolute', inset: 0, borderRadius: '10px' },
 } as const;
+/** `stretchedTap` for a plain button, from the entry's stylesheet. */
+const STRETCHED = 'oskel-stretched';
 
 /** "#RRGGBB" as a CSS colour; anything else is no colour. */
 export function tileColor(code: string | null | undefined): string | null {
@@ -142,12 +145,16 @@ export function ItemPicture({
   );
 }
 
+/**
+ * The green check on a tile whose item is on the ticket. Plain, with its styles inline: it appears
+ * with the tap that adds the line, and a styled box would build its style rules during that tap.
+ */
 export function InCartMark({ size }: { size: number }) {
   return (
-    <Box
+    <div
       role="img"
       aria-label="On the ticket"
-      sx={{
+      style={{
         position: 'absolute',
         top: -6,
         right: -6,
@@ -163,29 +170,27 @@ export function InCartMark({ size }: { size: number }) {
         justifyContent: 'center',
       }}
     >
-      <Check sx={{ fontSize: size - 6 }} />
-    </Box>
+      <Check style={{ fontSize: size - 6 }} />
+    </div>
   );
 }
 
 /** The name button of a tile and of a list row: the same styles for every tile, made once. */
-const TILE_NAME_SX = {
-  ...stretchedTap,
+const TILE_NAME: CSSProperties = {
   textAlign: 'left',
   height: 30,
-  mt: '6px',
+  marginTop: '6px',
   lineHeight: '15px',
   ...twoLines,
-} as const;
-const ROW_NAME_SX = {
-  ...stretchedTap,
+};
+const ROW_NAME: CSSProperties = {
   textAlign: 'left',
   display: 'block',
   width: '100%',
   whiteSpace: 'nowrap',
   overflow: 'hidden',
   textOverflow: 'ellipsis',
-} as const;
+};
 
 /** One item tile; it re-renders when its row or its in-cart mark changes, not on every ticket change. */
 const ItemTile = memo(function ItemTile({
@@ -216,10 +221,10 @@ const ItemTile = memo(function ItemTile({
     padding: 8,
     boxSizing: 'border-box',
   };
-  const nameButton = (label: string, sx: typeof TILE_NAME_SX | typeof ROW_NAME_SX) => (
-    <ButtonBase aria-label={name} onClick={() => tapItem(row)} sx={sx} style={text}>
+  const nameButton = (label: string, look: CSSProperties) => (
+    <PlainButton aria-label={name} onClick={() => tapItem(row)} className={STRETCHED} style={{ ...look, ...text }}>
       {label}
-    </ButtonBase>
+    </PlainButton>
   );
   if (list)
     return (
@@ -229,7 +234,7 @@ const ItemTile = memo(function ItemTile({
           {inCart && <InCartMark size={18} />}
         </div>
         <div style={{ minWidth: 0, flex: 1, ...text }}>
-          {nameButton(name || '-', ROW_NAME_SX)}
+          {nameButton(name || '-', ROW_NAME)}
           <div style={{ display: 'flex', flexWrap: 'wrap', columnGap: 20 }}>
             <span>Qty : {figure(row.nQuantity)}</span>
             <span>
@@ -245,47 +250,62 @@ const ItemTile = memo(function ItemTile({
       <div style={{ flex: 1, minHeight: 0 }}>
         <ItemPicture row={row} />
       </div>
-      {nameButton(name, TILE_NAME_SX)}
+      {nameButton(name, TILE_NAME)}
       <div style={text}>Qty : {figure(row.nQuantity)}</div>
       {inCart && <InCartMark size={22} />}
     </div>
   );
 });
 
-/** The tiles' scroll element and its width, as the browser laid them out. */
-interface LaidOut {
-  element: HTMLDivElement;
-  width: number;
-}
-
 /**
- * The element behind `ref` and its width, following its resizes. Both are handed over from a
- * ResizeObserver's call, which the browser makes after its layout, and not read while React
- * commits: a width read there forces a layout, and the state set there renders the whole screen a
- * second time before its first paint. Until then the grid draws with its estimates (`itemTilesWidth`).
+ * The width the browser laid `element` out with, following its resizes, once it differs from
+ * `estimate` (until then null). It is handed over from a ResizeObserver's call, which the browser
+ * makes after its layout, and not read while React commits: a width read there forces a layout.
+ * A laid-out width equal to the estimate sets nothing, so the grid is not drawn again for it (a
+ * state set from the observer would otherwise be drawn with the next tap, and delay it).
  */
-function useLaidOut(): [RefObject<HTMLDivElement | null>, LaidOut | null] {
-  const ref = useRef<HTMLDivElement>(null);
-  const [laidOut, setLaidOut] = useState<LaidOut | null>(null);
+function useLaidOutWidth(element: RefObject<HTMLDivElement | null>, estimate: number): number | null {
+  const [laidOut, setLaidOut] = useState<number | null>(null);
+  const estimated = useRef(estimate);
+  estimated.current = estimate;
   useEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    const read = () =>
-      setLaidOut((old) =>
-        old?.element === element && old.width === element.clientWidth
-          ? old
-          : { element, width: element.clientWidth },
-      );
+    const box = element.current;
+    if (!box) return;
+    const read = () => {
+      const width = box.clientWidth;
+      setLaidOut((old) => (width === (old ?? estimated.current) ? old : width));
+    };
     if (typeof ResizeObserver === 'undefined') {
       read();
       return;
     }
     const observer = new ResizeObserver(read);
-    observer.observe(element);
+    observer.observe(box);
     return () => observer.disconnect();
-  }, []);
-  return [ref, laidOut];
+  }, [element]);
+  return laidOut;
 }
+
+/**
+ * The scroll element's size for the virtualiser, from a ResizeObserver's calls only: the stock
+ * observer reads it at once as the grid commits, which forces a layout there. Until the first call
+ * the virtualiser works with its `initialRect`.
+ */
+const observeLaidOutRect: VirtualizerOptions<HTMLDivElement, Element>['observeElementRect'] = (
+  instance,
+  report,
+) => {
+  const element = instance.scrollElement;
+  if (!element) return;
+  const read = () => report({ width: element.clientWidth, height: element.clientHeight });
+  if (typeof ResizeObserver === 'undefined') {
+    read();
+    return;
+  }
+  const observer = new ResizeObserver(read);
+  observer.observe(element);
+  return () => observer.disconnect();
+};
 
 /**
  * Item tiles as a grid (columns and cell ratio by window width) or as a list. Only the rows on
@@ -294,8 +314,9 @@ function useLaidOut(): [RefObject<HTMLDivElement | null>, LaidOut | null] {
 export function ItemTiles({ rows, list }: { rows: readonly VBranchItems[]; list: boolean }) {
   const windowWidth = useWindowWidth();
   const layout = gridLayout(windowWidth);
-  const [ref, laidOut] = useLaidOut();
-  const width = laidOut?.width || itemTilesWidth(windowWidth);
+  const ref = useRef<HTMLDivElement>(null);
+  const estimate = itemTilesWidth(windowWidth);
+  const width = useLaidOutWidth(ref, estimate) || estimate;
   const columns = list ? 1 : layout.columns;
   const cellWidth = (width - GAP * (columns - 1)) / columns;
   const rowHeight = list ? 76 : Math.round(cellWidth / layout.ratio);
@@ -311,7 +332,8 @@ export function ItemTiles({ rows, list }: { rows: readonly VBranchItems[]; list:
   }, [hasRows, overscan]);
   const virtualizer = useVirtualizer({
     count: lines,
-    getScrollElement: () => laidOut?.element ?? null,
+    getScrollElement: () => ref.current,
+    observeElementRect: observeLaidOutRect,
     estimateSize: () => rowHeight + GAP,
     overscan,
     initialRect: { width, height: 800 },
@@ -328,28 +350,30 @@ export function ItemTiles({ rows, list }: { rows: readonly VBranchItems[]; list:
     measure.current();
   }, [rowHeight, columns]);
   return (
-    <Box
+    <div
       ref={ref}
       data-testid="item-tiles"
       data-columns={columns}
       data-ratio={list ? undefined : layout.ratio}
-      sx={{
+      style={{
         flex: 1,
         minHeight: 0,
         overflowY: 'auto',
         overflowX: 'hidden',
-        pt: '20px',
-        px: '6px',
-        mx: '-6px',
+        paddingTop: '20px',
+        paddingLeft: '6px',
+        paddingRight: '6px',
+        marginLeft: '-6px',
+        marginRight: '-6px',
       }}
     >
-      {/* Sizes and offsets that change with every scroll go in style attributes: as class
-          styles each new value would be one more rule written into the page's style sheet. */}
-      <Box sx={{ position: 'relative' }} style={{ height: virtualizer.getTotalSize() }}>
+      {/* Plain elements with inline styles: sizes and offsets change with every scroll, and as
+          class styles each new value would be one more rule written into the page's style sheet. */}
+      <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((line) => (
-          <Box
+          <div
             key={line.key}
-            sx={{
+            style={{
               position: 'absolute',
               top: 0,
               left: 0,
@@ -357,16 +381,16 @@ export function ItemTiles({ rows, list }: { rows: readonly VBranchItems[]; list:
               display: 'grid',
               gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
               columnGap: `${GAP}px`,
+              transform: `translateY(${line.start}px)`,
             }}
-            style={{ transform: `translateY(${line.start}px)` }}
           >
             {rows.slice(line.index * columns, line.index * columns + columns).map((row, i) => (
               <ItemTile key={row.iItemId ?? `#${line.index}-${i}`} row={row} list={list} height={rowHeight} />
             ))}
-          </Box>
+          </div>
         ))}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -384,22 +408,22 @@ function GroupTile({
 }) {
   const { colors } = useProvider(ThemeProvider);
   return (
-    <ButtonBase
+    <PlainButton
       aria-label={name}
       onClick={onTap}
-      sx={{
+      style={{
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'stretch',
         aspectRatio: 'var(--cell-ratio)',
-        p: '8px',
+        padding: '8px',
         borderRadius: '10px',
         backgroundColor: colors.tileBackgroundColor,
         boxShadow: `0 1px 4px ${colors.tileShadowColor}`,
       }}
     >
-      <Box
-        sx={{
+      <div
+        style={{
           flex: 1,
           borderRadius: '8px',
           backgroundColor: colour,
@@ -409,19 +433,19 @@ function GroupTile({
         }}
       >
         <AssetIcon name={icon} size={50} color={FIXED_COLORS.onBrand} />
-      </Box>
-      <Box
-        sx={{
+      </div>
+      <div
+        style={{
           ...TextStyleWidget.text15_500Style(colors.textColor),
-          mt: '25px',
+          marginTop: '25px',
           height: 40,
           textAlign: 'center',
           ...twoLines,
         }}
       >
         {name}
-      </Box>
-    </ButtonBase>
+      </div>
+    </PlainButton>
   );
 }
 

@@ -2,13 +2,14 @@ import Close from '@mui/icons-material/Close';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import ListIcon from '@mui/icons-material/FormatListBulleted';
 import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
-import { Badge, Box, ButtonBase, IconButton, Menu, MenuItem } from '@mui/material';
+import { Badge, Box, Menu, MenuItem } from '@mui/material';
 import { lazy, Suspense, useRef, useState, type FocusEvent } from 'react';
 import { readProvider, useListenable, useProvider, useProviderSelector } from '../../../resources/registry';
 import { shellMenu } from '../../../custom-widget/frame-slot';
 import { useOpenedOnce } from '../../../resources/opened-once';
 import { BRAND_COLOR, BRAND_FILL, ThemeProvider, FIXED_COLORS } from '../../../resources/theme-provider';
 import { AssetIcon } from '../../../custom-widget/asset-icon';
+import { PlainButton, PlainIconButton } from '../../../custom-widget/common/plain-button';
 import { SearchFiledWidget } from '../../../custom-widget/common/text-field-widget';
 import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
 import { DropdownMenuWidget } from '../../../custom-widget/dropdown/dropdown-widget';
@@ -79,9 +80,9 @@ function IconTap({
   children: React.ReactNode;
 }) {
   return (
-    <IconButton aria-label={label} onClick={onTap} sx={{ p: '6px', color: BRAND_COLOR }}>
+    <PlainIconButton aria-label={label} onClick={onTap} style={{ padding: '6px', color: BRAND_COLOR }}>
       {children}
-    </IconButton>
+    </PlainIconButton>
   );
 }
 
@@ -117,16 +118,16 @@ function SearchRow() {
   };
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '20px' }}>
-      <IconButton
+      <PlainIconButton
         aria-label="Close search"
         onClick={() => {
           pos.onSelectSearch(false);
           pos.items.itemSearchController.clear();
         }}
-        sx={{ p: 0 }}
+        style={{ padding: 0 }}
       >
         <Close sx={{ fontSize: 24 }} />
-      </IconButton>
+      </PlainIconButton>
       <Box sx={{ flex: 1 }}>
         <SearchFiledWidget
           controller={pos.items.itemSearchController}
@@ -196,12 +197,12 @@ function ToggleBox({
   children: React.ReactNode;
 }) {
   return (
-    <ButtonBase
+    <PlainButton
       aria-label={label}
       aria-pressed={on}
       disabled={!onTap}
       onClick={onTap}
-      sx={{
+      style={{
         width: 44,
         height: 35,
         borderRadius: '8px',
@@ -210,7 +211,7 @@ function ToggleBox({
       }}
     >
       {children}
-    </ButtonBase>
+    </PlainButton>
   );
 }
 
@@ -358,18 +359,19 @@ function SplitDropdownButton({
         flexShrink: 0,
       }}
     >
-      <ButtonBase
+      <PlainButton
         onClick={onPageTap}
-        sx={{
+        style={{
           ...(isAdd ? { minWidth: 75, whiteSpace: 'nowrap' } : { width: 70 }),
-          px: '12px',
+          paddingLeft: '12px',
+          paddingRight: '12px',
           height: '100%',
           justifyContent: 'flex-start',
           ...TextStyleWidget.text14_500Style(isAdd ? BRAND_COLOR : colors.textColor),
         }}
       >
         <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{title}</span>
-      </ButtonBase>
+      </PlainButton>
       {!isAdd && (
         <>
           <div
@@ -380,14 +382,14 @@ function SplitDropdownButton({
               backgroundColor: FIXED_COLORS.toolbarRule,
             }}
           />
-          <IconButton
+          <PlainIconButton
             ref={arrow}
             aria-label={`${title} menu`}
             onClick={() => setAnchor(arrow.current)}
-            sx={{ px: '10px', py: 0 }}
+            style={{ paddingLeft: '10px', paddingRight: '10px', paddingTop: 0, paddingBottom: 0 }}
           >
             <ExpandMore />
-          </IconButton>
+          </PlainIconButton>
           {listed && (
             <PageMenu
               page={page}
@@ -470,12 +472,13 @@ function MorePages() {
   if (rest.length === 0) return null;
   return (
     <>
-      <ButtonBase
+      <PlainButton
         aria-label="More pages"
         onClick={(e) => setAnchor(e.currentTarget)}
-        sx={{
+        style={{
           height: 35,
-          px: '12px',
+          paddingLeft: '12px',
+          paddingRight: '12px',
           flexShrink: 0,
           border: `1px solid ${BRAND_COLOR}`,
           borderRadius: '10px',
@@ -483,7 +486,7 @@ function MorePages() {
         }}
       >
         More <ExpandMore />
-      </ButtonBase>
+      </PlainButton>
       {listed && (
         <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
           {rest.map((entry, i) => {

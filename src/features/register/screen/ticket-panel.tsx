@@ -1,7 +1,7 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import DeleteOutline from '@mui/icons-material/DeleteOutlineOutlined';
 import MoreVert from '@mui/icons-material/MoreVert';
-import { Box, IconButton, Menu, MenuItem } from '@mui/material';
+import { Box, Menu, MenuItem } from '@mui/material';
 import {
   lazy,
   memo,
@@ -17,6 +17,7 @@ import { BRAND_COLOR, ThemeProvider, FIXED_COLORS } from '../../../resources/the
 import { AppResponsive, useWindowWidth } from '../../../resources/app-responsive';
 import { AssetIcon } from '../../../custom-widget/asset-icon';
 import { buttonPair } from '../../../custom-widget/common/button-widget';
+import { PlainIconButton } from '../../../custom-widget/common/plain-button';
 import { tapTarget } from '../../../custom-widget/common/tap-target';
 import { SearchFiledWidget } from '../../../custom-widget/common/text-field-widget';
 import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
@@ -174,16 +175,18 @@ const TicketRow = memo(function TicketRow({ index, flexible }: { index: number; 
         role="cell"
         style={{ ...(flexible ? { flex: 1 } : { width: 40 }), display: 'flex', justifyContent: 'center' }}
       >
-        <IconButton
+        <PlainIconButton
           aria-label={`Remove ${line.vItemName ?? 'line'}`}
           onClick={(event) => {
             event.stopPropagation();
             readProvider(PosProvider).removeStock(index);
           }}
-          sx={{ p: '4px' }}
+          style={{ padding: '4px' }}
         >
-          <DeleteOutline sx={{ fontSize: 20, color: DELETE_RED }} />
-        </IconButton>
+          {/* An inline style keeps the icon's shared class: no style rule is built during the tap
+              that adds the first line. */}
+          <DeleteOutline style={{ fontSize: 20, color: DELETE_RED }} />
+        </PlainIconButton>
       </div>
     </div>
   );
@@ -308,9 +311,13 @@ function BarcodeField() {
           if (!event.relatedTarget) pos.items.keyFocusNode.requestFocus();
         }}
         suffixIcon={
-          <IconButton aria-label="Scan with camera" onClick={() => void scanBarcode()} sx={{ mr: '4px' }}>
+          <PlainIconButton
+            aria-label="Scan with camera"
+            onClick={() => void scanBarcode()}
+            style={{ marginRight: '4px' }}
+          >
             <AssetIcon name="scan-qr-code" size={20} color={FIXED_COLORS.fieldIcon} />
-          </IconButton>
+          </PlainIconButton>
         }
       />
     </div>
@@ -373,14 +380,14 @@ function TicketMenu() {
   const icon = useRef<HTMLButtonElement | null>(null);
   return (
     <>
-      <IconButton
+      <PlainIconButton
         ref={icon}
         aria-label="Ticket menu"
         onClick={() => setAnchor(icon.current)}
-        sx={{ color: BRAND_COLOR }}
+        style={{ color: BRAND_COLOR }}
       >
         <MoreVert />
-      </IconButton>
+      </PlainIconButton>
       {listed && <TicketMenuList anchor={anchor} onClose={() => setAnchor(null)} />}
     </>
   );
@@ -409,13 +416,13 @@ export function TicketPanel({ form }: { form: 'split' | 'single' | 'phone' }) {
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
         {form !== 'split' && (
-          <IconButton
+          <PlainIconButton
             aria-label="Back to items"
             onClick={() => pos.onSelectedCart(false)}
-            sx={{ color: BRAND_COLOR, p: '4px' }}
+            style={{ color: BRAND_COLOR, padding: '4px' }}
           >
             <ArrowBack sx={{ fontSize: 20 }} />
-          </IconButton>
+          </PlainIconButton>
         )}
         <h2 style={{ margin: 0, flex: 1, ...TextStyleWidget.text20_600Style(BRAND_COLOR) }}>
           {isEditTicket ? 'Edit Ticket' : 'Add New Ticket'}
