@@ -8,6 +8,7 @@ import { CameraScannerDialog, NO_CAMERA } from '../../../platform/scanner/camera
 import { add, backend, errors, item, to } from '../provider/register-fixtures';
 import { CategoryWidget, ItemTiles, tapItem } from './item-grid';
 import { RegisterFrame } from './register-frame';
+import { itemTilesWidth } from './register-layout';
 import { askFirstItemsAhead, resetRegisterVisits } from './register-opening';
 import { layOutElements, renderRegister, screenRegister, tearDownScreens } from './screen-fixtures';
 
@@ -128,6 +129,41 @@ describe('what an item area renders for', () => {
     act(() => add(pos, item(1)));
     expect(renders).toBeGreaterThan(before);
     expect(screen.getAllByLabelText('On the ticket')).toHaveLength(1);
+  });
+});
+
+describe('the grid laid out', () => {
+  it('draws nothing again at the width it estimated, and sizes the tiles for another width', () => {
+    screenRegister(1280);
+    const observed: (() => void)[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(call: () => void) {
+          observed.push(call);
+        }
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    let width = itemTilesWidth(1280);
+    Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => width });
+    let renders = 0;
+    renderRegister(
+      <Profiler id="grid" onRender={() => renders++}>
+        <ItemTiles rows={[item(1), item(2)]} list={false} />
+      </Profiler>,
+    );
+    const tileHeight = () => screen.getByRole('button', { name: 'Item 1' }).parentElement!.style.height;
+    const estimated = tileHeight();
+    const before = renders;
+    act(() => observed.forEach((call) => call()));
+    expect(renders).toBe(before);
+    width -= 120;
+    act(() => observed.forEach((call) => call()));
+    expect(renders).toBeGreaterThan(before);
+    expect(parseFloat(tileHeight())).toBeLessThan(parseFloat(estimated));
   });
 });
 
