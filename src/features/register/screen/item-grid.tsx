@@ -258,6 +258,20 @@ const ItemTile = memo(function ItemTile({
 });
 
 /**
+ * Calls `read` at each resize of `element` that the browser reports, after its layout (at once
+ * where the browser has no ResizeObserver); returns the stop.
+ */
+function observeResizes(element: Element, read: () => void): (() => void) | undefined {
+  if (typeof ResizeObserver === 'undefined') {
+    read();
+    return undefined;
+  }
+  const observer = new ResizeObserver(read);
+  observer.observe(element);
+  return () => observer.disconnect();
+}
+
+/**
  * The width the browser laid `element` out with, following its resizes, once it differs from
  * `estimate` (until then null). It is handed over from a ResizeObserver's call, which the browser
  * makes after its layout, and not read while React commits: a width read there forces a layout.
@@ -271,17 +285,10 @@ function useLaidOutWidth(element: RefObject<HTMLDivElement | null>, estimate: nu
   useEffect(() => {
     const box = element.current;
     if (!box) return;
-    const read = () => {
+    return observeResizes(box, () => {
       const width = box.clientWidth;
       setLaidOut((old) => (width === (old ?? estimated.current) ? old : width));
-    };
-    if (typeof ResizeObserver === 'undefined') {
-      read();
-      return;
-    }
-    const observer = new ResizeObserver(read);
-    observer.observe(box);
-    return () => observer.disconnect();
+    });
   }, [element]);
   return laidOut;
 }
@@ -297,14 +304,7 @@ const observeLaidOutRect: VirtualizerOptions<HTMLDivElement, Element>['observeEl
 ) => {
   const element = instance.scrollElement;
   if (!element) return;
-  const read = () => report({ width: element.clientWidth, height: element.clientHeight });
-  if (typeof ResizeObserver === 'undefined') {
-    read();
-    return;
-  }
-  const observer = new ResizeObserver(read);
-  observer.observe(element);
-  return () => observer.disconnect();
+  return observeResizes(element, () => report({ width: element.clientWidth, height: element.clientHeight }));
 };
 
 /**
