@@ -222,9 +222,12 @@ export function SearchFiledWidget({ controller, ...o }: SearchFieldOptions & { c
     [fieldRef, focusRef],
   );
   const hint = o.hint ?? 'Search';
+  // A plain input in a plain frame (the caret and hint from the controls' stylesheet): the search
+  // boxes stand on the register and on every list, and the UI kit's input builds its style rules
+  // and runs its form-control hooks before the screen shows.
   return (
-    <Box
-      sx={{
+    <div
+      style={{
         width: o.width ?? 223,
         maxWidth: '100%',
         height: 35,
@@ -235,25 +238,21 @@ export function SearchFiledWidget({ controller, ...o }: SearchFieldOptions & { c
         borderRadius: '10px',
         boxShadow: `0 0 4px ${colors.shadowColor}`,
         border: `1px solid ${restingBorder(colors.textColor)}`,
+        ...TextStyleWidget.text14_500Style(colors.textColor),
       }}
     >
-      <InputBase
+      <input
         {...bind}
-        inputRef={inputRef}
+        ref={inputRef}
+        className="oskel-search-input"
         onBlur={o.onTapOutside}
         autoFocus={o.autoFocus}
         placeholder={hint}
-        inputProps={{ 'aria-label': hint, enterKeyHint: 'search' }}
-        sx={{
-          flex: 1,
-          px: '12px',
-          ...TextStyleWidget.text14_500Style(colors.textColor),
-          '& input': { caretColor: BRAND_COLOR },
-          '& input::placeholder': { color: HINT_GREY, opacity: 1, fontSize: 13, fontWeight: 400 },
-        }}
+        aria-label={hint}
+        enterKeyHint="search"
       />
       {o.suffixIcon}
-    </Box>
+    </div>
   );
 }
 
