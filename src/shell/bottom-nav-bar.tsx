@@ -3,11 +3,11 @@ import GridView from '@mui/icons-material/GridView';
 import Person from '@mui/icons-material/Person';
 import PointOfSale from '@mui/icons-material/PointOfSale';
 import Settings from '@mui/icons-material/Settings';
-import { Box, ButtonBase } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { readProvider, useProvider } from '../resources/registry';
 import { useWindowWidth } from '../resources/app-responsive';
 import { BRAND_FILL, ThemeProvider, FIXED_COLORS, SHADOWS } from '../resources/theme-provider';
+import { PlainButton } from '../custom-widget/common/plain-button';
 import { POPPINS } from '../custom-widget/common/text-style-widget';
 import { goTo } from '../resources/navigation';
 import { DrawerProvider } from './drawer-provider';
@@ -72,9 +72,11 @@ export function BottomNavBar({
   const style = bottomBarStyle(height, width);
   const active = drawer.selectedIndex;
 
+  // Plain elements with inline styles: the bar stands on every phone screen, and styled boxes would
+  // build and insert their style rules before the screen shows.
   return (
-    <Box
-      sx={{
+    <div
+      style={{
         minHeight: '100dvh',
         display: 'flex',
         flexDirection: 'column',
@@ -82,31 +84,29 @@ export function BottomNavBar({
       }}
     >
       {/* The body clears the bar, and the floating button too when there is one, so the last card can be reached. */}
-      <Box
-        component="main"
-        sx={{
+      <main
+        style={{
           flex: 1,
           minHeight: 0,
-          pb: `${BAR_HEIGHT + Math.max(style.rise, floatingButton ? 40 + 56 : 0) + 10}px`,
+          paddingBottom: `${BAR_HEIGHT + Math.max(style.rise, floatingButton ? 40 + 56 : 0) + 10}px`,
         }}
       >
         {children}
-      </Box>
+      </main>
       {floatingButton && (
-        <Box
-          sx={{
+        <div
+          style={{
             position: 'fixed',
             right: 30,
             bottom: `calc(${BAR_HEIGHT + 40}px + env(safe-area-inset-bottom))`,
           }}
         >
           {floatingButton}
-        </Box>
+        </div>
       )}
-      <Box
-        component="nav"
+      <nav
         aria-label="Bottom bar"
-        sx={{
+        style={{
           position: 'fixed',
           left: 0,
           right: 0,
@@ -120,12 +120,12 @@ export function BottomNavBar({
         {TABS.map(({ label, Icon }, i) => {
           const on = i === active;
           return (
-            <ButtonBase
+            <PlainButton
               key={label}
               aria-label={label}
               aria-current={on ? 'page' : undefined}
               onClick={() => tapTab(i)}
-              sx={{
+              style={{
                 flex: 1,
                 height: BAR_HEIGHT,
                 color: FIXED_COLORS.onBrand,
@@ -134,8 +134,8 @@ export function BottomNavBar({
               }}
             >
               {on ? (
-                <Box
-                  sx={{
+                <span
+                  style={{
                     position: 'absolute',
                     top: -style.rise,
                     display: 'flex',
@@ -144,10 +144,11 @@ export function BottomNavBar({
                     transition: 'top 200ms ease-in-out',
                   }}
                 >
-                  <Box
-                    sx={{
+                  <span
+                    style={{
                       width: style.activeIconSize + 2 * style.activeIconMargin + 10,
                       height: style.activeIconSize + 2 * style.activeIconMargin + 10,
+                      boxSizing: 'border-box',
                       borderRadius: '50%',
                       backgroundColor: BRAND_FILL,
                       boxShadow: style.rise > 5 ? SHADOWS.raisedTab : 'none',
@@ -156,18 +157,13 @@ export function BottomNavBar({
                       alignItems: 'center',
                       justifyContent: 'center',
                       animation: 'oskel-tab-in 200ms ease-in-out',
-                      '@keyframes oskel-tab-in': {
-                        from: { transform: 'scale(0.6)' },
-                        to: { transform: 'scale(1)' },
-                      },
                     }}
                   >
-                    <Icon sx={{ fontSize: style.activeIconSize }} />
-                  </Box>
+                    <Icon style={{ fontSize: style.activeIconSize }} />
+                  </span>
                   {style.showLabel && (
-                    <Box
-                      component="span"
-                      sx={{
+                    <span
+                      style={{
                         fontFamily: POPPINS,
                         fontWeight: 500,
                         fontSize: style.fontSize,
@@ -178,17 +174,17 @@ export function BottomNavBar({
                       }}
                     >
                       {label}
-                    </Box>
+                    </span>
                   )}
-                </Box>
+                </span>
               ) : (
-                <Icon sx={{ fontSize: style.iconSize }} />
+                <Icon style={{ fontSize: style.iconSize }} />
               )}
-            </ButtonBase>
+            </PlainButton>
           );
         })}
-      </Box>
-    </Box>
+      </nav>
+    </div>
   );
 }
 
