@@ -24,6 +24,7 @@ import type { InputFormatter } from '../../resources/input-formatters';
 import type { TextController } from '../../resources/text-controller';
 import { useControllerInput } from './controller-input';
 import { Glyph, GLYPHS } from './glyph';
+import { PlainIconButton } from './plain-button';
 import { POPPINS, TextStyleWidget } from './text-style-widget';
 
 export const HINT_GREY = FIXED_COLORS.hintText;
@@ -287,22 +288,18 @@ const LOGIN_FIELD_LOOK = {
 } as CSSProperties;
 
 const REVEAL_LOOK = {
-  '--oskel-icon-button': FIXED_COLORS.formLabel,
-  '--oskel-icon-button-hover': FIXED_COLORS.iconButtonHover,
+  marginRight: 4,
+  padding: 5,
+  color: FIXED_COLORS.formLabel,
+  '--oskel-icon-hover': FIXED_COLORS.iconButtonHover,
 } as CSSProperties;
 
 /** The eye button of a hidden-text sign-in field: shows the text while it is hidden, and hides it again. */
 function RevealButton({ hidden, onTap }: { hidden: boolean; onTap?: () => void }) {
   return (
-    <button
-      type="button"
-      className="oskel-icon-button"
-      aria-label={hidden ? 'Show text' : 'Hide text'}
-      onClick={onTap}
-      style={REVEAL_LOOK}
-    >
+    <PlainIconButton aria-label={hidden ? 'Show text' : 'Hide text'} onClick={onTap} style={REVEAL_LOOK}>
       <Glyph path={hidden ? GLYPHS.visibilityOff : GLYPHS.visibility} size={20} />
-    </button>
+    </PlainIconButton>
   );
 }
 
