@@ -148,6 +148,15 @@ export async function search(page: Page, text: string) {
   await page.waitForLoadState('networkidle');
 }
 
+/** Opens a screen through the side menu of the wide layout: its group, then its entry. */
+export async function drawerTo(page: Page, group: string, entry: string) {
+  const drawer = page.getByRole('navigation', { name: 'Main menu' });
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await expect(drawer).toBeVisible();
+  await drawer.getByText(group, { exact: true }).click();
+  await drawer.getByText(entry, { exact: true }).click();
+}
+
 /** The identifier of an option ("CASH" of "mode-of-payment", say), as the backend lists it. */
 async function optionId(page: Page, headers: Record<string, string>, list: string, value: string) {
   const reply = await page.request.get(`${apiBase()}/api/options/${list}`, { headers });

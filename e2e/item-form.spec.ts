@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { forbidOutsideRequests, idle, storeLogin } from './helpers';
+import { drawerTo, forbidOutsideRequests, idle, storeLogin } from './helpers';
 
 /** Signs in as the demo manager of a company whose items may be stocked in several branches. */
 async function signInSeveralBranches(page: Page) {
@@ -131,10 +131,69 @@ for (const [label, width] of [
       // The new category is the form's choice at once.
       await expect(page.getByRole('button', { name: /^Category\b/ })).toContainText(category);
     });
+
+    test(`opens afresh on each visit: a new one empty, an edit one with the saved record (${label})`, async ({
+      page,
+      baseURL,
+    }) => {
+      const outside = forbidOutsideRequests(page, baseURL!);
+      const phone = width < 600;
+      await signInSeveralBranches(page);
+      await page.goto('/items');
+      const nameField = page.getByLabel('Name', { exact: true });
+      const priceField = page.getByLabel('Price', { exact: true });
+      const addItems = page.getByRole('button', { name: 'Add Items' });
+      const typeAndLeave = async (name: string) => {
+        await idle(page);
+        await nameField.fill(name);
+        await priceField.fill('12');
+        await page.goBack();
+        await expect(page).toHaveURL(/\/items$/);
+      };
+      const showsEmpty = async () => {
+        await expect(page.getByRole('heading', { name: 'Add Item' })).toBeVisible();
+        await idle(page);
+        await expect(nameField).toHaveValue('');
+        await expect(priceField).toHaveValue('');
+      };
+
+      // A new item: typed into, left by Back, opened again by "Add Items" and by Forward.
+      await addItems.click();
+      await typeAndLeave('GREEN TEA');
+      await addItems.click();
+      await showsEmpty();
+      await typeAndLeave('GREEN TEA');
+      await page.goForward();
+      await expect(page).toHaveURL(/\/add-item$/);
+      await showsEmpty();
+      await page.goBack();
+
+      // A saved item: typed over, left by Back and come back by Forward.
+      const saved = 'Filter Coffee';
+      await openFromList(page, saved, phone);
+      await expect(priceField).toHaveValue('30.00');
+      await typeAndLeave('STALE TYPING');
+      await page.goForward();
+      await expect(page).toHaveURL(/\/edit-item\?itemId=\d+$/);
+      await idle(page);
+      await expect(nameField).toHaveValue(saved);
+      await expect(priceField).toHaveValue('30.00');
+      // Typed over, left by a move of the app to the list, and come back by Back.
+      await nameField.fill('STALE TYPING');
+      if (phone) await page.getByRole('button', { name: 'Back', exact: true }).click();
+      else await drawerTo(page, 'Inventory', 'Items');
+      await expect(page).toHaveURL(/\/items$/);
+      await page.goBack();
+      await expect(page).toHaveURL(/\/edit-item\?itemId=\d+$/);
+      await idle(page);
+      await expect(nameField).toHaveValue(saved);
+      await expect(priceField).toHaveValue('30.00');
+      expect(outside).toEqual([]);
+    });
   });
 }
 
-test('a slow first load: the form rebuilt after it was filled (a second opening) keeps what was typed', async ({
+test('a slow first load: the form rebuilt on the same visit after it was filled keeps what was typed', async ({
   page,
   baseURL,
 }) => {
@@ -151,7 +210,7 @@ test('a slow first load: the form rebuilt after it was filled (a second opening)
   await idle(page);
   await page.getByLabel('Name', { exact: true }).fill('SLOW LOAD TEA');
   await page.getByLabel('Price', { exact: true }).fill('12');
-  // The route's screen is built again (here the phone layout, then the desktop one): each is an opening.
+  // The route's screen is built again (here the phone layout, then the desktop one) on the same visit.
   await page.setViewportSize({ width: 390, height: 844 });
   await expect(page.getByLabel('Name', { exact: true })).toHaveValue('SLOW LOAD TEA');
   await page.setViewportSize({ width: 1280, height: 800 });

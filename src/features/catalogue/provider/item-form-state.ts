@@ -178,27 +178,6 @@ export class ItemFormState {
   }
 
   /**
-   * What the user can change in the form, as one text: two equal snapshots mean nothing was typed,
-   * picked or ticked in between.
-   */
-  inputSnapshot(): string {
-    const texts = this.fieldControllers().map((c) => c.text);
-    const cells = Object.values(this.grids).map((grid) => grid.map((row) => row.map((c) => c.text)));
-    return JSON.stringify([
-      texts,
-      cells,
-      this.variantList.map((v) => v.vBranches.map((b) => b.iBranchId)),
-      this.selectedCategoryId,
-      this.selectedSupplierId,
-      this.selectedTaxId,
-      this.measurementUnit,
-      this.selectedColor,
-      this.imagePath,
-      this.trackStock,
-    ]);
-  }
-
-  /**
    * Appends the main entry built from the fields as they stand (the form has just opened). A form
    * holds one main entry: an opening that overlaps another (a quick reload) adds no second one.
    */
@@ -448,7 +427,9 @@ export class ItemFormState {
     const generation = this.generation;
     await runOperation<ItemModel>({
       name: 'fetchItemFindById',
-      key: `fetchItemFindById:${itemId}`,
+      // One load per opening: a load that an ended opening still waits on (the form left and
+      // opened again meanwhile) does not keep this one from starting, and its reply is dropped.
+      key: `fetchItemFindById:${itemId}:${generation}`,
       call: () => items.byId(itemId),
       showErrorMessage: false,
       onSuccess: (reply) => {

@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within, type RenderResult } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APIRepository } from '../../../api';
 import { items } from '../../../api/entities/items';
@@ -16,11 +17,14 @@ import { ItemQuickAddProvider } from '../provider/item-quick-add-provider';
 import { ItemForm } from './add-item-screen';
 
 const gone: string[] = [];
+/** The path the router shows. */
+let path = '/add-item';
 beforeEach(() => {
   resetProviders();
   baseState.reset();
   gone.length = 0;
-  setNavigator({ go: (to) => void gone.push(to), currentPath: () => '/add-item' });
+  path = '/add-item';
+  setNavigator({ go: (to) => void gone.push(to), currentPath: () => path });
   global.user = {
     ...LoginUser.empty(),
     currentCompany: { bAllowCrossBranchSales: false },
@@ -42,6 +46,15 @@ afterEach(() => {
 async function show() {
   render(<ItemForm mobile={false} />);
   await act(async () => {});
+}
+
+/** The form left for the list (the router shows the list before the form unmounts) and opened again. */
+function visitAgain(view: RenderResult, ui: ReactElement = <ItemForm mobile={false} />): RenderResult {
+  const at = path;
+  path = '/items';
+  view.unmount();
+  path = at;
+  return render(ui);
 }
 
 const field = (name: string) => screen.getByLabelText(name, { selector: 'input' }) as HTMLInputElement;
@@ -337,21 +350,68 @@ describe('opening the item form on a slow load', () => {
     expect(fetch).toHaveBeenCalledTimes(1);
   });
 
-  it('an untouched form opens again, and one emptied by Cancel starts empty', async () => {
+  it('the screen built again on its visit opens nothing; a visit after leaving opens afresh', async () => {
     const { fetch, answerAll } = slowLookups();
-    render(<ItemForm mobile={false} />).unmount();
+    const first = render(<ItemForm mobile={false} />);
     await answerAll();
-    const again = render(<ItemForm mobile={false} />);
+    // The other layout of the same visit (the window crossed the phone breakpoint).
+    first.unmount();
+    const other = render(<ItemForm mobile={false} />);
     await answerAll();
-    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(fetch).toHaveBeenCalledTimes(1);
 
+    // Typed into, left by Back and opened again; then typed into and left by Cancel.
+    typeInto('Name', 'green tea');
+    typeInto('Price', '25');
+    const back = visitAgain(other);
+    await answerAll();
+    expect([field('Name').value, field('Price').value]).toEqual(['', '']);
+    expect(screen.queryByText('Branch name')).toBeNull();
     typeInto('Name', 'tea');
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     expect(gone).toEqual(['/items']);
-    again.unmount();
-    render(<ItemForm mobile={false} />);
+    visitAgain(back);
     await answerAll();
     expect(fetch).toHaveBeenCalledTimes(3);
     expect(field('Name').value).toBe('');
+    expect(readProvider(ItemListProvider).form.variantList).toHaveLength(1);
+  });
+});
+
+describe('an edit visit', () => {
+  const saved = {
+    success: true,
+    message: null,
+    itemEntities: [{ iItemId: 9, vItemName: 'COLA', nPrice: 40, vVariants: [], vBranches: [] }],
+  } as unknown as ItemModel;
+  const editForm = <ItemForm mobile={false} isEdit id={9} />;
+
+  it('typed over, left and opened again, shows the saved record', async () => {
+    path = '/edit-item';
+    const byId = vi.spyOn(items, 'byId').mockResolvedValue(saved);
+    const view = render(editForm);
+    await act(async () => {});
+    typeInto('Name', 'stale typing');
+    typeInto('Price', '99');
+    visitAgain(view, editForm);
+    await act(async () => {});
+    expect([field('Name').value, field('Price').value]).toEqual(['COLA', '40.00']);
+    expect(byId).toHaveBeenCalledTimes(2);
+  });
+
+  it('left and opened again while its record is on the way, shows the record once it comes', async () => {
+    path = '/edit-item';
+    const replies: (() => void)[] = [];
+    vi.spyOn(items, 'byId').mockImplementation(
+      () => new Promise<ItemModel>((resolve) => replies.push(() => resolve(saved))),
+    );
+    const view = render(editForm);
+    await act(async () => {});
+    // Back and Forward before the first load has answered: that load belongs to the visit that ended.
+    visitAgain(view, editForm);
+    await act(async () => {});
+    await act(async () => replies.splice(0).forEach((answer) => answer()));
+    expect(field('Name').value).toBe('COLA');
+    expect(screen.getByRole('button', { name: 'Save' })).toBeEnabled();
   });
 });

@@ -1,8 +1,8 @@
-import { routeIdOrNull } from '../../../custom-widget/common/record-form-parts';
+import { routeIdOrNull, useFormOpening } from '../../../custom-widget/common/record-form-parts';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import { Box, ButtonBase, IconButton } from '@mui/material';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { mediaUrl } from '../../../api/url-resources';
 import { elevatedBtn } from '../../../custom-widget/common/button-widget';
 import { LabelledColorPicker } from '../../../custom-widget/common/color-picker-field';
@@ -29,7 +29,6 @@ import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 import { QuickAddDialog } from '../dialog/item-quick-add-dialogs';
 import { chooseQuickAdded, type QuickAdded } from '../../../custom-widget/dropdown/quick-added';
 import type { GridColumn } from '../provider/item-branch-grid';
-import type { ItemFormState } from '../provider/item-form-state';
 import { ItemListProvider } from '../provider/item-list-provider';
 import { ItemQuickAddProvider, type QuickAddKind } from '../provider/item-quick-add-provider';
 import { BranchGridCards, BranchGridTable, cellFormatter } from './item-branch-grid-view';
@@ -46,46 +45,11 @@ async function openForm(isEdit: boolean, itemId: string | null) {
   const opening = provider.form.opening;
   void readProvider(ItemQuickAddProvider).fetchTaxes();
   await readProvider(LookupLoaders).fetchCommonData({ isSupplier: true, isCategory: true, isBranch: true });
-  // A newer opening (another item's route) has taken the form over.
+  // A newer opening (a later visit of the form, or another item) has taken the form over.
   if (provider.form.opening !== opening) return;
   provider.form.addMainEntry();
   provider.form.updateControllers();
   if (isEdit) await provider.form.fetchItemById(itemId);
-}
-
-/**
- * The form's last opening: its route, the form's clear count it began (a clear since, by Cancel,
- * Save or another opening, ends it), and what the form held once it had opened (null while it runs).
- */
-let lastOpening: {
-  key: string;
-  form: ItemFormState;
-  opening: number;
-  held: string | null;
-  done: Promise<void>;
-} | null = null;
-
-/**
- * One opening per route. A second start of the same one joins it while it runs; once it has run,
- * a second start (the same route opened again with nothing cleared since) is ignored when the user
- * has typed into the form, so it never empties what they filled in. An untouched form opens again.
- */
-function openOnce(isEdit: boolean, itemId: string | null): Promise<void> {
-  const key = `${isEdit}:${itemId}`;
-  const form = readProvider(ItemListProvider).form;
-  const last = lastOpening;
-  const same = last?.key === key && last.form === form && last.opening === form.opening;
-  if (same && last.held !== form.inputSnapshot()) {
-    return last.done;
-  }
-  const done = openForm(isEdit, itemId);
-  const entry = { key, form, opening: form.opening, held: null as string | null, done };
-  lastOpening = entry;
-  const settle = () => {
-    if (lastOpening === entry && form.opening === entry.opening) entry.held = form.inputSnapshot();
-  };
-  void done.then(settle, settle);
-  return done;
 }
 
 function idOf(props: ScreenProps): string | null {
@@ -139,9 +103,9 @@ export function ItemForm({ isEdit = false, mobile, ...props }: ScreenProps & { m
   const [imageOpen, setImageOpen] = useState(false);
   const [quickAdd, setQuickAdd] = useState<QuickAddKind | null>(null);
 
-  useEffect(() => {
-    void openOnce(isEdit, itemId);
-  }, [isEdit, itemId]);
+  // Each visit of the route opens the form afresh; the other layout, built when the window crosses
+  // the phone breakpoint, finds the visit open and keeps what was typed.
+  useFormOpening(form, isEdit, String(itemId), () => void openForm(isEdit, itemId));
 
   const fieldWidth = mobile ? '100%' : 320;
   const canSave = !isEdit || form.loadedItemId !== null;
