@@ -1,7 +1,13 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { io, type Socket } from 'socket.io-client';
 import { CHATS } from './chat-book';
-import { MESSAGE_BURST, MESSAGES_PER_SECOND, SOCKETS_PER_SESSION } from './chat-socket';
+import {
+  MESSAGE_BURST,
+  MESSAGES_PER_SECOND,
+  NEWER_SOCKET,
+  SOCKET_CLOSED,
+  SOCKETS_PER_SESSION,
+} from './chat-socket';
 import { CASHIER_EMAIL, CASHIER_PASSWORD } from './seed/core';
 import { EMPLOYEE_PASSWORD } from './seed/master-data';
 import type { DevBackend } from './server';
@@ -162,7 +168,7 @@ describe('what one user may send', () => {
     expect(flooder.connected).toBe(true);
   });
 
-  it('holds one allowance over a hundred sockets of one user, and caps the sockets of a session', async () => {
+  it('holds one allowance over a hundred sockets of one user', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const tokens = await Promise.all(
       Array.from({ length: 100 / SOCKETS_PER_SESSION }, () =>
@@ -173,15 +179,41 @@ describe('what one user may send', () => {
       tokens.flatMap((token) => Array.from({ length: SOCKETS_PER_SESSION }, () => connected(token))),
     );
     expect(swarm).toHaveLength(100);
-    await expect(connected(tokens[0])).rejects.toThrow(/Too many connections/);
     const before = backend.ctx.store.filter(CHATS, () => true).length;
     const answers = await Promise.all(
       swarm.flatMap((socket, i) => [0, 1, 2].map((n) => send(socket, 1, `Swarm ${i}.${n}`))),
     );
     expect(answers.filter((a) => a.refused === null)).toHaveLength(MESSAGE_BURST);
     expect(backend.ctx.store.filter(CHATS, () => true).length).toBe(before + MESSAGE_BURST);
-    // A socket that closes makes room for another on its session.
-    swarm[0].close();
-    await vi.waitFor(async () => expect((await connected(tokens[0])).connected).toBe(true));
+  });
+});
+
+describe('the sockets of one session', () => {
+  const closedForNewer = { reason: NEWER_SOCKET, message: 'Chat was opened in another window' };
+
+  it('lets the newest in and closes the oldest past the cap, telling it why', async () => {
+    const token = await signIn(base, 'arjun@oskel.test', EMPLOYEE_PASSWORD, '1');
+    const closings: { index: number; event: unknown }[] = [];
+    const opened: Socket[] = [];
+    // One after another, as quick reloads of a page or new tabs would open them.
+    for (let index = 0; index < SOCKETS_PER_SESSION + 2; index++) {
+      const socket = await connected(token);
+      socket.on(SOCKET_CLOSED, (event: unknown) => closings.push({ index, event }));
+      opened.push(socket);
+    }
+    const open = () => opened.map((socket) => socket.connected);
+    await vi.waitFor(() => expect(open().filter(Boolean)).toHaveLength(SOCKETS_PER_SESSION));
+    expect(open()).toEqual([false, false, ...Array<boolean>(SOCKETS_PER_SESSION).fill(true)]);
+    expect(closings).toEqual([0, 1].map((index) => ({ index, event: closedForNewer })));
+    // Closed by the server, they do not come back on their own.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(open().slice(0, 2)).toEqual([false, false]);
+    expect(opened.slice(0, 2).map((socket) => socket.active)).toEqual([false, false]);
+    // A socket that closes on its own leaves the others open; the next newest is let in again.
+    opened[5].close();
+    const next = await connected(token);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect([...open(), next.connected].filter(Boolean)).toHaveLength(SOCKETS_PER_SESSION);
+    expect(closings).toHaveLength(2);
   });
 });

@@ -14,8 +14,18 @@ const KINDS = new Set(['text', 'image', 'audio']);
  */
 export const MESSAGE_BURST = 30;
 export const MESSAGES_PER_SECOND = 3;
-/** Sockets open at once on one session (a browser's tabs share its token). */
+/**
+ * Sockets open at once on one session (a browser's tabs share its token): past that, the session's
+ * oldest socket is closed to let the newest in.
+ */
 export const SOCKETS_PER_SESSION = 10;
+/**
+ * The event a socket gets just before it is closed to make room for a newer socket of its session,
+ * and its reason: the client reads it as "the chat is open in another window" and does not
+ * reconnect on its own, which would in turn close the other window's socket.
+ */
+export const SOCKET_CLOSED = 'socket-closed';
+export const NEWER_SOCKET = 'newer-socket';
 /**
  * The largest event a socket may send. It sits well above any text a message may hold, so that a
  * message too long is refused as a message, with the socket kept, rather than cut off with it.
@@ -38,8 +48,10 @@ const companyRoom = (id: number | null) => `company:${id ?? 0}`;
  *   however many sockets it comes from;
  * - "online-user" {iUserId, bOnline} to the company when a user's first socket connects or the
  *   last one goes.
- * A session holds at most `SOCKETS_PER_SESSION` sockets at once; one more is refused at its
- * handshake ("connect_error").
+ * A session holds at most `SOCKETS_PER_SESSION` sockets at once. Its newest socket is always let
+ * in: one more closes the session's oldest, which first gets `SOCKET_CLOSED` {reason:
+ * `NEWER_SOCKET`, message}. (Sockets of a page reloaded in haste may still be counted; the page in
+ * use must not lose its chat to them.)
  */
 export function registerChatSocket(io: SocketServer, ctx: Ctx): void {
   const { store } = ctx;
@@ -65,18 +77,32 @@ export function registerChatSocket(io: SocketServer, ctx: Ctx): void {
     return pass;
   };
 
-  const socketsOf = new Map<string, number>();
-  io.use((socket, next) => {
-    const { token } = socket.data.session as Session;
-    const open = socketsOf.get(token) ?? 0;
-    if (open >= SOCKETS_PER_SESSION) return next(new Error('Too many connections for this session'));
-    socketsOf.set(token, open + 1);
-    next();
-  });
+  // Each session's open sockets, oldest first.
+  const socketsOf = new Map<string, Socket[]>();
+  const admit = (socket: Socket, token: string) => {
+    const held = socketsOf.get(token) ?? [];
+    socketsOf.set(token, held);
+    held.push(socket);
+    while (held.length > SOCKETS_PER_SESSION) {
+      const oldest = held.shift()!;
+      ctx.log(
+        `chat: closed the oldest socket of a session of user ${(oldest.data.session as Session).iUserId}`,
+      );
+      oldest.emit(SOCKET_CLOSED, { reason: NEWER_SOCKET, message: 'Chat was opened in another window' });
+      oldest.disconnect(true);
+    }
+  };
+  const release = (socket: Socket, token: string) => {
+    const held = socketsOf.get(token) ?? [];
+    const at = held.indexOf(socket);
+    if (at >= 0) held.splice(at, 1);
+    if (!held.length) socketsOf.delete(token);
+  };
 
   io.on('connection', (socket: Socket) => {
     const session = socket.data.session as Session;
     const me = session.iUserId;
+    admit(socket, session.token);
     void socket.join(userRoom(me));
     void socket.join(companyRoom(session.iCompanyId));
     online.set(me, (online.get(me) ?? 0) + 1);
@@ -89,9 +115,7 @@ export function registerChatSocket(io: SocketServer, ctx: Ctx): void {
     };
 
     socket.on('disconnect', () => {
-      const sockets = (socketsOf.get(session.token) ?? 1) - 1;
-      if (sockets > 0) socketsOf.set(session.token, sockets);
-      else socketsOf.delete(session.token);
+      release(socket, session.token);
       const left = (online.get(me) ?? 1) - 1;
       if (left > 0) online.set(me, left);
       else {

@@ -1,5 +1,5 @@
 import { expect, test, type Browser, type Locator, type Page, type WebSocketRoute } from '@playwright/test';
-import { io } from 'socket.io-client';
+import { io, type Socket } from 'socket.io-client';
 import {
   apiBase,
   apiJson,
@@ -388,3 +388,60 @@ test('the open conversation reads what came while its socket was away once it co
     await staff.page.context().close();
   }
 });
+
+for (const width of [1280, 390]) {
+  const phone = width < 600;
+  test(`a page whose socket the same session's newer ones closed says why, and takes the chat back when asked, at ${width} px`, async ({
+    browser,
+    baseURL,
+  }) => {
+    const { owner, staff } = await newShop(browser, baseURL!, width, 'Another Window');
+    await openDashboard(owner, phone);
+    await expect(rowOf(owner, staff)).toBeVisible();
+    await connected(owner, staff);
+    // Ten more sockets of the owner's session, one after another (other tabs, quick reloads): the
+    // newest is always let in, so the page's socket, the oldest, is closed.
+    const others: Socket[] = [];
+    try {
+      for (let i = 0; i < 10; i++) {
+        const socket = io(apiBase(), {
+          transports: ['websocket'],
+          forceNew: true,
+          auth: { Authorization: owner.token },
+        });
+        others.push(socket);
+        await expect.poll(() => socket.connected).toBe(true);
+      }
+      const notice = owner.page.getByRole('status', { name: 'Chat connection' });
+      await expect(notice).toContainText('Chat is open in another window.');
+      // The conversations are still listed, never "No conversations".
+      await expect(rowOf(owner, staff)).toBeVisible();
+      await expect(owner.page.getByText('No conversations')).toHaveCount(0);
+      await shot(owner.page, `another-window-${width}.png`);
+      // The page does not come back on its own, which would close another window's socket.
+      await owner.page.waitForTimeout(1500);
+      expect(others.map((s) => s.connected)).toEqual(Array<boolean>(10).fill(true));
+
+      // Asked to, it takes the chat back: the session's oldest other socket is closed in turn.
+      await notice.getByRole('button', { name: 'Use chat here' }).click();
+      await expect(notice).toHaveCount(0);
+      await expect.poll(() => others[0].connected).toBe(false);
+      expect(others.slice(1).every((s) => s.connected)).toBe(true);
+      await rowOf(owner, staff).click();
+      const pane = paneOf(owner, staff);
+      await pane.getByRole('textbox', { name: 'Message' }).fill('Back on this till');
+      await pane.getByRole('button', { name: 'Send' }).click();
+      await expect(
+        pane
+          .getByRole('article', { name: 'Own message' })
+          .filter({ hasText: 'Back on this till' })
+          .getByRole('img', { name: /^(delivered|read)$/ }),
+      ).toBeVisible();
+      expect([...owner.outside, ...staff.outside]).toEqual([]);
+    } finally {
+      for (const socket of others) socket.close();
+      await owner.page.context().close();
+      await staff.page.context().close();
+    }
+  });
+}

@@ -2,7 +2,6 @@ import type { Session } from '../auth';
 import { fail, idOf, now, ok, type Api, type Ctx } from '../context';
 import { crud } from '../crud';
 import {
-  lineRecords,
   listById,
   nameOf,
   numberOf,
@@ -102,20 +101,33 @@ function itemDoc(body: Doc, existing: Doc | undefined, itemId: number | null): D
   };
 }
 
+/** The records an identifier key of an item's variant entry or branch row names. */
+const CARRIED_IDS: [key: string, kind: NamedRecord][] = [
+  ['iCategoryId', 'category'],
+  ['iSupplierId', 'supplier'],
+  ['iTaxId', 'tax'],
+  ['iItemId', 'item'],
+  ['iBranchId', 'branch'],
+  ['iDiscountId', 'discount'],
+];
+
 /**
- * Every branch an item body names: its rows, those of each variant entry, and the branch item rows
- * a body may carry beside them ("vBranchItems"), which are kept as sent.
+ * Every record an item body's variant entries name: each entry's own identifiers (category, tax,
+ * supplier, item, …), those of its branch rows and of the item's rows, and the branch item rows a
+ * body may carry beside them ("vBranchItems"), which are kept as sent. A row given as a plain
+ * identifier names a branch.
  */
-function namedBranches(doc: Doc): unknown[] {
-  const branchesIn = (rows: unknown) =>
-    (Array.isArray(rows) ? (rows as unknown[]) : []).map((row) =>
-      row && typeof row === 'object' ? (row as Doc).iBranchId : row,
-    );
+function variantRecords(doc: Doc): [NamedRecord, unknown][] {
+  const carried = (record: unknown): [NamedRecord, unknown][] =>
+    record && typeof record === 'object'
+      ? CARRIED_IDS.map(([key, kind]): [NamedRecord, unknown] => [kind, (record as Doc)[key]])
+      : [['branch', record]];
+  const rowsOf = (rows: unknown) => (Array.isArray(rows) ? (rows as unknown[]) : []).flatMap(carried);
   const entries = (doc.vVariants as unknown[]).filter((v): v is Doc => !!v && typeof v === 'object');
   return [
-    ...branchesIn(doc.vBranches),
-    ...entries.flatMap((entry) => branchesIn(entry.vBranches)),
-    ...branchesIn(doc.vBranchItems),
+    ...rowsOf(doc.vBranches),
+    ...entries.flatMap((entry) => [...carried(entry), ...rowsOf(entry.vBranches)]),
+    ...rowsOf(doc.vBranchItems),
   ];
 }
 
@@ -126,7 +138,7 @@ function refusal(store: Store, doc: Doc, session: Session, itemId: number | null
     ['category', doc.iCategoryId],
     ['supplier', doc.iSupplierId],
     ['tax', doc.iTaxId],
-    ...namedBranches(doc).map((id): [NamedRecord, unknown] => ['branch', id]),
+    ...variantRecords(doc),
   ]);
   if (unknown) return unknown;
   const taken = store.find(
@@ -157,13 +169,26 @@ export function taxOptionRefusal(store: Store, doc: Doc): string | null {
   return strayOption(store, 'tax-option', doc.iTaxOption) ? 'Please select tax option' : null;
 }
 
-/** The item of the discount's item identifiers, as the discount record keeps them. */
-function discountItems(store: Store, ids: unknown): Doc[] {
-  const list = Array.isArray(ids) ? ids : [];
+/** The item identifier of a discount's item entry: a plain identifier, or a record holding `iItemId`. */
+const discountItemId = (entry: unknown) =>
+  entry && typeof entry === 'object' ? (entry as Doc).iItemId : entry;
+
+/**
+ * A discount's items as the record keeps them, identifier and name, from plain identifiers and item
+ * records alike; only an item of the session's company gives its name. An entry naming nothing
+ * (absent, null, "") is left out; an identifier that is no number stays as sent, for the check to
+ * refuse.
+ */
+function discountItems(store: Store, session: Session, entries: unknown): Doc[] {
+  const list = Array.isArray(entries) ? (entries as unknown[]) : [];
   return list
-    .map((id) => idOf(id))
-    .filter((id): id is number => id !== null)
-    .map((iItemId) => ({ iItemId, vItemName: nameOf(store, 'item', iItemId, 'vItemName') }));
+    .map(discountItemId)
+    .filter((id) => id !== undefined && id !== null && id !== '')
+    .map((id) => {
+      const iItemId = idOf(id) ?? id;
+      const item = ownDoc(store, 'item', idOf(iItemId), session);
+      return { iItemId, vItemName: typeof item?.vItemName === 'string' ? item.vItemName : null };
+    });
 }
 
 /**
@@ -276,22 +301,23 @@ export function register(api: Api, ctx: Ctx): void {
     totalKey: 'totalDiscounts',
     rowsKey: 'discountEntities',
     routes: ['create', 'update', 'delete'],
-    // The discount keeps its items as identifier-and-name records, as the register reads them.
-    prepare: (doc) => {
+    // The discount keeps its items as identifier-and-name records, as the register reads them,
+    // whether the body names them in "vItems" (the form) or "iItemIds", as ids or as records.
+    prepare: (doc, session) => {
       const { vItems, ...rest } = doc;
       return {
         ...rest,
         vDiscountName: String(doc.vDiscountName ?? '').trim(),
         nDiscountValue: numberOf(doc.nDiscountValue),
         vBranches: (Array.isArray(doc.vBranches) ? doc.vBranches : []).map(String),
-        iItemIds: vItems === undefined ? (doc.iItemIds ?? []) : discountItems(store, vItems),
+        iItemIds: discountItems(store, session, vItems === undefined ? doc.iItemIds : vItems),
       };
     },
     validate: (doc, session) => {
       if (!doc.vDiscountName) return 'Please enter discount name';
       const unknown = unknownRecord(store, session, [
         ...(doc.vBranches as unknown[]).map((id): [NamedRecord, unknown] => ['branch', id]),
-        ...lineRecords(doc.iItemIds),
+        ...(doc.iItemIds as Doc[]).map((e): [NamedRecord, unknown] => ['item', e.iItemId]),
       ]);
       if (unknown) return unknown;
       if (doc.nDiscountValue === null) return 'Please enter discount value';

@@ -63,6 +63,8 @@ beforeAll(async () => {
     ['item', 'item', 'iItemId'],
     ['category', 'category', 'iCategoryId'],
     ['tax', 'tax', 'iTaxId'],
+    ['supplier', 'supplier', 'iSupplierId'],
+    ['discount', 'discount', 'iDiscountId'],
   ])
     mine[kind] = store.find(collection, (d) => d.iCompanyId === 1)![idKey] as number;
   addOtherCompany(store);
@@ -120,6 +122,63 @@ const moneyMove = (type: string, patch: Doc) => ({
   ...patch,
   vTicketDetails: [],
 });
+
+/**
+ * Bodies that name records of `r`: the table below sends them with the other company's records, and
+ * the test after it with the company's own, which are stored. [what, verb, path, body, refusal]
+ */
+type Named = [string, string, () => string, (r: Record<string, number>) => Doc, string];
+type Patch = (r: Record<string, number>) => Doc;
+
+const discountItemCases = (what: string, verb: string, path: () => string): Named[] =>
+  (
+    [
+      ['plain ids in iItemIds', (r) => ({ iItemIds: [r.item] })],
+      ['records in iItemIds', (r) => ({ iItemIds: [{ iItemId: r.item }] })],
+      ['records in vItems', (r) => ({ vItems: [{ iItemId: r.item }] })],
+      ['texts in vItems, as the form sends them', (r) => ({ vItems: [String(r.item)] })],
+    ] as [string, Patch][]
+  ).map(([form, items]) => [
+    `${what} discount’s items as ${form}`,
+    verb,
+    path,
+    (r) => ({
+      vDiscountName: `Items as ${form}`,
+      nDiscountValue: 5,
+      vDiscountType: 'Amount',
+      vBranches: [],
+      ...items(r),
+    }),
+    'Item not found',
+  ]);
+
+const variantCases = (what: string, verb: string, path: () => string): Named[] =>
+  (
+    [
+      ['tax', (r) => ({ iTaxId: r.tax }), 'Tax not found'],
+      ['category', (r) => ({ iCategoryId: r.category }), 'Category not found'],
+      ['supplier', (r) => ({ iSupplierId: r.supplier }), 'Supplier not found'],
+      ['item', (r) => ({ iItemId: r.item }), 'Item not found'],
+      ['branch row’s item', (r) => ({ vBranches: [{ iItemId: r.item, iBranchId: 1 }] }), 'Item not found'],
+    ] as [string, Patch, string][]
+  ).map(([kind, variant, refusal]) => [
+    `an item ${what}’s second variant’s ${kind}`,
+    verb,
+    path,
+    (r) => ({
+      vItemName: `Second variant ${what} ${kind}`,
+      iCategoryId: mine.category,
+      vVariants: [{ vItemName: 'Small' }, { vItemName: 'Large', ...variant(r) }],
+    }),
+    refusal,
+  ]);
+
+const named: Named[] = [
+  ...discountItemCases('a new', 'POST', () => 'discount/create'),
+  ...discountItemCases('an edited', 'PUT', () => `discount/update/${mine.discount}`),
+  ...variantCases('create', 'POST', () => 'item/create'),
+  ...variantCases('update', 'PUT', () => `item/update/${mine.item}`),
+];
 
 /** [what, verb, path, body, refusal]: the path and body are built once the records exist. */
 type Case = [string, string, () => string, () => unknown, string];
@@ -346,6 +405,13 @@ const cases: Case[] = [
     'Item not found',
   ),
   post(
+    'a discount’s item that is none',
+    'discount/create',
+    () => ({ vDiscountName: 'New', nDiscountValue: 5, vDiscountType: 'Amount', vItems: ['999999'] }),
+    'Item not found',
+  ),
+  ...named.map(([what, verb, path, body, refusal]): Case => [what, verb, path, () => body(other), refusal]),
+  post(
     'a tile’s item',
     'user-page-content/create',
     () => ({ iUserPageId: pageId, vPageContentList: [{ vContentType: 'ITEM', iContentId: other.item }] }),
@@ -536,6 +602,22 @@ describe('another company’s records', () => {
       await call('PUT', `ticket/update/${openTickets[1]}`, cart({ vTicketName: 'Renamed' })),
     ];
     for (const reply of replies) expect(reply).toMatchObject({ success: true });
+  });
+
+  it('stores the discount and variant bodies with the company’s own records, as the client reads them', async () => {
+    const { store } = backend.ctx;
+    // The refused ones wrote nothing.
+    expect(store.find('discount', (d) => String(d.vDiscountName).startsWith('Items as'))).toBeUndefined();
+    expect(store.find('item', (i) => String(i.vItemName).startsWith('Second variant'))).toBeUndefined();
+    const item = { iItemId: mine.item, vItemName: store.get('item', mine.item)!.vItemName };
+    for (const [what, verb, path, body] of named) {
+      const sent = body(mine);
+      const reply = await call(verb, path(), sent);
+      expect(reply, what).toMatchObject({ success: true });
+      // A discount keeps its items as identifier and name, whatever form they came in.
+      if (reply.discount) expect((reply.discount as Doc).iItemIds, what).toEqual([item]);
+      else expect((reply.item as Doc).vVariants, what).toEqual(sent.vVariants);
+    }
   });
 });
 

@@ -7,10 +7,14 @@ class FakeSocket {
   auth: unknown = null;
   connected = false;
   active = true;
-  handlers = new Map<string, (() => void)[]>();
-  on(event: string, handler: () => void) {
+  handlers = new Map<string, ((...args: unknown[]) => void)[]>();
+  on(event: string, handler: (...args: unknown[]) => void) {
     this.steps.push(`on ${event}`);
     this.handlers.set(event, [...(this.handlers.get(event) ?? []), handler]);
+  }
+  /** The socket's event `event` happened (sent by the backend, or the library's own). */
+  fire(event: string, ...args: unknown[]) {
+    for (const handler of this.handlers.get(event) ?? []) handler(...args);
   }
   off(event: string) {
     this.steps.push(`off ${event}`);
@@ -31,6 +35,9 @@ class FakeSocket {
   }
   disconnect() {
     this.steps.push('disconnect');
+    if (!this.connected) return;
+    this.connected = false;
+    this.fire('disconnect', 'io client disconnect');
   }
 }
 vi.mock('socket.io-client', () => ({
@@ -41,7 +48,7 @@ vi.mock('socket.io-client', () => ({
   },
 }));
 
-const { appChatSocket, authorizeSocket, disconnectSocket, hasSocket, socketStatus } =
+const { appChatSocket, authorizeSocket, disconnectSocket, hasSocket, reconnectSocket, socketStatus } =
   await import('./socket');
 const { configure } = await import('./url-resources');
 configure({ PROTOCOL: 'http', PORT: 'backend.test', ENDPOINT: 'api/' });
@@ -162,5 +169,57 @@ describe('the real-time socket, loaded after sign-in', () => {
     } finally {
       vi.unstubAllGlobals();
     }
+  });
+});
+
+describe('a socket the backend closes for a newer one of the session', () => {
+  const newer = { reason: 'newer-socket', message: 'Chat was opened in another window' };
+  async function connectedSocket(): Promise<FakeSocket> {
+    authorizeSocket('tok-1');
+    await vi.waitFor(() => expect(made).toHaveLength(1));
+    made[0].accept();
+    made[0].steps.length = 0;
+    return made[0];
+  }
+
+  it('reads as open in another window, closes itself at once, and connects again only when asked', async () => {
+    const s = await connectedSocket();
+    s.fire('socket-closed', newer);
+    // Closed from here: the library reconnects nothing, whatever the backend does next.
+    expect(s.steps).toEqual(['disconnect']);
+    s.fire('disconnect', 'io server disconnect');
+    expect(socketStatus).toMatchObject({ connected: false, offline: true, retrying: false, replaced: true });
+    reconnectSocket();
+    expect(s.steps.slice(1)).toEqual(['disconnect', 'connect']);
+    expect(socketStatus).toMatchObject({ offline: false, replaced: false });
+    s.accept();
+    expect(socketStatus).toMatchObject({ connected: true, replaced: false });
+    // Connected, there is nothing to take back.
+    reconnectSocket();
+    expect(s.steps.slice(1)).toEqual(['disconnect', 'connect']);
+  });
+
+  it('reads a handshake refused for that reason alike, and a new login token connects again', async () => {
+    const s = await connectedSocket();
+    s.connected = false;
+    s.fire('connect_error', Object.assign(new Error('refused'), { data: newer }));
+    expect(socketStatus).toMatchObject({ offline: true, retrying: false, replaced: true });
+    authorizeSocket('tok-2');
+    expect(s.steps).toEqual(['disconnect', 'connect']);
+    expect(socketStatus).toMatchObject({ offline: false, replaced: false });
+  });
+
+  it.each([
+    ['a closing event of another reason', (s: FakeSocket) => s.fire('socket-closed', { reason: 'other' })],
+    [
+      'a refusal of another reason',
+      (s: FakeSocket) => s.fire('connect_error', Object.assign(new Error('Unauthorized'), { data: null })),
+    ],
+    ['a lost connection', (s: FakeSocket) => s.fire('disconnect', 'transport close')],
+  ])('takes %s as no window of its own', async (_what, happen) => {
+    const s = await connectedSocket();
+    happen(s);
+    expect(socketStatus.replaced).toBe(false);
+    expect(s.steps).toEqual([]);
   });
 });

@@ -18,15 +18,40 @@ class SocketStatus extends ChangeNotifier {
   offline = false;
   /** While offline: whether the socket keeps trying (a refused handshake does not). */
   retrying = false;
+  /**
+   * While offline: the backend closed (or refused) the socket because the session opened a newer
+   * one, in another window or tab. It stays closed until `reconnectSocket` or a new login token.
+   */
+  replaced = false;
 
-  set(connected: boolean, offline = !connected, retrying = false): void {
-    if (this.connected === connected && this.offline === offline && this.retrying === retrying) return;
+  set(connected: boolean, offline = !connected, retrying = false, replaced = false): void {
+    if (
+      this.connected === connected &&
+      this.offline === offline &&
+      this.retrying === retrying &&
+      this.replaced === replaced
+    )
+      return;
     this.connected = connected;
     this.offline = offline;
     this.retrying = retrying;
+    this.replaced = replaced;
     this.notifyListeners();
   }
 }
+
+/**
+ * The event the backend sends a socket just before it closes it, and the reason meaning that the
+ * session opened a newer socket (the backend lets the newest in). A handshake refused for that
+ * reason carries it in its error's `data`.
+ */
+const SOCKET_CLOSED = 'socket-closed';
+const NEWER_SOCKET = 'newer-socket';
+const forNewerSocket = (payload: unknown) =>
+  !!payload && typeof payload === 'object' && (payload as { reason?: unknown }).reason === NEWER_SOCKET;
+
+/** The socket was closed for a newer one: it does not reconnect on its own (that would close the other). */
+let replaced = false;
 
 export const socketStatus = new SocketStatus();
 
@@ -181,13 +206,12 @@ export function authorizeSocket(token: string): void {
 
 function authorizeOn(s: Socket, token: string): void {
   s.auth = { Authorization: token };
-  s.disconnect();
-  socketStatus.set(false, false);
-  s.connect();
+  connectAgain(s);
   if (!handlersAttached) {
     handlersAttached = true;
-    s.on('connect_error', (error: Error) => {
-      socketStatus.set(false, true, s.active);
+    s.on('connect_error', (error: Error & { data?: unknown }) => {
+      if (forNewerSocket(error.data)) replaced = true;
+      socketStatus.set(false, true, !replaced && s.active, replaced);
       debugLog('onError-->>', error.message);
     });
     s.on('connect', () => {
@@ -195,13 +219,34 @@ function authorizeOn(s: Socket, token: string): void {
       debugLog('onConnect-->>');
       for (const handler of [...connectHandlers]) handler();
     });
+    s.on(SOCKET_CLOSED, (payload: unknown) => {
+      if (!forNewerSocket(payload)) return;
+      // Closed from here at once, so that no reconnection follows whatever else the backend does.
+      replaced = true;
+      s.disconnect();
+    });
     s.on('disconnect', (reason: string) => {
       // The app's own disconnect (a new token, log-out) is no loss of the connection.
-      const lost = reason !== 'io client disconnect';
-      socketStatus.set(false, lost, lost && s.active);
+      const lost = replaced || reason !== 'io client disconnect';
+      socketStatus.set(false, lost, lost && !replaced && s.active, replaced);
       debugLog('onDisconnect-->>', reason);
     });
   }
+}
+
+function connectAgain(s: Socket): void {
+  replaced = false;
+  s.disconnect();
+  socketStatus.set(false, false);
+  s.connect();
+}
+
+/**
+ * Connects again a socket closed for a newer one (the user chose to use the chat here): this
+ * socket becomes the session's newest, and the backend closes the other window's.
+ */
+export function reconnectSocket(): void {
+  if (socket && replaced) connectAgain(socket);
 }
 
 /** Ends the connection (log-out); the next use creates a fresh socket. */
@@ -213,6 +258,7 @@ export function disconnectSocket(): void {
   socket = null;
   waiting = [];
   handlersAttached = false;
+  replaced = false;
   connectHandlers.clear();
   socketStatus.set(false, false);
 }

@@ -4,6 +4,12 @@ import { ChatUserData } from '../../../models/dashboard/dashboard-replies';
 import { readProvider, resetProviders } from '../../../resources/registry';
 import { DashboardProvider } from '../provider/dashboard-provider';
 import { ChatUserListBody } from './chat-user-list';
+import { reconnectSocket, socketStatus } from '../../../api/socket';
+
+vi.mock('../../../api/socket', async (original) => ({
+  ...(await original<typeof import('../../../api/socket')>()),
+  reconnectSocket: vi.fn(),
+}));
 
 const ROWS = [
   {
@@ -30,7 +36,10 @@ beforeEach(() => {
   dashboard = readProvider(DashboardProvider);
   dashboard.chatUsers = ROWS.map((r) => ChatUserData.fromJson(r));
 });
-afterEach(() => resetProviders());
+afterEach(() => {
+  resetProviders();
+  socketStatus.set(false, false);
+});
 
 const names = () =>
   within(screen.getByRole('list', { name: 'Conversations' }))
@@ -86,4 +95,34 @@ describe('the conversation list', () => {
     fireEvent.click(within(screen.getByRole('listitem', { name })).getByRole('button'));
     expect(open).toHaveBeenCalledWith(...call);
   });
+});
+
+describe('the chat connection notice', () => {
+  const notice = () => screen.queryByRole('status', { name: 'Chat connection' });
+
+  it('says the chat is open in another window instead of an empty list, and takes it back when asked', () => {
+    dashboard.chatUsers = [];
+    // The backend closed this page's socket for a newer one of the session.
+    socketStatus.set(false, true, false, true);
+    render(<ChatUserListBody />);
+    expect(notice()).toHaveTextContent('Chat is open in another window.');
+    expect(screen.queryByText('No conversations')).toBeNull();
+    fireEvent.click(within(notice()!).getByRole('button', { name: 'Use chat here' }));
+    expect(reconnectSocket).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['connected', [true, false, false], null],
+    ['lost, reconnecting', [false, true, true], 'Chat is offline. Reconnecting…'],
+    ['refused', [false, true, false], 'Chat is offline.'],
+  ] as [string, [boolean, boolean, boolean], string | null][])(
+    'while %s shows %j, with no way to take it back',
+    (_what, [connected, offline, retrying], text) => {
+      socketStatus.set(connected, offline, retrying);
+      render(<ChatUserListBody />);
+      if (text === null) expect(notice()).toBeNull();
+      else expect(notice()).toHaveTextContent(text);
+      expect(screen.queryByRole('button', { name: 'Use chat here' })).toBeNull();
+    },
+  );
 });

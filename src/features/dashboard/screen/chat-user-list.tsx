@@ -1,9 +1,10 @@
 import CloudOff from '@mui/icons-material/CloudOff';
-import { Box, ButtonBase, Tooltip } from '@mui/material';
+import OpenInNew from '@mui/icons-material/OpenInNew';
+import { Box, Button, ButtonBase, Tooltip } from '@mui/material';
 import { lazy, Suspense } from 'react';
 import { useWindowWidth } from '../../../resources/app-responsive';
 import { useProvider, useListenable } from '../../../resources/registry';
-import { socketStatus } from '../../../api/socket';
+import { reconnectSocket, socketStatus } from '../../../api/socket';
 import { BRAND_COLOR, BRAND_FILL, ThemeProvider, FIXED_COLORS } from '../../../resources/theme-provider';
 import { searchFiledWidget } from '../../../custom-widget/common/text-field-widget';
 import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
@@ -30,10 +31,19 @@ export function lastMessageTime(
   return time.isBefore(now, 'day') ? time.format(dateFormat) : time.format(timeFormat);
 }
 
-/** Shown while the real-time connection is down: the chat reconnects on its own. */
-function ChatOfflineNotice() {
+/**
+ * Shown while the real-time connection is down: lost (the chat reconnects on its own), or closed
+ * because this session opened the chat in another window or tab. That one is not reconnected on
+ * its own, which would close the other window's in turn: the user may take the chat back here.
+ */
+function ChatConnectionNotice() {
   const status = useListenable(socketStatus);
   if (!status.offline) return null;
+  const text = status.replaced
+    ? 'Chat is open in another window.'
+    : status.retrying
+      ? 'Chat is offline. Reconnecting…'
+      : 'Chat is offline.';
   return (
     <Box
       role="status"
@@ -41,7 +51,8 @@ function ChatOfflineNotice() {
       sx={{
         display: 'flex',
         alignItems: 'center',
-        gap: '8px',
+        flexWrap: 'wrap',
+        gap: '4px 8px',
         p: '8px 12px',
         mb: '10px',
         borderRadius: '8px',
@@ -50,8 +61,24 @@ function ChatOfflineNotice() {
         ...TextStyleWidget.text14_500Style(FIXED_COLORS.offlineNoticeText, 13),
       }}
     >
-      <CloudOff fontSize="small" />
-      {status.retrying ? 'Chat is offline. Reconnecting…' : 'Chat is offline.'}
+      {status.replaced ? <OpenInNew fontSize="small" /> : <CloudOff fontSize="small" />}
+      <Box sx={{ flex: '1 1 0', minWidth: 0 }}>{text}</Box>
+      {status.replaced && (
+        <Button
+          size="small"
+          onClick={reconnectSocket}
+          sx={{
+            color: 'inherit',
+            fontWeight: 600,
+            textTransform: 'none',
+            textDecoration: 'underline',
+            p: '0 4px',
+            minWidth: 0,
+          }}
+        >
+          Use chat here
+        </Button>
+      )}
     </Box>
   );
 }
@@ -153,9 +180,11 @@ export function ChatUserListBody() {
   const dashboard = useProvider(DashboardProvider);
   const { colors } = useProvider(ThemeProvider);
   const rows = dashboard.filteredChatUsers;
+  // While the chat is open in another window, the notice says so instead of an empty list.
+  const { replaced } = useListenable(socketStatus);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: 0, flex: 1 }}>
-      <ChatOfflineNotice />
+      <ChatConnectionNotice />
       <Box sx={{ mb: '10px' }}>
         {searchFiledWidget(dashboard.searchUserController, {
           width: '100%',
@@ -171,7 +200,7 @@ export function ChatUserListBody() {
         {rows.map((row, i) => (
           <ChatUserRow key={row.iOppUserId ?? `c${i}`} row={row} />
         ))}
-        {rows.length === 0 && (
+        {rows.length === 0 && !replaced && (
           <Box
             sx={{
               ...TextStyleWidget.text14_500Style(colors.mutedTextColor),
