@@ -317,25 +317,29 @@ describe('DropDownOptionWidget', () => {
   });
 });
 
+type Country = { id: number; name: string };
+
+/** The paged Country picker over the given loader, closed. */
+function showCountryPicker(loader: (page: number, search: string | null) => Promise<Country[]>) {
+  const controller = new CSCDropDownController<Country>();
+  const onChange = vi.fn();
+  render(
+    <CSCDropDown
+      controller={controller}
+      label="Country"
+      loader={loader}
+      nameOf={(c) => c.name}
+      onChange={onChange}
+    />,
+  );
+  return { controller, onChange };
+}
+
 describe('CSCDropDown', () => {
-  type Country = { id: number; name: string };
   const page = (from: number, count: number): Country[] =>
     Array.from({ length: count }, (_, i) => ({ id: from + i, name: `Country ${from + i}` }));
 
-  function setup(loader: (page: number, search: string | null) => Promise<Country[]>) {
-    const controller = new CSCDropDownController<Country>();
-    const onChange = vi.fn();
-    render(
-      <CSCDropDown
-        controller={controller}
-        label="Country"
-        loader={loader}
-        nameOf={(c) => c.name}
-        onChange={onChange}
-      />,
-    );
-    return { controller, onChange };
-  }
+  const setup = showCountryPicker;
 
   it('asks page 1 on opening, page 1 again 500 ms after typing, then the next page at the end', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
@@ -492,7 +496,6 @@ describe('MultiSelectDropDownButton', () => {
 });
 
 describe('Enter in a searchable list takes what was typed', () => {
-  type Country = { id: number; name: string };
   const WORLD: Country[] = [
     { id: 101, name: 'India' },
     { id: 230, name: 'United Kingdom' },
@@ -520,17 +523,7 @@ describe('Enter in a searchable list takes what was typed', () => {
   function setup() {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     const { loader, answer } = slowSearch();
-    const controller = new CSCDropDownController<Country>();
-    const onChange = vi.fn();
-    render(
-      <CSCDropDown
-        controller={controller}
-        label="Country"
-        loader={loader}
-        nameOf={(c) => c.name}
-        onChange={onChange}
-      />,
-    );
+    const { onChange } = showCountryPicker(loader);
     open('Country');
     const field = screen.getByRole('combobox', { name: 'Search Country...' });
     const type = (text: string) => fireEvent.change(field, { target: { value: text } });

@@ -63,13 +63,7 @@ function ShiftDetails({ onClose }: { onClose: () => void }) {
         role="group"
         aria-label="Shift figures"
         tabIndex={0}
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          scrollbarWidth: 'none',
-          '&::-webkit-scrollbar': { display: 'none' },
-        }}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', scrollbarWidth: 'none', '&::-webkit-scrollbar': { display: 'none' } }}
       >
         {line(`Shift number: ${shift?.iShiftId ?? ''}`, '')}
         {line(`Shift opened: ${userName}`, showDateTime(shift?.tShiftStartTime, SHIFT_PRINT_DATE_FORMAT))}

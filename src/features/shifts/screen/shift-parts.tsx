@@ -10,6 +10,7 @@ import { global } from '../../../resources/global';
 import { allowedNameFormatter, handleMaxValueLength } from '../../../resources/input-formatters';
 import { amountText, moneyText as centsText } from '../../../resources/number-text';
 import type { TextController } from '../../../resources/text-controller';
+import type { CashDrawer } from '../../../models/shifts/shift-model';
 import { EntryBox } from '../../../custom-widget/mob-build-row';
 import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 import { amountFormatter } from '../provider/amount-input';
@@ -246,6 +247,31 @@ function CountedInput({ controller, label }: { controller: TextController; label
 /** The space between the closing form's rows, and between its blocks and the rule. */
 const CLOSE_ROW_GAP = 6;
 
+/** One drawer's closing figures as a table: expected, counted (an input) and difference. */
+function ClosingTable({
+  kind,
+  drawer,
+  counted,
+  difference,
+}: {
+  kind: 'cash' | 'card';
+  drawer: CashDrawer | null;
+  counted: TextController;
+  difference: number;
+}) {
+  const Kind = kind === 'cash' ? 'Cash' : 'Card';
+  return (
+    <FigureTable name={Kind} rowGap={CLOSE_ROW_GAP}>
+      <FigureRow label={`Expected ${kind} amount`} value={plainMoneyText(drawer?.nExpCloseBalance)} />
+      <FigureRow
+        label={`Actual ${kind} amount`}
+        value={<CountedInput controller={counted} label={`Actual ${kind} amount`} />}
+      />
+      <FigureRow label={`${Kind} Difference`} value={moneyText(difference)} strong />
+    </FigureTable>
+  );
+}
+
 /**
  * Closing: expected, counted and difference of cash and card, a table each (as the summary's
  * blocks are), and "Close shift".
@@ -256,23 +282,19 @@ export function CloseShiftForm({ onDone }: { onDone?: () => void }) {
   shift.computeDifferences();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: `${CLOSE_ROW_GAP}px` }}>
-      <FigureTable name="Cash" rowGap={CLOSE_ROW_GAP}>
-        <FigureRow label="Expected cash amount" value={plainMoneyText(shift.cashDrawer?.nExpCloseBalance)} />
-        <FigureRow
-          label="Actual cash amount"
-          value={<CountedInput controller={shift.actualCashController} label="Actual cash amount" />}
-        />
-        <FigureRow label="Cash Difference" value={moneyText(shift.difference)} strong />
-      </FigureTable>
+      <ClosingTable
+        kind="cash"
+        drawer={shift.cashDrawer}
+        counted={shift.actualCashController}
+        difference={shift.difference}
+      />
       <DashedSeparator />
-      <FigureTable name="Card" rowGap={CLOSE_ROW_GAP}>
-        <FigureRow label="Expected card amount" value={plainMoneyText(shift.cardDrawer?.nExpCloseBalance)} />
-        <FigureRow
-          label="Actual card amount"
-          value={<CountedInput controller={shift.actualCardController} label="Actual card amount" />}
-        />
-        <FigureRow label="Card Difference" value={moneyText(shift.cardDifference)} strong />
-      </FigureTable>
+      <ClosingTable
+        kind="card"
+        drawer={shift.cardDrawer}
+        counted={shift.actualCardController}
+        difference={shift.cardDifference}
+      />
       <Box sx={{ mt: '20px' }}>
         {elevatedBtn(
           BRAND_FILL,
