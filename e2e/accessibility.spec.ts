@@ -53,8 +53,8 @@ interface Finding {
 
 type ContrastData = { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
 
-/** The serious and critical findings on the page as it is now. */
-async function seriousFindings(page: Page, route: string): Promise<Finding[]> {
+/** The serious and critical findings on the page as it is now (or on the part `within` selects). */
+async function seriousFindings(page: Page, route: string, within?: string): Promise<Finding[]> {
   // Colours are read once the transitions under way have ended: a toggle's fill fades in over a
   // quarter of a second, and a colour caught half-way is not one the page shows.
   await page.waitForFunction(() =>
@@ -63,7 +63,8 @@ async function seriousFindings(page: Page, route: string): Promise<Finding[]> {
       .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
   );
   // The legacy mode runs axe in the page itself: no helper page per run (the app has no frames).
-  const result = await new AxeBuilder({ page }).setLegacyMode(true).analyze();
+  const axe = new AxeBuilder({ page }).setLegacyMode(true);
+  const result = await (within ? axe.include(within) : axe).analyze();
   return result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => ({
@@ -312,6 +313,71 @@ for (const dark of [false, true]) {
     findings.push(...(await cellsUnderFloatingButton(page, "the settings' POS tab")));
     expect(findings.length, report(findings)).toBe(0);
   });
+}
+
+// The snack bars, the shift's closing form and a past shift's details dialog, at 1280 and 390 px in
+// both themes (the closing form at 800 px too, where the wide screen's panel is narrow). The snack
+// bars are checked on their own while they show (4 s): the error of "Close shift" with nothing
+// counted and the success of a pay-in of 1 on "MS REGISTER 10" (POS 14).
+for (const dark of [false, true]) {
+  for (const width of [1280, 390]) {
+    const phone = width < 600;
+    test(`no serious accessibility finding on the snack bars, the close-shift panel and a shift's details, ${dark ? 'dark' : 'light'} theme at ${width} px`, async ({
+      page,
+    }) => {
+      test.setTimeout(120_000);
+      await page.setViewportSize({ width, height: phone ? 844 : 800 });
+      await storeLogin(page);
+      await page.evaluate((mode) => localStorage.setItem('selected_theme', mode), dark ? '1' : '0');
+      await openShiftFor(page, 14);
+      const findings: Finding[] = [];
+      const check = async (state: string) => {
+        await idle(page);
+        findings.push(...(await seriousFindings(page, state)));
+      };
+      const checkSnackBar = async (kind: 'success' | 'error', text: string) => {
+        const snack = page.locator(`[data-testid="snack-bar"][data-kind="${kind}"]`, { hasText: text });
+        await expect(snack).toBeVisible();
+        findings.push(...(await seriousFindings(page, `the ${kind} snack bar`, '[data-testid="snack-bar"]')));
+      };
+
+      await page.goto('/shift');
+      if (phone) await page.getByRole('button', { name: 'Close Shift' }).click();
+      else await page.getByRole('tab', { name: 'Close shift' }).click();
+      const counted = page.getByRole('textbox', { name: 'Actual cash amount' });
+      await expect(counted).toBeVisible();
+      await check('the close-shift panel');
+      if (!phone) {
+        await page.setViewportSize({ width: 800, height: 800 });
+        await expect(counted).toBeVisible();
+        await check('the close-shift panel at 800 px');
+        await page.setViewportSize({ width, height: 800 });
+      }
+      await page.getByRole('button', { name: 'Close shift', exact: true }).click();
+      await checkSnackBar('error', 'Please enter a actual cash amount.');
+
+      if (phone) {
+        await page.getByRole('button', { name: 'Back' }).click();
+        await page.getByRole('button', { name: 'Cash Management' }).click();
+      } else await page.getByRole('tab', { name: 'Cash Manage' }).click();
+      await page.getByRole('textbox', { name: 'Amount' }).fill('1');
+      await page.getByRole('textbox', { name: 'Comment' }).fill('Float top-up');
+      await page.getByRole('button', { name: 'Pay In', exact: true }).click();
+      await checkSnackBar('success', 'cash Managed successfully');
+
+      // A shift of today in the shift report: its row (a card on a phone) opens its details.
+      await page.goto('/shift-report');
+      await page.getByRole('tab', { name: 'Table' }).click();
+      const shown = phone
+        ? page.getByRole('article').filter({ hasText: 'MS REGISTER 10' }).getByText('MS REGISTER 10')
+        : page.getByRole('row').filter({ hasText: 'MS REGISTER 10' });
+      await shown.first().click();
+      const details = page.getByRole('dialog', { name: 'Shift Report' });
+      await expect(details.getByRole('button', { name: 'Print receipt' })).toBeEnabled();
+      await check("a shift's details");
+      expect(findings.length, report(findings)).toBe(0);
+    });
+  }
 }
 
 // The screens a new owner meets before a branch exists, which the signed-in walk cannot reach: the

@@ -85,6 +85,11 @@ describe('text colours read at 4.5:1 in both modes', () => {
     }
   });
 
+  it('a snack bar’s white text reads on its green and on its red, which it keeps in both modes', () => {
+    for (const ground of [FIXED_COLORS.successSnackBar, FIXED_COLORS.errorSnackBar])
+      expect(contrast(FIXED_COLORS.onBrand, ground)).toBeGreaterThanOrEqual(4.5);
+  });
+
   it('the sign-up look’s text and hint read on its white, which it keeps in both modes', () => {
     for (const text of [FIXED_COLORS.formFieldText, FIXED_COLORS.formFieldHint])
       expect(contrast(text, FIXED_COLORS.formSurface)).toBeGreaterThanOrEqual(4.5);

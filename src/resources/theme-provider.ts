@@ -54,6 +54,13 @@ const BLACK = '#000000';
 const WHITE = '#FFFFFF';
 
 /**
+ * The darker green and red of good and bad news: they read at 4.5:1 on the light page and the
+ * cards, and white reads on them (7.9:1 and 6.6:1).
+ */
+const GOOD_NEWS = '#1B5E20';
+const BAD_NEWS = '#B71C1C';
+
+/**
  * Colours that screens use beside the palette, by role. Screens and dialogs take every colour
  * from here, the palette or `BRAND_COLOR`; they write no colour of their own (lint holds this).
  */
@@ -62,8 +69,9 @@ export const FIXED_COLORS = {
   onBrand: WHITE,
   /** A filled brand button under the pointer. */
   brandHover: '#1B6378',
-  errorSnackBar: '#F65351',
-  successSnackBar: '#329736',
+  /** The snack bars, white text on them in both modes. */
+  errorSnackBar: BAD_NEWS,
+  successSnackBar: GOOD_NEWS,
   /** A support ticket's badge, white text on it: open (green) and resolved (red). */
   ticketOpen: '#2E7D32',
   ticketClosed: '#D32F2F',
@@ -175,6 +183,8 @@ export const FIXED_COLORS = {
   lineDone: '#329736',
   /** The "Disconnect" mark of the chosen printer. */
   disconnectRed: '#F65351',
+  /** The delete icon of a ticket line. */
+  lineDeleteRed: '#F65351',
 } as const;
 
 /** The shadows screens use, by role. */
@@ -233,8 +243,8 @@ export const STATE_COLORS = {
    * A report figure that fell against the previous period, and one that held or rose; readable on
    * the card and on the brand tint of the chosen card.
    */
-  figureDownColor: ['#B71C1C', '#FF8A80'],
-  figureUpColor: ['#1B5E20', '#66BB6A'],
+  figureDownColor: [BAD_NEWS, '#FF8A80'],
+  figureUpColor: [GOOD_NEWS, '#66BB6A'],
   /** Brand-coloured text on the brand tint (the rows-per-page choice). */
   tintedTextColor: [BRAND_ON_LIGHT_TINT, BRAND_ON_DARK],
   /** The texts of a selected row. */

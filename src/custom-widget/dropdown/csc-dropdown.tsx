@@ -41,25 +41,38 @@ export class CSCDropDownController<T> extends ChangeNotifier {
   value: CSCEntry<T> | null = null;
   searchText = '';
   private searched = false;
+  /** The search text whose first page is on show; null while none is. */
+  private shownFor: string | null = null;
   private loader: PageLoader<T> = async () => [];
   private nameOf: (record: T) => string = String;
   private readonly pages = new PagedList<CSCEntry<T>>(
-    async (page) => {
+    async (page, _rows, request) => {
+      const text = this.searchText;
       let records: T[];
       try {
-        records = await this.loader(page, this.searchText === '' ? null : this.searchText);
+        records = await this.loader(page, text === '' ? null : text);
       } catch {
         records = [];
       }
       const rows = records.map((record) => ({ text: this.nameOf(record), record }));
+      // The list drops a reply to an older request: only the newest search's first page is shown.
+      if (page === 1 && request.isLatest()) this.shownFor = text;
       return { rows, totalPages: rows.length ? page + 1 : page - 1 };
     },
     () => this.notifyListeners(),
   );
 
+  /**
+   * Whether the entries shown are the answer to `text`: its search has been asked and its first
+   * page has arrived. False while the search for it waits for its delay or for its reply.
+   */
+  answers(text: string): boolean {
+    return this.shownFor === text;
+  }
+
   /** Null until the first page of the current search has arrived. */
   get entries(): CSCEntry<T>[] | null {
-    return this.status === 'loaded' || this.pages.isLoadingMore ? this.pages.rows : null;
+    return this.shownFor === null ? null : this.pages.rows;
   }
 
   get status(): 'initial' | 'busy' | 'loaded' {
@@ -86,6 +99,7 @@ export class CSCDropDownController<T> extends ChangeNotifier {
     this.value = null;
     this.searchText = '';
     this.searched = false;
+    this.shownFor = null;
     this.pages.clear();
   }
 
@@ -94,6 +108,7 @@ export class CSCDropDownController<T> extends ChangeNotifier {
     this.use(loader, nameOf);
     this.searchText = text;
     this.searched = true;
+    this.shownFor = null;
     this.pages.clear();
     await this.pages.refresh();
   }
@@ -128,7 +143,8 @@ export interface CSCDropDownProps<T> {
 /**
  * A single-choice drop-down whose rows are loaded page by page: opening asks page 1 without search
  * text, typing asks page 1 again 500 ms after the last key, and scrolling near the end asks the
- * next page (checked at most every 400 ms).
+ * next page (checked at most every 400 ms). Enter takes what was typed: pressed while the search
+ * for the text is still on its way, it waits for that answer and takes its first row.
  */
 export function CSCDropDown<T>(props: CSCDropDownProps<T>) {
   const { colors, isDark } = useProvider(ThemeProvider);
@@ -198,6 +214,7 @@ export function CSCDropDown<T>(props: CSCDropDownProps<T>) {
     count: entries?.length ?? 0,
     initial: entries?.findIndex((entry) => entry.record === controller.value?.record) ?? -1,
     resetKey: typed,
+    settled: controller.answers(typed),
     onChoose: (index) => entries && choose(entries[index]),
   });
 

@@ -317,25 +317,29 @@ describe('DropDownOptionWidget', () => {
   });
 });
 
+type Country = { id: number; name: string };
+
+/** The paged Country picker over the given loader, closed. */
+function showCountryPicker(loader: (page: number, search: string | null) => Promise<Country[]>) {
+  const controller = new CSCDropDownController<Country>();
+  const onChange = vi.fn();
+  render(
+    <CSCDropDown
+      controller={controller}
+      label="Country"
+      loader={loader}
+      nameOf={(c) => c.name}
+      onChange={onChange}
+    />,
+  );
+  return { controller, onChange };
+}
+
 describe('CSCDropDown', () => {
-  type Country = { id: number; name: string };
   const page = (from: number, count: number): Country[] =>
     Array.from({ length: count }, (_, i) => ({ id: from + i, name: `Country ${from + i}` }));
 
-  function setup(loader: (page: number, search: string | null) => Promise<Country[]>) {
-    const controller = new CSCDropDownController<Country>();
-    const onChange = vi.fn();
-    render(
-      <CSCDropDown
-        controller={controller}
-        label="Country"
-        loader={loader}
-        nameOf={(c) => c.name}
-        onChange={onChange}
-      />,
-    );
-    return { controller, onChange };
-  }
+  const setup = showCountryPicker;
 
   it('asks page 1 on opening, page 1 again 500 ms after typing, then the next page at the end', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
@@ -488,6 +492,166 @@ describe('MultiSelectDropDownButton', () => {
         .getAllByRole('option')
         .map((o) => o.getAttribute('aria-selected')),
     ).toEqual(['true']);
+  });
+});
+
+describe('Enter in a searchable list takes what was typed', () => {
+  const WORLD: Country[] = [
+    { id: 101, name: 'India' },
+    { id: 230, name: 'United Kingdom' },
+    { id: 231, name: 'United States' },
+  ];
+  const matching = (text: string | null) =>
+    WORLD.filter((c) => c.name.toLowerCase().includes((text ?? '').toLowerCase()));
+
+  /** A loader whose replies wait until the test answers them, by the search text asked. */
+  function slowSearch() {
+    const waiting: { search: string | null; reply: (rows: Country[]) => void }[] = [];
+    const loader = vi.fn(
+      (_page: number, search: string | null) =>
+        new Promise<Country[]>((reply) => waiting.push({ search, reply })),
+    );
+    const answer = async (search: string | null, rows = matching(search)) => {
+      const at = waiting.findIndex((w) => w.search === search);
+      if (at < 0) throw new Error(`no search for ${search} on its way`);
+      waiting.splice(at, 1)[0].reply(rows);
+      await act(async () => {});
+    };
+    return { loader, answer };
+  }
+
+  function setup() {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    const { loader, answer } = slowSearch();
+    const { onChange } = showCountryPicker(loader);
+    open('Country');
+    const field = screen.getByRole('combobox', { name: 'Search Country...' });
+    const type = (text: string) => fireEvent.change(field, { target: { value: text } });
+    const enter = () => fireEvent.keyDown(field, { key: 'Enter' });
+    const wait = (ms: number) => act(async () => vi.advanceTimersByTime(ms));
+    const shown = () => screen.queryAllByRole('option').map((o) => o.textContent);
+    return { loader, answer, onChange, type, enter, wait, shown };
+  }
+
+  it('Enter while the list still shows the rows of an older text waits for the answer to the typed text', async () => {
+    const { answer, onChange, type, enter, wait, shown } = setup();
+    await answer(null);
+    expect(shown()).toEqual(['India', 'United Kingdom', 'United States']);
+    type('United St');
+    enter();
+    // The rows shown are those of the empty search: India is not taken.
+    expect(onChange).not.toHaveBeenCalled();
+    await wait(500);
+    expect(onChange).not.toHaveBeenCalled();
+    await answer('United St');
+    expect(onChange).toHaveBeenCalledExactlyOnceWith({ id: 231, name: 'United States' });
+    expect(screen.queryByRole('listbox')).toBeNull();
+    expect(screen.getByRole('button', { name: /^Country\b/ })).toHaveTextContent('United States');
+  });
+
+  it('Enter before the first rows arrive, and Enter while the search is asked, take the first row of its answer', async () => {
+    const { answer, onChange, type, enter, wait } = setup();
+    enter();
+    await answer(null);
+    expect(onChange).toHaveBeenLastCalledWith({ id: 101, name: 'India' });
+
+    open('Country');
+    await answer(null);
+    type('united');
+    await wait(500);
+    enter();
+    expect(onChange).toHaveBeenCalledTimes(1);
+    await answer('united');
+    expect(onChange).toHaveBeenLastCalledWith({ id: 230, name: 'United Kingdom' });
+  });
+
+  it('an answer without rows chooses nothing and leaves the list open', async () => {
+    const { answer, onChange, type, enter, wait } = setup();
+    await answer(null);
+    type('Atlantis');
+    enter();
+    await wait(500);
+    await answer('Atlantis');
+    expect(onChange).not.toHaveBeenCalled();
+    expect(screen.getByRole('listbox')).toBeVisible();
+    expect(screen.getByText('No Country')).toBeInTheDocument();
+  });
+
+  it('a late reply to an older text is neither shown nor taken; a text typed after Enter drops it', async () => {
+    const { answer, onChange, type, enter, wait, shown } = setup();
+    await answer(null);
+    type('Ind');
+    await wait(500);
+    type('United St');
+    await wait(500);
+    enter();
+    await answer('Ind');
+    expect(onChange).not.toHaveBeenCalled();
+    expect(shown()).toEqual([]);
+    await answer('United St');
+    expect(onChange).toHaveBeenCalledExactlyOnceWith({ id: 231, name: 'United States' });
+
+    // Enter, then more typing: the Enter was for a text whose answer is never shown.
+    open('Country');
+    await answer(null);
+    type('United');
+    enter();
+    type('United K');
+    await wait(500);
+    await answer('United K');
+    expect(onChange).toHaveBeenCalledTimes(1);
+    expect(shown()).toEqual(['United Kingdom']);
+  });
+
+  it('a move in the rows of an older text is not kept once the answer shows; the arrows move in the answer', async () => {
+    const { answer, onChange, type, enter, wait } = setup();
+    const arrowDown = () => fireEvent.keyDown(document.activeElement!, { key: 'ArrowDown' });
+    await answer(null);
+    type('United');
+    arrowDown();
+    await wait(500);
+    await answer('United');
+    enter();
+    expect(onChange).toHaveBeenLastCalledWith({ id: 230, name: 'United Kingdom' });
+
+    open('Country');
+    await answer(null);
+    type('United');
+    await wait(500);
+    await answer('United');
+    arrowDown();
+    enter();
+    expect(onChange).toHaveBeenLastCalledWith({ id: 231, name: 'United States' });
+  });
+
+  it('a list that filters its rows as the text changes takes the first match at once; none matching keeps it open', async () => {
+    const onChange = vi.fn();
+    const search = new TextController();
+    render(
+      <SearchDropdown
+        searchController={search}
+        records={WORLD}
+        searchHint="Search Country"
+        label="Country"
+        onChange={onChange}
+        chosenId="101"
+        chosenText="India"
+      />,
+    );
+    open('Country');
+    const field = screen.getByRole('combobox', { name: 'Search Country' });
+    for (const [text, chosen] of [
+      ['zz', undefined],
+      ['United St', 'United States'],
+    ] as const) {
+      fireEvent.change(field, { target: { value: text } });
+      fireEvent.keyDown(field, { key: 'Enter' });
+      if (chosen) expect(onChange).toHaveBeenCalledExactlyOnceWith(chosen, WORLD[2]);
+      else {
+        expect(onChange).not.toHaveBeenCalled();
+        expect(screen.getByRole('listbox')).toBeVisible();
+      }
+    }
   });
 });
 

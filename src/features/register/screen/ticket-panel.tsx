@@ -44,7 +44,7 @@ import {
 } from './ticket-rules';
 
 const SELECT_ONE_ITEM = 'Please select least one item.';
-const DELETE_RED = FIXED_COLORS.errorSnackBar;
+const DELETE_RED = FIXED_COLORS.lineDeleteRed;
 const barcodeFormatters = [allowListFormatter(BARCODE_CHARACTER)];
 const CameraScannerDialog = lazy(() =>
   import('../../../platform/scanner/camera-scanner-dialog').then((m) => ({ default: m.CameraScannerDialog })),

@@ -56,8 +56,13 @@ function ShiftDetails({ onClose }: { onClose: () => void }) {
 
   return (
     <AppDialog open onClose={onClose} width={438} height={700} title="Shift Report" barrier>
+      {/* The figures scroll inside the dialog's fixed height: the box takes the focus, so that the
+          keyboard can scroll it too. */}
       <Box
         data-testid="shift-details"
+        role="group"
+        aria-label="Shift figures"
+        tabIndex={0}
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', scrollbarWidth: 'none', '&::-webkit-scrollbar': { display: 'none' } }}
       >
         {line(`Shift number: ${shift?.iShiftId ?? ''}`, '')}

@@ -10,6 +10,7 @@ import { global } from '../../../resources/global';
 import { allowedNameFormatter, handleMaxValueLength } from '../../../resources/input-formatters';
 import { amountText, moneyText as centsText } from '../../../resources/number-text';
 import type { TextController } from '../../../resources/text-controller';
+import type { CashDrawer } from '../../../models/shifts/shift-model';
 import { EntryBox } from '../../../custom-widget/mob-build-row';
 import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 import { amountFormatter } from '../provider/amount-input';
@@ -96,15 +97,34 @@ function FigureRow({ label, value, strong }: { label: ReactNode; value?: ReactNo
 
 /**
  * One block of figures under its heading (when it has one): a table of its own, named by the
- * heading, so that the rules and headings between the blocks stand outside every table. A block
- * without rows (no taxes) shows its heading alone.
+ * heading (or by `name` where none shows), so that the rules and headings between the blocks stand
+ * outside every table. A block without rows (no taxes) shows its heading alone. `rowGap` spaces
+ * the rows (pixels).
  */
-function FigureTable({ title, children }: { title?: string; children: ReactNode }) {
+function FigureTable({
+  title,
+  name = title,
+  rowGap,
+  children,
+}: {
+  title?: string;
+  name?: string;
+  rowGap?: number;
+  children: ReactNode;
+}) {
   return (
     <>
       {title && <Heading>{title}</Heading>}
       {Children.count(children) > 0 && (
-        <Box role="table" aria-label={title}>
+        <Box
+          role="table"
+          aria-label={name}
+          sx={
+            rowGap === undefined
+              ? undefined
+              : { display: 'flex', flexDirection: 'column', gap: `${rowGap}px` }
+          }
+        >
           {children}
         </Box>
       )}
@@ -224,26 +244,57 @@ function CountedInput({ controller, label }: { controller: TextController; label
   );
 }
 
-/** Closing: expected, counted and difference of cash and card, and "Close shift". */
+/** The space between the closing form's rows, and between its blocks and the rule. */
+const CLOSE_ROW_GAP = 6;
+
+/** One drawer's closing figures as a table: expected, counted (an input) and difference. */
+function ClosingTable({
+  kind,
+  drawer,
+  counted,
+  difference,
+}: {
+  kind: 'cash' | 'card';
+  drawer: CashDrawer | null;
+  counted: TextController;
+  difference: number;
+}) {
+  const Kind = kind === 'cash' ? 'Cash' : 'Card';
+  return (
+    <FigureTable name={Kind} rowGap={CLOSE_ROW_GAP}>
+      <FigureRow label={`Expected ${kind} amount`} value={plainMoneyText(drawer?.nExpCloseBalance)} />
+      <FigureRow
+        label={`Actual ${kind} amount`}
+        value={<CountedInput controller={counted} label={`Actual ${kind} amount`} />}
+      />
+      <FigureRow label={`${Kind} Difference`} value={moneyText(difference)} strong />
+    </FigureTable>
+  );
+}
+
+/**
+ * Closing: expected, counted and difference of cash and card, a table each (as the summary's
+ * blocks are), and "Close shift".
+ */
 export function CloseShiftForm({ onDone }: { onDone?: () => void }) {
   const shift = useProvider(ShiftProvider);
   // Every drawing follows the counted texts: each keystroke notifies the holder.
   shift.computeDifferences();
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
-      <FigureRow label="Expected cash amount" value={plainMoneyText(shift.cashDrawer?.nExpCloseBalance)} />
-      <FigureRow
-        label="Actual cash amount"
-        value={<CountedInput controller={shift.actualCashController} label="Actual cash amount" />}
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: `${CLOSE_ROW_GAP}px` }}>
+      <ClosingTable
+        kind="cash"
+        drawer={shift.cashDrawer}
+        counted={shift.actualCashController}
+        difference={shift.difference}
       />
-      <FigureRow label="Cash Difference" value={moneyText(shift.difference)} strong />
       <DashedSeparator />
-      <FigureRow label="Expected card amount" value={plainMoneyText(shift.cardDrawer?.nExpCloseBalance)} />
-      <FigureRow
-        label="Actual card amount"
-        value={<CountedInput controller={shift.actualCardController} label="Actual card amount" />}
+      <ClosingTable
+        kind="card"
+        drawer={shift.cardDrawer}
+        counted={shift.actualCardController}
+        difference={shift.cardDifference}
       />
-      <FigureRow label="Card Difference" value={moneyText(shift.cardDifference)} strong />
       <Box sx={{ mt: '20px' }}>
         {elevatedBtn(
           BRAND_FILL,
