@@ -112,7 +112,7 @@ describe('log-out', () => {
     expect(disconnectSocket).toHaveBeenCalledTimes(1);
     // Every state holder starts afresh.
     expect(readProvider(DrawerProvider)).not.toBe(drawer);
-    expect(go).toHaveBeenCalledWith('/', { replace: true });
+    expect(go).toHaveBeenCalledWith('/', { replace: true, force: true });
     expect(pageReload.reload).toHaveBeenCalledTimes(1);
     expect(baseState.loaderCount).toBe(0);
   });
@@ -190,7 +190,7 @@ describe('a login token the backend refuses', () => {
     ]);
     expect(global.token).toBe('');
     expect(disconnectSocket).toHaveBeenCalledTimes(1);
-    expect(go).toHaveBeenCalledWith('/', { replace: true });
+    expect(go).toHaveBeenCalledWith('/', { replace: true, force: true });
 
     // The page after the reload says why, once.
     baseState.reset();
