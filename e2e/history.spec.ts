@@ -24,6 +24,16 @@ async function drawerTo(page: Page, group: string, entry: string) {
   await drawer(page).getByText(entry, { exact: true }).click();
 }
 
+/** The types of the browser's own dialogs the page raises from now on, each dismissed (the page stays). */
+function dismissedDialogs(page: Page): string[] {
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.type());
+    void dialog.dismiss();
+  });
+  return dialogs;
+}
+
 const question = (page: Page) => page.getByRole('dialog', { name: 'Discard this ticket?' });
 
 /** Answers the register's question before a move leaves it with an unsaved ticket. */
@@ -168,11 +178,7 @@ for (const width of [1280, 390]) {
 
     test('a reopened saved ticket with a line added asks before the page is left', async ({ page }) => {
       await openTill(page);
-      const dialogs: string[] = [];
-      page.on('dialog', (dialog) => {
-        dialogs.push(dialog.type());
-        void dialog.dismiss();
-      });
+      const dialogs = dismissedDialogs(page);
       const name = `LEAVE ${width}`;
       await tile(page, 'Apples').click();
       if (phone) await page.getByRole('button', { name: /^Ticket/ }).click();
@@ -251,11 +257,7 @@ test.describe('at 1280 pixels', () => {
 
   test('leaving the page with a ticket in hand asks first; with none it does not', async ({ page }) => {
     await openTill(page);
-    const dialogs: string[] = [];
-    page.on('dialog', (dialog) => {
-      dialogs.push(dialog.type());
-      void dialog.dismiss();
-    });
+    const dialogs = dismissedDialogs(page);
     await tile(page, 'Apples').click();
     await expect(page.getByTestId('ticket-row')).toHaveCount(1);
     await page.close({ runBeforeUnload: true });

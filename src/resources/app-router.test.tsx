@@ -181,28 +181,31 @@ describe('a screen that holds moves', () => {
   it.each([
     ['Back', -1, '/home'],
     ['Forward', 1, '/after'],
-  ])('puts the history back on the entry shown when %s is cancelled, and asks again next time', async (_what, delta, before) => {
-    const { history, router, offered } = await heldTill();
-    const key = router.state.location.key;
-    const moving = router.navigate(delta);
-    await vi.waitFor(() => expect(offered).toHaveLength(1));
-    // Asked, the screen stays; the history is on the entry the browser moved to.
-    expect(here(router)).toBe('/till');
-    expect(history.current().path).toBe(before);
-    offered[0].cancel();
-    await expect(moving).resolves.toBe(false);
-    expect(history.current().path).toBe('/till');
-    expect(here(router)).toBe('/till');
-    expect(router.state.location.key).toBe(key);
+  ])(
+    'puts the history back on the entry shown when %s is cancelled, and asks again next time',
+    async (_what, delta, before) => {
+      const { history, router, offered } = await heldTill();
+      const key = router.state.location.key;
+      const moving = router.navigate(delta);
+      await vi.waitFor(() => expect(offered).toHaveLength(1));
+      // Asked, the screen stays; the history is on the entry the browser moved to.
+      expect(here(router)).toBe('/till');
+      expect(history.current().path).toBe(before);
+      offered[0].cancel();
+      await expect(moving).resolves.toBe(false);
+      expect(history.current().path).toBe('/till');
+      expect(here(router)).toBe('/till');
+      expect(router.state.location.key).toBe(key);
 
-    const again = router.navigate(delta);
-    await vi.waitFor(() => expect(offered).toHaveLength(2));
-    offered[1].release();
-    await expect(again).resolves.toBe(true);
-    expect(here(router)).toBe(before);
-    expect(history.current().path).toBe(before);
-    router.dispose();
-  });
+      const again = router.navigate(delta);
+      await vi.waitFor(() => expect(offered).toHaveLength(2));
+      offered[1].release();
+      await expect(again).resolves.toBe(true);
+      expect(here(router)).toBe(before);
+      expect(history.current().path).toBe(before);
+      router.dispose();
+    },
+  );
 
   it('lets Back while the screen asks lead the held move there, and returns from it on cancel', async () => {
     const { history, router, offered } = await heldTill();

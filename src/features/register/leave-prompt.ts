@@ -14,7 +14,10 @@ function holdsUnsavedTicket(pos: PosProvider): boolean {
 
 /** Asks "Discard this ticket?"; resolves true for "Discard". */
 function askDiscard(): Promise<boolean> {
-  return registerDialogs().show<boolean>((close) => createElement(DiscardTicketDialog, { onAnswer: close }), false);
+  return registerDialogs().show<boolean>(
+    (close) => createElement(DiscardTicketDialog, { onAnswer: close }),
+    false,
+  );
 }
 
 /**

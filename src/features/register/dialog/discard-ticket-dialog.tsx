@@ -11,7 +11,13 @@ import { ThemeProvider } from '../../../resources/theme-provider';
 export function DiscardTicketDialog({ onAnswer }: { onAnswer: (discard: boolean) => void }) {
   const { colors } = useProvider(ThemeProvider);
   return (
-    <AppDialog open onClose={() => onAnswer(false)} width={360} title="Discard this ticket?" dismissible={false}>
+    <AppDialog
+      open
+      onClose={() => onAnswer(false)}
+      width={360}
+      title="Discard this ticket?"
+      dismissible={false}
+    >
       <p style={{ margin: 0, ...TextStyleWidget.text14_500Style(colors.textColor) }}>
         Its lines are not saved. Leaving the register drops them.
       </p>
