@@ -2,7 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { dataRows, forbidOutsideRequests, openShiftOn, storeLogin } from './helpers';
 
 // The browser's Back and Forward walk the screens the user moved through; a location the guards
-// refuse is never one of them; leaving the page with a ticket in hand asks first.
+// refuse is never one of them; leaving the page, or the till inside the app, with an unsaved ticket
+// asks first.
 
 const POS = 'MS REGISTER 10';
 
@@ -20,6 +21,51 @@ async function drawerTo(page: Page, group: string, entry: string) {
   await page.getByRole('button', { name: 'Open menu' }).click();
   await expect(drawer(page)).toBeVisible();
   await drawer(page).getByText(group, { exact: true }).click();
+  await drawer(page).getByText(entry, { exact: true }).click();
+}
+
+/** The types of the browser's own dialogs the page raises from now on, each dismissed (the page stays). */
+function dismissedDialogs(page: Page): string[] {
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.type());
+    void dialog.dismiss();
+  });
+  return dialogs;
+}
+
+const question = (page: Page) => page.getByRole('dialog', { name: 'Discard this ticket?' });
+
+/** Answers the register's question before a move leaves it with an unsaved ticket. */
+async function answer(page: Page, choice: 'Keep ticket' | 'Discard') {
+  await question(page).getByRole('button', { name: choice }).click();
+  await expect(question(page)).toBeHidden();
+}
+
+/** The lines of the ticket: counted by the phone's "Ticket" button, or as rows of the ticket panel. */
+async function expectLines(page: Page, phone: boolean, count: number) {
+  if (!phone) return expect(page.getByTestId('ticket-row')).toHaveCount(count);
+  const label = count === 0 ? 'Ticket' : `Ticket, ${count} ${count === 1 ? 'line' : 'lines'}`;
+  await expect(page.getByRole('button', { name: /^Ticket(, \d+ lines?)?$/ })).toHaveAccessibleName(label);
+}
+
+/** The dashboard, then the till by the app's own menu (the drawer's "New Sale", the phone bar's "Pos"). */
+async function dashboardThenTill(page: Page, phone: boolean) {
+  await openTill(page);
+  await page.goto('/dashboard');
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await menuTo(page, phone, phone ? 'Pos' : 'New Sale');
+  await expect(page).toHaveURL(/\/pos$/);
+  await expect(tile(page, 'Apples')).toBeVisible();
+}
+
+/** A main entry of the app's menu: the drawer's on wide windows, the bottom bar's tab on phones. */
+async function menuTo(page: Page, phone: boolean, entry: string) {
+  if (phone) {
+    await page.getByRole('navigation', { name: 'Bottom bar' }).getByRole('button', { name: entry }).click();
+    return;
+  }
+  await page.getByRole('button', { name: 'Open menu' }).click();
   await drawer(page).getByText(entry, { exact: true }).click();
 }
 
@@ -58,10 +104,12 @@ for (const width of [1280, 390]) {
       await tile(page, 'Apples').click();
       if (phone) {
         await page.getByRole('button', { name: 'Menu' }).click();
+        await answer(page, 'Discard');
         await expect(page).toHaveURL(/\/menu$/);
         await expect(page.getByText('Quick Action', { exact: true })).toBeVisible();
       } else {
         await drawerTo(page, 'Sales', 'Customers');
+        await answer(page, 'Discard');
         await expect(page).toHaveURL(/\/customers$/);
         await expect(page.getByRole('heading', { name: 'Customers' })).toBeVisible();
       }
@@ -74,6 +122,90 @@ for (const width of [1280, 390]) {
       await expect(page.getByTestId('ticket-total')).toHaveText('₹ 0.00');
       await page.goForward();
       await expect(page).toHaveURL(phone ? /\/menu$/ : /\/customers$/);
+    });
+
+    test('the till with a line: Back asks; "Keep ticket" stays, "Discard" shows the screen before', async ({
+      page,
+    }) => {
+      await dashboardThenTill(page, phone);
+      await tile(page, 'Apples').click();
+      await expectLines(page, phone, 1);
+
+      await page.goBack();
+      await expect(question(page)).toBeVisible();
+      await answer(page, 'Keep ticket');
+      await expect(page).toHaveURL(/\/pos$/);
+      await expectLines(page, phone, 1);
+
+      // Asked again on the next Back; discarding goes back to the dashboard.
+      await page.goBack();
+      await answer(page, 'Discard');
+      await expect(page).toHaveURL(/\/dashboard$/);
+      await expect(
+        page.getByRole('heading', { name: 'Dashboard' }).or(page.getByText('Quick Action')),
+      ).not.toHaveCount(0);
+      // The next visit of the till starts a new ticket.
+      await page.goForward();
+      await expect(page).toHaveURL(/\/pos$/);
+      await expect(tile(page, 'Apples')).toBeVisible();
+      await expectLines(page, phone, 0);
+    });
+
+    test('the menu from the till with a line asks first, "New Sale" on the till too', async ({ page }) => {
+      await dashboardThenTill(page, phone);
+      await tile(page, 'Apples').click();
+      const dashboard = phone ? 'DashBoard' : 'Dashboard';
+      await menuTo(page, phone, dashboard);
+      await answer(page, 'Keep ticket');
+      await expect(page).toHaveURL(/\/pos$/);
+      await expectLines(page, phone, 1);
+      // The menu shows the till still: on a phone the bar's tab of the till's frame is active again.
+      if (phone)
+        await expect(
+          page.getByRole('navigation', { name: 'Bottom bar' }).getByRole('button', { name: 'Menu' }),
+        ).toHaveAttribute('aria-current', 'page');
+
+      // "New Sale" on the till itself starts a new ticket: asked too.
+      await menuTo(page, phone, phone ? 'Pos' : 'New Sale');
+      await answer(page, 'Discard');
+      await expect(page).toHaveURL(/\/pos$/);
+      await expectLines(page, phone, 0);
+      // With nothing on the ticket nothing asks.
+      await menuTo(page, phone, dashboard);
+      await expect(page).toHaveURL(/\/dashboard$/);
+      await expect(question(page)).toHaveCount(0);
+    });
+
+    test('a reopened saved ticket with a line added asks before the page is left', async ({ page }) => {
+      await openTill(page);
+      const dialogs = dismissedDialogs(page);
+      const name = `LEAVE ${width}`;
+      await tile(page, 'Apples').click();
+      if (phone) await page.getByRole('button', { name: /^Ticket/ }).click();
+      await page.getByRole('button', { name: 'Save', exact: true }).click();
+      const save = page.getByRole('dialog', { name: 'Save' });
+      await save.getByRole('textbox', { name: 'Ticket name' }).fill(name);
+      await save.getByRole('button', { name: 'Customer' }).click();
+      await page.getByRole('option', { name: 'Walk-in Customer' }).click();
+      await save.getByRole('button', { name: 'Save', exact: true }).click();
+      await expect(save).toBeHidden();
+
+      await page.getByRole('button', { name: 'Ticket menu' }).click();
+      await page.getByRole('menuitem', { name: 'Open Ticket' }).click();
+      const tickets = page.getByRole('dialog', { name: 'Open Ticket' });
+      const saved = tickets
+        .getByTestId(phone ? 'pending-ticket-card' : 'pending-ticket-row')
+        .filter({ hasText: name });
+      if (phone) await saved.getByRole('button', { name: 'Edit' }).click();
+      else await saved.click();
+      await expect(page.getByRole('heading', { name: 'Edit Ticket' })).toBeVisible();
+      if (phone) await page.getByRole('button', { name: 'Back to items' }).click();
+      await tile(page, 'Bananas').click();
+      await expectLines(page, phone, 2);
+
+      await page.close({ runBeforeUnload: true });
+      await expect.poll(() => dialogs).toEqual(['beforeunload']);
+      expect(page.isClosed()).toBe(false);
     });
   });
 }
@@ -125,11 +257,7 @@ test.describe('at 1280 pixels', () => {
 
   test('leaving the page with a ticket in hand asks first; with none it does not', async ({ page }) => {
     await openTill(page);
-    const dialogs: string[] = [];
-    page.on('dialog', (dialog) => {
-      dialogs.push(dialog.type());
-      void dialog.dismiss();
-    });
+    const dialogs = dismissedDialogs(page);
     await tile(page, 'Apples').click();
     await expect(page.getByTestId('ticket-row')).toHaveCount(1);
     await page.close({ runBeforeUnload: true });

@@ -1,13 +1,15 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   createAppRouter,
   isRouteErrorResponse,
   RouteErrorResponse,
   RouterProvider,
   useLocation,
+  useMoveHold,
   useRouteError,
+  type HeldMove,
   type Resolution,
 } from './app-router';
 import { memoryHistory } from './router-testing';
@@ -126,6 +128,157 @@ describe('the router over a history', () => {
     await Promise.race([router.navigate(-5), tooSlow]);
     await Promise.race([router.navigate(3), tooSlow]);
     expect(here(router)).toBe('/start');
+    router.dispose();
+  });
+});
+
+/** Lets the history tell the router of a move (a later task, as a browser's popstate). */
+const browserMoved = () => new Promise((told) => setTimeout(told, 0));
+
+describe('a screen that holds moves', () => {
+  /** A router on "/till", between "/home" (the page's first entry) and "/after", whose holder keeps every move. */
+  async function heldTill() {
+    const history = memoryHistory(['/home']);
+    const router = createAppRouter(guards, history);
+    await router.navigate('/till');
+    await router.navigate('/after');
+    await router.navigate(-1);
+    const offered: HeldMove[] = [];
+    const unset = router.holdMoves((move) => {
+      offered.push(move);
+      return true;
+    });
+    return { history, router, offered, unset };
+  }
+
+  it('holds a push or a replace until it is released, and drops it when cancelled', async () => {
+    const { history, router, offered } = await heldTill();
+    const pushed = router.navigate('/dashboard');
+    expect(offered).toHaveLength(1);
+    expect(here(router)).toBe('/till');
+    expect(history.current().path).toBe('/till');
+    offered[0].release();
+    await expect(pushed).resolves.toBe(true);
+    expect(here(router)).toBe('/dashboard');
+    // It was pushed: Back returns to the till (offered again, and let go this time).
+    const back = router.navigate(-1);
+    await vi.waitFor(() => expect(offered).toHaveLength(2));
+    offered[1].release();
+    await expect(back).resolves.toBe(true);
+    expect(here(router)).toBe('/till');
+
+    const replaced = router.navigate('/items', { replace: true });
+    offered[2].cancel();
+    await expect(replaced).resolves.toBe(false);
+    expect(here(router)).toBe('/till');
+    expect(history.current().path).toBe('/till');
+    // A settled move's answer comes once: a second release does nothing.
+    offered[2].release();
+    expect(here(router)).toBe('/till');
+    router.dispose();
+  });
+
+  it.each([
+    ['Back', -1, '/home'],
+    ['Forward', 1, '/after'],
+  ])(
+    'puts the history back on the entry shown when %s is cancelled, and asks again next time',
+    async (_what, delta, before) => {
+      const { history, router, offered } = await heldTill();
+      const key = router.state.location.key;
+      const moving = router.navigate(delta);
+      await vi.waitFor(() => expect(offered).toHaveLength(1));
+      // Asked, the screen stays; the history is on the entry the browser moved to.
+      expect(here(router)).toBe('/till');
+      expect(history.current().path).toBe(before);
+      offered[0].cancel();
+      await expect(moving).resolves.toBe(false);
+      expect(history.current().path).toBe('/till');
+      expect(here(router)).toBe('/till');
+      expect(router.state.location.key).toBe(key);
+
+      const again = router.navigate(delta);
+      await vi.waitFor(() => expect(offered).toHaveLength(2));
+      offered[1].release();
+      await expect(again).resolves.toBe(true);
+      expect(here(router)).toBe(before);
+      expect(history.current().path).toBe(before);
+      router.dispose();
+    },
+  );
+
+  it('lets Back while the screen asks lead the held move there, and returns from it on cancel', async () => {
+    const { history, router, offered } = await heldTill();
+    const pushed = router.navigate('/dashboard');
+    const back = router.navigate(-1);
+    await browserMoved();
+    expect(history.current().path).toBe('/home');
+    expect(offered).toHaveLength(1);
+    offered[0].cancel();
+    await expect(pushed).resolves.toBe(false);
+    await expect(back).resolves.toBe(false);
+    expect(history.current().path).toBe('/till');
+    expect(here(router)).toBe('/till');
+
+    void router.navigate('/dashboard');
+    void router.navigate(-1);
+    await browserMoved();
+    offered[1].release();
+    expect(here(router)).toBe('/home');
+    router.dispose();
+  });
+
+  it('lets go at once what the holder does not hold, and every move once it is unset', async () => {
+    const history = memoryHistory(['/till']);
+    const router = createAppRouter(guards, history);
+    let hold = false;
+    const unset = router.holdMoves(() => hold);
+    await expect(router.navigate('/a')).resolves.toBe(true);
+    await expect(router.navigate(-1)).resolves.toBe(true);
+    expect(here(router)).toBe('/till');
+    hold = true;
+    unset();
+    await expect(router.navigate('/b')).resolves.toBe(true);
+    expect(here(router)).toBe('/b');
+    router.dispose();
+  });
+
+  it('never holds a forced move (sign-out, where the guards lead), which also ends a held one', async () => {
+    const { history, router, offered } = await heldTill();
+    const dashboard = router.navigate('/dashboard');
+    // Asked meanwhile, another move is dropped: the screen is asking about the first.
+    await expect(router.navigate('/items')).resolves.toBe(false);
+    expect(offered).toHaveLength(1);
+    await expect(router.navigate('/private/x', { replace: true, force: true })).resolves.toBe(true);
+    expect(here(router)).toBe('/sign-in');
+    expect(history.current().path).toBe('/sign-in');
+    await expect(dashboard).resolves.toBe(true);
+    // The held move's answer comes too late to move anything.
+    offered[0].release();
+    expect(here(router)).toBe('/sign-in');
+    expect(offered).toHaveLength(1);
+    router.dispose();
+  });
+
+  it('holds the moves while the screen that asks for it is shown', async () => {
+    const router = createAppRouter(guards, memoryHistory(['/till']));
+    const offered: HeldMove[] = [];
+    const hold = (move: HeldMove) => (offered.push(move), true);
+    function Till() {
+      useMoveHold(hold);
+      return <p>till</p>;
+    }
+    const { unmount } = render(
+      <RouterProvider router={router} errorElement={null}>
+        <Till />
+      </RouterProvider>,
+    );
+    void router.navigate('/a');
+    expect(offered).toHaveLength(1);
+    act(() => offered[0].cancel());
+    unmount();
+    await expect(router.navigate('/a')).resolves.toBe(true);
+    expect(offered).toHaveLength(1);
     router.dispose();
   });
 });

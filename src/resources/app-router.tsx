@@ -1,4 +1,12 @@
-import { Component, createContext, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  Component,
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 
 // The application's router: one screen per location, chosen by the caller, and guards that decide
 // before any location is shown. The guards answer at once, so a navigation is settled in the call
@@ -34,10 +42,27 @@ export type Resolution = { location: string } | { error: RouteErrorResponse };
 interface NavigateOptions {
   replace?: boolean;
   state?: unknown;
+  /** A move that no screen may hold back: the session ends (sign-out, a refused login). */
+  force?: boolean;
 }
 
-/** To a path (pushed, or in place of the current entry), or a number of entries back or forward. */
-export type NavigateFunction = (to: string | number, options?: NavigateOptions) => Promise<void>;
+/**
+ * To a path (pushed, or in place of the current entry), or a number of entries back or forward.
+ * Settles once the move is shown, or dropped: false only when the screen shown held it back and
+ * then cancelled it.
+ */
+export type NavigateFunction = (to: string | number, options?: NavigateOptions) => Promise<boolean>;
+
+/** A move that the screen shown holds back while it asks the user (the register's ticket in hand). */
+export interface HeldMove {
+  /** Carries the move on, as if it had not been held. */
+  release(): void;
+  /** Drops it: the screen stays; after Back or Forward the history returns to the screen's entry. */
+  cancel(): void;
+}
+
+/** Decides on a move away from the screen shown: true holds it (until its `release` or `cancel`), false lets it go. */
+export type MoveHold = (move: HeldMove) => boolean;
 
 /** What a history entry holds (the shape the browser's history keeps across reloads). */
 interface EntryState {
@@ -82,6 +107,13 @@ interface RouterState {
 export interface AppRouter {
   readonly state: RouterState;
   navigate: NavigateFunction;
+  /**
+   * While set (one at a time), every move but a forced one is first offered to `hold`: a push, a
+   * replace, and the browser's Back and Forward, whose entry the router returns to when the move
+   * is cancelled. A move asked while another is held is dropped (the screen is asking about the
+   * first); Back or Forward meanwhile becomes the held move. Gives back the function that unsets it.
+   */
+  holdMoves(hold: MoveHold): () => void;
   subscribe(listener: () => void): () => void;
   /** Stops following the history (tests). */
   dispose(): void;
@@ -128,7 +160,7 @@ export function createAppRouter(
   // The furthest entry this page has written or reached: beyond it, history may have nothing.
   let last = index;
   let state: RouterState;
-  let moved: (() => void)[] = [];
+  let moved: ((went: boolean) => void)[] = [];
 
   const isHere = (path: string, usr: unknown) => {
     const current = history.current();
@@ -167,15 +199,74 @@ export function createAppRouter(
   const firstEntry = entryOf(first.entry);
   state = settle(first.path, firstEntry.usr ?? null, firstEntry.key ?? 'default', null);
 
-  const stopListening = history.listen(() => {
+  /** Tells the moves by a number of entries that they have come to an end. */
+  const arrived = (went: boolean) => {
+    const done = moved;
+    moved = [];
+    done.forEach((d) => d(went));
+  };
+
+  /** Shows the entry the history is at (after Back or Forward). */
+  const follow = () => {
     const { path, entry: raw } = history.current();
     const entry = entryOf(raw);
     index = Number(entry.idx) || 0;
     last = Math.max(last, index);
     show(settle(path, entry.usr ?? null, entry.key ?? 'default', null));
-    const done = moved;
-    moved = [];
-    done.forEach((d) => d());
+    arrived(true);
+  };
+
+  let holder: MoveHold | null = null;
+  /**
+   * The move held until the screen answers: `go` makes it, `at` is the entry that Back or Forward
+   * left the history on (null while the history is still at the entry shown).
+   */
+  let waiting: { go: () => void; at: number | null; end: (went: boolean) => void } | null = null;
+  /** Set while the history returns to the entry shown, after a held Back or Forward was cancelled. */
+  let returning = false;
+
+  /** Offers a move to the holder; false when it is not held (the caller makes it at once). */
+  const offer = (go: () => void, at: number | null, done: (went: boolean) => void): boolean => {
+    if (!holder) return false;
+    let open = true;
+    const held = {
+      go,
+      at,
+      end: (went: boolean) => {
+        if (!open) return;
+        open = false;
+        if (waiting === held) waiting = null;
+        if (went) held.go();
+        else if (held.at !== null && held.at !== index) {
+          returning = true;
+          history.go(index - held.at);
+        } else if (held.at !== null) arrived(false);
+        done(went);
+      },
+    };
+    waiting = held;
+    if (holder({ release: () => held.end(true), cancel: () => held.end(false) })) return true;
+    // Let go: nothing waits, and the move's `release` and `cancel` do nothing.
+    open = false;
+    if (waiting === held) waiting = null;
+    return false;
+  };
+
+  const stopListening = history.listen(() => {
+    // The page's first entry holds no state of the router's: it is entry 0, as at the start.
+    const at = Number(entryOf(history.current().entry).idx) || 0;
+    if (returning) {
+      returning = false;
+      if (at === index) return arrived(false);
+    }
+    if (waiting) {
+      // Back or Forward while the screen asks: the held move now leads to that entry.
+      waiting.at = at;
+      waiting.go = follow;
+      return;
+    }
+    if (at !== index && offer(follow, at, () => {})) return;
+    follow();
   });
 
   return {
@@ -185,13 +276,40 @@ export function createAppRouter(
     navigate: (to, options = {}) => {
       if (typeof to === 'number') {
         // Never back past the app's first entry; forward beyond what this page knows of may not move.
-        if (to === 0 || index + to < 0) return Promise.resolve();
-        const arrived = new Promise<void>((resolved) => moved.push(resolved));
+        if (to === 0 || index + to < 0) return Promise.resolve(true);
+        const ended = new Promise<boolean>((resolved) => moved.push(resolved));
         history.go(to);
-        return index + to > last ? Promise.resolve() : arrived;
+        return index + to > last ? Promise.resolve(true) : ended;
       }
-      show(settle(to, options.state ?? null, null, options.replace ? 'replace' : 'push'));
-      return Promise.resolve();
+      const write = () => show(settle(to, options.state ?? null, null, options.replace ? 'replace' : 'push'));
+      if (options.force) {
+        const held = waiting;
+        if (held) {
+          // The held move is dropped; the history may be on the entry Back or Forward led to,
+          // which this move then writes over or after.
+          held.go = () => {
+            if (held.at === null) return;
+            index = held.at;
+            last = Math.max(last, index);
+            arrived(true);
+          };
+          held.end(true);
+        }
+        write();
+        return Promise.resolve(true);
+      }
+      if (waiting) return Promise.resolve(false);
+      return new Promise<boolean>((settled) => {
+        if (offer(write, null, settled)) return;
+        write();
+        settled(true);
+      });
+    },
+    holdMoves: (hold) => {
+      holder = hold;
+      return () => {
+        if (holder === hold) holder = null;
+      };
     },
     subscribe: (listener) => {
       listeners.add(listener);
@@ -221,6 +339,15 @@ export function useLocation(): AppLocation {
 
 export function useNavigate(): NavigateFunction {
   return useRouter().navigate;
+}
+
+/**
+ * While the calling screen is shown, `hold` decides on every move away from it (`AppRouter.holdMoves`).
+ * Pass a function that keeps its identity between renders.
+ */
+export function useMoveHold(hold: MoveHold): void {
+  const router = useRouter();
+  useEffect(() => router.holdMoves(hold), [router, hold]);
 }
 
 /** The location's query, read (a new object only when the query changes). */

@@ -7,9 +7,10 @@ import type { ComponentType, ReactNode } from 'react';
 export interface Navigator {
   /**
    * Moves to a path of the route table (and its query), a new history entry, or in place of the
-   * current one with `replace`; settles once shown.
+   * current one with `replace`; settles once shown, or with false when the screen shown kept the
+   * move back (the register asks before its ticket is dropped).
    */
-  go(location: string, options?: GoOptions): Promise<void> | void;
+  go(location: string, options?: GoOptions): Promise<boolean | void> | void;
   /** The current path, without the query. */
   currentPath(): string;
 }
@@ -26,6 +27,11 @@ export interface GoOptions {
    * landing after a choice, a screen left because the window changed width).
    */
   replace?: boolean;
+  /**
+   * A move that no screen may hold back: the session ends (sign-out, a login the backend refused,
+   * another user taking over the register).
+   */
+  force?: boolean;
 }
 
 /** Moves to another screen, a new history entry; no route is ever opened by its name. */
@@ -33,9 +39,13 @@ export function goTo(location: string, options?: GoOptions): void {
   void (options ? navigator?.go(location, options) : navigator?.go(location));
 }
 
-/** As `goTo`, settling once the new location is shown (before a page reload, say). */
-export async function navigateTo(location: string, options?: GoOptions): Promise<void> {
-  await (options ? navigator?.go(location, options) : navigator?.go(location));
+/**
+ * As `goTo`, settling once the new location is shown (before a page reload, say): true, or false
+ * when the screen shown kept the move back.
+ */
+export async function navigateTo(location: string, options?: GoOptions): Promise<boolean> {
+  const went = await (options ? navigator?.go(location, options) : navigator?.go(location));
+  return went !== false;
 }
 
 export function currentPath(): string {

@@ -16,7 +16,6 @@ import {
 import { global } from '../resources/global';
 import { useLookups } from '../resources/lookups';
 import { BranchChoiceProvider } from '../features/auth/provider/branch-choice-provider';
-import { goTo } from '../resources/navigation';
 import { DrawerProvider } from './drawer-provider';
 import { DropdownWidget } from '../custom-widget/dropdown/dropdown-widget';
 import { TextStyleWidget } from '../custom-widget/common/text-style-widget';
@@ -142,9 +141,10 @@ export function AppBarWidget({ onOpenDrawer }: { onOpenDrawer?: () => void }) {
           title={global.user.userData?.vUserName ?? undefined}
           onClick={() => {
             const d = readProvider(DrawerProvider);
-            d.collapseAll();
-            d.clearSelection();
-            goTo('/profile');
+            void d.moveTo('/profile', () => {
+              d.collapseAll();
+              d.clearSelection();
+            });
           }}
           style={{ borderRadius: '50%', color: colors.labelColor }}
         >

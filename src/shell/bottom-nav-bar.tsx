@@ -9,7 +9,6 @@ import { useWindowWidth } from '../resources/app-responsive';
 import { BRAND_FILL, ThemeProvider, FIXED_COLORS, SHADOWS } from '../resources/theme-provider';
 import { PlainButton } from '../custom-widget/common/plain-button';
 import { POPPINS } from '../custom-widget/common/text-style-widget';
-import { goTo } from '../resources/navigation';
 import { DrawerProvider } from './drawer-provider';
 
 const TABS = [
@@ -42,9 +41,10 @@ export function bottomBarStyle(height: number | undefined, width: number) {
 /** Goes to a tab's page; "Menu" also selects the menu entry. */
 function tapTab(index: number): void {
   const drawer = readProvider(DrawerProvider);
-  drawer.onSelectedIndex(index);
-  if (TABS[index].label === 'Menu') drawer.selectDrawerItem('Menu');
-  goTo(TABS[index].nav);
+  void drawer.moveTo(TABS[index].nav, () => {
+    drawer.onSelectedIndex(index);
+    if (TABS[index].label === 'Menu') drawer.selectDrawerItem('Menu');
+  });
 }
 
 /**

@@ -66,6 +66,26 @@ describe('drawer selection', () => {
     expect(drawer.drawerItems.find((e) => e.name === 'Inventory')?.isExpanded).toBe(true);
   });
 
+  it.each([
+    ['goes on', true],
+    ['is kept back by the screen shown', false],
+  ])('a move from the menu that %s keeps or puts back its marks', async (_what, went) => {
+    drawer.updateSelectedDrawerItemBasedOnRoute('/items');
+    drawer.selectedIndex = 2;
+    setNavigator({ go: () => Promise.resolve(went), currentPath: () => '/pos' });
+    const moved = await drawer.moveTo('/dashboard', () => {
+      drawer.collapseAll();
+      drawer.selectDrawerItem('Dashboard');
+      drawer.onSelectedIndex(1);
+    });
+    expect(moved).toBe(went);
+    const marks = [drawer.selectedDrawerItem, drawer.selectedSubMenu, drawer.selectedIndex];
+    expect(marks).toEqual(went ? ['Dashboard', '', 1] : ['Inventory', 'Items', 2]);
+    expect(drawer.drawerItems.filter((e) => e.isExpanded).map((e) => e.name)).toEqual(
+      went ? [] : ['Inventory'],
+    );
+  });
+
   it('collapseAllExcept keeps the named group as it was and closes the others', () => {
     drawer.expandSubmenu('Sales');
     drawer.drawerItems.find((e) => e.name === 'Reports')!.isExpanded = true;
@@ -112,7 +132,7 @@ describe('log-out', () => {
     expect(disconnectSocket).toHaveBeenCalledTimes(1);
     // Every state holder starts afresh.
     expect(readProvider(DrawerProvider)).not.toBe(drawer);
-    expect(go).toHaveBeenCalledWith('/', { replace: true });
+    expect(go).toHaveBeenCalledWith('/', { replace: true, force: true });
     expect(pageReload.reload).toHaveBeenCalledTimes(1);
     expect(baseState.loaderCount).toBe(0);
   });
@@ -190,7 +210,7 @@ describe('a login token the backend refuses', () => {
     ]);
     expect(global.token).toBe('');
     expect(disconnectSocket).toHaveBeenCalledTimes(1);
-    expect(go).toHaveBeenCalledWith('/', { replace: true });
+    expect(go).toHaveBeenCalledWith('/', { replace: true, force: true });
 
     // The page after the reload says why, once.
     baseState.reset();

@@ -3,7 +3,7 @@ import { serverVersion } from '../resources/app-version';
 import { ChangeNotifier } from '../resources/change-notifier';
 import { debugLog } from '../resources/log';
 import { runOperation } from '../resources/operation';
-import { currentPath, goTo } from '../resources/navigation';
+import { currentPath, goTo, navigateTo } from '../resources/navigation';
 import { drawerBottomEntries, drawerMainEntries, type DrawerModel, type SubmenuItem } from './drawer-model';
 import { endSessionOnDevice } from './sign-out';
 
@@ -87,6 +87,30 @@ export class DrawerProvider extends ChangeNotifier {
     const sub = list.find((s) => s.name === name);
     if (sub && sub.nav !== '') goTo(sub.nav);
     this.notifyListeners();
+  }
+
+  /**
+   * Marks the menu for a move from it (`mark`: the entry selected, the groups folded) and goes to
+   * `nav`. When the screen shown keeps the move back (the register asks about its ticket, and the
+   * user keeps it), the menu is put back as it was. Resolves whether the move went on.
+   */
+  async moveTo(nav: string, mark: () => void): Promise<boolean> {
+    const before = {
+      item: this.selectedDrawerItem,
+      sub: this.selectedSubMenu,
+      index: this.selectedIndex,
+      expanded: this.drawerItems.map((entry) => entry.isExpanded),
+    };
+    mark();
+    const went = await navigateTo(nav);
+    if (!went) {
+      this.selectedDrawerItem = before.item;
+      this.selectedSubMenu = before.sub;
+      this.selectedIndex = before.index;
+      this.drawerItems.forEach((entry, i) => (entry.isExpanded = before.expanded[i] ?? false));
+      this.notifyListeners();
+    }
+    return went;
   }
 
   /** Makes the selected entry, the open group and the selected sub-entry follow the current path. */

@@ -6,7 +6,6 @@ import { readProvider, useProvider } from '../resources/registry';
 import { BRAND_COLOR, BRAND_FILL, ThemeProvider, FIXED_COLORS } from '../resources/theme-provider';
 import { POPPINS } from '../custom-widget/common/text-style-widget';
 import { global } from '../resources/global';
-import { goTo } from '../resources/navigation';
 import type { DrawerModel } from './drawer-model';
 import { DrawerProvider } from './drawer-provider';
 import { OskelLogo } from './logo';
@@ -76,11 +75,13 @@ function DrawerContent({ onClose, onQuickAction }: Omit<DrawerProps, 'open'>) {
   const tapEntry = (entry: DrawerModel) => {
     if (entry.nav === '/quick-action') {
       onQuickAction();
+      drawer.selectDrawerItem(entry.name);
     } else {
-      drawer.collapseAll();
-      goTo(entry.nav);
+      void drawer.moveTo(entry.nav, () => {
+        drawer.collapseAll();
+        drawer.selectDrawerItem(entry.name);
+      });
     }
-    drawer.selectDrawerItem(entry.name);
     onClose();
   };
 
@@ -136,9 +137,10 @@ function DrawerContent({ onClose, onQuickAction }: Omit<DrawerProps, 'open'>) {
                 if (item.name === 'Log out') {
                   void drawer.logOutAPI();
                 } else {
-                  drawer.collapseAll();
-                  drawer.clearSelection();
-                  goTo(item.nav);
+                  void drawer.moveTo(item.nav, () => {
+                    drawer.collapseAll();
+                    drawer.clearSelection();
+                  });
                 }
               }}
               sx={{
@@ -248,9 +250,10 @@ function GroupEntry({ entry, onClose }: { entry: DrawerModel; onClose: () => voi
                   key={sub.name}
                   aria-current={on ? 'page' : undefined}
                   onClick={() => {
-                    drawer.selectDrawerItem(entry.name);
-                    drawer.onItemSelected(sub.name);
-                    goTo(sub.nav);
+                    void drawer.moveTo(sub.nav, () => {
+                      drawer.selectDrawerItem(entry.name);
+                      drawer.onItemSelected(sub.name);
+                    });
                     onClose();
                   }}
                   sx={{

@@ -8,7 +8,6 @@ import { SearchFiledWidget } from '../custom-widget/common/text-field-widget';
 import { TextStyleWidget } from '../custom-widget/common/text-style-widget';
 import { global } from '../resources/global';
 import { alphanumericFormatter } from '../resources/input-formatters';
-import { goTo } from '../resources/navigation';
 import { BannerAdWidget } from './banner-ad';
 import { DrawerProvider } from './drawer-provider';
 import { QuickActionProvider } from './quick-action-provider';
@@ -33,10 +32,10 @@ export function QuickActionDialog({ open, onClose }: { open: boolean; onClose: (
   }, [open]);
 
   const choose = (label: string, route: string) => {
-    readProvider(DrawerProvider).collapseAll();
-    quick.onSelected(label);
+    const drawer = readProvider(DrawerProvider);
     onClose();
-    goTo(route);
+    // The choice is marked once the move went on (the register may keep it back).
+    void drawer.moveTo(route, () => drawer.collapseAll()).then((went) => went && quick.onSelected(label));
   };
 
   return (

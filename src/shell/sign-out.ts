@@ -22,7 +22,8 @@ export async function endSessionOnDevice({ notice }: { notice?: string } = {}): 
   global.reset();
   disconnectSocket();
   resetProviders();
-  await navigateTo('/', { replace: true });
+  // Nothing may hold this move back: the register's question about its ticket does not come.
+  await navigateTo('/', { replace: true, force: true });
   pageReload.reload();
 }
 

@@ -1,14 +1,41 @@
-import { cleanup, render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { RouterProvider, type AppRouter } from '../../resources/app-router';
+import { memoryRouter } from '../../resources/router-testing';
+import { resetProviders } from '../../resources/registry';
+import { TicketEntity } from '../../models/register/ticket-model';
 import { useLeavePrompt } from './leave-prompt';
-import { PosProvider } from './provider/pos-provider';
-import { add, item } from './provider/register-fixtures';
+import type { PosProvider } from './provider/pos-provider';
+import { add, backend, freshRegister, header, item, signIn, tearDown } from './provider/register-fixtures';
+import { RegisterDialogLayer } from './screen/register-dialogs';
 
-afterEach(cleanup);
+let pos: PosProvider;
+
+beforeEach(() => {
+  resetProviders();
+  pos = freshRegister();
+  // No receipt to print after a payment in full.
+  signIn({}, { currentBranch: { iBranchId: 1, vBranchName: 'Main', bPrintReceipt: false } });
+});
+afterEach(() => {
+  cleanup();
+  tearDown();
+});
 
 function Register({ pos }: { pos: PosProvider }) {
   useLeavePrompt(pos);
-  return null;
+  return <RegisterDialogLayer />;
+}
+
+function showRegister(): { router: AppRouter; unmount: () => void } {
+  const router = memoryRouter(['/dashboard']);
+  void router.navigate('/pos');
+  const { unmount } = render(
+    <RouterProvider router={router} errorElement={null}>
+      <Register pos={pos} />
+    </RouterProvider>,
+  );
+  return { router, unmount };
 }
 
 /** Whether leaving the page now would ask: the browser asks when `beforeunload` is cancelled. */
@@ -18,33 +45,145 @@ function leavingAsks(): boolean {
   return event.defaultPrevented;
 }
 
-describe('leaving the page from the register', () => {
+/** A saved ticket of two lines (Item 1 ×2, Item 2 ×1), as the open tickets give it. */
+const saved = TicketEntity.fromJson({
+  iTicketId: 42,
+  vTicketName: 'HB7 KEEP',
+  iCustomerId: 4,
+  vItems: [
+    { iItemId: 1, vItemName: 'Item 1', nQuantity: 2, nOriginalPrice: 100 },
+    { iItemId: 2, vItemName: 'Item 2', nQuantity: 1, nOriginalPrice: 100 },
+  ],
+});
+
+const reopen = () => pos.ticket.selectedUpdateTicket(saved);
+const typeQuantity = (text: string) => {
+  pos.quantityControllers[0].text = text;
+  pos.typedQuantity(0);
+};
+
+describe('what counts as an unsaved ticket, for the page prompt and the question alike', () => {
   it.each([
-    ['asks with a line on a new ticket', (pos: PosProvider) => add(pos, item(1)), true],
-    ['does not ask with an empty ticket', () => {}, false],
-    [
-      'does not ask once the ticket is emptied (saved, paid or cleared)',
-      (pos: PosProvider) => {
-        add(pos, item(1));
-        pos.clearAllStock();
+    { what: 'a new ticket with a line', asks: true, prepare: () => add(pos, item(1)) },
+    { what: 'a new, empty ticket', asks: false, prepare: () => {} },
+    { what: 'a saved ticket reopened as it was', asks: false, prepare: reopen },
+    { what: 'a reopened ticket with a line added', asks: true, prepare: () => (reopen(), add(pos, item(3))) },
+    {
+      what: 'a reopened ticket with a line removed',
+      asks: true,
+      prepare: () => (reopen(), pos.removeStock(1)),
+    },
+    {
+      what: 'a reopened ticket with a quantity changed',
+      asks: true,
+      prepare: () => (reopen(), typeQuantity('3')),
+    },
+    {
+      what: 'a reopened ticket with a line discount given',
+      asks: true,
+      prepare: () => {
+        reopen();
+        pos.cart.addRemoveSalesItemDis('7', true);
+        pos.cart.applyDiscount('1', 0);
       },
-      false,
-    ],
-    [
-      'does not ask for a saved ticket reopened as it was',
-      (pos: PosProvider) => {
+    },
+    {
+      what: 'a reopened ticket whose quantity went back to the saved one',
+      asks: false,
+      prepare: () => (reopen(), typeQuantity('3'), typeQuantity('2')),
+    },
+    {
+      what: 'a ticket just saved',
+      asks: false,
+      prepare: async () => {
         add(pos, item(1));
-        pos.ticket.isEditTicket = true;
+        header(pos);
+        backend({ 'ticket/create': { success: true, message: 'Ticket was added successfully' } });
+        await pos.ticket.addTicket();
       },
-      false,
-    ],
-  ])('%s', (_what, prepare, asks) => {
-    const pos = new PosProvider();
-    prepare(pos);
-    const { unmount } = render(<Register pos={pos} />);
+    },
+    {
+      what: 'a reopened ticket with a line added, saved again',
+      asks: false,
+      prepare: async () => {
+        reopen();
+        add(pos, item(3));
+        header(pos);
+        backend({ 'ticket/update': { success: true, message: 'Updated' } });
+        await pos.ticket.updateTicket('42');
+      },
+    },
+    { what: 'a ticket paid in full', asks: false, prepare: () => pay(100) },
+    { what: 'a ticket paid in part (the payment recorded it)', asks: false, prepare: () => pay(40) },
+    {
+      what: 'a ticket paid in part, then a line added',
+      asks: true,
+      prepare: async () => (await pay(40), add(pos, item(3))),
+    },
+  ])('$what: asks $asks', async ({ prepare, asks }) => {
+    await prepare();
+    const { router, unmount } = showRegister();
     expect(leavingAsks()).toBe(asks);
+    act(() => void router.navigate('/dashboard'));
+    if (asks) {
+      expect(await screen.findByRole('dialog', { name: 'Discard this ticket?' })).toBeInTheDocument();
+      expect(router.state.location.pathname).toBe('/pos');
+    } else {
+      expect(router.state.location.pathname).toBe('/dashboard');
+    }
     // Away from the register nothing asks.
     unmount();
     expect(leavingAsks()).toBe(false);
+    router.dispose();
+  });
+});
+
+/** Pays `amount` of a one-line ticket of 100.00 by card. */
+async function pay(amount: number): Promise<void> {
+  add(pos, item(1));
+  header(pos);
+  backend({
+    'pos-payment-transaction/create': {
+      success: true,
+      ticket: {
+        iTicketId: 42,
+        vTicketName: 'T-1',
+        nTotalAmount: 100,
+        vItems: [{ iItemId: 1, vItemName: 'Item 1', nQuantity: 1, nOriginalPrice: 100 }],
+        vDiscounts: [],
+        vPaymentTransactions: [{ iTransactionId: 1, vModeOfPayment: 'CARD', nAmount: amount, iTicketId: 42 }],
+      },
+    },
+  });
+  await pos.addZelvaPaymentTransaction(0, 'CARD', amount, null);
+}
+
+describe('the question before a move leaves the register', () => {
+  it('"Keep ticket" stays with the ticket; "Discard" lets the move go on', async () => {
+    add(pos, item(1));
+    const { router } = showRegister();
+    act(() => void router.navigate('/items'));
+    const question = await screen.findByRole('dialog', { name: 'Discard this ticket?' });
+    expect(question).toHaveTextContent('Its lines are not saved.');
+    fireEvent.click(screen.getByRole('button', { name: 'Keep ticket' }));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(router.state.location.pathname).toBe('/pos');
+    expect(pos.salesItemList).toHaveLength(1);
+
+    // Back asks too; "Discard" goes back to the screen before.
+    act(() => void router.navigate(-1));
+    fireEvent.click(await screen.findByRole('button', { name: 'Discard' }));
+    await act(async () => {});
+    expect(router.state.location.pathname).toBe('/dashboard');
+    router.dispose();
+  });
+
+  it('asks nothing for a move that ends the session', async () => {
+    add(pos, item(1));
+    const { router } = showRegister();
+    await act(() => router.navigate('/', { replace: true, force: true }));
+    expect(router.state.location.pathname).toBe('/');
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    router.dispose();
   });
 });

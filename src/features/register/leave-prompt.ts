@@ -1,15 +1,32 @@
-import { useEffect } from 'react';
+import { createElement, useCallback, useEffect } from 'react';
+import { useMoveHold, type HeldMove } from '../../resources/app-router';
 import type { PosProvider } from './provider/pos-provider';
+import { DiscardTicketDialog } from './screen/register-dialog-loaders';
+import { registerDialogs } from './screen/register-dialogs';
 
-/** Whether the register holds a ticket that leaving the page would lose: lines not yet saved or paid. */
+/**
+ * Whether the register holds a ticket that leaving would lose: lines that differ from the ticket
+ * as last saved or reopened. The one rule of both questions below.
+ */
 function holdsUnsavedTicket(pos: PosProvider): boolean {
-  // Saving and paying empty the cart; a reopened saved ticket is on the backend already.
-  return pos.cart.salesItemList.length > 0 && !pos.ticket.isEditTicket;
+  return pos.cart.holdsUnsavedLines;
+}
+
+/** Asks "Discard this ticket?"; resolves true for "Discard". */
+function askDiscard(): Promise<boolean> {
+  return registerDialogs().show<boolean>(
+    (close) => createElement(DiscardTicketDialog, { onAnswer: close }),
+    false,
+  );
 }
 
 /**
- * While the register is shown, leaving the page (a reload, closing the tab, Back past the app's
- * first entry) with an unsaved ticket asks first, with the browser's own prompt.
+ * While the register is shown, leaving it with an unsaved ticket asks first: leaving the page (a
+ * reload, closing the tab, Back past the app's first entry) with the browser's own prompt, and
+ * every move inside the app (Back and Forward, the drawer, the bottom bar, the quick actions, "New
+ * Sale" on the register itself, which starts a new ticket) with the register's question. "Keep
+ * ticket" stays with the ticket; "Discard" lets the move go on, and the register's next opening
+ * starts a new ticket. Moves that end the session are never held (the router's forced moves).
  */
 export function useLeavePrompt(pos: PosProvider): void {
   useEffect(() => {
@@ -19,4 +36,13 @@ export function useLeavePrompt(pos: PosProvider): void {
     window.addEventListener('beforeunload', ask);
     return () => window.removeEventListener('beforeunload', ask);
   }, [pos]);
+  const hold = useCallback(
+    (move: HeldMove) => {
+      if (!holdsUnsavedTicket(pos)) return false;
+      void askDiscard().then((discard) => (discard ? move.release() : move.cancel()));
+      return true;
+    },
+    [pos],
+  );
+  useMoveHold(hold);
 }

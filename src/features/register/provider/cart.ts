@@ -22,6 +22,7 @@ import { stepDown, stepUp } from '../pricing/quantity-steps';
 import { TicketLines } from '../pricing/ticket-lines';
 import type { TicketSums } from '../pricing/ticket-sums';
 import * as printing from '../receipt/receipt-printing';
+import { ticketLineList } from './ticket-bodies';
 
 // The register's cart: its lines, their quantity fields, the sums and summaries over them, and the
 // line and price dialogs that edit them. A part of the register's state holder with a notifier of
@@ -87,8 +88,26 @@ export class Cart extends ChangeNotifier {
     this.ticket.reset(lines);
   }
 
+  /** The lines as the ticket was last saved or reopened, in the form a save sends them; none for a new ticket. */
+  private savedLines = savedForm([]);
+
+  /** The lines as they stand are the saved ticket's (it was reopened, or a part payment recorded it). */
+  markSaved(): void {
+    this.savedLines = savedForm(this.ticket.lines);
+  }
+
+  /**
+   * Whether leaving would lose something: the cart has lines and they differ from the ticket as it
+   * was last saved or reopened (a line added or removed, a quantity, price, discount, tax or note
+   * changed). Saving and paying in full empty the cart, so neither leaves anything unsaved.
+   */
+  get holdsUnsavedLines(): boolean {
+    return this.ticket.length > 0 && savedForm(this.ticket.lines) !== this.savedLines;
+  }
+
   /** An empty cart: no lines, no quantity fields, no discount or tax chosen in the line dialog. */
   reset(): void {
+    this.savedLines = savedForm([]);
     this.ticket.reset();
     for (const field of this.quantityControllers) field.dispose();
     this.quantityControllers = [];
@@ -276,6 +295,11 @@ export class Cart extends ChangeNotifier {
     this.itemPriceController.clear();
     options.close?.();
   }
+}
+
+/** Lines as a saved ticket holds them, as text: two carts hold the same ticket when these are equal. */
+function savedForm(lines: readonly SalesItems[]): string {
+  return JSON.stringify(ticketLineList(lines, 'update'));
 }
 
 /** An identifier as the text lookups compare, or null when there is none. */

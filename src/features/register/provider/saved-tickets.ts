@@ -248,6 +248,7 @@ export class Ticket extends ChangeNotifier {
     this.notifyListeners();
 
     this.cart.salesItemList = lines.map(reopenedLine);
+    this.cart.markSaved();
     this.cart.initializeControllers();
     this.charge.totalPaidAmount = ticket.nTotalPaidAmount ?? 0;
     this.charge.calculateTotals({ disAmount: first?.nDiscountAmount ?? 0 });

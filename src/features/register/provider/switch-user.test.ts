@@ -138,7 +138,7 @@ describe('switching the user', () => {
     expect(global.user.selectedPrinter).toBeNull();
     expect(SpUtil.getString(SpConstUtil.token)).toBe('new-token');
     expect(socket.authorizeSocket).toHaveBeenCalledWith('new-token');
-    expect(go).toHaveBeenCalledWith('/pos');
+    expect(go).toHaveBeenCalledWith('/pos', { force: true });
     expect(close).toHaveBeenCalledOnce();
     expect(pos.userSwitch.switchPasswordController.text + pos.userSwitch.switchPosPinController.text).toBe(
       '',
@@ -151,7 +151,7 @@ describe('switching the user', () => {
 
     await pos.userSwitch.switchUser();
 
-    expect(go).toHaveBeenCalledWith('/dashboard');
+    expect(go).toHaveBeenCalledWith('/dashboard', { force: true });
   });
 
   it.each([

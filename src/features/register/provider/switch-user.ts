@@ -107,7 +107,9 @@ export class UserSwitch extends ChangeNotifier {
         if (!installSession(reply)) throw new UnusableReply('the switch reply carries no user or token');
         this.clearSwitchUser();
         dialog.close?.();
-        goTo(hasRight('pos') ? '/pos' : '/dashboard');
+        // Another user takes over: the register opens anew for them (their rights, a new ticket),
+        // not held back by the question about the last user's ticket.
+        goTo(hasRight('pos') ? '/pos' : '/dashboard', { force: true });
       },
       onFailure: () => this.clearSwitchSecrets(),
       onError: () => this.clearSwitchSecrets(),

@@ -240,6 +240,8 @@ export class Charge extends ChangeNotifier {
               else Base.showSnackBar(true, RECEIPT_NOT_PRINTABLE);
             }
           } else {
+            // The payment recorded the ticket with these lines.
+            this.cart.markSaved();
             record.isPartialPayment = true;
             this.presetReceived(charge.remainingAfter);
             this.notifyListeners();

@@ -352,6 +352,6 @@ describe('the switch-user dialog', () => {
     expect(close).toHaveBeenCalled();
     expect(global.token).toBe('new-token');
     expect(socket.authorizeSocket).toHaveBeenCalled();
-    expect(go).toHaveBeenCalledWith('/pos');
+    expect(go).toHaveBeenCalledWith('/pos', { force: true });
   });
 });

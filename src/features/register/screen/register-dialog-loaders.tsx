@@ -18,3 +18,6 @@ export const SwitchUserDialog = loadedOnFirstUse(() =>
 export const SelectBarcodeItemDialog = loadedOnFirstUse(() =>
   import('../dialog/select-barcode-item-dialog').then((m) => m.SelectBarcodeItemDialog),
 );
+export const DiscardTicketDialog = loadedOnFirstUse(() =>
+  import('../dialog/discard-ticket-dialog').then((m) => m.DiscardTicketDialog),
+);

@@ -10,7 +10,7 @@ import { useRegisterOpening } from './register-opening';
  * The register's content inside its frame: the keyboard wedge listens on it (a barcode scanner
  * that types like a keyboard adds items while no field has the focus), a tap on it outside a
  * field gives the focus back to the wedge, the register's dialogs lie over it, and leaving the page
- * with an unsaved ticket asks first.
+ * or the register with an unsaved ticket asks first.
  */
 export function RegisterFrame({ height, children }: { height: string; children: ReactNode }) {
   const pos = readProvider(PosProvider);
