@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { dataRows, forbidOutsideRequests, openShiftOn, storeLogin } from './helpers';
+import { dataRows, drawerTo, forbidOutsideRequests, openShiftOn, storeLogin } from './helpers';
 
 // The browser's Back and Forward walk the screens the user moved through; a location the guards
 // refuse is never one of them; leaving the page, or the till inside the app, with an unsaved ticket
@@ -15,13 +15,6 @@ async function openTill(page: Page) {
   await storeLogin(page);
   await openShiftOn(page, POS);
   await expect(tile(page, 'Apples')).toBeVisible();
-}
-
-async function drawerTo(page: Page, group: string, entry: string) {
-  await page.getByRole('button', { name: 'Open menu' }).click();
-  await expect(drawer(page)).toBeVisible();
-  await drawer(page).getByText(group, { exact: true }).click();
-  await drawer(page).getByText(entry, { exact: true }).click();
 }
 
 /** The types of the browser's own dialogs the page raises from now on, each dismissed (the page stays). */
