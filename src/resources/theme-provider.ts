@@ -15,6 +15,9 @@ export enum ThemeModeType {
  */
 export const BRAND_FILL = '#227B94';
 
+const BLACK = '#000000';
+const WHITE = '#FFFFFF';
+
 /** The brand's lighter tone, for text and outlines on the dark page (7.7:1 on it). */
 const BRAND_ON_DARK = '#5FB7D0';
 
@@ -34,12 +37,14 @@ export const BRAND_COLOR = `var(--oskel-brand, ${BRAND_FILL})`;
 
 /**
  * Spread into the style of a surface that is light in both modes (the sign-in look, a white chip):
- * the mode's colour variables that text on it reads take their light values again.
+ * the mode's colour variables that what it holds reads (text, the focus ring)
+ * take their light values again.
  */
 export const BRAND_ON_LIGHT_SURFACE = {
   '--oskel-brand': BRAND_FILL,
   '--oskel-brand-on-tint': BRAND_ON_LIGHT_TINT,
   '--oskel-unchosen-text': UNCHOSEN_ON_LIGHT,
+  '--oskel-focus-gap': WHITE,
 } as const;
 
 /**
@@ -49,9 +54,6 @@ export const BRAND_ON_LIGHT_SURFACE = {
 export const BRAND_ON_TINT = {
   '--oskel-brand': `var(--oskel-brand-on-tint, ${BRAND_ON_LIGHT_TINT})`,
 } as const;
-
-const BLACK = '#000000';
-const WHITE = '#FFFFFF';
 
 /**
  * Colours that screens use beside the palette, by role. Screens and dialogs take every colour
@@ -256,6 +258,9 @@ const MODE_CSS_VARIABLES = {
   '--oskel-icon-active': ['rgba(0, 0, 0, 0.54)', '#fff'],
   '--oskel-icon-hover': ['rgba(0, 0, 0, 0.04)', 'rgba(255, 255, 255, 0.08)'],
   '--oskel-icon-disabled': ['rgba(0, 0, 0, 0.26)', 'rgba(255, 255, 255, 0.3)'],
+  // The focus ring's inner line, in the page's colour: it reads where the brand line does not (on a
+  // brand fill).
+  '--oskel-focus-gap': PALETTE.pageBackgroundColor,
 } as const;
 
 function setModeCssVariables(mode: ThemeModeType): void {
