@@ -24,6 +24,9 @@ const BRAND_ON_DARK = '#5FB7D0';
 /** The brand's darker tone, for brand text on the light mode's brand tint (5.2:1 on it). */
 const BRAND_ON_LIGHT_TINT = '#1B6378';
 
+/** A plain button held down, on the light page: its box darkens a little. */
+const PRESSED_ON_LIGHT = 'rgba(0, 0, 0, 0.12)';
+
 /** The grey of a list's choices that are not the chosen one, in the light mode (5.1:1 on the brand tint). */
 const UNCHOSEN_ON_LIGHT = '#5C5D60';
 
@@ -37,7 +40,7 @@ export const BRAND_COLOR = `var(--oskel-brand, ${BRAND_FILL})`;
 
 /**
  * Spread into the style of a surface that is light in both modes (the sign-in look, a white chip):
- * the mode's colour variables that what it holds reads (text, the focus ring)
+ * the mode's colour variables that what it holds reads (text, the focus ring, the pressed tint)
  * take their light values again.
  */
 export const BRAND_ON_LIGHT_SURFACE = {
@@ -45,6 +48,7 @@ export const BRAND_ON_LIGHT_SURFACE = {
   '--oskel-brand-on-tint': BRAND_ON_LIGHT_TINT,
   '--oskel-unchosen-text': UNCHOSEN_ON_LIGHT,
   '--oskel-focus-gap': WHITE,
+  '--oskel-pressed': PRESSED_ON_LIGHT,
 } as const;
 
 /**
@@ -261,6 +265,8 @@ const MODE_CSS_VARIABLES = {
   // The focus ring's inner line, in the page's colour: it reads where the brand line does not (on a
   // brand fill).
   '--oskel-focus-gap': PALETTE.pageBackgroundColor,
+  // The tint over a plain button held down: darker on the light page, lighter on the dark one.
+  '--oskel-pressed': [PRESSED_ON_LIGHT, 'rgba(255, 255, 255, 0.16)'],
 } as const;
 
 function setModeCssVariables(mode: ThemeModeType): void {
