@@ -1,4 +1,11 @@
-import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
+import {
+  expect,
+  test,
+  type APIRequestContext,
+  type Locator,
+  type Page,
+  type Request,
+} from '@playwright/test';
 import { cashSaleBody, type CashSale } from '../dev-backend/cash-sale-body';
 
 export const DEMO_EMAIL = 'demo@oskel.test';
@@ -208,6 +215,15 @@ export async function openShiftOn(page: Page, posName: string) {
 export async function openRegister(page: Page, posName: string) {
   await storeLogin(page);
   await openShiftOn(page, posName);
+}
+
+/** Presses Tab (or `key`) until `target` has the focus; fails when it never comes within 40 presses. */
+export async function tabTo(page: Page, target: Locator, key = 'Tab') {
+  for (let i = 0; i < 40; i++) {
+    if (await target.evaluate((el) => el === document.activeElement)) return;
+    await page.keyboard.press(key);
+  }
+  await expect(target).toBeFocused();
 }
 
 /** Waits until no operation holds the loading overlay (it keeps keystrokes from the page). */

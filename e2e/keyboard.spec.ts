@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { idle, openShiftFor, shot, storeLogin, watchBackend } from './helpers';
+import { idle, openShiftFor, shot, storeLogin, tabTo, watchBackend } from './helpers';
 
 // The keyboard alone: no pointer is used once the page is open. The sale rings up on
 // "MS REGISTER 10" (POS 14), which only the accessibility test also opens, and it takes no money.
@@ -87,15 +87,6 @@ test('a sale charged with the keyboard alone', async ({ page }) => {
   await expect(page.getByText('Payment transaction added successfully')).toBeVisible();
   await expect(total).toHaveText('₹ 0.00');
 });
-
-/** Presses Tab (or `key`) until `target` has the focus; fails when it never comes within 40 presses. */
-async function tabTo(page: Page, target: ReturnType<Page['getByRole']>, key = 'Tab') {
-  for (let i = 0; i < 40; i++) {
-    if (await target.evaluate((el) => el === document.activeElement)) return;
-    await page.keyboard.press(key);
-  }
-  await expect(target).toBeFocused();
-}
 
 test('a saved ticket reopened with the keyboard alone, and its line opened', async ({ page }) => {
   const settled = await ringUpApples(page);
