@@ -1,5 +1,14 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { idle, openShiftFor, shot, storeLogin, tabTo, watchBackend } from './helpers';
+import {
+  idle,
+  openRegisterTiles,
+  openShiftFor,
+  openTicketsByKeys,
+  shot,
+  storeLogin,
+  tabTo,
+  watchBackend,
+} from './helpers';
 
 // Where the keyboard's focus is must show on every control: tabbed to, a control (or the frame that
 // rings it) looks different from itself unfocused, and the ring is in the mode's brand colour. The
@@ -133,13 +142,7 @@ for (const dark of [false, true]) {
     await expect(chargeScreen).toBeHidden();
 
     // The open tickets: Back, the two lists' buttons (the chosen one is brand-filled), the search.
-    await page.getByRole('button', { name: 'Ticket menu' }).focus();
-    await page.keyboard.press('Enter');
-    const openTicket = page.getByRole('menuitem', { name: 'Open Ticket' });
-    for (let i = 0; i < 4 && !(await openTicket.evaluate((el) => el === document.activeElement)); i++)
-      await page.keyboard.press('ArrowDown');
-    await page.keyboard.press('Enter');
-    const tickets = page.getByRole('dialog', { name: 'Open Ticket' });
+    const tickets = await openTicketsByKeys(page);
     await expect(tickets.getByRole('heading', { name: 'Open Ticket' })).toBeVisible();
     await backend.settled();
     await expectFocusShows(page, "the open tickets' Back", tickets.getByRole('button', { name: 'Back' }));
@@ -219,13 +222,8 @@ function tintOf(button: Locator) {
 test('a plain button held down shows it is pressed, whatever its own fill; a tile over its whole box', async ({
   page,
 }) => {
-  const backend = watchBackend(page);
-  await storeLogin(page);
-  await openShiftFor(page, 14);
-  await page.goto('/pos');
-  const apples = page.getByTestId('item-tiles').getByRole('button', { name: 'Apples', exact: true });
-  await expect(apples).toBeVisible();
-  await backend.settled();
+  const { apples, settled } = await openRegisterTiles(page, 14);
+  await settled();
 
   const held = async (name: string, button: Locator, cover?: Locator) => {
     const resting = await tintOf(button);
