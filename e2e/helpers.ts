@@ -1,4 +1,11 @@
-import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
+import {
+  expect,
+  test,
+  type APIRequestContext,
+  type Locator,
+  type Page,
+  type Request,
+} from '@playwright/test';
 import { cashSaleBody, type CashSale } from '../dev-backend/cash-sale-body';
 
 export const DEMO_EMAIL = 'demo@oskel.test';
@@ -217,6 +224,44 @@ export async function openShiftOn(page: Page, posName: string) {
 export async function openRegister(page: Page, posName: string) {
   await storeLogin(page);
   await openShiftOn(page, posName);
+}
+
+/** Presses Tab (or `key`) until `target` has the focus; fails when it never comes within 40 presses. */
+export async function tabTo(page: Page, target: Locator, key = 'Tab') {
+  for (let i = 0; i < 40; i++) {
+    if (await target.evaluate((el) => el === document.activeElement)) return;
+    await page.keyboard.press(key);
+  }
+  await expect(target).toBeFocused();
+}
+
+/**
+ * Signs in as the demo manager, opens a shift on POS `posId` through the backend and opens the
+ * register until its Apples tile shows. Returns that tile and a wait for the backend's answers to
+ * what the page has asked so far.
+ */
+export async function openRegisterTiles(page: Page, posId: number) {
+  const backend = watchBackend(page);
+  await storeLogin(page);
+  await openShiftFor(page, posId);
+  await page.goto('/pos');
+  const apples = page.getByTestId('item-tiles').getByRole('button', { name: 'Apples', exact: true });
+  await expect(apples).toBeVisible();
+  return { apples, settled: backend.settled };
+}
+
+/**
+ * Opens the register's saved tickets from its ticket menu with the keyboard; the dialog. The menu
+ * button is focused directly: the item tiles lie between the ticket's buttons and it in the Tab order.
+ */
+export async function openTicketsByKeys(page: Page) {
+  await page.getByRole('button', { name: 'Ticket menu' }).focus();
+  await page.keyboard.press('Enter');
+  const entry = page.getByRole('menuitem', { name: 'Open Ticket' });
+  for (let i = 0; i < 4 && !(await entry.evaluate((el) => el === document.activeElement)); i++)
+    await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Enter');
+  return page.getByRole('dialog', { name: 'Open Ticket' });
 }
 
 /** Waits until no operation holds the loading overlay (it keeps keystrokes from the page). */

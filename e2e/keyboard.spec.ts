@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { idle, openShiftFor, shot, storeLogin, watchBackend } from './helpers';
+import { idle, openRegisterTiles, openTicketsByKeys, shot, storeLogin, tabTo } from './helpers';
 
 // The keyboard alone: no pointer is used once the page is open. The sale rings up on
-// "MS REGISTER 10" (POS 14), which only the accessibility test also opens, and it takes no money.
+// "MS REGISTER 10" (POS 14), which only the accessibility and focus tests also open, and it takes no money.
 
 test.use({ viewport: { width: 1280, height: 800 } });
 
@@ -48,16 +48,11 @@ test('the item form: category, supplier and tax chosen with the arrows and Enter
  * Returns a wait for the backend's answers to what the page has asked so far.
  */
 async function ringUpApples(page: Page) {
-  const backend = watchBackend(page);
-  await storeLogin(page);
-  await openShiftFor(page, 14);
-  await page.goto('/pos');
-  const apples = page.getByTestId('item-tiles').getByRole('button', { name: 'Apples', exact: true });
-  await expect(apples).toBeVisible();
+  const { apples, settled } = await openRegisterTiles(page, 14);
   await idle(page);
   await apples.focus();
   await page.keyboard.press('Enter');
-  return backend.settled;
+  return settled;
 }
 
 test('a sale charged with the keyboard alone', async ({ page }) => {
@@ -88,15 +83,6 @@ test('a sale charged with the keyboard alone', async ({ page }) => {
   await expect(total).toHaveText('₹ 0.00');
 });
 
-/** Presses Tab (or `key`) until `target` has the focus; fails when it never comes within 40 presses. */
-async function tabTo(page: Page, target: ReturnType<Page['getByRole']>, key = 'Tab') {
-  for (let i = 0; i < 40; i++) {
-    if (await target.evaluate((el) => el === document.activeElement)) return;
-    await page.keyboard.press(key);
-  }
-  await expect(target).toBeFocused();
-}
-
 test('a saved ticket reopened with the keyboard alone, and its line opened', async ({ page }) => {
   const settled = await ringUpApples(page);
   await expect(page.getByTestId('ticket-row')).toHaveCount(1);
@@ -117,14 +103,7 @@ test('a saved ticket reopened with the keyboard alone, and its line opened', asy
   await expect(save).toBeHidden();
   await expect(page.getByTestId('ticket-row')).toHaveCount(0);
 
-  // The item tiles lie between the Save button and the menu in the Tab order.
-  await page.getByRole('button', { name: 'Ticket menu' }).focus();
-  await page.keyboard.press('Enter');
-  const entry = page.getByRole('menuitem', { name: 'Open Ticket' });
-  for (let i = 0; i < 4 && !(await entry.evaluate((el) => el === document.activeElement)); i++)
-    await page.keyboard.press('ArrowDown');
-  await page.keyboard.press('Enter');
-  const tickets = page.getByRole('dialog', { name: 'Open Ticket' });
+  const tickets = await openTicketsByKeys(page);
   const row = tickets.getByTestId('pending-ticket-row').filter({ hasText: name });
   await expect(row).toHaveCount(1);
   // The row itself takes the focus (not only its tick box), and Enter reopens the ticket.

@@ -148,3 +148,27 @@ describe('text colours read at 4.5:1 in both modes', () => {
     ).toBeGreaterThanOrEqual(4.5);
   });
 });
+
+describe('the focus ring', () => {
+  it('reads at 3:1 on every surface by its brand line, and on a brand fill by its inner line', async () => {
+    const theme = new ThemeProvider();
+    const read = (name: string) => document.documentElement.style.getPropertyValue(name);
+    const ring = (brand: string, gap: string, grounds: string[]) => {
+      for (const ground of grounds) expect(contrast(brand, ground)).toBeGreaterThanOrEqual(3);
+      expect(contrast(gap, BRAND_FILL)).toBeGreaterThanOrEqual(3);
+    };
+    for (const mode of [ThemeModeType.light, ThemeModeType.dark]) {
+      await theme.setSelectedTheme(mode);
+      const colors = paletteFor(mode);
+      ring(read('--oskel-brand'), read('--oskel-focus-gap'), [
+        colors.pageBackgroundColor,
+        colors.cardBackgroundColor,
+        colors.tileBackgroundColor,
+        colors.dialogBackground,
+      ]);
+    }
+    ring(BRAND_ON_LIGHT_SURFACE['--oskel-brand'], BRAND_ON_LIGHT_SURFACE['--oskel-focus-gap'], [
+      FIXED_COLORS.formSurface,
+    ]);
+  });
+});

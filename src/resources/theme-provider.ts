@@ -15,11 +15,17 @@ export enum ThemeModeType {
  */
 export const BRAND_FILL = '#227B94';
 
+const BLACK = '#000000';
+const WHITE = '#FFFFFF';
+
 /** The brand's lighter tone, for text and outlines on the dark page (7.7:1 on it). */
 const BRAND_ON_DARK = '#5FB7D0';
 
 /** The brand's darker tone, for brand text on the light mode's brand tint (5.2:1 on it). */
 const BRAND_ON_LIGHT_TINT = '#1B6378';
+
+/** A plain button held down, on the light page: its box darkens a little. */
+const PRESSED_ON_LIGHT = 'rgba(0, 0, 0, 0.12)';
 
 /** The grey of a list's choices that are not the chosen one, in the light mode (5.1:1 on the brand tint). */
 const UNCHOSEN_ON_LIGHT = '#5C5D60';
@@ -34,12 +40,15 @@ export const BRAND_COLOR = `var(--oskel-brand, ${BRAND_FILL})`;
 
 /**
  * Spread into the style of a surface that is light in both modes (the sign-in look, a white chip):
- * the mode's colour variables that text on it reads take their light values again.
+ * the mode's colour variables that what it holds reads (text, the focus ring, the pressed tint)
+ * take their light values again.
  */
 export const BRAND_ON_LIGHT_SURFACE = {
   '--oskel-brand': BRAND_FILL,
   '--oskel-brand-on-tint': BRAND_ON_LIGHT_TINT,
   '--oskel-unchosen-text': UNCHOSEN_ON_LIGHT,
+  '--oskel-focus-gap': WHITE,
+  '--oskel-pressed': PRESSED_ON_LIGHT,
 } as const;
 
 /**
@@ -49,9 +58,6 @@ export const BRAND_ON_LIGHT_SURFACE = {
 export const BRAND_ON_TINT = {
   '--oskel-brand': `var(--oskel-brand-on-tint, ${BRAND_ON_LIGHT_TINT})`,
 } as const;
-
-const BLACK = '#000000';
-const WHITE = '#FFFFFF';
 
 /**
  * The darker green and red of good and bad news: they read at 4.5:1 on the light page and the
@@ -266,6 +272,11 @@ const MODE_CSS_VARIABLES = {
   '--oskel-icon-active': ['rgba(0, 0, 0, 0.54)', '#fff'],
   '--oskel-icon-hover': ['rgba(0, 0, 0, 0.04)', 'rgba(255, 255, 255, 0.08)'],
   '--oskel-icon-disabled': ['rgba(0, 0, 0, 0.26)', 'rgba(255, 255, 255, 0.3)'],
+  // The focus ring's inner line, in the page's colour: it reads where the brand line does not (on a
+  // brand fill).
+  '--oskel-focus-gap': PALETTE.pageBackgroundColor,
+  // The tint over a plain button held down: darker on the light page, lighter on the dark one.
+  '--oskel-pressed': [PRESSED_ON_LIGHT, 'rgba(255, 255, 255, 0.16)'],
 } as const;
 
 function setModeCssVariables(mode: ThemeModeType): void {

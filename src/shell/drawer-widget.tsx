@@ -258,7 +258,11 @@ function GroupEntry({ entry, onClose }: { entry: DrawerModel; onClose: () => voi
                   }}
                   sx={{
                     justifyContent: 'flex-start',
-                    mb: '12px',
+                    // Room inside for the focus ring, taken back from the margins: the entries stay
+                    // where they were, 32 px apart.
+                    p: '3px 6px',
+                    m: '-3px -6px 9px',
+                    borderRadius: '6px',
                     color: on ? BRAND_COLOR : colors.mutedTextColor,
                   }}
                 >

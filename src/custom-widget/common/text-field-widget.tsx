@@ -223,11 +223,12 @@ export function SearchFiledWidget({ controller, ...o }: SearchFieldOptions & { c
     [fieldRef, focusRef],
   );
   const hint = o.hint ?? 'Search';
-  // A plain input in a plain frame (the caret and hint from the controls' stylesheet): the search
-  // boxes stand on the register and on every list, and the UI kit's input builds its style rules
-  // and runs its form-control hooks before the screen shows.
+  // A plain input in a plain frame (the caret, the hint and the frame's line and focus ring from the
+  // controls' stylesheet): the search boxes stand on the register and on every list, and the UI
+  // kit's input builds its style rules and runs its form-control hooks before the screen shows.
   return (
     <div
+      className="oskel-search-field"
       style={{
         width: o.width ?? 223,
         maxWidth: '100%',
@@ -238,7 +239,7 @@ export function SearchFiledWidget({ controller, ...o }: SearchFieldOptions & { c
         backgroundColor: colors.pageBackgroundColor,
         borderRadius: '10px',
         boxShadow: `0 0 4px ${colors.shadowColor}`,
-        border: `1px solid ${restingBorder(colors.textColor)}`,
+        ...({ '--oskel-field-line': restingBorder(colors.textColor) } as CSSProperties),
         ...TextStyleWidget.text14_500Style(colors.textColor),
       }}
     >

@@ -110,3 +110,23 @@ describe('the secrets of the employee form', () => {
     expect(typed()).toEqual(['PROBE', '', '', '']);
   });
 });
+
+describe("the employee form's password eyes", () => {
+  it('are buttons, each showing and hiding its own field', async () => {
+    vi.spyOn(LookupLoaders.prototype, 'fetchCommonData').mockResolvedValue(undefined);
+    render(<AddEmployeeScreen />);
+    await act(async () => {});
+    const password = screen.getByLabelText('Password', { selector: 'input' });
+    const confirm = screen.getByLabelText('Confirm Password', { selector: 'input' });
+    const types = () => [password, confirm].map((field) => field.getAttribute('type'));
+    expect(types()).toEqual(['password', 'password']);
+    // The POS PIN's field, also hidden, comes after the two password fields.
+    const [passwordEye, confirmEye] = screen.getAllByRole('button', { name: 'Show text' });
+    fireEvent.click(passwordEye);
+    expect(types()).toEqual(['text', 'password']);
+    fireEvent.click(confirmEye);
+    expect(types()).toEqual(['text', 'text']);
+    fireEvent.click(screen.getAllByRole('button', { name: 'Hide text' })[0]);
+    expect(types()).toEqual(['password', 'text']);
+  });
+});

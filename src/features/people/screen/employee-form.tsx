@@ -1,6 +1,4 @@
 import ExpandMore from '@mui/icons-material/ExpandMore';
-import Visibility from '@mui/icons-material/VisibilityOutlined';
-import VisibilityOff from '@mui/icons-material/VisibilityOffOutlined';
 import { Box, FormControlLabel, Radio, RadioGroup } from '@mui/material';
 import { useRef, useState } from 'react';
 import { useOnLeave, useOpenPerVisit } from '../../../resources/open-per-visit';
@@ -94,8 +92,6 @@ function EmployeeFields({
       {...o}
     />
   );
-  const eye = (hidden: boolean, label: string) =>
-    hidden ? <VisibilityOff aria-label={label} /> : <Visibility aria-label={label} />;
   return (
     <>
       {field('User Name', p.userNameController, {
@@ -113,7 +109,6 @@ function EmployeeFields({
           isObscured: p.isPasswordObscured,
           inputFormatters: secretChars,
           onChanged: () => handleTextFieldChangePassword(p.passwordController),
-          suffixIcon: eye(p.isPasswordObscured, 'Show password'),
           onSuffixTap: () => p.toggleObscured(),
         })}
       {!isEdit &&
@@ -122,7 +117,6 @@ function EmployeeFields({
           isObscured: p.isConfirmPasswordObscured,
           inputFormatters: secretChars,
           onChanged: () => handleTextFieldChangePassword(p.confirmPasswordController),
-          suffixIcon: eye(p.isConfirmPasswordObscured, 'Show confirm password'),
           onSuffixTap: () => p.toggleObscuredConfirmPass(),
         })}
       {field('First Name', p.firstNameController, {
