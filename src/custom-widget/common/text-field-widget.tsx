@@ -76,7 +76,10 @@ export interface TextFieldOptions {
   /** The whole text is selected when the field takes the focus, so that typing replaces it. */
   selectOnFocus?: boolean;
   readOnly?: boolean;
-  /** Given: the text is hidden while true, and a reveal icon shows (unless `suffixIcon` is given). */
+  /**
+   * Given: the text is hidden while true, and a reveal icon shows when `onSuffixTap` is given
+   * (unless `suffixIcon` is): a field that is always masked (a PIN) offers no button that does nothing.
+   */
   isObscured?: boolean;
   onSuffixTap?: () => void;
   suffixIcon?: ReactNode;
@@ -123,7 +126,7 @@ export function TextFieldWidget({ controller, ...o }: TextFieldOptions & { contr
   const noSelect = o.activeSelection === false;
   const suffix =
     o.suffixIcon ??
-    (o.isObscured !== undefined ? (
+    (o.isObscured !== undefined && o.onSuffixTap ? (
       <RevealIcon hidden={o.isObscured} onTap={o.onSuffixTap} color={colors.iconColor} />
     ) : null);
   return (

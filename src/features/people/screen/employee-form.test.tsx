@@ -120,7 +120,9 @@ describe("the employee form's password eyes", () => {
     const confirm = screen.getByLabelText('Confirm Password', { selector: 'input' });
     const types = () => [password, confirm].map((field) => field.getAttribute('type'));
     expect(types()).toEqual(['password', 'password']);
-    // The POS PIN's field, also hidden, comes after the two password fields.
+    // The POS PIN stays masked: its field offers no eye, so only the two password fields have one.
+    expect(screen.getAllByRole('button', { name: 'Show text' })).toHaveLength(2);
+    expect(screen.getByLabelText('POS Pin', { selector: 'input' })).toHaveAttribute('type', 'password');
     const [passwordEye, confirmEye] = screen.getAllByRole('button', { name: 'Show text' });
     fireEvent.click(passwordEye);
     expect(types()).toEqual(['text', 'password']);
