@@ -75,9 +75,10 @@ describe('textFieldWidget', () => {
   });
 
   it.each([
-    ['hidden text with a reveal icon', { isObscured: true }, 'password', 'Show text'],
-    ['shown text with a reveal icon', { isObscured: false }, 'text', 'Hide text'],
+    ['hidden text with a reveal icon', { isObscured: true, onSuffixTap: () => {} }, 'password', 'Show text'],
+    ['shown text with a reveal icon', { isObscured: false, onSuffixTap: () => {} }, 'text', 'Hide text'],
     ['no icon without the flag', {}, 'text', null],
+    ['hidden text that nothing reveals: no icon', { isObscured: true }, 'password', null],
   ])('%s', (_name, options, type, icon) => {
     render(textFieldWidget(new TextController('pw'), { name: 'Password', ...options }));
     expect(screen.getByLabelText('Password')).toHaveAttribute('type', type);
