@@ -301,6 +301,18 @@ for (const dark of [false, true]) {
     await page.keyboard.press('Escape');
     await expect(customers).toBeHidden();
 
+    // Leaving the register with that line on its ticket asks first.
+    const charge = page.getByRole('dialog', { name: 'Charge' });
+    await charge.getByRole('button', { name: 'Back' }).click();
+    await expect(charge).toBeHidden();
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await menu.getByText('Dashboard', { exact: true }).click();
+    const question = page.getByRole('dialog', { name: 'Discard this ticket?' });
+    await expect(question).toBeVisible();
+    await check('the question before a ticket is discarded');
+    await question.getByRole('button', { name: 'Keep ticket' }).click();
+    await expect(question).toBeHidden();
+
     await page.goto('/shift');
     await expect(page.getByRole('heading', { name: 'Cash drawer' })).toBeVisible();
     await check('an open shift');
