@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { PAYMENT_UNKNOWN } from '../src/features/register/provider/payments';
 import { escposLines } from '../src/platform/printer/escpos-text';
 import { apiBase, openShiftOn, storeLogin } from './helpers';
 
@@ -157,6 +158,43 @@ for (const { width, height, phone } of [
       await expect(charge(page)).toBeHidden();
       await tickets.getByRole('button', { name: 'Partial Paid Ticket' }).click();
       await expect(tickets.getByText(name)).toHaveCount(0);
+    });
+
+    test('a payment whose reply never comes says it may have been recorded and keeps the cart', async ({
+      page,
+    }) => {
+      // The page's clock is a fake that runs on its own, so the request layer's 60 s limit can be
+      // passed at once.
+      await page.clock.install();
+      const token = await openRegister(page);
+      // The payment reaches the backend, which records it; its reply never reaches the page.
+      let recorded: () => void = () => undefined;
+      const reachedBackend = new Promise<void>((resolve) => (recorded = resolve));
+      await page.route('**/pos-payment-transaction/create', async (route) => {
+        await route.fetch();
+        recorded();
+      });
+      await sellTwo(page, phone);
+      await page.getByRole('button', { name: 'Charge' }).click();
+      let panel = await paymentPanel(page);
+      if (phone) await panel.getByRole('button', { name: 'Close payment' }).click();
+      const name = `LOST REPLY ${width}`;
+      await nameTicket(page, 'Charge', name);
+      panel = await paymentPanel(page);
+      await panel.getByRole('button', { name: 'PAY', exact: true }).click();
+      await reachedBackend;
+      await page.clock.fastForward(61_000);
+
+      await expect(page.getByTestId('snack-bar').filter({ hasText: PAYMENT_UNKNOWN })).toBeVisible();
+      await expect(page.getByText('An error occurred during payment transaction')).toHaveCount(0);
+      await expect(charge(page)).toBeVisible();
+      await expect(panel.getByTestId('panel-total')).toHaveText('228.00');
+      if (phone) await panel.getByRole('button', { name: 'Close payment' }).click();
+      await charge(page).getByRole('button', { name: 'Back' }).click();
+      await showTicket(page, phone);
+      await expect(page.getByTestId('ticket-total')).toHaveText('₹ 228.00');
+      // What the message points to: the sale is in the sales invoices.
+      expect(await receipts(page, token, name)).toHaveLength(1);
     });
   });
 }

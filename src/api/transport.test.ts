@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { z } from 'zod/mini';
 import { global } from '../resources/global';
 import { envelope, model } from '../models/model';
+import { RequestTimedOut } from '../models/request-timed-out';
 import { downloadCsv } from './csv-download';
 import { imageRequests } from './requests/images';
 import { path, requestJson, REQUEST_TIMEOUT_MS, setSessionRefusedHandler } from './transport';
@@ -141,23 +142,36 @@ describe('one JSON request', () => {
   });
 });
 
-describe('the time-out covers the body', () => {
-  /** Headers arrive at once; the body never ends, until the exchange is aborted. */
-  function stallAfterHeaders() {
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(async (_url: string, init: RequestInit) => {
-        const body = new ReadableStream<Uint8Array>({
-          start(controller) {
-            controller.enqueue(new TextEncoder().encode('{"success":'));
-            init.signal?.addEventListener('abort', () => controller.error(new Error('aborted')));
-          },
-        });
-        return new Response(body, { status: 200, headers: { 'content-type': 'application/json' } });
-      }),
-    );
-  }
+/** Headers arrive at once; the body never ends, until the exchange is aborted. */
+function stallAfterHeaders() {
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (_url: string, init: RequestInit) => {
+      const body = new ReadableStream<Uint8Array>({
+        start(controller) {
+          controller.enqueue(new TextEncoder().encode('{"success":'));
+          init.signal?.addEventListener('abort', () => controller.error(new Error('aborted')));
+        },
+      });
+      return new Response(body, { status: 200, headers: { 'content-type': 'application/json' } });
+    }),
+  );
+}
 
+/** No answer at all: the exchange fails only when it is aborted, with what `abortError` makes of the signal. */
+function neverAnswer(abortError: (signal: AbortSignal) => unknown) {
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(
+      (_url: string, init: RequestInit) =>
+        new Promise((_resolve, reject) =>
+          init.signal?.addEventListener('abort', () => reject(abortError(init.signal!))),
+        ),
+    ),
+  );
+}
+
+describe('the time-out covers the body', () => {
   it.each([
     ['a JSON request', () => requestJson({ verb: 'GET', path: 'version', decode: Reply.fromJson })],
     ['a multipart upload', () => imageRequests.requestUploadImage([new Uint8Array([1, 2])])],
@@ -178,6 +192,43 @@ describe('the time-out covers the body', () => {
     expect(settled).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     await check;
+  });
+});
+
+describe('an exchange the time limit ends is told apart', () => {
+  const version = () => requestJson({ verb: 'GET', path: 'version', decode: Reply.fromJson });
+
+  it.each([
+    ['no answer, failed with the abort reason', () => neverAnswer((signal) => signal.reason)],
+    [
+      'no answer, failed as an AbortError',
+      () => neverAnswer(() => new DOMException('The user aborted a request.', 'AbortError')),
+    ],
+    ['headers, then a body that stalls', stallAfterHeaders],
+  ])('%s: throws RequestTimedOut', async (_case, stall) => {
+    vi.useFakeTimers();
+    stall();
+    const check = expect(version()).rejects.toBeInstanceOf(RequestTimedOut);
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    await check;
+  });
+
+  it.each([
+    [
+      'a request that failed',
+      () =>
+        vi.stubGlobal(
+          'fetch',
+          vi.fn(() => Promise.reject(new TypeError('Failed to fetch'))),
+        ),
+      /Failed to fetch/,
+    ],
+    ['an unreadable reply', () => answer(502, '<html>502 Bad Gateway</html>'), /JSON/],
+  ])('%s is no time-out: its own fault is thrown', async (_case, backend, message) => {
+    backend();
+    const error: unknown = await version().catch((e: unknown) => e);
+    expect(error).not.toBeInstanceOf(RequestTimedOut);
+    expect((error as Error).message).toMatch(message);
   });
 });
 

@@ -1,3 +1,4 @@
+import { RequestTimedOut } from '../models/request-timed-out';
 import { global } from '../resources/global';
 import { debugLog } from '../resources/log';
 import { URLResources } from './url-resources';
@@ -93,8 +94,10 @@ export function requestsInFlight(): number {
 /**
  * `fetch` with the request time-out over the whole exchange: the headers and the body that `read`
  * takes from the response, so a backend that sends its headers and then stalls fails it after
- * 60 s as one that never answers does. A 401 to a request that carried the login token tells
- * the session-refused handler, with the reply's message.
+ * 60 s as one that never answers does. An exchange the time-out ends throws `RequestTimedOut`,
+ * whatever the abort made `fetch` or `read` throw; any other fault is thrown as it came. A 401
+ * to a request that carried the login token tells the session-refused handler, with the reply's
+ * message.
  */
 export async function fetchWithTimeout<T>(
   url: string,
@@ -103,10 +106,11 @@ export async function fetchWithTimeout<T>(
   timeoutMs = REQUEST_TIMEOUT_MS,
 ): Promise<T> {
   const controller = new AbortController();
-  const timer = setTimeout(
-    () => controller.abort(new Error('The request was aborted: no reply in time')),
-    timeoutMs,
-  );
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort(new RequestTimedOut());
+  }, timeoutMs);
   inFlight++;
   try {
     const response = await fetch(url, { ...init, signal: controller.signal });
@@ -115,6 +119,9 @@ export async function fetchWithTimeout<T>(
       sessionRefused(replyMessage(text));
     }
     return await read(response);
+  } catch (error) {
+    if (timedOut && !(error instanceof RequestTimedOut)) throw new RequestTimedOut({ cause: error });
+    throw error;
   } finally {
     clearTimeout(timer);
     if (--inFlight === 0) {

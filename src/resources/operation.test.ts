@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { baseState } from './base';
 import { DecodeError } from '../models/model';
+import { RequestTimedOut } from '../models/request-timed-out';
 import { UnusableReply } from '../models/unusable-reply';
 import { runOperation } from './operation';
 
@@ -106,6 +107,50 @@ describe('runOperation', () => {
     expect(baseState.loaderCount).toBe(0);
     expect(messages()).toEqual([[true, 'An error occurred during fetchItem']]);
     expect(notify).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('an operation whose answer never came', () => {
+  const UNKNOWN = 'The payment may have been recorded: look in Sales invoices before charging again';
+  const unusable = () => {
+    throw new UnusableReply('the reply carries no ticket');
+  };
+
+  it.each([
+    ['the time limit ended it', { call: () => Promise.reject(new RequestTimedOut()) }, UNKNOWN],
+    [
+      'the backend refused it',
+      { call: async () => ({ success: false, message: 'Please open shift' }) },
+      'Please open shift',
+    ],
+    [
+      'the request failed',
+      { call: () => Promise.reject(new TypeError('Failed to fetch')) },
+      'An error occurred during payment transaction',
+    ],
+    [
+      'the reply did not read',
+      { call: () => Promise.reject(new SyntaxError('Unexpected token <')) },
+      'An error occurred during payment transaction',
+    ],
+    [
+      'the reply lacked what it must carry',
+      { call: async () => ({ success: true }), onSuccess: unusable },
+      'An error occurred during payment transaction',
+    ],
+  ])('says the result is unknown only when %s', async (_case, steps, shown) => {
+    await runOperation({ name: 'payment transaction', unknownResultMessage: UNKNOWN, ...steps });
+    expect(messages()).toEqual([[true, shown]]);
+    expect(baseState.loaderCount).toBe(0);
+  });
+
+  it('keeps the fixed text for a time-out where no unknown-result text is given', async () => {
+    const outcome = await runOperation({
+      name: 'fetchItem',
+      call: () => Promise.reject(new RequestTimedOut()),
+    });
+    expect(outcome).toEqual({ status: 'threw', error: expect.any(RequestTimedOut) });
+    expect(messages()).toEqual([[true, 'An error occurred during fetchItem']]);
   });
 });
 

@@ -1,3 +1,4 @@
+import { RequestTimedOut } from '../models/request-timed-out';
 import { UnusableReply } from '../models/unusable-reply';
 import { Base } from './base';
 import { debugLog } from './log';
@@ -26,6 +27,12 @@ export interface OperationOptions<T extends Reply> {
   showFailureMessage?: boolean;
   /** Shows "An error occurred during <name>" when the call throws; true by default. */
   showErrorMessage?: boolean;
+  /**
+   * Shown in place of "An error occurred during <name>" when the request layer's time limit ended
+   * the call (`RequestTimedOut`): the request left and no answer came, so the backend may have
+   * done it. For the posts that move money, whose text says where to look before trying again.
+   */
+  unknownResultMessage?: string;
   /** Puts up the loading overlay for the call; true by default. */
   loader?: boolean;
   /** Called last, after the overlay is down (the state holder's notify). */
@@ -115,6 +122,14 @@ async function afterSuccess<T extends Reply>(options: OperationOptions<T>, reply
   return { status: 'ok', reply };
 }
 
+/** What an exception of the call says: the fixed text, or the unknown result where a time limit ended it. */
+function errorText<T extends Reply>(options: OperationOptions<T>, error: unknown): string {
+  if (options.unknownResultMessage !== undefined && error instanceof RequestTimedOut) {
+    return options.unknownResultMessage;
+  }
+  return `An error occurred during ${options.name}`;
+}
+
 /** A step after a refusal or an exception, whose own fault is logged: the failure is already told. */
 async function afterFailure<A>(name: string, step: ((arg: A) => void | Promise<void>) | undefined, arg: A) {
   try {
@@ -153,8 +168,7 @@ async function runGuarded<T extends Reply>(options: OperationOptions<T>): Promis
       if (options.showFailureMessage ?? true) Base.showSnackBar(true, messageOf(outcome.reply));
       await afterFailure(options.name, options.onFailure, outcome.reply);
     } else if (outcome.status === 'threw') {
-      if (options.showErrorMessage ?? true)
-        Base.showSnackBar(true, `An error occurred during ${options.name}`);
+      if (options.showErrorMessage ?? true) Base.showSnackBar(true, errorText(options, outcome.error));
       await afterFailure(options.name, options.onError, outcome.error);
     }
   } finally {

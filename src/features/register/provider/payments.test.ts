@@ -6,9 +6,11 @@ import { DRAWER_PULSE } from '../../../platform/printer/escpos';
 import { printJobsIdle } from '../../../platform/printer/job-queue';
 import { printerConnections } from '../../../platform/printer/printers';
 import { CapturingTransport } from '../../../platform/printer/transport';
+import { RequestTimedOut } from '../../../models/request-timed-out';
 import { isPaidInFull } from '../pricing/charge';
 import {
   PAYMENT_ADDED,
+  PAYMENT_UNKNOWN,
   PAYMENT_WITHOUT_TICKET,
   PLEASE_ENTER_RECEIVED,
   RECEIPT_NOT_PRINTABLE,
@@ -457,6 +459,11 @@ describe('what a payment leads to', () => {
       name: 'a reply that is not JSON',
       reply: 'oops',
       error: 'An error occurred during payment transaction',
+    },
+    {
+      name: 'a reply that never came says the sale may be recorded',
+      reply: () => Promise.reject(new RequestTimedOut()),
+      error: PAYMENT_UNKNOWN,
     },
   ])('$name and changes nothing', async ({ reply, error }) => {
     cartOf100();

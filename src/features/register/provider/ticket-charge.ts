@@ -16,6 +16,7 @@ import { firstWithId, type Cart } from './cart';
 import {
   PAYMENT_ADDED,
   PAYMENT_WITHOUT_TICKET,
+  PAYMENT_UNKNOWN,
   PLEASE_ENTER_RECEIVED,
   RECEIPT_NOT_PRINTABLE,
   type ModeOfPayment,
@@ -191,6 +192,7 @@ export class Charge extends ChangeNotifier {
       const user = global.user;
       outcome = await runOperation({
         name: 'payment transaction',
+        unknownResultMessage: PAYMENT_UNKNOWN,
         call: async () => {
           const reply = await APIRepository.addZelvaPaymentTransaction({
             iShiftId: userIdText(user.iShiftId),

@@ -1,10 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RequestTimedOut } from '../../../models/request-timed-out';
 import { global } from '../../../resources/global';
 import { lookups } from '../../../resources/lookups';
 import { readProvider } from '../../../resources/registry';
 import { refundableLines } from './refund-pricing';
 import { saleReceipt, salesBackend, sentTo, signedInManager, snacks } from './sales-invoice-fixtures';
-import { REFUND_DONE, REFUND_FAILED, SalesInvoiceListProvider } from './sales-invoice-list-provider';
+import {
+  REFUND_DONE,
+  REFUND_FAILED,
+  REFUND_UNKNOWN,
+  SalesInvoiceListProvider,
+} from './sales-invoice-list-provider';
 
 const holder = () => readProvider(SalesInvoiceListProvider);
 const lastFind = () => sentTo('receipt/find').at(-1)!.body as Record<string, unknown>;
@@ -229,6 +235,11 @@ describe('the refund', () => {
       'Refund quantity is more than sold',
     ],
     ['a broken reply shows the fixed text', new Error('502'), REFUND_FAILED],
+    [
+      'a reply that never came says the refund may be recorded',
+      () => Promise.reject(new RequestTimedOut()),
+      REFUND_UNKNOWN,
+    ],
   ])('%s and changes nothing', async (_name, reply, message) => {
     salesBackend({ 'pos-payment-transaction/create': reply });
     const { p } = croissantChosen();

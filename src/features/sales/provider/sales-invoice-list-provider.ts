@@ -36,6 +36,12 @@ import {
 
 export const REFUND_DONE = 'Item refund successfully';
 export const REFUND_FAILED = 'An error occurred during refundReceiptItem';
+/**
+ * A refund whose answer never came: the backend may have recorded it. Refunds show in the list,
+ * whose rows on show were read before it, so the text asks for it to be read again.
+ */
+export const REFUND_UNKNOWN =
+  'The refund may have been recorded: reload Sales invoices and look for it before refunding again';
 
 /** The currency sign of the signed-in company; empty without one. */
 export const currencySymbol = () => global.user.currentCompany?.vCurrencySymbol ?? '';
@@ -351,6 +357,7 @@ export class SalesInvoiceListProvider extends EntityListState<Receipt> {
     this.notifyListeners();
     await runOperation({
       name: 'refundReceiptItem',
+      unknownResultMessage: REFUND_UNKNOWN,
       call: () => {
         const mode = optionId(lookups.modeOfPaymentList, 'CASH');
         const status = optionId(lookups.transactionStatusList, 'Approved');

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readProvider, resetProviders } from '../../../resources/registry';
+import { RequestTimedOut } from '../../../models/request-timed-out';
 import { baseState } from '../../../resources/base';
 import { global } from '../../../resources/global';
 import { lookups } from '../../../resources/lookups';
@@ -14,7 +15,7 @@ import {
   snacks,
   type Replies,
 } from './shift-fixtures';
-import { CASH_MANAGED, SHIFT_STILL_OPEN, ShiftProvider } from './shift-provider';
+import { CASH_MANAGED, CASH_UNKNOWN, SHIFT_STILL_OPEN, ShiftProvider } from './shift-provider';
 
 const provider = () => readProvider(ShiftProvider);
 const stored = () => SpUtil.getObject(SpConstUtil.user) as Record<string, unknown> | null;
@@ -216,6 +217,22 @@ describe('paying cash in and out', () => {
     await provider().submitCashManagement('PAYIN');
     expect(sent('pos-payment-transaction/create')).toHaveLength(0);
     expect(snacks()).toEqual([`error: ${message}`]);
+  });
+
+  it.each([
+    ['PAYIN', 'a reply that never came', () => Promise.reject(new RequestTimedOut()), CASH_UNKNOWN.PAYIN],
+    ['PAYOUT', 'a reply that never came', () => Promise.reject(new RequestTimedOut()), CASH_UNKNOWN.PAYOUT],
+    ['PAYIN', 'a reply that is not JSON', new Error('502'), 'An error occurred during cashManagement'],
+    ['PAYOUT', 'a refusal', { success: false, message: 'Shift closed' }, 'Shift closed'],
+  ] as const)('%s with %s says %j and keeps the form', async (type, _case, reply, message) => {
+    backend({ 'pos-payment-transaction/create': reply });
+    const done = vi.fn();
+    provider().amountController.text = '20';
+    provider().commentController.text = 'float';
+    await provider().submitCashManagement(type, done);
+    expect(snacks()).toEqual([`error: ${message}`]);
+    expect(done).not.toHaveBeenCalled();
+    expect([provider().amountController.text, provider().commentController.text]).toEqual(['20', 'float']);
   });
 
   it('posts nothing while the transaction types are not loaded', async () => {

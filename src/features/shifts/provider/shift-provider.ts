@@ -26,6 +26,14 @@ export type CashType = 'PAYIN' | 'PAYOUT';
 
 export const CASH_MANAGED = 'cash Managed successfully';
 export const SHIFT_STILL_OPEN = 'The shift is still open';
+/**
+ * A pay-in or pay-out whose answer never came: the backend may have counted it in the drawer's
+ * totals. The figures on show are those read before it, so the text asks for them to be read again.
+ */
+export const CASH_UNKNOWN: Record<CashType, string> = {
+  PAYIN: 'The pay in may have been recorded: reload and check Paid in before paying in again',
+  PAYOUT: 'The pay out may have been recorded: reload and check Paid out before paying out again',
+};
 const SHIFT_DATE_FORMAT = 'DD/MM/YY, hh:mm A';
 
 const idText = (id: number | null | undefined): string | null =>
@@ -246,6 +254,7 @@ export class ShiftProvider extends ChangeNotifier {
       const user = global.user;
       await runOperation({
         name: 'cashManagement',
+        unknownResultMessage: CASH_UNKNOWN[type],
         call: async () =>
           APIRepository.addZelvaPaymentTransaction({
             iShiftId: idText(user.iShiftId),
