@@ -63,11 +63,15 @@ for (const [label, width] of [
   test(`an unusable configuration shows what to mend (${label})`, async ({ page }) => {
     await page.setViewportSize({ width, height: 800 });
     await page.route('**/assets/.env', (route) =>
-      route.fulfill({ contentType: 'text/plain', body: 'PROTOCOL=ftp\nPORT=pos.example.com/api\n' }),
+      route.fulfill({
+        contentType: 'text/plain',
+        body: 'PROTOCOL=ftp\nPORT=pos.example.com/api\nENDPOINT=api\n',
+      }),
     );
     await page.goto('/');
     await expect(page.getByRole('heading', { name: 'The application is not configured' })).toBeVisible();
     await expect(page.getByRole('alert')).toContainText('PROTOCOL must be http or https; it is "ftp".');
     await expect(page.getByRole('alert')).toContainText('PORT must be');
+    await expect(page.getByRole('alert')).toContainText('ENDPOINT must be empty or end in "/"');
   });
 }

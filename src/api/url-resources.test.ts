@@ -57,11 +57,30 @@ describe('the configuration asset', () => {
     ['PROTOCOL=http\nPORT=pos example', /PORT/],
     ['PROTOCOL=http\nPORT=host:99999', /PORT/],
     ['PROTOCOL=http\nPORT=user@host', /PORT/],
+    // Paths are appended to the endpoint as they are: "api" would send "apiauth/login".
+    ['PROTOCOL=http\nPORT=h\nENDPOINT=api', /ENDPOINT must be empty or end in "\/".*it is "api"\./],
+    ['PROTOCOL=http\nPORT=h\nENDPOINT=api/v1', /ENDPOINT.*"api\/v1"/],
   ])('refuses %j with a configuration error naming the key', async (text, key) => {
     serve(text);
     const error = await loadConfig().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ConfigurationError);
     expect((error as Error).message).toMatch(key);
+  });
+
+  it('names every value to mend at once', async () => {
+    serve('PROTOCOL=ftp\nPORT=\nENDPOINT=api');
+    const error = await loadConfig().catch((e: unknown) => e);
+    expect((error as Error).message).toMatch(/PROTOCOL.*PORT.*ENDPOINT/);
+  });
+
+  it.each([
+    ['', 'http://h/'],
+    ['api/', 'http://h/api/'],
+    ['api/v1/', 'http://h/api/v1/'],
+  ])('accepts the endpoint %j', async (endpoint, base) => {
+    serve(`PROTOCOL=http\nPORT=h\nENDPOINT=${endpoint}`);
+    await loadConfig();
+    expect(URLResources.baseURL).toBe(base);
   });
 
   it.each(['http://h:1', 'https://[::1]:4000', 'http://10.0.0.5'])('accepts %s', async (address) => {

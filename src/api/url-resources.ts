@@ -37,6 +37,7 @@ function configurationProblems(values: AppConfig): string[] {
   const problems: string[] = [];
   const protocol = values.PROTOCOL ?? '';
   const port = values.PORT ?? '';
+  const endpoint = values.ENDPOINT ?? '';
   if (protocol !== 'http' && protocol !== 'https') {
     problems.push(`PROTOCOL must be http or https; it is ${protocol === '' ? 'empty' : `"${protocol}"`}.`);
   }
@@ -46,12 +47,16 @@ function configurationProblems(values: AppConfig): string[] {
       `PORT must be the backend's host, optionally with ":" and a port number (such as pos.example.com or 10.0.0.5:8080); it is ${port === '' ? 'empty' : `"${port}"`}.`,
     );
   }
+  // Request paths are appended to the endpoint directly: "api" would make "apiauth/login".
+  if (endpoint !== '' && !endpoint.endsWith('/')) {
+    problems.push(`ENDPOINT must be empty or end in "/" (such as api/); it is "${endpoint}".`);
+  }
   return problems;
 }
 
 /**
- * Loads "assets/.env" once at start-up. A missing asset, or a PROTOCOL or PORT that cannot make
- * an address, fails start-up with a `ConfigurationError` that says what to mend. `started` is the
+ * Loads "assets/.env" once at start-up. A missing asset, or a PROTOCOL, PORT or ENDPOINT that
+ * cannot make an address, fails start-up with a `ConfigurationError` that says what to mend. `started` is the
  * asset's request when it was sent earlier (by `app/config-request.ts`).
  */
 export async function loadConfig(url = 'assets/.env', started?: Promise<Response>): Promise<AppConfig> {

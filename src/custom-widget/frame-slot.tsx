@@ -39,6 +39,11 @@ export function registerShell(installed: Shell): void {
   shell = installed;
 }
 
+/** Whether the shell is installed: the app loads it with the first screen drawn in a frame. */
+export function hasShell(): boolean {
+  return shell !== null;
+}
+
 function installedShell(): Shell {
   if (!shell) throw new Error('The shell is not registered: registerShell runs before a screen is drawn.');
   return shell;

@@ -14,17 +14,38 @@ interface ScreenModule<T> {
 }
 
 /**
+ * A screen's script that could not be loaded: the network dropped, or a new build replaced the
+ * files this page was built with. `retry` asks for the script afresh and tells whether it came.
+ */
+export class ScreenLoadError extends Error {
+  override name = 'ScreenLoadError';
+
+  constructor(
+    cause: unknown,
+    /** Loads the screen afresh: true once its script has arrived. */
+    readonly retry: () => Promise<boolean>,
+    /** Lets the next render of the screen load it afresh (React.lazy keeps a failure for good). */
+    readonly forget: () => void,
+  ) {
+    super(`The screen could not be loaded: ${cause instanceof Error ? cause.message : String(cause)}`, {
+      cause,
+    });
+  }
+}
+
+/**
  * A screen that loads with its route, like `React.lazy`, and that can be asked to load ahead:
  * the first screen starts loading while the router and the theme are being set up. Once its
  * script has arrived the screen renders at once, in the render that shows it: `React.lazy` alone
  * would still suspend that first render until a promise callback ran, commit the empty fallback,
- * and build the screen again in a later, lower-priority render.
+ * and build the screen again in a later, lower-priority render. A load that fails throws a
+ * `ScreenLoadError` in the render that waited for it.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the props of any screen, as React.lazy takes them
 export function lazyScreen<T extends ComponentType<any>>(load: () => Promise<ScreenModule<T>>): T {
   let loaded: T | null = null;
   let loading: Promise<ScreenModule<T>> | null = null;
-  const once = () => {
+  const once = (): Promise<ScreenModule<T>> => {
     loading ??= load().then(
       (module) => {
         loaded = module.default;
@@ -34,12 +55,22 @@ export function lazyScreen<T extends ComponentType<any>>(load: () => Promise<Scr
       (error: unknown): never => {
         // A failed load (the network dropped) is tried again at the next use.
         loading = null;
-        throw error;
+        throw new ScreenLoadError(error, retry, forget);
       },
     );
     return loading;
   };
-  const Pending = lazy(once);
+  const retry = () =>
+    once().then(
+      () => true,
+      () => false,
+    );
+  let Pending = lazy(once);
+  // Only once the failure is on show: renewed during the render that failed, React would render
+  // the new one straight away and load again and again.
+  const forget = () => {
+    if (!loaded) Pending = lazy(once);
+  };
   // `loaded` is set before `Pending` can resolve, so a screen never switches from one to the other
   // once it is on show.
   const Screen = (props: ComponentProps<T>) => createElement(loaded ?? Pending, props);

@@ -23,6 +23,7 @@ import { lazyScreen } from './lazy-screen';
 import { BottomNavBar, MasterScreen, MenuTabFrame, type FrameProps } from '../custom-widget/frame-slot';
 import type { ScreenFrame, ScreenProps } from '../resources/navigation';
 import { guardState, PlaceholderScreen, preloadFirstScreen } from './first-screen';
+import { ScreenLoadBoundary } from './screen-load-failure';
 
 // Shown only when a navigation fails.
 const ErrorPage = lazyScreen(() => import('./error-page').then((m) => ({ default: m.ErrorPage })));
@@ -67,24 +68,33 @@ export function frameProps(route: AppRoute, width: number): ScreenProps {
     : { mobile: false, frame: MasterScreen };
 }
 
-/** Builds the route's screen for the current width, with what its query passes. */
+/** The frame that stands in for a route's own when its screen cannot be drawn: none for a frameless route. */
+function standInFrame(route: AppRoute, width: number): ScreenFrame | null {
+  if (route.frameless) return null;
+  return frameProps(route, width).frame ?? (width < 600 ? FlatMenuTabFrame : MasterScreen);
+}
+
+/**
+ * Builds the route's screen for the current width, with what its query passes; a screen whose
+ * script fails to load says so inside the frame.
+ */
 function RouteScreen({ route }: { route: AppRoute }) {
   const width = useWindowWidth();
   const [query] = useSearchParams();
   const name = variantFor(route, width);
   const Screen = screenNamed(name);
-  if (!Screen) {
-    const frame = route.frameless || route.path === '/menu' ? 'none' : width < 600 ? 'mobile' : 'desktop';
-    return (
-      <Suspense fallback={null}>
-        <PlaceholderScreen title={placeholderTitles[route.path] ?? name} frame={frame} />
-      </Suspense>
-    );
-  }
+  const placeholderFrame =
+    route.frameless || route.path === '/menu' ? 'none' : width < 600 ? 'mobile' : 'desktop';
   return (
-    <Suspense fallback={null}>
-      <Screen {...screenProps(route, query)} {...frameProps(route, width)} />
-    </Suspense>
+    <ScreenLoadBoundary frame={standInFrame(route, width)}>
+      <Suspense fallback={null}>
+        {Screen ? (
+          <Screen {...screenProps(route, query)} {...frameProps(route, width)} />
+        ) : (
+          <PlaceholderScreen title={placeholderTitles[route.path] ?? name} frame={placeholderFrame} />
+        )}
+      </Suspense>
+    </ScreenLoadBoundary>
   );
 }
 

@@ -23,9 +23,17 @@ function shellFrames(): Promise<void> {
   return shellLoad;
 }
 
-/** A screen in the shell's frames: its script and the shell's load together, side by side. */
+/**
+ * A screen in the shell's frames: its script and the shell's load together, side by side. A
+ * screen whose script fails waits for the frames all the same, so its failure shows in them.
+ */
 const lazy: typeof lazyScreen = (load) =>
-  lazyScreen(() => Promise.all([load(), shellFrames()]).then(([screen]) => screen));
+  lazyScreen(async () => {
+    const [screen, frames] = await Promise.allSettled([load(), shellFrames()]);
+    if (screen.status === 'rejected') throw screen.reason;
+    if (frames.status === 'rejected') throw frames.reason;
+    return screen.value;
+  });
 
 /** The sign-in screen has no frame: it loads without the shell, so a first visit fetches only what it shows. */
 const lazyFrameless = lazyScreen;
