@@ -7,7 +7,7 @@ import { codeFor, idle, openShiftFor, signUpByApi, storeLogin } from './helpers'
  * axe-core's default rules (its WCAG rules and its best practices) over every route of the route
  * table, signed in as the demo administrator: light at 1280 and 390 pixels, dark at 1280. Any
  * serious or critical finding fails the pass, named by rule, route and element; so does a table
- * cell that a screen's floating "+" covers. One page walks the routes in one session, moving the
+ * cell that a screen's floating "+" covers, and, in every check, a table without a name. One page walks the routes in one session, moving the
  * way the app's own links do, so a pass costs one sign-in and no reloads.
  */
 
@@ -53,7 +53,40 @@ interface Finding {
 
 type ContrastData = { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
 
-/** The serious and critical findings on the page as it is now (or on the part `within` selects). */
+/**
+ * The tables shown (a `table` element or `role="table"`) that have no accessible name: no
+ * `aria-label`, no `aria-labelledby` that names text, no caption. A screen reader announces such
+ * a table as "table" alone.
+ */
+async function unnamedTables(page: Page, route: string, within?: string): Promise<Finding[]> {
+  const unnamed = await page.evaluate((scope) => {
+    const root = scope ? document.querySelector(scope) : document;
+    if (!root) return [];
+    const text = (element: Element | null | undefined) => element?.textContent?.trim() ?? '';
+    return [...root.querySelectorAll('table, [role="table"]')]
+      .filter((table) => {
+        const role = table.getAttribute('role');
+        if (role !== null && role !== 'table') return false;
+        if (table.getClientRects().length === 0) return false;
+        const label = table.getAttribute('aria-label')?.trim() ?? '';
+        const labelledBy = (table.getAttribute('aria-labelledby') ?? '')
+          .split(/\s+/)
+          .map((id) => text(id ? document.getElementById(id) : null))
+          .join('');
+        const caption = table.tagName === 'TABLE' ? text((table as HTMLTableElement).caption) : '';
+        return !label && !labelledBy && !caption;
+      })
+      .map((table) => `${table.tagName.toLowerCase()}  ${table.outerHTML.slice(0, 160)}`);
+  }, within);
+  return unnamed.length
+    ? [{ route, rule: 'table-name', impact: 'serious', help: 'A table has no name', targets: unnamed }]
+    : [];
+}
+
+/**
+ * The serious and critical findings on the page as it is now (or on the part `within` selects),
+ * and the tables there without a name.
+ */
 async function seriousFindings(page: Page, route: string, within?: string): Promise<Finding[]> {
   // Colours are read once the transitions under way have ended: a toggle's fill fades in over a
   // quarter of a second, and a colour caught half-way is not one the page shows.
@@ -65,7 +98,7 @@ async function seriousFindings(page: Page, route: string, within?: string): Prom
   // The legacy mode runs axe in the page itself: no helper page per run (the app has no frames).
   const axe = new AxeBuilder({ page }).setLegacyMode(true);
   const result = await (within ? axe.include(within) : axe).analyze();
-  return result.violations
+  const found = result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => ({
       route,
@@ -79,6 +112,7 @@ async function seriousFindings(page: Page, route: string, within?: string): Prom
         return `${n.target.join(' ')}  ${n.html.slice(0, 160)}${colours}`;
       }),
     }));
+  return [...found, ...(await unnamedTables(page, route, within))];
 }
 
 /**

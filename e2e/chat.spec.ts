@@ -445,3 +445,52 @@ for (const width of [1280, 390]) {
     }
   });
 }
+
+test('the dashboard in a second tab of the session lists the same conversations, also when its socket connects while the list is on its way', async ({
+  browser,
+  baseURL,
+}) => {
+  const { owner, staff } = await newShop(browser, baseURL!, 1280, 'Two Tabs');
+  try {
+    await firstMessage(staff, owner, 'Till 1 is ready');
+    await openDashboard(owner, false);
+    await expect(rowOf(owner, staff)).toContainText('Till 1 is ready');
+    await connected(owner, staff);
+
+    // A second tab of the same session (the token is the one the first stored). Its first read of
+    // the list is slow: it answers only once the tab's socket has connected and read it again.
+    const page = await owner.page.context().newPage();
+    const tab: Person = { ...owner, page, outside: forbidOutsideRequests(page, baseURL!) };
+    let socketUp: () => void = () => {};
+    const up = new Promise<void>((resolve) => (socketUp = resolve));
+    page.on('websocket', (ws) =>
+      ws.on('framereceived', (frame) => void (String(frame.payload).startsWith('40') && socketUp())),
+    );
+    let reads = 0;
+    let readAgain: () => void = () => {};
+    const again = new Promise<void>((resolve) => (readAgain = resolve));
+    await page.route(/\/api\/chat\/find-chat-users/, async (route) => {
+      if (++reads > 1) {
+        readAgain();
+        return route.continue();
+      }
+      await up;
+      // Let the read that follows the connection go out first (it may not come at all).
+      await Promise.race([again, new Promise((resolve) => setTimeout(resolve, 1500))]);
+      return route.continue();
+    });
+    await openDashboard(tab, false);
+    await expect(rowOf(tab, staff)).toContainText('Till 1 is ready');
+    await expect(page.getByText('No conversations')).toHaveCount(0);
+    await expect(page.getByRole('status', { name: 'Chat connection' })).toHaveCount(0);
+    // Both tabs list the same conversations, and both stay in the chat.
+    const listed = (person: Person) => conversations(person).getByRole('listitem').allInnerTexts();
+    expect(await listed(tab)).toEqual(await listed(owner));
+    await expect(owner.page.getByRole('status', { name: 'Chat connection' })).toHaveCount(0);
+    await shot(page, 'second-tab-1280.png');
+    expect([...owner.outside, ...tab.outside, ...staff.outside]).toEqual([]);
+  } finally {
+    await owner.page.context().close();
+    await staff.page.context().close();
+  }
+});

@@ -2,9 +2,11 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { baseState } from './base';
 import {
   NoPasteFormatter,
+  acceptFormatter,
   allowedNameFormatter,
   alphanumericFormatter,
   dateTextFormatter,
+  decimalFormatter,
   editController,
   emailUpdate,
   gstUpdate,
@@ -13,6 +15,7 @@ import {
   handleTextFieldChange,
   handleTextFieldChangePassword,
   handleTextFieldWithUpperChange,
+  quantityFormatter,
   type InputFormatter,
   type TextValue,
 } from './input-formatters';
@@ -55,6 +58,47 @@ describe('allow-list formatters', () => {
 
   it('letters, digits and blanks only for searches', () => {
     expect(typeInto(alphanumericFormatter, 'a%é 1').at(-1)).toBe('a 1');
+  });
+});
+
+describe('number fields: typed or pasted, the same figure', () => {
+  /** The text with a caret at each "|", or the selection between two of them. */
+  const marked = (text: string): TextValue => {
+    const start = text.indexOf('|');
+    const end = text.lastIndexOf('|') - (start === text.lastIndexOf('|') ? 0 : 1);
+    return { text: text.replaceAll('|', ''), selection: { start, end } };
+  };
+  const insert = (value: TextValue, text: string): TextValue => {
+    const { start, end } = value.selection;
+    return at(value.text.slice(0, start) + text + value.text.slice(end), start + text.length);
+  };
+  const typed = (f: InputFormatter, from: TextValue, keys: string) =>
+    Array.from(keys).reduce((value, key) => f.formatEditUpdate(value, insert(value, key)), from).text;
+  const pasted = (f: InputFormatter, from: TextValue, text: string) =>
+    f.formatEditUpdate(from, insert(from, text)).text;
+  const price = acceptFormatter((text) => /^\d*\.?\d*$/.test(text));
+
+  it.each([
+    // A second point is refused and the digits after it go on.
+    ['Tax Rate %', '12.345.6', '12.3456', decimalFormatter, '|'],
+    ['a purchase cost', '12.5.3', '12.53', decimalFormatter, '|'],
+    ['a letter in a cost', '4a2', '42', decimalFormatter, '|'],
+    ['a paste over a selected figure', '1.2.3', '1.23', decimalFormatter, '|9.99|'],
+    ['a paste in the middle', '2.3.4', '12.34', decimalFormatter, '1|5'],
+    ['a measured quantity, three decimals at most', '1.23456', '1.234', quantityFormatter, '|'],
+    ['a quantity cannot start with a point', '.5', '5', quantityFormatter, '|'],
+    ['a field that takes an edit whole or not at all', '12.345.6', '12.3456', price, '|'],
+    ['a valid figure', '.25', '7.25', price, '7|'],
+  ])('%s: %s typed key by key or pasted gives %s', (_field, text, shown, f, start) => {
+    expect(typed(f, marked(start), text)).toBe(shown);
+    expect(pasted(f, marked(start), text)).toBe(shown);
+  });
+
+  it('a pasted figure leaves the caret after what was kept of it', () => {
+    expect(decimalFormatter.formatEditUpdate(marked('1|5'), insert(marked('1|5'), '2.3'))).toEqual(
+      at('12.35', 4),
+    );
+    expect(price.formatEditUpdate(at(''), at('1.2.3'))).toEqual(at('1.23'));
   });
 });
 

@@ -59,25 +59,67 @@ export const allowedNameFormatter: InputFormatter = allowListFormatter(
 /** Letters, digits and blanks only (search fields of the drop-downs and quick actions). */
 export const alphanumericFormatter: InputFormatter = allowListFormatter(/[A-Za-z0-9 ]/);
 
+type EditRule = (oldValue: TextValue, newValue: TextValue) => TextValue;
+
+/**
+ * Where an edit put its new characters: the text before them, the characters themselves (in place
+ * of what was selected) and the text after them. The caret after the edit stands at the end of
+ * what was put in, so the text after it bounds the part left as it was.
+ */
+function insertionOf(oldText: string, newValue: TextValue) {
+  const text = newValue.text;
+  const caretAt = clamp(newValue.selection.end, text.length);
+  let start = 0;
+  while (start < caretAt && start < oldText.length && oldText[start] === text[start]) start++;
+  const room = Math.min(text.length - caretAt, oldText.length - start);
+  let kept = 0;
+  while (kept < room && oldText[oldText.length - 1 - kept] === text[text.length - 1 - kept]) kept++;
+  return { start, end: oldText.length - kept, inserted: text.slice(start, text.length - kept) };
+}
+
+/**
+ * A number field's rule for one keystroke, given the same result for text pasted as for the same
+ * characters typed one after another: an edit the rule takes whole passes; one that puts in
+ * several characters at once goes through the rule a character at a time, the first in place of
+ * what was selected, each next one at the caret the one before left. So "12.345.6" pasted reads
+ * "12.3456", as it does typed: the second point is refused and the digits after it go on.
+ */
+function sameTypedOrPasted(rule: EditRule): InputFormatter {
+  return {
+    formatEditUpdate(oldValue, newValue) {
+      const whole = rule(oldValue, newValue);
+      if (whole.text === newValue.text) return whole;
+      const { start, end, inserted } = insertionOf(oldValue.text, newValue);
+      const keys = Array.from(inserted);
+      if (keys.length < 2) return whole;
+      let value: TextValue = { text: oldValue.text, selection: { start, end } };
+      for (const key of keys) {
+        const { start: from, end: to } = value.selection;
+        const text = value.text.slice(0, from) + key + value.text.slice(to);
+        value = rule(value, { text, selection: caret(from + key.length) });
+      }
+      return value;
+    },
+  };
+}
+
 /**
  * Keeps only the leading part of the new text that `prefix` (anchored at the start) matches: a
  * character typed at the end that breaks the pattern is refused with the caret where it was; one
- * typed in the middle cuts the text there.
+ * typed in the middle cuts the text there. A paste is taken as its characters typed one by one.
  */
 export function leadingMatchFormatter(prefix: RegExp): InputFormatter {
-  return {
-    formatEditUpdate(_oldValue, newValue) {
-      const kept = prefix.exec(newValue.text)?.[0] ?? '';
-      if (kept === newValue.text) return newValue;
-      return {
-        text: kept,
-        selection: {
-          start: clamp(newValue.selection.start, kept.length),
-          end: clamp(newValue.selection.end, kept.length),
-        },
-      };
-    },
-  };
+  return sameTypedOrPasted((_oldValue, newValue) => {
+    const kept = prefix.exec(newValue.text)?.[0] ?? '';
+    if (kept === newValue.text) return newValue;
+    return {
+      text: kept,
+      selection: {
+        start: clamp(newValue.selection.start, kept.length),
+        end: clamp(newValue.selection.end, kept.length),
+      },
+    };
+  });
 }
 
 /** Prices, costs and rates: digits with at most one decimal point. */
@@ -207,11 +249,12 @@ export function handleMaxValueLength(controller: TextController, maximum: string
   if (max < typedNumberOrZero(controller.text)) controller.text = doubleText(max);
 }
 
-/** Takes an edit only when the new text passes `accepts`; otherwise the field keeps its text. */
+/**
+ * Takes an edit only when the new text passes `accepts`; otherwise the field keeps its text. A
+ * paste is taken as its characters typed one by one, each kept only where the text then passes.
+ */
 export function acceptFormatter(accepts: (text: string) => boolean): InputFormatter {
-  return {
-    formatEditUpdate: (oldValue, newValue) => (accepts(newValue.text) ? newValue : oldValue),
-  };
+  return sameTypedOrPasted((oldValue, newValue) => (accepts(newValue.text) ? newValue : oldValue));
 }
 
 /** Keeps at most `maximum` characters: a longer edit (typed or pasted) is cut to its first ones. */

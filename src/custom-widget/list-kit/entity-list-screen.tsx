@@ -449,6 +449,7 @@ export function EntityListView<Row, S extends EntityListState<Row>>({
           // that the button covers no cell, whatever the rows and wherever the page is scrolled.
           <Box sx={{ pr: withFab ? `${FAB_COLUMN}px` : 0 }}>
             <ListTableFrame
+              name={config.title}
               columns={config.columns}
               minWidth={(tablet ? config.tabletTableMinWidth : undefined) ?? config.tableMinWidth}
               selectAll={

@@ -105,6 +105,7 @@ describe('ListTable', () => {
     const onToggle = vi.fn();
     render(
       <ListTable
+        name="Items"
         columns={[{ title: 'Name', cell: (row: { id: number; name: string }) => row.name }]}
         rows={[
           { id: 1, name: 'Tea' },
@@ -115,7 +116,7 @@ describe('ListTable', () => {
         selection={{ isSelected: (row) => row.id === 2, onToggle, allSelected: false, onToggleAll: vi.fn() }}
       />,
     );
-    const rows = screen.getAllByRole('row');
+    const rows = within(screen.getByRole('table', { name: 'Items' })).getAllByRole('row');
     expect(rows).toHaveLength(3);
     fireEvent.click(within(rows[2]).getByRole('cell', { name: 'Milk' }));
     expect(onRowTap).toHaveBeenCalledWith({ id: 2, name: 'Milk' }, 1);
@@ -190,6 +191,7 @@ describe('rows and cards by keyboard', () => {
   type Row = (typeof rows)[number];
   const table = (onTap?: (row: Row) => void) => (
     <ListTable
+      name="Items"
       columns={[{ title: 'Name', cell: (row: Row) => row.name }]}
       rows={rows}
       rowKey={(row) => row.id}

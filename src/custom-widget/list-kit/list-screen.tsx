@@ -9,7 +9,7 @@
  *
  * Desktop:
  *   <ListToolbar search={{ controller, onSubmitted }} sortMenu={menu} onFilters={filter.show} onClearFilters={…} />
- *   <ListTable columns={[{ title, width, cell: (row) => toolTipText(row.vName ?? '-') }]} rows={list.rows}
+ *   <ListTable name="Items" columns={[{ title, width, cell: (row) => toolTipText(row.vName ?? '-') }]} rows={list.rows}
  *              rowKey={(row) => row.iItemId} onRowTap={…} selection={…} />
  *   <PagedTableFooter list={list} />
  * Phone:
@@ -78,6 +78,8 @@ export interface ListColumn<Row> {
 }
 
 export interface ListTableProps<Row> {
+  /** What the table holds, as assistive technology names it ("Past shifts"). */
+  name: string;
   columns: readonly ListColumn<Row>[];
   rows: readonly Row[];
   rowKey: (row: Row, index: number) => string | number;
@@ -118,6 +120,8 @@ const rowGrid = (template: string) => ({
 });
 
 export interface ListTableFrameProps<Row> {
+  /** What the table holds, as assistive technology names it. */
+  name: string;
   columns: readonly ListColumn<Row>[];
   /** The heading's select-all box, when the table has a selection column. */
   selectAll?: { checked: boolean; onToggle: () => void };
@@ -144,7 +148,7 @@ export function ListTableFrame<Row>(props: ListTableFrameProps<Row>) {
         ...(props.height ? { height: props.height, overflowY: 'auto' } : {}),
       }}
     >
-      <Box role="table" sx={{ minWidth: props.minWidth ?? 1200 }}>
+      <Box role="table" aria-label={props.name} sx={{ minWidth: props.minWidth ?? 1200 }}>
         <Box
           role="row"
           sx={{
@@ -245,6 +249,7 @@ export function ListTable<Row>(props: ListTableProps<Row>) {
   const { selection } = props;
   return (
     <ListTableFrame
+      name={props.name}
       columns={props.columns}
       minWidth={props.minWidth}
       height={props.height}

@@ -221,7 +221,11 @@ export function QuantityTable({ kind, holder, lines, inputTitle, nameOf = defaul
     },
   ];
   return (
-    <ListTableFrame columns={columns} minWidth={900}>
+    <ListTableFrame
+      name={kind === 'receive' ? 'Lines to receive' : 'Lines to cancel'}
+      columns={columns}
+      minWidth={900}
+    >
       {lines.map((line, index) => (
         <ListTableRow
           key={`${line.iItemId}-${index}`}

@@ -113,6 +113,7 @@ export function BranchGridTable() {
       <Box data-testid="branch-grid" sx={{ minHeight: gridHeight }}>
         <Box
           component="table"
+          aria-label="Branches"
           sx={{ minWidth: AppResponsive.isTablet(width) ? 1200 : 1500, borderCollapse: 'collapse' }}
         >
           <thead>

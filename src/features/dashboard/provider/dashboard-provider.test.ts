@@ -237,6 +237,65 @@ describe('chat list and presence', () => {
   });
 });
 
+describe('reads of one list that overlap', () => {
+  /** Holds every reply until the test answers it, by the order the requests went out. */
+  function heldReplies(): ((reply: unknown) => void)[] {
+    const answers: ((reply: unknown) => void)[] = [];
+    requests = recordRequests(() => new Promise((resolve) => answers.push(resolve)));
+    return answers;
+  }
+  const users = (...rows: (typeof ROWS)[number][]) => ({ success: true, users: rows });
+
+  // A new tab's socket connects while the opening's read of the list is on its way, or the other
+  // way round; either reply may come first.
+  it.each([
+    ['the opening, then the connection', 'in order', [0, 1]],
+    ['the opening, then the connection', 'newest first', [1, 0]],
+    ['the connection, then the opening', 'in order', [0, 1]],
+    ['the connection, then the opening', 'newest first', [1, 0]],
+  ])(
+    'reads of the conversations started by %s, answered %s, show the newest',
+    async (starts, _order, arrival) => {
+      dashboard.getSocketUser();
+      const answers = heldReplies();
+      const opening = () => dashboard.fetchChatUser();
+      const connection = () => {
+        socket.reconnect();
+        return Promise.resolve();
+      };
+      const [first, second] = starts.startsWith('the opening')
+        ? [opening, connection]
+        : [connection, opening];
+      const read = first();
+      await vi.waitFor(() => expect(answers).toHaveLength(1));
+      const next = second();
+      await vi.waitFor(() => expect(answers).toHaveLength(2));
+      expect(paths()).toEqual(['GET chat/find-chat-users', 'GET chat/find-chat-users']);
+      // The older read lists Chris only; the newer one, started later, lists Priya too.
+      const replies = [users(ROWS[0]), users(...ROWS)];
+      for (const i of arrival) answers[i](replies[i]);
+      await Promise.all([read, next]);
+      await vi.waitFor(() => expect(baseState.loaderCount).toBe(0));
+      expect(dashboard.chatUsers.map((r) => r.vOppUserName)).toEqual(['Chris', 'Priya']);
+      expect(snacks()).toEqual([]);
+    },
+  );
+
+  it("the notes of the tab chosen last show, even when the other tab's arrive after them", async () => {
+    const answers = heldReplies();
+    const done = dashboard.onChangeToDoTab(0);
+    const pending = dashboard.onChangeToDoTab(1);
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    expect(paths()).toEqual(['GET note/find?bDone=1', 'GET note/find?bDone=0']);
+    answers[1](notes(note(2, 'Order bags')));
+    await pending;
+    answers[0](notes(note(1, 'Counted the till')));
+    await done;
+    expect(dashboard.selectedToDoTab).toBe('Pending');
+    expect(dashboard.noteList.map((n) => n.vNote)).toEqual(['Order bags']);
+  });
+});
+
 describe('the open conversation', () => {
   beforeEach(async () => {
     configureHistory(HISTORY);

@@ -125,6 +125,8 @@ export class DashboardProvider extends ChangeNotifier {
     this.notifyListeners();
     await runOperation({
       name: 'fetching notes',
+      // A tab chosen while the other tab's notes are on their way asks for its own: the newest counts.
+      concurrent: true,
       call: () => Api.requestFetchNote(done),
       showErrorMessage: false,
       onSuccess: (reply) => {
@@ -199,6 +201,8 @@ export class DashboardProvider extends ChangeNotifier {
     const branchId = global.user.currentBranch?.iBranchId;
     await runOperation({
       name: 'fetching sales figures',
+      // Each opening asks again, even while an earlier opening's figures are on their way: the newest counts.
+      concurrent: true,
       call: () =>
         summaryReport.list({
           page: 1,
@@ -236,11 +240,17 @@ export class DashboardProvider extends ChangeNotifier {
 
   // ---- chat: the conversation list and presence
 
-  /** `quiet`: read behind what the user does (after a connection made), with no overlay. */
+  /**
+   * `quiet`: read behind what the user does (after a connection made), with no overlay. Reads may
+   * overlap (the socket connects while the opening's read is on its way, or the other way round):
+   * each is sent, and the newest one's reply is the list (only the newest is sure to hold what
+   * came before its start; the older reply is dropped).
+   */
   async fetchChatUser({ quiet = false }: { quiet?: boolean } = {}): Promise<void> {
     const isNewest = startRequest(this, 'chat-users');
     await runOperation({
       name: 'fetching chatUser',
+      concurrent: true,
       loader: !quiet,
       call: () => Api.requestFetchChatUser(),
       showErrorMessage: false,

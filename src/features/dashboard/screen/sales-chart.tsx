@@ -2,6 +2,7 @@ import { BarChart } from '@mui/x-charts/BarChart';
 import { BRAND_FILL } from '../../../resources/theme-provider';
 import { dayjs } from '../../../resources/date-text';
 import type { DaySales } from '../provider/dashboard-provider';
+import { salesAxis } from './sales-axis';
 
 /** Net sales per day as bars; loaded only with the dashboard. */
 export default function SalesChart({
@@ -13,6 +14,8 @@ export default function SalesChart({
   currency: string;
   height: number;
 }) {
+  const values = days.map((d) => d.nNetSales);
+  const axis = salesAxis(values, currency);
   return (
     <BarChart
       height={height}
@@ -24,10 +27,18 @@ export default function SalesChart({
           height: 32,
         },
       ]}
-      yAxis={[{ width: 56 }]}
+      yAxis={[
+        {
+          width: 56,
+          min: axis.min,
+          max: axis.max,
+          tickInterval: axis.ticks,
+          valueFormatter: (value: number) => axis.label(value),
+        },
+      ]}
       series={[
         {
-          data: days.map((d) => d.nNetSales),
+          data: values,
           label: 'Net sales',
           color: BRAND_FILL,
           valueFormatter: (v) => `${currency}${(v ?? 0).toFixed(2)}`,

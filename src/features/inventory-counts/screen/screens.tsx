@@ -162,6 +162,7 @@ function DetailsView({ mobile }: { mobile: boolean }) {
       <Box sx={TextStyleWidget.text14_500Style(colors.textColor)}>{count?.vBranchName ?? ''}</Box>
       <Box sx={TextStyleWidget.text14_500Style(colors.textColor)}>
         <ListTable
+          name="Count lines"
           columns={columns}
           rows={rows}
           rowKey={(r) => (r.total ? 'total' : String(r.index))}
@@ -269,6 +270,7 @@ function AddCountRow({ mobile }: { mobile: boolean }) {
           </Box>
         ) : (
           <ListTable
+            name="Item to count"
             columns={[
               { title: 'Item name', cell: () => item.vItemName || '-' },
               { title: 'Quantity', width: 140, cell: () => qtyField },
@@ -400,6 +402,7 @@ function CountTable({ remove }: { remove: (i: number) => ReactNode }) {
   return (
     <Box sx={{ ...TextStyleWidget.text14_500Style(colors.textColor) }}>
       <ListTable
+        name="Count lines"
         columns={columns}
         rows={rows}
         rowKey={(i) => (i === TOTAL ? 'total' : String(lines[i].iItemId))}

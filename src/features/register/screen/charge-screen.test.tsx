@@ -130,8 +130,9 @@ describe('Charge: the payment panel', () => {
     type('Extra discount amount', '300');
     expect(Number((field('Extra discount amount') as HTMLInputElement).value)).toBe(100);
     expect(screen.getByTestId('total-amount')).toHaveTextContent('0.00');
+    // Put in over the discount, "12.345" reads as typed: the third decimal is refused.
     type('Extra discount amount', '12.345');
-    expect(field('Extra discount amount')).toHaveValue('100.0');
+    expect(field('Extra discount amount')).toHaveValue('12.34');
   });
 
   it('a partly paid ticket is emptied from the cart when the page is left', async () => {

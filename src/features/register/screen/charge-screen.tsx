@@ -303,6 +303,7 @@ export function ResponsiveSaveChargeScreen({
   const lines = pos.salesItemList;
   const linesView = (
     <FieldRows
+      name="Items to charge"
       phone={phone}
       columns={LINE_COLUMNS(quantityField)}
       cardOrder={LINE_CARD_ORDER}
@@ -434,6 +435,7 @@ export function ResponsiveSaveChargeScreen({
       <Box sx={{ borderTop: `2px dotted ${colors.dividerColor}` }} />
       {payments.length > 0 && (
         <FieldRows
+          name="Payments"
           phone={phone}
           columns={PAYMENT_COLUMNS}
           rows={payments}

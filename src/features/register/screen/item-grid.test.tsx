@@ -67,8 +67,9 @@ describe('a tap on an item tile', () => {
     expect(errors()).toEqual(['Please enter price']);
     fireEvent.change(price, { target: { value: '20000' } });
     expect(price).toHaveValue('10000.0');
+    // Put in over the price, "12.5." reads as typed: the second point is refused.
     fireEvent.change(price, { target: { value: '12.5.' } });
-    expect(price).toHaveValue('10000.0');
+    expect(price).toHaveValue('12.5');
     fireEvent.change(price, { target: { value: '12.5' } });
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     expect(screen.queryByRole('textbox', { name: 'Price' })).toBeNull();

@@ -83,6 +83,7 @@ export interface FieldColumn<Row> {
  * cell a label) and as a card of its own.
  */
 export function FieldRows<Row>({
+  name,
   phone,
   columns,
   rows,
@@ -93,6 +94,8 @@ export function FieldRows<Row>({
   cardGap = '10px',
   total,
 }: {
+  /** What the wide table holds, as assistive technology names it. */
+  name: string;
   phone: boolean;
   columns: readonly FieldColumn<Row>[];
   rows: readonly Row[];
@@ -129,7 +132,7 @@ export function FieldRows<Row>({
   const cell = { px: '10px', py: '8px', borderBottom: `1px solid ${colors.dividerColor}`, ...value };
   return (
     <Box sx={{ overflowX: 'auto' }}>
-      <Box component="table" sx={{ minWidth, width: '100%', borderCollapse: 'collapse' }}>
+      <Box component="table" aria-label={name} sx={{ minWidth, width: '100%', borderCollapse: 'collapse' }}>
         <thead>
           <tr>
             {columns.map((c) => (

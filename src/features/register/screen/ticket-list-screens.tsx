@@ -93,7 +93,11 @@ function TicketTable({
   } as const;
   return (
     <Box sx={{ overflowX: 'auto' }}>
-      <Box component="table" sx={{ width: '100%', minWidth: 560, borderCollapse: 'collapse' }}>
+      <Box
+        component="table"
+        aria-label={kind === 'partial' ? 'Partial paid tickets' : 'Pending tickets'}
+        sx={{ width: '100%', minWidth: 560, borderCollapse: 'collapse' }}
+      >
         <thead>
           <tr>
             {selectable && (

@@ -217,6 +217,7 @@ function TableView() {
     <Box sx={{ pb: '20px' }}>
       <SectionHeading text="Summary" />
       <ListTable
+        name="Summary"
         columns={columnsOf<CrossBranchSummary>(summaryLines, SUMMARY_TITLES, [2])}
         rows={summaries}
         rowKey={(r, i) => `${r.TheirBranch ?? ''}-${i}`}
@@ -225,6 +226,7 @@ function TableView() {
       />
       <SectionHeading text="Detail Report" />
       <ListTable
+        name="Detail Report"
         columns={detailColumns}
         rows={details}
         rowKey={(r, i) => `${r.srno ?? ''}-${i}`}

@@ -12,7 +12,11 @@ import type { ReceiptModel, Receipt } from '../../../models/sales/receipt-model'
 import { Base } from '../../../resources/base';
 import { global } from '../../../resources/global';
 import { lookups } from '../../../resources/lookups';
-import { digitsOnlyFormatter, type InputFormatter } from '../../../resources/input-formatters';
+import {
+  digitsOnlyFormatter,
+  quantityFormatter,
+  type InputFormatter,
+} from '../../../resources/input-formatters';
 import { debugLog } from '../../../resources/log';
 import { amountText, doubleText, roundAmount } from '../../../resources/number-text';
 import { runOperation } from '../../../resources/operation';
@@ -62,18 +66,9 @@ const receiptFilters = (f: EntityListQuery['filters']) => ({
   eDate: f.eDate,
 });
 
-/** Digits, an optional point and up to three decimals; what does not start with a digit is emptied. */
-const decimalQuantityFormatter: InputFormatter = {
-  formatEditUpdate(_old, next) {
-    const kept = /^\d+\.?\d{0,3}/.exec(next.text)?.[0] ?? '';
-    if (kept === next.text) return next;
-    return { text: kept, selection: { start: kept.length, end: kept.length } };
-  },
-};
-
 /** The quantity field's formatter of a line: whole units for "Unit", three decimals otherwise. */
 export const quantityFormatterOf = (row: RefundableLine): InputFormatter =>
-  (row.line.vMeasurementUnit ?? 'Unit') === 'Unit' ? digitsOnlyFormatter : decimalQuantityFormatter;
+  (row.line.vMeasurementUnit ?? 'Unit') === 'Unit' ? digitsOnlyFormatter : quantityFormatter;
 
 /** A chosen refund line: the receipt line it belongs to and the record that is posted. */
 interface ChosenLine {

@@ -5,9 +5,10 @@ import { parseTypedNumber } from '../../../resources/number-text';
 const AMOUNT_PREFIX = /^\d*(\.\d{0,2})?/;
 
 /**
- * The money inputs of the shift: whatever is typed or pasted, only the leading part of the new text
- * that is an amount stays (digits, at most one decimal point, at most two decimals). A letter or a
- * second point typed at the end is refused; one typed in the middle cuts the text there.
+ * The money inputs of the shift: only the leading part of the new text that is an amount stays
+ * (digits, at most one decimal point, at most two decimals). A letter or a second point typed at
+ * the end is refused; one typed in the middle cuts the text there. A paste gives what typing its
+ * characters one by one gives.
  */
 export const amountFormatter: InputFormatter = leadingMatchFormatter(AMOUNT_PREFIX);
 

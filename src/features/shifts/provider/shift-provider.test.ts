@@ -47,15 +47,16 @@ describe('the money inputs', () => {
       { text, selection: { start: text.length, end: text.length } },
     ).text;
 
+  // A paste is taken as its characters typed one by one: the same figure either way.
   it.each([
-    ['12.3.4', '12.34', '12.3'],
-    ['1.234', '1.23', '1.23'],
-    ['-5', '5', ''],
-    ['4a2', '42', '4'],
-    ['250', '250', '250'],
-  ])('%s typed gives %s, pasted gives %s', (text, typed, pasted) => {
-    expect(typeInto(text)).toBe(typed);
-    expect(paste(text)).toBe(pasted);
+    ['12.3.4', '12.34'],
+    ['1.234', '1.23'],
+    ['-5', '5'],
+    ['4a2', '42'],
+    ['250', '250'],
+  ])('%s typed or pasted gives %s', (text, shown) => {
+    expect(typeInto(text)).toBe(shown);
+    expect(paste(text)).toBe(shown);
   });
 
   it.each([

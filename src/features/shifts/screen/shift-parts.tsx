@@ -97,18 +97,16 @@ function FigureRow({ label, value, strong }: { label: ReactNode; value?: ReactNo
 
 /**
  * One block of figures under its heading (when it has one): a table of its own, named by the
- * heading (or by `name` where none shows), so that the rules and headings between the blocks stand
- * outside every table. A block without rows (no taxes) shows its heading alone. `rowGap` spaces
- * the rows (pixels).
+ * heading, or by `name` where no heading shows (a block without one must have a name), so that the
+ * rules and headings between the blocks stand outside every table. A block without rows (no taxes)
+ * shows its heading alone. `rowGap` spaces the rows (pixels).
  */
 function FigureTable({
   title,
   name = title,
   rowGap,
   children,
-}: {
-  title?: string;
-  name?: string;
+}: ({ title: string; name?: string } | { title?: undefined; name: string }) & {
   rowGap?: number;
   children: ReactNode;
 }) {
@@ -141,7 +139,7 @@ export function ShiftSummary() {
   const userName = current?.vUserName ?? '';
   return (
     <Box role="group" aria-label="Shift figures">
-      <FigureTable>
+      <FigureTable name="Shift">
         <FigureRow label={`Shift number: ${current?.iShiftId ?? ''}`} />
         <FigureRow
           label={`Shift opened: ${userName}`}
@@ -168,7 +166,7 @@ export function ShiftSummary() {
         <FigureRow label="Net sales" value={moneyText(sales?.nNetSale)} strong />
       </FigureTable>
       <DashedSeparator />
-      <FigureTable>
+      <FigureTable name="Gross sale by payment">
         <FigureRow label="Gross sale cash" value={moneyText(sales?.nGrossSaleCash)} strong />
         <FigureRow label="Gross sale card" value={moneyText(sales?.nGrossSaleCard)} strong />
       </FigureTable>

@@ -62,6 +62,14 @@ describe('the figures of a shift', () => {
     ).toEqual(['₹ 700.00', '₹ 20.00', '₹ 15.00', '₹ 15.50', '₹ 5.00', '₹ 665.00']);
     expect([valueOf('Gross sale cash'), valueOf('Gross sale card')]).toEqual(['₹ 450.00', '₹ 200.00']);
     expect([valueOf('GST 5'), valueOf('VAT')]).toEqual(['₹ 12.50', '₹ 3.00']);
+    // Each block is a table with a name, those without a heading too.
+    expect(screen.getAllByRole('table').map((t) => t.getAttribute('aria-label'))).toEqual([
+      'Shift',
+      'Cash drawer',
+      'Sales summary',
+      'Gross sale by payment',
+      'Taxes',
+    ]);
   });
 
   it('ends with the heading "Taxes" for a shift without taxes, and shows zeros before the shift arrives', async () => {

@@ -105,6 +105,7 @@ function EditStockAdjustment({ id, mobile }: { id: string | null; mobile: boolea
       ) : (
         <Box sx={{ ...TextStyleWidget.text14_500Style(colors.textColor) }}>
           <ListTable
+            name="Adjusted items"
             columns={columns}
             rows={lines}
             rowKey={(l) => `${l.iStockAdjustmentItemRelationId ?? l.iItemId}`}
