@@ -258,6 +258,53 @@ test.describe('saved tickets at 1280 pixels', () => {
     await expect(page).toHaveURL(/\/pos$/);
   });
 
+  test('a ticket reopened straight after a reload keeps its customer, table and discount; a tile tap raises its line', async ({
+    page,
+  }) => {
+    await openRegister(page);
+    await tile(page, 'Croissant').click();
+    await page.getByRole('button', { name: 'Save' }).click();
+    await nameTicket(page, 'Save', 'KEEP TABLE');
+    const save = page.getByRole('dialog', { name: 'Save' });
+    await save.getByRole('button', { name: 'Table' }).click();
+    await page.getByRole('option', { name: 'T1', exact: true }).click();
+    await save.getByRole('button', { name: 'Discount' }).click();
+    await page.getByRole('option', { name: 'Staff 15%' }).click();
+    const created = page.waitForRequest('**/ticket/create');
+    await save.getByRole('button', { name: 'Save' }).click();
+    await expect(save).toBeHidden();
+    const first = (await created).postDataJSON() as Record<string, unknown>;
+    const discountId = (first.vDiscounts as { iDiscountId: unknown }[])[0].iDiscountId;
+    expect(first.iCustomerId).not.toBeNull();
+    expect(first.iTableId).not.toBeNull();
+    expect(discountId).not.toBeNull();
+
+    // A reload: the register starts again, with none of the lists the Save screen loads.
+    await page.reload();
+    await expect(tile(page, 'Apples')).toBeVisible();
+    await page.getByRole('button', { name: 'Ticket menu' }).click();
+    await page.getByRole('menuitem', { name: 'Open Ticket' }).click();
+    const tickets = page.getByRole('dialog', { name: 'Open Ticket' });
+    await tickets.getByTestId('pending-ticket-row').filter({ hasText: 'KEEP TABLE' }).click();
+    await expect(tickets).toBeHidden();
+    const croissant = page.getByTestId('ticket-row').filter({ hasText: 'Croissant' });
+    await expect(croissant).toContainText('1.0');
+    await tile(page, 'Croissant').click();
+    await expect(croissant).toContainText('2.0');
+
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(save.getByRole('button', { name: 'Customer' })).toContainText('Walk-in Customer');
+    await expect(save.getByRole('button', { name: 'Table' })).toContainText('T1');
+    await expect(save.getByRole('button', { name: 'Discount' })).toContainText('Staff 15%');
+    const updated = page.waitForRequest('**/ticket/update/**');
+    await save.getByRole('button', { name: 'Save' }).click();
+    await expect(save).toBeHidden();
+    const second = (await updated).postDataJSON() as Record<string, unknown>;
+    expect(second).toMatchObject({ iCustomerId: first.iCustomerId, iTableId: first.iTableId });
+    expect(second.vDiscounts).toMatchObject([{ iDiscountId: discountId }]);
+    expect((second.vItems as { nQuantity: number }[]).map((l) => l.nQuantity)).toEqual([2]);
+  });
+
   test('a slow payment reply and a double click post one payment', async ({ page }) => {
     await openRegister(page);
     let posts = 0;

@@ -1,23 +1,20 @@
 import { doubleText } from '../../../resources/number-text';
 import type { DiscountEntity } from '../../../models/discounts-taxes/discount-entity';
-import type { VBranchItems } from '../../../models/register/branch-item';
 import type { SalesItems } from '../../../models/register/sales-item';
-import { QUANTITY_CAP } from '../screen/ticket-rules';
+import { QUANTITY_CAP, trackedStock } from '../screen/ticket-rules';
 
 /**
- * The line dialog's quantity cap as text: for an item that tracks stock (looked up in the
- * register's item rows) the stock left on the line, whole for "Unit" ("5") and in its shortest
- * form otherwise ("5.5"); else, or when no row is found, "10000".
+ * The line dialog's quantity cap as text: for an item that tracks stock the stock left on the line,
+ * whole for "Unit" ("5") and in its shortest form otherwise ("5.5"); else, or without a line,
+ * "10000".
  */
 export function lineQuantityCap(
-  line: Pick<SalesItems, 'iItemId' | 'nMaxQuantity'> | undefined,
-  rows: readonly Pick<VBranchItems, 'iItemId' | 'bTrackStock'>[],
+  line: Pick<SalesItems, 'bTrackStock' | 'nMaxQuantity'> | undefined,
   unit: string,
 ): string {
-  const row = line ? rows.find((r) => r.iItemId === line.iItemId) : undefined;
-  if (!line || row?.bTrackStock !== true) return String(QUANTITY_CAP);
-  const left = line.nMaxQuantity ?? 0;
-  return unit === 'Unit' ? String(Math.trunc(left)) : String(left);
+  const stock = line ? trackedStock(line) : null;
+  if (stock === null) return String(QUANTITY_CAP);
+  return unit === 'Unit' ? String(Math.trunc(stock)) : String(stock);
 }
 
 /** Digits only for "Unit", else digits with an optional point and at most three decimals. */

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { lookups } from '../../../resources/lookups';
 import { DiscountEntity } from '../../../models/discounts-taxes/discount-entity';
 import { TaxEntity } from '../../../models/discounts-taxes/tax-entity';
+import type { VBranchItems } from '../../../models/register/branch-item';
 import { add, backend, errors, item } from '../provider/register-fixtures';
 import { renderRegister, screenRegister, tearDownScreens } from '../screen/screen-fixtures';
 import { openLineDialog } from '../screen/ticket-panel';
@@ -29,14 +30,18 @@ const TAXES = [
   TaxEntity.fromJson({ iTaxId: 2, vTaxName: 'VAT 12%', nTaxRate: 12, vTaxType: 'INCLUSIVE' }),
 ];
 
-/** A register with one line priced 40, the dialog open on it; the discount fetch answers DISCOUNTS. */
-async function openOn(fields: Record<string, unknown> = {}) {
+/**
+ * A register with one line priced 40, the dialog open on it; the discount fetch answers DISCOUNTS.
+ * `shown`: the item rows the register shows once the line is added (a search's), else its row.
+ */
+async function openOn(fields: Record<string, unknown> = {}, shown?: VBranchItems[]) {
   const pos = screenRegister();
   backend({ 'discount/find': { success: true, discountEntities: DISCOUNTS, totalDiscounts: 4 } });
   lookups.taxesList = TAXES;
   const row = item(1, { nPrice: 40, vItemName: 'Tea', ...fields });
   pos.items.allItemList = [row];
   add(pos, row);
+  if (shown) pos.items.allItemList = shown;
   renderRegister(<></>);
   await act(async () => {
     void openLineDialog(0);
@@ -105,6 +110,21 @@ describe('the line dialog', () => {
     expect(pos.nAmountTotal).toBe(120);
   });
 
+  it.each([
+    ['a search that found nothing', []],
+    [
+      'the rows of a search for another item',
+      [item(2, { vItemName: 'Coconut', bTrackStock: true, nQuantity: 10 })],
+    ],
+  ])("keeps a tracked item's cap while the register shows %s", async (_name, shown) => {
+    await openOn({ bTrackStock: true, nQuantity: 3 }, shown);
+    const field = screen.getByRole('textbox', { name: 'Quantity' });
+    fireEvent.change(field, { target: { value: '9' } });
+    expect(field).toHaveValue('3');
+    fireEvent.click(screen.getByRole('button', { name: 'One more' }));
+    expect(field).toHaveValue('3');
+  });
+
   it('refuses an empty quantity and keeps the dialog open', async () => {
     await openOn();
     fireEvent.change(screen.getByRole('textbox', { name: 'Quantity' }), { target: { value: '' } });
@@ -125,13 +145,14 @@ describe('the line dialog', () => {
 
 describe('the line dialog rules', () => {
   it.each([
-    [{ iItemId: 1, nMaxQuantity: 5.5 }, true, 'Unit', '5'],
-    [{ iItemId: 1, nMaxQuantity: 5.5 }, true, 'Kilogram', '5.5'],
-    [{ iItemId: 1, nMaxQuantity: null }, true, 'Unit', '0'],
-    [{ iItemId: 1, nMaxQuantity: 5 }, false, 'Unit', '10000'],
-    [{ iItemId: 9, nMaxQuantity: 5 }, true, 'Unit', '10000'],
-  ])('caps line %j (row tracks stock: %s, unit %s) at %s', (line, track, unit, cap) => {
-    expect(lineQuantityCap(line, [{ iItemId: 1, bTrackStock: track }], unit)).toBe(cap);
+    [{ bTrackStock: true, nMaxQuantity: 5.5 }, 'Unit', '5'],
+    [{ bTrackStock: true, nMaxQuantity: 5.5 }, 'Kilogram', '5.5'],
+    [{ bTrackStock: true, nMaxQuantity: null }, 'Unit', '0'],
+    [{ bTrackStock: false, nMaxQuantity: 5 }, 'Unit', '10000'],
+    [{ bTrackStock: null, nMaxQuantity: 5 }, 'Unit', '10000'],
+    [undefined, 'Unit', '10000'],
+  ])('caps line %j (unit %s) at %s', (line, unit, cap) => {
+    expect(lineQuantityCap(line, unit)).toBe(cap);
   });
 
   it('offers no discount without a current branch', () => {

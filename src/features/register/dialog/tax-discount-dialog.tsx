@@ -78,7 +78,7 @@ export function TaxDiscountDialog({ values, onClose }: { values: LineDialogValue
   const unit = values.measurementUnit;
   const line =
     values.itemId === null ? undefined : pos.salesItemList.find((l) => String(l.iItemId) === values.itemId);
-  const cap = lineQuantityCap(line, pos.items.allItemList, unit);
+  const cap = lineQuantityCap(line, unit);
   const started = useRef(false);
 
   useEffect(() => {

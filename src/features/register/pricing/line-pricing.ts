@@ -136,6 +136,14 @@ export function newLine(itemId: string, price: number, itemName: string, source:
   };
 }
 
+/**
+ * A line given the stock of its item as a source holds it now: the cap (`nMaxQuantity`) and the
+ * tracking flag. Nothing the ticket saves changes.
+ */
+export function withStock(line: SalesItems, source: SourceValues): SalesItems {
+  return { ...line, nMaxQuantity: source.stock, bTrackStock: source.track };
+}
+
 /** The quantity a repeated add leads to, capped at the limit. */
 export function raisedQuantity(current: number, limit: number): { quantity: number; capped: boolean } {
   const q = current + 1;

@@ -16,6 +16,7 @@ import {
   repricedLine,
   sourceValues,
   withDiscount,
+  withStock,
   withTax,
 } from '../pricing/line-pricing';
 import { stepDown, stepUp } from '../pricing/quantity-steps';
@@ -158,10 +159,12 @@ export class Cart extends ChangeNotifier {
    * Adds one unit of an item: a new line priced from its source, or one more unit on its line,
    * re-priced from the current definitions of the line's discount and tax. A new line of an item
    * without stock is refused ("No more quantity."); a repeated add stops at the stock of a tracked
-   * item or at 10000.
+   * item or at 10000, and the line takes that stock as its cap (a reopened line, capped by what it
+   * was saved with, is then held to the stock as a line rung up now is).
    */
   selectedItems(itemId: string, price: number, itemName: string, options: SelectedItemOptions = {}): void {
-    const source = sourceValues(options.isPageData ? options.pageItemData : options.itemData);
+    const given = options.isPageData ? options.pageItemData : options.itemData;
+    const source = sourceValues(given);
     const index = this.ticket.indexOf(itemId);
     if (index < 0) {
       if (isOutOfStock(source)) {
@@ -177,10 +180,27 @@ export class Cart extends ChangeNotifier {
       if (capped) Base.showSnackBar(true, NO_MORE_QUANTITY);
       const discount = firstWithId(lookups.discountList, lineId(line.iDiscountId), (d) => d.iDiscountId);
       const tax = firstWithId(lookups.taxesList, lineId(line.iTaxId), (t) => t.iTaxId);
-      this.ticket.replace(index, addedUnitLine(line, quantity, discount, tax));
+      const raised = addedUnitLine(line, quantity, discount, tax);
+      this.ticket.replace(index, given ? withStock(raised, source) : raised);
       this.showQuantity(index);
     }
     this.notifyListeners();
+  }
+
+  /**
+   * The items' stock as their branch rows hold it now: the line of each row's item takes the row's
+   * stock and tracking flag as its cap. Nothing the ticket saves changes, so a reopened ticket
+   * stays as it was saved.
+   */
+  recordStock(rows: readonly VBranchItems[]): void {
+    let changed = false;
+    for (const row of rows) {
+      const index = row.iItemId === null ? -1 : this.ticket.indexOf(String(row.iItemId));
+      if (index < 0) continue;
+      this.ticket.replace(index, withStock(this.ticket.at(index)!, sourceValues(row)));
+      changed = true;
+    }
+    if (changed) this.notifyListeners();
   }
 
   /** Re-prices line `index` at its quantity (the sums follow the lines). */

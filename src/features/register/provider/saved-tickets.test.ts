@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { whenNoRequestInFlight } from '../../../api/transport';
 import { setNavigator } from '../../../resources/navigation';
 import { lookups } from '../../../resources/lookups';
 import { SalesItems } from '../../../models/register/sales-item';
@@ -17,6 +18,7 @@ import {
   successes,
   tearDown,
   TICKET_DATE_WIRE,
+  to,
 } from './register-fixtures';
 import {
   MERGE_ADDED,
@@ -425,6 +427,109 @@ describe('reopening a saved ticket', () => {
     pos.ticket.selectedUpdateTicket(saved);
     expect(pos.ticket.addSelectedCustomersId).toBeNull();
     expect(pos.ticket.selectedTableId).toBeNull();
+  });
+
+  /** A saved ticket as the ticket list gives it: its customer and table named beside their identifiers. */
+  const listedTicket = TicketEntity.fromJson({
+    iTicketId: 42,
+    vTicketName: 'Table 5',
+    iCustomerId: 4,
+    vCustomerName: 'Ravi',
+    iTableId: 5,
+    vTableName: 'T5',
+    vDiscounts: [{ iDiscountId: 7, nDiscountValue: 10, vDiscountType: 'Percentage', nDiscountAmount: 3 }],
+    vItems: [{ iItemId: 1, vItemName: 'Cola', nQuantity: 3, nOriginalPrice: 10 }],
+    vPaymentTransactions: [],
+    nTotalAmount: 30,
+  });
+  const listsUnloaded = () => {
+    lookups.customerList = [];
+    lookups.tableList = [];
+    lookups.discountList = [];
+  };
+
+  it.each([
+    { lists: 'loaded', arrange: () => {} },
+    { lists: 'not loaded yet, as straight after a reload', arrange: listsUnloaded },
+  ])(
+    'with the lists $lists, keeps the customer, table and listed discount it was saved with; Save and PAY send them',
+    async ({ arrange }) => {
+      arrange();
+      pos.ticket.selectedUpdateTicket(listedTicket);
+      expect(pos.ticket).toMatchObject({
+        addSelectedCustomersId: '4',
+        addSelectedCustomersName: 'Ravi',
+        selectedTableId: '5',
+        selectedTableName: 'T5',
+      });
+      expect(pos.charge.selectedDiscountId).toBe('7');
+      expect(pos.charge.discountTextController.text).toBe('3.00');
+      const requests = backend();
+
+      await pos.ticket.updateTicket('42');
+      const saved = to(requests, 'ticket/update/42')[0].body;
+      expect(saved).toMatchObject({ iCustomerId: '4', iTableId: '5' });
+      const listedDiscount = {
+        iDiscountId: 7,
+        nDiscountValue: 10,
+        vDiscountType: 'Percentage',
+        nDiscountAmount: 3,
+      };
+      expect(saved).toMatchObject({ vDiscounts: [listedDiscount] });
+
+      pos.ticket.selectedUpdateTicket(listedTicket);
+      await pos.addZelvaPaymentTransaction(0, 'CASH', pos.totalAmount, '42');
+      const [paid] = (to(requests, 'pos-payment-transaction/create')[0].body as { vTicketDetails: unknown[] })
+        .vTicketDetails;
+      expect(paid).toMatchObject({ iCustomerId: '4', iTableId: '5', vDiscounts: [listedDiscount] });
+    },
+  );
+
+  it('names a listed discount chosen before the discount list came once it comes', () => {
+    listsUnloaded();
+    pos.ticket.selectedUpdateTicket(listedTicket);
+    expect(pos.charge.ticketDiscountName).toBeNull();
+    lookups.discountList = [pct10, flat15];
+    expect(pos.charge.ticketDiscountName).toBe('Ten off');
+  });
+
+  it.each([
+    {
+      outcome: 'takes the stock its row holds now as its cap',
+      reply: { success: true, vItems: [item(1, { bTrackStock: true, nQuantity: 3 })] },
+      caps: [3, 2],
+    },
+    {
+      outcome: 'keeps the saved quantity as its cap, without a word, when the stock cannot be read',
+      reply: 'down',
+      caps: [1, 2],
+    },
+  ])('asks the stock of the tracked lines only; a tracked line $outcome', async ({ reply, caps }) => {
+    const requests = backend({ 'item/find-branch-item': reply });
+    pos.ticket.selectedUpdateTicket(
+      TicketEntity.fromJson({
+        iTicketId: 43,
+        vItems: [
+          { iItemId: 1, vItemName: 'Curd', nQuantity: 1, nOriginalPrice: 35, bTrackStock: true },
+          { iItemId: 2, vItemName: 'Chai', nQuantity: 2, nOriginalPrice: 10, bTrackStock: false },
+        ],
+        vDiscounts: [],
+        vPaymentTransactions: [],
+      }),
+    );
+    await vi.waitFor(() => expect(to(requests, 'item/find-branch-item')).toHaveLength(1));
+    await whenNoRequestInFlight();
+    await new Promise((settled) => setTimeout(settled, 0));
+
+    expect(to(requests, 'item/find-branch-item')[0].body).toMatchObject({
+      PageNum: 0,
+      SQLLimit: 0,
+      items: ['1'],
+    });
+    expect(pos.salesItemList.map((l) => l.nMaxQuantity)).toEqual(caps);
+    // The cap is no change to the ticket: it is still as it was saved.
+    expect(pos.cart.holdsUnsavedLines).toBe(false);
+    expect(errors()).toEqual([]);
   });
 
   it('reopens a ticket without discounts with nothing taken off', () => {

@@ -1,4 +1,5 @@
 import { Api, APIRepository } from '../../../api';
+import { branchItemRows } from '../../../api/entities/branch-items';
 import { goTo } from '../../../resources/navigation';
 import { Base } from '../../../resources/base';
 import { global, hasRight } from '../../../resources/global';
@@ -79,6 +80,19 @@ export function reopenedLine(item: VItem): SalesItems {
     vNotes: item.vNotes ?? '',
     vStatus: item.vStatus,
   };
+}
+
+/**
+ * The customer or table a reopened ticket keeps: the listed entry when the list holds it, else the
+ * ticket's own identifier and name when it carries both (the lists are loaded by the screens that
+ * offer them, which may not have opened yet), else none.
+ */
+function keptChoice(
+  listed: { id: number | null; name: string | null } | undefined,
+  saved: { id: number | null; name: string | null },
+): [id: string | null, name: string | null] {
+  const entry = listed ?? (saved.id !== null && saved.name ? saved : undefined);
+  return [userIdText(entry?.id), entry?.name ?? null];
 }
 
 /** What the ticket works on besides itself: the other parts, and emptying the whole ticket. */
@@ -214,9 +228,11 @@ export class Ticket extends ChangeNotifier {
   }
 
   /**
-   * Loads a saved ticket into the cart: its name, customer and table (found by identifier), its
-   * first ticket discount, its lines re-priced, what was paid and its payments. The date field gets
-   * the present moment.
+   * Loads a saved ticket into the cart: its name, its customer and table (as listed, else as the
+   * ticket names them), its first ticket discount (a listed one settles from the ticket's record
+   * until the discount list holds it), its lines re-priced, what was paid and its payments. The
+   * date field gets the present moment. The lines of tracked items then take their items' stock as
+   * their cap, once it is read.
    */
   selectedUpdateTicket(ticket: TicketEntity): boolean {
     // A reply without its line list cannot be reopened: the cart stays as it was, so a later Save
@@ -234,17 +250,23 @@ export class Ticket extends ChangeNotifier {
     const customer = lookups.customerList.find(
       (c) => c.iCustomerId !== null && c.iCustomerId === ticket.iCustomerId,
     );
-    this.onAddCustomersSelected(userIdText(customer?.iCustomerId), customer?.vCustomerName ?? null);
+    this.onAddCustomersSelected(
+      ...keptChoice(customer && { id: customer.iCustomerId, name: customer.vCustomerName }, {
+        id: ticket.iCustomerId,
+        name: ticket.vCustomerName,
+      }),
+    );
     const table = lookups.tableList.find((t) => t.iTableId !== null && t.iTableId === ticket.iTableId);
-    this.onAddTableSelected(userIdText(table?.iTableId), table?.vTableName ?? null);
+    this.onAddTableSelected(
+      ...keptChoice(table && { id: table.iTableId, name: table.vTableName }, {
+        id: ticket.iTableId,
+        name: ticket.vTableName,
+      }),
+    );
     this.selectDate(this.displayDTimeFormat.format(this.selectedDate));
 
     const first = ticket.vDiscounts[0];
-    const listed =
-      first && first.iDiscountId !== null
-        ? lookups.discountList.find((d) => d.iDiscountId === first.iDiscountId)
-        : undefined;
-    if (listed) this.charge.selectDropDiscount(userIdText(listed.iDiscountId), listed.vDiscountName);
+    this.charge.chooseSavedDiscount(first);
     this.notifyListeners();
 
     this.cart.salesItemList = lines.map(reopenedLine);
@@ -255,7 +277,29 @@ export class Ticket extends ChangeNotifier {
     if (ticket.vPaymentTransactions.length) this.charge.transactionList = [...ticket.vPaymentTransactions];
     debugLog('reopened ticket lines', this.cart.salesItemList.length);
     this.notifyListeners();
+    void this.fetchLineStock(lines);
     return true;
+  }
+
+  /**
+   * Asks the branch rows of the reopened lines' tracked items, and gives those lines the stock the
+   * rows hold now as their cap (until then they are capped by what they were saved with). A failed
+   * ask leaves them so, without a word: the cashier can still sell what was saved.
+   */
+  private async fetchLineStock(lines: readonly VItem[]): Promise<void> {
+    const items = [
+      ...new Set(
+        lines.filter((l) => l.bTrackStock === true && l.iItemId !== null).map((l) => String(l.iItemId)),
+      ),
+    ];
+    if (items.length === 0) return;
+    try {
+      // Page 0 of size 0: every row of those items.
+      const reply = await branchItemRows({ page: 0, limit: 0, search: '', items });
+      if (reply.success === true) this.cart.recordStock(reply.vItems);
+    } catch (error) {
+      debugLog('stock of the reopened lines not read', error);
+    }
   }
 
   /** Deletes the ticked tickets, then reloads both open-ticket lists. Needs the delete right of "pos". */

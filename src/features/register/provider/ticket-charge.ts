@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../../../resources/change-notifier';
 import { TextController } from '../../../resources/text-controller';
 import { lookups } from '../../../resources/lookups';
 import { amountText, typedNumberOrZero } from '../../../resources/number-text';
-import type { VPaymentTransactions } from '../../../models/register/ticket-model';
+import type { VPaymentTransactions, VTicketDiscount } from '../../../models/register/ticket-model';
 import { chargeFigures, type ChargeFigures, type ListedDiscount } from '../pricing/charge';
 import { APIRepository } from '../../../api';
 import { Base } from '../../../resources/base';
@@ -76,10 +76,45 @@ export class Charge extends ChangeNotifier {
   /** The charge screens' payment panel on tablet widths and phones. */
   showPaymentPanel = true;
 
-  /** The discount chosen from the list for the ticket, when the list still holds it. */
+  /**
+   * The listed discount a reopened ticket was saved with, as its record holds it: it settles the
+   * ticket discount while the discount list (loaded by the charge screens) does not hold it.
+   */
+  private savedDiscount: ListedDiscount | null = null;
+
+  /**
+   * The discount chosen from the list for the ticket, when the list still holds it, or as the
+   * reopened ticket recorded it.
+   */
   private listedTicketDiscount(): ListedDiscount | null {
     const entry = firstWithId(lookups.discountList, this.selectedDiscountId, (d) => d.iDiscountId);
-    return entry && entry.iDiscountId !== null ? { ...entry, iDiscountId: entry.iDiscountId } : null;
+    if (entry && entry.iDiscountId !== null) return { ...entry, iDiscountId: entry.iDiscountId };
+    const saved = this.savedDiscount;
+    return saved && String(saved.iDiscountId) === this.selectedDiscountId ? saved : null;
+  }
+
+  /**
+   * Chooses the listed discount a reopened ticket was saved with (nothing for a typed amount or no
+   * discount), named as the discount list names it, or without a name until the list holds it.
+   */
+  chooseSavedDiscount(saved: VTicketDiscount | undefined): void {
+    if (!saved || saved.iDiscountId === null) return;
+    const id = saved.iDiscountId;
+    this.savedDiscount = {
+      iDiscountId: id,
+      nDiscountValue: saved.nDiscountValue,
+      vDiscountType: saved.vDiscountType,
+    };
+    const listed = firstWithId(lookups.discountList, String(id), (d) => d.iDiscountId);
+    this.selectDropDiscount(String(id), listed?.vDiscountName ?? null);
+  }
+
+  /** The chosen ticket discount's name: as chosen, else as the discount list names it. */
+  get ticketDiscountName(): string | null {
+    if (this.selectedDiscountName !== null) return this.selectedDiscountName;
+    return (
+      firstWithId(lookups.discountList, this.selectedDiscountId, (d) => d.iDiscountId)?.vDiscountName ?? null
+    );
   }
 
   /**
@@ -157,6 +192,7 @@ export class Charge extends ChangeNotifier {
   reset(): void {
     this.selectedDiscountId = null;
     this.selectedDiscountName = null;
+    this.savedDiscount = null;
     this.discountTextController.clear();
     this.totalPaidAmount = 0;
     this.caseReceived.clear();

@@ -40,18 +40,16 @@ describe('the change line', () => {
 });
 
 describe('the quantity cap', () => {
-  const rows = [
-    { iItemId: 1, bTrackStock: true, nQuantity: 5 },
-    { iItemId: 2, bTrackStock: false, nQuantity: 5 },
-  ];
-  it.each<[string, number, boolean, number | null]>([
-    ['a tracked item, wide', 1, false, 5],
-    ['a tracked item, phone', 1, true, 5],
-    ['an untracked item, wide', 2, false, 10000],
-    ['an untracked item, phone', 2, true, null],
-    ['an item not in the list', 3, false, 10000],
-  ])('%s', (_name, id, phone, cap) => {
-    expect(chargeQuantityCap({ iItemId: id }, rows, phone)).toBe(cap);
+  const tracked = { bTrackStock: true, nMaxQuantity: 5 };
+  const untracked = { bTrackStock: false, nMaxQuantity: 5 };
+  it.each<[string, { bTrackStock: boolean | null; nMaxQuantity: number | null }, boolean, number | null]>([
+    ['a tracked item, wide', tracked, false, 5],
+    ['a tracked item, phone', tracked, true, 5],
+    ['an untracked item, wide', untracked, false, 10000],
+    ['an untracked item, phone', untracked, true, null],
+    ['an item whose tracking is not known', { bTrackStock: null, nMaxQuantity: 5 }, false, 10000],
+  ])('%s', (_name, line, phone, cap) => {
+    expect(chargeQuantityCap(line, phone)).toBe(cap);
   });
 
   it('replaces a number above the cap and leaves the rest', () => {

@@ -1,9 +1,8 @@
 import { acceptFormatter, type InputFormatter } from '../../../resources/input-formatters';
 import { amountText, moneyText } from '../../../resources/number-text';
-import type { VBranchItems } from '../../../models/register/branch-item';
 import type { SalesItems } from '../../../models/register/sales-item';
 import { PLEASE_ENTER_RECEIVED } from '../provider/payments';
-import { QUANTITY_CAP } from './ticket-rules';
+import { QUANTITY_CAP, trackedStock } from './ticket-rules';
 
 const PLEASE_OPEN_SHIFT = 'Please open shift';
 const PLEASE_SELECT_CUSTOMER = 'Please select customer';
@@ -29,16 +28,15 @@ export function quantityFormatter(unit: string | null | undefined): InputFormatt
 }
 
 /**
- * The cap of a cart line's quantity on the charge screen: the stock of an item that tracks it
- * (0 when unknown); otherwise 10000 on wide screens and no cap on phones.
+ * The cap of a cart line's quantity on the charge screen: the stock left on the line for an item
+ * that tracks it; otherwise 10000 on wide screens and no cap on phones.
  */
 export function chargeQuantityCap(
-  line: Pick<SalesItems, 'iItemId'>,
-  items: readonly Pick<VBranchItems, 'iItemId' | 'bTrackStock' | 'nQuantity'>[],
+  line: Pick<SalesItems, 'bTrackStock' | 'nMaxQuantity'>,
   phone: boolean,
 ): number | null {
-  const row = items.find((r) => r.iItemId === line.iItemId);
-  if (row?.bTrackStock === true) return row.nQuantity ?? 0;
+  const stock = trackedStock(line);
+  if (stock !== null) return stock;
   return phone ? null : QUANTITY_CAP;
 }
 

@@ -189,7 +189,7 @@ export function ResponsiveSaveChargeScreen({
     const field = pos.quantityControllers[index];
     const line = pos.salesItemList[index];
     if (!field || !line) return;
-    const capped = cappedText(field.text, chargeQuantityCap(line, pos.items.allItemList, phone));
+    const capped = cappedText(field.text, chargeQuantityCap(line, phone));
     if (capped !== field.text) field.text = capped;
     pos.typedQuantity(index);
     pos.charge.calculateTotals();
@@ -341,7 +341,7 @@ export function ResponsiveSaveChargeScreen({
             <SearchDiscount
               highlightController={pos.ticket.discountSearchController}
               records={branchDiscounts.map((d) => ({ id: d.iDiscountId, name: d.vDiscountName }))}
-              chosenName={pos.charge.selectedDiscountName}
+              chosenName={pos.charge.ticketDiscountName}
               onChange={(name, record) => {
                 pos.charge.selectDropDiscount(idText(record?.id), name);
                 pos.charge.calculateTotals();

@@ -6,11 +6,13 @@ import { configure } from '../../../api/url-resources';
 import { Base } from '../../../resources/base';
 import { CameraScannerDialog, NO_CAMERA } from '../../../platform/scanner/camera-scanner-dialog';
 import { add, backend, errors, item, to } from '../provider/register-fixtures';
+import { TicketEntity } from '../../../models/register/ticket-model';
 import { CategoryWidget, ItemTiles, tapItem } from './item-grid';
 import { RegisterFrame } from './register-frame';
 import { itemTilesWidth } from './register-layout';
 import { askFirstItemsAhead, resetRegisterVisits } from './register-opening';
 import { layOutElements, renderRegister, screenRegister, tearDownScreens } from './screen-fixtures';
+import { TicketPanel } from './ticket-panel';
 
 let undoLayout = () => {};
 beforeEach(() => {
@@ -43,6 +45,35 @@ describe('a tap on an item tile', () => {
     expect(screen.getAllByLabelText('On the ticket')).toHaveLength(1);
     act(() => pos.removeStock(0));
     expect(screen.queryAllByLabelText('On the ticket')).toHaveLength(0);
+  });
+
+  it("raises the line of a reopened ticket's item by one, as it does a line rung up now, up to the stock", () => {
+    const pos = screenRegister();
+    // The reopen asks its tracked items' stock: no rows come, so the line keeps its saved cap.
+    backend();
+    pos.ticket.selectedUpdateTicket(
+      TicketEntity.fromJson({
+        iTicketId: 42,
+        vItems: [{ iItemId: 1, vItemName: 'Item 1', nQuantity: 1, nOriginalPrice: 100, bTrackStock: true }],
+        vDiscounts: [],
+        vPaymentTransactions: [],
+      }),
+    );
+    renderRegister(
+      <>
+        <ItemTiles rows={[item(1, { bTrackStock: true, nQuantity: 3 })]} list={false} />
+        <TicketPanel form="split" />
+      </>,
+    );
+    const tile = screen.getByRole('button', { name: 'Item 1' });
+    fireEvent.click(tile);
+    expect(pos.salesItemList[0]).toMatchObject({ nQuantity: 2, nItemPrice: 200 });
+    expect(screen.getByTestId('row-quantity')).toHaveTextContent('2.0');
+    fireEvent.click(tile);
+    fireEvent.click(tile);
+    expect(pos.salesItemList[0].nQuantity).toBe(3);
+    expect(screen.getByTestId('row-quantity')).toHaveTextContent('3.0');
+    expect(errors()).toEqual(['No more quantity.']);
   });
 
   it.each([

@@ -101,7 +101,8 @@ const OFFSCREEN_SKIPPED = { contentVisibility: 'auto', containIntrinsicSize: 'au
 /**
  * One line's quantity field, held to its cap while the line is shown: a number above the stock of
  * a tracked item (or above 10000) becomes the cap, and the line is charged at it, as a typed
- * quantity is.
+ * quantity is. The cap is read from the line as it is when the field changes: a tile tap raises the
+ * line and its cap before it writes the field, ahead of this row's next render.
  */
 function useCappedQuantity(index: number) {
   const cart = readProvider(PosProvider).cart;
@@ -109,16 +110,17 @@ function useCappedQuantity(index: number) {
   const field = useProviderSelector(cart, (c) => c.quantityControllers[index]);
   const controller = useListenable(field ?? unboundQuantity);
   useEffect(() => {
-    if (!field || !line) return;
-    const cap = rowQuantityCap(line);
+    if (!field) return;
     const hold = () => {
-      const next = capQuantityText(field.text, cap);
+      const current = cart.salesItemList[index];
+      if (!current) return;
+      const next = capQuantityText(field.text, rowQuantityCap(current));
       if (next === field.text) return;
       field.text = next;
       cart.typedQuantity(index);
     };
     return field.addListener(hold);
-  }, [cart, field, line, index]);
+  }, [cart, field, index]);
   return { line, quantity: controller.text };
 }
 

@@ -6,11 +6,21 @@ import type { PageContent, UserPageEntity } from '../../../models/register/user-
 export const QUANTITY_CAP = 10000;
 
 /**
- * The cap of a ticket row's quantity as the row writes it: the stock left (`nMaxQuantity`, 0 when
- * absent) in its decimal form ("5.0") for an item that tracks stock, else "10000".
+ * The stock a line's quantity is held to wherever it is edited: the stock recorded on the line
+ * (`nMaxQuantity`, 0 when absent) when its item tracks stock, else none. The line carries it from
+ * the row it was added from, so it holds whatever rows the register shows.
+ */
+export function trackedStock(line: Pick<SalesItems, 'bTrackStock' | 'nMaxQuantity'>): number | null {
+  return line.bTrackStock === true ? (line.nMaxQuantity ?? 0) : null;
+}
+
+/**
+ * The cap of a ticket row's quantity as the row writes it: the stock left in its decimal form
+ * ("5.0") for an item that tracks stock, else "10000".
  */
 export function rowQuantityCap(line: Pick<SalesItems, 'bTrackStock' | 'nMaxQuantity'>): string {
-  return line.bTrackStock === true ? doubleText(line.nMaxQuantity ?? 0) : String(QUANTITY_CAP);
+  const stock = trackedStock(line);
+  return stock === null ? String(QUANTITY_CAP) : doubleText(stock);
 }
 
 /**
