@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { sessionFrom, type Session } from './auth';
 import type { SignInLimit } from './sign-in-limit';
+import { lineLabel, shapeBody, type BodyTable } from './request-shape';
 import type { Doc, Store } from './store';
 
 export interface Ctx {
@@ -30,20 +31,75 @@ export const UPLOAD_LIMIT_MB = 20;
 
 export type Handler = (body: Doc, session: Session, request: FastifyRequest, reply: FastifyReply) => unknown;
 
-/** Route helpers that put the API prefix before the backend's relative paths. */
+/**
+ * Whether a route only reads: a list query ("…/find", "…/find-…"), an export, a report or a
+ * location list. Every other route but a GET is a write and declares its request table.
+ */
+export function isRead(path: string): boolean {
+  return /(^|\/)(find(-[a-z-]+)?|export)$/.test(path) || /^(report|location)\//.test(path);
+}
+
+/** The display name of the item a document line names, when it is one of the session's company. */
+function lineItemName(store: Store, session: Session | undefined, line: Doc): string | null {
+  const id = idOf(line.iItemId);
+  const item = id === null ? undefined : store.get('item', id);
+  return item && session && item.iCompanyId === session.iCompanyId && typeof item.vItemName === 'string'
+    ? item.vItemName
+    : null;
+}
+
+/** "Line 2 (Paneer)": the line at `index` of a document, as a refusal of it names it. */
+export const lineName = (store: Store, session: Session, line: Doc, index: number): string =>
+  lineLabel(index, lineItemName(store, session, line));
+
+/**
+ * Route helpers that put the API prefix before the backend's relative paths. A write names the
+ * fields its body may hold (`table`): the route then sees the body built from those fields alone,
+ * and a malformed body is refused with 400 before the route runs. A write without a table is a
+ * mistake that stops the server from starting.
+ */
 export function api(app: FastifyInstance, ctx: Ctx, prefix = '/api/') {
-  const wrap = (handler: Handler) => async (request: FastifyRequest, reply: FastifyReply) => {
-    const body = (request.body && typeof request.body === 'object' ? request.body : {}) as Doc;
-    const query = (request.query ?? {}) as Doc;
-    const session = request.session ?? (undefined as unknown as Session);
-    return ctx.store.batch(() => handler({ ...query, ...body }, session, request, reply));
-  };
+  /** The request table of every write, by route ("POST /api/item/create"). */
+  const tables = new Map<string, BodyTable>();
+  /** Registers a route: a read as (path, handler), a write as (path, table, handler). */
+  function route(verb: 'GET' | 'POST' | 'PUT' | 'DELETE') {
+    function add(p: string, handler: Handler): void;
+    function add(p: string, table: BodyTable | undefined, handler: Handler): void;
+    function add(p: string, ...args: [Handler] | [BodyTable | undefined, Handler]): void {
+      const [table, handler] = args.length === 1 ? [undefined, args[0]] : args;
+      const key = `${verb} ${prefix}${p}`;
+      if (table === undefined && verb !== 'GET' && !isRead(p)) throw new Error(`${key} has no request table`);
+      if (table !== undefined) tables.set(key, table);
+      app.route({
+        method: verb,
+        url: prefix + p,
+        handler: async (request: FastifyRequest, reply: FastifyReply) => {
+          const session = request.session ?? (undefined as unknown as Session);
+          let body: Doc;
+          if (table === undefined) {
+            const sent = (request.body && typeof request.body === 'object' ? request.body : {}) as Doc;
+            body = { ...((request.query ?? {}) as Doc), ...sent };
+          } else {
+            const shaped = shapeBody(table, request.body, (line) =>
+              lineItemName(ctx.store, request.session, line),
+            );
+            if ('refusal' in shaped) return reply.code(400).send(fail(shaped.refusal));
+            request.body = shaped.body;
+            body = (shaped.body && typeof shaped.body === 'object' ? shaped.body : {}) as Doc;
+          }
+          return ctx.store.batch(() => handler(body, session, request, reply));
+        },
+      });
+    }
+    return add;
+  }
   return {
-    get: (p: string, handler: Handler) => app.get(prefix + p, wrap(handler)),
-    post: (p: string, handler: Handler) => app.post(prefix + p, wrap(handler)),
-    put: (p: string, handler: Handler) => app.put(prefix + p, wrap(handler)),
-    delete: (p: string, handler: Handler) => app.delete(prefix + p, wrap(handler)),
+    get: route('GET'),
+    post: route('POST'),
+    put: route('PUT'),
+    delete: route('DELETE'),
     session: sessionFrom,
+    tables,
   };
 }
 

@@ -2,6 +2,7 @@ import type { Api, Ctx } from './context';
 import { fail, idOf, idsOf, now, ok } from './context';
 import { pagedList, type ListOptions } from './paging';
 import type { Session } from './auth';
+import { idList, type Fields } from './request-shape';
 import type { Doc } from './store';
 
 export interface CrudOptions extends ListOptions {
@@ -16,6 +17,11 @@ export interface CrudOptions extends ListOptions {
   recordKey: string;
   /** Human name in messages ("Item"). */
   label: string;
+  /**
+   * The fields a create or update body may hold (the identifier aside): the stored record is
+   * built from these alone.
+   */
+  fields?: Fields;
   /** Which documents the session sees (its company, say). */
   scope?: (doc: Doc, session: Session) => boolean;
   /** Fills in the document before it is stored on create or update. */
@@ -57,7 +63,7 @@ export function crud(api: Api, ctx: Ctx, options: CrudOptions): void {
     });
   }
   if (routes.has('create')) {
-    api.post(`${options.base}/create`, (body, session) => {
+    api.post(`${options.base}/create`, options.fields, (body, session) => {
       let doc: Doc = {
         ...body,
         iCompanyId: session.iCompanyId,
@@ -91,16 +97,19 @@ export function crud(api: Api, ctx: Ctx, options: CrudOptions): void {
       const stored = store.update(options.collection, id as number, doc);
       return ok(`${options.label} updated successfully`, { [options.recordKey]: stored });
     };
+    const table = options.fields && { [options.idKey]: 'id' as const, ...options.fields };
     if (options.updateInBody) {
-      api.put(`${options.base}/update`, (body, session) => update(idOf(body[options.idKey]), body, session));
+      api.put(`${options.base}/update`, table, (body, session) =>
+        update(idOf(body[options.idKey]), body, session),
+      );
     } else {
-      api.put(`${options.base}/update/:id`, (body, session, request) =>
+      api.put(`${options.base}/update/:id`, table, (body, session, request) =>
         update(idOf((request.params as { id: string }).id), body, session),
       );
     }
   }
   if (routes.has('delete')) {
-    api.delete(`${options.base}/delete`, (body, session) => {
+    api.delete(`${options.base}/delete`, idList(options.deleteKey), (body, session) => {
       const ids = idsOf(body[options.deleteKey]).filter((id) => {
         const doc = store.get(options.collection, id);
         return doc !== undefined && scope(doc, session);

@@ -4,7 +4,11 @@ import type { Session } from './auth';
 import { byCompany } from './crud';
 import type { Api, Ctx, Handler } from './context';
 import { fail, idOf, now, ok } from './context';
+import type { BodyTable, Fields } from './request-shape';
 import type { Doc, Store } from './store';
+
+/** The place of an address in a write's body: the location lists' identifiers. */
+export const PLACE: Fields = { iCityId: 'id', iStateId: 'id', iCountryId: 'id' };
 
 /** The identifier in a route's ":id" parameter, or null when it is not digits. */
 export function paramId(request: { params: unknown }): number | null {
@@ -70,10 +74,11 @@ export function routeOnce(
   api: Api,
   verb: 'get' | 'post' | 'put' | 'delete',
   path: string,
+  table: BodyTable | undefined,
   handler: Handler,
 ): void {
   if (app.hasRoute({ method: verb.toUpperCase() as 'GET', url: `/api/${path}` })) return;
-  api[verb](path, handler);
+  api[verb](path, table, handler);
 }
 
 /**

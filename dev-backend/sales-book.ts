@@ -1,5 +1,5 @@
 import type { Session } from './auth';
-import { fail, idOf, now, ok } from './context';
+import { fail, idOf, lineName, now, ok } from './context';
 import { pagedList, type ListOptions } from './paging';
 import { optionOf, strayOption } from './seed/options';
 import {
@@ -13,6 +13,7 @@ import {
 } from './record-helpers';
 import { isSettled, ticketDiscountOf, ticketLines, totals } from './sales-figures';
 import { money, moveStock, optionValue, qty } from './stock-documents';
+import { documentLines, list, type Fields } from './request-shape';
 import type { Doc, Store } from './store';
 
 /**
@@ -40,6 +41,80 @@ function dateTimeOf(value: unknown): string {
     return value.trim();
   return now();
 }
+
+/** A ticket line as the register, a refund and earlier writes send it. */
+const TICKET_LINE: Fields = {
+  iItemId: 'id',
+  vMeasurementUnit: 'text',
+  nQuantity: 'number',
+  nPrice: 'number',
+  nOriginalPrice: 'number',
+  iTaxId: 'id',
+  vTaxName: 'text',
+  nTaxRate: 'number',
+  vTaxType: 'text',
+  iDiscountId: 'id',
+  vDiscountName: 'text',
+  nDiscountValue: 'number',
+  vDiscountType: 'text',
+  vNotes: 'text',
+  vStatus: 'text',
+  nTaxAmount: 'number',
+  nDiscountAmount: 'number',
+  nNetPrice: 'number',
+  tUpdatedAt: 'text',
+  iUpdatedBy: 'id',
+  bIsRefunded: 'flag',
+  vItemName: 'text',
+  bTrackStock: 'flag',
+  nRefundedQuantity: 'number',
+};
+
+/** A discount on a whole ticket. */
+const TICKET_DISCOUNT: Fields = {
+  iDiscountId: 'id',
+  nDiscountValue: 'number',
+  vDiscountType: 'text',
+  nDiscountAmount: 'number',
+  tUpdatedAt: 'text',
+  iUpdatedBy: 'id',
+};
+
+/** A ticket as the register saves it, and as a payment carries it in its ticket details. */
+export const CART: Fields = {
+  iTicketId: 'id',
+  vTicketName: 'text',
+  tDate: 'text',
+  vStatus: 'text',
+  iCustomerId: 'id',
+  iTableId: 'id',
+  vItems: documentLines(TICKET_LINE),
+  vDiscounts: list(TICKET_DISCOUNT, { label: 'Discount', nullable: true }),
+  nTotalAmount: 'number',
+  vTicketType: 'text',
+  iShiftId: 'id',
+  iPosId: 'id',
+  iReferenceTicketId: 'id',
+  bActive: 'flag',
+};
+
+/** The one money post: a sale's payment, a refund, a pay-in or a pay-out. */
+export const PAYMENT: Fields = {
+  iShiftId: 'id',
+  iPosId: 'id',
+  nAmount: 'number',
+  nChangeAmount: 'number',
+  iCurrency: 'id',
+  tTransactionDate: 'text',
+  iModeOfPayment: 'id',
+  iStatus: 'id',
+  iTransactionType: 'id',
+  vReferenceId: 'text',
+  vDescription: 'text',
+  iCustomerId: 'id',
+  iTicketId: 'id',
+  vTicketDetails: list(CART, { label: 'Ticket' }),
+};
 
 /** The calendar day ("yyyy-MM-dd") a stored date-time text names. */
 export const dayOf = (value: unknown) => (typeof value === 'string' ? value.slice(0, 10) : '');
@@ -399,13 +474,19 @@ function completeSale(store: Store, session: Session, ticket: Doc, shiftId: numb
 }
 
 /** A refund of lines of a completed sale: checks the quantities still refundable, line by line. */
-function refundLines(store: Store, sale: Doc, wanted: Doc[]): { lines: Doc[]; saleLines: Doc[] } | string {
+function refundLines(
+  store: Store,
+  session: Session,
+  sale: Doc,
+  wanted: Doc[],
+): { lines: Doc[]; saleLines: Doc[] } | string {
   const saleLines = docs(sale.vItems).map((line) => lineOf(store, line, sale.iTicketId as number));
   const lines: Doc[] = [];
-  for (const raw of wanted) {
+  for (const [index, raw] of wanted.entries()) {
     const line = lineOf(store, raw, null);
+    const name = lineName(store, session, raw, index);
     let left = numberOf(line.nQuantity) ?? 0;
-    if (left <= 0) return 'Please enter refund quantity';
+    if (left <= 0) return `${name}: please enter refund quantity`;
     for (const sold of saleLines.filter((l) => l.iItemId === line.iItemId)) {
       const open = qty((sold.nQuantity as number) - (sold.nRefundedQuantity as number));
       const take = Math.min(open, left);
@@ -414,7 +495,7 @@ function refundLines(store: Store, sale: Doc, wanted: Doc[]): { lines: Doc[]; sa
       sold.bIsRefunded = (sold.nRefundedQuantity as number) >= (sold.nQuantity as number);
       left = qty(left - take);
     }
-    if (left > 0) return `Refund quantity of ${line.vItemName ?? 'an item'} is more than the quantity sold`;
+    if (left > 0) return `${name}: refund quantity is more than the quantity sold`;
     lines.push(line);
   }
   return { lines, saleLines };
@@ -495,7 +576,7 @@ export function postPayment(store: Store, session: Session, body: Doc): Doc {
       return fail('The sale to refund was not found');
     const wanted = docs(details.vItems);
     if (!wanted.length) return fail('Please select receipt item');
-    const checked = refundLines(store, sale, wanted);
+    const checked = refundLines(store, session, sale, wanted);
     if (typeof checked === 'string') return fail(checked);
     const refund = insertTicket(
       store,

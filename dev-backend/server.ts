@@ -10,6 +10,7 @@ import { fieldTooLong } from './field-limits';
 import { seedAll } from './seed';
 import { seededStart } from './seeded-start';
 import { refusalOf } from './rights';
+import type { BodyTable } from './request-shape';
 import { DEFAULT_SIGN_IN_LIMIT, SignInLimit, type SignInLimitOptions } from './sign-in-limit';
 import { Store } from './store';
 
@@ -33,6 +34,8 @@ export interface DevBackend {
   ctx: Ctx;
   /** Every route as registered ("POST /api/item/find"), for tests. */
   routes: string[];
+  /** The request table of every write, by route ("POST /api/item/create"), for tests. */
+  requestTables: ReadonlyMap<string, BodyTable>;
   listen: (port: number, host?: string) => Promise<string>;
   close: () => Promise<void>;
 }
@@ -176,6 +179,7 @@ export async function createServer(options: ServerOptions): Promise<DevBackend> 
     io,
     ctx,
     routes,
+    requestTables: helpers.tables,
     listen: async (port, host = '127.0.0.1') => app.listen({ port, host }),
     close: async () => {
       io.close();

@@ -5,7 +5,8 @@ import { fail, idOf, now, ok, type Api, type Ctx } from '../context';
 import { branchesOf, loginRecord } from '../login-record';
 import type { Doc, Store } from '../store';
 import { WALK_IN_CUSTOMER } from '../seed/master-data';
-import { ownDoc } from '../record-helpers';
+import { ownDoc, PLACE } from '../record-helpers';
+import type { Fields } from '../request-shape';
 
 /** How long a one-time code may be used, and how long a verified address may then be registered. */
 export const OTP_TTL_MS = 10 * 60_000;
@@ -126,10 +127,60 @@ function renewSession(
   return startSession(store, user, companyId, branchId);
 }
 
+/** The sign-up form: the new user's name, contact, address, password and POS PIN. */
+const SIGN_UP: Fields = {
+  vUserName: 'text',
+  vUserPassword: 'text',
+  vUserEmail: 'text',
+  vUserFirstName: 'text',
+  vUserLastName: 'text',
+  vUserPhone: 'text',
+  ...PLACE,
+  iRoleId: 'id',
+  tBirthDate: 'text',
+  vAddress1: 'text',
+  vAddress2: 'text',
+  vGender: 'text',
+  vMiddleName: 'text',
+  vPinCode: 'text',
+  iPosPin: 'value',
+  bActive: 'flag',
+};
+
+/** The company form of a signed-in user without one. */
+const COMPANY: Fields = {
+  vCompanyName: 'text',
+  vShortName: 'text',
+  vAddress1: 'text',
+  vAddress2: 'text',
+  ...PLACE,
+  vPinCode: 'text',
+  vPhoneNo: 'text',
+  vEmail: 'text',
+  vWebAddress: 'text',
+  vPANNo: 'text',
+  vGSTNo: 'text',
+  vSymbolFile: 'text',
+  bActive: 'flag',
+  iParentUserId: 'id',
+  iReferenceUserCode: 'text',
+  bAllowCrossBranchSales: 'flag',
+  iSelectedCurrencyId: 'id',
+};
+
+/** Another employee takes over the register: by user name and password, or badge and PIN. */
+const SWITCH_USER: Fields = {
+  iShiftId: 'id',
+  vUserName: 'text',
+  iPosPin: 'value',
+  vUserPassword: 'text',
+  vIdentificationNumber: 'text',
+};
+
 export function register(api: Api, ctx: Ctx): void {
   const { store } = ctx;
 
-  api.post('auth/login', async (body, _session, request) => {
+  api.post('auth/login', { username: 'text', password: 'text' }, async (body, _session, request) => {
     const email = lower(body.username);
     const password = typeof body.password === 'string' ? body.password : '';
     if (!email || !password) return fail('Please enter email and password');
@@ -152,7 +203,7 @@ export function register(api: Api, ctx: Ctx): void {
     return ok('Logout successfully');
   });
 
-  api.post('auth/generate-otp', async (body) => {
+  api.post('auth/generate-otp', { vUserPhone: 'text', verifyEmail: 'flag' }, async (body) => {
     const address = lower(body.vUserPhone);
     const isEmail = address.includes('@');
     if (isEmail ? !EMAIL.test(address) : !PHONE.test(address))
@@ -177,12 +228,12 @@ export function register(api: Api, ctx: Ctx): void {
     return ok(isEmail ? 'OTP sent to your email' : 'OTP sent to your phone');
   });
 
-  api.post('auth/verify-otp', async (body) => {
+  api.post('auth/verify-otp', { vVerificationMedium: 'text', vOtp: 'text' }, async (body) => {
     const refused = await checkOtp(store, lower(body.vVerificationMedium), body.vOtp, false);
     return refused ? fail(refused) : ok('OTP verified successfully');
   });
 
-  api.post('auth/register', async (body) => {
+  api.post('auth/register', SIGN_UP, async (body) => {
     const email = lower(body.vUserEmail);
     const userName = text(body.vUserName);
     const password = typeof body.vUserPassword === 'string' ? body.vUserPassword : '';
@@ -239,7 +290,7 @@ export function register(api: Api, ctx: Ctx): void {
     return ok('Registered successfully, please login');
   });
 
-  api.post('auth/send-password', async (body, _session, request) => {
+  api.post('auth/send-password', { vUserName: 'text' }, async (body, _session, request) => {
     const name = lower(body.vUserName);
     if (!name) return fail('Please enter name or email');
     const user = store.find(
@@ -270,7 +321,7 @@ export function register(api: Api, ctx: Ctx): void {
     return ok(PASSWORD_SENT);
   });
 
-  api.post('auth/verify-password', async (body, session, request) => {
+  api.post('auth/verify-password', { password: 'text' }, async (body, session, request) => {
     const user = userOf(store, session);
     const password = typeof body.password === 'string' ? body.password : '';
     const passed = await ctx.signIns.check(
@@ -283,7 +334,7 @@ export function register(api: Api, ctx: Ctx): void {
     return ok('Password verified successfully');
   });
 
-  api.put('user/update-pos-pin', async (body, session) => {
+  api.put('user/update-pos-pin', { iPosPin: 'value', iPosOldPin: 'value' }, async (body, session) => {
     const user = userOf(store, session);
     const pin = pinText(body.iPosPin);
     const oldPin = pinText(body.iPosOldPin);
@@ -302,7 +353,7 @@ export function register(api: Api, ctx: Ctx): void {
     return ok('POS pin updated successfully');
   });
 
-  api.post('auth/update-email', async (body, session) => {
+  api.post('auth/update-email', { vUserEmail: 'text', otp: 'text' }, async (body, session) => {
     const user = userOf(store, session);
     const email = lower(body.vUserEmail);
     if (!user) return fail('User not found');
@@ -317,7 +368,7 @@ export function register(api: Api, ctx: Ctx): void {
     return ok('Email updated successfully');
   });
 
-  api.post('auth/update-phone', async (body, session) => {
+  api.post('auth/update-phone', { vUserPhone: 'text', otp: 'text' }, async (body, session) => {
     const user = userOf(store, session);
     const phone = text(body.vUserPhone);
     if (!user) return fail('User not found');
@@ -334,7 +385,7 @@ export function register(api: Api, ctx: Ctx): void {
     return ok('Profile fetched successfully', { user: loginRecord(store, user, session) });
   });
 
-  api.post('company/create', (body, session) => {
+  api.post('company/create', COMPANY, (body, session) => {
     const user = userOf(store, session);
     if (!user) return fail('User not found');
     if (user.iCompanyId) return fail('You already have a company');
@@ -466,7 +517,7 @@ export function register(api: Api, ctx: Ctx): void {
     return ok('Company created successfully', { user: loginRecord(store, owner, next) });
   });
 
-  api.post('branch/switch', (body, session) => {
+  api.post('branch/switch', { iBranchId: 'id' }, (body, session) => {
     const user = userOf(store, session);
     const branchId = idOf(body.iBranchId);
     if (!user) return fail('User not found');
@@ -477,7 +528,7 @@ export function register(api: Api, ctx: Ctx): void {
     return ok('Branch switched successfully', { currentBranch: branch, accessToken: next.token });
   });
 
-  api.post('user/switch-user', async (body, session) => {
+  api.post('user/switch-user', SWITCH_USER, async (body, session) => {
     const barcode = text(body.vIdentificationNumber);
     const userName = lower(body.vUserName);
     const sameCompany = (u: Doc) => u.iCompanyId === session.iCompanyId && session.iCompanyId !== null;

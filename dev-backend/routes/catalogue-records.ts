@@ -10,6 +10,7 @@ import {
   unknownRecord,
   type NamedRecord,
 } from '../record-helpers';
+import { list, type Fields } from '../request-shape';
 import type { Doc, Store } from '../store';
 import { optionOf, strayOption } from '../seed/options';
 import { CATEGORY, TAX } from '../entity-names';
@@ -46,6 +47,88 @@ function variantsView(item: Doc): Doc[] {
   return variants.map((v, i) => (i === 0 ? { ...v, iItemId: item.iItemId, vBranches: rows } : v));
 }
 
+/** A branch row of a variant entry: the item's price, cost and stock in one branch. */
+const BRANCH_ROW: Fields = {
+  iItemId: 'id',
+  iBranchId: 'id',
+  nPrice: 'number',
+  nCost: 'number',
+  nQuantity: 'number',
+  nLowStockQuantity: 'number',
+  nOptimalQuantity: 'number',
+};
+
+/** A variant entry of the item form; the main entry (the first) carries the item's branch rows. */
+const VARIANT: Fields = {
+  iItemId: 'id',
+  vItemName: 'text',
+  nPrice: 'number',
+  nCost: 'number',
+  vBarcode: 'text',
+  nLowStockQuantity: 'number',
+  nQuantity: 'number',
+  nOptimalQuantity: 'number',
+  vBranches: list(BRANCH_ROW, { label: 'Branch row' }),
+};
+
+/** The item form's create and update body. */
+const ITEM: Fields = {
+  iItemId: 'id',
+  vItemName: 'text',
+  iCategoryId: 'id',
+  iSupplierId: 'id',
+  nPrice: 'number',
+  nCost: 'number',
+  vPipCode: 'text',
+  vBarcode: 'text',
+  vDescription: 'text',
+  vMeasurementUnit: 'text',
+  bTrackStock: 'flag',
+  vItemType: 'text',
+  vColorCode: 'text',
+  vImagePath: 'text',
+  iTaxId: 'id',
+  vVariants: list(VARIANT, { label: 'Variant' }),
+  bActive: 'flag',
+  nLowStockQuantity: 'number',
+  nQuantity: 'number',
+  nOptimalQuantity: 'number',
+};
+
+/** A discount's items: plain identifiers, or records holding `iItemId`. */
+const DISCOUNT_ITEMS = list({ iItemId: 'id' }, { label: 'Item', plainIds: true });
+
+/** The discount form's create and update body. */
+const DISCOUNT: Fields = {
+  vDiscountName: 'text',
+  nDiscountValue: 'number',
+  tValidFrom: 'text',
+  tValidTill: 'text',
+  vBranches: list('id'),
+  vItems: DISCOUNT_ITEMS,
+  iItemIds: DISCOUNT_ITEMS,
+  vDiscountType: 'text',
+  bRestrictedAccess: 'flag',
+  bActive: 'flag',
+};
+
+/** A category's name, colour, shape and active flag. */
+export const CATEGORY_FIELDS: Fields = {
+  vCategoryName: 'text',
+  vCategoryColorName: 'text',
+  iShapeId: 'id',
+  bActive: 'flag',
+};
+
+/** A tax's name, rate, type and option. */
+export const TAX_FIELDS: Fields = {
+  vTaxName: 'text',
+  nTaxRate: 'number',
+  iTaxType: 'id',
+  iTaxOption: 'id',
+  bActive: 'flag',
+};
+
 const numberOrNull = (value: unknown) => numberOf(value);
 
 /** A branch row of the form's main entry, numbers read from whatever form they came in. */
@@ -66,9 +149,8 @@ function branchRow(row: Doc, itemId: number | null): Doc {
  * are those of the form's main variant entry (an update without entries keeps its rows).
  */
 function itemDoc(body: Doc, existing: Doc | undefined, itemId: number | null): Doc {
-  const variants = Array.isArray(body.vVariants) ? (body.vVariants as Doc[]) : [];
-  const mainRows =
-    variants.length && Array.isArray(variants[0].vBranches) ? (variants[0].vBranches as Doc[]) : null;
+  const variants = (body.vVariants as Doc[] | undefined) ?? [];
+  const mainRows = (variants[0]?.vBranches as Doc[] | undefined) ?? null;
   const held = (existing?.vBranches as Doc[] | undefined) ?? [];
   const vBranches = mainRows
     ? mainRows
@@ -101,33 +183,22 @@ function itemDoc(body: Doc, existing: Doc | undefined, itemId: number | null): D
   };
 }
 
-/** The records an identifier key of an item's variant entry or branch row names. */
-const CARRIED_IDS: [key: string, kind: NamedRecord][] = [
-  ['iCategoryId', 'category'],
-  ['iSupplierId', 'supplier'],
-  ['iTaxId', 'tax'],
-  ['iItemId', 'item'],
-  ['iBranchId', 'branch'],
-  ['iDiscountId', 'discount'],
-];
-
 /**
- * Every record an item body's variant entries name: each entry's own identifiers (category, tax,
- * supplier, item, …), those of its branch rows and of the item's rows, and the branch item rows a
- * body may carry beside them ("vBranchItems"), which are kept as sent. A row given as a plain
- * identifier names a branch.
+ * Every record an item body names inside its variant entries: each entry's item, and the item and
+ * branch of each branch row (the rows the item will keep included).
  */
 function variantRecords(doc: Doc): [NamedRecord, unknown][] {
-  const carried = (record: unknown): [NamedRecord, unknown][] =>
-    record && typeof record === 'object'
-      ? CARRIED_IDS.map(([key, kind]): [NamedRecord, unknown] => [kind, (record as Doc)[key]])
-      : [['branch', record]];
-  const rowsOf = (rows: unknown) => (Array.isArray(rows) ? (rows as unknown[]) : []).flatMap(carried);
-  const entries = (doc.vVariants as unknown[]).filter((v): v is Doc => !!v && typeof v === 'object');
+  const rowsOf = (rows: unknown) =>
+    ((rows as Doc[] | undefined) ?? []).flatMap((row): [NamedRecord, unknown][] => [
+      ['item', row.iItemId],
+      ['branch', row.iBranchId],
+    ]);
   return [
     ...rowsOf(doc.vBranches),
-    ...entries.flatMap((entry) => [...carried(entry), ...rowsOf(entry.vBranches)]),
-    ...rowsOf(doc.vBranchItems),
+    ...(doc.vVariants as Doc[]).flatMap((entry): [NamedRecord, unknown][] => [
+      ['item', entry.iItemId],
+      ...rowsOf(entry.vBranches),
+    ]),
   ];
 }
 
@@ -175,20 +246,16 @@ const discountItemId = (entry: unknown) =>
 
 /**
  * A discount's items as the record keeps them, identifier and name, from plain identifiers and item
- * records alike; only an item of the session's company gives its name. An entry naming nothing
- * (absent, null, "") is left out; an identifier that is no number stays as sent, for the check to
- * refuse.
+ * records alike; only an item of the session's company gives its name. An identifier that is no
+ * number stays as sent, and an entry that names none keeps null, for the checks to refuse.
  */
 function discountItems(store: Store, session: Session, entries: unknown): Doc[] {
-  const list = Array.isArray(entries) ? (entries as unknown[]) : [];
-  return list
-    .map(discountItemId)
-    .filter((id) => id !== undefined && id !== null && id !== '')
-    .map((id) => {
-      const iItemId = idOf(id) ?? id;
-      const item = ownDoc(store, 'item', idOf(iItemId), session);
-      return { iItemId, vItemName: typeof item?.vItemName === 'string' ? item.vItemName : null };
-    });
+  const given = Array.isArray(entries) ? (entries as unknown[]) : [];
+  return given.map(discountItemId).map((id) => {
+    const iItemId = id === undefined || id === '' ? null : (idOf(id) ?? id);
+    const item = ownDoc(store, 'item', idOf(iItemId), session);
+    return { iItemId, vItemName: typeof item?.vItemName === 'string' ? item.vItemName : null };
+  });
 }
 
 /**
@@ -199,7 +266,7 @@ function discountItems(store: Store, session: Session, entries: unknown): Doc[] 
 export function register(api: Api, ctx: Ctx): void {
   const { store } = ctx;
 
-  api.post('item/create', (body, session) => {
+  api.post('item/create', ITEM, (body, session) => {
     const doc = itemDoc(body, undefined, null);
     const refused = refusal(store, doc, session, null);
     if (refused) return fail(refused);
@@ -220,7 +287,7 @@ export function register(api: Api, ctx: Ctx): void {
     return ok('Item created successfully', { item: { ...stored, vBranches: withIds } });
   });
 
-  api.put('item/update/:id', (body, session, request) => {
+  api.put('item/update/:id', ITEM, (body, session, request) => {
     const id = paramId(request);
     const existing = ownDoc(store, 'item', id, session);
     if (!existing) return fail('Item not found');
@@ -261,6 +328,7 @@ export function register(api: Api, ctx: Ctx): void {
   crud(api, ctx, {
     ...CATEGORY,
     routes: ['find-by-id', 'update', 'delete'],
+    fields: CATEGORY_FIELDS,
     // The shape and the active flag are what the client sends back (it keeps the stored ones).
     prepare: (doc) => ({
       ...doc,
@@ -301,6 +369,7 @@ export function register(api: Api, ctx: Ctx): void {
     totalKey: 'totalDiscounts',
     rowsKey: 'discountEntities',
     routes: ['create', 'update', 'delete'],
+    fields: DISCOUNT,
     // The discount keeps its items as identifier-and-name records, as the register reads them,
     // whether the body names them in "vItems" (the form) or "iItemIds", as ids or as records.
     prepare: (doc, session) => {
@@ -315,6 +384,8 @@ export function register(api: Api, ctx: Ctx): void {
     },
     validate: (doc, session) => {
       if (!doc.vDiscountName) return 'Please enter discount name';
+      const unnamed = (doc.iItemIds as Doc[]).findIndex((e) => e.iItemId === null);
+      if (unnamed >= 0) return `Item ${unnamed + 1} is empty`;
       const unknown = unknownRecord(store, session, [
         ...(doc.vBranches as unknown[]).map((id): [NamedRecord, unknown] => ['branch', id]),
         ...(doc.iItemIds as Doc[]).map((e): [NamedRecord, unknown] => ['item', e.iItemId]),
@@ -337,6 +408,7 @@ export function register(api: Api, ctx: Ctx): void {
   crud(api, ctx, {
     ...TAX,
     routes: ['update', 'delete'],
+    fields: TAX_FIELDS,
     // The tax keeps its type's value word beside the identifier, as the register reads it.
     prepare: (doc) => ({
       ...doc,

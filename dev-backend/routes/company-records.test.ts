@@ -155,9 +155,6 @@ const discountItemCases = (what: string, verb: string, path: () => string): Name
 const variantCases = (what: string, verb: string, path: () => string): Named[] =>
   (
     [
-      ['tax', (r) => ({ iTaxId: r.tax }), 'Tax not found'],
-      ['category', (r) => ({ iCategoryId: r.category }), 'Category not found'],
-      ['supplier', (r) => ({ iSupplierId: r.supplier }), 'Supplier not found'],
       ['item', (r) => ({ iItemId: r.item }), 'Item not found'],
       ['branch row’s item', (r) => ({ vBranches: [{ iItemId: r.item, iBranchId: 1 }] }), 'Item not found'],
     ] as [string, Patch, string][]
@@ -367,17 +364,6 @@ const cases: Case[] = [
     ] as const
   ).flatMap(([what, verb, path]): Case[] => [
     [
-      `an item ${what}’s branch item rows`,
-      verb,
-      path,
-      () => ({
-        vItemName: `Branch rows ${what}`,
-        iCategoryId: mine.category,
-        vBranchItems: [{ iBranchId: other.branch, nPrice: 1, nQuantity: 5 }],
-      }),
-      'Branch not found',
-    ],
-    [
       `an item ${what}’s second variant’s branch`,
       verb,
       path,
@@ -576,6 +562,48 @@ const cases: Case[] = [
   ]),
 ];
 
+/**
+ * Another company's records under keys an item body does not name (a second variant's tax,
+ * category or supplier, branch item rows beside the variants): the item is stored without them.
+ * [what, verb, path, body, the variants stored]
+ */
+const dropped: [string, string, () => string, () => Doc, Doc[]][] = (
+  [
+    ['create', 'POST', () => 'item/create'],
+    ['update', 'PUT', () => `item/update/${mine.item}`],
+  ] as const
+).flatMap(([what, verb, path]) => [
+  ...(
+    [
+      ['tax', () => ({ iTaxId: other.tax })],
+      ['category', () => ({ iCategoryId: other.category })],
+      ['supplier', () => ({ iSupplierId: other.supplier })],
+      ['branch item rows', () => ({ vBranchItems: [{ iBranchId: other.branch, nQuantity: 5 }] })],
+    ] as const
+  ).map(([kind, variant]): [string, string, () => string, () => Doc, Doc[]] => [
+    `an item ${what}’s second variant’s ${kind}`,
+    verb,
+    path,
+    () => ({
+      vItemName: `Dropped ${what} ${kind}`,
+      iCategoryId: mine.category,
+      vVariants: [{ vItemName: 'Small' }, { vItemName: 'Large', ...variant() }],
+    }),
+    [{ vItemName: 'Small' }, { vItemName: 'Large' }],
+  ]),
+  [
+    `an item ${what}’s branch item rows`,
+    verb,
+    path,
+    () => ({
+      vItemName: `Branch rows ${what}`,
+      iCategoryId: mine.category,
+      vBranchItems: [{ iBranchId: other.branch, nPrice: 1, nQuantity: 5 }],
+    }),
+    [],
+  ],
+]);
+
 /** The routes that give the session a new token when they succeed. */
 const RENEWING = ['user/switch-user', 'branch/switch'];
 
@@ -585,6 +613,15 @@ describe('another company’s records', () => {
     const own = RENEWING.includes(path()) ? await signIn(base, DEMO_EMAIL, DEMO_PASSWORD, '1') : token;
     const reply = await callApi(base, verb, path(), own, body());
     expect(reply).toMatchObject({ success: false, message: refusal });
+    expect(JSON.stringify(reply)).not.toContain('OTHER');
+  });
+
+  it.each(dropped)('drops, never stores, %s', async (_what, verb, path, body, variants) => {
+    const reply = await call(verb, path(), body());
+    expect(reply).toMatchObject({ success: true });
+    const stored = backend.ctx.store.get('item', (reply.item as Doc).iItemId as number)!;
+    expect(stored.vVariants).toEqual(variants);
+    expect(stored).not.toHaveProperty('vBranchItems');
     expect(JSON.stringify(reply)).not.toContain('OTHER');
   });
 

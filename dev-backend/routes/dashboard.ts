@@ -3,6 +3,7 @@ import { chatUserRows, GROUPS, historyOf, membersOf } from '../chat-book';
 import { byCompany } from '../crud';
 import { pagedList } from '../paging';
 import { nameOf, ownDoc, paramId, userName } from '../record-helpers';
+import { idList, type Fields } from '../request-shape';
 import type { Doc, Store } from '../store';
 
 /** A support ticket as its replies show it. */
@@ -14,6 +15,14 @@ function raiseHandView(store: Store, ticket: Doc): Doc {
     vCreatedByName: userName(store, ticket.iUserId),
   };
 }
+
+/** A support ticket's form. */
+const SUPPORT_TICKET: Fields = {
+  iModuleId: 'id',
+  vTitle: 'text',
+  vDescription: 'text',
+  bIsResolved: 'flag',
+};
 
 /**
  * The dashboard's to-do notes (the signed-in user's own), the chat's conversation list and history
@@ -38,7 +47,7 @@ export function register(api: Api, ctx: Ctx): void {
       );
     return ok('Notes fetched successfully', { result });
   });
-  api.post('note/create', (body, session) => {
+  api.post('note/create', { vNote: 'text' }, (body, session) => {
     const text = typeof body.vNote === 'string' ? body.vNote.trim() : '';
     if (!text) return fail('Please enter note');
     const note = store.insert('note', 'iNoteId', {
@@ -56,7 +65,7 @@ export function register(api: Api, ctx: Ctx): void {
     });
     return ok('Note added successfully', { note });
   });
-  api.put('note/update', (body, session) => {
+  api.put('note/update', { iNoteId: 'id', bDone: 'flag', bPin: 'flag' }, (body, session) => {
     const note = ownNote(idOf(body.iNoteId), session.iUserId);
     if (!note) return fail('Note not found');
     const changes: Doc = { tUpdatedAt: now(), iUpdatedBy: session.iUserId };
@@ -65,7 +74,7 @@ export function register(api: Api, ctx: Ctx): void {
     store.update('note', note.iNoteId as number, changes);
     return ok(changes.bDone === true ? 'Note marked as done' : 'Note updated successfully');
   });
-  api.delete('note/delete/:id', (_body, session, request) => {
+  api.delete('note/delete/:id', {}, (_body, session, request) => {
     const note = ownNote(paramId(request), session.iUserId);
     if (!note) return fail('Note not found');
     store.remove('note', [note.iNoteId as number]);
@@ -108,7 +117,7 @@ export function register(api: Api, ctx: Ctx): void {
       vDescription: typeof body.vDescription === 'string' ? body.vDescription : '',
     };
   };
-  api.post('raise-hand/create', (body, session) => {
+  api.post('raise-hand/create', SUPPORT_TICKET, (body, session) => {
     const fields = ticketFields(body);
     if (typeof fields === 'string') return fail(fields);
     const ticket = store.insert('raise_hand', 'iRaiseHandId', {
@@ -123,7 +132,7 @@ export function register(api: Api, ctx: Ctx): void {
     });
     return ok('Raise hand added successfully', { result: raiseHandView(store, ticket) });
   });
-  api.put('raise-hand/update/:id', (body, session, request) => {
+  api.put('raise-hand/update/:id', { iRaiseHandId: 'id', ...SUPPORT_TICKET }, (body, session, request) => {
     const ticket = ownDoc(store, 'raise_hand', paramId(request), session);
     if (!ticket) return fail('Raise hand not found');
     const fields = ticketFields(body);
@@ -136,7 +145,7 @@ export function register(api: Api, ctx: Ctx): void {
     })!;
     return ok('Raise hand updated successfully', { result: raiseHandView(store, stored) });
   });
-  api.delete('raise-hand/delete', (body, session) => {
+  api.delete('raise-hand/delete', idList('raiseHandIds'), (body, session) => {
     const ids = idsOf(body.raiseHandIds).filter((id) => ownDoc(store, 'raise_hand', id, session));
     if (!ids.length) return fail('No raise hand selected');
     store.remove('raise_hand', ids);
@@ -153,7 +162,7 @@ export function register(api: Api, ctx: Ctx): void {
     if (!ticket) return fail('Raise hand not found', { result: null });
     return ok('Raise hand fetched successfully', { result: raiseHandView(store, ticket) });
   });
-  api.post('raise-hand/add-comment', (body, session) => {
+  api.post('raise-hand/add-comment', { vComment: 'text', iRaiseHandId: 'id' }, (body, session) => {
     const ticket = ownDoc(store, 'raise_hand', idOf(body.iRaiseHandId), session);
     if (!ticket) return fail('Raise hand not found');
     if (ticket.bIsResolved === true) return fail('Raise Hand is Closed');

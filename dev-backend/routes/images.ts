@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 import { fail, ok, type Api, type Ctx } from '../context';
+import { FORM } from '../request-shape';
 
 /** Content types the media address may serve; anything else is stored as opaque bytes. */
 const SAFE_TYPES = /^(image\/(png|jpeg|gif|webp)|audio\/[a-z0-9.+-]+|video\/mp4|application\/pdf)$/;
@@ -49,7 +50,7 @@ const newName = (ext: string) => `img_${Date.now()}_${crypto.randomBytes(4).toSt
 export function register(api: Api, ctx: Ctx): void {
   const { store } = ctx;
 
-  api.post('upload/image-upload', async (_body, session, request, reply) => {
+  api.post('upload/image-upload', FORM, async (_body, session, request, reply) => {
     const company = session.iCompanyId;
     if (company === null || company === undefined) return fail('Please create a company first');
     if (!request.isMultipart()) {

@@ -6,6 +6,7 @@ import { pinText } from './account';
 import {
   BLANK_BRANCH_RECEIPT,
   createdStamp,
+  PLACE,
   nameOf,
   numberOf,
   ownDoc,
@@ -16,8 +17,9 @@ import {
 } from '../record-helpers';
 import type { Doc, Store } from '../store';
 import { branchView } from './master-data';
-import { taxOptionRefusal, taxOptions } from './catalogue-records';
-import { employeeView } from './people';
+import { CATEGORY_FIELDS, TAX_FIELDS, taxOptionRefusal, taxOptions } from './catalogue-records';
+import { idList, list, type Fields } from '../request-shape';
+import { employeeView, ROLE } from './people';
 import { CATEGORY, CUSTOMER, SUPPLIER, TAX } from '../entity-names';
 import { beyondOwn, outranks, rightsOfRole, rightsOfRows } from '../rights';
 
@@ -50,6 +52,86 @@ function nameTaken(store: Store, collection: string, idKey: string, key: string,
 
 const flag = (value: unknown) => value === true;
 
+/** The branch form. */
+const BRANCH: Fields = {
+  vBranchName: 'text',
+  vAddress1: 'text',
+  vAddress2: 'text',
+  ...PLACE,
+  vPinCode: 'text',
+  vGSTNo: 'text',
+  vPhoneNo: 'text',
+  vEmail: 'text',
+  vDescription: 'text',
+  bAllowMultiTicketTable: 'flag',
+  bActive: 'flag',
+};
+
+const SUPPLIER_FIELDS: Fields = {
+  vSupplierName: 'text',
+  vAddress1: 'text',
+  vAddress2: 'text',
+  ...PLACE,
+  vPostCode: 'text',
+  vPhoneNo1: 'text',
+  vPhoneNo2: 'text',
+  vInvoiceEmail: 'text',
+  vOrderEmail: 'text',
+  vNote: 'text',
+  bActive: 'flag',
+};
+
+const CUSTOMER_FIELDS: Fields = {
+  vCustomerName: 'text',
+  vAddress1: 'text',
+  vAddress2: 'text',
+  ...PLACE,
+  vGSTNo: 'text',
+  vPostCode: 'text',
+  vPhoneNo: 'text',
+  vMobile: 'text',
+  vEmail: 'text',
+  vWebSite: 'text',
+  vNote: 'text',
+  bActive: 'flag',
+};
+
+/** An employee's additional rights on one module in one branch. */
+const GRANT: Fields = {
+  iUserId: 'id',
+  iModuleId: 'id',
+  iBranchId: 'id',
+  bCanView: 'flag',
+  bCanInsert: 'flag',
+  bCanUpdate: 'flag',
+  bCanDelete: 'flag',
+  bIsPermitted: 'flag',
+  bActive: 'flag',
+};
+
+const GRANT_UPDATE: Fields = { iAdditionalPermissionId: 'id', ...GRANT };
+const GRANT_IDS = idList('additionalPermissionIds');
+
+/** The employee form; a create also carries the password. */
+const EMPLOYEE: Fields = {
+  vUserName: 'text',
+  vUserEmail: 'text',
+  vUserFirstName: 'text',
+  vUserLastName: 'text',
+  vUserPhone: 'text',
+  ...PLACE,
+  bActive: 'flag',
+  iRoleId: 'id',
+  vBranches: list('id'),
+  tBirthDate: 'text',
+  vAddress1: 'text',
+  vAddress2: 'text',
+  vGender: 'text',
+  vMiddleName: 'text',
+  iPinCode: 'text',
+  iPosPin: 'value',
+};
+
 /**
  * The writes behind the master-data forms: branches (create, delete), categories and taxes
  * (create), suppliers and customers (create, update), roles with their module rights (create),
@@ -58,7 +140,7 @@ const flag = (value: unknown) => value === true;
 export function register(api: Api, ctx: Ctx): void {
   const { store } = ctx;
 
-  api.post('branch/create', (body, session) => {
+  api.post('branch/create', BRANCH, (body, session) => {
     const name = tidy(body.vBranchName);
     if (!name) return fail('Please enter branch name');
     const doc: Doc = {
@@ -91,7 +173,7 @@ export function register(api: Api, ctx: Ctx): void {
     return ok('Branch created successfully', { branch: branchView(store, stored) });
   });
 
-  api.delete('branch/delete', (body, session) => {
+  api.delete('branch/delete', idList('branchIds'), (body, session) => {
     const ids = idsOf(body.branchIds).filter((id) => ownDoc(store, 'branch', id, session));
     if (!ids.length) return fail('No branch selected');
     if (session.iBranchId !== null && ids.includes(session.iBranchId))
@@ -105,6 +187,7 @@ export function register(api: Api, ctx: Ctx): void {
   crud(api, ctx, {
     ...CATEGORY,
     routes: ['create'],
+    fields: CATEGORY_FIELDS,
     prepare: (doc) => ({
       ...doc,
       vCategoryName: tidy(doc.vCategoryName),
@@ -125,6 +208,7 @@ export function register(api: Api, ctx: Ctx): void {
   crud(api, ctx, {
     ...TAX,
     routes: ['create'],
+    fields: TAX_FIELDS,
     // The tax keeps its type's value word beside the identifier, as the register reads it.
     prepare: (doc, session) => {
       return {
@@ -171,6 +255,7 @@ export function register(api: Api, ctx: Ctx): void {
   crud(api, ctx, {
     ...SUPPLIER,
     routes: ['create', 'update'],
+    fields: SUPPLIER_FIELDS,
     prepare: (doc, _session, existing) => ({ ...doc, ...supplierDoc(doc, existing) }),
     validate: (doc, session) => supplierRefusal(doc, session),
   });
@@ -197,6 +282,7 @@ export function register(api: Api, ctx: Ctx): void {
   crud(api, ctx, {
     ...CUSTOMER,
     routes: ['create', 'update'],
+    fields: CUSTOMER_FIELDS,
     prepare: (doc, _session, existing) => ({ ...doc, ...customerDoc(doc, existing) }),
     validate: (doc) => {
       if (!doc.vCustomerName) return 'Please enter customer name';
@@ -205,7 +291,7 @@ export function register(api: Api, ctx: Ctx): void {
     },
   });
 
-  api.post('role/create-role-with-permission', (body, session, _request, reply) => {
+  api.post('role/create-role-with-permission', ROLE, (body, session, _request, reply) => {
     const name = tidy(body.vRoleName);
     if (!name) return fail('Please enter role name');
     if (nameTaken(store, 'role', 'iRoleId', 'vRoleName', { vRoleName: name }, session))
@@ -275,7 +361,7 @@ export function register(api: Api, ctx: Ctx): void {
     outranks(store, session, store.get('user', doc.iUserId as number)) ??
     beyondOwn(store, session, rightsOfRows(store, [doc]));
 
-  api.post('additional-permission/create', (body, session, _request, reply) => {
+  api.post('additional-permission/create', GRANT, (body, session, _request, reply) => {
     const doc = permissionDoc(body, session);
     if (typeof doc === 'string') return fail(doc);
     const refused = grantRefusal(doc, session);
@@ -291,7 +377,7 @@ export function register(api: Api, ctx: Ctx): void {
     return ok('Additional permission created successfully', { additionalPermission: stored });
   });
 
-  api.put('additional-permission/update/:id', (body, session, request, reply) => {
+  api.put('additional-permission/update/:id', GRANT_UPDATE, (body, session, request, reply) => {
     const existing = ownDoc(store, 'additional_permission', paramId(request), session);
     if (!existing) return fail('Additional permission not found');
     const doc = permissionDoc(body, session);
@@ -310,7 +396,7 @@ export function register(api: Api, ctx: Ctx): void {
     return ok('Additional permission updated successfully', { additionalPermission: stored });
   });
 
-  api.delete('additional-permission/delete', (body, session, _request, reply) => {
+  api.delete('additional-permission/delete', GRANT_IDS, (body, session, _request, reply) => {
     const ids = idsOf(body.additionalPermissionIds).filter((id) =>
       ownDoc(store, 'additional_permission', id, session),
     );
@@ -391,7 +477,7 @@ export function register(api: Api, ctx: Ctx): void {
   const employeeRefusal = (doc: Doc, session: Session, existing: Doc | undefined) =>
     outranks(store, session, existing) ?? beyondOwn(store, session, rightsOfRole(store, doc.iRoleId));
 
-  api.post('user/create', async (body, session, _request, reply) => {
+  api.post('user/create', { ...EMPLOYEE, vUserPassword: 'text' }, async (body, session, _request, reply) => {
     const password = typeof body.vUserPassword === 'string' ? body.vUserPassword : '';
     const [pinHash, passwordHash] = await Promise.all([
       pinHashOf(body),
@@ -417,7 +503,7 @@ export function register(api: Api, ctx: Ctx): void {
   });
 
   // Never changes the password.
-  api.put('user/update/:id', async (body, session, request, reply) => {
+  api.put('user/update/:id', { iUserId: 'id', ...EMPLOYEE }, async (body, session, request, reply) => {
     const pinHash = await pinHashOf(body);
     const existing = ownDoc(store, 'user', paramId(request), session);
     if (!existing) return fail('Employee not found');

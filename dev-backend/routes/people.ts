@@ -3,7 +3,8 @@ import { hashSecret, secretMatches } from '../auth';
 import { fail, forbidden, idOf, idsOf, now, ok, type Api, type Ctx } from '../context';
 import { byCompany } from '../crud';
 import { publicUser } from '../login-record';
-import { listById, nameOf, ownDoc, routeOnce, userName } from '../record-helpers';
+import { listById, nameOf, ownDoc, PLACE, routeOnce, userName } from '../record-helpers';
+import { idList, list, type Fields } from '../request-shape';
 import { beyondOwn, outranks, rightsOfRole, rightsOfRows } from '../rights';
 import type { Doc, Store } from '../store';
 import { addressOf } from './account';
@@ -39,6 +40,44 @@ function roleRights(store: Store, roleId: number): Doc[] {
 }
 
 const flag = (value: unknown) => value === true;
+
+/** A role's rights on one module. */
+const RIGHTS_ROW: Fields = {
+  iModuleId: 'id',
+  iPermissionId: 'id',
+  bCanView: 'flag',
+  bCanInsert: 'flag',
+  bCanUpdate: 'flag',
+  bCanDelete: 'flag',
+};
+
+/** A role with its rights on every module. */
+export const ROLE: Fields = {
+  vRoleName: 'text',
+  vPermissions: list(RIGHTS_ROW, { label: 'Permission' }),
+  bActive: 'flag',
+};
+
+const ROLE_UPDATE: Fields = { iRoleId: 'id', ...ROLE };
+
+/** The new password and the current one. */
+const PASSWORD_CHANGE: Fields = { vUserPassword: 'text', vUserOldPassword: 'text' };
+
+/** The profile form: the signed-in user's own names, picture and address. */
+const PROFILE: Fields = {
+  vImagePath: 'text',
+  vUserName: 'text',
+  vUserFirstName: 'text',
+  vUserLastName: 'text',
+  ...PLACE,
+  vGender: 'text',
+  tBirthDate: 'text',
+  vAddress1: 'text',
+  vAddress2: 'text',
+  vMiddleName: 'text',
+  vPinCode: 'text',
+};
+
 const tidy = (value: unknown) => (typeof value === 'string' ? value.trim().replace(/\s+/g, ' ') : '');
 
 /**
@@ -48,7 +87,7 @@ const tidy = (value: unknown) => (typeof value === 'string' ? value.trim().repla
 export function register(api: Api, ctx: Ctx, app: FastifyInstance): void {
   const { store } = ctx;
 
-  api.delete('user/delete', (body, session, _request, reply) => {
+  api.delete('user/delete', idList('userIds'), (body, session, _request, reply) => {
     const ids = idsOf(body.userIds).filter((id) => ownDoc(store, 'user', id, session));
     if (!ids.length) return fail('No employee selected');
     if (ids.includes(session.iUserId)) return fail('You cannot delete your own account');
@@ -68,7 +107,7 @@ export function register(api: Api, ctx: Ctx, app: FastifyInstance): void {
     view: (doc) => employeeView(store, doc),
   });
 
-  api.put('role/update-role-with-permission', (body, session, _request, reply) => {
+  api.put('role/update-role-with-permission', ROLE_UPDATE, (body, session, _request, reply) => {
     const role = ownDoc(store, 'role', idOf(body.iRoleId), session);
     if (!role) return fail('Role not found');
     const name = tidy(body.vRoleName);
@@ -122,7 +161,7 @@ export function register(api: Api, ctx: Ctx, app: FastifyInstance): void {
     return ok('Role updated successfully');
   });
 
-  api.delete('role/delete', (body, session, _request, reply) => {
+  api.delete('role/delete', idList('roleIds'), (body, session, _request, reply) => {
     const ids = idsOf(body.roleIds).filter((id) => ownDoc(store, 'role', id, session));
     if (!ids.length) return fail('No role selected');
     if (store.find('user', (u) => byCompany(u, session) && ids.includes(u.iRoleId as number)))
@@ -170,7 +209,7 @@ export function register(api: Api, ctx: Ctx, app: FastifyInstance): void {
   });
 
   // The profile's own fields; the sign-in name, e-mail, phone and PIN change elsewhere.
-  routeOnce(app, api, 'put', 'user/update-profile', (body, session) => {
+  routeOnce(app, api, 'put', 'user/update-profile', PROFILE, (body, session) => {
     const user = store.get('user', session.iUserId);
     if (!user) return fail('User not found');
     const first = tidy(body.vUserFirstName);
@@ -201,7 +240,7 @@ export function register(api: Api, ctx: Ctx, app: FastifyInstance): void {
     return ok('Profile updated successfully');
   });
 
-  routeOnce(app, api, 'put', 'auth/reset-password', async (body, session, request) => {
+  routeOnce(app, api, 'put', 'auth/reset-password', PASSWORD_CHANGE, async (body, session, request) => {
     const user = store.get('user', session.iUserId);
     if (!user) return fail('User not found');
     const next = typeof body.vUserPassword === 'string' ? body.vUserPassword : '';

@@ -69,10 +69,22 @@ const receive = (orderId: unknown, items: unknown[]) =>
 
 describe('purchase order lines', () => {
   it.each([
-    ['a quantity above the cap', line(1, 10001), 'Quantity must be a number from 0 to 10000'],
-    ['a quantity as a word', line(1, 'ten'), 'Quantity must be a number from 0 to 10000'],
-    ['a negative quantity', line(1, -1), 'Quantity must be a number from 0 to 10000'],
-    ['a cost above the cap', line(1, 5, 10000.5), 'Purchase cost must be a number from 0 to 10000'],
+    [
+      'a quantity above the cap',
+      line(1, 10001),
+      'Line 1 (Masala Chai): quantity must be a number from 0 to 10000',
+    ],
+    [
+      'a quantity as a word',
+      line(1, 'ten'),
+      'Line 1 (Masala Chai): quantity must be a number from 0 to 10000',
+    ],
+    ['a negative quantity', line(1, -1), 'Line 1 (Masala Chai): quantity must be a number from 0 to 10000'],
+    [
+      'a cost above the cap',
+      line(1, 5, 10000.5),
+      'Line 1 (Masala Chai): purchase cost must be a number from 0 to 10000',
+    ],
   ])('refuses %s', async (_case, sent, message) => {
     const reply = await post('purchase-Order/create', {
       iBranchId: '1',
@@ -143,7 +155,7 @@ describe('receiving', () => {
       });
     expect((await update([stored[1]])).message).toBe('A line that has received goods cannot be removed');
     expect((await update([{ ...stored[0], nQuantity: 2 }, stored[1]])).message).toBe(
-      'A line cannot order less than it has received and cancelled',
+      'Line 1 (Fresh Milk): cannot order less than it has received and cancelled',
     );
     expect((await update([stored[0]])).success).toBe(true);
     // Sent without a status, the order keeps its own.

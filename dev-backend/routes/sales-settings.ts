@@ -2,7 +2,8 @@ import type { Session } from '../auth';
 import { fail, idOf, idsOf, now, ok, type Api, type Ctx } from '../context';
 import { byCompany, crud } from '../crud';
 import { listById, nameOf, numberOf, ownDoc, paramId, unknownRecord } from '../record-helpers';
-import { cartFields, cartRecords, lineOf, type NewTicket } from '../sales-book';
+import { CART, cartFields, cartRecords, lineOf, type NewTicket } from '../sales-book';
+import { list, type Fields } from '../request-shape';
 import { money } from '../stock-documents';
 import type { Doc, Store } from '../store';
 import { CUSTOMER } from '../entity-names';
@@ -35,6 +36,16 @@ const uniqueName = (
       String(d[key] ?? '').toLowerCase() === String(doc[key] ?? '').toLowerCase(),
   );
 
+/** Closing a shift: the counted cash and the differences. */
+const SHIFT_CLOSE: Fields = {
+  iShiftId: 'id',
+  nClosingBalance: 'number',
+  nDifference: 'number',
+  nCashDifference: 'number',
+  nCardDifference: 'number',
+  vFlag: 'text',
+};
+
 /**
  * Open tickets (update, merge, delete), the customer's delete and read, the shift close, the
  * branch read, and POS devices and tables, over the collections of the sales floor.
@@ -42,12 +53,12 @@ const uniqueName = (
 export function register(api: Api, ctx: Ctx): void {
   const { store } = ctx;
 
-  api.put('ticket/update/:id', (body, session, request) => {
+  api.put('ticket/update/:id', CART, (body, session, request) => {
     const id = paramId(request);
     const ticket = ownDoc(store, 'ticket', id, session);
     if (!ticket) return fail('Ticket not found');
     if (!isOpen(ticket)) return fail('Only an open ticket can be changed');
-    const lines = Array.isArray(body.vItems) ? body.vItems : [];
+    const lines = (body.vItems as Doc[] | undefined) ?? [];
     if (!lines.length) return fail('Please add at least one item');
     const unknown = unknownRecord(store, session, [...cartRecords(body), ['shift', body.iShiftId]]);
     if (unknown) return fail(unknown);
@@ -68,7 +79,7 @@ export function register(api: Api, ctx: Ctx): void {
   });
 
   // The chosen tickets become the first one: their lines and totals are added to it.
-  api.post('merge-ticket/create', (body, session) => {
+  api.post('merge-ticket/create', { vFlg: 'text', vTickets: list('id'), iShiftId: 'id' }, (body, session) => {
     if (body.vFlg !== 'MERGE') return fail('Unknown action');
     const ids = idsOf(body.vTickets);
     if (ids.length < 2) return fail('Please select at least two tickets');
@@ -115,7 +126,7 @@ export function register(api: Api, ctx: Ctx): void {
   listById(api, ctx, CUSTOMER);
 
   // Closing a shift: the counted cash and the differences are kept, the end time set.
-  api.put('shift/update', (body, session) => {
+  api.put('shift/update', SHIFT_CLOSE, (body, session) => {
     if (body.vFlag !== 'APPROVE') return fail('Unknown action');
     const shift = ownDoc(store, 'shift', idOf(body.iShiftId), session);
     if (!shift) return fail('Shift not found');
@@ -154,6 +165,7 @@ export function register(api: Api, ctx: Ctx): void {
     totalKey: 'totalPOS',
     rowsKey: 'posEntities',
     routes: ['create', 'update', 'delete'],
+    fields: { vPosName: 'text', bActive: 'flag' },
     // A new device belongs to the branch the session works in.
     prepare: (doc, session, existing) => ({
       ...doc,
@@ -188,6 +200,7 @@ export function register(api: Api, ctx: Ctx): void {
     rowsKey: 'result',
     routes: ['create', 'update'],
     updateInBody: true,
+    fields: { vTableName: 'text', bActive: 'flag' },
     prepare: (doc, session, existing) => ({
       ...doc,
       vTableName: String(doc.vTableName ?? '').trim(),

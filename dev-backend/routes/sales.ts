@@ -10,16 +10,19 @@ import {
   numberOf,
   ownDoc,
   paramId,
+  PLACE,
   sendCsv,
   unknownRecord,
   userName,
 } from '../record-helpers';
 import {
+  CART,
   cartFields,
   cartRecords,
   dayOf,
   insertTicket,
   companyTickets,
+  PAYMENT,
   postPayment,
   shiftFigures,
   shiftView,
@@ -29,6 +32,7 @@ import {
   TICKETS,
 } from '../sales-book';
 import { isReceipt, OPEN_STATUSES, RECEIPT_TYPES } from '../sales-figures';
+import { idList, type Fields } from '../request-shape';
 import type { Doc, FieldTest, Store } from '../store';
 
 const isOpen = (t: Doc) => t.vStatus === 'PENDING' || t.vStatus === 'PARTIAL';
@@ -124,6 +128,9 @@ function pageByDate(store: Store, tests: FieldTest[], body: Doc, dir: 'Asc' | 'D
   );
 }
 
+/** The order display's mark of one item of an open ticket. */
+const PREPARED_ITEM: Fields = { iTicketId: 'id', iItemId: 'id', vStatus: 'text', vNotes: 'text' };
+
 /**
  * The sales floor: the barcode lookup, saved tickets and the preparation mark of their items, the
  * one payment-transaction post, the receipt search, opening and reading shifts and their export,
@@ -178,9 +185,9 @@ export function register(api: Api, ctx: Ctx): void {
     };
   });
 
-  api.post('ticket/create', (body, session) => {
+  api.post('ticket/create', CART, (body, session) => {
     if (session.iBranchId === null) return fail('Please select branch');
-    if (!Array.isArray(body.vItems) || !body.vItems.length) return fail('Please add at least one item');
+    if (!(body.vItems as Doc[] | undefined)?.length) return fail('Please add at least one item');
     const unknown = unknownRecord(store, session, [...cartRecords(body), ['shift', body.iShiftId]]);
     if (unknown) return fail(unknown);
     const ticket = insertTicket(store, session, {
@@ -191,7 +198,7 @@ export function register(api: Api, ctx: Ctx): void {
   });
 
   // The order display marks one item of an open ticket as prepared.
-  api.post('ticket-item-relation/create', (body, session) => {
+  api.post('ticket-item-relation/create', PREPARED_ITEM, (body, session) => {
     const ticket = ownDoc(store, TICKETS, idOf(body.iTicketId), session);
     if (!ticket || !isOpen(ticket)) return fail('Ticket not found');
     const itemId = idOf(body.iItemId);
@@ -213,7 +220,7 @@ export function register(api: Api, ctx: Ctx): void {
     return ok('Item marked as done');
   });
 
-  api.post('pos-payment-transaction/create', (body, session) => postPayment(store, session, body));
+  api.post('pos-payment-transaction/create', PAYMENT, (body, session) => postPayment(store, session, body));
 
   // The receipts are read in SQL over an index of the fields the list filters and orders on, so
   // that a page by date (the list's order) and the counts read no receipt beyond the page.
@@ -284,7 +291,7 @@ export function register(api: Api, ctx: Ctx): void {
     };
   });
 
-  api.post('shift/create', (body, session) => {
+  api.post('shift/create', { iPosId: 'id', nOpeningBalance: 'number', vFlag: 'text' }, (body, session) => {
     if (body.vFlag !== undefined && body.vFlag !== 'INSERT') return fail('Unknown action');
     const pos = ownDoc(store, 'pos_master', idOf(body.iPosId), session);
     if (!pos) return fail('Please select pos');
@@ -358,7 +365,7 @@ export function register(api: Api, ctx: Ctx): void {
     });
   });
 
-  api.delete('table/delete', (body, session) => {
+  api.delete('table/delete', idList('tableIds'), (body, session) => {
     const ids = idsOf(body.tableIds).filter((id) => ownDoc(store, 'table', id, session));
     if (!ids.length) return fail('No table selected');
     if (companyTickets(store, session).some((t) => isOpen(t) && ids.includes(idOf(t.iTableId) ?? -1)))
@@ -368,7 +375,7 @@ export function register(api: Api, ctx: Ctx): void {
   });
 
   // The branch form's fields, or the whole record with the receipt settings.
-  api.put('branch/update/:id', (body, session, request) => {
+  api.put('branch/update/:id', BRANCH_UPDATE, (body, session, request) => {
     const branch = ownDoc(store, 'branch', paramId(request), session);
     if (!branch) return fail('Branch not found');
     const changes: Doc = {};
@@ -439,6 +446,15 @@ const BRANCH_FLAGS = [
   'bPrintReceipt',
   'bAllowMultiTicketTable',
 ];
+/** The branch form's fields, or the whole record with its receipt settings. */
+const BRANCH_UPDATE: Fields = {
+  iBranchId: 'id',
+  ...Object.fromEntries(BRANCH_TEXTS.map((key) => [key, 'text' as const])),
+  ...Object.fromEntries(BRANCH_FLAGS.map((key) => [key, 'flag' as const])),
+  iLanguageId: 'id',
+  ...PLACE,
+};
+
 /** A place's identifier key, its name key and the location list it comes from. */
 const PLACES: [string, string, string][] = [
   ['iCityId', 'vCityName', 'city'],

@@ -1,5 +1,5 @@
 import type { Session } from '../auth';
-import { fail, idOf, idsOf, now, ok, type Api, type Ctx } from '../context';
+import { fail, idOf, idsOf, lineName, now, ok, type Api, type Ctx } from '../context';
 import { byCompany, crud } from '../crud';
 import { addBranchRow } from '../branch-items';
 import { pagedList } from '../paging';
@@ -18,8 +18,88 @@ import {
   transferOrderView,
 } from '../stock-documents';
 import { optionByValue, strayOption } from '../seed/options';
+import { documentLines, FORM, type Fields } from '../request-shape';
 import type { Doc, Store } from '../store';
 import { SUPPLIER } from '../entity-names';
+
+/** The figures of a purchase or transfer order line. */
+const ORDER_LINE: Fields = {
+  iItemId: 'id',
+  vMeasurementUnit: 'text',
+  nQuantity: 'number',
+  nPurchaseCost: 'number',
+  nReceivedQuantity: 'number',
+  nCanceledQuantity: 'number',
+};
+
+const PURCHASE_ORDER: Fields = {
+  iBranchId: 'id',
+  iSupplierId: 'id',
+  vNotes: 'text',
+  vFlag: 'text',
+  tPurchaseOrderDate: 'text',
+  tExpectedDeliveryOnDate: 'text',
+  nAdditionalCostAmount: 'number',
+  iStatus: 'id',
+  vItems: documentLines({ ...ORDER_LINE, iPurchaseOrderItemRelationId: 'id' }),
+  bActive: 'flag',
+};
+
+const TRANSFER_ORDER: Fields = {
+  iFromBranchId: 'id',
+  iToBranchId: 'id',
+  vFlag: 'text',
+  vNotes: 'text',
+  tTransferOrderDate: 'text',
+  iStatus: 'id',
+  vItems: documentLines({ ...ORDER_LINE, iTransferOrderItemRelationId: 'id', vItemName: 'text' }),
+  bActive: 'flag',
+};
+
+/** What arrives or is cancelled of each line of an order. */
+const QUANTITY_LINES = documentLines({
+  iItemId: 'id',
+  nCurrentReceivedQuantity: 'number',
+  nCurrentCanceledQuantity: 'number',
+});
+
+const PURCHASE_ORDER_UPDATE: Fields = { iPurchaseOrderId: 'id', ...PURCHASE_ORDER };
+const PURCHASE_QUANTITIES: Fields = { iPurchaseOrderId: 'id', vFlag: 'text', vItems: QUANTITY_LINES };
+const TRANSFER_QUANTITIES: Fields = { iTransferOrderId: 'id', vFlag: 'text', vItems: QUANTITY_LINES };
+
+const ADJUSTMENT: Fields = {
+  tDate: 'text',
+  vDirection: 'text',
+  iBranchId: 'id',
+  vNotes: 'text',
+  vItems: documentLines({ iItemId: 'id', vMeasurementUnit: 'text', nQuantity: 'number', nCost: 'number' }),
+  iReason: 'id',
+  bActive: 'flag',
+};
+
+/** An inventory count at any of its steps ("ADD", "EDIT", "COUNT", "COMPLETE"). */
+const COUNT: Fields = {
+  iBranchId: 'id',
+  vNotes: 'text',
+  tDate: 'text',
+  iStatus: 'id',
+  vFlag: 'text',
+  vItems: documentLines({
+    iItemId: 'id',
+    vMeasurementUnit: 'text',
+    nExpectedQuantity: 'number',
+    nCountedQuantity: 'number',
+    nQuantity: 'number',
+    nDifferenceQuantity: 'number',
+    nCostDifference: 'number',
+    vItemName: 'text',
+    iInventoryCountId: 'id',
+    iInventoryCountItemRelationId: 'id',
+    nCost: 'number',
+    isMatched: 'flag',
+  }),
+  bActive: 'flag',
+};
 
 /** The calendar day of a date-time text ("2026-02-01T10:00:00Z" → "2026-02-01"). */
 const dayOf = (value: unknown) => (typeof value === 'string' ? value.slice(0, 10) : '');
@@ -51,22 +131,34 @@ interface QuantityLine {
   iItemId: number;
   received: number;
   cancelled: number;
+  /** How refusals name the line ("Line 2 (Paneer)"). */
+  name: string;
+}
+
+/** How a route names a line of the body it was sent, by the line and its place. */
+type LineNamer = (line: Doc, index: number) => string;
+
+/** The refusal of the first line that names no item, or null. */
+function lineWithoutItem(lines: Doc[], name: LineNamer): string | null {
+  const index = lines.findIndex((line) => idOf(line.iItemId) === null);
+  return index < 0 ? null : `${name(lines[index], index)}: please select an item`;
 }
 
 /** The received or cancelled quantity of each line of an update-item-quantity body. */
-function quantityLines(body: Doc): QuantityLine[] | string {
-  const lines = Array.isArray(body.vItems) ? (body.vItems as Doc[]) : [];
+function quantityLines(body: Doc, name: LineNamer): QuantityLine[] | string {
+  const lines = (body.vItems as Doc[] | undefined) ?? [];
   if (!lines.length) return 'Please enter quantity';
   const out: QuantityLine[] = [];
-  for (const line of lines) {
+  for (const [index, line] of lines.entries()) {
     const iItemId = idOf(line.iItemId);
     const received =
       line.nCurrentReceivedQuantity === undefined ? 0 : numberOf(line.nCurrentReceivedQuantity);
     const cancelled =
       line.nCurrentCanceledQuantity === undefined ? 0 : numberOf(line.nCurrentCanceledQuantity);
-    if (iItemId === null || received === null || cancelled === null || received < 0 || cancelled < 0)
-      return 'Please enter a valid quantity';
-    out.push({ iItemId, received, cancelled });
+    if (iItemId === null) return `${name(line, index)}: please select an item`;
+    if (received === null || cancelled === null || received < 0 || cancelled < 0)
+      return `${name(line, index)}: please enter a valid quantity`;
+    out.push({ iItemId, received, cancelled, name: name(line, index) });
   }
   return out;
 }
@@ -76,12 +168,11 @@ function applyQuantities(lines: Doc[], changes: QuantityLine[]): Doc[] | string 
   const next = lines.map((line) => ({ ...line }));
   for (const change of changes) {
     const line = next.find((l) => idOf(l.iItemId) === change.iItemId);
-    if (!line) return 'Item is not part of this order';
+    if (!line) return `${change.name}: the item is not part of this order`;
     const received = numberOf(line.nReceivedQuantity) ?? 0;
     const cancelled = numberOf(line.nCanceledQuantity) ?? 0;
     const left = qty((numberOf(line.nQuantity) ?? 0) - received - cancelled);
-    if (change.received + change.cancelled > left + 1e-9)
-      return `Only ${left} of ${String(line.vItemName ?? 'the item')} remain`;
+    if (change.received + change.cancelled > left + 1e-9) return `${change.name}: only ${left} remain`;
     line.nReceivedQuantity = qty(received + change.received);
     line.nCanceledQuantity = qty(cancelled + change.cancelled);
     line.tUpdatedAt = now();
@@ -96,16 +187,16 @@ const LINE_CAP = 10000;
  * Why the lines of a purchase order body are refused, or null: each quantity and cost a number
  * from 0 to the cap, and a stored line never ordering less than it already received and cancelled.
  */
-function orderLineRefusal(body: Doc, existing: Doc | undefined): string | null {
-  const sent = Array.isArray(body.vItems) ? (body.vItems as Doc[]) : [];
+function orderLineRefusal(body: Doc, existing: Doc | undefined, name: LineNamer): string | null {
+  const sent = (body.vItems as Doc[] | undefined) ?? [];
   const stored = (existing?.vItems as Doc[] | undefined) ?? [];
-  for (const line of sent) {
+  for (const [index, line] of sent.entries()) {
     const quantity = numberOf(line.nQuantity);
     const cost = numberOf(line.nPurchaseCost);
     if (quantity === null || quantity < 0 || quantity > LINE_CAP)
-      return `Quantity must be a number from 0 to ${LINE_CAP}`;
+      return `${name(line, index)}: quantity must be a number from 0 to ${LINE_CAP}`;
     if (cost === null || cost < 0 || cost > LINE_CAP)
-      return `Purchase cost must be a number from 0 to ${LINE_CAP}`;
+      return `${name(line, index)}: purchase cost must be a number from 0 to ${LINE_CAP}`;
     const relation = idOf(line.iPurchaseOrderItemRelationId);
     const before =
       relation === null ? undefined : stored.find((l) => l.iPurchaseOrderItemRelationId === relation);
@@ -114,7 +205,8 @@ function orderLineRefusal(body: Doc, existing: Doc | undefined): string | null {
       const carried = (numberOf(line.nReceivedQuantity) ?? 0) + (numberOf(line.nCanceledQuantity) ?? 0);
       // A line sent without its history carries its remaining quantity only.
       const ordered = carried > 0 ? quantity : quantity + handled;
-      if (ordered + 1e-9 < handled) return 'A line cannot order less than it has received and cancelled';
+      if (ordered + 1e-9 < handled)
+        return `${name(line, index)}: cannot order less than it has received and cancelled`;
     }
   }
   const sentRelations = new Set(sent.map((l) => idOf(l.iPurchaseOrderItemRelationId)));
@@ -144,7 +236,7 @@ function orderLines(
   store: Store,
   collection: string,
 ): Doc[] {
-  const sent = Array.isArray(body.vItems) ? (body.vItems as Doc[]) : [];
+  const sent = (body.vItems as Doc[] | undefined) ?? [];
   let nextRelation =
     Math.max(
       0,
@@ -152,32 +244,30 @@ function orderLines(
         .all(collection)
         .flatMap((d) => ((d.vItems as Doc[]) ?? []).map((l) => Number(l[relationKey]) || 0)),
     ) + 1;
-  return sent
-    .filter((line) => idOf(line.iItemId) !== null)
-    .map((line) => {
-      const stored = existing.find(
-        (l) => l[relationKey] !== undefined && l[relationKey] === idOf(line[relationKey]),
-      );
-      const received = numberOf(stored?.nReceivedQuantity) ?? numberOf(line.nReceivedQuantity) ?? 0;
-      const cancelled = numberOf(stored?.nCanceledQuantity) ?? numberOf(line.nCanceledQuantity) ?? 0;
-      // An edited stored line carries its remaining quantity; what it already received stays.
-      const quantity =
-        (numberOf(line.nQuantity) ?? 0) +
-        (stored && !numberOf(line.nReceivedQuantity) && !numberOf(line.nCanceledQuantity)
-          ? received + cancelled
-          : 0);
-      return {
-        iItemId: idOf(line.iItemId),
-        vMeasurementUnit: line.vMeasurementUnit ?? 'Unit',
-        nQuantity: qty(quantity),
-        nReceivedQuantity: received,
-        nCanceledQuantity: cancelled,
-        nPurchaseCost: numberOf(line.nPurchaseCost) ?? 0,
-        [relationKey]: stored ? stored[relationKey] : nextRelation++,
-        tUpdatedAt: now(),
-        iUpdatedBy: null,
-      };
-    });
+  return sent.map((line) => {
+    const stored = existing.find(
+      (l) => l[relationKey] !== undefined && l[relationKey] === idOf(line[relationKey]),
+    );
+    const received = numberOf(stored?.nReceivedQuantity) ?? numberOf(line.nReceivedQuantity) ?? 0;
+    const cancelled = numberOf(stored?.nCanceledQuantity) ?? numberOf(line.nCanceledQuantity) ?? 0;
+    // An edited stored line carries its remaining quantity; what it already received stays.
+    const quantity =
+      (numberOf(line.nQuantity) ?? 0) +
+      (stored && !numberOf(line.nReceivedQuantity) && !numberOf(line.nCanceledQuantity)
+        ? received + cancelled
+        : 0);
+    return {
+      iItemId: idOf(line.iItemId),
+      vMeasurementUnit: line.vMeasurementUnit ?? 'Unit',
+      nQuantity: qty(quantity),
+      nReceivedQuantity: received,
+      nCanceledQuantity: cancelled,
+      nPurchaseCost: numberOf(line.nPurchaseCost) ?? 0,
+      [relationKey]: stored ? stored[relationKey] : nextRelation++,
+      tUpdatedAt: now(),
+      iUpdatedBy: null,
+    };
+  });
 }
 
 /**
@@ -189,6 +279,10 @@ export function register(api: Api, ctx: Ctx): void {
   const { store } = ctx;
   const visible = (collection: string, session: Session) =>
     store.filter(collection, (d) => byCompany(d, session));
+  const namer =
+    (session: Session): LineNamer =>
+    (line, index) =>
+      lineName(store, session, line, index);
 
   // Purchase orders ("purchase_order").
   const savePurchaseOrder = (body: Doc, session: Session, existing: Doc | undefined) => {
@@ -203,7 +297,9 @@ export function register(api: Api, ctx: Ctx): void {
     ]);
     if (unknown) return fail(unknown);
     if (strayOption(store, 'purchase-order-status', body.iStatus)) return fail('Please select status');
-    const refused = orderLineRefusal(body, existing);
+    const refused =
+      lineWithoutItem((body.vItems as Doc[] | undefined) ?? [], namer(session)) ??
+      orderLineRefusal(body, existing, namer(session));
     if (refused) return fail(refused);
     const lines = orderLines(
       body,
@@ -247,8 +343,10 @@ export function register(api: Api, ctx: Ctx): void {
     return ok('Purchase order created successfully', { purchaseOrder: view });
   };
 
-  api.post('purchase-Order/create', (body, session) => savePurchaseOrder(body, session, undefined));
-  api.put('purchase-Order/update/:id', (body, session, request) => {
+  api.post('purchase-Order/create', PURCHASE_ORDER, (body, session) =>
+    savePurchaseOrder(body, session, undefined),
+  );
+  api.put('purchase-Order/update/:id', PURCHASE_ORDER_UPDATE, (body, session, request) => {
     const existing = ownDoc(store, 'purchase_order', paramId(request), session);
     if (!existing) return fail('Purchase order not found');
     if (optionValue(store, existing.iStatus) === 'CLOSED')
@@ -263,10 +361,10 @@ export function register(api: Api, ctx: Ctx): void {
     label: 'Purchase order',
     view: (doc) => purchaseOrderView(store, doc),
   });
-  api.post('purchase-Order/update-item-quantity', (body, session) => {
+  api.post('purchase-Order/update-item-quantity', PURCHASE_QUANTITIES, (body, session) => {
     const order = ownDoc(store, 'purchase_order', idOf(body.iPurchaseOrderId), session);
     if (!order) return fail('Purchase order not found');
-    const changes = quantityLines(body);
+    const changes = quantityLines(body, namer(session));
     if (typeof changes === 'string') return fail(changes);
     const lines = applyQuantities(purchaseOrderView(store, order).vItems as Doc[], changes);
     if (typeof lines === 'string') return fail(lines);
@@ -288,7 +386,8 @@ export function register(api: Api, ctx: Ctx): void {
     return ok('Purchase order updated successfully', { purchaseOrder: view });
   });
 
-  api.post('purchase-Order/send-email', async (_body, _session, request) => {
+  api.post('purchase-Order/send-email', FORM, async (_body, _session, request) => {
+    if (!request.isMultipart()) return fail('Please attach the purchase order');
     const fields: Record<string, string> = {};
     let file: { name: string; size: number } | null = null;
     for await (const part of request.parts()) {
@@ -317,6 +416,8 @@ export function register(api: Api, ctx: Ctx): void {
     ]);
     if (unknown) return fail(unknown);
     if (strayOption(store, 'transfer-order-status', body.iStatus)) return fail('Please select status');
+    const unnamed = lineWithoutItem((body.vItems as Doc[] | undefined) ?? [], namer(session));
+    if (unnamed) return fail(unnamed);
     const lines = orderLines(
       body,
       (existing?.vItems as Doc[]) ?? [],
@@ -366,18 +467,20 @@ export function register(api: Api, ctx: Ctx): void {
       defaultSort: ['iTransferOrderId', 'Desc'],
     });
   });
-  api.post('transfer-order/create', (body, session) => saveTransferOrder(body, session, undefined));
-  api.put('transfer-order/update', (body, session) => {
+  api.post('transfer-order/create', TRANSFER_ORDER, (body, session) =>
+    saveTransferOrder(body, session, undefined),
+  );
+  api.put('transfer-order/update', { iTransferOrderId: 'id', ...TRANSFER_ORDER }, (body, session) => {
     const existing = ownDoc(store, 'transfer_order', idOf(body.iTransferOrderId), session);
     if (!existing) return fail('Transfer order not found');
     if (optionValue(store, existing.iStatus) === 'CLOSED')
       return fail('A closed transfer order cannot be edited');
     return saveTransferOrder(body, session, existing);
   });
-  api.post('transfer-order/update-item-quantity', (body, session) => {
+  api.post('transfer-order/update-item-quantity', TRANSFER_QUANTITIES, (body, session) => {
     const order = ownDoc(store, 'transfer_order', idOf(body.iTransferOrderId), session);
     if (!order) return fail('Transfer order not found');
-    const changes = quantityLines(body);
+    const changes = quantityLines(body, namer(session));
     if (typeof changes === 'string') return fail(changes);
     const lines = applyQuantities(transferOrderView(store, order).vItems as Doc[], changes);
     if (typeof lines === 'string') return fail(lines);
@@ -423,21 +526,25 @@ export function register(api: Api, ctx: Ctx): void {
       defaultSort: ['iStockAdjustmentId', 'Desc'],
     });
   });
-  api.post('stock-adjustment/create', (body, session) => {
+  api.post('stock-adjustment/create', ADJUSTMENT, (body, session) => {
     const iBranchId = idOf(body.iBranchId);
     if (iBranchId === null) return fail('Please select branch');
     if (body.vDirection !== 'IN' && body.vDirection !== 'OUT') return fail('Please select direction');
     const unknown = unknownRecord(store, session, [['branch', iBranchId], ...lineRecords(body.vItems)]);
     if (unknown) return fail(unknown);
     if (strayOption(store, 'stock-adjust-reason', body.iReason)) return fail('Please select reason');
-    const sent = Array.isArray(body.vItems) ? (body.vItems as Doc[]) : [];
+    const sent = (body.vItems as Doc[] | undefined) ?? [];
     if (!sent.length) return fail('Please add at least one item');
+    const unnamed = lineWithoutItem(sent, namer(session));
+    if (unnamed) return fail(unnamed);
     const lines: Doc[] = [];
-    for (const line of sent) {
-      const iItemId = idOf(line.iItemId);
+    for (const [index, line] of sent.entries()) {
+      const iItemId = idOf(line.iItemId)!;
       const quantity = numberOf(line.nQuantity);
-      if (iItemId === null || quantity === null || quantity <= 0) return fail('Please enter quantity');
-      if (!branchRowOf(store, iItemId, iBranchId)) return fail('Item is not stocked in this branch');
+      const name = lineName(store, session, line, index);
+      if (quantity === null || quantity <= 0) return fail(`${name}: quantity must be more than 0`);
+      if (!branchRowOf(store, iItemId, iBranchId))
+        return fail(`${name}: the item is not stocked in this branch`);
       lines.push({
         iItemId,
         nQuantity: qty(quantity),
@@ -505,8 +612,8 @@ export function register(api: Api, ctx: Ctx): void {
   const figure = (value: unknown) => (value === null || value === undefined ? null : numberOf(value));
   const unreadable = (line: Doc) =>
     [line.nDifferenceQuantity, line.nCostDifference].some((v) => v != null && figure(v) === null);
-  const countLines = (body: Doc, branchId: number, complete: boolean): Doc[] | string => {
-    const sent = Array.isArray(body.vItems) ? (body.vItems as Doc[]) : [];
+  const countLines = (body: Doc, branchId: number, complete: boolean, session: Session): Doc[] | string => {
+    const sent = (body.vItems as Doc[] | undefined) ?? [];
     let relation =
       Math.max(
         0,
@@ -516,28 +623,30 @@ export function register(api: Api, ctx: Ctx): void {
             ((d.vItems as Doc[]) ?? []).map((l) => Number(l.iInventoryCountItemRelationId) || 0),
           ),
       ) + 1;
-    if (sent.some(unreadable)) return 'Please send the differences as numbers';
-    return sent
-      .filter((line) => idOf(line.iItemId) !== null)
-      .map((line) => {
-        const row = branchRowOf(store, line.iItemId, branchId);
-        const expected = numberOf(line.nExpectedQuantity) ?? numberOf(row?.nQuantity) ?? 0;
-        const counted = numberOf(line.nCountedQuantity);
-        const cost = numberOf(line.nCost) ?? numberOf(row?.nCost) ?? 0;
-        const difference = figure(line.nDifferenceQuantity);
-        return {
-          iItemId: idOf(line.iItemId),
-          vMeasurementUnit: line.vMeasurementUnit ?? 'Unit',
-          nExpectedQuantity: expected,
-          nCountedQuantity: counted ?? (complete ? expected : null),
-          nQuantity: numberOf(line.nQuantity) ?? numberOf(row?.nQuantity) ?? 0,
-          nDifferenceQuantity: difference ?? (complete ? 0 : null),
-          nCostDifference: figure(line.nCostDifference) ?? (complete ? 0 : null),
-          iInventoryCountItemRelationId: idOf(line.iInventoryCountItemRelationId) ?? relation++,
-          nCost: cost,
-          isMatched: line.isMatched !== false,
-        };
-      });
+    const unnamed = lineWithoutItem(sent, namer(session));
+    if (unnamed) return unnamed;
+    const bad = sent.findIndex(unreadable);
+    if (bad >= 0)
+      return `${lineName(store, session, sent[bad], bad)}: please send the differences as numbers`;
+    return sent.map((line) => {
+      const row = branchRowOf(store, line.iItemId, branchId);
+      const expected = numberOf(line.nExpectedQuantity) ?? numberOf(row?.nQuantity) ?? 0;
+      const counted = numberOf(line.nCountedQuantity);
+      const cost = numberOf(line.nCost) ?? numberOf(row?.nCost) ?? 0;
+      const difference = figure(line.nDifferenceQuantity);
+      return {
+        iItemId: idOf(line.iItemId),
+        vMeasurementUnit: line.vMeasurementUnit ?? 'Unit',
+        nExpectedQuantity: expected,
+        nCountedQuantity: counted ?? (complete ? expected : null),
+        nQuantity: numberOf(line.nQuantity) ?? numberOf(row?.nQuantity) ?? 0,
+        nDifferenceQuantity: difference ?? (complete ? 0 : null),
+        nCostDifference: figure(line.nCostDifference) ?? (complete ? 0 : null),
+        iInventoryCountItemRelationId: idOf(line.iInventoryCountItemRelationId) ?? relation++,
+        nCost: cost,
+        isMatched: line.isMatched !== false,
+      };
+    });
   };
 
   api.post('inventory-count/find', (body, session) => {
@@ -553,13 +662,13 @@ export function register(api: Api, ctx: Ctx): void {
       defaultSort: ['iInventoryCountId', 'Desc'],
     });
   });
-  api.post('inventory-count/create', (body, session) => {
+  api.post('inventory-count/create', COUNT, (body, session) => {
     const iBranchId = idOf(body.iBranchId);
     if (iBranchId === null) return fail('Please select branch');
     const unknown = unknownRecord(store, session, [['branch', iBranchId], ...lineRecords(body.vItems)]);
     if (unknown) return fail(unknown);
     if (strayOption(store, 'inventory-count-status', body.iStatus)) return fail('Please select status');
-    const vItems = countLines(body, iBranchId, false);
+    const vItems = countLines(body, iBranchId, false, session);
     if (typeof vItems === 'string') return fail(vItems);
     if (!vItems.length) return fail('Please add at least one item');
     const stored = store.insert('inventory_count', 'iInventoryCountId', {
@@ -579,7 +688,7 @@ export function register(api: Api, ctx: Ctx): void {
     store.update('inventory_count', id, view);
     return ok('Inventory count created successfully', { inventoryCount: view });
   });
-  api.put('inventory-count/update', (body, session) => {
+  api.put('inventory-count/update', { iInventoryCountId: 'id', ...COUNT }, (body, session) => {
     const count = ownDoc(store, 'inventory_count', idOf(body.iInventoryCountId), session);
     if (!count) return fail('Inventory count not found');
     if (optionValue(store, count.iStatus) === 'CLOSED')
@@ -591,7 +700,7 @@ export function register(api: Api, ctx: Ctx): void {
     const unknown = unknownRecord(store, session, [['branch', iBranchId], ...lineRecords(body.vItems)]);
     if (unknown) return fail(unknown);
     if (strayOption(store, 'inventory-count-status', body.iStatus)) return fail('Please select status');
-    const vItems = countLines(body, iBranchId, flag === 'COMPLETE');
+    const vItems = countLines(body, iBranchId, flag === 'COMPLETE', session);
     if (typeof vItems === 'string') return fail(vItems);
     if (!vItems.length) return fail('Please add at least one item');
     const status = flag === 'COMPLETE' ? 'CLOSED' : flag === 'COUNT' ? 'IN_PROGRESS' : null;

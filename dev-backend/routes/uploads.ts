@@ -5,6 +5,7 @@ import { fail, ok, UPLOAD_LIMIT_MB, type Api, type Ctx } from '../context';
 import { branchIdsOf, CSV_ENTITIES, importCsv } from '../csv-entities';
 import { readCsv } from '../csv-read';
 import { ownDoc } from '../record-helpers';
+import { FORM } from '../request-shape';
 import type { Doc } from '../store';
 
 interface Form {
@@ -51,7 +52,7 @@ export function register(api: Api, ctx: Ctx): void {
   const { store } = ctx;
 
   for (const entity of CSV_ENTITIES.filter((e) => e.row !== null)) {
-    api.post(`${entity.entity}/import`, async (_body, session: Session, request) => {
+    api.post(`${entity.entity}/import`, FORM, async (_body, session: Session, request) => {
       const form = await csvUpload(request);
       if (typeof form === 'string') return fail(form);
       const result = await importCsv(store, session, entity, form.file.bytes);
@@ -61,7 +62,7 @@ export function register(api: Api, ctx: Ctx): void {
   }
 
   // Each row names an item (by name, barcode or PIP code); the rows of the first branch come back.
-  api.post('item/upload-item-codes-csv', async (_body, session, request) => {
+  api.post('item/upload-item-codes-csv', FORM, async (_body, session, request) => {
     const form = await csvUpload(request);
     if (typeof form === 'string') return fail(form);
     const [branchId = session.iBranchId] = branchIdsOf(form.fields.vBranches);
@@ -85,7 +86,7 @@ export function register(api: Api, ctx: Ctx): void {
   });
 
   // The mail itself is not sent: the dev backend logs the address and the attachment.
-  api.post('receipt/send-receipt', async (_body, _session, request) => {
+  api.post('receipt/send-receipt', FORM, async (_body, _session, request) => {
     const form = await formOf(request);
     if (typeof form === 'string' || !form.file || !form.file.bytes.length)
       return fail('Please attach the receipt');

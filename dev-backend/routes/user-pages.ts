@@ -3,6 +3,7 @@ import type { Session } from '../auth';
 import { branchItemRows } from '../branch-items';
 import { fail, idOf, idsOf, now, ok, type Api, type Ctx } from '../context';
 import { unknownRecord, type NamedRecord } from '../record-helpers';
+import { idList, list, type Fields } from '../request-shape';
 import type { Doc, Store } from '../store';
 
 // The register's custom pages of each user and the tiles placed on them. A page's tiles are
@@ -77,6 +78,29 @@ function tileView(store: Store, session: Session, tile: Doc, items: Map<number, 
   };
 }
 
+/** The register's pages, their names, order and active flags; the body is the list itself. */
+const PAGE_LIST = list(
+  { iUserPageId: 'id', vPageName: 'text', bActive: 'flag', iSequence: 'id' },
+  { label: 'Page' },
+);
+
+/** A page's complete tile sequence. */
+const TILE_SEQUENCE: Fields = {
+  iUserPageId: 'id',
+  vPageContentList: list(
+    {
+      iUserPageContentId: 'id',
+      iUserPageId: 'id',
+      vContentType: 'text',
+      iContentId: 'id',
+      iSequence: 'id',
+      iLinkedPageId: 'value',
+      bActive: 'flag',
+    },
+    { label: 'Tile' },
+  ),
+};
+
 export function register(api: Api, ctx: Ctx): void {
   const { store } = ctx;
 
@@ -91,7 +115,7 @@ export function register(api: Api, ctx: Ctx): void {
     });
   });
 
-  api.post('user-page/create', (body, session) => {
+  api.post('user-page/create', { vPageName: 'text', bActive: 'flag' }, (body, session) => {
     const name = typeof body.vPageName === 'string' ? body.vPageName.trim() : '';
     if (!name) return fail('Please enter a page name');
     const count = store.filter(PAGES, ownedBy(session)).length;
@@ -112,7 +136,7 @@ export function register(api: Api, ctx: Ctx): void {
   });
 
   // The body is a JSON list of pages, not an object.
-  api.put('user-page/update', (_body, session, request: FastifyRequest) => {
+  api.put('user-page/update', PAGE_LIST, (_body, session, request: FastifyRequest) => {
     const list = request.body;
     if (!Array.isArray(list) || list.length === 0) return fail('No user page to update');
     const changes: [number, Doc][] = [];
@@ -137,7 +161,7 @@ export function register(api: Api, ctx: Ctx): void {
     return ok('User page updated successfully');
   });
 
-  api.delete('user-page/delete', (body, session) => {
+  api.delete('user-page/delete', idList('userPageIds'), (body, session) => {
     const ids = idsOf(body.userPageIds).filter((id) => pageOf(store, session, id));
     if (!ids.length) return fail('No user page selected');
     store.remove(PAGES, ids);
@@ -169,7 +193,7 @@ export function register(api: Api, ctx: Ctx): void {
     });
   });
 
-  api.post('user-page-content/create', (body, session) => {
+  api.post('user-page-content/create', TILE_SEQUENCE, (body, session) => {
     const page = pageOf(store, session, idOf(body.iUserPageId));
     if (!page) return fail('User page not found');
     const list = Array.isArray(body.vPageContentList) ? (body.vPageContentList as unknown[]) : null;
