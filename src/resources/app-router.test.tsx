@@ -294,6 +294,7 @@ describe('a screen that holds moves', () => {
     await vi.waitFor(() => expect(offered).toHaveLength(1));
     unset();
     await expect(moving).resolves.toBe(false);
+    await expect(offered[0].settled).resolves.toBe(false);
     await browserMoved();
     expect(history.current().path).toBe('/till');
     expect(here(router)).toBe('/till');

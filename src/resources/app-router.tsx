@@ -80,6 +80,11 @@ export interface HeldMove {
    */
   readonly to: string | null;
   readonly kind: MoveKind;
+  /**
+   * Settles once the move has ended, by the screen's answer or otherwise (a forced move, the hold
+   * removed): true when it went on. A question about it closes then.
+   */
+  readonly settled: Promise<boolean>;
   /** Carries the move on, as if it had not been held. */
   release(): void;
   /** Drops it: the screen stays; after Back or Forward the history returns to the screen's entry. */
@@ -297,6 +302,8 @@ export function createAppRouter(
     const by = holder;
     if (!by) return false;
     let open = true;
+    let answered: (went: boolean) => void = () => {};
+    const settled = new Promise<boolean>((resolve) => (answered = resolve));
     const held = {
       ...move,
       go,
@@ -305,6 +312,7 @@ export function createAppRouter(
       end: (went: boolean) => {
         if (!open) return;
         open = false;
+        answered(went);
         if (waiting === held) waiting = null;
         if (went) held.go();
         else if (held.at !== null && held.at !== index) {
@@ -322,6 +330,7 @@ export function createAppRouter(
       get kind() {
         return held.kind;
       },
+      settled,
       release: () => held.end(true),
       cancel: () => held.end(false),
     };

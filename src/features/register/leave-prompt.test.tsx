@@ -196,6 +196,32 @@ describe('the question before a move leaves the register', () => {
     router.dispose();
   });
 
+  it('closes the question when its move ends without an answer (the register drawn anew), and asks again next time', async () => {
+    add(pos, item(1));
+    const router = memoryRouter(['/dashboard']);
+    void router.navigate('/pos');
+    const shown = (key: string) => (
+      <RouterProvider router={router} errorElement={null}>
+        <Register key={key} pos={pos} />
+      </RouterProvider>
+    );
+    const { rerender } = render(shown('wide'));
+    let moving: Promise<boolean> = Promise.resolve(true);
+    act(() => void (moving = router.navigate('/items')));
+    await screen.findByRole('dialog', { name: 'Discard this ticket?' });
+    rerender(shown('narrow'));
+    await expect(moving).resolves.toBe(false);
+    await act(async () => {});
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect([router.state.location.pathname, pos.salesItemList.length]).toEqual(['/pos', 1]);
+
+    act(() => void router.navigate('/items'));
+    fireEvent.click(await screen.findByRole('button', { name: 'Discard' }));
+    await act(async () => {});
+    expect(router.state.location.pathname).toBe('/items');
+    router.dispose();
+  });
+
   it('asks nothing for a move that ends the session', async () => {
     add(pos, item(1));
     const { router } = showRegister();

@@ -14,14 +14,16 @@ function holdsUnsavedTicket(pos: PosProvider): boolean {
 
 /**
  * Whether the ticket in hand may be dropped: at once when nothing in it is unsaved, else the answer
- * to "Discard this ticket?" (true for "Discard"). Every move and action that would drop the ticket
- * asks here first, before it changes or sends anything.
+ * to "Discard this ticket?" (true for "Discard"; the question closes as kept once `until` settles).
+ * Every move and action that would drop the ticket asks here first, before it changes or sends
+ * anything.
  */
-export function ticketMayBeDropped(pos: PosProvider): Promise<boolean> {
+export function ticketMayBeDropped(pos: PosProvider, until?: Promise<unknown>): Promise<boolean> {
   if (!holdsUnsavedTicket(pos)) return Promise.resolve(true);
   return registerDialogs().show<boolean>(
     (close) => createElement(DiscardTicketDialog, { onAnswer: close }),
     false,
+    until,
   );
 }
 
@@ -46,7 +48,10 @@ export function useLeavePrompt(pos: PosProvider): void {
   const hold = useCallback(
     (move: HeldMove) => {
       if (!holdsUnsavedTicket(pos)) return false;
-      void ticketMayBeDropped(pos).then((discard) => (discard ? move.release() : move.cancel()));
+      // A move ended otherwise (a forced one, the register gone) takes its question with it.
+      void ticketMayBeDropped(pos, move.settled).then((discard) =>
+        discard ? move.release() : move.cancel(),
+      );
       return true;
     },
     [pos],
