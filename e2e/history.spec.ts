@@ -145,7 +145,7 @@ for (const width of [1280, 390]) {
       await openTill(page);
       await tile(page, 'Apples').click();
       if (phone) {
-        await page.getByRole('button', { name: 'Menu' }).click();
+        await page.getByRole('button', { name: 'Menu', exact: true }).click();
         await answer(page, 'Discard');
         await expect(page).toHaveURL(/\/menu$/);
         await expect(page.getByText('Quick Action', { exact: true })).toBeVisible();

@@ -348,6 +348,15 @@ describe('a screen that holds moves', () => {
     // Released, it moves nothing: the action moves by itself.
     expect(here(router)).toBe('/till');
 
+    // Back meanwhile becomes the move asked about: the action that asked is not started.
+    const overtaken = router.mayEndVisit();
+    const back = router.navigate(-1);
+    await browserMoved();
+    await expect(overtaken).resolves.toBe(false);
+    offered[2].release();
+    await expect(back).resolves.toBe(true);
+    expect(here(router)).toBe('/home');
+
     // A session that ends meanwhile drops the action that asked.
     const ended = router.mayEndVisit();
     await router.navigate('/', { replace: true, force: true });

@@ -260,6 +260,7 @@ export function createAppRouter(
     go: () => void;
     at: number | null;
     by: MoveHold;
+    done: (went: boolean) => void;
     end: (went: boolean) => void;
   } | null = null;
   /** Set while the history returns to the entry shown, after a held Back or Forward was cancelled. */
@@ -309,6 +310,7 @@ export function createAppRouter(
       go,
       at,
       by,
+      done,
       end: (went: boolean) => {
         if (!open) return;
         open = false;
@@ -319,7 +321,7 @@ export function createAppRouter(
           returning = true;
           history.go(index - held.at);
         } else if (held.at !== null) arrived(false);
-        done(went);
+        held.done(went);
       },
     };
     waiting = held;
@@ -349,7 +351,12 @@ export function createAppRouter(
     }
     const to = history.current().path;
     if (waiting) {
-      // Back or Forward while the screen asks: the held move now leads to that entry.
+      // Back or Forward while the screen asks: the held move now leads to that entry. An action
+      // that asked ahead is then not started, whatever the answer.
+      if (waiting.kind === 'ahead') {
+        waiting.done(false);
+        waiting.done = () => {};
+      }
       Object.assign(waiting, { to, kind: 'traverse', at, go: follow });
       return;
     }
