@@ -70,6 +70,55 @@ async function openFirstItem(page: Page, phone: boolean) {
   await expect(page.getByLabel('Name', { exact: true })).not.toHaveValue('');
 }
 
+/** The paths of the requests to the backend that the page sends from now on. */
+function backendRequests(page: Page): string[] {
+  const paths: string[] = [];
+  page.on('request', (request) => {
+    const at = request.url().indexOf('/api/');
+    if (at >= 0) paths.push(request.url().slice(at + 5));
+  });
+  return paths;
+}
+
+/** Saves the ticket in hand as `name` for the walk-in customer. */
+async function saveTicket(page: Page, phone: boolean, name: string) {
+  if (phone) await page.getByRole('button', { name: /^Ticket/ }).click();
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  const save = page.getByRole('dialog', { name: 'Save' });
+  await save.getByRole('textbox', { name: 'Ticket name' }).fill(name);
+  await save.getByRole('button', { name: 'Customer' }).click();
+  await page.getByRole('option', { name: 'Walk-in Customer' }).click();
+  await save.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(save).toBeHidden();
+}
+
+/** Ticket menu, Open Ticket, then the pending ticket `name`. */
+async function chooseSavedTicket(page: Page, phone: boolean, name: string) {
+  await page.getByRole('button', { name: 'Ticket menu' }).click();
+  await page.getByRole('menuitem', { name: 'Open Ticket' }).click();
+  const saved = openTickets(page)
+    .getByTestId(phone ? 'pending-ticket-card' : 'pending-ticket-row')
+    .filter({ hasText: name });
+  if (phone) await saved.getByRole('button', { name: 'Edit' }).click();
+  else await saved.click();
+}
+
+const openTickets = (page: Page) => page.getByRole('dialog', { name: 'Open Ticket' });
+
+/** The stored login's user name and branch. */
+const stored = (page: Page) =>
+  page.evaluate(() => {
+    const user = JSON.parse(localStorage.getItem('user') ?? '{}');
+    return { user: user.userData?.vUserName as string, branch: user.currentBranch?.vBranchName as string };
+  });
+
+/** The question shows with no loading overlay over it; "Keep ticket" answers it. */
+async function askedThenKept(page: Page) {
+  await expect(question(page)).toBeVisible();
+  await expect(page.getByTestId('loader-overlay')).toHaveCount(0);
+  await answer(page, 'Keep ticket');
+}
+
 for (const width of [1280, 390]) {
   const phone = width < 600;
   test.describe(`Back and Forward at ${width} pixels`, () => {
@@ -96,7 +145,7 @@ for (const width of [1280, 390]) {
       await openTill(page);
       await tile(page, 'Apples').click();
       if (phone) {
-        await page.getByRole('button', { name: 'Menu' }).click();
+        await page.getByRole('button', { name: 'Menu', exact: true }).click();
         await answer(page, 'Discard');
         await expect(page).toHaveURL(/\/menu$/);
         await expect(page.getByText('Quick Action', { exact: true })).toBeVisible();
@@ -117,32 +166,39 @@ for (const width of [1280, 390]) {
       await expect(page).toHaveURL(phone ? /\/menu$/ : /\/customers$/);
     });
 
-    test('the till with a line: Back asks; "Keep ticket" stays, "Discard" shows the screen before', async ({
-      page,
-    }) => {
-      await dashboardThenTill(page, phone);
-      await tile(page, 'Apples').click();
-      await expectLines(page, phone, 1);
+    // The first move away: Back, or an entry the browser makes itself without the app (a typed
+    // "#note"), which the app places after the till's, so that keeping the ticket returns there.
+    for (const [first, leave] of [
+      ['Back', (page: Page) => page.goBack()],
+      ['a typed "#note"', (page: Page) => page.evaluate(() => void (window.location.hash = 'note'))],
+    ] as const) {
+      test(`the till with a line: ${first} asks; "Keep ticket" stays, "Discard" shows the screen before`, async ({
+        page,
+      }) => {
+        await dashboardThenTill(page, phone);
+        await tile(page, 'Apples').click();
+        await expectLines(page, phone, 1);
 
-      await page.goBack();
-      await expect(question(page)).toBeVisible();
-      await answer(page, 'Keep ticket');
-      await expect(page).toHaveURL(/\/pos$/);
-      await expectLines(page, phone, 1);
+        await leave(page);
+        await expect(question(page)).toBeVisible();
+        await answer(page, 'Keep ticket');
+        await expect(page).toHaveURL(/\/pos$/);
+        await expectLines(page, phone, 1);
 
-      // Asked again on the next Back; discarding goes back to the dashboard.
-      await page.goBack();
-      await answer(page, 'Discard');
-      await expect(page).toHaveURL(/\/dashboard$/);
-      await expect(
-        page.getByRole('heading', { name: 'Dashboard' }).or(page.getByText('Quick Action')),
-      ).not.toHaveCount(0);
-      // The next visit of the till starts a new ticket.
-      await page.goForward();
-      await expect(page).toHaveURL(/\/pos$/);
-      await expect(tile(page, 'Apples')).toBeVisible();
-      await expectLines(page, phone, 0);
-    });
+        // Asked again on the next Back; discarding goes back to the dashboard.
+        await page.goBack();
+        await answer(page, 'Discard');
+        await expect(page).toHaveURL(/\/dashboard$/);
+        await expect(
+          page.getByRole('heading', { name: 'Dashboard' }).or(page.getByText('Quick Action')),
+        ).not.toHaveCount(0);
+        // The next visit of the till starts a new ticket.
+        await page.goForward();
+        await expect(page).toHaveURL(/\/pos$/);
+        await expect(tile(page, 'Apples')).toBeVisible();
+        await expectLines(page, phone, 0);
+      });
+    }
 
     test('the menu from the till with a line asks first, "New Sale" on the till too', async ({ page }) => {
       await dashboardThenTill(page, phone);
@@ -174,23 +230,9 @@ for (const width of [1280, 390]) {
       const dialogs = dismissedDialogs(page);
       const name = `LEAVE ${width}`;
       await tile(page, 'Apples').click();
-      if (phone) await page.getByRole('button', { name: /^Ticket/ }).click();
-      await page.getByRole('button', { name: 'Save', exact: true }).click();
-      const save = page.getByRole('dialog', { name: 'Save' });
-      await save.getByRole('textbox', { name: 'Ticket name' }).fill(name);
-      await save.getByRole('button', { name: 'Customer' }).click();
-      await page.getByRole('option', { name: 'Walk-in Customer' }).click();
-      await save.getByRole('button', { name: 'Save', exact: true }).click();
-      await expect(save).toBeHidden();
+      await saveTicket(page, phone, name);
 
-      await page.getByRole('button', { name: 'Ticket menu' }).click();
-      await page.getByRole('menuitem', { name: 'Open Ticket' }).click();
-      const tickets = page.getByRole('dialog', { name: 'Open Ticket' });
-      const saved = tickets
-        .getByTestId(phone ? 'pending-ticket-card' : 'pending-ticket-row')
-        .filter({ hasText: name });
-      if (phone) await saved.getByRole('button', { name: 'Edit' }).click();
-      else await saved.click();
+      await chooseSavedTicket(page, phone, name);
       await expect(page.getByRole('heading', { name: 'Edit Ticket' })).toBeVisible();
       if (phone) await page.getByRole('button', { name: 'Back to items' }).click();
       await tile(page, 'Bananas').click();
@@ -199,6 +241,61 @@ for (const width of [1280, 390]) {
       await page.close({ runBeforeUnload: true });
       await expect.poll(() => dialogs).toEqual(['beforeunload']);
       expect(page.isClosed()).toBe(false);
+    });
+
+    test('Open Ticket over unsaved lines asks first: "Keep ticket" keeps them, "Discard" opens the saved one', async ({
+      page,
+    }) => {
+      await openTill(page);
+      const name = `OPEN ${width}`;
+      await tile(page, 'Apples').click();
+      await saveTicket(page, phone, name);
+      if (phone) await page.getByRole('button', { name: 'Back to items' }).click();
+      await tile(page, 'Bananas').click();
+      if (phone) await page.getByRole('button', { name: /^Ticket/ }).click();
+
+      await chooseSavedTicket(page, phone, name);
+      await answer(page, 'Keep ticket');
+      await openTickets(page).getByRole('button', { name: 'Back' }).click();
+      await expect(openTickets(page)).toBeHidden();
+      await expect(page.getByTestId(phone ? 'ticket-card' : 'ticket-row')).toHaveText([/bananas/i]);
+
+      await chooseSavedTicket(page, phone, name);
+      await answer(page, 'Discard');
+      await expect(page.getByRole('heading', { name: 'Edit Ticket' })).toBeVisible();
+      await expect(page.getByTestId(phone ? 'ticket-card' : 'ticket-row')).toHaveText([/apples/i]);
+    });
+
+    test('a user switch with a line asks first: "Keep ticket" sends nothing, "Discard" hands the till over', async ({
+      page,
+    }) => {
+      await openTill(page);
+      const sent = backendRequests(page);
+      const switchDialog = page.getByRole('dialog', { name: 'Switch user' });
+      const switchToChris = async () => {
+        await page.getByRole('button', { name: 'Switch user' }).click();
+        await switchDialog.getByLabel('Barcode').fill('EMP0002');
+        await switchDialog.getByLabel('POS Pin').fill('1234');
+        await switchDialog.getByRole('button', { name: 'Switch user' }).click();
+      };
+      await tile(page, 'Apples').click();
+      await switchToChris();
+      await askedThenKept(page);
+      // The switch dialog stays for another try; left, the till still has the ticket.
+      await expect(switchDialog).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(switchDialog).toBeHidden();
+      expect(sent.filter((path) => path.startsWith('user/'))).toEqual([]);
+      expect((await stored(page)).user).toBe('asha');
+      await expectLines(page, phone, 1);
+
+      await switchToChris();
+      await answer(page, 'Discard');
+      await expect(switchDialog).toBeHidden();
+      await expect.poll(async () => (await stored(page)).user).toBe('chris');
+      await expect(page).toHaveURL(/\/pos$/);
+      await expectLines(page, phone, 0);
+      expect(sent.filter((path) => path.startsWith('user/'))).toEqual(['user/switch-user']);
     });
   });
 }
@@ -265,6 +362,53 @@ test.describe('at 1280 pixels', () => {
     await page.close({ runBeforeUnload: true });
     await expect.poll(() => page.isClosed()).toBe(true);
     expect(dialogs).toEqual(['beforeunload']);
+  });
+
+  test('the branch chooser with a line asks first, under no overlay: "Keep ticket" keeps branch and ticket, "Discard" switches', async ({
+    page,
+  }) => {
+    await openTill(page);
+    const sent = backendRequests(page);
+    const chooser = page.getByRole('banner').getByRole('button', { name: /Main Street|Riverside/ });
+    const pickRiverside = async () => {
+      await chooser.click();
+      await page.getByRole('option', { name: 'Riverside' }).click();
+    };
+    await tile(page, 'Apples').click();
+    await pickRiverside();
+    await askedThenKept(page);
+    await expect(page).toHaveURL(/\/pos$/);
+    await expect(page.getByTestId('ticket-row')).toHaveCount(1);
+    await expect(chooser).toHaveText('Main Street');
+    expect([(await stored(page)).branch, sent.filter((path) => path.startsWith('branch/'))]).toEqual([
+      'Main Street',
+      [],
+    ]);
+
+    await pickRiverside();
+    await answer(page, 'Discard');
+    await expect(page).toHaveURL(/\/dashboard$/);
+    await expect(chooser).toHaveText('Riverside');
+    await expect(page.getByTestId('loader-overlay')).toHaveCount(0);
+    expect((await stored(page)).branch).toBe('Riverside');
+  });
+
+  test('narrowing the window while the question is open drops the move and the question; the next move asks again', async ({
+    page,
+  }) => {
+    await dashboardThenTill(page, false);
+    await tile(page, 'Apples').click();
+    await drawerTo(page, 'Sales', 'Customers');
+    await expect(question(page)).toBeVisible();
+    // The register is drawn anew for a phone: the move it held is dropped with its question.
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect(question(page)).toBeHidden();
+    await expect(page).toHaveURL(/\/pos$/);
+    await expectLines(page, true, 1);
+
+    await menuTo(page, true, 'Menu');
+    await answer(page, 'Discard');
+    await expect(page).toHaveURL(/\/menu$/);
   });
 
   test('Back after sign-out shows the sign-in screen', async ({ page }) => {

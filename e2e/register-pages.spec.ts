@@ -95,6 +95,11 @@ async function pagesWalk(page: Page, pageName: string, phone: boolean) {
   await switchDialog.getByLabel('POS Pin').fill('1234');
   await shot(page, `switch-${phone ? 390 : 1280}.png`);
   await switchDialog.getByRole('button', { name: 'Switch user' }).click();
+  // The lines sold from the page are not saved: the till asks before it is handed over.
+  await page
+    .getByRole('dialog', { name: 'Discard this ticket?' })
+    .getByRole('button', { name: 'Discard' })
+    .click();
   await expect(switchDialog).toBeHidden();
   await expect.poll(signedIn).toBe('chris');
   if (!phone) await expect(page.getByRole('button', { name: 'Profile' })).toHaveAttribute('title', 'chris');

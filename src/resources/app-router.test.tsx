@@ -9,6 +9,7 @@ import {
   useLocation,
   useMoveHold,
   useRouteError,
+  type AppRouter,
   type HeldMove,
   type Resolution,
 } from './app-router';
@@ -257,6 +258,121 @@ describe('a screen that holds moves', () => {
     offered[0].release();
     expect(here(router)).toBe('/sign-in');
     expect(offered).toHaveLength(1);
+    router.dispose();
+  });
+
+  it('tells the hold where each move goes and what kind of move it is', async () => {
+    const { history, router, offered } = await heldTill();
+    void router.navigate('/dashboard');
+    offered[0].cancel();
+    void router.navigate('/items', { replace: true });
+    offered[1].cancel();
+    void router.navigate(-1);
+    await vi.waitFor(() => expect(offered).toHaveLength(3));
+    offered[2].cancel();
+    await browserMoved();
+    // Back while a push is asked about becomes the move.
+    void router.navigate('/dashboard');
+    void router.navigate(1);
+    await browserMoved();
+    expect(offered.map(({ to, kind }) => [to, kind])).toEqual([
+      ['/dashboard', 'push'],
+      ['/items', 'replace'],
+      ['/home', 'traverse'],
+      ['/after', 'traverse'],
+    ]);
+    expect(history.current().path).toBe('/after');
+    router.dispose();
+  });
+
+  it.each([
+    { what: 'a push', move: (router: AppRouter) => router.navigate('/dashboard'), shown: '/till' },
+    { what: 'Back', move: (router: AppRouter) => router.navigate(-1), shown: '/till' },
+  ])('cancels $what left waiting when its hold is removed, and every later move works', async ({ move }) => {
+    const { history, router, offered, unset } = await heldTill();
+    const moving = move(router);
+    await vi.waitFor(() => expect(offered).toHaveLength(1));
+    unset();
+    await expect(moving).resolves.toBe(false);
+    await expect(offered[0].settled).resolves.toBe(false);
+    await browserMoved();
+    expect(history.current().path).toBe('/till');
+    expect(here(router)).toBe('/till');
+
+    await expect(router.navigate('/dashboard')).resolves.toBe(true);
+    expect(here(router)).toBe('/dashboard');
+    await expect(router.navigate(-1)).resolves.toBe(true);
+    expect([here(router), history.current().path]).toEqual(['/till', '/till']);
+    await expect(router.navigate(-1)).resolves.toBe(true);
+    expect([here(router), history.current().path]).toEqual(['/home', '/home']);
+    expect(offered).toHaveLength(1);
+    router.dispose();
+  });
+
+  it('places an entry the browser made itself after the one shown, so a cancelled question about it returns there', async () => {
+    const { history, router, offered } = await heldTill();
+    history.browse('/till#note');
+    await vi.waitFor(() => expect(offered).toHaveLength(1));
+    offered[0].cancel();
+    await browserMoved();
+    expect([here(router), history.current().path]).toEqual(['/till', '/till']);
+
+    // The next Back is asked about and goes back; Forward twice comes to the entry the browser made.
+    const back = router.navigate(-1);
+    await vi.waitFor(() => expect(offered).toHaveLength(2));
+    offered[1].release();
+    await expect(back).resolves.toBe(true);
+    expect([here(router), history.current().path]).toEqual(['/home', '/home']);
+    const forward = router.navigate(2);
+    await vi.waitFor(() => expect(offered).toHaveLength(3));
+    offered[2].release();
+    await expect(forward).resolves.toBe(true);
+    expect(history.current().path).toBe('/till#note');
+    expect(router.state.location).toMatchObject({ pathname: '/till', hash: '#note' });
+    router.dispose();
+  });
+
+  it('asks the hold ahead of an action that ends the visit, and nothing while it is not held', async () => {
+    const { router, offered, unset } = await heldTill();
+    const kept = router.mayEndVisit();
+    expect(offered.map(({ to, kind }) => [to, kind])).toEqual([[null, 'ahead']]);
+    // Asked meanwhile, another move is dropped.
+    await expect(router.navigate('/dashboard')).resolves.toBe(false);
+    await expect(router.mayEndVisit()).resolves.toBe(false);
+    offered[0].cancel();
+    await expect(kept).resolves.toBe(false);
+
+    const let_go = router.mayEndVisit();
+    offered[1].release();
+    await expect(let_go).resolves.toBe(true);
+    // Released, it moves nothing: the action moves by itself.
+    expect(here(router)).toBe('/till');
+
+    // Back meanwhile becomes the move asked about: the action that asked is not started.
+    const overtaken = router.mayEndVisit();
+    const back = router.navigate(-1);
+    await browserMoved();
+    await expect(overtaken).resolves.toBe(false);
+    offered[2].release();
+    await expect(back).resolves.toBe(true);
+    expect(here(router)).toBe('/home');
+
+    // A session that ends meanwhile drops the action that asked.
+    const ended = router.mayEndVisit();
+    await router.navigate('/', { replace: true, force: true });
+    await expect(ended).resolves.toBe(false);
+    unset();
+    await expect(router.mayEndVisit()).resolves.toBe(true);
+    router.dispose();
+  });
+
+  it('refuses a second hold over another in development', () => {
+    const router = createAppRouter(guards, memoryHistory(['/till']));
+    const first = () => true;
+    const unset = router.holdMoves(first);
+    expect(() => router.holdMoves(() => true)).toThrow(/second hold/);
+    unset();
+    expect(() => router.holdMoves(() => true)()).not.toThrow();
     router.dispose();
   });
 

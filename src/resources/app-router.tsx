@@ -11,6 +11,19 @@ import {
 // The application's router: one screen per location, chosen by the caller, and guards that decide
 // before any location is shown. The guards answer at once, so a navigation is settled in the call
 // that asks for it: there is nothing to wait for between a location and its screen.
+//
+// The screen shown may hold the moves away from it (`holdMoves`), and the router is then in one of
+// three states:
+// - idle: no move waits; a move is offered to the hold (if any) and, let go, made at once;
+// - asking: one move waits for the hold's answer (`waiting`); every other move but a forced one is
+//   dropped, and Back or Forward meanwhile becomes the move that waits. Removing the hold cancels
+//   the move it left waiting, so the router is never left asking a screen that is gone;
+// - returning: a held Back or Forward was cancelled, and the history is being taken back to the
+//   entry shown; the browser's next move report, from that entry, ends it.
+// What it does not do: hold a forced move (a session that ends), hold the page's own unload (the
+// screen asks the browser for that), await a held move inside an operation (an action that ends a
+// visit asks first with `mayEndVisit`, then moves with `force`), nest routes, load data, or restore
+// the scroll position.
 
 /** Where the app is: the browser's location, with the state and key of its history entry. */
 export interface AppLocation {
@@ -53,8 +66,25 @@ interface NavigateOptions {
  */
 export type NavigateFunction = (to: string | number, options?: NavigateOptions) => Promise<boolean>;
 
+/**
+ * What a move is: a push or a replace of the app's own, the browser's Back or Forward (`traverse`),
+ * or an action that ends the visit by itself and asks ahead (`ahead`, see `mayEndVisit`).
+ */
+type MoveKind = 'push' | 'replace' | 'traverse' | 'ahead';
+
 /** A move that the screen shown holds back while it asks the user (the register's ticket in hand). */
 export interface HeldMove {
+  /**
+   * Where it goes: the target of a push or a replace, the path of the entry Back or Forward led
+   * to; null for an action asking ahead. Back or Forward while the screen asks becomes the move.
+   */
+  readonly to: string | null;
+  readonly kind: MoveKind;
+  /**
+   * Settles once the move has ended, by the screen's answer or otherwise (a forced move, the hold
+   * removed): true when it went on. A question about it closes then.
+   */
+  readonly settled: Promise<boolean>;
   /** Carries the move on, as if it had not been held. */
   release(): void;
   /** Drops it: the screen stays; after Back or Forward the history returns to the screen's entry. */
@@ -111,9 +141,17 @@ export interface AppRouter {
    * While set (one at a time), every move but a forced one is first offered to `hold`: a push, a
    * replace, and the browser's Back and Forward, whose entry the router returns to when the move
    * is cancelled. A move asked while another is held is dropped (the screen is asking about the
-   * first); Back or Forward meanwhile becomes the held move. Gives back the function that unsets it.
+   * first); Back or Forward meanwhile becomes the held move. Gives back the function that unsets it,
+   * which cancels a move this hold left waiting. A second hold set over another is an error in
+   * development.
    */
   holdMoves(hold: MoveHold): () => void;
+  /**
+   * Asks the hold ahead of an action that ends the visit by itself (a user or a branch switch), with
+   * a move of kind `ahead`: true when nothing holds it or the hold lets it go, false when it is kept
+   * (or another move is being asked about). The action then moves with `force`.
+   */
+  mayEndVisit(): Promise<boolean>;
   subscribe(listener: () => void): () => void;
   /** Stops following the history (tests). */
   dispose(): void;
@@ -198,6 +236,11 @@ export function createAppRouter(
   const first = history.current();
   const firstEntry = entryOf(first.entry);
   state = settle(first.path, firstEntry.usr ?? null, firstEntry.key ?? 'default', null);
+  // The page's first entry, written by no one, takes the router's state, so that coming back to it
+  // is told apart from an entry the browser made itself.
+  const start = history.current();
+  if (typeof entryOf(start.entry).idx !== 'number' && isAppPath(start.path))
+    history.replace(start.path, { usr: state.location.state, key: state.location.key, idx: index });
 
   /** Tells the moves by a number of entries that they have come to an end. */
   const arrived = (went: boolean) => {
@@ -206,46 +249,94 @@ export function createAppRouter(
     done.forEach((d) => d(went));
   };
 
-  /** Shows the entry the history is at (after Back or Forward). */
-  const follow = () => {
+  let holder: MoveHold | null = null;
+  /**
+   * The move held until the screen answers: `go` makes it, `at` is the entry that Back or Forward
+   * left the history on (null while the history is still at the entry shown), `by` the hold asked.
+   */
+  let waiting: {
+    to: string | null;
+    kind: MoveKind;
+    go: () => void;
+    at: number | null;
+    by: MoveHold;
+    done: (went: boolean) => void;
+    end: (went: boolean) => void;
+  } | null = null;
+  /** Set while the history returns to the entry shown, after a held Back or Forward was cancelled. */
+  let returning = false;
+
+  /**
+   * The position of the entry the history is at. One the browser made without the router's state
+   * (a typed "#x", a link to a fragment) is a new entry after the one the history was on, which
+   * drops those beyond it; it takes the router's state, so that coming back to it finds its place.
+   */
+  const entryAt = (): number => {
     const { path, entry: raw } = history.current();
     const entry = entryOf(raw);
-    index = Number(entry.idx) || 0;
+    if (typeof entry.idx === 'number') return entry.idx;
+    const at = (waiting?.at ?? index) + 1;
+    last = at;
+    if (isAppPath(path))
+      history.replace(path, { usr: entry.usr ?? null, key: entry.key ?? newKey(), idx: at });
+    return at;
+  };
+
+  /** Shows the entry the history is at (after Back or Forward). */
+  const follow = () => {
+    const at = entryAt();
+    const { path, entry: raw } = history.current();
+    const entry = entryOf(raw);
+    index = at;
     last = Math.max(last, index);
     show(settle(path, entry.usr ?? null, entry.key ?? 'default', null));
     arrived(true);
   };
 
-  let holder: MoveHold | null = null;
-  /**
-   * The move held until the screen answers: `go` makes it, `at` is the entry that Back or Forward
-   * left the history on (null while the history is still at the entry shown).
-   */
-  let waiting: { go: () => void; at: number | null; end: (went: boolean) => void } | null = null;
-  /** Set while the history returns to the entry shown, after a held Back or Forward was cancelled. */
-  let returning = false;
-
   /** Offers a move to the holder; false when it is not held (the caller makes it at once). */
-  const offer = (go: () => void, at: number | null, done: (went: boolean) => void): boolean => {
-    if (!holder) return false;
+  const offer = (
+    move: { to: string | null; kind: MoveKind },
+    go: () => void,
+    at: number | null,
+    done: (went: boolean) => void,
+  ): boolean => {
+    const by = holder;
+    if (!by) return false;
     let open = true;
+    let answered: (went: boolean) => void = () => {};
+    const settled = new Promise<boolean>((resolve) => (answered = resolve));
     const held = {
+      ...move,
       go,
       at,
+      by,
+      done,
       end: (went: boolean) => {
         if (!open) return;
         open = false;
+        answered(went);
         if (waiting === held) waiting = null;
         if (went) held.go();
         else if (held.at !== null && held.at !== index) {
           returning = true;
           history.go(index - held.at);
         } else if (held.at !== null) arrived(false);
-        done(went);
+        held.done(went);
       },
     };
     waiting = held;
-    if (holder({ release: () => held.end(true), cancel: () => held.end(false) })) return true;
+    const offered: HeldMove = {
+      get to() {
+        return held.to;
+      },
+      get kind() {
+        return held.kind;
+      },
+      settled,
+      release: () => held.end(true),
+      cancel: () => held.end(false),
+    };
+    if (by(offered)) return true;
     // Let go: nothing waits, and the move's `release` and `cancel` do nothing.
     open = false;
     if (waiting === held) waiting = null;
@@ -253,19 +344,23 @@ export function createAppRouter(
   };
 
   const stopListening = history.listen(() => {
-    // The page's first entry holds no state of the router's: it is entry 0, as at the start.
-    const at = Number(entryOf(history.current().entry).idx) || 0;
+    const at = entryAt();
     if (returning) {
       returning = false;
       if (at === index) return arrived(false);
     }
+    const to = history.current().path;
     if (waiting) {
-      // Back or Forward while the screen asks: the held move now leads to that entry.
-      waiting.at = at;
-      waiting.go = follow;
+      // Back or Forward while the screen asks: the held move now leads to that entry. An action
+      // that asked ahead is then not started, whatever the answer.
+      if (waiting.kind === 'ahead') {
+        waiting.done(false);
+        waiting.done = () => {};
+      }
+      Object.assign(waiting, { to, kind: 'traverse', at, go: follow });
       return;
     }
-    if (at !== index && offer(follow, at, () => {})) return;
+    if (at !== index && offer({ to, kind: 'traverse' }, follow, at, () => {})) return;
     follow();
   });
 
@@ -281,10 +376,13 @@ export function createAppRouter(
         history.go(to);
         return index + to > last ? Promise.resolve(true) : ended;
       }
-      const write = () => show(settle(to, options.state ?? null, null, options.replace ? 'replace' : 'push'));
+      const kind = options.replace ? 'replace' : 'push';
+      const write = () => show(settle(to, options.state ?? null, null, kind));
       if (options.force) {
         const held = waiting;
-        if (held) {
+        // An action that asked ahead does not go on: the session it was for has ended.
+        if (held?.kind === 'ahead') held.end(false);
+        else if (held) {
           // The held move is dropped; the history may be on the entry Back or Forward led to,
           // which this move then writes over or after.
           held.go = () => {
@@ -300,16 +398,26 @@ export function createAppRouter(
       }
       if (waiting) return Promise.resolve(false);
       return new Promise<boolean>((settled) => {
-        if (offer(write, null, settled)) return;
+        if (offer({ to, kind }, write, null, settled)) return;
         write();
         settled(true);
       });
     },
     holdMoves: (hold) => {
+      if (import.meta.env.DEV && holder !== null && holder !== hold)
+        throw new Error('A second hold of the moves was set while another holds them: unset the first one');
       holder = hold;
       return () => {
         if (holder === hold) holder = null;
+        // Nothing would answer a move this hold left waiting.
+        if (waiting?.by === hold) waiting.end(false);
       };
+    },
+    mayEndVisit: () => {
+      if (waiting) return Promise.resolve(false);
+      return new Promise<boolean>((settled) => {
+        if (!offer({ to: null, kind: 'ahead' }, () => {}, null, settled)) settled(true);
+      });
     },
     subscribe: (listener) => {
       listeners.add(listener);

@@ -13,6 +13,21 @@ export interface Navigator {
   go(location: string, options?: GoOptions): Promise<boolean | void> | void;
   /** The current path, without the query. */
   currentPath(): string;
+  /** Asks the screen shown whether its visit may end (`mayEndVisit`); absent, nothing holds a visit. */
+  mayEndVisit?(): Promise<boolean>;
+}
+
+/** The navigator of `router` (the app's router, `resources/app-router.tsx`). */
+export function navigatorOf(router: {
+  navigate(to: string, options?: GoOptions): Promise<boolean>;
+  readonly state: { location: { pathname: string } };
+  mayEndVisit(): Promise<boolean>;
+}): Navigator {
+  return {
+    go: (location, options) => router.navigate(location, options),
+    currentPath: () => router.state.location.pathname,
+    mayEndVisit: () => router.mayEndVisit(),
+  };
 }
 
 let navigator: Navigator | null = null;
@@ -46,6 +61,17 @@ export function goTo(location: string, options?: GoOptions): void {
 export async function navigateTo(location: string, options?: GoOptions): Promise<boolean> {
   const went = await (options ? navigator?.go(location, options) : navigator?.go(location));
   return went !== false;
+}
+
+/**
+ * Asks the screen shown, before an action that ends its visit by itself (a user or a branch switch),
+ * whether it may end: true when nothing holds it or the screen lets it go (the register asks about
+ * an unsaved ticket), false when it is kept, and the action is then not started. Asked before the
+ * action sends or changes anything, so no question waits under its loading overlay; the action's
+ * own move afterwards is forced, and no operation waits on a held move.
+ */
+export function mayEndVisit(): Promise<boolean> {
+  return navigator?.mayEndVisit?.() ?? Promise.resolve(true);
 }
 
 export function currentPath(): string {

@@ -1,8 +1,20 @@
 import type { ReactNode } from 'react';
-import { createAppRouter, RouterProvider, useLocation, type AppRouter, type RouterHistory } from './app-router';
+import {
+  createAppRouter,
+  RouterProvider,
+  useLocation,
+  type AppRouter,
+  type RouterHistory,
+} from './app-router';
 
-/** A history in memory, starting on its last entry; moving through it calls back in a later task, as a browser does. */
-export function memoryHistory(entries: (string | { path: string; state?: unknown })[] = ['/']): RouterHistory {
+/**
+ * A history in memory that behaves as a browser's: it starts on its last entry, moving through it
+ * calls back in a later task, a move past either end does nothing, and a push drops the entries
+ * after the current one.
+ */
+export function memoryHistory(
+  entries: (string | { path: string; state?: unknown })[] = ['/'],
+): RouterHistory & { browse(path: string): void } {
   const stack = entries.map((e, idx) =>
     typeof e === 'string'
       ? { path: e, entry: null as unknown }
@@ -20,14 +32,20 @@ export function memoryHistory(entries: (string | { path: string; state?: unknown
       stack[at] = { path, entry };
     },
     go: (delta) => {
-      const next = Math.min(Math.max(at + delta, 0), stack.length - 1);
-      if (next === at) return;
+      const next = at + delta;
+      if (delta === 0 || next < 0 || next >= stack.length) return;
       at = next;
       setTimeout(() => listeners.forEach((l) => l()), 0);
     },
     listen: (onMove) => {
       listeners.add(onMove);
       return () => listeners.delete(onMove);
+    },
+    /** The browser makes an entry of its own (a typed "#x"): pushed without the router's state, then told. */
+    browse: (path) => {
+      stack.splice(at + 1, stack.length, { path, entry: null });
+      at = stack.length - 1;
+      setTimeout(() => listeners.forEach((l) => l()), 0);
     },
   };
 }
@@ -38,7 +56,15 @@ export function memoryRouter(entries: Parameters<typeof memoryHistory>[0] = ['/'
 }
 
 /** Draws `children` on `home` and a plain "elsewhere" on every other path, under `router`. */
-export function RouterFor({ router, home = '/', children }: { router: AppRouter; home?: string; children: ReactNode }) {
+export function RouterFor({
+  router,
+  home = '/',
+  children,
+}: {
+  router: AppRouter;
+  home?: string;
+  children: ReactNode;
+}) {
   return (
     <RouterProvider router={router} errorElement={null}>
       <AtHome home={home}>{children}</AtHome>

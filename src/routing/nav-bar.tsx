@@ -15,7 +15,7 @@ import { whenIdle } from '../resources/after-paint';
 import { useWindowWidth, windowWidth } from '../resources/app-responsive';
 import { linkFeatures } from './feature-links';
 import { resolveNavigation } from './guards';
-import { goTo, setHelpOpener, setNavigator } from '../resources/navigation';
+import { goTo, navigatorOf, setHelpOpener, setNavigator } from '../resources/navigation';
 import { screenProps, variantFor } from './route-builder';
 import { routeOf, type AppRoute } from './route-table';
 import { placeholderTitles, screenNamed } from './screens';
@@ -148,10 +148,7 @@ export const NavBar = {
       preloadFirstScreen(guardState());
       const created = createNavRouter();
       router = created;
-      setNavigator({
-        go: (location, options) => created.navigate(location, options),
-        currentPath: () => created.state.location.pathname,
-      });
+      setNavigator(navigatorOf(created));
       linkFeatures();
       setHelpOpener(() => {
         // The side drawer's state comes with the signed-in frame; load it here if it is not yet.

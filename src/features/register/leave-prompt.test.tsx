@@ -1,12 +1,30 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('../../api/socket', () => ({ authorizeSocket: () => {}, disconnectSocket: () => {} }));
+
 import { RouterProvider, type AppRouter } from '../../resources/app-router';
+import { baseState } from '../../resources/base';
+import { global } from '../../resources/global';
+import { navigatorOf, pageReload, setNavigator } from '../../resources/navigation';
 import { memoryRouter } from '../../resources/router-testing';
-import { resetProviders } from '../../resources/registry';
+import { readProvider, resetProviders } from '../../resources/registry';
+import { SpUtil } from '../../resources/sp-util';
 import { TicketEntity } from '../../models/register/ticket-model';
+import { BranchChoiceProvider } from '../auth/provider/branch-choice-provider';
 import { useLeavePrompt } from './leave-prompt';
 import type { PosProvider } from './provider/pos-provider';
-import { add, backend, freshRegister, header, item, signIn, tearDown } from './provider/register-fixtures';
+import {
+  add,
+  backend,
+  freshRegister,
+  header,
+  item,
+  signIn,
+  tearDown,
+  to,
+  userSwitched,
+} from './provider/register-fixtures';
 import { RegisterDialogLayer } from './screen/register-dialogs';
 
 let pos: PosProvider;
@@ -178,6 +196,32 @@ describe('the question before a move leaves the register', () => {
     router.dispose();
   });
 
+  it('closes the question when its move ends without an answer (the register drawn anew), and asks again next time', async () => {
+    add(pos, item(1));
+    const router = memoryRouter(['/dashboard']);
+    void router.navigate('/pos');
+    const shown = (key: string) => (
+      <RouterProvider router={router} errorElement={null}>
+        <Register key={key} pos={pos} />
+      </RouterProvider>
+    );
+    const { rerender } = render(shown('wide'));
+    let moving: Promise<boolean> = Promise.resolve(true);
+    act(() => void (moving = router.navigate('/items')));
+    await screen.findByRole('dialog', { name: 'Discard this ticket?' });
+    rerender(shown('narrow'));
+    await expect(moving).resolves.toBe(false);
+    await act(async () => {});
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect([router.state.location.pathname, pos.salesItemList.length]).toEqual(['/pos', 1]);
+
+    act(() => void router.navigate('/items'));
+    fireEvent.click(await screen.findByRole('button', { name: 'Discard' }));
+    await act(async () => {});
+    expect(router.state.location.pathname).toBe('/items');
+    router.dispose();
+  });
+
   it('asks nothing for a move that ends the session', async () => {
     add(pos, item(1));
     const { router } = showRegister();
@@ -185,5 +229,110 @@ describe('the question before a move leaves the register', () => {
     expect(router.state.location.pathname).toBe('/');
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     router.dispose();
+  });
+});
+
+/**
+ * The actions on the till that end its visit by themselves: what each sends, what it changes (the
+ * session's user or branch), and where it lands.
+ */
+const endingActions = [
+  {
+    what: 'a user switch',
+    path: 'user/switch-user',
+    reply: userSwitched(),
+    start: () => {
+      pos.userSwitch.switchBarcodeController.text = 'EMP-7';
+      pos.userSwitch.switchPosPinController.text = '5678';
+      return pos.userSwitch.switchUser();
+    },
+    session: () => global.user.userData?.vUserName,
+    before: 'asha',
+    after: 'meera',
+    lands: '/pos',
+  },
+  {
+    what: "a branch switch from the app bar's chooser",
+    path: 'branch/switch',
+    reply: {
+      success: true,
+      accessToken: 'new-token',
+      currentBranch: { iBranchId: 2, vBranchName: 'Riverside' },
+    },
+    start: () => readProvider(BranchChoiceProvider).pickBranch('2', 'Riverside'),
+    session: () => global.user.currentBranch?.vBranchName,
+    before: 'Main',
+    after: 'Riverside',
+    lands: '/dashboard',
+  },
+];
+
+describe.each(endingActions)('$what on the till', (action) => {
+  let router: AppRouter;
+  const chooser = () => {
+    const { selectedBranchId, selectedBranchName } = readProvider(BranchChoiceProvider);
+    return [selectedBranchId, selectedBranchName];
+  };
+
+  beforeEach(async () => {
+    localStorage.clear();
+    SpUtil.close();
+    await SpUtil.getInstance();
+    vi.spyOn(pageReload, 'reload').mockImplementation(() => {});
+    readProvider(BranchChoiceProvider).selectBranch('1', 'Main');
+  });
+  afterEach(() => {
+    setNavigator(null);
+    router.dispose();
+    vi.restoreAllMocks();
+  });
+
+  /** Shows the register, with the app's navigator on its router. */
+  function showTill() {
+    ({ router } = showRegister());
+    setNavigator(navigatorOf(router));
+    return router.state.location.key;
+  }
+
+  it('with an unsaved ticket asks first: "Keep ticket" sends and changes nothing, "Discard" switches', async () => {
+    add(pos, item(1));
+    const key = showTill();
+    const requests = backend({ [action.path]: action.reply });
+
+    const kept = action.start();
+    await screen.findByRole('dialog', { name: 'Discard this ticket?' });
+    // Asked before anything is sent, with no overlay over the question.
+    expect(requests).toHaveLength(0);
+    expect(baseState.loaderCount).toBe(0);
+    fireEvent.click(screen.getByRole('button', { name: 'Keep ticket' }));
+    await act(() => kept);
+    expect(requests).toHaveLength(0);
+    expect([action.session(), global.token, chooser()]).toEqual([action.before, 'tok', ['1', 'Main']]);
+    expect(pos.salesItemList).toHaveLength(1);
+    expect(router.state.location).toMatchObject({ pathname: '/pos', key });
+
+    const discarded = action.start();
+    fireEvent.click(await screen.findByRole('button', { name: 'Discard' }));
+    // The switch settles although the ticket is still in hand: its move is not held again.
+    await act(() => discarded);
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(to(requests, action.path)).toHaveLength(1);
+    expect([action.session(), global.token, baseState.loaderCount]).toEqual([action.after, 'new-token', 0]);
+    expect(router.state.location.pathname).toBe(action.lands);
+    expect(router.state.location.key).not.toBe(key);
+  });
+
+  it.each([
+    { ticket: 'an empty ticket', prepare: () => {} },
+    { ticket: 'a saved ticket reopened as it was', prepare: reopen },
+  ])('with $ticket asks nothing and switches', async ({ prepare }) => {
+    prepare();
+    showTill();
+    const requests = backend({ [action.path]: action.reply });
+    await act(() => action.start());
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(to(requests, action.path)).toHaveLength(1);
+    expect(action.session()).toBe(action.after);
+    expect(router.state.location.pathname).toBe(action.lands);
   });
 });

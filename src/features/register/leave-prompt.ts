@@ -12,11 +12,18 @@ function holdsUnsavedTicket(pos: PosProvider): boolean {
   return pos.cart.holdsUnsavedLines;
 }
 
-/** Asks "Discard this ticket?"; resolves true for "Discard". */
-function askDiscard(): Promise<boolean> {
+/**
+ * Whether the ticket in hand may be dropped: at once when nothing in it is unsaved, else the answer
+ * to "Discard this ticket?" (true for "Discard"; the question closes as kept once `until` settles).
+ * Every move and action that would drop the ticket asks here first, before it changes or sends
+ * anything.
+ */
+export function ticketMayBeDropped(pos: PosProvider, until?: Promise<unknown>): Promise<boolean> {
+  if (!holdsUnsavedTicket(pos)) return Promise.resolve(true);
   return registerDialogs().show<boolean>(
     (close) => createElement(DiscardTicketDialog, { onAnswer: close }),
     false,
+    until,
   );
 }
 
@@ -24,9 +31,11 @@ function askDiscard(): Promise<boolean> {
  * While the register is shown, leaving it with an unsaved ticket asks first: leaving the page (a
  * reload, closing the tab, Back past the app's first entry) with the browser's own prompt, and
  * every move inside the app (Back and Forward, the drawer, the bottom bar, the quick actions, "New
- * Sale" on the register itself, which starts a new ticket) with the register's question. "Keep
- * ticket" stays with the ticket; "Discard" lets the move go on, and the register's next opening
- * starts a new ticket. Moves that end the session are never held (the router's forced moves).
+ * Sale" on the register itself, which starts a new ticket) with the register's question, and so
+ * does an action that ends the visit by itself and asks ahead (a user or a branch switch). "Keep
+ * ticket" stays with the ticket; "Discard" lets the move or the action go on, and the register's
+ * next opening starts a new ticket. Moves that end the session are never held (the router's forced
+ * moves).
  */
 export function useLeavePrompt(pos: PosProvider): void {
   useEffect(() => {
@@ -39,7 +48,10 @@ export function useLeavePrompt(pos: PosProvider): void {
   const hold = useCallback(
     (move: HeldMove) => {
       if (!holdsUnsavedTicket(pos)) return false;
-      void askDiscard().then((discard) => (discard ? move.release() : move.cancel()));
+      // A move ended otherwise (a forced one, the register gone) takes its question with it.
+      void ticketMayBeDropped(pos, move.settled).then((discard) =>
+        discard ? move.release() : move.cancel(),
+      );
       return true;
     },
     [pos],

@@ -68,7 +68,7 @@ describe('branch switch', () => {
       expect(SpUtil.getString('token')).toBe('tok-2');
       expect(SpUtil.getObject('user')).toMatchObject({ currentBranch: { iBranchId: 2 } });
       expect(authorizeSocket).toHaveBeenCalledWith('tok-2');
-      expect(go).toHaveBeenCalledWith(path, { replace: true });
+      expect(go).toHaveBeenCalledWith(path, { replace: true, force: true });
       expect(pageReload.reload).not.toHaveBeenCalled();
     },
   );

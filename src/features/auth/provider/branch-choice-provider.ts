@@ -4,7 +4,7 @@ import { windowWidth } from '../../../resources/app-responsive';
 import { ChangeNotifier } from '../../../resources/change-notifier';
 import { global } from '../../../resources/global';
 import { debugLog } from '../../../resources/log';
-import { navigateTo, pageReload } from '../../../resources/navigation';
+import { mayEndVisit, navigateTo, pageReload } from '../../../resources/navigation';
 import { runOperation } from '../../../resources/operation';
 import { UnusableReply } from '../../../models/unusable-reply';
 import { TextController } from '../../../resources/text-controller';
@@ -36,7 +36,9 @@ export class BranchChoiceProvider extends ChangeNotifier {
   /**
    * Makes the picked branch current: the reply's branch and token replace the current ones (the
    * socket is authorised again with the new token), then the menu or the dashboard shows; the app
-   * bar's chooser also reloads the page. A reply without a branch or a token changes nothing.
+   * bar's chooser also reloads the page. A reply without a branch or a token changes nothing. The
+   * screen shown is asked first whether its visit may end (the register, about an unsaved ticket):
+   * kept, nothing is sent and nothing changes; once the branch is switched, nothing holds the move.
    */
   async switchBranch({
     isReload = false,
@@ -50,6 +52,7 @@ export class BranchChoiceProvider extends ChangeNotifier {
     onSwitched?: () => void;
   } = {}): Promise<void> {
     const id = branchId ?? this.selectedBranchId ?? '';
+    if (!(await mayEndVisit())) return;
     await runOperation({
       name: 'switchBranch',
       call: () => APIRepository.switchBranch(id),
@@ -65,7 +68,7 @@ export class BranchChoiceProvider extends ChangeNotifier {
         if (!replaceToken(token, { ...global.user, currentBranch: branch }))
           throw new UnusableReply('the new session could not be stored');
         onSwitched?.();
-        await navigateTo(windowWidth() < 600 ? '/menu' : '/dashboard', { replace: true });
+        await navigateTo(windowWidth() < 600 ? '/menu' : '/dashboard', { replace: true, force: true });
         if (isReload) pageReload.reload();
       },
       notify: () => this.notifyListeners(),

@@ -5,8 +5,9 @@ import { useProvider } from '../../../resources/registry';
 import { ThemeProvider } from '../../../resources/theme-provider';
 
 /**
- * Asked before a move leaves the register while its ticket holds unsaved lines. "Keep ticket"
- * (and the back arrow or Escape) stays with the ticket; "Discard" lets the move go on.
+ * Asked before a move or an action drops the register's ticket while it holds unsaved lines (the
+ * register left, another user or branch, another ticket opened). "Keep ticket" (and the back arrow
+ * or Escape) stays with the ticket; "Discard" lets the move or the action go on.
  */
 export function DiscardTicketDialog({ onAnswer }: { onAnswer: (discard: boolean) => void }) {
   const { colors } = useProvider(ThemeProvider);
@@ -19,7 +20,7 @@ export function DiscardTicketDialog({ onAnswer }: { onAnswer: (discard: boolean)
       dismissible={false}
     >
       <p style={{ margin: 0, ...TextStyleWidget.text14_500Style(colors.textColor) }}>
-        Its lines are not saved. Leaving the register drops them.
+        Its lines are not saved. Discarding drops them.
       </p>
       {buttonPair(
         { label: 'Keep ticket', onPress: () => onAnswer(false) },

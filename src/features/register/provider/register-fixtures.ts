@@ -106,6 +106,20 @@ export function header(pos: PosProvider, name = 'T-1'): void {
   pos.ticket.ticketDateController.text = TICKET_DATE;
 }
 
+/** The reply of a user switch to Meera (token "new-token"), with or without the view right of "pos". */
+export const userSwitched = (canViewPos = true, user: Record<string, unknown> = {}) => ({
+  success: true,
+  message: 'User switched successfully',
+  user: {
+    iPosId: 2,
+    iShiftId: 9,
+    userData: { vUserName: 'meera' },
+    permissions: [{ vModuleSlug: 'pos', bCanView: canViewPos }],
+    accessToken: 'new-token',
+    ...user,
+  },
+});
+
 export type Answer = (request: RecordedRequest) => unknown;
 
 /**

@@ -7,7 +7,14 @@ import { setNavigator } from '../../../resources/navigation';
 import { global } from '../../../resources/global';
 import { SpConstUtil, SpUtil } from '../../../resources/sp-util';
 import type { PosProvider } from './pos-provider';
-import { backend, errors, freshRegister, signIn, tearDown } from './register-fixtures';
+import {
+  backend,
+  errors,
+  freshRegister,
+  signIn,
+  tearDown,
+  userSwitched as switched,
+} from './register-fixtures';
 
 let pos: PosProvider;
 const go = vi.fn();
@@ -24,20 +31,6 @@ beforeEach(async () => {
 afterEach(() => {
   setNavigator(null);
   tearDown();
-});
-
-/** The reply of a switch to Meera, with or without the view right of "pos". */
-const switched = (canViewPos: boolean, user: Record<string, unknown> = {}) => ({
-  success: true,
-  message: 'User switched successfully',
-  user: {
-    iPosId: 2,
-    iShiftId: 9,
-    userData: { vUserName: 'meera' },
-    permissions: [{ vModuleSlug: 'pos', bCanView: canViewPos }],
-    accessToken: 'new-token',
-    ...user,
-  },
 });
 
 function byBarcode(barcode: string, pin: string): void {

@@ -1,5 +1,5 @@
 import { APIRepository } from '../../../api';
-import { goTo } from '../../../resources/navigation';
+import { goTo, mayEndVisit } from '../../../resources/navigation';
 import { Base } from '../../../resources/base';
 import { global, hasRight } from '../../../resources/global';
 import { runOperation } from '../../../resources/operation';
@@ -91,9 +91,12 @@ export class UserSwitch extends ChangeNotifier {
   /**
    * Sends the credentials with the open shift. On success the new user and token are installed
    * together (a reply without a user or a token changes nothing), the fields are emptied and the
-   * register, or the dashboard for a user without the view right of "pos", is shown.
+   * register, or the dashboard for a user without the view right of "pos", is shown. The register
+   * opens anew for the new user, so an unsaved ticket is asked about first, before anything is
+   * sent; kept, nothing is sent and nothing changes.
    */
   async switchUser(dialog: SwitchUserDialog = {}): Promise<void> {
+    if (!(await mayEndVisit())) return;
     await runOperation({
       name: 'switch user',
       call: () =>
@@ -107,8 +110,8 @@ export class UserSwitch extends ChangeNotifier {
         if (!installSession(reply)) throw new UnusableReply('the switch reply carries no user or token');
         this.clearSwitchUser();
         dialog.close?.();
-        // Another user takes over: the register opens anew for them (their rights, a new ticket),
-        // not held back by the question about the last user's ticket.
+        // Another user takes over: the register opens anew for them (their rights, a new ticket);
+        // its ticket was asked about before the switch was sent.
         goTo(hasRight('pos') ? '/pos' : '/dashboard', { force: true });
       },
       onFailure: () => this.clearSwitchSecrets(),

@@ -13,7 +13,7 @@ import { AddPageContentDialog, NOTHING_CHOSEN } from '../dialog/add-page-content
 import { AddPageDialog } from '../dialog/add-page-dialog';
 import { SwitchUserDialog } from '../dialog/switch-user-dialog';
 import type { PosProvider } from '../provider/pos-provider';
-import { backend, errors, item, to } from '../provider/register-fixtures';
+import { backend, errors, item, to, userSwitched } from '../provider/register-fixtures';
 import { dropPositions, EditableWidget, tileKey } from './custom-page-grid';
 import { renderRegister, screenRegister, tearDownScreens } from './screen-fixtures';
 
@@ -319,19 +319,7 @@ describe('the switch-user dialog', () => {
     setNavigator({ go, currentPath: () => '/pos' });
     let accept = false;
     backend({
-      'user/switch-user': () =>
-        accept
-          ? {
-              success: true,
-              user: {
-                iPosId: 2,
-                iShiftId: 9,
-                userData: { vUserName: 'meera' },
-                permissions: [{ vModuleSlug: 'pos', bCanView: true }],
-                accessToken: 'new-token',
-              },
-            }
-          : { success: false, message: 'Invalid pin' },
+      'user/switch-user': () => (accept ? userSwitched() : { success: false, message: 'Invalid pin' }),
     });
     const close = vi.fn();
     renderRegister(<SwitchUserDialog onClose={close} />);

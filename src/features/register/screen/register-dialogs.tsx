@@ -16,7 +16,15 @@ export class RegisterDialogHost extends ChangeNotifier {
   private next = 0;
   private readonly cancels = new Map<number, () => void>();
 
-  show<T>(build: (close: (result: T) => void) => ReactNode, cancelled: T): Promise<T> {
+  /**
+   * Opens a dialog; resolves with what it closed with, or `cancelled`. Once `until` settles (what
+   * the dialog asks about has ended without it), the dialog closes as cancelled.
+   */
+  show<T>(
+    build: (close: (result: T) => void) => ReactNode,
+    cancelled: T,
+    until?: Promise<unknown>,
+  ): Promise<T> {
     const id = ++this.next;
     return new Promise<T>((resolve) => {
       let settled = false;
@@ -32,6 +40,7 @@ export class RegisterDialogHost extends ChangeNotifier {
       this.notifyListeners();
       // A dialog dropped without a choice (the screen left) counts as cancelled.
       this.cancels.set(id, () => close(cancelled));
+      void until?.then(() => close(cancelled));
     });
   }
 

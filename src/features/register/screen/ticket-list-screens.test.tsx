@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { backend, errors, to } from '../provider/register-fixtures';
+import { add, backend, errors, item, to } from '../provider/register-fixtures';
 import { renderRegister, screenRegister, tearDownScreens } from './screen-fixtures';
 import type { ReactNode } from 'react';
 import {
@@ -15,7 +15,11 @@ vi.mock('../../../shell/master-screen', () => ({
   MasterScreen: ({ children }: { children: unknown }) => children,
 }));
 
-afterEach(tearDownScreens);
+const openCharge = vi.fn();
+afterEach(() => {
+  tearDownScreens();
+  openCharge.mockReset();
+});
 
 const ticket = (id: number, fields: Record<string, unknown> = {}) => ({
   iTicketId: id,
@@ -110,9 +114,69 @@ describe('the open-ticket screen', () => {
     renderRegister(<ResponsiveOpenTicketScreen onBack={onBack} openCharge={() => {}} />);
     await settle();
     fireEvent.click(screen.getByTestId('pending-ticket-row'));
+    await settle();
     expect(errors()).toEqual(['No item available in this ticket']);
     expect(onBack).not.toHaveBeenCalled();
     expect(pos.ticket.isEditTicket).toBe(false);
+  });
+});
+
+describe('another ticket chosen over unsaved lines', () => {
+  const question = () => screen.findByRole('dialog', { name: 'Discard this ticket?' });
+
+  it.each([
+    {
+      what: 'a pending ticket, reopened',
+      choose: () => fireEvent.click(screen.getAllByTestId('pending-ticket-row')[0]),
+      opened: (pos: ReturnType<typeof screenRegister>) => pos.ticket.ticketId === '1',
+    },
+    {
+      what: 'a partly paid ticket, charged',
+      choose: async () => {
+        fireEvent.click(screen.getByRole('button', { name: 'Partial Paid Ticket' }));
+        await settle();
+        fireEvent.click(screen.getAllByTestId('partial-ticket-row')[0]);
+      },
+      opened: () => openCharge.mock.calls.length === 1,
+    },
+  ])(
+    'asks first for $what: "Keep ticket" keeps the lines, "Discard" opens it',
+    async ({ choose, opened }) => {
+      const pos = screenRegister();
+      lists();
+      add(pos, item(1));
+      renderRegister(<ResponsiveOpenTicketScreen onBack={() => {}} openCharge={openCharge} />);
+      await settle();
+      await choose();
+      fireEvent.click(within(await question()).getByRole('button', { name: 'Keep ticket' }));
+      await settle();
+      expect([pos.salesItemList.map((l) => l.vItemName), opened(pos)]).toEqual([['Item 1'], false]);
+
+      await choose();
+      fireEvent.click(within(await question()).getByRole('button', { name: 'Discard' }));
+      await settle();
+      expect(opened(pos)).toBe(true);
+    },
+  );
+
+  it('asks before "Delete" empties the cart: kept, nothing is deleted', async () => {
+    const pos = screenRegister();
+    const requests = lists();
+    add(pos, item(1));
+    renderRegister(<ResponsiveOpenTicketScreen onBack={() => {}} openCharge={() => {}} />);
+    await settle();
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Select T2' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
+    fireEvent.click(within(await question()).getByRole('button', { name: 'Keep ticket' }));
+    await settle();
+    expect(to(requests, 'ticket/delete')).toHaveLength(0);
+    expect([pos.salesItemList.length, pos.openTickets.selectedTicketList]).toEqual([1, ['2']]);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
+    fireEvent.click(within(await question()).getByRole('button', { name: 'Discard' }));
+    await settle();
+    expect(to(requests, 'ticket/delete')[0]!.body).toMatchObject({ ticketIds: ['2'] });
+    expect(pos.salesItemList).toHaveLength(0);
   });
 });
 

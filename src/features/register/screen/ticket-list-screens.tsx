@@ -16,6 +16,7 @@ import { tapTarget } from '../../../custom-widget/common/tap-target';
 import { BuildHeader, BuildRow } from '../../../custom-widget/mob-build-row';
 import { PagiNationWidget } from '../../../custom-widget/pagination-widget';
 import type { TicketEntity } from '../../../models/register/ticket-model';
+import { ticketMayBeDropped } from '../leave-prompt';
 import { PosProvider } from '../provider/pos-provider';
 import { NO_TICKET_TO_MERGE, SELECT_ONE_TICKET, ticketAmountText, type TicketListKind } from './charge-rules';
 import { BackTitle, cardSx, filledButton, optionChip, outlinedButton } from './page-parts';
@@ -300,9 +301,13 @@ export function ResponsiveOpenTicketScreen({
       Base.showSnackBar(true, SELECT_ONE_TICKET);
       return;
     }
-    // The delete takes the ticked ids before the cart reset empties the selection.
-    void pos.ticket.deleteTicket();
-    pos.clearAllStock();
+    // The cart is emptied with the delete: an unsaved ticket in hand is asked about first.
+    void ticketMayBeDropped(pos).then((drop) => {
+      if (!drop) return;
+      // The delete takes the ticked ids before the cart reset empties the selection.
+      void pos.ticket.deleteTicket();
+      pos.clearAllStock();
+    });
   };
   const reopen = (t: TicketEntity) => {
     if (pos.ticket.selectedUpdateTicket(t)) onBack();
@@ -312,7 +317,9 @@ export function ResponsiveOpenTicketScreen({
   const more = () => {
     if (!list.isLoadingMore) void list.loadMore();
   };
-  const onOpen = partial ? openCharge : reopen;
+  // The chosen ticket takes the cart's place: an unsaved ticket in hand is asked about first.
+  const onOpen = (t: TicketEntity) =>
+    void ticketMayBeDropped(pos).then((drop) => drop && (partial ? openCharge : reopen)(t));
 
   return (
     <Dialog
