@@ -122,4 +122,20 @@ describe('textFieldWidget', () => {
     fireEvent.keyDown(screen.getByPlaceholderText('Search'), { key: 'Enter' });
     expect(onFieldSubmitted).toHaveBeenCalledWith('tea');
   });
+
+  it('the search field hands its input only the DOM\'s props, and its ref still reaches the input', () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const controller = new TextController('tea');
+      render(searchFiledWidget(controller, { selectOnFocus: true }));
+      const input = screen.getByPlaceholderText('Search') as HTMLInputElement;
+      expect(errors).not.toHaveBeenCalled();
+      expect(input.getAttributeNames().filter((name) => /ref/i.test(name))).toEqual([]);
+      // The focus selects the whole text through the ref the binding holds.
+      act(() => input.focus());
+      expect([input.selectionStart, input.selectionEnd]).toEqual([0, 3]);
+    } finally {
+      errors.mockRestore();
+    }
+  });
 });

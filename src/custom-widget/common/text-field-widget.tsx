@@ -211,9 +211,9 @@ export interface SearchFieldOptions {
 /** The search box of the lists: 35 high, hint "Search" unless another is given. */
 export function SearchFiledWidget({ controller, ...o }: SearchFieldOptions & { controller: TextController }) {
   const { colors } = useProvider(ThemeProvider);
-  const bind = useControllerInput(controller, o);
+  // The binding's ref goes to the ref below, never onto the input as a prop: the input takes only the DOM's props.
+  const { inputRef: fieldRef, ...bind } = useControllerInput(controller, o);
   const [focusRef] = useFocusNodeRef<HTMLInputElement>(o.focusNode);
-  const fieldRef = bind.inputRef;
   const inputRef = useCallback(
     (element: HTMLInputElement | null) => {
       fieldRef.current = element;
