@@ -127,13 +127,14 @@ describe('textFieldWidget', () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     try {
       const controller = new TextController('tea');
-      render(searchFiledWidget(controller, { selectOnFocus: true }));
+      render(searchFiledWidget(controller));
       const input = screen.getByPlaceholderText('Search') as HTMLInputElement;
       expect(errors).not.toHaveBeenCalled();
       expect(input.getAttributeNames().filter((name) => /ref/i.test(name))).toEqual([]);
-      // The focus selects the whole text through the ref the binding holds.
-      act(() => input.focus());
-      expect([input.selectionStart, input.selectionEnd]).toEqual([0, 3]);
+      // A caret moved in the input reaches the controller through the ref the binding holds.
+      input.setSelectionRange(1, 2);
+      fireEvent.select(input);
+      expect(controller.selection).toEqual({ start: 1, end: 2 });
     } finally {
       errors.mockRestore();
     }

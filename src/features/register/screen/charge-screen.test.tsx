@@ -208,6 +208,19 @@ describe('Charge: what the cashier finds ready', () => {
     expect(document.activeElement === field('Payment received')).toBe(focused);
   });
 
+  it.each([390, 800])(
+    'at %i px "Please select customer" closes the payment panel over the Customer field and focuses it',
+    async (width) => {
+      await openCharge(false, NO_SALE, width);
+      // The panel opens with the screen.
+      expect(screen.getByRole('region', { name: 'Payment' })).toBeInTheDocument();
+      pay();
+      expect(errors()).toEqual(['Please select customer']);
+      expect(screen.queryByRole('region', { name: 'Payment' })).toBeNull();
+      expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Customer' }));
+    },
+  );
+
   it('the preset amount received is selected on opening and whenever the field takes the focus', async () => {
     await openCharge(false);
     const received = field('Payment received') as HTMLInputElement;
