@@ -21,7 +21,10 @@ export interface LineEntry {
 }
 
 /** A line figure as the desktop table's entry field (130 by 35 unless a size is given). */
-export function lineInput(entry: LineEntry, size: { width: number; height: number } = { width: 130, height: 35 }) {
+export function lineInput(
+  entry: LineEntry,
+  size: { width: number; height: number } = { width: 130, height: 35 },
+) {
   return (
     <TextFieldWidget
       controller={entry.controller}
@@ -122,7 +125,7 @@ export function DocumentLines({
   ];
   return (
     <Box sx={{ ...TextStyleWidget.text14_500Style(colors.textColor) }}>
-      <ListTable columns={table} rows={order} rowKey={key} minWidth={900} />
+      <ListTable columns={table} rows={order} rowKey={key} />
     </Box>
   );
 }

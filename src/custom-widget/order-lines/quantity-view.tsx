@@ -221,7 +221,7 @@ export function QuantityTable({ kind, holder, lines, inputTitle, nameOf = defaul
     },
   ];
   return (
-    <ListTableFrame columns={columns} minWidth={900}>
+    <ListTableFrame columns={columns}>
       {lines.map((line, index) => (
         <ListTableRow
           key={`${line.iItemId}-${index}`}

@@ -204,7 +204,7 @@ export function CountLines({ mobile }: { mobile: boolean }) {
   ];
   return (
     <Box sx={{ ...TextStyleWidget.text14_500Style(colors.textColor) }}>
-      <ListTable columns={columns} rows={order} rowKey={(i) => String(lines[i].iItemId)} minWidth={600} />
+      <ListTable columns={columns} rows={order} rowKey={(i) => String(lines[i].iItemId)} />
     </Box>
   );
 }

@@ -161,12 +161,7 @@ function DetailsView({ mobile }: { mobile: boolean }) {
       <Box sx={TextStyleWidget.text14_500Style(colors.textColor)}>{count?.vStatusName ?? ''}</Box>
       <Box sx={TextStyleWidget.text14_500Style(colors.textColor)}>{count?.vBranchName ?? ''}</Box>
       <Box sx={TextStyleWidget.text14_500Style(colors.textColor)}>
-        <ListTable
-          columns={columns}
-          rows={rows}
-          rowKey={(r) => (r.total ? 'total' : String(r.index))}
-          minWidth={700}
-        />
+        <ListTable columns={columns} rows={rows} rowKey={(r) => (r.total ? 'total' : String(r.index))} />
       </Box>
     </Box>
   );
@@ -276,7 +271,6 @@ function AddCountRow({ mobile }: { mobile: boolean }) {
             ]}
             rows={[item]}
             rowKey={() => 'count-item'}
-            minWidth={600}
           />
         ))}
     </Box>
@@ -403,7 +397,7 @@ function CountTable({ remove }: { remove: (i: number) => ReactNode }) {
         columns={columns}
         rows={rows}
         rowKey={(i) => (i === TOTAL ? 'total' : String(lines[i].iItemId))}
-        minWidth={900}
+
         rowBackground={(i) => (i !== TOTAL && !lines[i].isMatched ? FIXED_COLORS.unmatchedLine : undefined)}
       />
     </Box>
