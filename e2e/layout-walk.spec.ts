@@ -235,44 +235,43 @@ for (const height of [800, 600]) {
 }
 
 // On a phone a snack bar covers no control of the top bar: the shift screen's back arrow while the
-// closing form refuses a count, and the register's buttons while a search finds nothing.
+// closing form refuses a count, and the ticket's back arrow and menu while Charge refuses an empty
+// ticket. The register's bottom bar marks the register meanwhile.
 test('on a phone the snack bars cover no control of the top bar', async ({ page }) => {
   await page.setViewportSize({ width: 390, height: 844 });
   await storeLogin(page);
   await openShiftFor(page, 14);
-  const topBarCovered = () =>
-    page.evaluate(() => {
+  // The controls in the window's top 100 px that a snack bar on show lies over.
+  const topBarCovered = async () => {
+    await expect(page.getByTestId('snack-bar')).toBeVisible();
+    return page.evaluate(() => {
       const snacks = [...document.querySelectorAll('[data-testid="snack-bar"]')].map((s) =>
         s.getBoundingClientRect(),
       );
-      const controls = [...document.querySelectorAll<HTMLElement>('button, a[href], input, [role="button"]')]
+      return [...document.querySelectorAll('button, a[href], input, [role="button"]')]
         .filter((el) => !el.closest('[data-testid="snack-bar"]') && el.getClientRects().length > 0)
-        .map((el) => ({ el, r: el.getBoundingClientRect() }))
-        .filter(({ r }) => r.top < 120 && r.width > 0);
-      return controls
-        .filter(({ r }) =>
-          snacks.some((s) => s.left < r.right && s.right > r.left && s.top < r.bottom && s.bottom > r.top),
-        )
-        .map(({ el }) => el.getAttribute('aria-label') ?? (el.textContent ?? '').trim());
+        .filter((el) => {
+          const r = el.getBoundingClientRect();
+          return (
+            r.top < 100 &&
+            snacks.some((s) => s.left < r.right && s.right > r.left && s.top < r.bottom && s.bottom > r.top)
+          );
+        })
+        .map((el) => el.getAttribute('aria-label') ?? (el.textContent ?? '').trim());
     });
+  };
 
   await page.goto('/shift');
   await page.getByRole('button', { name: 'Close Shift' }).click();
   await page.getByRole('button', { name: 'Close shift', exact: true }).click();
-  await expect(page.getByTestId('snack-bar')).toBeVisible();
   expect(await topBarCovered()).toEqual([]);
 
   await page.goto('/pos');
-  const ticket = page.getByRole('button', { name: /^Ticket($|,)/ });
-  await expect(ticket).toBeVisible();
-  // The bottom bar marks the register while the till is shown.
   await expect(
     page.getByRole('navigation', { name: 'Bottom bar' }).getByRole('button', { name: 'Pos' }),
   ).toHaveAttribute('aria-current', 'page');
-  await page.getByRole('button', { name: 'Search' }).first().click();
-  const box = page.getByPlaceholder(/barcode|Search/i).first();
-  await box.fill('no item by this name');
-  await box.press('Enter');
-  await expect(page.getByTestId('snack-bar')).toBeVisible();
+  await page.getByRole('button', { name: /^Ticket($|,)/ }).click();
+  await page.getByRole('button', { name: 'Charge' }).click();
+  await expect(page.getByTestId('snack-bar')).toHaveText('Please select least one item.');
   expect(await topBarCovered()).toEqual([]);
 });
