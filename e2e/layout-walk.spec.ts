@@ -267,11 +267,11 @@ test('on a phone the snack bars cover no control of the top bar', async ({ page 
   expect(await topBarCovered()).toEqual([]);
 
   await page.goto('/pos');
-  await expect(
-    page.getByRole('navigation', { name: 'Bottom bar' }).getByRole('button', { name: 'Pos' }),
-  ).toHaveAttribute('aria-current', 'page');
   await page.getByRole('button', { name: /^Ticket($|,)/ }).click();
   await page.getByRole('button', { name: 'Charge' }).click();
   await expect(page.getByTestId('snack-bar')).toHaveText('Please select least one item.');
   expect(await topBarCovered()).toEqual([]);
+  await expect(
+    page.getByRole('navigation', { name: 'Bottom bar' }).getByRole('button', { name: 'Pos' }),
+  ).toHaveAttribute('aria-current', 'page');
 });
