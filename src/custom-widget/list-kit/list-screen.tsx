@@ -135,6 +135,7 @@ export function ListTableFrame<Row>(props: ListTableFrameProps<Row>) {
       role="group"
       aria-label="Table"
       tabIndex={0}
+      className="oskel-scroll-box"
       sx={{
         overflowX: 'auto',
         width: '100%',
