@@ -275,3 +275,34 @@ test('on a phone the snack bars cover no control of the top bar', async ({ page 
     page.getByRole('navigation', { name: 'Bottom bar' }).getByRole('button', { name: 'Pos' }),
   ).toHaveAttribute('aria-current', 'page');
 });
+
+// On a phone a form's boxes take the column's width, as its fields do: the date range's box, and
+// the "Select items" box inside its button.
+const dateRange = (page: Page) => page.getByRole('button', { name: 'Date range' });
+const selectItems = (page: Page) =>
+  page.getByRole('button', { name: 'Select items' }).locator(':scope > *').first();
+for (const { path, field, boxes } of [
+  {
+    path: '/add-discounts',
+    field: (page: Page) => page.getByRole('textbox', { name: 'Name' }).locator('xpath=../..'),
+    boxes: [dateRange, selectItems],
+  },
+  {
+    path: '/add-purchase-order',
+    field: (page: Page) => page.getByRole('button', { name: 'Suppliers' }),
+    boxes: [selectItems],
+  },
+]) {
+  test(`on a phone the boxes of ${path} line up with its fields`, async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await storeLogin(page);
+    await page.goto(path);
+    await idle(page);
+    const rightOf = async (box: ReturnType<typeof field>) => {
+      const r = (await box.boundingBox())!;
+      return Math.round(r.x + r.width);
+    };
+    const edge = await rightOf(field(page));
+    for (const box of boxes) expect(await rightOf(box(page)), String(box(page))).toBe(edge);
+  });
+}

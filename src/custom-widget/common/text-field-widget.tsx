@@ -11,6 +11,7 @@ import {
   type RefObject,
 } from 'react';
 import { useFocusNodeRef, type FocusNodeLike } from '../../resources/focus-node';
+import { useWindowWidth } from '../../resources/app-responsive';
 import { useProvider } from '../../resources/registry';
 import {
   BRAND_ON_LIGHT_SURFACE,
@@ -366,12 +367,14 @@ export function loginSignUpField(
 }
 
 /** A display-only box that stands for an item picker; the screen makes it tappable. */
+/** The "Select items" box: 320 px wide, on a phone as wide as the form's column, as its fields are. */
 export function SelectItemFiled() {
   const { colors } = useProvider(ThemeProvider);
+  const phone = useWindowWidth() < 600;
   return (
     <Box
       sx={{
-        width: 320,
+        width: phone ? '100%' : 320,
         maxWidth: '100%',
         height: 35,
         display: 'flex',

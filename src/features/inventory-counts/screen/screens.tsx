@@ -238,7 +238,7 @@ function AddCountRow({ mobile }: { mobile: boolean }) {
       <ButtonBase
         aria-label="Select items"
         onClick={() => setPicking(true)}
-        sx={{ maxWidth: '100%', alignSelf: mobile ? 'stretch' : 'flex-start' }}
+        sx={{ width: mobile ? '100%' : undefined, maxWidth: '100%', alignSelf: 'flex-start' }}
       >
         <SelectItemFiled />
       </ButtonBase>
