@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../api/socket', () => ({ authorizeSocket: vi.fn(), disconnectSocket: vi.fn() }));
@@ -54,7 +54,13 @@ describe('the first location', () => {
     ['a path of no route', 'tok', '/nowhere', '/nowhere', 404],
     ['a path that names another host, signed in', 'tok', '//evil.example', '//evil.example', 404],
     ['a path that names this host, signed in', 'tok', '//localhost/dashboard', '//localhost/dashboard', 404],
-    ['a path with a backslash that reads as a host, signed in', 'tok', '/\\evil.example', '/\\evil.example', 404],
+    [
+      'a path with a backslash that reads as a host, signed in',
+      'tok',
+      '/\\evil.example',
+      '/\\evil.example',
+      404,
+    ],
     ['a path that names another host, signed out', '', '//evil.example', '/', null],
   ])('%s (%s at %s) is settled before anything is drawn: %s', async (_what, token, path, shown, status) => {
     await SpUtil.putString('token', token);
@@ -121,10 +127,10 @@ describe('the router', () => {
     global.token = token;
     if (token === '') global.user = LoginUser.empty();
     open(path);
-    // The route's screen has been built.
-    await vi.waitFor(() => expect(document.body.textContent).not.toBe(''));
-    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(asks));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The route's screen has been built (its script loads and its opening runs inside `act`).
+    await waitFor(() => expect(document.body.textContent).not.toBe(''));
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(asks));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(load).toHaveBeenCalledTimes(asks);
     load.mockRestore();
   });
