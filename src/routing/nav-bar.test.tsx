@@ -54,13 +54,7 @@ describe('the first location', () => {
     ['a path of no route', 'tok', '/nowhere', '/nowhere', 404],
     ['a path that names another host, signed in', 'tok', '//evil.example', '//evil.example', 404],
     ['a path that names this host, signed in', 'tok', '//localhost/dashboard', '//localhost/dashboard', 404],
-    [
-      'a path with a backslash that reads as a host, signed in',
-      'tok',
-      '/\\evil.example',
-      '/\\evil.example',
-      404,
-    ],
+    ['a path with a backslash that reads as a host, signed in', 'tok', '/\\evil.example', '/\\evil.example', 404],
     ['a path that names another host, signed out', '', '//evil.example', '/', null],
   ])('%s (%s at %s) is settled before anything is drawn: %s', async (_what, token, path, shown, status) => {
     await SpUtil.putString('token', token);
