@@ -90,6 +90,16 @@ describe('small controls', () => {
         </SwitchRow>
       ),
     ],
+    [
+      "the label of a phone card's line",
+      (onChanged: (v: boolean) => void) => (
+        <BuildRow
+          label="Track Stock"
+          labelFor="track"
+          text={<ActiveSwitch id="track" value={false} onChanged={onChanged} ariaLabel="Track Stock" />}
+        />
+      ),
+    ],
   ])('a switch flips from a tap on %s as from a tap on itself', (_name, draw) => {
     const onChanged = vi.fn();
     render(draw(onChanged));

@@ -72,6 +72,8 @@ export interface ActiveSwitchOptions {
   /** The sign-up look: a light off track in both themes. */
   isSignUpLogin?: boolean;
   ariaLabel?: string;
+  /** The switch's id, for a label elsewhere that names it (its own head name needs none). */
+  id?: string;
 }
 
 /** The off track: light grey in the sign-up look and the light theme, dark grey in the dark theme. */
@@ -83,7 +85,8 @@ export function offTrackColor(isDark: boolean, isSignUpLogin?: boolean): string 
 export function ActiveSwitch({ value, ...o }: ActiveSwitchOptions & { value: boolean }) {
   const { colors, isDark } = useProvider(ThemeProvider);
   const off = offTrackColor(isDark, o.isSignUpLogin);
-  const id = useId();
+  const ownId = useId();
+  const id = o.id ?? ownId;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
       {o.headName !== undefined && (
