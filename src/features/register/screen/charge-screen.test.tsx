@@ -103,7 +103,7 @@ describe('Charge: the payment panel', () => {
     pay();
     global.user = { ...global.user, iShiftId: 9 };
     pay();
-    pos.ticket.onAddCustomersSelected('5', 'Ravi');
+    act(() => pos.ticket.onAddCustomersSelected('5', 'Ravi'));
     pay();
     expect(errors()).toEqual(['Please open shift', 'Please select customer', 'Please enter received amount']);
     expect(to(requests, 'pos-payment-transaction')).toHaveLength(0);
