@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { routes } from '../src/routing/route-table';
 import { codeFor, idle, openShiftFor, signUpByApi, storeLogin } from './helpers';
+import { RECORD_QUERIES, SKIPPED, trackRequests, visit, walkedPaths } from './route-walk';
 
 /**
  * axe-core's default rules (its WCAG rules and its best practices) over every route of the route
@@ -12,36 +13,6 @@ import { codeFor, idle, openShiftFor, signUpByApi, storeLogin } from './helpers'
  */
 
 test.describe.configure({ mode: 'parallel' });
-
-/** The demo record each route that edits or shows one opens (the first of its kind in the demo data). */
-const RECORD_QUERIES: Record<string, string> = {
-  '/edit-employee': 'employeeId=1',
-  '/edit-role': 'roleId=1',
-  '/edit-additional-permission': 'id=1',
-  '/edit-supplier': 'supplierId=1',
-  '/edit-raise-hand': 'raiseHandId=1',
-  '/raise-hand-details': 'raiseHandId=1',
-  '/edit-customer': 'customerId=1',
-  '/edit-branch': 'branchId=1',
-  '/edit-pos': 'posId=1',
-  '/edit-tax': 'taxId=1',
-  '/edit-category': 'categoryId=1',
-  '/edit-discounts': 'discountId=1',
-  '/edit-item': 'itemId=1',
-  '/edit-purchase-order': 'purchaseOrderId=1',
-  '/edit-transfer-order': 'transferId=1',
-  '/edit-stock-adjustment': 'stockAdjustmentId=1',
-  '/edit-inventory-count': 'countId=1',
-  '/edit-table': 'tableId=1',
-};
-
-/** Routes a signed-in walk cannot show, and why. "/" (sign-in) is checked before signing in. */
-const SKIPPED: Record<string, string> = {
-  '/': 'a signed-in user is sent on to the dashboard; the sign-in screen is checked before signing in',
-  '/create-company':
-    'company creation is the step after a new sign-up; a signed-in user with a company is sent on (a test of its own below checks it)',
-  '/branch-selection': 'shown only between sign-in and a first branch; the walk starts with a branch',
-};
 
 interface Finding {
   route: string;
@@ -167,44 +138,6 @@ async function cellsUnderFloatingButton(page: Page, route: string): Promise<Find
     : [];
 }
 
-/**
- * Counts the page's requests in flight; the function it gives waits until none has been open for
- * 300 ms since the given moment, so that a visit waits for the screen's chunks and first fetches.
- */
-function trackRequests(page: Page) {
-  const open = new Set<unknown>();
-  let lastChange = Date.now();
-  const done = (request: unknown) => {
-    open.delete(request);
-    lastChange = Date.now();
-  };
-  page.on('request', (request) => {
-    open.add(request);
-    lastChange = Date.now();
-  });
-  page.on('requestfinished', done);
-  page.on('requestfailed', done);
-  return async (since: number) => {
-    await expect
-      .poll(() => open.size === 0 && Date.now() - Math.max(since, lastChange) > 300, {
-        intervals: [50],
-        timeout: 15_000,
-      })
-      .toBe(true);
-  };
-}
-
-/** Moves to a path the way the app's links do (no reload), and waits until the screen has settled. */
-async function visit(page: Page, path: string, quiet: (since: number) => Promise<void>) {
-  const since = Date.now();
-  await page.evaluate((to) => {
-    window.history.pushState({ usr: null, key: Math.random().toString(36).slice(2), idx: 0 }, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
-  }, path);
-  await quiet(since);
-  await idle(page);
-}
-
 function report(findings: Finding[]): string {
   return findings
     .map(
@@ -239,10 +172,7 @@ for (const pass of PASSES) {
       await expect(page.getByRole('button', { name: 'Dark theme' })).toHaveAttribute('aria-pressed', 'true');
     }
 
-    for (const route of routes) {
-      if (route.path in SKIPPED) continue;
-      const query = RECORD_QUERIES[route.path];
-      const path = query ? `${route.path}?${query}` : route.path;
+    for (const path of walkedPaths()) {
       await visit(page, path, quiet);
       findings.push(...(await seriousFindings(page, path)), ...(await cellsUnderFloatingButton(page, path)));
     }

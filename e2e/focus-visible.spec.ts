@@ -100,6 +100,8 @@ for (const dark of [false, true]) {
     const search = page.getByRole('textbox', { name: 'Search' });
     await expectFocusShows(page, "the list's search box", search, { ring: frameOf(search) });
     await expectFocusShows(page, 'Sort By', page.getByRole('button', { name: 'Sort By' }));
+    // The table's box, which takes the focus so that the keys scroll it.
+    await expectFocusShows(page, "the list's table box", page.getByRole('group', { name: 'Table' }));
 
     // The register: the view toggles, a tile (its ring covers the tile), the ticket's menu, the
     // barcode field and its scanner, Save and Charge.
@@ -207,6 +209,22 @@ for (const dark of [false, true]) {
     const [passwordEye, confirmEye] = await page.getByRole('button', { name: 'Show text' }).all();
     await expectFocusShows(page, "the employee's password eye", passwordEye);
     await expectFocusShows(page, "the employee's confirm-password eye", confirmEye);
+
+    // A past shift's figures scroll in its details dialog: the box rings with room around the text.
+    await page.goto('/shift-report');
+    await page.getByRole('tab', { name: 'Table' }).click();
+    await page.getByRole('row').filter({ hasText: 'MS REGISTER 10' }).first().click();
+    const details = page.getByRole('dialog', { name: 'Shift Report' });
+    await expect(details.getByRole('button', { name: 'Print receipt' })).toBeEnabled();
+    const figures = details.getByRole('group', { name: 'Shift figures' });
+    await expectFocusShows(page, 'the shift figures', figures);
+    const room = await figures.evaluate((box) => {
+      const text = box.querySelector('span')!.getBoundingClientRect();
+      const edge = box.getBoundingClientRect();
+      return Math.min(text.left - edge.left, text.top - edge.top);
+    });
+    expect.soft(room, 'the shift figures: room inside the ring').toBeGreaterThanOrEqual(6);
+    await shot(page, `focus-shift-figures-${theme}.png`);
     await idle(page);
   });
 }

@@ -208,10 +208,10 @@ for (const width of [1280, 390]) {
       await answer(page, 'Keep ticket');
       await expect(page).toHaveURL(/\/pos$/);
       await expectLines(page, phone, 1);
-      // The menu shows the till still: on a phone the bar's tab of the till's frame is active again.
+      // The menu shows the till still: on a phone the bar's tab of the till, Pos, is active again.
       if (phone)
         await expect(
-          page.getByRole('navigation', { name: 'Bottom bar' }).getByRole('button', { name: 'Menu' }),
+          page.getByRole('navigation', { name: 'Bottom bar' }).getByRole('button', { name: 'Pos' }),
         ).toHaveAttribute('aria-current', 'page');
 
       // "New Sale" on the till itself starts a new ticket: asked too.

@@ -39,19 +39,25 @@ const steps: [name: string, needs: string[], run: () => Promise<void>][] = [
     'motion',
     ['/node_modules/@mui/'],
     async () => {
-      const [{ useTheme }, { createElement }, { createRoot }, { flushSync }] = await Promise.all([
+      const [{ useTheme }, { act, createElement }, { createRoot }] = await Promise.all([
         import('@mui/material/styles'),
         import('react'),
         import('react-dom/client'),
-        import('react-dom'),
       ]);
       function ReducedMotion() {
         useTheme().motion.reducedMotion = 'always';
         return null;
       }
+      // Drawn and taken down inside `act`, as the tests draw theirs (React warns of a root updated
+      // outside it), in an environment that says it runs tests, whether or not Testing Library
+      // has said so yet.
+      const scope = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+      const wasActEnvironment = scope.IS_REACT_ACT_ENVIRONMENT;
+      scope.IS_REACT_ACT_ENVIRONMENT = true;
       const probe = createRoot(document.createElement('div'));
-      flushSync(() => probe.render(createElement(ReducedMotion)));
-      probe.unmount();
+      act(() => probe.render(createElement(ReducedMotion)));
+      act(() => probe.unmount());
+      scope.IS_REACT_ACT_ENVIRONMENT = wasActEnvironment;
     },
   ],
   // Screens draw their frames through the slot the app fills at start-up; the tests fill it the

@@ -4,7 +4,7 @@ import { readProvider, resetProviders } from '../resources/registry';
 import { ThemeModeType, ThemeProvider } from '../resources/theme-provider';
 import { TextController } from '../resources/text-controller';
 import { BuildHeader, BuildRow } from './mob-build-row';
-import { ActiveSwitch, offTrackColor, RadioWidget } from './small-controls';
+import { ActiveSwitch, offTrackColor, RadioWidget, SwitchRow } from './small-controls';
 
 afterEach(() => resetProviders());
 
@@ -72,6 +72,41 @@ describe('small controls', () => {
     const toggle = screen.getByRole('switch', { name: 'Active' });
     fireEvent.click(toggle);
     expect(toggle).not.toBeChecked();
+  });
+
+  it.each([
+    [
+      'a head name above it',
+      (onChanged: (v: boolean) => void) => (
+        <ActiveSwitch value={false} headName="Track Stock" onChanged={onChanged} />
+      ),
+    ],
+    [
+      'the words of its line',
+      (onChanged: (v: boolean) => void) => (
+        <SwitchRow value={false} ariaLabel="Track Stock" onChanged={onChanged}>
+          <span>Track Stock</span>
+          <span>Counts what is sold</span>
+        </SwitchRow>
+      ),
+    ],
+    [
+      "the label of a phone card's line",
+      (onChanged: (v: boolean) => void) => (
+        <BuildRow
+          label="Track Stock"
+          labelFor="track"
+          text={<ActiveSwitch id="track" value={false} onChanged={onChanged} ariaLabel="Track Stock" />}
+        />
+      ),
+    ],
+  ])('a switch flips from a tap on %s as from a tap on itself', (_name, draw) => {
+    const onChanged = vi.fn();
+    render(draw(onChanged));
+    fireEvent.click(screen.getByText('Track Stock'));
+    expect(onChanged).toHaveBeenLastCalledWith(true);
+    fireEvent.click(screen.getByRole('switch', { name: 'Track Stock' }));
+    expect(onChanged).toHaveBeenCalledTimes(2);
   });
 
   it('radioWidget is labelled by its own value and reports it', () => {

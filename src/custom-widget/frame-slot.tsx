@@ -6,6 +6,9 @@ export interface FrameProps {
   floatingButton?: ReactNode;
 }
 
+/** The bottom bar's tabs by place: Settings, DashBoard, Menu, Pos, Profile. */
+export const BOTTOM_TAB = { settings: 0, dashboard: 1, menu: 2, pos: 3, profile: 4 } as const;
+
 /** The phone frame: the bottom bar's active tab, and the frame height (0: the flat bar). */
 export interface BottomBarProps extends FrameProps {
   index: number;

@@ -24,6 +24,8 @@ export interface BuildRowOptions {
   isShowDivider?: boolean;
   verPad?: number;
   width?: number;
+  /** The id of the control the value holds (a switch): the label names it, and a tap on it acts on it. */
+  labelFor?: string;
 }
 
 /** The compact tinted number box of the card rows (80 by 31), usable on its own. */
@@ -82,7 +84,11 @@ export function BuildRow({ label, ...o }: BuildRowOptions & { label: string }) {
       </Box>
     );
   const labelText = (
-    <Box component="span" sx={TextStyleWidget.text14_500Style(colors.secondaryTextColor)}>
+    <Box
+      component={o.labelFor ? 'label' : 'span'}
+      htmlFor={o.labelFor}
+      sx={TextStyleWidget.text14_500Style(colors.secondaryTextColor)}
+    >
       {label}
     </Box>
   );

@@ -1,6 +1,7 @@
 import Add from '@mui/icons-material/Add';
 import { Box, Checkbox, Fab, Popover, Radio, Switch, Tooltip } from '@mui/material';
-import { useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { useId, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import type { SxProps, Theme } from '@mui/material/styles';
 import { useProvider } from '../resources/registry';
 import { BRAND_COLOR, BRAND_FILL, ThemeProvider, FIXED_COLORS } from '../resources/theme-provider';
 import { POPPINS, TextStyleWidget, type TextStyle } from './common/text-style-widget';
@@ -71,6 +72,8 @@ export interface ActiveSwitchOptions {
   /** The sign-up look: a light off track in both themes. */
   isSignUpLogin?: boolean;
   ariaLabel?: string;
+  /** The switch's id, for a label elsewhere that names it (its own head name needs none). */
+  id?: string;
 }
 
 /** The off track: light grey in the sign-up look and the light theme, dark grey in the dark theme. */
@@ -78,21 +81,30 @@ export function offTrackColor(isDark: boolean, isSignUpLogin?: boolean): string 
   return FIXED_COLORS.switchOffTrack[isSignUpLogin || !isDark ? 0 : 1];
 }
 
+/** A switch's head name above it is its label: a tap on the words flips it too. */
 export function ActiveSwitch({ value, ...o }: ActiveSwitchOptions & { value: boolean }) {
   const { colors, isDark } = useProvider(ThemeProvider);
   const off = offTrackColor(isDark, o.isSignUpLogin);
+  const ownId = useId();
+  const id = o.id ?? ownId;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
       {o.headName !== undefined && (
         <Box
-          component="span"
-          sx={{ mb: `${o.sizeHeight ?? 10}px`, ...TextStyleWidget.text16_600Style(colors.labelColor) }}
+          component="label"
+          htmlFor={id}
+          sx={{
+            mb: `${o.sizeHeight ?? 10}px`,
+            cursor: o.onChanged ? 'pointer' : undefined,
+            ...TextStyleWidget.text16_600Style(colors.labelColor),
+          }}
         >
           {o.headName}
         </Box>
       )}
       <Box sx={{ p: o.padding }}>
         <Switch
+          id={id}
           checked={value}
           readOnly={!o.onChanged}
           onChange={(_e, checked) => o.onChanged?.(checked)}
@@ -116,6 +128,34 @@ export function ActiveSwitch({ value, ...o }: ActiveSwitchOptions & { value: boo
 
 export function activeSwitch(value: boolean, options: ActiveSwitchOptions = {}) {
   return <ActiveSwitch value={value} {...options} />;
+}
+
+/**
+ * A line of words and the switch they name, the whole line a label: a tap on the words flips the
+ * switch as a tap on the switch does. `children` are the words (a title and a line under it, say).
+ */
+export function SwitchRow({
+  value,
+  onChanged,
+  ariaLabel,
+  children,
+  sx,
+}: {
+  value: boolean;
+  onChanged: (value: boolean) => void;
+  ariaLabel: string;
+  children: ReactNode;
+  sx?: SxProps<Theme>;
+}) {
+  return (
+    <Box
+      component="label"
+      sx={[{ display: 'flex', alignItems: 'center', cursor: 'pointer' }, ...(Array.isArray(sx) ? sx : [sx])]}
+    >
+      {children}
+      <ActiveSwitch value={value} onChanged={onChanged} ariaLabel={ariaLabel} />
+    </Box>
+  );
 }
 
 // ---- radioWidget ----

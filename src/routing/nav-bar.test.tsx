@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../api/socket', () => ({ authorizeSocket: vi.fn(), disconnectSocket: vi.fn() }));
@@ -121,10 +121,10 @@ describe('the router', () => {
     global.token = token;
     if (token === '') global.user = LoginUser.empty();
     open(path);
-    // The route's screen has been built.
-    await vi.waitFor(() => expect(document.body.textContent).not.toBe(''));
-    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(asks));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The route's screen has been built (its script loads and its opening runs inside `act`).
+    await waitFor(() => expect(document.body.textContent).not.toBe(''));
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(asks));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(load).toHaveBeenCalledTimes(asks);
     load.mockRestore();
   });

@@ -20,7 +20,7 @@ import { screenProps, variantFor } from './route-builder';
 import { routeOf, type AppRoute } from './route-table';
 import { placeholderTitles, screenNamed } from './screens';
 import { lazyScreen } from './lazy-screen';
-import { BottomNavBar, MasterScreen, MenuTabFrame, type FrameProps } from '../custom-widget/frame-slot';
+import { BOTTOM_TAB, BottomNavBar, MasterScreen, MenuTabFrame, type FrameProps } from '../custom-widget/frame-slot';
 import type { ScreenFrame, ScreenProps } from '../resources/navigation';
 import { guardState, PlaceholderScreen, preloadFirstScreen } from './first-screen';
 import { ScreenLoadBoundary } from './screen-load-failure';
@@ -51,7 +51,7 @@ function FlatMenuTabFrame(props: FrameProps) {
 
 /** The phone frame with its "Settings" tab active. */
 function SettingsTabFrame(props: FrameProps) {
-  return <BottomNavBar index={0} {...props} />;
+  return <BottomNavBar index={BOTTOM_TAB.settings} {...props} />;
 }
 
 const PHONE_FRAMES: Record<NonNullable<AppRoute['phoneFrame']>, ScreenFrame> = {

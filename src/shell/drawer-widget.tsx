@@ -1,7 +1,7 @@
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowRight from '@mui/icons-material/KeyboardArrowRight';
 import { Box, ButtonBase, Collapse, Drawer } from '@mui/material';
-import { useEffect } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { readProvider, useProvider } from '../resources/registry';
 import { BRAND_COLOR, BRAND_FILL, ThemeProvider, FIXED_COLORS } from '../resources/theme-provider';
 import { POPPINS } from '../custom-widget/common/text-style-widget';
@@ -14,6 +14,38 @@ import { visibleSettingsTabs } from '../features/settings/settings-tabs';
 import { drawerEntries, isEntryVisible, visibleSubEntries } from './visibility';
 
 const entryText = { fontFamily: POPPINS, fontSize: 15, fontWeight: 600 } as const;
+/** A main entry's height and the room above it: every entry of a full menu fits a window 800 px high. */
+const ENTRY_HEIGHT = 42;
+const ENTRY_GAP = '4px';
+
+/** The list's mask: an edge beyond which entries lie fades out over 24 px. */
+function fadeMask(above: boolean, below: boolean): string | undefined {
+  if (!above && !below) return undefined;
+  return `linear-gradient(to bottom, transparent 0, black ${above ? 24 : 0}px, black calc(100% - ${below ? 24 : 0}px), transparent 100%)`;
+}
+
+/**
+ * Whether a scrolling box has more of its content above or below what it shows, followed as it
+ * scrolls and as the box or its content (a group opening) changes size.
+ */
+function useScrollEdges(box: RefObject<HTMLElement | null>, content: RefObject<HTMLElement | null>) {
+  const [edges, setEdges] = useState({ above: false, below: false });
+  const measure = useCallback(() => {
+    const el = box.current;
+    if (!el) return;
+    const above = el.scrollTop > 1;
+    const below = el.scrollTop + el.clientHeight < el.scrollHeight - 1;
+    setEdges((was) => (was.above === above && was.below === below ? was : { above, below }));
+  }, [box]);
+  useLayoutEffect(() => {
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    for (const el of [box.current, content.current]) if (el) observer.observe(el);
+    return () => observer.disconnect();
+  }, [box, content, measure]);
+  return { ...edges, measure };
+}
 
 interface DrawerProps {
   open: boolean;
@@ -71,6 +103,9 @@ function DrawerContent({ onClose, onQuickAction }: Omit<DrawerProps, 'open'>) {
   }, []);
 
   const entries = drawerEntries(drawer.drawerItems, rows, visibleSettingsTabs(rows).length);
+  const list = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  const edges = useScrollEdges(list, content);
 
   const tapEntry = (entry: DrawerModel) => {
     if (entry.nav === '/quick-action') {
@@ -102,30 +137,37 @@ function DrawerContent({ onClose, onQuickAction }: Omit<DrawerProps, 'open'>) {
       }}
     >
       <OskelLogo width={180} />
-      <Box sx={{ height: 30, flexShrink: 0 }} />
+      <Box sx={{ height: 14, flexShrink: 0 }} />
+      {/* The entries scroll above the bottom panel when the window is too low for them all: the
+          scroll bar shows, and the edge beyond which more entries lie fades out. */}
       <Box
+        ref={list}
         role="list"
+        onScroll={edges.measure}
         sx={{
           flex: 1,
           minHeight: 0,
           overflowY: 'auto',
-          scrollbarWidth: 'none',
-          '&::-webkit-scrollbar': { display: 'none' },
+          scrollbarWidth: 'thin',
+          scrollbarColor: `${colors.mutedTextColor} transparent`,
+          maskImage: fadeMask(edges.above, edges.below),
         }}
       >
-        {entries.map((entry) =>
-          entry.submenuItems.length === 0 ? (
-            <PlainEntry
-              key={entry.name}
-              entry={entry}
-              selected={entry.name === drawer.selectedDrawerItem}
-              color={colors.menuTextColor}
-              onTap={() => tapEntry(entry)}
-            />
-          ) : (
-            <GroupEntry key={entry.name} entry={entry} onClose={onClose} />
-          ),
-        )}
+        <Box ref={content}>
+          {entries.map((entry) =>
+            entry.submenuItems.length === 0 ? (
+              <PlainEntry
+                key={entry.name}
+                entry={entry}
+                selected={entry.name === drawer.selectedDrawerItem}
+                color={colors.menuTextColor}
+                onTap={() => tapEntry(entry)}
+              />
+            ) : (
+              <GroupEntry key={entry.name} entry={entry} onClose={onClose} />
+            ),
+          )}
+        </Box>
       </Box>
       <Box sx={{ mt: '15px', backgroundColor: BRAND_FILL, borderRadius: '10px', py: '15px', flexShrink: 0 }}>
         {drawer.bottomItems
@@ -180,8 +222,8 @@ function PlainEntry({
       onClick={onTap}
       sx={{
         width: '100%',
-        height: 47,
-        mt: '5px',
+        height: ENTRY_HEIGHT,
+        mt: ENTRY_GAP,
         px: '15px',
         justifyContent: 'flex-start',
         borderRadius: '25px',
@@ -204,7 +246,7 @@ function GroupEntry({ entry, onClose }: { entry: DrawerModel; onClose: () => voi
   const selected = entry.name === drawer.selectedDrawerItem;
   const Arrow = entry.isExpanded ? KeyboardArrowDown : KeyboardArrowRight;
   return (
-    <Box role="listitem" sx={{ mt: '5px' }}>
+    <Box role="listitem" sx={{ mt: ENTRY_GAP }}>
       <ButtonBase
         aria-expanded={entry.isExpanded}
         onClick={() => {
@@ -213,7 +255,7 @@ function GroupEntry({ entry, onClose }: { entry: DrawerModel; onClose: () => voi
         }}
         sx={{
           width: '100%',
-          height: 47,
+          height: ENTRY_HEIGHT,
           px: '15px',
           justifyContent: 'flex-start',
           borderRadius: '25px',

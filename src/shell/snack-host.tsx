@@ -1,13 +1,46 @@
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import SentimentVerySatisfied from '@mui/icons-material/SentimentVerySatisfied';
 import { Box } from '@mui/material';
+import { useLayoutEffect, useState } from 'react';
+import { useWindowWidth } from '../resources/app-responsive';
 import { useListenable } from '../resources/registry';
 import { baseState, snackTop } from '../resources/base';
 import { FIXED_COLORS, SHADOWS } from '../resources/theme-provider';
 
-/** The snack bars on show, stacked at the top right in the order they appeared. */
+/** The controls that a phone screen's top bar may hold. */
+const CONTROLS = 'button, a[href], input, select, textarea, [role="button"], [role="tab"], [role="combobox"]';
+/** How far down from the window's top the top bar's controls begin. */
+const TOP_BAR_BAND = 100;
+
+/**
+ * How far the snack bars move down on a phone, whose window has no room beside its top bar: past
+ * the lowest control that begins in the top band of the window (the top bar's), so that they
+ * cover none of them. 0 where none is there.
+ */
+function topBarClearance(): number {
+  let lowest = 0;
+  for (const el of document.querySelectorAll(CONTROLS)) {
+    if (el.closest('[data-testid="snack-bar"]')) continue;
+    const r = el.getBoundingClientRect();
+    if (r.width > 0 && r.height > 0 && r.top >= 0 && r.top < TOP_BAR_BAND)
+      lowest = Math.max(lowest, r.bottom);
+  }
+  return lowest === 0 ? 0 : Math.max(0, lowest + 8 - snackTop(0));
+}
+
+/**
+ * The snack bars on show, stacked at the top right in the order they appeared; on a phone, below
+ * the controls of the top bar.
+ */
 export function SnackHost() {
   useListenable(baseState);
+  const phone = useWindowWidth() < 600;
+  const showing = baseState.snackBars.length > 0;
+  const [clearance, setClearance] = useState(0);
+  // Measured as the first bar shows (before it is painted), and kept while any shows.
+  useLayoutEffect(() => {
+    if (showing) setClearance(phone ? topBarClearance() : 0);
+  }, [showing, phone]);
   return (
     <>
       {baseState.snackBars.map((snack, slot) => {
@@ -20,7 +53,7 @@ export function SnackHost() {
             data-kind={snack.isError ? 'error' : 'success'}
             sx={{
               position: 'fixed',
-              top: snackTop(slot),
+              top: snackTop(slot) + clearance,
               right: 20,
               height: 50,
               maxWidth: 'calc(100vw - 40px)',

@@ -122,4 +122,21 @@ describe('textFieldWidget', () => {
     fireEvent.keyDown(screen.getByPlaceholderText('Search'), { key: 'Enter' });
     expect(onFieldSubmitted).toHaveBeenCalledWith('tea');
   });
+
+  it('the search field hands its input only the DOM\'s props, and its ref still reaches the input', () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const controller = new TextController('tea');
+      render(searchFiledWidget(controller));
+      const input = screen.getByPlaceholderText('Search') as HTMLInputElement;
+      expect(errors).not.toHaveBeenCalled();
+      expect(input.getAttributeNames().filter((name) => /ref/i.test(name))).toEqual([]);
+      // A caret moved in the input reaches the controller through the ref the binding holds.
+      input.setSelectionRange(1, 2);
+      fireEvent.select(input);
+      expect(controller.selection).toEqual({ start: 1, end: 2 });
+    } finally {
+      errors.mockRestore();
+    }
+  });
 });

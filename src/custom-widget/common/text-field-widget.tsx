@@ -11,6 +11,7 @@ import {
   type RefObject,
 } from 'react';
 import { useFocusNodeRef, type FocusNodeLike } from '../../resources/focus-node';
+import { useWindowWidth } from '../../resources/app-responsive';
 import { useProvider } from '../../resources/registry';
 import {
   BRAND_ON_LIGHT_SURFACE,
@@ -211,9 +212,9 @@ export interface SearchFieldOptions {
 /** The search box of the lists: 35 high, hint "Search" unless another is given. */
 export function SearchFiledWidget({ controller, ...o }: SearchFieldOptions & { controller: TextController }) {
   const { colors } = useProvider(ThemeProvider);
-  const bind = useControllerInput(controller, o);
+  // The binding's ref goes to the ref below, never onto the input as a prop: the input takes only the DOM's props.
+  const { inputRef: fieldRef, ...bind } = useControllerInput(controller, o);
   const [focusRef] = useFocusNodeRef<HTMLInputElement>(o.focusNode);
-  const fieldRef = bind.inputRef;
   const inputRef = useCallback(
     (element: HTMLInputElement | null) => {
       fieldRef.current = element;
@@ -366,12 +367,14 @@ export function loginSignUpField(
 }
 
 /** A display-only box that stands for an item picker; the screen makes it tappable. */
+/** The "Select items" box: 320 px wide, on a phone as wide as the form's column, as its fields are. */
 export function SelectItemFiled() {
   const { colors } = useProvider(ThemeProvider);
+  const phone = useWindowWidth() < 600;
   return (
     <Box
       sx={{
-        width: 320,
+        width: phone ? '100%' : 320,
         maxWidth: '100%',
         height: 35,
         display: 'flex',

@@ -13,6 +13,7 @@ import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { TimeClock } from '@mui/x-date-pickers/TimeClock';
 import { useMemo, useState, type ReactNode } from 'react';
+import { useWindowWidth } from '../../resources/app-responsive';
 import { useListenable, useProvider } from '../../resources/registry';
 import {
   BRAND_ON_LIGHT_SURFACE,
@@ -314,9 +315,13 @@ export interface MultiDatePickerProps {
 const RANGE_FIRST = new Date(1900, 0, 1);
 const RANGE_LAST = new Date(2100, 11, 31);
 
-/** The date-range field: "start to end" and a calendar image; a tap opens the range pop-up. */
+/**
+ * The date-range field: "start to end" and a calendar image; a tap opens the range pop-up. 320 px
+ * wide, on a phone as wide as the form's column, as its fields are.
+ */
 export function MultiDatePicker(props: MultiDatePickerProps) {
   const { colors } = useProvider(ThemeProvider);
+  const phone = useWindowWidth() < 600;
   const controller = useListenable(props.rangeController);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const open = anchor !== null;
@@ -336,7 +341,7 @@ export function MultiDatePicker(props: MultiDatePickerProps) {
         aria-expanded={open}
         onClick={(event) => setAnchor(event.currentTarget)}
         sx={{
-          width: 320,
+          width: phone ? '100%' : 320,
           maxWidth: '100%',
           height: 40,
           px: '12px',

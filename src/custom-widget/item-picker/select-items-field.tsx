@@ -1,5 +1,6 @@
 import { ButtonBase } from '@mui/material';
 import { useState } from 'react';
+import { useWindowWidth } from '../../resources/app-responsive';
 import type { VBranchItems } from '../../models/register/branch-item';
 import { SelectItemFiled } from '../common/text-field-widget';
 import { SelectItemDialog } from './select-item-dialog';
@@ -22,12 +23,13 @@ export function SelectItemsField({
   canOpen?: () => boolean;
 }) {
   const [picking, setPicking] = useState(false);
+  const phone = useWindowWidth() < 600;
   return (
     <>
       <ButtonBase
         aria-label="Select items"
         onClick={() => setPicking(canOpen())}
-        sx={{ maxWidth: '100%', alignSelf: 'flex-start' }}
+        sx={{ width: phone ? '100%' : undefined, maxWidth: '100%', alignSelf: 'flex-start' }}
       >
         <SelectItemFiled />
       </ButtonBase>

@@ -8,7 +8,6 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import DeleteOutline from '@mui/icons-material/DeleteOutlineOutlined';
 import { Box, IconButton, MenuItem, MenuList } from '@mui/material';
 import { memo, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
-import { AppResponsive, useWindowWidth } from '../../resources/app-responsive';
 import { readProvider, useProvider, useProviderSelector } from '../../resources/registry';
 import {
   BRAND_COLOR,
@@ -106,9 +105,6 @@ export interface EntityListConfig<Row, S extends EntityListState<Row>> {
   holder: new () => S;
   /** Desktop table columns. */
   columns: readonly ListColumn<Row>[];
-  tableMinWidth?: number;
-  /** The table's minimum width on a tablet (600 to 999 px wide), where it differs. */
-  tabletTableMinWidth?: number;
   /** Phone card lines below its header; `expanded` after "Show More". Absent: no show-more link. */
   card: (row: Row, expanded: boolean) => ReactNode;
   /** The card has a "Show More" / "Show Less" link. */
@@ -293,7 +289,6 @@ export function EntityListView<Row, S extends EntityListState<Row>>({
   const withFab = config.addRoute !== undefined && state.canInsert;
   const tab = useProviderSelector(state, (s) => config.views?.selected(s) ?? 0);
   const showsRows = !config.views || tab === config.views.listTab;
-  const tablet = AppResponsive.isTablet(useWindowWidth());
   const sortMenu = useAppMenu();
   const listMenu = useAppMenu();
   const filter = useFilterDialog();
@@ -451,7 +446,6 @@ export function EntityListView<Row, S extends EntityListState<Row>>({
             <ListTableFrame
               name={config.title}
               columns={config.columns}
-              minWidth={(tablet ? config.tabletTableMinWidth : undefined) ?? config.tableMinWidth}
               selectAll={
                 withTicks
                   ? {

@@ -85,8 +85,6 @@ export interface ListTableProps<Row> {
   rowKey: (row: Row, index: number) => string | number;
   onRowTap?: (row: Row, index: number) => void;
   selection?: TableSelection<Row>;
-  /** The table scrolls sideways below this width. */
-  minWidth?: number;
   /** A background for a whole row (a highlighted line, say); none keeps the table's. */
   rowBackground?: (row: Row, index: number) => string | undefined;
   /** A box of this many pixels high, in which the rows scroll under a heading that stays. */
@@ -125,7 +123,6 @@ export interface ListTableFrameProps<Row> {
   columns: readonly ListColumn<Row>[];
   /** The heading's select-all box, when the table has a selection column. */
   selectAll?: { checked: boolean; onToggle: () => void };
-  minWidth?: number;
   /** A box of this many pixels high, in which the rows scroll under a heading that stays. */
   height?: number;
   children: ReactNode;
@@ -142,13 +139,16 @@ export function ListTableFrame<Row>(props: ListTableFrameProps<Row>) {
       role="group"
       aria-label="Table"
       tabIndex={0}
+      className="oskel-scroll-box"
       sx={{
         overflowX: 'auto',
         width: '100%',
         ...(props.height ? { height: props.height, overflowY: 'auto' } : {}),
       }}
     >
-      <Box role="table" aria-label={props.name} sx={{ minWidth: props.minWidth ?? 1200 }}>
+      {/* As wide as the box, and never narrower than its columns need: it scrolls sideways only
+          in a box too narrow for them. */}
+      <Box role="table" aria-label={props.name} sx={{ minWidth: 'min-content' }}>
         <Box
           role="row"
           sx={{
@@ -251,7 +251,6 @@ export function ListTable<Row>(props: ListTableProps<Row>) {
     <ListTableFrame
       name={props.name}
       columns={props.columns}
-      minWidth={props.minWidth}
       height={props.height}
       selectAll={selection ? { checked: selection.allSelected, onToggle: selection.onToggleAll } : undefined}
     >

@@ -125,7 +125,7 @@ export function DocumentLines({
   ];
   return (
     <Box sx={{ ...TextStyleWidget.text14_500Style(colors.textColor) }}>
-      <ListTable name="Order lines" columns={table} rows={order} rowKey={key} minWidth={900} />
+      <ListTable name="Order lines" columns={table} rows={order} rowKey={key} />
     </Box>
   );
 }

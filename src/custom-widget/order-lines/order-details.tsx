@@ -150,7 +150,5 @@ export function DetailLines<L extends DetailLine>(props: DetailLinesProps<L>) {
       cell: (r) => (r.line ? amount(r.index) : <span style={total}>{props.total}</span>),
     },
   ];
-  return (
-    <ListTable name="Order lines" columns={columns} rows={rows} rowKey={(r) => r.index} minWidth={700} />
-  );
+  return <ListTable name="Order lines" columns={columns} rows={rows} rowKey={(r) => r.index} />;
 }

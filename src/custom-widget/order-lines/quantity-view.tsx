@@ -221,11 +221,7 @@ export function QuantityTable({ kind, holder, lines, inputTitle, nameOf = defaul
     },
   ];
   return (
-    <ListTableFrame
-      name={kind === 'receive' ? 'Lines to receive' : 'Lines to cancel'}
-      columns={columns}
-      minWidth={900}
-    >
+    <ListTableFrame name={kind === 'receive' ? 'Lines to receive' : 'Lines to cancel'} columns={columns}>
       {lines.map((line, index) => (
         <ListTableRow
           key={`${line.iItemId}-${index}`}

@@ -132,7 +132,13 @@ export function RankedChartView(props: RankedChartViewProps) {
           <Box sx={TextStyleWidget.text16_600Style(colors.textColor)}>Net sales</Box>,
         )}
         {card(
-          <Box role="list" aria-label={props.rankedLabel} tabIndex={0} sx={{ height: '100%', overflowY: 'auto' }}>
+          <Box
+            role="list"
+            aria-label={props.rankedLabel}
+            tabIndex={0}
+            className="oskel-scroll-box"
+            sx={{ height: '100%', overflowY: 'auto' }}
+          >
             {ranked.map((entry, i) => (
               <Box
                 role="listitem"

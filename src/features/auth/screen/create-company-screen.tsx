@@ -159,10 +159,15 @@ function CreateCompanyForm({ layout }: { layout: AuthLayout }) {
         )}
         {slot(
           <Box sx={{ display: 'flex', flexDirection: 'column' }}>
-            <Typography sx={{ fontSize: 14, fontWeight: 500, color: FIXED_COLORS.formLabel }}>
+            <Typography
+              component="label"
+              htmlFor="cross-branch-sale"
+              sx={{ fontSize: 14, fontWeight: 500, color: FIXED_COLORS.formLabel, cursor: 'pointer' }}
+            >
               Cross Branch Sale
             </Typography>
             <Switch
+              id="cross-branch-sale"
               checked={p.allowCrossBranchSale}
               onChange={() => p.isAllowedCrossBranchSale()}
               slotProps={{ input: { 'aria-label': 'Cross Branch Sale' } }}

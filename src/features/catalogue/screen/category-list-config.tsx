@@ -53,7 +53,6 @@ export const categoryListConfig: EntityListConfig<CategoryEntity, CategoryProvid
   title: 'Categories',
   holder: CategoryProvider,
   columns: CATEGORY_COLUMNS,
-  tableMinWidth: 700,
   card: categoryCard,
   sortGroups: [{ title: 'Category Name', key: 'sByCategory' }],
   filterSections: (s) => [{ title: 'Category Status', selected: s.statusFilter }],

@@ -4,7 +4,6 @@ import { TextFieldWidget } from '../../../custom-widget/common/text-field-widget
 import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
 import { global } from '../../../resources/global';
 import { lookups, useLookups } from '../../../resources/lookups';
-import { useWindowWidth, AppResponsive } from '../../../resources/app-responsive';
 import { useProvider } from '../../../resources/registry';
 import { BRAND_COLOR, ThemeProvider } from '../../../resources/theme-provider';
 import {
@@ -95,12 +94,10 @@ export function BranchGridTable() {
   const provider = useProvider(ItemListProvider);
   const { branchList } = useLookups('branchList');
   const { colors } = useProvider(ThemeProvider);
-  const width = useWindowWidth();
   const form = provider.form;
   // The grid's height: 52 px per branch (not per line) and 60 px more, the heading row being 50 high.
   const gridHeight = 52 * branchList.length + 60;
   const cols = columnsShown(form);
-  const colWidth = AppResponsive.isTablet(width) ? 150 : 200;
   const anyTicked = !form.areAllBranchesEmpty();
   const header = {
     ...TextStyleWidget.text14_600Style(colors.labelColor),
@@ -108,14 +105,12 @@ export function BranchGridTable() {
     p: '0 5px',
   };
   return (
+    // The table takes its box's width and shares it out, the names taking what the fields leave;
+    // only a box narrower than the fields need scrolls it sideways, its heading with it.
     <Box sx={{ overflowX: 'auto', mt: '20px' }}>
       {/* Never shorter than the branches' rule; more lines than branches (variants) add their rows. */}
       <Box data-testid="branch-grid" sx={{ minHeight: gridHeight }}>
-        <Box
-          component="table"
-          aria-label="Branches"
-          sx={{ minWidth: AppResponsive.isTablet(width) ? 1200 : 1500, borderCollapse: 'collapse' }}
-        >
+        <Box component="table" aria-label="Branches" sx={{ width: '100%', borderCollapse: 'collapse' }}>
           <thead>
             <Box component="tr" sx={{ height: 50 }}>
               <Box component="th" sx={{ width: 48 }}>
@@ -126,14 +121,14 @@ export function BranchGridTable() {
                     'Select all branches',
                   )}
               </Box>
-              <Box component="th" sx={{ ...header, width: colWidth }}>
+              <Box component="th" sx={header}>
                 Item name
               </Box>
-              <Box component="th" sx={{ ...header, width: colWidth }}>
+              <Box component="th" sx={header}>
                 Branch name
               </Box>
               {cols.map((c) => (
-                <Box component="th" key={c} sx={{ ...header, width: colWidth }}>
+                <Box component="th" key={c} sx={{ ...header, whiteSpace: 'nowrap' }}>
                   {COLUMN_TITLES[c]}
                   <Box component="span" sx={{ color: colors.dangerColor }}>
                     {' *'}

@@ -83,7 +83,6 @@ export const itemListConfig: EntityListConfig<ItemEntity, ItemListProvider> = {
   title: 'Items',
   holder: ItemListProvider,
   columns: ITEM_COLUMNS,
-  tableMinWidth: 1850,
   card: itemCard,
   cardExpands: true,
   sortGroups: [

@@ -227,7 +227,7 @@ export function DiscountForm({
           <ButtonBase
             aria-label="Select items"
             onClick={() => setPickerOpen(true)}
-            sx={{ justifyContent: 'flex-start' }}
+            sx={{ justifyContent: 'flex-start', width: mobile ? '100%' : undefined }}
           >
             <SelectItemFiled />
           </ButtonBase>

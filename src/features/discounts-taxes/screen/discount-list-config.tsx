@@ -38,7 +38,6 @@ export const discountListConfig: EntityListConfig<DiscountEntity, DiscountListPr
   title: 'Discounts',
   holder: DiscountListProvider,
   columns: DISCOUNT_COLUMNS,
-  tableMinWidth: 760,
   card: discountCard,
   sortGroups: [{ title: 'Discount', key: 'sByDiscount' }],
   filterSections: (s) => [

@@ -43,7 +43,6 @@ export const taxListConfig: EntityListConfig<TaxEntity, TaxListProvider> = {
   title: 'Tax',
   holder: TaxListProvider,
   columns: TAX_COLUMNS,
-  tableMinWidth: 900,
   card: taxCard,
   sortGroups: [
     { title: 'Tax Name', key: 'sByTaxName' },

@@ -204,13 +204,7 @@ export function CountLines({ mobile }: { mobile: boolean }) {
   ];
   return (
     <Box sx={{ ...TextStyleWidget.text14_500Style(colors.textColor) }}>
-      <ListTable
-        name="Count lines"
-        columns={columns}
-        rows={order}
-        rowKey={(i) => String(lines[i].iItemId)}
-        minWidth={600}
-      />
+      <ListTable name="Count lines" columns={columns} rows={order} rowKey={(i) => String(lines[i].iItemId)} />
     </Box>
   );
 }

@@ -47,7 +47,6 @@ export const inventoryCountListConfig: EntityListConfig<InventoryCountEntity, In
   title: 'Inventory counts',
   holder: InventoryCountProvider,
   columns: COLUMNS,
-  tableMinWidth: 1100,
   card: countCard,
   cardExpands: false,
   selectable: false,

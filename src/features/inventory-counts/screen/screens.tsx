@@ -166,7 +166,6 @@ function DetailsView({ mobile }: { mobile: boolean }) {
           columns={columns}
           rows={rows}
           rowKey={(r) => (r.total ? 'total' : String(r.index))}
-          minWidth={700}
         />
       </Box>
     </Box>
@@ -244,7 +243,7 @@ function AddCountRow({ mobile }: { mobile: boolean }) {
       <ButtonBase
         aria-label="Select items"
         onClick={() => setPicking(true)}
-        sx={{ maxWidth: '100%', alignSelf: mobile ? 'stretch' : 'flex-start' }}
+        sx={{ width: mobile ? '100%' : undefined, maxWidth: '100%', alignSelf: 'flex-start' }}
       >
         <SelectItemFiled />
       </ButtonBase>
@@ -278,7 +277,6 @@ function AddCountRow({ mobile }: { mobile: boolean }) {
             ]}
             rows={[item]}
             rowKey={() => 'count-item'}
-            minWidth={600}
           />
         ))}
     </Box>
@@ -406,7 +404,7 @@ function CountTable({ remove }: { remove: (i: number) => ReactNode }) {
         columns={columns}
         rows={rows}
         rowKey={(i) => (i === TOTAL ? 'total' : String(lines[i].iItemId))}
-        minWidth={900}
+
         rowBackground={(i) => (i !== TOTAL && !lines[i].isMatched ? FIXED_COLORS.unmatchedLine : undefined)}
       />
     </Box>

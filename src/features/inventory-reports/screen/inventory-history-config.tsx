@@ -34,7 +34,6 @@ export const inventoryHistoryConfig: EntityListConfig<InventoryHistory, Inventor
   title: 'Inventory History',
   holder: InventoryHistoryProvider,
   columns: COLUMNS,
-  tableMinWidth: 1100,
   card: (row) => fieldsCard(HISTORY_FIELDS, row),
   selectable: false,
   cardTaps: false,

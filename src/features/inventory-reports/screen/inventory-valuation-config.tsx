@@ -58,7 +58,6 @@ export const inventoryValuationConfig: EntityListConfig<InventoryValuation, Inve
   title: 'Inventory Valuation',
   holder: InventoryValuationProvider,
   columns: COLUMNS,
-  tableMinWidth: 1100,
   card: (row) => fieldsCard(VALUATION_FIELDS, row),
   selectable: false,
   cardTaps: false,

@@ -11,6 +11,7 @@ export function ReportTotalCards({ cards }: { cards: readonly { label: string; v
       role="list"
       aria-label="Totals"
       tabIndex={0}
+      className="oskel-scroll-box"
       sx={{ display: 'flex', gap: '15px', overflowX: 'auto', py: '12px', px: '4px', mb: '8px' }}
     >
       {cards.map((card) => (

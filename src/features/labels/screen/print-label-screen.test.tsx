@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordRequests, type RecordedRequest } from '../../../api/testing';
 import { CurrentBranch, LoginUser } from '../../../models/auth/login-model';
@@ -37,6 +37,8 @@ beforeEach(() => {
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
 });
 afterEach(() => {
+  // The view is taken down before the state it reads is emptied.
+  cleanup();
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
   setNavigator(null);

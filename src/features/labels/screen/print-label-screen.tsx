@@ -411,7 +411,6 @@ export function PrintLabelView({ mobile }: { mobile: boolean }) {
             display: 'block',
             textAlign: 'left',
             width: mobile ? '100%' : 320,
-            '& > div': { width: '100%' },
           }}
         >
           {selectItemFiled()}

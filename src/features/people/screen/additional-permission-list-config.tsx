@@ -21,8 +21,18 @@ const COLUMNS: readonly ListColumn<Grant>[] = [
   { title: 'Branch', width: 200, cell: (g) => toolTipText(orDash(g.vBranchName)) },
   { title: 'Module', width: 200, tabletWidth: 150, cell: (g) => toolTipText(orDash(g.vModuleName)) },
   { title: 'Can view', width: 200, tabletWidth: 150, cell: (g) => rightSwitch(g, 'bCanView', 'Can view') },
-  { title: 'Can insert', width: 200, tabletWidth: 150, cell: (g) => rightSwitch(g, 'bCanInsert', 'Can insert') },
-  { title: 'Can update', width: 200, tabletWidth: 150, cell: (g) => rightSwitch(g, 'bCanUpdate', 'Can update') },
+  {
+    title: 'Can insert',
+    width: 200,
+    tabletWidth: 150,
+    cell: (g) => rightSwitch(g, 'bCanInsert', 'Can insert'),
+  },
+  {
+    title: 'Can update',
+    width: 200,
+    tabletWidth: 150,
+    cell: (g) => rightSwitch(g, 'bCanUpdate', 'Can update'),
+  },
   { title: 'Can delete', cell: (g) => rightSwitch(g, 'bCanDelete', 'Can delete') },
 ];
 
@@ -49,7 +59,6 @@ export const additionalPermissionListConfig: EntityListConfig<Grant, AdditionalP
   title: 'Additional Permission',
   holder: AdditionalPermissionProvider,
   columns: COLUMNS,
-  tableMinWidth: 1150,
   card: grantCard,
   cardExpands: true,
   sortGroups: [

@@ -54,7 +54,6 @@ export const employeeListConfig: EntityListConfig<EmployeeEntity, EmployeeListPr
   title: 'Employee List',
   holder: EmployeeListProvider,
   columns: COLUMNS,
-  tableMinWidth: 1200,
   card: employeeCard,
   sortGroups: SORT_GROUPS,
   filterSections: (s) => [

@@ -72,16 +72,18 @@ export function RoleFields({ onSubmit, layout }: { onSubmit?: () => void; layout
           hasMore={false}
           isLoadingMore={false}
           onLoadMore={() => undefined}
-          card={(m) => (
+          card={(m, i) => (
             <>
               <BuildRow label="Module" value={m.vModuleName || '-'} />
               {RIGHTS.map(([right, label]) => (
                 <BuildRow
                   key={right}
                   label={label}
+                  labelFor={`right-${m.iModuleId ?? i}-${right}`}
                   isShowDivider={right !== 'delete'}
                   text={
                     <ActiveSwitch
+                      id={`right-${m.iModuleId ?? i}-${right}`}
                       value={p.rightOf(m.iModuleId, right)}
                       onChanged={(v) => toggle(m, right, v)}
                       ariaLabel={`${m.vModuleName ?? ''} ${label}`}

@@ -16,7 +16,6 @@ export const roleListConfig: EntityListConfig<Role, RolePermissionProvider> = {
     { title: 'Role', width: 200, cell: (r) => toolTipText(nameOf(r)) },
     { title: 'Active', cell: activeOf },
   ],
-  tableMinWidth: 600,
   card: (r) => (
     <>
       {buildRow('Role Name', { value: nameOf(r) })}

@@ -64,7 +64,6 @@ export const purchaseOrderListConfig: EntityListConfig<PurchaseOrder, PurchaseOr
   title: 'Purchase Order',
   holder: PurchaseOrderProvider,
   columns: COLUMNS,
-  tableMinWidth: typeof window !== 'undefined' && window.innerWidth < 1000 ? 1300 : 1500,
   card: orderCard,
   cardExpands: true,
   selectable: false,

@@ -59,8 +59,6 @@ export const categoryReportConfig = rankedReportConfig<
   title: 'Category Report',
   holder: CategoryReportProvider,
   columns: CATEGORY_REPORT_COLUMNS,
-  tableMinWidth: 1800,
-  tabletTableMinWidth: 1600,
   card: categoryCard,
   entities: 'Categories',
   ranked: (rows) => rankedEntries(rows, (r) => [r.iCategoryId, r.vCategoryName]),

@@ -58,8 +58,6 @@ export const discountReportConfig = rankedReportConfig<
   title: 'Discount Report',
   holder: DiscountReportProvider,
   columns: DISCOUNT_REPORT_COLUMNS,
-  tableMinWidth: 1800,
-  tabletTableMinWidth: 1600,
   card: discountCard,
   entities: 'Discounts',
   ranked: (rows) => rankedEntries(rows, (r) => [r.iDiscountId, r.vDiscountName]),

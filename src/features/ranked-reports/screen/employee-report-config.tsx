@@ -49,8 +49,6 @@ export const employeeReportConfig = rankedReportConfig<
   title: 'Employee Report',
   holder: EmployeeReportProvider,
   columns: EMPLOYEE_REPORT_COLUMNS,
-  tableMinWidth: 1200,
-  tabletTableMinWidth: 1100,
   card: employeeCard,
   entities: 'Employee',
   ranked: (rows) => rankedEntries(rows, (r) => [r.iEmployeeId, r.vEmployeeName]),

@@ -62,8 +62,6 @@ export const itemReportConfig = rankedReportConfig<
   title: 'Item Report',
   holder: ItemReportProvider,
   columns: ITEM_REPORT_COLUMNS,
-  tableMinWidth: 1800,
-  tabletTableMinWidth: 1600,
   card: itemCard,
   entities: 'Items',
   ranked: (rows) => rankedEntries(rows, (r) => [r.iItemId, r.vItemName]),

@@ -18,8 +18,6 @@ export interface RankedScreenSpec<Row, Data, Chart, S extends RankedReportProvid
   title: string;
   holder: new () => S;
   columns: readonly ListColumn<Row>[];
-  tableMinWidth: number;
-  tabletTableMinWidth?: number;
   card: (row: Row, expanded: boolean) => ReactNode;
   /** The plural of the custom selection's panel titles ("Items"). */
   entities: string;
@@ -72,8 +70,6 @@ export function rankedReportConfig<Row, Data, Chart, S extends RankedReportProvi
     title: spec.title,
     holder: spec.holder,
     columns: spec.columns,
-    tableMinWidth: spec.tableMinWidth,
-    tabletTableMinWidth: spec.tabletTableMinWidth,
     card: spec.card,
     cardExpands: true,
     selectable: false,

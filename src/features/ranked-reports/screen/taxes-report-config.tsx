@@ -101,8 +101,6 @@ export const taxesReportConfig = {
     title: 'Tax Report',
     holder: TaxesReportProvider,
     columns: TAX_REPORT_COLUMNS,
-    tableMinWidth: 1500,
-    tabletTableMinWidth: 1400,
     card: taxCard,
     entities: 'Taxes',
     ranked: (rows) => rankedEntries(rows, (r) => [r.iTaxId, r.vTaxName]),

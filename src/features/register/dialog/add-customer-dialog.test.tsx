@@ -7,8 +7,9 @@ import { renderRegister, screenRegister, tearDownScreens } from '../screen/scree
 import { AddCustomerDialog } from './add-customer-dialog';
 
 afterEach(() => {
-  quickCustomerForm.clearData();
+  // The dialog is taken down before its form is emptied.
   tearDownScreens();
+  quickCustomerForm.clearData();
 });
 
 const field = (name: string) => screen.getByRole('textbox', { name });

@@ -9,7 +9,7 @@ import { buttonPair } from '../../../custom-widget/common/button-widget';
 import { useControllerInput } from '../../../custom-widget/common/controller-input';
 import { TextFieldWidget } from '../../../custom-widget/common/text-field-widget';
 import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
-import { ActiveSwitch } from '../../../custom-widget/small-controls';
+import { SwitchRow } from '../../../custom-widget/small-controls';
 import { Base } from '../../../resources/base';
 import { global } from '../../../resources/global';
 import { lookups, useLookups } from '../../../resources/lookups';
@@ -48,20 +48,17 @@ function ChoiceRow({
 }) {
   const { colors } = useProvider(ThemeProvider);
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        py: '6px',
-        borderBottom: `1px solid ${colors.dividerColor}`,
-      }}
+    <SwitchRow
+      value={on}
+      onChanged={onChanged}
+      ariaLabel={title}
+      sx={{ py: '6px', borderBottom: `1px solid ${colors.dividerColor}` }}
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={TextStyleWidget.text15_500Style(colors.textColor)}>{title}</Box>
         <Box sx={TextStyleWidget.text14_500Style(colors.mutedTextColor)}>{subtitle}</Box>
       </Box>
-      <ActiveSwitch value={on} onChanged={onChanged} ariaLabel={title} />
-    </Box>
+    </SwitchRow>
   );
 }
 

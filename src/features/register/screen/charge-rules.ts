@@ -5,7 +5,7 @@ import { PLEASE_ENTER_RECEIVED } from '../provider/payments';
 import { QUANTITY_CAP, trackedStock } from './ticket-rules';
 
 const PLEASE_OPEN_SHIFT = 'Please open shift';
-const PLEASE_SELECT_CUSTOMER = 'Please select customer';
+export const PLEASE_SELECT_CUSTOMER = 'Please select customer';
 const PLEASE_SELECT_CUSTOMERS = 'Please select customers';
 export const NO_TICKET_TO_MERGE = 'No ticket to merge';
 export const SELECT_ONE_TICKET = 'Please select least a one ticket.';

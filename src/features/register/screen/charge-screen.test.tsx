@@ -103,7 +103,7 @@ describe('Charge: the payment panel', () => {
     pay();
     global.user = { ...global.user, iShiftId: 9 };
     pay();
-    pos.ticket.onAddCustomersSelected('5', 'Ravi');
+    act(() => pos.ticket.onAddCustomersSelected('5', 'Ravi'));
     pay();
     expect(errors()).toEqual(['Please open shift', 'Please select customer', 'Please enter received amount']);
     expect(to(requests, 'pos-payment-transaction')).toHaveLength(0);
@@ -208,6 +208,19 @@ describe('Charge: what the cashier finds ready', () => {
       fireEvent.click(screen.getByRole('button', { name: 'Pay' }));
     expect(document.activeElement === field('Payment received')).toBe(focused);
   });
+
+  it.each([390, 800])(
+    'at %i px "Please select customer" closes the payment panel over the Customer field and focuses it',
+    async (width) => {
+      await openCharge(false, NO_SALE, width);
+      // The panel opens with the screen.
+      expect(screen.getByRole('region', { name: 'Payment' })).toBeInTheDocument();
+      pay();
+      expect(errors()).toEqual(['Please select customer']);
+      expect(screen.queryByRole('region', { name: 'Payment' })).toBeNull();
+      expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Customer' }));
+    },
+  );
 
   it('the preset amount received is selected on opening and whenever the field takes the focus', async () => {
     await openCharge(false);

@@ -38,6 +38,7 @@ import {
   chargeQuantityCap,
   discountFormatter,
   payCheck,
+  PLEASE_SELECT_CUSTOMER,
   quantityFormatter,
   saveCheck,
 } from './charge-rules';
@@ -152,6 +153,12 @@ export function ResponsiveSaveChargeScreen({
       receivedText: pos.charge.caseReceived.text,
     });
     if (problem) {
+      // The phone's and the tablet's payment panel lies over the Customer field: asking for a
+      // customer closes it and puts the focus in that field.
+      if (problem === PLEASE_SELECT_CUSTOMER && (phone || tablet)) {
+        pos.charge.showPaymentPanel = false;
+        pos.getFocusNode('Customer')?.requestFocus();
+      }
       pos.charge.notifyListeners();
       Base.showSnackBar(true, problem);
       return;

@@ -203,7 +203,15 @@ describe('the page content dialog', () => {
   });
 
   it("offers more found items by the search's own pages, whatever page the register's list is on", async () => {
-    const requests = backend({ 'item/': { success: true, vItems: [item(7)], totalItems: 2, totalPages: 2 } });
+    // Each page of the search holds an item of its own.
+    const requests = backend({
+      'item/': (request: { body: unknown }) => ({
+        success: true,
+        vItems: [item(6 + (request.body as { PageNum: number }).PageNum)],
+        totalItems: 2,
+        totalPages: 2,
+      }),
+    });
     openPageWith(pos, [], false);
     // The register's "All Items" list has been read to its third page.
     pos.items.itemPage = 3;

@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react';
+import { cleanup, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
 import { readProvider, resetProviders } from '../../../resources/registry';
@@ -19,7 +19,9 @@ export function screenRegister(width = 1280): PosProvider {
   return readProvider(PosProvider);
 }
 
+/** Unmounts what the test drew, then empties the state it read: no screen hears the reset. */
 export function tearDownScreens(): void {
+  cleanup();
   vi.unstubAllGlobals();
   resetProviders();
   global.reset();

@@ -206,7 +206,6 @@ function TableView() {
   const state = readProvider(CrossBranchReportProvider);
   const summaries = useProviderSelector(state, (s) => s.summaryList);
   const details = useProviderSelector(state, (s) => s.detailList);
-  const tablet = useWindowWidth() < 1000;
   const symbol = currencySymbol();
   const detailColumns = columnsOf<CrossBranchDetail>(
     (r) => detailLines(r, symbol),
@@ -221,7 +220,7 @@ function TableView() {
         columns={columnsOf<CrossBranchSummary>(summaryLines, SUMMARY_TITLES, [2])}
         rows={summaries}
         rowKey={(r, i) => `${r.TheirBranch ?? ''}-${i}`}
-        minWidth={tablet ? 1500 : 1250}
+
         height={300}
       />
       <SectionHeading text="Detail Report" />
@@ -230,7 +229,7 @@ function TableView() {
         columns={detailColumns}
         rows={details}
         rowKey={(r, i) => `${r.srno ?? ''}-${i}`}
-        minWidth={1000}
+
         height={300}
       />
     </Box>

@@ -177,38 +177,35 @@ function card(view: number) {
   };
 }
 
-const TABLES: [columns: ListColumn<Row>[], minWidth: number][] = [
-  [DETAIL_COLUMNS, 3200],
-  [summaryColumns(true), 2200],
-  [summaryColumns(false), 2200],
-  [TICKET_COLUMNS, 2500],
+const TABLES: ListColumn<Row>[][] = [
+  DETAIL_COLUMNS,
+  summaryColumns(true),
+  summaryColumns(false),
+  TICKET_COLUMNS,
 ];
 
 /**
  * The GST report at "/gst-report", one config per view: the view buttons are tabs whose chosen
  * one always shows the rows, with that view's columns and cards.
  */
-export const gstReportConfigs: EntityListConfig<Row, GstReportProvider>[] = TABLES.map(
-  ([columns, minWidth], view) => ({
-    title: 'Gst Report',
-    holder: GstReportProvider,
-    columns,
-    tableMinWidth: minWidth,
-    card: card(view),
-    cardExpands: true,
-    selectable: false,
-    searchable: false,
-    filterSections: (s) => periodFilterSections(s, false),
-    dialogClear: CLEAR_EVERY_CHOICE,
-    menu: [{ label: 'Export', show: () => true, onTap: (s) => void s.exportGstReport() }],
-    views: {
-      labels: GST_VIEWS.map((v) => v.label),
-      listTab: view,
-      selected: (s) => s.viewIndex,
-      onSelect: (s, tab) => void s.selectDataType(GST_VIEWS[tab].type),
-      render: () => null,
-    },
-    onOpen: () => void readProvider(LookupLoaders).fetchCommonData({ isBranch: true, isCategory: true }),
-    backRoute: '/menu',
-  }),
-);
+export const gstReportConfigs: EntityListConfig<Row, GstReportProvider>[] = TABLES.map((columns, view) => ({
+  title: 'Gst Report',
+  holder: GstReportProvider,
+  columns,
+  card: card(view),
+  cardExpands: true,
+  selectable: false,
+  searchable: false,
+  filterSections: (s) => periodFilterSections(s, false),
+  dialogClear: CLEAR_EVERY_CHOICE,
+  menu: [{ label: 'Export', show: () => true, onTap: (s) => void s.exportGstReport() }],
+  views: {
+    labels: GST_VIEWS.map((v) => v.label),
+    listTab: view,
+    selected: (s) => s.viewIndex,
+    onSelect: (s, tab) => void s.selectDataType(GST_VIEWS[tab].type),
+    render: () => null,
+  },
+  onOpen: () => void readProvider(LookupLoaders).fetchCommonData({ isBranch: true, isCategory: true }),
+  backRoute: '/menu',
+}));

@@ -41,10 +41,12 @@ export function SummaryChartView() {
   const symbol = global.user.currentCompany?.vCurrencySymbol ?? '';
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px', pb: '20px', minWidth: 0 }}>
+      {/* Columns of one width, as many as the box holds: the cards wrap onto more lines where the
+          window is too narrow for them all, and none lies beyond the edge. */}
       <Box
         role="list"
         aria-label="Summary"
-        sx={{ display: 'flex', gap: '16px', overflowX: 'auto', pb: '6px' }}
+        sx={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(170px, 1fr))', gap: '16px' }}
       >
         {cards.map((card, i) => {
           const chosen = (card.vFlag ?? '') === metric;
@@ -55,8 +57,7 @@ export function SummaryChartView() {
               key={`${card.vFlag ?? ''}-${i}`}
               onClick={() => state.selectMetric(card.vFlag)}
               sx={{
-                flex: 'none',
-                width: 230,
+                minWidth: 0,
                 display: 'flex',
                 flexDirection: 'column',
                 alignItems: 'flex-start',

@@ -58,8 +58,6 @@ export const summaryReportConfig: EntityListConfig<Row, SummaryReportProvider> =
   title: 'Summary Report',
   holder: SummaryReportProvider,
   columns: SUMMARY_REPORT_COLUMNS,
-  tableMinWidth: 1800,
-  tabletTableMinWidth: 1600,
   card: summaryCard,
   cardExpands: true,
   selectable: false,

@@ -49,7 +49,6 @@ export const customerListConfig: EntityListConfig<Customers, CustomerProvider> =
   title: 'Customers',
   holder: CustomerProvider,
   columns: CUSTOMER_COLUMNS,
-  tableMinWidth: 1167,
   card: customerCard,
   sortGroups: [{ title: 'Customer Name', key: 'sByCustomerName' }],
   filterSections: (s) => [

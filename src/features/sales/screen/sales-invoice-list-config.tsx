@@ -54,7 +54,6 @@ export const salesInvoiceListConfig: EntityListConfig<Receipt, SalesInvoiceListP
   title: 'Sales invoices list',
   holder: SalesInvoiceListProvider,
   columns: RECEIPT_COLUMNS,
-  tableMinWidth: 1200,
   card: receiptCard,
   selectable: false,
   sortGroups: [

@@ -38,7 +38,6 @@ export const branchListConfig: EntityListConfig<BranchEntity, BranchProvider> = 
   title: 'Branches',
   holder: BranchProvider,
   columns: BRANCH_COLUMNS,
-  tableMinWidth: 700,
   card: branchCard,
   sortGroups: [{ title: 'Name', key: 'sByBranchName' }],
   filterSections: (s) => [

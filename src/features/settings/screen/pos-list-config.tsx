@@ -37,7 +37,6 @@ export const posListConfig: EntityListConfig<PosEntity, PosDeviceProvider> = {
   title: 'POS',
   holder: PosDeviceProvider,
   columns: POS_COLUMNS,
-  tableMinWidth: 600,
   card: posCard,
   sortGroups: [{ title: 'Name', key: 'sByPosName' }],
   filterSections: (s) => [{ title: 'Pos Status', selected: s.selectedPosStatus }],

@@ -6,7 +6,7 @@ import { TextFieldWidget } from '../../../custom-widget/common/text-field-widget
 import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
 import { DropDownInitSelected, DropDownWidget } from '../../../custom-widget/dropdown/dropdown-widget';
 import { SelectImageDialog } from '../../../custom-widget/image/select-image-dialog';
-import { activeSwitch } from '../../../custom-widget/small-controls';
+import { SwitchRow } from '../../../custom-widget/small-controls';
 import { allowedNameFormatter, lengthLimitFormatter } from '../../../resources/input-formatters';
 import { useProvider } from '../../../resources/registry';
 import type { TextController } from '../../../resources/text-controller';
@@ -98,7 +98,7 @@ function ReceiptTextField({
   );
 }
 
-function SwitchRow({
+function ReceiptSwitch({
   label,
   value,
   onChanged,
@@ -109,10 +109,11 @@ function SwitchRow({
 }) {
   const { colors } = useProvider(ThemeProvider);
   return (
-    <Box
+    <SwitchRow
+      value={value}
+      ariaLabel={label}
+      onChanged={onChanged}
       sx={{
-        display: 'flex',
-        alignItems: 'center',
         justifyContent: 'space-between',
         gap: '20px',
         maxWidth: 400,
@@ -120,8 +121,7 @@ function SwitchRow({
       }}
     >
       {label}
-      {activeSwitch(value, { ariaLabel: label, onChanged })}
-    </Box>
+    </SwitchRow>
   );
 }
 
@@ -194,17 +194,17 @@ export function ReceiptSettingsView({ mobile }: { mobile: boolean }) {
         <ReceiptTextField label="Footer" controller={state.footerController} width={mobile ? '100%' : 400} />
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
-        <SwitchRow
+        <ReceiptSwitch
           label="Show customer info"
           value={state.isCustomerInfo}
           onChanged={(v) => state.toggleCustomerInfo(v)}
         />
-        <SwitchRow
+        <ReceiptSwitch
           label="Show comments"
           value={state.isComments}
           onChanged={(v) => state.toggleComments(v)}
         />
-        <SwitchRow
+        <ReceiptSwitch
           label="Print Receipt"
           value={state.isPrintReceipt}
           onChanged={(v) => state.togglePrintReceipt(v)}

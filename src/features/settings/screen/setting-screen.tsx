@@ -3,7 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { EntityListView } from '../../../custom-widget/list-kit/entity-list-screen';
 import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
 import { OptionTab } from '../../../custom-widget/common/option-tab';
-import { activeSwitch, floatingActionButton } from '../../../custom-widget/small-controls';
+import { floatingActionButton, SwitchRow } from '../../../custom-widget/small-controls';
 import { goTo, type ScreenProps } from '../../../resources/navigation';
 import { readProvider, useProvider, useProviderSelector } from '../../../resources/registry';
 import { BRAND_COLOR, ThemeModeType, ThemeProvider } from '../../../resources/theme-provider';
@@ -88,21 +88,14 @@ function PredefineTablesRow() {
   const tables = readProvider(TableProvider);
   const value = useProviderSelector(tables, (s) => s.predefineTables);
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: '10px',
-        pb: '10px',
-        ...TextStyleWidget.text14_600Style(colors.textColor),
-      }}
+    <SwitchRow
+      value={value}
+      ariaLabel="Predefine Tables"
+      onChanged={(v) => tables.togglePredefineTables(v)}
+      sx={{ gap: '10px', pb: '10px', ...TextStyleWidget.text14_600Style(colors.textColor) }}
     >
       Predefine Tables
-      {activeSwitch(value, {
-        ariaLabel: 'Predefine Tables',
-        onChanged: (v) => tables.togglePredefineTables(v),
-      })}
-    </Box>
+    </SwitchRow>
   );
 }
 
@@ -110,21 +103,18 @@ function PredefineTablesRow() {
 function GeneralTab() {
   const theme = useProvider(ThemeProvider);
   const row = (label: string, mode: ThemeModeType) => (
-    <Box
+    <SwitchRow
+      value={theme.themeMode === mode}
+      ariaLabel={label}
+      onChanged={() => void theme.setSelectedTheme(mode)}
       sx={{
-        display: 'flex',
-        alignItems: 'center',
         justifyContent: 'space-between',
         py: '6px',
         ...TextStyleWidget.text14_600Style(theme.colors.textColor),
       }}
     >
       {label}
-      {activeSwitch(theme.themeMode === mode, {
-        ariaLabel: label,
-        onChanged: () => void theme.setSelectedTheme(mode),
-      })}
-    </Box>
+    </SwitchRow>
   );
   return (
     <Box sx={{ py: '10px' }}>

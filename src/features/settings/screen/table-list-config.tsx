@@ -27,7 +27,6 @@ export const tableListConfig: EntityListConfig<TableEntity, TableProvider> = {
   title: 'Tables',
   holder: TableProvider,
   columns: TABLE_COLUMNS,
-  tableMinWidth: 700,
   card: tableCard,
   sortGroups: [{ title: 'Table Name', key: 'sByTableName' }],
   filterSections: (s) => [{ title: 'Table Status', selected: s.selectedTableStatus }],

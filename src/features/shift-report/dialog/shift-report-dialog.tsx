@@ -63,7 +63,16 @@ function ShiftDetails({ onClose }: { onClose: () => void }) {
         role="group"
         aria-label="Shift figures"
         tabIndex={0}
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', scrollbarWidth: 'none', '&::-webkit-scrollbar': { display: 'none' } }}
+        className="oskel-scroll-box"
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          // Room inside the focus ring around the figures.
+          p: '6px 10px',
+          scrollbarWidth: 'none',
+          '&::-webkit-scrollbar': { display: 'none' },
+        }}
       >
         {line(`Shift number: ${shift?.iShiftId ?? ''}`, '')}
         {line(`Shift opened: ${userName}`, showDateTime(shift?.tShiftStartTime, SHIFT_PRINT_DATE_FORMAT))}

@@ -42,7 +42,6 @@ export const shiftReportConfig: EntityListConfig<ShiftReport, ShiftReportProvide
   title: 'Shift Report',
   holder: ShiftReportProvider,
   columns: SHIFT_REPORT_COLUMNS,
-  tableMinWidth: 1100,
   card: shiftCard,
   cardExpands: true,
   selectable: false,

@@ -133,13 +133,7 @@ export function PastShiftsTable({ reloadKey }: { reloadKey?: unknown }) {
   return (
     <Box component="section" aria-label="Past shifts">
       <PastShiftsHeading provider={provider} />
-      <ListTable
-        name="Past shifts"
-        columns={COLUMNS}
-        rows={list.rows}
-        rowKey={(r, i) => r.iShiftId ?? `#${i}`}
-        minWidth={900}
-      />
+      <ListTable name="Past shifts" columns={COLUMNS} rows={list.rows} rowKey={(r, i) => r.iShiftId ?? `#${i}`} />
       <PagedTableFooter list={list} />
     </Box>
   );

@@ -109,7 +109,6 @@ function EditStockAdjustment({ id, mobile }: { id: string | null; mobile: boolea
             columns={columns}
             rows={lines}
             rowKey={(l) => `${l.iStockAdjustmentItemRelationId ?? l.iItemId}`}
-            minWidth={900}
           />
         </Box>
       )}

@@ -38,7 +38,6 @@ export const stockAdjustmentListConfig: EntityListConfig<StockAdjustment, StockA
   title: 'Stock adjustment',
   holder: StockAdjustmentProvider,
   columns: COLUMNS,
-  tableMinWidth: 1100,
   card: adjustmentCard,
   selectable: false,
   cardTaps: false,

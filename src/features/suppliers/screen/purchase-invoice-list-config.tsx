@@ -50,7 +50,6 @@ export const purchaseInvoiceListConfig: EntityListConfig<PurchaseOrder, Purchase
   title: 'Purchase invoices list',
   holder: PurchaseInvoicesListProvider,
   columns: PURCHASE_INVOICE_COLUMNS,
-  tableMinWidth: 1200,
   card: invoiceCard,
   selectable: false,
   sortGroups: [

@@ -38,7 +38,6 @@ export const supplierListConfig: EntityListConfig<Supplier, SupplierProvider> = 
   title: 'Suppliers',
   holder: SupplierProvider,
   columns: SUPPLIER_COLUMNS,
-  tableMinWidth: 1190,
   card: supplierCard,
   sortGroups: [{ title: 'First Name', key: 'sBySupplier' }],
   filterSections: (s) => [

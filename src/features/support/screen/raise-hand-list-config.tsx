@@ -38,7 +38,6 @@ export const raiseHandListConfig: EntityListConfig<RaiseHand, RaiseHandProvider>
   title: 'Raise hands',
   holder: RaiseHandProvider,
   columns: COLUMNS,
-  tableMinWidth: 800,
   card: ticketCard,
   sortGroups: [{ title: 'Title', key: 'sByTitle' }],
   filterSections: (s) => [

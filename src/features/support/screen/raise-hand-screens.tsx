@@ -3,13 +3,11 @@ import { DropDownOptionWidget } from '../../../custom-widget/dropdown/dropdown-w
 import { EntityListScreen } from '../../../custom-widget/list-kit/entity-list-screen';
 import { FormButtons, FormTitleRow, useFormOpening } from '../../../custom-widget/common/record-form-parts';
 import { textFieldWidget } from '../../../custom-widget/common/text-field-widget';
-import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
 import { activeSwitch } from '../../../custom-widget/small-controls';
 import { useLookups } from '../../../resources/lookups';
 import { allowedNameFormatter } from '../../../resources/input-formatters';
 import { goTo } from '../../../resources/navigation';
-import { readProvider, useProvider, useProviderSelector } from '../../../resources/registry';
-import { ThemeProvider } from '../../../resources/theme-provider';
+import { readProvider, useProviderSelector } from '../../../resources/registry';
 import type { ScreenProps } from '../../../resources/navigation';
 import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 import { RaiseHandProvider } from '../provider/raise-hand-provider';
@@ -35,7 +33,6 @@ export function AddRaiseHandScreen({
   frame: Frame = MasterScreen,
 }: ScreenProps) {
   const state = readProvider(RaiseHandProvider);
-  const { colors } = useProvider(ThemeProvider);
   const raiseHandId = id === null || id === undefined ? '' : String(id);
   const moduleId = useProviderSelector(state, (s) => s.selectedModuleId);
   const isResolved = useProviderSelector(state, (s) => s.isResolved);
@@ -102,12 +99,10 @@ export function AddRaiseHandScreen({
           onFieldSubmitted: save,
         })}
         {isEdit && (
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
-            <Box component="span" sx={TextStyleWidget.text16_600Style(colors.labelColor)}>
-              Is Resolved
-            </Box>
+          <Box>
             {activeSwitch(isResolved, {
-              ariaLabel: 'Is Resolved',
+              headName: 'Is Resolved',
+              sizeHeight: 6,
               onChanged: (v) => state.toggleResolved(v),
             })}
           </Box>

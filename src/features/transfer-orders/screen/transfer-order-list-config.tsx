@@ -18,7 +18,8 @@ export const orDash = (value: string | null | undefined) =>
 /** The order's date: empty text without one. */
 const orderDate = (o: TransferOrderEntity) => showDateTime(o.tTransferOrderDate, displayFormat);
 /** The expected delivery ("Received"): "-" without one. */
-const receivedDate = (o: TransferOrderEntity) => orDash(showDateTime(o.tExpectedDeliveryOnDate, displayFormat));
+const receivedDate = (o: TransferOrderEntity) =>
+  orDash(showDateTime(o.tExpectedDeliveryOnDate, displayFormat));
 
 const VALUES: readonly [title: string, value: (o: TransferOrderEntity) => string, tooltip: boolean][] = [
   ['Transfer order', (o) => orDash(o.vTransferOrderName), true],
@@ -55,7 +56,6 @@ export const transferOrderListConfig: EntityListConfig<TransferOrderEntity, Tran
   title: 'Transfer Order',
   holder: TransferOrderProvider,
   columns: COLUMNS,
-  tableMinWidth: typeof window !== 'undefined' && window.innerWidth < 1000 ? 1100 : 1500,
   card: orderCard,
   selectable: false,
   sortGroups: [DATE_SORT_GROUP, { title: 'Status', key: 'sByStatus' }],
