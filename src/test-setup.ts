@@ -93,3 +93,16 @@ function loadedFiles(): string[] | undefined {
   const files = worker?.evaluatedModules?.fileToModulesMap;
   return typeof files?.keys === 'function' ? [...(files as Map<string, unknown>).keys()] : undefined;
 }
+
+// jsdom cannot follow a link to another document: the click on a download link that a saved file
+// makes (`platform/file-save.ts`) would print "Not implemented: navigation to another Document".
+// The link's own listeners still see the click; only the browser's following of it is left out.
+if (typeof window !== 'undefined') {
+  window.addEventListener(
+    'click',
+    (event) => {
+      if (event.target instanceof Element && event.target.closest('a[download]')) event.preventDefault();
+    },
+    true,
+  );
+}

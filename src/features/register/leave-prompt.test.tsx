@@ -210,8 +210,9 @@ describe('the question before a move leaves the register', () => {
     act(() => void (moving = router.navigate('/items')));
     await screen.findByRole('dialog', { name: 'Discard this ticket?' });
     rerender(shown('narrow'));
-    await expect(moving).resolves.toBe(false);
-    await act(async () => {});
+    let went: boolean | undefined;
+    await act(async () => void (went = await moving));
+    expect(went).toBe(false);
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect([router.state.location.pathname, pos.salesItemList.length]).toEqual(['/pos', 1]);
 
@@ -299,7 +300,8 @@ describe.each(endingActions)('$what on the till', (action) => {
     const key = showTill();
     const requests = backend({ [action.path]: action.reply });
 
-    const kept = action.start();
+    let kept: Promise<void> = Promise.resolve();
+    act(() => void (kept = action.start()));
     await screen.findByRole('dialog', { name: 'Discard this ticket?' });
     // Asked before anything is sent, with no overlay over the question.
     expect(requests).toHaveLength(0);
@@ -311,7 +313,8 @@ describe.each(endingActions)('$what on the till', (action) => {
     expect(pos.salesItemList).toHaveLength(1);
     expect(router.state.location).toMatchObject({ pathname: '/pos', key });
 
-    const discarded = action.start();
+    let discarded: Promise<void> = Promise.resolve();
+    act(() => void (discarded = action.start()));
     fireEvent.click(await screen.findByRole('button', { name: 'Discard' }));
     // The switch settles although the ticket is still in hand: its move is not held again.
     await act(() => discarded);

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChatUserData } from '../../../models/dashboard/dashboard-replies';
 import { readProvider, resetProviders } from '../../../resources/registry';
@@ -37,6 +37,8 @@ beforeEach(() => {
   dashboard.chatUsers = ROWS.map((r) => ChatUserData.fromJson(r));
 });
 afterEach(() => {
+  // Unmounted first: the resets below would otherwise update a list on show, outside act.
+  cleanup();
   resetProviders();
   socketStatus.set(false, false);
 });
