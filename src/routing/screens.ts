@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { lazyScreen } from './lazy-screen';
+import { askFirstItemsEarly } from '../features/register/first-items';
 import type { ScreenProps } from '../resources/navigation';
 import type { ScreenName } from './route-table';
 
@@ -24,8 +25,8 @@ function shellFrames(): Promise<void> {
 }
 
 /** A screen in the shell's frames: its script and the shell's load together, side by side. */
-const lazy: typeof lazyScreen = (load) =>
-  lazyScreen(() => Promise.all([load(), shellFrames()]).then(([screen]) => screen));
+const lazy: typeof lazyScreen = (load, early) =>
+  lazyScreen(() => Promise.all([load(), shellFrames()]).then(([screen]) => screen), early);
 
 /** The sign-in screen has no frame: it loads without the shell, so a first visit fetches only what it shows. */
 const lazyFrameless = lazyScreen;
@@ -196,14 +197,21 @@ export const screens = {
   EmployeeReportScreen: rankedReport('EmployeeReportScreen'),
   CategoryReportScreen: rankedReport('CategoryReportScreen'),
   TaxesReportScreen: rankedReport('TaxesReportScreen'),
-  PosScreen: lazy(() =>
-    import('../features/register/screen/pos-screen').then((m) => ({ default: m.PosScreen, ahead: m.ahead })),
+  PosScreen: lazy(
+    () =>
+      import('../features/register/screen/pos-screen').then((m) => ({
+        default: m.PosScreen,
+        ahead: m.ahead,
+      })),
+    askFirstItemsEarly,
   ),
-  MobPosScreen: lazy(() =>
-    import('../features/register/screen/mob-pos-screen').then((m) => ({
-      default: m.MobPosScreen,
-      ahead: m.ahead,
-    })),
+  MobPosScreen: lazy(
+    () =>
+      import('../features/register/screen/mob-pos-screen').then((m) => ({
+        default: m.MobPosScreen,
+        ahead: m.ahead,
+      })),
+    askFirstItemsEarly,
   ),
   CustomersScreen: lazy(() =>
     import('../features/sales/screen/customers-screen').then((m) => ({ default: m.CustomersScreen })),
