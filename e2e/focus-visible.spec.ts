@@ -229,42 +229,59 @@ for (const dark of [false, true]) {
   });
 }
 
-/** The fill of the tint the stylesheet lays over a button (its ::after), and the box it covers. */
+/**
+ * The tint the stylesheet lays over a button (its ::after) as it shows: its fill, "none" while it
+ * is not drawn or wholly transparent; its opacity; and the box it covers.
+ */
 function tintOf(button: Locator) {
   return button.evaluate((node) => {
     const s = getComputedStyle(node, '::after');
-    return { fill: s.content === 'none' ? 'none' : s.backgroundColor, width: s.width, height: s.height };
+    const drawn = s.content !== 'none' && Number(s.opacity) > 0;
+    return {
+      fill: drawn ? s.backgroundColor : 'none',
+      opacity: Number(s.opacity),
+      width: s.width,
+      height: s.height,
+    };
   });
 }
 
-test('a plain button held down shows it is pressed, whatever its own fill; a tile over its whole box', async ({
-  page,
-}) => {
-  const { apples, settled } = await openRegisterTiles(page, 14);
-  await settled();
+for (const dark of [false, true]) {
+  const theme = dark ? 'dark' : 'light';
+  test(`a plain button held down shows it is pressed, whatever its own fill; a tile over its whole box, ${theme} theme`, async ({
+    page,
+  }) => {
+    await page.addInitScript((mode) => localStorage.setItem('selected_theme', mode), dark ? '1' : '0');
+    const { apples, settled } = await openRegisterTiles(page, 14);
+    await settled();
 
-  const held = async (name: string, button: Locator, cover?: Locator) => {
-    const resting = await tintOf(button);
-    const box = (await button.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    const pressed = await tintOf(button);
-    await shot(page, `pressed-${name.replace(/\W+/g, '-')}.png`);
-    await page.mouse.up();
-    expect.soft(pressed.fill, `${name}: held, it looks as it did at rest`).not.toBe(resting.fill);
-    expect.soft(pressed.fill, `${name}: its tint is clear`).not.toMatch(/^(none|rgba\(0, 0, 0, 0\))$/);
-    if (cover) {
-      const tile = (await cover.boundingBox())!;
-      const size = [pressed.width, pressed.height].map((px) => Math.round(parseFloat(px)));
-      expect.soft(size, `${name}: the tint's box`).toEqual([Math.round(tile.width), Math.round(tile.height)]);
-    }
-  };
-  // Brand-filled, a round icon button, a tile whose name button covers it, outlined (each held
-  // button is let go over itself, a tap: Charge last, which opens the charge screen).
-  await held('the chosen Grid view', page.getByRole('button', { name: 'Grid view' }));
-  await held('Search items', page.getByRole('button', { name: 'Search items' }));
-  await page.getByRole('button', { name: 'Close search' }).click();
-  await held('an item tile', apples, apples.locator('xpath=..'));
-  await expect(page.getByTestId('ticket-row')).toHaveCount(1);
-  await held('Charge', page.getByRole('button', { name: 'Charge' }));
-});
+    const held = async (name: string, button: Locator, cover?: Locator) => {
+      const resting = await tintOf(button);
+      const box = (await button.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      const pressed = await tintOf(button);
+      await shot(page, `pressed-${name.replace(/\W+/g, '-')}-${theme}.png`);
+      await page.mouse.up();
+      expect.soft(resting.fill, `${name}: at rest, it shows a tint`).toBe('none');
+      expect.soft(pressed.fill, `${name}: held, it looks as it did at rest`).not.toBe(resting.fill);
+      expect.soft(pressed.fill, `${name}: its tint is clear`).not.toMatch(/^(none|rgba\(0, 0, 0, 0\))$/);
+      expect.soft(pressed.opacity, `${name}: held, its tint is faint`).toBeGreaterThan(0.99);
+      if (cover) {
+        const tile = (await cover.boundingBox())!;
+        const size = [pressed.width, pressed.height].map((px) => Math.round(parseFloat(px)));
+        expect
+          .soft(size, `${name}: the tint's box`)
+          .toEqual([Math.round(tile.width), Math.round(tile.height)]);
+      }
+    };
+    // Brand-filled, a round icon button, a tile whose name button covers it, outlined (each held
+    // button is let go over itself, a tap: Charge last, which opens the charge screen).
+    await held('the chosen Grid view', page.getByRole('button', { name: 'Grid view' }));
+    await held('Search items', page.getByRole('button', { name: 'Search items' }));
+    await page.getByRole('button', { name: 'Close search' }).click();
+    await held('an item tile', apples, apples.locator('xpath=..'));
+    await expect(page.getByTestId('ticket-row')).toHaveCount(1);
+    await held('Charge', page.getByRole('button', { name: 'Charge' }));
+  });
+}

@@ -19,6 +19,7 @@ import { benchChatFlood } from './bench/chat-flood';
 import { DiscountEntity } from '../src/models/discounts-taxes/discount-entity';
 import { TaxEntity } from '../src/models/discounts-taxes/tax-entity';
 import { runBrowserBench } from './browser-bench';
+import { printTargets, type Figures } from './bench/targets';
 
 // The register writes diagnostics to the debug log; they would drown the figures.
 console.debug = () => {};
@@ -131,7 +132,9 @@ const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
 for (const row of rows)
   console.log(row.map((cell, c) => (c >= 2 ? cell.padStart(widths[c]) : cell.padEnd(widths[c]))).join('  '));
 
-// Each browser bench runs even when an earlier one failed; a failure still fails the run.
+// Each browser bench runs even when an earlier one failed; a failure still fails the run. The
+// figures held to a target are gathered for the table at the end.
+const figures: Figures = {};
 for (const bench of [
   runBrowserBench,
   benchLoad,
@@ -139,11 +142,12 @@ for (const bench of [
   benchChatOpen,
   benchReceiptFind,
   benchChatFlood,
-]) {
+] as (() => Promise<Figures | void>)[]) {
   try {
-    await bench();
+    Object.assign(figures, await bench());
   } catch (error) {
     console.error(`\n${bench.name} failed:`, error instanceof Error ? error.message : error);
     process.exitCode = 1;
   }
 }
+printTargets(figures);

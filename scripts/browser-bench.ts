@@ -1,20 +1,25 @@
 /**
  * The register in a browser: the built app against a fresh dev backend in headless chromium with
- * the CPU slowed four times (a shop's cheap tablet). It fills a ticket of 200 lines, taps an item
- * tile 20 times and takes the median time from the tap to the repainted total; then it does the
- * same taps on a bare React page that re-renders a 200-row list, and prints the ratio.
+ * the CPU slowed four times (a shop's cheap tablet). It fills a ticket of 200 lines and, beside it,
+ * opens a bare React page that re-renders a 200-row list; then, round by round, it taps an item
+ * tile of each as a finger does (a press and a release through the browser's input) and times it
+ * from the `pointerdown` to the repainted total, in two parts: until the click reaches the page,
+ * and from there. Prints the medians and the ratio of the two pages' taps.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type ConsoleMessage, type Page } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { findChromium } from './find-chromium';
+import { median, medianRatio } from './bench/load';
+import { TARGETS, type Figures } from './bench/targets';
 
 const LINES = 200;
-const TAPS = 20;
+/** Rounds of one tap on the register and one on the bare list. */
+const ROUNDS = 15;
 const THROTTLE = 4;
 const root = path.resolve(import.meta.dirname, '..');
 
@@ -89,47 +94,107 @@ async function prepare(base: string): Promise<{ token: string; user: Record<stri
   return { token: user.accessToken, user };
 }
 
-// Runs in the page. Written as text: the script runner renames functions in a way the page
-// would not know.
-const TAP_SCRIPT = `async ({ tile, total, taps }) => {
-  const times = [];
-  const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-  for (let i = 0; i < taps; i++) {
-    const button = document.querySelector(tile);
-    const before = document.querySelector(total).textContent;
-    const changed = new Promise((resolve) => {
-      const observer = new MutationObserver(() => {
-        if (document.querySelector(total).textContent !== before) {
-          observer.disconnect();
-          resolve();
-        }
-      });
-      observer.observe(document.body, { subtree: true, childList: true, characterData: true });
-    });
-    const start = performance.now();
-    button.click();
-    await changed;
-    await frame();
-    times.push(performance.now() - start);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  return times;
+/**
+ * Runs in the page, written as text (the script runner renames functions in a way the page would
+ * not know). Watches every press as it comes: the `pointerdown` event's time stamp (when the
+ * browser took the press in), the moment the `click` reaches the page, and the first frame painted
+ * once `total` shows a new text (the task after that frame runs once it is painted); each press
+ * is told on the console, so that nothing of the bench runs on the page while a tap is timed.
+ */
+const TAP_PROBE = `({ total, message }) => {
+  let press = null;
+  const count = { downs: 0, clicks: 0 };
+  window.benchTapCount = count;
+  const painted = () => {
+    const at = performance.now();
+    const { down, click } = press;
+    press = null;
+    console.debug(message + JSON.stringify({ down, click, painted: at, ...count }));
+  };
+  const changed = () => {
+    if (!press || press.click === null || press.seen) return;
+    if (document.querySelector(total).textContent === press.before) return;
+    press.seen = true;
+    requestAnimationFrame(() => setTimeout(painted, 0));
+  };
+  window.addEventListener('pointerdown', (event) => {
+    count.downs++;
+    press = { down: event.timeStamp, click: null, seen: false, before: document.querySelector(total).textContent };
+  }, true);
+  window.addEventListener('click', () => {
+    count.clicks++;
+    if (press && press.click === null) press.click = performance.now();
+  }, true);
+  new MutationObserver(changed).observe(document.body, { subtree: true, childList: true, characterData: true });
 }`;
 
-/** Taps `tile` `TAPS` times; each time the milliseconds until `total` changed and was painted. */
-function tapTimes(page: Page, tile: string, total: string): Promise<number[]> {
-  return page.evaluate(`(${TAP_SCRIPT})(${JSON.stringify({ tile, total, taps: TAPS })})`) as Promise<
-    number[]
-  >;
+const TAP_MESSAGE = 'bench-tap ';
+
+/** One real tap: from the press to the repainted total, in two parts. */
+interface Tap {
+  /** From the `pointerdown` time stamp to the click reaching the page. */
+  pressToClick: number;
+  /** From the click to the first frame painted with the new total. */
+  clickToPaint: number;
+  total: number;
+  /** The presses and clicks the page has seen so far, each tap one of each. */
+  downs: number;
+  clicks: number;
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
+/**
+ * A page whose tile the bench taps as a finger does: a press and a release at the tile's middle
+ * through the browser's input (not `element.click()`), each round waiting for the painted total.
+ */
+async function tapper(page: Page, tile: string, total: string) {
+  await page.evaluate(`(${TAP_PROBE})(${JSON.stringify({ total, message: TAP_MESSAGE })})`);
+  const box = await page.locator(tile).boundingBox();
+  if (!box) throw new Error(`${tile} is not on show`);
+  const at = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  // The pointer rests on the tile between taps, as a finger above it: the tap itself moves nothing.
+  await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', ...at });
+  const mouse = (type: 'mousePressed' | 'mouseReleased') =>
+    cdp.send('Input.dispatchMouseEvent', {
+      type,
+      ...at,
+      button: 'left',
+      buttons: type === 'mousePressed' ? 1 : 0,
+      clickCount: 1,
+    });
+  return async (): Promise<Tap> => {
+    const told = new Promise<Tap>((resolve, reject) => {
+      const limit = setTimeout(() => reject(new Error(`${tile}: a tap showed no new total`)), 20_000);
+      const listen = (message: ConsoleMessage) => {
+        const text = message.text();
+        if (!text.startsWith(TAP_MESSAGE)) return;
+        page.off('console', listen);
+        clearTimeout(limit);
+        const t = JSON.parse(text.slice(TAP_MESSAGE.length)) as Record<
+          'down' | 'click' | 'painted' | 'downs' | 'clicks',
+          number
+        >;
+        resolve({
+          pressToClick: t.click - t.down,
+          clickToPaint: t.painted - t.click,
+          total: t.painted - t.down,
+          downs: t.downs,
+          clicks: t.clicks,
+        });
+      };
+      page.on('console', listen);
+    });
+    await mouse('mousePressed');
+    await mouse('mouseReleased');
+    const tap = await told;
+    // Let the page settle, as between a cashier's taps.
+    await new Promise((r) => setTimeout(r, 150));
+    return tap;
+  };
+}
 
-export async function runBrowserBench(): Promise<void> {
+export async function runBrowserBench(): Promise<Figures> {
   const apiPort = 43000 + Math.floor(Math.random() * 1500);
   const appPort = apiPort + 1600;
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'register-bench-'));
@@ -176,9 +241,7 @@ export async function runBrowserBench(): Promise<void> {
         .nth(i - 1)
         .waitFor();
     }
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-    const register = await tapTimes(
+    const tapRegister = await tapper(
       page,
       '[data-testid="item-tiles"] button[aria-label="Bench item 1"]',
       '[data-testid="ticket-total"]',
@@ -197,16 +260,56 @@ export async function runBrowserBench(): Promise<void> {
     });
     await bare.goto('http://bare.bench/');
     await bare.locator('#tile').waitFor();
-    const bareCdp = await bare.context().newCDPSession(bare);
-    await bareCdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-    const yardstick = await tapTimes(bare, '#tile', '#total');
+    const tapBare = await tapper(bare, '#tile', '#total');
 
-    const a = median(register);
-    const b = median(yardstick);
-    console.log(`CPU slowed ${THROTTLE}×, ${TAPS} taps each, tap → repainted total:`);
-    console.log(`  register, ticket of ${lines} lines: median ${a.toFixed(1)} ms`);
-    console.log(`  bare React page, 200-row list:    median ${b.toFixed(1)} ms`);
-    console.log(`  ratio ${(a / b).toFixed(2)} (target ≤ 2)`);
+    // Side by side: each round taps the register, then the bare list, so that a slow spell of the
+    // shared machine weighs on both alike.
+    const register: Tap[] = [];
+    const yardstick: Tap[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      register.push(await tapRegister());
+      yardstick.push(await tapBare());
+    }
+    // One press and one click per tap, none lost or doubled (a doubled click would show in the
+    // next tap's count, or in the count once the pages are quiet).
+    await new Promise((r) => setTimeout(r, 500));
+    for (const [name, taps, p] of [
+      ['register', register, page],
+      ['bare list', yardstick, bare],
+    ] as const) {
+      const last = (await p.evaluate('({ ...window.benchTapCount })')) as { downs: number; clicks: number };
+      const counts = [
+        ...taps.map((t, i) => [t.downs - i, t.clicks - i]),
+        [last.downs - taps.length + 1, last.clicks - taps.length + 1],
+      ];
+      if (counts.some(([downs, clicks]) => downs !== 1 || clicks !== 1))
+        throw new Error(
+          `${name}: a tap was lost or doubled (presses and clicks per tap: ${JSON.stringify(counts)})`,
+        );
+    }
+    const part = (taps: Tap[], key: keyof Tap) => median(taps.map((t) => t[key]));
+    const row = (name: string, taps: Tap[]) =>
+      console.log(
+        `  ${name.padEnd(36)} ${part(taps, 'pressToClick').toFixed(1).padStart(8)} ms ` +
+          `${part(taps, 'clickToPaint').toFixed(1).padStart(8)} ms ${part(taps, 'total').toFixed(1).padStart(8)} ms`,
+      );
+    console.log(
+      `CPU slowed ${THROTTLE}×, ${ROUNDS} rounds of a real tap on each (one press and click each), medians:`,
+    );
+    console.log(
+      `  ${''.padEnd(36)} ${'press→click'.padStart(11)} ${'click→paint'.padStart(11)} ${'total'.padStart(11)}`,
+    );
+    row(`register, ticket of ${lines} lines`, register);
+    row('bare React page, 200-row list', yardstick);
+    const ratio = medianRatio(
+      register.map((t) => t.total),
+      yardstick.map((t) => t.total),
+    );
+    console.log(
+      `  the register's tap, pointerdown → painted total: ${ratio.toFixed(2)}× the bare list's ` +
+        `(median of the rounds' ratios; target ≤ ${TARGETS.tap.limit}×)`,
+    );
+    return { tap: ratio };
   } finally {
     await browser.close();
     stop(app);

@@ -13,7 +13,8 @@ import { AdsService } from './shell/ads';
 import { SpUtil } from './resources/sp-util';
 import { afterNextPaint, holdUntilFirstScreen } from './resources/after-paint';
 import { loadStoredSession } from './app/stored-session';
-import { firstScreenAhead, guardState } from './routing/first-screen';
+import { askFirstScreenEarly, firstScreenAhead, guardState, storedGuardState } from './routing/first-screen';
+import { dropExchangesAhead } from './api/transport';
 
 /**
  * How long the first render waits at most for the first screen's own first reply (the register's
@@ -32,6 +33,7 @@ async function main(): Promise<void> {
   // A failed configuration is what the start reports, not this load as well.
   session.catch(() => undefined);
   await loadConfig(CONFIG_URL, configRequest);
+  askEarly();
   (await session)?.restoreLogin();
   await firstScreenLoad;
   await firstScreenAhead(guardState(), FIRST_REPLY_WAIT_MS);
@@ -42,7 +44,25 @@ async function main(): Promise<void> {
       <MyApp />
     </StrictMode>,
   );
-  afterNextPaint(firstScreenPainted);
+  afterNextPaint(() => {
+    firstScreenPainted();
+    // The first screen has asked what it asks while it was drawn: a request sent early that it
+    // did not take up is not kept for a later one.
+    dropExchangesAhead();
+  });
+}
+
+/**
+ * The first screen's first request (the register's items), sent as soon as the backend's address
+ * is read, while the stored login is restored and the screen's script arrives.
+ */
+function askEarly(): void {
+  try {
+    askFirstScreenEarly(storedGuardState());
+  } catch (error) {
+    // Only a head start: the screen asks for itself anyway, and a throw here would stop the start.
+    console.error(error);
+  }
 }
 
 main().catch((error: unknown) => {

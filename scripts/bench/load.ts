@@ -21,10 +21,10 @@ import { DEMO_EMAIL, DEMO_PASSWORD } from '../../dev-backend/seed/core';
 import { buildForStats, ROOT } from '../bundle/budget';
 import { findChromium } from '../find-chromium';
 import { distHandler } from '../dist-server';
+import { TARGETS, type Figures } from './targets';
 
 const RUNS = 9;
 const CPU_SLOWDOWN = 4;
-const TARGETS = { signIn: 2, register: 3.5 };
 /** How long a step of a load may take before the load counts as failed. */
 const STEP_LIMIT_MS = 20_000;
 /** A tap that shows no line within this is made again, as a cashier would. */
@@ -282,7 +282,7 @@ export async function storedLogin(api: string, shift = false): Promise<Record<st
   return { token: user.accessToken, user: JSON.stringify(user) };
 }
 
-export async function benchLoad(): Promise<void> {
+export async function benchLoad(): Promise<Figures> {
   console.log(
     `\nLoad of the first screens (headless chromium, ${CPU_SLOWDOWN}× CPU throttling, median of ${RUNS})`,
   );
@@ -330,8 +330,8 @@ export async function benchLoad(): Promise<void> {
       );
     };
     row('empty page with the UI kit', runs.empty);
-    row('sign-in "/", typed key in the field', runs.signIn, TARGETS.signIn);
-    row('register "/pos", tapped tile\'s line shown', runs.register, TARGETS.register);
+    row('sign-in "/", typed key in the field', runs.signIn, TARGETS.signIn.limit);
+    row('register "/pos", tapped tile\'s line shown', runs.register, TARGETS.register.limit);
     row('register "/pos", open-shift dialog', runs.openShift);
     // Where the time of the two acts goes: until the visitor could act, and from then on.
     const acted = (loads: Load[]) => median(loads.map((l) => l.actAt ?? l.ms));
@@ -340,6 +340,15 @@ export async function benchLoad(): Promise<void> {
         `${acted(runs.register).toFixed(0)} ms, taps until a line showed: ` +
         `${runs.register.map((l) => l.taps).join(' ')})`,
     );
+    const again = runs.register.filter((l) => l.taps !== 1).length;
+    if (again > 0)
+      console.log(`  in ${again} of ${RUNS} rounds the first tap showed no line within ${TAP_AGAIN_MS} ms`);
+    const ratioOf = (loads: Load[]) =>
+      medianRatio(
+        loads.map((l) => l.ms),
+        base,
+      );
+    return { signIn: ratioOf(runs.signIn), register: ratioOf(runs.register) };
   } finally {
     await browser.close();
     await Promise.all([app.close(), empty.close()]);

@@ -76,10 +76,16 @@ describe('the scripts a route loads', () => {
     import('../features/auth/screen/login-screen').then((m) => ({ default: m.LoginScreen })),
   ),
   MenuScreen: lazy(() => import('../shell/menu-screen').then((m) => ({ default: m.MenuScreen }))),
+  PosScreen: lazy(
+    () =>
+      import('../features/register/screen/pos-screen').then((m) => ({ default: m.PosScreen })),
+    askFirstItemsEarly,
+  ),
 };`;
     expect([...screenModules(source)]).toEqual([
       ['LoginScreen', 'src/features/auth/screen/login-screen.tsx'],
       ['MenuScreen', 'src/shell/menu-screen.tsx'],
+      ['PosScreen', 'src/features/register/screen/pos-screen.tsx'],
     ]);
   });
 

@@ -111,10 +111,13 @@ export function describeRoute(figures: RouteFigures): string {
   return lines.join('\n');
 }
 
-/** Screen names mapped to their module, read from the lazy lines of src/routing/screens.ts. */
+/**
+ * Screen names mapped to their module, read from the lazy lines of src/routing/screens.ts (a screen
+ * with an early request has its load on a line of its own).
+ */
 export function screenModules(source: string): Map<string, string> {
   const found = new Map<string, string>();
-  const line = /(\w+):\s*lazy(?:Frameless)?\(\(\)\s*=>\s*import\('([^']+)'\)/g;
+  const line = /(\w+):\s*lazy(?:Frameless)?\(\s*\(\)\s*=>\s*import\('([^']+)'\)/g;
   for (const [, name, spec] of source.matchAll(line)) {
     const file = path.posix.join('src/routing', spec);
     found.set(

@@ -5,7 +5,14 @@ import { envelope, model } from '../models/model';
 import { RequestTimedOut } from '../models/request-timed-out';
 import { downloadCsv } from './csv-download';
 import { imageRequests } from './requests/images';
-import { path, requestJson, REQUEST_TIMEOUT_MS, setSessionRefusedHandler } from './transport';
+import {
+  dropExchangesAhead,
+  exchangeAhead,
+  path,
+  requestJson,
+  REQUEST_TIMEOUT_MS,
+  setSessionRefusedHandler,
+} from './transport';
 import { configure, parseEnv, URLResources, mediaUrl } from './url-resources';
 
 const Reply = model('Reply', z.object({ ...envelope }));
@@ -267,6 +274,79 @@ describe('a refused login token', () => {
       requestJson({ verb: 'GET', path: 'user/profile', decode: Reply.fromJson }),
     ).rejects.toThrow();
     expect(refused).toHaveBeenCalledWith('Something went wrong');
+  });
+});
+
+describe('an exchange sent ahead', () => {
+  afterEach(() => {
+    dropExchangesAhead();
+    setSessionRefusedHandler(null);
+  });
+
+  /** `fetch` answering each call in turn with the next reply, a status and a text, or a thrown error. */
+  function answers(...replies: ([number, string] | Error)[]) {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (url: string, init: RequestInit) => {
+        calls.push({ url, init });
+        const next = replies[calls.length - 1] ?? [200, '{"success":true,"message":"later"}'];
+        if (next instanceof Error) throw next;
+        return new Response(next[1], { status: next[0] });
+      }),
+    );
+  }
+  const ask = (body: unknown = { PageNum: 1 }, p = 'item/find-branch-item') =>
+    requestJson({ verb: 'POST', path: p, body, decode: Reply.fromJson });
+
+  it.each([
+    ['the same exchange', 'POST', 'item/find-branch-item', { PageNum: 1 }, 'tok', 1],
+    ['another body', 'POST', 'item/find-branch-item', { PageNum: 2 }, 'tok', 2],
+    ['another token', 'POST', 'item/find-branch-item', { PageNum: 1 }, 'old', 2],
+    ['another path', 'POST', 'item/find', { PageNum: 1 }, 'tok', 2],
+    ['another verb', 'PUT', 'item/find-branch-item', { PageNum: 1 }, 'tok', 2],
+  ] as const)('is taken up by %s only: %i request(s) in all', async (_, verb, p, body, token, sent) => {
+    answers([200, '{"success":true,"message":"ahead"}']);
+    exchangeAhead(verb, p, body, token);
+    expect(calls[0].init.headers).toEqual({ 'Content-Type': 'application/json', authorization: token });
+    global.token = 'tok';
+    const reply = await ask();
+    expect(calls).toHaveLength(sent);
+    expect(reply.message).toBe(sent === 1 ? 'ahead' : 'later');
+  });
+
+  it('is taken up once: the same exchange asked again is sent again', async () => {
+    answers([200, '{"success":true,"message":"ahead"}']);
+    global.token = 'tok';
+    exchangeAhead('POST', 'item/find-branch-item', { PageNum: 1 }, 'tok');
+    expect((await ask()).message).toBe('ahead');
+    expect((await ask()).message).toBe('later');
+    expect(calls).toHaveLength(2);
+  });
+
+  it.each([
+    ['a refused token', [401, '{"success":false,"message":"Unauthorized"}'] as [number, string]],
+    ['a server error', [500, '{"success":false,"message":"down"}'] as [number, string]],
+    ['a lost connection', new TypeError('Failed to fetch')],
+  ])('is not taken up after %s: the exchange is sent as it would have been', async (_, first) => {
+    const refused = vi.fn();
+    answers(first, [401, '{"success":false,"message":"Please sign in again"}']);
+    global.token = 'tok';
+    exchangeAhead('POST', 'item/find-branch-item', { PageNum: 1 }, 'tok');
+    // The session's handler is set up only after the start has sent its exchange ahead.
+    setSessionRefusedHandler(refused);
+    const reply = await ask();
+    expect(calls).toHaveLength(2);
+    expect(reply.message).toBe('Please sign in again');
+    expect(refused).toHaveBeenCalledExactlyOnceWith('Please sign in again');
+  });
+
+  it('is not taken up once dropped', async () => {
+    answers([200, '{"success":true,"message":"ahead"}']);
+    global.token = 'tok';
+    exchangeAhead('POST', 'item/find-branch-item', { PageNum: 1 }, 'tok');
+    dropExchangesAhead();
+    expect((await ask()).message).toBe('later');
+    expect(calls).toHaveLength(2);
   });
 });
 

@@ -97,13 +97,14 @@ export function requestsInFlight(): number {
  * 60 s as one that never answers does. An exchange the time-out ends throws `RequestTimedOut`,
  * whatever the abort made `fetch` or `read` throw; any other fault is thrown as it came. A 401
  * to a request that carried the login token tells the session-refused handler, with the reply's
- * message.
+ * message, unless `tellRefusal` is false.
  */
 export async function fetchWithTimeout<T>(
   url: string,
   init: RequestInit,
   read: (response: Response) => Promise<T>,
   timeoutMs = REQUEST_TIMEOUT_MS,
+  tellRefusal = true,
 ): Promise<T> {
   const controller = new AbortController();
   let timedOut = false;
@@ -114,7 +115,7 @@ export async function fetchWithTimeout<T>(
   inFlight++;
   try {
     const response = await fetch(url, { ...init, signal: controller.signal });
-    if (response.status === 401 && sessionRefused && carriesToken(init)) {
+    if (response.status === 401 && tellRefusal && sessionRefused && carriesToken(init)) {
       const text = await response.clone().text();
       sessionRefused(replyMessage(text));
     }
@@ -143,19 +144,61 @@ const readText = async (response: Response): Promise<TextReply> => ({
   text: await response.text(),
 });
 
-/** One JSON exchange, its reply read as text whatever the status. */
-export async function exchangeText(verb: Verb, relativePath: string, body?: unknown): Promise<TextReply> {
+/**
+ * Exchanges sent before the code that asks for them has loaded (`exchangeAhead`), by what they
+ * send; each reply is there for the first exchange that sends the same, and for no other.
+ */
+const sentAhead = new Map<string, Promise<TextReply | null>>();
+
+const exchangeKey = (verb: Verb, relativePath: string, body: string | undefined, token: string) =>
+  JSON.stringify([verb, relativePath, body ?? null, token]);
+
+/**
+ * Sends a JSON exchange now, with the login token given (the start sends the first screen's first
+ * request before it has restored the login or loaded that screen): the next exchange that sends
+ * the same (verb, path, body and token) takes this one's reply up instead of sending again. A
+ * reply other than 200, or a failure, is not taken up: that exchange is sent as it would have been,
+ * so that a refused token or a lost connection is met where it is met today.
+ */
+export function exchangeAhead(verb: Verb, relativePath: string, body: unknown, token: string): void {
+  const text = body === undefined ? undefined : JSON.stringify(body);
   const url = URLResources.baseURL + relativePath;
   debugLog(url);
-  return fetchWithTimeout(
+  // A refused token is told by the exchange that would have been sent, which this one leaves to it.
+  const reply = fetchWithTimeout(
     url,
-    {
-      method: verb,
-      headers: jsonHeaders(relativePath),
-      body: body === undefined ? undefined : JSON.stringify(body),
-    },
+    { method: verb, headers: URLResources.header(token), body: text },
     readText,
+    REQUEST_TIMEOUT_MS,
+    false,
   );
+  sentAhead.set(
+    exchangeKey(verb, relativePath, text, token),
+    reply.then(
+      (answer) => (answer.status === 200 ? answer : null),
+      () => null,
+    ),
+  );
+}
+
+/** Forgets the exchanges sent ahead that nothing has taken up: a later one sends its own. */
+export function dropExchangesAhead(): void {
+  sentAhead.clear();
+}
+
+/** One JSON exchange, its reply read as text whatever the status. */
+export async function exchangeText(verb: Verb, relativePath: string, body?: unknown): Promise<TextReply> {
+  const text = body === undefined ? undefined : JSON.stringify(body);
+  const key = exchangeKey(verb, relativePath, text, global.token);
+  const ahead = sentAhead.get(key);
+  if (ahead) {
+    sentAhead.delete(key);
+    const reply = await ahead;
+    if (reply) return reply;
+  }
+  const url = URLResources.baseURL + relativePath;
+  debugLog(url);
+  return fetchWithTimeout(url, { method: verb, headers: jsonHeaders(relativePath), body: text }, readText);
 }
 
 /**

@@ -10,7 +10,11 @@ vi.mock('./lazy-screen', async (importOriginal) => ({
 const { CurrentBranch, CurrentCompany, LoginUser, Permissions } = await import('../models/auth/login-model');
 const { SpUtil } = await import('../resources/sp-util');
 const { screens } = await import('./screens');
-const { preloadFirstScreen, storedGuardState } = await import('./first-screen');
+const { askFirstScreenEarly, preloadFirstScreen, storedGuardState } = await import('./first-screen');
+const { recordRequests } = await import('../api/testing');
+const { dropExchangesAhead } = await import('../api/transport');
+const { global } = await import('../resources/global');
+const { PosProvider } = await import('../features/register/provider/pos-provider');
 
 const cashier = {
   ...LoginUser.empty(),
@@ -74,4 +78,45 @@ describe('the screen loaded ahead at start-up', () => {
     expect(preloaded).toEqual([screens[screen]]);
     vi.unstubAllGlobals();
   });
+});
+
+describe('the first request sent ahead of the first screen', () => {
+  const inShift = { ...cashier, iShiftId: 7, iPosId: 1 };
+  it.each([
+    ['a stored login in a shift on the register', { token: 'tok', user: inShift }, '/pos', 1280, 1],
+    ['a stored login in a shift on the register of a phone', { token: 'tok', user: inShift }, '/pos', 390, 1],
+    ['a stored login with no shift on the register', { token: 'tok', user: cashier }, '/pos', 1280, 0],
+    ['a stored login in a shift at the root', { token: 'tok', user: inShift }, '/', 1280, 0],
+    ['no stored login', {}, '/pos', 1280, 0],
+  ] as const)(
+    '%s: %s at %s px sends %i, and the screen asks nothing more',
+    async (_, stored, path, width, early) => {
+      const requests = recordRequests({
+        success: true,
+        vItems: [{ iItemId: 3, vItemName: 'Tea' }],
+        totalItems: 1,
+      });
+      for (const [key, value] of Object.entries(stored))
+        localStorage.setItem(
+          key,
+          typeof value === 'string' ? value : JSON.stringify(LoginUser.toJson(value)),
+        );
+      window.history.replaceState(null, '', path);
+      vi.stubGlobal('innerWidth', width);
+      SpUtil.openNow();
+      askFirstScreenEarly(storedGuardState());
+      expect(requests.map((r) => r.path)).toEqual(early ? ['item/find-branch-item'] : []);
+      if (early) {
+        // The register, once loaded and the login restored, asks its first items: the reply sent
+        // ahead is taken up, and no second request goes.
+        global.token = 'tok';
+        const reply = await new PosProvider().items.askFirstPage();
+        expect(requests).toHaveLength(1);
+        expect(reply.vItems.map((row) => row.vItemName)).toEqual(['Tea']);
+      }
+      dropExchangesAhead();
+      global.reset();
+      vi.unstubAllGlobals();
+    },
+  );
 });

@@ -7,7 +7,7 @@ import { resolveNavigation, type GuardState } from './guards';
 import { variantFor } from './route-builder';
 import { routeOf } from './route-table';
 import { screenNamed } from './screens';
-import { askAhead, lazyScreen, preloadScreen } from './lazy-screen';
+import { askAhead, askEarly, lazyScreen, preloadScreen } from './lazy-screen';
 import { settledWithin } from '../resources/after-paint';
 
 // Which screen the first location leads to, and loading it ahead. Nothing here imports the router
@@ -69,6 +69,16 @@ function firstScreenOf(state: GuardState): object | null {
 export function preloadFirstScreen(state: GuardState): Promise<void> | null {
   const screen = firstScreenOf(state);
   return screen ? preloadScreen(screen) : null;
+}
+
+/**
+ * Sends what the first screen asks of the backend as soon as the stored login and the backend's
+ * address are known (the register its first items), before the screen's script has loaded or the
+ * login is restored. `state` is the stored login as the guards will read it (`storedGuardState`).
+ */
+export function askFirstScreenEarly(state: GuardState): void {
+  const screen = firstScreenOf(state);
+  if (screen) askEarly(screen, state);
 }
 
 /**

@@ -1,8 +1,18 @@
 import { createElement, lazy, type ComponentProps, type ComponentType } from 'react';
+import type { GuardState } from './guards';
 
 const preloaders = new WeakMap<object, () => Promise<unknown>>();
 /** What a loaded screen's module asks of the backend ahead of the screen's first render. */
 const aheads = new WeakMap<object, () => Promise<unknown> | null>();
+/** What a screen asks of the backend at a start on it, before its script has loaded. */
+const earlies = new WeakMap<object, (state: GuardState) => void>();
+
+/**
+ * What a screen sends at a start on it as soon as the stored login and the backend's address are
+ * known, before its script has loaded (given the stored login as the guards will read it): the
+ * screen's own request for the same takes that reply up.
+ */
+export type EarlyRequest = (state: GuardState) => void;
 
 /**
  * A screen's module: the screen, and what it asks ahead of its first render when it is the first
@@ -42,7 +52,10 @@ export class ScreenLoadError extends Error {
  * `ScreenLoadError` in the render that waited for it.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the props of any screen, as React.lazy takes them
-export function lazyScreen<T extends ComponentType<any>>(load: () => Promise<ScreenModule<T>>): T {
+export function lazyScreen<T extends ComponentType<any>>(
+  load: () => Promise<ScreenModule<T>>,
+  early?: EarlyRequest,
+): T {
   let loaded: T | null = null;
   let loading: Promise<ScreenModule<T>> | null = null;
   const once = (): Promise<ScreenModule<T>> => {
@@ -75,6 +88,7 @@ export function lazyScreen<T extends ComponentType<any>>(load: () => Promise<Scr
   // once it is on show.
   const Screen = (props: ComponentProps<T>) => createElement(loaded ?? Pending, props);
   preloaders.set(Screen, once);
+  if (early) earlies.set(Screen, early);
   return Screen as unknown as T;
 }
 
@@ -100,4 +114,10 @@ export function preloadScreen(screen: object | undefined): Promise<void> | null 
 export function askAhead(screen: object | undefined): Promise<unknown> | null {
   const ahead = screen && aheads.get(screen);
   return ahead ? ahead() : null;
+}
+
+/** Sends what a screen made by `lazyScreen` asks at a start on it (its `early`), if anything. */
+export function askEarly(screen: object | undefined, state: GuardState): void {
+  const early = screen && earlies.get(screen);
+  if (early) early(state);
 }

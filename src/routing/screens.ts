@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { lazyScreen } from './lazy-screen';
+import { askFirstItemsEarly } from '../features/register/first-items';
 import type { ScreenProps } from '../resources/navigation';
 import type { ScreenName } from './route-table';
 
@@ -27,13 +28,13 @@ function shellFrames(): Promise<void> {
  * A screen in the shell's frames: its script and the shell's load together, side by side. A
  * screen whose script fails waits for the frames all the same, so its failure shows in them.
  */
-const lazy: typeof lazyScreen = (load) =>
+const lazy: typeof lazyScreen = (load, early) =>
   lazyScreen(async () => {
     const [screen, frames] = await Promise.allSettled([load(), shellFrames()]);
     if (screen.status === 'rejected') throw screen.reason;
     if (frames.status === 'rejected') throw frames.reason;
     return screen.value;
-  });
+  }, early);
 
 /** The sign-in screen has no frame: it loads without the shell, so a first visit fetches only what it shows. */
 const lazyFrameless = lazyScreen;
@@ -204,14 +205,21 @@ export const screens = {
   EmployeeReportScreen: rankedReport('EmployeeReportScreen'),
   CategoryReportScreen: rankedReport('CategoryReportScreen'),
   TaxesReportScreen: rankedReport('TaxesReportScreen'),
-  PosScreen: lazy(() =>
-    import('../features/register/screen/pos-screen').then((m) => ({ default: m.PosScreen, ahead: m.ahead })),
+  PosScreen: lazy(
+    () =>
+      import('../features/register/screen/pos-screen').then((m) => ({
+        default: m.PosScreen,
+        ahead: m.ahead,
+      })),
+    askFirstItemsEarly,
   ),
-  MobPosScreen: lazy(() =>
-    import('../features/register/screen/mob-pos-screen').then((m) => ({
-      default: m.MobPosScreen,
-      ahead: m.ahead,
-    })),
+  MobPosScreen: lazy(
+    () =>
+      import('../features/register/screen/mob-pos-screen').then((m) => ({
+        default: m.MobPosScreen,
+        ahead: m.ahead,
+      })),
+    askFirstItemsEarly,
   ),
   CustomersScreen: lazy(() =>
     import('../features/sales/screen/customers-screen').then((m) => ({ default: m.CustomersScreen })),

@@ -4,6 +4,10 @@ import { listExport } from '../requests/list-exports';
 import { templateDownload as download } from '../requests/downloads';
 import { getModel, postModel, sendMap } from '../request-forms';
 import type { ReplyMap } from '../transport';
+import { pagingBody } from './list-body';
+
+// Written beside the list bodies, which the start builds before this module has loaded.
+export { pagingBody };
 
 type Body = Record<string, unknown>;
 
@@ -24,18 +28,6 @@ export interface ListQuery {
   sorts?: Readonly<Record<string, SortOrder>>;
   /** Filter keys of the endpoint and their values, sent as given. */
   filters?: Readonly<Body>;
-}
-
-/** The request body of a list query: paging and search first, then filters, fixed keys and sorts. */
-export function pagingBody(query: ListQuery, fixed: Readonly<Body> = {}): Body {
-  return {
-    PageNum: query.page,
-    SQLLimit: query.rowsPerPage,
-    Search: query.search,
-    ...query.filters,
-    ...fixed,
-    ...query.sorts,
-  };
 }
 
 /** The export the backend serves for an entity: its path, the body's identifier key, the file. */

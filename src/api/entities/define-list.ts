@@ -2,7 +2,8 @@ import { downloadCsv } from '../csv-download';
 import { debugLog } from '../../resources/log';
 import { logFailure, postModel } from '../request-forms';
 import { URLResources } from '../url-resources';
-import { pagingBody, type EntityDescriptor, type SortOrder } from './define-entity';
+import type { EntityDescriptor, SortOrder } from './define-entity';
+import { listBody } from './list-body';
 
 type Body = Record<string, unknown>;
 
@@ -85,20 +86,7 @@ export function defineList<
 >(
   d: ListDescriptor<M, F, S, X, E>,
 ): ListModule<M, F, S> & (E extends undefined ? unknown : ExportModule<F, S>) {
-  const body = (query: ListModuleQuery<F, S>): Body => {
-    const chosen: Body = { ...query.filters };
-    const keyed: Body = {};
-    for (const key of d.filters ?? []) keyed[key] = chosen[key] ?? null;
-    for (const key of d.sorts ?? []) keyed[key] = query.sorts?.[key] ?? null;
-    const paging = { page: query.page, rowsPerPage: query.rowsPerPage, search: query.search };
-    const common = pagingBody({ ...paging, filters: { ...d.fixed, ...keyed } });
-    if (!d.order) return common;
-    const named = new Set<string>(d.order);
-    const sent: Body = {};
-    for (const [key, value] of Object.entries(common)) if (!named.has(key)) sent[key] = value;
-    for (const key of d.order) sent[key] = common[key];
-    return sent;
-  };
+  const body = (query: ListModuleQuery<F, S>): Body => listBody(d, query);
   const send = (query: ListModuleQuery<F, S>) => {
     if (d.announce) debugLog(d.announce, URLResources.baseURL + d.path);
     return postModel(d.path, body(query), d.decode, d.name);

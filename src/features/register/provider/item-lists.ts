@@ -10,6 +10,7 @@ import { TextController } from '../../../resources/text-controller';
 import type { SalesAllItemsModel, VBranchItems } from '../../../models/register/branch-item';
 import { startRequest } from '../../../resources/latest-request';
 import { PagedList, type PageResult, type QuietOption } from '../../../custom-widget/list-kit/paged-list';
+import { FIRST_ITEMS } from '../first-items';
 import type { Cart } from './cart';
 import {
   BARCODE_CHARACTER,
@@ -28,7 +29,7 @@ import {
 
 export const ALL_ITEMS = 'All Items';
 /** Rows per page of the "All Items" list and of the page-content search. */
-const ITEM_PAGE_SIZE = 100;
+const ITEM_PAGE_SIZE = FIRST_ITEMS.limit;
 /** Rows of a discount or category tile. */
 const TILE_PAGE_SIZE = 10;
 
@@ -96,7 +97,9 @@ export class Items extends ChangeNotifier {
    * in when the register opens. Any other fetch of the list drops it.
    */
   askFirstPage(): Promise<SalesAllItemsModel> {
-    const reply = branchItems(1, ITEM_PAGE_SIZE, '');
+    // The very request a start on the register may have sent already (`askFirstItemsEarly`),
+    // whose reply it then takes up.
+    const reply = branchItemRows(FIRST_ITEMS);
     this.firstPageAsked = reply;
     this.firstPageIn = null;
     reply.then(

@@ -9,6 +9,7 @@ import {
   useRef,
   useState,
   type CSSProperties,
+  type MouseEvent,
   type RefObject,
 } from 'react';
 import { afterNextPaint } from '../../../resources/after-paint';
@@ -55,6 +56,14 @@ export const stretchedTap = {
 } as const;
 /** `stretchedTap` for a plain button, from the entry's stylesheet. */
 const STRETCHED = 'oskel-stretched';
+
+/**
+ * A press on a tile leaves the keyboard focus where it is, on the register's key listener, which
+ * the register hands it back to at the click in any case: moving it to the tile and back would
+ * cost the press two focus changes, each restyling the page, and the browser's placing of a caret
+ * where the tile was pressed a layout of its own. The keyboard still reaches every tile by Tab.
+ */
+const keepFocus = (event: MouseEvent) => event.preventDefault();
 
 /** "#RRGGBB" as a CSS colour; anything else is no colour. */
 export function tileColor(code: string | null | undefined): string | null {
@@ -222,7 +231,13 @@ const ItemTile = memo(function ItemTile({
     boxSizing: 'border-box',
   };
   const nameButton = (label: string, look: CSSProperties) => (
-    <PlainButton aria-label={name} onClick={() => tapItem(row)} className={STRETCHED} style={{ ...look, ...text }}>
+    <PlainButton
+      aria-label={name}
+      onMouseDown={keepFocus}
+      onClick={() => tapItem(row)}
+      className={STRETCHED}
+      style={{ ...look, ...text }}
+    >
       {label}
     </PlainButton>
   );

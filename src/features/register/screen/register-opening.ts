@@ -8,6 +8,7 @@ import { afterNextPaint, settledWithin } from '../../../resources/after-paint';
 import { holdRequestLayer } from '../../../api';
 import { TaxProvider } from '../../discounts-taxes/provider/tax-provider';
 import { ALL_ITEMS, PosProvider } from '../provider/pos-provider';
+import { inOpenShift } from '../first-items';
 import { askItemPrice } from './item-grid';
 import { requestOpenShift } from './open-shift-seam';
 import { chooseBarcodeItem } from './register-choices';
@@ -37,12 +38,17 @@ const FIRST_ITEMS_WAIT_MS = 1000;
 /** Resolves once the next frame is painted. */
 const nextPaint = () => new Promise<void>((painted) => afterNextPaint(painted));
 
-const shiftIsOpen = () => global.user.iShiftId !== null && global.user.iShiftId !== undefined;
+const shiftIsOpen = () => inOpenShift(global.user);
 
 /**
- * The register's opening steps, in order: the shift check, a new empty ticket with the tax list and
- * the first items, the "All Items" tab, the branch and supplier lists, and the rights; the user's
- * pages once the first items are drawn. None is awaited.
+ * The register's opening steps, in order: the shift check, a new empty ticket with the tax list,
+ * the "All Items" tab; then, a task later, the first items, the branch and supplier lists and
+ * the rights; the user's pages once the first items are drawn. None is awaited.
+ *
+ * They run after the register's first paint, when a cashier may already tap a tile: the tap is
+ * handled between the two parts rather than after them all. The first part makes the visit's new
+ * ticket and its tabs, so a tap lands on them; taking the first items up (with its redraw and the
+ * key listener's focus) and the lists behind them follow in a task of their own.
  */
 function openRegister(): void {
   const pos = readProvider(PosProvider);
@@ -53,14 +59,12 @@ function openRegister(): void {
   const shiftOpen = shiftIsOpen();
   if (!shiftOpen) void requestOpenShift();
   pos.clearAllStock();
+  let itemsFetched: (fetch: Promise<unknown>) => void = () => {};
   // The first item tiles are what the cashier waits for: the user's pages are asked once the
   // items' reply (or failure) is drawn and painted, or a second after the opening, whichever comes
   // first, so their reply and redraw do not come before it.
   const firstItemsShown = settledWithin(
-    pos.items
-      .fetchSalesItems()
-      .catch(() => undefined)
-      .then(nextPaint),
+    new Promise<unknown>((fetched) => (itemsFetched = fetched)).then(nextPaint),
     FIRST_ITEMS_WAIT_MS,
   );
   // At a start on the register, the rest of the request layer (the frame's lookups and version
@@ -77,16 +81,19 @@ function openRegister(): void {
   pos.pages.setEditableMode(false);
   pos.pages.openPageName = null;
   pos.items.itemPage = 1;
-  void readProvider(LookupLoaders).fetchCommonData({ isBranch: true, isSupplier: true });
-  // A load-more while the first page is on its way would overtake it (the newest request of the
-  // list wins), so it runs only when no page of the list is being fetched.
-  if (
-    !pos.items.itemPages.isLoading &&
-    !pos.items.isLoadingMoreItems &&
-    pos.items.allItemList.length < pos.items.totalItemCount
-  )
-    void pos.items.loadMore();
-  pos.loadRights();
+  setTimeout(() => {
+    itemsFetched(pos.items.fetchSalesItems().catch(() => undefined));
+    void readProvider(LookupLoaders).fetchCommonData({ isBranch: true, isSupplier: true });
+    // A load-more while the first page is on its way would overtake it (the newest request of the
+    // list wins), so it runs only when no page of the list is being fetched.
+    if (
+      !pos.items.itemPages.isLoading &&
+      !pos.items.isLoadingMoreItems &&
+      pos.items.allItemList.length < pos.items.totalItemCount
+    )
+      void pos.items.loadMore();
+    pos.loadRights();
+  }, 0);
 }
 
 /**
