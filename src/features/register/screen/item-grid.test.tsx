@@ -5,7 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configure } from '../../../api/url-resources';
 import { Base } from '../../../resources/base';
 import { CameraScannerDialog, NO_CAMERA } from '../../../platform/scanner/camera-scanner-dialog';
-import { add, backend, errors, item, to } from '../provider/register-fixtures';
+import { add, backend, errors, item, pct10, to } from '../provider/register-fixtures';
+import { lookups } from '../../../resources/lookups';
 import { TicketEntity } from '../../../models/register/ticket-model';
 import { CategoryWidget, ItemTiles, tapItem } from './item-grid';
 import { RegisterFrame } from './register-frame';
@@ -229,6 +230,36 @@ describe('opening the register', () => {
     expect(pos.items.allItemList.map((r) => r.iItemId)).toEqual(shown);
     expect(errors()).toEqual(said);
     expect(pos.canInsert).toBe(true);
+  });
+
+  it("asks the branch's discounts, so that a second tap after a reload keeps the item's discount", async () => {
+    const pos = screenRegister();
+    // A reload: no screen has filled the discount list yet.
+    lookups.discountList = [];
+    const discounted = item(3, {
+      iDiscountId: pct10.iDiscountId,
+      vDiscountName: pct10.vDiscountName,
+      vDiscountType: pct10.vDiscountType,
+      nDiscountValue: pct10.nDiscountValue,
+    });
+    const requests = backend({
+      'item/find-branch-item': { success: true, vItems: [discounted], totalItems: 1 },
+      'discount/find': { success: true, discountEntities: [{ ...pct10, vBranches: ['1'] }], totalDiscounts: 1 },
+    });
+    render(
+      <RouterFor router={memoryRouter(['/pos'])} home="/pos">
+        <RegisterFrame height="600px">
+          <span />
+        </RegisterFrame>
+      </RouterFor>,
+    );
+    await waitFor(() => expect(lookups.discountList).toHaveLength(1));
+    expect(to(requests, 'discount/find')).toMatchObject([
+      { body: { PageNum: 0, SQLLimit: 0, Search: '', branches: ['1'] } },
+    ]);
+    add(pos, discounted);
+    add(pos, discounted);
+    expect(pos.salesItemList[0]).toMatchObject({ nQuantity: 2, nDiscountAmount: 20, nItemPrice: 180 });
   });
 
   it('draws the first items asked ahead of its first render in that render, and asks them once', async () => {

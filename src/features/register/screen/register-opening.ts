@@ -6,6 +6,7 @@ import { currentPath } from '../../../resources/navigation';
 import { LookupLoaders } from '../../../custom-widget/lookups/lookup-loaders';
 import { afterNextPaint, settledWithin } from '../../../resources/after-paint';
 import { holdRequestLayer } from '../../../api';
+import { DiscountsProvider } from '../../discounts-taxes/provider/discounts-provider';
 import { TaxProvider } from '../../discounts-taxes/provider/tax-provider';
 import { ALL_ITEMS, PosProvider } from '../provider/pos-provider';
 import { inOpenShift } from '../first-items';
@@ -42,8 +43,8 @@ const shiftIsOpen = () => inOpenShift(global.user);
 
 /**
  * The register's opening steps, in order: the shift check, a new empty ticket with the tax list,
- * the "All Items" tab; then, a task later, the first items, the branch and supplier lists and
- * the rights; the user's pages once the first items are drawn. None is awaited.
+ * the "All Items" tab; then, a task later, the first items, the branch, supplier and discount
+ * lists and the rights; the user's pages once the first items are drawn. None is awaited.
  *
  * They run after the register's first paint, when a cashier may already tap a tile: the tap is
  * handled between the two parts rather than after them all. The first part makes the visit's new
@@ -84,6 +85,13 @@ function openRegister(): void {
   setTimeout(() => {
     itemsFetched(pos.items.fetchSalesItems().catch(() => undefined));
     void readProvider(LookupLoaders).fetchCommonData({ isBranch: true, isSupplier: true });
+    // A second tap on an item re-prices its line from its discount's definition in the discount
+    // list: without the list (a reload of the register) the line's discount would count 0.
+    const branch = global.user.currentBranch?.iBranchId;
+    void readProvider(DiscountsProvider).fetchDiscounts({
+      branches: branch === null || branch === undefined ? [] : [String(branch)],
+      loader: false,
+    });
     // A load-more while the first page is on its way would overtake it (the newest request of the
     // list wins), so it runs only when no page of the list is being fetched.
     if (
