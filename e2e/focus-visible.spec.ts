@@ -230,20 +230,26 @@ for (const dark of [false, true]) {
 }
 
 /**
- * The tint the stylesheet lays over a button (its ::after) as it shows: its fill, "none" while it
- * is not drawn or wholly transparent; its opacity; and the box it covers.
+ * The tint the stylesheet lays over a held button as it shows: a plain button's is a background
+ * image over its own fill, a tile's name button's its ::after over the whole tile. Its colour,
+ * "none" while it is not drawn or wholly transparent; its opacity; and the box it covers.
  */
-function tintOf(button: Locator) {
-  return button.evaluate((node) => {
-    const s = getComputedStyle(node, '::after');
-    const drawn = s.content !== 'none' && Number(s.opacity) > 0;
-    return {
-      fill: drawn ? s.backgroundColor : 'none',
-      opacity: Number(s.opacity),
-      width: s.width,
-      height: s.height,
-    };
-  });
+function tintOf(button: Locator, overTile: boolean) {
+  return button.evaluate((node, tile) => {
+    if (tile) {
+      const s = getComputedStyle(node, '::after');
+      const drawn = s.content !== 'none' && Number(s.opacity) > 0;
+      return {
+        fill: drawn ? s.backgroundColor : 'none',
+        opacity: Number(s.opacity),
+        width: s.width,
+        height: s.height,
+      };
+    }
+    const s = getComputedStyle(node);
+    const layer = /^linear-gradient\((rgba?\([^)]*\))/.exec(s.backgroundImage);
+    return { fill: layer ? layer[1] : 'none', opacity: Number(s.opacity), width: s.width, height: s.height };
+  }, overTile);
 }
 
 for (const dark of [false, true]) {
@@ -256,11 +262,11 @@ for (const dark of [false, true]) {
     await settled();
 
     const held = async (name: string, button: Locator, cover?: Locator) => {
-      const resting = await tintOf(button);
+      const resting = await tintOf(button, cover !== undefined);
       const box = (await button.boundingBox())!;
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       await page.mouse.down();
-      const pressed = await tintOf(button);
+      const pressed = await tintOf(button, cover !== undefined);
       await shot(page, `pressed-${name.replace(/\W+/g, '-')}-${theme}.png`);
       await page.mouse.up();
       expect.soft(resting.fill, `${name}: at rest, it shows a tint`).toBe('none');
