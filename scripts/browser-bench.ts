@@ -18,8 +18,9 @@ import { median, medianRatio } from './bench/load';
 import { TARGETS, type Figures } from './bench/targets';
 
 const LINES = 200;
-/** Rounds of one tap on the register and one on the bare list. */
-const ROUNDS = 15;
+/** Rounds of one tap on the register and one on the bare list, after a few untimed ones on each. */
+const ROUNDS = 21;
+const WARM_UP = 3;
 const THROTTLE = 4;
 const root = path.resolve(import.meta.dirname, '..');
 
@@ -266,9 +267,11 @@ export async function runBrowserBench(): Promise<Figures> {
     // shared machine weighs on both alike.
     const register: Tap[] = [];
     const yardstick: Tap[] = [];
-    for (let round = 0; round < ROUNDS; round++) {
-      register.push(await tapRegister());
-      yardstick.push(await tapBare());
+    for (let round = 0; round < WARM_UP + ROUNDS; round++) {
+      const [a, b] = [await tapRegister(), await tapBare()];
+      if (round < WARM_UP) continue;
+      register.push(a);
+      yardstick.push(b);
     }
     // One press and one click per tap, none lost or doubled (a doubled click would show in the
     // next tap's count, or in the count once the pages are quiet).
@@ -279,8 +282,8 @@ export async function runBrowserBench(): Promise<Figures> {
     ] as const) {
       const last = (await p.evaluate('({ ...window.benchTapCount })')) as { downs: number; clicks: number };
       const counts = [
-        ...taps.map((t, i) => [t.downs - i, t.clicks - i]),
-        [last.downs - taps.length + 1, last.clicks - taps.length + 1],
+        ...taps.map((t, i) => [t.downs - WARM_UP - i, t.clicks - WARM_UP - i]),
+        [last.downs - WARM_UP - taps.length + 1, last.clicks - WARM_UP - taps.length + 1],
       ];
       if (counts.some(([downs, clicks]) => downs !== 1 || clicks !== 1))
         throw new Error(
@@ -294,7 +297,7 @@ export async function runBrowserBench(): Promise<Figures> {
           `${part(taps, 'clickToPaint').toFixed(1).padStart(8)} ms ${part(taps, 'total').toFixed(1).padStart(8)} ms`,
       );
     console.log(
-      `CPU slowed ${THROTTLE}×, ${ROUNDS} rounds of a real tap on each (one press and click each), medians:`,
+      `CPU slowed ${THROTTLE}×, ${ROUNDS} rounds of a real tap on each after ${WARM_UP} untimed (one press and click each), medians:`,
     );
     console.log(
       `  ${''.padEnd(36)} ${'press→click'.padStart(11)} ${'click→paint'.padStart(11)} ${'total'.padStart(11)}`,

@@ -8,7 +8,7 @@
 export const TARGETS = {
   tap: {
     name: 'a real tap on a 200-line ticket, × the bare list',
-    before: 1.92,
+    before: 2.11,
     limit: 1.3,
   },
   register: {
