@@ -15,6 +15,7 @@ import { afterNextPaint, holdUntilFirstScreen } from './resources/after-paint';
 import { loadStoredSession } from './app/stored-session';
 import { askFirstScreenEarly, firstScreenAhead, guardState, storedGuardState } from './routing/first-screen';
 import { dropExchangesAhead } from './api/transport';
+import { debugLog } from './resources/log';
 
 /**
  * How long the first render waits at most for the first screen's own first reply (the register's
@@ -61,7 +62,7 @@ function askEarly(): void {
     askFirstScreenEarly(storedGuardState());
   } catch (error) {
     // Only a head start: the screen asks for itself anyway, and a throw here would stop the start.
-    console.error(error);
+    debugLog('The first request sent early failed to start', error);
   }
 }
 
