@@ -134,8 +134,10 @@ export class LookupLoaders extends ChangeNotifier {
    * carries it. When every asked list is on its way in a load of whole lists already (a screen
    * and its frame opening together ask for the branches each), that load is awaited instead.
    */
-  async fetchCommonData(options: CommonDataFlags & { searchCate?: string } = {}): Promise<void> {
-    const { searchCate = '', ...flags } = options;
+  async fetchCommonData(
+    options: CommonDataFlags & { searchCate?: string; loader?: boolean } = {},
+  ): Promise<void> {
+    const { searchCate = '', loader, ...flags } = options;
     const names = flagNames(flags);
     const whole = searchCate === '';
     if (whole && names.length > 0 && names.every((name) => this.onTheWay.has(name))) {
@@ -147,6 +149,7 @@ export class LookupLoaders extends ChangeNotifier {
       name: 'fetchCommonData',
       // Loads of other lists run side by side; the same load twice runs once.
       key: `fetchCommonData:${JSON.stringify(flags)}:${searchCate}`,
+      loader,
       call: () => APIRepository.commonData(flags, searchCate),
       onSuccess: (reply) => {
         this.keepCommonData(flags, reply);

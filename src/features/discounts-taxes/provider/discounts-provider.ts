@@ -24,9 +24,12 @@ export class DiscountsProvider extends ChangeNotifier {
   totalDiscounts = 0;
   isLoadingMore = false;
   private last: AppWideDiscountOptions = {};
+  /** Counts the fetches, so that only the newest one's reply becomes the list. */
+  private asked = 0;
 
   async fetchDiscounts(options: AppWideDiscountOptions = {}): Promise<void> {
     this.last = { searchText: options.searchText, branches: [...(options.branches ?? [])] };
+    const ask = ++this.asked;
     await runOperation({
       name: 'fetch discount list',
       loader: options.loader,
@@ -47,6 +50,9 @@ export class DiscountsProvider extends ChangeNotifier {
           sorts: { sByDiscount: null },
         }),
       onSuccess: (reply) => {
+        // A slower earlier reply (a search typed over, a list asked again on leaving a search)
+        // must not take the place of the list asked last.
+        if (ask !== this.asked) return;
         lookups.discountList = reply.discountEntities.map((row) => DiscountEntity.fromJson(row));
       },
       notify: () => this.notifyListeners(),

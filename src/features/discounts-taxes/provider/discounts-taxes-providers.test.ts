@@ -6,6 +6,7 @@ import { lookups } from '../../../resources/lookups';
 import { setNavigator } from '../../../resources/navigation';
 import { resetProviders } from '../../../resources/registry';
 import { DiscountListProvider } from './discount-list-provider';
+import { DiscountsProvider } from './discounts-provider';
 import { TaxListProvider } from './tax-list-provider';
 
 type Answer = (request: RecordedRequest) => unknown;
@@ -205,6 +206,29 @@ describe('the app-wide lists are fetched unfiltered', () => {
       eFromDate: '2026-12-31',
       sByDiscount: 'Desc',
     });
+  });
+
+  it('keeps the reply of the fetch asked last, whatever order the replies come in', async () => {
+    const replies: Record<string, (value: unknown) => void> = {};
+    answer = (r) =>
+      new Promise((resolve) => {
+        replies[(r.body as { Search: string }).Search] = resolve;
+      });
+    const p = new DiscountsProvider();
+    const searched = p.fetchDiscounts({ branches: ['1'], searchText: 'HALF' });
+    const whole = p.fetchDiscounts({ branches: ['1'], loader: false });
+    await settle();
+    replies['']({
+      success: true,
+      discountEntities: [
+        { iDiscountId: 1, vDiscountName: 'TEN OFF' },
+        { iDiscountId: 2, vDiscountName: 'HALF' },
+      ],
+    });
+    await whole;
+    replies['HALF']({ success: true, discountEntities: [{ iDiscountId: 2, vDiscountName: 'HALF' }] });
+    await searched;
+    expect(lookups.discountList.map((d) => d.vDiscountName)).toEqual(['TEN OFF', 'HALF']);
   });
 
   it('sends every ticked tax type on a page, and none with the app-wide list', async () => {

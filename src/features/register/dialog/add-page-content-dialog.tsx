@@ -1,5 +1,5 @@
 import { Box, ButtonBase } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { readProvider, useListenable, useProvider, useProviderSelector } from '../../../resources/registry';
 import { BRAND_COLOR, FIXED_COLORS, ThemeProvider } from '../../../resources/theme-provider';
 import { mediaUrl } from '../../../api/url-resources';
@@ -39,8 +39,12 @@ const branchIdText = () => {
   return id === null || id === undefined ? '' : String(id);
 };
 
-/** Loads the list of a source tab with the search text. */
-function loadTab(name: string): void {
+/**
+ * Loads the list of a source tab with the search text. The category and discount lists it loads
+ * are the app's own lists, which the register reads too (its Category view, and the discount a
+ * line's second tap re-prices with); it says whether it left one of them searched.
+ */
+function loadTab(name: string): boolean {
   const pos = readProvider(PosProvider);
   const search = pos.items.pageItemSearchController.text;
   if (name === 'All Items') void pos.items.fetchSearchItems();
@@ -48,6 +52,15 @@ function loadTab(name: string): void {
     void readProvider(LookupLoaders).fetchCommonData({ isCategory: true, searchCate: search });
   else
     void readProvider(DiscountsProvider).fetchDiscounts({ branches: [branchIdText()], searchText: search });
+  return name !== 'All Items' && search !== '';
+}
+
+/** Asks again, without the overlay, for the whole lists that a search in the dialog left searched. */
+function restoreSearchedLists(searched: ReadonlySet<string>): void {
+  if (searched.has('Category'))
+    void readProvider(LookupLoaders).fetchCommonData({ isCategory: true, loader: false });
+  if (searched.has('Discounts'))
+    void readProvider(DiscountsProvider).fetchDiscounts({ branches: [branchIdText()], loader: false });
 }
 
 const onPage = (tiles: readonly PageContent[], id: number | null | undefined) =>
@@ -217,6 +230,13 @@ function SourceList() {
 export function AddPageContentDialog({ onClose }: { onClose: () => void }) {
   const pos = usePagesAndItems();
   const { colors } = useProvider(ThemeProvider);
+  // The tabs whose app-wide list the dialog has left searched; put back whole when it closes.
+  const searched = useRef(new Set<string>());
+  const load = (name: string) => {
+    if (loadTab(name)) searched.current.add(name);
+    else searched.current.delete(name);
+  };
+  useEffect(() => () => restoreSearchedLists(searched.current), []);
   useEffect(() => {
     const p = readProvider(PosProvider);
     p.items.onSelectedItemOption('All Items');
@@ -273,7 +293,7 @@ export function AddPageContentDialog({ onClose }: { onClose: () => void }) {
             onTap={() => {
               pos.items.onSelectedItemOption(tab.name);
               pos.items.pageItemSearchController.clear();
-              loadTab(tab.name);
+              load(tab.name);
             }}
           >
             {contentTabLabel(tab.name, tab.type, pos.pages.selectedPageContent)}
@@ -290,7 +310,7 @@ export function AddPageContentDialog({ onClose }: { onClose: () => void }) {
           }}
           onFieldSubmitted={() => {
             pos.items.pageItemSearchController.text = pos.items.pageItemSearchController.text.trim();
-            loadTab(pos.items.selectedItemOption);
+            load(pos.items.selectedItemOption);
           }}
         />
       </Box>

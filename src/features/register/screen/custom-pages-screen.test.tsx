@@ -7,6 +7,7 @@ vi.mock('../../../api/socket', () => socket);
 import { configure } from '../../../api/url-resources';
 import { baseState } from '../../../resources/base';
 import { global } from '../../../resources/global';
+import { lookups } from '../../../resources/lookups';
 import { setNavigator } from '../../../resources/navigation';
 import { PageContent, UserPageEntity } from '../../../models/register/user-page-model';
 import { AddPageContentDialog, NOTHING_CHOSEN } from '../dialog/add-page-content-dialog';
@@ -239,6 +240,74 @@ describe('the page content dialog', () => {
     await settle();
     const searches = to(requests, 'item/').map((r) => (r.body as { Search: string }).Search);
     expect(searches).toEqual(['', 'TEA']);
+  });
+  it('a searched category or discount list does not outlast the dialog: closing asks the whole lists again, without the overlay', async () => {
+    const categories = (search: string) => ({
+      success: true,
+      category:
+        search === ''
+          ? [
+              { iCategoryId: 1, vCategoryName: 'BAKERY' },
+              { iCategoryId: 2, vCategoryName: 'TEA' },
+            ]
+          : [{ iCategoryId: 2, vCategoryName: 'TEA' }],
+    });
+    const discount = (id: number, name: string) => ({
+      iDiscountId: id,
+      vDiscountName: name,
+      vBranches: ['1'],
+    });
+    const requests = backend({
+      'only-name/': (r: { body: unknown }) =>
+        categories((r.body as { category: { Search: string } }).category.Search),
+      'discount/': (r: { body: unknown }) => ({
+        success: true,
+        discountEntities:
+          (r.body as { Search: string }).Search === ''
+            ? [discount(1, 'TEN OFF'), discount(2, 'HALF')]
+            : [discount(2, 'HALF')],
+      }),
+    });
+    openPageWith(pos, [], true);
+    const dialog = renderRegister(<AddPageContentDialog onClose={() => {}} />);
+    await settle();
+    const search = (text: string) => {
+      fireEvent.change(screen.getByRole('textbox', { name: 'Search' }), { target: { value: text } });
+      fireEvent.keyDown(screen.getByRole('textbox', { name: 'Search' }), { key: 'Enter' });
+    };
+    fireEvent.click(screen.getByRole('tab', { name: 'Category' }));
+    search('TEA');
+    fireEvent.click(screen.getByRole('tab', { name: 'Discounts' }));
+    search('HALF');
+    await settle();
+    expect(lookups.discountList.map((d) => d.vDiscountName)).toEqual(['HALF']);
+    expect(lookups.categoryList.map((c) => c.vCategoryName)).toEqual(['TEA']);
+    const before = requests.length;
+
+    dialog.unmount();
+    expect(baseState.loaderCount).toBe(0);
+    await settle();
+    const after = requests.slice(before);
+    expect(after.map((r) => r.path)).toEqual(['only-name/find', 'discount/find']);
+    expect(after[1].body).toMatchObject({ Search: '', branches: ['1'] });
+    expect(lookups.discountList.map((d) => d.vDiscountName)).toEqual(['TEN OFF', 'HALF']);
+    expect(lookups.categoryList.map((c) => c.vCategoryName)).toEqual(['BAKERY', 'TEA']);
+  });
+
+  it('a list searched and then cleared by a tab change is not asked again on closing', async () => {
+    const requests = backend({ 'discount/': { success: true, discountEntities: [] } });
+    openPageWith(pos, [], true);
+    const dialog = renderRegister(<AddPageContentDialog onClose={() => {}} />);
+    await settle();
+    fireEvent.click(screen.getByRole('tab', { name: 'Discounts' }));
+    fireEvent.change(screen.getByRole('textbox', { name: 'Search' }), { target: { value: 'HALF' } });
+    fireEvent.keyDown(screen.getByRole('textbox', { name: 'Search' }), { key: 'Enter' });
+    fireEvent.click(screen.getByRole('tab', { name: 'Discounts' }));
+    await settle();
+    const asked = to(requests, 'discount/').length;
+    dialog.unmount();
+    await settle();
+    expect(to(requests, 'discount/')).toHaveLength(asked);
   });
 });
 
