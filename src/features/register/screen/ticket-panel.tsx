@@ -124,8 +124,13 @@ function rowBlocks(count: number): { first: number; size: number }[] {
  */
 function useCappedQuantity(index: number) {
   const cart = readProvider(PosProvider).cart;
-  const line = useProviderSelector(cart, (c) => c.salesItemList[index]);
-  const field = useProviderSelector(cart, (c) => c.quantityControllers[index]);
+  // One selection for the line and its field: each row's selections are all called at every change
+  // of the cart, on a long ticket a few hundred for a tap.
+  const { line, field } = useProviderSelector(
+    cart,
+    (c) => ({ line: c.salesItemList[index], field: c.quantityControllers[index] }),
+    (a, b) => a.line === b.line && a.field === b.field,
+  );
   const controller = useListenable(field ?? unboundQuantity);
   useEffect(() => {
     if (!field) return;
