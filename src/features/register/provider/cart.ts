@@ -89,6 +89,15 @@ export class Cart extends ChangeNotifier {
     this.ticket.reset(lines);
   }
 
+  /**
+   * Whether a line of the item is on the ticket, found through the lines' index: every tile on
+   * screen asks it at each change of the cart, and walking a long ticket for each one slowed a tap.
+   */
+  holdsItem(itemId: number | null | undefined): boolean {
+    if (itemId === null || itemId === undefined) return this.ticket.lines.some((l) => l.iItemId === itemId);
+    return this.ticket.indexOf(String(itemId)) >= 0;
+  }
+
   /** The lines as the ticket was last saved or reopened, in the form a save sends them; none for a new ticket. */
   private savedLines = savedForm([]);
 

@@ -202,8 +202,7 @@ function PageTile({
   });
   const inCart = useProviderSelector(
     readProvider(PosProvider).cart,
-    (cart) =>
-      lower(tile.vContentType) === 'item' && cart.salesItemList.some((l) => l.iItemId === tile.iContentId),
+    (cart) => lower(tile.vContentType) === 'item' && cart.holdsItem(tile.iContentId),
   );
   const name = tileName(tile);
   return (

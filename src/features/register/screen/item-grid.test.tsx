@@ -48,6 +48,27 @@ describe('a tap on an item tile', () => {
     expect(screen.queryAllByLabelText('On the ticket')).toHaveLength(0);
   });
 
+  it('marks the tiles whose items are on the ticket as lines are added, removed and cleared', () => {
+    const pos = screenRegister();
+    renderRegister(<ItemTiles rows={[item(1), item(2), item(3)]} list={false} />);
+    const marked = () =>
+      [1, 2, 3].filter((id) =>
+        screen
+          .getByRole('button', { name: `Item ${id}` })
+          .parentElement?.querySelector('[aria-label="On the ticket"]'),
+      );
+    act(() => [3, 1, 2].forEach((id) => add(pos, item(id))));
+    expect(marked()).toEqual([1, 2, 3]);
+    act(() => pos.removeStock(1));
+    expect(marked()).toEqual([2, 3]);
+    act(() => pos.removeStock(0));
+    expect(marked()).toEqual([2]);
+    act(() => add(pos, item(1)));
+    expect(marked()).toEqual([1, 2]);
+    act(() => pos.clearAllStock());
+    expect(marked()).toEqual([]);
+  });
+
   it("raises the line of a reopened ticket's item by one, as it does a line rung up now, up to the stock", () => {
     const pos = screenRegister();
     // The reopen asks its tracked items' stock: no rows come, so the line keeps its saved cap.

@@ -212,9 +212,7 @@ const ItemTile = memo(function ItemTile({
   height: number;
 }) {
   const { colors } = useProvider(ThemeProvider);
-  const inCart = useProviderSelector(readProvider(PosProvider).cart, (c) =>
-    c.salesItemList.some((l) => l.iItemId === row.iItemId),
-  );
+  const inCart = useProviderSelector(readProvider(PosProvider).cart, (c) => c.holdsItem(row.iItemId));
   const text = TextStyleWidget.text12_500Style(colors.textColor);
   const name = row.vItemName ?? '';
   // Plain elements with their styles inline, and one set of styles for every name button: the

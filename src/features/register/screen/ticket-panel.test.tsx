@@ -133,6 +133,24 @@ describe('the rows and buttons', () => {
     expect(screen.getByTestId('ticket-total')).toHaveTextContent('₹ 400.00');
   });
 
+  it('shows every line of a long ticket once, in order, as lines are added, raised and removed', () => {
+    const pos = screenRegister();
+    for (let id = 1; id <= 40; id++) add(pos, item(id));
+    renderRegister(<TicketPanel form="split" />);
+    const names = () => screen.getAllByTestId('ticket-row').map((row) => row.firstElementChild?.textContent);
+    const expected = (ids: number[]) => ids.map((id) => `Item ${id}`);
+    const upTo = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
+    expect(names()).toEqual(expected(upTo(40)));
+    act(() => add(pos, item(41)));
+    act(() => add(pos, item(21)));
+    expect(names()).toEqual(expected(upTo(41)));
+    expect(screen.getAllByTestId('row-quantity')[20]).toHaveTextContent('2.0');
+    fireEvent.click(screen.getByRole('button', { name: 'Remove Item 20' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Remove Item 1' }));
+    expect(names()).toEqual(expected([...upTo(41).slice(1, 19), ...upTo(41).slice(20)]));
+    expect(screen.getAllByTestId('row-quantity')[18]).toHaveTextContent('2.0');
+  });
+
   it('removes a line at once with its icon and opens the line dialog on a tap of the row', async () => {
     const pos = screenRegister();
     add(pos, item(1));

@@ -92,11 +92,29 @@ async function scanBarcode(): Promise<void> {
 const unboundQuantity = new TextController();
 
 /**
- * A long ticket's rows and cards out of view are neither laid out nor painted (each keeps the
- * height it had when last drawn, 48 px before that): a tap repaints the rows on screen, not all of
- * a 200-line ticket.
+ * A long ticket's rows are drawn in blocks of `BLOCK_ROWS`, and a block out of view is neither laid
+ * out nor painted (it keeps the height it had when last drawn, 48 px a row before that): a tap
+ * repaints the block or two on screen, not all of a 200-line ticket. The skipping is set on the
+ * block and not on each row: every skipped box is a layer of its own, which each hit test of the
+ * page walks through (a tap makes four or five) and whose distance to the view the browser works
+ * out on every frame, so one per row cost a tap on a long ticket more than the layout it spared.
+ * A skipping block clips what its rows paint outside it: the clip margin leaves room for the
+ * focus ring of the block's first and last rows.
  */
-const OFFSCREEN_SKIPPED = { contentVisibility: 'auto', containIntrinsicSize: 'auto 48px' } as const;
+const BLOCK_ROWS = 20;
+const blockStyle = (size: number): CSSProperties => ({
+  contentVisibility: 'auto',
+  containIntrinsicSize: `auto ${size * 48}px`,
+  overflowClipMargin: '4px',
+});
+
+/** The blocks of a ticket of `count` lines: the index of each block's first line and its size. */
+function rowBlocks(count: number): { first: number; size: number }[] {
+  return Array.from({ length: Math.ceil(count / BLOCK_ROWS) }, (_, b) => ({
+    first: b * BLOCK_ROWS,
+    size: Math.min(BLOCK_ROWS, count - b * BLOCK_ROWS),
+  }));
+}
 
 /**
  * One line's quantity field, held to its cap while the line is shown: a number above the stock of
@@ -106,8 +124,13 @@ const OFFSCREEN_SKIPPED = { contentVisibility: 'auto', containIntrinsicSize: 'au
  */
 function useCappedQuantity(index: number) {
   const cart = readProvider(PosProvider).cart;
-  const line = useProviderSelector(cart, (c) => c.salesItemList[index]);
-  const field = useProviderSelector(cart, (c) => c.quantityControllers[index]);
+  // One selection for the line and its field: each row's selections are all called at every change
+  // of the cart, on a long ticket a few hundred for a tap.
+  const { line, field } = useProviderSelector(
+    cart,
+    (c) => ({ line: c.salesItemList[index], field: c.quantityControllers[index] }),
+    (a, b) => a.line === b.line && a.field === b.field,
+  );
   const controller = useListenable(field ?? unboundQuantity);
   useEffect(() => {
     if (!field) return;
@@ -142,7 +165,6 @@ const TicketRow = memo(function TicketRow({ index, flexible }: { index: number; 
         minHeight: 48,
         borderBottom: `1px solid ${colors.dividerColor}`,
         cursor: 'pointer',
-        ...OFFSCREEN_SKIPPED,
       }}
     >
       <div
@@ -267,8 +289,12 @@ function TicketLines({ phone, flexible }: { phone: boolean; flexible: boolean })
         <div style={flexible ? { flex: 1 } : { width: 40 }} />
       </div>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {indexes.map((i) => (
-          <TicketRow key={i} index={i} flexible={flexible} />
+        {rowBlocks(count).map(({ first, size }) => (
+          <div key={first} style={blockStyle(size)}>
+            {indexes.slice(first, first + size).map((i) => (
+              <TicketRow key={i} index={i} flexible={flexible} />
+            ))}
+          </div>
         ))}
       </div>
     </div>
