@@ -12,7 +12,13 @@ import { CategoryWidget, ItemTiles, tapItem } from './item-grid';
 import { RegisterFrame } from './register-frame';
 import { itemTilesWidth } from './register-layout';
 import { askFirstItemsAhead, resetRegisterVisits } from './register-opening';
-import { layOutElements, renderRegister, resizesByHand, screenRegister, tearDownScreens } from './screen-fixtures';
+import {
+  layOutElements,
+  renderRegister,
+  resizesByHand,
+  screenRegister,
+  tearDownScreens,
+} from './screen-fixtures';
 import { TicketPanel } from './ticket-panel';
 
 let undoLayout = () => {};

@@ -1,4 +1,3 @@
-import Check from '@mui/icons-material/Check';
 import { Box } from '@mui/material';
 import {
   memo,
@@ -155,9 +154,13 @@ export function ItemPicture({
   );
 }
 
+/** The check mark's path, 24 by 24 units. */
+const CHECK = 'M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z';
+
 /**
- * The green check on a tile whose item is on the ticket. Plain, with its styles inline: it appears
- * with the tap that adds the line, and a styled box would build its style rules during that tap.
+ * The green check on a tile whose item is on the ticket. Plain, with its styles inline and its
+ * mark an inline path: it appears with the tap that adds the line, and a styled box or the UI
+ * kit's icon would build style rules and render their hooks during that tap.
  */
 export function InCartMark({ size }: { size: number }) {
   return (
@@ -180,7 +183,17 @@ export function InCartMark({ size }: { size: number }) {
         justifyContent: 'center',
       }}
     >
-      <Check style={{ fontSize: size - 6 }} />
+      <svg
+        aria-hidden
+        focusable="false"
+        viewBox="0 0 24 24"
+        width={size - 6}
+        height={size - 6}
+        fill="currentColor"
+        style={{ display: 'inline-block', flexShrink: 0, userSelect: 'none' }}
+      >
+        <path d={CHECK} />
+      </svg>
     </div>
   );
 }
@@ -318,7 +331,11 @@ export function ItemTiles({ rows, list }: { rows: readonly VBranchItems[]; list:
     if (!hasRows || overscan > 0) return;
     return afterNextPaint(() => startTransition(() => setOverscan(3)));
   }, [hasRows, overscan]);
-  const { lines: drawn, total } = useLinesInView(ref, { count: lines, size: rowHeight + GAP, overscan }, FIRST_VIEW_HEIGHT);
+  const { lines: drawn, total } = useLinesInView(
+    ref,
+    { count: lines, size: rowHeight + GAP, overscan },
+    FIRST_VIEW_HEIGHT,
+  );
   return (
     <div
       ref={ref}

@@ -40,7 +40,10 @@ interface Lines {
  * when it shows none (no lines, or a scroll element with no height). The offset is held to the
  * furthest the list can be scrolled.
  */
-export function linesInView({ count, size, overscan }: Lines, { offset, height }: View): [number, number] | null {
+export function linesInView(
+  { count, size, overscan }: Lines,
+  { offset, height }: View,
+): [number, number] | null {
   if (count === 0 || height <= 0 || size <= 0) return null;
   const last = count - 1;
   const top = Math.min(Math.max(offset, 0), Math.max(count * size - height, 0));
@@ -105,6 +108,7 @@ export function useLinesInView(
   }, [scroller, count, size, overscan]);
   const range = linesInView(lines, view);
   const drawn: LineInView[] = [];
-  if (range) for (let index = range[0]; index <= range[1]; index++) drawn.push({ index, start: index * size });
+  if (range)
+    for (let index = range[0]; index <= range[1]; index++) drawn.push({ index, start: index * size });
   return { lines: drawn, total: count * size };
 }
