@@ -12,7 +12,13 @@ import { CategoryWidget, ItemTiles, tapItem } from './item-grid';
 import { RegisterFrame } from './register-frame';
 import { itemTilesWidth } from './register-layout';
 import { askFirstItemsAhead, resetRegisterVisits } from './register-opening';
-import { layOutElements, renderRegister, screenRegister, tearDownScreens } from './screen-fixtures';
+import {
+  layOutElements,
+  renderRegister,
+  resizesByHand,
+  screenRegister,
+  tearDownScreens,
+} from './screen-fixtures';
 import { TicketPanel } from './ticket-panel';
 
 let undoLayout = () => {};
@@ -189,18 +195,7 @@ describe('what an item area renders for', () => {
 describe('the grid laid out', () => {
   it('draws nothing again at the width it estimated, and sizes the tiles for another width', () => {
     screenRegister(1280);
-    const observed: (() => void)[] = [];
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        constructor(call: () => void) {
-          observed.push(call);
-        }
-        observe() {}
-        unobserve() {}
-        disconnect() {}
-      },
-    );
+    const observed = resizesByHand();
     let width = itemTilesWidth(1280);
     Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => width });
     let renders = 0;

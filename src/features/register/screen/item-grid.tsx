@@ -1,11 +1,8 @@
-import Check from '@mui/icons-material/Check';
 import { Box } from '@mui/material';
-import { useVirtualizer, type VirtualizerOptions } from '@tanstack/react-virtual';
 import {
   memo,
   startTransition,
   useEffect,
-  useLayoutEffect,
   useRef,
   useState,
   type CSSProperties,
@@ -30,6 +27,7 @@ import type { VBranchItems } from '../../../models/register/branch-item';
 import { PosProvider } from '../provider/pos-provider';
 import { registerDialogs } from './register-dialogs';
 import { gridLayout, itemTilesWidth } from './register-layout';
+import { observeResizes, useLinesInView } from './lines-in-view';
 
 const IN_CART_GREEN = FIXED_COLORS.inCart;
 const PLACEHOLDER_GREY = FIXED_COLORS.tilePlaceholder;
@@ -37,6 +35,8 @@ const NEGATIVE_STOCK_TAP = "Can't sell negative quantity. Please adjust stock";
 export const NO_CATEGORY_ITEMS = 'No items available for the selected category.';
 export const NO_DISCOUNT_ITEMS = 'No items available for the selected discount.';
 const GAP = 12;
+/** The tiles' scroll area's height until the browser reports it: the lines that fill it are drawn first. */
+const FIRST_VIEW_HEIGHT = 800;
 /** At most two lines, cut with an ellipsis. */
 export const twoLines = {
   overflow: 'hidden',
@@ -154,9 +154,13 @@ export function ItemPicture({
   );
 }
 
+/** The check mark's path, 24 by 24 units. */
+const CHECK = 'M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z';
+
 /**
- * The green check on a tile whose item is on the ticket. Plain, with its styles inline: it appears
- * with the tap that adds the line, and a styled box would build its style rules during that tap.
+ * The green check on a tile whose item is on the ticket. Plain, with its styles inline and its
+ * mark an inline path: it appears with the tap that adds the line, and a styled box or the UI
+ * kit's icon would build style rules and render their hooks during that tap.
  */
 export function InCartMark({ size }: { size: number }) {
   return (
@@ -179,7 +183,17 @@ export function InCartMark({ size }: { size: number }) {
         justifyContent: 'center',
       }}
     >
-      <Check style={{ fontSize: size - 6 }} />
+      <svg
+        aria-hidden
+        focusable="false"
+        viewBox="0 0 24 24"
+        width={size - 6}
+        height={size - 6}
+        fill="currentColor"
+        style={{ display: 'inline-block', flexShrink: 0, userSelect: 'none' }}
+      >
+        <path d={CHECK} />
+      </svg>
     </div>
   );
 }
@@ -271,20 +285,6 @@ const ItemTile = memo(function ItemTile({
 });
 
 /**
- * Calls `read` at each resize of `element` that the browser reports, after its layout (at once
- * where the browser has no ResizeObserver); returns the stop.
- */
-function observeResizes(element: Element, read: () => void): (() => void) | undefined {
-  if (typeof ResizeObserver === 'undefined') {
-    read();
-    return undefined;
-  }
-  const observer = new ResizeObserver(read);
-  observer.observe(element);
-  return () => observer.disconnect();
-}
-
-/**
  * The width the browser laid `element` out with, following its resizes, once it differs from
  * `estimate` (until then null). It is handed over from a ResizeObserver's call, which the browser
  * makes after its layout, and not read while React commits: a width read there forces a layout.
@@ -305,20 +305,6 @@ function useLaidOutWidth(element: RefObject<HTMLDivElement | null>, estimate: nu
   }, [element]);
   return laidOut;
 }
-
-/**
- * The scroll element's size for the virtualiser, from a ResizeObserver's calls only: the stock
- * observer reads it at once as the grid commits, which forces a layout there. Until the first call
- * the virtualiser works with its `initialRect`.
- */
-const observeLaidOutRect: VirtualizerOptions<HTMLDivElement, Element>['observeElementRect'] = (
-  instance,
-  report,
-) => {
-  const element = instance.scrollElement;
-  if (!element) return;
-  return observeResizes(element, () => report({ width: element.clientWidth, height: element.clientHeight }));
-};
 
 /**
  * Item tiles as a grid (columns and cell ratio by window width) or as a list. Only the rows on
@@ -343,25 +329,11 @@ export function ItemTiles({ rows, list }: { rows: readonly VBranchItems[]; list:
     if (!hasRows || overscan > 0) return;
     return afterNextPaint(() => startTransition(() => setOverscan(3)));
   }, [hasRows, overscan]);
-  const virtualizer = useVirtualizer({
-    count: lines,
-    getScrollElement: () => ref.current,
-    observeElementRect: observeLaidOutRect,
-    estimateSize: () => rowHeight + GAP,
-    overscan,
-    initialRect: { width, height: 800 },
-  });
-  const measure = useRef(virtualizer.measure);
-  measure.current = virtualizer.measure;
-  // The cached row sizes are dropped when the rows' height changes; not at mount, where there are
-  // none yet and a new measure would render the grid again before its first paint.
-  const measuredFor = useRef(`${rowHeight}:${columns}`);
-  useLayoutEffect(() => {
-    const key = `${rowHeight}:${columns}`;
-    if (measuredFor.current === key) return;
-    measuredFor.current = key;
-    measure.current();
-  }, [rowHeight, columns]);
+  const { lines: drawn, total } = useLinesInView(
+    ref,
+    { count: lines, size: rowHeight + GAP, overscan },
+    FIRST_VIEW_HEIGHT,
+  );
   return (
     <div
       ref={ref}
@@ -382,10 +354,10 @@ export function ItemTiles({ rows, list }: { rows: readonly VBranchItems[]; list:
     >
       {/* Plain elements with inline styles: sizes and offsets change with every scroll, and as
           class styles each new value would be one more rule written into the page's style sheet. */}
-      <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((line) => (
+      <div style={{ position: 'relative', height: total }}>
+        {drawn.map((line) => (
           <div
-            key={line.key}
+            key={line.index}
             style={{
               position: 'absolute',
               top: 0,

@@ -43,13 +43,15 @@ const shiftIsOpen = () => inOpenShift(global.user);
 
 /**
  * The register's opening steps, in order: the shift check, a new empty ticket with the tax list,
- * the "All Items" tab; then, a task later, the first items, the branch, supplier and discount
- * lists and the rights; the user's pages once the first items are drawn. None is awaited.
+ * the "All Items" tab; then, a task later, the first items and the discount list; a task after
+ * that, the branch and supplier lists, the rights and the user's pages (asked once the first items
+ * are drawn). None is awaited.
  *
  * They run after the register's first paint, when a cashier may already tap a tile: the tap is
- * handled between the two parts rather than after them all. The first part makes the visit's new
+ * handled between the parts rather than after them all. The first part makes the visit's new
  * ticket and its tabs, so a tap lands on them; taking the first items up (with its redraw and the
- * key listener's focus) and the lists behind them follow in a task of their own.
+ * key listener's focus) with the discounts a second tap prices with, and the lists behind them,
+ * follow in tasks of their own, each queued when the one before has run.
  */
 function openRegister(): void {
   const pos = readProvider(PosProvider);
@@ -73,8 +75,7 @@ function openRegister(): void {
   // overlay over the tiles. Not while the open-shift dialog asks for its POS list: the cashier
   // waits for that one first.
   const holding = shiftOpen && holdRequestLayer(firstItemsShown);
-  if (holding) void pos.pages.fetchUserPage();
-  else void firstItemsShown.then(() => pos.pages.fetchUserPage());
+  if (!holding) void firstItemsShown.then(() => pos.pages.fetchUserPage());
   // The taxes are asked at once (a line added from the first tiles is priced with them); at a
   // start, behind the tiles rather than under an overlay over them.
   void readProvider(TaxProvider).fetchTaxes({ loader: !holding });
@@ -84,7 +85,6 @@ function openRegister(): void {
   pos.items.itemPage = 1;
   setTimeout(() => {
     itemsFetched(pos.items.fetchSalesItems().catch(() => undefined));
-    void readProvider(LookupLoaders).fetchCommonData({ isBranch: true, isSupplier: true });
     // A second tap on an item re-prices its line from its discount's definition in the discount
     // list: without the list (a reload of the register) the line's discount would count 0.
     const branch = global.user.currentBranch?.iBranchId;
@@ -92,15 +92,22 @@ function openRegister(): void {
       branches: branch === null || branch === undefined ? [] : [String(branch)],
       loader: false,
     });
-    // A load-more while the first page is on its way would overtake it (the newest request of the
-    // list wins), so it runs only when no page of the list is being fetched.
-    if (
-      !pos.items.itemPages.isLoading &&
-      !pos.items.isLoadingMoreItems &&
-      pos.items.allItemList.length < pos.items.totalItemCount
-    )
-      void pos.items.loadMore();
-    pos.loadRights();
+    // The lists no tap waits for come in a task of their own, queued behind what the page has
+    // queued meanwhile (a tap among it).
+    setTimeout(() => {
+      // Held with the rest of the request layer until the first items are painted.
+      if (holding) void pos.pages.fetchUserPage();
+      void readProvider(LookupLoaders).fetchCommonData({ isBranch: true, isSupplier: true });
+      // A load-more while the first page is on its way would overtake it (the newest request of
+      // the list wins), so it runs only when no page of the list is being fetched.
+      if (
+        !pos.items.itemPages.isLoading &&
+        !pos.items.isLoadingMoreItems &&
+        pos.items.allItemList.length < pos.items.totalItemCount
+      )
+        void pos.items.loadMore();
+      pos.loadRights();
+    }, 0);
   }, 0);
 }
 

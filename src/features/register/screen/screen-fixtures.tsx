@@ -29,6 +29,26 @@ export function tearDownScreens(): void {
 }
 
 /**
+ * A ResizeObserver that reports only when the test says: returns the callbacks of every observer
+ * made, for the test to call (as the browser does after a layout).
+ */
+export function resizesByHand(): (() => void)[] {
+  const observed: (() => void)[] = [];
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      constructor(call: () => void) {
+        observed.push(call);
+      }
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+    },
+  );
+  return observed;
+}
+
+/**
  * jsdom lays nothing out: gives every element the size of an 800 by 800 item area, so that the
  * virtualised grids draw their first rows. Returns the undo.
  */
