@@ -3,8 +3,9 @@
  * icon drawn from an image file costs the browser a document of its own for each file, parsed on
  * the page's main thread when the file comes in: a screen that shows four of them at its start
  * pays for four documents, and for a second paint when they arrive, before it answers a tap.
+ * Each stays in "assets/bg_image/<name>.svg" as well, the same path, for whatever reads the file.
  */
-const ONE_PATH_ICONS: Record<string, string> = {
+export const ONE_PATH_ICONS: Record<string, string> = {
   search:
     'M10 2a8 8 0 0 1 6.3 12.9l5.4 5.4-1.4 1.4-5.4-5.4A8 8 0 1 1 10 2zm0 2a6 6 0 1 0 0 12 6 6 0 0 0 0-12z',
   'switch user':

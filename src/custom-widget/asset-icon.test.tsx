@@ -1,0 +1,30 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { render } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { AssetIcon, ONE_PATH_ICONS } from './asset-icon';
+
+const assetFile = (name: string) =>
+  fs.readFileSync(path.resolve(import.meta.dirname, '../../public/assets/bg_image', `${name}.svg`), 'utf8');
+
+describe('the app icons', () => {
+  it.each(Object.keys(ONE_PATH_ICONS))('draws "%s" inline with the very path of its asset file', (name) => {
+    const file = assetFile(name);
+    expect(file.match(/<path /g)).toHaveLength(1);
+    expect(file).toContain('viewBox="0 0 24 24"');
+    expect(file.match(/ d="([^"]+)"/)?.[1]).toBe(ONE_PATH_ICONS[name]);
+    const { container } = render(<AssetIcon name={name} size={20} color="#227B94" />);
+    const svg = container.querySelector('svg')!;
+    expect(svg).toHaveAttribute('fill', '#227B94');
+    expect(svg).toHaveAttribute('height', '20');
+    expect(svg.querySelector('path')).toHaveAttribute('d', ONE_PATH_ICONS[name]);
+  });
+
+  it('masks any other icon by its file', () => {
+    const { container } = render(<AssetIcon name="circle-plus" size={20} color="#227B94" />);
+    expect(container.querySelector('svg')).toBeNull();
+    expect(container.querySelector('[data-asset="circle-plus"]')?.getAttribute('style')).toContain(
+      'circle-plus.svg',
+    );
+  });
+});
