@@ -193,6 +193,30 @@ describe('the size budget of the built app', () => {
     },
   );
 
+  it("runs every script of the page's head ahead of its stylesheet, the configuration request first", () => {
+    // A classic script after a stylesheet waits for it to arrive, and holds the parser, and with
+    // it the entry script, which runs once the page is parsed.
+    const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+    const head = html.slice(0, html.indexOf('</head>'));
+    const stylesheet = head.indexOf('<link rel="stylesheet"');
+    const scripts = [...head.matchAll(/<script>(.*?)<\/script>/g)];
+    expect(stylesheet).toBeGreaterThan(0);
+    expect(scripts.map((m) => /configRequest|modulepreload/.exec(m[1])?.[0])).toEqual([
+      'configRequest',
+      'modulepreload',
+    ]);
+    expect(scripts.filter((m) => m.index > stylesheet)).toEqual([]);
+  });
+
+  it('names a bitmap the build ships as the icon of the tab', () => {
+    // A vector icon is set up as a document of its own on the page's main thread, during the
+    // first screen's first frames.
+    const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+    const icons = [...html.matchAll(/<link rel="icon"[^>]* href="\/([^"]+)"/g)].map((m) => m[1]);
+    expect(icons).toEqual(['favicon.png']);
+    expect(fs.existsSync(path.join(dist, icons[0]))).toBe(true);
+  });
+
   it("keeps the custom pages' drag-and-drop and the PDF, barcode, chart and chat code out of the register's scripts", () => {
     const register = figures.find((f) => f.budget.route === '/pos')!;
     for (const heavy of [
