@@ -144,7 +144,7 @@ describe('the size budget of the built app', () => {
     },
   );
 
-  it('keeps the real-time client, the request families, the record schemas and the PDF, barcode, chart and chat code out of the sign-in scripts', () => {
+  it("keeps the real-time client, the request families, the record schemas, the UI kit's fields and buttons and the PDF, barcode, chart and chat code out of the sign-in scripts", () => {
     const signIn = figures.find((f) => f.budget.route === '/')!;
     const modules = signIn.modules;
     for (const heavy of [
@@ -159,6 +159,10 @@ describe('the size budget of the built app', () => {
       'node_modules/@material/material-color-utilities/',
       'node_modules/emoji-picker-react/',
       'src/platform/chat/chat-view.tsx',
+      // The sign-in family's controls are plain elements: none of the UI kit's fields and buttons.
+      'node_modules/@mui/material/InputBase/',
+      'node_modules/@mui/material/ButtonBase/',
+      'node_modules/@mui/material/IconButton/',
     ])
       expect(
         modules.filter((id) => id.startsWith(heavy)),
