@@ -124,7 +124,7 @@ describe('textFieldWidget', () => {
     expect(onFieldSubmitted).toHaveBeenCalledWith('tea');
   });
 
-  it('the search field hands its input only the DOM\'s props, and its ref still reaches the input', () => {
+  it("the search field hands its input only the DOM's props, and its ref still reaches the input", () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     try {
       const controller = new TextController('tea');

@@ -2,23 +2,11 @@ import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import { Box, IconButton, InputBase } from '@mui/material';
-import {
-  useCallback,
-  type ClipboardEvent,
-  type CSSProperties,
-  type FocusEvent,
-  type ReactNode,
-} from 'react';
+import { useCallback, type ClipboardEvent, type CSSProperties, type FocusEvent, type ReactNode } from 'react';
 import { useFocusNodeRef, type FocusNodeLike } from '../../resources/focus-node';
 import { useWindowWidth } from '../../resources/app-responsive';
 import { useProvider } from '../../resources/registry';
-import {
-  BRAND_COLOR,
-  ThemeProvider,
-  FIXED_COLORS,
-  SHADOWS,
-  PALETTE,
-} from '../../resources/theme-provider';
+import { BRAND_COLOR, ThemeProvider, FIXED_COLORS, SHADOWS, PALETTE } from '../../resources/theme-provider';
 import type { InputFormatter } from '../../resources/input-formatters';
 import type { TextController } from '../../resources/text-controller';
 import { useControllerInput } from './controller-input';
