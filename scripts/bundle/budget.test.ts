@@ -210,6 +210,8 @@ describe('the size budget of the built app', () => {
       'modulepreload',
     ]);
     expect(scripts.filter((m) => m.index > stylesheet)).toEqual([]);
+    // Ahead of the character set too, which the browser looks for in the page's first 1024 bytes.
+    expect(Buffer.byteLength(html.slice(0, html.indexOf('<meta charset')))).toBeLessThan(1024 - 30);
   });
 
   it('names a bitmap the build ships as the icon of the tab', () => {
