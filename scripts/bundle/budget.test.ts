@@ -144,7 +144,7 @@ describe('the size budget of the built app', () => {
     },
   );
 
-  it('keeps the real-time client, the request families, the record schemas and the PDF, barcode, chart and chat code out of the sign-in scripts', () => {
+  it("keeps the real-time client, the request families, the record schemas, the UI kit's fields and buttons and the PDF, barcode, chart and chat code out of the sign-in scripts", () => {
     const signIn = figures.find((f) => f.budget.route === '/')!;
     const modules = signIn.modules;
     for (const heavy of [
@@ -159,6 +159,10 @@ describe('the size budget of the built app', () => {
       'node_modules/@material/material-color-utilities/',
       'node_modules/emoji-picker-react/',
       'src/platform/chat/chat-view.tsx',
+      // The sign-in family's controls are plain elements: none of the UI kit's fields and buttons.
+      'node_modules/@mui/material/InputBase/',
+      'node_modules/@mui/material/ButtonBase/',
+      'node_modules/@mui/material/IconButton/',
     ])
       expect(
         modules.filter((id) => id.startsWith(heavy)),
@@ -192,6 +196,32 @@ describe('the size budget of the built app', () => {
       expect(stylesheets.filter((file) => !linked.includes(file))).toEqual([]);
     },
   );
+
+  it("runs every script of the page's head ahead of its stylesheet, the configuration request first", () => {
+    // A classic script after a stylesheet waits for it to arrive, and holds the parser, and with
+    // it the entry script, which runs once the page is parsed.
+    const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+    const head = html.slice(0, html.indexOf('</head>'));
+    const stylesheet = head.indexOf('<link rel="stylesheet"');
+    const scripts = [...head.matchAll(/<script>(.*?)<\/script>/g)];
+    expect(stylesheet).toBeGreaterThan(0);
+    expect(scripts.map((m) => /configRequest|modulepreload/.exec(m[1])?.[0])).toEqual([
+      'configRequest',
+      'modulepreload',
+    ]);
+    expect(scripts.filter((m) => m.index > stylesheet)).toEqual([]);
+    // Ahead of the character set too, which the browser looks for in the page's first 1024 bytes.
+    expect(Buffer.byteLength(html.slice(0, html.indexOf('<meta charset')))).toBeLessThan(1024 - 30);
+  });
+
+  it('names a bitmap the build ships as the icon of the tab', () => {
+    // A vector icon is set up as a document of its own on the page's main thread, during the
+    // first screen's first frames.
+    const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+    const icons = [...html.matchAll(/<link rel="icon"[^>]* href="\/([^"]+)"/g)].map((m) => m[1]);
+    expect(icons).toEqual(['favicon.png']);
+    expect(fs.existsSync(path.join(dist, icons[0]))).toBe(true);
+  });
 
   it("keeps the custom pages' drag-and-drop and the PDF, barcode, chart and chat code out of the register's scripts", () => {
     const register = figures.find((f) => f.budget.route === '/pos')!;

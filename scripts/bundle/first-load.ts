@@ -268,8 +268,10 @@ export function signInPreloadTags(): Plugin {
             attrs: { rel: 'modulepreload', crossorigin: true, href },
             injectTo: 'head' as const,
           })),
+          // Ahead of the stylesheet: a script after it waits for the stylesheet to arrive, and
+          // the parser, and with it the entry script (which runs once the page is parsed), with it.
           ...(preloads.script
-            ? [{ tag: 'script', children: preloads.script, injectTo: 'head' as const }]
+            ? [{ tag: 'script', children: preloads.script, injectTo: 'head-prepend' as const }]
             : []),
         ];
       },

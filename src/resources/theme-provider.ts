@@ -95,6 +95,10 @@ export const FIXED_COLORS = {
   formSurface: WHITE,
   formLabel: '#515355',
   formDivider: '#C9C9C9',
+  /** The logo's word "oskel" (its mark and "POS" are in the brand fill). */
+  logoWord: '#1B6378',
+  /** The amber of the logo's dot and of the sign-in screens' corner pictures. */
+  brandAccent: '#F7B84B',
   switchTrack: '#D3D3D3',
   /** The rule between the rows of the quick-action dialog. */
   rowSeparator: '#868686',

@@ -8,7 +8,7 @@ import { POPPINS } from '../custom-widget/common/text-style-widget';
 import { global } from '../resources/global';
 import type { DrawerModel } from './drawer-model';
 import { DrawerProvider } from './drawer-provider';
-import { OskelLogo } from './logo';
+import { OskelLogo } from '../custom-widget/common/oskel-logo';
 import { MenuIcon } from './menu-icons';
 import { visibleSettingsTabs } from '../features/settings/settings-tabs';
 import { drawerEntries, isEntryVisible, visibleSubEntries } from './visibility';

@@ -10,7 +10,7 @@ import { goTo } from '../resources/navigation';
 import { BottomNavBar } from './bottom-nav-bar';
 import { mobileMenuEntries, type DrawerModel, type SubmenuItem } from './drawer-model';
 import { DrawerProvider } from './drawer-provider';
-import { OskelLogo } from './logo';
+import { OskelLogo } from '../custom-widget/common/oskel-logo';
 import { MenuIcon } from './menu-icons';
 import { QuickActionDialog } from './quick-action-dialog';
 import { menuEntries, visibleSubEntries } from './visibility';

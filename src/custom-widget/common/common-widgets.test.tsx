@@ -5,7 +5,8 @@ import { allowedNameFormatter, NoPasteFormatter } from '../../resources/input-fo
 import { SpUtil } from '../../resources/sp-util';
 import { TextController } from '../../resources/text-controller';
 import { colorText } from './color-picker-field';
-import { loginSignUpField, searchFiledWidget, textFieldWidget } from './text-field-widget';
+import { loginSignUpField } from './login-sign-up-field';
+import { searchFiledWidget, textFieldWidget } from './text-field-widget';
 import { TextStyleWidget } from './text-style-widget';
 
 beforeEach(async () => {
@@ -123,7 +124,7 @@ describe('textFieldWidget', () => {
     expect(onFieldSubmitted).toHaveBeenCalledWith('tea');
   });
 
-  it('the search field hands its input only the DOM\'s props, and its ref still reaches the input', () => {
+  it("the search field hands its input only the DOM's props, and its ref still reaches the input", () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     try {
       const controller = new TextController('tea');

@@ -51,6 +51,28 @@ describe('sign-in family layouts', () => {
   });
 
   it.each([
+    [1280, ['login_bg.png']],
+    [800, []],
+    [390, []],
+  ])(
+    'at %i pixels the sign-in family pages draw their logo, icons and corner picture in the page; the pictures they load: %j',
+    (width, loaded) => {
+      setWidth(width);
+      for (const authPage of [undefined, 'verification', 'forgot']) {
+        const { unmount } = render(
+          <RouterFor router={memoryRouter([{ path: '/', state: { authPage } }])}>
+            <LoginScreen />
+          </RouterFor>,
+        );
+        expect(screen.getByRole('img', { name: 'Oskel POS' }).tagName).toBe('svg');
+        const pictures = [...document.querySelectorAll('img')].map((img) => img.src.split('/').pop());
+        expect(pictures, authPage).toEqual(loaded);
+        unmount();
+      }
+    },
+  );
+
+  it.each([
     ['verification', 'verification-screen'],
     ['otp', 'otp-screen'],
     ['forgot', 'forgot-password-screen'],

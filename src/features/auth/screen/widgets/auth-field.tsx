@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { BRAND_COLOR, FIXED_COLORS } from '../../../../resources/theme-provider';
-import { LoginSignUpField } from '../../../../custom-widget/common/text-field-widget';
+import { LoginSignUpField } from '../../../../custom-widget/common/login-sign-up-field';
 import type { InputFormatter } from '../../../../resources/input-formatters';
 import type { TextController } from '../../../../resources/text-controller';
 

@@ -8,6 +8,8 @@ import {
   SHADOWS,
 } from '../../../../resources/theme-provider';
 import { debugLog } from '../../../../resources/log';
+import { OskelLogo } from '../../../../custom-widget/common/oskel-logo';
+import { CornerPicture, type CornerPictureName } from './corner-picture';
 import { TextLink } from './text-link';
 
 export type AuthLayout = 'desk' | 'tab' | 'mobile';
@@ -44,7 +46,7 @@ function AuthFooter() {
         padding: '10px 0',
       }}
     >
-      <img src={asset('oskel-logo.svg')} alt="Oskel POS" style={{ width: 180, display: 'block' }} />
+      <OskelLogo width={180} />
       <p
         style={{
           margin: 0,
@@ -113,28 +115,18 @@ export function AuthTitle({ children, size = 35 }: { children: ReactNode; size?:
   );
 }
 
-/** The picture in the top right corner of the tablet and phone layouts. */
-function CornerPicture({
+/** The corner picture of the tablet layout, or of the phone layout (`mobilePicture`). */
+function LayoutCornerPicture({
   tablet,
   mobilePicture = 'mobile_bg.svg',
 }: {
   tablet: boolean;
-  mobilePicture?: string;
+  mobilePicture?: CornerPictureName;
 }) {
-  return (
-    <img
-      src={asset(tablet ? 'tablet_bg.svg' : mobilePicture)}
-      alt=""
-      style={{
-        position: 'absolute',
-        top: 0,
-        right: 0,
-        width: tablet ? 700 : 500,
-        height: tablet ? 700 : 500,
-        maxWidth: '100%',
-        pointerEvents: 'none',
-      }}
-    />
+  return tablet ? (
+    <CornerPicture name="tablet_bg.svg" size={700} />
+  ) : (
+    <CornerPicture name={mobilePicture} size={500} />
   );
 }
 
@@ -152,7 +144,7 @@ export function AuthFrame({
   layout: AuthLayout;
   children: ReactNode;
   /** The corner picture of the phone layout (password recovery shows the tablet's). */
-  mobilePicture?: string;
+  mobilePicture?: CornerPictureName;
   testId?: string;
 }) {
   if (layout === 'desk') {
@@ -210,7 +202,7 @@ export function AuthFrame({
         overflowY: 'auto',
       }}
     >
-      <CornerPicture tablet={tablet} mobilePicture={mobilePicture} />
+      <LayoutCornerPicture tablet={tablet} mobilePicture={mobilePicture} />
       <div
         style={{
           position: 'relative',
@@ -277,7 +269,7 @@ export function WideAuthFrame({
           }}
         />
       ) : (
-        <CornerPicture tablet={tablet} />
+        <LayoutCornerPicture tablet={tablet} />
       )}
       <Box
         className="oskel-hidden-scrollbar"
