@@ -11,8 +11,9 @@ import { RECORD_QUERIES, trackRequests, visit, walkedPaths } from './route-walk'
  *   boxes are scrolled to it;
  * - covered by another element at its centre;
  * - reached only by scrolling a box that hides its scroll bar;
- * - reached only by scrolling a box sideways that is not a table's, or by scrolling the page
- *   sideways; a table scrolls sideways in its box only when its columns cannot fit it.
+ * - reached only by scrolling a box sideways that is not a table's, a tab row or the register's
+ *   page strip, or by scrolling the page sideways; a table scrolls sideways in its box only when
+ *   its columns cannot fit it.
  * Where a modal dialog is open (the register's open-shift question) its controls are the ones
  * checked. Beside the routes: the side drawer, open on a window 800 and 600 px high, and on a
  * phone the snack bars over the top bar's controls.
@@ -72,8 +73,10 @@ function layoutFaults(): string[] {
     return style.overflowX !== 'visible' || style.overflowY !== 'visible';
   };
   const holdsTable = (box: Element) => box.querySelector('table, [role="table"]') !== null;
-  // A row of tabs may scroll sideways, as tab rows do on a phone.
-  const mayScrollSideways = (box: Element) => holdsTable(box) || box.getAttribute('role') === 'tablist';
+  // A row of tabs may scroll sideways, as tab rows do on a phone, and so may the register's strip
+  // of pages, which is drawn as a sideways strip (three pages and their menus overflow a phone).
+  const mayScrollSideways = (box: Element) =>
+    holdsTable(box) || box.getAttribute('role') === 'tablist' || box.matches('[data-testid="page-strip"]');
   type Box = { left: number; top: number; right: number; bottom: number };
   // Inside the box along each axis where it fits the box; one longer than its box (a table's row)
   // need only reach across it.

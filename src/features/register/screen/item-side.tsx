@@ -418,6 +418,7 @@ function SecondRow({ phone }: { phone: boolean }) {
     <div style={{ display: 'flex', alignItems: 'center', gap: '20px', marginTop: '20px' }}>
       <ViewToggles />
       <div
+        data-testid="page-strip"
         style={{
           flex: 1,
           minWidth: 0,
