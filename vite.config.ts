@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import {
+  compileAheadHints,
   firstLoadGroups,
   groupedOnPurpose,
   firstScreenPreloads,
@@ -51,7 +52,7 @@ export default defineConfig(async ({ command, mode }) => {
   const quiet = plan && groupedOnPurpose(plan, root);
   const result: UserConfig = {
     ...config,
-    plugins: [...config.plugins!, signInPreloadTags(), devBackendEnv()],
+    plugins: [...config.plugins!, signInPreloadTags(), compileAheadHints(), devBackendEnv()],
     server: { host: '127.0.0.1', port: Number(process.env.APP_PORT) || 5173, strictPort: true },
     preview: { host: '127.0.0.1' },
     build: {

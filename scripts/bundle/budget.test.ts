@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { COMPILE_AHEAD_HINT } from './first-load';
 import { moduleName, type ChunkStats } from './stats';
 import {
   buildForStats,
@@ -124,11 +125,13 @@ describe('the scripts a route loads', () => {
 
 describe('the size budget of the built app', () => {
   let figures: RouteFigures[];
+  let chunks: ChunkStats[];
   let dist: string;
 
   beforeAll(async () => {
     const built = await buildForStats();
     dist = built.dist;
+    chunks = built.chunks;
     figures = measureRoutes(built.chunks, dist, defaultBudgets());
   }, 240_000);
   afterAll(() => {
@@ -212,6 +215,35 @@ describe('the size budget of the built app', () => {
     expect(scripts.filter((m) => m.index > stylesheet)).toEqual([]);
     // Ahead of the character set too, which the browser looks for in the page's first 1024 bytes.
     expect(Buffer.byteLength(html.slice(0, html.indexOf('<meta charset')))).toBeLessThan(1024 - 30);
+  });
+
+  it("heads the scripts a start runs at once with the compile-ahead hint, and none of those that load later", () => {
+    const hinted = (file: string) =>
+      fs.readFileSync(path.join(dist, file), 'utf8').startsWith(`${COMPILE_AHEAD_HINT}\n`);
+    const holding = (module: string) => {
+      const found = chunks.find((c) => c.modules.some((m) => m.id.startsWith(module)));
+      if (!found) throw new Error(`no script holds ${module}`);
+      return found.file;
+    };
+    const atStart = [
+      'src/main.tsx',
+      'node_modules/react-dom/',
+      'src/features/auth/screen/login-screen.tsx',
+      'src/custom-widget/common/login-sign-up-field.tsx',
+      'src/features/register/screen/pos-screen.tsx',
+      'src/shell/frames.ts',
+      'src/api/facade.ts',
+    ];
+    // The real-time client loads once the first screen is painted; the others with their screens.
+    const later = ['node_modules/socket.io-client/', 'src/features/settings/', 'node_modules/pdfmake/'];
+    expect(atStart.filter((m) => !hinted(holding(m)))).toEqual([]);
+    expect(later.filter((m) => hinted(holding(m)))).toEqual([]);
+    // Nothing else either: of every script of the build, only those of the first screens' load.
+    const signIn = figures.find((f) => f.budget.route === '/')!.scripts.map((s) => s.file);
+    const register = figures.find((f) => f.budget.route === '/pos')!.scripts.map((s) => s.file);
+    expect(
+      chunks.filter((c) => hinted(c.file) && !signIn.includes(c.file) && !register.includes(c.file)),
+    ).toEqual([]);
   });
 
   it('names a bitmap the build ships as the icon of the tab', () => {

@@ -222,6 +222,38 @@ export function signInPreloads(chunks: readonly BuiltChunk[], base: string): Sig
   };
 }
 
+/**
+ * The magic comment that asks V8 to compile every function of a script while the script streams
+ * in, on a background thread, instead of each function on the page's main thread the first time
+ * it is called (which, on a cold load, is in the middle of the first render).
+ */
+export const COMPILE_AHEAD_HINT = '//# allFunctionsCalledOnLoad';
+
+/** The chunks of what the first screens load besides the entry (the groups of `roadGroups`). */
+const FIRST_SCREEN_GROUPS = new Set([SHARED_GROUP, ...Object.keys(ROADS)]);
+
+/**
+ * Heads the entry and the first screens' chunks with `COMPILE_AHEAD_HINT`: a start loads them at
+ * once, and most of their code runs as the first screen is built (what does not run costs a
+ * background thread's time, not the main thread's). The other chunks load later and are left as
+ * they are. The hint must be the script's first line, so it is added last: after minifying, which
+ * drops comments, and after the build has put its list of preloaded files at the top.
+ */
+export function compileAheadHints(): Plugin {
+  return {
+    name: 'compile-ahead-hints',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const file of Object.values(bundle))
+          if (file.type === 'chunk' && (file.isEntry || FIRST_SCREEN_GROUPS.has(file.name)))
+            file.code = `${COMPILE_AHEAD_HINT}\n${file.code}`;
+      },
+    },
+  };
+}
+
 /** The faces the sign-in screen and the register set their text in. */
 const FIRST_SCREEN_FACES = /\/poppins-latin-(400|500|600)-normal-[\w-]+\.woff2$/;
 
