@@ -145,7 +145,7 @@ interface Tap {
 
 /**
  * A page whose tile the bench taps as a finger does: a press and a release at the tile's middle
- * through the browser's input (not `element.click()`), each round waiting for the painted total.
+ * through the browser's input, each round waiting for the painted total.
  */
 async function tapper(page: Page, tile: string, total: string) {
   await page.evaluate(`(${TAP_PROBE})(${JSON.stringify({ total, message: TAP_MESSAGE })})`);

@@ -1,3 +1,5 @@
+import { Glyph } from './common/glyph';
+
 /**
  * The app's one-path icons, drawn inline as the path in the icon's colour (24 by 24 units). An
  * icon drawn from an image file costs the browser a document of its own for each file, parsed on
@@ -28,21 +30,7 @@ export const ONE_PATH_ICONS: Record<string, string> = {
  */
 export function AssetIcon({ name, size, color }: { name: string; size: number; color: string }) {
   const path = ONE_PATH_ICONS[name];
-  if (path !== undefined)
-    return (
-      <svg
-        aria-hidden
-        focusable="false"
-        data-asset={name}
-        viewBox="0 0 24 24"
-        width={size}
-        height={size}
-        fill={color}
-        style={{ display: 'inline-block', flexShrink: 0 }}
-      >
-        <path d={path} />
-      </svg>
-    );
+  if (path !== undefined) return <Glyph path={path} size={size} color={color} asset={name} />;
   const url = `url("${import.meta.env.BASE_URL}assets/bg_image/${name}.svg")`;
   return (
     <span

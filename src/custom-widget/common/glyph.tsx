@@ -9,20 +9,33 @@ export const GLYPHS = {
   checkBox:
     'M19 3H5c-1.11 0-2 .9-2 2v14c0 1.1.89 2 2 2h14c1.11 0 2-.9 2-2V5c0-1.1-.89-2-2-2zm-9 14l-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8l-9 9z',
   checkBoxBlank: 'M19 5v14H5V5h14m0-2H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2z',
+  check: 'M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z',
 } as const;
 
 /**
- * A decorative icon as a plain inline SVG in the current text colour, `size` pixels square: what
- * an icon component draws, without a styled component's rule.
+ * A decorative icon as a plain inline SVG in `color` (the current text colour when absent), `size`
+ * pixels square: what an icon component draws, without a styled component's rule. `asset` names
+ * the picture file it draws, where it stands for one.
  */
-export function Glyph({ path, size }: { path: string; size: number }) {
+export function Glyph({
+  path,
+  size,
+  color,
+  asset,
+}: {
+  path: string;
+  size: number;
+  color?: string;
+  asset?: string;
+}) {
   return (
     <svg
       className="oskel-glyph"
       viewBox="0 0 24 24"
       aria-hidden="true"
       focusable="false"
-      style={{ fontSize: size }}
+      data-asset={asset}
+      style={{ fontSize: size, color }}
     >
       <path d={path} />
     </svg>

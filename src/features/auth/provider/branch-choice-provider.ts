@@ -68,6 +68,8 @@ export class BranchChoiceProvider extends ChangeNotifier {
         if (!replaceToken(token, { ...global.user, currentBranch: branch }))
           throw new UnusableReply('the new session could not be stored');
         onSwitched?.();
+        // Forced: the session of the old branch has ended (its token is replaced), and the screen
+        // shown was asked above whether its visit may end, so its hold must not ask again.
         await navigateTo(windowWidth() < 600 ? '/menu' : '/dashboard', { replace: true, force: true });
         if (isReload) pageReload.reload();
       },

@@ -15,6 +15,7 @@ import { readProvider, useProvider, useProviderSelector } from '../../../resourc
 import { ThemeProvider, FIXED_COLORS } from '../../../resources/theme-provider';
 import { mediaUrl } from '../../../api/url-resources';
 import { AssetIcon } from '../../../custom-widget/asset-icon';
+import { Glyph, GLYPHS } from '../../../custom-widget/common/glyph';
 import { PlainButton } from '../../../custom-widget/common/plain-button';
 import { TextStyleWidget } from '../../../custom-widget/common/text-style-widget';
 import { Base } from '../../../resources/base';
@@ -154,9 +155,6 @@ export function ItemPicture({
   );
 }
 
-/** The check mark's path, 24 by 24 units. */
-const CHECK = 'M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z';
-
 /**
  * The green check on a tile whose item is on the ticket. Plain, with its styles inline and its
  * mark an inline path: it appears with the tap that adds the line, and a styled box or the UI
@@ -183,17 +181,7 @@ export function InCartMark({ size }: { size: number }) {
         justifyContent: 'center',
       }}
     >
-      <svg
-        aria-hidden
-        focusable="false"
-        viewBox="0 0 24 24"
-        width={size - 6}
-        height={size - 6}
-        fill="currentColor"
-        style={{ display: 'inline-block', flexShrink: 0, userSelect: 'none' }}
-      >
-        <path d={CHECK} />
-      </svg>
+      <Glyph path={GLYPHS.check} size={size - 6} />
     </div>
   );
 }

@@ -52,10 +52,10 @@ export function linesInView(
   return [Math.max(first - overscan, 0), Math.min(end + overscan, last)];
 }
 
-/** `now` where it shows other lines than `drawn` does, else `drawn` (which draws nothing again). */
-function redrawn(lines: Lines, drawn: View, now: View): View {
+/** Whether the two views show the same lines (so that going from one to the other draws nothing again). */
+function sameLines(lines: Lines, drawn: View, now: View): boolean {
   const [a, b] = [linesInView(lines, drawn), linesInView(lines, now)];
-  return a === b || (a !== null && b !== null && a[0] === b[0] && a[1] === b[1]) ? drawn : now;
+  return a === b || (a !== null && b !== null && a[0] === b[0] && a[1] === b[1]);
 }
 
 /**
@@ -84,7 +84,7 @@ export function useLinesInView(
     // A scroll's new lines are drawn at once, so that they are in that scroll's frame.
     const redraw = (atOnce = false) => {
       const now = seen.current;
-      if (redrawn({ count, size, overscan }, drawnFrom.current, now) === drawnFrom.current) return;
+      if (sameLines({ count, size, overscan }, drawnFrom.current, now)) return;
       drawnFrom.current = now;
       if (atOnce) flushSync(() => setView(now));
       else setView(now);
